@@ -1,0 +1,451 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type {
+  GetHandler,
+  InvokeHandler,
+  MainMessaging,
+  MessageEnvelope,
+  PageContentsRef,
+  SendHandler,
+} from "../../../platform/contracts/messaging";
+import { IPC_CHANNEL_INFO, IPC_CHANNELS, type IpcChannelName } from "../shared/ipc-channels";
+import type { StartupMode } from "../shared/ipc-schemas";
+import { type HandledChannelName, IPC_REGISTRY, type IpcRegistry, registerIpcHandlers } from "./ipc-registry";
+import {
+  DOCUMENT_URLS,
+  envelope,
+  type FakeWindows,
+  fakePage,
+  liveWindows,
+  trustOver,
+} from "./ipc-test-pages";
+
+type Kind = "get" | "invoke" | "send";
+
+class FakeMessaging implements MainMessaging {
+  readonly handlers = new Map<string, { kind: Kind; handler: (env: MessageEnvelope) => unknown }>();
+
+  private add(channel: string, kind: Kind, handler: (env: MessageEnvelope) => unknown): void {
+    if (this.handlers.has(channel)) throw new Error(`second handler for ${channel}`);
+    this.handlers.set(channel, { kind, handler });
+  }
+  handleGet(channel: string, handler: GetHandler): void {
+    this.add(channel, "get", handler);
+  }
+  handleInvoke(channel: string, handler: InvokeHandler): void {
+    this.add(channel, "invoke", handler);
+  }
+  onSend(channel: string, handler: SendHandler): void {
+    this.add(channel, "send", handler);
+  }
+
+  /** Delivers a message the way the host would: invokes come back as promises. */
+  deliver(name: IpcChannelName, env: MessageEnvelope): unknown {
+    const entry = this.handlers.get(IPC_CHANNELS[name]);
+    if (!entry) throw new Error(`no handler for ${name}`);
+    const result = entry.handler(env);
+    return entry.kind === "invoke" ? Promise.resolve(result) : result;
+  }
+}
+
+interface Setup {
+  messaging: FakeMessaging;
+  registry: IpcRegistry;
+  windows: FakeWindows;
+  log: ReturnType<typeof vi.fn<(line: string) => void>>;
+}
+
+function setup(): Setup {
+  const messaging = new FakeMessaging();
+  const windows = liveWindows();
+  const log = vi.fn<(line: string) => void>();
+  const registry = registerIpcHandlers(messaging, trustOver(windows), { log });
+  return { messaging, registry, windows, log };
+}
+
+/** An envelope that counts how often its argument is read. */
+function countingEnvelope(
+  sender: PageContentsRef,
+  value: unknown,
+): { env: MessageEnvelope; reads: () => number } {
+  let reads = 0;
+  const env: MessageEnvelope = {
+    sender,
+    senderFrame: sender.mainFrame,
+    hasArg: true,
+    get arg() {
+      reads++;
+      return value;
+    },
+  };
+  return { env, reads: () => reads };
+}
+
+const handledNames = Object.keys(IPC_REGISTRY) as HandledChannelName[];
+
+function countBy(values: string[]): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const value of values) counts[value] = (counts[value] ?? 0) + 1;
+  return counts;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("registration", () => {
+  it("registers every page-to-main channel once, with the contract's kind, and no event", () => {
+    const { messaging } = setup();
+    const contractHandled = (Object.keys(IPC_CHANNELS) as IpcChannelName[]).filter(
+      (name) => IPC_CHANNEL_INFO[name].kind !== "event",
+    );
+    expect([...handledNames].sort()).toEqual(contractHandled.sort());
+    expect(messaging.handlers.size).toBe(94);
+    for (const name of handledNames) {
+      expect(messaging.handlers.get(IPC_CHANNELS[name])?.kind, name).toBe(IPC_CHANNEL_INFO[name].kind);
+    }
+    expect(countBy(handledNames.map((n) => IPC_CHANNEL_INFO[n].scope))).toEqual({
+      vorlane: 71,
+      overlay: 11,
+      launcher: 12,
+    });
+    expect(countBy(handledNames.map((n) => IPC_CHANNEL_INFO[n].kind))).toEqual({
+      get: 15,
+      invoke: 56,
+      send: 23,
+    });
+  });
+
+  it("gates every channel but the five read-only getters", () => {
+    const ungated = handledNames.filter((name) => IPC_REGISTRY[name].check === "any").sort();
+    expect(ungated).toEqual(
+      [
+        "GET_APP_INFO",
+        "GET_OVERLAY_STATUS",
+        "GET_OVERLAY_SUPPORTED_SLUGS",
+        "GET_SETTINGS",
+        "OVERLAY_GET_HOTKEY",
+      ].sort(),
+    );
+  });
+
+  it("keeps the first work bound to a channel", async () => {
+    const { messaging, registry, windows } = setup();
+    expect(registry.isBound("GET_DISPLAYS")).toBe(false);
+    expect(registry.bind("GET_DISPLAYS", () => [{ id: 1 }])).toBe(true);
+    expect(registry.bind("GET_DISPLAYS", () => [{ id: 2 }])).toBe(false);
+    expect(registry.isBound("GET_DISPLAYS")).toBe(true);
+    await expect(messaging.deliver("GET_DISPLAYS", envelope(windows.desktop!))).resolves.toEqual([{ id: 1 }]);
+  });
+});
+
+describe("order of check, validation and work", () => {
+  it("never reads the payload nor runs the work for a refused sender", async () => {
+    const { messaging, registry } = setup();
+    const work = vi.fn(() => undefined as never);
+    for (const name of handledNames) registry.bind(name, work as never);
+    const foreign = fakePage("https://evil.example/");
+    for (const name of handledNames) {
+      if (IPC_REGISTRY[name].check === "any") continue;
+      const { env, reads } = countingEnvelope(foreign, { perPage: 5 });
+      const answer = await messaging.deliver(name, env);
+      expect(reads(), name).toBe(0);
+      if (IPC_CHANNEL_INFO[name].kind === "get") expect(answer, name).not.toBeUndefined();
+      if (IPC_CHANNEL_INFO[name].kind === "send") expect(answer, name).toBeUndefined();
+    }
+    expect(work).not.toHaveBeenCalled();
+  });
+
+  it("never runs the work for an invalid payload", async () => {
+    const { messaging, registry, windows } = setup();
+    const works = {
+      SET_STARTUP_MODE: vi.fn(() => true),
+      SET_FAVORITE_GAME: vi.fn(() => ({ ok: true })),
+      LAUNCHER_OPEN_GUIDE: vi.fn(() => "overlay" as const),
+      TEBEX_CREATE_CHECKOUT: vi.fn(() => ({ ok: true })),
+      SET_MINIMIZE_TO_TRAY: vi.fn(),
+    };
+    registry.bind("SET_STARTUP_MODE", works.SET_STARTUP_MODE);
+    registry.bind("SET_FAVORITE_GAME", works.SET_FAVORITE_GAME);
+    registry.bind("LAUNCHER_OPEN_GUIDE", works.LAUNCHER_OPEN_GUIDE);
+    registry.bind("TEBEX_CREATE_CHECKOUT", works.TEBEX_CREATE_CHECKOUT);
+    registry.bind("SET_MINIMIZE_TO_TRAY", works.SET_MINIMIZE_TO_TRAY);
+    const desktop = windows.desktop!;
+    await expect(messaging.deliver("SET_STARTUP_MODE", envelope(desktop, { arg: "always" }))).resolves.toBe(
+      false,
+    );
+    await expect(
+      messaging.deliver("SET_FAVORITE_GAME", envelope(desktop, { arg: { gameDocId: "", favorite: true } })),
+    ).resolves.toEqual({ ok: false, reason: "invalid_request" });
+    await expect(
+      messaging.deliver(
+        "LAUNCHER_OPEN_GUIDE",
+        envelope(windows.launcher!, { arg: { slug: "a b", source: "top" } }),
+      ),
+    ).resolves.toBeNull();
+    await expect(
+      messaging.deliver("TEBEX_CREATE_CHECKOUT", envelope(desktop, { arg: { currency: "euro" } })),
+    ).resolves.toEqual({ ok: false, reason: "invalid_request" });
+    expect(messaging.deliver("SET_MINIMIZE_TO_TRAY", envelope(desktop, { arg: 1 }))).toBeUndefined();
+    for (const work of Object.values(works)) expect(work).not.toHaveBeenCalled();
+  });
+
+  it("hands the work the parsed value, not the raw payload", async () => {
+    const { messaging, registry, windows } = setup();
+    const seen: unknown[] = [];
+    registry.bind("GET_STORE_STOCK", (sku) => {
+      seen.push(sku);
+      return { data: null, status: 200 };
+    });
+    registry.bind("GET_STORE_LISTINGS", (request) => {
+      seen.push(request);
+      return null;
+    });
+    const desktop = windows.desktop!;
+    await messaging.deliver("GET_STORE_STOCK", envelope(desktop, { arg: "  SKU-1 " }));
+    await messaging.deliver("GET_STORE_LISTINGS", envelope(desktop, { arg: { q: "ring", country: "DE" } }));
+    expect(seen).toEqual(["SKU-1", { q: "ring" }]);
+  });
+
+  it("replies to the asker after awaited work even when the window went away meanwhile", async () => {
+    const { messaging, registry, windows } = setup();
+    let release!: (value: boolean) => void;
+    registry.bind("SET_STARTUP_MODE", () => new Promise<boolean>((resolve) => (release = resolve)));
+    const pending = messaging.deliver("SET_STARTUP_MODE", envelope(windows.desktop!, { arg: "disabled" }));
+    windows.desktop = null;
+    release(true);
+    await expect(pending).resolves.toBe(true);
+  });
+});
+
+describe("refusal answers", () => {
+  // [channel, answer to a foreign page], each a different shape of reply
+  const refusals: [HandledChannelName, unknown][] = [
+    ["GET_UPDATE_STATUS", { state: "idle" }],
+    ["ADS_GET_ENTITLEMENT", { showAds: false }],
+    ["OVERLAY_ADS_GET_ENTITLEMENT", { showAds: false }],
+    ["GET_STARTUP_WINDOW_SHOWN", false],
+    ["CMP_GET_READY", false],
+    ["GET_SECOND_SCREEN_EVENTS", []],
+    ["GET_LAST_PLAYED_GAMES", []],
+    ["OVERLAY_GET_PENDING_GUIDE", null],
+    ["LAUNCHER_GET_STATE", null],
+    ["GET_DISPLAYS", []],
+    ["GET_RELEASE_NOTES", []],
+    ["INSTALL_ELEVATION_HELPER", false],
+    ["SET_SECOND_SCREEN_DISPLAY", false],
+    ["AUTH_GET_USER", null],
+    ["SET_FAVORITE_GAME", { ok: false, reason: "forbidden" }],
+    ["UNLINK_IDENTITY", { ok: false, reason: "forbidden" }],
+    ["OVERLAY_SET_GUIDE_SAVED", { ok: false, reason: "forbidden" }],
+    ["TEBEX_CREATE_CHECKOUT", null],
+    ["GET_LEADERBOARD", null],
+    ["AUTH_LOGOUT", undefined],
+    ["CANCEL_GUEST_VORLANE_PLUS_CHECKOUT", undefined],
+    ["OVERLAY_START_DRAG", false],
+    ["LAUNCHER_OPEN_GUIDE", null],
+    ["OPEN_EXTERNAL", undefined],
+  ];
+
+  it.each(refusals)("%s answers a foreign page with %j and skips the work", async (name, expected) => {
+    const { messaging, registry, log } = setup();
+    const work = vi.fn();
+    registry.bind(name, work as never);
+    const foreign = fakePage(DOCUMENT_URLS.shell);
+    await expect(Promise.resolve(messaging.deliver(name, envelope(foreign, { arg: 1 })))).resolves.toEqual(
+      expected,
+    );
+    expect(work).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it("answers the refusal shape while no work is bound", async () => {
+    const { messaging, windows } = setup();
+    const desktop = windows.desktop!;
+    expect(messaging.deliver("GET_UPDATE_STATUS", envelope(desktop))).toEqual({ state: "idle" });
+    await expect(messaging.deliver("GET_WEEKLY_PICKS", envelope(desktop))).resolves.toEqual({
+      ok: false,
+      reason: "forbidden",
+    });
+    expect(messaging.deliver("GET_SETTINGS", envelope(desktop))).toBeNull();
+    expect(messaging.deliver("GET_OVERLAY_SUPPORTED_SLUGS", envelope(desktop))).toEqual([]);
+  });
+
+  it("logs a refused moment-card open, and only that refusal", async () => {
+    const { messaging, windows, log } = setup();
+    await expect(messaging.deliver("LAUNCHER_MOMENT_OPEN", envelope(windows.overlay!))).resolves.toBeNull();
+    await messaging.deliver("LAUNCHER_START_DRAG", envelope(windows.overlay!));
+    expect(log.mock.calls).toEqual([["[kaleth] Moment card open ignored: not the launcher."]]);
+  });
+
+  it("answers the read-only getters to any page, any frame, any window state", () => {
+    const { messaging, registry, windows } = setup();
+    registry.bind("GET_SETTINGS", () => ({ overlayEnabled: true }));
+    registry.bind("GET_APP_INFO", () => ({ version: "1.2.3" }));
+    registry.bind("OVERLAY_GET_HOTKEY", () => "Ctrl+Shift+G");
+    const foreign = fakePage("https://evil.example/");
+    windows.desktop = null;
+    windows.overlay = null;
+    expect(messaging.deliver("GET_SETTINGS", envelope(foreign))).toEqual({ overlayEnabled: true });
+    expect(messaging.deliver("GET_APP_INFO", envelope(foreign, { frame: null }))).toEqual({
+      version: "1.2.3",
+    });
+    expect(messaging.deliver("OVERLAY_GET_HOTKEY", envelope(foreign, { frame: foreign.mainFrame }))).toBe(
+      "Ctrl+Shift+G",
+    );
+  });
+
+  it("refuses reader-page messages from an embedded frame on every overlay channel", async () => {
+    const { messaging, registry, windows } = setup();
+    const reader = windows.overlay!;
+    const opened = vi.fn();
+    registry.bind("OVERLAY_OPEN_EXTERNAL", opened);
+    registry.bind("OVERLAY_HIDE", opened);
+    registry.bind("OVERLAY_GET_GAME_INFO", () => ({ gameSlug: "x" }));
+    const fromAd = { frame: reader.childFrame, arg: "https://ads.example/" };
+    messaging.deliver("OVERLAY_OPEN_EXTERNAL", envelope(reader, fromAd));
+    messaging.deliver("OVERLAY_HIDE", envelope(reader, fromAd));
+    expect(messaging.deliver("OVERLAY_GET_GAME_INFO", envelope(reader, fromAd))).toBeNull();
+    expect(opened).not.toHaveBeenCalled();
+    messaging.deliver("OVERLAY_OPEN_EXTERNAL", envelope(reader, { arg: "https://guides.example/" }));
+    expect(opened).toHaveBeenCalledWith("https://guides.example/", expect.anything());
+  });
+
+  it("lets the offline page retry and report ready, and nothing else", async () => {
+    const { messaging, registry, windows } = setup();
+    const desktop = windows.desktop!;
+    desktop.url = `${DOCUMENT_URLS.offline}?reason=load`;
+    const retry = vi.fn();
+    const ready = vi.fn();
+    const update = vi.fn();
+    registry.bind("RETRY_LOAD", retry);
+    registry.bind("SHELL_READY", ready);
+    registry.bind("CHECK_FOR_UPDATES", update);
+    messaging.deliver("RETRY_LOAD", envelope(desktop));
+    messaging.deliver("SHELL_READY", envelope(desktop));
+    messaging.deliver("CHECK_FOR_UPDATES", envelope(desktop));
+    expect(retry).toHaveBeenCalledOnce();
+    expect(ready).toHaveBeenCalledOnce();
+    expect(update).not.toHaveBeenCalled();
+  });
+});
+
+describe("absent, null and shorthand payloads", () => {
+  it.each([
+    ["absent", {}, { ok: true, value: undefined }],
+    ["a version", { arg: "1.4.0" }, { ok: true, value: "1.4.0" }],
+    ["null", { arg: null }, { ok: false }],
+    ["a number", { arg: 14 }, { ok: false }],
+  ] as const)("release-note history with %s", async (_label, options, expected) => {
+    const { messaging, registry, windows } = setup();
+    const work = vi.fn((_upTo: string | undefined) => [{ version: "1.4.0" }]);
+    registry.bind("GET_RELEASE_NOTE_HISTORY", work);
+    const answer = await messaging.deliver("GET_RELEASE_NOTE_HISTORY", envelope(windows.desktop!, options));
+    if (expected.ok) {
+      expect(work).toHaveBeenCalledWith(expected.value, expect.anything());
+      expect(answer).toEqual([{ version: "1.4.0" }]);
+    } else {
+      expect(work).not.toHaveBeenCalled();
+      expect(answer).toEqual([]);
+    }
+  });
+
+  it.each([
+    ["a bare number", { arg: 25 }, { perPage: 25 }],
+    ["absent", {}, {}],
+    ["null", { arg: null }, {}],
+    ["a request", { arg: { window: "week", extra: 1 } }, { window: "week" }],
+    ["perPage 101", { arg: 101 }, null],
+    ["a numeric string", { arg: "25" }, null],
+    ["a list", { arg: [25] }, null],
+  ] as const)("leaderboard with %s", async (_label, options, expected) => {
+    const { messaging, registry, windows } = setup();
+    const work = vi.fn((request: object) => ({ request }));
+    registry.bind("GET_LEADERBOARD", work);
+    const answer = await messaging.deliver("GET_LEADERBOARD", envelope(windows.desktop!, options));
+    expect(answer).toEqual(expected === null ? null : { request: expected });
+  });
+
+  it("reads absent paging requests as empty and an unusable catalogue locale as en", async () => {
+    const { messaging, registry, windows } = setup();
+    const seen: unknown[] = [];
+    registry.bind("GET_GAME_ACHIEVEMENTS_SUMMARIES", (request) => {
+      seen.push(request);
+      return null;
+    });
+    registry.bind("GET_VORLANE_PLUS_CATALOG", (locale) => {
+      seen.push(locale);
+      return null;
+    });
+    const desktop = windows.desktop!;
+    await messaging.deliver("GET_GAME_ACHIEVEMENTS_SUMMARIES", envelope(desktop));
+    for (const arg of ["pt-BR", "pt_BR", "english", 7]) {
+      await messaging.deliver("GET_VORLANE_PLUS_CATALOG", envelope(desktop, { arg }));
+    }
+    expect(seen).toEqual([{}, "pt-BR", "en", "en", "en"]);
+  });
+});
+
+describe("failing work", () => {
+  it.each([
+    [
+      "throws",
+      () => {
+        throw new TypeError("secret detail");
+      },
+    ],
+    ["rejects", () => Promise.reject(new RangeError("secret detail"))],
+  ])("a work that %s answers the refusal shape and logs the error name only", async (_label, work) => {
+    const { messaging, registry, windows, log } = setup();
+    registry.bind("GET_SAVED_GUIDE_IDS", work as never);
+    await expect(messaging.deliver("GET_SAVED_GUIDE_IDS", envelope(windows.desktop!))).resolves.toEqual({
+      ok: false,
+      reason: "forbidden",
+    });
+    expect(log).toHaveBeenCalledOnce();
+    const line = log.mock.calls[0]![0];
+    expect(line).toMatch(
+      /^\[kaleth\] IPC handler failed: vorlane:get-saved-guide-ids \((TypeError|RangeError)\)$/,
+    );
+    expect(line).not.toContain("secret");
+  });
+
+  it("keeps a failing get or send from reaching the page", async () => {
+    const { messaging, registry, windows, log } = setup();
+    registry.bind("GET_UPDATE_STATUS", () => {
+      throw new Error("boom");
+    });
+    registry.bind("RESTART_TO_UPDATE", () => Promise.reject(new Error("boom")));
+    expect(messaging.deliver("GET_UPDATE_STATUS", envelope(windows.desktop!))).toEqual({ state: "idle" });
+    expect(messaging.deliver("RESTART_TO_UPDATE", envelope(windows.desktop!))).toBeUndefined();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(log.mock.calls.map(([line]) => line)).toEqual([
+      "[kaleth] IPC handler failed: vorlane:get-update-status (Error)",
+      "[kaleth] IPC handler failed: vorlane:restart-to-update (Error)",
+    ]);
+  });
+
+  it("refuses instead of throwing when the trust lookup itself fails", () => {
+    const messaging = new FakeMessaging();
+    const trust = trustOver(liveWindows());
+    trust.desktopContents = () => {
+      throw new Error("window gone");
+    };
+    const registry = registerIpcHandlers(messaging, trust, { log: () => {} });
+    registry.bind("CMP_GET_READY", () => true);
+    expect(messaging.deliver("CMP_GET_READY", envelope(fakePage(DOCUMENT_URLS.shell)))).toBe(false);
+  });
+});
+
+describe("work types", () => {
+  it("types each work by its channel's parsed argument and reply", () => {
+    const { registry } = setup();
+    registry.bind("SET_STARTUP_MODE", (mode: StartupMode) => mode !== "disabled");
+    // @ts-expect-error a startup-mode work answers a boolean
+    registry.bind("SET_STARTUP_MODE", () => "yes");
+    // @ts-expect-error a synchronous get cannot await
+    registry.bind("CMP_GET_READY", async () => true);
+    // @ts-expect-error the saved-guide work receives a parsed request, not a number
+    registry.bind("SET_GUIDE_SAVED", (request: number) => ({ ok: request > 0 }));
+    expect(registry.isBound("SET_STARTUP_MODE")).toBe(true);
+  });
+});

@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { parseFilterInList, type SampleServices, startSampleServices } from "./sample-services";
+
+let services: SampleServices;
+
+beforeEach(async () => {
+  services = await startSampleServices();
+});
+
+afterEach(async () => {
+  await services.close();
+});
+
+const refresh = (token: string) =>
+  fetch(`${services.apiUrl}/api/auth/desktop/refresh`, {
+    method: "POST",
+    headers: { Authorization: `Bearer ${token}` },
+  });
+
+describe("sample account API", () => {
+  it("rotates refresh tokens and revokes the family when a spent token comes back", async () => {
+    const { refreshToken } = services.issueSession(7);
+    const first = await refresh(refreshToken);
+    const { refresh_token: rotated } = (await first.json()) as { refresh_token: string };
+    expect(first.status).toBe(200);
+
+    expect((await refresh(refreshToken)).status).toBe(401);
+    expect((await refresh(rotated)).status).toBe(401);
+    expect(services.liveRefreshTokens()).toEqual([]);
+  });
+
+  it("refuses a sign-in page request without a loopback or app redirect", async () => {
+    const query = new URLSearchParams({
+      redirect_uri: "https://evil.test/auth-callback",
+      state: "s",
+      code_challenge: "c",
+      code_challenge_method: "S256",
+    });
+    const reply = await fetch(`${services.webUrl}/kaleth/sign-in?${query}`, { redirect: "manual" });
+    expect(reply.status).toBe(400);
+  });
+
+  it("records requests and applies a behaviour for the given number of requests", async () => {
+    services.behave("GET /api/seasons", { status: 503, times: 1 });
+    expect((await fetch(`${services.apiUrl}/api/seasons`)).status).toBe(503);
+    expect((await fetch(`${services.apiUrl}/api/seasons`)).status).toBe(200);
+    expect(services.receivedOn("GET /api/seasons")).toHaveLength(2);
+    expect(() => services.behave("GET /nowhere", {})).toThrow();
+  });
+
+  it("runs a guest checkout through to a claimed membership", async () => {
+    const checkout = await fetch(`${services.apiUrl}/api/subscriptions/tebex/guest_checkouts`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ currency: "usd", recurring: "monthly", subscription_id: "sub-vorlane-plus" }),
+    });
+    const { data } = (await checkout.json()) as { data: { claim_reference: string } };
+    const { accessJwt } = services.issueSession(8);
+    const claim = await fetch(`${services.apiUrl}/api/pending_purchases/associations`, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${accessJwt}`, "Content-Type": "application/json" },
+      body: JSON.stringify({ claim_reference: data.claim_reference }),
+    });
+    expect(await claim.json()).toEqual({ data: { vorlane_plus_outcome: "credited" } });
+    const subs = await fetch(`${services.apiUrl}/api/user_subscriptions`, {
+      headers: { Authorization: `Bearer ${accessJwt}` },
+    });
+    expect(await subs.json()).toMatchObject({ metadata: { entitled: true } });
+  });
+});
+
+describe("search filter parsing", () => {
+  it.each([
+    ['documentId IN ["a", "b\\"c", "d\\\\e"]', ["a", 'b"c', "d\\e"]],
+    ['locale = "en" AND documentId IN []', []],
+    ['documentId IN [a, "b"]', null],
+    ['documentId IN ["open', null],
+  ])("reads %s", (filter, expected) => {
+    expect(parseFilterInList(filter, "documentId")).toEqual(expected);
+  });
+});

@@ -1,0 +1,702 @@
+// One loopback HTTP server that speaks the account API, the web site's sign-in page and
+// membership catalogue, a content read API (under /cms/api) and a search server (under /search),
+// closely enough for the app's tests. It records every request and can be told to misbehave.
+
+import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { createSampleData, type SampleData, type SampleUser } from "./sample-data";
+
+export const SAMPLE_SEARCH_KEY = "sample-search-key";
+export const REVERSE_DOMAIN_CALLBACK = "vorlane.desktop.guides:/auth-callback";
+
+export interface ReceivedRequest {
+  /** The route key, such as "POST /api/auth/desktop/refresh"; "unmatched" when no route took it. */
+  route: string;
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: Record<string, string | string[] | undefined>;
+  bodyText: string;
+  body: unknown;
+}
+
+export interface RouteBehaviour {
+  /** Answer with this status (and `body`, or an empty JSON object) instead of the normal reply. */
+  status?: number;
+  body?: unknown;
+  /** With `status`: send this text instead of a JSON body. */
+  raw?: string;
+  /** Answer 200 with text that is not JSON. */
+  malformed?: boolean;
+  /** Rewrites the normal JSON reply body. */
+  transform?: (body: unknown) => unknown;
+  /** Wait this long before answering. */
+  delayMs?: number;
+  /** How many requests the behaviour applies to; unlimited when absent. */
+  times?: number;
+}
+
+export interface SampleServicesOptions {
+  /** Server clock in milliseconds, used for access-token expiry. */
+  now?: () => number;
+  accessTtlSeconds?: number;
+}
+
+export interface SampleServices {
+  /** Origin of the server; the account API and the web site live at its root. */
+  url: string;
+  apiUrl: string;
+  webUrl: string;
+  /** The content read API base, ending in "/api". */
+  cmsUrl: string;
+  meiliHost: string;
+  meiliKey: string;
+  data: SampleData;
+  received: ReceivedRequest[];
+  receivedOn(route: string): ReceivedRequest[];
+  behave(route: string, behaviour: RouteBehaviour): void;
+  /** The user that the sign-in page signs in; null makes it redirect with an access_denied error. */
+  signInAs(userId: number | null): void;
+  /** Mints a session for a user without the browser round trip. */
+  issueSession(userId: number): { accessJwt: string; refreshToken: string };
+  /** Refresh tokens the server still accepts. */
+  liveRefreshTokens(): string[];
+  reset(): void;
+  close(): Promise<void>;
+}
+
+interface Reply {
+  status: number;
+  body?: unknown;
+  raw?: string;
+  contentType?: string;
+  headers?: Record<string, string>;
+}
+
+interface Ctx {
+  req: ReceivedRequest;
+  params: Record<string, string>;
+  user: SampleUser | null;
+  bearer: string | null;
+}
+
+interface Route {
+  key: string;
+  method: string;
+  pattern: RegExp;
+  names: string[];
+  handle(ctx: Ctx): Reply;
+}
+
+const json = (body: unknown, status = 200): Reply => ({ status, body });
+const unauthorized = (): Reply => json({ error: "unauthorized" }, 401);
+const notFound = (): Reply => json({ error: "not_found" }, 404);
+
+function b64url(value: unknown): string {
+  return Buffer.from(JSON.stringify(value)).toString("base64url");
+}
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+function readBody(message: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let text = "";
+    message.setEncoding("utf8");
+    message.on("data", (chunk: string) => {
+      text += chunk;
+    });
+    message.on("end", () => resolve(text));
+    message.on("error", reject);
+  });
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The quoted values of `documentId IN [...]` in a search filter, with escapes undone. */
+export function parseFilterInList(filter: string, attribute: string): string[] | null {
+  const start = filter.indexOf(`${attribute} IN [`);
+  if (start < 0) return null;
+  const values: string[] = [];
+  let i = start + attribute.length + 5;
+  while (i < filter.length) {
+    const c = filter[i];
+    if (c === "]") return values;
+    if (c === " " || c === ",") {
+      i++;
+      continue;
+    }
+    if (c !== '"') return null;
+    let value = "";
+    i++;
+    while (i < filter.length && filter[i] !== '"') {
+      if (filter[i] === "\\") i++;
+      value += filter[i] ?? "";
+      i++;
+    }
+    if (filter[i] !== '"') return null;
+    values.push(value);
+    i++;
+  }
+  return null;
+}
+
+export async function startSampleServices(options: SampleServicesOptions = {}): Promise<SampleServices> {
+  const now = options.now ?? Date.now;
+  const accessTtl = options.accessTtlSeconds ?? 900;
+  let data = createSampleData();
+  const received: ReceivedRequest[] = [];
+  const behaviours = new Map<string, RouteBehaviour>();
+  let signInUserId: number | null = 7;
+
+  const codes = new Map<string, { challenge: string; userId: number; redirectUri: string; used: boolean }>();
+  const accessTokens = new Map<string, { userId: number; exp: number }>();
+  const refreshTokens = new Map<string, { userId: number; family: string; spent: boolean }>();
+  const revokedFamilies = new Set<string>();
+
+  const userById = (id: number) => data.users.find((u) => u.id === id) ?? null;
+
+  function mintAccess(userId: number): string {
+    const exp = Math.floor(now() / 1000) + accessTtl;
+    const jwt = `${b64url({ alg: "HS256", typ: "JWT" })}.${b64url({ sub: String(userId), exp })}.${randomBytes(16).toString("base64url")}`;
+    accessTokens.set(jwt, { userId, exp });
+    return jwt;
+  }
+
+  function mintRefresh(userId: number, family: string): string {
+    const token = `rt_${randomBytes(24).toString("base64url")}`;
+    refreshTokens.set(token, { userId, family, spent: false });
+    return token;
+  }
+
+  function tokenReply(userId: number, family: string, withUser: boolean): Record<string, unknown> {
+    const reply: Record<string, unknown> = {
+      access_jwt: mintAccess(userId),
+      refresh_token: mintRefresh(userId, family),
+      refresh_expires_at: new Date(now() + 30 * 86_400_000).toISOString(),
+    };
+    if (withUser) reply.user = userById(userId);
+    return reply;
+  }
+
+  function requireUser(ctx: Ctx, fn: (user: SampleUser) => Reply): Reply {
+    return ctx.user === null ? unauthorized() : fn(ctx.user);
+  }
+
+  function leaderboard(ctx: Ctx, friendsOnly: boolean): Reply {
+    if (friendsOnly && ctx.user === null) return unauthorized();
+    const q = ctx.req.query;
+    const perPage = Number(q.get("per_page") ?? 10);
+    const page = Number(q.get("page") ?? 1);
+    let pool = [...data.users];
+    if (friendsOnly && ctx.user) {
+      const me = ctx.user;
+      pool = pool.filter((u) => u.id === me.id || me.friends.includes(u.id));
+    }
+    pool.sort((a, b) => b.xp - a.xp);
+    const entries = pool.map((u, position) => ({
+      id: u.id,
+      position,
+      username: u.username,
+      picture_url: u.avatar_url,
+      points: u.xp,
+      level: { level: Math.floor(u.xp / 1000) + 1 },
+    }));
+    const body: Record<string, unknown> = {
+      data: entries.slice((page - 1) * perPage, page * perPage),
+      metadata: {
+        total_entries: entries.length,
+        total_pages: Math.max(1, Math.ceil(entries.length / perPage)),
+      },
+    };
+    if (ctx.user) {
+      const mine = entries.find((e) => e.id === ctx.user?.id) ?? null;
+      body.current_user = mine;
+      body.user_position = mine?.position ?? null;
+    }
+    return json(body);
+  }
+
+  const checkoutsByKey = new Map<string, Reply>();
+
+  function checkout(body: unknown, guest: boolean, userId: number | null): Reply {
+    if (!isObject(body) || typeof body.subscription_id !== "string" || typeof body.currency !== "string") {
+      return json({ error: "invalid" }, 422);
+    }
+    if (userId !== null && body.user_id !== undefined && String(body.user_id) !== String(userId)) {
+      return json({ error: "forbidden" }, 403);
+    }
+    const key =
+      userId !== null && typeof body.idempotency_key === "string"
+        ? `${userId}:${body.idempotency_key}`
+        : null;
+    const earlier = key === null ? undefined : checkoutsByKey.get(key);
+    if (earlier) return earlier;
+    const reply = createCheckout(body, guest, userId);
+    if (key !== null && reply.status === 200) checkoutsByKey.set(key, reply);
+    return reply;
+  }
+
+  function createCheckout(body: Record<string, unknown>, guest: boolean, userId: number | null): Reply {
+    if (body.subscription_id !== data.catalog.subscription.documentId)
+      return json({ error: "invalid_plan" }, 422);
+    if (body.recurring !== "monthly" && body.recurring !== "yearly")
+      return json({ error: "invalid_plan" }, 422);
+    if (userId !== null && (data.subscriptions.get(userId) ?? []).some((s) => s.status === "active")) {
+      return json({ error: "already_subscribed" }, 409);
+    }
+    const basket = `basket_${randomBytes(6).toString("hex")}`;
+    const eligible = userId !== null && (data.trialEligible.get(userId) ?? false);
+    const reply: Record<string, unknown> = {
+      basket_ident: basket,
+      checkout_url: `https://checkout.example.test/${basket}`,
+      trial: { days: 7, eligible },
+    };
+    if (guest) {
+      const reference = `claim_${randomBytes(12).toString("base64url")}`;
+      data.pendingPurchases.set(reference, {
+        purchasable_type: "vorlane_plus",
+        masked_checkout_email: "g***@example.test",
+        claimedBy: null,
+        outcome: "credited",
+      });
+      reply.claim_reference = reference;
+    }
+    return json({ data: reply });
+  }
+
+  const table: [string, (ctx: Ctx) => Reply][] = [
+    [
+      "GET /kaleth/sign-in",
+      ({ req }) => {
+        const q = req.query;
+        const redirect = q.get("redirect_uri") ?? "";
+        const state = q.get("state") ?? "";
+        const challenge = q.get("code_challenge") ?? "";
+        const loopback = /^http:\/\/127\.0\.0\.1:\d+\/auth-callback$/.test(redirect);
+        if ((!loopback && redirect !== REVERSE_DOMAIN_CALLBACK) || !state || !challenge) {
+          return { status: 400, raw: "<!doctype html><p>Bad sign-in request</p>", contentType: "text/html" };
+        }
+        if (q.get("code_challenge_method") !== "S256") {
+          return { status: 400, raw: "<!doctype html><p>Unsupported method</p>", contentType: "text/html" };
+        }
+        const target = new URL(redirect);
+        if (signInUserId === null) {
+          target.searchParams.set("error", "access_denied");
+        } else {
+          const code = `code_${randomBytes(16).toString("base64url")}`;
+          codes.set(code, { challenge, userId: signInUserId, redirectUri: redirect, used: false });
+          target.searchParams.set("code", code);
+        }
+        target.searchParams.set("state", state);
+        return { status: 302, headers: { Location: target.toString() } };
+      },
+    ],
+    [
+      "POST /api/auth/desktop/exchange",
+      ({ req }) => {
+        const body = req.body;
+        if (!isObject(body) || typeof body.code !== "string" || typeof body.code_verifier !== "string") {
+          return json({ error: "invalid_request" }, 400);
+        }
+        const grant = codes.get(body.code);
+        if (!grant || grant.used) return json({ error: "invalid_grant" }, 400);
+        grant.used = true;
+        const challenge = createHash("sha256").update(body.code_verifier).digest("base64url");
+        if (!sameText(challenge, grant.challenge)) return json({ error: "invalid_grant" }, 400);
+        return json(tokenReply(grant.userId, randomBytes(8).toString("hex"), true));
+      },
+    ],
+    [
+      "POST /api/auth/desktop/refresh",
+      ({ bearer }) => {
+        const entry = bearer ? refreshTokens.get(bearer) : undefined;
+        if (!entry || revokedFamilies.has(entry.family)) return unauthorized();
+        if (entry.spent) {
+          // Reuse of a rotated token: the whole family is revoked.
+          revokedFamilies.add(entry.family);
+          return json({ error: "refresh_token_reused" }, 401);
+        }
+        entry.spent = true;
+        return json(tokenReply(entry.userId, entry.family, false));
+      },
+    ],
+    [
+      "POST /api/auth/desktop/logout",
+      ({ bearer }) => {
+        const entry = bearer ? refreshTokens.get(bearer) : undefined;
+        if (entry) revokedFamilies.add(entry.family);
+        return { status: 204 };
+      },
+    ],
+    ["GET /api/users/me", (ctx) => requireUser(ctx, (user) => json({ data: user }))],
+    [
+      "GET /api/users/{name}/favorites",
+      (ctx) =>
+        requireUser(ctx, () => {
+          const owner = data.users.find((u) => u.username === ctx.params.name);
+          if (!owner) return notFound();
+          const ids = data.favorites.get(owner.id) ?? [];
+          return json({ data: ids.map((id) => ({ game_doc_id: id })) });
+        }),
+    ],
+    [
+      "POST /api/games/{id}/{action}",
+      (ctx) =>
+        requireUser(ctx, (user) => {
+          const { id, action } = ctx.params;
+          if (action !== "favorite" && action !== "unfavorite") return notFound();
+          const list = (data.favorites.get(user.id) ?? []).filter((x) => x !== id);
+          if (action === "favorite") list.push(id);
+          data.favorites.set(user.id, list);
+          return json({ data: { favorite: action === "favorite" } });
+        }),
+    ],
+    [
+      "GET /api/saved_items/ids",
+      (ctx) => requireUser(ctx, (user) => json({ guides: data.savedGuides.get(user.id) ?? [] })),
+    ],
+    [
+      "POST /api/saved_items/import",
+      (ctx) =>
+        requireUser(ctx, (user) => {
+          const body = ctx.req.body;
+          const ids = isObject(body) && Array.isArray(body.document_ids) ? body.document_ids : null;
+          if (ids === null) return json({ error: "invalid" }, 422);
+          const list = data.savedGuides.get(user.id) ?? [];
+          const imported: string[] = [];
+          const skipped: string[] = [];
+          for (const id of ids) {
+            if (typeof id !== "string" || list.includes(id)) skipped.push(String(id));
+            else {
+              list.push(id);
+              imported.push(id);
+            }
+          }
+          data.savedGuides.set(user.id, list);
+          return json({ imported, skipped });
+        }),
+    ],
+    [
+      "POST /api/saved_items",
+      (ctx) =>
+        requireUser(ctx, (user) => {
+          const id = ctx.req.query.get("document_id");
+          if (!id || ctx.req.query.get("kind") !== "guide") return json({ error: "invalid" }, 422);
+          const list = (data.savedGuides.get(user.id) ?? []).filter((x) => x !== id);
+          list.push(id);
+          data.savedGuides.set(user.id, list);
+          return json({ data: { saved: true } });
+        }),
+    ],
+    [
+      "DELETE /api/saved_items",
+      (ctx) =>
+        requireUser(ctx, (user) => {
+          const id = ctx.req.query.get("document_id");
+          if (!id || ctx.req.query.get("kind") !== "guide") return json({ error: "invalid" }, 422);
+          data.savedGuides.set(
+            user.id,
+            (data.savedGuides.get(user.id) ?? []).filter((x) => x !== id),
+          );
+          return { status: 204 };
+        }),
+    ],
+    ["GET /api/users/leaderboard", (ctx) => leaderboard(ctx, false)],
+    ["GET /api/users/friends_leaderboard", (ctx) => leaderboard(ctx, true)],
+    [
+      "GET /api/seasons",
+      () =>
+        json({
+          data: {
+            current_season: data.seasons.find((s) => s.id === data.currentSeasonId) ?? null,
+            seasons: data.seasons,
+          },
+        }),
+    ],
+    [
+      "GET /api/users/setup_guide",
+      (ctx) =>
+        requireUser(ctx, (user) => {
+          const done = data.setupGuide.get(user.id) ?? new Set<string>();
+          return json({
+            data: {
+              surface: ctx.req.query.get("surface"),
+              steps: ["guides", "store"].map((step) => ({ step, completed: done.has(step) })),
+            },
+          });
+        }),
+    ],
+    [
+      "POST /api/users/setup_guide/steps",
+      (ctx) =>
+        requireUser(ctx, (user) => {
+          const body = ctx.req.body;
+          if (!isObject(body) || (body.step !== "guides" && body.step !== "store"))
+            return json({ error: "invalid" }, 422);
+          const done = data.setupGuide.get(user.id) ?? new Set<string>();
+          done.add(body.step);
+          data.setupGuide.set(user.id, done);
+          return json({
+            data: {
+              surface: body.surface,
+              steps: ["guides", "store"].map((step) => ({ step, completed: done.has(step) })),
+            },
+          });
+        }),
+    ],
+    [
+      "GET /api/user_subscriptions",
+      (ctx) =>
+        requireUser(ctx, (user) => {
+          const rows = data.subscriptions.get(user.id) ?? [];
+          const active = rows.some((r) => r.status === "active" || r.status === "trialing");
+          return json({ data: rows, metadata: { entitled: active, subscribed: active } });
+        }),
+    ],
+    [
+      "GET /api/subscriptions/trial_eligibility",
+      (ctx) =>
+        requireUser(ctx, (user) => {
+          if (ctx.req.query.get("subscription_id") !== data.catalog.subscription.documentId)
+            return notFound();
+          return json({ data: { eligible: data.trialEligible.get(user.id) ?? false } });
+        }),
+    ],
+    [
+      "POST /api/subscriptions/tebex/checkouts",
+      (ctx) => requireUser(ctx, (user) => checkout(ctx.req.body, false, user.id)),
+    ],
+    ["POST /api/subscriptions/tebex/guest_checkouts", (ctx) => checkout(ctx.req.body, true, null)],
+    [
+      "POST /api/pending_purchases/status",
+      ({ req }) => {
+        const ref = isObject(req.body) ? req.body.claim_reference : undefined;
+        const purchase = typeof ref === "string" ? data.pendingPurchases.get(ref) : undefined;
+        if (!purchase || purchase.claimedBy !== null) return notFound();
+        return json({
+          data: {
+            purchasable_type: purchase.purchasable_type,
+            masked_checkout_email: purchase.masked_checkout_email,
+          },
+        });
+      },
+    ],
+    [
+      "POST /api/pending_purchases/associations",
+      (ctx) =>
+        requireUser(ctx, (user) => {
+          const ref = isObject(ctx.req.body) ? ctx.req.body.claim_reference : undefined;
+          const purchase = typeof ref === "string" ? data.pendingPurchases.get(ref) : undefined;
+          if (!purchase || purchase.claimedBy !== null) return notFound();
+          purchase.claimedBy = user.id;
+          const rows = data.subscriptions.get(user.id) ?? [];
+          rows.push({
+            status: "active",
+            billing_cycle_at: null,
+            trial_end: null,
+            recurring: "monthly",
+            provider: "tebex",
+          });
+          data.subscriptions.set(user.id, rows);
+          return json({ data: { vorlane_plus_outcome: purchase.outcome } });
+        }),
+    ],
+    [
+      "GET /api/subscription/get/",
+      () => json({ prices: data.catalog.prices, subscription: data.catalog.subscription }),
+    ],
+    [
+      "GET /cms/api/games",
+      ({ req }) => {
+        const ids: string[] = [];
+        for (const [key, value] of req.query)
+          if (key.startsWith("filters[documentId][$in][")) ids.push(value);
+        const size = Number(req.query.get("pagination[pageSize]") ?? 25);
+        const rows = data.games.filter((g) => ids.length === 0 || ids.includes(g.documentId)).slice(0, size);
+        return json({
+          data: rows.map((g) => ({ documentId: g.documentId, slug: g.slug })),
+          meta: { pagination: { page: 1, pageCount: 1, total: rows.length } },
+        });
+      },
+    ],
+    [
+      "POST /search/indexes/game/search",
+      ({ req, bearer }) => {
+        if (bearer !== SAMPLE_SEARCH_KEY)
+          return json({ message: "The provided API key is invalid.", code: "invalid_api_key" }, 403);
+        const body = isObject(req.body) ? req.body : {};
+        const filter = typeof body.filter === "string" ? body.filter : "";
+        const ids = parseFilterInList(filter, "documentId");
+        if (ids === null && filter !== "") {
+          return json({ message: "Invalid filter.", code: "invalid_search_filter" }, 400);
+        }
+        const hits = data.games
+          .filter((g) => ids === null || ids.includes(g.documentId))
+          .map((g) => ({ documentId: g.documentId, slug: g.slug }));
+        const perPage = typeof body.hitsPerPage === "number" ? body.hitsPerPage : 20;
+        return json({ hits: hits.slice(0, perPage), totalHits: hits.length, page: 1, totalPages: 1 });
+      },
+    ],
+  ];
+
+  const routes: Route[] = table.map(([key, handle]) => {
+    const [method, path] = key.split(" ");
+    const names: string[] = [];
+    const source = path
+      .split("/")
+      .map((segment) => {
+        const m = /^\{(\w+)\}$/.exec(segment);
+        if (!m) return segment.replace(/[.*+?^$()|[\]\\]/g, "\\$&");
+        names.push(m[1]);
+        return "([^/]+)";
+      })
+      .join("/");
+    return { key, method, pattern: new RegExp(`^${source}$`), names, handle };
+  });
+
+  function takeBehaviour(route: string): RouteBehaviour | null {
+    const behaviour = behaviours.get(route);
+    if (!behaviour) return null;
+    if (behaviour.times !== undefined) {
+      behaviour.times -= 1;
+      if (behaviour.times <= 0) behaviours.delete(route);
+    }
+    return behaviour;
+  }
+
+  function send(res: ServerResponse, reply: Reply): void {
+    const headers: Record<string, string> = { ...reply.headers };
+    let payload = "";
+    if (reply.raw !== undefined) {
+      payload = reply.raw;
+      headers["Content-Type"] = reply.contentType ?? "text/plain; charset=utf-8";
+    } else if (reply.body !== undefined) {
+      payload = JSON.stringify(reply.body);
+      headers["Content-Type"] = "application/json; charset=utf-8";
+    }
+    res.writeHead(reply.status, headers);
+    res.end(payload);
+  }
+
+  const server = createServer(async (message, res) => {
+    const url = new URL(message.url ?? "/", "http://127.0.0.1");
+    const bodyText = await readBody(message).catch(() => "");
+    let body: unknown = null;
+    try {
+      body = bodyText ? JSON.parse(bodyText) : null;
+    } catch {
+      body = bodyText;
+    }
+    const method = message.method ?? "GET";
+    const req: ReceivedRequest = {
+      route: "unmatched",
+      method,
+      path: url.pathname,
+      query: url.searchParams,
+      headers: message.headers,
+      bodyText,
+      body,
+    };
+    received.push(req);
+    let path: string;
+    try {
+      path = decodeURIComponent(url.pathname);
+    } catch {
+      send(res, json({ error: "bad_path" }, 400));
+      return;
+    }
+    let match: { route: Route; params: Record<string, string> } | null = null;
+    for (const route of routes) {
+      if (route.method !== method) continue;
+      const m = route.pattern.exec(path);
+      if (!m) continue;
+      const params: Record<string, string> = {};
+      route.names.forEach((name, i) => {
+        params[name] = m[i + 1];
+      });
+      match = { route, params };
+      break;
+    }
+    if (!match) {
+      send(res, notFound());
+      return;
+    }
+    req.route = match.route.key;
+    const behaviour = takeBehaviour(match.route.key);
+    if (behaviour?.delayMs) await new Promise((r) => setTimeout(r, behaviour.delayMs));
+    if (res.destroyed) return;
+    if (behaviour?.status !== undefined) {
+      send(
+        res,
+        behaviour.raw !== undefined
+          ? { status: behaviour.status, raw: behaviour.raw, contentType: "text/html" }
+          : { status: behaviour.status, body: behaviour.body ?? {} },
+      );
+      return;
+    }
+    if (behaviour?.malformed) {
+      send(res, { status: 200, raw: "{malformed", contentType: "application/json" });
+      return;
+    }
+    const auth = message.headers.authorization;
+    const bearer = auth?.startsWith("Bearer ") ? auth.slice(7) : null;
+    const access = bearer ? accessTokens.get(bearer) : undefined;
+    const user = access && access.exp > Math.floor(now() / 1000) ? userById(access.userId) : null;
+    let reply = match.route.handle({ req, params: match.params, user, bearer });
+    if (behaviour?.transform && reply.body !== undefined)
+      reply = { ...reply, body: behaviour.transform(reply.body) };
+    send(res, reply);
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  const origin = `http://127.0.0.1:${port}`;
+
+  return {
+    url: origin,
+    apiUrl: origin,
+    webUrl: origin,
+    cmsUrl: `${origin}/cms/api`,
+    meiliHost: `${origin}/search`,
+    meiliKey: SAMPLE_SEARCH_KEY,
+    get data() {
+      return data;
+    },
+    received,
+    receivedOn: (route) => received.filter((r) => r.route === route),
+    behave(route, behaviour) {
+      if (!routes.some((r) => r.key === route)) throw new Error(`unknown route ${route}`);
+      behaviours.set(route, { ...behaviour });
+    },
+    signInAs(userId) {
+      signInUserId = userId;
+    },
+    issueSession(userId) {
+      const reply = tokenReply(userId, randomBytes(8).toString("hex"), false);
+      return { accessJwt: reply.access_jwt as string, refreshToken: reply.refresh_token as string };
+    },
+    liveRefreshTokens: () =>
+      [...refreshTokens].filter(([, e]) => !e.spent && !revokedFamilies.has(e.family)).map(([t]) => t),
+    reset() {
+      received.length = 0;
+      behaviours.clear();
+      data = createSampleData();
+      signInUserId = 7;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,19 @@
+import { type DesktopUser, parseDesktopUser } from "./desktop-auth-api";
+import { getCachedUser, getOrRefreshAccessJwt, requestCurrentUser, setCachedUser } from "./session";
+
+/** The signed-in user: the cached one, else read from the account API and primed into the session. */
+export async function fetchCurrentUser(): Promise<DesktopUser | null> {
+  const cached = getCachedUser();
+  if (cached !== null) return cached;
+  const jwt = await getOrRefreshAccessJwt();
+  if (jwt === null) return null;
+  try {
+    const user = parseDesktopUser(await requestCurrentUser(jwt));
+    if (user === null) return null;
+    setCachedUser(user);
+    return user;
+  } catch (error) {
+    console.error("[kaleth] Failed to fetch current user:", error);
+    return null;
+  }
+}

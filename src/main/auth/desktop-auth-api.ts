@@ -1,0 +1,112 @@
+import { isJsonObject, isString } from "../shared/json";
+import { resolveApiUrl } from "../utils/endpoints";
+import { tryParseJson } from "./json-guards";
+
+/** The signed-in user as the account API sends it; keys keep the API's spelling. */
+export type DesktopUser = Record<string, unknown> & {
+  id?: string | number;
+  email?: string | null;
+  username?: string | null;
+};
+
+export interface LinkedIdentity {
+  id: number;
+  handle: string;
+  provider: { slug: "steam" | "playstation" };
+}
+
+export interface DesktopAuthTokens {
+  access_jwt: string;
+  refresh_token: string;
+  /** Handed on as sent; may be absent from a refresh reply. */
+  refresh_expires_at?: string;
+}
+
+export interface DesktopAuthExchangeReply extends DesktopAuthTokens {
+  refresh_expires_at: string;
+  user: DesktopUser;
+}
+
+export class DesktopAuthApiError extends Error {
+  readonly status: number;
+  readonly body: unknown;
+
+  constructor(status: number, body: unknown, message?: string) {
+    super(message ?? `desktop_auth_api_error_${status}`);
+    this.name = "DesktopAuthApiError";
+    this.status = status;
+    this.body = body;
+  }
+}
+
+export function parseDesktopUser(value: unknown): DesktopUser | null {
+  if (!isJsonObject(value)) return null;
+  const { id, email, username } = value;
+  if (id !== undefined && typeof id !== "string" && typeof id !== "number") return null;
+  if (email !== undefined && email !== null && typeof email !== "string") return null;
+  if (username !== undefined && username !== null && typeof username !== "string") return null;
+  return value as DesktopUser;
+}
+
+async function post(path: string, init: { bearer?: string; json?: unknown; signal?: AbortSignal }) {
+  const headers: Record<string, string> = {};
+  if (init.bearer !== undefined) headers.Authorization = `Bearer ${init.bearer}`;
+  if (init.json !== undefined) headers["Content-Type"] = "application/json";
+  const response = await fetch(resolveApiUrl(path), {
+    method: "POST",
+    headers,
+    body: init.json === undefined ? undefined : JSON.stringify(init.json),
+    signal: init.signal,
+  });
+  if (!response.ok) {
+    const text = await response.text().catch(() => "");
+    throw new DesktopAuthApiError(response.status, tryParseJson(text));
+  }
+  return response;
+}
+
+function nonEmpty(value: unknown): value is string {
+  return isString(value) && value !== "";
+}
+
+export async function exchange(
+  code: string,
+  codeVerifier: string,
+  signal?: AbortSignal,
+): Promise<DesktopAuthExchangeReply> {
+  const response = await post("/api/auth/desktop/exchange", {
+    json: { code, code_verifier: codeVerifier },
+    signal,
+  });
+  const body: unknown = JSON.parse(await response.text());
+  if (
+    !isJsonObject(body) ||
+    !isString(body.access_jwt) ||
+    !isString(body.refresh_expires_at) ||
+    !isString(body.refresh_token) ||
+    parseDesktopUser(body.user) === null
+  ) {
+    throw new Error("invalid_desktop_auth_exchange_response");
+  }
+  return body as unknown as DesktopAuthExchangeReply;
+}
+
+/**
+ * Rotates the refresh token. A 2xx reply with a usable token pair is kept even without
+ * `refresh_expires_at`: the server has already spent the old token, so dropping the reply
+ * would leave the client holding a token the server treats as reuse.
+ */
+export async function refresh(refreshToken: string, signal?: AbortSignal): Promise<DesktopAuthTokens> {
+  const response = await post("/api/auth/desktop/refresh", { bearer: refreshToken, signal });
+  const body: unknown = JSON.parse(await response.text());
+  if (!isJsonObject(body) || !nonEmpty(body.access_jwt) || !nonEmpty(body.refresh_token)) {
+    throw new Error("invalid_desktop_auth_refresh_response");
+  }
+  const tokens: DesktopAuthTokens = { access_jwt: body.access_jwt, refresh_token: body.refresh_token };
+  if (isString(body.refresh_expires_at)) tokens.refresh_expires_at = body.refresh_expires_at;
+  return tokens;
+}
+
+export async function logout(refreshToken: string, signal?: AbortSignal): Promise<void> {
+  await post("/api/auth/desktop/logout", { bearer: refreshToken, signal });
+}

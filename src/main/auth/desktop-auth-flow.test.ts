@@ -1,0 +1,278 @@
+import { readFileSync } from "node:fs";
+import type { Server } from "node:http";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { type AuthHarness, setUpAuthHarness } from "./auth-test-harness";
+import { exchange } from "./desktop-auth-api";
+import {
+  deliverReverseDomainCallback,
+  REVERSE_DOMAIN_REDIRECT_URI,
+  runDesktopAuthFlow,
+  statesMatch,
+} from "./desktop-auth-flow";
+import { pkceChallenge } from "./pkce";
+
+const harness = setUpAuthHarness();
+let h: AuthHarness;
+
+beforeEach(() => {
+  h = harness();
+});
+
+function pendingEvents() {
+  return h.pageEvents.filter((e) => e.channel === "vorlane:auth-pending-changed").map((e) => e.payload);
+}
+
+async function waitForVisit() {
+  await vi.waitFor(() => expect(h.browser.visits.length).toBe(1));
+  return h.browser.visits[0];
+}
+
+describe("browser sign-in round trip", () => {
+  it("opens the sign-in page, takes the loopback callback, exchanges the code and signs the user in", async () => {
+    const user = await h.session.startSignIn();
+
+    expect(user).toMatchObject({ id: 7, username: "renota" });
+    const visit = h.browser.visits[0];
+    expect([...visit.signInUrl.searchParams.keys()]).toEqual([
+      "redirect_uri",
+      "state",
+      "code_challenge",
+      "code_challenge_method",
+    ]);
+    expect(visit.signInUrl.pathname).toBe("/kaleth/sign-in");
+    expect(visit.signInUrl.searchParams.get("redirect_uri")).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/auth-callback$/,
+    );
+    expect(visit.signInUrl.searchParams.get("code_challenge_method")).toBe("S256");
+
+    const [exchangeRequest] = h.services.receivedOn("POST /api/auth/desktop/exchange");
+    const { code_verifier } = exchangeRequest.body as { code_verifier: string };
+    expect(code_verifier).toHaveLength(43);
+    expect(pkceChallenge(code_verifier)).toBe(visit.signInUrl.searchParams.get("code_challenge"));
+
+    await vi.waitFor(() => expect(visit.callbackPage).toContain("You're signed in"));
+    expect(visit.callbackPage).toContain("You can return to the VORLANE desktop app.");
+    expect(pendingEvents()).toEqual([
+      { status: "pending", expiresAt: h.clock.ms + 90_000 },
+      { status: "idle" },
+    ]);
+    expect(h.userEvents).toEqual([user]);
+    expect(h.session.getCachedUser()).toBe(user);
+    expect(await h.session.getOrRefreshAccessJwt()).toEqual(expect.any(String));
+    expect(h.services.receivedOn("POST /api/auth/desktop/refresh")).toHaveLength(0);
+  });
+
+  it("keeps the sign-in page at the web site's root when the base carries a path", async () => {
+    const result = await runDesktopAuthFlow({
+      openExternal: h.browser.openExternal,
+      resolveSignInBase: () => `${h.services.webUrl}/en/some/path/`,
+      timers: h.timers,
+    });
+    expect(result.status).toBe("succeeded");
+    expect(h.browser.visits[0].signInUrl.pathname).toBe("/kaleth/sign-in");
+  });
+
+  it("fails with the API's status when the server refuses the code verifier", async () => {
+    const result = await runDesktopAuthFlow({
+      openExternal: h.browser.openExternal,
+      exchangeCode: (code, _verifier, signal) => exchange(code, "a-verifier-of-another-attempt", signal),
+      timers: h.timers,
+    });
+    expect(result).toEqual({ status: "failed", error: "desktop_auth_api_error_400" });
+  });
+
+  it("reports the provider's error when the callback carries the attempt's state", async () => {
+    h.services.signInAs(null);
+    await h.session.startSignIn();
+    expect(pendingEvents().at(-1)).toEqual({ status: "failed", error: "oauth_error:access_denied" });
+    await vi.waitFor(() =>
+      expect(h.browser.visits[0].callbackPage).toContain("The sign-in provider returned an error."),
+    );
+    expect(h.store.load()).toBeNull();
+  });
+});
+
+describe("callbacks that do not carry the attempt's state", () => {
+  it("answers forged callbacks with a page but keeps waiting for the real one", async () => {
+    let redirectUri = "";
+    let realState = "";
+    let challenge = "";
+    const forged: { query: string; status: number; page?: string }[] = [];
+    const openExternal = async (raw: string) => {
+      const url = new URL(raw);
+      redirectUri = url.searchParams.get("redirect_uri") ?? "";
+      realState = url.searchParams.get("state") ?? "";
+      challenge = url.searchParams.get("code_challenge") ?? "";
+    };
+    const flow = runDesktopAuthFlow({ openExternal, timers: h.timers });
+    await vi.waitFor(() => expect(redirectUri).not.toBe(""));
+
+    const cases = [
+      { query: "error=evil&state=forged", page: "Sign-in could not be verified. Try again." },
+      { query: `error=evil&state=${realState}x`, page: "Sign-in could not be verified. Try again." },
+      { query: "code=stolen&state=short", page: "Sign-in could not be verified. Try again." },
+      { query: "error=evil", page: "Sign-in callback was missing data. Try again." },
+      { query: "code=stolen&state=", page: "Sign-in callback was missing data. Try again." },
+    ];
+    for (const c of cases) {
+      const r = await fetch(`${redirectUri}?${c.query}`);
+      forged.push({ query: c.query, status: r.status, page: await r.text() });
+    }
+    const favicon = await fetch(new URL("/favicon.ico", redirectUri));
+    expect(favicon.status).toBe(404);
+    for (const [i, c] of cases.entries()) {
+      expect(forged[i].status).toBe(200);
+      expect(forged[i].page).toContain(c.page);
+    }
+
+    // The attempt is still open: the genuine redirect completes it.
+    const signIn = await fetch(
+      `${h.services.webUrl}/kaleth/sign-in?${new URLSearchParams({
+        redirect_uri: redirectUri,
+        state: realState,
+        code_challenge: challenge,
+        code_challenge_method: "S256",
+      })}`,
+      { redirect: "manual" },
+    );
+    const location = new URL(signIn.headers.get("location") ?? "");
+    const callback = await fetch(location);
+    expect(await callback.text()).toContain("You're signed in");
+    expect(await flow).toMatchObject({ status: "succeeded", user: { id: 7 } });
+  });
+
+  it("lets a callback with the right state and no code end the attempt", async () => {
+    let redirectUri = "";
+    let state = "";
+    const flow = runDesktopAuthFlow({
+      openExternal: async (raw) => {
+        const url = new URL(raw);
+        redirectUri = url.searchParams.get("redirect_uri") ?? "";
+        state = url.searchParams.get("state") ?? "";
+      },
+      timers: h.timers,
+    });
+    await vi.waitFor(() => expect(redirectUri).not.toBe(""));
+    const page = await (await fetch(`${redirectUri}?state=${state}`)).text();
+    expect(page).toContain("Sign-in callback was missing data. Try again.");
+    expect(await flow).toEqual({ status: "failed", error: "missing_code_or_state" });
+    // A late callback still gets a page but changes nothing.
+    await expect(fetch(`${redirectUri}?state=${state}&code=x`)).rejects.toThrow();
+  });
+
+  it("compares states by byte length first, then in constant time", () => {
+    expect(statesMatch("abc", "abc")).toBe(true);
+    expect(statesMatch("abc", "abd")).toBe(false);
+    expect(statesMatch("abc", "abcd")).toBe(false);
+    expect(statesMatch("é", "ab")).toBe(false);
+  });
+});
+
+describe("time-out and cancel", () => {
+  it("times out after 90 seconds and frees the loopback port", async () => {
+    let waitingUri = "";
+    const waiting = runDesktopAuthFlow({
+      openExternal: async (raw) => {
+        waitingUri = new URL(raw).searchParams.get("redirect_uri") ?? "";
+      },
+      timers: h.timers,
+    });
+    await vi.waitFor(() => expect(waitingUri).not.toBe(""));
+    h.timers.advance(89_999);
+    expect((await fetch(`${waitingUri}?state=nope`)).status).toBe(200);
+    h.timers.advance(1);
+    expect(await waiting).toEqual({ status: "timed_out", error: "timeout" });
+    await expect(fetch(waitingUri)).rejects.toThrow();
+    expect(h.timers.pending).toBe(0);
+  });
+
+  it("broadcasts cancelled when the user cancels a waiting sign-in", async () => {
+    h.services.behave("GET /kaleth/sign-in", { status: 200 });
+    const signIn = h.session.startSignIn();
+    await waitForVisit();
+    expect(await h.session.startSignIn()).toBeNull();
+    h.session.cancelSignIn();
+    expect(await signIn).toBeNull();
+    expect(pendingEvents()).toEqual([
+      { status: "pending", expiresAt: h.clock.ms + 90_000 },
+      { status: "cancelled" },
+    ]);
+  });
+
+  it("lets the exchange finish when the time-out falls during it", async () => {
+    const result = await runDesktopAuthFlow({
+      openExternal: h.browser.openExternal,
+      exchangeCode: async (code, verifier, signal) => {
+        h.timers.advance(120_000);
+        return exchange(code, verifier, signal);
+      },
+      timers: h.timers,
+    });
+    expect(result.status).toBe("succeeded");
+  });
+
+  it("ends failed, not cancelled, when cancel aborts the exchange", async () => {
+    const abort = new AbortController();
+    const result = await runDesktopAuthFlow({
+      openExternal: h.browser.openExternal,
+      signal: abort.signal,
+      exchangeCode: (code, verifier, signal) => {
+        const pending = exchange(code, verifier, signal);
+        abort.abort();
+        return pending;
+      },
+      timers: h.timers,
+    });
+    expect(result.status).toBe("failed");
+    expect(result.status === "failed" && result.error).not.toBe("cancelled");
+  });
+});
+
+describe("reverse-domain fallback", () => {
+  const refuseBind = (_server: Server) => Promise.reject(new Error("EACCES"));
+
+  it("redirects to the URL scheme when the loopback port cannot bind and completes from the handed-over URL", async () => {
+    const result = await runDesktopAuthFlow({
+      openExternal: h.browser.openExternal,
+      listen: refuseBind,
+      timers: h.timers,
+    });
+    expect(h.browser.visits[0].signInUrl.searchParams.get("redirect_uri")).toBe(REVERSE_DOMAIN_REDIRECT_URI);
+    expect(result).toMatchObject({ status: "succeeded", user: { id: 7 } });
+    expect(deliverReverseDomainCallback("vorlane.desktop.guides:/auth-callback?code=x&state=y")).toBe(false);
+  });
+
+  it("takes only a URL of its scheme with its state, and refuses a second fallback attempt", async () => {
+    let state = "";
+    const first = runDesktopAuthFlow({
+      openExternal: async (raw) => {
+        state = new URL(raw).searchParams.get("state") ?? "";
+      },
+      listen: refuseBind,
+      timers: h.timers,
+    });
+    await vi.waitFor(() => expect(state).not.toBe(""));
+    expect(await runDesktopAuthFlow({ listen: refuseBind, timers: h.timers })).toEqual({
+      status: "failed",
+      error: "reverse_domain_busy",
+    });
+    expect(deliverReverseDomainCallback(`vorlane://auth-callback?code=c&state=${state}`)).toBe(false);
+    expect(deliverReverseDomainCallback("not a url")).toBe(false);
+    expect(
+      deliverReverseDomainCallback("vorlane.desktop.guides:/auth-callback?error=evil&state=forged"),
+    ).toBe(false);
+    expect(deliverReverseDomainCallback(`vorlane.desktop.guides:/x?error=denied&state=${state}`)).toBe(true);
+    expect(await first).toEqual({ status: "failed", error: "oauth_error:denied" });
+  });
+});
+
+describe("stored credential after sign-in", () => {
+  it("writes the refresh token encrypted, never in the clear", async () => {
+    await h.session.startSignIn();
+    const token = h.store.load();
+    expect(token).toEqual(expect.any(String));
+    const bytes = readFileSync(h.filePath);
+    expect(bytes.includes(Buffer.from(token ?? ""))).toBe(false);
+    expect(h.safeStorage.decryptString(bytes)).toBe(token);
+  });
+});

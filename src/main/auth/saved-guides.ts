@@ -1,0 +1,32 @@
+import { SetGuideSavedRequestSchema } from "../shared/ipc-schemas";
+import { isJsonObject } from "../shared/json";
+import { type BearerResult, requestBearerApi } from "./api-request";
+import { stringList } from "./json-guards";
+
+export const SAVED_ITEMS_PATH = "/api/saved_items";
+
+export interface SavedGuideIds {
+  documentIds: string[];
+}
+
+export type SavedGuidesReply<T> = { ok: true; data: T } | Extract<BearerResult, { ok: false }>;
+
+export async function getSavedGuideIds(): Promise<SavedGuidesReply<SavedGuideIds>> {
+  const result = await requestBearerApi({ pathname: `${SAVED_ITEMS_PATH}/ids` });
+  if (!result.ok) return result;
+  const guides = isJsonObject(result.payload) ? result.payload.guides : undefined;
+  return { ok: true, data: { documentIds: stringList(guides) } };
+}
+
+export async function setGuideSaved(input: unknown): Promise<SavedGuidesReply<{ saved: boolean }>> {
+  const parsed = SetGuideSavedRequestSchema.safeParse(input);
+  if (!parsed.success) return { ok: false, reason: "invalid_request" };
+  const { documentId, saved } = parsed.data;
+  const result = await requestBearerApi({
+    pathname: SAVED_ITEMS_PATH,
+    method: saved ? "POST" : "DELETE",
+    query: { document_id: documentId, kind: "guide" },
+  });
+  if (!result.ok) return result;
+  return { ok: true, data: { saved } };
+}

@@ -1,1 +1,7 @@
-export {};
+export * from "./cms-client";
+export * from "./cms-reads";
+export * from "./config";
+export * from "./format";
+export * from "./insights";
+export * from "./json-guards";
+export * from "./media";

@@ -1,0 +1,239 @@
+import { type CmsClient, type CmsQuery, type CmsResult, cmsClient } from "./cms-client";
+import { isJsonArray, isJsonObject, isNumber } from "./json-guards";
+
+export class CmsRequestError extends Error {
+  override readonly name = "CmsRequestError";
+  readonly status: number | undefined;
+
+  constructor(status?: number) {
+    super(`CMS request failed (status ${status ?? "unknown"})`);
+    this.status = status;
+  }
+}
+
+export interface CmsPagination {
+  page: number;
+  pageCount: number;
+  total: number;
+}
+
+export interface CmsListResponse<T = Record<string, unknown>> {
+  data: T[];
+  meta: { pagination: CmsPagination };
+}
+
+export function unwrapCmsResult<T>(result: CmsResult<T>): T {
+  if (result.error !== undefined || result.data === undefined || result.data === null) {
+    throw new CmsRequestError(result.response?.status);
+  }
+  return result.data;
+}
+
+// A collection read must answer {data: [...]}; anything else is a failed read.
+function toListResponse(body: unknown, status: number | undefined): CmsListResponse {
+  if (!isJsonObject(body) || !isJsonArray(body.data)) throw new CmsRequestError(status);
+  const entries = body.data.filter(isJsonObject);
+  const meta = isJsonObject(body.meta) ? body.meta : {};
+  const pagination = isJsonObject(meta.pagination) ? meta.pagination : {};
+  return {
+    data: entries,
+    meta: {
+      pagination: {
+        page: isNumber(pagination.page) ? pagination.page : 1,
+        pageCount: isNumber(pagination.pageCount) ? pagination.pageCount : 1,
+        total: isNumber(pagination.total) ? pagination.total : entries.length,
+      },
+    },
+  };
+}
+
+async function getList(client: CmsClient, path: string, params: CmsQuery, signal?: AbortSignal) {
+  const result = await client.GET(path, { params, signal });
+  return toListResponse(unwrapCmsResult(result), result.response?.status);
+}
+
+export const ARTICLE_POPULATE: CmsQuery = {
+  image: true,
+  author: { fields: ["name", "role", "username"], populate: { avatar: true } },
+  tags: true,
+  localizations: { fields: ["locale", "slug"] },
+};
+
+export interface ArticleCmsOptions {
+  excludeWeb3?: boolean;
+  gameSlugs?: string[];
+  tags?: string[];
+  documentIds?: string[];
+  search?: string;
+}
+
+const hasItems = (list: readonly string[] | undefined): list is string[] => !!list && list.length > 0;
+
+export function buildArticleCmsFilters(options: ArticleCmsOptions = {}): CmsQuery {
+  const filters: CmsQuery = {};
+  const games: CmsQuery = {};
+  if (options.excludeWeb3 !== false) games.gameType = { $ne: "web3" };
+  if (hasItems(options.gameSlugs)) games.slug = { $in: options.gameSlugs };
+  if (Object.keys(games).length > 0) filters.games = games;
+  if (hasItems(options.tags)) filters.tags = { slug: { $in: options.tags } };
+  if (hasItems(options.documentIds)) filters.documentId = { $in: options.documentIds };
+  const search = options.search?.trim();
+  if (search) filters.$or = [{ title: { $containsi: search } }, { shortDescription: { $containsi: search } }];
+  return filters;
+}
+
+export interface FetchArticlesOptions extends ArticleCmsOptions {
+  locale?: string;
+  page?: number;
+  pageSize?: number;
+  sort?: string | string[];
+  fields?: string[];
+  populate?: CmsQuery;
+  signal?: AbortSignal;
+}
+
+export function fetchArticles(
+  client: CmsClient,
+  options: FetchArticlesOptions = {},
+): Promise<CmsListResponse> {
+  const params: CmsQuery = {
+    locale: options.locale ?? "en",
+    pagination: { page: options.page ?? 1, pageSize: options.pageSize ?? 24 },
+    sort: options.sort ?? "publishedAt:desc",
+  };
+  if (hasItems(options.fields)) params.fields = options.fields;
+  params.filters = buildArticleCmsFilters(options);
+  params.populate = options.populate ?? ARTICLE_POPULATE;
+  return getList(client, "/articles", params, options.signal);
+}
+
+export async function fetchArticleBySlug(
+  client: CmsClient,
+  slug: string,
+  options: { locale?: string; signal?: AbortSignal } = {},
+): Promise<{ data: Record<string, unknown> | null }> {
+  const list = await getList(
+    client,
+    "/articles",
+    {
+      locale: options.locale ?? "en",
+      pagination: { pageSize: 1 },
+      filters: { slug: { $eq: slug } },
+      populate: ARTICLE_POPULATE,
+    },
+    options.signal,
+  );
+  return { data: list.data[0] ?? null };
+}
+
+export interface GuideCmsOptions {
+  gameSlugs?: string[];
+  gameSlug?: string;
+  genres?: string[];
+  platforms?: string[];
+  excludeSlug?: string;
+  complexity?: string[];
+  documentIds?: string[];
+  search?: string;
+}
+
+export function buildGuideCmsFilters(options: GuideCmsOptions = {}): CmsQuery {
+  const filters: CmsQuery = {};
+  const game: CmsQuery = {};
+  if (hasItems(options.gameSlugs)) game.slug = { $in: options.gameSlugs };
+  else if (options.gameSlug) game.slug = { $eq: options.gameSlug };
+  if (hasItems(options.genres)) game.genres = { slug: { $in: options.genres } };
+  if (hasItems(options.platforms)) game.platforms = { slug: { $in: options.platforms } };
+  if (Object.keys(game).length > 0) filters.game = game;
+  if (options.excludeSlug) filters.slug = { $ne: options.excludeSlug };
+  if (hasItems(options.complexity)) filters.complexity = { $in: options.complexity };
+  if (hasItems(options.documentIds)) filters.documentId = { $in: options.documentIds };
+  const search = options.search?.trim();
+  if (search) {
+    filters.$or = [
+      { title: { $containsi: search } },
+      { shortDescription: { $containsi: search } },
+      { game: { name: { $containsi: search } } },
+    ];
+  }
+  return filters;
+}
+
+const GUIDE_CARD_FIELDS = [
+  "complexity",
+  "documentId",
+  "publishedAt",
+  "readingTime",
+  "shortDescription",
+  "slug",
+  "title",
+  "updatedAt",
+];
+
+const GUIDE_CARD_POPULATE: CmsQuery = {
+  category: { fields: ["name"] },
+  game: { fields: ["name", "slug"], populate: { cover: true, logo: true } },
+  image: true,
+};
+
+export interface FetchCmsGuidesOptions extends GuideCmsOptions {
+  locale?: string;
+  page?: number;
+  pageSize?: number;
+  sort?: string[];
+  signal?: AbortSignal;
+}
+
+export function fetchCmsGuides(
+  client: CmsClient,
+  options: FetchCmsGuidesOptions = {},
+): Promise<CmsListResponse> {
+  const params: CmsQuery = {
+    locale: options.locale ?? "en",
+    pagination: { page: options.page ?? 1, pageSize: options.pageSize ?? 24 },
+    fields: GUIDE_CARD_FIELDS,
+    filters: buildGuideCmsFilters(options),
+    populate: GUIDE_CARD_POPULATE,
+  };
+  if (hasItems(options.sort)) params.sort = options.sort;
+  return getList(client, "/guides", params, options.signal);
+}
+
+const ENTRY_POPULATE: Record<"guides" | "articles", CmsQuery> = {
+  guides: {
+    image: true,
+    game: { populate: { cover: true, logo: true } },
+    category: true,
+    author: { populate: { avatar: true } },
+    tags: true,
+    localizations: { fields: ["locale", "slug"] },
+  },
+  articles: {
+    image: true,
+    games: { populate: { cover: true, logo: true } },
+    author: { populate: { avatar: true } },
+    tags: true,
+    localizations: { fields: ["locale", "slug"] },
+  },
+};
+
+/** One whole guide or article by slug, or null when there is none; rejects when the read fails. */
+export async function fetchCmsEntryBySlug(
+  collection: "guides" | "articles",
+  slug: string,
+  locale: string,
+  options: { client?: CmsClient; signal?: AbortSignal } = {},
+): Promise<Record<string, unknown> | null> {
+  const list = await getList(
+    options.client ?? cmsClient,
+    `/${collection}`,
+    {
+      locale,
+      pagination: { pageSize: 1 },
+      filters: { slug: { $eq: slug } },
+      populate: ENTRY_POPULATE[collection],
+    },
+    options.signal,
+  );
+  return list.data[0] ?? null;
+}

@@ -1,0 +1,197 @@
+import * as nodeFs from "node:fs";
+import { isJsonArray, isJsonObject, isNumber, isString, parseJson } from "../shared/json";
+
+export const CLAIM_REFERENCE_SETTLE_WINDOW_MS = 10 * 60 * 1000;
+export const MAX_STORED_REFERENCES = 5;
+export const CLAIM_REFERENCES_FILE = "vorlane-plus-claim-references.json";
+
+export interface ClaimReference {
+  reference: string;
+  storedAt: number;
+}
+
+export interface ClaimReferenceStorage {
+  /** The file's text, or null when it cannot be read. */
+  read(): string | null;
+  /** Replaces the whole file; a failure reaches the caller. */
+  write(text: string): void;
+}
+
+export interface ClaimReferenceStore {
+  list(): ClaimReference[];
+  remember(reference: string): void;
+  forget(reference: string): void;
+  isSettling(entry: ClaimReference): boolean;
+}
+
+export interface GuestApiRequest {
+  body: unknown;
+  jwt?: string;
+  pathname: string;
+}
+
+export interface GuestApiResponse {
+  ok: boolean;
+  payload: unknown;
+  status: number;
+}
+
+/** Posts to the account API; rejects only on a transport failure. */
+export type GuestApiCall = (request: GuestApiRequest) => Promise<GuestApiResponse>;
+
+export type GuestVorlanePlusStatus =
+  { maskedCheckoutEmail: string | null; state: "waiting" } | { state: "none" };
+
+export interface GuestClaimResult {
+  claimed: number;
+  outcome: "credited" | "claimed" | null;
+}
+
+export const PENDING_PURCHASE_STATUS_PATH = "/api/pending_purchases/status";
+export const PENDING_PURCHASE_ASSOCIATIONS_PATH = "/api/pending_purchases/associations";
+
+function parseReferences(text: string | null): ClaimReference[] {
+  if (text === null) return [];
+  let value: unknown;
+  try {
+    value = parseJson(text);
+  } catch {
+    return [];
+  }
+  if (!isJsonArray(value)) return [];
+  const entries: ClaimReference[] = [];
+  for (const item of value) {
+    if (!isJsonObject(item)) continue;
+    const { reference, storedAt } = item;
+    if (isString(reference) && reference.length > 0 && isNumber(storedAt))
+      entries.push({ reference, storedAt });
+  }
+  return entries;
+}
+
+export function createClaimReferenceStore(
+  storage: ClaimReferenceStorage,
+  now: () => number = Date.now,
+): ClaimReferenceStore {
+  const save = (entries: ClaimReference[]) =>
+    storage.write(JSON.stringify(entries.map(({ reference, storedAt }) => ({ reference, storedAt }))));
+  const list = () => parseReferences(storage.read());
+  return {
+    list,
+    remember(reference) {
+      const rest = list().filter((entry) => entry.reference !== reference);
+      save([{ reference, storedAt: now() }, ...rest].slice(0, MAX_STORED_REFERENCES));
+    },
+    forget(reference) {
+      save(list().filter((entry) => entry.reference !== reference));
+    },
+    isSettling(entry) {
+      return now() - entry.storedAt < CLAIM_REFERENCE_SETTLE_WINDOW_MS;
+    },
+  };
+}
+
+/**
+ * Storage over one file. A write goes to a temporary file that is then renamed over the
+ * old one, so a crash mid-write never leaves the only record of a purchase half-written.
+ */
+export interface FileOps {
+  readFileSync(path: string, encoding: "utf8"): string;
+  writeFileSync(path: string, text: string, encoding: "utf8"): void;
+  renameSync(from: string, to: string): void;
+  unlinkSync(path: string): void;
+}
+
+export function createClaimReferenceFileStorage(path: string, fs: FileOps = nodeFs): ClaimReferenceStorage {
+  return {
+    read() {
+      try {
+        return fs.readFileSync(path, "utf8");
+      } catch {
+        return null;
+      }
+    },
+    write(text) {
+      const temp = `${path}.${process.pid}.tmp`;
+      try {
+        fs.writeFileSync(temp, text, "utf8");
+        fs.renameSync(temp, path);
+      } catch (error) {
+        try {
+          fs.unlinkSync(temp);
+        } catch {
+          // nothing was left behind
+        }
+        throw error;
+      }
+    },
+  };
+}
+
+function dropIfSpent(store: ClaimReferenceStore, entry: ClaimReference): void {
+  if (!store.isSettling(entry)) store.forget(entry.reference);
+}
+
+export async function readGuestVorlanePlusStatus(
+  store: ClaimReferenceStore,
+  call: GuestApiCall,
+): Promise<GuestVorlanePlusStatus | null> {
+  for (const entry of store.list()) {
+    const response = await call({
+      body: { claim_reference: entry.reference },
+      pathname: PENDING_PURCHASE_STATUS_PATH,
+    });
+    if (response.status === 404) {
+      dropIfSpent(store, entry);
+      continue;
+    }
+    const data = isJsonObject(response.payload) ? response.payload.data : undefined;
+    if (response.ok && isJsonObject(data) && data.purchasable_type === "vorlane_plus") {
+      const masked = data.masked_checkout_email;
+      return { maskedCheckoutEmail: isString(masked) ? masked : null, state: "waiting" };
+    }
+    return null;
+  }
+  return { state: "none" };
+}
+
+export async function claimStoredVorlanePlus(
+  store: ClaimReferenceStore,
+  call: GuestApiCall,
+  jwt: string,
+): Promise<GuestClaimResult> {
+  let claimed = 0;
+  let outcome: GuestClaimResult["outcome"] = null;
+  for (const entry of store.list()) {
+    const response = await call({
+      body: { claim_reference: entry.reference },
+      jwt,
+      pathname: PENDING_PURCHASE_ASSOCIATIONS_PATH,
+    });
+    if (response.ok) {
+      store.forget(entry.reference);
+      claimed += 1;
+      const data = isJsonObject(response.payload) ? response.payload.data : undefined;
+      const credited = isJsonObject(data) && data.vorlane_plus_outcome === "credited";
+      outcome = credited || outcome === "credited" ? "credited" : "claimed";
+    } else if (response.status === 401) {
+      break;
+    } else if (response.status === 404) {
+      dropIfSpent(store, entry);
+    }
+  }
+  return { claimed, outcome };
+}
+
+export async function cancelNewestGuestCheckout(
+  store: ClaimReferenceStore,
+  call: GuestApiCall,
+): Promise<void> {
+  const newest = store.list()[0];
+  if (!newest) return;
+  const response = await call({
+    body: { claim_reference: newest.reference },
+    pathname: PENDING_PURCHASE_STATUS_PATH,
+  });
+  if (response.status === 404) dropIfSpent(store, newest);
+}

@@ -1,0 +1,49 @@
+import { isBoolean, isJsonObject, isNumber, isString } from "../shared/json";
+
+export interface TebexTrial {
+  days: number;
+  eligible: boolean;
+}
+
+export interface TebexCheckout {
+  basketIdent: string;
+  checkoutUrl: string;
+  trial: TebexTrial | null;
+  guest?: true;
+}
+
+export type TebexCheckoutFailureReason =
+  | "invalid_request"
+  | "unauthenticated"
+  | "already_subscribed"
+  | "forbidden"
+  | "invalid_plan"
+  | "unavailable"
+  | "request_failed";
+
+export type TebexCheckoutReply =
+  { ok: true; checkout: TebexCheckout } | { ok: false; reason: TebexCheckoutFailureReason; status?: number };
+
+function nonEmptyText(value: unknown): value is string {
+  return isString(value) && value.length > 0;
+}
+
+/** Reads a camel-cased checkout answer; null when it carries no usable basket. */
+export function parseTebexCheckout(payload: unknown): TebexCheckout | null {
+  if (!isJsonObject(payload) || !isJsonObject(payload.data)) return null;
+  const { basketIdent, checkoutUrl, trial } = payload.data;
+  if (!nonEmptyText(basketIdent) || !nonEmptyText(checkoutUrl)) return null;
+  const parsedTrial =
+    isJsonObject(trial) && isNumber(trial.days) && Number.isFinite(trial.days) && isBoolean(trial.eligible)
+      ? { days: trial.days, eligible: trial.eligible }
+      : null;
+  return { basketIdent, checkoutUrl, trial: parsedTrial };
+}
+
+export function tebexCheckoutFailure(status: number): TebexCheckoutReply {
+  if (status === 409) return { ok: false, reason: "already_subscribed", status };
+  if (status === 403) return { ok: false, reason: "forbidden", status };
+  if (status === 422) return { ok: false, reason: "invalid_plan", status };
+  if (status >= 502) return { ok: false, reason: "unavailable", status };
+  return { ok: false, reason: "request_failed", status };
+}

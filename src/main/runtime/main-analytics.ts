@@ -1,0 +1,66 @@
+// Analytics events of the main process, relayed to the desktop page, which owns the analytics client.
+import { type AppState, liveMainWindow } from "../app-state";
+import { IPC_CHANNELS } from "../shared/ipc-channels";
+
+export const MAIN_ANALYTICS_EVENTS = [
+  "app_update_available",
+  "app_update_downloaded",
+  "app_update_error",
+  "app_update_installed",
+  "gev_health",
+  "guide_open",
+  "ingame_widget_guide_selected",
+  "ingame_widget_opened",
+  "moment_card_dismissed",
+  "moment_card_opened",
+  "moment_card_shown",
+  "moment_no_match",
+] as const;
+
+export type MainAnalyticsEventName = (typeof MAIN_ANALYTICS_EVENTS)[number];
+
+export type MainAnalyticsValue = string | boolean | readonly string[];
+
+export interface MainAnalyticsEvent {
+  event: MainAnalyticsEventName;
+  properties: Record<string, MainAnalyticsValue>;
+}
+
+export const MAX_PENDING_MAIN_ANALYTICS = 20;
+
+function deliverable(state: AppState) {
+  const window = liveMainWindow(state);
+  if (window === null || !state.shellRendererReady) return null;
+  const contents = window.contents;
+  return contents.isDestroyed() || contents.isLoading() ? null : contents;
+}
+
+/** Sends the event to the desktop page when it is ready, else queues it (the newest 20 stay). */
+export function sendMainAnalytics(state: AppState, event: MainAnalyticsEvent): void {
+  try {
+    const contents = deliverable(state);
+    if (contents !== null) {
+      contents.send(IPC_CHANNELS.MAIN_ANALYTICS_EVENT, event);
+      return;
+    }
+  } catch {
+    // queued below
+  }
+  state.pendingMainAnalytics.push(event);
+  if (state.pendingMainAnalytics.length > MAX_PENDING_MAIN_ANALYTICS) {
+    state.pendingMainAnalytics.splice(0, state.pendingMainAnalytics.length - MAX_PENDING_MAIN_ANALYTICS);
+  }
+}
+
+/** Called once the desktop page announced itself ready. */
+export function flushPendingMainAnalytics(state: AppState): void {
+  const queued = state.pendingMainAnalytics.splice(0);
+  for (const event of queued) sendMainAnalytics(state, event);
+}
+
+/** The `game` property of the launcher's events: its slug, else its class id as text, else "unknown". */
+export function inGameAnalyticsGame(state: AppState): string {
+  const game = state.launcherWindow?.currentGame?.() ?? null;
+  if (game === null) return "unknown";
+  return game.slug ?? String(game.classId);
+}

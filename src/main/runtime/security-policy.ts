@@ -1,0 +1,304 @@
+// Pure rules of the web-session policy: permissions, request and response rewrites,
+// the content-security policy and which addresses may go to the user's browser.
+import type { RequestHeaders, ResponseHeaders } from "../../../platform/contracts/session";
+import { isJsonObject, isString } from "../shared/json";
+import { CMS_SERVICE_TOKEN_HEADER } from "../utils/frontend-url";
+
+export { normalizeLeaderboardPageSize } from "../auth/leaderboard";
+
+export const ALLOWED_DESKTOP_PERMISSIONS: readonly string[] = [
+  "clipboard-read",
+  "clipboard-sanitized-write",
+  "fullscreen",
+  "notifications",
+];
+
+export const LOOPBACK_HOSTS: readonly string[] = ["localhost", "127.0.0.1", "::1"];
+/** Unspecified addresses reach the local machine too. */
+export const UNSPECIFIED_HOSTS: readonly string[] = ["0.0.0.0", "::"];
+
+export const PRIVATE_IPV4_RANGES: readonly string[] = [
+  "10.",
+  "127.",
+  "169.254.",
+  ...Array.from({ length: 16 }, (_, i) => `172.${16 + i}.`),
+  "192.168.",
+];
+
+/** Page file names of the five renderer pages. */
+export const RENDERER_PAGE_FILES: readonly string[] = [
+  "shell.html",
+  "overlay.html",
+  "launcher.html",
+  "offline.html",
+  "splash.html",
+];
+
+export const EMBED_FRAME_SRC: readonly string[] = [
+  "https://www.youtube.com",
+  "https://www.youtube-nocookie.com",
+  "https://player.vimeo.com",
+  "https://player.twitch.tv",
+  "https://clips.twitch.tv",
+  "https://platform.twitter.com",
+  "https://syndication.twitter.com",
+  "https://www.tiktok.com",
+  "https://www.instagram.com",
+  "https://www.facebook.com",
+  "https://embed.bsky.app",
+  "https://www.redditmedia.com",
+  "https://embed.reddit.com",
+  "https://open.spotify.com",
+  "https://w.soundcloud.com",
+  "https://codepen.io",
+];
+
+export const EMBED_SCRIPT_SRC: readonly string[] = ["https://platform.twitter.com"];
+
+export const FIXED_CONNECT_SRC: readonly string[] = [
+  "https://vorlane.gg",
+  "https://www.vorlane.gg",
+  "https://insights.vorlane.gg",
+  "https://cdn.vorlane.gg",
+  "https://*.vorlane.gg",
+  "https://*.vorlane-analytics.com",
+  "https://syndication.twitter.com",
+];
+
+export const DEV_RENDERER_CONNECT_SRC: readonly string[] = ["http://127.0.0.1:*", "ws://127.0.0.1:*"];
+
+/** The URL's origin; every file URL gives "file://"; unparsable gives null. */
+export function getUrlOrigin(value: unknown): string | null {
+  if (!isString(value)) return null;
+  try {
+    const url = new URL(value);
+    return url.protocol === "file:" ? "file://" : url.origin;
+  } catch {
+    return null;
+  }
+}
+
+function pushUnique(list: string[], value: string | null): void {
+  if (value !== null && value !== "null" && !list.includes(value)) list.push(value);
+}
+
+export function getAllowedRendererOrigins(options: {
+  rendererBaseUrl: string | null;
+  webBaseUrl: string;
+}): string[] {
+  const origins: string[] = [];
+  pushUnique(origins, "file://");
+  pushUnique(origins, getUrlOrigin(options.webBaseUrl));
+  if (options.rendererBaseUrl !== null) pushUnique(origins, getUrlOrigin(options.rendererBaseUrl));
+  return origins;
+}
+
+export interface PermissionRequest {
+  allowedOrigins: readonly string[];
+  embeddingOrigin?: string | null;
+  permission: string;
+  requestingUrl?: string | null;
+  webContentsUrl?: string | null;
+}
+
+export function shouldAllowPermissionRequest(request: PermissionRequest): boolean {
+  if (!ALLOWED_DESKTOP_PERMISSIONS.includes(request.permission)) return false;
+  const trusted = (origin: string | null) =>
+    origin !== null && origin !== "null" && request.allowedOrigins.includes(origin);
+  const requesting = request.requestingUrl ? getUrlOrigin(request.requestingUrl) : null;
+  // A child frame of an untrusted origin gets nothing, even inside a trusted page.
+  if (requesting !== null && !trusted(requesting)) return false;
+  const candidates = [request.requestingUrl, request.embeddingOrigin, request.webContentsUrl]
+    .filter((value): value is string => isString(value) && value !== "")
+    .map(getUrlOrigin)
+    .filter((origin): origin is string => origin !== null);
+  return candidates.length > 0 && candidates.every(trusted);
+}
+
+/** The runtime's permission details, read defensively: only text values of a plain object count. */
+export function readPermissionDetails(details: unknown): {
+  requestingUrl: string | null;
+  embeddingOrigin: string | null;
+} {
+  if (!isJsonObject(details)) return { requestingUrl: null, embeddingOrigin: null };
+  return {
+    requestingUrl: isString(details.requestingUrl) ? details.requestingUrl : null,
+    embeddingOrigin: isString(details.embeddingOrigin) ? details.embeddingOrigin : null,
+  };
+}
+
+export interface ContentRequest {
+  cmsOrigins: readonly string[];
+  cmsServiceHeaders: Readonly<Record<string, string>>;
+  insightsOrigin: string | null;
+  requestHeaders: Readonly<RequestHeaders>;
+  url: string;
+  webOrigin: string;
+}
+
+export function buildContentRequestHeaders(request: ContentRequest): RequestHeaders {
+  const origin = getUrlOrigin(request.url);
+  const isCms = origin !== null && request.cmsOrigins.includes(origin);
+  const isInsights = origin !== null && origin === request.insightsOrigin;
+  if (!isCms && !isInsights) return { ...request.requestHeaders };
+  const dropped = new Set(["origin", "referer", CMS_SERVICE_TOKEN_HEADER.toLowerCase()]);
+  if (isCms) for (const name of Object.keys(request.cmsServiceHeaders)) dropped.add(name.toLowerCase());
+  const headers: RequestHeaders = {};
+  for (const [name, value] of Object.entries(request.requestHeaders)) {
+    if (!dropped.has(name.toLowerCase())) headers[name] = value;
+  }
+  headers.Origin = request.webOrigin;
+  headers.Referer = `${request.webOrigin}/`;
+  if (isCms) {
+    for (const [name, value] of Object.entries(request.cmsServiceHeaders))
+      headers[name.toLowerCase()] = value;
+  }
+  return headers;
+}
+
+/** Removes every header of that name, in any case. */
+export function deleteResponseHeader(headers: ResponseHeaders, name: string): void {
+  const lower = name.toLowerCase();
+  for (const key of Object.keys(headers)) if (key.toLowerCase() === lower) delete headers[key];
+}
+
+/** A main-frame response that is one of the renderer pages. */
+export function isRendererDocumentResponse(response: {
+  url: string;
+  isMainFrame: boolean;
+  rendererOrigin: string | null;
+}): boolean {
+  if (!response.isMainFrame) return false;
+  let url: URL;
+  try {
+    url = new URL(response.url);
+  } catch {
+    return false;
+  }
+  if (url.protocol === "file:") return RENDERER_PAGE_FILES.some((file) => url.pathname.endsWith(`/${file}`));
+  return response.rendererOrigin !== null && url.origin === response.rendererOrigin;
+}
+
+export interface ResponseRewrite {
+  corsOrigins: readonly string[];
+  csp: string;
+  rendererOrigin: string | null;
+}
+
+export function buildResponseHeaders(
+  rewrite: ResponseRewrite,
+  response: { url: string; isMainFrame: boolean; responseHeaders: Readonly<ResponseHeaders> },
+): ResponseHeaders {
+  const headers: ResponseHeaders = {};
+  for (const [name, values] of Object.entries(response.responseHeaders)) headers[name] = [...values];
+  const origin = getUrlOrigin(response.url);
+  if (origin !== null && rewrite.corsOrigins.includes(origin)) {
+    deleteResponseHeader(headers, "access-control-allow-origin");
+    headers["Access-Control-Allow-Origin"] = ["*"];
+  }
+  if (isRendererDocumentResponse({ ...response, rendererOrigin: rewrite.rendererOrigin })) {
+    deleteResponseHeader(headers, "content-security-policy");
+    headers["Content-Security-Policy"] = [rewrite.csp];
+  }
+  return headers;
+}
+
+export interface CspOrigins {
+  apiOrigin: string | null;
+  cmsOrigin: string | null;
+  isDev: boolean;
+  meiliOrigin: string | null;
+  rendererOrigin: string | null;
+  webOrigin: string | null;
+}
+
+function directive(name: string, sources: readonly (string | null)[]): string {
+  const list: string[] = [];
+  for (const source of sources) pushUnique(list, source);
+  return [name, ...list].join(" ");
+}
+
+export function buildRendererCsp(origins: CspOrigins): string {
+  const scriptSelf = origins.isDev ? ["'self'", "'unsafe-inline'", "'unsafe-eval'"] : ["'self'"];
+  const connect = [
+    "'self'",
+    origins.apiOrigin,
+    origins.cmsOrigin,
+    origins.webOrigin,
+    ...FIXED_CONNECT_SRC,
+    origins.meiliOrigin,
+    ...(origins.isDev ? [...DEV_RENDERER_CONNECT_SRC, origins.rendererOrigin] : []),
+  ];
+  const frames = ["'self'", ...EMBED_FRAME_SRC];
+  return [
+    "default-src 'self'",
+    directive("script-src", [...scriptSelf, ...EMBED_SCRIPT_SRC]),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:",
+    "font-src 'self' data:",
+    "media-src 'self' blob: https:",
+    directive("connect-src", connect),
+    directive("frame-src", frames),
+    directive("child-src", frames),
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join("; ");
+}
+
+function mappedIpv4(host: string): string | null {
+  const dotted = /(?:^|:)ffff:(\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3})$/.exec(host);
+  if (dotted) return dotted[1]!;
+  const hex = /(?:^|:)ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(host);
+  if (!hex) return null;
+  const high = Number.parseInt(hex[1]!, 16);
+  const low = Number.parseInt(hex[2]!, 16);
+  return [high >> 8, high & 0xff, low >> 8, low & 0xff].join(".");
+}
+
+function isPrivateIpv4Text(host: string): boolean {
+  return host === "0.0.0.0" || PRIVATE_IPV4_RANGES.some((prefix) => host.startsWith(prefix));
+}
+
+/** Works on the host as the URL parser gives it; the IPv4 test is on text, so a name whose first label is 10 counts too. */
+export function isPrivateOrLoopbackHost(rawHost: string): boolean {
+  let host = rawHost.toLowerCase();
+  if (host.startsWith("[")) host = host.slice(1);
+  if (host.endsWith("]")) host = host.slice(0, -1);
+  if (LOOPBACK_HOSTS.includes(host) || UNSPECIFIED_HOSTS.includes(host)) return true;
+  const mapped = mappedIpv4(host);
+  if (mapped !== null) return isPrivateIpv4Text(mapped);
+  if (host.includes(":")) return /^(?:fc|fd|fe[89ab])/.test(host);
+  return isPrivateIpv4Text(host);
+}
+
+/** Whether an address may be handed to the user's browser. */
+export function isSafeExternalUrl(value: unknown): boolean {
+  if (!isString(value)) return false;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== "https:" || url.hostname === "") return false;
+  if (url.username !== "" || url.password !== "") return false;
+  return !isPrivateOrLoopbackHost(url.hostname);
+}
+
+/** An address for log lines: no query, no fragment, no credentials. */
+export function urlForLog(value: string): string {
+  try {
+    const url = new URL(value);
+    url.search = "";
+    url.hash = "";
+    url.username = "";
+    url.password = "";
+    return url.href;
+  } catch {
+    const cut = value.search(/[?#]/);
+    return cut >= 0 ? value.slice(0, cut) : value;
+  }
+}

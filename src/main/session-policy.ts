@@ -1,0 +1,151 @@
+// Installs the web-session policy on a session and serves the corrupt-cache recovery.
+import { setImmediate } from "node:timers";
+import type { DesktopHost } from "../../platform/contracts/host";
+import type { HostSession } from "../../platform/contracts/session";
+import { APP_SESSION_PARTITION, type AppState } from "./app-state";
+import type { IpcRegistry } from "./runtime/ipc-registry";
+import {
+  buildContentRequestHeaders,
+  buildRendererCsp,
+  buildResponseHeaders,
+  getAllowedRendererOrigins,
+  getUrlOrigin,
+  readPermissionDetails,
+  shouldAllowPermissionRequest,
+} from "./runtime/security-policy";
+import {
+  getCmsServiceHeaders,
+  INSIGHTS_BASE_URL,
+  PRODUCTION_CMS_BASE_URL,
+  resolveApiBaseUrl,
+  resolveCmsBaseUrl,
+  resolveMeiliHost,
+  resolveRendererBaseUrl,
+  resolveWebBaseUrl,
+} from "./utils/frontend-url";
+
+export interface SessionPolicyOptions {
+  env: Readonly<Record<string, string | undefined>>;
+  isDev: boolean;
+}
+
+/** Every file URL and every address of every scheme. */
+const ALL_RESPONSES = { urls: ["*://*/*", "file://*"] };
+
+export function getAppSession(host: DesktopHost): HostSession {
+  return host.sessions.fromPartition(APP_SESSION_PARTITION);
+}
+
+function uniqueOrigins(values: readonly (string | null)[]): string[] {
+  const out: string[] = [];
+  for (const value of values) if (value !== null && value !== "null" && !out.includes(value)) out.push(value);
+  return out;
+}
+
+/** The configured content read API origin and the production one. */
+export function getCmsResponseOrigins(env: SessionPolicyOptions["env"]): string[] {
+  return uniqueOrigins([getUrlOrigin(resolveCmsBaseUrl(env)), getUrlOrigin(PRODUCTION_CMS_BASE_URL)]);
+}
+
+export function getCorsResponseOrigins(env: SessionPolicyOptions["env"]): string[] {
+  return uniqueOrigins([...getCmsResponseOrigins(env), getUrlOrigin(INSIGHTS_BASE_URL)]);
+}
+
+/** Requests to the content read API and insights carry the web site's origin and the service headers. */
+export function configureContentRequestOrigins(session: HostSession, options: SessionPolicyOptions): void {
+  const cmsOrigins = getCmsResponseOrigins(options.env);
+  const insightsOrigin = getUrlOrigin(INSIGHTS_BASE_URL);
+  const webOrigin = getUrlOrigin(resolveWebBaseUrl(options.env));
+  if (webOrigin === null || webOrigin === "null") {
+    console.error("[kaleth] Web site address is not a URL; content requests are not rewritten.");
+    return;
+  }
+  const urls = uniqueOrigins([...cmsOrigins, insightsOrigin]).map((origin) => `${origin}/*`);
+  session.setBeforeSendHook({ urls }, (details) => ({
+    requestHeaders: buildContentRequestHeaders({
+      cmsOrigins,
+      cmsServiceHeaders: getCmsServiceHeaders(),
+      insightsOrigin,
+      requestHeaders: details.requestHeaders,
+      url: details.url,
+      webOrigin,
+    }),
+  }));
+}
+
+/** Open cross-origin answers from content and insights, and the policy on every renderer document. */
+export function configureResponseHeaders(session: HostSession, options: SessionPolicyOptions): void {
+  const { env, isDev } = options;
+  const rendererOrigin = getUrlOrigin(resolveRendererBaseUrl(isDev, env));
+  const csp = buildRendererCsp({
+    apiOrigin: getUrlOrigin(resolveApiBaseUrl(env)),
+    cmsOrigin: getUrlOrigin(resolveCmsBaseUrl(env)),
+    isDev,
+    meiliOrigin: getUrlOrigin(resolveMeiliHost(env)),
+    rendererOrigin,
+    webOrigin: getUrlOrigin(resolveWebBaseUrl(env)),
+  });
+  const rewrite = { corsOrigins: getCorsResponseOrigins(env), csp, rendererOrigin };
+  session.setHeadersReceivedHook(ALL_RESPONSES, (details) => ({
+    responseHeaders: buildResponseHeaders(rewrite, details),
+  }));
+}
+
+/** Permission checks and requests; the trusted origins are computed for every decision. */
+export function configurePermissionPolicy(session: HostSession, options: SessionPolicyOptions): void {
+  const decide = (contents: { getURL(): string } | null, permission: string, details: unknown): boolean => {
+    try {
+      const { requestingUrl, embeddingOrigin } = readPermissionDetails(details);
+      let webContentsUrl: string | null = null;
+      try {
+        webContentsUrl = contents?.getURL() || null;
+      } catch {}
+      return shouldAllowPermissionRequest({
+        allowedOrigins: getAllowedRendererOrigins({
+          rendererBaseUrl: resolveRendererBaseUrl(options.isDev, options.env),
+          webBaseUrl: resolveWebBaseUrl(options.env),
+        }),
+        embeddingOrigin,
+        permission,
+        requestingUrl,
+        webContentsUrl,
+      });
+    } catch {
+      return false;
+    }
+  };
+  session.setPermissionCheckHandler(decide);
+  session.setPermissionRequestHandler(decide);
+}
+
+/** The ready sequence's step: request rewrite, response rewrite, permissions; app partition before default. */
+export function applySessionPolicy(host: DesktopHost, isDev: boolean): void {
+  const options = { env: host.env, isDev };
+  const sessions = [getAppSession(host), host.sessions.defaultSession];
+  for (const session of sessions) configureContentRequestOrigins(session, options);
+  for (const session of sessions) configureResponseHeaders(session, options);
+  for (const session of sessions) configurePermissionPolicy(session, options);
+}
+
+/** RECOVER_MODULE_CACHE: clears the app partition's caches, then reloads the asking page. */
+export function bindSessionChannels(registry: IpcRegistry, state: AppState): void {
+  registry.bind("RECOVER_MODULE_CACHE", async (_arg, env) => {
+    const session = getAppSession(state.host);
+    try {
+      await session.clearHttpCache();
+      await session.clearCodeCaches();
+    } catch (error) {
+      console.error("[shell] Session cache clear failed:", error);
+      return false;
+    }
+    console.log(
+      "[shell] Cleared session HTTP/code caches after a module-load failure (corrupt-cache recovery).",
+    );
+    // After the reply has gone out, so the page's invoke settles before its document goes.
+    setImmediate(() => {
+      const contents = state.host.contents.fromId(env.sender.id);
+      if (contents !== null && !contents.isDestroyed()) contents.reload();
+    });
+    return true;
+  });
+}

@@ -1,0 +1,202 @@
+// The player's choices in app-settings.json: read afresh at every use, written as a merge.
+import { readFileSync, renameSync, writeFileSync } from "node:fs";
+import { type AppState, liveMainWindow } from "./app-state";
+import type { IpcRegistry } from "./runtime/ipc-registry";
+import { resolveStartupMode, type StartupMode, startupLoginSettings } from "./runtime/startup-policy";
+import { SecondScreenDisplayIdSchema, StartupDaySchema } from "./shared/ipc-schemas";
+import { isBoolean, isJsonObject, parseJson } from "./shared/json";
+import { type MomentCardSettings, type MomentGame, sanitizeMomentGames } from "./shared/moment-settings";
+import {
+  DEFAULT_OVERLAY_HOTKEY,
+  type OverlayHotkeyBinding,
+  overlayHotkeyLabel,
+  sanitizeOverlayHotkey,
+} from "./shared/overlay-hotkey";
+
+export type { MomentCardSettings, MomentGame, StartupMode };
+export { resolveStartupMode };
+
+export interface AppSettings {
+  overlayEnabled: boolean;
+  startupMode: StartupMode;
+  lastRunVersion: string | null;
+  lastStartupWindowDay: string | null;
+  resumeHiddenAfterUpdate: boolean;
+  cmpChoiceCompleted: boolean;
+  ingameSearchButton: boolean;
+  minimizeToTray: boolean;
+  momentCards: boolean;
+  momentGames: MomentGame[];
+  momentHintShown: boolean;
+  secondScreenEnabled: boolean;
+  secondScreenDisplayId: number | null;
+  overlayHotkey: OverlayHotkeyBinding;
+  personalizedAdsEnabled: boolean;
+}
+
+export const DEFAULT_APP_SETTINGS: Readonly<AppSettings> = Object.freeze({
+  overlayEnabled: true,
+  startupMode: "open_window",
+  lastRunVersion: null,
+  lastStartupWindowDay: null,
+  resumeHiddenAfterUpdate: false,
+  cmpChoiceCompleted: false,
+  ingameSearchButton: true,
+  minimizeToTray: true,
+  momentCards: true,
+  momentGames: [],
+  momentHintShown: false,
+  secondScreenEnabled: true,
+  secondScreenDisplayId: null,
+  overlayHotkey: DEFAULT_OVERLAY_HOTKEY,
+  personalizedAdsEnabled: true,
+});
+
+export interface AppInfo {
+  version: string;
+  shellVisible: boolean;
+  overlayHotkey: string;
+  startHidden: boolean;
+}
+
+const BOOLEAN_FIELDS = [
+  "overlayEnabled",
+  "resumeHiddenAfterUpdate",
+  "cmpChoiceCompleted",
+  "ingameSearchButton",
+  "personalizedAdsEnabled",
+  "minimizeToTray",
+  "momentCards",
+  "momentHintShown",
+  "secondScreenEnabled",
+] as const satisfies readonly (keyof AppSettings)[];
+
+function freshDefaults(): AppSettings {
+  return { ...DEFAULT_APP_SETTINGS, momentGames: [], overlayHotkey: { ...DEFAULT_OVERLAY_HOTKEY } };
+}
+
+/** Each field on its own, so one bad field never spoils the others. */
+export function settingsFromValue(value: unknown): AppSettings {
+  if (!isJsonObject(value)) return freshDefaults();
+  try {
+    const settings = freshDefaults();
+    for (const field of BOOLEAN_FIELDS) {
+      const stored = value[field];
+      if (isBoolean(stored)) settings[field] = stored;
+    }
+    settings.startupMode = resolveStartupMode(value);
+    const version = value.lastRunVersion;
+    settings.lastRunVersion = typeof version === "string" && version !== "" ? version : null;
+    const day = StartupDaySchema.safeParse(value.lastStartupWindowDay);
+    settings.lastStartupWindowDay = day.success ? day.data : null;
+    settings.momentGames = sanitizeMomentGames(value.momentGames);
+    const displayId = SecondScreenDisplayIdSchema.safeParse(value.secondScreenDisplayId);
+    settings.secondScreenDisplayId = displayId.success ? displayId.data : null;
+    settings.overlayHotkey = sanitizeOverlayHotkey(value.overlayHotkey) ?? { ...DEFAULT_OVERLAY_HOTKEY };
+    return settings;
+  } catch {
+    return freshDefaults();
+  }
+}
+
+/** The settings file read afresh; never fails. */
+export function loadSettings(filePath: string): AppSettings {
+  let value: unknown;
+  try {
+    value = parseJson(readFileSync(filePath, "utf8"));
+  } catch {
+    return freshDefaults();
+  }
+  return settingsFromValue(value);
+}
+
+/**
+ * Lays a validated patch over the current settings and writes the whole file. Written to a
+ * temporary file first, so a crash mid-write cannot cost the player every choice. Throws the
+ * write error.
+ */
+export function saveSettings(filePath: string, patch: Partial<AppSettings>): void {
+  const next: AppSettings = { ...loadSettings(filePath), ...patch };
+  const tmp = `${filePath}.tmp`;
+  writeFileSync(tmp, JSON.stringify(next));
+  renameSync(tmp, filePath);
+}
+
+export type SettingsLog = (line: string, error?: unknown) => void;
+
+function describeError(error: unknown): string {
+  if (error instanceof Error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    return code ? `${error.name} (${code})` : error.name;
+  }
+  return typeof error;
+}
+
+/** `saveSettings` for writers that must go on either way: a failure is logged, and false. */
+export function trySaveSettings(filePath: string, patch: Partial<AppSettings>, log: SettingsLog): boolean {
+  try {
+    saveSettings(filePath, patch);
+    return true;
+  } catch (error) {
+    log(`[kaleth] Failed to save settings (${Object.keys(patch).join(", ")}): ${describeError(error)}`);
+    return false;
+  }
+}
+
+export function momentCardSettings(settings: AppSettings): MomentCardSettings {
+  return { enabled: settings.momentCards, games: settings.momentGames };
+}
+
+export function getOverlayHotkeyLabel(filePath: string): string {
+  return overlayHotkeyLabel(loadSettings(filePath).overlayHotkey);
+}
+
+export function getAppInfo(state: AppState): AppInfo {
+  const window = liveMainWindow(state);
+  return {
+    version: state.host.app.version,
+    shellVisible: window?.isVisible() === true && !window.isMinimized(),
+    overlayHotkey: getOverlayHotkeyLabel(state.paths.settingsFile),
+    startHidden: state.startHidden,
+  };
+}
+
+/** The settings channels' work; the registry has already checked sender and payload. */
+export function bindSettingsChannels(registry: IpcRegistry, state: AppState, log: SettingsLog): void {
+  const file = state.paths.settingsFile;
+  const save = (patch: Partial<AppSettings>) => trySaveSettings(file, patch, log);
+  const pushMomentSettings = () => {
+    state.launcherWindow?.setMomentCardSettings(momentCardSettings(loadSettings(file)));
+  };
+
+  registry.bind("GET_SETTINGS", () => loadSettings(file));
+  registry.bind("GET_APP_INFO", () => getAppInfo(state));
+  registry.bind("SET_OVERLAY_ENABLED", (enabled) => {
+    state.overlayService?.setEnabled(enabled);
+    save({ overlayEnabled: enabled });
+  });
+  registry.bind("SET_STARTUP_MODE", (mode) => {
+    state.host.app.setLoginItem(startupLoginSettings(mode));
+    return save({ startupMode: mode });
+  });
+  registry.bind("GET_STARTUP_WINDOW_SHOWN", () => {
+    const pending = state.startupWindowPending;
+    state.startupWindowPending = false;
+    return pending;
+  });
+  registry.bind("SET_MINIMIZE_TO_TRAY", (enabled) => {
+    save({ minimizeToTray: enabled });
+  });
+  registry.bind("SET_INGAME_SEARCH_BUTTON", (enabled) => {
+    if (save({ ingameSearchButton: enabled })) state.launcherWindow?.setIconEnabled(enabled);
+  });
+  registry.bind("SET_MOMENT_CARDS", (enabled) => {
+    if (save({ momentCards: enabled })) pushMomentSettings();
+  });
+  registry.bind("SET_MOMENT_GAME", ({ classId, enabled }) => {
+    const games = loadSettings(file).momentGames;
+    if (!games.some((game) => game.classId === classId)) return;
+    const momentGames = games.map((game) => (game.classId === classId ? { ...game, enabled } : game));
+    if (save({ momentGames })) pushMomentSettings();
+  });
+}

@@ -1,0 +1,33 @@
+import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
+
+interface RightRailValue {
+  panel: ReactNode;
+  setPanel: (panel: ReactNode) => void;
+}
+
+export const RightRail = createContext<RightRailValue>({ panel: null, setPanel: () => {} });
+
+// Screens only need the setter; keeping it apart stops a screen re-rendering whenever its own panel lands.
+const RightRailSetter = createContext<(panel: ReactNode) => void>(() => {});
+
+export function RightRailProvider({ children }: { children?: ReactNode }) {
+  const [panel, setPanel] = useState<ReactNode>(null);
+  return (
+    <RightRailSetter.Provider value={setPanel}>
+      <RightRail.Provider value={{ panel, setPanel }}>{children}</RightRail.Provider>
+    </RightRailSetter.Provider>
+  );
+}
+
+/** Places a panel in the right rail while the calling screen is mounted. */
+export function useRightRail(panel: ReactNode): void {
+  const setPanel = useContext(RightRailSetter);
+  useEffect(() => {
+    setPanel(panel);
+  }, [panel, setPanel]);
+  useEffect(() => () => setPanel(null), [setPanel]);
+}
+
+export function useRightRailContent(): ReactNode {
+  return useContext(RightRail).panel;
+}

@@ -1,0 +1,312 @@
+import "@testing-library/jest-dom/vitest";
+import { QueryClient, QueryClientProvider, useQuery } from "@tanstack/react-query";
+import { act, cleanup, renderHook, waitFor } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
+import { recordTrackedEvents } from "../../test-utils/tracked-events";
+import type { DesktopUser } from "../bridge/shell-bridge";
+import { useQueryResetOnUserChange } from "../hooks/use-query-reset-on-user-change";
+import { useFavorites, useFavoritesSync } from "./favorites";
+import {
+  findLinkedIdentity,
+  type GamingPlatform,
+  PlatformLinkStore,
+  useSteamLinkWatcher,
+} from "./platform-links";
+import {
+  createSavedGuidesStore,
+  importLocalSavedGuides,
+  LOCAL_SAVED_GUIDES_KEY,
+  savedGuideIds,
+} from "./saved-guides";
+import { formatCountdown } from "./sign-in-pending-dialog";
+import { FavoritesStore } from "./stores";
+import { useAuth } from "./use-auth";
+
+function withQueryClient(client = new QueryClient({ defaultOptions: { queries: { retry: false } } })) {
+  return {
+    client,
+    wrapper: ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    ),
+  };
+}
+
+const deferred = <T,>() => {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+};
+
+beforeEach(() => {
+  FavoritesStore.setState({ slugs: [] });
+  PlatformLinkStore.setState({ pending: false, error: null });
+});
+
+afterEach(() => {
+  cleanup();
+  removeBridge();
+  localStorage.clear();
+  vi.restoreAllMocks();
+});
+
+describe("useQueryResetOnUserChange", () => {
+  function renderUserQuery() {
+    let reads = 0;
+    const next = { current: deferred<string>() };
+    const { wrapper, client } = withQueryClient();
+    const hook = renderHook(
+      () => {
+        useQueryResetOnUserChange(["setup-guide"], 1);
+        return useQuery({
+          queryKey: ["setup-guide"],
+          queryFn: () => {
+            reads += 1;
+            return next.current.promise;
+          },
+        });
+      },
+      { wrapper },
+    );
+    return { hook, client, next, reads: () => reads };
+  }
+
+  it("refetches but keeps the data shown for a refresh of the same user", async () => {
+    const fake = createFakeBridge().install();
+    const { hook, next, reads } = renderUserQuery();
+    await act(async () => next.current.resolve("user 1 data"));
+    await waitFor(() => expect(hook.result.current.data).toBe("user 1 data"));
+    next.current = deferred();
+    act(() => fake.emit("onUserChanged", { id: 1 }));
+    await waitFor(() => expect(reads()).toBe(2));
+    expect(hook.result.current.data).toBe("user 1 data");
+  });
+
+  it.each([
+    ["another user", { id: 2 }],
+    ["a sign-out", null],
+    ["the same id of another type", { id: "1" }],
+  ])("drops the old user's data at once for %s", async (_case, user) => {
+    const fake = createFakeBridge().install();
+    const { hook, next, reads } = renderUserQuery();
+    await act(async () => next.current.resolve("user 1 data"));
+    await waitFor(() => expect(hook.result.current.data).toBe("user 1 data"));
+    next.current = deferred();
+    act(() => fake.emit("onUserChanged", user));
+    await waitFor(() => expect(hook.result.current.data).toBeUndefined());
+    expect(reads()).toBe(2);
+  });
+});
+
+describe("useAuth", () => {
+  it("ends loading without a user outside the desktop app", () => {
+    const { result } = renderHook(() => useAuth());
+    expect(result.current).toMatchObject({ user: null, loading: false, isAuthenticated: false });
+  });
+
+  it("reads the user, follows changes and signs in and out", async () => {
+    const fake = createFakeBridge({
+      getCurrentUser: vi.fn(async () => ({ id: 1 })),
+      signIn: vi.fn(async () => ({ user: { id: 3 } })),
+      signOut: vi.fn(async () => {}),
+    }).install();
+    const { result } = renderHook(() => useAuth());
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.user).toEqual({ id: 1 });
+    act(() => fake.emit("onUserChanged", { id: 2 }));
+    expect(result.current.user).toEqual({ id: 2 });
+    await act(() => result.current.signIn());
+    expect(result.current.user).toEqual({ id: 3 });
+    await act(() => result.current.signOut());
+    expect(result.current).toMatchObject({ user: null, isAuthenticated: false });
+  });
+
+  it("ends loading when the user read fails", async () => {
+    createFakeBridge({ getCurrentUser: vi.fn(async () => Promise.reject(new Error("down"))) }).install();
+    const { result } = renderHook(() => useAuth());
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.user).toBeNull();
+  });
+});
+
+describe("favourites", () => {
+  function renderFavorites() {
+    const { wrapper } = withQueryClient();
+    return renderHook(() => useFavorites(), { wrapper });
+  }
+
+  it("keeps the store equal to the account and clears it for a signed-out answer", async () => {
+    let reply: unknown = { authenticated: true, favorites: [{ slug: "apex" }, { slug: "fortnite" }] };
+    const fake = createFakeBridge({ getFavoriteGames: vi.fn(async () => reply) }).install();
+    renderHook(() => useFavoritesSync());
+    await waitFor(() => expect(FavoritesStore.getState().slugs).toEqual(["apex", "fortnite"]));
+    reply = null;
+    await act(async () => fake.emit("onUserChanged", { id: 1 }));
+    expect(FavoritesStore.getState().slugs).toEqual(["apex", "fortnite"]);
+    reply = { authenticated: false, favorites: [] };
+    await act(async () => fake.emit("onUserChanged", null));
+    await waitFor(() => expect(FavoritesStore.getState().slugs).toEqual([]));
+  });
+
+  it("sends one request for a double click", async () => {
+    const answer = deferred<{ ok: true }>();
+    const setFavoriteGame = vi.fn(() => answer.promise);
+    createFakeBridge({ setFavoriteGame, getFavoriteGames: vi.fn(async () => null) }).install();
+    const { result } = renderFavorites();
+    const first = result.current.toggleFavorite({ gameDocId: "doc-1", slug: "apex" });
+    await result.current.toggleFavorite({ gameDocId: "doc-1", slug: "apex" });
+    expect(FavoritesStore.getState().slugs).toEqual(["apex"]);
+    answer.resolve({ ok: true });
+    await first;
+    expect(setFavoriteGame).toHaveBeenCalledTimes(1);
+    expect(setFavoriteGame).toHaveBeenCalledWith({ gameDocId: "doc-1", favorite: true });
+  });
+
+  it("offers sign-in once when signed out and retries the same request", async () => {
+    const setFavoriteGame = vi
+      .fn()
+      .mockResolvedValueOnce({ ok: false, reason: "unauthenticated" })
+      .mockResolvedValueOnce({ ok: true, favorite: true });
+    const signIn = vi.fn(async () => ({ user: { id: 1 } }));
+    createFakeBridge({ setFavoriteGame, signIn, getFavoriteGames: vi.fn(async () => null) }).install();
+    const { result } = renderFavorites();
+    await act(() => result.current.toggleFavorite({ gameDocId: "doc-1", slug: "apex" }));
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(setFavoriteGame.mock.calls).toEqual([
+      [{ gameDocId: "doc-1", favorite: true }],
+      [{ gameDocId: "doc-1", favorite: true }],
+    ]);
+  });
+
+  it("undoes the change without an error when the sign-in is cancelled", async () => {
+    FavoritesStore.setState({ slugs: ["apex"] });
+    const getFavoriteGames = vi.fn(async () => ({ authenticated: false as const, favorites: [] }));
+    createFakeBridge({
+      setFavoriteGame: vi.fn(async () => ({ ok: false, reason: "unauthenticated" })),
+      signIn: vi.fn(async () => null),
+      getFavoriteGames,
+    }).install();
+    const { result } = renderFavorites();
+    FavoritesStore.setState({ slugs: ["apex"] });
+    await act(() => result.current.toggleFavorite({ gameDocId: "doc-1", slug: "apex" }));
+    expect(getFavoriteGames).toHaveBeenCalled();
+    expect(FavoritesStore.getState().slugs).toEqual([]);
+  });
+
+  it.each([
+    ["a server failure", vi.fn(async () => ({ ok: false, reason: "request_failed" })), "request_failed"],
+    ["a failure without a reason", vi.fn(async () => ({ ok: false })), "favorite_update_failed"],
+    ["a rejected call", vi.fn(async () => Promise.reject(new Error("ipc"))), "request_failed"],
+  ])("undoes the change and fails for %s", async (_case, setFavoriteGame, message) => {
+    createFakeBridge({ setFavoriteGame, getFavoriteGames: vi.fn(async () => null) }).install();
+    const { result } = renderFavorites();
+    await expect(result.current.toggleFavorite({ gameDocId: "doc-9", slug: "apex" })).rejects.toThrow(
+      message,
+    );
+    expect(FavoritesStore.getState().slugs).toEqual([]);
+  });
+
+  it.each([
+    ["no bridge", undefined, "favorites_unavailable_no_bridge"],
+    ["a bridge that is not the desktop app", { isKalethApp: undefined }, "favorites_unavailable_no_bridge"],
+    ["a bridge without the member", { setFavoriteGame: undefined }, "favorites_unavailable_preload_skew"],
+  ])("fails with %s", async (_case, members, message) => {
+    if (members) createFakeBridge(members).install();
+    const { result } = renderFavorites();
+    await expect(result.current.toggleFavorite({ gameDocId: "doc-1", slug: "apex" })).rejects.toThrow(
+      message,
+    );
+  });
+});
+
+describe("Steam link watcher", () => {
+  it("records a returned failure and re-reads the user", async () => {
+    const tracked = recordTrackedEvents();
+    const refreshCurrentUser = vi.fn(async () => ({ id: 1, identities: [] }));
+    const fake = createFakeBridge({ refreshCurrentUser }).install();
+    PlatformLinkStore.getState().start();
+    renderHook(() => useSteamLinkWatcher());
+    act(() => fake.emit("onSteamLinkReturned", "cancelled"));
+    expect(PlatformLinkStore.getState()).toMatchObject({ pending: false, error: "cancelled" });
+    expect(tracked.named("gaming_platform_link_failed").map((e) => e.properties)).toEqual([
+      { provider: "steam", reason: "cancelled" },
+    ]);
+    await waitFor(() => expect(refreshCurrentUser).toHaveBeenCalled());
+    tracked.stop();
+  });
+
+  it("resolves a pending link once the user has a Steam identity", async () => {
+    const tracked = recordTrackedEvents();
+    const fake = createFakeBridge({
+      refreshCurrentUser: vi.fn(async () => ({
+        id: 1,
+        identities: [{ id: 4, provider: { slug: "steam" } }],
+      })),
+    }).install();
+    PlatformLinkStore.getState().start();
+    renderHook(() => useSteamLinkWatcher());
+    act(() => fake.emit("onSteamLinkReturned", null));
+    await waitFor(() => expect(PlatformLinkStore.getState().pending).toBe(false));
+    expect(PlatformLinkStore.getState().error).toBeNull();
+    expect(tracked.named("gaming_platform_linked")).toHaveLength(1);
+    tracked.stop();
+  });
+
+  it.each([
+    [null, "steam", undefined],
+    [{ id: 1 }, "steam", undefined],
+    [{ id: 1, identities: [{ id: 2, provider: { slug: "playstation" } }] }, "steam", undefined],
+    [{ id: 1, identities: [{ id: 2, provider: { slug: "playstation" } }] }, "playstation", 2],
+  ] satisfies Array<[DesktopUser | null, GamingPlatform, number | undefined]>)(
+    "finds linked identities (%#)",
+    (user, platform, id) => {
+      expect(findLinkedIdentity(user, platform)?.id).toBe(id);
+    },
+  );
+});
+
+describe("saved guides", () => {
+  it("keeps a guest's bookmarks that the account did not take", async () => {
+    localStorage.setItem(
+      LOCAL_SAVED_GUIDES_KEY,
+      JSON.stringify([
+        { documentId: "doc-1", slug: "a" },
+        { documentId: null, slug: "b" },
+      ]),
+    );
+    const importSavedGuides = vi.fn(async () => ({ ok: false as const, reason: "request_failed" }));
+    await expect(
+      importLocalSavedGuides({ importSavedGuides, resolveDocumentId: async () => "doc-2" }),
+    ).resolves.toBe(false);
+    expect(importSavedGuides).toHaveBeenCalledWith(["doc-1", "doc-2"]);
+    expect(JSON.parse(localStorage.getItem(LOCAL_SAVED_GUIDES_KEY)!)).toHaveLength(2);
+  });
+
+  it("switches to the guest list when the account says unauthenticated", async () => {
+    localStorage.setItem(LOCAL_SAVED_GUIDES_KEY, JSON.stringify([{ documentId: "doc-1", slug: "a" }]));
+    const bridge = createFakeBridge({
+      getSavedGuideIds: vi.fn(async () => ({ ok: false as const, reason: "unauthenticated" })),
+    }).bridge;
+    const store = createSavedGuidesStore(() => bridge);
+    await store.refresh();
+    expect(savedGuideIds(store.getSnapshot())).toEqual(["doc-1"]);
+    await expect(store.toggle({ documentId: "doc-3", slug: "c" })).resolves.toEqual({
+      ok: true,
+      saved: true,
+    });
+    expect(savedGuideIds(store.getSnapshot())).toEqual(["doc-1", "doc-3"]);
+  });
+});
+
+describe("formatCountdown", () => {
+  it.each([
+    [90_000, "1:30"],
+    [61_000, "1:01"],
+    [59_999, "0:59"],
+    [0, "0:00"],
+    [-5_000, "0:00"],
+  ])("%i ms → %s", (ms, text) => {
+    expect(formatCountdown(ms)).toBe(text);
+  });
+});

@@ -1,0 +1,157 @@
+import { useQueryClient } from "@tanstack/react-query";
+import type { TFunction } from "i18next";
+import { useCallback, useEffect } from "react";
+import { useTranslation } from "react-i18next";
+import { toast } from "sonner";
+import { useStore } from "zustand";
+import type { SetFavoriteReply, ShellBridge } from "../bridge/shell-bridge";
+import { getShellBridge, subscribeBridge } from "../bridge/shell-bridge";
+import { SETUP_GUIDE_QUERY_KEY } from "./setup-guide-key";
+import { FavoritesStore } from "./stores";
+
+export const FAVORITES_TOAST_ID = "favorites-unavailable";
+
+/** Game document ids whose toggle is under way, shared by every user of the hook. */
+export const favoriteTogglesInFlight = new Set<string>();
+
+type FailedReply = { ok: false; reason: string | undefined };
+
+async function loadFavorites(bridge: ShellBridge | undefined, isCurrent: () => boolean): Promise<void> {
+  if (typeof bridge?.getFavoriteGames !== "function") return;
+  const reply = await bridge.getFavoriteGames();
+  if (!isCurrent() || !reply) return;
+  if (reply.authenticated === false) {
+    FavoritesStore.getState().clear();
+    return;
+  }
+  if (reply.authenticated === true && Array.isArray(reply.favorites)) {
+    const slugs = reply.favorites
+      .map((game) => game?.slug)
+      .filter((slug): slug is string => typeof slug === "string" && slug !== "");
+    FavoritesStore.getState().replace(slugs);
+  }
+}
+
+export function syncFavoritesFromBackend(): Promise<void> {
+  return loadFavorites(getShellBridge(), () => true);
+}
+
+/** Keeps the favourites store equal to the account's favourites; mounted once. */
+export function useFavoritesSync(): void {
+  useEffect(() => {
+    let mounted = true;
+    const load = () => {
+      loadFavorites(getShellBridge(), () => mounted).catch(() => {});
+    };
+    load();
+    const off = subscribeBridge("onUserChanged", load);
+    return () => {
+      mounted = false;
+      off();
+    };
+  }, []);
+}
+
+async function sendToggle(
+  bridge: ShellBridge,
+  request: { gameDocId: string; favorite: boolean },
+): Promise<SetFavoriteReply | FailedReply> {
+  try {
+    const reply = await bridge.setFavoriteGame!(request);
+    return reply ?? { ok: false, reason: "request_failed" };
+  } catch {
+    return { ok: false, reason: "request_failed" };
+  }
+}
+
+export function showFavoriteErrorToast(error: unknown, t: TFunction): void {
+  const message = error instanceof Error ? error.message : "";
+  const branch =
+    message === "favorites_unavailable_no_bridge"
+      ? {
+          key: "noBridge",
+          title: "Bookmarks require the desktop app",
+          description:
+            "Browser preview cannot sync account bookmarks. Open the desktop shell to test this action.",
+        }
+      : message === "favorites_unavailable_preload_skew"
+        ? {
+            key: "preloadSkew",
+            title: "Bookmarks need a desktop restart",
+            description:
+              "The desktop bridge is missing the latest bookmarks method. Restart the app and try again.",
+          }
+        : {
+            key: "notSaved",
+            title: "Bookmark not saved",
+            description: "We could not sync this bookmark. Try again in a moment.",
+          };
+  toast.error(t(`favorites.errors.${branch.key}.title`, branch.title), {
+    id: FAVORITES_TOAST_ID,
+    description: t(`favorites.errors.${branch.key}.description`, branch.description),
+  });
+}
+
+export interface FavoriteToggle {
+  gameDocId: string;
+  slug: string;
+}
+
+export function useFavorites() {
+  const { t } = useTranslation("desktop");
+  const queryClient = useQueryClient();
+  const slugs = useStore(FavoritesStore, (state) => state.slugs);
+  const bridge = getShellBridge();
+  const favoriteControlsDisabled = bridge?.isKalethApp !== true;
+
+  const isFavorite = useCallback((slug: string) => slugs.includes(slug), [slugs]);
+
+  const handleFavoriteToggleError = useCallback((error: unknown) => showFavoriteErrorToast(error, t), [t]);
+
+  const toggleFavorite = useCallback(
+    async ({ gameDocId, slug }: FavoriteToggle): Promise<void> => {
+      const current = getShellBridge();
+      if (current?.isKalethApp !== true) throw new Error("favorites_unavailable_no_bridge");
+      if (typeof current.setFavoriteGame !== "function")
+        throw new Error("favorites_unavailable_preload_skew");
+      if (favoriteTogglesInFlight.has(gameDocId)) return;
+      favoriteTogglesInFlight.add(gameDocId);
+      try {
+        const store = FavoritesStore.getState();
+        const favorite = !store.slugs.includes(slug);
+        if (favorite) store.add(slug);
+        else store.remove(slug);
+        const request = { gameDocId, favorite };
+        let reply = await sendToggle(current, request);
+        if (!reply.ok && reply.reason === "unauthenticated" && typeof current.signIn === "function") {
+          const signedIn = await current.signIn().catch(() => null);
+          if (signedIn?.user) reply = await sendToggle(current, request);
+        }
+        if (reply.ok) {
+          queryClient.invalidateQueries({ queryKey: SETUP_GUIDE_QUERY_KEY }).catch(() => {});
+          await syncFavoritesFromBackend();
+          return;
+        }
+        const undo = FavoritesStore.getState();
+        if (favorite) undo.remove(slug);
+        else undo.add(slug);
+        if (reply.reason === "unauthenticated") {
+          await syncFavoritesFromBackend();
+          return;
+        }
+        throw new Error(reply.reason || "favorite_update_failed");
+      } finally {
+        favoriteTogglesInFlight.delete(gameDocId);
+      }
+    },
+    [queryClient],
+  );
+
+  return {
+    favoriteControlsDisabled,
+    handleFavoriteToggleError,
+    isFavorite,
+    syncFromBackend: syncFavoritesFromBackend,
+    toggleFavorite,
+  };
+}

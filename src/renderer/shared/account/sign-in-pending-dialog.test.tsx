@@ -1,0 +1,44 @@
+import "@testing-library/jest-dom/vitest";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
+import { SignInPendingDialog } from "./sign-in-pending-dialog";
+import { AuthPendingStore } from "./stores";
+
+afterEach(() => {
+  cleanup();
+  removeBridge();
+  AuthPendingStore.setState({ pending: { status: "idle" } });
+  vi.useRealTimers();
+});
+
+describe("SignInPendingDialog", () => {
+  it("counts down while pending and closes at once on cancel", () => {
+    vi.useFakeTimers();
+    let now = 0;
+    const cancelSignIn = vi.fn();
+    const fake = createFakeBridge({ cancelSignIn }).install();
+    render(<SignInPendingDialog now={() => now} />);
+    expect(screen.queryByText("Continue in your browser")).not.toBeInTheDocument();
+
+    act(() => fake.emit("onAuthPendingChanged", { status: "pending", expiresAt: 90_000 }));
+    expect(screen.getByText("Continue in your browser")).toBeInTheDocument();
+    expect(screen.getByText("1:30")).toBeInTheDocument();
+    now = 29_000;
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByText("1:01")).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    expect(cancelSignIn).toHaveBeenCalledTimes(1);
+    expect(AuthPendingStore.getState().pending.status).not.toBe("pending");
+  });
+
+  it("shows 0:00 for a deadline already past and stays open until the main process reports", () => {
+    createFakeBridge().install();
+    render(<SignInPendingDialog now={() => 10_000} />);
+    act(() => AuthPendingStore.setState({ pending: { status: "pending", expiresAt: 5_000 } }));
+    expect(screen.getByText("0:00")).toBeInTheDocument();
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
+    expect(screen.getByText("Continue in your browser")).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,88 @@
+import { Dialog } from "@base-ui/react/dialog";
+import { BrowserIcon } from "@phosphor-icons/react";
+import { useEffect, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { useStore } from "zustand";
+import { useAdRailBlocker } from "../../app/ad-rail-blocker";
+import { getShellBridge } from "../bridge/shell-bridge";
+import { AuthPendingStore, followAuthPending } from "./stores";
+
+export const COUNTDOWN_TICK_MS = 1000;
+const AD_RAIL_RELEASE_DELAY_MS = 400;
+
+export function formatCountdown(ms: number): string {
+  const seconds = Math.max(0, Math.floor(ms / 1000));
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, "0")}`;
+}
+
+function useRemaining(expiresAt: number | null, now: () => number): number {
+  const [current, setCurrent] = useState(now);
+  useEffect(() => {
+    if (expiresAt === null) return;
+    setCurrent(now());
+    const timer = setInterval(() => setCurrent(now()), COUNTDOWN_TICK_MS);
+    return () => clearInterval(timer);
+  }, [expiresAt, now]);
+  return expiresAt === null ? 0 : expiresAt - current;
+}
+
+export function SignInPendingDialog({ now = Date.now }: { now?: () => number }) {
+  const { t } = useTranslation("desktop");
+  useEffect(followAuthPending, []);
+  const pending = useStore(AuthPendingStore, (state) => state.pending);
+  const open = pending.status === "pending";
+  const expiresAt = pending.status === "pending" ? pending.expiresAt : null;
+  const remaining = useRemaining(expiresAt, now);
+  const [shaking, setShaking] = useState(false);
+  useAdRailBlocker(open, AD_RAIL_RELEASE_DELAY_MS);
+
+  const cancel = () => {
+    const bridge = getShellBridge();
+    if (typeof bridge?.cancelSignIn === "function") bridge.cancelSignIn();
+    AuthPendingStore.getState().dismissPending();
+  };
+
+  return (
+    <Dialog.Root
+      open={open}
+      onOpenChange={(next) => {
+        // Not closable from outside: an attempt only shakes the dialog.
+        if (!next) setShaking(true);
+      }}
+    >
+      <Dialog.Portal>
+        <Dialog.Backdrop className="fixed inset-0 bg-black/60" />
+        <Dialog.Popup
+          data-slot="sign-in-pending"
+          data-shaking={shaking ? "true" : undefined}
+          onAnimationEnd={() => setShaking(false)}
+          className="fixed top-1/2 left-1/2 w-full max-w-sm -translate-x-1/2 -translate-y-1/2 rounded-2xl bg-neutral-900 p-6 text-center text-neutral-100 data-[shaking=true]:animate-bounce"
+        >
+          <div className="mx-auto mb-4 flex size-14 items-center justify-center rounded-xl bg-neutral-800">
+            <BrowserIcon size={28} weight="bold" aria-hidden />
+          </div>
+          <Dialog.Title className="text-lg font-semibold">
+            {t("auth.pending.title", "Continue in your browser")}
+          </Dialog.Title>
+          <Dialog.Description className="mt-2 text-sm text-neutral-400">
+            {t(
+              "auth.pending.description",
+              "We opened the VORLANE website in your default browser. Finish signing in there and the app will bring you back automatically.",
+            )}
+          </Dialog.Description>
+          <p className="mt-4 font-mono text-2xl tabular-nums" data-slot="countdown">
+            {formatCountdown(remaining)}
+          </p>
+          <p className="text-xs text-neutral-500">{t("auth.pending.remainingLabel", "remaining")}</p>
+          <button
+            type="button"
+            onClick={cancel}
+            className="mt-4 w-full rounded-md bg-neutral-800 px-3 py-2 text-sm hover:bg-neutral-700"
+          >
+            {t("auth.pending.cancelButton", "Cancel")}
+          </button>
+        </Dialog.Popup>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}

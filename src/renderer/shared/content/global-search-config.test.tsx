@@ -1,0 +1,226 @@
+import { act, renderHook } from "@testing-library/react";
+import type { SearchHit } from "@vorlane/search";
+import i18next from "i18next";
+import type { ReactNode } from "react";
+import { I18nextProvider, initReactI18next } from "react-i18next";
+import { MemoryRouter, useLocation } from "react-router";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { recordTrackedEvents } from "../../test-utils/tracked-events";
+import { AnalyticsEvents } from "../analytics";
+
+const mocks = vi.hoisted(() => ({ runGlobalSearch: vi.fn() }));
+vi.mock("@vorlane/search", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("@vorlane/search")>()),
+  runGlobalSearch: mocks.runGlobalSearch,
+}));
+
+import {
+  GlobalSearchFacetStore,
+  resolveTrendingSearches,
+  searchHitHref,
+  searchResultSubtitle,
+  TRENDING_SEARCH_FALLBACK,
+  toggleFacet,
+  useGlobalSearchConfig,
+} from "./global-search-config";
+
+const t = (key: string, options?: Record<string, unknown>) =>
+  key === "search.result.rating" ? `Rating: ${String(options?.rating)}/10` : key;
+
+function hit(fields: Partial<SearchHit> & { type: string }): SearchHit {
+  return { game: null, id: "1", indexUid: fields.type, slug: "", title: "", ...fields };
+}
+
+describe("facet toggles", () => {
+  it("keeps one date chip and toggles field values in place", () => {
+    let active = toggleFacet([], "date", "7d");
+    active = toggleFacet(active, "date", "30d");
+    expect(active).toEqual([{ field: "date", values: ["30d"] }]);
+    expect(toggleFacet(active, "date", "30d")).toEqual([]);
+
+    active = toggleFacet([], "genres", "rpg");
+    active = toggleFacet(active, "platforms", "pc");
+    active = toggleFacet(active, "genres", "action");
+    expect(active).toEqual([
+      { field: "genres", values: ["rpg", "action"] },
+      { field: "platforms", values: ["pc"] },
+    ]);
+    active = toggleFacet(active, "genres", "rpg");
+    active = toggleFacet(active, "genres", "action");
+    expect(active).toEqual([{ field: "platforms", values: ["pc"] }]);
+  });
+});
+
+describe("result rows", () => {
+  it.each([
+    [hit({ type: "game", genres: ["A", "B", "C", "D", "E"] }), "A, B, C"],
+    [hit({ type: "game" }), undefined],
+    [hit({ type: "review", rating: 8, game: { name: "Elden Ring" } }), "Rating: 8/10"],
+    [hit({ type: "review", game: { name: "Elden Ring" } }), "Elden Ring"],
+    [hit({ type: "review" }), undefined],
+    [hit({ type: "guide", publishedAt: "2025-03-05T10:00:00Z" }), "3/5/2025"],
+    [hit({ type: "article", publishedAt: "soon" }), undefined],
+    [hit({ type: "user", publishedAt: "2025-03-05T10:00:00Z" }), undefined],
+  ])("subtitle of %j", (searchHit, subtitle) => {
+    expect(searchResultSubtitle(searchHit, "en-US", t)).toBe(subtitle);
+  });
+
+  it.each([
+    [hit({ type: "game", slug: "elden-ring" }), "/games/elden-ring"],
+    [hit({ type: "article", slug: "patch" }), "/news/patch"],
+    [hit({ type: "guide", slug: "boss" }), "/guides/boss"],
+    [hit({ type: "guide" }), undefined],
+    [hit({ type: "review", slug: "r", game: { slug: "elden-ring" } }), "/games/elden-ring"],
+    [hit({ type: "review", slug: "r" }), undefined],
+    [hit({ type: "user", slug: "ann" }), undefined],
+  ])("link of %j", (searchHit, href) => {
+    expect(searchHitHref(searchHit)).toBe(href);
+  });
+
+  it.each([
+    [
+      ["a", "b"],
+      ["a", "b"],
+    ],
+    [[], []],
+    ["text", TRENDING_SEARCH_FALLBACK],
+    [["a", 1], TRENDING_SEARCH_FALLBACK],
+  ])("trending from %j", (value, trending) => {
+    expect(resolveTrendingSearches(value)).toEqual(trending);
+  });
+});
+
+let location = "";
+
+function LocationProbe() {
+  location = useLocation().pathname;
+  return null;
+}
+
+describe("useGlobalSearchConfig", () => {
+  let wrapper: (props: { children: ReactNode }) => ReactNode;
+  let recorder: ReturnType<typeof recordTrackedEvents>;
+
+  beforeEach(async () => {
+    mocks.runGlobalSearch.mockReset();
+    GlobalSearchFacetStore.setState({ active: [] });
+    recorder = recordTrackedEvents();
+    const i18n = i18next.createInstance();
+    await i18n.use(initReactI18next).init({
+      lng: "en",
+      resources: { en: { desktop: { search: { trending: ["Elden tips"], tabs: { games: "Games!" } } } } },
+      interpolation: { escapeValue: false, prefix: "{", suffix: "}" },
+    });
+    wrapper = ({ children }) => (
+      <I18nextProvider i18n={i18n}>
+        <MemoryRouter initialEntries={["/"]}>
+          <LocationProbe />
+          {children}
+        </MemoryRouter>
+      </I18nextProvider>
+    );
+  });
+  afterEach(() => {
+    recorder.stop();
+  });
+
+  it("searches with the kit's tab and the active facets and maps the answer", async () => {
+    mocks.runGlobalSearch.mockResolvedValue({
+      facetDistribution: { genres: { RPG: 4 } },
+      hits: [
+        hit({
+          type: "game",
+          id: "7",
+          title: "Elden Ring",
+          slug: "elden-ring",
+          _formatted: { name: "<em>Elden</em>" },
+        }),
+      ],
+      hitsPerIndex: { game: 1, guide: 3 },
+      query: "elden",
+      totalHits: 1,
+    });
+    const { result } = renderHook(() => useGlobalSearchConfig(), { wrapper });
+    act(() => result.current.facets.onToggle("genres", "RPG"));
+    expect(result.current.facets.active).toEqual([{ field: "genres", values: ["RPG"] }]);
+    const signal = new AbortController().signal;
+    const reply = await result.current.search({
+      query: "elden",
+      tab: "games-tab",
+      facets: result.current.facets.active,
+      signal,
+    });
+    expect(mocks.runGlobalSearch).toHaveBeenCalledWith({
+      activeTab: "all",
+      facetFilters: [{ field: "genres", values: ["RPG"] }],
+      hitsPerPage: 20,
+      locale: "en",
+      query: "elden",
+      signal,
+    });
+    expect(reply).toEqual({
+      facetDistribution: { genres: { RPG: 4 } },
+      hits: [
+        {
+          id: "7",
+          kind: "game",
+          title: "Elden Ring",
+          formattedTitle: "<em>Elden</em>",
+          href: "/games/elden-ring",
+          meta: { gameSlug: undefined, slug: "elden-ring", type: "game" },
+        },
+      ],
+      hitsPerKind: { article: 0, game: 1, guide: 3, review: 0 },
+      totalHits: 1,
+    });
+    expect(result.current.kinds.map((kind) => kind.id)).toEqual(["game", "guide", "article", "review"]);
+    expect(result.current.kinds[0].label).toBe("Games!");
+    expect(result.current.trending).toEqual(["Elden tips"]);
+    expect(result.current.translations.resultsCount).toBe("{count} results");
+    expect(result.current.facets).toMatchObject({
+      dateTabs: ["article", "review", "guide"],
+      dynamicFields: { game: ["genres", "platforms"] },
+    });
+  });
+
+  it("passes a failure to the kit unchanged", async () => {
+    const failure = new Error("search down");
+    mocks.runGlobalSearch.mockRejectedValue(failure);
+    const { result } = renderHook(() => useGlobalSearchConfig(), { wrapper });
+    await expect(result.current.search({ query: "x", tab: "guide" })).rejects.toBe(failure);
+  });
+
+  it("tracks the chosen result and opens its link", () => {
+    const { result } = renderHook(() => useGlobalSearchConfig(), { wrapper });
+    const row = {
+      id: "g9",
+      kind: "guide",
+      title: "Boss",
+      href: "/guides/boss",
+      meta: { slug: "boss", type: "guide" },
+    };
+    act(() => {
+      result.current.analytics.onQuery({ query: "boss", tab: "guide", resultsCount: 5 });
+      result.current.onSelectResult(row, { tab: "guide", index: 2, query: "boss" });
+    });
+    expect(recorder.events.map((event) => [event.event, event.properties])).toEqual([
+      [AnalyticsEvents.searchQuery, { active_tab: "guide", query: "boss", results_count: 5 }],
+      [
+        AnalyticsEvents.searchSelect,
+        { active_tab: "guide", index: 2, query: "boss", result_id: "g9", result_kind: "guide" },
+      ],
+    ]);
+    expect(location).toBe("/guides/boss");
+
+    act(() => {
+      result.current.onSelectResult({ ...row, href: undefined }, { tab: "all", index: 0, query: "boss" });
+      result.current.analytics.onZeroResults({ query: "zzz", tab: "all" });
+    });
+    expect(location).toBe("/guides/boss");
+    expect(recorder.named(AnalyticsEvents.searchZeroResults)[0].properties).toEqual({
+      active_tab: "all",
+      query: "zzz",
+      results_count: 0,
+    });
+  });
+});

@@ -1,0 +1,2 @@
+export * from "./games-catalog";
+export * from "./global-search-config";

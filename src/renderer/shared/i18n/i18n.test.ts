@@ -1,0 +1,176 @@
+import i18next from "i18next";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CATALOGUE_LOADERS } from "../../catalogues";
+import { loadCatalogue } from "./catalogue-loader";
+import { initI18n, setUpI18n } from "./init-i18n";
+import { LOCALE_STORAGE_KEY, NAMESPACES, SUPPORTED_LOCALES } from "./locales";
+
+const CATALOGUES: Record<string, Record<string, Record<string, unknown>>> = {
+  en: {
+    common: { loading: "Loading...", greeting: "Hello" },
+    desktop: { tour: { progress: "{current} of {total}" } },
+    navbar: {
+      setupGuide: { steps: { favorite_game: "Favorite a game", guides: "Explore guides" } },
+      desktop: { setupGuide: { steps: { favorite_game: "Bookmark a game" } } },
+    },
+  },
+  de: { common: { loading: "Wird geladen..." } },
+  ar: { common: { loading: "جارٍ التحميل..." } },
+};
+
+function fakeSource() {
+  const requested: string[] = [];
+  const source = vi.fn(async (locale: string, namespace: string) => {
+    requested.push(`${locale}/${namespace}`);
+    return CATALOGUES[locale]?.[namespace] ?? {};
+  });
+  return { source, requested };
+}
+
+async function setUp(stored?: string) {
+  if (stored !== undefined) localStorage.setItem(LOCALE_STORAGE_KEY, stored);
+  const { source, requested } = fakeSource();
+  const instance = await setUpI18n(i18next.createInstance(), source);
+  return { instance, requested };
+}
+
+function dispatchStorage(key: string, newValue: string | null) {
+  window.dispatchEvent(new StorageEvent("storage", { key, newValue }));
+}
+
+beforeEach(() => localStorage.clear());
+afterEach(() => vi.restoreAllMocks());
+
+describe("loadCatalogue", () => {
+  it.each([
+    ["a pair without an entry", {}],
+    ["a unit whose default is an array", { "./locales/en/common.json": async () => ({ default: ["x"] }) }],
+    ["a unit whose default is null", { "./locales/en/common.json": async () => ({ default: null }) }],
+    ["a unit that is not an object", { "./locales/en/common.json": async () => "text" }],
+  ])("gives an empty catalogue for %s", async (_case, loaders) => {
+    await expect(loadCatalogue("en", "common", loaders)).resolves.toEqual({});
+  });
+
+  it("returns the default export of a loaded unit and passes a failed fetch on", async () => {
+    const loaders = {
+      "./locales/en/common.json": async () => ({ default: { loading: "Loading..." }, loading: "ignored" }),
+      "./locales/de/common.json": async () => {
+        throw new Error("offline");
+      },
+    };
+    await expect(loadCatalogue("en", "common", loaders)).resolves.toEqual({ loading: "Loading..." });
+    await expect(loadCatalogue("de", "common", loaders)).rejects.toThrow("offline");
+  });
+
+  it("keys the real table by locale and namespace paths and holds the English texts", async () => {
+    const pattern = new RegExp(`^\\./locales/[A-Za-z-]+/(${NAMESPACES.join("|")})\\.json$`);
+    for (const key of Object.keys(CATALOGUE_LOADERS)) expect(key).toMatch(pattern);
+    await expect(loadCatalogue("en", "common")).resolves.toMatchObject({ loading: "Loading..." });
+    await expect(loadCatalogue("en", "toString")).resolves.toEqual({});
+  });
+});
+
+describe("start language", () => {
+  it.each([
+    ["nothing stored", undefined, "en"],
+    ["an unsupported tag", "hi", "en"],
+    ["a bare base tag", "pt", "en"],
+    ["a tag with the wrong case", "pt-br", "en"],
+    ["a supported tag", "de", "de"],
+  ])("with %s starts in the matching language", async (_case, stored, expected) => {
+    const { instance, requested } = await setUp(stored);
+    expect(instance.language).toBe(expected);
+    expect(document.documentElement.lang).toBe(expected);
+    expect(requested.some((pair) => /^(hi|ur|pt|zh)\//.test(pair))).toBe(false);
+  });
+
+  it("starts in English when local storage throws, and can still change language", async () => {
+    vi.spyOn(Storage.prototype, "getItem").mockImplementation(() => {
+      throw new Error("denied");
+    });
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new Error("denied");
+    });
+    const { instance } = await setUp();
+    expect(instance.language).toBe("en");
+    await instance.changeLanguage("de");
+    expect(instance.t("loading")).toBe("Wird geladen...");
+  });
+
+  it("loads only the exact tag and English for a regional language", async () => {
+    const { requested } = await setUp("pt-BR");
+    expect(new Set(requested)).toEqual(new Set(["pt-BR/common", "en/common"]));
+  });
+});
+
+describe("lookups", () => {
+  it("falls back to English, then to the default text", async () => {
+    const { instance } = await setUp("de");
+    expect(instance.t("loading")).toBe("Wird geladen...");
+    expect(instance.t("greeting")).toBe("Hello");
+    expect(instance.t("missing.key", "Default text")).toBe("Default text");
+  });
+
+  it("leaves a placeholder without a value unchanged", async () => {
+    const { instance } = await setUp();
+    await instance.loadNamespaces("desktop");
+    expect(instance.t("desktop:tour.progress", { hotkey: "Ctrl+G" })).toBe("{current} of {total}");
+    expect(instance.t("desktop:tour.progress", { current: 2, total: 5 })).toBe("2 of 5");
+  });
+
+  it("takes the first key of a desktop override that has a text", async () => {
+    const { instance } = await setUp();
+    await instance.loadNamespaces("navbar");
+    const lookup = (step: string) =>
+      instance.t([`desktop.setupGuide.steps.${step}`, `setupGuide.steps.${step}`], {
+        ns: "navbar",
+        defaultValue: "fallback",
+      });
+    expect(lookup("favorite_game")).toBe("Bookmark a game");
+    expect(lookup("guides")).toBe("Explore guides");
+    expect(lookup("unknown")).toBe("fallback");
+  });
+});
+
+describe("following other windows", () => {
+  it("switches to Arabic right to left and stores the tag", async () => {
+    const { instance } = await setUp();
+    dispatchStorage(LOCALE_STORAGE_KEY, "ar");
+    await vi.waitFor(() => expect(instance.language).toBe("ar"));
+    expect(document.documentElement.getAttribute("dir")).toBe("rtl");
+    expect(document.documentElement.lang).toBe("ar");
+    expect(localStorage.getItem(LOCALE_STORAGE_KEY)).toBe("ar");
+  });
+
+  it.each([
+    ["an unsupported tag", LOCALE_STORAGE_KEY, "ur"],
+    ["a removal", LOCALE_STORAGE_KEY, null],
+    ["the language already shown", LOCALE_STORAGE_KEY, "en"],
+    ["another key", "other.key", "de"],
+  ])("ignores %s", async (_case, key, value) => {
+    const { instance, requested } = await setUp();
+    const change = vi.spyOn(instance, "changeLanguage");
+    dispatchStorage(key, value);
+    await Promise.resolve();
+    expect(change).not.toHaveBeenCalled();
+    expect(instance.language).toBe("en");
+    expect(requested.some((pair) => pair.startsWith("ur/"))).toBe(false);
+  });
+});
+
+describe("initI18n", () => {
+  it("sets up once for concurrent callers", async () => {
+    const init = vi.spyOn(i18next, "init");
+    const [first, second] = [initI18n(), initI18n()];
+    expect(first).toBe(second);
+    await first;
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(initI18n()).toBe(first);
+  });
+
+  it("offers the seventeen supported languages", () => {
+    expect(SUPPORTED_LOCALES).toHaveLength(17);
+    expect(SUPPORTED_LOCALES).not.toContain("hi");
+    expect(SUPPORTED_LOCALES).not.toContain("ur");
+  });
+});

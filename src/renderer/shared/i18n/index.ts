@@ -1,0 +1,12 @@
+export { CATALOGUE_LOADERS } from "../../catalogues";
+export { catalogueKey, loadCatalogue } from "./catalogue-loader";
+export { applyDocumentLanguage, initI18n, setUpI18n } from "./init-i18n";
+export {
+  DEFAULT_LOCALE,
+  isSupportedLocale,
+  LOCALE_STORAGE_KEY,
+  NAMESPACES,
+  readStoredLocale,
+  SUPPORTED_LOCALES,
+  type SupportedLocale,
+} from "./locales";

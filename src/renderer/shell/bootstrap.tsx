@@ -1,0 +1,12 @@
+import { createRoot } from "react-dom/client";
+import { initI18n } from "../shared/i18n";
+import { ShellRoot } from "./shell-root";
+
+export function bootstrapShell(doc: Document = document): Promise<void> {
+  const container = doc.getElementById("root");
+  if (!container) throw new Error("Shell root element not found.");
+  // Nothing is drawn before the texts are ready: no placeholder, no spinner.
+  return initI18n().then((instance) => {
+    createRoot(container).render(<ShellRoot i18n={instance} />);
+  });
+}

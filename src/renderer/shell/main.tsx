@@ -1,0 +1,4 @@
+import "../styles/app.css";
+import { bootstrapShell } from "./bootstrap";
+
+void bootstrapShell();

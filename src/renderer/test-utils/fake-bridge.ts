@@ -1,0 +1,49 @@
+import { vi } from "vitest";
+import type { ShellBridge } from "../shared/bridge/shell-bridge";
+
+type Listener = (...args: unknown[]) => void;
+
+/** A bridge whose subscriptions can be fired from the test; members can be overridden or removed. */
+export function createFakeBridge(overrides: Partial<Record<keyof ShellBridge, unknown>> = {}) {
+  const listeners = new Map<string, Set<Listener>>();
+  const subscription = (name: string) =>
+    vi.fn((cb: Listener) => {
+      const set = listeners.get(name) ?? new Set<Listener>();
+      set.add(cb);
+      listeners.set(name, set);
+      return () => set.delete(cb);
+    });
+  const bridge: Record<string, unknown> = {
+    isKalethApp: true,
+    onNavigate: subscription("onNavigate"),
+    onUserChanged: subscription("onUserChanged"),
+    onAuthPendingChanged: subscription("onAuthPendingChanged"),
+    onSteamLinkReturned: subscription("onSteamLinkReturned"),
+    onMainAnalyticsEvent: subscription("onMainAnalyticsEvent"),
+    onSecondScreenShown: subscription("onSecondScreenShown"),
+    onStartupWindowShown: subscription("onStartupWindowShown"),
+    onLastPlayedGamesChanged: subscription("onLastPlayedGamesChanged"),
+    onOverlayHotkeyChanged: subscription("onOverlayHotkeyChanged"),
+    onShellVisibilityChanged: subscription("onShellVisibilityChanged"),
+    onAdsEntitlementChanged: subscription("onAdsEntitlementChanged"),
+    shellReady: vi.fn(),
+    getCurrentUser: vi.fn(async () => null),
+    ...overrides,
+  };
+  for (const [key, value] of Object.entries(overrides)) if (value === undefined) delete bridge[key];
+  return {
+    bridge: bridge as ShellBridge,
+    emit(name: string, ...args: unknown[]) {
+      for (const cb of [...(listeners.get(name) ?? [])]) cb(...args);
+    },
+    listenerCount: (name: string) => listeners.get(name)?.size ?? 0,
+    install() {
+      window.vorlaneKaleth = bridge as ShellBridge;
+      return this;
+    },
+  };
+}
+
+export function removeBridge(): void {
+  delete window.vorlaneKaleth;
+}

@@ -1,0 +1,104 @@
+import { createReadStream } from "node:fs";
+import { stat } from "node:fs/promises";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join, normalize, resolve, sep } from "node:path";
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+}
+
+export interface LoopbackServer {
+  origin: string;
+  requests: RecordedRequest[];
+  close: () => Promise<void>;
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".woff2": "font/woff2",
+};
+
+async function listen(handler: (req: IncomingMessage, res: ServerResponse) => void): Promise<Server> {
+  const server = createServer(handler);
+  await new Promise<void>((ready) => server.listen(0, "127.0.0.1", ready));
+  return server;
+}
+
+function describeServer(server: Server, requests: RecordedRequest[]): LoopbackServer {
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    requests,
+    close: () => new Promise((done) => server.close(() => done())),
+  };
+}
+
+function record(req: IncomingMessage, requests: RecordedRequest[]): URL {
+  const url = new URL(req.url ?? "/", "http://127.0.0.1");
+  requests.push({ method: req.method ?? "GET", path: url.pathname, query: url.searchParams });
+  return url;
+}
+
+/** Serves a folder of built pages; paths outside the folder are refused. */
+export async function serveFolder(folder: string): Promise<LoopbackServer> {
+  const root = resolve(folder);
+  const requests: RecordedRequest[] = [];
+  const server = await listen(async (req, res) => {
+    const url = record(req, requests);
+    const file = normalize(join(root, decodeURIComponent(url.pathname)));
+    if (file !== root && !file.startsWith(root + sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    const info = await stat(file).catch(() => null);
+    if (!info?.isFile()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { "Content-Type": CONTENT_TYPES[extname(file)] ?? "application/octet-stream" });
+    createReadStream(file).pipe(res);
+  });
+  return describeServer(server, requests);
+}
+
+export type FixtureReply = (request: RecordedRequest) => unknown;
+
+/** Answers JSON to any page origin and records every request but the preflights. */
+export async function serveFixture(reply: FixtureReply): Promise<LoopbackServer & { preflights: number }> {
+  const requests: RecordedRequest[] = [];
+  const state = { preflights: 0 };
+  const server = await listen((req, res) => {
+    const cors = {
+      "Access-Control-Allow-Origin": "*",
+      "Access-Control-Allow-Headers": "*",
+      "Access-Control-Allow-Methods": "GET, POST, OPTIONS",
+    };
+    if (req.method === "OPTIONS") {
+      state.preflights += 1;
+      res.writeHead(204, cors).end();
+      return;
+    }
+    const url = new URL(req.url ?? "/", "http://127.0.0.1");
+    const request = { method: req.method ?? "GET", path: url.pathname, query: url.searchParams };
+    requests.push(request);
+    req.resume();
+    req.on("end", () => {
+      res.writeHead(200, { ...cors, "Content-Type": "application/json" });
+      res.end(JSON.stringify(reply(request) ?? {}));
+    });
+  });
+  const described = describeServer(server, requests);
+  return Object.assign(described, {
+    get preflights() {
+      return state.preflights;
+    },
+  });
+}

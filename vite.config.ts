@@ -1,0 +1,36 @@
+import { dirname, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import tailwindcss from "@tailwindcss/vite";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+const REPO_ROOT = dirname(fileURLToPath(import.meta.url));
+const PAGES_ROOT = resolve(REPO_ROOT, "src/renderer");
+
+export const PAGE_NAMES = ["shell", "launcher", "overlay", "offline", "splash"] as const;
+export const PAGES_OUT_DIR = resolve(REPO_ROOT, "dist/renderer");
+
+export default defineConfig({
+  root: PAGES_ROOT,
+  // The desktop window loads the built pages as local files, so every address stays relative.
+  base: "./",
+  envDir: REPO_ROOT,
+  plugins: [react(), tailwindcss()],
+  build: {
+    outDir: PAGES_OUT_DIR,
+    emptyOutDir: true,
+    manifest: true,
+    target: "chrome120",
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      input: Object.fromEntries(PAGE_NAMES.map((name) => [name, resolve(PAGES_ROOT, `${name}.html`)])),
+      output: {
+        // Catalogue units keep their locale in the file name, so a loaded language can be told apart.
+        chunkFileNames: (chunk) => {
+          const locale = chunk.facadeModuleId?.match(/\/locales\/([^/]+)\/[^/]+\.json$/)?.[1];
+          return locale ? `assets/locales/${locale}/[name]-[hash].js` : "assets/[name]-[hash].js";
+        },
+      },
+    },
+  },
+});

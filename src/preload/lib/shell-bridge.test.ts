@@ -1,0 +1,502 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { MAIN_ANALYTICS_EVENTS as MAIN_EVENT_NAMES } from "../../main/runtime/main-analytics";
+import {
+  IPC_CHANNEL_INFO,
+  IPC_CHANNELS,
+  type IpcChannelName,
+  KALETH_NAMESPACE,
+} from "../../main/shared/ipc-channels";
+import * as mainGuards from "../../main/shared/json";
+import {
+  CH,
+  installShellBridge,
+  isBoolean,
+  isJsonObject,
+  isNumber,
+  isString,
+  MAIN_ANALYTICS_EVENTS,
+  NS,
+} from "./shell-bridge";
+import {
+  type CallKind,
+  createFakePageMessaging,
+  type FakePageMessaging,
+} from "./test-utils/fake-page-messaging";
+
+type Bridge = Record<string, unknown>;
+type Channel = keyof typeof CH;
+
+let consoleErrors: unknown[][] = [];
+const scope = { console: { error: (...data: unknown[]) => consoleErrors.push(data) } };
+
+function setUp(answers: Record<string, unknown> = {}): { fake: FakePageMessaging; bridge: Bridge } {
+  const fake = createFakePageMessaging(answers);
+  const bridge = installShellBridge(fake.messaging, scope) as Bridge;
+  return { fake, bridge };
+}
+
+function call(bridge: Bridge, member: string, ...args: unknown[]): unknown {
+  const fn = bridge[member];
+  if (typeof fn !== "function") throw new Error(`${member} is not a function`);
+  return fn(...args);
+}
+
+afterEach(() => {
+  consoleErrors = [];
+});
+
+describe("shell bridge: contract copies", () => {
+  it("carries exactly the desktop-scope channels of the contract, name for name and string for string", () => {
+    const desktopScope = Object.fromEntries(
+      (Object.keys(IPC_CHANNELS) as IpcChannelName[])
+        .filter((name) => IPC_CHANNEL_INFO[name].scope === "vorlane")
+        .map((name) => [name, IPC_CHANNELS[name]]),
+    );
+    expect(CH).toEqual(desktopScope);
+    expect(NS).toBe(KALETH_NAMESPACE);
+    expect([...MAIN_ANALYTICS_EVENTS]).toEqual([...MAIN_EVENT_NAMES]);
+  });
+
+  it("has guards that answer like the main process's for every kind of value", () => {
+    const samples = [
+      null,
+      undefined,
+      0,
+      1,
+      Number.NaN,
+      Number.POSITIVE_INFINITY,
+      "",
+      "5",
+      "true",
+      true,
+      false,
+    ];
+    const more = [[], [1], {}, { 0: "a" }, new Date(0), () => 1];
+    const pairs = [
+      [isJsonObject, mainGuards.isJsonObject],
+      [isString, mainGuards.isString],
+      [isNumber, mainGuards.isNumber],
+      [isBoolean, mainGuards.isBoolean],
+    ] as const;
+    for (const [copy, original] of pairs) {
+      for (const value of [...samples, ...more])
+        expect(copy(value), `${copy.name}(${String(value)})`).toBe(original(value));
+    }
+  });
+});
+
+const KIND_OF_CALL: Record<CallKind, string> = {
+  get: "get",
+  invoke: "invoke",
+  send: "send",
+  on: "event",
+  off: "event",
+};
+const SAMPLE = { sample: true };
+const cb = () => {};
+
+// Every member, what to call it with, and the channels it must use.
+const MEMBER_CHANNELS: [member: string, args: unknown[], channels: Channel[]][] = [
+  ["setAnalyticsTarget", [SAMPLE], ["SET_ANALYTICS_TARGET"]],
+  ["setOverlayEnabled", [SAMPLE], ["SET_OVERLAY_ENABLED"]],
+  ["setStartupMode", [SAMPLE], ["SET_STARTUP_MODE"]],
+  ["onStartupWindowShown", [cb], ["STARTUP_WINDOW_SHOWN", "GET_STARTUP_WINDOW_SHOWN"]],
+  ["setMinimizeToTray", [SAMPLE], ["SET_MINIMIZE_TO_TRAY"]],
+  ["setIngameSearchButton", [SAMPLE], ["SET_INGAME_SEARCH_BUTTON"]],
+  ["setMomentCards", [SAMPLE], ["SET_MOMENT_CARDS"]],
+  ["setMomentGame", [SAMPLE], ["SET_MOMENT_GAME"]],
+  ["onMainAnalyticsEvent", [cb], ["MAIN_ANALYTICS_EVENT"]],
+  ["getCmpReady", [], ["CMP_GET_READY"]],
+  ["onCmpReadyChanged", [cb], ["CMP_READY_CHANGED"]],
+  ["getSettings", [], ["GET_SETTINGS"]],
+  ["getDisplays", [], ["GET_DISPLAYS"]],
+  ["setSecondScreenEnabled", [SAMPLE], ["SET_SECOND_SCREEN_ENABLED"]],
+  ["setSecondScreenDisplay", [SAMPLE], ["SET_SECOND_SCREEN_DISPLAY"]],
+  ["onDisplaysChanged", [cb], ["DISPLAYS_CHANGED"]],
+  ["onSecondScreenShown", [cb], ["SECOND_SCREEN_SHOWN", "GET_SECOND_SCREEN_EVENTS"]],
+  ["getOverlaySupportedSlugs", [], ["GET_OVERLAY_SUPPORTED_SLUGS"]],
+  ["checkForUpdates", [], ["CHECK_FOR_UPDATES"]],
+  ["restartToUpdate", [], ["RESTART_TO_UPDATE"]],
+  ["getReleaseNoteHistory", [], ["GET_RELEASE_NOTE_HISTORY"]],
+  ["getReleaseNotes", [SAMPLE], ["GET_RELEASE_NOTES"]],
+  ["getUpdateStatus", [], ["GET_UPDATE_STATUS"]],
+  ["onUpdateStatus", [cb], ["UPDATE_STATUS"]],
+  ["getOverlayStatus", [], ["GET_OVERLAY_STATUS"]],
+  ["onOverlayStatus", [cb], ["OVERLAY_STATUS"]],
+  ["installElevationHelper", [], ["INSTALL_ELEVATION_HELPER"]],
+  ["recoverFromModuleError", [], ["RECOVER_MODULE_CACHE"]],
+  ["resumeGameInjection", [SAMPLE], ["RESUME_GAME_INJECTION"]],
+  ["setOverlayHotkey", [SAMPLE], ["SET_OVERLAY_HOTKEY"]],
+  ["onOverlayHotkeyChanged", [cb], ["SHELL_OVERLAY_HOTKEY_CHANGED"]],
+  ["openAdPrivacySettings", [], ["OPEN_AD_PRIVACY_WINDOW"]],
+  ["setPersonalizedAds", [SAMPLE], ["SET_PERSONALIZED_ADS"]],
+  ["getShellVisible", [], ["GET_APP_INFO"]],
+  ["onShellVisibilityChanged", [cb], ["SHELL_VISIBILITY"]],
+  ["onLastPlayedGamesChanged", [cb, SAMPLE], ["LAST_PLAYED_GAMES_CHANGED", "GET_LAST_PLAYED_GAMES"]],
+  ["openExternal", [SAMPLE], ["OPEN_EXTERNAL"]],
+  ["retryLoad", [], ["RETRY_LOAD"]],
+  ["shellReady", [], ["SHELL_READY"]],
+  ["getAdsEntitlement", [], ["ADS_GET_ENTITLEMENT"]],
+  ["onAdsEntitlementChanged", [cb], ["ADS_ENTITLEMENT_CHANGED"]],
+  ["signIn", [], ["AUTH_OPEN_WINDOW"]],
+  ["getCurrentUser", [], ["AUTH_GET_USER"]],
+  ["signOut", [], ["AUTH_LOGOUT"]],
+  ["cancelSignIn", [], ["AUTH_CANCEL"]],
+  ["onUserChanged", [cb], ["AUTH_USER_CHANGED"]],
+  ["refreshCurrentUser", [], ["AUTH_REFRESH_USER"]],
+  ["getPlaystationCode", [SAMPLE], ["GET_PLAYSTATION_CODE"]],
+  ["linkPlaystation", [SAMPLE], ["LINK_PLAYSTATION"]],
+  ["startSteamLink", [], ["START_STEAM_LINK"]],
+  ["onSteamLinkReturned", [cb], ["STEAM_LINK_RETURNED"]],
+  ["unlinkIdentity", [SAMPLE], ["UNLINK_IDENTITY"]],
+  ["getWeeklyPicks", [], ["GET_WEEKLY_PICKS"]],
+  ["getWeeklyPickFeedbacks", [], ["GET_WEEKLY_PICK_FEEDBACKS"]],
+  ["revealWeeklyPicks", [SAMPLE], ["REVEAL_WEEKLY_PICKS"]],
+  ["setWeeklyPickFeedback", [SAMPLE], ["SET_WEEKLY_PICK_FEEDBACK"]],
+  ["undoWeeklyPickFeedback", [SAMPLE], ["UNDO_WEEKLY_PICK_FEEDBACK"]],
+  ["getSetupGuide", [], ["GET_SETUP_GUIDE"]],
+  ["reportSetupGuideStep", [SAMPLE], ["REPORT_SETUP_GUIDE_STEP"]],
+  ["getSavedGuideIds", [], ["GET_SAVED_GUIDE_IDS"]],
+  ["setGuideSaved", [SAMPLE], ["SET_GUIDE_SAVED"]],
+  ["importSavedGuides", [SAMPLE], ["IMPORT_SAVED_GUIDES"]],
+  ["onQuestTasksSatisfied", [cb], ["QUEST_TASKS_SATISFIED"]],
+  ["onAuthPendingChanged", [cb], ["AUTH_PENDING_CHANGED"]],
+  ["onNavigate", [cb], ["NAVIGATE"]],
+  ["getFavoriteGames", [], ["GET_FAVORITE_GAMES"]],
+  ["setFavoriteGame", [SAMPLE], ["SET_FAVORITE_GAME"]],
+  ["getLeaderboard", [SAMPLE], ["GET_LEADERBOARD"]],
+  ["getSeasons", [], ["GET_SEASONS"]],
+  ["getStoreProductBySlug", [SAMPLE], ["GET_STORE_PRODUCT_BY_SLUG"]],
+  ["getStoreProduct", [SAMPLE], ["GET_STORE_PRODUCT"]],
+  ["getStoreStock", [SAMPLE], ["GET_STORE_STOCK"]],
+  ["getStoreListings", [SAMPLE], ["GET_STORE_LISTINGS"]],
+  ["getAchievementsMetrics", [], ["GET_ACHIEVEMENTS_METRICS"]],
+  ["getGameAchievementsSummaries", [SAMPLE], ["GET_GAME_ACHIEVEMENTS_SUMMARIES"]],
+  ["getSingleGameAchievements", [SAMPLE], ["GET_SINGLE_GAME_ACHIEVEMENTS"]],
+  ["getPlatformAchievements", [], ["GET_PLATFORM_ACHIEVEMENTS"]],
+  ["claimPlatformAchievementReward", [SAMPLE], ["CLAIM_PLATFORM_ACHIEVEMENT_REWARD"]],
+  ["getUserSubscriptions", [], ["GET_USER_SUBSCRIPTIONS"]],
+  ["getVorlanePlusCatalog", [SAMPLE], ["GET_VORLANE_PLUS_CATALOG"]],
+  ["getTrialEligibility", [SAMPLE], ["GET_TRIAL_ELIGIBILITY"]],
+  ["createTebexCheckout", [SAMPLE], ["TEBEX_CREATE_CHECKOUT"]],
+  ["getGuestVorlanePlusStatus", [], ["GET_GUEST_VORLANE_PLUS_STATUS"]],
+  ["cancelGuestVorlanePlusCheckout", [], ["CANCEL_GUEST_VORLANE_PLUS_CHECKOUT"]],
+  ["onGuestVorlanePlusClaimed", [cb], ["GUEST_VORLANE_PLUS_CLAIMED"]],
+];
+
+const VALUE_MEMBERS = ["startHidden", "isKalethApp", "platform", "version", "overlayHotkey"];
+
+describe("shell bridge: members and channels", () => {
+  it("exposes one frozen object of 85 functions and 5 values under its namespace", () => {
+    const { fake, bridge } = setUp();
+    expect([...fake.exposed.keys()]).toEqual(["vorlaneKaleth"]);
+    expect(fake.exposed.get("vorlaneKaleth")).toBe(bridge);
+    expect(Object.isFrozen(bridge)).toBe(true);
+    const functions = MEMBER_CHANNELS.map(([member]) => member);
+    expect(Object.keys(bridge).sort()).toEqual([...functions, ...VALUE_MEMBERS].sort());
+    for (const member of functions) expect(typeof bridge[member], member).toBe("function");
+    for (const member of VALUE_MEMBERS) expect(typeof bridge[member], member).not.toBe("function");
+  });
+
+  it.each(MEMBER_CHANNELS)(
+    "%s uses its channels with each channel's kind and sends its argument unchanged",
+    (member, args, channels) => {
+      const { fake, bridge } = setUp();
+      fake.calls.length = 0;
+      call(bridge, member, ...args);
+      const strings = channels.map((name) => CH[name]);
+      expect(new Set(fake.calls.map((c) => c.channel))).toEqual(new Set(strings));
+      for (const recorded of fake.calls) {
+        const name = channels[
+          strings.indexOf(recorded.channel as (typeof strings)[number])
+        ] as IpcChannelName;
+        expect(KIND_OF_CALL[recorded.kind], `${member} on ${recorded.channel}`).toBe(
+          IPC_CHANNEL_INFO[name].kind,
+        );
+        if (recorded.kind === "send" || recorded.kind === "invoke") {
+          const sent = args.filter((arg) => arg !== cb);
+          expect(recorded.args).toHaveLength(sent.length);
+          if (sent.length) expect(recorded.args[0]).toBe(sent[0]);
+        }
+      }
+    },
+  );
+
+  it("uses every desktop-scope channel through some member", () => {
+    const used = new Set(MEMBER_CHANNELS.flatMap(([, , channels]) => channels));
+    expect([...used].sort()).toEqual(Object.keys(CH).sort());
+  });
+
+  it("reads the application info once at load and takes defaults only for missing fields", () => {
+    const cases: [info: unknown, expected: Record<string, unknown>][] = [
+      [undefined, { startHidden: false, version: "1.0.0", overlayHotkey: "Ctrl+Shift+G" }],
+      [null, { startHidden: false, version: "1.0.0", overlayHotkey: "Ctrl+Shift+G" }],
+      [{ shellVisible: true }, { startHidden: false, version: "1.0.0", overlayHotkey: "Ctrl+Shift+G" }],
+      [
+        { version: null, startHidden: null, overlayHotkey: null },
+        { startHidden: false, version: "1.0.0", overlayHotkey: "Ctrl+Shift+G" },
+      ],
+      [
+        { version: "2.4.0", startHidden: true, overlayHotkey: "Alt+Q" },
+        { startHidden: true, version: "2.4.0", overlayHotkey: "Alt+Q" },
+      ],
+      [
+        { version: "", startHidden: 0, overlayHotkey: "" },
+        { startHidden: 0, version: "", overlayHotkey: "" },
+      ],
+    ];
+    for (const [info, expected] of cases) {
+      const { fake, bridge } = setUp({ [CH.GET_APP_INFO]: info });
+      expect(fake.calls[0]).toEqual({ kind: "get", channel: CH.GET_APP_INFO, args: [] });
+      expect({
+        startHidden: bridge.startHidden,
+        version: bridge.version,
+        overlayHotkey: bridge.overlayHotkey,
+      }).toEqual(expected);
+      expect(bridge.isKalethApp).toBe(true);
+      expect(bridge.platform).toMatch(/^[a-z-]+$/);
+    }
+  });
+
+  it("answers getShellVisible from a fresh read each time, false when the record or field is missing", () => {
+    const infos: unknown[] = [{ version: "2.0.0", shellVisible: false }, { shellVisible: true }, null, {}];
+    let next = 0;
+    const { bridge } = setUp({ [CH.GET_APP_INFO]: () => infos[next++] });
+    expect([
+      call(bridge, "getShellVisible"),
+      call(bridge, "getShellVisible"),
+      call(bridge, "getShellVisible"),
+    ]).toEqual([true, false, false]);
+    expect(bridge.version).toBe("2.0.0");
+  });
+
+  it("sends a missing or null leaderboard request as an empty record, and history without a version as no payload", () => {
+    const { fake, bridge } = setUp();
+    fake.calls.length = 0;
+    call(bridge, "getLeaderboard");
+    call(bridge, "getLeaderboard", null);
+    call(bridge, "getLeaderboard", 25);
+    call(bridge, "getReleaseNoteHistory");
+    call(bridge, "getReleaseNoteHistory", "1.4.0");
+    expect(fake.calls.map((c) => c.args)).toEqual([[{}], [{}], [25], [], ["1.4.0"]]);
+  });
+
+  it("passes invoke answers and failures through, and settles the two no-value invokes without a value", async () => {
+    const failure = new Error("handler failed");
+    const { bridge } = setUp({
+      [CH.GET_SEASONS]: { data: { seasons: [] } },
+      [CH.AUTH_LOGOUT]: "ignored",
+      [CH.CANCEL_GUEST_VORLANE_PLUS_CHECKOUT]: { ok: true },
+      [CH.GET_DISPLAYS]: () => {
+        throw failure;
+      },
+    });
+    await expect(call(bridge, "getSeasons")).resolves.toEqual({ data: { seasons: [] } });
+    await expect(call(bridge, "signOut")).resolves.toBeUndefined();
+    await expect(call(bridge, "cancelGuestVorlanePlusCheckout")).resolves.toBeUndefined();
+    await expect(call(bridge, "getDisplays")).rejects.toBe(failure);
+  });
+});
+
+describe("shell bridge: events", () => {
+  it("hands callbacks the payload alone, never the host's event object", () => {
+    const { fake, bridge } = setUp();
+    const seen: unknown[][] = [];
+    call(bridge, "onUpdateStatus", (...args: unknown[]) => seen.push(args));
+    call(bridge, "onQuestTasksSatisfied", (...args: unknown[]) => seen.push(args));
+    fake.emit(CH.UPDATE_STATUS, { state: "checking" });
+    fake.emit(CH.QUEST_TASKS_SATISFIED);
+    expect(seen).toEqual([[{ state: "checking" }], []]);
+  });
+
+  it("removes exactly its own listener, and a second unsubscribe does nothing", () => {
+    const { fake, bridge } = setUp();
+    const first = vi.fn();
+    const second = vi.fn();
+    const offFirst = call(bridge, "onOverlayStatus", first) as () => void;
+    call(bridge, "onOverlayStatus", second);
+    offFirst();
+    offFirst();
+    fake.emit(CH.OVERLAY_STATUS, { state: "ready" });
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith({ state: "ready" });
+    expect(fake.calls.filter((c) => c.kind === "off")).toHaveLength(1);
+    expect(fake.listenerCount(CH.OVERLAY_STATUS)).toBe(1);
+  });
+
+  const CHECKED: [member: string, channel: string, payload: unknown, passes: boolean][] = [
+    ["onMainAnalyticsEvent", CH.MAIN_ANALYTICS_EVENT, { event: "guide_open", properties: {} }, true],
+    [
+      "onMainAnalyticsEvent",
+      CH.MAIN_ANALYTICS_EVENT,
+      { event: "moment_card_shown", properties: { game: "apex", tags: ["a", "b"], empty: [], first: true } },
+      true,
+    ],
+    ["onMainAnalyticsEvent", CH.MAIN_ANALYTICS_EVENT, { event: "page_view", properties: {} }, false],
+    ["onMainAnalyticsEvent", CH.MAIN_ANALYTICS_EVENT, { event: "guide_open" }, false],
+    ["onMainAnalyticsEvent", CH.MAIN_ANALYTICS_EVENT, { event: "guide_open", properties: { n: 1 } }, false],
+    [
+      "onMainAnalyticsEvent",
+      CH.MAIN_ANALYTICS_EVENT,
+      { event: "guide_open", properties: { n: null } },
+      false,
+    ],
+    [
+      "onMainAnalyticsEvent",
+      CH.MAIN_ANALYTICS_EVENT,
+      { event: "guide_open", properties: { n: ["a", 1] } },
+      false,
+    ],
+    ["onMainAnalyticsEvent", CH.MAIN_ANALYTICS_EVENT, { event: "guide_open", properties: { n: {} } }, false],
+    ["onMainAnalyticsEvent", CH.MAIN_ANALYTICS_EVENT, [], false],
+    ["onNavigate", CH.NAVIGATE, "/", true],
+    ["onNavigate", CH.NAVIGATE, "/guides?x=1", true],
+    ["onNavigate", CH.NAVIGATE, -1, true],
+    ["onNavigate", CH.NAVIGATE, 1, true],
+    ["onNavigate", CH.NAVIGATE, "//host/path", false],
+    ["onNavigate", CH.NAVIGATE, "guides", false],
+    ["onNavigate", CH.NAVIGATE, "-1", false],
+    ["onNavigate", CH.NAVIGATE, 0, false],
+    ["onNavigate", CH.NAVIGATE, 2, false],
+    ["onNavigate", CH.NAVIGATE, null, false],
+    ["onAuthPendingChanged", CH.AUTH_PENDING_CHANGED, { status: "idle", extra: 1 }, true],
+    ["onAuthPendingChanged", CH.AUTH_PENDING_CHANGED, { status: "cancelled" }, true],
+    ["onAuthPendingChanged", CH.AUTH_PENDING_CHANGED, { status: "timed_out" }, true],
+    ["onAuthPendingChanged", CH.AUTH_PENDING_CHANGED, { status: "pending", expiresAt: 1 }, true],
+    ["onAuthPendingChanged", CH.AUTH_PENDING_CHANGED, { status: "failed", error: "" }, true],
+    ["onAuthPendingChanged", CH.AUTH_PENDING_CHANGED, { status: "pending" }, false],
+    ["onAuthPendingChanged", CH.AUTH_PENDING_CHANGED, { status: "failed" }, false],
+    ["onAuthPendingChanged", CH.AUTH_PENDING_CHANGED, { status: "done" }, false],
+    ["onAuthPendingChanged", CH.AUTH_PENDING_CHANGED, {}, false],
+    ["onAuthPendingChanged", CH.AUTH_PENDING_CHANGED, "idle", false],
+  ];
+
+  it.each(CHECKED)(
+    "%s on %j: passes=%s, else dropped with the console error",
+    (member, channel, payload, passes) => {
+      const { fake, bridge } = setUp();
+      const seen = vi.fn();
+      call(bridge, member, seen);
+      fake.emit(channel, payload);
+      if (passes) {
+        expect(seen).toHaveBeenCalledWith(payload);
+        expect(consoleErrors).toEqual([]);
+      } else {
+        expect(seen).not.toHaveBeenCalled();
+        expect(consoleErrors).toEqual([[`[vorlaneKaleth] dropped malformed ${channel} payload`, payload]]);
+      }
+    },
+  );
+
+  it("normalises the ad entitlement, consent readiness, Steam link status and user", () => {
+    const cases: [member: string, channel: string, payload: unknown, expected: unknown][] = [
+      ["onAdsEntitlementChanged", CH.ADS_ENTITLEMENT_CHANGED, { showAds: true, foo: 1 }, { showAds: true }],
+      ["onAdsEntitlementChanged", CH.ADS_ENTITLEMENT_CHANGED, { showAds: "yes" }, { showAds: false }],
+      ["onAdsEntitlementChanged", CH.ADS_ENTITLEMENT_CHANGED, null, { showAds: false }],
+      ["onCmpReadyChanged", CH.CMP_READY_CHANGED, true, true],
+      ["onCmpReadyChanged", CH.CMP_READY_CHANGED, 1, false],
+      ["onCmpReadyChanged", CH.CMP_READY_CHANGED, "true", false],
+      ["onSteamLinkReturned", CH.STEAM_LINK_RETURNED, "linked", "linked"],
+      ["onSteamLinkReturned", CH.STEAM_LINK_RETURNED, 5, null],
+      ["onUserChanged", CH.AUTH_USER_CHANGED, undefined, null],
+      ["onUserChanged", CH.AUTH_USER_CHANGED, null, null],
+      ["onUserChanged", CH.AUTH_USER_CHANGED, { id: 7 }, { id: 7 }],
+    ];
+    for (const [member, channel, payload, expected] of cases) {
+      const { fake, bridge } = setUp();
+      const seen = vi.fn();
+      call(bridge, member, seen);
+      fake.emit(channel, payload);
+      expect(seen, `${member}(${JSON.stringify(payload)})`).toHaveBeenCalledWith(expected);
+    }
+
+    const reads: [answer: unknown, entitlement: unknown, cmp: boolean][] = [
+      [{ showAds: "yes", foo: 1 }, { showAds: false }, false],
+      [null, { showAds: false }, false],
+      [{ showAds: true }, { showAds: true }, false],
+    ];
+    for (const [answer, entitlement] of reads) {
+      const { bridge } = setUp({ [CH.ADS_GET_ENTITLEMENT]: answer });
+      expect(call(bridge, "getAdsEntitlement")).toEqual(entitlement);
+    }
+    for (const [answer, ready] of [
+      [true, true],
+      [1, false],
+      ["true", false],
+      [undefined, false],
+    ] as const) {
+      const { bridge } = setUp({ [CH.CMP_GET_READY]: answer });
+      expect(call(bridge, "getCmpReady")).toBe(ready);
+    }
+  });
+});
+
+describe("shell bridge: doorbell, then pull", () => {
+  it("calls onStartupWindowShown once for a show that rang before the subscription, and never for a later subscriber", () => {
+    let pending = true;
+    const { fake, bridge } = setUp({
+      [CH.GET_STARTUP_WINDOW_SHOWN]: () => {
+        const answer = pending;
+        pending = false;
+        return answer;
+      },
+    });
+    const first = vi.fn();
+    const second = vi.fn();
+    call(bridge, "onStartupWindowShown", first);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(first).toHaveBeenCalledWith();
+    call(bridge, "onStartupWindowShown", second);
+    fake.emit(CH.STARTUP_WINDOW_SHOWN);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+
+    pending = true;
+    fake.emit(CH.STARTUP_WINDOW_SHOWN, "ignored payload");
+    expect(first).toHaveBeenCalledTimes(2);
+    expect(second).not.toHaveBeenCalled();
+  });
+
+  it("delivers each buffered second-screen event to exactly one subscriber, before the subscribe call returns", () => {
+    let buffer: unknown[] = [{ game: "apex-legends", navigated: true }];
+    const { fake, bridge } = setUp({
+      [CH.GET_SECOND_SCREEN_EVENTS]: () => buffer.splice(0),
+    });
+    const first: unknown[] = [];
+    const second: unknown[] = [];
+    const off = call(bridge, "onSecondScreenShown", (event: unknown) => first.push(event)) as () => void;
+    expect(first).toEqual([{ game: "apex-legends", navigated: true }]);
+    call(bridge, "onSecondScreenShown", (event: unknown) => second.push(event));
+
+    buffer = [
+      { game: "deadlock", navigated: false },
+      { game: "fortnite", navigated: true },
+    ];
+    fake.emit(CH.SECOND_SCREEN_SHOWN);
+    expect(first.slice(1)).toEqual([
+      { game: "deadlock", navigated: false },
+      { game: "fortnite", navigated: true },
+    ]);
+    expect(second).toEqual([]);
+
+    off();
+    buffer = [{ game: "roblox", navigated: false }];
+    fake.emit(CH.SECOND_SCREEN_SHOWN);
+    expect(second).toEqual([{ game: "roblox", navigated: false }]);
+  });
+
+  it("reads the last-played list at once and after each change, always with the legacy list given at subscription", () => {
+    const legacy = ["minecraft"];
+    let current = ["apex-legends"];
+    const { fake, bridge } = setUp({ [CH.GET_LAST_PLAYED_GAMES]: () => current });
+    const seen: unknown[] = [];
+    call(bridge, "onLastPlayedGamesChanged", (slugs: unknown) => seen.push(slugs), legacy);
+    expect(seen).toEqual([["apex-legends"]]);
+    current = ["deadlock", "apex-legends"];
+    fake.emit(CH.LAST_PLAYED_GAMES_CHANGED);
+    expect(seen).toEqual([["apex-legends"], ["deadlock", "apex-legends"]]);
+    const pulls = fake.calls.filter((c) => c.channel === CH.GET_LAST_PLAYED_GAMES);
+    expect(pulls.map((c) => c.args[0])).toEqual([legacy, legacy]);
+    expect(pulls.every((c) => c.args[0] === legacy)).toBe(true);
+  });
+});

@@ -39,9 +39,11 @@ function toListResponse(body: unknown, status: number | undefined): CmsListRespo
     data: entries,
     meta: {
       pagination: {
-        page: isNumber(pagination.page) ? pagination.page : 1,
-        pageCount: isNumber(pagination.pageCount) ? pagination.pageCount : 1,
-        total: isNumber(pagination.total) ? pagination.total : entries.length,
+        page: isNumber(pagination.page) && Number.isFinite(pagination.page) ? pagination.page : 1,
+        pageCount:
+          isNumber(pagination.pageCount) && Number.isFinite(pagination.pageCount) ? pagination.pageCount : 1,
+        total:
+          isNumber(pagination.total) && Number.isFinite(pagination.total) ? pagination.total : entries.length,
       },
     },
   };

@@ -4,4 +4,5 @@ export * from "./config";
 export * from "./format";
 export * from "./insights";
 export * from "./json-guards";
+export * from "./locales";
 export * from "./media";

@@ -35,6 +35,13 @@ describe("game order", () => {
     expect(urls[1]).toBe("https://insights.test/api/games/trending");
   });
 
+  it("also drops the languages whose catalogues ship but are not offered", async () => {
+    const { client } = insights(() =>
+      json({ data: [{ gameSlug: "hi" }, { gameSlug: "valorant" }, { gameSlug: "ur" }, { gameSlug: "pt" }] }),
+    );
+    expect(await client.fetchInsightsGameSlugs()).toEqual(["valorant", "pt"]);
+  });
+
   it.each([
     ["data null", () => json({ data: null }), []],
     ["data absent", () => json({}), []],

@@ -1,30 +1,11 @@
 import { INSIGHTS_BASE_URL, trimTrailingSlashes } from "./config";
 import { isJsonArray, isJsonObject } from "./json-guards";
+import { SUPPORTED_LOCALES, UNOFFERED_LOCALES } from "./locales";
 
 export type InsightsSort = "trending" | "popularity";
 
 // Entries that name a language rather than a game are dropped from the game order.
-const LOCALE_CODES = new Set([
-  "en",
-  "pt-BR",
-  "es",
-  "fr",
-  "de",
-  "it",
-  "nl",
-  "tr",
-  "vi",
-  "id",
-  "ja",
-  "ar",
-  "hi",
-  "ko",
-  "ru",
-  "th",
-  "ur",
-  "zh-CN",
-  "zh-Hant",
-]);
+const LOCALE_CODES = new Set<string>([...SUPPORTED_LOCALES, ...UNOFFERED_LOCALES]);
 
 export interface InsightsClient {
   fetchInsightsGameSlugs(options?: InsightsGameOptions): Promise<string[]>;

@@ -2,13 +2,9 @@
 
 export type JsonObject = Record<string, unknown>;
 
-export function parseJson(text: unknown): unknown {
-  if (typeof text !== "string") return null;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return null;
-  }
+/** Parses JSON text without a reviver; throws the parser's SyntaxError on invalid text. */
+export function parseJson(text: string): unknown {
+  return JSON.parse(text);
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -23,12 +19,13 @@ export function isString(value: unknown): value is string {
   return typeof value === "string";
 }
 
+/** True for every number, NaN and the infinities included. */
 export function isNumber(value: unknown): value is number {
-  return typeof value === "number" && Number.isFinite(value);
+  return typeof value === "number";
 }
 
 export function isBoolean(value: unknown): value is boolean {
-  return typeof value === "boolean";
+  return value === true || value === false;
 }
 
 export function isOneOf<T>(value: unknown, list: readonly T[]): value is T {

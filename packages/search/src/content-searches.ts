@@ -178,10 +178,18 @@ export function buildGameFilter(options: GameFilterOptions = {}): string {
   if (options.overlaySupported === true) clauses.push("overlaySupported = true");
   if (options.playableOnDesktop === true) clauses.push("playableOnDesktop = true");
   if (options.buyable === true) clauses.push("buyable = true");
-  if (isNumber(options.editorRatingMin) && options.editorRatingMin > 0) {
+  if (
+    isNumber(options.editorRatingMin) &&
+    Number.isFinite(options.editorRatingMin) &&
+    options.editorRatingMin > 0
+  ) {
     clauses.push(`reviewRating >= ${decimal(options.editorRatingMin)}`);
   }
-  if (isNumber(options.userRatingMin) && options.userRatingMin > 0) {
+  if (
+    isNumber(options.userRatingMin) &&
+    Number.isFinite(options.userRatingMin) &&
+    options.userRatingMin > 0
+  ) {
     clauses.push(`userReviewAverage >= ${decimal(options.userRatingMin)}`);
   }
   if (options.createdAfter) clauses.push(`createdAt >= ${quoted(options.createdAfter)}`);

@@ -105,7 +105,7 @@ export function buildFacetFilters(filters: readonly FacetFilter[], now: number =
 }
 
 const textOf = (value: unknown): string | undefined =>
-  isString(value) ? value : isNumber(value) ? String(value) : undefined;
+  isString(value) ? value : isNumber(value) && Number.isFinite(value) ? String(value) : undefined;
 
 export function normalizeSearchHit(doc: Hit, indexUid: string, resolve?: UrlResolver): SearchHit {
   const image = pickHitImage(doc, resolve);
@@ -117,7 +117,8 @@ export function normalizeSearchHit(doc: Hit, indexUid: string, resolve?: UrlReso
     title: textOf(doc.title) ?? textOf(doc.name) ?? textOf(doc.username) ?? "",
   };
   if (isJsonObject(doc._formatted)) hit._formatted = doc._formatted;
-  if (isNumber(doc._rankingScore)) hit._rankingScore = doc._rankingScore;
+  if (isNumber(doc._rankingScore) && Number.isFinite(doc._rankingScore))
+    hit._rankingScore = doc._rankingScore;
   if (image) {
     hit.image = image.url;
     if (image.blurDataURL) hit.blurDataURL = image.blurDataURL;

@@ -50,6 +50,15 @@ function timeoutError(): Error {
   return error;
 }
 
+// An error body that is not JSON carries no message or code.
+function parseErrorBody(text: string): unknown {
+  try {
+    return parseJson(text);
+  } catch {
+    return null;
+  }
+}
+
 export function createMeiliSearchClient(config: MeiliSearchClientConfig): MeiliSearchClient {
   const host = config.host ? config.host.replace(/\/+$/, "") || null : null;
   const apiKey = config.apiKey || null;
@@ -91,7 +100,7 @@ export function createMeiliSearchClient(config: MeiliSearchClientConfig): MeiliS
         signal: requestSignal,
       });
       if (!response.ok) {
-        const reply = parseJson(await response.text().catch(() => ""));
+        const reply = parseErrorBody(await response.text().catch(() => ""));
         const message = isJsonObject(reply) && typeof reply.message === "string" ? reply.message : undefined;
         const code = isJsonObject(reply) && typeof reply.code === "string" ? reply.code : undefined;
         throw new MeiliSearchError(response.status, response.statusText, message, code);

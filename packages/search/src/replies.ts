@@ -27,13 +27,15 @@ function readFacets(value: unknown): FacetDistribution | undefined {
   for (const [field, counts] of Object.entries(value)) {
     if (!isJsonObject(counts)) continue;
     const kept: Record<string, number> = {};
-    for (const [facetValue, count] of Object.entries(counts)) if (isNumber(count)) kept[facetValue] = count;
+    for (const [facetValue, count] of Object.entries(counts))
+      if (isNumber(count) && Number.isFinite(count)) kept[facetValue] = count;
     out[field] = kept;
   }
   return out;
 }
 
-const optionalNumber = (value: unknown): number | undefined => (isNumber(value) ? value : undefined);
+const optionalNumber = (value: unknown): number | undefined =>
+  isNumber(value) && Number.isFinite(value) ? value : undefined;
 
 /** Narrows one search reply; a reply that is not an object with a list of hits is a failure. */
 export function readSearchReply(value: unknown): SearchReply {

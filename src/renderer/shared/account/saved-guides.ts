@@ -3,7 +3,7 @@ import { useEffect, useRef, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
 import type { BearerResult, ShellBridge } from "../bridge/shell-bridge";
 import { getShellBridge } from "../bridge/shell-bridge";
-import { isPlainObject } from "../guards";
+import { isJsonObject } from "../guards";
 import { useAuth } from "./use-auth";
 
 export interface GuideRef {
@@ -39,7 +39,7 @@ function readLocalGuides(): LocalGuide[] {
     const parsed: unknown = JSON.parse(window.localStorage.getItem(LOCAL_SAVED_GUIDES_KEY) ?? "[]");
     if (!Array.isArray(parsed)) return [];
     return parsed.flatMap((entry): LocalGuide[] => {
-      if (!isPlainObject(entry) || typeof entry.slug !== "string" || entry.slug === "") return [];
+      if (!isJsonObject(entry) || typeof entry.slug !== "string" || entry.slug === "") return [];
       const documentId =
         typeof entry.documentId === "string" && entry.documentId !== "" ? entry.documentId : null;
       return [{ documentId, slug: entry.slug }];
@@ -69,11 +69,11 @@ export function savedGuideIds(snapshot: SavedGuidesSnapshot): string[] {
 }
 
 function isOk<T>(reply: unknown): reply is { ok: true; data: T } {
-  return isPlainObject(reply) && reply.ok === true;
+  return isJsonObject(reply) && reply.ok === true;
 }
 
 function failureReason(reply: unknown): string | null {
-  return isPlainObject(reply) && reply.ok === false && typeof reply.reason === "string" ? reply.reason : null;
+  return isJsonObject(reply) && reply.ok === false && typeof reply.reason === "string" ? reply.reason : null;
 }
 
 export function createSavedGuidesStore(getBridge: () => ShellBridge | undefined): SavedGuidesStore {

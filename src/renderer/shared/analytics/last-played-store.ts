@@ -1,5 +1,5 @@
 import { create } from "zustand";
-import { isPlainObject } from "../guards";
+import { isJsonObject } from "../guards";
 
 export const LAST_PLAYED_STORAGE_KEY = "vorlane-guides.last-played-games";
 const MAX_SLUGS = 8;
@@ -21,7 +21,7 @@ export function readStoredLastPlayed(): string[] {
     const raw = window.localStorage.getItem(LAST_PLAYED_STORAGE_KEY);
     if (!raw) return [];
     const parsed: unknown = JSON.parse(raw);
-    return isPlainObject(parsed) && "slugs" in parsed ? sanitizeLastPlayedSlugs(parsed.slugs) : [];
+    return isJsonObject(parsed) && "slugs" in parsed ? sanitizeLastPlayedSlugs(parsed.slugs) : [];
   } catch {
     return [];
   }

@@ -1,9 +1,9 @@
 import type { ShellBridge } from "../bridge/shell-bridge";
-import { isPlainObject } from "../guards";
+import { isJsonObject } from "../guards";
 import { useBridgeValue } from "./use-bridge-value";
 
 function toShowAds(value: unknown): boolean {
-  return isPlainObject(value) && value.showAds === true;
+  return isJsonObject(value) && value.showAds === true;
 }
 
 function readAdsAllowed(bridge: ShellBridge | undefined): boolean {

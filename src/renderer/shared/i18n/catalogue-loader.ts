@@ -1,5 +1,5 @@
 import { CATALOGUE_LOADERS } from "../../catalogues";
-import { isPlainObject } from "../guards";
+import { isJsonObject } from "../guards";
 
 export type Catalogue = Record<string, unknown>;
 
@@ -18,6 +18,6 @@ export async function loadCatalogue(
     : undefined;
   if (!load) return {};
   const unit = await load();
-  if (!isPlainObject(unit) || !isPlainObject(unit.default)) return {};
+  if (!isJsonObject(unit) || !isJsonObject(unit.default)) return {};
   return unit.default;
 }

@@ -1,26 +1,7 @@
+import { SUPPORTED_LOCALES, type SupportedLocale } from "@vorlane/cms-client";
 import { isOneOf, isString } from "../guards";
 
-export const SUPPORTED_LOCALES = [
-  "en",
-  "pt-BR",
-  "es",
-  "fr",
-  "de",
-  "it",
-  "nl",
-  "tr",
-  "vi",
-  "id",
-  "ja",
-  "ar",
-  "ko",
-  "ru",
-  "th",
-  "zh-CN",
-  "zh-Hant",
-] as const;
-
-export type SupportedLocale = (typeof SUPPORTED_LOCALES)[number];
+export { SUPPORTED_LOCALES, type SupportedLocale };
 
 export const DEFAULT_LOCALE: SupportedLocale = "en";
 

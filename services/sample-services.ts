@@ -5,7 +5,14 @@
 import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { createSampleData, type SampleData, type SampleUser } from "./sample-data";
+import {
+  createSampleData,
+  type SampleData,
+  type SampleGameAchievement,
+  type SamplePickFeedback,
+  type SampleStoreProduct,
+  type SampleUser,
+} from "./sample-data";
 
 export const SAMPLE_SEARCH_KEY = "sample-search-key";
 export const REVERSE_DOMAIN_CALLBACK = "vorlane.desktop.guides:/auth-callback";
@@ -119,6 +126,11 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/** The code a PlayStation profile must show before the account can be linked to it. */
+export function playstationCode(userId: number, onlineId: string): string {
+  return `VRL-${createHash("sha256").update(`${userId}:${onlineId}`).digest("hex").slice(0, 6).toUpperCase()}`;
+}
+
 /** The quoted values of `documentId IN [...]` in a search filter, with escapes undone. */
 export function parseFilterInList(filter: string, attribute: string): string[] | null {
   const start = filter.indexOf(`${attribute} IN [`);
@@ -221,6 +233,92 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
       body.user_position = mine?.position ?? null;
     }
     return json(body);
+  }
+
+  let serverOrigin = "";
+  let nextIdentityId = 1000;
+
+  function isSentiment(value: unknown): value is "up" | "down" {
+    return value === "up" || value === "down";
+  }
+
+  function weeklyPicksBody(userId: number): Record<string, unknown> {
+    const picks = data.weeklyPicks.get(userId) ?? [];
+    return {
+      data: {
+        week_bucket: data.weekBucket,
+        all_revealed: picks.every((p) => p.revealed),
+        picks: picks.map((p) => ({
+          id: p.id,
+          reason: p.reason,
+          revealed: p.revealed,
+          game: p.revealed ? { id: p.game_id, slug: p.game_slug, name: p.game_name } : null,
+        })),
+      },
+    };
+  }
+
+  function rateGame(userId: number, gameId: number, sentiment: "up" | "down" | null): SamplePickFeedback {
+    const list = (data.pickFeedback.get(userId) ?? []).filter((f) => f.game_id !== gameId);
+    const entry: SamplePickFeedback = { game_id: gameId, sentiment, week_bucket: data.weekBucket };
+    if (sentiment !== null) list.push(entry);
+    data.pickFeedback.set(userId, list);
+    return entry;
+  }
+
+  function achievementsOf(username: string | null): Map<string, SampleGameAchievement[]> | null {
+    if (username === null || !data.users.some((u) => u.username === username)) return null;
+    return data.gameAchievements.get(username) ?? new Map();
+  }
+
+  function productReply(product: SampleStoreProduct | undefined): Reply {
+    return product ? json({ data: product }) : json({ error: "product_not_found" }, 404);
+  }
+
+  const LISTING_SORTS: Record<string, (a: SampleStoreProduct, b: SampleStoreProduct) => number> = {
+    discount_desc: (a, b) => b.discount_pct - a.discount_pct,
+    name_asc: (a, b) => a.name.localeCompare(b.name),
+    name_desc: (a, b) => b.name.localeCompare(a.name),
+    popularity_desc: (a, b) => b.popularity - a.popularity,
+    price_asc: (a, b) => a.price - b.price,
+    price_desc: (a, b) => b.price - a.price,
+  };
+
+  function storeListings(q: URLSearchParams): Record<string, unknown> {
+    const ids = q.get("document_ids")?.split(",") ?? null;
+    const genres = q.get("genre_slug")?.split(",") ?? null;
+    const text = q.get("q")?.toLowerCase() ?? "";
+    const onSale = q.get("on_sale") === "true" || q.get("section") === "on_sale";
+    const number = (key: string) => (q.has(key) ? Number(q.get(key)) : null);
+    const [minPrice, maxPrice, minDiscount] = [
+      number("min_price"),
+      number("max_price"),
+      number("min_discount_pct"),
+    ];
+    const rows = data.storeProducts.filter(
+      (p) =>
+        (ids === null || ids.includes(p.document_id)) &&
+        (genres === null || genres.some((g) => p.genre_slugs.includes(g))) &&
+        (text === "" || p.name.toLowerCase().includes(text)) &&
+        (!onSale || p.discount_pct > 0) &&
+        (q.get("on_sale") !== "false" || p.discount_pct === 0) &&
+        (minPrice === null || p.price >= minPrice) &&
+        (maxPrice === null || p.price <= maxPrice) &&
+        (minDiscount === null || p.discount_pct >= minDiscount),
+    );
+    const sort = LISTING_SORTS[q.get("sort") ?? "popularity_desc"];
+    if (sort) rows.sort(sort);
+    const perPage = Number(q.get("per_page") ?? 24);
+    const page = Number(q.get("page") ?? 1);
+    return {
+      data: rows.slice((page - 1) * perPage, page * perPage),
+      metadata: {
+        page,
+        per_page: perPage,
+        total_entries: rows.length,
+        total_pages: Math.max(1, Math.ceil(rows.length / perPage)),
+      },
+    };
   }
 
   const checkoutsByKey = new Map<string, Reply>();
@@ -336,6 +434,200 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
       },
     ],
     ["GET /api/users/me", (ctx) => requireUser(ctx, (user) => json({ data: user }))],
+    [
+      "GET /api/auth/playstation/biography_code",
+      (ctx) =>
+        requireUser(ctx, (user) => {
+          const onlineId = ctx.req.query.get("username") ?? "";
+          if (!data.playstation.has(onlineId)) return notFound();
+          return json({ data: { code: playstationCode(user.id, onlineId) } });
+        }),
+    ],
+    [
+      "POST /api/auth/playstation/link_account",
+      (ctx) =>
+        requireUser(ctx, (user) => {
+          const onlineId = ctx.req.query.get("username") ?? "";
+          const account = data.playstation.get(onlineId);
+          if (!account) return notFound();
+          if (account.linkedTo !== null && account.linkedTo !== user.id)
+            return json({ error: "already_linked" }, 409);
+          if (!account.bio.includes(playstationCode(user.id, onlineId)))
+            return json({ error: "invalid_code" }, 401);
+          account.linkedTo = user.id;
+          const identity = {
+            id: nextIdentityId++,
+            handle: onlineId,
+            provider: { slug: "playstation" as const },
+          };
+          user.identities.push(identity);
+          return json({ data: { identity } });
+        }),
+    ],
+    [
+      "POST /api/auth/desktop/steam_link",
+      (ctx) =>
+        requireUser(ctx, () =>
+          json({
+            data: {
+              launch_url: `${serverOrigin}/api/auth/steam/launch?ticket=${randomBytes(8).toString("hex")}`,
+            },
+          }),
+        ),
+    ],
+    [
+      "DELETE /api/auth/identities/{id}",
+      (ctx) =>
+        requireUser(ctx, (user) => {
+          const at = user.identities.findIndex((identity) => String(identity.id) === ctx.params.id);
+          if (at < 0) return notFound();
+          const [removed] = user.identities.splice(at, 1);
+          const account = removed ? data.playstation.get(removed.handle) : undefined;
+          if (account && removed?.provider.slug === "playstation") account.linkedTo = null;
+          return { status: 204 };
+        }),
+    ],
+    ["GET /api/games/recommendations", (ctx) => requireUser(ctx, (user) => json(weeklyPicksBody(user.id)))],
+    [
+      "GET /api/games/recommendations/feedbacks",
+      (ctx) => requireUser(ctx, (user) => json({ data: data.pickFeedback.get(user.id) ?? [] })),
+    ],
+    [
+      "POST /api/games/recommendations/feedback",
+      (ctx) =>
+        requireUser(ctx, (user) => {
+          const body = ctx.req.body;
+          if (!isObject(body) || typeof body.game_id !== "number" || !isSentiment(body.sentiment))
+            return json({ error: "invalid" }, 422);
+          return json({ data: rateGame(user.id, body.game_id, body.sentiment) });
+        }),
+    ],
+    [
+      "POST /api/games/recommendations/{week}/reveals",
+      (ctx) =>
+        requireUser(ctx, (user) => {
+          if (ctx.params.week !== data.weekBucket) return json({ error: "stale_week" }, 404);
+          const body = ctx.req.body;
+          const picks = data.weeklyPicks.get(user.id) ?? [];
+          if (isObject(body) && body.mode === "all") {
+            for (const p of picks) p.revealed = true;
+          } else {
+            const target =
+              isObject(body) && body.mode === "one" ? picks.find((p) => p.id === body.pick_id) : null;
+            if (!target) return json({ error: "unknown_pick" }, 422);
+            target.revealed = true;
+          }
+          return json(weeklyPicksBody(user.id));
+        }),
+    ],
+    [
+      "PATCH /api/games/recommendations/{week}/feedbacks/{gameId}",
+      (ctx) =>
+        requireUser(ctx, (user) => {
+          if (ctx.params.week !== data.weekBucket) return notFound();
+          const body = ctx.req.body;
+          if (!isObject(body) || (body.sentiment !== null && !isSentiment(body.sentiment)))
+            return json({ error: "invalid" }, 422);
+          return json({ data: rateGame(user.id, Number(ctx.params.gameId), body.sentiment) });
+        }),
+    ],
+    [
+      "GET /api/stats/achievements",
+      (ctx) =>
+        requireUser(ctx, () => {
+          const games = achievementsOf(ctx.req.query.get("username"));
+          if (!games) return notFound();
+          const all = [...games.values()].flat();
+          const unlocked = all.filter((a) => a.unlocked_at !== null).length;
+          return json({
+            data: {
+              total_achievements: all.length,
+              unlocked_achievements: unlocked,
+              games_played: games.size,
+            },
+          });
+        }),
+    ],
+    [
+      "GET /api/games/achievements/summaries",
+      (ctx) =>
+        requireUser(ctx, () => {
+          const q = ctx.req.query;
+          const games = achievementsOf(q.get("username"));
+          if (!games) return notFound();
+          const perPage = Number(q.get("per_page") ?? 10);
+          const page = Number(q.get("page") ?? 1);
+          const rows = [...games]
+            .map(([gameDocId, list]) => ({
+              game_doc_id: gameDocId,
+              game_slug: data.games.find((g) => g.documentId === gameDocId)?.slug ?? null,
+              unlocked_count: list.filter((a) => a.unlocked_at !== null).length,
+              total_count: list.length,
+            }))
+            .filter((row) => q.get("only_achieved_games") !== "true" || row.unlocked_count > 0);
+          return json({
+            data: rows.slice((page - 1) * perPage, page * perPage),
+            metadata: { page, per_page: perPage, total_entries: rows.length },
+          });
+        }),
+    ],
+    [
+      "GET /api/games/{id}/achievements",
+      (ctx) =>
+        requireUser(ctx, () => {
+          const games = achievementsOf(ctx.req.query.get("username"));
+          if (!games || !data.games.some((g) => g.documentId === ctx.params.id)) return notFound();
+          const providers = ctx.req.query.get("providers")?.split(",") ?? null;
+          const list = (games.get(ctx.params.id) ?? []).filter(
+            (a) => providers === null || providers.includes(a.provider),
+          );
+          return json({ data: list });
+        }),
+    ],
+    [
+      "GET /api/users/{name}/achievements",
+      (ctx) =>
+        requireUser(ctx, () => {
+          const list = data.platformAchievements.get(ctx.params.name);
+          if (!list && !data.users.some((u) => u.username === ctx.params.name)) return notFound();
+          return json({ data: list ?? [] });
+        }),
+    ],
+    [
+      "POST /api/achievements/claim_rewards",
+      (ctx) =>
+        requireUser(ctx, (user) => {
+          const body = ctx.req.body;
+          const id = isObject(body) ? body.user_achievement_id : undefined;
+          const entry = (data.platformAchievements.get(user.username) ?? []).find(
+            (a) => a.user_achievement_id === id,
+          );
+          if (!entry) return notFound();
+          if (entry.reward_claimed) return json({ error: "already_claimed" }, 409);
+          entry.reward_claimed = true;
+          user.xp += entry.reward_xp;
+          return json({
+            data: { user_achievement_id: entry.user_achievement_id, xp_awarded: entry.reward_xp },
+          });
+        }),
+    ],
+    [
+      "GET /api/store/product_slugs/{slug}",
+      (ctx) => productReply(data.storeProducts.find((p) => p.slug === ctx.params.slug)),
+    ],
+    [
+      "GET /api/store/products/{guid}",
+      (ctx) => productReply(data.storeProducts.find((p) => p.guid === ctx.params.guid)),
+    ],
+    [
+      "GET /api/store/stock",
+      ({ req }) => {
+        const product = data.storeProducts.find((p) => p.sku === req.query.get("sku"));
+        if (!product) return notFound();
+        return json({ data: { sku: product.sku, in_stock: product.stock > 0, quantity: product.stock } });
+      },
+    ],
+    ["GET /api/store/listings", ({ req }) => json(storeListings(req.query))],
     [
       "GET /api/users/{name}/favorites",
       (ctx) =>
@@ -661,6 +953,7 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
   });
   const { port } = server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
+  serverOrigin = origin;
 
   return {
     url: origin,

@@ -1,0 +1,23 @@
+// Reply envelopes built on top of a bearer call, shared by the account channel bodies.
+import { isJsonObject } from "../shared/json";
+import { type ApiRequest, type BearerResult, requestBearerApi } from "./api-request";
+
+export type BearerFailure = Extract<BearerResult, { ok: false }>;
+export type BearerDataReply<T> = { ok: true; data: T } | BearerFailure;
+export type ReasonForStatus = (status: number) => string | undefined | null;
+
+/** The object under the body's `data` key, or null when the body or that member is not an object. */
+export function payloadData(payload: unknown): Record<string, unknown> | null {
+  if (!isJsonObject(payload)) return null;
+  return isJsonObject(payload.data) ? payload.data : null;
+}
+
+/** A bearer call whose success answers {ok true, data} with `read` of the body; failures pass unchanged. */
+export async function requestBearerData<T>(
+  request: Omit<ApiRequest, "jwt">,
+  read: (payload: unknown) => T,
+  reasonForStatus?: ReasonForStatus,
+): Promise<BearerDataReply<T>> {
+  const result = await requestBearerApi(request, reasonForStatus);
+  return result.ok ? { ok: true, data: read(result.payload) } : result;
+}

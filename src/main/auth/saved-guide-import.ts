@@ -1,0 +1,24 @@
+// Moves guides saved on this machine before sign-in into the account's saved list.
+import { isJsonObject } from "../shared/json";
+import { type BearerDataReply, requestBearerData } from "./bearer-reply";
+import { stringList } from "./json-guards";
+import { SAVED_ITEMS_PATH } from "./saved-guides";
+
+export interface SavedGuideImport {
+  imported: string[];
+  skipped: string[];
+}
+
+export function readSavedGuideImport(payload: unknown): SavedGuideImport {
+  const body = isJsonObject(payload) ? payload : {};
+  return { imported: stringList(body.imported), skipped: stringList(body.skipped) };
+}
+
+export function importSavedGuides(
+  documentIds: readonly string[],
+): Promise<BearerDataReply<SavedGuideImport>> {
+  return requestBearerData(
+    { pathname: `${SAVED_ITEMS_PATH}/import`, method: "POST", body: { document_ids: documentIds } },
+    readSavedGuideImport,
+  );
+}

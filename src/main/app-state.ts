@@ -51,7 +51,7 @@ export interface AppFilePaths {
 // their own modules hold the full shapes.
 export interface OverlayServiceHandle {
   setEnabled(enabled: boolean): void;
-  isEnabled?(): boolean;
+  readonly isEnabled?: boolean;
 }
 
 export interface InGameWindowHandle {

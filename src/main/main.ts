@@ -3,6 +3,8 @@ import { join } from "node:path";
 import type { Cancellable } from "../../platform/contracts/events";
 import type { DesktopHost } from "../../platform/contracts/host";
 import type { HostSession } from "../../platform/contracts/session";
+import type { DesktopWindow } from "../../platform/contracts/windows";
+import { type AccountSide, wireAccountSideAtLoad } from "./ads-wiring";
 import {
   APP_NAME,
   APP_PROTOCOL,
@@ -19,24 +21,41 @@ import {
 import type { DesktopUser } from "./auth/desktop-auth-api";
 import { createRefreshTokenStore, REFRESH_TOKEN_FILE_NAME } from "./auth/refresh-token-store";
 import { type AuthSession, createAuthSession, installAuthSession } from "./auth/session";
+import { bindUpdateChannels, recordInstalledUpdate, startAutoUpdate } from "./auto-update";
 import {
   bindWindowChannels,
   createMainWindow,
   createShellWindow,
+  type DesktopWindowDeps,
   getDesktopDisplays,
   registerShortcuts,
   saveWindowState,
   unregisterShortcuts,
 } from "./desktop-window";
+import { configureGameCatalog, GAME_CATALOG_FILE } from "./kaleth/game-catalog";
+import { openInGameGuide } from "./kaleth/guide-open-router";
+import { bindOverlayHotkeyChannel, HotkeyService } from "./kaleth/hotkey-service";
+import { openMomentCard } from "./kaleth/ingame-surfaces";
+import { bindLauncherChannels, LauncherWindow } from "./kaleth/launcher-window";
+import { OverlayService } from "./kaleth/overlay-service";
+import { bindOverlayWindowChannels, OverlayWindow } from "./kaleth/overlay-window";
+import { createOverlayParts } from "./kaleth/overlay-wiring";
+import {
+  bindSecondScreenChannels,
+  desktopPlacementOf,
+  initializeSecondScreen,
+  SecondScreenController,
+} from "./kaleth/second-screen";
 import { type IpcRegistry, registerIpcHandlers } from "./runtime/ipc-registry";
 import { computeLaunchFlags, REMOTE_DEBUGGING_SWITCHES } from "./runtime/launch-flags";
+import { inGameAnalyticsGame, type MainAnalyticsEvent, sendMainAnalytics } from "./runtime/main-analytics";
 import {
   createMainErrorReporter,
   type FetchFn,
   getRedactedUserDirs,
   reportMainProcessError,
 } from "./runtime/main-error-reporter";
-import type { SenderTrustContext } from "./runtime/sender-trust";
+import { isRendererDocumentUrl, type SenderTrustContext } from "./runtime/sender-trust";
 import { startupDecision, startupLoginSettings } from "./runtime/startup-policy";
 import {
   bindSessionChannels,
@@ -44,16 +63,25 @@ import {
   configurePermissionPolicy,
   configureResponseHeaders,
 } from "./session-policy";
-import { type AppSettings, bindSettingsChannels, loadSettings, trySaveSettings } from "./settings";
+import {
+  type AppSettings,
+  bindSettingsChannels,
+  getOverlayHotkeyLabel,
+  loadSettings,
+  trySaveSettings,
+} from "./settings";
 import { IPC_CHANNELS } from "./shared/ipc-channels";
 import {
   bindShellNavigationChannels,
   handleDeepLink,
   handleOpenUrl,
   handleSecondInstance,
+  navigateShellToPath,
+  openExternalUrl,
   showAndFocus,
 } from "./shell-navigation";
 import { createTray } from "./tray";
+import { resolveCmsUrl } from "./utils/endpoints";
 
 export const ENGINE_SWITCHES = [
   "ignore-gpu-blocklist",
@@ -82,8 +110,8 @@ export interface MainContext {
 
 /**
  * The modules of the desktop window, navigation, session policy, updates, overlay, game events
- * and consent, as far as the entry calls them. Each is filled by the wiring once its module
- * exists; a missing one is skipped.
+ * and consent, as far as the entry calls them (`defaultParts`). Tests replace single ones; a
+ * missing one is skipped.
  */
 export interface MainParts {
   /** Constructs the last-played list, which reads its file now. */
@@ -123,11 +151,20 @@ export interface MainParts {
   clearInjectionMarker?(): void;
 }
 
+/** Per-window wiring of the other subsystems, handed to every desktop window created. */
+export interface DesktopWindowExtras {
+  onWindowCreated?(ctx: MainContext, window: DesktopWindow): void;
+  getAdsEntitlement?(): { showAds: boolean };
+}
+
 /** The desktop window, tray, navigation and web-session policy of the application core. */
-export function desktopParts(): MainParts {
-  const windowDeps = (ctx: MainContext) => ({
+export function desktopParts(extras: DesktopWindowExtras = {}): MainParts {
+  const windowDeps = (ctx: MainContext): DesktopWindowDeps => ({
     shellBridgeScript: bridgeScriptPath(ctx.state, "shell"),
     showStartupWindow: ctx.showStartupWindow,
+    onWindowCreated: (window) => extras.onWindowCreated?.(ctx, window),
+    getAdsEntitlement: extras.getAdsEntitlement,
+    desktopPlacement: () => desktopPlacementOf(secondScreenOf(ctx.state)),
   });
   const policy = (ctx: MainContext) => ({ env: ctx.host.env, isDev: ctx.state.isDev });
   return {
@@ -145,6 +182,125 @@ export function desktopParts(): MainParts {
     handleDeepLink: (ctx, url) => handleDeepLink(ctx.state, url),
     showAndFocus: (ctx) => showAndFocus(ctx.state),
     saveWindowState: (ctx) => void saveWindowState(ctx.state),
+  };
+}
+
+// The overlay wiring keeps its own classes in the state's handles.
+const readerOf = (state: AppState) =>
+  state.overlayWindow instanceof OverlayWindow ? state.overlayWindow : null;
+const launcherOf = (state: AppState) =>
+  state.launcherWindow instanceof LauncherWindow ? state.launcherWindow : null;
+const hotkeysOf = (state: AppState) =>
+  state.hotkeyService instanceof HotkeyService ? state.hotkeyService : null;
+const overlayServiceOf = (state: AppState) =>
+  state.overlayService instanceof OverlayService ? state.overlayService : null;
+const secondScreenOf = (state: AppState) =>
+  state.secondScreen instanceof SecondScreenController ? state.secondScreen : null;
+
+function sendToDesktopPage(state: AppState, channel: string, payload: unknown): void {
+  const contents = liveMainWindow(state)?.contents;
+  if (!contents || contents.isDestroyed()) return;
+  try {
+    contents.send(channel, payload);
+  } catch {
+    // the page reads the value again when it loads
+  }
+}
+
+/** The guide-open router over the live second screen and reader. */
+function openGuideInGame(state: AppState, slug: string, section?: string, origin?: string) {
+  return openInGameGuide(
+    { secondScreen: secondScreenOf(state), reader: readerOf(state) },
+    slug,
+    section,
+    origin,
+  );
+}
+
+/** The reader, launcher and hotkey channels; they look the live windows up at each message. */
+function bindInGameChannels(ctx: MainContext): void {
+  const { registry, state, log } = ctx;
+  const settingsFile = state.paths.settingsFile;
+  const sendAnalytics = (event: MainAnalyticsEvent) => sendMainAnalytics(state, event);
+  const openDesktopSettings = () => void navigateShellToPath(state, "/settings");
+  bindOverlayWindowChannels(registry, {
+    overlayWindow: () => readerOf(state),
+    injectedGameId: () => overlayServiceOf(state)?.currentInjectedGameId ?? null,
+    hotkeyLabel: () => getOverlayHotkeyLabel(settingsFile),
+    isOverlayDocumentUrl: (url) => isRendererDocumentUrl(url, rendererDocumentUrl(state, "overlay")),
+    openExternalUrl: (url, context) => openExternalUrl(state, url, context),
+  });
+  bindLauncherChannels(registry, {
+    launcher: () => launcherOf(state),
+    openInGameGuide: (slug) => openGuideInGame(state, slug),
+    openMomentCard: (via) =>
+      openMomentCard(via, {
+        launcher: () => launcherOf(state),
+        openInGameGuide: (slug, section, origin) => openGuideInGame(state, slug, section, origin),
+        sendAnalytics,
+        log,
+      }),
+    sendAnalytics,
+    analyticsGame: () => inGameAnalyticsGame(state),
+    openDesktopSettings,
+    log,
+  });
+  bindOverlayHotkeyChannel(registry, {
+    hotkeyService: () => hotkeysOf(state),
+    settingsFile,
+    announce: (label) => sendToDesktopPage(state, IPC_CHANNELS.SHELL_OVERLAY_HOTKEY_CHANGED, label),
+    inGameWindows: () => [readerOf(state), launcherOf(state)],
+    log,
+  });
+}
+
+const NO_ADS = { showAds: false } as const;
+
+/**
+ * Every subsystem's entry points: the application core, the overlay and game events, the
+ * account side with consent and ads, and updates.
+ */
+export function defaultParts(): MainParts {
+  let side: AccountSide | null = null;
+  const getAdsEntitlement = () => side?.ads.getAdsEntitlement() ?? NO_ADS;
+  const overlay = createOverlayParts({
+    getAdsEntitlement,
+    refreshAdsEntitlement: (reason, options) => side?.ads.entitlement.refreshAdsEntitlement(reason, options),
+  });
+  return {
+    ...desktopParts({
+      onWindowCreated: (ctx, window) => {
+        initializeSecondScreen(ctx.state);
+        side?.ads.bindAdsEntitlementFreshness(window);
+      },
+      getAdsEntitlement,
+    }),
+    createLastPlayedGames: (filePath) => overlay.createLastPlayedGames(filePath),
+    wireLoadPass: (ctx) => {
+      const { host, state, registry } = ctx;
+      // Before the first look-up, which the overlay's channels may make.
+      configureGameCatalog({
+        cacheFile: join(state.paths.userData, GAME_CATALOG_FILE),
+        cmsUrl: (path) => resolveCmsUrl(path, host.env),
+      });
+      side = wireAccountSideAtLoad(ctx);
+      overlay.bindOverlayChannels(ctx);
+      bindInGameChannels(ctx);
+      bindSecondScreenChannels(registry, state, (line, error) => ctx.log.error(line, error));
+      bindUpdateChannels(registry, ctx);
+    },
+    attachCmpCookieForwarding: (session, label) => side?.ads.attachCmpCookieForwarding(session, label),
+    installOverlayDiagnosticLog: (ctx) => overlay.installOverlayDiagnosticLog(ctx),
+    handleAuthBootOutcome: (user, hasStoredSession) =>
+      side?.ads.handleAuthBootOutcome(user, hasStoredSession),
+    reconcileBootAdIdentity: (boot, getUser, getPersonalizedAds, wasObserved) =>
+      side?.ads.reconcileBootAdIdentity(boot, getUser, getPersonalizedAds, wasObserved) ?? Promise.resolve(),
+    wasAdIdentityTransitionObserved: () => side?.ads.wasAdIdentityTransitionObserved() ?? false,
+    initOverlay: (ctx) => overlay.initOverlay(ctx),
+    initRequiredCmp: () => side?.ads.initRequiredCmp() ?? Promise.resolve(),
+    recordInstalledUpdate: (ctx, settings) => recordInstalledUpdate(ctx, settings),
+    startAutoUpdate: (ctx) => startAutoUpdate(ctx),
+    clearInjectionMarker: () => overlay.clearInjectionMarker(),
   };
 }
 
@@ -215,7 +371,7 @@ function safely(log: MainLog, label: string, step: () => void): void {
 }
 
 export function start(host: DesktopHost, argv: readonly string[], options: StartOptions = {}): MainProcess {
-  const parts: MainParts = { ...desktopParts(), ...options.parts };
+  const parts: MainParts = { ...defaultParts(), ...options.parts };
   const log = redactingLog(options.log ?? CONSOLE_LOG);
   const app = host.app;
 

@@ -109,6 +109,17 @@ describe("LauncherWindow create", () => {
     ]);
   });
 
+  it("logs refused addresses without their query or fragment", async () => {
+    const rig = launcherRig();
+    const window = await rig.open();
+    rig.host.test.navigateFromPage(window.contents, "https://evil.example/page?token=abc#frag");
+    rig.host.test.requestWindowOpen(window.contents, "https://evil.example/popup?session=xyz");
+    expect(rig.log.lines).toEqual([
+      "[kaleth] Blocked launcher will-navigate to: https://evil.example/page",
+      "[kaleth] Denied launcher window-open for: https://evil.example/popup",
+    ]);
+  });
+
   it.each([
     [true, ["[kaleth] launcher [moments] resolved m1"]],
     [false, []],

@@ -15,6 +15,7 @@ import type { RendererLocation } from "../app-state";
 import type { MainLog } from "../main";
 import type { IpcRegistry } from "../runtime/ipc-registry";
 import type { MainAnalyticsEvent } from "../runtime/main-analytics";
+import { urlForLog } from "../runtime/security-policy";
 import { IPC_CHANNELS } from "../shared/ipc-channels";
 import { isJsonObject, parseJson } from "../shared/json";
 import {
@@ -694,10 +695,10 @@ export class LauncherWindow extends EventEmitter<LauncherWindowEvents> {
     window.on("moved", () => this.#onMoved(window));
     contents.on("will-navigate", (event, url) => {
       event.preventDefault();
-      log.warn(`[kaleth] Blocked launcher will-navigate to: ${url}`);
+      log.warn(`[kaleth] Blocked launcher will-navigate to: ${urlForLog(url)}`);
     });
     contents.setWindowOpenHandler(({ url }) => {
-      log.warn(`[kaleth] Denied launcher window-open for: ${url}`);
+      log.warn(`[kaleth] Denied launcher window-open for: ${urlForLog(url)}`);
       return "deny";
     });
     // Neither the icon nor the compact widget ever hosts an ad container.

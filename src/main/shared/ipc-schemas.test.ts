@@ -69,6 +69,18 @@ const cases: [string, z.ZodType, unknown, boolean][] = [
     { slug: "a\u00a0b", source: "top" },
     false,
   ],
+  [
+    "guide slug with a next-line break",
+    LauncherOpenGuideRequestSchema,
+    { slug: "a\u0085b", source: "top" },
+    false,
+  ],
+  [
+    "guide slug with a line separator",
+    LauncherOpenGuideRequestSchema,
+    { slug: "a\u2028b", source: "top" },
+    false,
+  ],
   ["guide slug with /", LauncherOpenGuideRequestSchema, { slug: "a/b", source: "top" }, false],
   ["guide slug with ?", LauncherOpenGuideRequestSchema, { slug: "a?b", source: "top" }, false],
   ["guide slug with #", LauncherOpenGuideRequestSchema, { slug: "a#b", source: "top" }, false],

@@ -2,7 +2,8 @@
 // unknown keys; no schema converts between types.
 import { z } from "zod";
 
-const GUIDE_SLUG_FORBIDDEN = /[\s/?#]/;
+// \s misses the next-line break U+0085.
+const GUIDE_SLUG_FORBIDDEN = /[\s\u0085/?#]/;
 const WEEK_BUCKET_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 const STORE_SLUG = "[A-Za-z0-9][A-Za-z0-9_-]*";
 const STORE_SLUG_PATTERN = new RegExp(`^${STORE_SLUG}$`);

@@ -183,6 +183,34 @@ describe("child-window bridge", () => {
     expect(titleText(doc)).toBe("Hero builds");
   });
 
+  it("lets a removed toolbar's title watch go, so rebuilt toolbars keep one watch on the title", async () => {
+    const { doc, win } = page("Deadlock guides | VORLANE");
+    const titleWatches = new Set<MutationObserver>();
+    class CountingObserver extends window.MutationObserver {
+      override observe(target: Node, options?: MutationObserverInit) {
+        if (target.nodeName === "TITLE") titleWatches.add(this);
+        super.observe(target, options);
+      }
+      override disconnect() {
+        titleWatches.delete(this);
+        super.disconnect();
+      }
+    }
+    (win as { MutationObserver: typeof MutationObserver }).MutationObserver = CountingObserver;
+    init(win);
+    for (const name of ["One", "Two", "Three"]) {
+      const old = toolbarOf(doc);
+      old?.remove();
+      doc.body.append(doc.createElement("section"));
+      await settle();
+      doc.title = `${name} | VORLANE`;
+      await settle();
+      expect(titleText(doc)).toBe(name);
+      expect(old?.querySelector('[data-role="title"]')?.textContent).not.toBe(name);
+    }
+    expect(titleWatches.size).toBe(1);
+  });
+
   it("waits for the content-loaded event while the document is still loading", () => {
     const { doc, win, logs } = page();
     Object.defineProperty(doc, "readyState", { value: "loading", configurable: true });

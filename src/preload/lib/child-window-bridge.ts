@@ -143,9 +143,12 @@ export function buildToolbar(win: ChildWindow): HTMLElement {
 
   const titleElement = doc.querySelector("title");
   if (titleElement) {
-    new win.MutationObserver(() => {
-      title.textContent = toolbarTitle(doc.title);
-    }).observe(titleElement, { characterData: true, childList: true, subtree: true });
+    // A toolbar the site's rendering removed lets go of the title, so rebuilt toolbars do not pile up watches.
+    const watch = new win.MutationObserver(() => {
+      if (bar.isConnected) title.textContent = toolbarTitle(doc.title);
+      else if (doc.getElementById(TOOLBAR_ID) !== null) watch.disconnect();
+    });
+    watch.observe(titleElement, { characterData: true, childList: true, subtree: true });
   }
 
   bar.append(back, forward, brand, title, close);

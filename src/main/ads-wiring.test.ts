@@ -1,4 +1,4 @@
-import { readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { inspect } from "node:util";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -183,6 +183,24 @@ describe("first-run consent readiness", () => {
     expect(pushed(desktop, "CMP_READY_CHANGED").slice(-2)).toEqual([false, true]);
     expect(get(desktop, "CMP_GET_READY")).toBe(true);
     expect(logs.filter((line) => line.startsWith("[kaleth][cmp]")).join("\n")).not.toContain("/v2/consent");
+  });
+
+  it("keeps the window open and the readiness unchanged when the choice cannot be saved", async () => {
+    const ads = wire();
+    const consent = await openFirstRunConsent(ads);
+    // A folder in the settings file's place makes every write fail.
+    mkdirSync(settingsFile);
+
+    await host.clock.advance(1500);
+    consent.page.submit();
+    await flush();
+    await host.clock.advance(500);
+    expect(
+      logs.some((line) => line.startsWith("[kaleth] Failed to save settings (cmpChoiceCompleted)")),
+    ).toBe(true);
+    expect(ads.adsPrivacy.getCmpAdsReadiness()).toBe("required");
+    expect(consent.window.isDestroyed()).toBe(false);
+    expect(pushed(desktop, "ADS_ENTITLEMENT_CHANGED")).toEqual([]);
   });
 
   it("closes on Escape without recording a choice", async () => {

@@ -99,7 +99,10 @@ export function wireAdsAtLoad(deps: AdsWiringDeps) {
     onWindowsClosed: () => broadcastFirstRunCmpReady(),
     onChoiceCompleted: (source: CmpChoiceSource) => {
       log(`[kaleth] CMP choice completed (source=${source}).`);
-      trySaveSettings(deps.settingsFile, { cmpChoiceCompleted: true }, (line) => error(line));
+      // An unsaved choice is not a choice: the throw keeps the window open and the readiness as it is.
+      if (!trySaveSettings(deps.settingsFile, { cmpChoiceCompleted: true }, (line) => error(line))) {
+        throw new Error("cmp_choice_not_saved");
+      }
       adsPrivacy.markCmpChoiceCompleted();
     },
     onDiagnostic: (event, detail) => log(`[kaleth][cmp] ${event}${detail ? ` (${detail})` : ""}`),

@@ -2,6 +2,7 @@ import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { readJwtExpiry } from "./access-jwt-cache";
 import { type AuthHarness, setUpAuthHarness } from "./auth-test-harness";
+import { fetchCurrentUser } from "./current-user";
 import type { DesktopUser } from "./desktop-auth-api";
 import { createRefreshTokenStore } from "./refresh-token-store";
 import { createAuthSession } from "./session";
@@ -219,6 +220,33 @@ describe("restart and storage", () => {
     expect(await h.session.bootstrapSession()).toBeNull();
     expect(h.userEvents).toEqual([]);
     expect(h.session.hasStoredRefreshToken()).toBe(true);
+  });
+});
+
+describe("user reads overtaken by a sign-out", () => {
+  const ME = "GET /api/users/me";
+  it.each([
+    ["the start-up restore", async () => h.seedSession(), () => h.session.bootstrapSession()],
+    [
+      "a user refresh",
+      async () => {
+        await h.session.startSignIn();
+      },
+      () => h.session.refreshCurrentUser(),
+    ],
+    ["a first user read", async () => h.seedSession(), () => fetchCurrentUser()],
+  ])("%s does not bring the user back", async (_label, prepare, read) => {
+    await prepare();
+    const before = h.userEvents.length;
+    h.services.behave(ME, { delayMs: 150 });
+    const reading = read();
+    await vi.waitFor(() => expect(h.services.receivedOn(ME)).toHaveLength(1), { interval: 5 });
+    await h.session.signOut();
+
+    expect(await reading).toBeNull();
+    expect(h.session.getCachedUser()).toBeNull();
+    expect(h.userEvents.slice(before)).toEqual([null]);
+    expect(userEventsToPage().at(-1)).toBeNull();
   });
 });
 

@@ -58,6 +58,8 @@ export interface AuthSession {
   hasStoredRefreshToken(): boolean;
   setCachedUser(user: DesktopUser | null): void;
   getLastPending(): AuthPendingState;
+  /** Advanced by every sign-in and sign-out; a user read that saw it change must not write. */
+  getSessionGeneration(): number;
   invalidateAccessJwt(): void;
   refreshAccessToken(): Promise<string | null>;
   getOrRefreshAccessJwt(): Promise<string | null>;
@@ -203,6 +205,15 @@ export function createAuthSession(deps: AuthSessionDeps): AuthSession {
     return tokens.access_jwt;
   }
 
+  /** The current user read with a token; null when either fails or a sign-in or sign-out overtook the read. */
+  async function readUserInGeneration(getJwt: () => Promise<string | null>): Promise<DesktopUser | null> {
+    const generation = sessionGeneration;
+    const jwt = await getJwt();
+    if (jwt === null) return null;
+    const user = await fetchMe(jwt);
+    return sessionGeneration === generation ? user : null;
+  }
+
   const session: AuthSession = {
     setAuthBroadcastTarget(getter) {
       targetGetter = getter;
@@ -228,6 +239,7 @@ export function createAuthSession(deps: AuthSessionDeps): AuthSession {
       notifyListeners(user);
     },
     getLastPending: () => lastPending,
+    getSessionGeneration: () => sessionGeneration,
     invalidateAccessJwt() {
       jwtCache.clear();
     },
@@ -245,17 +257,12 @@ export function createAuthSession(deps: AuthSessionDeps): AuthSession {
       return session.refreshAccessToken();
     },
     async bootstrapSession() {
-      const jwt = await session.refreshAccessToken();
-      if (jwt === null) return null;
-      const user = await fetchMe(jwt);
-      if (user === null) return null;
-      broadcastUser(user);
+      const user = await readUserInGeneration(() => session.refreshAccessToken());
+      if (user !== null) broadcastUser(user);
       return user;
     },
     async refreshCurrentUser() {
-      const jwt = await session.getOrRefreshAccessJwt();
-      if (jwt === null) return null;
-      const user = await fetchMe(jwt);
+      const user = await readUserInGeneration(() => session.getOrRefreshAccessJwt());
       if (user === null) return null;
       if (isSameUser(user, cachedUser)) {
         cachedUser = user;
@@ -349,6 +356,8 @@ export const hasStoredRefreshToken: AuthSession["hasStoredRefreshToken"] = () =>
   current().hasStoredRefreshToken();
 export const setCachedUser: AuthSession["setCachedUser"] = (user) => current().setCachedUser(user);
 export const getLastPending: AuthSession["getLastPending"] = () => current().getLastPending();
+export const getSessionGeneration: AuthSession["getSessionGeneration"] = () =>
+  current().getSessionGeneration();
 export const invalidateAccessJwt: AuthSession["invalidateAccessJwt"] = () => current().invalidateAccessJwt();
 export const refreshAccessToken: AuthSession["refreshAccessToken"] = () => current().refreshAccessToken();
 export const getOrRefreshAccessJwt: AuthSession["getOrRefreshAccessJwt"] = () =>

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type AuthHarness, setUpAuthHarness } from "./auth-test-harness";
 import { exchange } from "./desktop-auth-api";
 import {
+  defaultListen,
   deliverReverseDomainCallback,
   REVERSE_DOMAIN_REDIRECT_URI,
   runDesktopAuthFlow,
@@ -225,6 +226,27 @@ describe("time-out and cancel", () => {
     });
     expect(result.status).toBe("failed");
     expect(result.status === "failed" && result.error).not.toBe("cancelled");
+  });
+});
+
+describe("loopback server failure", () => {
+  it("fails the attempt instead of crashing when the bound server reports an error", async () => {
+    let opened!: () => void;
+    const browserOpened = new Promise<void>((resolve) => {
+      opened = resolve;
+    });
+    let bound: Server | null = null;
+    const result = runDesktopAuthFlow({
+      openExternal: async () => opened(),
+      listen: (server) => {
+        bound = server;
+        return defaultListen(server);
+      },
+      timers: h.timers,
+    });
+    await browserOpened;
+    (bound as unknown as Server).emit("error", new Error("EPIPE"));
+    expect(await result).toEqual({ status: "failed", error: "loopback_server_failed" });
   });
 });
 

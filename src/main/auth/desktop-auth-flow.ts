@@ -264,6 +264,8 @@ export async function runDesktopAuthFlow(options: DesktopAuthFlowOptions = {}): 
   let redirectUri: string;
   try {
     const port = await listen(server);
+    // A server error after binding would otherwise be an unhandled event in the main process.
+    server.on("error", () => settler.reject("loopback_server_failed"));
     redirectUri = `http://${LOOPBACK_HOST}:${port}${CALLBACK_PATH}`;
     detachHandler = attachCallbackHandler(server, state, settler);
   } catch {

@@ -23,11 +23,13 @@ import {
   overlayHotkeyLabel,
 } from "../shared/overlay-hotkey";
 import { navigateShellToPath } from "../shell-navigation";
+import { resolveGevStatusBaseUrl } from "../utils/endpoints";
 import { DesktopQuests } from "./desktop-quests";
 import { installOverlayDiagnosticLog } from "./diagnostic-log";
 import { ExclusiveInput } from "./exclusive-input";
 import type { GameCatalog } from "./game-catalog";
 import * as defaultCatalog from "./game-catalog";
+import { GEV_STATUS_BASE_URL } from "./gev-health";
 import { createGevRecorder } from "./gev-recorder";
 import { GevService } from "./gev-service";
 import { openInGameGuide } from "./guide-open-router";
@@ -395,6 +397,7 @@ export function createOverlayWiring(ctx: MainContext, deps: OverlayWiringDeps): 
     const gev = new GevService(GAME_ADAPTERS, {
       clock: host.clock,
       logSignalKeys: state.isDev,
+      statusFeedBaseUrl: resolveGevStatusBaseUrl(GEV_STATUS_BASE_URL, host.env),
       recorder: state.launchFlags.recordGev
         ? createGevRecorder(join(state.paths.userData, GEV_RECORDINGS_DIR))
         : null,

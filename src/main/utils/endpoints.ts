@@ -35,6 +35,11 @@ export function resolveCmsBaseUrl(env: Env = process.env): string {
   return base.endsWith("/api") ? base : `${base}/api`;
 }
 
+/** The runtime vendor's per-game events status feed; `fallback` is the built-in host. */
+export function resolveGevStatusBaseUrl(fallback: string, env: Env = process.env): string {
+  return configured(env.KALETH_GEV_STATUS_URL) ?? fallback;
+}
+
 export function resolveRendererBaseUrl(isDevLaunch: boolean, env: Env = process.env): string | null {
   if (!isDevLaunch) return null;
   return configured(env.KALETH_RENDERER_URL) ?? DEFAULT_RENDERER_BASE_URL;

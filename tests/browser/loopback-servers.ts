@@ -1,6 +1,12 @@
 import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
 
@@ -8,6 +14,7 @@ export interface RecordedRequest {
   method: string;
   path: string;
   query: URLSearchParams;
+  headers: IncomingHttpHeaders;
 }
 
 export interface LoopbackServer {
@@ -43,7 +50,12 @@ function describeServer(server: Server, requests: RecordedRequest[]): LoopbackSe
 
 function record(req: IncomingMessage, requests: RecordedRequest[]): URL {
   const url = new URL(req.url ?? "/", "http://127.0.0.1");
-  requests.push({ method: req.method ?? "GET", path: url.pathname, query: url.searchParams });
+  requests.push({
+    method: req.method ?? "GET",
+    path: url.pathname,
+    query: url.searchParams,
+    headers: req.headers,
+  });
   return url;
 }
 
@@ -87,7 +99,12 @@ export async function serveFixture(reply: FixtureReply): Promise<LoopbackServer 
       return;
     }
     const url = new URL(req.url ?? "/", "http://127.0.0.1");
-    const request = { method: req.method ?? "GET", path: url.pathname, query: url.searchParams };
+    const request = {
+      method: req.method ?? "GET",
+      path: url.pathname,
+      query: url.searchParams,
+      headers: req.headers,
+    };
     requests.push(request);
     req.resume();
     req.on("end", () => {

@@ -186,6 +186,7 @@ describe.skipIf(!CHROMIUM)("shell page in Chromium", () => {
 
   it("resolves a guest's bookmark with exactly one content read and no search", async () => {
     fixture.requests.length = 0;
+    const preflights = fixture.preflights;
     const { context, page } = await openShell({
       storage: { "vorlane.savedGuides.guest": JSON.stringify([{ slug: "boss-guide" }]) },
     });
@@ -199,6 +200,9 @@ describe.skipIf(!CHROMIUM)("shell page in Chromium", () => {
     expect(read!.query.get("locale")).toBe("en");
     expect(read!.query.get("filters[slug][$eq]")).toBe("boss-guide");
     expect(read!.query.get("pagination[pageSize]")).toBe("1");
+    // The desktop runtime adds the service headers; the page sends a plain read that needs no preflight.
+    expect(Object.keys(read!.headers).filter((name) => name.startsWith("x-service-"))).toEqual([]);
+    expect(fixture.preflights).toBe(preflights);
     await context.close();
   });
 

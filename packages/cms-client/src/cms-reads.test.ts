@@ -223,6 +223,7 @@ describe("guides", () => {
         "filters[game][slug][$eq]=g",
         "populate[game][populate][cover]=true",
         "populate[category][fields][0]=name",
+        "populate[category][fields][1]=type",
       ]),
     );
     expect(result.data).toEqual([{ slug: "g" }]);

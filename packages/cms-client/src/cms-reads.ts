@@ -173,7 +173,7 @@ const GUIDE_CARD_FIELDS = [
 ];
 
 const GUIDE_CARD_POPULATE: CmsQuery = {
-  category: { fields: ["name"] },
+  category: { fields: ["name", "type"] },
   game: { fields: ["name", "slug"], populate: { cover: true, logo: true } },
   image: true,
 };

@@ -15,6 +15,10 @@ export function isJsonArray(value: unknown): value is unknown[] {
   return Array.isArray(value);
 }
 
+/** The page guards' own names for the same tests. */
+export const isPlainObject = isJsonObject;
+export const isArray = isJsonArray;
+
 export function isString(value: unknown): value is string {
   return typeof value === "string";
 }

@@ -245,8 +245,11 @@ describe("relevance pre-filter", () => {
     });
   });
 
-  it("fails when a candidate has no documentId", async () => {
-    const { client } = clientWith(() => ({ json: { hits: [{ documentId: "" }] } }));
+  it.each([
+    ["an empty documentId", { documentId: "" }],
+    ["a candidate that is not an object", null],
+  ])("fails for a candidate with %s", async (_case, candidate) => {
+    const { client } = clientWith(() => ({ json: { hits: [{ documentId: "d1" }, candidate] } }));
     await expect(searchArticles(client, { query: "x", sort: ["publishedAt:desc"] })).rejects.toBeInstanceOf(
       MeiliReplyError,
     );

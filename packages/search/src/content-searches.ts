@@ -313,7 +313,7 @@ export async function resolveSortCandidates(
     attributesToRetrieve: ["documentId"],
   };
   if (body.filter !== undefined) probe.filter = body.filter;
-  const reply = readSearchReply(await client.searchIndex(indexUid, probe, signal));
+  const reply = readSearchReply(await client.searchIndex(indexUid, probe, signal), true);
   const ids = reply.hits.map((hit) => {
     const id = nonEmptyText(hit.documentId);
     if (id === null) throw new MeiliReplyError("candidate without documentId");

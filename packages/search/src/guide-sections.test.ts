@@ -79,9 +79,13 @@ describe("readGuide", () => {
     expect(requests[0].body?.filter).toBe('locale = "de" AND guideDocumentId = "doc-1"');
   });
 
-  it("fails on a row of the wrong shape", async () => {
-    const { sections } = sectionsClient(() => ({ json: { hits: [row("a", "t", { headingPath: "x" })] } }));
+  it.each([
+    ["a mistyped field", row("a", "t", { headingPath: "x" })],
+    ["a row that is not an object", null],
+  ])("fails on %s", async (_case, bad) => {
+    const { sections } = sectionsClient(() => ({ json: { hits: [row("b", "t"), bad] } }));
     await expect(sections.readGuide({ guideSlug: "g" })).rejects.toBeInstanceOf(MeiliReplyError);
+    await expect(sections.search({ query: "boss" })).rejects.toBeInstanceOf(MeiliReplyError);
   });
 });
 

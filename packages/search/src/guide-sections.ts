@@ -78,7 +78,7 @@ export function createGuideSectionsClient(
     let offset = 0;
     for (;;) {
       const body: SearchBody = { q: "", filter, sort: ["position:asc"], limit: PAGE_ROWS, offset };
-      const rows = readSearchReply(await client.searchIndex(INDEX, body, signal)).hits;
+      const rows = readSearchReply(await client.searchIndex(INDEX, body, signal), true).hits;
       for (const row of rows) {
         const section = toSection(row);
         const existing = byId.get(section.id);
@@ -112,7 +112,7 @@ export function createGuideSectionsClient(
       distinct: "id",
     };
     if (semanticRatio > 0) body.hybrid = { embedder: "default", semanticRatio };
-    const hits = readSearchReply(await client.searchIndex(INDEX, body, signal)).hits;
+    const hits = readSearchReply(await client.searchIndex(INDEX, body, signal), true).hits;
     return hits.map((hit) => {
       const score = typeof hit._rankingScore === "number" ? hit._rankingScore : 0;
       return { ...toSection(hit), score };

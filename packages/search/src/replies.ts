@@ -37,11 +37,15 @@ function readFacets(value: unknown): FacetDistribution | undefined {
 const optionalNumber = (value: unknown): number | undefined =>
   isNumber(value) && Number.isFinite(value) ? value : undefined;
 
-/** Narrows one search reply; a reply that is not an object with a list of hits is a failure. */
-export function readSearchReply(value: unknown): SearchReply {
+/**
+ * Narrows one search reply; a reply that is not an object with a list of hits is a failure.
+ * Hits that are not objects are dropped, or with `strictHits` fail the reply.
+ */
+export function readSearchReply(value: unknown, strictHits = false): SearchReply {
   if (!isJsonObject(value)) throw new MeiliReplyError("not an object");
   const hits = value.hits === undefined ? [] : value.hits;
   if (!isJsonArray(hits)) throw new MeiliReplyError("hits is not a list");
+  if (strictHits && !hits.every(isJsonObject)) throw new MeiliReplyError("a hit is not an object");
   const reply: SearchReply = { hits: hits.filter(isJsonObject) };
   reply.totalHits = optionalNumber(value.totalHits);
   reply.totalPages = optionalNumber(value.totalPages);

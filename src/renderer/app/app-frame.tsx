@@ -3,7 +3,7 @@ import { useFavoritesSync } from "../shared/account/favorites";
 import { useSteamLinkWatcher } from "../shared/account/platform-links";
 import { useSavedGuidesSync } from "../shared/account/saved-guides";
 import { SignInPendingDialog } from "../shared/account/sign-in-pending-dialog";
-import { useRightRailContent } from "./right-rail";
+import { RightRailOutlet } from "./right-rail";
 import { AppRoutes } from "./routes/app-routes";
 
 /** The content area with its route table and the account upkeep that runs once per page. */
@@ -11,7 +11,6 @@ export function AppFrame() {
   useFavoritesSync();
   useSavedGuidesSync();
   useSteamLinkWatcher();
-  const rail = useRightRailContent();
   return (
     <div
       data-slot="app-frame"
@@ -20,7 +19,7 @@ export function AppFrame() {
       <main data-slot="app-content" className="relative min-w-0 flex-1 overflow-hidden">
         <AppRoutes />
       </main>
-      {rail ? <aside data-slot="right-rail">{rail}</aside> : null}
+      <RightRailOutlet />
       <SignInPendingDialog />
       <Toaster position="bottom-left" />
     </div>

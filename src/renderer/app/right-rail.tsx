@@ -31,3 +31,12 @@ export function useRightRail(panel: ReactNode): void {
 export function useRightRailContent(): ReactNode {
   return useContext(RightRail).panel;
 }
+
+/**
+ * Shows the rail's panel. Only this component follows the rail, so a screen that hands over a new
+ * panel on every render does not re-render itself through the frame.
+ */
+export function RightRailOutlet() {
+  const panel = useRightRailContent();
+  return panel ? <aside data-slot="right-rail">{panel}</aside> : null;
+}

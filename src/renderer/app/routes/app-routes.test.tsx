@@ -189,5 +189,10 @@ describe("route error recovery", () => {
     goTo("/profile");
     expect(await screen.findByText("profile")).toBeInTheDocument();
     expect(screen.queryByText("Something went wrong")).not.toBeInTheDocument();
+    // One report per failure: none for the reset on navigation, none for the path left behind.
+    expect(tracked.named("route_error").map((e) => e.properties)).toEqual([
+      { message: "settings render fault", path: "/settings", recovering: false },
+      { message: "settings render fault", path: "/settings", recovering: false },
+    ]);
   });
 });

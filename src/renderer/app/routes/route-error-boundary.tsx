@@ -29,8 +29,9 @@ class ResettingErrorBoundary extends Component<BoundaryProps, BoundaryState> {
     console.error("[shell] Route failed to render:", error, info.componentStack);
   }
 
-  override componentDidUpdate(previous: BoundaryProps): void {
-    if (previous.resetKey !== this.props.resetKey && this.state.error) this.reset();
+  override componentDidUpdate(previous: BoundaryProps, previousState: BoundaryState): void {
+    // An error caught in this very update happened under the new key: keep showing it.
+    if (previous.resetKey !== this.props.resetKey && this.state.error && previousState.error) this.reset();
   }
 
   reset = () => {
@@ -64,12 +65,14 @@ export function RouteErrorFallback({
   useAdRailBlocker();
   const track = useTrackEvent();
   const { pathname } = useLocation();
+  // The boundary resets on every path change; the panel's last render at a new path is not a new failure.
+  const [path] = useState(pathname);
   const [recovering, setRecovering] = useState(() => shouldRecoverModuleCache(error));
   const recoveryStarted = useRef(false);
 
   useEffect(() => {
-    track(AnalyticsEvents.routeError, { message: errorText(error), path: pathname, recovering });
-  }, [track, error, pathname, recovering]);
+    track(AnalyticsEvents.routeError, { message: errorText(error), path, recovering });
+  }, [track, error, path, recovering]);
 
   useEffect(() => {
     if (!recovering || recoveryStarted.current) return;

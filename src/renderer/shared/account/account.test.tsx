@@ -83,6 +83,33 @@ describe("useQueryResetOnUserChange", () => {
     expect(hook.result.current.data).toBe("user 1 data");
   });
 
+  it("takes the caller's user id once it is known, so that user's refresh only invalidates", async () => {
+    const fake = createFakeBridge().install();
+    const { wrapper } = withQueryClient();
+    let reads = 0;
+    const next = { current: deferred<string>() };
+    const hook = renderHook(
+      ({ userId }: { userId: number | null }) => {
+        useQueryResetOnUserChange(["setup-guide"], userId);
+        return useQuery({
+          queryKey: ["setup-guide"],
+          queryFn: () => {
+            reads += 1;
+            return next.current.promise;
+          },
+        });
+      },
+      { wrapper, initialProps: { userId: null as number | null } },
+    );
+    await act(async () => next.current.resolve("user 1 data"));
+    hook.rerender({ userId: 1 });
+    await waitFor(() => expect(hook.result.current.data).toBe("user 1 data"));
+    next.current = deferred();
+    act(() => fake.emit("onUserChanged", { id: 1 }));
+    await waitFor(() => expect(reads).toBe(2));
+    expect(hook.result.current.data).toBe("user 1 data");
+  });
+
   it.each([
     ["another user", { id: 2 }],
     ["a sign-out", null],
@@ -205,6 +232,31 @@ describe("favourites", () => {
       message,
     );
     expect(FavoritesStore.getState().slugs).toEqual([]);
+  });
+
+  it("puts a favourite whose removal failed back in its place", async () => {
+    FavoritesStore.setState({ slugs: ["apex", "fortnite", "minecraft"] });
+    createFakeBridge({
+      setFavoriteGame: vi.fn(async () => ({ ok: false, reason: "request_failed" })),
+      getFavoriteGames: vi.fn(async () => null),
+    }).install();
+    const { result } = renderFavorites();
+    await expect(result.current.toggleFavorite({ gameDocId: "doc-2", slug: "fortnite" })).rejects.toThrow(
+      "request_failed",
+    );
+    expect(FavoritesStore.getState().slugs).toEqual(["apex", "fortnite", "minecraft"]);
+  });
+
+  it("reports a saved toggle as saved even when the re-read of the favourites fails", async () => {
+    createFakeBridge({
+      setFavoriteGame: vi.fn(async () => ({ ok: true, favorite: true })),
+      getFavoriteGames: vi.fn(async () => Promise.reject(new Error("ipc"))),
+    }).install();
+    const { result } = renderFavorites();
+    await expect(
+      result.current.toggleFavorite({ gameDocId: "doc-1", slug: "apex" }),
+    ).resolves.toBeUndefined();
+    expect(FavoritesStore.getState().slugs).toEqual(["apex"]);
   });
 
   it.each([

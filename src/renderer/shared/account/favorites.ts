@@ -92,6 +92,19 @@ export function showFavoriteErrorToast(error: unknown, t: TFunction): void {
   });
 }
 
+// A removed favourite goes back to its old place, so the nav rail's order survives a failed toggle.
+function undoToggle(slug: string, added: boolean, position: number): void {
+  const store = FavoritesStore.getState();
+  if (added) {
+    store.remove(slug);
+    return;
+  }
+  if (store.slugs.includes(slug)) return;
+  const slugs = [...store.slugs];
+  slugs.splice(Math.min(position, slugs.length), 0, slug);
+  store.replace(slugs);
+}
+
 export interface FavoriteToggle {
   gameDocId: string;
   slug: string;
@@ -118,7 +131,8 @@ export function useFavorites() {
       favoriteTogglesInFlight.add(gameDocId);
       try {
         const store = FavoritesStore.getState();
-        const favorite = !store.slugs.includes(slug);
+        const position = store.slugs.indexOf(slug);
+        const favorite = position < 0;
         if (favorite) store.add(slug);
         else store.remove(slug);
         const request = { gameDocId, favorite };
@@ -127,16 +141,15 @@ export function useFavorites() {
           const signedIn = await current.signIn().catch(() => null);
           if (signedIn?.user) reply = await sendToggle(current, request);
         }
+        // The toggle's outcome stands whatever the re-read gives; a failed re-read keeps the store.
         if (reply.ok) {
           queryClient.invalidateQueries({ queryKey: SETUP_GUIDE_QUERY_KEY }).catch(() => {});
-          await syncFavoritesFromBackend();
+          await syncFavoritesFromBackend().catch(() => {});
           return;
         }
-        const undo = FavoritesStore.getState();
-        if (favorite) undo.remove(slug);
-        else undo.add(slug);
+        undoToggle(slug, favorite, position);
         if (reply.reason === "unauthenticated") {
-          await syncFavoritesFromBackend();
+          await syncFavoritesFromBackend().catch(() => {});
           return;
         }
         throw new Error(reply.reason || "favorite_update_failed");

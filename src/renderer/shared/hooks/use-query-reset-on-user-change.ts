@@ -14,6 +14,12 @@ export function useQueryResetOnUserChange(queryKey: QueryKey, userId: UserId): v
   const keyRef = useRef(queryKey);
   keyRef.current = queryKey;
 
+  // The caller's id can arrive after the first render (the user is read once on mount, without a
+  // change event); the data then belongs to that user, so a later refresh of it only invalidates.
+  useEffect(() => {
+    keptId.current = userId;
+  }, [userId]);
+
   useEffect(
     () =>
       subscribeBridge("onUserChanged", (user) => {

@@ -1,5 +1,5 @@
 import { CATALOGUE_LOADERS } from "../../catalogues";
-import { isJsonObject } from "../guards";
+import { isPlainObject } from "../guards";
 
 export type Catalogue = Record<string, unknown>;
 
@@ -18,6 +18,6 @@ export async function loadCatalogue(
     : undefined;
   if (!load) return {};
   const unit = await load();
-  if (!isJsonObject(unit) || !isJsonObject(unit.default)) return {};
+  if (!isPlainObject(unit) || !isPlainObject(unit.default)) return {};
   return unit.default;
 }

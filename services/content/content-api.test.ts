@@ -1,0 +1,276 @@
+import { describe, expect, it } from "vitest";
+import { parseBracketQuery } from "./bracket-query";
+import type { Collection } from "./cms-collections";
+import { CmsEngine } from "./content-api";
+
+const stamps = { createdAt: "2026-01-01", updatedAt: "2026-01-01", publishedAt: "2026-01-01" };
+
+function store(): Map<string, Collection> {
+  const games: Collection = {
+    name: "games",
+    localized: true,
+    fields: [
+      "id",
+      "documentId",
+      "name",
+      "slug",
+      "klClassId",
+      "gameType",
+      "createdAt",
+      "updatedAt",
+      "publishedAt",
+      "locale",
+    ],
+    media: ["cover"],
+    relations: { genres: { target: "genres", many: true } },
+    rows: [
+      {
+        id: 1,
+        documentId: "g1",
+        locale: "en",
+        name: "Apex",
+        slug: "apex",
+        klClassId: 21566,
+        gameType: "game",
+        genres: ["ge1"],
+        cover: { url: "/a.svg" },
+        ...stamps,
+      },
+      {
+        id: 2,
+        documentId: "g2",
+        locale: "en",
+        name: "Chainfront",
+        slug: "chain",
+        klClassId: null,
+        gameType: "web3",
+        genres: [],
+        cover: null,
+        ...stamps,
+      },
+      {
+        id: 3,
+        documentId: "g3",
+        locale: "en",
+        name: "Minecraft",
+        slug: "minecraft",
+        klClassId: 8032,
+        gameType: "game",
+        genres: ["ge2", "ge1"],
+        cover: null,
+        ...stamps,
+      },
+      {
+        id: 4,
+        documentId: "g1",
+        locale: "de",
+        name: "Apex",
+        slug: "apex",
+        klClassId: 21566,
+        gameType: "game",
+        genres: ["ge1"],
+        cover: null,
+        ...stamps,
+      },
+    ],
+  };
+  const genres: Collection = {
+    name: "genres",
+    localized: false,
+    fields: ["id", "documentId", "slug", "name"],
+    media: [],
+    relations: {},
+    rows: [
+      { id: 1, documentId: "ge1", slug: "shooter", name: "Shooter" },
+      { id: 2, documentId: "ge2", slug: "sandbox", name: "Sandbox" },
+    ],
+  };
+  const articles: Collection = {
+    name: "articles",
+    localized: true,
+    fields: ["id", "documentId", "title", "shortDescription", "slug", "publishedAt", "locale"],
+    media: [],
+    relations: { games: { target: "games", many: true } },
+    rows: [
+      {
+        id: 10,
+        documentId: "a1",
+        locale: "en",
+        title: "Apex patch",
+        shortDescription: "Legends tuned",
+        slug: "p",
+        publishedAt: "2026-03-01",
+        games: ["g1"],
+      },
+      {
+        id: 11,
+        documentId: "a2",
+        locale: "en",
+        title: "Token season",
+        shortDescription: "Chain stuff",
+        slug: "t",
+        publishedAt: "2026-04-01",
+        games: ["g2"],
+      },
+      {
+        id: 12,
+        documentId: "a3",
+        locale: "en",
+        title: "Desktop app news",
+        shortDescription: "Moment cards",
+        slug: "d",
+        publishedAt: "2026-02-01",
+        games: [],
+      },
+    ],
+  };
+  return new Map([
+    ["games", games],
+    ["genres", genres],
+    ["articles", articles],
+  ]);
+}
+
+function get(path: string) {
+  const [pathname, search = ""] = path.split("?");
+  return new CmsEngine(store()).handle({ method: "GET", path: pathname, query: new URLSearchParams(search) });
+}
+
+function data(path: string): Record<string, unknown>[] {
+  const reply = get(path);
+  if (reply.status !== 200) throw new Error(`status ${reply.status}: ${JSON.stringify(reply.body)}`);
+  return (reply.body as { data: Record<string, unknown>[] }).data;
+}
+
+const docIds = (path: string) => data(path).map((row) => row.documentId);
+
+describe("parseBracketQuery", () => {
+  it("nests brackets and turns indexed records into lists", () => {
+    const parsed = parseBracketQuery(
+      new URLSearchParams(
+        "filters[documentId][$in][1]=b&filters[documentId][$in][0]=a&populate[game][fields][0]=name&sort[]=x&sort[]=y",
+      ),
+    );
+    expect(parsed).toEqual({
+      ok: true,
+      value: {
+        filters: { documentId: { $in: ["a", "b"] } },
+        populate: { game: { fields: ["name"] } },
+        sort: ["x", "y"],
+      },
+    });
+  });
+
+  it("refuses a key that is both a value and a record, and unbalanced brackets", () => {
+    expect(parseBracketQuery(new URLSearchParams("a=1&a[b]=2")).ok).toBe(false);
+    expect(parseBracketQuery(new URLSearchParams("filters[slug=x")).ok).toBe(false);
+    expect(parseBracketQuery(new URLSearchParams("filters[__proto__][polluted]=1")).ok).toBe(false);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
+
+describe("content read API filters", () => {
+  it.each<[string, string, string[]]>([
+    ["$eq, in the default locale", "filters[slug][$eq]=apex", ["g1"]],
+    ["a bare value means $eq", "filters[slug]=minecraft", ["g3"]],
+    ["$ne", "filters[gameType][$ne]=web3", ["g1", "g3"]],
+    ["$in on the document id", "filters[documentId][$in][0]=g3&filters[documentId][$in][1]=g2", ["g2", "g3"]],
+    ["$notNull", "filters[klClassId][$notNull]=true", ["g1", "g3"]],
+    ["$null", "filters[klClassId][$null]=true", ["g2"]],
+    ["numbers compare as numbers", "filters[klClassId][$gt]=9000", ["g1"]],
+    ["$containsi ignores case", "filters[name][$containsi]=CRAFT", ["g3"]],
+    ["a to-many relation matches when any related row does", "filters[genres][slug][$in][0]=sandbox", ["g3"]],
+    [
+      "$or of conditions",
+      "filters[$or][0][slug][$eq]=apex&filters[$or][1][name][$containsi]=chain",
+      ["g1", "g2"],
+    ],
+    ["$not", "filters[$not][slug][$eq]=apex", ["g2", "g3"]],
+    ["another locale", "locale=de&filters[slug][$eq]=apex", ["g1"]],
+    ["a media attribute, present or not", "filters[cover][url][$null]=true", ["g2", "g3"]],
+  ])("%s", (_name, query, expected) => {
+    expect(docIds(`/games?${query}`).sort()).toEqual(expected);
+  });
+
+  it("tests a missing relation as an empty row, so $ne keeps the entry", () => {
+    expect(docIds("/articles?filters[games][gameType][$ne]=web3&sort=publishedAt:desc")).toEqual([
+      "a1",
+      "a3",
+    ]);
+    expect(docIds("/articles?filters[games][slug][$in][0]=apex")).toEqual(["a1"]);
+  });
+
+  it("searches across fields with $or and $containsi", () => {
+    const query =
+      "filters[$or][0][title][$containsi]=moment&filters[$or][1][shortDescription][$containsi]=moment";
+    expect(docIds(`/articles?${query}`)).toEqual(["a3"]);
+  });
+});
+
+describe("content read API reads", () => {
+  it("pages with page and pageSize and reports the totals", () => {
+    const reply = get("/games?sort[0]=klClassId:desc&pagination[page]=2&pagination[pageSize]=2");
+    expect(reply.body).toEqual({
+      data: [expect.objectContaining({ documentId: "g2" })],
+      meta: { pagination: { page: 2, pageSize: 2, pageCount: 2, total: 3 } },
+    });
+    // Entries without a value sort last.
+    expect(docIds("/games?sort=klClassId")).toEqual(["g3", "g1", "g2"]);
+  });
+
+  it("pages with start and limit", () => {
+    expect(get("/games?pagination[start]=1&pagination[limit]=1").body).toMatchObject({
+      data: [{ documentId: "g2" }],
+      meta: { pagination: { start: 1, limit: 1, total: 3 } },
+    });
+  });
+
+  it("returns only the asked fields and the ids, and populates relations and media on request", () => {
+    expect(data("/games?fields[0]=slug&filters[slug]=apex")).toEqual([
+      { id: 1, documentId: "g1", slug: "apex" },
+    ]);
+    const [row] = data(
+      "/games?fields[0]=slug&filters[slug]=apex&populate[genres][fields][0]=name&populate[cover]=true&populate[localizations][fields][0]=locale",
+    );
+    expect(row).toEqual({
+      id: 1,
+      documentId: "g1",
+      slug: "apex",
+      genres: [{ id: 1, documentId: "ge1", name: "Shooter" }],
+      cover: { url: "/a.svg" },
+      localizations: [{ id: 4, documentId: "g1", locale: "de" }],
+    });
+    expect(data("/games?filters[slug]=apex&populate=*")[0]).toMatchObject({
+      genres: [{ slug: "shooter" }],
+      cover: { url: "/a.svg" },
+    });
+  });
+
+  it("reads one document by its id", () => {
+    expect(get("/games/g3?fields[0]=name")).toEqual({
+      status: 200,
+      body: { data: { id: 3, documentId: "g3", name: "Minecraft" }, meta: {} },
+    });
+    expect(get("/games/nope").status).toBe(404);
+  });
+
+  it.each<[string, number, string]>([
+    ["/games?pagination[pageSize]=101", 400, "ValidationError"],
+    ["/games?pagination[page]=0", 400, "ValidationError"],
+    ["/games?pagination[page]=1&pagination[start]=0", 400, "PaginationError"],
+    ["/games?filters[nope][$eq]=1", 400, "ValidationError"],
+    ["/games?filters[slug][$like]=a", 400, "ValidationError"],
+    ["/games?fields[0]=genres", 400, "ValidationError"],
+    ["/games?populate[nope]=true", 400, "ValidationError"],
+    ["/games?sort=nope:asc", 400, "ValidationError"],
+    ["/games?foo=bar", 400, "ValidationError"],
+    ["/unknown", 404, "NotFoundError"],
+    ["/games?filters[constructor][$eq]=x", 400, "ValidationError"],
+    ["/games?populate[constructor]=true", 400, "ValidationError"],
+    ["/games/%E0%A4%A", 400, "ValidationError"],
+  ])("refuses %s", (path, status, name) => {
+    const reply = get(path);
+    expect(reply.status).toBe(status);
+    expect(reply.body).toMatchObject({ data: null, error: { status, name, message: expect.any(String) } });
+  });
+});

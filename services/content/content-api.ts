@@ -1,0 +1,465 @@
+// A content read API in the Strapi style over the sample collections: GET of a collection or of
+// one document, with bracketed filters, fields, populate, sort, pagination and locale.
+import { parseBracketQuery, type QueryRecord, type QueryValue } from "./bracket-query";
+import type { CmsStore, Collection, Row } from "./cms-collections";
+
+export interface ContentRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+}
+
+export interface EngineReply {
+  status: number;
+  body?: unknown;
+  /** Set for replies that are not JSON; `body` is then the text. */
+  contentType?: string;
+}
+
+export const MAX_PAGE_SIZE = 100;
+export const DEFAULT_PAGE_SIZE = 25;
+const DEFAULT_LOCALE = "en";
+const MEDIA_FIELDS = [
+  "id",
+  "documentId",
+  "name",
+  "alternativeText",
+  "caption",
+  "width",
+  "height",
+  "formats",
+  "hash",
+  "ext",
+  "mime",
+  "size",
+  "url",
+  "placeholder",
+  "provider",
+  "createdAt",
+  "updatedAt",
+];
+const TOP_LEVEL_KEYS = new Set(["filters", "fields", "populate", "sort", "pagination", "locale", "status"]);
+
+interface PopulateSpec {
+  fields?: QueryValue;
+  populate?: QueryValue;
+  filters?: QueryValue;
+  sort?: QueryValue;
+}
+
+class QueryError extends Error {
+  constructor(
+    readonly status: number,
+    readonly errorName: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const invalidKey = (key: string) => new QueryError(400, "ValidationError", `Invalid key ${key}`);
+
+export function cmsError(status: number, name: string, message: string): EngineReply {
+  return { status, body: { data: null, error: { status, name, message, details: {} } } };
+}
+
+function isRecord(value: unknown): value is Record<string, QueryValue> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function textList(value: QueryValue | undefined, key: string): string[] {
+  if (value === undefined) return [];
+  if (typeof value === "string")
+    return value
+      .split(",")
+      .map((part) => part.trim())
+      .filter(Boolean);
+  if (Array.isArray(value) && value.every((item) => typeof item === "string")) return value as string[];
+  throw invalidKey(key);
+}
+
+// Filters -------------------------------------------------------------------------------------
+
+type Operand = QueryValue;
+
+function coerce(operand: string, sample: unknown): unknown {
+  if (typeof sample === "number") return operand.trim() === "" ? Number.NaN : Number(operand);
+  if (typeof sample === "boolean") return operand === "true" || operand === "1";
+  return operand;
+}
+
+function operandTexts(operand: Operand, key: string): string[] {
+  if (typeof operand === "string") return [operand];
+  if (Array.isArray(operand) && operand.every((item) => typeof item === "string")) return operand as string[];
+  throw invalidKey(key);
+}
+
+function single(operand: Operand, key: string): string {
+  if (typeof operand !== "string") throw invalidKey(key);
+  return operand;
+}
+
+function compare(value: unknown, operand: string): number | null {
+  if (value === null || value === undefined) return null;
+  const right = coerce(operand, value);
+  if (typeof value === "number" && typeof right === "number") {
+    return Number.isNaN(right) ? null : value - right;
+  }
+  const left = String(value);
+  return left < String(right) ? -1 : left > String(right) ? 1 : 0;
+}
+
+const lower = (value: unknown) => String(value ?? "").toLowerCase();
+
+function equals(value: unknown, operand: string, caseless: boolean): boolean {
+  if (value === null || value === undefined) return false;
+  if (caseless) return lower(value) === operand.toLowerCase();
+  return coerce(operand, value) === value;
+}
+
+function matchOperator(value: unknown, op: string, operand: Operand): boolean {
+  switch (op) {
+    case "$eq":
+      return equals(value, single(operand, op), false);
+    case "$eqi":
+      return equals(value, single(operand, op), true);
+    case "$ne":
+      return !equals(value, single(operand, op), false);
+    case "$nei":
+      return !equals(value, single(operand, op), true);
+    case "$in":
+      return operandTexts(operand, op).some((item) => equals(value, item, false));
+    case "$notIn":
+      return !operandTexts(operand, op).some((item) => equals(value, item, false));
+    case "$lt":
+    case "$lte":
+    case "$gt":
+    case "$gte": {
+      const diff = compare(value, single(operand, op));
+      if (diff === null) return false;
+      return op === "$lt" ? diff < 0 : op === "$lte" ? diff <= 0 : op === "$gt" ? diff > 0 : diff >= 0;
+    }
+    case "$between": {
+      const [from, to] = operandTexts(operand, op);
+      if (from === undefined || to === undefined) throw invalidKey(op);
+      const low = compare(value, from);
+      const high = compare(value, to);
+      return low !== null && high !== null && low >= 0 && high <= 0;
+    }
+    case "$contains":
+      return value != null && String(value).includes(single(operand, op));
+    case "$notContains":
+      return !(value != null && String(value).includes(single(operand, op)));
+    case "$containsi":
+      return value != null && lower(value).includes(single(operand, op).toLowerCase());
+    case "$notContainsi":
+      return !(value != null && lower(value).includes(single(operand, op).toLowerCase()));
+    case "$startsWith":
+      return value != null && String(value).startsWith(single(operand, op));
+    case "$startsWithi":
+      return value != null && lower(value).startsWith(single(operand, op).toLowerCase());
+    case "$endsWith":
+      return value != null && String(value).endsWith(single(operand, op));
+    case "$endsWithi":
+      return value != null && lower(value).endsWith(single(operand, op).toLowerCase());
+    case "$null":
+      return (single(operand, op) === "true") === (value === null || value === undefined);
+    case "$notNull":
+      return (single(operand, op) === "true") === !(value === null || value === undefined);
+    default:
+      throw invalidKey(op);
+  }
+}
+
+function relationOf(source: Collection, field: string) {
+  return Object.hasOwn(source.relations, field) ? source.relations[field] : undefined;
+}
+
+/** A percent-decoded path segment; null when it is malformed. */
+export function decodePart(part: string): string | null {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return null;
+  }
+}
+
+export class CmsEngine {
+  constructor(private readonly store: CmsStore) {}
+
+  private collection(name: string): Collection {
+    const found = this.store.get(name);
+    if (!found) throw new QueryError(404, "NotFoundError", "Not Found");
+    return found;
+  }
+
+  /** The related rows of one row, in the row's locale where the target is localized. */
+  related(source: Collection, row: Row, field: string): Row[] {
+    if (field === "localizations") {
+      return source.rows.filter(
+        (other) => other.documentId === row.documentId && other.locale !== row.locale,
+      );
+    }
+    if (source.media.includes(field)) {
+      const media = row[field];
+      return isRecord(media) ? [media as Row] : [];
+    }
+    const relation = relationOf(source, field);
+    if (!relation) return [];
+    const target = this.collection(relation.target);
+    const raw = row[field];
+    const ids = Array.isArray(raw) ? raw : raw === null || raw === undefined ? [] : [raw];
+    return ids.flatMap((id) => {
+      const candidates = target.rows.filter((candidate) => candidate.documentId === id);
+      if (!target.localized) return candidates.slice(0, 1);
+      const pick =
+        candidates.find((candidate) => candidate.locale === row.locale) ??
+        candidates.find((candidate) => candidate.locale === DEFAULT_LOCALE) ??
+        candidates[0];
+      return pick ? [pick] : [];
+    });
+  }
+
+  private relationKind(source: Collection, field: string): Collection | "media" | null {
+    if (field === "localizations" && source.localized) return source;
+    if (source.media.includes(field)) return "media";
+    const relation = relationOf(source, field);
+    return relation ? this.collection(relation.target) : null;
+  }
+
+  matches(source: Collection, row: Row, filter: QueryValue): boolean {
+    if (!isRecord(filter)) throw invalidKey("filters");
+    for (const [key, condition] of Object.entries(filter)) {
+      if (!this.matchKey(source, row, key, condition)) return false;
+    }
+    return true;
+  }
+
+  private matchKey(source: Collection, row: Row, key: string, condition: QueryValue): boolean {
+    if (key === "$or" || key === "$and") {
+      const parts = Array.isArray(condition) ? condition : isRecord(condition) ? [condition] : null;
+      if (parts === null) throw invalidKey(key);
+      const results = parts.map((part) => this.matches(source, row, part));
+      return key === "$or" ? results.some(Boolean) : results.every(Boolean);
+    }
+    if (key === "$not") return !this.matches(source, row, condition);
+    if (source.fields.includes(key)) return this.matchField(row[key], condition, key);
+    const kind = this.relationKind(source, key);
+    if (kind === null) throw invalidKey(key);
+    const rows = this.related(source, row, key);
+    const target: Collection =
+      kind === "media"
+        ? { ...source, localized: false, fields: MEDIA_FIELDS, relations: {}, media: [] }
+        : kind;
+    // A row without related rows is tested as one empty row, so $ne and $null see no value.
+    const candidates = rows.length > 0 ? rows : [{}];
+    return candidates.some((candidate) => this.matchesRelated(target, candidate, condition, key));
+  }
+
+  private matchesRelated(target: Collection, row: Row, condition: QueryValue, key: string): boolean {
+    if (!isRecord(condition)) throw invalidKey(key);
+    const operators = Object.keys(condition).filter(
+      (name) => name.startsWith("$") && !["$or", "$and", "$not"].includes(name),
+    );
+    // An operator straight on a relation compares the related document id.
+    if (operators.length > 0) return this.matchField(row.documentId, condition, key);
+    return this.matches(target, row, condition);
+  }
+
+  private matchField(value: unknown, condition: QueryValue, key: string): boolean {
+    if (typeof condition === "string") return matchOperator(value, "$eq", condition);
+    if (!isRecord(condition)) throw invalidKey(key);
+    for (const [op, operand] of Object.entries(condition)) {
+      if (op === "$not") {
+        if (this.matchField(value, operand, key)) return false;
+        continue;
+      }
+      if (op === "$or" || op === "$and") {
+        const parts = Array.isArray(operand) ? operand : [operand];
+        const results = parts.map((part) => this.matchField(value, part, key));
+        if (!(op === "$or" ? results.some(Boolean) : results.every(Boolean))) return false;
+        continue;
+      }
+      if (!op.startsWith("$")) throw invalidKey(op);
+      if (!matchOperator(value, op, operand)) return false;
+    }
+    return true;
+  }
+
+  // Sorting, fields and populate ---------------------------------------------------------------
+
+  private sortRows(source: Collection, rows: Row[], sort: QueryValue | undefined): Row[] {
+    if (sort === undefined) return rows;
+    const parts: string[] = isRecord(sort)
+      ? Object.entries(sort).map(([field, order]) => `${field}:${String(order)}`)
+      : textList(sort, "sort");
+    const rules = parts.map((part) => {
+      const [field, order = "asc"] = part.split(":");
+      const direction = order.toLowerCase();
+      if (!source.fields.includes(field) || (direction !== "asc" && direction !== "desc"))
+        throw invalidKey(part);
+      return { field, sign: direction === "desc" ? -1 : 1 };
+    });
+    return [...rows].sort((a, b) => {
+      for (const { field, sign } of rules) {
+        const left = a[field];
+        const right = b[field];
+        if (left === right) continue;
+        if (left === null || left === undefined) return 1;
+        if (right === null || right === undefined) return -1;
+        const diff =
+          typeof left === "number" && typeof right === "number"
+            ? left - right
+            : String(left).localeCompare(String(right));
+        if (diff !== 0) return diff * sign;
+      }
+      return 0;
+    });
+  }
+
+  private project(
+    source: Collection,
+    row: Row,
+    fields: QueryValue | undefined,
+    populate: QueryValue | undefined,
+  ): Row {
+    const chosen = fields === undefined ? source.fields : textList(fields, "fields");
+    for (const field of chosen) if (!source.fields.includes(field)) throw invalidKey(field);
+    const out: Row = { id: row.id, documentId: row.documentId };
+    for (const field of chosen) out[field] = row[field] ?? null;
+    for (const [field, spec] of this.populateEntries(source, populate)) {
+      const kind = this.relationKind(source, field);
+      if (kind === null) throw invalidKey(field);
+      const rows = this.related(source, row, field);
+      if (kind === "media") {
+        out[field] = rows[0] ?? null;
+        continue;
+      }
+      let kept =
+        spec.filters === undefined
+          ? rows
+          : rows.filter((related) => this.matches(kind, related, spec.filters!));
+      kept = this.sortRows(kind, kept, spec.sort);
+      const nested = kept.map((related) => this.project(kind, related, spec.fields, spec.populate));
+      const many = field === "localizations" || relationOf(source, field)?.many === true;
+      out[field] = many ? nested : (nested[0] ?? null);
+    }
+    return out;
+  }
+
+  private populateEntries(source: Collection, populate: QueryValue | undefined): [string, PopulateSpec][] {
+    if (populate === undefined) return [];
+    if (populate === "*") {
+      const names = [
+        ...source.media,
+        ...Object.keys(source.relations),
+        ...(source.localized ? ["localizations"] : []),
+      ];
+      return names.map((name) => [name, {}]);
+    }
+    if (typeof populate === "string" || Array.isArray(populate)) {
+      const byRoot = new Map<string, string[]>();
+      for (const path of textList(populate, "populate")) {
+        const [root, ...rest] = path.split(".");
+        const list = byRoot.get(root) ?? [];
+        if (rest.length > 0) list.push(rest.join("."));
+        byRoot.set(root, list);
+      }
+      return [...byRoot].map(([root, rest]) => [root, rest.length > 0 ? { populate: rest } : {}]);
+    }
+    return Object.entries(populate).flatMap(([name, spec]): [string, PopulateSpec][] => {
+      if (spec === "true" || spec === "*") return [[name, {}]];
+      if (spec === "false") return [];
+      if (!isRecord(spec)) throw invalidKey(name);
+      for (const key of Object.keys(spec))
+        if (!["fields", "populate", "filters", "sort"].includes(key)) throw invalidKey(key);
+      return [
+        [name, { fields: spec.fields, populate: spec.populate, filters: spec.filters, sort: spec.sort }],
+      ];
+    });
+  }
+
+  // Requests ------------------------------------------------------------------------------------
+
+  private inLocale(source: Collection, query: QueryRecord): Row[] {
+    if (!source.localized) return source.rows;
+    const locale = query.locale ?? DEFAULT_LOCALE;
+    if (typeof locale !== "string") throw invalidKey("locale");
+    return locale === "*" ? source.rows : source.rows.filter((row) => row.locale === locale);
+  }
+
+  private paging(pagination: QueryValue | undefined, total: number) {
+    if (pagination === undefined) pagination = {};
+    if (!isRecord(pagination)) throw invalidKey("pagination");
+    for (const key of Object.keys(pagination)) {
+      if (!["page", "pageSize", "start", "limit", "withCount"].includes(key))
+        throw invalidKey(`pagination[${key}]`);
+    }
+    const number = (key: string, fallback: number) => {
+      const raw = pagination[key];
+      if (raw === undefined) return fallback;
+      const value = typeof raw === "string" && /^-?\d+$/.test(raw) ? Number(raw) : Number.NaN;
+      if (Number.isNaN(value)) throw new QueryError(400, "ValidationError", `Invalid pagination[${key}]`);
+      return value;
+    };
+    const byOffset = pagination.start !== undefined || pagination.limit !== undefined;
+    if (byOffset && (pagination.page !== undefined || pagination.pageSize !== undefined)) {
+      throw new QueryError(
+        400,
+        "PaginationError",
+        "Cannot use both page & offset pagination in the same query",
+      );
+    }
+    const size = byOffset ? number("limit", DEFAULT_PAGE_SIZE) : number("pageSize", DEFAULT_PAGE_SIZE);
+    if (size < 1 || size > MAX_PAGE_SIZE) {
+      throw new QueryError(400, "ValidationError", `Page size must be between 1 and ${MAX_PAGE_SIZE}`);
+    }
+    if (byOffset) {
+      const start = number("start", 0);
+      if (start < 0) throw new QueryError(400, "ValidationError", "Invalid pagination[start]");
+      return { offset: start, size, meta: { start, limit: size, total } };
+    }
+    const page = number("page", 1);
+    if (page < 1) throw new QueryError(400, "ValidationError", "Invalid pagination[page]");
+    const pageCount = Math.ceil(total / size);
+    return { offset: (page - 1) * size, size, meta: { page, pageSize: size, pageCount, total } };
+  }
+
+  handle(request: ContentRequest): EngineReply {
+    if (request.method !== "GET") return cmsError(405, "MethodNotAllowedError", "Method Not Allowed");
+    const path = request.path.replace(/^\/api(?=\/)/, "");
+    const match = /^\/([a-z-]+)(?:\/([^/]+))?\/?$/.exec(path);
+    if (!match) return cmsError(404, "NotFoundError", "Not Found");
+    const parsed = parseBracketQuery(request.query);
+    if (!parsed.ok) return cmsError(400, "ValidationError", parsed.reason);
+    const query = parsed.value;
+    try {
+      for (const key of Object.keys(query)) if (!TOP_LEVEL_KEYS.has(key)) throw invalidKey(key);
+      const source = this.collection(match[1]);
+      let rows = this.inLocale(source, query);
+      if (match[2] !== undefined) {
+        const documentId = decodePart(match[2]);
+        if (documentId === null) return cmsError(400, "ValidationError", "Invalid document id");
+        const row = rows.find((candidate) => candidate.documentId === documentId);
+        if (!row) return cmsError(404, "NotFoundError", "Not Found");
+        return {
+          status: 200,
+          body: { data: this.project(source, row, query.fields, query.populate), meta: {} },
+        };
+      }
+      if (query.filters !== undefined) {
+        const filters = query.filters;
+        rows = rows.filter((row) => this.matches(source, row, filters));
+      }
+      rows = this.sortRows(source, rows, query.sort);
+      const page = this.paging(query.pagination, rows.length);
+      const data = rows
+        .slice(page.offset, page.offset + page.size)
+        .map((row) => this.project(source, row, query.fields, query.populate));
+      return { status: 200, body: { data, meta: { pagination: page.meta } } };
+    } catch (error) {
+      if (error instanceof QueryError) return cmsError(error.status, error.errorName, error.message);
+      throw error;
+    }
+  }
+}

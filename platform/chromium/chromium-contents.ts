@@ -1,0 +1,722 @@
+import { readFile } from "node:fs/promises";
+import { pathToFileURL } from "node:url";
+import type { CDPSession, Page } from "playwright-core";
+import { CancellableEvent, EventHub } from "../contracts/events";
+import type {
+  HostFrame,
+  PageContents,
+  PageContentsEvents,
+  PageSettings,
+  WindowOpenDecision,
+} from "../contracts/windows";
+import type { MemoryMessaging, PageOrigin } from "../memory/memory-messaging";
+import { originOf } from "../memory/memory-pages";
+import type { PageTarget } from "./chromium-profile";
+import type { ChromiumSession } from "./chromium-session";
+import type { ChromiumWindow } from "./chromium-window";
+import { buildInitScript, type InitScriptConfig } from "./init-script";
+import { netError } from "./net-errors";
+
+/** What every page contents needs of the host around it. */
+export interface ContentsWorld {
+  readonly messaging: MemoryMessaging;
+  readonly syncUrl: () => string;
+  nextFrameId(contentsId: number): string;
+  randomName(): string;
+  removeContents(contents: ChromiumContents): void;
+  log(line: string): void;
+}
+
+export class ChromiumFrame implements HostFrame {
+  readonly children: ChromiumFrame[] = [];
+  url = "";
+  #destroyed = false;
+
+  constructor(
+    readonly id: string,
+    /** The browser's id of the frame; the main frame learns it once its window exists. */
+    public cdpId: string,
+    readonly parent: ChromiumFrame | null,
+    private readonly owner: ChromiumContents,
+  ) {}
+
+  get origin(): string {
+    return this.url === "" || this.url === "about:blank" ? "null" : originOf(this.url);
+  }
+
+  get isMainFrame(): boolean {
+    return this.parent === null;
+  }
+
+  isDestroyed(): boolean {
+    return this.#destroyed;
+  }
+
+  executeScript(code: string): Promise<unknown> {
+    if (this.#destroyed) return Promise.reject(new Error("frame is gone"));
+    return this.owner.evaluateIn(this, code);
+  }
+
+  destroyTree(): void {
+    for (const child of this.children) child.destroyTree();
+    this.children.length = 0;
+    this.#destroyed = true;
+  }
+}
+
+interface ExecutionContext {
+  readonly frameCdpId: string;
+  readonly origin: string;
+  readonly isDefault: boolean;
+}
+
+interface LoadAttempt {
+  readonly url: string;
+  loaderId: string | null;
+  settled: boolean;
+  resolve(): void;
+  reject(error: Error): void;
+}
+
+interface Linked {
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  readonly targetId: string;
+}
+
+interface BridgeMessage {
+  readonly k: "i" | "s" | "m" | "p" | "t" | "k" | "f";
+  readonly c: string;
+  readonly i: number | undefined;
+  readonly a: string | undefined;
+  readonly u: string;
+}
+
+function parseBridgeMessage(payload: string): BridgeMessage | null {
+  try {
+    const value: unknown = JSON.parse(payload);
+    if (typeof value !== "object" || value === null) return null;
+    const r = value as Record<string, unknown>;
+    if (!["i", "s", "m", "p", "t", "k", "f"].includes(r.k as string)) return null;
+    if (typeof r.u !== "string" || (r.a !== undefined && typeof r.a !== "string")) return null;
+    if ((r.k === "i" || r.k === "s") && typeof r.c !== "string") return null;
+    if (r.k === "i" && typeof r.i !== "number") return null;
+    return {
+      k: r.k as BridgeMessage["k"],
+      c: String(r.c ?? ""),
+      i: r.i as number | undefined,
+      a: r.a as string | undefined,
+      u: r.u,
+    };
+  } catch {
+    return null;
+  }
+}
+
+/** A document address without its fragment, for matching a load with its request. */
+function requestKey(url: string): string {
+  try {
+    const parsed = new URL(url);
+    parsed.hash = "";
+    return parsed.href;
+  } catch {
+    return url;
+  }
+}
+
+function decodeArgs(encoded: string | undefined): unknown[] {
+  return encoded === undefined ? [] : [JSON.parse(encoded)];
+}
+
+/** JSON of a payload crossing to the page; throws for what JSON cannot carry. */
+export function encodeForPage(payload: [] | [unknown]): string | undefined {
+  if (payload.length === 0 || payload[0] === undefined) return undefined;
+  const text = JSON.stringify(payload[0]);
+  if (text === undefined) throw new TypeError("An object could not be cloned.");
+  return text;
+}
+
+function loadError(errorCode: number, errorDescription: string, url: string): Error {
+  let shown = url;
+  try {
+    const parsed = new URL(url);
+    shown = `${parsed.origin === "null" ? `${parsed.protocol}//` : parsed.origin}${parsed.pathname}`;
+  } catch {}
+  return Object.assign(new Error(`${errorDescription} (${errorCode}) loading '${shown}'`), {
+    errno: errorCode,
+    code: errorDescription,
+  });
+}
+
+/**
+ * The page of one window. Calls made before the browser window exists wait for it; the bridge is
+ * injected before any page script on every document, and only the main frame receives it.
+ */
+export class ChromiumContents extends EventHub<PageContentsEvents> implements PageContents {
+  readonly mainFrame: ChromiumFrame;
+  readonly #frames = new Map<string, ChromiumFrame>();
+  readonly #contexts = new Map<number, ExecutionContext>();
+  readonly #binding: string;
+  readonly #deliver: string;
+  readonly #deliverKey: string;
+  readonly syncSecret: string;
+  #link: Linked | null = null;
+  #linked: Promise<Linked | null>;
+  #url = "";
+  #loading = false;
+  #destroyed = false;
+  #zoom = 1;
+  #attempt: LoadAttempt | null = null;
+  #expected: string | null = null;
+  #errorLoader: string | null = null;
+  readonly #loaded = new Set<string>();
+  #lastTitle = "";
+  #openHandler: ((details: { url: string }) => WindowOpenDecision) | null = null;
+
+  constructor(
+    private readonly world: ContentsWorld,
+    readonly id: number,
+    readonly session: ChromiumSession,
+    readonly page: PageSettings,
+    private readonly window: ChromiumWindow,
+    target: Promise<PageTarget | null>,
+  ) {
+    super();
+    this.mainFrame = new ChromiumFrame(world.nextFrameId(id), "", null, this);
+    this.#binding = `__vb${world.randomName()}`;
+    this.#deliver = `__vd${world.randomName()}`;
+    this.#deliverKey = world.randomName();
+    this.syncSecret = world.randomName();
+    this.#linked = target
+      .then((t) => (t && !this.#destroyed ? this.#setUp(t) : null))
+      .catch((error: unknown) => {
+        world.log(`[chromium] page set-up failed: ${error instanceof Error ? error.message : String(error)}`);
+        return null;
+      });
+  }
+
+  /** Resolves once the browser window is set up; null when it never came. */
+  whenLinked(): Promise<Linked | null> {
+    return this.#linked;
+  }
+
+  get targetId(): string | null {
+    return this.#link?.targetId ?? null;
+  }
+
+  getURL(): string {
+    return this.#url;
+  }
+
+  isDestroyed(): boolean {
+    return this.#destroyed;
+  }
+
+  isLoading(): boolean {
+    return this.#loading;
+  }
+
+  isLoadingMainFrame(): boolean {
+    return this.#loading;
+  }
+
+  allFrames(): ChromiumFrame[] {
+    const out: ChromiumFrame[] = [];
+    const walk = (frame: ChromiumFrame) => {
+      out.push(frame);
+      for (const child of frame.children) walk(child);
+    };
+    if (!this.#destroyed) walk(this.mainFrame);
+    return out;
+  }
+
+  /** The frame of a CDP frame id, if it is one of this page's. */
+  frameOf(cdpId: string): ChromiumFrame | null {
+    return this.#frames.get(cdpId) ?? null;
+  }
+
+  loadURL(url: string): Promise<void> {
+    return this.#begin(url);
+  }
+
+  loadFile(path: string, options: { query?: Record<string, string>; hash?: string } = {}): Promise<void> {
+    const url = pathToFileURL(path);
+    for (const [key, value] of Object.entries(options.query ?? {})) url.searchParams.set(key, value);
+    if (options.hash) url.hash = options.hash;
+    return this.#begin(url.href);
+  }
+
+  reload(): void {
+    if (this.#url !== "") this.#begin(this.#url).catch(() => {});
+  }
+
+  send(channel: string, ...payload: [] | [unknown]): void {
+    if (this.#destroyed) throw new Error("page contents are destroyed");
+    const text = JSON.stringify({ k: "e", c: String(channel), v: encodeForPage(payload) });
+    const context = this.#mainContext();
+    if (context !== null) void this.#deliverTo(context, text);
+  }
+
+  getZoomFactor(): number {
+    return this.#zoom;
+  }
+
+  setZoomFactor(factor: number): void {
+    if (Number.isFinite(factor) && factor > 0) this.#zoom = factor;
+  }
+
+  setWindowOpenHandler(handler: ((details: { url: string }) => WindowOpenDecision) | null): void {
+    this.#openHandler = handler;
+  }
+
+  /** The page asked for a new window at `url`; without a handler the engine allows it. */
+  decideWindowOpen(url: string): WindowOpenDecision {
+    return this.#openHandler ? this.#openHandler({ url }) : "allow";
+  }
+
+  getOwnerWindow(): ChromiumWindow | null {
+    return this.window.isDestroyed() ? null : this.window;
+  }
+
+  getHostContents(): null {
+    return null;
+  }
+
+  openDevTools(): void {
+    this.world.log("[chromium] dev tools are not available in this host");
+  }
+
+  inspectElement(): void {
+    this.openDevTools();
+  }
+
+  /**
+   * A main-frame document request: true when it may leave. Loads started here pass; one the page
+   * started itself goes through "will-navigate" first.
+   */
+  allowNavigation(url: string, isRedirect: boolean): boolean {
+    if (this.#destroyed) return false;
+    if (isRedirect) return true;
+    if (this.#expected !== null && this.#expected === requestKey(url)) {
+      this.#expected = null;
+      return true;
+    }
+    const event = new CancellableEvent();
+    this.emit("will-navigate", event, url);
+    return !event.defaultPrevented;
+  }
+
+  async evaluateIn(frame: ChromiumFrame, code: string): Promise<unknown> {
+    const link = this.#link;
+    const contextId = this.#defaultContextOf(frame.cdpId);
+    if (!link || contextId === null) throw new Error("frame is gone");
+    const reply = await link.cdp.send("Runtime.evaluate", {
+      expression: code,
+      contextId,
+      returnByValue: true,
+      awaitPromise: true,
+    });
+    if (reply.exceptionDetails) {
+      throw new Error(reply.exceptionDetails.exception?.description ?? reply.exceptionDetails.text);
+    }
+    return reply.result.value;
+  }
+
+  /** Answers within the deadline when the page's main thread is responsive. */
+  async ping(): Promise<void> {
+    const link = this.#link;
+    if (link) await link.cdp.send("Runtime.evaluate", { expression: "0", returnByValue: true });
+  }
+
+  /** The browser window's page, once it exists. */
+  get linkedPage(): Linked | null {
+    return this.#link;
+  }
+
+  /** The window's page is gone: every frame and pending load ends. */
+  destroy(): void {
+    if (this.#destroyed) return;
+    this.#abortAttempt();
+    this.#destroyed = true;
+    this.#loading = false;
+    this.mainFrame.destroyTree();
+    this.#frames.clear();
+    this.#contexts.clear();
+    this.world.removeContents(this);
+    this.emit("destroyed");
+  }
+
+  // --- set-up and browser events ---
+
+  async #setUp(target: PageTarget): Promise<Linked | null> {
+    const { cdp, page } = target;
+    const link: Linked = { page, cdp, targetId: target.targetId };
+    this.mainFrame.cdpId = target.targetId;
+    this.#frames.set(target.targetId, this.mainFrame);
+    this.#wire(link);
+    let bridgeSource: string | null = null;
+    if (this.page.bridgeScript) {
+      try {
+        bridgeSource = await readFile(this.page.bridgeScript, "utf8");
+      } catch {
+        this.world.log("[chromium] bridge script could not be read; the page gets no bridge");
+      }
+    }
+    const config: InitScriptConfig = {
+      binding: this.#binding,
+      deliver: this.#deliver,
+      deliverKey: this.#deliverKey,
+      syncUrl: this.world.syncUrl(),
+      windowId: this.window.id,
+      syncSecret: this.syncSecret,
+    };
+    await Promise.all([
+      cdp.send("Page.enable"),
+      cdp.send("Page.setLifecycleEventsEnabled", { enabled: true }),
+      cdp.send("Runtime.enable"),
+      cdp.send("Runtime.addBinding", { name: this.#binding }),
+    ]);
+    await cdp.send("Page.addScriptToEvaluateOnNewDocument", {
+      source: buildInitScript(config, bridgeSource),
+      runImmediately: true,
+    });
+    this.#link = link;
+    return link;
+  }
+
+  #wire(link: Linked): void {
+    const { cdp, page } = link;
+    cdp.on("Runtime.executionContextCreated", ({ context }) => {
+      const aux = (context.auxData ?? {}) as { frameId?: unknown; isDefault?: unknown };
+      if (typeof aux.frameId !== "string") return;
+      this.#contexts.set(context.id, {
+        frameCdpId: aux.frameId,
+        origin: context.origin,
+        isDefault: aux.isDefault === true,
+      });
+    });
+    cdp.on("Runtime.executionContextDestroyed", ({ executionContextId }) => {
+      this.#contexts.delete(executionContextId);
+    });
+    cdp.on("Runtime.executionContextsCleared", () => this.#contexts.clear());
+    cdp.on("Runtime.bindingCalled", ({ name, payload, executionContextId }) => {
+      if (name === this.#binding) this.#onBridgeMessage(payload, executionContextId);
+    });
+    cdp.on("Runtime.consoleAPICalled", ({ type, args, stackTrace }) => {
+      const level =
+        type === "error" ? "error" : type === "warning" ? "warning" : type === "debug" ? "debug" : "info";
+      const message = args
+        .map((a) => (a.value !== undefined ? String(a.value) : (a.description ?? "")))
+        .join(" ");
+      const top = stackTrace?.callFrames[0];
+      this.emit("console-message", { level, message, line: top?.lineNumber ?? 0, source: top?.url ?? "" });
+    });
+    cdp.on("Page.frameAttached", ({ frameId, parentFrameId }) => this.#attachFrame(frameId, parentFrameId));
+    cdp.on("Page.frameDetached", ({ frameId, reason }) => {
+      if (reason !== "swap") this.#detachFrame(frameId);
+    });
+    cdp.on("Page.frameNavigated", ({ frame }) => this.#onFrameNavigated(frame));
+    cdp.on("Page.navigatedWithinDocument", ({ frameId, url }) => {
+      const frame = this.#frames.get(frameId);
+      if (!frame) return;
+      frame.url = url;
+      if (frame === this.mainFrame) this.#url = url;
+    });
+    cdp.on("Page.frameStartedLoading", ({ frameId }) => {
+      if (frameId === link.targetId) this.#loading = true;
+    });
+    cdp.on("Page.lifecycleEvent", ({ frameId, loaderId, name }) => {
+      if (name === "load") this.#onLoad(frameId, loaderId);
+    });
+    page.on("requestfailed", (request) => {
+      if (!request.isNavigationRequest() || request.frame() !== page.mainFrame()) return;
+      const failure = netError(request.failure()?.errorText ?? "");
+      if (this.#attempt || failure.errorCode === -3) return;
+      this.#loading = false;
+      this.emit("load-failed", { ...failure, url: request.url(), isMainFrame: true });
+    });
+    page.on("crash", () => {
+      this.#contexts.clear();
+      this.#failAttempt("ERR_FAILED", -2);
+      this.emit("process-gone", { reason: "crashed", exitCode: 1 });
+    });
+  }
+
+  #attachFrame(cdpId: string, parentCdpId: string): void {
+    const parent = this.#frames.get(parentCdpId);
+    if (!parent || this.#frames.has(cdpId)) return;
+    const frame = new ChromiumFrame(this.world.nextFrameId(this.id), cdpId, parent, this);
+    parent.children.push(frame);
+    this.#frames.set(cdpId, frame);
+  }
+
+  #detachFrame(cdpId: string): void {
+    const frame = this.#frames.get(cdpId);
+    if (!frame || frame === this.mainFrame) return;
+    const siblings = frame.parent?.children ?? [];
+    const at = siblings.indexOf(frame);
+    if (at >= 0) siblings.splice(at, 1);
+    for (const f of this.#descendants(frame)) this.#frames.delete(f.cdpId);
+    frame.destroyTree();
+  }
+
+  #descendants(frame: ChromiumFrame): ChromiumFrame[] {
+    return [frame, ...frame.children.flatMap((c) => this.#descendants(c))];
+  }
+
+  #onFrameNavigated(info: {
+    id: string;
+    parentId?: string;
+    url: string;
+    urlFragment?: string;
+    unreachableUrl?: string;
+  }): void {
+    if (info.parentId !== undefined) this.#attachFrame(info.id, info.parentId);
+    const frame = this.#frames.get(info.id);
+    if (!frame) return;
+    const url = info.unreachableUrl ?? `${info.url}${info.urlFragment ?? ""}`;
+    frame.url = url;
+    if (frame !== this.mainFrame) return;
+    for (const child of [...frame.children]) this.#detachFrame(child.cdpId);
+    this.#url = url;
+    if (info.unreachableUrl !== undefined) return;
+    this.emit("navigated", url);
+  }
+
+  #onLoad(frameCdpId: string, loaderId: string): void {
+    const frame = this.#frames.get(frameCdpId);
+    if (!frame) return;
+    if (frame !== this.mainFrame) {
+      this.emit("frame-load-finished", frame);
+      return;
+    }
+    if (loaderId === this.#errorLoader) return;
+    this.#loaded.add(loaderId);
+    if (this.#loaded.size > 8) this.#loaded.delete(this.#loaded.values().next().value as string);
+    const attempt = this.#attempt;
+    if (attempt && attempt.loaderId !== null && attempt.loaderId !== loaderId) return;
+    this.#loading = false;
+    this.emit("frame-load-finished", frame);
+    this.emit("load-finished");
+    this.window.firstDocumentReady();
+    if (attempt && attempt.loaderId === loaderId) this.#settle(attempt, null);
+  }
+
+  #onBridgeMessage(payload: string, executionContextId: number): void {
+    if (this.#destroyed) return;
+    const context = this.#contexts.get(executionContextId);
+    const frame = context ? this.#frames.get(context.frameCdpId) : undefined;
+    const message = parseBridgeMessage(payload);
+    if (!context || !frame || !message) return;
+    // The bridge reports the address it reads; it counts only when it agrees with the origin the browser committed.
+    if (frame.isMainFrame && context.isDefault && originMatches(message.u, context.origin)) {
+      this.#noteAddress(message.u);
+    }
+    const from: PageOrigin = { sender: this, senderFrame: frame };
+    let args: unknown[];
+    try {
+      args = decodeArgs(message.a);
+    } catch {
+      return;
+    }
+    if (message.k !== "i" && message.k !== "s") {
+      if (frame.isMainFrame) this.#onPageReport(message.k, args[0], message.a);
+      return;
+    }
+    if (message.k === "s") {
+      try {
+        this.world.messaging.send(from, message.c, args);
+      } catch (error) {
+        this.world.log(`[chromium] send handler of '${message.c}' failed: ${String(error)}`);
+      }
+      return;
+    }
+    this.world.messaging.invoke(from, message.c, args).then(
+      (value) => this.#reply(executionContextId, message.i, { v: encodeForPage([value]) }),
+      (error: unknown) =>
+        this.#reply(executionContextId, message.i, {
+          e: error instanceof Error ? error.message : String(error),
+        }),
+    );
+  }
+
+  #onPageReport(kind: "m" | "p" | "t" | "k" | "f", input: unknown, encoded: string | undefined): void {
+    if (kind === "k") {
+      // Reported when the page could not ask in time; nothing can be kept from the page any more.
+      this.keyInput(encoded);
+      return;
+    }
+    if (kind === "f") {
+      this.window.pageFocusChanged(input === true);
+      return;
+    }
+    if (kind === "t") {
+      if (typeof input === "string" && input !== "" && input !== this.#lastTitle) {
+        this.#lastTitle = input;
+        this.window.pageTitleChanged(input);
+      }
+      return;
+    }
+    if (typeof input !== "object" || input === null) return;
+    const r = input as Record<string, unknown>;
+    const x = typeof r.x === "number" ? r.x : 0;
+    const y = typeof r.y === "number" ? r.y : 0;
+    if (kind === "m") {
+      this.emit("context-menu", { linkURL: typeof r.linkURL === "string" ? r.linkURL : "", x, y });
+      return;
+    }
+    const type = r.type === "mouseDown" ? "mouseDown" : "mouseUp";
+    const button = r.button === "left" || r.button === "middle" || r.button === "right" ? r.button : "none";
+    this.emit("mouse-input", { type, button, x, y });
+  }
+
+  /** A key the page is about to receive; true when a listener keeps it from the page. */
+  keyInput(encoded: string | undefined): boolean {
+    let input: Record<string, unknown>;
+    try {
+      const value: unknown = encoded === undefined ? null : JSON.parse(encoded);
+      if (typeof value !== "object" || value === null) return false;
+      input = value as Record<string, unknown>;
+    } catch {
+      return false;
+    }
+    const event = new CancellableEvent();
+    this.emit("key-input", event, {
+      type: input.type === "keyUp" ? "keyUp" : "keyDown",
+      key: typeof input.key === "string" ? input.key : "",
+      code: typeof input.code === "string" ? input.code : "",
+      control: input.control === true,
+      meta: input.meta === true,
+      shift: input.shift === true,
+      alt: input.alt === true,
+    });
+    return event.defaultPrevented;
+  }
+
+  /** A synchronous get's sender, once its window's secret matched; null when the page is not ready. */
+  syncOrigin(href: string, origin: string | undefined): PageOrigin | null {
+    if (this.#destroyed || this.#link === null) return null;
+    if (origin === undefined || !originMatches(href, origin)) return null;
+    this.#noteAddress(href);
+    return { sender: this, senderFrame: this.mainFrame };
+  }
+
+  #noteAddress(href: string): void {
+    this.mainFrame.url = href;
+    this.#url = href;
+  }
+
+  #reply(contextId: number, id: number | undefined, body: { v?: string; e?: string }): void {
+    let text: string;
+    try {
+      text = JSON.stringify({ k: "r", i: id, ...body });
+    } catch (error) {
+      text = JSON.stringify({ k: "r", i: id, e: String(error) });
+    }
+    void this.#deliverTo(contextId, text);
+  }
+
+  async #deliverTo(contextId: number, text: string): Promise<void> {
+    const link = this.#link;
+    if (!link || this.#destroyed) return;
+    const expression = `${this.#deliver}(${JSON.stringify(this.#deliverKey)}, ${JSON.stringify(text)})`;
+    await link.cdp.send("Runtime.evaluate", { expression, contextId }).catch(() => {});
+  }
+
+  #mainContext(): number | null {
+    return this.#defaultContextOf(this.mainFrame.cdpId);
+  }
+
+  #defaultContextOf(frameCdpId: string): number | null {
+    let found: number | null = null;
+    for (const [id, context] of this.#contexts) {
+      if (context.frameCdpId === frameCdpId && context.isDefault) found = id;
+    }
+    return found;
+  }
+
+  // --- loads ---
+
+  #begin(url: string): Promise<void> {
+    if (this.#destroyed) return Promise.reject(new Error("page contents are destroyed"));
+    this.#abortAttempt();
+    this.#loading = true;
+    return new Promise<void>((resolve, reject) => {
+      const attempt: LoadAttempt = { url, loaderId: null, settled: false, resolve, reject };
+      this.#attempt = attempt;
+      void this.#navigate(attempt);
+    });
+  }
+
+  async #navigate(attempt: LoadAttempt): Promise<void> {
+    const link = await this.#linked;
+    if (attempt.settled) return;
+    if (!link || this.#destroyed) {
+      this.#settle(attempt, netError("ERR_FAILED"));
+      return;
+    }
+    this.#expected = requestKey(attempt.url);
+    let reply: { loaderId?: string; errorText?: string };
+    try {
+      reply = await link.cdp.send("Page.navigate", { url: attempt.url });
+    } catch (error) {
+      reply = {
+        errorText:
+          error instanceof Error && /invalid url/i.test(error.message) ? "ERR_INVALID_URL" : "ERR_FAILED",
+      };
+    }
+    if (attempt.settled) return;
+    if (reply.errorText) {
+      this.#expected = null;
+      this.#errorLoader = reply.loaderId ?? null;
+      this.#settle(attempt, netError(reply.errorText));
+      return;
+    }
+    if (reply.loaderId === undefined || this.#loaded.has(reply.loaderId)) {
+      this.#loading = false;
+      this.#settle(attempt, null);
+      return;
+    }
+    attempt.loaderId = reply.loaderId;
+  }
+
+  #failAttempt(errorDescription: string, errorCode: number): void {
+    const attempt = this.#attempt;
+    if (attempt && !attempt.settled) this.#settle(attempt, { errorCode, errorDescription });
+  }
+
+  #abortAttempt(): void {
+    this.#failAttempt("ERR_ABORTED", -3);
+  }
+
+  #settle(attempt: LoadAttempt, failure: { errorCode: number; errorDescription: string } | null): void {
+    if (attempt.settled) return;
+    attempt.settled = true;
+    if (this.#attempt === attempt) {
+      this.#attempt = null;
+      this.#expected = null;
+    }
+    if (failure === null) {
+      attempt.resolve();
+      return;
+    }
+    this.#loading = false;
+    this.#url = attempt.url;
+    this.mainFrame.url = attempt.url;
+    this.emit("load-failed", { ...failure, url: attempt.url, isMainFrame: true });
+    if (failure.errorCode !== -3) this.window.firstDocumentReady();
+    attempt.reject(loadError(failure.errorCode, failure.errorDescription, attempt.url));
+  }
+}
+
+/**
+ * Whether a reported address fits the origin the browser attests. Browsers send "null" for file
+ * and other opaque documents, and CDP names file contexts "file://" and blank ones "://".
+ */
+export function originMatches(href: string, attested: string): boolean {
+  const reported = originOf(href);
+  if (attested === "" || attested === "://" || attested === "null") {
+    return reported === "null" || reported === "file://";
+  }
+  return reported === attested;
+}

@@ -1,0 +1,699 @@
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { createServer, type IncomingMessage, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { buildSync } from "esbuild";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { IPC_CHANNELS } from "../../src/main/shared/ipc-channels";
+import type { MessageEnvelope } from "../contracts/messaging";
+import { FakeClock } from "../memory/fake-clock";
+import { SimKaleth } from "../sim/overlay";
+import { type ChromiumHost, createChromiumHost } from "./chromium-host";
+import type { ChromiumWindow } from "./chromium-window";
+import { createGameStage } from "./game-stage";
+
+const CHROMIUM = "/usr/bin/chromium";
+const haveChromium = existsSync(CHROMIUM);
+if (!haveChromium) console.warn("[chromium] tests skipped: no Chromium at /usr/bin/chromium");
+
+const TIMEOUT = 30_000;
+
+// Hands the page a bridge in the way the app's bridge scripts take their messaging.
+const TEST_BRIDGE = `(() => {
+  const m = window.__vorlaneBridgeMessaging;
+  delete window.__vorlaneBridgeMessaging;
+  if (!m) return;
+  const seen = [];
+  m.on("t:event", (payload) => seen.push(payload));
+  m.expose("testBridge", {
+    invoke: (channel, ...arg) => m.invoke(channel, ...arg),
+    send: (channel, ...arg) => m.send(channel, ...arg),
+    get: (channel, ...arg) => m.getSync(channel, ...arg),
+    seen: () => seen.slice(),
+  });
+})();`;
+
+const PAGES: Record<string, string> = {
+  "/page": `<title>page</title><script>window.mark = "kept";</script><a id="away" href="/other">away</a>
+<a id="blank" href="/child" target="_blank">blank</a>`,
+  "/other": `<title>other</title>`,
+  "/keys": `<title>keys</title><script>
+  window.keys = [];
+  addEventListener("keydown", (event) => keys.push(event.key));
+</script>`,
+  "/inline": `<title>inline</title><script>document.title = "ran";</script>`,
+  "/frames": `<title>frames</title><iframe id="child" src="/child"></iframe>
+<script>
+  const blank = document.createElement("iframe");
+  document.body.appendChild(blank);
+  const names = Object.getOwnPropertyNames(blank.contentWindow).filter((n) => n.startsWith("__vb"));
+  window.forged = names.map((name) => {
+    try {
+      blank.contentWindow[name](JSON.stringify({ k: "s", c: "t:forged", u: location.href }));
+      return "called";
+    } catch (error) {
+      return "failed";
+    }
+  });
+</script>`,
+  "/child": `<title>child</title>`,
+};
+
+interface Fixture {
+  server: Server;
+  base: string;
+  requests: IncomingMessage[];
+}
+
+async function startServer(): Promise<Fixture> {
+  const requests: IncomingMessage[] = [];
+  const server = createServer((req, res) => {
+    requests.push(req);
+    if (req.url === "/echo") {
+      res.writeHead(200, { "Content-Type": "application/json" }).end(JSON.stringify(req.headers));
+      return;
+    }
+    const page = PAGES[req.url ?? ""];
+    if (page === undefined) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { "Content-Type": "text/html; charset=utf-8" }).end(`<!doctype html>${page}`);
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  return { server, base: `http://127.0.0.1:${port}`, requests };
+}
+
+function until<T>(read: () => T | undefined | null | false, ms = 10_000): Promise<T> {
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const tick = () => {
+      const value = read();
+      if (value) resolve(value);
+      else if (Date.now() - started > ms) reject(new Error("condition not met in time"));
+      else setTimeout(tick, 25);
+    };
+    tick();
+  });
+}
+
+describe.skipIf(!haveChromium)("chromium host", () => {
+  let host: ChromiumHost;
+  let fixture: Fixture;
+  let dir: string;
+  let bridgePath: string;
+  const received: { kind: string; env: MessageEnvelope }[] = [];
+  const logs: string[] = [];
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), "vorlane-chromium-"));
+    bridgePath = join(dir, "test-bridge.js");
+    writeFileSync(bridgePath, TEST_BRIDGE);
+    fixture = await startServer();
+    host = await createChromiumHost({
+      userData: join(dir, "user-data"),
+      chromiumPath: CHROMIUM,
+      headless: true,
+      log: (line) => void logs.push(line),
+    });
+    host.messaging.handleInvoke("t:echo", (env) => {
+      received.push({ kind: "invoke", env });
+      return { echoed: env.arg, hasArg: env.hasArg };
+    });
+    host.messaging.handleGet("t:get", (env) => {
+      received.push({ kind: "get", env });
+      return { got: env.arg };
+    });
+    host.messaging.onSend("t:send", (env) => void received.push({ kind: "send", env }));
+    host.messaging.onSend("t:forged", (env) => void received.push({ kind: "forged", env }));
+  }, TIMEOUT);
+
+  afterAll(async () => {
+    await host?.close();
+    fixture?.server.close();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  }, TIMEOUT);
+
+  function open(bridge = true): ChromiumWindow {
+    return host.windows.create({
+      width: 640,
+      height: 480,
+      show: false,
+      page: {
+        isolated: true,
+        sandbox: true,
+        systemAccess: false,
+        bridgeScript: bridge ? bridgePath : undefined,
+      },
+    });
+  }
+
+  const run = (window: ChromiumWindow, code: string) => window.contents.mainFrame.executeScript(code);
+
+  it(
+    "carries invoke, send and synchronous get from the main frame's bridge, and events back to it",
+    async () => {
+      const window = open();
+      await window.contents.loadURL(`${fixture.base}/page`);
+      received.length = 0;
+
+      expect(await run(window, `testBridge.invoke("t:echo", { n: 1 })`)).toEqual({
+        echoed: { n: 1 },
+        hasArg: true,
+      });
+      expect(await run(window, `testBridge.invoke("t:echo")`)).toEqual({ hasArg: false });
+      expect(await run(window, `testBridge.get("t:get", [1, "two"])`)).toEqual({ got: [1, "two"] });
+      await run(window, `testBridge.send("t:send", null)`);
+      await until(() => received.some((r) => r.kind === "send"));
+      await expect(run(window, `testBridge.invoke("t:missing")`)).rejects.toThrow(/No handler registered/);
+
+      expect(received.map((r) => r.kind)).toEqual(["invoke", "invoke", "get", "send"]);
+      for (const { env } of received) {
+        expect(env.sender).toBe(window.contents);
+        expect(env.senderFrame).toBe(window.contents.mainFrame);
+        expect(env.sender.getURL()).toBe(`${fixture.base}/page`);
+      }
+      expect(received[3]!.env).toMatchObject({ hasArg: true, arg: null });
+
+      window.contents.send("t:event", { hello: "page" });
+      expect(await until(() => run(window, "testBridge.seen().length").then((n) => n === 1))).toBe(true);
+      expect(await run(window, "testBridge.seen()")).toEqual([{ hello: "page" }]);
+
+      // Nothing of the plumbing is left for page scripts.
+      expect(
+        await run(
+          window,
+          `[Object.isFrozen(testBridge), "__vorlaneBridgeMessaging" in window,
+            Object.getOwnPropertyNames(window).some((n) => n.startsWith("__vb"))]`,
+        ),
+      ).toEqual([true, false, false]);
+      window.destroy();
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "runs the app's own shell bridge script in the main frame",
+    async () => {
+      const shellBridge = join(dir, "shell-bridge.js");
+      const bundle = buildSync({
+        entryPoints: ["src/preload/shell.ts"],
+        bundle: true,
+        format: "iife",
+        write: false,
+      });
+      writeFileSync(shellBridge, bundle.outputFiles[0]!.text);
+      host.messaging.handleGet(IPC_CHANNELS.GET_APP_INFO, () => ({ version: "3.1.0" }));
+      const window = host.windows.create({
+        width: 640,
+        height: 480,
+        show: false,
+        page: { isolated: true, sandbox: true, systemAccess: false, bridgeScript: shellBridge },
+      });
+      await window.contents.loadURL(`${fixture.base}/page`);
+      expect(
+        await run(window, `[typeof vorlaneKaleth, Object.isFrozen(vorlaneKaleth), vorlaneKaleth.version]`),
+      ).toEqual(["object", true, "3.1.0"]);
+      window.destroy();
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "bridges a file page the same way and follows its title",
+    async () => {
+      const file = join(dir, "file-page.html");
+      writeFileSync(
+        file,
+        `<!doctype html><title>first</title><script>setTimeout(() => { document.title = "second"; }, 50);</script>`,
+      );
+      const window = open();
+      const titles: string[] = [];
+      window.contents.on("title-changed", (event, title) => {
+        titles.push(title);
+        if (title === "second") event.preventDefault();
+      });
+      received.length = 0;
+      await window.contents.loadFile(file, { query: { mode: "shell" } });
+      const url = `file://${file}?mode=shell`;
+      expect(await run(window, `testBridge.get("t:get", "file")`)).toEqual({ got: "file" });
+      expect(await run(window, `testBridge.invoke("t:echo", "file")`)).toEqual({
+        echoed: "file",
+        hasArg: true,
+      });
+      expect(received.map((r) => [r.kind, r.env.sender.getURL(), r.env.senderFrame?.isMainFrame])).toEqual([
+        ["get", url, true],
+        ["invoke", url, true],
+      ]);
+      await until(() => titles.includes("second"));
+      expect(titles).toEqual(["first", "second"]);
+      expect(window.getTitle()).toBe("first");
+      window.destroy();
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "shows keys to the main process before the page, which can keep them from it",
+    async () => {
+      const window = open(false);
+      await window.contents.loadURL(`${fixture.base}/keys`);
+      const seen: string[] = [];
+      const presses: string[] = [];
+      window.contents.on("key-input", (event, input) => {
+        seen.push(`${input.type}:${input.key}:${input.control}`);
+        if (input.key === "r" && input.control) event.preventDefault();
+      });
+      window.contents.on("mouse-input", (input) => void presses.push(`${input.type}:${input.button}`));
+      const page = window.contents.linkedPage!.page;
+      await page.keyboard.press("a");
+      await page.keyboard.press("Control+r");
+      await page.keyboard.press("b");
+      await page.mouse.click(10, 10);
+      expect(await run(window, "window.keys")).toEqual(["a", "Control", "b"]);
+      expect(seen).toEqual(
+        expect.arrayContaining(["keyDown:a:false", "keyDown:r:true", "keyUp:r:true", "keyDown:b:false"]),
+      );
+      await until(() => presses.length === 2);
+      expect(presses).toEqual(["mouseDown:left", "mouseUp:left"]);
+
+      const commands: string[] = [];
+      window.on("app-command", (event, command) => {
+        commands.push(command);
+        event.preventDefault();
+      });
+      const cdp = window.contents.linkedPage!.cdp;
+      for (const type of ["mousePressed", "mouseReleased"] as const) {
+        await cdp.send("Input.dispatchMouseEvent", { type, button: "back", x: 10, y: 10, clickCount: 1 });
+      }
+      await until(() => commands.length === 1);
+      expect(commands).toEqual(["browser-backward"]);
+      expect(window.contents.getURL()).toBe(`${fixture.base}/keys`);
+      window.destroy();
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "gives subframes no bridge and attributes a forged call from one to that subframe",
+    async () => {
+      const window = open();
+      received.length = 0;
+      await window.contents.loadURL(`${fixture.base}/frames`);
+      const child = await until(() => window.contents.allFrames().find((f) => f.url.endsWith("/child")));
+      expect(child.isMainFrame).toBe(false);
+      expect(child.parent).toBe(window.contents.mainFrame);
+      expect(
+        await child.executeScript(`typeof testBridge + "/" + ("__vorlaneBridgeMessaging" in window)`),
+      ).toBe("undefined/false");
+
+      const forged = (await run(window, "window.forged")) as string[];
+      if (forged.includes("called")) {
+        const call = await until(() => received.find((r) => r.kind === "forged"));
+        expect(call.env.senderFrame?.isMainFrame).toBe(false);
+        expect(call.env.senderFrame).not.toBe(window.contents.mainFrame);
+      } else {
+        expect(forged).toEqual([]);
+      }
+      expect(received.filter((r) => r.kind === "forged" && r.env.senderFrame?.isMainFrame)).toEqual([]);
+      window.destroy();
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "answers the synchronous endpoint only with the window's own secret",
+    async () => {
+      const window = open();
+      await window.contents.loadURL(`${fixture.base}/page`);
+      received.length = 0;
+      const post = (secret: string) =>
+        fetch(`${host.bridgeEndpointOrigin}/sync`, {
+          method: "POST",
+          headers: { "Content-Type": "text/plain" },
+          body: JSON.stringify({ w: window.id, k: secret, c: "t:get", u: `${fixture.base}/page` }),
+        });
+      expect((await post("not-the-secret")).status).toBe(403);
+      expect((await post("")).status).toBe(403);
+      expect(received).toEqual([]);
+      // The page's own bridge still gets through.
+      expect(await run(window, `testBridge.get("t:get", 5)`)).toEqual({ got: 5 });
+      window.destroy();
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "applies the session's hooks to the page's requests and documents",
+    async () => {
+      const session = host.sessions.defaultSession;
+      session.setBeforeSendHook({ urls: [`${fixture.base}/echo*`] }, ({ requestHeaders }) => {
+        const next: Record<string, string> = { ...requestHeaders, "X-Test": "rewritten" };
+        for (const name of Object.keys(next)) if (name.toLowerCase() === "referer") delete next[name];
+        return { requestHeaders: next };
+      });
+      session.setHeadersReceivedHook({ urls: ["*://*/*"] }, ({ url, responseHeaders }) => {
+        const next: Record<string, string[]> = { ...responseHeaders, "X-Added": ["yes"] };
+        if (url.endsWith("/inline")) next["Content-Security-Policy"] = ["script-src 'none'"];
+        return { responseHeaders: next };
+      });
+      try {
+        const window = open();
+        await window.contents.loadURL(`${fixture.base}/page`);
+        const echoed = (await run(window, `fetch("/echo").then((r) => r.json())`)) as Record<string, string>;
+        expect(echoed["x-test"]).toBe("rewritten");
+        expect(echoed.referer).toBeUndefined();
+        expect(await run(window, `fetch("/echo").then((r) => r.headers.get("x-added"))`)).toBe("yes");
+
+        await window.contents.loadURL(`${fixture.base}/inline`);
+        expect(await run(window, "document.title")).toBe("inline");
+        // The bridge still reaches its endpoint under the replaced policy.
+        expect(await run(window, `testBridge.get("t:get", "csp")`)).toEqual({ got: "csp" });
+        expect(logs.filter((line) => line.includes("failed"))).toEqual([]);
+        window.destroy();
+      } finally {
+        session.setBeforeSendHook({ urls: [] }, null);
+        session.setHeadersReceivedHook({ urls: [] }, null);
+      }
+      const window = open(false);
+      await window.contents.loadURL(`${fixture.base}/inline`);
+      expect(await run(window, "document.title")).toBe("ran");
+      window.destroy();
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "keeps the page when will-navigate is cancelled and lets it go otherwise",
+    async () => {
+      const window = open();
+      await window.contents.loadURL(`${fixture.base}/page`);
+      const asked: string[] = [];
+      let refuse = true;
+      window.contents.on("will-navigate", (event, url) => {
+        asked.push(url);
+        if (refuse) event.preventDefault();
+      });
+      await run(window, `document.getElementById("away").click()`);
+      await until(() => asked.length === 1);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(asked).toEqual([`${fixture.base}/other`]);
+      expect(await run(window, "window.mark")).toBe("kept");
+      expect(window.contents.getURL()).toBe(`${fixture.base}/page`);
+
+      refuse = false;
+      const navigated = new Promise<string>((resolve) => window.contents.once("navigated", resolve));
+      await run(window, `document.getElementById("away").click()`);
+      expect(await navigated).toBe(`${fixture.base}/other`);
+      // A load the main process starts is not asked about.
+      await window.contents.loadURL(`${fixture.base}/page`);
+      expect(asked).toHaveLength(2);
+      window.destroy();
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "denies window.open through the window-open handler",
+    async () => {
+      const window = open();
+      await window.contents.loadURL(`${fixture.base}/page`);
+      const asked: string[] = [];
+      window.contents.setWindowOpenHandler(({ url }) => {
+        asked.push(url);
+        return "deny";
+      });
+      const before = fixture.requests.filter((r) => r.url === "/other").length;
+      const profile = await host.sessions.defaultSession.profile();
+      const pagesBefore = profile.context.pages().length;
+      const windowsBefore = host.windows.all().length;
+      const childBefore = fixture.requests.filter((r) => r.url === "/child").length;
+      await run(window, `void window.open("/other", "_blank")`);
+      await run(window, `document.getElementById("blank").click()`);
+      await until(() => asked.length === 2);
+      expect(asked.sort()).toEqual([`${fixture.base}/child`, `${fixture.base}/other`]);
+      await until(() => profile.context.pages().length === pagesBefore);
+      expect(fixture.requests.filter((r) => r.url === "/other").length).toBe(before);
+      expect(fixture.requests.filter((r) => r.url === "/child").length).toBe(childBefore);
+      expect(host.windows.all()).toHaveLength(windowsBefore);
+      window.destroy();
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "reports a failed load and rejects its promise",
+    async () => {
+      const closedPort = createServer();
+      await new Promise<void>((resolve) => closedPort.listen(0, "127.0.0.1", resolve));
+      const { port } = closedPort.address() as AddressInfo;
+      await new Promise<void>((resolve) => closedPort.close(() => resolve()));
+
+      const window = open();
+      const failures: unknown[] = [];
+      window.contents.on("load-failed", (failure) => void failures.push(failure));
+      const url = `http://127.0.0.1:${port}/gone`;
+      await expect(window.contents.loadURL(url)).rejects.toMatchObject({
+        errno: -102,
+        code: "ERR_CONNECTION_REFUSED",
+      });
+      expect(failures).toEqual([
+        { errorCode: -102, errorDescription: "ERR_CONNECTION_REFUSED", url, isMainFrame: true },
+      ]);
+      expect(window.contents.getURL()).toBe(url);
+      window.destroy();
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "sizes the page to the window's bounds and parks a hidden window off-screen",
+    async () => {
+      const window = open();
+      await window.contents.loadURL(`${fixture.base}/other`);
+      window.show();
+      window.setBounds({ x: 40, y: 60, width: 700, height: 500 });
+      expect(window.getBounds()).toEqual({ x: 40, y: 60, width: 700, height: 500 });
+      await window.settled();
+      expect(await run(window, "[innerWidth, innerHeight, screenX, screenY]")).toEqual(
+        await window.browserBounds().then((b) => [700, 500, b!.x, b!.y]),
+      );
+      const shown = (await window.browserBounds())!;
+      expect(shown.width).toBe(700);
+      expect(shown.y).toBeLessThanOrEqual(60);
+      expect(shown.y + shown.height - 500).toBe(60);
+
+      window.hide();
+      await window.settled();
+      expect((await window.browserBounds())!.x).toBeLessThan(-10_000);
+      expect(window.getBounds()).toEqual({ x: 40, y: 60, width: 700, height: 500 });
+      window.show();
+      await window.settled();
+      expect(await window.browserBounds()).toEqual(shown);
+      window.destroy();
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "reports a crashed page, which then loads again",
+    async () => {
+      const window = open();
+      await window.contents.loadURL(`${fixture.base}/page`);
+      const gone = new Promise((resolve) => window.contents.once("process-gone", resolve));
+      void window.contents.linkedPage!.cdp.send("Page.crash").catch(() => {});
+      expect(await gone).toEqual({ reason: "crashed", exitCode: 1 });
+      await window.contents.loadURL(`${fixture.base}/other`);
+      expect(await run(window, "document.title")).toBe("other");
+      expect(await run(window, `testBridge.invoke("t:echo", 2)`)).toEqual({ echoed: 2, hasArg: true });
+      window.destroy();
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "decides permissions per origin before the document's scripts run, and reports cookie changes",
+    async () => {
+      const session = host.sessions.defaultSession;
+      const asked: string[] = [];
+      session.setPermissionCheckHandler((_contents, permission) => {
+        asked.push(permission);
+        return permission !== "clipboard-read";
+      });
+      const changes: string[] = [];
+      session.cookies.on("changed", (cookie, cause, removed) =>
+        changes.push(`${cookie.name}:${cause}:${removed ? "removed" : "set"}`),
+      );
+      try {
+        const window = open();
+        await window.contents.loadURL(`${fixture.base}/page`);
+        const state = (name: string) =>
+          run(window, `navigator.permissions.query({ name: "${name}" }).then((s) => s.state)`);
+        expect(await state("clipboard-read")).toBe("denied");
+        expect(await state("notifications")).toBe("granted");
+        expect(asked).toEqual(
+          expect.arrayContaining(["clipboard-read", "clipboard-sanitized-write", "notifications"]),
+        );
+
+        await session.cookies.poll();
+        await run(window, `document.cookie = "acconsent=1; path=/"`);
+        await session.cookies.poll();
+        await run(window, `document.cookie = "acconsent=; path=/; max-age=0"`);
+        await session.cookies.poll();
+        expect(changes).toEqual(["acconsent:explicit:set", "acconsent:explicit:removed"]);
+        window.destroy();
+      } finally {
+        session.setPermissionCheckHandler(null);
+      }
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "fetches through the partition with its cookies and its before-send hook",
+    async () => {
+      const session = host.sessions.defaultSession;
+      const window = open(false);
+      await window.contents.loadURL(`${fixture.base}/page`);
+      await run(window, `document.cookie = "partition=yes; path=/"`);
+      session.setBeforeSendHook({ urls: [`${fixture.base}/*`] }, ({ requestHeaders }) => ({
+        requestHeaders: { ...requestHeaders, "X-Service-Name": "vorlane-guides" },
+      }));
+      try {
+        const response = await session.fetch(`${fixture.base}/echo`, {
+          headers: { Accept: "application/json" },
+        });
+        expect(response.status).toBe(200);
+        const headers = (await response.json()) as Record<string, string>;
+        expect(headers).toMatchObject({ cookie: "partition=yes", "x-service-name": "vorlane-guides" });
+        expect((await session.fetch(`${fixture.base}/missing`)).status).toBe(404);
+        const aborted = new AbortController();
+        aborted.abort();
+        await expect(session.fetch(`${fixture.base}/echo`, { signal: aborted.signal })).rejects.toThrow();
+      } finally {
+        session.setBeforeSendHook({ urls: [] }, null);
+        await run(window, `document.cookie = "partition=; path=/; max-age=0"`);
+        window.destroy();
+      }
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "hands web addresses to a browser window of its own and refuses other schemes",
+    async () => {
+      const before = fixture.requests.filter((r) => r.url === "/other?from=shell").length;
+      await host.shell.openExternal(`${fixture.base}/other?from=shell`);
+      await until(() => fixture.requests.filter((r) => r.url === "/other?from=shell").length === before + 1);
+      expect(host.windows.all().some((w) => w.contents.getURL().includes("from=shell"))).toBe(false);
+      await expect(host.shell.openExternal("file:///etc/passwd")).rejects.toThrow(/refused/);
+      await expect(host.shell.openExternal("not a url")).rejects.toThrow(/refused/);
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "draws in-game windows over the simulated game window at their in-game bounds",
+    async () => {
+      const stage = createGameStage(host.windows, { x: 100, y: 50, width: 1280, height: 720 });
+      const sim = new SimKaleth({ clock: host.clock, windows: host.windows });
+      const overlay = stage.stage(sim.overlay);
+      await overlay.registerGames({ gamesIds: [21566] });
+      overlay.on("game-launched", (event) => event.inject());
+      expect(sim.overlay.launchGame({ classId: 21566, name: "Apex" }, stage.gameWindowInfo)).toBe(
+        "injecting",
+      );
+      await until(() => overlay.getActiveGameInfo()?.gameInfo?.classId === 21566);
+
+      const { window } = await overlay.createWindow({
+        name: "vorlane-overlay",
+        x: 0,
+        y: 0,
+        width: 400,
+        height: 300,
+        dpiAware: true,
+        show: false,
+        transparent: true,
+        backgroundColor: "#00000000",
+        resizable: true,
+        passthrough: "noPassThrough",
+        strictToGameWindow: true,
+        zOrder: "topMost",
+        page: { isolated: true, sandbox: true, systemAccess: false },
+      });
+      const backing = host.windows.fromContents(window.contents)!;
+      // The package keeps the window inside the game: x is clamped to 1280 - 400.
+      window.setBounds({ x: 5000, y: 20, width: 400, height: 300 });
+      window.show();
+      expect(window.getBounds()).toEqual({ x: 880, y: 20, width: 400, height: 300 });
+      expect(backing.getBounds()).toEqual({ x: 980, y: 70, width: 400, height: 300 });
+      await backing.settled();
+      const placed = "[screenX, screenY + outerHeight - innerHeight, innerWidth, innerHeight]";
+      expect(await backing.contents.mainFrame.executeScript(placed)).toEqual([980, 70, 400, 300]);
+      window.close();
+      expect(backing.isDestroyed()).toBe(true);
+      stage.close();
+    },
+    TIMEOUT,
+  );
+});
+
+describe.skipIf(!haveChromium)("chromium host watchdog", () => {
+  it(
+    "reports a page that stops answering, and again when it answers",
+    async () => {
+      const dir = mkdtempSync(join(tmpdir(), "vorlane-chromium-watchdog-"));
+      const clock = new FakeClock();
+      const host = await createChromiumHost({ userData: dir, chromiumPath: CHROMIUM, headless: true, clock });
+      try {
+        const window = host.windows.create({
+          width: 400,
+          height: 300,
+          show: false,
+          page: { isolated: true, sandbox: true, systemAccess: false },
+        });
+        await window.contents.loadURL("about:blank");
+        const events: string[] = [];
+        window.on("unresponsive", () => void events.push("unresponsive"));
+        window.on("responsive", () => void events.push("responsive"));
+        await clock.advance(5000);
+        await until(() => clock.pendingCount() === 1);
+        expect(events).toEqual([]);
+
+        // The page's main thread stays busy for a while; the next ping misses its deadline.
+        await window.contents.mainFrame.executeScript(
+          "setTimeout(() => { const end = Date.now() + 1500; while (Date.now() < end) {} }, 0)",
+        );
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        await clock.advance(5000);
+        await clock.advance(3000);
+        expect(events).toEqual(["unresponsive"]);
+        await until(() => events.length === 2);
+        expect(events).toEqual(["unresponsive", "responsive"]);
+        window.destroy();
+      } finally {
+        await host.close();
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+    TIMEOUT,
+  );
+});
+
+describe("chromium host without a browser", () => {
+  it("names the setting to use when Chromium cannot be found", async () => {
+    const userData = mkdtempSync(join(tmpdir(), "vorlane-chromium-missing-"));
+    try {
+      await expect(createChromiumHost({ userData, env: { PATH: userData } })).rejects.toThrow(
+        /CHROMIUM_PATH/,
+      );
+      await expect(
+        createChromiumHost({ userData, chromiumPath: join(userData, "nope"), env: {} }),
+      ).rejects.toThrow(/CHROMIUM_PATH/);
+    } finally {
+      rmSync(userData, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,266 @@
+import type { Clock, TimerHandle } from "../contracts/clock";
+import { EventHub } from "../contracts/events";
+import type {
+  BeforeSendHook,
+  CookieEvents,
+  HeadersReceivedHook,
+  HostSession,
+  PermissionCheckHandler,
+  PermissionRequestHandler,
+  UrlFilter,
+} from "../contracts/session";
+import type { ChromiumProfile, FetchPattern } from "./chromium-profile";
+
+const COOKIE_POLL_MS = 1000;
+
+export interface InstalledHook<H> {
+  readonly urls: readonly string[];
+  readonly patterns: readonly RegExp[];
+  readonly hook: H;
+}
+
+function compileFilter(filter: UrlFilter): RegExp[] {
+  return filter.urls.map(
+    (pattern) =>
+      new RegExp(
+        `^${pattern
+          .split("*")
+          .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, "\\$&"))
+          .join(".*")}$`,
+        "s",
+      ),
+  );
+}
+
+export function matchesHook(installed: InstalledHook<unknown> | null, url: string): boolean {
+  return installed?.patterns.some((p) => p.test(url)) === true;
+}
+
+/** Our star patterns in the Fetch domain's syntax, where "?" is a wildcard too. */
+function fetchPattern(url: string): string {
+  return url.replace(/[\\?]/g, (c) => `\\${c}`);
+}
+
+interface CookieRecord {
+  readonly domain: string;
+  readonly name: string;
+  readonly path: string;
+  readonly value: string;
+  readonly expires: number;
+}
+
+/**
+ * One storage partition. Its browser starts the first time a window or a call needs it; hooks set
+ * before then apply from its first request.
+ */
+export class ChromiumSession implements HostSession {
+  readonly isDefault: boolean;
+  readonly cookies: CookieWatch;
+  #beforeSend: InstalledHook<BeforeSendHook> | null = null;
+  #headersReceived: InstalledHook<HeadersReceivedHook> | null = null;
+  #check: PermissionCheckHandler | null = null;
+  #request: PermissionRequestHandler | null = null;
+  #profile: Promise<ChromiumProfile> | null = null;
+
+  constructor(
+    readonly partition: string,
+    private readonly launch: (session: ChromiumSession) => Promise<ChromiumProfile>,
+    clock: Clock,
+  ) {
+    this.isDefault = partition === "";
+    this.cookies = new CookieWatch(clock, () => this.#listCookies());
+  }
+
+  /** The partition's browser, started on first use. */
+  profile(): Promise<ChromiumProfile> {
+    this.#profile ??= this.launch(this).then(async (profile) => {
+      await profile.setPatterns(this.fetchPatterns());
+      return profile;
+    });
+    return this.#profile;
+  }
+
+  /** The browser if it has started; null otherwise. */
+  startedProfile(): Promise<ChromiumProfile> | null {
+    return this.#profile;
+  }
+
+  get beforeSend(): InstalledHook<BeforeSendHook> | null {
+    return this.#beforeSend;
+  }
+
+  get headersReceived(): InstalledHook<HeadersReceivedHook> | null {
+    return this.#headersReceived;
+  }
+
+  get permissionCheck(): PermissionCheckHandler | null {
+    return this.#check;
+  }
+
+  get permissionRequest(): PermissionRequestHandler | null {
+    return this.#request;
+  }
+
+  setBeforeSendHook(filter: UrlFilter, hook: BeforeSendHook | null): void {
+    this.#beforeSend = hook ? { urls: [...filter.urls], patterns: compileFilter(filter), hook } : null;
+    this.#repattern();
+  }
+
+  setHeadersReceivedHook(filter: UrlFilter, hook: HeadersReceivedHook | null): void {
+    this.#headersReceived = hook ? { urls: [...filter.urls], patterns: compileFilter(filter), hook } : null;
+    this.#repattern();
+  }
+
+  setPermissionCheckHandler(handler: PermissionCheckHandler | null): void {
+    this.#check = handler;
+  }
+
+  setPermissionRequestHandler(handler: PermissionRequestHandler | null): void {
+    this.#request = handler;
+  }
+
+  async clearHttpCache(): Promise<void> {
+    const profile = await this.profile();
+    await profile.cacheSession().then((cdp) => cdp.send("Network.clearBrowserCache"));
+  }
+
+  /** The browser keeps compiled code beside its HTTP cache; clearing that cache drops both. */
+  clearCodeCaches(): Promise<void> {
+    return this.clearHttpCache();
+  }
+
+  async fetch(url: string, init: RequestInit = {}): Promise<Response> {
+    const profile = await this.profile();
+    const method = (init.method ?? "GET").toUpperCase();
+    let headers = Object.fromEntries(new Headers(init.headers).entries());
+    if (matchesHook(this.#beforeSend, url)) {
+      const reply = this.#beforeSend!.hook({
+        url,
+        method,
+        resourceType: "xhr",
+        requestHeaders: Object.freeze({ ...headers }),
+      });
+      if (reply?.cancel) throw new TypeError("fetch failed: request cancelled");
+      if (reply?.requestHeaders) headers = { ...reply.requestHeaders };
+    }
+    const signal = init.signal ?? null;
+    signal?.throwIfAborted();
+    const body =
+      init.body === undefined || init.body === null ? undefined : await new Response(init.body).arrayBuffer();
+    const request = profile.context.request.fetch(url, {
+      method,
+      headers,
+      data: body === undefined ? undefined : Buffer.from(body),
+      failOnStatusCode: false,
+      maxRedirects: init.redirect === "manual" || init.redirect === "error" ? 0 : 20,
+    });
+    const aborted = new Promise<never>((_, reject) => {
+      signal?.addEventListener("abort", () => reject(signal.reason), { once: true });
+    });
+    const response = await Promise.race([request, aborted]);
+    const responseBody = await response.body();
+    const nullBody = [101, 204, 205, 304].includes(response.status());
+    return new Response(nullBody ? null : new Uint8Array(responseBody), {
+      status: response.status(),
+      statusText: response.statusText(),
+      headers: response.headersArray().map((h) => [h.name, h.value] as [string, string]),
+    });
+  }
+
+  fetchPatterns(): FetchPattern[] {
+    const patterns: FetchPattern[] = [
+      { urlPattern: "*", resourceType: "Document", requestStage: "Request" },
+      { urlPattern: "*", resourceType: "Document", requestStage: "Response" },
+    ];
+    for (const url of this.#beforeSend?.urls ?? []) {
+      patterns.push({ urlPattern: fetchPattern(url), requestStage: "Request" });
+    }
+    for (const url of this.#headersReceived?.urls ?? []) {
+      patterns.push({ urlPattern: fetchPattern(url), requestStage: "Response" });
+    }
+    return patterns;
+  }
+
+  #repattern(): void {
+    void this.#profile?.then((profile) => profile.setPatterns(this.fetchPatterns())).catch(() => {});
+  }
+
+  async #listCookies(): Promise<CookieRecord[] | null> {
+    const started = this.#profile;
+    if (!started) return null;
+    const profile = await started;
+    return (await profile.context.cookies()).map((c) => ({
+      domain: c.domain,
+      name: c.name,
+      path: c.path,
+      value: c.value,
+      expires: c.expires,
+    }));
+  }
+}
+
+/**
+ * The browser tells nobody when a cookie changes, so the jar is compared with its last reading
+ * while anyone listens.
+ */
+export class CookieWatch extends EventHub<CookieEvents> {
+  #timer: TimerHandle | null = null;
+  #last: Map<string, CookieRecord> | null = null;
+  #reading = false;
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly read: () => Promise<CookieRecord[] | null>,
+  ) {
+    super();
+  }
+
+  override on<K extends keyof CookieEvents & string>(
+    name: K,
+    listener: (...args: CookieEvents[K]) => void,
+  ): void {
+    super.on(name, listener);
+    this.#timer ??= this.clock.setInterval(() => void this.poll(), COOKIE_POLL_MS);
+  }
+
+  stop(): void {
+    this.clock.clearInterval(this.#timer);
+    this.#timer = null;
+  }
+
+  async poll(): Promise<void> {
+    if (this.#reading) return;
+    this.#reading = true;
+    try {
+      const list = await this.read().catch(() => null);
+      if (list === null) return;
+      const next = new Map(list.map((c) => [`${c.domain}\u0000${c.path}\u0000${c.name}`, c]));
+      const last = this.#last;
+      this.#last = next;
+      if (last === null) return;
+      const now = this.clock.now() / 1000;
+      for (const [key, old] of last) {
+        const current = next.get(key);
+        const info = Object.freeze({ domain: old.domain, name: old.name, path: old.path });
+        if (!current)
+          this.emit("changed", info, old.expires > 0 && old.expires <= now ? "expired" : "explicit", true);
+        else if (current.value !== old.value || current.expires !== old.expires) {
+          this.emit("changed", info, "overwrite", true);
+          this.emit("changed", info, "explicit", false);
+        }
+      }
+      for (const [key, current] of next) {
+        if (!last.has(key)) {
+          this.emit(
+            "changed",
+            Object.freeze({ domain: current.domain, name: current.name, path: current.path }),
+            "explicit",
+            false,
+          );
+        }
+      }
+    } finally {
+      this.#reading = false;
+    }
+  }
+}

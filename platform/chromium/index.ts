@@ -1,0 +1,12 @@
+export {
+  type ChromiumHost,
+  type ChromiumHostOptions,
+  ChromiumSessions,
+  ChromiumWindows,
+  createChromiumHost,
+} from "./chromium-host";
+export { CHROMIUM_FLAGS } from "./chromium-profile";
+export { CHROMIUM_PATH_SETTING, findChromium } from "./find-chromium";
+export { createGameStage, DEFAULT_GAME_BOUNDS, type GameStage } from "./game-stage";
+export { BRIDGE_MESSAGING_GLOBAL } from "./init-script";
+export { SystemClock } from "./system-clock";

@@ -1,0 +1,170 @@
+// The script every window page runs at document start, before any page script. In the main frame
+// it builds the page side of the messaging over a private binding and a loopback endpoint, hands
+// it to the bridge script once, and removes every trace from the global. Subframes get nothing.
+
+export const BRIDGE_MESSAGING_GLOBAL = "__vorlaneBridgeMessaging";
+
+export interface InitScriptConfig {
+  /** Name of the CDP binding; deleted from the global before page scripts run. */
+  readonly binding: string;
+  /** Name of the non-writable delivery function the main process calls. */
+  readonly deliver: string;
+  /** Shared with the main process only; a delivery without it is dropped. */
+  readonly deliverKey: string;
+  readonly syncUrl: string;
+  readonly windowId: number;
+  readonly syncSecret: string;
+}
+
+// Page-side code. Built-ins are captured up front so later page scripts cannot intercept them.
+const PAGE_FUNCTION = `function (cfg, runBridge) {
+  "use strict";
+  var g = globalThis;
+  var binding = g[cfg.binding];
+  delete g[cfg.binding];
+  if (typeof binding !== "function" || g.top !== g) return;
+  var apply = Reflect.apply, define = Object.defineProperty, freeze = Object.freeze;
+  var gopd = Object.getOwnPropertyDescriptor;
+  var stringify = JSON.stringify, parse = JSON.parse;
+  var P = Promise, M = Map, E = Error, TE = TypeError, S = String;
+  var arrayPush = Array.prototype.push, arrayIndexOf = Array.prototype.indexOf;
+  var arraySplice = Array.prototype.splice, arraySlice = Array.prototype.slice;
+  var mapGet = M.prototype.get, mapSet = M.prototype.set, mapDelete = M.prototype.delete;
+  var hrefOf = gopd(g.location, "href").get, loc = g.location;
+  var X = g.XMLHttpRequest, xp = X.prototype;
+  var xOpen = xp.open, xSend = xp.send, xHeader = xp.setRequestHeader;
+  var xStatus = gopd(xp, "status").get, xText = gopd(xp, "responseText").get;
+  var addListener = g.addEventListener, consoleError = g.console.error, consoleRef = g.console;
+  var later = g.setTimeout;
+  var pending = new M(), listeners = new M(), nextId = 0;
+
+  function href() { return apply(hrefOf, loc, []); }
+  function encode(args) {
+    if (args.length > 1) throw new TE("a page message carries at most one argument");
+    if (args.length === 0) return undefined;
+    var text = stringify(args[0]);
+    if (text === undefined) throw new TE("An object could not be cloned.");
+    return text;
+  }
+  function post(kind, channel, args, id) {
+    var encoded = encode(args);
+    apply(binding, g, [stringify({ k: kind, c: S(channel), i: id, a: encoded, u: href() })]);
+  }
+  function syncCall(kind, channel, encoded) {
+    var body = stringify({ w: cfg.windowId, k: cfg.syncSecret, t: kind, c: S(channel), a: encoded, u: href() });
+    var xhr = new X();
+    apply(xOpen, xhr, ["POST", cfg.syncUrl, false]);
+    apply(xHeader, xhr, ["Content-Type", "text/plain"]);
+    apply(xSend, xhr, [body]);
+    if (apply(xStatus, xhr, []) !== 200) throw new E("synchronous get of '" + S(channel) + "' was refused");
+    var reply = parse(apply(xText, xhr, []));
+    if (reply.e !== undefined) throw new E(reply.e);
+    return reply.v === undefined ? undefined : parse(reply.v);
+  }
+  function getSync(channel) {
+    return syncCall("get", channel, encode(apply(arraySlice, arguments, [1])));
+  }
+  function invoke(channel) {
+    var args = apply(arraySlice, arguments, [1]);
+    return new P(function (resolve, reject) {
+      var id = ++nextId;
+      apply(mapSet, pending, [id, { resolve: resolve, reject: reject }]);
+      try { post("i", channel, args, id); } catch (error) { apply(mapDelete, pending, [id]); reject(error); }
+    });
+  }
+  function send(channel) {
+    post("s", channel, apply(arraySlice, arguments, [1]), undefined);
+  }
+  function on(channel, listener) {
+    var list = apply(mapGet, listeners, [S(channel)]);
+    if (!list) { list = []; apply(mapSet, listeners, [S(channel), list]); }
+    apply(arrayPush, list, [listener]);
+  }
+  function removeListener(channel, listener) {
+    var list = apply(mapGet, listeners, [S(channel)]);
+    var at = list ? apply(arrayIndexOf, list, [listener]) : -1;
+    if (at >= 0) apply(arraySplice, list, [at, 1]);
+  }
+  function expose(name, api) {
+    define(g, S(name), { value: freeze(api), writable: false, enumerable: true, configurable: false });
+  }
+  function deliver(key, text) {
+    if (key !== cfg.deliverKey) return;
+    var m = parse(text);
+    if (m.k === "r") {
+      var waiter = apply(mapGet, pending, [m.i]);
+      if (!waiter) return;
+      apply(mapDelete, pending, [m.i]);
+      if (m.e !== undefined) waiter.reject(new E(m.e));
+      else waiter.resolve(m.v === undefined ? undefined : parse(m.v));
+      return;
+    }
+    var list = apply(mapGet, listeners, [m.c]);
+    if (!list) return;
+    list = apply(arraySlice, list, [0]);
+    for (var n = 0; n < list.length; n++) {
+      try { list[n](m.v === undefined ? undefined : parse(m.v)); }
+      catch (error) { apply(later, g, [function () { throw error; }, 0]); }
+    }
+  }
+  define(g, cfg.deliver, { value: deliver, writable: false, enumerable: false, configurable: false });
+  apply(addListener, g, ["contextmenu", function (event) {
+    var target = event.target, link = "";
+    while (target && target.nodeType === 1) {
+      if (target.href !== undefined && target.localName === "a") { link = S(target.href); break; }
+      target = target.parentNode;
+    }
+    apply(binding, g, [stringify({ k: "m", a: stringify({ linkURL: link, x: event.clientX, y: event.clientY }), u: href() })]);
+  }, true]);
+  // Keys go to the main process before the page sees them; it may keep them from the page.
+  function onKey(event) {
+    var input = { type: event.type === "keydown" ? "keyDown" : "keyUp", key: S(event.key), code: S(event.code),
+      control: !!event.ctrlKey, meta: !!event.metaKey, shift: !!event.shiftKey, alt: !!event.altKey };
+    var prevented = false;
+    try { prevented = syncCall("key", "", stringify(input)) === true; }
+    catch (error) { apply(binding, g, [stringify({ k: "k", a: stringify(input), u: href() })]); }
+    if (prevented) { event.preventDefault(); event.stopImmediatePropagation(); }
+  }
+  apply(addListener, g, ["keydown", onKey, true]);
+  apply(addListener, g, ["keyup", onKey, true]);
+  function onPointer(event) {
+    var buttons = ["left", "middle", "right"];
+    var input = { type: event.type === "mousedown" ? "mouseDown" : "mouseUp", button: buttons[event.button] || "none",
+      x: event.clientX, y: event.clientY };
+    apply(binding, g, [stringify({ k: "p", a: stringify(input), u: href() })]);
+    // The mouse's back and forward buttons are the window's commands, which the main process may take.
+    var command = event.button === 3 ? "browser-backward" : event.button === 4 ? "browser-forward" : "";
+    if (command === "" || event.type !== "mouseup") return;
+    var taken = false;
+    try { taken = syncCall("command", "", stringify(command)) === true; } catch (error) { taken = false; }
+    if (taken) { event.preventDefault(); event.stopImmediatePropagation(); }
+  }
+  apply(addListener, g, ["focus", function () { apply(binding, g, [stringify({ k: "f", a: "true", u: href() })]); }]);
+  apply(addListener, g, ["blur", function () { apply(binding, g, [stringify({ k: "f", a: "false", u: href() })]); }]);
+  apply(addListener, g, ["mousedown", onPointer, true]);
+  apply(addListener, g, ["mouseup", onPointer, true]);
+  var doc = g.document, titleOf = gopd(g.Document.prototype, "title").get, MO = g.MutationObserver;
+  var lastTitle = null;
+  function reportTitle() {
+    var title = S(apply(titleOf, doc, []));
+    if (title === lastTitle) return;
+    lastTitle = title;
+    apply(binding, g, [stringify({ k: "t", a: stringify(title), u: href() })]);
+  }
+  apply(addListener, doc, ["DOMContentLoaded", function () {
+    reportTitle();
+    if (doc.head) new MO(reportTitle).observe(doc.head, { subtree: true, childList: true, characterData: true });
+  }]);
+  var messaging = freeze({ getSync: getSync, invoke: invoke, send: send, on: on, removeListener: removeListener, expose: expose });
+  if (runBridge) {
+    define(g, ${JSON.stringify(BRIDGE_MESSAGING_GLOBAL)}, { value: messaging, configurable: true });
+    try { runBridge(); } catch (error) { apply(consoleError, consoleRef, ["[bridge] bridge script failed", error]); }
+    delete g[${JSON.stringify(BRIDGE_MESSAGING_GLOBAL)}];
+  }
+}`;
+
+/** The whole init script; `bridgeSource` is the bundled bridge script, or null for a page without one. */
+export function buildInitScript(config: InitScriptConfig, bridgeSource: string | null): string {
+  const runBridge = bridgeSource === null ? "null" : `function () {\n${bridgeSource}\n}`;
+  return `(${PAGE_FUNCTION})(${JSON.stringify(config)}, ${runBridge});`;
+}

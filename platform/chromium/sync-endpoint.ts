@@ -1,0 +1,130 @@
+import { timingSafeEqual } from "node:crypto";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+
+const MAX_BODY_BYTES = 8 * 1024 * 1024;
+
+/** A synchronous get as the page's bridge sent it, once its window's secret matched. */
+export interface SyncRequest {
+  /** A bridge's get, a key the page is about to receive, or a mouse command. */
+  readonly kind: "get" | "key" | "command";
+  readonly windowId: number;
+  readonly channel: string;
+  /** The argument as JSON; undefined when the page gave none. */
+  readonly arg: string | undefined;
+  /** The document address the bridge reported. */
+  readonly href: string;
+  /** The Origin header the browser attached. */
+  readonly origin: string | undefined;
+}
+
+/** The reply's JSON value (undefined for no value), or an error message for the page. */
+export type SyncAnswer = { ok: true; value: string | undefined } | { ok: false; error: string } | "refuse";
+
+export interface SyncEndpointDeps {
+  /** The secret of a live window; null when there is none. */
+  secretOf(windowId: number): string | null;
+  answer(request: SyncRequest): SyncAnswer;
+}
+
+function sameSecret(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function parseBody(
+  text: string,
+): { t: SyncRequest["kind"]; w: number; k: string; c: string; a?: string; u: string } | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== "object" || value === null) return null;
+    const r = value as Record<string, unknown>;
+    if (typeof r.w !== "number" || typeof r.k !== "string" || typeof r.c !== "string") return null;
+    if (typeof r.u !== "string" || (r.a !== undefined && typeof r.a !== "string")) return null;
+    const t = r.t === "key" || r.t === "command" ? r.t : "get";
+    return { t, w: r.w, k: r.k, c: r.c, a: r.a as string | undefined, u: r.u };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The loopback endpoint that answers synchronous gets. Each window's bridge holds a secret of its
+ * own; a request without the right one gets 403 and reaches no handler.
+ */
+export class SyncEndpoint {
+  readonly #server: Server;
+  #url = "";
+
+  constructor(private readonly deps: SyncEndpointDeps) {
+    this.#server = createServer((req, res) => this.#serve(req, res));
+  }
+
+  get url(): string {
+    return this.#url;
+  }
+
+  /** The origin pages must allow in connect-src. */
+  get origin(): string {
+    return this.#url === "" ? "" : new URL(this.#url).origin;
+  }
+
+  async listen(): Promise<void> {
+    await new Promise<void>((resolve, reject) => {
+      this.#server.once("error", reject);
+      this.#server.listen(0, "127.0.0.1", () => resolve());
+    });
+    this.#server.unref();
+    const { port } = this.#server.address() as AddressInfo;
+    this.#url = `http://127.0.0.1:${port}/sync`;
+  }
+
+  async close(): Promise<void> {
+    this.#server.closeAllConnections();
+    await new Promise<void>((resolve) => this.#server.close(() => resolve()));
+  }
+
+  #serve(req: IncomingMessage, res: ServerResponse): void {
+    res.setHeader("Access-Control-Allow-Origin", "*");
+    res.setHeader("Cache-Control", "no-store");
+    if (req.method !== "POST" || req.url !== "/sync") {
+      res.writeHead(404).end();
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on("data", (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        res.writeHead(413).end();
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on("end", () => {
+      if (res.headersSent) return;
+      const body = parseBody(Buffer.concat(chunks).toString("utf8"));
+      const secret = body ? this.deps.secretOf(body.w) : null;
+      if (!body || secret === null || !sameSecret(body.k, secret)) {
+        res.writeHead(403).end();
+        return;
+      }
+      const answer = this.deps.answer({
+        kind: body.t,
+        windowId: body.w,
+        channel: body.c,
+        arg: body.a,
+        href: body.u,
+        origin: typeof req.headers.origin === "string" ? req.headers.origin : undefined,
+      });
+      if (answer === "refuse") {
+        res.writeHead(403).end();
+        return;
+      }
+      const reply = answer.ok ? { v: answer.value } : { e: answer.error };
+      res.writeHead(200, { "Content-Type": "application/json" }).end(JSON.stringify(reply));
+    });
+  }
+}

@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
@@ -692,6 +692,56 @@ describe("chromium host without a browser", () => {
       await expect(
         createChromiumHost({ userData, chromiumPath: join(userData, "nope"), env: {} }),
       ).rejects.toThrow(/CHROMIUM_PATH/);
+    } finally {
+      rmSync(userData, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("chromium host start-up files", () => {
+  // No window is opened, so any executable stands in for the browser.
+  const quietHost = (userData: string, extra: Partial<Parameters<typeof createChromiumHost>[0]> = {}) =>
+    createChromiumHost({ userData, chromiumPath: process.execPath, env: {}, log: () => {}, ...extra });
+
+  it("hands a second start's command line to the running host before the second one finishes closing", async () => {
+    const userData = mkdtempSync(join(tmpdir(), "vorlane-chromium-second-"));
+    const first = await quietHost(userData, { argv: ["/opt/vorlane/vorlane"] });
+    try {
+      const seen: string[][] = [];
+      first.app.on("second-instance", (argv) => void seen.push(argv));
+      expect(first.app.requestSingleInstanceLock()).toBe(true);
+
+      const argv = ["/opt/vorlane/vorlane", "vorlane://settings", "--hidden"];
+      const second = await quietHost(userData, { argv });
+      expect(second.app.requestSingleInstanceLock()).toBe(false);
+      expect(second.app.hasSingleInstanceLock()).toBe(false);
+      second.app.quit();
+      await second.close();
+      expect(seen).toEqual([argv]);
+      expect(first.app.hasSingleInstanceLock()).toBe(true);
+    } finally {
+      await first.close();
+    }
+    expect(existsSync(join(userData, "instance.lock"))).toBe(false);
+    rmSync(userData, { recursive: true, force: true });
+  });
+
+  it("keeps its string-encryption key across starts; a given key wins", async () => {
+    const userData = mkdtempSync(join(tmpdir(), "vorlane-chromium-key-"));
+    try {
+      const first = await quietHost(userData);
+      expect(first.safeStorage.isEncryptionAvailable()).toBe(true);
+      const cipher = first.safeStorage.encryptString("refresh-token");
+      await first.close();
+      expect(statSync(join(userData, "safe-storage.key")).mode & 0o777).toBe(0o600);
+
+      const next = await quietHost(userData);
+      expect(next.safeStorage.decryptString(cipher)).toBe("refresh-token");
+      await next.close();
+
+      const given = await quietHost(userData, { safeStorageKey: new Uint8Array(32).fill(7) });
+      expect(() => given.safeStorage.decryptString(cipher)).toThrow(/decryption failed/);
+      await given.close();
     } finally {
       rmSync(userData, { recursive: true, force: true });
     }

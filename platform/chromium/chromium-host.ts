@@ -27,6 +27,7 @@ import { ChromiumWindow, type WindowWorld } from "./chromium-window";
 import { findChromium } from "./find-chromium";
 import { InstanceLock } from "./instance-lock";
 import { NetworkPolicy } from "./network-policy";
+import { loadSafeStorageKey, SAFE_STORAGE_KEY_FILE } from "./safe-storage-key";
 import { SyncEndpoint } from "./sync-endpoint";
 import { SystemClock } from "./system-clock";
 
@@ -47,7 +48,7 @@ export interface ChromiumHostOptions {
   readonly resources?: string;
   readonly displays?: readonly MemoryDisplayInit[];
   readonly clock?: Clock;
-  /** A 32-byte key for string encryption; without one, encryption is reported unavailable. */
+  /** A 32-byte key for string encryption; else the key kept in the data folder, made on the first start. */
   readonly safeStorageKey?: Uint8Array;
   readonly log?: (line: string) => void;
 }
@@ -86,7 +87,7 @@ class ChromiumApp extends MemoryApp {
   }
 
   override requestSingleInstanceLock(): boolean {
-    return this.lock.acquire();
+    return this.lock.acquire(this.argv);
   }
 
   override hasSingleInstanceLock(): boolean {
@@ -179,6 +180,22 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
     },
   });
   await endpoint.listen();
+
+  // Later starts post their command line to the lock holder's endpoint.
+  const lock = new InstanceLock(join(options.userData, "instance.lock"), {
+    onSecondInstance: (argv) => {
+      try {
+        app?.emit("second-instance", argv);
+      } catch (error) {
+        app?.reportUncaught(error);
+      }
+    },
+    clock,
+    log,
+  });
+  await lock.listen();
+  const safeStorageKey =
+    options.safeStorageKey ?? loadSafeStorageKey(join(options.userData, SAFE_STORAGE_KEY_FILE), log);
 
   const contentsWorld: ContentsWorld = {
     messaging,
@@ -284,7 +301,6 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
     fromId: (id) => contentsList.find((c) => c.id === id) ?? null,
   };
 
-  const lock = new InstanceLock(join(options.userData, "instance.lock"));
   const exePath = options.exePath ?? process.execPath;
   const platform =
     options.platform ??
@@ -339,8 +355,13 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
     },
   };
 
-  const close = async (): Promise<void> => {
-    if (closed) return;
+  // Every caller waits for the one run, which includes a refused start's hand-off.
+  let closing: Promise<void> | null = null;
+  const close = (): Promise<void> => {
+    closing ??= closeAll();
+    return closing;
+  };
+  const closeAll = async (): Promise<void> => {
     closed = true;
     process.off("uncaughtExceptionMonitor", monitor);
     for (const session of sessions.all()) session.cookies.stop();
@@ -349,7 +370,7 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
     for (const window of [...windowList]) window.destroy();
     await endpoint.close();
     for (const dir of temporaryDirs) rmSync(dir, { recursive: true, force: true });
-    lock.release();
+    await lock.release();
   };
   chromiumApp.on("quit", () => void close());
 
@@ -366,8 +387,8 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
     notifications: new MemoryNotifications(false),
     screen,
     safeStorage: new MemorySafeStorage({
-      available: options.safeStorageKey !== undefined,
-      key: options.safeStorageKey,
+      available: safeStorageKey !== null,
+      key: safeStorageKey ?? undefined,
     }),
     shell,
     clock,

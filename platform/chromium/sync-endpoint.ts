@@ -1,6 +1,6 @@
-import { timingSafeEqual } from "node:crypto";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { readBody, sameSecret } from "./loopback";
 
 const MAX_BODY_BYTES = 8 * 1024 * 1024;
 
@@ -25,12 +25,6 @@ export interface SyncEndpointDeps {
   /** The secret of a live window; null when there is none. */
   secretOf(windowId: number): string | null;
   answer(request: SyncRequest): SyncAnswer;
-}
-
-function sameSecret(given: string, expected: string): boolean {
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
 }
 
 function parseBody(
@@ -92,20 +86,8 @@ export class SyncEndpoint {
       res.writeHead(404).end();
       return;
     }
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on("data", (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        res.writeHead(413).end();
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on("end", () => {
-      if (res.headersSent) return;
-      const body = parseBody(Buffer.concat(chunks).toString("utf8"));
+    readBody(req, res, MAX_BODY_BYTES, (bytes) => {
+      const body = parseBody(bytes.toString("utf8"));
       const secret = body ? this.deps.secretOf(body.w) : null;
       if (!body || secret === null || !sameSecret(body.k, secret)) {
         res.writeHead(403).end();

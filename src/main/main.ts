@@ -97,7 +97,7 @@ export interface MainLog {
   error(line: string, error?: unknown): void;
 }
 
-/** What the wiring of the other Parts receives. */
+/** What the wiring of the other subsystems receives. */
 export interface MainContext {
   readonly host: DesktopHost;
   readonly state: AppState;

@@ -58,7 +58,7 @@ import {
   type SenderTrustContext,
 } from "./sender-trust";
 
-// Loose reply records; the Parts that build them own the precise shapes.
+// Loose reply records; the modules that build them own the precise shapes.
 export type AppSettings = object;
 export type AppInfo = object;
 export type UpdateStatus = { readonly state: string };

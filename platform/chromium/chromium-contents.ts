@@ -1,16 +1,9 @@
 import { readFile } from "node:fs/promises";
-import { pathToFileURL } from "node:url";
 import type { CDPSession, Page } from "playwright-core";
-import { CancellableEvent, EventHub } from "../contracts/events";
-import type {
-  HostFrame,
-  PageContents,
-  PageContentsEvents,
-  PageSettings,
-  WindowOpenDecision,
-} from "../contracts/windows";
+import { CancellableEvent } from "../contracts/events";
+import type { HostFrame, PageContents, PageSettings } from "../contracts/windows";
 import type { MemoryMessaging, PageOrigin } from "../memory/memory-messaging";
-import { originOf } from "../memory/memory-pages";
+import { ContentsModel, FrameNode, loadError, originOf } from "../shared/page-model";
 import type { PageTarget } from "./chromium-profile";
 import type { ChromiumSession } from "./chromium-session";
 import type { ChromiumWindow } from "./chromium-window";
@@ -27,40 +20,22 @@ export interface ContentsWorld {
   log(line: string): void;
 }
 
-export class ChromiumFrame implements HostFrame {
-  readonly children: ChromiumFrame[] = [];
+export class ChromiumFrame extends FrameNode<ChromiumFrame> implements HostFrame {
   url = "";
-  #destroyed = false;
 
   constructor(
-    readonly id: string,
+    id: string,
     /** The browser's id of the frame; the main frame learns it once its window exists. */
     public cdpId: string,
-    readonly parent: ChromiumFrame | null,
+    parent: ChromiumFrame | null,
     private readonly owner: ChromiumContents,
-  ) {}
-
-  get origin(): string {
-    return this.url === "" || this.url === "about:blank" ? "null" : originOf(this.url);
-  }
-
-  get isMainFrame(): boolean {
-    return this.parent === null;
-  }
-
-  isDestroyed(): boolean {
-    return this.#destroyed;
+  ) {
+    super(id, parent);
   }
 
   executeScript(code: string): Promise<unknown> {
-    if (this.#destroyed) return Promise.reject(new Error("frame is gone"));
+    if (this.isDestroyed()) return Promise.reject(new Error("frame is gone"));
     return this.owner.evaluateIn(this, code);
-  }
-
-  destroyTree(): void {
-    for (const child of this.children) child.destroyTree();
-    this.children.length = 0;
-    this.#destroyed = true;
   }
 }
 
@@ -136,23 +111,11 @@ export function encodeForPage(payload: [] | [unknown]): string | undefined {
   return text;
 }
 
-function loadError(errorCode: number, errorDescription: string, url: string): Error {
-  let shown = url;
-  try {
-    const parsed = new URL(url);
-    shown = `${parsed.origin === "null" ? `${parsed.protocol}//` : parsed.origin}${parsed.pathname}`;
-  } catch {}
-  return Object.assign(new Error(`${errorDescription} (${errorCode}) loading '${shown}'`), {
-    errno: errorCode,
-    code: errorDescription,
-  });
-}
-
 /**
  * The page of one window. Calls made before the browser window exists wait for it; the bridge is
  * injected before any page script on every document, and only the main frame receives it.
  */
-export class ChromiumContents extends EventHub<PageContentsEvents> implements PageContents {
+export class ChromiumContents extends ContentsModel<ChromiumFrame> implements PageContents {
   readonly mainFrame: ChromiumFrame;
   readonly #frames = new Map<string, ChromiumFrame>();
   readonly #contexts = new Map<number, ExecutionContext>();
@@ -162,16 +125,11 @@ export class ChromiumContents extends EventHub<PageContentsEvents> implements Pa
   readonly syncSecret: string;
   #link: Linked | null = null;
   #linked: Promise<Linked | null>;
-  #url = "";
-  #loading = false;
-  #destroyed = false;
-  #zoom = 1;
   #attempt: LoadAttempt | null = null;
   #expected: string | null = null;
   #errorLoader: string | null = null;
   readonly #loaded = new Set<string>();
   #lastTitle = "";
-  #openHandler: ((details: { url: string }) => WindowOpenDecision) | null = null;
 
   constructor(
     private readonly world: ContentsWorld,
@@ -188,7 +146,7 @@ export class ChromiumContents extends EventHub<PageContentsEvents> implements Pa
     this.#deliverKey = world.randomName();
     this.syncSecret = world.randomName();
     this.#linked = target
-      .then((t) => (t && !this.#destroyed ? this.#setUp(t) : null))
+      .then((t) => (t && !this.isDestroyed() ? this.#setUp(t) : null))
       .catch((error: unknown) => {
         world.log(`[chromium] page set-up failed: ${error instanceof Error ? error.message : String(error)}`);
         return null;
@@ -204,74 +162,16 @@ export class ChromiumContents extends EventHub<PageContentsEvents> implements Pa
     return this.#link?.targetId ?? null;
   }
 
-  getURL(): string {
-    return this.#url;
-  }
-
-  isDestroyed(): boolean {
-    return this.#destroyed;
-  }
-
-  isLoading(): boolean {
-    return this.#loading;
-  }
-
-  isLoadingMainFrame(): boolean {
-    return this.#loading;
-  }
-
-  allFrames(): ChromiumFrame[] {
-    const out: ChromiumFrame[] = [];
-    const walk = (frame: ChromiumFrame) => {
-      out.push(frame);
-      for (const child of frame.children) walk(child);
-    };
-    if (!this.#destroyed) walk(this.mainFrame);
-    return out;
-  }
-
   /** The frame of a CDP frame id, if it is one of this page's. */
   frameOf(cdpId: string): ChromiumFrame | null {
     return this.#frames.get(cdpId) ?? null;
   }
 
-  loadURL(url: string): Promise<void> {
-    return this.#begin(url);
-  }
-
-  loadFile(path: string, options: { query?: Record<string, string>; hash?: string } = {}): Promise<void> {
-    const url = pathToFileURL(path);
-    for (const [key, value] of Object.entries(options.query ?? {})) url.searchParams.set(key, value);
-    if (options.hash) url.hash = options.hash;
-    return this.#begin(url.href);
-  }
-
-  reload(): void {
-    if (this.#url !== "") this.#begin(this.#url).catch(() => {});
-  }
-
   send(channel: string, ...payload: [] | [unknown]): void {
-    if (this.#destroyed) throw new Error("page contents are destroyed");
+    if (this.isDestroyed()) throw new Error("page contents are destroyed");
     const text = JSON.stringify({ k: "e", c: String(channel), v: encodeForPage(payload) });
     const context = this.#mainContext();
     if (context !== null) void this.#deliverTo(context, text);
-  }
-
-  getZoomFactor(): number {
-    return this.#zoom;
-  }
-
-  setZoomFactor(factor: number): void {
-    if (Number.isFinite(factor) && factor > 0) this.#zoom = factor;
-  }
-
-  setWindowOpenHandler(handler: ((details: { url: string }) => WindowOpenDecision) | null): void {
-    this.#openHandler = handler;
-  }
-
-  /** The page asked for a new window at `url`; without a handler the engine allows it. */
-  decideWindowOpen(url: string): WindowOpenDecision {
-    return this.#openHandler ? this.#openHandler({ url }) : "allow";
   }
 
   getOwnerWindow(): ChromiumWindow | null {
@@ -295,7 +195,7 @@ export class ChromiumContents extends EventHub<PageContentsEvents> implements Pa
    * started itself goes through "will-navigate" first.
    */
   allowNavigation(url: string, isRedirect: boolean): boolean {
-    if (this.#destroyed) return false;
+    if (this.isDestroyed()) return false;
     if (isRedirect) return true;
     if (this.#expected !== null && this.#expected === requestKey(url)) {
       this.#expected = null;
@@ -333,17 +233,10 @@ export class ChromiumContents extends EventHub<PageContentsEvents> implements Pa
     return this.#link;
   }
 
-  /** The window's page is gone: every frame and pending load ends. */
-  destroy(): void {
-    if (this.#destroyed) return;
-    this.#abortAttempt();
-    this.#destroyed = true;
-    this.#loading = false;
-    this.mainFrame.destroyTree();
+  protected release(): void {
     this.#frames.clear();
     this.#contexts.clear();
     this.world.removeContents(this);
-    this.emit("destroyed");
   }
 
   // --- set-up and browser events ---
@@ -420,10 +313,10 @@ export class ChromiumContents extends EventHub<PageContentsEvents> implements Pa
       const frame = this.#frames.get(frameId);
       if (!frame) return;
       frame.url = url;
-      if (frame === this.mainFrame) this.#url = url;
+      if (frame === this.mainFrame) this.currentUrl = url;
     });
     cdp.on("Page.frameStartedLoading", ({ frameId }) => {
-      if (frameId === link.targetId) this.#loading = true;
+      if (frameId === link.targetId) this.loading = true;
     });
     cdp.on("Page.lifecycleEvent", ({ frameId, loaderId, name }) => {
       if (name === "load") this.#onLoad(frameId, loaderId);
@@ -432,7 +325,7 @@ export class ChromiumContents extends EventHub<PageContentsEvents> implements Pa
       if (!request.isNavigationRequest() || request.frame() !== page.mainFrame()) return;
       const failure = netError(request.failure()?.errorText ?? "");
       if (this.#attempt || failure.errorCode === -3) return;
-      this.#loading = false;
+      this.loading = false;
       this.emit("load-failed", { ...failure, url: request.url(), isMainFrame: true });
     });
     page.on("crash", () => {
@@ -478,7 +371,7 @@ export class ChromiumContents extends EventHub<PageContentsEvents> implements Pa
     frame.url = url;
     if (frame !== this.mainFrame) return;
     for (const child of [...frame.children]) this.#detachFrame(child.cdpId);
-    this.#url = url;
+    this.currentUrl = url;
     if (info.unreachableUrl !== undefined) return;
     this.emit("navigated", url);
   }
@@ -495,7 +388,7 @@ export class ChromiumContents extends EventHub<PageContentsEvents> implements Pa
     if (this.#loaded.size > 8) this.#loaded.delete(this.#loaded.values().next().value as string);
     const attempt = this.#attempt;
     if (attempt && attempt.loaderId !== null && attempt.loaderId !== loaderId) return;
-    this.#loading = false;
+    this.loading = false;
     this.emit("frame-load-finished", frame);
     this.emit("load-finished");
     this.window.firstDocumentReady();
@@ -503,7 +396,7 @@ export class ChromiumContents extends EventHub<PageContentsEvents> implements Pa
   }
 
   #onBridgeMessage(payload: string, executionContextId: number): void {
-    if (this.#destroyed) return;
+    if (this.isDestroyed()) return;
     const context = this.#contexts.get(executionContextId);
     const frame = context ? this.#frames.get(context.frameCdpId) : undefined;
     const message = parseBridgeMessage(payload);
@@ -595,7 +488,7 @@ export class ChromiumContents extends EventHub<PageContentsEvents> implements Pa
 
   /** A synchronous get's sender, once its window's secret matched; null when the page is not ready. */
   syncOrigin(href: string, origin: string | undefined): PageOrigin | null {
-    if (this.#destroyed || this.#link === null) return null;
+    if (this.isDestroyed() || this.#link === null) return null;
     if (origin === undefined || !originMatches(href, origin)) return null;
     this.#noteAddress(href);
     return { sender: this, senderFrame: this.mainFrame };
@@ -603,7 +496,7 @@ export class ChromiumContents extends EventHub<PageContentsEvents> implements Pa
 
   #noteAddress(href: string): void {
     this.mainFrame.url = href;
-    this.#url = href;
+    this.currentUrl = href;
   }
 
   #reply(contextId: number, id: number | undefined, body: { v?: string; e?: string }): void {
@@ -618,7 +511,7 @@ export class ChromiumContents extends EventHub<PageContentsEvents> implements Pa
 
   async #deliverTo(contextId: number, text: string): Promise<void> {
     const link = this.#link;
-    if (!link || this.#destroyed) return;
+    if (!link || this.isDestroyed()) return;
     const expression = `${this.#deliver}(${JSON.stringify(this.#deliverKey)}, ${JSON.stringify(text)})`;
     await link.cdp.send("Runtime.evaluate", { expression, contextId }).catch(() => {});
   }
@@ -637,10 +530,10 @@ export class ChromiumContents extends EventHub<PageContentsEvents> implements Pa
 
   // --- loads ---
 
-  #begin(url: string): Promise<void> {
-    if (this.#destroyed) return Promise.reject(new Error("page contents are destroyed"));
-    this.#abortAttempt();
-    this.#loading = true;
+  protected beginLoad(url: string): Promise<void> {
+    if (this.isDestroyed()) return Promise.reject(new Error("page contents are destroyed"));
+    this.abortLoad();
+    this.loading = true;
     return new Promise<void>((resolve, reject) => {
       const attempt: LoadAttempt = { url, loaderId: null, settled: false, resolve, reject };
       this.#attempt = attempt;
@@ -651,7 +544,7 @@ export class ChromiumContents extends EventHub<PageContentsEvents> implements Pa
   async #navigate(attempt: LoadAttempt): Promise<void> {
     const link = await this.#linked;
     if (attempt.settled) return;
-    if (!link || this.#destroyed) {
+    if (!link || this.isDestroyed()) {
       this.#settle(attempt, netError("ERR_FAILED"));
       return;
     }
@@ -673,7 +566,7 @@ export class ChromiumContents extends EventHub<PageContentsEvents> implements Pa
       return;
     }
     if (reply.loaderId === undefined || this.#loaded.has(reply.loaderId)) {
-      this.#loading = false;
+      this.loading = false;
       this.#settle(attempt, null);
       return;
     }
@@ -685,7 +578,7 @@ export class ChromiumContents extends EventHub<PageContentsEvents> implements Pa
     if (attempt && !attempt.settled) this.#settle(attempt, { errorCode, errorDescription });
   }
 
-  #abortAttempt(): void {
+  protected abortLoad(): void {
     this.#failAttempt("ERR_ABORTED", -3);
   }
 
@@ -700,8 +593,8 @@ export class ChromiumContents extends EventHub<PageContentsEvents> implements Pa
       attempt.resolve();
       return;
     }
-    this.#loading = false;
-    this.#url = attempt.url;
+    this.loading = false;
+    this.currentUrl = attempt.url;
     this.mainFrame.url = attempt.url;
     this.emit("load-failed", { ...failure, url: attempt.url, isMainFrame: true });
     if (failure.errorCode !== -3) this.window.firstDocumentReady();

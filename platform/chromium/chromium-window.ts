@@ -1,8 +1,9 @@
 import type { Clock, TimerHandle } from "../contracts/clock";
-import { CancellableEvent, EventHub } from "../contracts/events";
-import type { Rect, Size } from "../contracts/geometry";
+import { CancellableEvent } from "../contracts/events";
+import type { Rect } from "../contracts/geometry";
 import type { ScreenHost } from "../contracts/screen";
-import type { DesktopWindow, WindowEvents, WindowOptions } from "../contracts/windows";
+import type { WindowOptions } from "../contracts/windows";
+import { WindowModel } from "../shared/window-model";
 import { ChromiumContents, type ContentsWorld } from "./chromium-contents";
 import type { PageTarget } from "./chromium-profile";
 import type { ChromiumSession } from "./chromium-session";
@@ -33,20 +34,8 @@ export interface WindowWorld {
  * One app window as one browser window. The state the app sees is kept here and answered at once;
  * the browser window follows it. Bounds are the page's area: the browser's own chrome is added.
  */
-export class ChromiumWindow extends EventHub<WindowEvents> implements DesktopWindow {
+export class ChromiumWindow extends WindowModel {
   readonly contents: ChromiumContents;
-  readonly options: WindowOptions;
-  #bounds: Rect;
-  #normal: Rect;
-  #minimum: Size;
-  #title: string;
-  #visible = false;
-  #minimized = false;
-  #maximized = false;
-  #fullScreen = false;
-  #focusable = true;
-  #destroyed = false;
-  #readyShown = false;
   #insets: Insets | null = null;
   #syncing: Promise<void> | null = null;
   #syncAgain = false;
@@ -61,21 +50,8 @@ export class ChromiumWindow extends EventHub<WindowEvents> implements DesktopWin
     readonly session: ChromiumSession,
     target: Promise<PageTarget | null>,
   ) {
-    super();
-    this.options = options;
+    super(options, world.screen, world);
     this.#parent = options.parent instanceof ChromiumWindow ? options.parent : null;
-    this.#title = options.title ?? "";
-    this.#minimum = { width: options.minWidth ?? 0, height: options.minHeight ?? 0 };
-    const area = world.screen.primaryDisplay().workArea;
-    const width = Math.max(options.width, this.#minimum.width);
-    const height = Math.max(options.height, this.#minimum.height);
-    this.#bounds = {
-      x: options.x ?? Math.round(area.x + (area.width - width) / 2),
-      y: options.y ?? Math.round(area.y + (area.height - height) / 2),
-      width,
-      height,
-    };
-    this.#normal = { ...this.#bounds };
     this.contents = new ChromiumContents(
       world.contentsWorld,
       world.nextContentsId(),
@@ -88,213 +64,53 @@ export class ChromiumWindow extends EventHub<WindowEvents> implements DesktopWin
     void this.#link();
   }
 
-  show(): void {
-    if (this.#destroyed) return;
-    this.#reveal();
-    this.focus();
-  }
-
-  showWithoutFocus(): void {
-    if (!this.#destroyed) this.#reveal();
-  }
-
-  hide(): void {
-    if (this.#destroyed || !this.#visible) return;
-    this.blur();
-    this.#visible = false;
+  protected override onStateChanged(): void {
     this.#sync();
-    this.emit("hide");
   }
 
-  focus(): void {
-    if (this.#destroyed || !this.#visible || !this.#focusable || this.world.focused === this) return;
-    this.world.focused?.blur();
-    this.world.focused = this;
-    void this.contents.linkedPage?.page.bringToFront().catch(() => {});
-    this.emit("focus");
-  }
-
-  blur(): void {
-    if (this.world.focused !== this) return;
-    this.world.focused = null;
-    this.emit("blur");
-  }
-
-  isFocused(): boolean {
-    return this.world.focused === this;
-  }
-
-  isVisible(): boolean {
-    return this.#visible;
-  }
-
-  minimize(): void {
-    if (this.#destroyed || this.#minimized) return;
-    this.blur();
-    this.#minimized = true;
-    this.#sync();
-    this.emit("minimize");
-  }
-
-  isMinimized(): boolean {
-    return this.#minimized;
-  }
-
-  restore(): void {
-    if (this.#destroyed || !this.#minimized) return;
-    this.#minimized = false;
-    this.#reveal();
-    this.#sync();
-    this.emit("restore");
-  }
-
-  maximize(): void {
-    if (this.#destroyed || this.#maximized) return;
-    this.#normal = { ...this.#bounds };
-    this.#maximized = true;
-    this.#bounds = { ...this.world.screen.matching(this.#bounds).workArea };
-    this.#reveal();
-    this.#sync();
-    this.emit("maximize");
-  }
-
-  unmaximize(): void {
-    if (this.#destroyed || !this.#maximized) return;
-    this.#maximized = false;
-    this.#bounds = { ...this.#normal };
-    this.#sync();
-    this.emit("unmaximize");
-  }
-
-  isMaximized(): boolean {
-    return this.#maximized;
-  }
-
-  getBounds(): Rect {
-    return { ...this.#bounds };
-  }
-
-  getNormalBounds(): Rect {
-    return { ...(this.#maximized || this.#fullScreen ? this.#normal : this.#bounds) };
-  }
-
-  setBounds(bounds: Partial<Rect>): void {
-    if (this.#destroyed) return;
-    const old = this.#bounds;
-    const next = {
-      x: Math.round(bounds.x ?? old.x),
-      y: Math.round(bounds.y ?? old.y),
-      width: Math.round(Math.max(bounds.width ?? old.width, this.#minimum.width)),
-      height: Math.round(Math.max(bounds.height ?? old.height, this.#minimum.height)),
+  // The browser places windows on whole pixels only.
+  protected override fitBounds(bounds: Rect): Rect {
+    return {
+      x: Math.round(bounds.x),
+      y: Math.round(bounds.y),
+      width: Math.round(bounds.width),
+      height: Math.round(bounds.height),
     };
-    this.#bounds = next;
-    if (!this.#maximized && !this.#fullScreen) this.#normal = { ...next };
-    this.#sync();
-    if (next.width !== old.width || next.height !== old.height) this.emit("resized");
-    if (next.x !== old.x || next.y !== old.y) this.emit("moved");
   }
 
-  setPosition(x: number, y: number): void {
-    this.setBounds({ x, y });
+  protected override raise(): void {
+    void this.contents.linkedPage?.page.bringToFront().catch(() => {});
   }
 
-  getMinimumSize(): Size {
-    return { ...this.#minimum };
+  protected siblings(): ChromiumWindow[] {
+    return this.world.windows();
   }
 
-  setMinimumSize(width: number, height: number): void {
-    this.#minimum = { width, height };
-    if (this.#bounds.width < width || this.#bounds.height < height) this.setBounds({});
-  }
-
-  isFocusable(): boolean {
-    return this.#focusable;
-  }
-
-  setFocusable(focusable: boolean): void {
-    this.#focusable = focusable;
-    if (!focusable) this.blur();
-  }
-
-  isFullScreen(): boolean {
-    return this.#fullScreen;
-  }
-
-  setFullScreen(fullScreen: boolean): void {
-    if (this.#destroyed || this.#fullScreen === fullScreen) return;
-    if (fullScreen) {
-      if (!this.#maximized) this.#normal = { ...this.#bounds };
-      this.#bounds = { ...this.world.screen.matching(this.#bounds).bounds };
-    } else {
-      this.#bounds = this.#maximized
-        ? { ...this.world.screen.matching(this.#bounds).workArea }
-        : { ...this.#normal };
-    }
-    this.#fullScreen = fullScreen;
-    this.#sync();
-  }
-
-  getTitle(): string {
-    return this.#title;
-  }
-
-  setTitle(title: string): void {
-    this.#title = title;
-  }
-
-  close(): void {
-    if (this.#destroyed) return;
-    const event = new CancellableEvent();
-    this.emit("close", event);
-    if (!event.defaultPrevented) this.destroy();
-  }
-
-  destroy(): void {
-    if (this.#destroyed) return;
-    this.#destroyed = true;
+  protected release(): void {
     this.world.clock.clearInterval(this.#watchdog);
-    this.blur();
-    this.#visible = false;
-    for (const child of this.world.windows().filter((w) => w.getParentWindow() === this)) child.destroy();
     const page = this.contents.linkedPage?.page;
     this.contents.destroy();
     this.world.removeWindow(this);
     void this.contents.whenLinked().then((link) => (page ?? link?.page)?.close().catch(() => {}));
-    this.emit("closed");
-  }
-
-  isDestroyed(): boolean {
-    return this.#destroyed;
   }
 
   getParentWindow(): ChromiumWindow | null {
     return this.#parent;
   }
 
-  /** The page's first document finished or failed. */
-  firstDocumentReady(): void {
-    if (this.#readyShown || this.#destroyed) return;
-    this.#readyShown = true;
-    this.emit("ready-to-show");
-  }
-
   /** The page's title changed; the window follows unless a listener refuses. */
   pageTitleChanged(title: string): void {
-    if (this.#destroyed) return;
+    if (this.isDestroyed()) return;
     const event = new CancellableEvent();
     this.contents.emit("title-changed", event, title);
-    if (!event.defaultPrevented) this.#title = title;
+    if (!event.defaultPrevented) this.setTitle(title);
   }
 
   /** The user moved focus into or out of the page. */
   pageFocusChanged(focused: boolean): void {
-    if (this.#destroyed) return;
+    if (this.isDestroyed()) return;
     if (!focused) this.blur();
-    else if (this.#visible && this.#focusable && this.world.focused !== this) {
-      this.world.focused?.blur();
-      this.world.focused = this;
-      this.emit("focus");
-    }
+    else this.claimFocus(false);
   }
 
   /** A mouse back or forward button; true when a listener took the command. */
@@ -326,7 +142,7 @@ export class ChromiumWindow extends EventHub<WindowEvents> implements DesktopWin
   async #link(): Promise<void> {
     const link = await this.contents.whenLinked();
     if (!link) return;
-    if (this.#destroyed) {
+    if (this.isDestroyed()) {
       await link.page.close().catch(() => {});
       return;
     }
@@ -337,10 +153,10 @@ export class ChromiumWindow extends EventHub<WindowEvents> implements DesktopWin
   }
 
   #ping(): void {
-    if (this.#destroyed) return;
+    if (this.isDestroyed()) return;
     let answered = false;
     const deadline = this.world.clock.setTimeout(() => {
-      if (answered || this.#hung || this.#destroyed) return;
+      if (answered || this.#hung || this.isDestroyed()) return;
       this.#hung = true;
       this.emit("unresponsive");
     }, WATCHDOG_DEADLINE_MS);
@@ -348,7 +164,7 @@ export class ChromiumWindow extends EventHub<WindowEvents> implements DesktopWin
       () => {
         answered = true;
         this.world.clock.clearTimeout(deadline);
-        if (!this.#hung || this.#destroyed) return;
+        if (!this.#hung || this.isDestroyed()) return;
         this.#hung = false;
         this.emit("responsive");
       },
@@ -359,13 +175,6 @@ export class ChromiumWindow extends EventHub<WindowEvents> implements DesktopWin
     );
   }
 
-  #reveal(): void {
-    if (this.#visible) return;
-    this.#visible = true;
-    this.#sync();
-    this.emit("show");
-  }
-
   // One update in flight at a time; a change meanwhile sends the latest state once more.
   #sync(): void {
     if (this.#syncing) {
@@ -374,7 +183,7 @@ export class ChromiumWindow extends EventHub<WindowEvents> implements DesktopWin
     }
     this.#syncing = this.#apply().finally(() => {
       this.#syncing = null;
-      if (this.#syncAgain && !this.#destroyed) {
+      if (this.#syncAgain && !this.isDestroyed()) {
         this.#syncAgain = false;
         this.#sync();
       }
@@ -398,21 +207,21 @@ export class ChromiumWindow extends EventHub<WindowEvents> implements DesktopWin
 
   async #apply(): Promise<void> {
     const link = this.contents.linkedPage;
-    if (!link || this.#destroyed) return;
+    if (!link || this.isDestroyed()) return;
     try {
       const { windowId, bounds: current } = await link.cdp.send("Browser.getWindowForTarget", {});
-      const state = this.#visible && this.#minimized ? "minimized" : "normal";
+      const state = this.isVisible() && this.isMinimized() ? "minimized" : "normal";
       if (current.windowState !== state) {
         await link.cdp.send("Browser.setWindowBounds", { windowId, bounds: { windowState: state } });
       }
       if (state === "minimized") return;
       const insets = await this.#measureInsets(link);
-      const b = this.#bounds;
+      const b = this.getBounds();
       const outer = {
         width: b.width + 2 * insets.side,
         height: b.height + insets.top + insets.side,
       };
-      const place = this.#visible ? { left: b.x - insets.side, top: b.y - insets.top } : PARKED_AT;
+      const place = this.isVisible() ? { left: b.x - insets.side, top: b.y - insets.top } : PARKED_AT;
       await link.cdp.send("Browser.setWindowBounds", { windowId, bounds: { ...place, ...outer } });
     } catch {
       // The window went away meanwhile; its close handler takes over.

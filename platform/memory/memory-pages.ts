@@ -1,14 +1,13 @@
-import { pathToFileURL } from "node:url";
-import { CancellableEvent, EventHub } from "../contracts/events";
+import { CancellableEvent } from "../contracts/events";
 import type { PageMessaging } from "../contracts/messaging";
 import type {
   HostFrame,
   PageContents,
-  PageContentsEvents,
   PageSettings,
   ProcessGoneReason,
   WindowOpenDecision,
 } from "../contracts/windows";
+import { ContentsModel, FrameNode, loadError } from "../shared/page-model";
 import type { MemoryMessaging } from "./memory-messaging";
 import type { MemorySession } from "./memory-session";
 import type { MemoryWindow } from "./memory-windows";
@@ -51,47 +50,24 @@ export interface SentEvent {
   readonly payload: unknown;
 }
 
-export function originOf(url: string): string {
-  try {
-    const parsed = new URL(url);
-    if (parsed.protocol === "file:") return "file://";
-    return parsed.origin;
-  } catch {
-    return "null";
-  }
-}
-
-export class MemoryFrame implements HostFrame {
-  readonly children: MemoryFrame[] = [];
+export class MemoryFrame extends FrameNode<MemoryFrame> implements HostFrame {
   /** Scripts run in this frame, in order. */
   readonly scripts: string[] = [];
   #url: string;
-  #destroyed = false;
   #responder: ScriptResponder | null = null;
 
   constructor(
-    readonly id: string,
+    id: string,
     url: string,
-    readonly parent: MemoryFrame | null,
+    parent: MemoryFrame | null,
     private readonly world: PageWorld,
   ) {
+    super(id, parent);
     this.#url = url;
   }
 
   get url(): string {
     return this.#url;
-  }
-
-  get origin(): string {
-    return this.#url === "" || this.#url === "about:blank" ? "null" : originOf(this.#url);
-  }
-
-  get isMainFrame(): boolean {
-    return this.parent === null;
-  }
-
-  isDestroyed(): boolean {
-    return this.#destroyed;
   }
 
   /** Answers later scripts run in this frame. */
@@ -100,22 +76,16 @@ export class MemoryFrame implements HostFrame {
   }
 
   async executeScript(code: string): Promise<unknown> {
-    if (this.#destroyed) throw new Error("frame is gone");
+    if (this.isDestroyed()) throw new Error("frame is gone");
     this.scripts.push(code);
     const responder = this.#responder ?? this.world.scriptResponder;
     const result = responder ? await responder(code, this) : undefined;
-    if (this.#destroyed) throw new Error("frame is gone");
+    if (this.isDestroyed()) throw new Error("frame is gone");
     return structuredClone(result);
   }
 
   setURL(url: string): void {
     this.#url = url;
-  }
-
-  destroyTree(): void {
-    for (const child of this.children) child.destroyTree();
-    this.children.length = 0;
-    this.#destroyed = true;
   }
 }
 
@@ -155,7 +125,7 @@ export interface MemoryContentsInit {
  * starts with no bridge listeners and no subframes. A bridge that registers while a load is in
  * flight belongs to the incoming document, as a bridge script run at document start would.
  */
-export class MemoryContents extends EventHub<PageContentsEvents> implements PageContents {
+export class MemoryContents extends ContentsModel<MemoryFrame> implements PageContents {
   readonly id: number;
   readonly session: MemorySession;
   readonly mainFrame: MemoryFrame;
@@ -163,16 +133,11 @@ export class MemoryContents extends EventHub<PageContentsEvents> implements Page
   readonly sent: SentEvent[] = [];
   devToolsOpened = 0;
   readonly inspected: { x: number; y: number }[] = [];
-  #url = "";
-  #loading = false;
   #incoming = false;
   #doc = 0;
-  #destroyed = false;
-  #zoom = 1;
   #attempt: LoadAttempt | null = null;
   #listeners: PageListener[] = [];
   #globals: PageGlobal[] = [];
-  #openHandler: ((details: { url: string }) => WindowOpenDecision) | null = null;
   readonly #window: MemoryWindow | null;
   readonly #owner: MemoryWindow | null;
   readonly #host: MemoryContents | null;
@@ -191,49 +156,8 @@ export class MemoryContents extends EventHub<PageContentsEvents> implements Page
     this.mainFrame = new MemoryFrame(world.nextFrameId(this.id), "", null, world);
   }
 
-  getURL(): string {
-    return this.#url;
-  }
-
-  isDestroyed(): boolean {
-    return this.#destroyed;
-  }
-
-  isLoading(): boolean {
-    return this.#loading;
-  }
-
-  isLoadingMainFrame(): boolean {
-    return this.#loading;
-  }
-
-  allFrames(): MemoryFrame[] {
-    const out: MemoryFrame[] = [];
-    const walk = (frame: MemoryFrame) => {
-      out.push(frame);
-      for (const child of frame.children) walk(child);
-    };
-    if (!this.#destroyed) walk(this.mainFrame);
-    return out;
-  }
-
-  loadURL(url: string): Promise<void> {
-    return this.#begin(url);
-  }
-
-  loadFile(path: string, options: { query?: Record<string, string>; hash?: string } = {}): Promise<void> {
-    const url = pathToFileURL(path);
-    for (const [key, value] of Object.entries(options.query ?? {})) url.searchParams.set(key, value);
-    if (options.hash) url.hash = options.hash;
-    return this.#begin(url.href);
-  }
-
-  reload(): void {
-    if (this.#url !== "") this.#begin(this.#url).catch(() => {});
-  }
-
   send(channel: string, ...payload: [] | [unknown]): void {
-    if (this.#destroyed) throw new Error("page contents are destroyed");
+    if (this.isDestroyed()) throw new Error("page contents are destroyed");
     const hasPayload = payload.length > 0;
     const copy = hasPayload ? structuredClone(payload[0]) : undefined;
     this.sent.push({ channel, hasPayload, payload: copy });
@@ -250,18 +174,6 @@ export class MemoryContents extends EventHub<PageContentsEvents> implements Page
         }
       }
     });
-  }
-
-  getZoomFactor(): number {
-    return this.#zoom;
-  }
-
-  setZoomFactor(factor: number): void {
-    if (Number.isFinite(factor) && factor > 0) this.#zoom = factor;
-  }
-
-  setWindowOpenHandler(handler: ((details: { url: string }) => WindowOpenDecision) | null): void {
-    this.#openHandler = handler;
   }
 
   getOwnerWindow(): MemoryWindow | null {
@@ -289,7 +201,7 @@ export class MemoryContents extends EventHub<PageContentsEvents> implements Page
   frameMessaging(frame: MemoryFrame): PageMessaging {
     const from = { sender: this, senderFrame: frame };
     const alive = () => {
-      if (this.#destroyed || frame.isDestroyed()) throw new Error("the page is gone");
+      if (this.isDestroyed() || frame.isDestroyed()) throw new Error("the page is gone");
     };
     return Object.freeze({
       getSync: (channel: string, ...arg: [] | [unknown]) => {
@@ -338,7 +250,7 @@ export class MemoryContents extends EventHub<PageContentsEvents> implements Page
   }
 
   addFrame(url: string, parent: MemoryFrame = this.mainFrame): MemoryFrame {
-    if (this.#destroyed || parent.isDestroyed()) throw new Error("the page is gone");
+    if (this.isDestroyed() || parent.isDestroyed()) throw new Error("the page is gone");
     const frame = new MemoryFrame(this.world.nextFrameId(this.id), url, parent, this.world);
     parent.children.push(frame);
     this.emit("frame-load-finished", frame);
@@ -354,7 +266,7 @@ export class MemoryContents extends EventHub<PageContentsEvents> implements Page
 
   /** The page asks to open `url` in a new window; the installed handler decides. */
   requestWindowOpen(url: string): WindowOpenDecision {
-    return this.#openHandler ? this.#openHandler({ url }) : "allow";
+    return this.decideWindowOpen(url);
   }
 
   /** The page navigates itself; returns false when main refused it. */
@@ -362,26 +274,20 @@ export class MemoryContents extends EventHub<PageContentsEvents> implements Page
     const event = new CancellableEvent();
     this.emit("will-navigate", event, url);
     if (event.defaultPrevented) return false;
-    this.#begin(url).catch(() => {});
+    this.beginLoad(url).catch(() => {});
     return true;
   }
 
   crash(reason: ProcessGoneReason = "crashed"): void {
-    if (this.#destroyed) return;
+    if (this.isDestroyed()) return;
     this.#newDocument();
     this.emit("process-gone", { reason, exitCode: reason === "clean-exit" ? 0 : 1 });
   }
 
-  destroy(): void {
-    if (this.#destroyed) return;
-    this.#abortAttempt();
-    this.#destroyed = true;
-    this.#loading = false;
-    this.mainFrame.destroyTree();
+  protected release(): void {
     this.#listeners = [];
     this.#globals = [];
     this.world.removeContents(this);
-    this.emit("destroyed");
   }
 
   #documentForScripts(): number {
@@ -396,10 +302,10 @@ export class MemoryContents extends EventHub<PageContentsEvents> implements Page
     this.mainFrame.children.length = 0;
   }
 
-  #begin(url: string): Promise<void> {
-    if (this.#destroyed) return Promise.reject(new Error("page contents are destroyed"));
-    this.#abortAttempt();
-    this.#loading = true;
+  protected beginLoad(url: string): Promise<void> {
+    if (this.isDestroyed()) return Promise.reject(new Error("page contents are destroyed"));
+    this.abortLoad();
+    this.loading = true;
     this.#incoming = true;
     return new Promise<void>((resolve, reject) => {
       const attempt: LoadAttempt = { url, settled: false, resolve, reject };
@@ -417,7 +323,7 @@ export class MemoryContents extends EventHub<PageContentsEvents> implements Page
     });
   }
 
-  #abortAttempt(): void {
+  protected abortLoad(): void {
     const previous = this.#attempt;
     if (!previous || previous.settled) return;
     previous.settled = true;
@@ -431,7 +337,7 @@ export class MemoryContents extends EventHub<PageContentsEvents> implements Page
   }
 
   #finish(attempt: LoadAttempt): void {
-    if (attempt.settled || this.#destroyed) return;
+    if (attempt.settled || this.isDestroyed()) return;
     this.#commit(attempt);
     const window = this.#window;
     if (this.page?.bridgeScript && window && this.world.runBridge) {
@@ -443,7 +349,7 @@ export class MemoryContents extends EventHub<PageContentsEvents> implements Page
       });
     }
     this.emit("navigated", attempt.url);
-    this.#loading = false;
+    this.loading = false;
     this.emit("frame-load-finished", this.mainFrame);
     this.emit("load-finished");
     window?.firstDocumentReady();
@@ -451,9 +357,9 @@ export class MemoryContents extends EventHub<PageContentsEvents> implements Page
   }
 
   #fail(attempt: LoadAttempt, errorCode: number, errorDescription: string): void {
-    if (attempt.settled || this.#destroyed) return;
+    if (attempt.settled || this.isDestroyed()) return;
     this.#commit(attempt);
-    this.#loading = false;
+    this.loading = false;
     this.emit("load-failed", { errorCode, errorDescription, url: attempt.url, isMainFrame: true });
     this.#window?.firstDocumentReady();
     attempt.reject(loadError(errorCode, errorDescription, attempt.url));
@@ -463,20 +369,8 @@ export class MemoryContents extends EventHub<PageContentsEvents> implements Page
     attempt.settled = true;
     this.#attempt = null;
     this.#incoming = false;
-    this.#url = attempt.url;
+    this.currentUrl = attempt.url;
     this.mainFrame.setURL(attempt.url);
     this.#newDocument();
   }
-}
-
-function loadError(errorCode: number, errorDescription: string, url: string): Error {
-  let shown = url;
-  try {
-    const parsed = new URL(url);
-    shown = `${parsed.origin === "null" ? `${parsed.protocol}//` : parsed.origin}${parsed.pathname}`;
-  } catch {}
-  return Object.assign(new Error(`${errorDescription} (${errorCode}) loading '${shown}'`), {
-    errno: errorCode,
-    code: errorDescription,
-  });
 }

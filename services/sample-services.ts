@@ -5,6 +5,7 @@
 import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import type { ContentServices } from "./content/content-services";
 import {
   createSampleData,
   type SampleData,
@@ -48,7 +49,17 @@ export interface SampleServicesOptions {
   /** Server clock in milliseconds, used for access-token expiry. */
   now?: () => number;
   accessTtlSeconds?: number;
+  /**
+   * Serves the content read API (/cms/api), the search server (/search), insights (/insights),
+   * the vendor feeds (/vendor) and the media files (/uploads) from these engines, in place of
+   * the minimal content and search routes.
+   */
+  content?: ContentServices;
 }
+
+/** Route keys of the engine-served services, for `behave` and `receivedOn`. */
+export const MOUNTED_ROUTES = ["content", "search", "insights", "vendor", "media"] as const;
+export type MountedRoute = (typeof MOUNTED_ROUTES)[number];
 
 export interface SampleServices {
   /** Origin of the server; the account API and the web site live at its root. */
@@ -159,6 +170,87 @@ export function parseFilterInList(filter: string, attribute: string): string[] |
   return null;
 }
 
+interface Mount {
+  key: MountedRoute;
+  prefix: string;
+  /** Answered with open cross-origin headers, as the real services answer the pages. */
+  cors: boolean;
+  handle(req: ReceivedRequest, path: string): Reply;
+}
+
+function engineReply(reply: { status: number; body?: unknown; contentType?: string }): Reply {
+  if (reply.contentType !== undefined) {
+    return { status: reply.status, raw: String(reply.body ?? ""), contentType: reply.contentType };
+  }
+  return { status: reply.status, body: reply.body };
+}
+
+function contentMounts(engines: ContentServices): Mount[] {
+  return [
+    {
+      key: "content",
+      prefix: "/cms/api",
+      cors: true,
+      handle: (req, path) =>
+        engineReply(engines.handleContentRequest({ method: req.method, path, query: req.query })),
+    },
+    {
+      key: "search",
+      prefix: "/search",
+      cors: true,
+      handle: (req, path) =>
+        engineReply(
+          engines.handleSearchRequest({
+            method: req.method,
+            path,
+            headers: req.headers,
+            body: req.body ?? undefined,
+          }),
+        ),
+    },
+    {
+      key: "insights",
+      prefix: "/insights",
+      cors: true,
+      handle: (req, path) =>
+        engineReply(
+          engines.handleInsightsRequest({ method: req.method, path, query: req.query, headers: req.headers }),
+        ),
+    },
+    {
+      key: "vendor",
+      prefix: "/vendor",
+      cors: false,
+      handle: (req, path) => engineReply(engines.handleVendorRequest({ method: req.method, path })),
+    },
+    {
+      key: "media",
+      prefix: "/uploads",
+      cors: true,
+      // Media paths keep their prefix: records name them as "/uploads/<file>".
+      handle: (req) => engineReply(engines.handleMediaRequest({ method: req.method, path: req.path })),
+    },
+  ];
+}
+
+function mountOf(mounts: readonly Mount[], path: string): { mount: Mount; rest: string } | null {
+  for (const mount of mounts) {
+    if (path.startsWith(`${mount.prefix}/`)) return { mount, rest: path.slice(mount.prefix.length) };
+  }
+  return null;
+}
+
+function corsHeaders(message: IncomingMessage): Record<string, string> {
+  const asked = message.headers["access-control-request-headers"];
+  return {
+    "Access-Control-Allow-Origin": "*",
+    "Access-Control-Allow-Methods": "GET, POST, OPTIONS",
+    "Access-Control-Allow-Headers":
+      typeof asked === "string" && asked !== "" ? asked : "Authorization, Content-Type",
+    "Access-Control-Max-Age": "600",
+  };
+}
+
 export async function startSampleServices(options: SampleServicesOptions = {}): Promise<SampleServices> {
   const now = options.now ?? Date.now;
   const accessTtl = options.accessTtlSeconds ?? 900;
@@ -166,6 +258,7 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
   const received: ReceivedRequest[] = [];
   const behaviours = new Map<string, RouteBehaviour>();
   let signInUserId: number | null = 7;
+  const mounts = options.content ? contentMounts(options.content) : [];
 
   const codes = new Map<string, { challenge: string; userId: number; redirectUri: string; used: boolean }>();
   const accessTokens = new Map<string, { userId: number; exp: number }>();
@@ -904,47 +997,57 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
       send(res, json({ error: "bad_path" }, 400));
       return;
     }
-    let match: { route: Route; params: Record<string, string> } | null = null;
-    for (const route of routes) {
-      if (route.method !== method) continue;
-      const m = route.pattern.exec(path);
-      if (!m) continue;
-      const params: Record<string, string> = {};
-      route.names.forEach((name, i) => {
-        params[name] = m[i + 1];
-      });
-      match = { route, params };
-      break;
+    const mounted = mountOf(mounts, path);
+    const cors = mounted?.mount.cors ? corsHeaders(message) : {};
+    if (mounted && method === "OPTIONS" && mounted.mount.cors) {
+      send(res, { status: 204, headers: cors });
+      return;
     }
-    if (!match) {
+    let answer: (() => Reply) | null = null;
+    if (mounted) {
+      req.route = mounted.mount.key;
+      answer = () => mounted.mount.handle(req, mounted.rest);
+    } else {
+      for (const route of routes) {
+        if (route.method !== method) continue;
+        const m = route.pattern.exec(path);
+        if (!m) continue;
+        const params: Record<string, string> = {};
+        route.names.forEach((name, i) => {
+          params[name] = m[i + 1];
+        });
+        req.route = route.key;
+        answer = () => {
+          const auth = message.headers.authorization;
+          const bearer = auth?.startsWith("Bearer ") ? auth.slice(7) : null;
+          const access = bearer ? accessTokens.get(bearer) : undefined;
+          const user = access && access.exp > Math.floor(now() / 1000) ? userById(access.userId) : null;
+          return route.handle({ req, params, user, bearer });
+        };
+        break;
+      }
+    }
+    if (!answer) {
       send(res, notFound());
       return;
     }
-    req.route = match.route.key;
-    const behaviour = takeBehaviour(match.route.key);
+    const behaviour = takeBehaviour(req.route);
     if (behaviour?.delayMs) await new Promise((r) => setTimeout(r, behaviour.delayMs));
     if (res.destroyed) return;
+    let reply: Reply;
     if (behaviour?.status !== undefined) {
-      send(
-        res,
+      reply =
         behaviour.raw !== undefined
           ? { status: behaviour.status, raw: behaviour.raw, contentType: "text/html" }
-          : { status: behaviour.status, body: behaviour.body ?? {} },
-      );
-      return;
+          : { status: behaviour.status, body: behaviour.body ?? {} };
+    } else if (behaviour?.malformed) {
+      reply = { status: 200, raw: "{malformed", contentType: "application/json" };
+    } else {
+      reply = answer();
+      if (behaviour?.transform && reply.body !== undefined)
+        reply = { ...reply, body: behaviour.transform(reply.body) };
     }
-    if (behaviour?.malformed) {
-      send(res, { status: 200, raw: "{malformed", contentType: "application/json" });
-      return;
-    }
-    const auth = message.headers.authorization;
-    const bearer = auth?.startsWith("Bearer ") ? auth.slice(7) : null;
-    const access = bearer ? accessTokens.get(bearer) : undefined;
-    const user = access && access.exp > Math.floor(now() / 1000) ? userById(access.userId) : null;
-    let reply = match.route.handle({ req, params: match.params, user, bearer });
-    if (behaviour?.transform && reply.body !== undefined)
-      reply = { ...reply, body: behaviour.transform(reply.body) };
-    send(res, reply);
+    send(res, { ...reply, headers: { ...cors, ...reply.headers } });
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -968,7 +1071,8 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
     received,
     receivedOn: (route) => received.filter((r) => r.route === route),
     behave(route, behaviour) {
-      if (!routes.some((r) => r.key === route)) throw new Error(`unknown route ${route}`);
+      const known = routes.some((r) => r.key === route) || mounts.some((m) => m.key === route);
+      if (!known) throw new Error(`unknown route ${route}`);
       behaviours.set(route, { ...behaviour });
     },
     signInAs(userId) {

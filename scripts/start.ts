@@ -1,0 +1,442 @@
+// `npm start`: builds what is stale, starts the sample services and the page server, and runs the
+// main process on the Chromium host. Tests and the benchmark use `launchApp` the same way.
+import { spawn } from "node:child_process";
+import { randomBytes } from "node:crypto";
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  statSync,
+  unlinkSync,
+  writeFileSync,
+} from "node:fs";
+import { createConnection, createServer, type Server } from "node:net";
+import { join, resolve } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { type ChromiumHost, createChromiumHost, findChromium } from "../platform/chromium";
+import { createGameStage } from "../platform/chromium/game-stage";
+import { httpUpdateFeed, SimUpdater } from "../platform/sim/updater";
+import { UPDATE_FEED_PATH } from "../services/content/vendor-feeds";
+import { type PageServer, type RunningServices, servePages, startServices } from "../services/start";
+import { USER_DATA_ENV } from "../src/main/app-state";
+import {
+  attachDevReplay,
+  type DevReplay,
+  type DevReplayOutcome,
+  readReplaySwitch,
+} from "../src/main/dev-replay";
+import { type MainLog, type MainProcess, start } from "../src/main/main";
+import { DEV_SWITCH } from "../src/main/runtime/launch-flags";
+
+export const REPO_ROOT = fileURLToPath(new URL("..", import.meta.url));
+export const PRELOAD_DIR = join(REPO_ROOT, "dist", "preload");
+export const START_PAGES_DIR = join(REPO_ROOT, "dist", "start-pages");
+export const DEFAULT_USER_DATA = join(REPO_ROOT, ".vorlane-data");
+/** 64 hex digits: the key of the stand-in for the OS string encryption. */
+export const SAFE_STORAGE_KEY_ENV = "VORLANE_SAFE_STORAGE_KEY";
+export const SAFE_STORAGE_KEY_FILE = "safe-storage.key";
+export const HANDOFF_SOCKET_FILE = "instance.sock";
+const STAMP_FILE = ".build-stamp.json";
+const HANDOFF_MAX_BYTES = 64 * 1024;
+const HANDOFF_TIMEOUT_MS = 2000;
+
+// --- stale builds ---
+
+/** The newest modification time of any file below the paths (node_modules skipped); 0 when none. */
+export function newestMtime(paths: readonly string[]): number {
+  let newest = 0;
+  const visit = (path: string) => {
+    let info: ReturnType<typeof statSync>;
+    try {
+      info = statSync(path);
+    } catch {
+      return;
+    }
+    if (info.isDirectory()) {
+      for (const name of readdirSync(path)) if (name !== "node_modules") visit(join(path, name));
+    } else if (info.mtimeMs > newest) newest = info.mtimeMs;
+  };
+  for (const path of paths) visit(path);
+  return newest;
+}
+
+function oldestMtime(files: readonly string[]): number {
+  let oldest = Number.POSITIVE_INFINITY;
+  for (const file of files) {
+    try {
+      oldest = Math.min(oldest, statSync(file).mtimeMs);
+    } catch {
+      return 0;
+    }
+  }
+  return files.length === 0 ? 0 : oldest;
+}
+
+const PAGE_INPUTS = ["src/renderer", "packages", "src/main/shared", "vite.config.ts", "package.json"];
+const BRIDGE_INPUTS = ["src/preload", "src/main/shared", "scripts/build.mjs"];
+const BRIDGES = ["shell", "launcher", "overlay", "child-window"];
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv, label: string): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, { cwd: REPO_ROOT, env, stdio: ["ignore", "pipe", "pipe"] });
+    let output = "";
+    child.stdout.on("data", (chunk) => {
+      output += chunk;
+    });
+    child.stderr.on("data", (chunk) => {
+      output += chunk;
+    });
+    child.on("error", fail);
+    child.on("close", (code) =>
+      code === 0 ? done() : fail(new Error(`${label} failed (exit ${code}):\n${output.trim()}`)),
+    );
+  });
+}
+
+/** Bundles the main process and the bridges when a bridge is missing or older than its sources. */
+export async function buildBridgesIfStale(log: (line: string) => void): Promise<boolean> {
+  const outputs = BRIDGES.map((name) => join(PRELOAD_DIR, `${name}.js`));
+  const inputs = BRIDGE_INPUTS.map((p) => join(REPO_ROOT, p));
+  if (oldestMtime(outputs) > newestMtime(inputs)) return false;
+  log("[start] Building the main process and the bridges");
+  await run(process.execPath, [join(REPO_ROOT, "scripts", "build.mjs")], process.env, "The bridge build");
+  return true;
+}
+
+interface BuildStamp {
+  sources: number;
+  env: Record<string, string>;
+}
+
+function readStamp(dir: string): BuildStamp | null {
+  try {
+    const value: unknown = JSON.parse(readFileSync(join(dir, STAMP_FILE), "utf8"));
+    if (typeof value !== "object" || value === null) return null;
+    const { sources, env } = value as Record<string, unknown>;
+    if (typeof sources !== "number" || typeof env !== "object" || env === null) return null;
+    return { sources, env: env as Record<string, string> };
+  } catch {
+    return null;
+  }
+}
+
+function sameEnv(a: Record<string, string>, b: Record<string, string>): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
+/**
+ * Builds the pages into `outDir` with the given build settings unless the folder already holds a
+ * build of the same sources and settings.
+ */
+export async function buildPagesIfStale(
+  outDir: string,
+  env: Record<string, string>,
+  log: (line: string) => void,
+): Promise<boolean> {
+  const sources = newestMtime(PAGE_INPUTS.map((p) => join(REPO_ROOT, p)));
+  const stamp = readStamp(outDir);
+  if (
+    stamp &&
+    stamp.sources === sources &&
+    sameEnv(stamp.env, env) &&
+    existsSync(join(outDir, "shell.html"))
+  ) {
+    return false;
+  }
+  log("[start] Building the pages");
+  const vite = join(REPO_ROOT, "node_modules", "vite", "bin", "vite.js");
+  await run(
+    process.execPath,
+    [vite, "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"],
+    { ...process.env, ...env },
+    "The page build",
+  );
+  writeFileSync(join(outDir, STAMP_FILE), JSON.stringify({ sources, env }));
+  return true;
+}
+
+// --- per-user files ---
+
+/** The string-encryption key: the setting, else the key kept in the data folder (made once). */
+export function safeStorageKey(
+  userData: string,
+  env: Readonly<Record<string, string | undefined>>,
+): Uint8Array {
+  const configured = env[SAFE_STORAGE_KEY_ENV];
+  if (configured !== undefined && configured !== "") {
+    if (!/^[0-9a-fA-F]{64}$/.test(configured))
+      throw new Error(`${SAFE_STORAGE_KEY_ENV} must be 64 hex digits`);
+    return Buffer.from(configured, "hex");
+  }
+  const file = join(userData, SAFE_STORAGE_KEY_FILE);
+  try {
+    const text = readFileSync(file, "utf8").trim();
+    if (/^[0-9a-f]{64}$/.test(text)) return Buffer.from(text, "hex");
+  } catch {
+    // made below
+  }
+  mkdirSync(userData, { recursive: true });
+  const key = randomBytes(32);
+  const temp = `${file}.${process.pid}.tmp`;
+  writeFileSync(temp, key.toString("hex"), { mode: 0o600 });
+  chmodSync(temp, 0o600);
+  renameSync(temp, file);
+  return key;
+}
+
+// --- second start ---
+
+function isArgv(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((item) => typeof item === "string");
+}
+
+/**
+ * Hands the command line to the running app over its socket; true when it took it, false when
+ * no app is listening.
+ */
+export function handOff(userData: string, argv: readonly string[]): Promise<boolean> {
+  const path = join(userData, HANDOFF_SOCKET_FILE);
+  if (!existsSync(path)) return Promise.resolve(false);
+  return new Promise((done) => {
+    const socket = createConnection(path);
+    const finish = (taken: boolean) => {
+      socket.destroy();
+      done(taken);
+    };
+    socket.setTimeout(HANDOFF_TIMEOUT_MS, () => finish(false));
+    socket.once("error", () => finish(false));
+    socket.once("connect", () => socket.end(`${JSON.stringify(argv)}\n`));
+    socket.on("data", (chunk) => finish(String(chunk).startsWith("ok")));
+  });
+}
+
+/** Listens for the command lines of later starts; each reaches `onArgv`. */
+export async function listenForHandOffs(userData: string, onArgv: (argv: string[]) => void): Promise<Server> {
+  const path = join(userData, HANDOFF_SOCKET_FILE);
+  const server = createServer((socket) => {
+    let text = "";
+    socket.setEncoding("utf8");
+    socket.on("data", (chunk: string) => {
+      text += chunk;
+      if (text.length > HANDOFF_MAX_BYTES) socket.destroy();
+    });
+    socket.on("end", () => {
+      let argv: unknown = null;
+      try {
+        argv = JSON.parse(text);
+      } catch {
+        // not a command line
+      }
+      if (!isArgv(argv)) {
+        socket.end("refused\n");
+        return;
+      }
+      socket.end("ok\n");
+      onArgv(argv);
+    });
+    socket.on("error", () => socket.destroy());
+  });
+  // The caller holds the instance lock: a socket file left behind is a crashed run's.
+  if (existsSync(path)) unlinkSync(path);
+  await new Promise<void>((ready, fail) => {
+    server.once("error", fail);
+    server.listen(path, () => ready());
+  });
+  chmodSync(path, 0o600);
+  return server;
+}
+
+// --- the app ---
+
+export interface LaunchOptions {
+  /** The app's switches and arguments after the program path. */
+  args?: readonly string[];
+  userData?: string;
+  /** Services to use; started (and closed with the app) when absent. */
+  services?: RunningServices;
+  /** Where the pages for these services are built; one folder per set of addresses. */
+  pagesDir?: string;
+  env?: Readonly<Record<string, string | undefined>>;
+  headless?: boolean;
+  chromiumPath?: string;
+  /** Lines of the app and the host; the console when absent. */
+  log?: MainLog;
+}
+
+export interface LaunchedApp {
+  host: ChromiumHost;
+  main: MainProcess;
+  services: RunningServices;
+  pages: PageServer;
+  /** True when this start holds the instance lock; false when it handed over to a running app. */
+  primary: boolean;
+  replay: DevReplay | null;
+  /** The replay run's end, when one was asked for. */
+  replayed: Promise<DevReplayOutcome> | null;
+  /** Settles once the app has quit and everything it started is closed. */
+  readonly exited: Promise<void>;
+  /** Quits the app and closes what it started. */
+  close(): Promise<void>;
+}
+
+const lineOf = (line: string, error?: unknown) =>
+  error === undefined ? line : `${line} ${error instanceof Error ? error.message : String(error)}`;
+
+export const CONSOLE: MainLog = {
+  info: (line) => console.log(line),
+  warn: (line, error) => console.warn(lineOf(line, error)),
+  error: (line, error) => console.error(lineOf(line, error)),
+};
+
+export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedApp> {
+  const log = options.log ?? CONSOLE;
+  const info = (line: string) => log.info(line);
+  const baseEnv = options.env ?? process.env;
+  const userData = resolve(options.userData ?? (baseEnv[USER_DATA_ENV] || DEFAULT_USER_DATA));
+  const found = findChromium(options.chromiumPath, baseEnv);
+  if (!found.ok) throw new Error(found.reason);
+
+  await buildBridgesIfStale(info);
+  const owned = options.services === undefined;
+  const services = options.services ?? (await startServices());
+  const closers: (() => Promise<void> | void)[] = [];
+  if (owned) closers.push(() => services.close());
+  const closeAll = async () => {
+    for (const close of closers.splice(0).reverse()) await Promise.resolve(close()).catch(() => {});
+  };
+  try {
+    const pagesDir = options.pagesDir ?? START_PAGES_DIR;
+    await buildPagesIfStale(pagesDir, services.pageBuildEnv, info);
+    const pages = await servePages(pagesDir);
+    closers.push(() => pages.close());
+
+    const args = [...(options.args ?? [])];
+    // The built pages load from the page server, which a development launch is pointed at.
+    if (!args.includes(DEV_SWITCH)) args.unshift(DEV_SWITCH);
+    const appEnv = { ...services.appEnv, KALETH_RENDERER_URL: pages.origin, [USER_DATA_ENV]: userData };
+    const env = { ...baseEnv, ...appEnv };
+    // Several of the main process's modules read the process environment rather than the host's.
+    Object.assign(process.env, appEnv);
+    const exePath = process.execPath;
+    const argv = [exePath, ...args];
+    const host = await createChromiumHost({
+      userData,
+      argv,
+      env,
+      exePath,
+      chromiumPath: found.path,
+      headless: options.headless,
+      safeStorageKey: safeStorageKey(userData, baseEnv),
+      log: info,
+    });
+    closers.push(() => host.close());
+
+    // Runtime packages attach before the main process loads; ready fires on a later turn.
+    const updater = new SimUpdater({
+      clock: host.clock,
+      app: host.app,
+      feed: httpUpdateFeed(`${services.origin}/vendor${UPDATE_FEED_PATH}`),
+    });
+    Object.assign(host, { updater });
+    const replaySwitch = readReplaySwitch(argv, host.app.isPackaged);
+    if (replaySwitch && !replaySwitch.ok) log.warn(`[start] ${replaySwitch.reason}`);
+    const replay = replaySwitch?.ok
+      ? attachDevReplay(host, resolve(replaySwitch.file), {
+          createStage: () => createGameStage(host.windows),
+          log: info,
+        })
+      : null;
+    if (replay) closers.push(() => replay.stop());
+
+    const main = start(host, argv, { log, pagesDir, preloadDir: PRELOAD_DIR });
+    const primary = main.state.singleInstanceLock;
+    let finishing: Promise<void> | null = null;
+    let exit = () => {};
+    const exited = new Promise<void>((done) => {
+      exit = done;
+    });
+    const finish = (): Promise<void> => {
+      finishing ??= closeAll().then(() => exit());
+      return finishing;
+    };
+    host.app.on("quit", () => void finish());
+    if (!primary) {
+      await handOff(userData, argv);
+      await finish();
+    } else {
+      const app = host.app as typeof host.app & { emit(name: "second-instance", argv: string[]): boolean };
+      const server = await listenForHandOffs(userData, (later) => app.emit("second-instance", later)).catch(
+        (error: unknown) => {
+          log.warn("[start] Later starts cannot hand over to this run:", error);
+          return null;
+        },
+      );
+      if (server) closers.push(() => new Promise<void>((done) => server.close(() => done())));
+    }
+    const replayed = primary && replay ? replay.run() : null;
+    return {
+      host,
+      main,
+      services,
+      pages,
+      primary,
+      replay,
+      replayed,
+      exited,
+      async close() {
+        host.app.quit();
+        // A window or a listener can refuse the quit; what was started closes all the same.
+        await finish();
+      },
+    };
+  } catch (error) {
+    await closeAll();
+    throw error;
+  }
+}
+
+// --- command line ---
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const env = process.env;
+  const userData = resolve(env[USER_DATA_ENV] || DEFAULT_USER_DATA);
+  const found = findChromium(undefined, env);
+  if (!found.ok) {
+    console.error(`[start] ${found.reason}`);
+    process.exitCode = 1;
+    return;
+  }
+  if (await handOff(userData, [process.execPath, DEV_SWITCH, ...args])) {
+    console.log("[start] VORLANE Guides is already running; the start was handed over to it.");
+    return;
+  }
+  mkdirSync(userData, { recursive: true });
+  const app = await launchApp({ args, userData, chromiumPath: found.path });
+  if (!app.primary) {
+    console.log("[start] VORLANE Guides is already running; the start was handed over to it.");
+    return;
+  }
+  console.log(`[start] Sample services at ${app.services.origin}, pages at ${app.pages.origin}`);
+  console.log(`[start] Data folder: ${userData}`);
+  const stop = () => void app.close();
+  process.once("SIGINT", stop);
+  process.once("SIGTERM", stop);
+  await app.exited;
+  process.off("SIGINT", stop);
+  process.off("SIGTERM", stop);
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  main().then(
+    () => process.exit(),
+    (error: unknown) => {
+      console.error(`[start] ${error instanceof Error ? error.message : String(error)}`);
+      process.exit(1);
+    },
+  );
+}

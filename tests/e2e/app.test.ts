@@ -1,0 +1,254 @@
+import { spawn } from "node:child_process";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { REPO_ROOT } from "../../scripts/start";
+import { WINDOW_STATE_FILE_NAME } from "../../src/main/app-state";
+import { REFRESH_TOKEN_FILE_NAME } from "../../src/main/auth/refresh-token-store";
+import type { LauncherWindow } from "../../src/main/kaleth/launcher-window";
+import { REPLAY_DIR } from "../../src/main/kaleth/moments/fixtures/replay";
+import {
+  type Bench,
+  desktopWindow,
+  evaluate,
+  haveChromium,
+  keepScreenshots,
+  type Launched,
+  openBench,
+  shellReady,
+  until,
+} from "./app-harness";
+
+const SAVED = { x: 120, y: 90, width: 1300, height: 820, isMaximized: false };
+const SAMPLE_USER = "renota";
+
+interface ChildRun {
+  code: number | null;
+  out: string;
+}
+
+function runStart(args: string[], env: Record<string, string>): Promise<ChildRun> {
+  return new Promise((done, fail) => {
+    const child = spawn(
+      process.execPath,
+      ["--import", "tsx", join(REPO_ROOT, "scripts", "start.ts"), ...args],
+      {
+        cwd: REPO_ROOT,
+        env: { ...process.env, ...env },
+        stdio: ["ignore", "pipe", "pipe"],
+      },
+    );
+    let out = "";
+    child.stdout.on("data", (chunk) => {
+      out += chunk;
+    });
+    child.stderr.on("data", (chunk) => {
+      out += chunk;
+    });
+    const timer = setTimeout(() => child.kill("SIGKILL"), 30_000);
+    child.on("error", fail);
+    child.on("close", (code) => {
+      clearTimeout(timer);
+      done({ code, out });
+    });
+  });
+}
+
+describe.skipIf(!haveChromium)("the whole app on the Chromium host", () => {
+  let bench: Bench;
+  let current: Launched | null = null;
+
+  beforeAll(async () => {
+    bench = await openBench();
+  });
+  afterEach(async (context) => {
+    if (current && context.task.result?.state === "fail") await keepScreenshots(current, context.task.name);
+    current = null;
+  });
+  afterAll(async () => {
+    await bench?.close();
+  });
+
+  async function launch(userData: string, args: string[] = []): Promise<Launched> {
+    current = await bench.launch(userData, args);
+    return current;
+  }
+
+  it("opens the desktop window at its saved place, its page reports ready, and a second start only hands over its deep link", async () => {
+    const userData = bench.userData();
+    writeFileSync(join(userData, WINDOW_STATE_FILE_NAME), JSON.stringify(SAVED));
+    const app = await launch(userData);
+    expect(app.primary).toBe(true);
+    await shellReady(app);
+
+    const window = desktopWindow(app);
+    expect(window.getBounds()).toEqual({ x: SAVED.x, y: SAVED.y, width: SAVED.width, height: SAVED.height });
+    expect(window.isVisible()).toBe(true);
+    expect(window.contents.getURL()).toBe(`${app.pages.origin}/shell.html`);
+    await window.settled();
+    expect(await evaluate(window, "[innerWidth, innerHeight]")).toEqual([SAVED.width, SAVED.height]);
+    expect(await evaluate(window, "typeof window.vorlaneKaleth")).toBe("object");
+
+    const windowsBefore = app.host.windows.all().length;
+    await evaluate(
+      window,
+      "window.__navigated = []; window.vorlaneKaleth.onNavigate((path) => __navigated.push(path))",
+    );
+    const second = await runStart(["vorlane://settings"], { VORLANE_USER_DATA: userData });
+    expect(second.code).toBe(0);
+    expect(second.out).toContain("already running");
+    await until(
+      () => evaluate(window, "window.__navigated.includes('/settings')"),
+      10_000,
+      "the handed-over deep link",
+    );
+    expect(app.host.windows.all()).toHaveLength(windowsBefore);
+    expect(app.main.state.mainWindow).toBe(window);
+    await app.close();
+    // The hand-off socket and the lock go with the app.
+    expect(existsSync(join(userData, "instance.sock"))).toBe(false);
+    expect(existsSync(join(userData, "instance.lock"))).toBe(false);
+  });
+
+  it("shows the offline page when the desktop page cannot load, and Retry brings it back", async () => {
+    const app = await launch(bench.userData());
+    await shellReady(app);
+    const window = desktopWindow(app);
+    app.pages.refuse = (path) => path === "/shell.html";
+    window.contents.reload();
+    await until(() => window.contents.getURL().endsWith("/offline.html"), 15_000, "the offline page");
+    await until(() => evaluate(window, "!!document.getElementById('retry-button')"));
+    expect(app.main.state.shellRendererReady).toBe(false);
+
+    app.pages.refuse = null;
+    await evaluate(window, "document.getElementById('retry-button').click()");
+    await shellReady(app);
+    expect(window.contents.getURL()).toBe(`${app.pages.origin}/shell.html`);
+  });
+
+  it("runs shell mode with -- --shell: the desktop page, a tray, no in-game road", async () => {
+    const app = await launch(bench.userData(), ["--shell"]);
+    await shellReady(app);
+    expect(app.main.state.isShellMode).toBe(true);
+    expect(desktopWindow(app).contents.getURL()).toBe(`${app.pages.origin}/shell.html`);
+    expect(app.main.state.tray).not.toBeNull();
+    expect(app.main.state.overlayService).toBeNull();
+  });
+
+  it("signs in through the sample web site, shows the user, and keeps the session over a restart", async () => {
+    const { sample } = bench.services;
+    const userData = bench.userData();
+    const first = await launch(userData);
+    await shellReady(first);
+    const window = desktopWindow(first);
+    await evaluate(
+      window,
+      "window.__users = []; window.vorlaneKaleth.onUserChanged((user) => __users.push(user && user.username))",
+    );
+    const signedIn = (await evaluate(window, "window.vorlaneKaleth.signIn()")) as {
+      user: { username: string };
+    } | null;
+    expect(signedIn?.user.username).toBe(SAMPLE_USER);
+    await until(
+      () => evaluate(window, `window.__users.includes("${SAMPLE_USER}")`),
+      10_000,
+      "the user in the page",
+    );
+    expect(sample.receivedOn("GET /kaleth/sign-in")).toHaveLength(1);
+    const tokenFile = join(userData, REFRESH_TOKEN_FILE_NAME);
+    const stored = readFileSync(tokenFile);
+    // Encrypted at rest: the token itself is not in the file.
+    for (const token of sample.liveRefreshTokens()) expect(stored.includes(Buffer.from(token))).toBe(false);
+    await first.close();
+
+    const refreshesBefore = sample.receivedOn("POST /api/auth/desktop/refresh").length;
+    const second = await launch(userData);
+    await shellReady(second);
+    const again = desktopWindow(second);
+    await until(
+      () => evaluate(again, "window.vorlaneKaleth.getCurrentUser().then((user) => user && user.username)"),
+      20_000,
+      "the restored user",
+    ).then((name) => expect(name).toBe(SAMPLE_USER));
+    expect(sample.receivedOn("POST /api/auth/desktop/refresh").length).toBe(refreshesBefore + 1);
+    expect(readFileSync(tokenFile).equals(stored)).toBe(false);
+    expect(sample.receivedOn("GET /kaleth/sign-in")).toHaveLength(1);
+    await second.close();
+  });
+
+  it("enforces the app's content-security policy and rewrites the content requests of the real pages", async () => {
+    const { sample, appEnv, origin } = bench.services;
+    const app = await launch(bench.userData());
+    await shellReady(app);
+    const window = desktopWindow(app);
+    expect(new URL(window.contents.getURL()).origin).not.toBe(origin);
+
+    const violated = await evaluate(
+      window,
+      `new Promise((done) => {
+        document.addEventListener("securitypolicyviolation", (event) => done(event.effectiveDirective), { once: true });
+        fetch("https://not-listed.invalid/probe").catch(() => {});
+      })`,
+    );
+    expect(violated).toBe("connect-src");
+
+    const before = sample.receivedOn("content").length;
+    const status = await evaluate(
+      window,
+      `fetch("${appEnv.KALETH_CMS_URL}/games?pagination[pageSize]=1").then((r) => r.status)`,
+    );
+    expect(status).toBe(200);
+    const [request] = sample.receivedOn("content").slice(before);
+    // The page's own origin is replaced by the web site's, and the app names itself.
+    expect(request?.headers.origin).toBe(origin);
+    expect(request?.headers.referer).toBe(`${origin}/`);
+    expect(request?.headers["x-service-name"]).toBe("vorlane-guides");
+  });
+
+  it("plays a recorded game session in a development launch: the launcher window gets the moment's offer", async () => {
+    const file = join(REPLAY_DIR, "deadlock-match.json");
+    const app = await launch(bench.userData(), [`--replay-gev=${file}`]);
+    expect(app.replay?.replay.gameId).toBe(24482);
+    const launcher = () => app.main.state.launcherWindow as LauncherWindow | null;
+    const state = await until(
+      () => {
+        const current = launcher()?.state;
+        return current?.pendingMoment || current?.card ? current : null;
+      },
+      30_000,
+      "the moment offer at the launcher",
+    );
+    expect(state.game).toEqual({ gameId: 24482, name: "Deadlock", slug: "deadlock" });
+    expect(state.pendingMoment?.moment).toMatchObject({ classId: 24482, kind: "session_start" });
+    // The launcher is a real window on the built launcher page, drawn over the simulated game.
+    expect(launcher()?.currentContents()?.getURL()).toBe(`${app.pages.origin}/launcher.html`);
+    expect(app.host.windows.all().some((window) => window.getTitle() === "Simulated game")).toBe(true);
+    expect(bench.services.sample.receivedOn("vendor").map((request) => request.path)).toContain(
+      "/vendor/24482_prod.json",
+    );
+  });
+
+  it("settles a sign-in whose code exchange the account API refuses, without a hang", async () => {
+    const { sample } = bench.services;
+    const app = await launch(bench.userData());
+    await shellReady(app);
+    sample.behave("POST /api/auth/desktop/exchange", { status: 503, times: 1 });
+    const answer = await evaluate(desktopWindow(app), "window.vorlaneKaleth.signIn()");
+    expect(answer).toBeNull();
+    expect(await evaluate(desktopWindow(app), "window.vorlaneKaleth.getCurrentUser()")).toBeNull();
+  });
+});
+
+describe("npm start without a browser", () => {
+  it("stops with one error that names the setting to use", async () => {
+    const run = await runStart([], {
+      CHROMIUM_PATH: "/nonexistent/chromium",
+      VORLANE_USER_DATA: join(REPO_ROOT, ".vorlane-data-missing"),
+    });
+    expect(run.code).toBe(1);
+    const errors = run.out.split("\n").filter((line) => line.startsWith("[start]"));
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/CHROMIUM_PATH/);
+    expect(existsSync(join(REPO_ROOT, ".vorlane-data-missing"))).toBe(false);
+  });
+});

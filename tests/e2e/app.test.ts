@@ -117,7 +117,10 @@ describe.skipIf(!haveChromium)("the whole app on the Chromium host", () => {
     app.pages.refuse = (path) => path === "/shell.html";
     window.contents.reload();
     await until(() => window.contents.getURL().endsWith("/offline.html"), 15_000, "the offline page");
-    await until(() => evaluate(window, "!!document.getElementById('retry-button')"));
+    // The retry handler comes with the page's module script, which runs just before the load completes.
+    await until(() =>
+      evaluate(window, "document.readyState === 'complete' && !!document.getElementById('retry-button')"),
+    );
     expect(app.main.state.shellRendererReady).toBe(false);
 
     app.pages.refuse = null;

@@ -1,23 +1,12 @@
 // `npm start`: builds what is stale, starts the sample services and the page server, and runs the
 // main process on the Chromium host. Tests and the benchmark use `launchApp` the same way.
 import { spawn } from "node:child_process";
-import { randomBytes } from "node:crypto";
-import {
-  chmodSync,
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  statSync,
-  unlinkSync,
-  writeFileSync,
-} from "node:fs";
-import { createConnection, createServer, type Server } from "node:net";
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { type ChromiumHost, createChromiumHost, findChromium } from "../platform/chromium";
 import { createGameStage } from "../platform/chromium/game-stage";
+import { INSTANCE_LOCK_FILE, InstanceLock } from "../platform/chromium/instance-lock";
 import { httpUpdateFeed, SimUpdater } from "../platform/sim/updater";
 import { UPDATE_FEED_PATH } from "../services/content/vendor-feeds";
 import { type PageServer, type RunningServices, servePages, startServices } from "../services/start";
@@ -37,11 +26,7 @@ export const START_PAGES_DIR = join(REPO_ROOT, "dist", "start-pages");
 export const DEFAULT_USER_DATA = join(REPO_ROOT, ".vorlane-data");
 /** 64 hex digits: the key of the stand-in for the OS string encryption. */
 export const SAFE_STORAGE_KEY_ENV = "VORLANE_SAFE_STORAGE_KEY";
-export const SAFE_STORAGE_KEY_FILE = "safe-storage.key";
-export const HANDOFF_SOCKET_FILE = "instance.sock";
 const STAMP_FILE = ".build-stamp.json";
-const HANDOFF_MAX_BYTES = 64 * 1024;
-const HANDOFF_TIMEOUT_MS = 2000;
 
 // --- stale builds ---
 
@@ -161,93 +146,14 @@ export async function buildPagesIfStale(
 
 // --- per-user files ---
 
-/** The string-encryption key: the setting, else the key kept in the data folder (made once). */
-export function safeStorageKey(
-  userData: string,
+/** The string-encryption key when the setting gives one; otherwise the host keeps its own. */
+export function configuredSafeStorageKey(
   env: Readonly<Record<string, string | undefined>>,
-): Uint8Array {
+): Uint8Array | undefined {
   const configured = env[SAFE_STORAGE_KEY_ENV];
-  if (configured !== undefined && configured !== "") {
-    if (!/^[0-9a-fA-F]{64}$/.test(configured))
-      throw new Error(`${SAFE_STORAGE_KEY_ENV} must be 64 hex digits`);
-    return Buffer.from(configured, "hex");
-  }
-  const file = join(userData, SAFE_STORAGE_KEY_FILE);
-  try {
-    const text = readFileSync(file, "utf8").trim();
-    if (/^[0-9a-f]{64}$/.test(text)) return Buffer.from(text, "hex");
-  } catch {
-    // made below
-  }
-  mkdirSync(userData, { recursive: true });
-  const key = randomBytes(32);
-  const temp = `${file}.${process.pid}.tmp`;
-  writeFileSync(temp, key.toString("hex"), { mode: 0o600 });
-  chmodSync(temp, 0o600);
-  renameSync(temp, file);
-  return key;
-}
-
-// --- second start ---
-
-function isArgv(value: unknown): value is string[] {
-  return Array.isArray(value) && value.every((item) => typeof item === "string");
-}
-
-/**
- * Hands the command line to the running app over its socket; true when it took it, false when
- * no app is listening.
- */
-export function handOff(userData: string, argv: readonly string[]): Promise<boolean> {
-  const path = join(userData, HANDOFF_SOCKET_FILE);
-  if (!existsSync(path)) return Promise.resolve(false);
-  return new Promise((done) => {
-    const socket = createConnection(path);
-    const finish = (taken: boolean) => {
-      socket.destroy();
-      done(taken);
-    };
-    socket.setTimeout(HANDOFF_TIMEOUT_MS, () => finish(false));
-    socket.once("error", () => finish(false));
-    socket.once("connect", () => socket.end(`${JSON.stringify(argv)}\n`));
-    socket.on("data", (chunk) => finish(String(chunk).startsWith("ok")));
-  });
-}
-
-/** Listens for the command lines of later starts; each reaches `onArgv`. */
-export async function listenForHandOffs(userData: string, onArgv: (argv: string[]) => void): Promise<Server> {
-  const path = join(userData, HANDOFF_SOCKET_FILE);
-  const server = createServer((socket) => {
-    let text = "";
-    socket.setEncoding("utf8");
-    socket.on("data", (chunk: string) => {
-      text += chunk;
-      if (text.length > HANDOFF_MAX_BYTES) socket.destroy();
-    });
-    socket.on("end", () => {
-      let argv: unknown = null;
-      try {
-        argv = JSON.parse(text);
-      } catch {
-        // not a command line
-      }
-      if (!isArgv(argv)) {
-        socket.end("refused\n");
-        return;
-      }
-      socket.end("ok\n");
-      onArgv(argv);
-    });
-    socket.on("error", () => socket.destroy());
-  });
-  // The caller holds the instance lock: a socket file left behind is a crashed run's.
-  if (existsSync(path)) unlinkSync(path);
-  await new Promise<void>((ready, fail) => {
-    server.once("error", fail);
-    server.listen(path, () => ready());
-  });
-  chmodSync(path, 0o600);
-  return server;
+  if (configured === undefined || configured === "") return undefined;
+  if (!/^[0-9a-fA-F]{64}$/.test(configured)) throw new Error(`${SAFE_STORAGE_KEY_ENV} must be 64 hex digits`);
+  return Buffer.from(configured, "hex");
 }
 
 // --- the app ---
@@ -330,7 +236,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
       exePath,
       chromiumPath: found.path,
       headless: options.headless,
-      safeStorageKey: safeStorageKey(userData, baseEnv),
+      safeStorageKey: configuredSafeStorageKey(baseEnv),
       log: info,
     });
     closers.push(() => host.close());
@@ -364,19 +270,8 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
       return finishing;
     };
     host.app.on("quit", () => void finish());
-    if (!primary) {
-      await handOff(userData, argv);
-      await finish();
-    } else {
-      const app = host.app as typeof host.app & { emit(name: "second-instance", argv: string[]): boolean };
-      const server = await listenForHandOffs(userData, (later) => app.emit("second-instance", later)).catch(
-        (error: unknown) => {
-          log.warn("[start] Later starts cannot hand over to this run:", error);
-          return null;
-        },
-      );
-      if (server) closers.push(() => new Promise<void>((done) => server.close(() => done())));
-    }
+    // A refused start has handed its command line to the running app; closing the host waits for it.
+    if (!primary) await finish();
     const replayed = primary && replay ? replay.run() : null;
     return {
       host,
@@ -401,6 +296,19 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
 
 // --- command line ---
 
+/**
+ * Asks the instance lock before anything is built or started: a running app takes this start's
+ * command line, and the lock is let go again for the host to take.
+ */
+async function handedOverToRunningApp(userData: string, argv: readonly string[]): Promise<boolean> {
+  const lock = new InstanceLock(join(userData, INSTANCE_LOCK_FILE));
+  const free = lock.acquire(argv);
+  const handOff = lock.handOff;
+  await lock.release();
+  if (free) return false;
+  return (await handOff)?.ok === true;
+}
+
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const env = process.env;
@@ -411,11 +319,11 @@ async function main(): Promise<void> {
     process.exitCode = 1;
     return;
   }
-  if (await handOff(userData, [process.execPath, DEV_SWITCH, ...args])) {
+  mkdirSync(userData, { recursive: true });
+  if (await handedOverToRunningApp(userData, [process.execPath, DEV_SWITCH, ...args])) {
     console.log("[start] VORLANE Guides is already running; the start was handed over to it.");
     return;
   }
-  mkdirSync(userData, { recursive: true });
   const app = await launchApp({ args, userData, chromiumPath: found.path });
   if (!app.primary) {
     console.log("[start] VORLANE Guides is already running; the start was handed over to it.");

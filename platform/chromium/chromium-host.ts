@@ -25,7 +25,7 @@ import { ChromiumProfile } from "./chromium-profile";
 import { ChromiumSession } from "./chromium-session";
 import { ChromiumWindow, type WindowWorld } from "./chromium-window";
 import { findChromium } from "./find-chromium";
-import { InstanceLock } from "./instance-lock";
+import { INSTANCE_LOCK_FILE, InstanceLock } from "./instance-lock";
 import { NetworkPolicy } from "./network-policy";
 import { loadSafeStorageKey, SAFE_STORAGE_KEY_FILE } from "./safe-storage-key";
 import { SyncEndpoint } from "./sync-endpoint";
@@ -182,7 +182,7 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
   await endpoint.listen();
 
   // Later starts post their command line to the lock holder's endpoint.
-  const lock = new InstanceLock(join(options.userData, "instance.lock"), {
+  const lock = new InstanceLock(join(options.userData, INSTANCE_LOCK_FILE), {
     onSecondInstance: (argv) => {
       try {
         app?.emit("second-instance", argv);

@@ -18,6 +18,9 @@ interface LockRecord {
   readonly secret: string | null;
 }
 
+/** The lock file in the per-user data folder. */
+export const INSTANCE_LOCK_FILE = "instance.lock";
+
 export type HandOffResult = { ok: true } | { ok: false; reason: string };
 
 export interface InstanceLockOptions {

@@ -105,8 +105,7 @@ describe.skipIf(!haveChromium)("the whole app on the Chromium host", () => {
     expect(app.host.windows.all()).toHaveLength(windowsBefore);
     expect(app.main.state.mainWindow).toBe(window);
     await app.close();
-    // The hand-off socket and the lock go with the app.
-    expect(existsSync(join(userData, "instance.sock"))).toBe(false);
+    // The lock goes with the app.
     expect(existsSync(join(userData, "instance.lock"))).toBe(false);
   });
 

@@ -1,4 +1,5 @@
 // Simulated game-events package and package manager, driven by tests, scripts and replays.
+
 import {
   GEV_PACKAGE_NAME,
   type GevDetectionEvent,
@@ -7,38 +8,7 @@ import {
   type GevPackageManager,
   type GevPackageManagerEvents,
 } from "../contracts/gev";
-
-// biome-ignore lint/suspicious/noExplicitAny: listener tables hold functions of several signatures
-type AnyListener = (...args: any[]) => void;
-
-/** Listener table with removal; a listener that throws propagates, as a real emitter's would. */
-class SimEmitter<Events extends { [E in keyof Events]: AnyListener }> {
-  private readonly table = new Map<keyof Events, AnyListener[]>();
-
-  on<E extends keyof Events>(event: E, listener: Events[E]): void {
-    const list = this.table.get(event) ?? [];
-    list.push(listener);
-    this.table.set(event, list);
-  }
-
-  removeListener<E extends keyof Events>(event: E, listener: Events[E]): void {
-    const list = this.table.get(event);
-    if (!list) return;
-    const index = list.indexOf(listener);
-    if (index >= 0) list.splice(index, 1);
-  }
-
-  listenerCount(event?: keyof Events): number {
-    if (event !== undefined) return this.table.get(event)?.length ?? 0;
-    let total = 0;
-    for (const list of this.table.values()) total += list.length;
-    return total;
-  }
-
-  protected emit<E extends keyof Events>(event: E, ...args: Parameters<Events[E]>): void {
-    for (const listener of [...(this.table.get(event) ?? [])]) listener(...args);
-  }
-}
+import { SimEmitter } from "./sim-emitter";
 
 export interface FeatureRequest {
   classId: number;

@@ -1,5 +1,6 @@
 // Simulated overlay package and package collection, driven by tests and scripts.
 // In-game windows are backed by hidden host windows, so their pages are ordinary host pages.
+
 import type { Clock, TimerHandle } from "../contracts/clock";
 import { CancellableEvent, EventHub } from "../contracts/events";
 import type { Rect, Size } from "../contracts/geometry";
@@ -27,37 +28,7 @@ import {
   type RuntimeGameInfo,
 } from "../contracts/overlay";
 import type { DesktopWindow, PageContents, WindowsHost } from "../contracts/windows";
-
-// biome-ignore lint/suspicious/noExplicitAny: listener tables hold functions of several signatures
-type AnyListener = (...args: any[]) => void;
-
-/** Listener table in the style of the runtime's emitters; a throwing listener propagates. */
-class FnEmitter<Events extends { [E in keyof Events]: AnyListener }> {
-  protected readonly table = new Map<keyof Events, AnyListener[]>();
-
-  on<E extends keyof Events>(event: E, listener: Events[E]): void {
-    const list = this.table.get(event) ?? [];
-    list.push(listener);
-    this.table.set(event, list);
-  }
-
-  removeListener<E extends keyof Events>(event: E, listener: Events[E]): void {
-    const list = this.table.get(event);
-    const at = list?.indexOf(listener) ?? -1;
-    if (list && at >= 0) list.splice(at, 1);
-  }
-
-  listenerCount(event?: keyof Events): number {
-    if (event !== undefined) return this.table.get(event)?.length ?? 0;
-    let total = 0;
-    for (const list of this.table.values()) total += list.length;
-    return total;
-  }
-
-  protected emit<E extends keyof Events>(event: E, ...args: Parameters<Events[E]>): void {
-    for (const listener of [...(this.table.get(event) ?? [])]) listener(...args);
-  }
-}
+import { SimEmitter } from "./sim-emitter";
 
 export type LaunchOutcome = "injecting" | "dismissed" | "undecided" | "not-registered";
 
@@ -271,7 +242,7 @@ export class SimInGameWindow extends EventHub<InGameWindowEvents> implements InG
   }
 }
 
-export class SimOverlayPackage extends FnEmitter<OverlayPackageEvents> implements OverlayPackage {
+export class SimOverlayPackage extends SimEmitter<OverlayPackageEvents> implements OverlayPackage {
   readonly hotkeys: SimHotkeys;
   readonly games = new Map<number, SimGame>();
   readonly registeredGameIds: number[][] = [];
@@ -573,7 +544,7 @@ export interface SimKalethOptions extends SimOverlayOptions {
   clock?: Clock;
 }
 
-export class SimPackageCollection extends FnEmitter<KalethPackageEvents> implements KalethPackageCollection {
+export class SimPackageCollection extends SimEmitter<KalethPackageEvents> implements KalethPackageCollection {
   #overlay: OverlayPackage | null = null;
   gev: GevPackage | null = null;
 

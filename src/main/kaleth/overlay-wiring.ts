@@ -23,7 +23,7 @@ import {
   overlayHotkeyLabel,
 } from "../shared/overlay-hotkey";
 import { navigateShellToPath } from "../shell-navigation";
-import { resolveGevStatusBaseUrl } from "../utils/endpoints";
+import { resolveGevStatusBaseUrl, resolveRobloxGamesApiBaseUrl } from "../utils/endpoints";
 import { DesktopQuests } from "./desktop-quests";
 import { installOverlayDiagnosticLog } from "./diagnostic-log";
 import { ExclusiveInput } from "./exclusive-input";
@@ -38,7 +38,7 @@ import { InGameSurfaces, openMomentCard } from "./ingame-surfaces";
 import { createInjectionGuard, type InjectionGuard } from "./injection-guard";
 import { LastPlayedGames } from "./last-played-games";
 import { STATE_FILE_NAME as LAUNCHER_STATE_FILE, LauncherWindow } from "./launcher-window";
-import { GAME_ADAPTERS } from "./moments/registry";
+import { gameAdapters } from "./moments/registry";
 import { OverlayService, type OverlayServiceLog } from "./overlay-service";
 import { OverlayWindow, type WindowCreateOutcome } from "./overlay-window";
 
@@ -394,7 +394,7 @@ export function createOverlayWiring(ctx: MainContext, deps: OverlayWiringDeps): 
     state.launcherWindow = launcherWindow;
     wireLauncher(launcherWindow);
 
-    const gev = new GevService(GAME_ADAPTERS, {
+    const gev = new GevService(gameAdapters(resolveRobloxGamesApiBaseUrl(host.env)), {
       clock: host.clock,
       logSignalKeys: state.isDev,
       statusFeedBaseUrl: resolveGevStatusBaseUrl(GEV_STATUS_BASE_URL, host.env),

@@ -40,6 +40,11 @@ export function resolveGevStatusBaseUrl(fallback: string, env: Env = process.env
   return configured(env.KALETH_GEV_STATUS_URL) ?? fallback;
 }
 
+/** The Roblox games API for experience names; null keeps the adapter's built-in address. */
+export function resolveRobloxGamesApiBaseUrl(env: Env = process.env): string | null {
+  return configured(env.KALETH_ROBLOX_API_URL);
+}
+
 export function resolveRendererBaseUrl(isDevLaunch: boolean, env: Env = process.env): string | null {
   if (!isDevLaunch) return null;
   return configured(env.KALETH_RENDERER_URL) ?? DEFAULT_RENDERER_BASE_URL;

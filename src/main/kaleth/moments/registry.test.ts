@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { MOMENT_KINDS } from "../../shared/moments";
-import { GAME_ADAPTERS } from "./registry";
+import { describeMoment, startAdapterSession } from "./fixtures/replay";
+import { GAME_ADAPTERS, gameAdapters } from "./registry";
+import { ROBLOX_CLASS_ID } from "./roblox";
 
 describe("GAME_ADAPTERS", () => {
   it("lists the nine games in order with their class ids and scopes", () => {
@@ -26,5 +28,27 @@ describe("GAME_ADAPTERS", () => {
     expect(
       GAME_ADAPTERS.filter((adapter) => adapter.launchPrefetch).map((adapter) => adapter.classId),
     ).toEqual([27168, 24000, 28268]);
+  });
+});
+
+describe("gameAdapters", () => {
+  it("keeps the built-in list without a configured Roblox address, and swaps only Roblox with one", async () => {
+    expect(gameAdapters(null)).toBe(GAME_ADAPTERS);
+    const adapters = gameAdapters("http://127.0.0.1:9/roblox/");
+    const roblox = adapters.find((adapter) => adapter.classId === ROBLOX_CLASS_ID)!;
+    expect(adapters.filter((adapter) => adapter !== roblox)).toEqual(
+      GAME_ADAPTERS.filter((adapter) => adapter.classId !== ROBLOX_CLASS_ID),
+    );
+    const asked: string[] = [];
+    const session = startAdapterSession(roblox, describeMoment, {
+      fetchJson: async (url) => {
+        asked.push(url);
+        return { data: [] };
+      },
+    });
+    session.send("event", { events: [{ name: "match_start", data: "" }] });
+    session.send("info", { key: "universe_id", value: "42" });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(asked).toEqual(["http://127.0.0.1:9/roblox/v1/games?universeIds=42"]);
   });
 });

@@ -6,7 +6,7 @@ import { fortniteAdapter } from "./fortnite";
 import { helldivers2Adapter } from "./helldivers-2";
 import { marvelRivalsAdapter } from "./marvel-rivals";
 import { minecraftAdapter } from "./minecraft";
-import { robloxAdapter } from "./roblox";
+import { createRobloxAdapter, robloxAdapter } from "./roblox";
 import { wowForeverAdapter } from "./wow-forever";
 
 export const GAME_ADAPTERS: readonly GameAdapter[] = [
@@ -20,3 +20,10 @@ export const GAME_ADAPTERS: readonly GameAdapter[] = [
   robloxAdapter,
   wowForeverAdapter,
 ];
+
+/** The adapters, with the Roblox names read from `robloxGamesApiBase` when one is configured. */
+export function gameAdapters(robloxGamesApiBase: string | null): readonly GameAdapter[] {
+  if (robloxGamesApiBase === null) return GAME_ADAPTERS;
+  const roblox = createRobloxAdapter({ gamesApiBase: robloxGamesApiBase });
+  return GAME_ADAPTERS.map((adapter) => (adapter === robloxAdapter ? roblox : adapter));
+}

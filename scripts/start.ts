@@ -169,6 +169,8 @@ export interface LaunchOptions {
   env?: Readonly<Record<string, string | undefined>>;
   headless?: boolean;
   chromiumPath?: string;
+  /** True when the caller quits the app on signals itself, so the browsers stay until the app has shut down. */
+  quitsOnSignals?: boolean;
   /** Lines of the app and the host; the console when absent. */
   log?: MainLog;
 }
@@ -237,6 +239,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
       chromiumPath: found.path,
       headless: options.headless,
       safeStorageKey: configuredSafeStorageKey(baseEnv),
+      closeBrowsersOnSignals: options.quitsOnSignals !== true,
       log: info,
     });
     closers.push(() => host.close());
@@ -324,7 +327,7 @@ async function main(): Promise<void> {
     console.log("[start] VORLANE Guides is already running; the start was handed over to it.");
     return;
   }
-  const app = await launchApp({ args, userData, chromiumPath: found.path });
+  const app = await launchApp({ args, userData, chromiumPath: found.path, quitsOnSignals: true });
   if (!app.primary) {
     console.log("[start] VORLANE Guides is already running; the start was handed over to it.");
     return;
@@ -332,11 +335,10 @@ async function main(): Promise<void> {
   console.log(`[start] Sample services at ${app.services.origin}, pages at ${app.pages.origin}`);
   console.log(`[start] Data folder: ${userData}`);
   const stop = () => void app.close();
-  process.once("SIGINT", stop);
-  process.once("SIGTERM", stop);
+  const signals = ["SIGINT", "SIGTERM", "SIGHUP"] as const;
+  for (const signal of signals) process.once(signal, stop);
   await app.exited;
-  process.off("SIGINT", stop);
-  process.off("SIGTERM", stop);
+  for (const signal of signals) process.off(signal, stop);
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {

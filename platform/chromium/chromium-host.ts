@@ -50,6 +50,8 @@ export interface ChromiumHostOptions {
   readonly clock?: Clock;
   /** A 32-byte key for string encryption; else the key kept in the data folder, made on the first start. */
   readonly safeStorageKey?: Uint8Array;
+  /** Default true; false when the caller quits the app in order on SIGINT, SIGTERM and SIGHUP. */
+  readonly closeBrowsersOnSignals?: boolean;
   readonly log?: (line: string) => void;
 }
 
@@ -225,7 +227,14 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
     const switches = [...(app?.switches.values ?? [])].map(([name, value]) =>
       value === "" ? `--${name}` : `--${name}=${value}`,
     );
-    const started = ChromiumProfile.launch({ executablePath, userDataDir, headless, sandbox, switches });
+    const started = ChromiumProfile.launch({
+      executablePath,
+      userDataDir,
+      headless,
+      sandbox,
+      switches,
+      closeOnSignals: options.closeBrowsersOnSignals,
+    });
     profiles.push(started);
     return started;
   };

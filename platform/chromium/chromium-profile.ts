@@ -18,6 +18,8 @@ export interface ProfileLaunchOptions {
   readonly sandbox: boolean;
   /** The app's engine switches, as command-line switches of the browser. */
   readonly switches?: readonly string[];
+  /** False when the caller shuts the app down on signals itself; the browser then closes with the host. */
+  readonly closeOnSignals?: boolean;
 }
 
 /** What a paused request looks like, as far as the host reads it. */
@@ -82,6 +84,9 @@ export class ChromiumProfile {
       chromiumSandbox: options.sandbox,
       viewport: null,
       args: [...CHROMIUM_FLAGS, ...(options.switches ?? [])],
+      handleSIGINT: options.closeOnSignals ?? true,
+      handleSIGTERM: options.closeOnSignals ?? true,
+      handleSIGHUP: options.closeOnSignals ?? true,
     });
     try {
       const browser = context.browser();

@@ -1,1 +1,6 @@
-export {};
+export * from "./lib/cn";
+export * from "./core";
+export * from "./overlays";
+export * from "./icons";
+export * from "./shell";
+export * from "./cards";

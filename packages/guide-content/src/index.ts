@@ -1,1 +1,5 @@
-export {};
+export * from "./article";
+export * from "./reader-content";
+export * from "./reader-toc";
+export * from "./sanitize";
+export * from "./search-marks";

@@ -1,0 +1,133 @@
+import { fireEvent, render, waitFor } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { ReaderContent } from "./reader-content";
+import { buildReaderToc } from "./reader-toc";
+import { highlightSearchMatches } from "./search-marks";
+
+describe("buildReaderToc", () => {
+  it("keeps levels 1-2 on top and 3-4 under the one before; drops an orphan and skips level 5", () => {
+    const toc = buildReaderToc(
+      "<h3>Orphan</h3><h2 id='top'>Top</h2><h3>Child A</h3><h4>Child &amp; B</h4><h5>Deep</h5>",
+    );
+    expect(toc).toEqual([
+      {
+        id: "top",
+        label: "Top",
+        href: "#top",
+        children: [
+          { id: "child-a", label: "Child A", href: "#child-a", children: [] },
+          { id: "child-b", label: "Child & B", href: "#child-b", children: [] },
+        ],
+      },
+    ]);
+  });
+
+  it("gives repeated headings distinct anchors", () => {
+    expect(buildReaderToc("<h2>Tips</h2><h2>Tips</h2>").map((node) => node.id)).toEqual(["tips", "tips-2"]);
+  });
+});
+
+describe("highlightSearchMatches", () => {
+  const root = (html: string) => {
+    const div = document.createElement("div");
+    div.innerHTML = html;
+    return div;
+  };
+
+  it.each([
+    ["a.b", "<p>a.b axb a.b</p>", 2],
+    ["   ", "<p>anything</p>", 0],
+    ["boss loot", "<ul><li><p>Boss drops loot</p> boss</li></ul>", 3],
+  ])("term %j finds %i literal matches", (term, html, count) => {
+    const element = root(html);
+    const marks = highlightSearchMatches(element, term);
+    expect(marks).toHaveLength(count);
+    for (const mark of marks) expect(mark.getAttribute("data-reader-search-match")).toBe("true");
+  });
+
+  it("puts the text back as it was when searched again with nothing", () => {
+    const element = root("<p>Boss fight</p>");
+    highlightSearchMatches(element, "boss");
+    highlightSearchMatches(element, "");
+    expect(element.innerHTML).toBe("<p>Boss fight</p>");
+    expect(element.querySelector("p")?.childNodes).toHaveLength(1);
+  });
+});
+
+describe("ReaderContent", () => {
+  const html = `<h2>Start</h2><p>Find the boss and the boss again.</p>
+    <a href="https://vorlane.gg/guides/other"><img src="https://cdn.test/1.png" alt="one"></a>
+    <figure><img src="https://cdn.test/2.png" alt=""><figcaption> Map </figcaption></figure>
+    <div data-lightbox-ignore><a href="https://elsewhere.test/x"><img src="https://cdn.test/3.png" alt="three"></a></div>
+    <a href="#start">jump</a><a href="/guides/rel">relative</a>`;
+
+  function renderBody(extra: Partial<Parameters<typeof ReaderContent>[0]> = {}) {
+    const props = {
+      onOpenInternalLink: vi.fn(),
+      onOpenExternalLink: vi.fn(),
+      onImageOpen: vi.fn(),
+      onImagesUpdate: vi.fn(),
+      ...extra,
+    };
+    const view = render(<ReaderContent html={html} {...props} />);
+    return { ...view, props };
+  }
+
+  it("reports the lightbox images, opens one on click instead of following its link", async () => {
+    const { container, props } = renderBody();
+    await waitFor(() => expect(props.onImagesUpdate).toHaveBeenCalled());
+    expect(props.onImagesUpdate).toHaveBeenLastCalledWith([
+      { src: "https://cdn.test/1.png", alt: "one", caption: null },
+      { src: "https://cdn.test/2.png", alt: "", caption: "Map" },
+    ]);
+    const images = container.querySelectorAll("img");
+    fireEvent.click(images[1]);
+    expect(props.onImageOpen).toHaveBeenCalledWith(1);
+    fireEvent.click(images[0]);
+    expect(props.onImageOpen).toHaveBeenLastCalledWith(0);
+    expect(props.onOpenInternalLink).not.toHaveBeenCalled();
+  });
+
+  it("routes site links inside the app, other links outside, and leaves fragments and modified clicks", () => {
+    const { container, props } = renderBody();
+    const links = container.querySelectorAll("a");
+    fireEvent.click(links[1].querySelector("img") as Element);
+    expect(props.onOpenExternalLink).toHaveBeenCalledWith("https://elsewhere.test/x");
+    fireEvent.click(links[3]);
+    expect(props.onOpenInternalLink).toHaveBeenCalledWith("https://vorlane.gg/guides/rel");
+    fireEvent.click(links[2]);
+    fireEvent.click(links[3], { ctrlKey: true });
+    fireEvent.click(links[3], { button: 1 });
+    expect(props.onOpenInternalLink).toHaveBeenCalledTimes(1);
+  });
+
+  it("counts matches, and next and previous wrap around", async () => {
+    const onMatchesFound = vi.fn();
+    const onMatchChange = vi.fn();
+    let handlers: { next: () => void; prev: () => void } | null = null;
+    renderBody({
+      searchTerm: "boss",
+      onMatchesFound,
+      onMatchChange,
+      onNavigationHandlers: (next, prev) => {
+        handlers = { next, prev };
+      },
+    });
+    await waitFor(() => expect(onMatchesFound).toHaveBeenLastCalledWith(2));
+    expect(onMatchChange).toHaveBeenLastCalledWith(1);
+    handlers!.prev();
+    expect(onMatchChange).toHaveBeenLastCalledWith(2);
+    handlers!.next();
+    expect(onMatchChange).toHaveBeenLastCalledWith(1);
+  });
+
+  it("draws nothing that runs", () => {
+    const { container } = render(
+      <ReaderContent
+        html={'<p onmouseover="x()">a</p><script>x()</script><iframe></iframe>'}
+        onOpenInternalLink={vi.fn()}
+      />,
+    );
+    expect(container.querySelector("script, iframe, [onmouseover]")).toBeNull();
+  });
+});

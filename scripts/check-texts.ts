@@ -1,0 +1,13 @@
+// Checks every text catalogue against the catalogue rules and the expectations in scripts/texts/expectations.
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { formatReport, runTextCheck } from "./texts/run-check";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const report = runTextCheck(
+  root,
+  join(root, "src/renderer/locales"),
+  join(root, "scripts/texts/expectations"),
+);
+console.log(formatReport(report));
+process.exitCode = report.failures.length ? 1 : 0;

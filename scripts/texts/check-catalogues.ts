@@ -1,0 +1,503 @@
+// The rules every text catalogue must pass, driven by the expectation data (format: ./expectations.ts).
+import type { LocaleTable, NamespaceExpectations, NamespaceRules, PluralCategory } from "./expectations";
+
+export const CATALOGUE_LOCALES = [
+  "ar",
+  "de",
+  "en",
+  "es",
+  "fr",
+  "hi",
+  "id",
+  "it",
+  "ja",
+  "ko",
+  "nl",
+  "pt-BR",
+  "ru",
+  "th",
+  "tr",
+  "ur",
+  "vi",
+  "zh-CN",
+  "zh-Hant",
+] as const;
+
+export const CATALOGUE_NAMESPACES = [
+  "article",
+  "common",
+  "desktop",
+  "errorBoundary",
+  "games",
+  "guides",
+  "home",
+  "navbar",
+  "notFound",
+  "profile",
+  "store",
+  "subscribe",
+] as const;
+
+export const REFERENCE_LOCALE = "en";
+
+const PLURAL_CATEGORIES: readonly PluralCategory[] = ["zero", "one", "two", "few", "many", "other"];
+
+export type Rule =
+  | "parse"
+  | "shape"
+  | "tree"
+  | "order"
+  | "reference"
+  | "parity"
+  | "absent"
+  | "plural"
+  | "placeholder"
+  | "markup"
+  | "characters"
+  | "blank"
+  | "forbidden"
+  | "brand"
+  | "identical"
+  | "row"
+  | "expectations";
+
+export type Finding = { file: string; key?: string; rule: Rule; detail: string };
+
+export type CatalogueSource = { locale: string; namespace: string; file: string; text: string };
+
+type Leaf = string;
+type Flat = Map<string, Leaf>;
+
+type Parsed = { source: CatalogueSource; leaves: Flat; order: string[] };
+
+const TAG = /<\/?[A-Za-z][^<>]*>/g;
+const PLACEHOLDER = /\{(\s*)([A-Za-z][A-Za-z0-9_]*)(\s*)\}/g;
+// C0 and C1 controls (line breaks and tabs included), bidi marks and embeddings, zero-width and BOM.
+const FORMAT_CHARACTERS = /[\p{Cc}\u061c\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/gu;
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function matchesPattern(path: string, pattern: string): boolean {
+  const a = path.split(".");
+  const b = pattern.split(".");
+  return a.length === b.length && a.every((part, i) => b[i] === part || (b[i] === "*" && /^\d+$/.test(part)));
+}
+
+/** Flattens a catalogue into leaf paths, reporting every node the shape rules refuse. */
+function flatten(root: unknown, rules: NamespaceRules, file: string, findings: Finding[]): Parsed["leaves"] {
+  const leaves: Flat = new Map();
+  const arrays = rules.arrays ?? [];
+  const fail = (key: string | undefined, detail: string) =>
+    findings.push({ file, key, rule: "shape", detail });
+  if (!isPlainObject(root)) {
+    fail(undefined, "the catalogue is not a JSON object");
+    return leaves;
+  }
+  const visit = (value: unknown, path: string[], inArray: boolean) => {
+    const key = path.join(".");
+    if (rules.maxDepth !== undefined && path.length > rules.maxDepth) {
+      fail(key, `deeper than ${rules.maxDepth} keys`);
+    }
+    if (typeof value === "string") {
+      leaves.set(key, value);
+      return;
+    }
+    if (Array.isArray(value)) {
+      if (!arrays.some((pattern) => matchesPattern(key, pattern))) {
+        fail(key, "a list where only texts and objects may stand");
+        return;
+      }
+      if (value.length === 0) fail(key, "an empty list");
+      for (const [i, item] of value.entries()) visit(item, [...path, String(i)], true);
+      return;
+    }
+    if (isPlainObject(value)) {
+      const entries = Object.entries(value);
+      if (entries.length === 0) fail(key, "an empty object");
+      if (arrays.some((pattern) => matchesPattern(key, pattern)))
+        fail(key, "an object where a list must stand");
+      for (const [name, child] of entries) {
+        if (name.includes(".") || name === "")
+          fail([...path, name].join("."), "a key that is empty or holds a dot");
+        else visit(child, [...path, name], false);
+      }
+      if (!inArray && rules.order === "alphabetical")
+        checkAlphabetical(Object.keys(value), key, file, findings);
+      return;
+    }
+    fail(key, `a ${value === null ? "null" : typeof value} where a text must stand`);
+  };
+  for (const [name, child] of Object.entries(root)) visit(child, [name], false);
+  if (rules.order === "alphabetical") checkAlphabetical(Object.keys(root), "", file, findings);
+  return leaves;
+}
+
+function checkAlphabetical(keys: string[], parent: string, file: string, findings: Finding[]) {
+  for (let i = 1; i < keys.length; i++) {
+    if (keys[i - 1].toLowerCase() > keys[i].toLowerCase()) {
+      const key = parent ? `${parent}.${keys[i]}` : keys[i];
+      findings.push({ file, key, rule: "order", detail: `stands after "${keys[i - 1]}"` });
+      return;
+    }
+  }
+}
+
+function parse(source: CatalogueSource, rules: NamespaceRules, findings: Finding[]): Parsed | undefined {
+  let root: unknown;
+  try {
+    root = JSON.parse(source.text);
+  } catch (error) {
+    findings.push({
+      file: source.file,
+      rule: "parse",
+      detail: `not valid JSON: ${(error as Error).message}`,
+    });
+    return undefined;
+  }
+  const leaves = flatten(root, rules, source.file, findings);
+  return { source, leaves, order: [...leaves.keys()] };
+}
+
+function countBy(items: string[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const item of items) counts.set(item, (counts.get(item) ?? 0) + 1);
+  return counts;
+}
+
+function describeCounts(counts: Map<string, number>): string {
+  const parts = [...counts].sort(([a], [b]) => a.localeCompare(b)).map(([k, n]) => (n > 1 ? `${k}×${n}` : k));
+  return parts.length ? parts.join(" ") : "none";
+}
+
+export function placeholdersOf(text: string): string[] {
+  return [...text.matchAll(PLACEHOLDER)].map((match) => `{${match[2]}}`);
+}
+
+export function tagsOf(text: string): string[] {
+  return [...text.matchAll(TAG)].map((match) => match[0]);
+}
+
+/** How often each brand stands in a text; a longer brand ("VORLANE+") is not also counted as a shorter one. */
+export function brandCounts(text: string, brands: readonly string[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  let rest = text;
+  for (const brand of [...brands].sort((a, b) => b.length - a.length)) {
+    const parts = rest.split(brand);
+    if (parts.length > 1) counts.set(brand, parts.length - 1);
+    rest = parts.join("\u0000");
+  }
+  return counts;
+}
+
+/** The base and form of a plural leaf; undefined for a plain leaf. */
+function pluralForm(key: string): { base: string; form: PluralCategory } | undefined {
+  const cut = key.lastIndexOf("_");
+  if (cut < 0) return undefined;
+  const form = key.slice(cut + 1) as PluralCategory;
+  if (!PLURAL_CATEGORIES.includes(form)) return undefined;
+  return { base: key.slice(0, cut), form };
+}
+
+function pluralBasesOf(leaves: Iterable<string>): Set<string> {
+  const bases = new Set<string>();
+  for (const key of leaves) {
+    const plural = pluralForm(key);
+    if (plural) bases.add(plural.base);
+  }
+  return bases;
+}
+
+function isUnder(key: string, groups: readonly string[]): boolean {
+  return groups.some((group) => key === group || key.startsWith(`${group}.`));
+}
+
+function cldrCategories(locale: string): PluralCategory[] {
+  try {
+    return new Intl.PluralRules(locale).resolvedOptions().pluralCategories as PluralCategory[];
+  } catch {
+    return ["one", "other"];
+  }
+}
+
+function checkTexts(parsed: Parsed, rules: NamespaceRules, table: LocaleTable, findings: Finding[]) {
+  const file = parsed.source.file;
+  const allowed = new Set(table.allowedChars ?? []);
+  const edgeBlanks = new Set(rules.edgeBlanks ?? []);
+  const markup = new Set(rules.markup ?? []);
+  const forbidden = (rules.forbidden ?? []).map((rule) => ({
+    ...rule,
+    regex: new RegExp(rule.pattern, "u"),
+  }));
+  for (const [key, text] of parsed.leaves) {
+    const fail = (rule: Rule, detail: string) => findings.push({ file, key, rule, detail });
+    if (text.length === 0) {
+      fail("shape", "an empty text");
+      continue;
+    }
+    if (text.normalize("NFC") !== text) fail("characters", "not in Unicode normal form C");
+    const bad = [...text.matchAll(FORMAT_CHARACTERS)].map((m) => m[0]).filter((c) => !allowed.has(c));
+    if (bad.length) {
+      const codes = [...new Set(bad)].map(
+        (c) => `U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, "0")}`,
+      );
+      fail("characters", `holds control, bidi or zero-width characters ${codes.join(" ")}`);
+    }
+    if (/^\s|\s$/u.test(text) && !edgeBlanks.has(key)) fail("blank", "starts or ends with a blank");
+    if (!markup.has(key) && tagsOf(text).length)
+      fail("markup", `tags where none may stand: ${tagsOf(text).join(" ")}`);
+    const rest = text.replace(PLACEHOLDER, "");
+    if (/[{}]/.test(rest)) fail("placeholder", "a brace that is not part of a single-brace placeholder");
+    if (!rules.placeholderBlanks) {
+      for (const match of text.matchAll(PLACEHOLDER)) {
+        if (match[1] || match[3]) fail("placeholder", `blanks inside the braces of ${match[0]}`);
+      }
+    }
+    for (const rule of forbidden) {
+      if (rule.regex.test(text) && !(rule.except ?? []).includes(key)) fail("forbidden", rule.name);
+    }
+  }
+}
+
+function sameCounts(a: Map<string, number>, b: Map<string, number>): boolean {
+  return a.size === b.size && [...a].every(([k, n]) => b.get(k) === n);
+}
+
+function within(part: Map<string, number>, whole: Map<string, number>): boolean {
+  return [...part].every(([k, n]) => (whole.get(k) ?? 0) >= n);
+}
+
+function asSet(counts: Map<string, number>): Map<string, number> {
+  return new Map([...counts.keys()].map((k) => [k, 1]));
+}
+
+/** Placeholders, tags, brands and identical texts of a translation against its English twin. */
+function checkAgainstEnglish(
+  parsed: Parsed,
+  english: Parsed,
+  bases: Set<string>,
+  rules: NamespaceRules,
+  table: LocaleTable,
+  findings: Finding[],
+) {
+  const file = parsed.source.file;
+  const exceptions = new Set(table.placeholderExceptions ?? []);
+  const markup = new Set(rules.markup ?? []);
+  const brands = rules.brands ?? [];
+  for (const [key, text] of parsed.leaves) {
+    const plural = pluralForm(key);
+    const twinKey =
+      english.leaves.has(key) || !plural || !bases.has(plural.base) ? key : `${plural.base}_other`;
+    const twin = english.leaves.get(twinKey);
+    if (twin === undefined) continue;
+    const fail = (rule: Rule, detail: string) => findings.push({ file, key, rule, detail });
+
+    let mine = countBy(placeholdersOf(text));
+    let theirs = countBy(placeholdersOf(twin));
+    if (rules.placeholders === "set") {
+      mine = asSet(mine);
+      theirs = asSet(theirs);
+    }
+    const placeholdersFit = exceptions.has(key) ? within(mine, theirs) : sameCounts(mine, theirs);
+    if (!placeholdersFit) {
+      fail(
+        "placeholder",
+        `holds ${describeCounts(mine)} where English (${twinKey}) holds ${describeCounts(theirs)}`,
+      );
+    }
+    if (markup.has(key)) {
+      const tags = countBy(tagsOf(text));
+      const englishTags = countBy(tagsOf(twin));
+      if (!sameCounts(tags, englishTags)) {
+        fail("markup", `tags ${describeCounts(tags)} where English holds ${describeCounts(englishTags)}`);
+      }
+    }
+    const mineBrands = brandCounts(text, brands);
+    for (const brand of brandCounts(twin, brands).keys()) {
+      if (!mineBrands.has(brand)) fail("brand", `lacks "${brand}", which English holds`);
+    }
+  }
+  for (const key of table.identical ?? []) {
+    const text = parsed.leaves.get(key);
+    const twin = english.leaves.get(key);
+    if (text !== undefined && twin !== undefined && text !== twin) {
+      findings.push({
+        file,
+        key,
+        rule: "identical",
+        detail: `must read as English "${twin}", reads "${text}"`,
+      });
+    }
+  }
+}
+
+function checkParity(
+  parsed: Parsed,
+  english: Parsed,
+  bases: Set<string>,
+  table: LocaleTable,
+  findings: Finding[],
+) {
+  const file = parsed.source.file;
+  const absent = table.absent ?? [];
+  const englishKeys = new Set<string>();
+  const englishForms = new Map<string, Set<PluralCategory>>();
+  for (const key of english.leaves.keys()) {
+    const plural = pluralForm(key);
+    if (plural && bases.has(plural.base)) {
+      englishKeys.add(plural.base);
+      englishForms.set(plural.base, (englishForms.get(plural.base) ?? new Set()).add(plural.form));
+    } else englishKeys.add(key);
+  }
+  const held = new Set<string>();
+  const forms = new Map<string, Set<PluralCategory>>();
+  for (const key of parsed.leaves.keys()) {
+    const plural = pluralForm(key);
+    const fail = (rule: Rule, detail: string) => findings.push({ file, key, rule, detail });
+    if (isUnder(key, absent)) fail("absent", "a key this locale must lack");
+    if (plural && bases.has(plural.base)) {
+      held.add(plural.base);
+      forms.set(plural.base, (forms.get(plural.base) ?? new Set()).add(plural.form));
+    } else if (englishKeys.has(key)) {
+      held.add(key);
+    } else if (plural && englishKeys.has(plural.base)) {
+      fail("parity", `a plural form of "${plural.base}", which English holds as a plain text`);
+    } else {
+      fail("parity", "a key English lacks");
+    }
+  }
+  for (const key of englishKeys) {
+    if (!held.has(key) && !isUnder(key, absent)) {
+      findings.push({ file, key, rule: "parity", detail: "missing: English holds this key" });
+    }
+  }
+  checkPluralForms(parsed, forms, englishForms, table, findings);
+}
+
+function formsOf(leaves: Iterable<string>, bases: Set<string>): Map<string, Set<PluralCategory>> {
+  const forms = new Map<string, Set<PluralCategory>>();
+  for (const key of leaves) {
+    const plural = pluralForm(key);
+    if (plural && bases.has(plural.base))
+      forms.set(plural.base, (forms.get(plural.base) ?? new Set()).add(plural.form));
+  }
+  return forms;
+}
+
+/** Every plural base holds the forms its locale's table names; without a table, CLDR's and English's. */
+function checkPluralForms(
+  parsed: Parsed,
+  forms: Map<string, Set<PluralCategory>>,
+  englishForms: Map<string, Set<PluralCategory>>,
+  table: LocaleTable,
+  findings: Finding[],
+) {
+  const cldr = parsed.source.locale === REFERENCE_LOCALE ? [] : cldrCategories(parsed.source.locale);
+  for (const [base, have] of forms) {
+    const expected = new Set<PluralCategory>(
+      table.plurals?.bases?.[base] ?? table.plurals?.forms ?? [...cldr, ...(englishForms.get(base) ?? [])],
+    );
+    const missing = [...expected].filter((form) => !have.has(form));
+    const extra = [...have].filter((form) => !expected.has(form));
+    if (missing.length || extra.length) {
+      const parts = [
+        missing.length ? `lacks ${missing.map((f) => `_${f}`).join(" ")}` : "",
+        extra.length ? `holds ${extra.map((f) => `_${f}`).join(" ")}, which this locale must not` : "",
+      ].filter(Boolean);
+      findings.push({ file: parsed.source.file, key: base, rule: "plural", detail: parts.join("; ") });
+    }
+  }
+}
+
+function checkRows(parsed: Parsed, table: LocaleTable, findings: Finding[]) {
+  for (const [key, expected] of Object.entries(table.rows ?? {})) {
+    const text = parsed.leaves.get(key);
+    if (text === undefined) {
+      findings.push({
+        file: parsed.source.file,
+        key,
+        rule: "row",
+        detail: `missing the quoted text "${expected}"`,
+      });
+    } else if (text !== expected) {
+      findings.push({
+        file: parsed.source.file,
+        key,
+        rule: "row",
+        detail: `reads "${text}", must read "${expected}"`,
+      });
+    }
+  }
+}
+
+function checkTree(english: Parsed, tree: string[], rules: NamespaceRules, findings: Finding[]) {
+  const file = english.source.file;
+  const wanted = new Set(tree);
+  for (const key of tree) {
+    if (!english.leaves.has(key))
+      findings.push({ file, key, rule: "tree", detail: "missing from the key tree" });
+  }
+  for (const key of english.leaves.keys()) {
+    if (!wanted.has(key)) findings.push({ file, key, rule: "tree", detail: "not in the key tree" });
+  }
+  if (rules.order === "tree") {
+    const held = english.order.filter((key) => wanted.has(key));
+    const listed = tree.filter((key) => english.leaves.has(key));
+    const at = held.findIndex((key, i) => key !== listed[i]);
+    if (at >= 0) {
+      findings.push({ file, key: held[at], rule: "order", detail: `stands where "${listed[at]}" belongs` });
+    }
+  }
+}
+
+function checkBrandKeys(english: Parsed, table: LocaleTable, rules: NamespaceRules, findings: Finding[]) {
+  const file = english.source.file;
+  for (const [brand, keys] of Object.entries(table.brandKeys ?? {})) {
+    const listed = new Set(keys);
+    const brands = rules.brands ?? [brand];
+    for (const [key, text] of english.leaves) {
+      const has = brandCounts(text, brands).has(brand);
+      if (has && !listed.has(key))
+        findings.push({ file, key, rule: "brand", detail: `names "${brand}" unlisted` });
+      if (!has && listed.has(key))
+        findings.push({ file, key, rule: "brand", detail: `must name "${brand}"` });
+    }
+  }
+}
+
+/** Checks every given catalogue of one namespace; the English one, when present, is the reference. */
+export function checkNamespace(
+  sources: CatalogueSource[],
+  expectations: NamespaceExpectations = { rules: {}, locales: {} },
+): Finding[] {
+  const findings: Finding[] = [];
+  const { rules } = expectations;
+  const parsed = sources
+    .map((source) => parse(source, rules, findings))
+    .filter((p): p is Parsed => p !== undefined);
+  const english = parsed.find((p) => p.source.locale === REFERENCE_LOCALE);
+  const bases = english ? pluralBasesOf(english.leaves.keys()) : new Set<string>();
+  if (english && expectations.tree) checkTree(english, expectations.tree, rules, findings);
+  for (const catalogue of parsed) {
+    const table = expectations.locales[catalogue.source.locale] ?? {};
+    checkTexts(catalogue, rules, table, findings);
+    checkRows(catalogue, table, findings);
+    if (catalogue === english) {
+      checkBrandKeys(catalogue, table, rules, findings);
+      const forms = formsOf(catalogue.leaves.keys(), bases);
+      checkPluralForms(catalogue, forms, forms, table, findings);
+      continue;
+    }
+    if (!english) {
+      const detail = sources.some((s) => s.locale === REFERENCE_LOCALE)
+        ? "the English catalogue does not parse, so nothing can be compared with it"
+        : "no English catalogue to compare with";
+      findings.push({ file: catalogue.source.file, rule: "reference", detail });
+      continue;
+    }
+    checkParity(catalogue, english, bases, table, findings);
+    checkAgainstEnglish(catalogue, english, bases, rules, table, findings);
+  }
+  return findings;
+}

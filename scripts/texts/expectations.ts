@@ -1,0 +1,125 @@
+/**
+ * Expectation data of the text checker.
+ *
+ * Every namespace has a folder `scripts/texts/expectations/<namespace>/` holding JSON files; every file is
+ * optional, and a namespace without a folder is checked by the built-in rules alone.
+ *
+ * `rules.json`: rules of the namespace, the same for every locale.
+ *   - `arrays`: key paths where a list stands ("*" for any position, "pillars.items.*.bullets"); a list
+ *     anywhere else fails. Members of a list are addressed by their position: "search.trending.0".
+ *   - `maxDepth`: the most keys a path may have (list positions included).
+ *   - `order`: "alphabetical" (the keys of every object in case-insensitive order, outside lists) or
+ *     "tree" (the English leaves in the order of `tree.json`). Leave it out where no order is fixed.
+ *   - `edgeBlanks`: keys whose leading or trailing blank is deliberate.
+ *   - `markup`: keys that may carry tags ("<span>", "<br />"); a translation carries the same tags as English.
+ *   - `placeholders`: "multiset" (default: every placeholder as often as English) or "set".
+ *   - `placeholderBlanks`: true where "{ name }" with inner blanks is allowed.
+ *   - `brands`: words that a translation keeps wherever its English twin has them ("VORLANE+", "VORLANE").
+ *   - `forbidden`: [{ "name", "pattern" (a regular expression), "except": [keys] }]: texts that must not match.
+ *
+ * `tree.json`: the English leaf paths, plural forms included, in catalogue order. The English catalogue
+ * must hold exactly these.
+ *
+ * `<tag>.json` (one per locale, `en.json` included): what the Parts say of that locale's catalogue.
+ *   - `plurals`: { "forms": ["one", "other"], "bases": { "<base>": ["one", "other"] } }: the plural forms
+ *     every plural base must hold, with per-base exceptions. Without it a base holds the language's CLDR
+ *     categories plus the forms English holds.
+ *   - `absent`: keys the catalogue lacks (a group covers everything under it); holding one fails.
+ *   - `identical`: keys whose text equals the English text.
+ *   - `rows`: { "<key>": "<text>" }: quoted rows, exact.
+ *   - `placeholderExceptions`: keys that may leave out placeholders of their English twin (never add one).
+ *   - `allowedChars`: format characters this language needs in its texts ("\u200c").
+ *   - `brandKeys` (English only): { "<brand>": [keys] }: the exact keys whose text holds each brand.
+ */
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { z } from "zod";
+
+const keyList = z.array(z.string().min(1));
+
+export const NamespaceRulesSchema = z.strictObject({
+  arrays: keyList.optional(),
+  maxDepth: z.number().int().positive().optional(),
+  order: z.enum(["alphabetical", "tree"]).optional(),
+  edgeBlanks: keyList.optional(),
+  markup: keyList.optional(),
+  placeholders: z.enum(["multiset", "set"]).optional(),
+  placeholderBlanks: z.boolean().optional(),
+  brands: keyList.optional(),
+  forbidden: z
+    .array(
+      z.strictObject({ name: z.string().min(1), pattern: z.string().min(1), except: keyList.optional() }),
+    )
+    .optional(),
+});
+
+const PluralCategorySchema = z.enum(["zero", "one", "two", "few", "many", "other"]);
+
+export const LocaleTableSchema = z.strictObject({
+  plurals: z
+    .strictObject({
+      forms: z.array(PluralCategorySchema).min(1),
+      bases: z.record(z.string(), z.array(PluralCategorySchema).min(1)).optional(),
+    })
+    .optional(),
+  absent: keyList.optional(),
+  identical: keyList.optional(),
+  rows: z.record(z.string(), z.string()).optional(),
+  placeholderExceptions: keyList.optional(),
+  allowedChars: z.array(z.string().length(1)).optional(),
+  brandKeys: z.record(z.string(), keyList).optional(),
+});
+
+export type NamespaceRules = z.infer<typeof NamespaceRulesSchema>;
+export type LocaleTable = z.infer<typeof LocaleTableSchema>;
+export type PluralCategory = z.infer<typeof PluralCategorySchema>;
+
+export type NamespaceExpectations = {
+  rules: NamespaceRules;
+  tree?: string[];
+  locales: Record<string, LocaleTable>;
+};
+
+export type ExpectationError = { file: string; detail: string };
+
+function readJson(file: string): unknown {
+  return JSON.parse(readFileSync(file, "utf8"));
+}
+
+function describeIssues(error: z.ZodError): string {
+  return error.issues.map((issue) => `${issue.path.join(".") || "(root)"}: ${issue.message}`).join("; ");
+}
+
+/** Reads one namespace's folder; a file that does not parse or fit its schema is an error, not a guess. */
+export function readNamespaceExpectations(
+  folder: string,
+  errors: ExpectationError[],
+): NamespaceExpectations | undefined {
+  if (!existsSync(folder)) return undefined;
+  const result: NamespaceExpectations = { rules: {}, locales: {} };
+  for (const name of readdirSync(folder).sort()) {
+    if (!name.endsWith(".json")) continue;
+    const file = join(folder, name);
+    let data: unknown;
+    try {
+      data = readJson(file);
+    } catch (error) {
+      errors.push({ file, detail: `does not parse: ${(error as Error).message}` });
+      continue;
+    }
+    if (name === "rules.json") {
+      const parsed = NamespaceRulesSchema.safeParse(data);
+      if (parsed.success) result.rules = parsed.data;
+      else errors.push({ file, detail: describeIssues(parsed.error) });
+    } else if (name === "tree.json") {
+      const parsed = keyList.safeParse(data);
+      if (parsed.success) result.tree = parsed.data;
+      else errors.push({ file, detail: describeIssues(parsed.error) });
+    } else {
+      const parsed = LocaleTableSchema.safeParse(data);
+      if (parsed.success) result.locales[name.slice(0, -".json".length)] = parsed.data;
+      else errors.push({ file, detail: describeIssues(parsed.error) });
+    }
+  }
+  return result;
+}

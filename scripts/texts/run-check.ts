@@ -1,0 +1,79 @@
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative } from "node:path";
+import {
+  CATALOGUE_LOCALES,
+  CATALOGUE_NAMESPACES,
+  type CatalogueSource,
+  checkNamespace,
+  type Finding,
+} from "./check-catalogues";
+import { type ExpectationError, readNamespaceExpectations } from "./expectations";
+
+export type TextReport = {
+  checked: string[];
+  missing: { namespace: string; locales: string[] }[];
+  failures: Finding[];
+};
+
+/** Reads every catalogue under the locales folder and checks it; a catalogue that is not there is only listed. */
+export function runTextCheck(root: string, localesDir: string, expectationsDir: string): TextReport {
+  const shown = (file: string) => relative(root, file) || file;
+  const failures: Finding[] = [];
+  const checked: string[] = [];
+  const missing: TextReport["missing"] = [];
+  const known = new Set<string>(CATALOGUE_NAMESPACES);
+  const locales = new Set<string>(CATALOGUE_LOCALES);
+
+  if (existsSync(localesDir)) {
+    for (const entry of readdirSync(localesDir)) {
+      const folder = join(localesDir, entry);
+      if (!statSync(folder).isDirectory()) continue;
+      for (const name of readdirSync(folder)) {
+        const namespace = name.replace(/\.json$/, "");
+        if (!locales.has(entry) || !name.endsWith(".json") || !known.has(namespace)) {
+          failures.push({
+            file: shown(join(folder, name)),
+            rule: "shape",
+            detail: "not a catalogue of a known locale and namespace",
+          });
+        }
+      }
+    }
+  }
+
+  for (const namespace of CATALOGUE_NAMESPACES) {
+    const errors: ExpectationError[] = [];
+    const expectations = readNamespaceExpectations(join(expectationsDir, namespace), errors);
+    for (const error of errors)
+      failures.push({ file: shown(error.file), rule: "expectations", detail: error.detail });
+    const sources: CatalogueSource[] = [];
+    const absent: string[] = [];
+    for (const locale of CATALOGUE_LOCALES) {
+      const file = join(localesDir, locale, `${namespace}.json`);
+      if (!existsSync(file)) {
+        absent.push(locale);
+        continue;
+      }
+      sources.push({ locale, namespace, file: shown(file), text: readFileSync(file, "utf8") });
+      checked.push(shown(file));
+    }
+    if (absent.length) missing.push({ namespace, locales: absent });
+    if (sources.length) failures.push(...checkNamespace(sources, expectations));
+  }
+  return { checked, missing, failures };
+}
+
+export function formatReport(report: TextReport): string {
+  const lines: string[] = [];
+  for (const { namespace, locales } of report.missing) {
+    lines.push(`missing ${namespace}: ${locales.join(", ")}`);
+  }
+  for (const f of report.failures) {
+    lines.push(`FAIL ${f.file}${f.key ? ` ${f.key}` : ""}: ${f.rule}: ${f.detail}`);
+  }
+  const missingCount = report.missing.reduce((n, m) => n + m.locales.length, 0);
+  lines.push(
+    `${report.checked.length} catalogues checked, ${missingCount} not there yet, ${report.failures.length} failures`,
+  );
+  return lines.join("\n");
+}

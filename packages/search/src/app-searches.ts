@@ -30,6 +30,7 @@ import { MeiliReplyError } from "./replies";
 export interface GuideCardSearchOptions {
   complexity?: string[];
   documentIds?: string[];
+  excludeSlug?: string;
   gameSlug?: string;
   gameSlugs?: string[];
   genres?: string[];
@@ -187,6 +188,7 @@ export function createAppSearches(client: MeiliSearchClient) {
         attributesToRetrieve: GUIDE_CARD_ATTRIBUTES,
         complexity: options.complexity,
         documentIds: options.documentIds,
+        excludeSlug: options.excludeSlug,
         gameSlug: options.gameSlug,
         gameSlugs: options.gameSlugs,
         genres: options.genres,

@@ -211,6 +211,8 @@ export interface GuideFilterOptions {
   featured?: boolean;
   gameCreatedAfter?: string;
   authorUsername?: string;
+  /** One guide left out of the results and the count. */
+  excludeSlug?: string;
 }
 
 export const NO_MATCH_SLUG = "__no-match__";
@@ -237,6 +239,7 @@ export function buildGuideFilter(options: GuideFilterOptions = {}): string {
   if (options.featured === true) clauses.push("featured = true");
   if (options.gameCreatedAfter) clauses.push(`gameCreatedAt >= ${quoted(options.gameCreatedAfter)}`);
   if (options.authorUsername) clauses.push(`author.username = ${quoted(options.authorUsername)}`);
+  if (options.excludeSlug) clauses.push(`slug != ${quoted(options.excludeSlug)}`);
   return joinClauses(clauses);
 }
 

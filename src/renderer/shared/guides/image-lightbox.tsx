@@ -1,0 +1,152 @@
+import {
+  CaretLeftIcon,
+  CaretRightIcon,
+  MagnifyingGlassMinusIcon,
+  MagnifyingGlassPlusIcon,
+  XIcon,
+} from "@phosphor-icons/react";
+import type { ReaderImageItem } from "@vorlane/guide-content";
+import { useRef } from "react";
+import { useTranslation } from "react-i18next";
+import Lightbox, { type ControllerRef, type ZoomRef } from "yet-another-react-lightbox";
+import Zoom from "yet-another-react-lightbox/plugins/zoom";
+import "yet-another-react-lightbox/styles.css";
+import "./image-lightbox.css";
+import { lightboxCaption } from "./use-reader-lightbox";
+
+export interface ImageLightboxProps {
+  items: ReaderImageItem[];
+  index: number;
+  isOpen: boolean;
+  onClose: () => void;
+  onIndexChange: (index: number) => void;
+  /** Drawn inside this element; the document's top level otherwise. */
+  container?: HTMLElement | null;
+}
+
+const NONE = () => null;
+
+/** The article's images, one at a time, with zoom, stepping, a counter and the caption. */
+export function ImageLightbox({
+  items,
+  index,
+  isOpen,
+  onClose,
+  onIndexChange,
+  container,
+}: ImageLightboxProps) {
+  const { t } = useTranslation("desktop");
+  const zoomRef = useRef<ZoomRef>(null);
+  const controllerRef = useRef<ControllerRef>(null);
+  const slides = items.map((item) => ({
+    src: item.src,
+    alt: item.alt,
+    ...(item.caption || item.alt ? { description: item.caption ?? item.alt } : {}),
+  }));
+  const many = items.length > 1;
+  const caption = lightboxCaption(slides[index] ?? null);
+  const counter = many
+    ? t("pages.reader.lightbox.counter", {
+        defaultValue: "{current} / {total}",
+        current: index + 1,
+        total: items.length,
+      })
+    : null;
+
+  const controls = () => (
+    <div data-slot="image-lightbox-controls" className="contents">
+      {many ? (
+        <>
+          <button
+            type="button"
+            data-slot="image-lightbox-prev"
+            className="image-lightbox-step image-lightbox-step-prev"
+            aria-label={t("pages.reader.lightbox.previous", "Previous image")}
+            onClick={() => controllerRef.current?.prev()}
+          >
+            <CaretLeftIcon size={20} aria-hidden />
+          </button>
+          <button
+            type="button"
+            data-slot="image-lightbox-next"
+            className="image-lightbox-step image-lightbox-step-next"
+            aria-label={t("pages.reader.lightbox.next", "Next image")}
+            onClick={() => controllerRef.current?.next()}
+          >
+            <CaretRightIcon size={20} aria-hidden />
+          </button>
+        </>
+      ) : null}
+      <div className="image-lightbox-actions">
+        <button
+          type="button"
+          className="image-lightbox-action"
+          aria-label={t("pages.reader.lightbox.zoomOut", "Zoom out")}
+          disabled={zoomRef.current?.disabled ?? false}
+          onClick={() => zoomRef.current?.zoomOut()}
+        >
+          <MagnifyingGlassMinusIcon size={18} aria-hidden />
+        </button>
+        <button
+          type="button"
+          className="image-lightbox-action"
+          aria-label={t("pages.reader.lightbox.zoomIn", "Zoom in")}
+          disabled={zoomRef.current?.disabled ?? false}
+          onClick={() => zoomRef.current?.zoomIn()}
+        >
+          <MagnifyingGlassPlusIcon size={18} aria-hidden />
+        </button>
+        <button
+          type="button"
+          className="image-lightbox-action"
+          aria-label={t("pages.reader.lightbox.close", "Close image viewer")}
+          onClick={onClose}
+        >
+          <XIcon size={18} aria-hidden />
+        </button>
+      </div>
+      {counter || caption ? (
+        <div data-slot="image-lightbox-caption" className="image-lightbox-caption">
+          {counter ? <span className="tabular-nums">{counter}</span> : null}
+          {caption ? <span>{caption}</span> : null}
+        </div>
+      ) : null}
+    </div>
+  );
+
+  return (
+    <Lightbox
+      open={isOpen}
+      close={onClose}
+      index={index}
+      slides={slides}
+      plugins={[Zoom]}
+      className="image-lightbox"
+      animation={{ fade: 200, swipe: 250 }}
+      carousel={{ finite: false, padding: container ? "20px" : "72px" }}
+      controller={{
+        ref: controllerRef,
+        closeOnBackdropClick: true,
+        closeOnPullDown: true,
+        closeOnPullUp: true,
+      }}
+      zoom={{ ref: zoomRef, maxZoomPixelRatio: 3, scrollToZoom: true }}
+      on={{ view: ({ index: shown }) => onIndexChange(shown) }}
+      portal={{ root: container ?? null }}
+      toolbar={{ buttons: [] }}
+      render={{
+        buttonPrev: NONE,
+        buttonNext: NONE,
+        buttonClose: NONE,
+        buttonZoom: NONE,
+        iconPrev: NONE,
+        iconNext: NONE,
+        iconClose: NONE,
+        iconZoomIn: NONE,
+        iconZoomOut: NONE,
+        slideFooter: NONE,
+        controls,
+      }}
+    />
+  );
+}

@@ -15,6 +15,7 @@ import {
   isSearchConfigured,
   type SearchPage,
   searchGuideCards,
+  sortForGuidePreset,
 } from "@vorlane/search";
 
 export type GuideSortPreset = "trending" | "newest" | "oldest" | "alphabet";
@@ -51,17 +52,11 @@ export interface GuideListSources {
 
 const DEFAULT_PAGE_SIZE = 24;
 
+/** The content read API's order for a preset: the index's, with featured guides first for "trending". */
 export function cmsSortForPreset(preset: string | undefined): string[] {
-  switch (preset) {
-    case "newest":
-      return ["publishedAt:desc"];
-    case "oldest":
-      return ["updatedAt:asc"];
-    case "alphabet":
-      return ["title:asc"];
-    default:
-      return ["featured:desc", "updatedAt:desc"];
-  }
+  return preset === "newest" || preset === "oldest" || preset === "alphabet"
+    ? sortForGuidePreset(preset)
+    : ["featured:desc", "updatedAt:desc"];
 }
 
 const text = (value: unknown): string => (isString(value) ? value : "");

@@ -107,6 +107,11 @@ describe("checkNamespace", () => {
       ["de/desktop.json levelReached placeholder"],
     ],
     [
+      "a format suffix the namespace does not use",
+      { ...GERMAN, levelReached: "Level {level, number} erreicht" },
+      ["de/desktop.json levelReached placeholder", "de/desktop.json levelReached placeholder"],
+    ],
+    [
       "double braces",
       { ...GERMAN, levelReached: "Level {{level}} erreicht" },
       ["de/desktop.json levelReached placeholder"],

@@ -71,7 +71,7 @@ type Flat = Map<string, Leaf>;
 type Parsed = { source: CatalogueSource; leaves: Flat; order: string[] };
 
 const TAG = /<\/?[A-Za-z][^<>]*>/g;
-const PLACEHOLDER = /\{(\s*)([A-Za-z][A-Za-z0-9_]*)(\s*)\}/g;
+const PLACEHOLDER = /\{(\s*)([A-Za-z][A-Za-z0-9_]*)(?:,\s*([A-Za-z]+))?(\s*)\}/g;
 // C0 and C1 controls (line breaks and tabs included), bidi marks and embeddings, zero-width and BOM.
 const FORMAT_CHARACTERS = /[\p{Cc}\u061c\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/gu;
 
@@ -172,7 +172,9 @@ function describeCounts(counts: Map<string, number>): string {
 }
 
 export function placeholdersOf(text: string): string[] {
-  return [...text.matchAll(PLACEHOLDER)].map((match) => `{${match[2]}}`);
+  return [...text.matchAll(PLACEHOLDER)].map((match) =>
+    match[3] ? `{${match[2]}, ${match[3]}}` : `{${match[2]}}`,
+  );
 }
 
 export function tagsOf(text: string): string[] {
@@ -251,7 +253,12 @@ function checkTexts(parsed: Parsed, rules: NamespaceRules, table: LocaleTable, f
     if (/[{}]/.test(rest)) fail("placeholder", "a brace that is not part of a single-brace placeholder");
     if (!rules.placeholderBlanks) {
       for (const match of text.matchAll(PLACEHOLDER)) {
-        if (match[1] || match[3]) fail("placeholder", `blanks inside the braces of ${match[0]}`);
+        if (match[1] || match[4]) fail("placeholder", `blanks inside the braces of ${match[0]}`);
+      }
+    }
+    for (const match of text.matchAll(PLACEHOLDER)) {
+      if (match[3] && !(rules.placeholderFormats ?? []).includes(match[3])) {
+        fail("placeholder", `the format "${match[3]}" in ${match[0]}, which this namespace does not use`);
       }
     }
     for (const rule of forbidden) {

@@ -14,6 +14,7 @@
  *   - `markup`: keys that may carry tags ("<span>", "<br />"); a translation carries the same tags as English.
  *   - `placeholders`: "multiset" (default: every placeholder as often as English) or "set".
  *   - `placeholderBlanks`: true where "{ name }" with inner blanks is allowed.
+ *   - `placeholderFormats`: format suffixes a placeholder may carry ("number" for "{count, number}").
  *   - `brands`: words that a translation keeps wherever its English twin has them ("VORLANE+", "VORLANE").
  *   - `forbidden`: [{ "name", "pattern" (a regular expression), "except": [keys] }]: texts that must not match.
  *
@@ -45,6 +46,7 @@ export const NamespaceRulesSchema = z.strictObject({
   markup: keyList.optional(),
   placeholders: z.enum(["multiset", "set"]).optional(),
   placeholderBlanks: z.boolean().optional(),
+  placeholderFormats: keyList.optional(),
   brands: keyList.optional(),
   forbidden: z
     .array(

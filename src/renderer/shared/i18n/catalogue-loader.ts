@@ -7,17 +7,30 @@ export function catalogueKey(locale: string, namespace: string): string {
   return `./locales/${locale}/${namespace}.json`;
 }
 
-/** One catalogue; a missing entry or a malformed unit is empty, a failed fetch rejects. */
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function catalogueOf(key: string, exported: unknown): Catalogue {
+  const value = typeof exported === "string" ? parsed(exported) : exported;
+  if (isPlainObject(value)) return value;
+  console.warn(`[i18n] ${key} is not a catalogue object; its texts fall back to English`);
+  return {};
+}
+
+/** One catalogue; a missing entry or a unit that is not a catalogue object is empty, a failed fetch rejects. */
 export async function loadCatalogue(
   locale: string,
   namespace: string,
   loaders: Record<string, () => Promise<unknown>> = CATALOGUE_LOADERS,
 ): Promise<Catalogue> {
-  const load = Object.hasOwn(loaders, catalogueKey(locale, namespace))
-    ? loaders[catalogueKey(locale, namespace)]
-    : undefined;
+  const key = catalogueKey(locale, namespace);
+  const load = Object.hasOwn(loaders, key) ? loaders[key] : undefined;
   if (!load) return {};
   const unit = await load();
-  if (!isPlainObject(unit) || !isPlainObject(unit.default)) return {};
-  return unit.default;
+  return catalogueOf(key, isPlainObject(unit) ? unit.default : undefined);
 }

@@ -51,6 +51,22 @@ describe("loadCatalogue", () => {
     await expect(loadCatalogue("en", "common", loaders)).resolves.toEqual({});
   });
 
+  it("parses a catalogue shipped as text, and loads one that does not parse as empty, naming the file", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const loaders = {
+      "./locales/en/common.json": async () => ({ default: '{"loading": "Loading..."}' }),
+      "./locales/de/common.json": async () => ({ default: '{"loading": "Wird geladen...",' }),
+      "./locales/fr/common.json": async () => ({ default: '["Chargement..."]' }),
+    };
+    await expect(loadCatalogue("en", "common", loaders)).resolves.toEqual({ loading: "Loading..." });
+    await expect(loadCatalogue("de", "common", loaders)).resolves.toEqual({});
+    await expect(loadCatalogue("fr", "common", loaders)).resolves.toEqual({});
+    expect(warn.mock.calls.map(([line]) => line)).toEqual([
+      expect.stringContaining("./locales/de/common.json"),
+      expect.stringContaining("./locales/fr/common.json"),
+    ]);
+  });
+
   it("returns the default export of a loaded unit and passes a failed fetch on", async () => {
     const loaders = {
       "./locales/en/common.json": async () => ({ default: { loading: "Loading..." }, loading: "ignored" }),
@@ -67,6 +83,17 @@ describe("loadCatalogue", () => {
     for (const key of Object.keys(CATALOGUE_LOADERS)) expect(key).toMatch(pattern);
     await expect(loadCatalogue("en", "common")).resolves.toMatchObject({ loading: "Loading..." });
     await expect(loadCatalogue("en", "toString")).resolves.toEqual({});
+  });
+
+  it("ships the Hindi and Urdu catalogues in the real table", async () => {
+    expect(Object.keys(CATALOGUE_LOADERS)).toEqual(
+      expect.arrayContaining(["./locales/hi/errorBoundary.json", "./locales/ur/notFound.json"]),
+    );
+    await expect(loadCatalogue("ur", "notFound")).resolves.toEqual({
+      cta: "ہوم پیج پر واپس جائیں",
+      description: "ایسا لگتا ہے کہ ہمیں یہ صفحہ نہیں مل سکا...",
+      unexpected: "اوہ!",
+    });
   });
 });
 
@@ -109,6 +136,22 @@ describe("lookups", () => {
     expect(instance.t("loading")).toBe("Wird geladen...");
     expect(instance.t("greeting")).toBe("Hello");
     expect(instance.t("missing.key", "Default text")).toBe("Default text");
+  });
+
+  it("shows English for a catalogue that does not parse, and the caller's default for a key no catalogue holds", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    localStorage.setItem(LOCALE_STORAGE_KEY, "de");
+    const loaders = {
+      "./locales/en/common.json": async () => ({ default: '{"loading": "Loading..."}' }),
+      "./locales/de/common.json": async () => ({ default: "{ broken" }),
+    };
+    const instance = await setUpI18n(i18next.createInstance(), (locale, namespace) =>
+      loadCatalogue(locale, namespace, loaders),
+    );
+    expect(instance.language).toBe("de");
+    expect(instance.t("loading")).toBe("Loading...");
+    expect(instance.t("actions.cancel", "Cancel")).toBe("Cancel");
+    expect(instance.t("desktop:launcher.title", { defaultValue: "Find a guide" })).toBe("Find a guide");
   });
 
   it("leaves a placeholder without a value unchanged", async () => {

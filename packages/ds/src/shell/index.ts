@@ -1,1 +1,9 @@
-export {};
+export * from "./breadcrumb-model";
+export * from "./desktop-app-shell";
+export * from "./global-search-model";
+export * from "./recent-searches";
+export * from "./shell-helpers";
+export * from "./sidebar";
+export * from "./sidebar-state";
+export * from "./sidebar-width";
+export * from "./use-search-state";

@@ -14,15 +14,7 @@ vi.mock("@vorlane/search", async (importOriginal) => ({
   runGlobalSearch: mocks.runGlobalSearch,
 }));
 
-import {
-  GlobalSearchFacetStore,
-  resolveTrendingSearches,
-  searchHitHref,
-  searchResultSubtitle,
-  TRENDING_SEARCH_FALLBACK,
-  toggleFacet,
-  useGlobalSearchConfig,
-} from "./global-search-config";
+import { GlobalSearchFacetStore, toggleFacet, useGlobalSearchConfig } from "./global-search-config";
 
 const t = (key: string, options?: Record<string, unknown>) =>
   key === "search.result.rating" ? `Rating: ${String(options?.rating)}/10` : key;
@@ -48,45 +40,6 @@ describe("facet toggles", () => {
     active = toggleFacet(active, "genres", "rpg");
     active = toggleFacet(active, "genres", "action");
     expect(active).toEqual([{ field: "platforms", values: ["pc"] }]);
-  });
-});
-
-describe("result rows", () => {
-  it.each([
-    [hit({ type: "game", genres: ["A", "B", "C", "D", "E"] }), "A, B, C"],
-    [hit({ type: "game" }), undefined],
-    [hit({ type: "review", rating: 8, game: { name: "Elden Ring" } }), "Rating: 8/10"],
-    [hit({ type: "review", game: { name: "Elden Ring" } }), "Elden Ring"],
-    [hit({ type: "review" }), undefined],
-    [hit({ type: "guide", publishedAt: "2025-03-05T10:00:00Z" }), "3/5/2025"],
-    [hit({ type: "article", publishedAt: "soon" }), undefined],
-    [hit({ type: "user", publishedAt: "2025-03-05T10:00:00Z" }), undefined],
-  ])("subtitle of %j", (searchHit, subtitle) => {
-    expect(searchResultSubtitle(searchHit, "en-US", t)).toBe(subtitle);
-  });
-
-  it.each([
-    [hit({ type: "game", slug: "elden-ring" }), "/games/elden-ring"],
-    [hit({ type: "article", slug: "patch" }), "/news/patch"],
-    [hit({ type: "guide", slug: "boss" }), "/guides/boss"],
-    [hit({ type: "guide" }), undefined],
-    [hit({ type: "review", slug: "r", game: { slug: "elden-ring" } }), "/games/elden-ring"],
-    [hit({ type: "review", slug: "r" }), undefined],
-    [hit({ type: "user", slug: "ann" }), undefined],
-  ])("link of %j", (searchHit, href) => {
-    expect(searchHitHref(searchHit)).toBe(href);
-  });
-
-  it.each([
-    [
-      ["a", "b"],
-      ["a", "b"],
-    ],
-    [[], []],
-    ["text", TRENDING_SEARCH_FALLBACK],
-    [["a", 1], TRENDING_SEARCH_FALLBACK],
-  ])("trending from %j", (value, trending) => {
-    expect(resolveTrendingSearches(value)).toEqual(trending);
   });
 });
 
@@ -187,7 +140,9 @@ describe("useGlobalSearchConfig", () => {
     const failure = new Error("search down");
     mocks.runGlobalSearch.mockRejectedValue(failure);
     const { result } = renderHook(() => useGlobalSearchConfig(), { wrapper });
-    await expect(result.current.search({ query: "x", tab: "guide" })).rejects.toBe(failure);
+    await expect(
+      result.current.search({ query: "x", tab: "guide", facets: [], signal: new AbortController().signal }),
+    ).rejects.toBe(failure);
   });
 
   it("tracks the chosen result and opens its link", () => {

@@ -1,4 +1,13 @@
-import { type FacetFilter, type GlobalSearchResult, runGlobalSearch, type SearchHit } from "@vorlane/search";
+import {
+  resolveTrendingSearches,
+  type SearchReply,
+  type SearchRequest,
+  type SearchResult,
+  TRENDING_SEARCH_FALLBACK,
+  toSearchResult,
+  toSearchTab,
+} from "@vorlane/ds";
+import { type FacetFilter, runGlobalSearch } from "@vorlane/search";
 import { type ReactNode, useCallback, useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { Link, useNavigate } from "react-router";
@@ -12,131 +21,20 @@ export const GLOBAL_SEARCH_KINDS = [
   { id: "review", labelKey: "search.tabs.reviews", label: "Reviews" },
 ] as const;
 
-export const TRENDING_SEARCH_FALLBACK: readonly string[] = [
-  "Cozy farming games",
-  "Free to play MMORPGs",
-  "Beginner Elden Ring guide",
-  "Roguelike deck builders",
-  "Latest Fortnite news",
-];
-
 const DATE_TABS = ["article", "review", "guide"];
 const DYNAMIC_FIELDS = { game: ["genres", "platforms"] };
 const SEARCH_HITS_PER_PAGE = 20;
-const SEARCH_TABS = new Set(["game", "guide", "article", "review"]);
 
 type Translate = (key: string, options?: Record<string, unknown>) => string;
 
-/** One row of the command palette. */
-export interface SearchResultRow {
-  id: string;
-  kind: string;
-  title: string;
-  formattedTitle?: string;
-  image?: string;
-  blurDataURL?: string;
-  href?: string;
-  subtitle?: string;
-  meta: { gameSlug?: string; slug: string; type: string };
-}
-
-export interface SearchRequest {
-  facets?: FacetFilter[];
-  query: string;
-  tab: string;
-  signal?: AbortSignal;
-}
-
-export interface SearchReply {
-  facetDistribution?: GlobalSearchResult["facetDistribution"];
-  hits: SearchResultRow[];
-  hitsPerKind: { article: number; game: number; guide: number; review: number };
-  totalHits: number;
-}
-
-export function searchTabFor(tab: string): string {
-  return SEARCH_TABS.has(tab) ? tab : "all";
-}
-
-function gameOf(hit: SearchHit): { slug?: string; name?: string } {
-  const game = hit.game ?? {};
-  return {
-    slug: typeof game.slug === "string" && game.slug ? game.slug : undefined,
-    name: typeof game.name === "string" && game.name ? game.name : undefined,
-  };
-}
-
-export function searchHitHref(hit: SearchHit): string | undefined {
-  const prefix = { game: "/games/", article: "/news/", guide: "/guides/" }[hit.type ?? ""];
-  if (prefix) return hit.slug ? `${prefix}${hit.slug}` : undefined;
-  if (hit.type === "review") {
-    const slug = gameOf(hit).slug;
-    return slug ? `/games/${slug}` : undefined;
-  }
-  return undefined;
-}
-
-function shortDate(value: unknown, language: string): string | undefined {
-  if (typeof value !== "string" && typeof value !== "number") return undefined;
-  const date = new Date(value);
-  if (Number.isNaN(date.getTime())) return undefined;
-  try {
-    return new Intl.DateTimeFormat(language).format(date);
-  } catch {
-    return new Intl.DateTimeFormat("en").format(date);
-  }
-}
-
-export function searchResultSubtitle(hit: SearchHit, language: string, t: Translate): string | undefined {
-  switch (hit.type) {
-    case "game": {
-      const genres = (hit.genres ?? []).filter(
-        (genre): genre is string => typeof genre === "string" && genre !== "",
-      );
-      return genres.length > 0 ? genres.slice(0, 3).join(", ") : undefined;
-    }
-    case "article":
-    case "guide":
-      return shortDate(hit.publishedAt, language);
-    case "review":
-      if (hit.rating !== undefined && hit.rating !== null && hit.rating !== "") {
-        return t("search.result.rating", { rating: hit.rating, defaultValue: "Rating: {rating}/10" });
-      }
-      return gameOf(hit).name;
-    default:
-      return undefined;
-  }
-}
-
-function formattedText(hit: SearchHit, key: string): string | undefined {
-  const value = hit._formatted?.[key];
-  return typeof value === "string" ? value : undefined;
-}
-
-export function toSearchResultRow(hit: SearchHit, language: string, t: Translate): SearchResultRow {
-  const type = hit.type ?? hit.indexUid;
-  const row: SearchResultRow = {
-    id: hit.id,
-    kind: type,
-    title: hit.title,
-    meta: { gameSlug: gameOf(hit).slug, slug: hit.slug, type },
-  };
-  const formattedTitle = formattedText(hit, "title") ?? formattedText(hit, "name");
-  if (formattedTitle !== undefined) row.formattedTitle = formattedTitle;
-  if (hit.image) row.image = hit.image;
-  if (hit.blurDataURL) row.blurDataURL = hit.blurDataURL;
-  const href = searchHitHref(hit);
-  if (href) row.href = href;
-  const subtitle = searchResultSubtitle(hit, language, t);
-  if (subtitle) row.subtitle = subtitle;
-  return row;
-}
-
-export function resolveTrendingSearches(value: unknown): readonly string[] {
-  return Array.isArray(value) && value.every((entry) => typeof entry === "string")
-    ? (value as string[])
-    : TRENDING_SEARCH_FALLBACK;
-}
+export {
+  resolveTrendingSearches,
+  searchHitHref,
+  searchHitSubtitle,
+  TRENDING_SEARCH_FALLBACK,
+  toSearchResult,
+  toSearchTab,
+} from "@vorlane/ds";
 
 /** One date chip at a time; other fields add or remove values, keeping their place. */
 export function toggleFacet(active: readonly FacetFilter[], field: string, value: string): FacetFilter[] {
@@ -170,24 +68,23 @@ export const GlobalSearchFacetStore = create<FacetStore>((set) => ({
 }));
 
 const TEXT_KEYS = {
-  clearInput: ["search.clearInput", "Clear search"],
-  clearRecent: ["search.clearRecent", "Clear"],
-  closeLabel: ["search.closeLabel", "Close search"],
-  emptyDescription: ["search.emptyDescription", "Try another search or a different tab."],
-  emptyTitle: ["search.emptyTitle", "No results"],
-  errorDescription: ["search.errorDescription", "Something went wrong. Please try again."],
-  errorTitle: ["search.errorTitle", "Search is unavailable"],
-  hintCategories: ["search.hintCategories", "to switch categories"],
-  hintClose: ["search.hintClose", "to close"],
-  hintNavigate: ["search.hintNavigate", "to navigate"],
-  hintOpen: ["search.hintOpen", "to open"],
-  placeholder: ["search.placeholder", "Search games, guides and news"],
-  recentTitle: ["search.recentTitle", "Recent searches"],
-  removeRecent: ["search.removeRecent", "Remove"],
-  tabAll: ["search.tabs.all", "All"],
-  trendingTitle: ["search.trendingTitle", "Trending searches"],
+  placeholder: ["search.placeholder", "Search games, guides, news..."],
   triggerLabel: ["search.triggerLabel", "Search"],
-  clearFacets: ["search.facets.clear", "Clear filters"],
+  clearInput: ["search.clearInput", "Clear search"],
+  recentTitle: ["search.recentTitle", "Recent searches"],
+  clearRecent: ["search.clearRecent", "Clear recent searches"],
+  removeRecent: ["search.removeRecent", "Remove recent search"],
+  trendingTitle: ["search.trendingTitle", "Trending searches"],
+  tabAll: ["search.tabs.all", "All"],
+  emptyTitle: ["search.emptyTitle", "No results found"],
+  emptyDescription: ["search.emptyDescription", "Try a different search or switch categories."],
+  errorTitle: ["search.errorTitle", "Search failed"],
+  errorDescription: ["search.errorDescription", "We could not load results. Try again."],
+  retry: ["search.retry", "Try again"],
+  hintCategories: ["search.hintCategories", "Categories"],
+  hintNavigate: ["search.hintNavigate", "Navigate"],
+  hintOpen: ["search.hintOpen", "Open"],
+  clearFacets: ["search.facets.clear", "Clear"],
 } as const;
 
 const DATE_LABEL_KEYS = {
@@ -197,7 +94,8 @@ const DATE_LABEL_KEYS = {
   all: ["search.facets.dateFilters.all", "All time"],
 } as const;
 
-function SearchResultLink(props: {
+/** Rows of the search open through the page's router. */
+export function SearchResultLink(props: {
   href: string;
   className?: string;
   onClick?: () => void;
@@ -224,8 +122,8 @@ export function useGlobalSearchConfig() {
   const search = useCallback(
     async (request: SearchRequest): Promise<SearchReply> => {
       const result = await runGlobalSearch({
-        activeTab: searchTabFor(request.tab),
-        facetFilters: request.facets ?? GlobalSearchFacetStore.getState().active,
+        activeTab: toSearchTab(request.tab),
+        facetFilters: request.facets,
         hitsPerPage: SEARCH_HITS_PER_PAGE,
         locale: language,
         query: request.query,
@@ -233,7 +131,7 @@ export function useGlobalSearchConfig() {
       });
       return {
         facetDistribution: result.facetDistribution,
-        hits: result.hits.map((hit) => toSearchResultRow(hit, language, translate)),
+        hits: result.hits.map((hit) => toSearchResult(hit, language, translate)),
         hitsPerKind: {
           article: result.hitsPerIndex.article ?? 0,
           game: result.hitsPerIndex.game ?? 0,
@@ -247,7 +145,7 @@ export function useGlobalSearchConfig() {
   );
 
   const onSelectResult = useCallback(
-    (result: SearchResultRow, context: { tab: string; index: number; query: string }) => {
+    (result: SearchResult, context: { tab: string; index: number; query: string }) => {
       track(AnalyticsEvents.searchSelect, {
         active_tab: context.tab,
         index: context.index,
@@ -309,7 +207,7 @@ export function useGlobalSearchConfig() {
   return {
     analytics,
     facets,
-    getResultHref: (result: SearchResultRow) => result.href,
+    getResultHref: (result: SearchResult) => result.href,
     kinds,
     linkComponent: SearchResultLink,
     onSelectResult,

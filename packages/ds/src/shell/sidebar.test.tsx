@@ -1,0 +1,169 @@
+import "@testing-library/jest-dom/vitest";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Sidebar, SidebarProvider, useSidebar } from "./sidebar";
+import { keyStep, moveDrag, readSidebarWidth, startDrag } from "./sidebar-width";
+
+const LIMITS = { min: 224, max: 384 };
+
+describe("stored sidebar width", () => {
+  it.each([
+    ["500", 384],
+    ["100", 224],
+    ["300", 300],
+    ["wide", 256],
+    ["", 256],
+    [null, 256],
+  ])("stored %j starts at %i", (stored, width) => {
+    localStorage.clear();
+    if (stored !== null) localStorage.setItem("w", stored);
+    expect(readSidebarWidth({ resizable: true, storageKey: "w", defaultWidth: 256, limits: LIMITS })).toBe(
+      width,
+    );
+  });
+
+  it("ignores storage when not resizable", () => {
+    localStorage.setItem("w", "300");
+    expect(readSidebarWidth({ resizable: false, storageKey: "w", defaultWidth: 288, limits: LIMITS })).toBe(
+      288,
+    );
+  });
+});
+
+describe("dragging and keys", () => {
+  it("opens a collapsed rail only past the snap distance, at least at the minimum", () => {
+    const collapsed = startDrag(100, 300, false);
+    expect(moveDrag(collapsed, 130, LIMITS).kind).toBe("none");
+    expect(moveDrag(collapsed, 141, LIMITS)).toMatchObject({ kind: "open", width: 224 });
+  });
+
+  it("collapses an expanded rail only past the snap distance below the minimum", () => {
+    const expanded = startDrag(500, 224, true);
+    expect(moveDrag(expanded, 461, LIMITS)).toMatchObject({ kind: "resize", width: 224 });
+    expect(moveDrag(expanded, 459, LIMITS)).toEqual({ kind: "collapse", width: 224 });
+    expect(moveDrag(expanded, 900, LIMITS)).toMatchObject({ kind: "resize", width: 384 });
+  });
+
+  it.each([
+    ["ArrowRight", true, 380, true, { kind: "resize", width: 384 }],
+    ["ArrowLeft", false, 224, true, { kind: "resize", width: 224 }],
+    ["ArrowRight", false, 300, false, { kind: "open" }],
+    ["ArrowLeft", false, 300, false, { kind: "none" }],
+    ["Enter", false, 300, true, { kind: "none" }],
+  ] as const)("%s (shift %s) at %i, expanded %s", (key, shift, width, expanded, step) => {
+    expect(keyStep(key, shift, width, expanded, LIMITS)).toEqual(step);
+  });
+});
+
+function Probe() {
+  const { open, setOpen } = useSidebar();
+  return (
+    <>
+      <output aria-label="open">{String(open)}</output>
+      <button type="button" onClick={() => setOpen(true, { persist: false })}>
+        expand quietly
+      </button>
+      <button type="button" onClick={() => setOpen(false)}>
+        collapse
+      </button>
+    </>
+  );
+}
+
+describe("SidebarProvider", () => {
+  beforeEach(() => localStorage.clear());
+  afterEach(cleanup);
+
+  it.each([
+    ["false", true, "false"],
+    ["yes", true, "false"],
+    ["true", false, "true"],
+    [null, true, "true"],
+  ])("stored %j with default %s starts open=%s", (stored, defaultOpen, open) => {
+    if (stored !== null) localStorage.setItem("nav", stored);
+    render(
+      <SidebarProvider storageKey="nav" defaultOpen={defaultOpen}>
+        <Probe />
+      </SidebarProvider>,
+    );
+    expect(screen.getByLabelText("open")).toHaveTextContent(open);
+  });
+
+  it("writes the choice unless told not to", () => {
+    render(
+      <SidebarProvider storageKey="nav" defaultOpen={false}>
+        <Probe />
+      </SidebarProvider>,
+    );
+    fireEvent.click(screen.getByText("expand quietly"));
+    expect(screen.getByLabelText("open")).toHaveTextContent("true");
+    expect(localStorage.getItem("nav")).toBeNull();
+    fireEvent.click(screen.getByText("collapse"));
+    expect(localStorage.getItem("nav")).toBe("false");
+  });
+
+  it("refuses parts outside a provider", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(() => render(<Probe />)).toThrow("useSidebar must be used within a SidebarProvider.");
+  });
+});
+
+describe("peek", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  const hover = (element: Element, type: "pointerEnter" | "pointerLeave") =>
+    act(() => {
+      const event = new Event(type === "pointerEnter" ? "pointerenter" : "pointerleave");
+      Object.assign(event, { pointerType: "mouse" });
+      element.dispatchEvent(event);
+    });
+
+  function renderRail(hold = false) {
+    render(
+      <SidebarProvider defaultOpen={false}>
+        <Sidebar expandOnHover>
+          <a href="/games">Games</a>
+          {hold ? <span data-peek-hold="" /> : null}
+        </Sidebar>
+        <p>page</p>
+      </SidebarProvider>,
+    );
+    const aside = document.querySelector('[data-slot="sidebar"]')!;
+    return aside;
+  }
+
+  it("peeks after the pointer rests 150 ms and closes 200 ms after it leaves", () => {
+    const aside = renderRail();
+    expect(aside).toHaveAttribute("data-overlay", "true");
+    hover(aside, "pointerEnter");
+    act(() => vi.advanceTimersByTime(149));
+    expect(aside).not.toHaveAttribute("data-peek");
+    act(() => vi.advanceTimersByTime(1));
+    expect(aside).toHaveAttribute("data-peek", "true");
+    expect(aside).toHaveAttribute("data-state", "expanded");
+    hover(aside, "pointerLeave");
+    act(() => vi.advanceTimersByTime(200));
+    expect(aside).not.toHaveAttribute("data-peek");
+    // The labels stay while the closing width animation runs.
+    expect(aside).toHaveAttribute("data-state", "expanded");
+    act(() => vi.advanceTimersByTime(600));
+    expect(aside).toHaveAttribute("data-state", "collapsed");
+  });
+
+  it("stays open while something inside holds it, and closes on a link click", () => {
+    const aside = renderRail(true);
+    hover(aside, "pointerEnter");
+    act(() => vi.advanceTimersByTime(150));
+    hover(aside, "pointerLeave");
+    act(() => vi.advanceTimersByTime(1000));
+    expect(aside).toHaveAttribute("data-peek", "true");
+    act(() => {
+      fireEvent.click(screen.getByText("Games"));
+    });
+    expect(aside).not.toHaveAttribute("data-peek");
+  });
+});

@@ -1100,6 +1100,25 @@ export const GUIDES: GuideDef[] = [
       de: { title: "Stardew Valley: Das erste Jahr", topic: "das erste Jahr" },
     },
   ),
+  // Heroes the recorded sessions play.
+  guide(
+    "psylocke-guide",
+    "marvel-rivals",
+    "Psylocke Guide: Abilities, Team Play and Tips",
+    "Psylocke",
+    ["abilities", "team_play", "survival", "tips"],
+    "intermediate",
+    "Character Guide",
+  ),
+  guide(
+    "haze-guide",
+    "deadlock",
+    "Haze Guide: Builds and Items",
+    "Haze",
+    ["overview", "early", "mid", "late", "survival", "tips"],
+    "intermediate",
+    "Build Guide",
+  ),
 ];
 
 const news = (

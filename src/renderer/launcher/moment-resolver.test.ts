@@ -1,0 +1,230 @@
+import { describe, expect, it, vi } from "vitest";
+import { GAME_ADAPTERS } from "../../main/kaleth/moments/registry";
+import type { Moment as MainMoment } from "../../main/shared/moments";
+import { createSampleSearch } from "../shared/guides/test-utils/sample-search";
+import type { ScopedGuideRecipe } from "./launcher-types";
+import {
+  bracketForLevel,
+  createMomentBracketStore,
+  createMomentGuideResolver,
+  levelBracketStart,
+  levelBrackets,
+  MOMENT_BRACKETS_KEY,
+  MOMENT_SKIP,
+  normalizeTitleText,
+  pickGuideHit,
+  titleMatchesRecipe,
+} from "./moment-resolver";
+
+const recipe = (fields: Partial<ScopedGuideRecipe>): ScopedGuideRecipe => ({
+  gameSlug: "deadlock",
+  subject: "",
+  ...fields,
+});
+
+describe("title matching", () => {
+  it("normalises accents, case and punctuation", () => {
+    expect(normalizeTitleText("Café Tips & Tricks: Part 2")).toBe("cafe tips tricks part 2");
+  });
+
+  it.each([
+    [{ subject: "Paige" }, "Paige Build Guide", true],
+    [{ subject: "Paige" }, "Paige 2 Guide", false],
+    [{ subject: "Paige" }, "Paige 2 and Paige tips", true],
+    [{ titleWords: ["extract", "survival"] }, "Extract & Survival: 10 Tips", true],
+    [{ titleWords: ["extract", "survival"] }, "Survival tips to extract", true],
+    [{ titleWords: ["extract", "survival"] }, "Extract Guide", false],
+    [{ gameSlug: "minecraft", subject: "Cherry Grove", subjectLeads: true }, "Cherry Grove Biome", true],
+    [{ gameSlug: "minecraft", subject: "Cherry Grove", subjectLeads: true }, "Minecraft Cherry Grove", true],
+    [
+      { gameSlug: "minecraft", subject: "Cherry Grove", subjectLeads: true },
+      "Best Cherry Grove Seeds",
+      false,
+    ],
+    [{ gameSlug: "minecraft", subject: "Cherry Grove", subjectLeads: true }, "Cherry Grove 2", false],
+    [{ subject: "" }, "Anything", false],
+  ])("%j against %j: %s", (fields, title, matches) => {
+    expect(titleMatchesRecipe(title, recipe(fields))).toBe(matches);
+  });
+
+  it("prefers the newest title with the word, keeps the earlier hit on a tie, else takes the first match", () => {
+    const hits = [
+      { slug: "a", title: "Blox codes", publishedAt: "2026-01-01" },
+      { slug: "b", title: "Blox guide", publishedAt: "2026-09-01" },
+      { slug: "c", title: "Blox codes list", publishedAt: "2026-05-01" },
+      { slug: "d", title: "Blox codes again", publishedAt: "2026-05-01" },
+    ];
+    expect(pickGuideHit(hits, recipe({ subject: "Blox", preferTitleWord: "codes" }))?.slug).toBe("c");
+    expect(pickGuideHit(hits, recipe({ subject: "Blox", preferTitleWord: "tier" }))?.slug).toBe("a");
+    expect(pickGuideHit([{ title: "Blox codes" }], recipe({ subject: "Blox" }))).toBeNull();
+  });
+});
+
+describe("level brackets", () => {
+  it.each([
+    ["Levels 10 to 20", 10],
+    ["10-20", 10],
+    ["Zone 10 – 20 quests", 10],
+    ["20-10", null],
+    ["0-10", null],
+    ["1000-2000", null],
+    ["Overview", null],
+  ])("%j starts at %s", (heading, start) => {
+    expect(levelBracketStart(heading)).toBe(start);
+  });
+
+  it("keeps the first section of a start and sorts by start", () => {
+    expect(
+      levelBrackets([
+        { anchor: "b", heading: "Levels 10 to 20" },
+        { anchor: "a", heading: "1-10" },
+        { anchor: "c", heading: "10-20 again" },
+        { anchor: "", heading: "20-30" },
+      ]),
+    ).toEqual([
+      { anchor: "a", start: 1 },
+      { anchor: "b", start: 10 },
+    ]);
+  });
+
+  it("opens a bracket only at its start; without brackets only at whole tens", () => {
+    const brackets = [1, 10, 20].map((start) => ({ anchor: `l${start}`, start }));
+    expect(bracketForLevel(brackets, 20)).toEqual({ anchor: "l20" });
+    expect(bracketForLevel(brackets, 23)).toBeNull();
+    expect(bracketForLevel([], 30)).toEqual({ anchor: null });
+    expect(bracketForLevel([], 31)).toBeNull();
+  });
+});
+
+class MemoryStorage {
+  map = new Map<string, string>();
+  quota = Number.POSITIVE_INFINITY;
+  getItem(key: string) {
+    return this.map.get(key) ?? null;
+  }
+  setItem(key: string, value: string) {
+    const used = [...this.map].reduce((sum, [k, v]) => sum + (k === key ? 0 : v.length), 0);
+    if (used + value.length > this.quota) throw new DOMException("full", "QuotaExceededError");
+    this.map.set(key, value);
+  }
+}
+
+describe("the stored bracket tables", () => {
+  const entry = (slug: string) => ({
+    brackets: [{ anchor: "a", start: 1 }],
+    guide: { documentId: `doc-${slug}`, slug, title: slug },
+  });
+
+  it("expire, keep the newest when over the limit, and shrink rather than touch other keys when storage is full", () => {
+    let now = 1_000;
+    const storage = new MemoryStorage();
+    storage.setItem("vorlane.locale", "de");
+    const store = createMomentBracketStore(storage, { now: () => now, ttlMs: 500, limit: 3 });
+    for (const key of ["k1", "k2", "k3", "k4"]) {
+      store.set(key, entry(key));
+      now += 10;
+    }
+    expect(store.get("k1")).toBeNull();
+    expect(store.get("k4")?.guide?.slug).toBe("k4");
+    expect(Object.keys(JSON.parse(storage.getItem(MOMENT_BRACKETS_KEY) ?? "{}"))).toHaveLength(3);
+
+    now += 1_000;
+    expect(store.get("k4")).toBeNull();
+
+    storage.quota = (storage.getItem(MOMENT_BRACKETS_KEY)?.length ?? 0) + 20;
+    store.set("k5", entry("k5"));
+    store.set("k6", entry("k6"));
+    expect(store.get("k6")?.guide?.slug).toBe("k6");
+    expect(storage.getItem("vorlane.locale")).toBe("de");
+  });
+
+  it.each(["{broken", '{"k":{"brackets":"x","guide":null,"savedAt":1}}', "[]"])(
+    "reads %s as an empty table and a new entry replaces it",
+    (stored) => {
+      const storage = new MemoryStorage();
+      storage.setItem(MOMENT_BRACKETS_KEY, stored);
+      const store = createMomentBracketStore(storage, { now: () => 5 });
+      expect(store.get("k")).toBeNull();
+      store.set("n", entry("n"));
+      expect(Object.keys(JSON.parse(storage.getItem(MOMENT_BRACKETS_KEY) ?? ""))).toEqual(["n"]);
+    },
+  );
+});
+
+describe("the resolver on the sample search server", () => {
+  it("finds the hero's guide at the asked section, in the player's language when it has one", async () => {
+    const search = createSampleSearch();
+    const resolver = createMomentGuideResolver(search.client);
+    await expect(resolver.resolve(recipe({ subject: "Grey Talon", section: "mid" }), "en")).resolves.toEqual({
+      slug: "grey-talon-guide",
+      section: "mid-game-items",
+    });
+    const wraith = { gameSlug: "apex-legends", subject: "Wraith", section: "team_play" as const };
+    const german = await resolver.resolve(wraith, "de");
+    expect(german).toMatchObject({ slug: "wraith-leitfaden" });
+    expect((german as { section?: string }).section).toBeTruthy();
+    await expect(resolver.resolve(recipe({ subject: "Nobody Known" }), "en")).resolves.toBeNull();
+  });
+
+  it("opens the leveling guide at a bracket start, skips other levels, and answers from storage while search is down", async () => {
+    const search = createSampleSearch();
+    const storage = new MemoryStorage();
+    const wow = {
+      gameSlug: "world-of-warcraft",
+      queryPrefix: "WoW Forever",
+      subject: "Leveling",
+      titleWords: ["forever", "leveling"],
+    };
+    const resolver = createMomentGuideResolver(search.client, { storage });
+    const at20 = await resolver.resolve({ ...wow, level: 20 }, "en");
+    expect(at20).toMatchObject({ slug: expect.any(String), section: expect.any(String) });
+    await expect(resolver.resolve({ ...wow, level: 23 }, "en")).resolves.toBe(MOMENT_SKIP);
+
+    const offline = createSampleSearch();
+    offline.failNext(1_000);
+    const later = createMomentGuideResolver(offline.client, { storage });
+    await expect(later.resolve({ ...wow, level: 20 }, "en")).resolves.toEqual(at20);
+  });
+
+  it("forgets a failed search so the next call asks again", async () => {
+    const search = createSampleSearch();
+    const resolver = createMomentGuideResolver(search.client);
+    search.failNext(1);
+    await expect(resolver.resolve(recipe({ subject: "Haze" }), "en")).rejects.toThrow();
+    await expect(resolver.resolve(recipe({ subject: "Haze" }), "en")).resolves.toEqual({
+      slug: "haze-guide",
+    });
+  });
+});
+
+// One typical moment per game adapter, as the game-events service would stamp it.
+const MOMENTS: Record<string, Omit<MainMoment, "at" | "classId" | "id">> = {
+  "apex-legends": { kind: "session_start", subject: { kind: "character", name: "Wraith" } },
+  "arc-raiders": { kind: "session_end", setback: "no_extraction" },
+  deadlock: { kind: "decision_point", stage: "late", subject: { kind: "character", name: "Haze" } },
+  fortnite: { kind: "session_start", subject: { kind: "mode", name: "Zero Build" } },
+  "helldivers-2": { kind: "session_end", setback: "no_extraction" },
+  "marvel-rivals": { kind: "session_end", outcome: "win", subject: { kind: "character", name: "Psylocke" } },
+  minecraft: { kind: "area_entered", subject: { kind: "dimension", name: "the Nether" } },
+  roblox: { kind: "session_start", subject: { kind: "experience", name: "Blox Orchard" } },
+  "world-of-warcraft": { kind: "milestone", progress: { kind: "level", value: 10 } },
+};
+
+describe("every game adapter's moments find a sample guide", () => {
+  it.each(GAME_ADAPTERS.map((adapter) => [adapter.contentScope.gameSlug, adapter] as const))(
+    "%s",
+    async (gameSlug, adapter) => {
+      const body = MOMENTS[gameSlug];
+      expect(body, `a sample moment for ${gameSlug}`).toBeDefined();
+      const moment = { ...body, id: `${gameSlug}:1`, at: 0, classId: adapter.classId } as MainMoment;
+      const guide = adapter.guideQuery(moment);
+      expect(guide).not.toBeNull();
+      const resolver = createMomentGuideResolver(createSampleSearch().client);
+      const answer = await resolver.resolve({ ...adapter.contentScope, ...guide } as ScopedGuideRecipe, "en");
+      expect(answer).toMatchObject({ slug: expect.any(String) });
+      if (guide?.section || guide?.level) expect(answer).toMatchObject({ section: expect.any(String) });
+    },
+  );
+});
+
+vi.setConfig({ testTimeout: 20_000 });

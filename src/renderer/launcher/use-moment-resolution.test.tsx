@@ -1,0 +1,97 @@
+import { act, renderHook } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { MomentOffer } from "./launcher-types";
+import { MOMENT_SKIP, type MomentGuideResolver } from "./moment-resolver";
+import { retryDelay, useMomentResolution } from "./use-moment-resolution";
+
+const offer = (id: string, subject = "Haze"): MomentOffer => ({
+  game: "deadlock",
+  guide: { gameSlug: "deadlock", subject },
+  moment: { id, kind: "session_start" },
+});
+
+let bridge: { momentResolved: ReturnType<typeof vi.fn>; momentNoMatch: ReturnType<typeof vi.fn> };
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  bridge = { momentResolved: vi.fn(), momentNoMatch: vi.fn() };
+  (window as unknown as { launcherBridge: unknown }).launcherBridge = bridge;
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  delete (window as unknown as { launcherBridge?: unknown }).launcherBridge;
+});
+
+function resolverWith(
+  answers: (() => Promise<unknown>)[],
+): MomentGuideResolver & { resolve: ReturnType<typeof vi.fn> } {
+  const resolve = vi.fn(() => (answers.shift() ?? (() => new Promise(() => {})))());
+  return { resolve, prefetch: vi.fn() } as never;
+}
+
+describe("useMomentResolution", () => {
+  it("retries a failed search with a growing pause while the offer is pending, then answers", async () => {
+    const fail = () => Promise.reject(new Error("503"));
+    const resolver = resolverWith([
+      fail,
+      fail,
+      () => Promise.resolve({ slug: "haze-guide", section: "early-game-items" }),
+    ]);
+    renderHook(() => useMomentResolution(offer("m1"), "en", resolver));
+    await act(async () => {});
+    expect(resolver.resolve).toHaveBeenCalledTimes(1);
+    expect(console.error).toHaveBeenCalledWith("[moments] Guide search failed:", "503");
+    await act(async () => vi.advanceTimersByTime(retryDelay(1)));
+    expect(resolver.resolve).toHaveBeenCalledTimes(2);
+    await act(async () => vi.advanceTimersByTime(retryDelay(2) - 1));
+    expect(resolver.resolve).toHaveBeenCalledTimes(2);
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(bridge.momentResolved).toHaveBeenCalledWith({
+      slug: "haze-guide",
+      section: "early-game-items",
+      momentId: "m1",
+    });
+  });
+
+  it("stops retrying and drops a late answer once the offer is replaced", async () => {
+    let settle: (value: unknown) => void = () => {};
+    const resolver = resolverWith([
+      () => Promise.reject(new Error("down")),
+      () =>
+        new Promise((resolve) => {
+          settle = resolve;
+        }),
+      () => Promise.resolve(null),
+    ]);
+    const { rerender } = renderHook(({ current }) => useMomentResolution(current, "en", resolver), {
+      initialProps: { current: offer("m1") },
+    });
+    await act(async () => {});
+    await act(async () => vi.advanceTimersByTime(retryDelay(1)));
+    expect(resolver.resolve).toHaveBeenCalledTimes(2);
+    rerender({ current: offer("m2", "Nobody") });
+    await act(async () => settle({ slug: "late" }));
+    await act(async () => vi.advanceTimersByTime(60_000));
+    expect(bridge.momentResolved).not.toHaveBeenCalled();
+    expect(bridge.momentNoMatch).toHaveBeenCalledWith({ momentId: "m2" });
+    expect(resolver.resolve).toHaveBeenCalledTimes(3);
+  });
+
+  it("answers skip without counting a no-match, and the same offer in a new state starts nothing", async () => {
+    const resolver = resolverWith([() => Promise.resolve(MOMENT_SKIP)]);
+    const { rerender } = renderHook(({ current }) => useMomentResolution(current, "en", resolver), {
+      initialProps: { current: offer("m1") },
+    });
+    rerender({ current: offer("m1") });
+    await act(async () => {});
+    expect(resolver.resolve).toHaveBeenCalledTimes(1);
+    expect(bridge.momentNoMatch).toHaveBeenCalledWith({ momentId: "m1", skip: true });
+  });
+
+  it("caps the pause", () => {
+    expect([1, 2, 3, 10].map(retryDelay)).toEqual([1_000, 2_000, 4_000, 30_000]);
+  });
+});

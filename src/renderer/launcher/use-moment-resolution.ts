@@ -1,0 +1,112 @@
+import { searchClient } from "@vorlane/search";
+import { useEffect } from "react";
+import { reportMomentNoMatch, reportMomentResolved, reportMomentSkipped } from "./launcher-bridge";
+import type { GuideSectionName, MomentOffer, ScopedGuideRecipe } from "./launcher-types";
+import {
+  createMomentGuideResolver,
+  GUIDE_SECTION_QUERIES,
+  MOMENT_SKIP,
+  type MomentGuideResolver,
+} from "./moment-resolver";
+
+function pageStorage() {
+  try {
+    return typeof localStorage === "undefined" ? undefined : localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+export const momentGuideResolver: MomentGuideResolver = createMomentGuideResolver(searchClient, {
+  storage: pageStorage(),
+});
+
+/** Waits before the next try of a failed search: 1 s, doubling, at most 30 s. */
+export const RETRY_FIRST_MS = 1_000;
+export const RETRY_MAX_MS = 30_000;
+
+export function retryDelay(failures: number): number {
+  return Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** Math.max(0, failures - 1));
+}
+
+const isSectionName = (name: string): name is GuideSectionName => Object.hasOwn(GUIDE_SECTION_QUERIES, name);
+
+function recipeKey(offer: MomentOffer, locale: string): string {
+  const g = offer.guide;
+  return JSON.stringify([
+    offer.moment.id,
+    g.gameSlug ?? "",
+    g.subject ?? "",
+    g.level,
+    g.preferTitleWord,
+    g.queryPrefix,
+    g.section,
+    g.subjectLeads,
+    g.titleWords,
+    g.prefetchSections,
+    locale,
+  ]);
+}
+
+/**
+ * Finds the guide of the pending offer and answers the main process. A failed search is tried
+ * again with a growing pause for as long as the offer is the pending one.
+ */
+export function useMomentResolution(
+  offer: MomentOffer | null,
+  locale: string,
+  resolver: MomentGuideResolver = momentGuideResolver,
+): void {
+  const key = offer ? recipeKey(offer, locale) : null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the offer's own fields make the key; a new state object with the same offer starts nothing
+  useEffect(() => {
+    if (!offer) return;
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const momentId = offer.moment.id;
+    const recipe: ScopedGuideRecipe = offer.guide;
+    const sections = (recipe.prefetchSections ?? []).filter(isSectionName);
+    if (sections.length > 0) resolver.prefetch({ ...recipe, prefetchSections: sections }, locale);
+
+    const attempt = (failures: number) => {
+      console.info("[moments] Finding the guide.");
+      resolver.resolve(recipe, locale).then(
+        (answer) => {
+          if (!live) return;
+          if (answer === MOMENT_SKIP) {
+            reportMomentSkipped(momentId);
+          } else if (answer) {
+            console.info(`[moments] Guide found${answer.section ? " at a section" : ""}.`);
+            reportMomentResolved(momentId, answer);
+          } else {
+            console.info("[moments] Guide not found.");
+            reportMomentNoMatch(momentId);
+          }
+        },
+        (error: unknown) => {
+          if (!live) return;
+          console.error(
+            "[moments] Guide search failed:",
+            error instanceof Error ? error.message : "unknown error",
+          );
+          timer = setTimeout(() => attempt(failures + 1), retryDelay(failures + 1));
+        },
+      );
+    };
+    attempt(0);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [key, resolver]);
+}
+
+export function usePrefetchGuide(
+  recipe: ScopedGuideRecipe | null,
+  locale: string,
+  resolver: MomentGuideResolver = momentGuideResolver,
+): void {
+  useEffect(() => {
+    if (recipe) resolver.prefetch(recipe, locale);
+  }, [recipe, locale, resolver]);
+}

@@ -1,5 +1,11 @@
-import { describe, expect, it } from "vitest";
-import { configuredSafeStorageKey } from "./start";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { INSTANCE_LOCK_FILE, InstanceLock } from "../platform/chromium/instance-lock";
+import { claimInstance, configuredSafeStorageKey } from "./start";
 
 describe("the string-encryption key setting", () => {
   it("takes 32 bytes of hex, leaves the key to the host when unset, and refuses anything else", () => {
@@ -10,5 +16,68 @@ describe("the string-encryption key setting", () => {
     expect(configuredSafeStorageKey({})).toBeUndefined();
     expect(configuredSafeStorageKey({ VORLANE_SAFE_STORAGE_KEY: "" })).toBeUndefined();
     expect(() => configuredSafeStorageKey({ VORLANE_SAFE_STORAGE_KEY: "short" })).toThrow(/64 hex digits/);
+  });
+});
+
+describe("a start's claim on the instance lock", () => {
+  const cleanup: (() => Promise<void> | void)[] = [];
+  afterEach(async () => {
+    for (const step of cleanup.splice(0).reverse()) await step();
+  });
+  function dataFolder(): string {
+    const dir = mkdtempSync(join(tmpdir(), "vorlane-claim-"));
+    cleanup.push(() => rmSync(dir, { recursive: true, force: true }));
+    return dir;
+  }
+  const quiet = () => {};
+
+  it("hands over to the running app, and says so only then", async () => {
+    const userData = dataFolder();
+    const received: string[][] = [];
+    const running = new InstanceLock(join(userData, INSTANCE_LOCK_FILE), {
+      onSecondInstance: (argv) => void received.push(argv),
+      log: quiet,
+    });
+    cleanup.push(() => running.release());
+    await running.listen();
+    expect(running.acquire()).toBe(true);
+    expect(await claimInstance(userData, ["app", "vorlane://settings"], quiet)).toEqual({
+      state: "handed-over",
+    });
+    expect(received).toEqual([["app", "vorlane://settings"]]);
+    expect(running.held).toBe(true);
+  });
+
+  it("takes over a lock naming a live process that is not this app, and starts", async () => {
+    const userData = dataFolder();
+    // Something unrelated now holds the recorded process id and port, and accepts anything.
+    const other = createServer((_req, res) => res.writeHead(204).end());
+    await new Promise<void>((done) => other.listen(0, "127.0.0.1", done));
+    cleanup.push(() => new Promise<void>((done) => other.close(() => done())));
+    const { port } = other.address() as AddressInfo;
+    const path = join(userData, INSTANCE_LOCK_FILE);
+    writeFileSync(path, JSON.stringify({ pid: process.ppid, port, secret: "f".repeat(64) }));
+
+    const lines: string[] = [];
+    expect(await claimInstance(userData, ["app"], (line) => void lines.push(line))).toEqual({
+      state: "free",
+    });
+    expect(lines.some((line) => line.includes("not this app; taking it over"))).toBe(true);
+    const next = new InstanceLock(path, { log: quiet });
+    cleanup.push(() => next.release());
+    expect(next.acquire()).toBe(true);
+    expect(JSON.parse(readFileSync(path, "utf8")).pid).toBe(process.pid);
+  });
+
+  it("reports a start the running app could not take as refused, not handed over", async () => {
+    const userData = dataFolder();
+    // A live owner whose lock names no endpoint can be neither reached nor checked.
+    const path = join(userData, INSTANCE_LOCK_FILE);
+    writeFileSync(path, String(process.ppid));
+    expect(await claimInstance(userData, ["app"], quiet)).toEqual({
+      state: "refused",
+      reason: "its lock names no endpoint",
+    });
+    expect(readFileSync(path, "utf8")).toBe(String(process.ppid));
   });
 });

@@ -6,10 +6,10 @@ import { join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { type ChromiumHost, createChromiumHost, findChromium } from "../platform/chromium";
 import { createGameStage } from "../platform/chromium/game-stage";
-import { INSTANCE_LOCK_FILE, InstanceLock } from "../platform/chromium/instance-lock";
+import { INSTANCE_LOCK_FILE, InstanceLock, takeOverStaleLock } from "../platform/chromium/instance-lock";
 import { httpUpdateFeed, SimUpdater } from "../platform/sim/updater";
 import { UPDATE_FEED_PATH } from "../services/content/vendor-feeds";
-import { type PageServer, type RunningServices, servePages, startServices } from "../services/start";
+import { type PageServer, type ServiceEndpoints, servePages, spawnServices } from "../services/start";
 import { USER_DATA_ENV } from "../src/main/app-state";
 import {
   attachDevReplay,
@@ -162,8 +162,8 @@ export interface LaunchOptions {
   /** The app's switches and arguments after the program path. */
   args?: readonly string[];
   userData?: string;
-  /** Services to use; started (and closed with the app) when absent. */
-  services?: RunningServices;
+  /** Services to use; started in a process of their own (and closed with the app) when absent. */
+  services?: ServiceEndpoints;
   /** Where the pages for these services are built; one folder per set of addresses. */
   pagesDir?: string;
   env?: Readonly<Record<string, string | undefined>>;
@@ -178,10 +178,12 @@ export interface LaunchOptions {
 export interface LaunchedApp {
   host: ChromiumHost;
   main: MainProcess;
-  services: RunningServices;
+  services: ServiceEndpoints;
   pages: PageServer;
-  /** True when this start holds the instance lock; false when it handed over to a running app. */
+  /** True when this start holds the instance lock. */
   primary: boolean;
+  /** True when the lock was refused and the running app took this start's command line. */
+  handedOver: boolean;
   replay: DevReplay | null;
   /** The replay run's end, when one was asked for. */
   replayed: Promise<DevReplayOutcome> | null;
@@ -210,7 +212,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
 
   await buildBridgesIfStale(info);
   const owned = options.services === undefined;
-  const services = options.services ?? (await startServices());
+  const services = options.services ?? (await spawnServices((line) => log.warn(line)));
   const closers: (() => Promise<void> | void)[] = [];
   if (owned) closers.push(() => services.close());
   const closeAll = async () => {
@@ -231,6 +233,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     Object.assign(process.env, appEnv);
     const exePath = process.execPath;
     const argv = [exePath, ...args];
+    await takeOverStaleLock(join(userData, INSTANCE_LOCK_FILE), { log: info });
     const host = await createChromiumHost({
       userData,
       argv,
@@ -273,7 +276,9 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
       return finishing;
     };
     host.app.on("quit", () => void finish());
-    // A refused start has handed its command line to the running app; closing the host waits for it.
+    // A refused start has handed its command line to the running app (or failed to); closing the
+    // host waits for it.
+    const handedOver = !primary && (await host.instanceHandOff)?.ok === true;
     if (!primary) await finish();
     const replayed = primary && replay ? replay.run() : null;
     return {
@@ -282,6 +287,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
       services,
       pages,
       primary,
+      handedOver,
       replay,
       replayed,
       exited,
@@ -299,18 +305,34 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
 
 // --- command line ---
 
+export type InstanceClaim =
+  { state: "free" } | { state: "handed-over" } | { state: "refused"; reason: string };
+
 /**
  * Asks the instance lock before anything is built or started: a running app takes this start's
- * command line, and the lock is let go again for the host to take.
+ * command line; a lock whose owner is not this app is taken over; a free lock is let go again for
+ * the host to take.
  */
-async function handedOverToRunningApp(userData: string, argv: readonly string[]): Promise<boolean> {
-  const lock = new InstanceLock(join(userData, INSTANCE_LOCK_FILE));
+export async function claimInstance(
+  userData: string,
+  argv: readonly string[],
+  log: (line: string) => void = (line) => console.log(line),
+): Promise<InstanceClaim> {
+  const path = join(userData, INSTANCE_LOCK_FILE);
+  await takeOverStaleLock(path, { log });
+  const lock = new InstanceLock(path, { log });
   const free = lock.acquire(argv);
   const handOff = lock.handOff;
   await lock.release();
-  if (free) return false;
-  return (await handOff)?.ok === true;
+  if (free) return { state: "free" };
+  const result = await handOff;
+  if (result?.ok) return { state: "handed-over" };
+  return { state: "refused", reason: result?.reason ?? "the lock could not be taken" };
 }
+
+const HANDED_OVER = "[start] VORLANE Guides is already running; the start was handed over to it.";
+const refusedLine = (reason: string) =>
+  `[start] Another start holds the instance lock and did not take this one (${reason}).`;
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
@@ -323,13 +345,23 @@ async function main(): Promise<void> {
     return;
   }
   mkdirSync(userData, { recursive: true });
-  if (await handedOverToRunningApp(userData, [process.execPath, DEV_SWITCH, ...args])) {
-    console.log("[start] VORLANE Guides is already running; the start was handed over to it.");
+  const claim = await claimInstance(userData, [process.execPath, DEV_SWITCH, ...args]);
+  if (claim.state === "handed-over") {
+    console.log(HANDED_OVER);
+    return;
+  }
+  if (claim.state === "refused") {
+    console.error(refusedLine(claim.reason));
+    process.exitCode = 1;
     return;
   }
   const app = await launchApp({ args, userData, chromiumPath: found.path, quitsOnSignals: true });
   if (!app.primary) {
-    console.log("[start] VORLANE Guides is already running; the start was handed over to it.");
+    if (app.handedOver) console.log(HANDED_OVER);
+    else {
+      console.error(refusedLine("the hand-off failed"));
+      process.exitCode = 1;
+    }
     return;
   }
   console.log(`[start] Sample services at ${app.services.origin}, pages at ${app.pages.origin}`);

@@ -2,10 +2,12 @@
 // membership catalogue, a content read API (under /cms/api) and a search server (under /search),
 // closely enough for the app's tests. It records every request and can be told to misbehave.
 
-import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
+import { createHash, randomBytes } from "node:crypto";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { sameSecret } from "../platform/chromium/loopback";
 import type { ContentServices } from "./content/content-services";
+import { guarded, parseTarget, readBodyText } from "./http-guard";
 import {
   createSampleData,
   type SampleData,
@@ -113,24 +115,6 @@ const notFound = (): Reply => json({ error: "not_found" }, 404);
 
 function b64url(value: unknown): string {
   return Buffer.from(JSON.stringify(value)).toString("base64url");
-}
-
-function sameText(a: string, b: string): boolean {
-  const left = Buffer.from(a);
-  const right = Buffer.from(b);
-  return left.length === right.length && timingSafeEqual(left, right);
-}
-
-function readBody(message: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let text = "";
-    message.setEncoding("utf8");
-    message.on("data", (chunk: string) => {
-      text += chunk;
-    });
-    message.on("end", () => resolve(text));
-    message.on("error", reject);
-  });
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -368,6 +352,7 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
     return product ? json({ data: product }) : json({ error: "product_not_found" }, 404);
   }
 
+  const listed = (product: SampleStoreProduct) => data.storeProducts.indexOf(product);
   const LISTING_SORTS: Record<string, (a: SampleStoreProduct, b: SampleStoreProduct) => number> = {
     discount_desc: (a, b) => b.discount_pct - a.discount_pct,
     name_asc: (a, b) => a.name.localeCompare(b.name),
@@ -375,9 +360,16 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
     popularity_desc: (a, b) => b.popularity - a.popularity,
     price_asc: (a, b) => a.price - b.price,
     price_desc: (a, b) => b.price - a.price,
+    // The sample's products were created in the order they are listed.
+    created_at_asc: (a, b) => listed(a) - listed(b),
+    created_at_desc: (a, b) => listed(b) - listed(a),
   };
 
-  function storeListings(q: URLSearchParams): Record<string, unknown> {
+  function storeListings(q: URLSearchParams): Reply {
+    const sortName = q.get("sort") ?? "popularity_desc";
+    // Only the table's own keys name an order; an inherited one ("valueOf") is no sort.
+    if (!Object.hasOwn(LISTING_SORTS, sortName)) return json({ error: "invalid_sort" }, 400);
+    const sort = LISTING_SORTS[sortName];
     const ids = q.get("document_ids")?.split(",") ?? null;
     const genres = q.get("genre_slug")?.split(",") ?? null;
     const text = q.get("q")?.toLowerCase() ?? "";
@@ -399,11 +391,10 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
         (maxPrice === null || p.price <= maxPrice) &&
         (minDiscount === null || p.discount_pct >= minDiscount),
     );
-    const sort = LISTING_SORTS[q.get("sort") ?? "popularity_desc"];
-    if (sort) rows.sort(sort);
+    rows.sort(sort);
     const perPage = Number(q.get("per_page") ?? 24);
     const page = Number(q.get("page") ?? 1);
-    return {
+    return json({
       data: rows.slice((page - 1) * perPage, page * perPage),
       metadata: {
         page,
@@ -411,7 +402,7 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
         total_entries: rows.length,
         total_pages: Math.max(1, Math.ceil(rows.length / perPage)),
       },
-    };
+    });
   }
 
   const checkoutsByKey = new Map<string, Reply>();
@@ -500,7 +491,7 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
         if (!grant || grant.used) return json({ error: "invalid_grant" }, 400);
         grant.used = true;
         const challenge = createHash("sha256").update(body.code_verifier).digest("base64url");
-        if (!sameText(challenge, grant.challenge)) return json({ error: "invalid_grant" }, 400);
+        if (!sameSecret(challenge, grant.challenge)) return json({ error: "invalid_grant" }, 400);
         return json(tokenReply(grant.userId, randomBytes(8).toString("hex"), true));
       },
     ],
@@ -720,7 +711,7 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
         return json({ data: { sku: product.sku, in_stock: product.stock > 0, quantity: product.stock } });
       },
     ],
-    ["GET /api/store/listings", ({ req }) => json(storeListings(req.query))],
+    ["GET /api/store/listings", ({ req }) => storeListings(req.query)],
     [
       "GET /api/users/{name}/favorites",
       (ctx) =>
@@ -970,9 +961,15 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
     res.end(payload);
   }
 
-  const server = createServer(async (message, res) => {
-    const url = new URL(message.url ?? "/", "http://127.0.0.1");
-    const bodyText = await readBody(message).catch(() => "");
+  const handleRequest = async (message: IncomingMessage, res: ServerResponse) => {
+    const target = parseTarget(message.url);
+    if (!target.ok) {
+      send(res, { ...json({ error: target.error }, target.status), headers: { Connection: "close" } });
+      return;
+    }
+    const url = target.url;
+    const bodyText = await readBodyText(message, res);
+    if (bodyText === null) return;
     let body: unknown = null;
     try {
       body = bodyText ? JSON.parse(bodyText) : null;
@@ -1048,7 +1045,8 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
         reply = { ...reply, body: behaviour.transform(reply.body) };
     }
     send(res, { ...reply, headers: { ...cors, ...reply.headers } });
-  });
+  };
+  const server = createServer(guarded(handleRequest));
 
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);

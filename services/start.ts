@@ -1,22 +1,25 @@
 // The sample services as one loopback server (account API, web site, content read API, search,
 // insights, vendor feeds, media), the page server for the built pages, and the settings that
 // point the app and its page build at them.
+import { fork } from "node:child_process";
 import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { fileURLToPath } from "node:url";
 import { type ContentServices, createContentServices } from "./content/content-services";
+import { guarded, parseTarget } from "./http-guard";
 import {
   SAMPLE_SEARCH_KEY,
   type SampleServices,
   type SampleServicesOptions,
   startSampleServices,
 } from "./sample-services";
+import type { ServicesReady } from "./serve";
 
-export interface RunningServices {
-  sample: SampleServices;
-  content: ContentServices;
+/** Where the sample services answer and how the app and its page build reach them. */
+export interface ServiceEndpoints {
   /** Origin of the one server. */
   origin: string;
   /** What the main process reads: KALETH_* addresses and the search key. */
@@ -24,6 +27,12 @@ export interface RunningServices {
   /** What the page build reads: VITE_KALETH_* addresses and the search key. */
   pageBuildEnv: Record<string, string>;
   close(): Promise<void>;
+}
+
+/** The services running in this process, open to a test's inspection and control. */
+export interface RunningServices extends ServiceEndpoints {
+  sample: SampleServices;
+  content: ContentServices;
 }
 
 export interface ServiceAddresses {
@@ -75,6 +84,68 @@ export async function startServices(options: StartServicesOptions = {}): Promise
   };
 }
 
+/** The sample services in a process of their own, so nothing a request does can end the caller's. */
+export interface ServicesProcess extends ServiceEndpoints {
+  readonly pid: number;
+  /** Settles when the process has ended, for whatever reason. */
+  readonly exited: Promise<void>;
+}
+
+const SERVE_ENTRY = fileURLToPath(new URL("./serve.ts", import.meta.url));
+const STOP_GRACE_MS = 5000;
+
+export function spawnServices(
+  log: (line: string) => void = (line) => console.error(line),
+): Promise<ServicesProcess> {
+  const child = fork(SERVE_ENTRY, [], {
+    execArgv: ["--import", "tsx"],
+    stdio: ["ignore", "inherit", "inherit", "ipc"],
+  });
+  let closing = false;
+  const exited = new Promise<void>((done) => {
+    child.once("exit", (code, signal) => {
+      if (!closing) log(`[services] The sample services stopped (${signal ?? `exit ${code}`}).`);
+      done();
+    });
+  });
+  const close = async () => {
+    closing = true;
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill("SIGTERM");
+      const timer = setTimeout(() => child.kill("SIGKILL"), STOP_GRACE_MS);
+      await exited;
+      clearTimeout(timer);
+    }
+  };
+  return new Promise((resolve, reject) => {
+    const failed = (reason: string) => {
+      void close().then(() => reject(new Error(`The sample services did not start: ${reason}`)));
+    };
+    child.once("error", (error) => failed(error.message));
+    void exited.then(() => failed("the process ended"));
+    child.once("message", (message: unknown) => {
+      const ready = message as Partial<ServicesReady> | null;
+      if (
+        ready?.type !== "ready" ||
+        typeof ready.origin !== "string" ||
+        typeof ready.searchKey !== "string"
+      ) {
+        failed("an unexpected first message");
+        return;
+      }
+      const addresses = { origin: ready.origin, searchKey: ready.searchKey };
+      resolve({
+        pid: child.pid ?? 0,
+        origin: ready.origin,
+        appEnv: appEnvironment(addresses),
+        pageBuildEnv: pageBuildEnvironment(addresses),
+        exited,
+        close,
+      });
+    });
+  });
+}
+
 const CONTENT_TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
@@ -85,6 +156,11 @@ const CONTENT_TYPES: Record<string, string> = {
   ".ico": "image/x-icon",
   ".woff2": "font/woff2",
 };
+
+function contentTypeOf(file: string): string {
+  const extension = extname(file);
+  return Object.hasOwn(CONTENT_TYPES, extension) ? CONTENT_TYPES[extension] : "application/octet-stream";
+}
 
 export interface PageServer {
   origin: string;
@@ -114,7 +190,12 @@ export async function servePages(folder: string): Promise<PageServer> {
   const requested: string[] = [];
   const state: Pick<PageServer, "refuse"> = { refuse: null };
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
-    const url = new URL(req.url ?? "/", "http://127.0.0.1");
+    const target = parseTarget(req.url);
+    if (!target.ok) {
+      res.writeHead(target.status, { Connection: "close" }).end();
+      return;
+    }
+    const url = target.url;
     requested.push(url.pathname);
     if (state.refuse?.(url.pathname)) {
       req.socket.destroy();
@@ -131,19 +212,14 @@ export async function servePages(folder: string): Promise<PageServer> {
       return;
     }
     res.writeHead(200, {
-      "Content-Type": CONTENT_TYPES[extname(file)] ?? "application/octet-stream",
+      "Content-Type": contentTypeOf(file),
       "Content-Length": info.size,
       "Cache-Control": "no-cache",
     });
     if (req.method === "HEAD") res.end();
     else createReadStream(file).pipe(res);
   };
-  const server = createServer((req, res) => {
-    handle(req, res).catch(() => {
-      if (!res.headersSent) res.writeHead(500);
-      res.end();
-    });
-  });
+  const server = createServer(guarded(handle));
   await new Promise<void>((ready, fail) => {
     server.once("error", fail);
     server.listen(0, "127.0.0.1", () => ready());

@@ -25,7 +25,7 @@ import { ChromiumProfile } from "./chromium-profile";
 import { ChromiumSession } from "./chromium-session";
 import { ChromiumWindow, type WindowWorld } from "./chromium-window";
 import { findChromium } from "./find-chromium";
-import { INSTANCE_LOCK_FILE, InstanceLock } from "./instance-lock";
+import { type HandOffResult, INSTANCE_LOCK_FILE, InstanceLock } from "./instance-lock";
 import { NetworkPolicy } from "./network-policy";
 import { loadSafeStorageKey, SAFE_STORAGE_KEY_FILE } from "./safe-storage-key";
 import { SyncEndpoint } from "./sync-endpoint";
@@ -60,6 +60,8 @@ export interface ChromiumHost extends DesktopHost {
   readonly sessions: ChromiumSessions;
   /** Origin of the synchronous-get endpoint, which pages' connect-src must allow. */
   readonly bridgeEndpointOrigin: string;
+  /** The hand-off of this start's command line once the instance lock was refused; null before. */
+  readonly instanceHandOff: Promise<HandOffResult> | null;
   /** Ends every browser of this host and its endpoint. */
   close(): Promise<void>;
 }
@@ -404,6 +406,9 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
     os: { uptimeSeconds: () => uptime() },
     env,
     bridgeEndpointOrigin: endpoint.origin,
+    get instanceHandOff() {
+      return lock.handOff;
+    },
     close,
   };
   setImmediate(() => chromiumApp.fireReady());

@@ -1,13 +1,13 @@
 import { spawn } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
-import { createServer, request } from "node:http";
+import { createServer, request, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { buildSync } from "esbuild";
 import { afterEach, describe, expect, it } from "vitest";
 import { FakeClock } from "../memory/fake-clock";
-import { InstanceLock } from "./instance-lock";
+import { InstanceLock, takeOverStaleLock } from "./instance-lock";
 
 const dirs: string[] = [];
 const locks: InstanceLock[] = [];
@@ -184,6 +184,78 @@ describe("InstanceLock", () => {
     ).toBe(true);
   });
 
+  describe("a lock whose owner runs but is not this app", () => {
+    const servers: ReturnType<typeof createServer>[] = [];
+    afterEach(() => {
+      for (const server of servers.splice(0)) {
+        server.closeAllConnections();
+        server.close();
+      }
+    });
+    async function serverAnswering(answer: (res: ServerResponse) => void) {
+      const server = createServer((_req, res) => answer(res));
+      servers.push(server);
+      await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+      return (server.address() as AddressInfo).port;
+    }
+    async function closedPort() {
+      const server = createServer();
+      await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+      const { port } = server.address() as AddressInfo;
+      await new Promise<void>((done) => server.close(() => done()));
+      return port;
+    }
+
+    // The parent of this test runner lives and is no instance of the app: its pid was "reused".
+    const ports: [string, () => Promise<number>][] = [
+      ["nothing listens on its port", closedPort],
+      ["another server takes anything", () => serverAnswering((res) => res.writeHead(204).end())],
+      ["another server refuses", () => serverAnswering((res) => res.writeHead(403).end())],
+      [
+        "another server answers a wrong proof",
+        () => serverAnswering((res) => res.writeHead(200).end(JSON.stringify({ proof: "0".repeat(64) }))),
+      ],
+    ];
+    it.each(ports)("is taken over when %s", async (_name, portOf) => {
+      const path = lockPath();
+      writeFileSync(
+        path,
+        JSON.stringify({ pid: process.ppid, port: await portOf(), secret: "d".repeat(64) }),
+      );
+      const logs: string[] = [];
+      expect(await takeOverStaleLock(path, { log: (line) => void logs.push(line) })).toBe(true);
+      expect(logs).toEqual([
+        `[chromium] The instance lock named process ${process.ppid}, which is not this app; taking it over.`,
+      ]);
+      const lock = track(new InstanceLock(path, { log: () => {} }));
+      expect(lock.acquire(["start"])).toBe(true);
+      expect(lock.handOff).toBeNull();
+    });
+
+    it("is kept when its owner proves the secret, or does not answer in time", async () => {
+      const path = lockPath();
+      const { lock, received } = await holder(path);
+      const before = readFileSync(path, "utf8");
+      expect(await takeOverStaleLock(path, { log: () => {} })).toBe(false);
+      expect(readFileSync(path, "utf8")).toBe(before);
+      expect(lock.held).toBe(true);
+      expect(received).toEqual([]);
+
+      const silent = await serverAnswering(() => {});
+      const other = lockPath();
+      writeFileSync(other, JSON.stringify({ pid: process.ppid, port: silent, secret: "e".repeat(64) }));
+      const clock = new FakeClock();
+      let verdict: boolean | null = null;
+      void takeOverStaleLock(other, { clock, log: () => {} }).then((value) => {
+        verdict = value;
+      });
+      await clock.advance(3000);
+      await new Promise((done) => setTimeout(done, 20));
+      expect(verdict).toBe(false);
+      expect(existsSync(other)).toBe(true);
+    });
+  });
+
   it("reaches the holder from another process before that process exits", async () => {
     const dir = tempDir();
     const path = join(dir, "instance.lock");
@@ -193,7 +265,7 @@ describe("InstanceLock", () => {
       script,
       buildSync({
         stdin: {
-          contents: `import { InstanceLock } from "./instance-lock";
+          contents: `import { InstanceLock, takeOverStaleLock } from "./instance-lock";
 const [path, ...argv] = process.argv.slice(2);
 const lock = new InstanceLock(path);
 const held = lock.acquire(argv);

@@ -1,4 +1,4 @@
-import { randomBytes } from "node:crypto";
+import { createHmac, randomBytes } from "node:crypto";
 import { readFileSync, unlinkSync } from "node:fs";
 import { createServer, type IncomingMessage, request, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -8,6 +8,7 @@ import { createPrivateFile, errorCode } from "./private-file";
 import { SystemClock } from "./system-clock";
 
 const HANDOFF_PATH = "/second-instance";
+const IDENTIFY_PATH = "/identify";
 const MAX_BODY_BYTES = 256 * 1024;
 const HANDOFF_TIMEOUT_MS = 3000;
 
@@ -87,43 +88,134 @@ function parseHandOff(text: string): { secret: string; argv: string[] } | null {
   }
 }
 
-/** Posts a command line to the owner's endpoint; settles within `timeoutMs`, never rejects. */
-function sendArgv(
+type LoopbackAnswer =
+  { kind: "answer"; status: number; body: Buffer } | { kind: "failed"; reason: string } | { kind: "timeout" };
+
+const MAX_ANSWER_BYTES = 1024;
+
+/** Posts JSON to a loopback port; settles within `timeoutMs` with what happened, never rejects. */
+function postLoopback(
   port: number,
-  secret: string,
-  argv: readonly string[],
+  path: string,
+  message: unknown,
   clock: Clock,
   timeoutMs: number,
-): Promise<HandOffResult> {
+): Promise<LoopbackAnswer> {
   return new Promise((resolve) => {
-    const body = JSON.stringify({ secret, argv });
+    const body = JSON.stringify(message);
     let timer: TimerHandle | null = null;
     let settled = false;
-    const finish = (result: HandOffResult) => {
+    const finish = (answer: LoopbackAnswer) => {
       if (settled) return;
       settled = true;
       clock.clearTimeout(timer);
       req.destroy();
-      resolve(result);
+      resolve(answer);
     };
     const req = request(
       {
         host: "127.0.0.1",
         port,
         method: "POST",
-        path: HANDOFF_PATH,
+        path,
         agent: false,
         headers: { "Content-Type": "application/json", "Content-Length": Buffer.byteLength(body) },
       },
       (res) => {
-        res.resume();
-        finish(res.statusCode === 204 ? { ok: true } : { ok: false, reason: `refused (${res.statusCode})` });
+        const chunks: Buffer[] = [];
+        let size = 0;
+        res.on("data", (chunk: Buffer) => {
+          size += chunk.length;
+          if (size <= MAX_ANSWER_BYTES) chunks.push(chunk);
+        });
+        res.on("error", (error) => finish({ kind: "failed", reason: errorCode(error) ?? error.message }));
+        res.on("end", () =>
+          finish({ kind: "answer", status: res.statusCode ?? 0, body: Buffer.concat(chunks) }),
+        );
       },
     );
-    req.on("error", (error) => finish({ ok: false, reason: errorCode(error) ?? error.message }));
-    timer = clock.setTimeout(() => finish({ ok: false, reason: "no answer in time" }), timeoutMs);
+    req.on("error", (error) => finish({ kind: "failed", reason: errorCode(error) ?? error.message }));
+    timer = clock.setTimeout(() => finish({ kind: "timeout" }), timeoutMs);
     req.end(body);
   });
+}
+
+/** Posts a command line to the owner's endpoint; settles within `timeoutMs`, never rejects. */
+async function sendArgv(
+  port: number,
+  secret: string,
+  argv: readonly string[],
+  clock: Clock,
+  timeoutMs: number,
+): Promise<HandOffResult> {
+  const answer = await postLoopback(port, HANDOFF_PATH, { secret, argv }, clock, timeoutMs);
+  if (answer.kind === "timeout") return { ok: false, reason: "no answer in time" };
+  if (answer.kind === "failed") return { ok: false, reason: answer.reason };
+  return answer.status === 204 ? { ok: true } : { ok: false, reason: `refused (${answer.status})` };
+}
+
+const proofOf = (secret: string, nonce: string) => createHmac("sha256", secret).update(nonce).digest("hex");
+
+/** Who answers at a lock's endpoint: this app (it proved it holds the lock's secret), not it, or no telling. */
+export type LockOwner = "this-app" | "not-this-app" | "unknown";
+
+/**
+ * Asks the lock's endpoint to prove it holds the lock's secret, without giving the secret away.
+ * A refused connection or any other answer means the port now belongs to something else; no
+ * answer in time tells nothing.
+ */
+async function identifyOwner(
+  port: number,
+  secret: string,
+  clock: Clock,
+  timeoutMs: number,
+): Promise<LockOwner> {
+  const nonce = randomBytes(16).toString("hex");
+  const answer = await postLoopback(port, IDENTIFY_PATH, { nonce }, clock, timeoutMs);
+  if (answer.kind === "timeout") return "unknown";
+  if (answer.kind === "failed" || answer.status !== 200) return "not-this-app";
+  let proof: unknown = null;
+  try {
+    proof = (JSON.parse(answer.body.toString("utf8")) as { proof?: unknown } | null)?.proof;
+  } catch {}
+  return typeof proof === "string" && sameSecret(proof, proofOf(secret, nonce)) ? "this-app" : "not-this-app";
+}
+
+export interface StaleLockOptions {
+  readonly clock?: Clock;
+  readonly log?: (line: string) => void;
+}
+
+/**
+ * Removes a lock file whose owner still runs but is not this app (its process id was reused, its
+ * endpoint is gone or cannot prove the lock's secret), so the next `acquire` takes the lock.
+ * True when it removed one.
+ */
+export async function takeOverStaleLock(path: string, options: StaleLockOptions = {}): Promise<boolean> {
+  const clock = options.clock ?? new SystemClock();
+  const log = options.log ?? ((line) => console.log(line));
+  let text: string;
+  try {
+    text = readFileSync(path, "utf8");
+  } catch {
+    return false;
+  }
+  const owner = readRecord(path);
+  // A missing, damaged or dead owner's lock is taken over by `acquire` itself.
+  if (!owner || !ownerRuns(owner)) return false;
+  if (owner.pid === process.pid) return false;
+  if (owner.port === null || owner.secret === null) return false;
+  const verdict = await identifyOwner(owner.port, owner.secret, clock, HANDOFF_TIMEOUT_MS);
+  if (verdict !== "not-this-app") return false;
+  try {
+    // Only the file that was checked goes; a lock taken meanwhile by a new start stays.
+    if (readFileSync(path, "utf8") !== text) return false;
+    unlinkSync(path);
+  } catch {
+    return false;
+  }
+  log(`[chromium] The instance lock named process ${owner.pid}, which is not this app; taking it over.`);
+  return true;
 }
 
 /**
@@ -243,7 +335,31 @@ export class InstanceLock {
     return result;
   }
 
+  #identify(req: IncomingMessage, res: ServerResponse): void {
+    readBody(req, res, 1024, (bytes) => {
+      let nonce: unknown = null;
+      try {
+        nonce = (JSON.parse(bytes.toString("utf8")) as { nonce?: unknown } | null)?.nonce;
+      } catch {}
+      if (typeof nonce !== "string" || !/^[0-9a-f]{32}$/.test(nonce)) {
+        res.writeHead(400).end();
+        return;
+      }
+      if (!this.#held) {
+        res.writeHead(403).end();
+        return;
+      }
+      res
+        .writeHead(200, { "Content-Type": "application/json" })
+        .end(JSON.stringify({ proof: proofOf(this.#secret, nonce) }));
+    });
+  }
+
   #serve(req: IncomingMessage, res: ServerResponse): void {
+    if (req.method === "POST" && req.url === IDENTIFY_PATH) {
+      this.#identify(req, res);
+      return;
+    }
     if (req.method !== "POST" || req.url !== HANDOFF_PATH) {
       res.writeHead(404).end();
       return;

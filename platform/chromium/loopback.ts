@@ -8,28 +8,39 @@ export function sameSecret(given: string, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-/** Collects a request's body; a body over `maxBytes` gets 413 and never reaches `done`. */
+/**
+ * Collects a request's body; a body over `maxBytes` (declared or sent) gets 413 and never reaches
+ * `done`. Nothing past the limit is kept: the connection closes once the refusal is sent.
+ */
 export function readBody(
   req: IncomingMessage,
   res: ServerResponse,
   maxBytes: number,
   done: (body: Buffer) => void,
+  tooLarge: (res: ServerResponse) => void = (refused) => void refused.writeHead(413).end(),
 ): void {
   const chunks: Buffer[] = [];
   let size = 0;
   let over = false;
+  const refuse = () => {
+    over = true;
+    chunks.length = 0;
+    res.setHeader("Connection", "close");
+    res.once("finish", () => req.destroy());
+    tooLarge(res);
+  };
+  req.on("error", () => {});
+  const declared = Number(req.headers["content-length"]);
+  if (Number.isFinite(declared) && declared > maxBytes) {
+    refuse();
+    return;
+  }
   req.on("data", (chunk: Buffer) => {
     if (over) return;
     size += chunk.length;
-    if (size > maxBytes) {
-      over = true;
-      res.writeHead(413).end();
-      req.destroy();
-      return;
-    }
-    chunks.push(chunk);
+    if (size > maxBytes) refuse();
+    else chunks.push(chunk);
   });
-  req.on("error", () => {});
   req.on("end", () => {
     if (!over && !res.headersSent) done(Buffer.concat(chunks));
   });

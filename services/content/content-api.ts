@@ -18,6 +18,10 @@ export interface EngineReply {
 
 export const MAX_PAGE_SIZE = 100;
 export const DEFAULT_PAGE_SIZE = 25;
+/** Deepest populate a query may ask for (relations of relations of …). */
+export const MAX_POPULATE_DEPTH = 4;
+/** Most records one reply may project, populated ones included. */
+export const MAX_PROJECTED_RECORDS = 10_000;
 const DEFAULT_LOCALE = "en";
 const MEDIA_FIELDS = [
   "id",
@@ -46,6 +50,12 @@ interface PopulateSpec {
   filters?: QueryValue;
   sort?: QueryValue;
 }
+
+interface ProjectionBudget {
+  left: number;
+}
+
+const newBudget = (): ProjectionBudget => ({ left: MAX_PROJECTED_RECORDS });
 
 class QueryError extends Error {
   constructor(
@@ -322,12 +332,29 @@ export class CmsEngine {
     row: Row,
     fields: QueryValue | undefined,
     populate: QueryValue | undefined,
+    budget: ProjectionBudget,
+    depth = 0,
   ): Row {
+    if (--budget.left < 0) {
+      throw new QueryError(
+        400,
+        "ValidationError",
+        `The reply would hold more than ${MAX_PROJECTED_RECORDS} records`,
+      );
+    }
+    const entries = this.populateEntries(source, populate);
+    if (entries.length > 0 && depth >= MAX_POPULATE_DEPTH) {
+      throw new QueryError(
+        400,
+        "ValidationError",
+        `Populate is nested deeper than ${MAX_POPULATE_DEPTH} levels`,
+      );
+    }
     const chosen = fields === undefined ? source.fields : textList(fields, "fields");
     for (const field of chosen) if (!source.fields.includes(field)) throw invalidKey(field);
     const out: Row = { id: row.id, documentId: row.documentId };
     for (const field of chosen) out[field] = row[field] ?? null;
-    for (const [field, spec] of this.populateEntries(source, populate)) {
+    for (const [field, spec] of entries) {
       const kind = this.relationKind(source, field);
       if (kind === null) throw invalidKey(field);
       const rows = this.related(source, row, field);
@@ -340,7 +367,9 @@ export class CmsEngine {
           ? rows
           : rows.filter((related) => this.matches(kind, related, spec.filters!));
       kept = this.sortRows(kind, kept, spec.sort);
-      const nested = kept.map((related) => this.project(kind, related, spec.fields, spec.populate));
+      const nested = kept.map((related) =>
+        this.project(kind, related, spec.fields, spec.populate, budget, depth + 1),
+      );
       const many = field === "localizations" || relationOf(source, field)?.many === true;
       out[field] = many ? nested : (nested[0] ?? null);
     }
@@ -444,7 +473,7 @@ export class CmsEngine {
         if (!row) return cmsError(404, "NotFoundError", "Not Found");
         return {
           status: 200,
-          body: { data: this.project(source, row, query.fields, query.populate), meta: {} },
+          body: { data: this.project(source, row, query.fields, query.populate, newBudget()), meta: {} },
         };
       }
       if (query.filters !== undefined) {
@@ -453,9 +482,10 @@ export class CmsEngine {
       }
       rows = this.sortRows(source, rows, query.sort);
       const page = this.paging(query.pagination, rows.length);
+      const budget = newBudget();
       const data = rows
         .slice(page.offset, page.offset + page.size)
-        .map((row) => this.project(source, row, query.fields, query.populate));
+        .map((row) => this.project(source, row, query.fields, query.populate, budget));
       return { status: 200, body: { data, meta: { pagination: page.meta } } };
     } catch (error) {
       if (error instanceof QueryError) return cmsError(error.status, error.errorName, error.message);

@@ -76,8 +76,12 @@ const KEYWORDS = new Set(["AND", "OR", "NOT", "IN", "TO", "EXISTS", "IS", "NULL"
 const isKeyword = (token: Token | undefined, word: string) =>
   token?.type === "word" && token.text.toUpperCase() === word;
 
+/** Deepest nesting of NOT and parentheses a filter may use; deeper ones are refused, not recursed. */
+export const MAX_FILTER_DEPTH = 100;
+
 class Parser {
   private pos = 0;
+  private depth = 0;
 
   constructor(
     private readonly tokens: Token[],
@@ -125,12 +129,12 @@ class Parser {
   private parseNot(): FilterNode {
     if (isKeyword(this.peek(), "NOT")) {
       this.next();
-      return { kind: "not", item: this.parseNot() };
+      return { kind: "not", item: this.nested(() => this.parseNot()) };
     }
     const token = this.peek();
     if (token?.type === "punct" && token.text === "(") {
       this.next();
-      const inner = this.parseOr();
+      const inner = this.nested(() => this.parseOr());
       const close = this.next();
       if (close?.type !== "punct" || close.text !== ")") {
         this.pos--;
@@ -139,6 +143,20 @@ class Parser {
       return inner;
     }
     return this.parseCondition();
+  }
+
+  private nested(parse: () => FilterNode): FilterNode {
+    if (++this.depth > MAX_FILTER_DEPTH) {
+      const token = this.peek();
+      throw new FilterSyntaxError(
+        `The filter is nested deeper than ${MAX_FILTER_DEPTH} levels at position ${token?.at ?? this.source.length}.`,
+      );
+    }
+    try {
+      return parse();
+    } finally {
+      this.depth--;
+    }
   }
 
   private value(what = "a value"): string {

@@ -2,6 +2,7 @@ import { spawn } from "node:child_process";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { INSTANCE_LOCK_FILE } from "../../platform/chromium/instance-lock";
 import { REPO_ROOT } from "../../scripts/start";
 import { WINDOW_STATE_FILE_NAME } from "../../src/main/app-state";
 import { REFRESH_TOKEN_FILE_NAME } from "../../src/main/auth/refresh-token-store";
@@ -107,6 +108,21 @@ describe.skipIf(!haveChromium)("the whole app on the Chromium host", () => {
     await app.close();
     // The lock goes with the app.
     expect(existsSync(join(userData, "instance.lock"))).toBe(false);
+  });
+
+  it("starts over a stale instance lock that names a live process which is not this app", async () => {
+    const userData = bench.userData();
+    // The recorded process lives (this runner's parent) but nothing of the app answers at the port.
+    writeFileSync(
+      join(userData, INSTANCE_LOCK_FILE),
+      JSON.stringify({ pid: process.ppid, port: 9, secret: "a".repeat(64) }),
+    );
+    const app = await launch(userData);
+    expect(app.primary).toBe(true);
+    expect(app.handedOver).toBe(false);
+    await shellReady(app);
+    expect(JSON.parse(readFileSync(join(userData, INSTANCE_LOCK_FILE), "utf8")).pid).toBe(process.pid);
+    await app.close();
   });
 
   it("shows the offline page when the desktop page cannot load, and Retry brings it back", async () => {

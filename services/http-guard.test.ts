@@ -1,0 +1,200 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { request } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  type PageServer,
+  type RunningServices,
+  type ServicesProcess,
+  servePages,
+  spawnServices,
+  startServices,
+} from "./start";
+
+/** Sends a request target as given, which fetch would normalise first. */
+function rawGet(origin: string, target: string): Promise<number> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((done, fail) => {
+    const req = request({ host: hostname, port, path: target, agent: false }, (res) => {
+      res.resume();
+      done(res.statusCode ?? 0);
+    });
+    req.on("error", fail);
+    req.end();
+  });
+}
+
+const searchWith = (services: RunningServices | ServicesProcess, filter: string) =>
+  fetch(`${services.appEnv.KALETH_MEILI_HOST}/indexes/game/search`, {
+    method: "POST",
+    headers: {
+      Authorization: `Bearer ${services.appEnv.KALETH_MEILI_SEARCH_KEY}`,
+      "Content-Type": "application/json",
+    },
+    body: JSON.stringify({ q: "", filter, limit: 1 }),
+  });
+
+describe("the sample services under hostile requests", () => {
+  let services: RunningServices;
+
+  beforeAll(async () => {
+    services = await startServices();
+  });
+  afterAll(async () => {
+    await services.close();
+  });
+
+  const stillServing = async () => {
+    expect((await fetch(`${services.origin}/api/seasons`)).status).toBe(200);
+  };
+
+  it("refuses a target that is no address on this server, and one too long to read", async () => {
+    expect(await rawGet(services.origin, "//[")).toBe(400);
+    expect(await rawGet(services.origin, "//evil.test/api/seasons")).toBe(400);
+    expect((await fetch(`${services.appEnv.KALETH_CMS_URL}/games?q=${"a".repeat(9000)}`)).status).toBe(414);
+    await stillServing();
+  });
+
+  it.each(["valueOf", "__proto__", "hasOwnProperty", "toLocaleString", "constructor"])(
+    "refuses the inherited key %s as a listing order",
+    async (sort) => {
+      const reply = await fetch(`${services.origin}/api/store/listings?sort=${sort}`);
+      expect(reply.status).toBe(400);
+      await stillServing();
+    },
+  );
+
+  it("still orders listings by the orders it knows", async () => {
+    const reply = await fetch(`${services.origin}/api/store/listings?sort=price_asc`);
+    const prices = ((await reply.json()) as { data: { price: number }[] }).data.map((p) => p.price);
+    expect(prices.length).toBeGreaterThan(1);
+    expect(prices).toEqual([...prices].sort((a, b) => a - b));
+    const newest = await fetch(`${services.origin}/api/store/listings?sort=created_at_desc`);
+    const names = ((await newest.json()) as { data: { slug: string }[] }).data.map((p) => p.slug);
+    expect(names).toEqual(
+      services.sample.data.storeProducts
+        .map((p) => p.slug)
+        .reverse()
+        .slice(0, 24),
+    );
+  });
+
+  it("refuses a search filter nested past the limit and keeps serving shallow ones", async () => {
+    const deep = await searchWith(services, `${"NOT ".repeat(20_000)}slug = x`);
+    expect(deep.status).toBe(400);
+    expect(((await deep.json()) as { code: string }).code).toBe("invalid_search_filter");
+    const parens = await searchWith(services, `${"(".repeat(5000)}slug = x${")".repeat(5000)}`);
+    expect(parens.status).toBe(400);
+    const shallow = await searchWith(services, `NOT NOT slug = deadlock`);
+    expect(((await shallow.json()) as { hits: { slug: string }[] }).hits.map((h) => h.slug)).toEqual([
+      "deadlock",
+    ]);
+  });
+
+  it("refuses a populate nested five deep before it fans out, and serves a shallow one", async () => {
+    const cms = services.appEnv.KALETH_CMS_URL;
+    const five = Array(5).fill("localizations").join(".");
+    const deep = await fetch(`${cms}/games?pagination[pageSize]=100&populate=${five}`);
+    expect(deep.status).toBe(400);
+    const brackets = await fetch(
+      `${cms}/games?populate[localizations][populate][localizations][populate][localizations][populate][localizations][populate][localizations]=true`,
+    );
+    expect(brackets.status).toBe(400);
+    const two = await fetch(`${cms}/games?pagination[pageSize]=1&populate=localizations.localizations`);
+    expect(two.status).toBe(200);
+    const [game] = ((await two.json()) as { data: { localizations: { localizations: unknown[] }[] }[] }).data;
+    expect(game.localizations.length).toBeGreaterThan(0);
+    expect(game.localizations[0].localizations.length).toBeGreaterThan(0);
+  });
+
+  it("refuses a wide populate whose reply would be too large", async () => {
+    const cms = services.appEnv.KALETH_CMS_URL;
+    const four = Array(4).fill("localizations").join(".");
+    expect((await fetch(`${cms}/games?pagination[pageSize]=100&populate=${four}`)).status).toBe(400);
+  });
+
+  it("answers 413 to a body over the limit without reading it whole", async () => {
+    const declared = await fetch(`${services.origin}/api/auth/desktop/exchange`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: "x".repeat(1024 * 1024 + 1),
+    });
+    expect(declared.status).toBe(413);
+
+    // 200 MB offered in 64 KB chunks, with no declared length: the server stops after its limit.
+    const chunk = new Uint8Array(64 * 1024).fill(32);
+    const total = (200 * 1024 * 1024) / chunk.length;
+    let pulled = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (pulled++ >= total) controller.close();
+        else controller.enqueue(chunk);
+      },
+    });
+    const streamed = await fetch(`${services.origin}/api/auth/desktop/exchange`, {
+      method: "POST",
+      body,
+      duplex: "half",
+    } as RequestInit);
+    expect(streamed.status).toBe(413);
+    expect(pulled).toBeLessThan(total / 4);
+    await stillServing();
+  });
+
+  it("answers 500 when a handler throws, and goes on serving", async () => {
+    services.sample.behave("GET /api/seasons", {
+      times: 1,
+      transform: () => {
+        throw new Error("handler broke");
+      },
+    });
+    expect((await fetch(`${services.origin}/api/seasons`)).status).toBe(500);
+    await stillServing();
+  });
+});
+
+describe("the page server under hostile requests", () => {
+  let root: string;
+  let pages: PageServer;
+
+  beforeAll(async () => {
+    root = mkdtempSync(join(tmpdir(), "vorlane-pages-"));
+    writeFileSync(join(root, "shell.html"), "<!doctype html>");
+    writeFileSync(join(root, "constructor"), "no extension");
+    pages = await servePages(root);
+  });
+  afterAll(async () => {
+    await pages.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it("refuses a target that is no address, and serves a file whose name is an inherited key", async () => {
+    expect(await rawGet(pages.origin, "//[")).toBe(400);
+    const odd = await fetch(`${pages.origin}/constructor`);
+    expect(odd.headers.get("content-type")).toBe("application/octet-stream");
+    expect((await fetch(`${pages.origin}/shell.html`)).status).toBe(200);
+  });
+});
+
+describe("the sample services in a process of their own", () => {
+  let services: ServicesProcess;
+
+  beforeAll(async () => {
+    services = await spawnServices(() => {});
+  }, 30_000);
+  afterAll(async () => {
+    await services.close();
+  });
+
+  it("run apart from the caller, survive bad requests, and end when closed", async () => {
+    expect(services.pid).not.toBe(process.pid);
+    expect(await rawGet(services.origin, "//[")).toBe(400);
+    expect((await fetch(`${services.origin}/api/store/listings?sort=valueOf`)).status).toBe(400);
+    expect((await searchWith(services, `${"NOT ".repeat(20_000)}slug = x`)).status).toBe(400);
+    expect((await fetch(`${services.origin}/api/seasons`)).status).toBe(200);
+    await services.close();
+    await services.exited;
+    await expect(fetch(`${services.origin}/api/seasons`)).rejects.toThrow();
+  });
+});

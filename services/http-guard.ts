@@ -1,0 +1,70 @@
+// Limits every loopback sample server applies before a handler runs, and the guard that turns a
+// throwing handler into an answer: one bad request never ends the process that serves the rest.
+import type { IncomingMessage, RequestListener, ServerResponse } from "node:http";
+import { readBody } from "../platform/chromium/loopback";
+
+/** Longest request target (path and query) a server reads; longer ones get 414. */
+export const MAX_TARGET_LENGTH = 8 * 1024;
+/** Largest request body a server reads; larger ones get 413 and are not kept. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+export type TargetParse = { ok: true; url: URL } | { ok: false; status: 400 | 414; error: string };
+
+/** The request target as an address on the server, or the status that refuses it. */
+export function parseTarget(target: string | undefined): TargetParse {
+  const raw = target ?? "/";
+  if (raw.length > MAX_TARGET_LENGTH) return { ok: false, status: 414, error: "uri_too_long" };
+  // Only origin-form targets name a path here; "//host" or "http://…" would name another origin.
+  if (!raw.startsWith("/") || raw.startsWith("//")) return { ok: false, status: 400, error: "bad_target" };
+  try {
+    return { ok: true, url: new URL(raw, "http://127.0.0.1") };
+  } catch {
+    return { ok: false, status: 400, error: "bad_target" };
+  }
+}
+
+/** The request body as text, or null when it was over the limit (413 has then been sent). */
+export function readBodyText(req: IncomingMessage, res: ServerResponse): Promise<string | null> {
+  return new Promise((resolve) => {
+    readBody(
+      req,
+      res,
+      MAX_BODY_BYTES,
+      (bytes) => resolve(bytes.toString("utf8")),
+      (refused) => {
+        sendJson(refused, 413, { error: "payload_too_large" });
+        resolve(null);
+      },
+    );
+    req.once("close", () => resolve(null));
+  });
+}
+
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { "Content-Type": "application/json; charset=utf-8" });
+  res.end(JSON.stringify(body));
+}
+
+/**
+ * A request listener that answers 500 when `handle` throws or rejects (or cuts the connection when
+ * the answer had already begun) and reports the failure once per request.
+ */
+export function guarded(
+  handle: (req: IncomingMessage, res: ServerResponse) => Promise<void> | void,
+  report: (line: string) => void = (line) => console.error(line),
+): RequestListener {
+  return (req, res) => {
+    const fail = (error: unknown) => {
+      report(
+        `[services] ${req.method ?? "?"} request failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      if (res.headersSent) res.destroy();
+      else sendJson(res, 500, { error: "internal_error" });
+    };
+    try {
+      Promise.resolve(handle(req, res)).catch(fail);
+    } catch (error) {
+      fail(error);
+    }
+  };
+}

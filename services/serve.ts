@@ -1,0 +1,33 @@
+// Runs the sample services as a process of their own (see `spawnServices`): its parent gets the
+// addresses over the IPC channel, and the process ends when the parent lets go of it.
+import { startServices } from "./start";
+
+/** The first message the process sends its parent. */
+export interface ServicesReady {
+  type: "ready";
+  origin: string;
+  searchKey: string;
+}
+
+async function serve(): Promise<void> {
+  const services = await startServices();
+  const stop = () => {
+    void services.close().finally(() => process.exit(0));
+  };
+  process.once("SIGTERM", stop);
+  process.once("disconnect", stop);
+  // The parent quits the app in order on a terminal's signals and closes this process last.
+  process.on("SIGINT", () => {});
+  process.on("SIGHUP", () => {});
+  const ready: ServicesReady = {
+    type: "ready",
+    origin: services.origin,
+    searchKey: services.appEnv.KALETH_MEILI_SEARCH_KEY,
+  };
+  process.send?.(ready);
+}
+
+serve().catch((error: unknown) => {
+  console.error(`[services] ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});

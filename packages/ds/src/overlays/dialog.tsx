@@ -1,7 +1,7 @@
 import { Dialog as DialogPrimitive } from "@base-ui/react/dialog";
 import type { ComponentProps } from "react";
-import { CloseButton } from "../core";
-import { tv } from "../lib/cn";
+import { CloseButton, enterTransitionClasses, leaveTransitionClasses, popupTransitionClasses } from "../core";
+import { cn, tv } from "../lib/cn";
 import { PANEL_DESCRIPTION_CLASSES, PANEL_TITLE_CLASSES } from "./panel-classes";
 import { slotted, stateClass } from "./slotted";
 
@@ -12,10 +12,18 @@ export const Dialog = DialogPrimitive.Root;
 export const DialogTrigger = slotted(DialogPrimitive.Trigger, "dialog-trigger", "");
 
 /** The dimmer shared by dialogs and sheets; opaque page colour when the user asks for less transparency. */
-export const BACKDROP_CLASSES =
-  "fixed inset-0 z-50 bg-black/50 backdrop-blur-sm transition-opacity duration-200 ease-out data-starting-style:opacity-0 data-ending-style:opacity-0 motion-reduce:transition-none reduce-transparency:bg-background reduce-transparency:backdrop-blur-none";
+export const BACKDROP_CLASSES = cn(
+  "fixed inset-0 z-50 bg-black/50 backdrop-blur-sm reduce-transparency:bg-background reduce-transparency:backdrop-blur-none",
+  popupTransitionClasses,
+);
 
 export const DialogBackdrop = slotted(DialogPrimitive.Backdrop, "dialog-backdrop", BACKDROP_CLASSES);
+
+const DIALOG_POPUP_CLASSES = cn(
+  "relative w-full max-w-lg rounded-card border border-border bg-surface p-6 text-type-1 shadow-dialog outline-none more-contrast:border-border-strong",
+  enterTransitionClasses,
+  leaveTransitionClasses,
+);
 
 const closeVariants = tv({
   base: "absolute",
@@ -49,10 +57,7 @@ export function DialogPopup({
       >
         <DialogPrimitive.Popup
           data-slot="dialog-popup"
-          className={stateClass(
-            "relative w-full max-w-lg rounded-card border border-border bg-surface p-6 text-type-1 shadow-dialog outline-none transition-[opacity,scale] duration-250 ease-out data-starting-style:opacity-0 data-ending-style:opacity-0 motion-safe:data-starting-style:scale-95 motion-safe:data-ending-style:scale-95 motion-reduce:transition-opacity more-contrast:border-border-strong",
-            className,
-          )}
+          className={stateClass(DIALOG_POPUP_CLASSES, className)}
           {...props}
         >
           {children}

@@ -1,8 +1,11 @@
 import "./overlays.css";
 
+export * from "./combobox";
 export * from "./confetti";
 export * from "./dialog";
 export * from "./drawer";
+export * from "./language-picker";
+export * from "./languages";
 export * from "./modal";
 export * from "./scroll-lock";
 export * from "./sheet";

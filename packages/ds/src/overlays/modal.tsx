@@ -1,6 +1,13 @@
 import { Dialog as DialogPrimitive } from "@base-ui/react/dialog";
 import { type ReactElement, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
-import { CloseButton, Slot, Text } from "../core";
+import {
+  CloseButton,
+  enterTransitionClasses,
+  leaveTransitionClasses,
+  popupTransitionClasses,
+  Slot,
+  Text,
+} from "../core";
 import { cn, tv } from "../lib/cn";
 import { Confetti } from "./confetti";
 
@@ -39,7 +46,7 @@ export interface ModalProps {
 }
 
 const overlayVariants = tv({
-  base: "fixed inset-0 z-60 transition-opacity duration-250 ease-out data-starting-style:opacity-0 data-ending-style:opacity-0",
+  base: ["fixed inset-0 z-60", popupTransitionClasses],
   variants: {
     tone: {
       default:
@@ -54,8 +61,8 @@ const overlayVariants = tv({
 const panelVariants = tv({
   base: [
     "relative flex w-full flex-col overflow-hidden text-type-1 outline-none",
-    "transition-[opacity,scale] duration-250 ease-out data-starting-style:opacity-0 data-ending-style:opacity-0",
-    "motion-safe:data-starting-style:scale-95 motion-safe:data-ending-style:scale-95",
+    enterTransitionClasses,
+    leaveTransitionClasses,
     "data-[shaking=true]:motion-safe:animate-shake",
   ],
   variants: {

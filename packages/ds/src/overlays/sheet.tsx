@@ -1,6 +1,6 @@
 import { Dialog as DialogPrimitive } from "@base-ui/react/dialog";
 import type { ComponentProps } from "react";
-import { CloseButton } from "../core";
+import { CloseButton, popupTransitionClasses } from "../core";
 import { tv } from "../lib/cn";
 import { BACKDROP_CLASSES, DEFAULT_CLOSE_LABEL } from "./dialog";
 import { PANEL_DESCRIPTION_CLASSES, PANEL_TITLE_CLASSES } from "./panel-classes";
@@ -16,15 +16,18 @@ export type SheetSide = "right" | "left" | "top" | "bottom";
 export const SheetBackdrop = slotted(DialogPrimitive.Backdrop, "sheet-backdrop", BACKDROP_CLASSES);
 
 const sheetVariants = tv({
-  base: "fixed z-50 flex flex-col border-border p-6 shadow-dialog outline-none transition-[opacity,translate] duration-250 ease-out data-starting-style:opacity-0 data-ending-style:opacity-0 motion-reduce:transition-opacity more-contrast:border-border-strong",
+  base: [
+    "fixed z-50 flex flex-col border-border p-6 shadow-dialog outline-none more-contrast:border-border-strong",
+    popupTransitionClasses,
+  ],
   variants: {
     side: {
       right:
-        "inset-y-0 right-0 h-full w-3/4 max-w-sm rounded-l-xl border-y border-l motion-safe:data-starting-style:translate-x-full motion-safe:data-ending-style:translate-x-full",
-      left: "inset-y-0 left-0 h-full w-3/4 max-w-sm rounded-r-xl border-y border-r motion-safe:data-starting-style:-translate-x-full motion-safe:data-ending-style:-translate-x-full",
-      top: "inset-x-0 top-0 rounded-b-xl border-x border-b motion-safe:data-starting-style:-translate-y-full motion-safe:data-ending-style:-translate-y-full",
+        "inset-y-0 right-0 h-full w-3/4 max-w-sm rounded-l-xl border-y border-l data-starting-style:translate-x-full data-ending-style:translate-x-full",
+      left: "inset-y-0 left-0 h-full w-3/4 max-w-sm rounded-r-xl border-y border-r data-starting-style:-translate-x-full data-ending-style:-translate-x-full",
+      top: "inset-x-0 top-0 rounded-b-xl border-x border-b data-starting-style:-translate-y-full data-ending-style:-translate-y-full",
       bottom:
-        "inset-x-0 bottom-0 rounded-t-xl border-x border-t motion-safe:data-starting-style:translate-y-full motion-safe:data-ending-style:translate-y-full",
+        "inset-x-0 bottom-0 rounded-t-xl border-x border-t data-starting-style:translate-y-full data-ending-style:translate-y-full",
     },
     surface: {
       default: "bg-surface text-type-1",

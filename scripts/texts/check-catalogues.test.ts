@@ -208,8 +208,32 @@ describe("checkNamespace", () => {
     const table = (absent: string[]) => ({ locales: { de: { absent } } });
     expect(check(lacking, table(["levelReached"]))).toEqual([]);
     expect(brief(check(GERMAN, table(["levelReached"])))).toEqual(["de/desktop.json levelReached absent"]);
+    const withoutPlural = { ...GERMAN, results_one: undefined, results_other: undefined };
+    expect(check(JSON.parse(JSON.stringify(withoutPlural)), table(["results"]))).toEqual([]);
+    expect(brief(check({ ...GERMAN, results_other: undefined }, table(["results"])))).toEqual([
+      "de/desktop.json results_one absent",
+      "de/desktop.json results plural",
+    ]);
     const withoutGroup = { ...GERMAN, nested: undefined };
     expect(check(JSON.parse(JSON.stringify(withoutGroup)), table(["nested"]))).toEqual([]);
+  });
+
+  it("fails expectation data that names keys English lacks", () => {
+    const table = {
+      absent: ["nested", "nope"],
+      identical: ["titel"],
+      plurals: { forms: ["one" as const, "other" as const], bases: { title: ["one" as const] } },
+    };
+    const findings = checkNamespace([source("en", ENGLISH)], {
+      folder: "exp/desktop",
+      rules: RULES,
+      locales: { de: table },
+    });
+    expect(brief(findings)).toEqual([
+      "exp/desktop/de.json nope expectations",
+      "exp/desktop/de.json titel expectations",
+      "exp/desktop/de.json title expectations",
+    ]);
   });
 
   it("checks quoted rows and texts identical to English", () => {

@@ -362,8 +362,9 @@ function checkParity(
   for (const key of parsed.leaves.keys()) {
     const plural = pluralForm(key);
     const fail = (rule: Rule, detail: string) => findings.push({ file, key, rule, detail });
-    if (isUnder(key, absent)) fail("absent", "a key this locale must lack");
-    if (plural && bases.has(plural.base)) {
+    const isForm = plural !== undefined && bases.has(plural.base);
+    if (isUnder(isForm ? plural.base : key, absent)) fail("absent", "a key this locale must lack");
+    if (isForm) {
       held.add(plural.base);
       forms.set(plural.base, (forms.get(plural.base) ?? new Set()).add(plural.form));
     } else if (englishKeys.has(key)) {
@@ -473,6 +474,36 @@ function checkBrandKeys(english: Parsed, table: LocaleTable, rules: NamespaceRul
   }
 }
 
+/** Every key a locale table names must exist in English, or a typo in the data would pass unnoticed. */
+function checkTables(
+  expectations: NamespaceExpectations,
+  english: Parsed,
+  bases: Set<string>,
+  findings: Finding[],
+) {
+  const keys = [...english.leaves.keys()];
+  const known = (key: string) => bases.has(key) || keys.some((k) => k === key || k.startsWith(`${key}.`));
+  const knownLeaf = (key: string) => english.leaves.has(key);
+  for (const [locale, table] of Object.entries(expectations.locales)) {
+    const file = `${expectations.folder ?? "expectations"}/${locale}.json`;
+    const unknown = (list: string, key: string) =>
+      findings.push({ file, key, rule: "expectations", detail: `${list} names a key English lacks` });
+    for (const key of table.absent ?? []) if (!known(key)) unknown("absent", key);
+    for (const key of table.identical ?? []) if (!knownLeaf(key)) unknown("identical", key);
+    for (const base of Object.keys(table.plurals?.bases ?? {}))
+      if (!bases.has(base)) unknown("plurals.bases", base);
+    for (const [brand, list] of Object.entries(table.brandKeys ?? {})) {
+      for (const key of list) if (!knownLeaf(key)) unknown(`brandKeys.${brand}`, key);
+    }
+    if (locale !== REFERENCE_LOCALE) {
+      for (const key of Object.keys(table.rows ?? {})) {
+        const plural = pluralForm(key);
+        if (!knownLeaf(key) && !(plural && bases.has(plural.base))) unknown("rows", key);
+      }
+    }
+  }
+}
+
 /** Checks every given catalogue of one namespace; the English one, when present, is the reference. */
 export function checkNamespace(
   sources: CatalogueSource[],
@@ -486,6 +517,7 @@ export function checkNamespace(
   const english = parsed.find((p) => p.source.locale === REFERENCE_LOCALE);
   const bases = english ? pluralBasesOf(english.leaves.keys()) : new Set<string>();
   if (english && expectations.tree) checkTree(english, expectations.tree, rules, findings);
+  if (english) checkTables(expectations, english, bases, findings);
   for (const catalogue of parsed) {
     const table = expectations.locales[catalogue.source.locale] ?? {};
     checkTexts(catalogue, rules, table, findings);

@@ -77,6 +77,8 @@ export type LocaleTable = z.infer<typeof LocaleTableSchema>;
 export type PluralCategory = z.infer<typeof PluralCategorySchema>;
 
 export type NamespaceExpectations = {
+  /** Where the data came from, to name it in findings. */
+  folder?: string;
   rules: NamespaceRules;
   tree?: string[];
   locales: Record<string, LocaleTable>;
@@ -98,7 +100,7 @@ export function readNamespaceExpectations(
   errors: ExpectationError[],
 ): NamespaceExpectations | undefined {
   if (!existsSync(folder)) return undefined;
-  const result: NamespaceExpectations = { rules: {}, locales: {} };
+  const result: NamespaceExpectations = { folder, rules: {}, locales: {} };
   for (const name of readdirSync(folder).sort()) {
     if (!name.endsWith(".json")) continue;
     const file = join(folder, name);

@@ -43,7 +43,9 @@ export function runTextCheck(root: string, localesDir: string, expectationsDir: 
 
   for (const namespace of CATALOGUE_NAMESPACES) {
     const errors: ExpectationError[] = [];
-    const expectations = readNamespaceExpectations(join(expectationsDir, namespace), errors);
+    const folder = join(expectationsDir, namespace);
+    const expectations = readNamespaceExpectations(folder, errors);
+    if (expectations) expectations.folder = shown(folder);
     for (const error of errors)
       failures.push({ file: shown(error.file), rule: "expectations", detail: error.detail });
     const sources: CatalogueSource[] = [];

@@ -1,4 +1,6 @@
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useState } from "react";
+import { createContext, type ReactNode, useCallback, useContext, useLayoutEffect, useState } from "react";
+import { useAdsAllowed, useWindowVisible } from "../shared/hooks";
+import { isAdTowerPath } from "./shell-navigation";
 
 type Register = () => () => void;
 
@@ -34,9 +36,10 @@ export function AdRailBlockerScope({ active, children }: { active: boolean; chil
   );
 }
 
+/** Holds one registration while active, taken before the page paints; released after the delay. */
 export function useAdRailBlocker(enabled = true, delayMs = 0): void {
   const register = useContext(RegisterContext);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!enabled) return;
     const release = register();
     return () => {
@@ -48,4 +51,12 @@ export function useAdRailBlocker(enabled = true, delayMs = 0): void {
 
 export function useAdRailBlocked(): boolean {
   return useContext(BlockedContext);
+}
+
+/** The right-rail tower: ads allowed, window visible, nothing blocking, and a listed top-level route. */
+export function useAdTowerVisible(pathname: string): boolean {
+  const adsAllowed = useAdsAllowed();
+  const visible = useWindowVisible();
+  const blocked = useAdRailBlocked();
+  return adsAllowed && visible && !blocked && isAdTowerPath(pathname);
 }

@@ -1,0 +1,373 @@
+import {
+  type Announcements,
+  closestCenter,
+  DndContext,
+  type DragEndEvent,
+  KeyboardSensor,
+  PointerSensor,
+  type UniqueIdentifier,
+  useSensor,
+  useSensors,
+} from "@dnd-kit/core";
+import {
+  SortableContext,
+  sortableKeyboardCoordinates,
+  useSortable,
+  verticalListSortingStrategy,
+} from "@dnd-kit/sortable";
+import { CSS } from "@dnd-kit/utilities";
+import { CheckIcon, PencilSimpleIcon, PlusIcon, XIcon } from "@phosphor-icons/react";
+import { type KeyboardEvent, type ReactNode, useState } from "react";
+import { BLUR_DATA_URL, Image } from "../core/image";
+import { Link } from "../core/link";
+import { useNavItemFocusProps } from "../core/nav-item-focus";
+import { Tooltip } from "../core/tooltip";
+import { cn } from "../lib/cn";
+import { SidebarGroup, SidebarMenu, SidebarMenuItem, useSidebar } from "./sidebar";
+
+export interface FavoriteNavItem {
+  id: string;
+  href: string;
+  label: string;
+  imageUrl?: string;
+}
+
+export interface FavoritesNavSectionProps {
+  items: readonly FavoriteNavItem[];
+  label: string;
+  addHref: string;
+  addLabel: string;
+  editLabel: string;
+  doneLabel: string;
+  editAnnouncement: string;
+  doneAnnouncement: string;
+  removeLabel: string;
+  onNavigate?: (item: FavoriteNavItem) => void;
+  onRemove?: (item: FavoriteNavItem) => void;
+  onReorder?: (id: string, index: number) => void;
+}
+
+const rowClasses =
+  "flex h-10 w-full items-center gap-[7px] overflow-hidden rounded-lg ps-1.5 pe-2 text-sm text-foreground/70 outline-none transition-colors hover:bg-muted/60 hover:text-foreground focus-visible:ring-2 focus-visible:ring-ring group-data-[collapsible=icon]/sidebar:w-10";
+
+export function FavoriteItemContent({ item }: { item: FavoriteNavItem }) {
+  return (
+    <>
+      {item.imageUrl ? (
+        <Image
+          src={item.imageUrl}
+          alt=""
+          blurDataURL={BLUR_DATA_URL}
+          draggable={false}
+          width={56}
+          height={56}
+          quality={90}
+          className="size-7 shrink-0 rounded-md object-cover ring-1 ring-border"
+        />
+      ) : (
+        <span
+          aria-hidden="true"
+          className="flex size-7 shrink-0 items-center justify-center rounded-md bg-muted text-xs font-semibold text-foreground"
+        >
+          {item.label.charAt(0).toUpperCase()}
+        </span>
+      )}
+      <span className="min-w-0 flex-1 truncate text-start group-data-[collapsible=icon]/sidebar:sr-only">
+        {item.label}
+      </span>
+    </>
+  );
+}
+
+function withTooltip(show: boolean, label: string, node: ReactNode) {
+  return show ? (
+    <Tooltip content={label} positioning={{ placement: "right" }}>
+      {node}
+    </Tooltip>
+  ) : (
+    node
+  );
+}
+
+/** The spoken texts of a drag, by the label of the row (or its id when no row has it). */
+export function favoritesAnnouncements(items: readonly FavoriteNavItem[]): Announcements {
+  const labelOf = (id: UniqueIdentifier) => items.find((item) => item.id === id)?.label ?? String(id);
+  const position = (id: UniqueIdentifier) => items.findIndex((item) => item.id === id) + 1;
+  const count = items.length;
+  return {
+    onDragStart: ({ active }) => `Picked up ${labelOf(active.id)}.`,
+    onDragOver: ({ active, over }) =>
+      over
+        ? `${labelOf(active.id)} is over position ${position(over.id)} of ${count}.`
+        : `${labelOf(active.id)} is no longer over a droppable area.`,
+    onDragEnd: ({ active, over }) =>
+      over
+        ? `${labelOf(active.id)} was moved to position ${position(over.id)} of ${count}.`
+        : `${labelOf(active.id)} was dropped.`,
+    onDragCancel: ({ active }) =>
+      `Reordering was cancelled. ${labelOf(active.id)} was returned to its original position.`,
+  };
+}
+
+/** The index to move a dropped row to, or null when the drop changes nothing. */
+export function reorderTarget(
+  items: readonly FavoriteNavItem[],
+  activeId: UniqueIdentifier,
+  overId: UniqueIdentifier | undefined,
+): number | null {
+  if (overId === undefined || overId === activeId) return null;
+  const index = items.findIndex((item) => item.id === overId);
+  return index >= 0 ? index : null;
+}
+
+export function FavoritesNavSection(props: FavoritesNavSectionProps) {
+  const { items, label, addHref, addLabel, editLabel, doneLabel, editAnnouncement, doneAnnouncement } = props;
+  const sidebar = useSidebar();
+  const focusProps = useNavItemFocusProps();
+  const [editingFlag, setEditingFlag] = useState(false);
+  const [announcement, setAnnouncement] = useState("");
+  const expanded = sidebar.state === "expanded";
+  const editing = editingFlag && expanded && items.length > 0;
+  const tooltips = !expanded && !sidebar.expandOnHover;
+
+  // A collapsing rail or a removed last row ends editing.
+  if (editingFlag && (!expanded || items.length === 0)) {
+    setEditingFlag(false);
+    setAnnouncement(doneAnnouncement);
+  }
+
+  const endEditing = () => {
+    setEditingFlag(false);
+    setAnnouncement(doneAnnouncement);
+    sidebar.settlePeek?.();
+  };
+  const toggle = () => {
+    if (editing) endEditing();
+    else {
+      setEditingFlag(true);
+      setAnnouncement(editAnnouncement);
+    }
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === "Escape" && editingFlag) endEditing();
+  };
+
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: Escape anywhere inside ends editing
+    <div onKeyDown={onKeyDown}>
+      <SidebarGroup
+        data-slot="favorites-nav-section"
+        data-peek-hold={editing ? "" : undefined}
+        className="p-2 pt-3"
+      >
+        <div
+          data-slot="nav-section-header"
+          className="relative flex h-7 items-center justify-between gap-2 ps-3 pe-1"
+        >
+          <span
+            data-slot="nav-section-label"
+            className="truncate text-xs font-medium text-muted-foreground transition-opacity group-data-[collapsible=icon]/sidebar:opacity-0"
+          >
+            {label}
+          </span>
+          <span
+            aria-hidden="true"
+            data-slot="nav-section-rule"
+            className="absolute start-3 hidden h-px w-6 bg-border group-data-[collapsible=icon]/sidebar:block"
+          />
+          {items.length > 0 ? (
+            <span className="flex items-center gap-0.5 group-data-[collapsible=icon]/sidebar:hidden">
+              {editing ? null : (
+                <Link
+                  href={addHref}
+                  aria-label={addLabel}
+                  className="flex size-6 items-center justify-center rounded-md text-muted-foreground hover:bg-muted hover:text-foreground"
+                >
+                  <PlusIcon size={12} weight="bold" aria-hidden />
+                </Link>
+              )}
+              <button
+                type="button"
+                aria-pressed={editing}
+                aria-label={editing ? doneLabel : editLabel}
+                onClick={toggle}
+                className={cn(
+                  "flex size-6 items-center justify-center rounded-md text-muted-foreground hover:bg-muted hover:text-foreground",
+                  editing && "bg-primary/15 text-type-primary",
+                )}
+              >
+                {editing ? (
+                  <CheckIcon size={12} weight="bold" aria-hidden />
+                ) : (
+                  <PencilSimpleIcon size={12} weight="bold" aria-hidden />
+                )}
+              </button>
+            </span>
+          ) : null}
+        </div>
+        <div aria-live="polite" className="sr-only">
+          {announcement}
+        </div>
+        {items.length === 0 ? (
+          <SidebarMenu>
+            <SidebarMenuItem>
+              {withTooltip(
+                tooltips,
+                addLabel,
+                <Link
+                  href={addHref}
+                  {...focusProps}
+                  data-slot="favorites-empty"
+                  className={cn(
+                    rowClasses,
+                    "border border-dashed border-border text-muted-foreground hover:border-solid hover:text-foreground",
+                  )}
+                >
+                  <span className="flex size-7 shrink-0 items-center justify-center">
+                    <PlusIcon size={14} weight="bold" aria-hidden />
+                  </span>
+                  <span className="truncate group-data-[collapsible=icon]/sidebar:sr-only">{addLabel}</span>
+                </Link>,
+              )}
+            </SidebarMenuItem>
+          </SidebarMenu>
+        ) : editing ? (
+          <SortableFavoritesList
+            items={items}
+            onReorder={props.onReorder}
+            onRemove={props.onRemove}
+            removeLabel={props.removeLabel}
+            onEscape={endEditing}
+          />
+        ) : (
+          <SidebarMenu>
+            {items.map((item) => (
+              <SidebarMenuItem key={item.id}>
+                {withTooltip(
+                  tooltips,
+                  item.label,
+                  <Link
+                    href={item.href}
+                    prefetch={false}
+                    {...focusProps}
+                    data-slot="favorite-link"
+                    className={rowClasses}
+                    onClick={() => {
+                      if (editingFlag) {
+                        setEditingFlag(false);
+                        setAnnouncement(doneAnnouncement);
+                      }
+                      props.onNavigate?.(item);
+                    }}
+                  >
+                    <FavoriteItemContent item={item} />
+                  </Link>,
+                )}
+              </SidebarMenuItem>
+            ))}
+          </SidebarMenu>
+        )}
+      </SidebarGroup>
+    </div>
+  );
+}
+
+export function SortableFavoritesList({
+  items,
+  onReorder,
+  onRemove,
+  removeLabel,
+  onEscape,
+}: {
+  items: readonly FavoriteNavItem[];
+  onReorder?: (id: string, index: number) => void;
+  onRemove?: (item: FavoriteNavItem) => void;
+  removeLabel: string;
+  onEscape?: () => void;
+}) {
+  const sensors = useSensors(
+    useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    const index = reorderTarget(items, active.id, over?.id);
+    if (index !== null) onReorder?.(String(active.id), index);
+  };
+  return (
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      onDragEnd={onDragEnd}
+      accessibility={{ announcements: favoritesAnnouncements(items) }}
+    >
+      <SortableContext items={items.map((item) => item.id)} strategy={verticalListSortingStrategy}>
+        <SidebarMenu>
+          {items.map((item) => (
+            <SortableFavoriteRow
+              key={item.id}
+              item={item}
+              onRemove={onRemove}
+              removeLabel={removeLabel}
+              onEscape={onEscape}
+            />
+          ))}
+        </SidebarMenu>
+      </SortableContext>
+    </DndContext>
+  );
+}
+
+function SortableFavoriteRow({
+  item,
+  onRemove,
+  removeLabel,
+  onEscape,
+}: {
+  item: FavoriteNavItem;
+  onRemove?: (item: FavoriteNavItem) => void;
+  removeLabel: string;
+  onEscape?: () => void;
+}) {
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging, isOver } = useSortable({
+    id: item.id,
+  });
+  return (
+    <SidebarMenuItem
+      ref={setNodeRef}
+      data-slot="favorite-sortable-row"
+      data-dragging={isDragging ? "true" : undefined}
+      style={{ transform: CSS.Transform.toString(transform), transition }}
+      className={cn(
+        "cursor-grab touch-none rounded-lg outline-none focus-visible:ring-2 focus-visible:ring-ring",
+        isDragging && "z-10 opacity-70",
+        isOver &&
+          !isDragging &&
+          "before:absolute before:inset-x-1 before:top-0 before:h-0.5 before:rounded-full before:bg-primary",
+      )}
+      {...attributes}
+      {...listeners}
+    >
+      <div className={cn(rowClasses, onRemove && "pe-9")}>
+        <FavoriteItemContent item={item} />
+      </div>
+      {onRemove ? (
+        <button
+          type="button"
+          aria-label={`${removeLabel}: ${item.label}`}
+          onPointerDown={(event) => event.stopPropagation()}
+          onKeyDown={(event) => {
+            if (event.key === "Escape") {
+              onEscape?.();
+              return;
+            }
+            event.stopPropagation();
+          }}
+          onClick={() => onRemove(item)}
+          className="absolute end-1.5 top-1/2 flex size-6 -translate-y-1/2 items-center justify-center rounded-md text-muted-foreground hover:bg-muted hover:text-foreground"
+        >
+          <XIcon size={12} weight="bold" aria-hidden />
+        </button>
+      ) : null}
+    </SidebarMenuItem>
+  );
+}

@@ -1,0 +1,103 @@
+import { type ReleaseNote, toReleaseNoteEntries } from "@vorlane/ds";
+import { useEffect, useState } from "react";
+import { getShellBridge } from "../shared/bridge/shell-bridge";
+import { isJsonObject, isNumber, isString } from "../shared/guards";
+
+export type UpdateStatus =
+  | { state: "idle" }
+  | { state: "checking" }
+  | { state: "available"; version?: string }
+  | { state: "not-available" }
+  | { state: "downloading"; percent: number; version?: string }
+  | { state: "downloaded"; version?: string }
+  | { state: "error"; message: string };
+
+export interface UpdateNoticeModel {
+  state: "available" | "downloading" | "ready";
+  percent?: number;
+  version?: string;
+  onRestart?: () => void;
+  releaseNotes: ReturnType<typeof toReleaseNoteEntries>;
+}
+
+/** The update members of the desktop bridge; the page's bridge type does not name them. */
+interface UpdateBridge {
+  getUpdateStatus?: () => unknown;
+  onUpdateStatus?: (cb: (status: unknown) => void) => () => void;
+  restartToUpdate?: () => void;
+}
+
+const IDLE: UpdateStatus = { state: "idle" };
+const STATES = new Set(["idle", "checking", "available", "not-available", "downloading", "downloaded", "error"]);
+
+export function toUpdateStatus(value: unknown): UpdateStatus {
+  if (!isJsonObject(value) || !isString(value.state) || !STATES.has(value.state)) return IDLE;
+  const version = isString(value.version) ? value.version : undefined;
+  switch (value.state) {
+    case "available":
+    case "downloaded":
+      return { state: value.state, version };
+    case "downloading":
+      return { state: "downloading", percent: isNumber(value.percent) ? value.percent : Number.NaN, version };
+    case "error":
+      return { state: "error", message: isString(value.message) ? value.message : "" };
+    default:
+      return { state: value.state as "idle" | "checking" | "not-available" };
+  }
+}
+
+const updateBridge = () => getShellBridge() as (UpdateBridge & object) | undefined;
+
+function readStatus(): UpdateStatus {
+  const read = updateBridge()?.getUpdateStatus;
+  if (typeof read !== "function") return IDLE;
+  try {
+    return toUpdateStatus(read());
+  } catch {
+    return IDLE;
+  }
+}
+
+export function useUpdateStatus(): UpdateStatus {
+  const [status, setStatus] = useState(readStatus);
+  useEffect(() => {
+    const bridge = updateBridge();
+    let off: (() => void) | undefined;
+    if (typeof bridge?.onUpdateStatus === "function") {
+      try {
+        const result = bridge.onUpdateStatus((next) => setStatus(toUpdateStatus(next)));
+        if (typeof result === "function") off = result;
+      } catch {
+        off = undefined;
+      }
+    }
+    // A change between the first render and the subscription is not lost.
+    setStatus(readStatus());
+    return () => off?.();
+  }, []);
+  return status;
+}
+
+export function restartToUpdate(): void {
+  const restart = updateBridge()?.restartToUpdate;
+  if (typeof restart === "function") restart();
+}
+
+export function toUpdateNotice(
+  status: UpdateStatus,
+  notes: readonly ReleaseNote[],
+  language: string,
+  onRestart: () => void = restartToUpdate,
+): UpdateNoticeModel | undefined {
+  const releaseNotes = toReleaseNoteEntries(notes, language);
+  switch (status.state) {
+    case "available":
+      return { state: "available", releaseNotes };
+    case "downloading":
+      return { state: "downloading", percent: status.percent, releaseNotes };
+    case "downloaded":
+      return { state: "ready", version: status.version, onRestart, releaseNotes };
+    default:
+      return undefined;
+  }
+}

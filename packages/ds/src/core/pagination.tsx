@@ -1,0 +1,251 @@
+import { useRender } from "@base-ui/react/use-render";
+import { CaretLeftIcon } from "@phosphor-icons/react/dist/csr/CaretLeft";
+import { CaretRightIcon } from "@phosphor-icons/react/dist/csr/CaretRight";
+import { DotsThreeIcon } from "@phosphor-icons/react/dist/csr/DotsThree";
+import type { ComponentProps, ReactElement } from "react";
+import { cn } from "../lib/cn";
+import { Button, type ButtonProps, buttonVariants } from "./button";
+import { Select, SelectItem, SelectPopup, SelectTrigger, SelectValue } from "./select";
+
+/** The paging props a screen owns and hands to the button parts. */
+export interface PaginationState {
+  currentPage: number;
+  totalPages: number;
+  maxButtons?: number;
+  onPageChange: (page: number) => void;
+  rowsPerPage?: number;
+  rowsPerPageOptions?: number[];
+  onRowsPerPageChange?: (value: string) => void;
+}
+
+export const PAGINATION_ELLIPSIS = "..." as const;
+export type PaginationEntry = number | typeof PAGINATION_ELLIPSIS;
+
+/**
+ * A window of a fixed number of slots (numbers and ellipses together) around the current page.
+ * The first and last pages are not pinned: an ellipsis stands for everything outside the window.
+ */
+export function getPaginationPages(
+  currentPage: number,
+  totalPages: number,
+  maxButtons = 5,
+): PaginationEntry[] {
+  const total = Number.isFinite(totalPages) ? Math.max(0, Math.floor(totalPages)) : 0;
+  const slots = Math.max(3, Number.isFinite(maxButtons) ? Math.floor(maxButtons) : 5);
+  const half = Math.floor(slots / 2);
+  const range = (from: number, to: number) =>
+    Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
+  if (total <= slots) return range(1, total);
+  const current = Number.isFinite(currentPage) ? Math.floor(currentPage) : 1;
+  if (current <= half) return [...range(1, slots - 1), PAGINATION_ELLIPSIS];
+  if (current >= total - half) return [PAGINATION_ELLIPSIS, ...range(total - slots + 2, total)];
+  const k = Math.floor((slots - 3) / 2);
+  return [PAGINATION_ELLIPSIS, ...range(current - k, current + k), PAGINATION_ELLIPSIS];
+}
+
+const BACK_ICON = <CaretLeftIcon aria-hidden="true" weight="bold" className="rtl:-scale-x-100" />;
+const FORWARD_ICON = <CaretRightIcon aria-hidden="true" weight="bold" className="rtl:-scale-x-100" />;
+
+export function Pagination({ className, ...props }: ComponentProps<"nav">) {
+  return (
+    <nav
+      aria-label="pagination"
+      data-slot="pagination"
+      className={cn("mx-auto flex w-full justify-center", className)}
+      {...props}
+    />
+  );
+}
+
+export function PaginationContent({ className, ...props }: ComponentProps<"ul">) {
+  return (
+    <ul
+      data-slot="pagination-content"
+      className={cn("m-0 flex list-none items-center gap-1 p-0", className)}
+      {...props}
+    />
+  );
+}
+
+export function PaginationItem({ className, ...props }: ComponentProps<"li">) {
+  return <li data-slot="pagination-item" className={cn("list-none", className)} {...props} />;
+}
+
+type LinkPartProps = ComponentProps<"a"> & { render?: ReactElement };
+
+function useLinkPart(
+  slot: string,
+  classes: string,
+  own: Record<string, unknown>,
+  { render, className, ...props }: LinkPartProps,
+) {
+  return useRender({
+    render,
+    defaultTagName: "a",
+    props: { "data-slot": slot, ...own, ...props, className: cn(classes, className) },
+  });
+}
+
+export type PaginationLinkProps = LinkPartProps & { isActive?: boolean };
+
+export function PaginationLink({ isActive = false, ...props }: PaginationLinkProps) {
+  return useLinkPart(
+    "pagination-link",
+    cn(
+      buttonVariants({ color: "neutral", iconOnly: true, size: "sm", variant: isActive ? "solid" : "ghost" }),
+      "tabular",
+    ),
+    { "aria-current": isActive ? "page" : undefined, "data-active": isActive ? "true" : "false" },
+    props,
+  );
+}
+
+const STEP_CLASSES = buttonVariants({ color: "neutral", iconOnly: true, size: "sm", variant: "subtle" });
+
+export function PaginationPrevious({ children, ...props }: LinkPartProps) {
+  return useLinkPart(
+    "pagination-previous",
+    STEP_CLASSES,
+    { "aria-label": "Go to previous page", children: children ?? BACK_ICON },
+    props,
+  );
+}
+
+export function PaginationNext({ children, ...props }: LinkPartProps) {
+  return useLinkPart(
+    "pagination-next",
+    STEP_CLASSES,
+    { "aria-label": "Go to next page", children: children ?? FORWARD_ICON },
+    props,
+  );
+}
+
+export function PaginationEllipsis({ className, ...props }: ComponentProps<"span">) {
+  return (
+    <span
+      aria-hidden="true"
+      data-slot="pagination-ellipsis"
+      className={cn("flex size-9 items-center justify-center text-muted-foreground", className)}
+      {...props}
+    >
+      <DotsThreeIcon className="size-4" weight="bold" />
+    </span>
+  );
+}
+
+type StepButtonProps = Omit<ButtonProps, "children" | "aria-label"> & { ariaLabel?: string };
+
+export function PaginationPreviousButton({ ariaLabel, className, ...props }: StepButtonProps) {
+  return (
+    <Button
+      color="neutral"
+      variant="subtle"
+      size="sm"
+      iconOnly
+      aria-label={ariaLabel || "Go to previous page"}
+      className={cn("w-9", className)}
+      {...props}
+    >
+      {BACK_ICON}
+    </Button>
+  );
+}
+
+export function PaginationNextButton({ ariaLabel, className, ...props }: StepButtonProps) {
+  return (
+    <Button
+      color="neutral"
+      variant="subtle"
+      size="sm"
+      iconOnly
+      aria-label={ariaLabel || "Go to next page"}
+      className={cn("w-9", className)}
+      {...props}
+    >
+      {FORWARD_ICON}
+    </Button>
+  );
+}
+
+export type PaginationPagesProps = Pick<
+  PaginationState,
+  "currentPage" | "totalPages" | "maxButtons" | "onPageChange"
+>;
+
+export function PaginationPages({
+  currentPage,
+  totalPages,
+  maxButtons = 5,
+  onPageChange,
+}: PaginationPagesProps) {
+  const entries = getPaginationPages(currentPage, totalPages, maxButtons);
+  return (
+    <>
+      {entries.map((entry, index) =>
+        entry === PAGINATION_ELLIPSIS ? (
+          <PaginationItem
+            key={index < entries.length / 2 ? "pagination-ellipsis-start" : "pagination-ellipsis-end"}
+          >
+            <PaginationEllipsis />
+          </PaginationItem>
+        ) : (
+          <PaginationItem key={entry}>
+            <Button
+              type="button"
+              color="neutral"
+              iconOnly
+              size="sm"
+              variant={entry === currentPage ? "solid" : "ghost"}
+              aria-current={entry === currentPage ? "page" : undefined}
+              aria-label={`Go to page ${entry}`}
+              className="tabular"
+              onClick={() => onPageChange(entry)}
+            >
+              {entry}
+            </Button>
+          </PaginationItem>
+        ),
+      )}
+    </>
+  );
+}
+
+export type PaginationRowsPerPageProps = {
+  rowsPerPage?: number;
+  rowsPerPageOptions?: number[];
+  label?: string;
+  onRowsPerPageChange?: (value: string) => void;
+  className?: string;
+};
+
+export function PaginationRowsPerPage({
+  rowsPerPage = 15,
+  rowsPerPageOptions = [5, 15, 50, 100],
+  label = "Rows per page",
+  onRowsPerPageChange,
+  className,
+}: PaginationRowsPerPageProps) {
+  return (
+    <div data-slot="pagination-rows-per-page" className={cn("flex items-center gap-2", className)}>
+      {label ? <span className="text-sm text-muted-foreground">{label}:</span> : null}
+      <Select
+        value={String(rowsPerPage)}
+        onValueChange={(value) => {
+          if (typeof value === "string") onRowsPerPageChange?.(value);
+        }}
+        items={rowsPerPageOptions.map((option) => ({ value: String(option), label: String(option) }))}
+      >
+        <SelectTrigger size="sm" aria-label={label || "Rows per page"} className="h-9 min-w-16">
+          <SelectValue />
+        </SelectTrigger>
+        <SelectPopup align="end">
+          {rowsPerPageOptions.map((option) => (
+            <SelectItem key={option} value={String(option)}>
+              {option}
+            </SelectItem>
+          ))}
+        </SelectPopup>
+      </Select>
+    </div>
+  );
+}

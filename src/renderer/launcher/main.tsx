@@ -1,8 +1,7 @@
-import "../styles/app.css";
+import "./launcher.css";
 import { startInGamePage } from "../shared/i18n/start-in-game-page";
+import { LauncherApp } from "./launcher-app";
 
-function LauncherRoot() {
-  return <div data-slot="launcher-root" className="size-full" />;
-}
-
-void startInGamePage(() => <LauncherRoot />);
+document.documentElement.classList.add("dark");
+if (!document.getElementById("root")) throw new Error("Launcher root element was not found.");
+void startInGamePage(() => <LauncherApp />);

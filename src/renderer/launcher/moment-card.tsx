@@ -1,0 +1,108 @@
+import { WarningCircleIcon } from "@phosphor-icons/react";
+import { Button, CloseButton, eyebrowVariants } from "@vorlane/ds";
+import { type ComponentProps, type ElementType, useState } from "react";
+import { useTranslation } from "react-i18next";
+import {
+  requestDismissMoment,
+  requestOpenMomentGuide,
+  requestOpenSearch,
+  requestOpenSettings,
+} from "./launcher-bridge";
+import { HotkeyKeycaps, LauncherIconButton } from "./launcher-parts";
+import type { LauncherState, MomentCardState } from "./launcher-types";
+import { momentActionLabel, momentEyebrow, momentHeadline } from "./moment-text";
+
+type EyebrowProps = Omit<ComponentProps<"span">, "color"> & {
+  as?: ElementType;
+  size?: "xs" | "sm" | "md";
+  tracking?: "default" | "label" | "meta";
+  variant?: "default" | "muted" | "primary" | "pill";
+};
+
+export function Eyebrow({
+  as: As = "span",
+  size = "sm",
+  tracking,
+  variant,
+  className,
+  ...props
+}: EyebrowProps) {
+  return (
+    <As data-slot="eyebrow" className={eyebrowVariants({ size, tracking, variant, className })} {...props} />
+  );
+}
+
+export function MomentCard({ card, state }: { card: MomentCardState; state: LauncherState }) {
+  const { t } = useTranslation("desktop");
+  const [openFailed, setOpenFailed] = useState(false);
+  const gameName = state.game?.name ?? "";
+  const hotkey = state.hotkey;
+
+  const open = () => {
+    requestOpenMomentGuide().then(
+      (destination) => setOpenFailed(destination === null),
+      () => setOpenFailed(true),
+    );
+  };
+
+  return (
+    <section
+      data-slot="moment-card"
+      data-align-x={state.align.x}
+      data-align-y={state.align.y}
+      data-hint={card.hint ? "true" : undefined}
+      className="moment-card launcher-surface"
+    >
+      <div className="moment-card-row">
+        {state.iconEnabled ? (
+          <LauncherIconButton
+            label={t("launcher.iconLabel", { defaultValue: "Search guides for {game}", game: gameName })}
+            onActivate={requestOpenSearch}
+          />
+        ) : null}
+        <div className="moment-card-body">
+          <div className="moment-card-top">
+            <Eyebrow className="moment-card-eyebrow truncate">{momentEyebrow(t, card, gameName)}</Eyebrow>
+            <CloseButton
+              size="xs"
+              color="neutral"
+              aria-label={t("launcher.moment.close", "Close")}
+              onClick={requestDismissMoment}
+            />
+          </div>
+          <p data-slot="moment-card-headline" className="moment-card-headline truncate">
+            {momentHeadline(t, card)}
+          </p>
+          <div className="moment-card-actions">
+            <Button
+              size="xs"
+              variant="solid"
+              color="primary"
+              aria-keyshortcuts={hotkey || undefined}
+              data-slot="moment-card-open"
+              onClick={open}
+            >
+              {momentActionLabel(t, card)}
+            </Button>
+            {openFailed ? (
+              <output aria-live="polite" className="moment-card-failed">
+                <WarningCircleIcon size={14} aria-hidden />
+                {t("launcher.openFailed", "Couldn't open that guide")}
+              </output>
+            ) : hotkey ? (
+              <HotkeyKeycaps hotkey={hotkey} />
+            ) : null}
+          </div>
+        </div>
+      </div>
+      {card.hint ? (
+        <footer className="moment-card-hint">
+          <span>{t("launcher.moment.hint", "Don't want these?")}</span>
+          <Button variant="link" size="xs" color="primary" onClick={requestOpenSettings}>
+            {t("launcher.moment.hintSettings", "Turn off in Settings")}
+          </Button>
+        </footer>
+      ) : null}
+    </section>
+  );
+}

@@ -27,7 +27,7 @@ export default defineConfig({
       output: {
         // Catalogue units keep their locale in the file name, so a loaded language can be told apart.
         chunkFileNames: (chunk) => {
-          const locale = chunk.facadeModuleId?.match(/\/locales\/([^/]+)\/[^/]+\.json$/)?.[1];
+          const locale = chunk.facadeModuleId?.match(/\/locales\/([^/]+)\/[^/]+\.json(\?raw)?$/)?.[1];
           return locale ? `assets/locales/${locale}/[name]-[hash].js` : "assets/[name]-[hash].js";
         },
       },

@@ -55,7 +55,7 @@ export async function run(): Promise<BenchResult[]> {
   const manifest = await readManifest();
   // The first route is Home, with the catalogue the page loads before it draws.
   const home = "screens/home/index.tsx";
-  const shellEntries = ["shell.html", "locales/en/common.json", ...(manifest[home] ? [home] : [])];
+  const shellEntries = ["shell.html", "locales/en/common.json?raw", ...(manifest[home] ? [home] : [])];
   return [
     {
       label: "shell first route (gzip)",
@@ -66,13 +66,13 @@ export async function run(): Promise<BenchResult[]> {
     },
     {
       label: "launcher entry (gzip)",
-      value: gzippedKb(staticClosure(manifest, ["launcher.html", "locales/en/common.json"])),
+      value: gzippedKb(staticClosure(manifest, ["launcher.html", "locales/en/common.json?raw"])),
       unit: "KB",
       budget: IN_GAME_ENTRY_BUDGET_KB,
     },
     {
       label: "overlay entry (gzip)",
-      value: gzippedKb(staticClosure(manifest, ["overlay.html", "locales/en/common.json"])),
+      value: gzippedKb(staticClosure(manifest, ["overlay.html", "locales/en/common.json?raw"])),
       unit: "KB",
       budget: IN_GAME_ENTRY_BUDGET_KB,
     },

@@ -130,14 +130,8 @@ describe("checkNamespace", () => {
     ],
     [
       "a decomposed umlaut",
-      {
-        ...GERMAN,
-        nested: {
-          ...GERMAN.nested,
-          deep: { close: "Schlie\u00dfen".replace("ß", "ss").replace("e", "e\u0301") },
-        },
-      },
-      ["de/desktop.json nested.deep.close characters"],
+      { ...GERMAN, title: "Guide fu\u0308r dich" },
+      ["de/desktop.json title characters"],
     ],
     ["a zero-width space", { ...GERMAN, title: "Guide\u200bfinden" }, ["de/desktop.json title characters"]],
     ["a bidi override", { ...GERMAN, title: "\u202eGuide finden" }, ["de/desktop.json title characters"]],

@@ -65,8 +65,8 @@ export type Finding = { file: string; key?: string; rule: Rule; detail: string }
 
 export type CatalogueSource = { locale: string; namespace: string; file: string; text: string };
 
-type Leaf = string;
-type Flat = Map<string, Leaf>;
+/** Leaf path to text; list members are addressed by position ("search.trending.0"). */
+type Flat = Map<string, string>;
 
 type Parsed = { source: CatalogueSource; leaves: Flat; order: string[] };
 
@@ -86,7 +86,7 @@ function matchesPattern(path: string, pattern: string): boolean {
 }
 
 /** Flattens a catalogue into leaf paths, reporting every node the shape rules refuse. */
-function flatten(root: unknown, rules: NamespaceRules, file: string, findings: Finding[]): Parsed["leaves"] {
+function flatten(root: unknown, rules: NamespaceRules, file: string, findings: Finding[]): Flat {
   const leaves: Flat = new Map();
   const arrays = rules.arrays ?? [];
   const fail = (key: string | undefined, detail: string) =>

@@ -126,7 +126,7 @@ describe("saveSettings", () => {
     expect(JSON.parse(text).minimizeToTray).toBe(false);
   });
 
-  it("keeps every field the user had and drops legacy and unknown keys", () => {
+  it("keeps every field the user had and keys it does not know, and drops the legacy keys", () => {
     writeFileSync(
       file,
       JSON.stringify({
@@ -151,9 +151,11 @@ describe("saveSettings", () => {
       overlayHotkey: { code: "F5", ctrl: false, shift: true },
       momentCards: false,
       ingameSearchButton: false,
+      // A field of a newer version survives this one.
+      somethingElse: 1,
     });
     expect(saved).not.toHaveProperty("autoLaunch");
-    expect(saved).not.toHaveProperty("somethingElse");
+    expect(saved).not.toHaveProperty("autoLaunchUserSet");
   });
 
   it("raises a failed write; trySaveSettings logs it and answers false", () => {

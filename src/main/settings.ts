@@ -1,8 +1,8 @@
 // The player's choices in app-settings.json: read afresh at every use, written as a merge.
-import { readFileSync, renameSync, writeFileSync } from "node:fs";
 import { type AppState, liveMainWindow } from "./app-state";
 import type { IpcRegistry } from "./runtime/ipc-registry";
 import { resolveStartupMode, type StartupMode, startupLoginSettings } from "./runtime/startup-policy";
+import { readStoredText, StoredFileRefusedError, writeStoredFile } from "./runtime/stored-file";
 import { SecondScreenDisplayIdSchema, StartupDaySchema } from "./shared/ipc-schemas";
 import { isBoolean, isJsonObject, parseJson } from "./shared/json";
 import { type MomentCardSettings, type MomentGame, sanitizeMomentGames } from "./shared/moment-settings";
@@ -99,27 +99,47 @@ export function settingsFromValue(value: unknown): AppSettings {
   }
 }
 
-/** The settings file read afresh; never fails. */
+/** The file's JSON value; null when it is missing or not JSON. Throws when it cannot be read. */
+function readSettingsValue(filePath: string): unknown {
+  const read = readStoredText(filePath);
+  if (read.state === "unreadable") throw new StoredFileRefusedError(filePath, read.code);
+  if (read.state === "missing") return null;
+  try {
+    return parseJson(read.data);
+  } catch {
+    return null;
+  }
+}
+
+/** The settings file read afresh; never fails (a file that cannot be read gives the defaults). */
 export function loadSettings(filePath: string): AppSettings {
   let value: unknown;
   try {
-    value = parseJson(readFileSync(filePath, "utf8"));
+    value = readSettingsValue(filePath);
   } catch {
     return freshDefaults();
   }
   return settingsFromValue(value);
 }
 
+// Read through `startupMode`; they go at the next write.
+const LEGACY_KEYS = new Set(["autoLaunch", "autoLaunchUserSet"]);
+const KNOWN_KEYS = new Set(Object.keys(DEFAULT_APP_SETTINGS));
+
 /**
- * Lays a validated patch over the current settings and writes the whole file. Written to a
- * temporary file first, so a crash mid-write cannot cost the player every choice. Throws the
- * write error.
+ * Lays a validated patch over the current settings and writes the whole file. Keys this version
+ * does not know are kept, so a file written by a newer version survives. A file that exists but
+ * cannot be read is not written over. Throws the read refusal or the write error.
  */
 export function saveSettings(filePath: string, patch: Partial<AppSettings>): void {
-  const next: AppSettings = { ...loadSettings(filePath), ...patch };
-  const tmp = `${filePath}.tmp`;
-  writeFileSync(tmp, JSON.stringify(next));
-  renameSync(tmp, filePath);
+  const value = readSettingsValue(filePath);
+  const next: Record<string, unknown> = { ...settingsFromValue(value), ...patch };
+  if (isJsonObject(value)) {
+    for (const [key, kept] of Object.entries(value)) {
+      if (!KNOWN_KEYS.has(key) && !LEGACY_KEYS.has(key)) next[key] = kept;
+    }
+  }
+  writeStoredFile(filePath, JSON.stringify(next));
 }
 
 export type SettingsLog = (line: string, error?: unknown) => void;

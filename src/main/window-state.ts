@@ -1,7 +1,7 @@
 // window-state.json: the desktop window's size, position, maximised flag and page zoom.
-import { readFileSync, renameSync, writeFileSync } from "node:fs";
 import type { Rect } from "../../platform/contracts/geometry";
 import type { ScreenHost } from "../../platform/contracts/screen";
+import { storedTextOrNull, writeStoredFile } from "./runtime/stored-file";
 import { isBoolean, isJsonObject, isNumber, parseJson } from "./shared/json";
 
 export const DEFAULT_WINDOW_WIDTH = 1440;
@@ -44,8 +44,10 @@ export function windowStateFromValue(value: unknown): WindowState {
 
 /** Never fails: a missing, unreadable or malformed file gives the defaults. */
 export function loadWindowState(filePath: string): WindowState {
+  const text = storedTextOrNull(filePath);
+  if (text === null) return defaultWindowState();
   try {
-    return windowStateFromValue(parseJson(readFileSync(filePath, "utf8")));
+    return windowStateFromValue(parseJson(text));
   } catch {
     return defaultWindowState();
   }
@@ -53,9 +55,7 @@ export function loadWindowState(filePath: string): WindowState {
 
 /** Writes compact JSON through a temporary file, so a crash never leaves half a file; throws on failure. */
 export function writeWindowState(filePath: string, state: WindowState): void {
-  const temp = `${filePath}.tmp`;
-  writeFileSync(temp, JSON.stringify(state));
-  renameSync(temp, filePath);
+  writeStoredFile(filePath, JSON.stringify(state));
 }
 
 function clamp(value: number, low: number, high: number): number {

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SampleServices } from "../../../services/sample-services";
+import { fsFaults } from "../runtime/fs-test-faults";
 import { startSampleAccountApi } from "../subscriptions/sample-account-api";
 import {
   type AdsEntitlement,
@@ -11,6 +12,8 @@ import {
   ENTITLEMENT_FILE,
   REFRESH_MIN_INTERVAL_MS,
 } from "./ad-entitlement";
+
+vi.mock("node:fs", async (actual) => (await import("../runtime/fs-test-faults")).withFaults(await actual()));
 
 const NOW = Date.parse("2026-06-01T00:00:00Z");
 
@@ -98,6 +101,7 @@ describe("ad entitlement", () => {
   });
 
   afterEach(async () => {
+    fsFaults.clear();
     await api.close();
     rmSync(dir, { recursive: true, force: true });
   });
@@ -119,6 +123,19 @@ describe("ad entitlement", () => {
     ads.handleAuthUser(null);
     expect(changes).toEqual([{ showAds: true }, { showAds: false }, { showAds: true }]);
     expect(file()).toBeNull();
+  });
+
+  it("keeps the stored record whole when a write of the new one dies half-way", async () => {
+    writeFileSync(filePath, JSON.stringify({ isSubscriber: true, userId: "7" }));
+    signIn(7);
+    const ads = setup();
+    ads.handleCmpAdsReadiness("ready");
+    ads.handleAuthUser({ id: 7 });
+    fsFaults.dyingWrites.add(filePath);
+    await ads.refreshAdsEntitlement("test");
+    expect(ads.getAdsEntitlement()).toEqual({ showAds: true });
+    expect(file()).toEqual({ isSubscriber: true, userId: "7" });
+    expect(existsSync(`${filePath}.tmp`)).toBe(false);
   });
 
   it("keeps a stored member's ads off while the session restores", () => {

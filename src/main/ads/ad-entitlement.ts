@@ -1,5 +1,6 @@
 import * as nodeFs from "node:fs";
 import type { CmpAdsReadiness } from "../kaleth/ads-privacy";
+import { type StoredFileSystem, storedTextOrNull, tryWriteStoredFile } from "../runtime/stored-file";
 import { isBoolean, isJsonArray, isJsonObject, isNumber, isString, parseJson } from "../shared/json";
 import { isFutureDate } from "../subscriptions/entitlement";
 import { resolveApiUrl } from "../utils/endpoints";
@@ -33,7 +34,7 @@ export interface AdEntitlementEnv {
   now?: () => number;
   /** A cancel signal that fires after `ms`. */
   timeoutSignal?: (ms: number) => AbortSignal;
-  fs?: Pick<typeof nodeFs, "readFileSync" | "writeFileSync" | "unlinkSync">;
+  fs?: StoredFileSystem;
   log?: (line: string) => void;
   warn?: (...args: unknown[]) => void;
 }
@@ -112,8 +113,10 @@ export function createAdEntitlement(env: AdEntitlementEnv) {
   }
 
   function readRecord(): EntitlementRecord | null {
+    const text = storedTextOrNull(env.filePath, { fs });
+    if (text === null) return null;
     try {
-      const value = parseJson(fs.readFileSync(env.filePath, "utf8"));
+      const value = parseJson(text);
       if (!isJsonObject(value) || !isBoolean(value.isSubscriber)) return null;
       if (!isString(value.userId) || value.userId.length === 0) return null;
       return { isSubscriber: value.isSubscriber, userId: value.userId };
@@ -124,14 +127,13 @@ export function createAdEntitlement(env: AdEntitlementEnv) {
 
   // The file only smooths the next start; the live state is what counts, so its errors are ignored.
   function writeRecord(record: EntitlementRecord): void {
-    try {
-      fs.writeFileSync(
-        env.filePath,
-        JSON.stringify({ isSubscriber: record.isSubscriber, userId: record.userId }),
-      );
-    } catch {
-      // ignored
-    }
+    tryWriteStoredFile(
+      env.filePath,
+      JSON.stringify({ isSubscriber: record.isSubscriber, userId: record.userId }),
+      {
+        fs,
+      },
+    );
   }
 
   function deleteRecord(): void {

@@ -1,5 +1,6 @@
 import * as nodeFs from "node:fs";
 import type { SafeStorage } from "../../../platform/contracts/safe-storage";
+import { writeStoredFile } from "../runtime/stored-file";
 
 export const REFRESH_TOKEN_FILE_NAME = "desktop_refresh.bin";
 
@@ -68,16 +69,11 @@ export function createRefreshTokenStore(options: RefreshTokenStoreOptions): Refr
       }
       const cipher = encrypt(token);
       if (cipher !== null) {
-        const temp = `${filePath}.tmp`;
         try {
-          fs.writeFileSync(temp, cipher);
-          fs.renameSync(temp, filePath);
+          writeStoredFile(filePath, cipher, { fs });
           return;
         } catch {
           console.warn("[kaleth] Could not write the encrypted desktop credential.");
-          try {
-            fs.unlinkSync(temp);
-          } catch {}
         }
       }
       // The file may hold another account's or an already rotated token.

@@ -4,8 +4,11 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fsFaults } from "../runtime/fs-test-faults";
 import { createGameCatalog, type GameCatalog, parseCatalogEntries } from "./game-catalog";
 import { GAME_MAP } from "./game-map";
+
+vi.mock("node:fs", async (actual) => (await import("../runtime/fs-test-faults")).withFaults(await actual()));
 
 type Answer = { status: number; body: unknown } | "hang";
 
@@ -38,6 +41,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  fsFaults.clear();
   vi.restoreAllMocks();
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
@@ -172,6 +176,18 @@ describe("refreshGameCatalogFromCms", () => {
     expect(readFileSync(join(dir, "game-catalog.json"), "utf8")).toBe(cacheBefore);
     expect(logs.some((l) => l.startsWith(`[kaleth] ${verb}`))).toBe(true);
     expect(received).toHaveLength(requests);
+  });
+
+  it("keeps the previous cache whole when a write of the new one dies half-way", async () => {
+    const file = join(dir, "game-catalog.json");
+    pages = () => ok([row(42, "kept")]);
+    expect(await catalog().refreshGameCatalogFromCms()).toBe(true);
+    const cacheBefore = readFileSync(file, "utf8");
+    fsFaults.dyingWrites.add(file);
+    pages = () => ok(rows(1, 50));
+    expect(await catalog().refreshGameCatalogFromCms()).toBe(true);
+    expect(readFileSync(file, "utf8")).toBe(cacheBefore);
+    expect(catalog().getAllTrackedGameIds()).toEqual([42]);
   });
 
   it("uses the new catalogue when the cache cannot be written", async () => {

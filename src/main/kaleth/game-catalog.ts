@@ -1,7 +1,7 @@
 // Runtime class id to the content service's game. The catalogue comes from the content read
 // API, is cached in game-catalog.json and falls back to the built-in table. A content answer is
 // taken whole or not at all.
-import { readFileSync, writeFileSync } from "node:fs";
+import { StoredFileRefusedError, storedTextOrNull, writeStoredFile } from "../runtime/stored-file";
 import { isJsonArray, isJsonObject, isNumber, isString, parseJson } from "../shared/json";
 import { getCmsServiceHeaders, resolveCmsUrl } from "../utils/endpoints";
 import { GAME_MAP, type GameConfig } from "./game-map";
@@ -96,8 +96,10 @@ export function createGameCatalog(options: GameCatalogOptions): GameCatalog {
 
   const readCache = (): GameCatalogEntry[] | null => {
     if (options.cacheFile === null) return null;
+    const text = storedTextOrNull(options.cacheFile);
+    if (text === null) return null;
     try {
-      return parseCatalogEntries(parseJson(readFileSync(options.cacheFile, "utf8")));
+      return parseCatalogEntries(parseJson(text));
     } catch {
       return null;
     }
@@ -155,9 +157,10 @@ export function createGameCatalog(options: GameCatalogOptions): GameCatalog {
           slug: e.slug,
         }));
         try {
-          writeFileSync(options.cacheFile, JSON.stringify(fileRows));
+          writeStoredFile(options.cacheFile, JSON.stringify(fileRows));
         } catch (error) {
-          console.error("[kaleth] Failed to cache the game catalog:", error);
+          if (!(error instanceof StoredFileRefusedError))
+            console.error("[kaleth] Failed to cache the game catalog:", error);
         }
       }
       console.log(`[kaleth] Loaded ${entries.length} games from the CMS game catalog.`);

@@ -1,6 +1,7 @@
 // Development recorder: raw game-events payloads of each game run, written as a replay file.
-import { mkdirSync, renameSync, writeFileSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import { join } from "node:path";
+import { writeStoredFile } from "../runtime/stored-file";
 import { isJsonObject } from "../shared/json";
 import type { GevSignalSource, GevSignalType, SessionClock } from "../shared/moments";
 import type { GevServiceRecorder } from "./gev-service";
@@ -36,9 +37,7 @@ export function createGevRecorder(dir: string, clock: SessionClock = SYSTEM_CLOC
     const { gameId, recordedAt, steps } = recording;
     try {
       mkdirSync(dir, { recursive: true });
-      const temp = `${recording.path}.tmp`;
-      writeFileSync(temp, JSON.stringify({ gameId, recordedAt, steps }, null, 1), "utf8");
-      renameSync(temp, recording.path);
+      writeStoredFile(recording.path, JSON.stringify({ gameId, recordedAt, steps }, null, 1));
     } catch (fault) {
       // The steps stay in memory; the next write tries again.
       console.error(

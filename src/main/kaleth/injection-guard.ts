@@ -1,6 +1,7 @@
 // A one-slot marker of a live injection; one that outlives an OS boot names a crash suspect.
-import { existsSync, readFileSync, renameSync, unlinkSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync, unlinkSync } from "node:fs";
 import { join } from "node:path";
+import { tryWriteStoredFile } from "../runtime/stored-file";
 import { isJsonObject, isNumber, isString, parseJson } from "../shared/json";
 
 export const INJECTION_MARKER_FILE_NAME = "injection-session-marker.json";
@@ -57,13 +58,7 @@ export function createInjectionGuard(options: InjectionGuardOptions): InjectionG
     filePath,
     markInjectionActive(classId, name) {
       const marker: InjectionMarker = { at: options.now(), classId, name };
-      const temp = `${filePath}.tmp`;
-      try {
-        writeFileSync(temp, JSON.stringify(marker));
-        renameSync(temp, filePath);
-      } catch {
-        removeQuietly(temp);
-      }
+      tryWriteStoredFile(filePath, JSON.stringify(marker));
     },
     clearInjectionMarker,
     readCrashSuspect(uptimeMs = options.uptimeSeconds() * 1000) {

@@ -1,13 +1,9 @@
 // Owner of last-played-games.json: the games played most recently, newest first.
-import { readFileSync, renameSync, writeFileSync } from "node:fs";
+import { readStoredText, StoredFileRefusedError, writeStoredFile } from "../runtime/stored-file";
 import { isBoolean, isJsonObject, parseJson } from "../shared/json";
 import { type LastPlayedHistory, parsePlayedSlugs } from "../shared/last-played-games";
 
 type Warn = (line: string) => void;
-
-function isMissingFile(error: unknown): boolean {
-  return isJsonObject(error) && error.code === "ENOENT";
-}
 
 export class LastPlayedGames {
   private slugs: string[] = [];
@@ -40,11 +36,13 @@ export class LastPlayedGames {
   }
 
   private load(): void {
+    const read = readStoredText(this.file, { log: this.warn });
+    if (read.state !== "read") return;
     let parsed: unknown;
     try {
-      parsed = parseJson(readFileSync(this.file, "utf8"));
-    } catch (error) {
-      if (!isMissingFile(error)) this.warn("[kaleth] Could not read last played history; starting empty.");
+      parsed = parseJson(read.data);
+    } catch {
+      this.warn("[kaleth] Could not read last played history; starting empty.");
       return;
     }
     if (!isJsonObject(parsed)) {
@@ -57,11 +55,10 @@ export class LastPlayedGames {
 
   private save(): void {
     const history: LastPlayedHistory = { slugs: this.slugs, legacyImported: this.legacyImported };
-    const temp = `${this.file}.tmp`;
     try {
-      writeFileSync(temp, JSON.stringify(history));
-      renameSync(temp, this.file);
-    } catch {
+      writeStoredFile(this.file, JSON.stringify(history), { log: this.warn });
+    } catch (error) {
+      if (error instanceof StoredFileRefusedError) return;
       this.warn("[kaleth] Could not persist last played games; history remains available for this session.");
     }
   }

@@ -2,7 +2,6 @@
 // (icon, peek bar, tooltip, search panel or moment card), the icon's anchor per game, and
 // the moment offers and cards with their lifetimes, cool-downs and mutes.
 import { EventEmitter } from "node:events";
-import { readFileSync, writeFileSync } from "node:fs";
 import type { Clock, TimerHandle } from "../../../platform/contracts/clock";
 import type { PageContentsRef } from "../../../platform/contracts/messaging";
 import type {
@@ -16,6 +15,7 @@ import type { MainLog } from "../main";
 import type { IpcRegistry } from "../runtime/ipc-registry";
 import type { MainAnalyticsEvent } from "../runtime/main-analytics";
 import { urlForLog } from "../runtime/security-policy";
+import { storedTextOrNull, tryWriteStoredFile } from "../runtime/stored-file";
 import { IPC_CHANNELS } from "../shared/ipc-channels";
 import { isJsonObject, parseJson } from "../shared/json";
 import {
@@ -130,9 +130,11 @@ function guarded<T>(call: () => T): T | undefined {
 /** Saved anchors by class id; a missing, unreadable or malformed file reads as none. */
 export function readLauncherAnchors(file: string): Map<number, LauncherAnchor> {
   const anchors = new Map<number, LauncherAnchor>();
+  const text = storedTextOrNull(file);
+  if (text === null) return anchors;
   let value: unknown;
   try {
-    value = parseJson(readFileSync(file, "utf8"));
+    value = parseJson(text);
   } catch {
     return anchors;
   }
@@ -152,11 +154,8 @@ export function saveLauncherAnchor(file: string, classId: number, anchor: Launch
   const sorted = [...anchors.entries()].sort(([a], [b]) => a - b);
   const record: Record<string, LauncherAnchor> = {};
   for (const [id, value] of sorted) record[String(id)] = { x: value.x, y: value.y };
-  try {
-    writeFileSync(file, JSON.stringify(record));
-  } catch {
-    // the icon only starts at the default corner next time
-  }
+  // On failure the icon only starts at the default corner next time.
+  tryWriteStoredFile(file, JSON.stringify(record));
 }
 
 export class LauncherWindow extends EventEmitter<LauncherWindowEvents> {

@@ -1,4 +1,4 @@
-import { readFileSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { describe, expect, it, vi } from "vitest";
@@ -11,11 +11,14 @@ import {
 } from "../../../platform/memory";
 import { SimOverlayPackage } from "../../../platform/sim/overlay";
 import { installOverlayBridge, type OverlayBridge } from "../../preload/overlay-bridge";
+import { fsFaults } from "../runtime/fs-test-faults";
 import { registerIpcHandlers } from "../runtime/ipc-registry";
 import { isRendererDocumentUrl } from "../runtime/sender-trust";
 import { IPC_CHANNELS } from "../shared/ipc-channels";
 import type { GameConfig } from "./game-map";
 import { bindOverlayWindowChannels, OVERLAY_WINDOW_STATE_FILE, OverlayWindow } from "./overlay-window";
+
+vi.mock("node:fs", async (actual) => (await import("../runtime/fs-test-faults")).withFaults(await actual()));
 
 const PAGE_PATH = "/app/renderer/overlay.html";
 const PAGE_URL = pathToFileURL(PAGE_PATH).href;
@@ -297,6 +300,22 @@ describe("OverlayWindow resize containment and saving", () => {
     expect(t.readState()).toMatchObject({ x: 1504, y: 16 });
     await t.host.clock.advance(1);
     expect(t.readState()).toEqual({ x: 900, y: 120, width: 500, height: 600, scaleFactor: 1 });
+  });
+
+  it("keeps the saved bounds whole when a save dies half-way", async () => {
+    const t = setup({ savedState: { x: 1000, y: 100, width: 500, height: 600, scaleFactor: 1 } });
+    t.inject();
+    await t.reader.create(FORTNITE);
+    const saved = readFileSync(t.stateFile, "utf8");
+    fsFaults.dyingWrites.add(t.stateFile);
+    try {
+      t.liveWindow().userMove(900, 120);
+      await t.host.clock.advance(250);
+      expect(readFileSync(t.stateFile, "utf8")).toBe(saved);
+      expect(existsSync(`${t.stateFile}.tmp`)).toBe(false);
+    } finally {
+      fsFaults.clear();
+    }
   });
 
   it("cancels the pending save when the package closes the window on game exit", async () => {

@@ -1,6 +1,5 @@
 // The in-game guide reader: one transparent, resizable window drawn inside the injected game,
 // kept inside the game window, scaled by the display factor, with its bounds saved per run.
-import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Clock, TimerHandle } from "../../../platform/contracts/clock";
 import { EventHub } from "../../../platform/contracts/events";
@@ -19,6 +18,7 @@ import type { RendererLocation } from "../app-state";
 import type { IpcRegistry } from "../runtime/ipc-registry";
 import { createOverlayExternalNavigationHandler } from "../runtime/overlay-navigation";
 import { urlForLog } from "../runtime/security-policy";
+import { storedTextOrNull, tryWriteStoredFile } from "../runtime/stored-file";
 import { IPC_CHANNELS } from "../shared/ipc-channels";
 import { isJsonObject, parseJson } from "../shared/json";
 import {
@@ -481,8 +481,10 @@ export class OverlayWindow extends EventHub<OverlayWindowEvents> {
   }
 
   #readSavedBounds(): Partial<OverlayBounds> | null {
+    const text = storedTextOrNull(this.stateFile);
+    if (text === null) return null;
     try {
-      const value = parseJson(readFileSync(this.stateFile, "utf8"));
+      const value = parseJson(text);
       const saved = sanitizeOverlayBoundsInput(value);
       if (saved === null || !isJsonObject(value)) return null;
       return rescaleOverlayBounds(saved, value.scaleFactor, this.#scaleFactor);
@@ -500,12 +502,10 @@ export class OverlayWindow extends EventHub<OverlayWindowEvents> {
 
   // Saved bounds are a convenience: a failed write leaves the default placement next time.
   #persist(bounds: OverlayBounds): void {
-    try {
-      writeFileSync(
-        this.stateFile,
-        JSON.stringify({ ...copyBounds(bounds), scaleFactor: this.#scaleFactor }),
-      );
-    } catch {}
+    tryWriteStoredFile(
+      this.stateFile,
+      JSON.stringify({ ...copyBounds(bounds), scaleFactor: this.#scaleFactor }),
+    );
   }
 
   #cancelPersist(): void {

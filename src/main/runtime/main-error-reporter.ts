@@ -1,13 +1,13 @@
 // Errors of the main process: queued in main-errors.json first, then sent to the analytics
 // service's batch endpoint, so an error that ends the process still arrives on the next start.
 import { randomUUID } from "node:crypto";
-import { readFileSync, renameSync, writeFileSync } from "node:fs";
 import { z } from "zod";
 import type { Clock } from "../../../platform/contracts/clock";
 import { DESKTOP_ANALYTICS_PLATFORM } from "../shared/ipc-channels";
 import { type AnalyticsTarget, AnalyticsTargetSchema } from "../shared/ipc-schemas";
 import { parseJson } from "../shared/json";
 import { normalizeBaseUrl } from "../utils/endpoints";
+import { storedTextOrNull, tryWriteStoredFile } from "./stored-file";
 
 export type { AnalyticsTarget };
 
@@ -188,8 +188,9 @@ export function createMainErrorReporter(options: MainErrorReporterOptions): Main
 
   const current = (): ReporterState => {
     if (state === null) {
+      const text = storedTextOrNull(options.filePath);
       try {
-        state = parseReporterState(readFileSync(options.filePath, "utf8"));
+        state = text === null ? emptyState() : parseReporterState(text);
       } catch {
         state = emptyState();
       }
@@ -199,13 +200,8 @@ export function createMainErrorReporter(options: MainErrorReporterOptions): Main
 
   const store = (next: ReporterState): void => {
     state = next;
-    const tmp = `${options.filePath}.tmp`;
-    try {
-      writeFileSync(tmp, JSON.stringify(next));
-      renameSync(tmp, options.filePath);
-    } catch {
-      // the state in memory stands; the next successful write carries it
-    }
+    // On failure the state in memory stands; the next successful write carries it.
+    tryWriteStoredFile(options.filePath, JSON.stringify(next));
   };
 
   const sendPending = async (): Promise<void> => {

@@ -120,7 +120,7 @@ describe("claim reference file", () => {
     writeFileSync(path, JSON.stringify([{ reference: "paid", storedAt: 5 }]));
     const storage = createClaimReferenceFileStorage(path);
     // The temporary file is the only one written before the rename.
-    const tempPath = `${path}.${process.pid}.tmp`;
+    const tempPath = `${path}.tmp`;
     writeFileSync(tempPath, '[{"refer');
     expect(createClaimReferenceStore(storage).list()).toEqual([{ reference: "paid", storedAt: 5 }]);
     createClaimReferenceStore(storage, () => 9).remember("second");

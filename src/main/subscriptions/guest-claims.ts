@@ -1,4 +1,5 @@
 import * as nodeFs from "node:fs";
+import { type StoredFileSystem, storedTextOrNull, writeStoredFile } from "../runtime/stored-file";
 import { isJsonArray, isJsonObject, isNumber, isString, parseJson } from "../shared/json";
 
 export const CLAIM_REFERENCE_SETTLE_WINDOW_MS = 10 * 60 * 1000;
@@ -95,35 +96,15 @@ export function createClaimReferenceStore(
  * Storage over one file. A write goes to a temporary file that is then renamed over the
  * old one, so a crash mid-write never leaves the only record of a purchase half-written.
  */
-export interface FileOps {
-  readFileSync(path: string, encoding: "utf8"): string;
-  writeFileSync(path: string, text: string, encoding: "utf8"): void;
-  renameSync(from: string, to: string): void;
-  unlinkSync(path: string): void;
-}
+export type FileOps = StoredFileSystem;
 
 export function createClaimReferenceFileStorage(path: string, fs: FileOps = nodeFs): ClaimReferenceStorage {
   return {
     read() {
-      try {
-        return fs.readFileSync(path, "utf8");
-      } catch {
-        return null;
-      }
+      return storedTextOrNull(path, { fs });
     },
     write(text) {
-      const temp = `${path}.${process.pid}.tmp`;
-      try {
-        fs.writeFileSync(temp, text, "utf8");
-        fs.renameSync(temp, path);
-      } catch (error) {
-        try {
-          fs.unlinkSync(temp);
-        } catch {
-          // nothing was left behind
-        }
-        throw error;
-      }
+      writeStoredFile(path, text, { fs });
     },
   };
 }

@@ -1,0 +1,54 @@
+// Test aid: node's fs with faults injected per path, for modules that use node's fs directly.
+// A test file installs it with
+//   vi.mock("node:fs", async (actual) => (await import("./fs-test-faults")).withFaults(await actual()));
+import type * as NodeFs from "node:fs";
+
+export interface FsFaults {
+  /** Reads of these paths fail with the given code. */
+  readonly reads: Map<string, string>;
+  /** Writes of a path whose name starts with one of these stop half-way and throw, as a crash would. */
+  readonly dyingWrites: Set<string>;
+  /** Renames onto these paths fail. */
+  readonly renames: Set<string>;
+  clear(): void;
+}
+
+export const fsFaults: FsFaults = {
+  reads: new Map(),
+  dyingWrites: new Set(),
+  renames: new Set(),
+  clear() {
+    this.reads.clear();
+    this.dyingWrites.clear();
+    this.renames.clear();
+  },
+};
+
+const fault = (code: string) => Object.assign(new Error(`${code}: injected`), { code });
+
+export function withFaults(actual: typeof NodeFs): typeof NodeFs {
+  const readFileSync = ((path: NodeFs.PathOrFileDescriptor, ...rest: unknown[]) => {
+    const code = fsFaults.reads.get(String(path));
+    if (code !== undefined) throw fault(code);
+    return (actual.readFileSync as (...args: unknown[]) => unknown)(path, ...rest);
+  }) as typeof NodeFs.readFileSync;
+  const writeFileSync = ((
+    path: NodeFs.PathOrFileDescriptor,
+    data: string | NodeJS.ArrayBufferView,
+    ...rest: unknown[]
+  ) => {
+    const dying = [...fsFaults.dyingWrites].some((prefix) => String(path).startsWith(prefix));
+    if (dying) {
+      const text = typeof data === "string" ? data : Buffer.from(data.buffer).toString("utf8");
+      actual.writeFileSync(path, text.slice(0, Math.floor(text.length / 2)));
+      throw fault("EIO");
+    }
+    return (actual.writeFileSync as (...args: unknown[]) => unknown)(path, data, ...rest);
+  }) as typeof NodeFs.writeFileSync;
+  const renameSync = ((from: NodeFs.PathLike, to: NodeFs.PathLike) => {
+    if (fsFaults.renames.has(String(to))) throw fault("EXDEV");
+    return actual.renameSync(from, to);
+  }) as typeof NodeFs.renameSync;
+  const patched = { ...actual, readFileSync, writeFileSync, renameSync };
+  return { ...patched, default: patched } as typeof NodeFs;
+}

@@ -2,7 +2,7 @@ import type { ComponentProps } from "react";
 import { tv, type VariantProps } from "../lib/cn";
 
 export const badgeVariants = tv({
-  base: "inline-flex max-w-full shrink-0 items-center gap-1 truncate rounded-full font-semibold leading-none whitespace-nowrap [&_svg]:size-3 [&_svg]:shrink-0",
+  base: "inline-flex w-fit max-w-full shrink-0 items-center gap-1 truncate rounded-full font-semibold leading-none whitespace-nowrap [&_svg]:size-3 [&_svg]:shrink-0",
   variants: {
     colorScheme: {
       primary: "",

@@ -227,7 +227,7 @@ export function PaginationRowsPerPage({
 }: PaginationRowsPerPageProps) {
   return (
     <div data-slot="pagination-rows-per-page" className={cn("flex items-center gap-2", className)}>
-      {label ? <span className="text-sm text-muted-foreground">{label}:</span> : null}
+      {label ? <span className="text-sm whitespace-nowrap text-muted-foreground">{label}:</span> : null}
       <Select
         value={String(rowsPerPage)}
         onValueChange={(value) => {

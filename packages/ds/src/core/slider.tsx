@@ -57,7 +57,7 @@ export function Slider({
               data-slot="slider-thumb"
               data-thumb={key}
               getAriaLabel={getThumbAriaLabel ? () => getThumbAriaLabel(index) : undefined}
-              className="size-4.5 rounded-full border-2 border-primary bg-foreground shadow-popover outline-none transition-[box-shadow] duration-150 focus-visible:ring-4 focus-visible:ring-primary/30 data-[dragging]:ring-4 data-[dragging]:ring-primary/20"
+              className="size-4.5 rounded-full border-2 border-primary bg-ink-foreground shadow-popover outline-none transition-[box-shadow] duration-150 focus-visible:ring-4 focus-visible:ring-primary/30 data-[dragging]:ring-4 data-[dragging]:ring-primary/20"
             />
           ))}
         </BaseSlider.Track>

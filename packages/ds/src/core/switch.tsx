@@ -8,7 +8,7 @@ const switchVariants = tv({
   slots: {
     root: "relative inline-flex shrink-0 cursor-pointer items-center rounded-full border border-transparent bg-neutral p-[2px] outline-none transition-colors duration-150 focus-visible:ring-2 focus-visible:ring-ring focus-visible:ring-offset-2 focus-visible:ring-offset-background data-[checked]:bg-primary data-[disabled]:cursor-not-allowed data-[disabled]:opacity-64 more-contrast:border-border-strong",
     thumb:
-      "flex size-[18px] items-center justify-center rounded-full bg-foreground shadow-sm transition-transform data-[checked]:bg-primary-foreground",
+      "flex size-[18px] items-center justify-center rounded-full bg-ink-foreground shadow-sm transition-transform",
     check: "size-3 text-primary animate-fade-in",
   },
   variants: {

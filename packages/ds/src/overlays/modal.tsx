@@ -53,8 +53,8 @@ const overlayVariants = tv({
         "bg-black/70 backdrop-blur-sm reduce-transparency:bg-background reduce-transparency:backdrop-blur-none",
       recap: "bg-ink/80",
     },
-    hasBackground: { false: "bg-black/90 backdrop-blur-none" },
-    hasTransparency: { false: "bg-background backdrop-blur-none" },
+    bare: { true: "bg-black/90 backdrop-blur-none" },
+    opaque: { true: "bg-background backdrop-blur-none" },
   },
 });
 
@@ -81,7 +81,7 @@ const panelVariants = tv({
       full: "max-w-none",
     },
     height: { auto: "", sm: "h-96", lg: "h-[545px]" },
-    hasBackground: { false: "border-0 bg-transparent shadow-none" },
+    bare: { true: "border-0 bg-transparent shadow-none" },
     isFullScreen: { true: "h-dvh max-w-none rounded-none" },
   },
 });
@@ -179,8 +179,8 @@ export function Modal({
             data-slot="modal-overlay"
             className={overlayVariants({
               tone,
-              hasBackground: hasBackground ? undefined : false,
-              hasTransparency: hasTransparency ? undefined : false,
+              bare: !hasBackground,
+              opaque: !hasTransparency,
             })}
           >
             {hasConfetti ? <Confetti fire /> : null}
@@ -204,7 +204,7 @@ export function Modal({
                 tone,
                 width,
                 height,
-                hasBackground: hasBackground ? undefined : false,
+                bare: !hasBackground,
                 isFullScreen,
               })}
             >

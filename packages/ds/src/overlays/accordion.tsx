@@ -10,7 +10,7 @@ import {
   useState,
 } from "react";
 import { cn, tv } from "../lib/cn";
-import { stateClass } from "./slotted";
+import { mergeStateClass } from "../lib/state-class";
 
 export type AccordionVariant = "default" | "card";
 type AccordionValue = ComponentProps<typeof AccordionPrimitive.Root>["value"];
@@ -50,7 +50,7 @@ function AccordionRoot({
           if (value === undefined) setUncontrolled(next);
           onValueChange?.(next, details);
         }}
-        className={stateClass(cn("flex w-full flex-col", variant === "card" && "gap-3"), className)}
+        className={mergeStateClass(cn("flex w-full flex-col", variant === "card" && "gap-3"), className)}
         {...props}
       />
     </VariantContext.Provider>
@@ -72,7 +72,7 @@ function AccordionItem({ className, ...props }: ComponentProps<typeof AccordionP
   return (
     <AccordionPrimitive.Item
       data-slot="accordion-item"
-      className={stateClass(itemVariants({ variant }), className)}
+      className={mergeStateClass(itemVariants({ variant }), className)}
       render={(itemProps, state) => <div {...itemProps} data-state={openState(state.open)} />}
       {...props}
     />
@@ -164,7 +164,7 @@ function AccordionItemTrigger({
       <AccordionPrimitive.Header data-slot="accordion-header" render={<HeadingElement />} className="m-0">
         <AccordionPrimitive.Trigger
           data-slot="accordion-trigger"
-          className={stateClass(triggerVariants({ variant }), className)}
+          className={mergeStateClass(triggerVariants({ variant }), className)}
           render={(triggerProps, state) => <button {...triggerProps} data-state={openState(state.open)} />}
           {...props}
         >
@@ -185,7 +185,7 @@ function AccordionItemContent({
   return (
     <AccordionPrimitive.Panel
       data-slot="accordion-content"
-      className={stateClass(
+      className={mergeStateClass(
         "h-(--accordion-panel-height) overflow-hidden text-start transition-[height] duration-200 ease-out data-ending-style:h-0 data-starting-style:h-0 motion-reduce:transition-none",
         className,
       )}

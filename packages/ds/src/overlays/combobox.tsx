@@ -5,7 +5,8 @@ import { XIcon } from "@phosphor-icons/react/dist/csr/X";
 import type { ComponentProps, ReactNode } from "react";
 import { popupSurfaceClasses, textFieldClasses } from "../core";
 import { cn, tv } from "../lib/cn";
-import { slotted, stateClass } from "./slotted";
+import { mergeStateClass } from "../lib/state-class";
+import { slotted } from "./slotted";
 
 export type ComboboxSize = "sm" | "md" | "lg";
 
@@ -127,7 +128,7 @@ export function ComboboxTrigger({
     <ComboboxPrimitive.Trigger
       data-slot="combobox-trigger"
       data-size={size}
-      className={stateClass(
+      className={mergeStateClass(
         cn(
           textFieldClasses,
           "relative flex cursor-pointer items-center justify-between gap-2 px-3 text-start",
@@ -172,7 +173,7 @@ export function ComboboxPopup({
       >
         <ComboboxPrimitive.Popup
           data-slot="combobox-popup"
-          className={stateClass(
+          className={mergeStateClass(
             cn(
               popupSurfaceClasses({ animated: true }),
               "flex min-w-(--anchor-width) max-h-[min(var(--available-height),20rem)] flex-col overflow-hidden",
@@ -202,7 +203,7 @@ export function ComboboxItem({
   return (
     <ComboboxPrimitive.Item
       data-slot="combobox-item"
-      className={stateClass(
+      className={mergeStateClass(
         "flex cursor-pointer select-none items-center gap-2 rounded-[6px] px-2 py-1.5 text-sm text-type-1 outline-none data-disabled:pointer-events-none data-highlighted:bg-foreground/8 data-selected:bg-primary/10 data-disabled:opacity-50",
         className,
       )}
@@ -252,7 +253,7 @@ export function ComboboxChip({
     <ComboboxPrimitive.Chip
       data-slot="combobox-chip"
       data-invalid={invalid ? "" : undefined}
-      className={stateClass(
+      className={mergeStateClass(
         "flex items-center gap-1 rounded-full bg-foreground/10 py-0.5 ps-2.5 pe-1 text-type-1 text-xs outline-none data-invalid:bg-destructive/20 data-invalid:text-type-destructive",
         className,
       )}

@@ -2,8 +2,9 @@ import { Dialog as DialogPrimitive } from "@base-ui/react/dialog";
 import type { ComponentProps } from "react";
 import { CloseButton, enterTransitionClasses, leaveTransitionClasses, popupTransitionClasses } from "../core";
 import { cn, tv } from "../lib/cn";
+import { mergeStateClass } from "../lib/state-class";
 import { PANEL_DESCRIPTION_CLASSES, PANEL_TITLE_CLASSES } from "./panel-classes";
-import { slotted, stateClass } from "./slotted";
+import { slotted } from "./slotted";
 
 export const DEFAULT_CLOSE_LABEL = "Close";
 
@@ -57,7 +58,7 @@ export function DialogPopup({
       >
         <DialogPrimitive.Popup
           data-slot="dialog-popup"
-          className={stateClass(DIALOG_POPUP_CLASSES, className)}
+          className={mergeStateClass(DIALOG_POPUP_CLASSES, className)}
           {...props}
         >
           {children}

@@ -2,9 +2,10 @@ import { Drawer as DrawerPrimitive } from "@base-ui/react/drawer";
 import { type ComponentProps, createContext, type RefObject, useContext, useMemo, useRef } from "react";
 import { composeRefs } from "../core";
 import { tv } from "../lib/cn";
+import { mergeStateClass } from "../lib/state-class";
 import { PANEL_DESCRIPTION_CLASSES, PANEL_TITLE_CLASSES } from "./panel-classes";
 import { useScrollLock } from "./scroll-lock";
-import { slotted, stateClass } from "./slotted";
+import { slotted } from "./slotted";
 
 export type DrawerDirection = "bottom" | "top" | "left" | "right";
 export type DrawerSwipeDirection = "down" | "up" | "left" | "right";
@@ -93,7 +94,7 @@ export function DrawerViewport({ className, ...props }: ComponentProps<typeof Dr
   return (
     <DrawerPrimitive.Viewport
       data-slot="drawer-viewport"
-      className={stateClass(viewportVariants({ direction }), className)}
+      className={mergeStateClass(viewportVariants({ direction }), className)}
       {...props}
     />
   );
@@ -129,7 +130,7 @@ export function DrawerPopup({ className, ref, ...props }: DrawerPopupProps) {
         ref={setRef}
         data-slot="drawer-popup"
         data-direction={direction}
-        className={stateClass(popupVariants({ direction }), className)}
+        className={mergeStateClass(popupVariants({ direction }), className)}
         {...props}
       />
     </DrawerContentContext.Provider>

@@ -2,10 +2,11 @@ import { Dialog as DialogPrimitive } from "@base-ui/react/dialog";
 import type { ComponentProps } from "react";
 import { CloseButton, popupTransitionClasses } from "../core";
 import { tv } from "../lib/cn";
+import { mergeStateClass } from "../lib/state-class";
 import { BACKDROP_CLASSES, DEFAULT_CLOSE_LABEL } from "./dialog";
 import { PANEL_DESCRIPTION_CLASSES, PANEL_TITLE_CLASSES } from "./panel-classes";
 import { useScrollLock } from "./scroll-lock";
-import { slotted, stateClass } from "./slotted";
+import { slotted } from "./slotted";
 
 export const Sheet = DialogPrimitive.Root;
 export const SheetTrigger = DialogPrimitive.Trigger;
@@ -61,7 +62,7 @@ export function SheetPopup({
       <DialogPrimitive.Popup
         data-slot="sheet-popup"
         data-side={side}
-        className={stateClass(sheetVariants({ side, surface }), className)}
+        className={mergeStateClass(sheetVariants({ side, surface }), className)}
         {...props}
       >
         <ScrollLock />

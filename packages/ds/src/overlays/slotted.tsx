@@ -1,12 +1,5 @@
 import type { ComponentProps, ComponentType, JSX, JSXElementConstructor } from "react";
-import { cn } from "../lib/cn";
-
-export type StateClassName<State> = string | ((state: State) => string | undefined) | undefined;
-
-/** Base UI parts take a class or a function of their state; the caller's classes are merged after ours. */
-export function stateClass<State>(base: string, className: StateClassName<State>): (state: State) => string {
-  return (state) => cn(base, typeof className === "function" ? className(state) : className);
-}
+import { mergeStateClass, type StateClassName } from "../lib/state-class";
 
 type ClassNamed = { className?: StateClassName<never> };
 
@@ -24,8 +17,7 @@ export function slotted<C extends JSXElementConstructor<any> | keyof JSX.Intrins
   const Part = (props: ComponentProps<C>) => {
     const { className, ...rest } = props as ClassNamed & Record<string, unknown>;
     const Element = Component as unknown as ComponentType<Record<string, unknown>>;
-    const merged = typeof className === "function" ? stateClass(base, className) : cn(base, className);
-    return <Element data-slot={slot} className={merged} {...rest} />;
+    return <Element data-slot={slot} className={mergeStateClass(base, className)} {...rest} />;
   };
   Part.displayName = displayName;
   return Part;

@@ -1,5 +1,6 @@
-// Gzipped JavaScript each page needs before it can draw, read from the Vite build's manifest.
-import { existsSync, readFileSync } from "node:fs";
+// Gzipped JavaScript each page needs before it can draw, read from a fresh Vite build's manifest.
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
@@ -8,11 +9,15 @@ import type { BenchResult } from "./harness";
 export const name = "page-weight";
 
 const REPO = join(dirname(fileURLToPath(import.meta.url)), "..");
-const OUT_DIR = join(REPO, "dist/renderer");
-const MANIFEST = join(OUT_DIR, ".vite/manifest.json");
 
-const SHELL_FIRST_ROUTE_BUDGET_KB = 300;
-const IN_GAME_ENTRY_BUDGET_KB = 150;
+const SHELL_FIRST_ROUTE_BUDGET_KB = 250;
+const LAUNCHER_BUDGET_KB = 100;
+const READER_BUDGET_KB = 150;
+
+/** The catalogue every page loads before it draws. */
+const FIRST_CATALOGUE = "locales/en/common.json";
+/** The desktop window's first route, Home, loaded with the shell. */
+const HOME_SCREEN = "screens/home/index.tsx";
 
 interface ManifestChunk {
   file: string;
@@ -37,44 +42,62 @@ export function staticClosure(manifest: Manifest, entries: string[]): Set<string
   return files;
 }
 
-function gzippedKb(files: Iterable<string>): number {
-  let bytes = 0;
-  for (const file of files) bytes += gzipSync(readFileSync(join(OUT_DIR, file)), { level: 9 }).length;
-  return bytes / 1024;
+export interface PageWeight {
+  label: string;
+  entries: string[];
+  budget: number;
 }
 
-async function readManifest(): Promise<Manifest> {
-  if (!existsSync(MANIFEST)) {
-    const { build } = await import("vite");
-    await build({ configFile: join(REPO, "vite.config.ts"), logLevel: "warn" });
-  }
-  return JSON.parse(readFileSync(MANIFEST, "utf8")) as Manifest;
-}
-
-export async function run(): Promise<BenchResult[]> {
-  const manifest = await readManifest();
-  // The first route is Home, with the catalogue the page loads before it draws.
-  const home = "screens/home/index.tsx";
-  const shellEntries = ["shell.html", "locales/en/common.json?raw", ...(manifest[home] ? [home] : [])];
+/** The pages measured, each with the manifest entries it loads before drawing and its budget. */
+export function pageWeights(manifest: Manifest): PageWeight[] {
+  const home = manifest[HOME_SCREEN] ? [HOME_SCREEN] : [];
   return [
     {
       label: "shell first route (gzip)",
-      value: gzippedKb(staticClosure(manifest, shellEntries)),
-      unit: "KB",
+      entries: ["shell.html", FIRST_CATALOGUE, ...home],
       budget: SHELL_FIRST_ROUTE_BUDGET_KB,
-      note: manifest[home] ? undefined : "(home screen not built yet)",
     },
     {
       label: "launcher entry (gzip)",
-      value: gzippedKb(staticClosure(manifest, ["launcher.html", "locales/en/common.json?raw"])),
-      unit: "KB",
-      budget: IN_GAME_ENTRY_BUDGET_KB,
+      entries: ["launcher.html", FIRST_CATALOGUE],
+      budget: LAUNCHER_BUDGET_KB,
     },
     {
-      label: "overlay entry (gzip)",
-      value: gzippedKb(staticClosure(manifest, ["overlay.html", "locales/en/common.json?raw"])),
-      unit: "KB",
-      budget: IN_GAME_ENTRY_BUDGET_KB,
+      label: "in-game reader entry (gzip)",
+      entries: ["overlay.html", FIRST_CATALOGUE],
+      budget: READER_BUDGET_KB,
     },
   ];
+}
+
+function gzippedKb(outDir: string, files: Iterable<string>): number {
+  let bytes = 0;
+  for (const file of files) bytes += gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
+  return bytes / 1024;
+}
+
+export async function run(): Promise<BenchResult[]> {
+  // A build of its own, so the figures follow the code as it stands and no other build is disturbed.
+  const outDir = mkdtempSync(join(tmpdir(), "page-weight-"));
+  try {
+    const { build } = await import("vite");
+    await build({
+      configFile: join(REPO, "vite.config.ts"),
+      logLevel: "warn",
+      build: { outDir, emptyOutDir: true },
+    });
+    const manifest = JSON.parse(readFileSync(join(outDir, ".vite/manifest.json"), "utf8")) as Manifest;
+    return pageWeights(manifest).map((page) => ({
+      label: page.label,
+      value: gzippedKb(outDir, staticClosure(manifest, page.entries)),
+      unit: "KB",
+      budget: page.budget,
+      note:
+        page.entries.includes("shell.html") && !manifest[HOME_SCREEN]
+          ? "(home screen not built yet)"
+          : undefined,
+    }));
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
 }

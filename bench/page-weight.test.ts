@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { staticClosure } from "./page-weight.bench";
+import { pageWeights, staticClosure } from "./page-weight.bench";
 
 describe("staticClosure", () => {
   it("follows static imports once, through cycles, and keeps only script files", () => {
@@ -14,6 +14,20 @@ describe("staticClosure", () => {
       "assets/react.js",
       "assets/shared.js",
       "assets/shell.js",
+    ]);
+  });
+});
+
+describe("pageWeights", () => {
+  it("counts the home screen into the shell's first route once it is built, and keeps each page's budget", () => {
+    const withoutHome = pageWeights({});
+    const withHome = pageWeights({ "screens/home/index.tsx": { file: "assets/home.js" } });
+    expect(withoutHome[0]?.entries).not.toContain("screens/home/index.tsx");
+    expect(withHome[0]?.entries).toContain("screens/home/index.tsx");
+    expect(withHome.map((page) => [page.entries[0], page.budget])).toEqual([
+      ["shell.html", 250],
+      ["launcher.html", 100],
+      ["overlay.html", 150],
     ]);
   });
 });

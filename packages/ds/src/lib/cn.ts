@@ -1,7 +1,7 @@
 import { extendTailwindMerge } from "tailwind-merge";
-import { createTV } from "tailwind-variants";
+import { createTV } from "tailwind-variants/lite";
 
-export type { VariantProps } from "tailwind-variants";
+export type { VariantProps } from "tailwind-variants/lite";
 
 // The theme's own names, so merging knows "text-footnote" is a size and not a colour.
 const twMergeConfig = {

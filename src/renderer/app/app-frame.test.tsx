@@ -1,4 +1,5 @@
 import "@testing-library/jest-dom/vitest";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { cleanup, render, screen } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
 import { afterEach, expect, it, vi } from "vitest";
@@ -41,13 +42,15 @@ afterEach(cleanup);
 it("shows a screen's right-rail panel without re-rendering the screen for it", async () => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
   render(
-    <MemoryRouter initialEntries={["/news"]}>
-      <AdRailBlocker>
-        <RightRailProvider>
-          <AppFrame />
-        </RightRailProvider>
-      </AdRailBlocker>
-    </MemoryRouter>,
+    <QueryClientProvider client={new QueryClient()}>
+      <MemoryRouter initialEntries={["/news"]}>
+        <AdRailBlocker>
+          <RightRailProvider>
+            <AppFrame />
+          </RightRailProvider>
+        </AdRailBlocker>
+      </MemoryRouter>
+    </QueryClientProvider>,
   );
   expect(await screen.findByText("news panel")).toBeInTheDocument();
   await new Promise((settle) => setTimeout(settle, 50));

@@ -1,27 +1,398 @@
-import { Toaster } from "sonner";
+import { GearSixIcon, UserIcon } from "@phosphor-icons/react";
+import {
+  AppShellTopBar,
+  Breadcrumb,
+  BreadcrumbItem,
+  BreadcrumbLink,
+  BreadcrumbList,
+  BreadcrumbPage,
+  BreadcrumbSeparator,
+  BreadcrumbStore,
+  Button,
+  buildCrumbs,
+  DesktopAppShell,
+  type FavoriteNavItem,
+  GlobalSearch,
+  LANGUAGE_OPTIONS,
+  LanguagePicker,
+  matchSupportedLocale,
+  NO_DRAG_CLASS,
+  pendingUpdateVersion,
+  resolveAvatarUrl,
+  SearchErrorBoundary,
+  SidebarNav,
+  type SidebarNavItem,
+  Toaster,
+  toast,
+  useReleaseNotes,
+} from "@vorlane/ds";
+import { Fragment, type MouseEvent, useEffect, useMemo, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { useLocation, useNavigate } from "react-router";
+import { useStore } from "zustand";
 import { useFavoritesSync } from "../shared/account/favorites";
 import { useSteamLinkWatcher } from "../shared/account/platform-links";
 import { useSavedGuidesSync } from "../shared/account/saved-guides";
 import { SignInPendingDialog } from "../shared/account/sign-in-pending-dialog";
+import { FavoritesStore } from "../shared/account/stores";
+import { useAuth } from "../shared/account/use-auth";
+import { AnalyticsEvents, useTrackEvent } from "../shared/analytics";
+import { getShellBridge } from "../shared/bridge/shell-bridge";
+import { useGamesCatalog } from "../shared/content/games-catalog";
+import { useGlobalSearchConfig } from "../shared/content/global-search-config";
+import { useAdRailBlocker, useAdTowerVisible } from "./ad-rail-blocker";
+import { useHistoryNavigation } from "./history-navigation";
+import { ProductTourRunner } from "./onboarding/product-tour-runner";
+import { SetupGuideMenu } from "./onboarding/setup-guide-menu";
+import { useIsApplePlatform, useIsWindowsPlatform } from "./platform";
 import { RightRailOutlet } from "./right-rail";
 import { AppRoutes } from "./routes/app-routes";
+import {
+  BREADCRUMB_LABEL_KEYS,
+  firstSegmentPath,
+  MEMBERSHIP_NAV_ENTRY,
+  MEMBERSHIP_PATH,
+  NAV_SECTIONS,
+} from "./shell-navigation";
+import { toUpdateNotice, useUpdateStatus } from "./update-notice";
 
-/** The content area with its route table and the account upkeep that runs once per page. */
+const EXPANDED_SIDEBAR_WIDTH = 288;
+const AD_TOWER_WIDTH = 440;
+const SEARCH_AD_RAIL_RELEASE_MS = 300;
+const RECENT_SEARCH_KEY = "kaleth-global-search-recent";
+const SEARCH_SHORTCUT = ["mod+k"];
+
+type QuestBridge = { onQuestTasksSatisfied?: (cb: () => void) => () => void };
+
+export function useQuestToasts(): void {
+  const { t, i18n } = useTranslation("desktop");
+  const language = i18n.language;
+  useEffect(() => {
+    const subscribe = (getShellBridge() as QuestBridge | undefined)?.onQuestTasksSatisfied;
+    if (typeof subscribe !== "function") return;
+    try {
+      const off = subscribe(() => toast.success(t("quests.questTaskCompleted", "Quest Task completed")));
+      return typeof off === "function" ? off : undefined;
+    } catch {
+      return undefined;
+    }
+    // The subscription follows the language so the toast speaks it.
+  }, [t, language]);
+}
+
+/** The right-rail ad tower's place; the tower itself mounts here once its module exists. */
+function AdTowerPlaceholder() {
+  return (
+    <div
+      aria-hidden="true"
+      data-slot="ad-tower-placeholder"
+      className="hidden shrink-0 xl:block"
+      style={{ width: AD_TOWER_WIDTH }}
+    />
+  );
+}
+
 export function AppFrame() {
   useFavoritesSync();
   useSavedGuidesSync();
   useSteamLinkWatcher();
+  useQuestToasts();
+  const { pathname } = useLocation();
+  const { i18n } = useTranslation();
+  const activeNavId = firstSegmentPath(pathname);
+  const towerVisible = useAdTowerVisible(pathname);
   return (
-    <div
-      data-slot="app-frame"
-      className="flex h-screen w-screen overflow-hidden bg-neutral-950 text-neutral-100"
-    >
-      <main data-slot="app-content" className="relative min-w-0 flex-1 overflow-hidden">
-        <AppRoutes />
-      </main>
-      <RightRailOutlet />
+    <>
+      <DesktopAppShell
+        defaultOpen={false}
+        sidebarDefaultWidth={EXPANDED_SIDEBAR_WIDTH}
+        dir="ltr"
+        sidebar={<NavRail activeNavId={activeNavId} />}
+        topBar={<TopBar />}
+        rightSidebar={towerVisible ? <AdTowerPlaceholder /> : undefined}
+      >
+        <ProductTourRunner />
+        <div
+          data-tour="content"
+          dir={typeof i18n.dir === "function" ? i18n.dir() : "ltr"}
+          className="relative h-full"
+        >
+          <div data-slot="app-content" className="h-full">
+            <AppRoutes />
+          </div>
+          <RightRailOutlet />
+        </div>
+      </DesktopAppShell>
       <SignInPendingDialog />
       <Toaster position="bottom-left" />
+    </>
+  );
+}
+
+function isPlainInAppClick(event: MouseEvent<HTMLElement>): string | null {
+  if (event.button !== 0 || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return null;
+  const link = event.target instanceof Element ? event.target.closest("a[href]") : null;
+  const href = link?.getAttribute("href") ?? "";
+  return href.startsWith("/") && !href.startsWith("//") ? href : null;
+}
+
+export function NavRail({ activeNavId }: { activeNavId: string }) {
+  const { t } = useTranslation("desktop");
+  const navigate = useNavigate();
+  const track = useTrackEvent();
+  const slugs = useStore(FavoritesStore, (state) => state.slugs);
+  const move = useStore(FavoritesStore, (state) => state.move);
+  const { games } = useGamesCatalog();
+
+  const sections = useMemo(
+    () =>
+      NAV_SECTIONS.map((section) => ({
+        id: section.id,
+        items: section.items.map((item) => ({
+          id: item.id,
+          href: item.href,
+          icon: item.icon,
+          label: t(item.labelKey, item.label),
+        })),
+      })),
+    [t],
+  );
+  const footerItems: SidebarNavItem[] = useMemo(
+    () => [
+      {
+        id: MEMBERSHIP_NAV_ENTRY.id,
+        href: MEMBERSHIP_NAV_ENTRY.href,
+        icon: MEMBERSHIP_NAV_ENTRY.icon,
+        label: t(MEMBERSHIP_NAV_ENTRY.labelKey, MEMBERSHIP_NAV_ENTRY.label),
+      },
+    ],
+    [t],
+  );
+  const favoriteItems: FavoriteNavItem[] = useMemo(() => {
+    const bySlug = new Map(games.map((game) => [game.id, game]));
+    return slugs.flatMap((slug) => {
+      const game = bySlug.get(slug);
+      return game
+        ? [{ id: slug, href: `/games/${slug}`, label: game.title, imageUrl: game.image ?? undefined }]
+        : [];
+    });
+  }, [games, slugs]);
+
+  const onReorder = (id: string, index: number) => {
+    const from = FavoritesStore.getState().slugs.indexOf(id);
+    if (from >= 0) move(from, index);
+  };
+  const onNavigate = (item: SidebarNavItem | FavoriteNavItem) => {
+    if (item.id === MEMBERSHIP_PATH) {
+      track(AnalyticsEvents.vorlanePlusCtaClicked, {
+        cta_location: "sidebar_rail",
+        selected_plan: "monthly",
+      });
+    }
+  };
+  const onClickCapture = (event: MouseEvent<HTMLDivElement>) => {
+    const href = isPlainInAppClick(event);
+    if (!href) return;
+    event.preventDefault();
+    navigate(href);
+  };
+
+  return (
+    <div
+      data-tour="navigation"
+      data-slot="nav-rail"
+      className="h-full w-16 shrink-0"
+      onClickCapture={onClickCapture}
+    >
+      <SidebarNav
+        activeId={activeNavId}
+        expandOnHover
+        sections={sections}
+        favoriteItems={favoriteItems}
+        footerItems={footerItems}
+        onNavigate={onNavigate}
+        onReorderFavorite={onReorder}
+        translations={{
+          favorites: t("shell.nav.favorites", "Bookmarks"),
+          addYourGames: t("shell.nav.addYourGames", "Add your games"),
+        }}
+      />
     </div>
+  );
+}
+
+export function TopBar() {
+  const { t, i18n } = useTranslation("desktop");
+  const navigate = useNavigate();
+  const { canGoBack, canGoForward } = useHistoryNavigation();
+  const [searchOpen, setSearchOpen] = useState(false);
+  useAdRailBlocker(searchOpen, SEARCH_AD_RAIL_RELEASE_MS);
+  const apple = useIsApplePlatform();
+  const windows = useIsWindowsPlatform();
+  const auth = useAuth();
+  const search = useGlobalSearchConfig();
+  const status = useUpdateStatus();
+  const notes = useReleaseNotes(pendingUpdateVersion(status));
+  const notice = useMemo(() => toUpdateNotice(status, notes, i18n.language), [status, notes, i18n.language]);
+
+  useEffect(() => {
+    const onMouseUp = (event: globalThis.MouseEvent) => {
+      if (event.button === 3) {
+        event.preventDefault();
+        if (canGoBack) navigate(-1);
+      } else if (event.button === 4) {
+        event.preventDefault();
+        if (canGoForward) navigate(1);
+      }
+    };
+    window.addEventListener("mouseup", onMouseUp);
+    return () => window.removeEventListener("mouseup", onMouseUp);
+  }, [canGoBack, canGoForward, navigate]);
+
+  const userId = auth.user?.id === undefined || auth.user?.id === null ? undefined : String(auth.user.id);
+  const avatar = resolveAvatarUrl(auth.user);
+  return (
+    <AppShellTopBar
+      trafficLightReserve={apple ? 78 : 0}
+      style={windows ? { paddingInlineEnd: 150 } : undefined}
+      canGoBack={canGoBack}
+      canGoForward={canGoForward}
+      onBack={() => navigate(-1)}
+      onForward={() => navigate(1)}
+      leadingExtras={<Breadcrumbs />}
+      updateNotice={notice}
+      translations={{
+        releaseNotesCloseLabel: t("shell.topbar.update.closeReleaseNotes", "Close release notes"),
+        releaseNotesTitle: t("shell.topbar.update.releaseNotesTitle", "What's new in this update"),
+        updateAvailableLabel: t("shell.topbar.update.available", "Update available"),
+        updateDownloadingLabel: t("shell.topbar.update.downloading", "Downloading update"),
+        updateReadyLabel: t("shell.topbar.update.ready", "Restart to update"),
+        whatsNewLabel: t("shell.topbar.update.whatsNew", "What's new"),
+      }}
+      rightActions={
+        <>
+          <div data-tour="search" className={NO_DRAG_CLASS}>
+            <SearchErrorBoundary>
+              <GlobalSearch
+                {...search}
+                open={searchOpen}
+                onOpenChange={setSearchOpen}
+                recentStorageKey={RECENT_SEARCH_KEY}
+                shortcut={SEARCH_SHORTCUT}
+                triggerClassName={NO_DRAG_CLASS}
+              />
+            </SearchErrorBoundary>
+          </div>
+          <LanguageSwitcher className={NO_DRAG_CLASS} />
+          <Button
+            variant="ghost"
+            color="neutral"
+            size="sm"
+            iconOnly
+            aria-label={t("shell.nav.settings", "Settings")}
+            className={NO_DRAG_CLASS}
+            onClick={() => navigate("/settings")}
+          >
+            <GearSixIcon size={18} aria-hidden />
+          </Button>
+          {userId ? <SetupGuideMenu key={userId} userId={userId} /> : null}
+          {auth.isAuthenticated ? (
+            <Button
+              variant="ghost"
+              color="neutral"
+              size="sm"
+              iconOnly
+              aria-label={t("shell.topbar.profile", "Profile")}
+              className={NO_DRAG_CLASS}
+              onClick={() => navigate("/profile")}
+            >
+              {avatar ? (
+                <img
+                  src={avatar}
+                  alt=""
+                  width={24}
+                  height={24}
+                  className="size-6 rounded-full object-cover"
+                />
+              ) : (
+                <UserIcon size={18} aria-hidden />
+              )}
+            </Button>
+          ) : (
+            <Button
+              size="sm"
+              className={NO_DRAG_CLASS}
+              onClick={() => {
+                auth.signIn().catch(() => {});
+              }}
+            >
+              {t("shell.topbar.getStarted", "Get started")}
+            </Button>
+          )}
+        </>
+      }
+    />
+  );
+}
+
+export function Breadcrumbs() {
+  const { t } = useTranslation("desktop");
+  const navigate = useNavigate();
+  const { pathname } = useLocation();
+  const subject = useStore(BreadcrumbStore, (state) => state.current);
+  const crumbs = buildCrumbs({
+    path: pathname,
+    subject,
+    topLabel: (path) => {
+      const entry = Object.hasOwn(BREADCRUMB_LABEL_KEYS, path) ? BREADCRUMB_LABEL_KEYS[path] : undefined;
+      return entry ? t(entry[0], entry[1]) : undefined;
+    },
+    homeLabel: t("shell.nav.home", "Home"),
+    untitled: t("shell.breadcrumb.untitled", "Untitled"),
+  });
+  return (
+    <Breadcrumb className={`ms-2 max-w-[44rem] ${NO_DRAG_CLASS}`}>
+      <BreadcrumbList className="flex-nowrap">
+        {crumbs.map((crumb, index) =>
+          index === crumbs.length - 1 ? (
+            <BreadcrumbItem key={crumb.href} className="min-w-0">
+              <BreadcrumbPage>{crumb.label}</BreadcrumbPage>
+            </BreadcrumbItem>
+          ) : (
+            <Fragment key={crumb.href}>
+              <BreadcrumbItem className="shrink-0">
+                <BreadcrumbLink render={<button type="button" onClick={() => navigate(crumb.href)} />}>
+                  {crumb.label}
+                </BreadcrumbLink>
+              </BreadcrumbItem>
+              <BreadcrumbSeparator />
+            </Fragment>
+          ),
+        )}
+      </BreadcrumbList>
+    </Breadcrumb>
+  );
+}
+
+export function LanguageSwitcher({ className }: { className?: string }) {
+  const { t, i18n } = useTranslation("desktop");
+  const value = matchSupportedLocale(i18n.resolvedLanguage ?? i18n.language);
+  const choose = (language: string) => {
+    Promise.resolve()
+      .then(() => i18n.changeLanguage(language))
+      .catch((error: unknown) => console.error("[kaleth-i18n] changeLanguage failed", error));
+  };
+  return (
+    <LanguagePicker
+      items={LANGUAGE_OPTIONS}
+      value={value}
+      onValueChange={choose}
+      className={className}
+      translations={{
+        label: t("language_switcher.label", "Language"),
+        searchPlaceholder: t("language_switcher.search", "Search languages"),
+        empty: t("language_switcher.empty", "No languages found."),
+      }}
+    />
   );
 }

@@ -9,7 +9,11 @@ export interface HistoryStack {
 export const EMPTY_HISTORY: HistoryStack = { keys: [], index: -1 };
 
 /** Follows one location change: a push drops the forward entries, a step to a known key moves to it. */
-export function nextHistory(stack: HistoryStack, key: string, action: NavigationType | "PUSH" | "POP" | "REPLACE"): HistoryStack {
+export function nextHistory(
+  stack: HistoryStack,
+  key: string,
+  action: NavigationType | "PUSH" | "POP" | "REPLACE",
+): HistoryStack {
   if (stack.keys.length === 0) return { keys: [key], index: 0 };
   if (action === "REPLACE") {
     const keys = [...stack.keys];

@@ -38,5 +38,9 @@ export function useRightRailContent(): ReactNode {
  */
 export function RightRailOutlet() {
   const panel = useRightRailContent();
-  return panel ? <aside data-slot="right-rail">{panel}</aside> : null;
+  return panel ? (
+    <aside data-slot="right-rail" className="absolute inset-y-0 end-0 z-20 h-full">
+      {panel}
+    </aside>
+  ) : null;
 }

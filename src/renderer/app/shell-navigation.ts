@@ -1,14 +1,14 @@
 import {
+  BookOpenTextIcon,
   CrownSimpleIcon,
   GameControllerIcon,
   HouseIcon,
   type Icon,
   NewspaperIcon,
+  RankingIcon,
   ShoppingBagIcon,
   TagIcon,
   TrophyIcon,
-  BookOpenTextIcon,
-  RankingIcon,
 } from "@phosphor-icons/react";
 
 export interface ShellNavEntry {
@@ -50,12 +50,22 @@ export const NAV_SECTIONS: readonly ShellNavSection[] = [
 ];
 
 export const MEMBERSHIP_PATH = "/vorlane-plus";
-export const MEMBERSHIP_NAV_ENTRY = entry(MEMBERSHIP_PATH, "shell.vorlanePlus.title", "VORLANE+", CrownSimpleIcon);
+export const MEMBERSHIP_NAV_ENTRY = entry(
+  MEMBERSHIP_PATH,
+  "shell.vorlanePlus.title",
+  "VORLANE+",
+  CrownSimpleIcon,
+);
 
 /** Top-level paths of the trail with their text keys and English texts. */
 export const BREADCRUMB_LABEL_KEYS: Readonly<Record<string, readonly [key: string, english: string]>> =
   Object.freeze({
-    ...Object.fromEntries(NAV_SECTIONS.flatMap((section) => section.items).map((item) => [item.href, [item.labelKey, item.label] as const])),
+    ...Object.fromEntries(
+      NAV_SECTIONS.flatMap((section) => section.items).map((item) => [
+        item.href,
+        [item.labelKey, item.label] as const,
+      ]),
+    ),
     "/settings": ["shell.nav.settings", "Settings"],
     "/profile": ["shell.nav.profile", "Profile"],
     "/store": ["shell.nav.store", "Store"],

@@ -28,7 +28,15 @@ interface UpdateBridge {
 }
 
 const IDLE: UpdateStatus = { state: "idle" };
-const STATES = new Set(["idle", "checking", "available", "not-available", "downloading", "downloaded", "error"]);
+const STATES = new Set([
+  "idle",
+  "checking",
+  "available",
+  "not-available",
+  "downloading",
+  "downloaded",
+  "error",
+]);
 
 export function toUpdateStatus(value: unknown): UpdateStatus {
   if (!isJsonObject(value) || !isString(value.state) || !STATES.has(value.state)) return IDLE;

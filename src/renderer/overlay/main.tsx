@@ -1,8 +1,7 @@
-import "../styles/app.css";
+import "./overlay.css";
 import { startInGamePage } from "../shared/i18n/start-in-game-page";
+import { OverlayApp } from "./overlay-app";
 
-function OverlayRoot() {
-  return <div data-slot="overlay-root" className="size-full" />;
-}
-
-void startInGamePage(() => <OverlayRoot />);
+document.documentElement.classList.add("dark");
+if (!document.getElementById("root")) throw new Error("Overlay root element was not found.");
+startInGamePage(() => <OverlayApp />).catch(() => {});

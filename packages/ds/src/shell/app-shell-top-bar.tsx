@@ -6,6 +6,7 @@ import {
 } from "@phosphor-icons/react";
 import type { ComponentProps, ReactNode } from "react";
 import { Button } from "../core/button";
+import { GuideContent } from "../core/guide-content";
 import { Heading } from "../core/heading";
 import { Spinner } from "../core/spinner";
 import { Text } from "../core/text";
@@ -18,7 +19,6 @@ import {
   DialogTitle,
   DialogTrigger,
 } from "../overlays/dialog";
-import { RichText } from "./rich-text";
 import type { ReleaseNoteEntry } from "./shell-helpers";
 
 /** Keeps an element out of the window's drag region so it stays clickable. */
@@ -256,10 +256,9 @@ export function ReleaseNotesDialog({
                   </Text>
                 ) : null}
               </div>
-              <RichText
-                html={note.html}
-                className="[&>*:first-child]:mt-0 [&_h3]:mt-3 [&_h3]:text-sm [&_h3]:font-semibold [&_li]:my-0.5 [&_p]:my-2 [&_ul]:my-2 [&_ul]:list-disc [&_ul]:ps-5"
-              />
+              <GuideContent.Root className="[&_h3]:mt-3 [&_h3]:text-sm [&_li]:my-0.5 [&_[data-slot=guide-content-body]>*:first-child]:mt-0">
+                <GuideContent.Content content={note.html} />
+              </GuideContent.Root>
             </section>
           ))}
         </section>

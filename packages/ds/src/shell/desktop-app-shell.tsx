@@ -34,6 +34,8 @@ export interface DesktopAppShellProps {
   storageKey?: string;
   className?: string;
   style?: CSSProperties;
+  /** The frame's own direction; the desktop page keeps its chrome left to right in every language. */
+  dir?: "ltr" | "rtl";
   resizable?: boolean;
   sidebarMinWidth?: number;
   sidebarMaxWidth?: number;
@@ -53,6 +55,7 @@ export function DesktopAppShell({
   storageKey,
   className,
   style,
+  dir,
   resizable = false,
   sidebarMinWidth = SIDEBAR_MIN_WIDTH,
   sidebarMaxWidth = SIDEBAR_MAX_WIDTH,
@@ -85,6 +88,7 @@ export function DesktopAppShell({
       onOpenChange={onOpenChange}
       storageKey={storageKey}
       data-slot="desktop-app-shell"
+      dir={dir}
       className={cn("h-screen flex-col overflow-hidden bg-surface text-foreground", className)}
       style={
         {

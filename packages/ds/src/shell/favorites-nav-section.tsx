@@ -25,6 +25,9 @@ import { Tooltip } from "../core/tooltip";
 import { cn } from "../lib/cn";
 import { SidebarGroup, SidebarMenu, SidebarMenuItem, useSidebar } from "./sidebar";
 
+/** The nav keeps its full-width layout in the icon state, so entries stay at the start edge. */
+export const NAV_MENU_CLASSES = "group-data-[collapsible=icon]/sidebar:items-start";
+
 export interface FavoriteNavItem {
   id: string;
   href: string;
@@ -158,7 +161,7 @@ export function FavoritesNavSection(props: FavoritesNavSectionProps) {
       <SidebarGroup
         data-slot="favorites-nav-section"
         data-peek-hold={editing ? "" : undefined}
-        className="p-2 pt-3"
+        className="px-3 pt-3 pb-2"
       >
         <div
           data-slot="nav-section-header"
@@ -209,7 +212,7 @@ export function FavoritesNavSection(props: FavoritesNavSectionProps) {
           {announcement}
         </div>
         {items.length === 0 ? (
-          <SidebarMenu>
+          <SidebarMenu className={NAV_MENU_CLASSES}>
             <SidebarMenuItem>
               {withTooltip(
                 tooltips,
@@ -240,7 +243,7 @@ export function FavoritesNavSection(props: FavoritesNavSectionProps) {
             onEscape={endEditing}
           />
         ) : (
-          <SidebarMenu>
+          <SidebarMenu className={NAV_MENU_CLASSES}>
             {items.map((item) => (
               <SidebarMenuItem key={item.id}>
                 {withTooltip(
@@ -301,7 +304,7 @@ export function SortableFavoritesList({
       accessibility={{ announcements: favoritesAnnouncements(items) }}
     >
       <SortableContext items={items.map((item) => item.id)} strategy={verticalListSortingStrategy}>
-        <SidebarMenu>
+        <SidebarMenu className={NAV_MENU_CLASSES}>
           {items.map((item) => (
             <SortableFavoriteRow
               key={item.id}

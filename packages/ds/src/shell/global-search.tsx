@@ -192,7 +192,7 @@ function GlobalSearchTrigger({
       onPointerEnter={onIntent}
       className={cn(
         "flex h-9 items-center gap-2 rounded-control border border-border bg-field px-2.5 text-start text-sm text-muted-foreground outline-none transition-colors hover:border-border-strong hover:text-foreground focus-visible:ring-2 focus-visible:ring-ring",
-        "max-md:w-9 max-md:justify-center max-md:px-0 md:w-56 min-[1440px]:w-auto",
+        "max-md:w-9 max-md:justify-center max-md:px-0 md:w-56 min-[1440px]:w-auto min-[1440px]:min-w-max",
         className,
       )}
     >

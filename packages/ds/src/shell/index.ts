@@ -7,7 +7,6 @@ export * from "./global-search";
 export * from "./global-search-model";
 export * from "./menu";
 export * from "./recent-searches";
-export * from "./rich-text";
 export * from "./shell-helpers";
 export * from "./sidebar";
 export * from "./sidebar-nav";

@@ -10,7 +10,7 @@ import { Link } from "../core/link";
 import { useNavItemFocusProps } from "../core/nav-item-focus";
 import { Tooltip } from "../core/tooltip";
 import { cn } from "../lib/cn";
-import { type FavoriteNavItem, FavoritesNavSection } from "./favorites-nav-section";
+import { type FavoriteNavItem, FavoritesNavSection, NAV_MENU_CLASSES } from "./favorites-nav-section";
 import {
   Collapsible,
   CollapsiblePanel,
@@ -147,7 +147,7 @@ export function SidebarNav({
         className="flex h-full w-(--sidebar-width) min-w-0 flex-col"
       >
         <SidebarContent>
-          <SidebarGroup>
+          <SidebarGroup className="px-3">
             {sections.map((section, index) => (
               <NavSection
                 key={section.id}
@@ -178,8 +178,8 @@ export function SidebarNav({
           ) : null}
         </SidebarContent>
         {footerItems.length > 0 || hasMore ? (
-          <SidebarFooter>
-            <SidebarMenu>
+          <SidebarFooter className="px-3">
+            <SidebarMenu className={NAV_MENU_CLASSES}>
               {footerItems.map((item) => (
                 <SidebarMenuItem key={item.id}>
                   <NavItem item={item} isActive={item.id === activeId} onNavigate={onNavigate} />
@@ -236,7 +236,7 @@ export function NavSection({
           )}
         </div>
       ) : null}
-      <SidebarMenu aria-labelledby={section.label ? labelId : undefined}>
+      <SidebarMenu aria-labelledby={section.label ? labelId : undefined} className={NAV_MENU_CLASSES}>
         {section.items.map((entry) => (
           <SidebarMenuItem key={entry.id}>
             {isGroup(entry) ? (

@@ -32,15 +32,3 @@ export function writeStoredOpen(storageKey: string | undefined, open: boolean): 
     // A full or disabled storage only loses the remembered state.
   }
 }
-
-export function subscribeMediaQuery(query: string, onChange: () => void): () => void {
-  if (typeof window === "undefined" || typeof window.matchMedia !== "function") return () => {};
-  const list = window.matchMedia(query);
-  list.addEventListener("change", onChange);
-  return () => list.removeEventListener("change", onChange);
-}
-
-export function matchesMediaQuery(query: string): boolean {
-  if (typeof window === "undefined" || typeof window.matchMedia !== "function") return false;
-  return window.matchMedia(query).matches;
-}

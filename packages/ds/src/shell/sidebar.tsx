@@ -9,12 +9,11 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
 } from "react";
+import { useMediaQuery } from "../core/media-query";
 import { cn, tv } from "../lib/cn";
 import {
   MOBILE_QUERY,
-  matchesMediaQuery,
   PEEK_CLOSE_DELAY_MS,
   PEEK_CLOSING_MAX_MS,
   PEEK_HOLD_SELECTOR,
@@ -23,7 +22,6 @@ import {
   SIDEBAR_WIDTH,
   SIDEBAR_WIDTH_ICON,
   type SidebarShownState,
-  subscribeMediaQuery,
   writeStoredOpen,
 } from "./sidebar-state";
 
@@ -49,11 +47,7 @@ export interface SidebarContextValue {
 const SidebarContext = createContext<SidebarContextValue | null>(null);
 
 export function useIsMobileSidebar(): boolean {
-  return useSyncExternalStore(
-    (onChange) => subscribeMediaQuery(MOBILE_QUERY, onChange),
-    () => matchesMediaQuery(MOBILE_QUERY),
-    () => false,
-  );
+  return useMediaQuery(MOBILE_QUERY);
 }
 
 export function useSidebar(): SidebarContextValue {

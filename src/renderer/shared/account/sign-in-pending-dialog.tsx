@@ -1,5 +1,6 @@
 import { Dialog } from "@base-ui/react/dialog";
 import { BrowserIcon } from "@phosphor-icons/react";
+import { Button, DialogBackdrop, DialogDescription, DialogTitle } from "@vorlane/ds";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useStore } from "zustand";
@@ -51,36 +52,30 @@ export function SignInPendingDialog({ now = Date.now }: { now?: () => number }) 
       }}
     >
       <Dialog.Portal>
-        <Dialog.Backdrop className="fixed inset-0 bg-black/60" />
+        <DialogBackdrop />
         <Dialog.Popup
           data-slot="sign-in-pending"
           data-shaking={shaking ? "true" : undefined}
           onAnimationEnd={() => setShaking(false)}
-          className="fixed top-1/2 left-1/2 w-full max-w-sm -translate-x-1/2 -translate-y-1/2 rounded-2xl bg-neutral-900 p-6 text-center text-neutral-100 data-[shaking=true]:animate-bounce"
+          className="fixed top-1/2 left-1/2 z-50 w-[calc(100%-2rem)] max-w-sm -translate-x-1/2 -translate-y-1/2 rounded-card border border-border bg-surface p-6 text-center text-foreground shadow-dialog outline-none data-[shaking=true]:animate-shake motion-reduce:data-[shaking=true]:animate-none"
         >
-          <div className="mx-auto mb-4 flex size-14 items-center justify-center rounded-xl bg-neutral-800">
+          <div className="mx-auto mb-4 flex size-14 items-center justify-center rounded-card bg-muted text-type-primary">
             <BrowserIcon size={28} weight="bold" aria-hidden />
           </div>
-          <Dialog.Title className="text-lg font-semibold">
-            {t("auth.pending.title", "Continue in your browser")}
-          </Dialog.Title>
-          <Dialog.Description className="mt-2 text-sm text-neutral-400">
+          <DialogTitle>{t("auth.pending.title", "Continue in your browser")}</DialogTitle>
+          <DialogDescription className="mt-2">
             {t(
               "auth.pending.description",
               "We opened the VORLANE website in your default browser. Finish signing in there and the app will bring you back automatically.",
             )}
-          </Dialog.Description>
+          </DialogDescription>
           <p className="mt-4 font-mono text-2xl tabular-nums" data-slot="countdown">
             {formatCountdown(remaining)}
           </p>
-          <p className="text-xs text-neutral-500">{t("auth.pending.remainingLabel", "remaining")}</p>
-          <button
-            type="button"
-            onClick={cancel}
-            className="mt-4 w-full rounded-md bg-neutral-800 px-3 py-2 text-sm hover:bg-neutral-700"
-          >
+          <p className="text-xs text-muted-foreground">{t("auth.pending.remainingLabel", "remaining")}</p>
+          <Button variant="surface" color="neutral" size="sm" fullWidth onClick={cancel} className="mt-4">
             {t("auth.pending.cancelButton", "Cancel")}
-          </button>
+          </Button>
         </Dialog.Popup>
       </Dialog.Portal>
     </Dialog.Root>

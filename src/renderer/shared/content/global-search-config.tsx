@@ -1,3 +1,4 @@
+import { BookOpenTextIcon, GameControllerIcon, NewspaperIcon, StarIcon } from "@phosphor-icons/react";
 import {
   resolveTrendingSearches,
   type SearchReply,
@@ -8,17 +9,17 @@ import {
   toSearchTab,
 } from "@vorlane/ds";
 import { type FacetFilter, runGlobalSearch } from "@vorlane/search";
-import { type ReactNode, useCallback, useMemo } from "react";
+import { type MouseEvent, type ReactNode, useCallback, useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { Link, useNavigate } from "react-router";
 import { create } from "zustand";
 import { AnalyticsEvents, useTrackEvent } from "../analytics";
 
 export const GLOBAL_SEARCH_KINDS = [
-  { id: "game", labelKey: "search.tabs.games", label: "Games" },
-  { id: "guide", labelKey: "search.tabs.guides", label: "Guides" },
-  { id: "article", labelKey: "search.tabs.articles", label: "News" },
-  { id: "review", labelKey: "search.tabs.reviews", label: "Reviews" },
+  { id: "game", labelKey: "search.tabs.games", label: "Games", icon: GameControllerIcon },
+  { id: "guide", labelKey: "search.tabs.guides", label: "Guides", icon: BookOpenTextIcon },
+  { id: "article", labelKey: "search.tabs.articles", label: "News", icon: NewspaperIcon },
+  { id: "review", labelKey: "search.tabs.reviews", label: "Reviews", icon: StarIcon },
 ] as const;
 
 const DATE_TABS = ["article", "review", "guide"];
@@ -98,7 +99,7 @@ const DATE_LABEL_KEYS = {
 export function SearchResultLink(props: {
   href: string;
   className?: string;
-  onClick?: () => void;
+  onClick?: (event: MouseEvent<HTMLElement>) => void;
   children?: ReactNode;
 }) {
   return (
@@ -186,6 +187,7 @@ export function useGlobalSearchConfig() {
     () =>
       GLOBAL_SEARCH_KINDS.map((kind) => ({
         id: kind.id,
+        icon: kind.icon,
         label: t(kind.labelKey, { defaultValue: kind.label }),
       })),
     [t],

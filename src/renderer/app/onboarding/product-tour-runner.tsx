@@ -1,0 +1,3 @@
+export function ProductTourRunner() {
+  return null;
+}

@@ -1,0 +1,3 @@
+export function SetupGuideMenu(_props: { userId: string }) {
+  return null;
+}

@@ -1,0 +1,196 @@
+import { z } from "zod";
+import { GAMING_PLATFORMS_PATH } from "../../shared/account/platform-links";
+
+export const SETUP_GUIDE_STEP_KEYS = [
+  "favorite_game",
+  "gaming_platform",
+  "guides",
+  "profile",
+  "social",
+  "starter_deck",
+  "store",
+  "weekly_picks",
+] as const;
+
+export const SETUP_GUIDE_STEP_HREFS: Readonly<Record<string, string>> = Object.freeze({
+  gaming_platform: GAMING_PLATFORMS_PATH,
+  weekly_picks: "/games",
+  favorite_game: "/games",
+  store: "/store",
+});
+
+/** The steps shown in the app: those with a place where they are done. */
+export const SETUP_GUIDE_VIEW_KEYS = new Set([...Object.keys(SETUP_GUIDE_STEP_HREFS), "guides"]);
+
+const StepSchema = z
+  .object({
+    key: z.string(),
+    completed: z.boolean(),
+    locked: z.boolean().optional().default(false),
+    reward_points: z.number().finite().nonnegative().nullish(),
+  })
+  .transform((step) => ({
+    key: step.key,
+    completed: step.completed,
+    locked: step.locked,
+    rewardPoints: step.reward_points ?? 0,
+  }));
+
+export const SetupGuideSchema = z
+  .object({
+    steps: z.array(StepSchema),
+    all_completed_at: z.string().nullish(),
+  })
+  .transform((body) => ({ steps: body.steps, allCompletedAt: body.all_completed_at ?? null }));
+
+export type SetupGuide = z.output<typeof SetupGuideSchema>;
+export type SetupGuideStep = SetupGuide["steps"][number];
+
+export interface SetupGuideViewStep {
+  key: string;
+  label: string;
+  href: string;
+  completed: boolean;
+  locked: boolean;
+  lockedHint?: string;
+  rewardPoints: number;
+}
+
+export interface SetupGuideView {
+  allSet: boolean;
+  completedCount: number;
+  steps: SetupGuideViewStep[];
+  total: number;
+}
+
+/** A failed or refused read is an error named after its reason; a body that does not match fails too. */
+export function unwrapSetupGuideReply(reply: unknown): SetupGuide {
+  const record = reply as { ok?: unknown; reason?: unknown; data?: unknown } | null | undefined;
+  if (record?.ok !== true) {
+    const reason = typeof record?.reason === "string" && record.reason ? record.reason : "unavailable";
+    throw new Error(`setup_guide_${reason}`);
+  }
+  return SetupGuideSchema.parse(record.data);
+}
+
+export function diffSetupGuideProgress(
+  previous: SetupGuide,
+  next: SetupGuide,
+): { allCompleted: boolean; completedSteps: string[] } {
+  const before = new Set(previous.steps.filter((step) => step.completed).map((step) => step.key));
+  const allDone = (guide: SetupGuide) =>
+    guide.steps.length > 0 && guide.steps.every((step) => step.completed);
+  return {
+    allCompleted: allDone(next) && !allDone(previous),
+    completedSteps: next.steps
+      .filter((step) => step.completed && !before.has(step.key))
+      .map((step) => step.key),
+  };
+}
+
+/** Opening a game page completes "guides", opening the store completes "store". */
+export function stepForSetupGuideRoute(path: string): string | undefined {
+  if (/^\/games\/[^/]+\/?$/.test(path)) return "guides";
+  if (/^\/store\/?$/.test(path)) return "store";
+  return undefined;
+}
+
+// A locked step cannot be done yet, so it is neither reported nor nudged about.
+export function isSetupGuideRouteStepPending(
+  path: string,
+  steps: readonly SetupGuideStep[] | undefined,
+  stepFor: (path: string) => string | undefined = stepForSetupGuideRoute,
+): boolean {
+  const key = stepFor(path);
+  if (!key || !steps) return false;
+  const step = steps.find((entry) => entry.key === key);
+  return step !== undefined && !step.completed && !step.locked;
+}
+
+export function hasUnnudgedSetupGuideSteps(
+  steps: readonly SetupGuideViewStep[],
+  nudged: ReadonlySet<string>,
+): boolean {
+  return steps.some((step) => !step.completed && !step.locked && !nudged.has(step.key));
+}
+
+/** A finished guide stays a day in the top bar so the player sees it complete, then leaves. */
+export const SETUP_GUIDE_HIDE_AFTER_MS = 24 * 60 * 60 * 1000;
+
+export function getSetupGuideHideAt(guide: SetupGuide | null | undefined): number | null {
+  if (!guide?.allCompletedAt) return null;
+  const time = Date.parse(guide.allCompletedAt);
+  return Number.isNaN(time) ? null : time + SETUP_GUIDE_HIDE_AFTER_MS;
+}
+
+export function buildSetupGuideView(
+  guide: SetupGuide | null | undefined,
+  options: {
+    hidden: boolean;
+    guidesHref: string;
+    label: (key: string) => string;
+    lockedHint: (key: string) => string;
+  },
+): SetupGuideView | null {
+  if (!guide || options.hidden) return null;
+  const steps: SetupGuideViewStep[] = [];
+  for (const step of guide.steps) {
+    const href =
+      step.key === "guides"
+        ? options.guidesHref
+        : Object.hasOwn(SETUP_GUIDE_STEP_HREFS, step.key)
+          ? SETUP_GUIDE_STEP_HREFS[step.key]
+          : undefined;
+    if (!href) continue;
+    const view: SetupGuideViewStep = {
+      key: step.key,
+      label: options.label(step.key),
+      href,
+      completed: step.completed,
+      locked: step.locked,
+      rewardPoints: step.rewardPoints,
+    };
+    if (step.locked) view.lockedHint = options.lockedHint(step.key);
+    steps.push(view);
+  }
+  if (steps.length === 0) return null;
+  return {
+    allSet: guide.allCompletedAt !== null,
+    completedCount: steps.filter((step) => step.completed).length,
+    steps,
+    total: steps.length,
+  };
+}
+
+const NUDGED_PREFIX = "setup_guide_nudged:";
+
+function readKeyList(key: string): Set<string> {
+  try {
+    const raw = window.localStorage.getItem(key) ?? "";
+    return new Set(raw.split(",").filter((part) => part !== ""));
+  } catch {
+    return new Set();
+  }
+}
+
+function writeKeyList(key: string, keys: Iterable<string>): void {
+  try {
+    window.localStorage.setItem(key, [...keys].join(","));
+  } catch {
+    // Not kept; the nudge may show again next time.
+  }
+}
+
+export const readNudgedSetupGuideSteps = (userId: string) => readKeyList(`${NUDGED_PREFIX}${userId}`);
+export const writeNudgedSetupGuideSteps = (userId: string, keys: Iterable<string>) =>
+  writeKeyList(`${NUDGED_PREFIX}${userId}`, keys);
+
+const SKIPPED_PREFIX = "setup_guide_tour_skipped:";
+
+export const readSkippedSetupGuideTours = (userId: string) => readKeyList(`${SKIPPED_PREFIX}${userId}`);
+
+export function markSetupGuideTourSkipped(userId: string, step: string): void {
+  const skipped = readSkippedSetupGuideTours(userId);
+  skipped.add(step);
+  writeKeyList(`${SKIPPED_PREFIX}${userId}`, skipped);
+}

@@ -1,0 +1,55 @@
+import { useCallback, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { useNavigate } from "react-router";
+import { AnalyticsEvents, useTrackEvent } from "../../shared/analytics";
+import { getShellBridge } from "../../shared/bridge/shell-bridge";
+import { showAdsOf } from "../overlay-bridge";
+import { type HouseAdAction, KalethAdView } from "./kaleth-ad-view";
+
+export const MEMBERSHIP_PATH = "/vorlane-plus";
+
+/** The desktop window's right-rail ad tower. */
+export function AdTower() {
+  const { t } = useTranslation("desktop");
+  const [highImpact, setHighImpact] = useState(false);
+  const navigate = useNavigate();
+  const track = useTrackEvent();
+
+  const onHouseAd = useCallback(
+    (action: HouseAdAction, cid: string) => {
+      const bridge = getShellBridge() as
+        | { getAdsEntitlement?: () => unknown; getCmpReady?: () => unknown; getShellVisible?: () => unknown }
+        | undefined;
+      // Only an explicit yes to ads lets a house ad act; consent and visibility stop it only when they say no.
+      if (!showAdsOf(bridge?.getAdsEntitlement?.())) return;
+      if (bridge?.getCmpReady?.() === false || bridge?.getShellVisible?.() === false) return;
+      if (document.visibilityState === "hidden") return;
+      navigate(MEMBERSHIP_PATH);
+      track(AnalyticsEvents.houseAdClicked, { action, cid, destination: MEMBERSHIP_PATH });
+    },
+    [navigate, track],
+  );
+
+  return (
+    <aside
+      aria-label={t("ads.label", "Advertisement")}
+      data-desktop-ad="tower"
+      dir="ltr"
+      className="flex min-h-[670px] w-[440px] flex-col items-center gap-2"
+    >
+      {highImpact ? null : (
+        <KalethAdView cid="vln_tower_400x60" width={400} height={60} onHouseAdAction={onHouseAd} />
+      )}
+      <KalethAdView
+        cid="vln_tower_400x600"
+        width={400}
+        height={600}
+        highImpact={highImpact}
+        onHighImpactChange={setHighImpact}
+        onHouseAdAction={onHouseAd}
+      />
+    </aside>
+  );
+}
+
+export default AdTower;

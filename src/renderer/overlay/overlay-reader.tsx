@@ -1,0 +1,537 @@
+import {
+  BookmarkSimpleIcon,
+  CaretDownIcon,
+  CaretLeftIcon,
+  CaretRightIcon,
+  CaretUpIcon,
+  CheckCircleIcon,
+  CheckIcon,
+  ClockIcon,
+  ListIcon,
+  ShareNetworkIcon,
+} from "@phosphor-icons/react";
+import { Button, ScrollArea, SearchInput, Tooltip } from "@vorlane/ds";
+import {
+  ReaderContent,
+  type ReaderTocNode,
+  scrollToHeading,
+  useScrollAreaViewport,
+} from "@vorlane/guide-content";
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { ImageLightbox } from "../shared/guides/image-lightbox";
+import { readLastReadGuide, updateLastReadScroll } from "../shared/guides/last-read";
+import { useReaderLightbox } from "../shared/guides/use-reader-lightbox";
+import { useDocumentVisible } from "./overlay-ad-slot";
+import { openOverlayExternal } from "./overlay-bridge";
+import { guideSiteUrl } from "./overlay-results";
+import { mediaFormatUrl, type OverlayEntry } from "./overlay-search";
+import {
+  activeSectionIndex,
+  flattenHeadings,
+  READER_TICK_MS,
+  type ReaderSection,
+  SCROLL_WRITE_DELTA_PX,
+} from "./reader-position";
+import type { ReaderPrefsState } from "./reader-prefs";
+import { ReaderSettings } from "./reader-settings";
+
+export interface ReaderJumpRequest {
+  id: number;
+  section: string;
+  slug: string;
+}
+
+export const SHARE_COPIED_MS = 1_600;
+
+export interface OverlayReaderProps {
+  bookmarkable: boolean;
+  guide: OverlayEntry;
+  headings: ReaderTocNode[];
+  jumpTo: ReaderJumpRequest | null;
+  onBack: () => void;
+  onOpenInternalLink: (url: string) => void;
+  prefs: ReaderPrefsState;
+  readerStyleVars: Record<string, string>;
+  isSaved: (guide: { documentId: string; slug: string }) => boolean;
+  toggleSaved: (guide: { documentId: string; slug: string }) => Promise<unknown>;
+  widget: HTMLElement | null;
+}
+
+const COMPLEXITY_LABELS: Record<string, [string, string]> = {
+  beginner: ["guides.complexity.beginner", "Beginner"],
+  intermediate: ["guides.complexity.intermediate", "Intermediate"],
+  expert: ["guides.complexity.expert", "Expert"],
+};
+
+export function OverlayReader({
+  bookmarkable,
+  guide,
+  headings,
+  jumpTo,
+  onBack,
+  onOpenInternalLink,
+  prefs,
+  readerStyleVars,
+  isSaved,
+  toggleSaved,
+  widget,
+}: OverlayReaderProps) {
+  const { t } = useTranslation("desktop");
+  const sections = flattenHeadings(headings);
+  const { rootRef, viewport } = useScrollAreaViewport();
+  const [tocOpen, setTocOpen] = useState(false);
+  const [find, setFind] = useState("");
+  const [match, setMatch] = useState({ current: 0, total: 0 });
+  const navigation = useRef<{ next: () => void; prev: () => void } | null>(null);
+  const [scroll, setScroll] = useState({ activeIndex: 0, progress: 0 });
+  const [copied, setCopied] = useState(false);
+  const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pendingJump = useRef<ReaderJumpRequest | null>(null);
+  const restored = useRef(false);
+  const lastWritten = useRef(0);
+  const lightbox = useReaderLightbox();
+  const documentVisible = useDocumentVisible();
+  const footerRef = useRef<HTMLDivElement>(null);
+  const findRef = useRef<HTMLInputElement>(null);
+  const onMatchesFound = useCallback((total: number) => setMatch((m) => ({ ...m, total })), []);
+  const onMatchChange = useCallback((current: number) => setMatch((m) => ({ ...m, current })), []);
+  const onNavigationHandlers = useCallback((next: () => void, prev: () => void) => {
+    navigation.current = { next, prev };
+  }, []);
+  const sectionsRef = useRef(sections);
+  sectionsRef.current = sections;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: every entry starts its positioning afresh
+  useEffect(() => {
+    restored.current = false;
+    lastWritten.current = 0;
+    setScroll({ activeIndex: 0, progress: 0 });
+  }, [guide.slug]);
+
+  useEffect(() => {
+    if (jumpTo) pendingJump.current = jumpTo;
+  }, [jumpTo]);
+
+  useEffect(() => {
+    if (!documentVisible) return;
+    const tick = () => {
+      const element = viewport;
+      if (!element) return;
+      const range = element.scrollHeight - element.clientHeight;
+      if (pendingJump.current && range > 0) {
+        const jump = pendingJump.current;
+        pendingJump.current = null;
+        restored.current = true;
+        scrollToHeading(jump.section, "auto");
+        return;
+      }
+      if (!restored.current) {
+        if (range > 0) {
+          const record = readLastReadGuide();
+          if (record && record.slug === guide.slug && record.scrollTop > 0) {
+            element.scrollTop = Math.min(record.scrollTop, range);
+          }
+          restored.current = true;
+        }
+        return;
+      }
+      const progress = range > 0 ? Math.min(1, Math.max(0, element.scrollTop / range)) : 0;
+      const activeIndex = activeSectionIndex(element, sectionsRef.current);
+      setScroll((current) =>
+        current.progress === progress && current.activeIndex === activeIndex
+          ? current
+          : { activeIndex, progress },
+      );
+      if (Math.abs(element.scrollTop - lastWritten.current) > SCROLL_WRITE_DELTA_PX) {
+        updateLastReadScroll(guide.slug, element.scrollTop);
+        lastWritten.current = element.scrollTop;
+      }
+    };
+    tick();
+    const timer = setInterval(tick, READER_TICK_MS);
+    return () => clearInterval(timer);
+  }, [documentVisible, viewport, guide.slug]);
+
+  const step = useCallback(
+    (delta: number) => {
+      const list = sectionsRef.current;
+      const from = viewport ? activeSectionIndex(viewport, list) : scroll.activeIndex;
+      const target = list[from + delta];
+      if (target) scrollToHeading(target.id, "smooth");
+    },
+    [viewport, scroll.activeIndex],
+  );
+
+  useEffect(() => {
+    if (sections.length === 0) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.metaKey || event.ctrlKey || event.altKey) return;
+      const target = event.target as HTMLElement | null;
+      if (target && (target.tagName === "INPUT" || target.tagName === "TEXTAREA" || target.isContentEditable))
+        return;
+      if (event.key === "ArrowRight") {
+        event.preventDefault();
+        step(1);
+      } else if (event.key === "ArrowLeft") {
+        event.preventDefault();
+        step(-1);
+      }
+    };
+    window.addEventListener("keydown", onKey, true);
+    return () => window.removeEventListener("keydown", onKey, true);
+  }, [sections.length, step]);
+
+  useEffect(() => {
+    if (!tocOpen) return;
+    const onDown = (event: PointerEvent) => {
+      if (footerRef.current && !footerRef.current.contains(event.target as Node)) setTocOpen(false);
+    };
+    document.addEventListener("pointerdown", onDown, true);
+    return () => document.removeEventListener("pointerdown", onDown, true);
+  }, [tocOpen]);
+
+  useEffect(
+    () => () => {
+      if (copiedTimer.current) clearTimeout(copiedTimer.current);
+    },
+    [],
+  );
+
+  const share = () => {
+    const url = guideSiteUrl(guide);
+    const write = navigator.clipboard?.writeText?.(url);
+    if (!write) {
+      openOverlayExternal(url);
+      return;
+    }
+    write.then(
+      () => {
+        setCopied(true);
+        if (copiedTimer.current) clearTimeout(copiedTimer.current);
+        copiedTimer.current = setTimeout(() => setCopied(false), SHARE_COPIED_MS);
+      },
+      () => openOverlayExternal(url),
+    );
+  };
+
+  const ref = { documentId: guide.documentId ?? "", slug: guide.slug };
+  const saved = bookmarkable && isSaved(ref);
+  const progressPct = Math.round(scroll.progress * 100);
+  const total = Math.max(1, sections.length);
+  const current = Math.min(total, Math.max(1, scroll.activeIndex + 1));
+  const term = find.trim().toLowerCase();
+  const filtered = term ? sections.filter((section) => section.label.toLowerCase().includes(term)) : sections;
+  const heroImage = mediaFormatUrl(guide.image) ?? mediaFormatUrl(guide.game?.cover);
+  const level = guide.complexity ? COMPLEXITY_LABELS[guide.complexity] : undefined;
+
+  const chooseSection = (id: string) => {
+    scrollToHeading(id, "smooth");
+    setTocOpen(false);
+    setFind("");
+  };
+
+  const toggleToc = () => {
+    if (tocOpen) {
+      setFind("");
+      setTocOpen(false);
+    } else {
+      setTocOpen(true);
+      requestAnimationFrame(() => findRef.current?.focus());
+    }
+  };
+
+  return (
+    <div
+      data-slot="overlay-reader"
+      className="overlay-reader"
+      style={readerStyleVars as CSSProperties}
+      ref={rootRef}
+    >
+      <div className="reader-toolbar" data-no-drag>
+        <Tooltip
+          content={t("overlay.actions.backToResults", "Back to results")}
+          trigger={
+            <Button
+              variant="surface"
+              color="neutral"
+              size="sm"
+              iconOnly
+              aria-label={t("overlay.actions.backToResults", "Back to results")}
+              onClick={onBack}
+            >
+              <CaretLeftIcon size={16} aria-hidden />
+            </Button>
+          }
+        />
+        <div className="reader-toolbar-end">
+          <ReaderSettings prefs={prefs} />
+          {bookmarkable ? (
+            <Tooltip
+              content={
+                saved
+                  ? t("overlay.actions.savedGuide", "Saved")
+                  : t("overlay.actions.saveGuide", "Save guide")
+              }
+              trigger={
+                <Button
+                  variant="surface"
+                  color="neutral"
+                  size="sm"
+                  iconOnly
+                  aria-pressed={saved}
+                  aria-label={
+                    saved
+                      ? t("overlay.actions.savedGuide", "Saved")
+                      : t("overlay.actions.saveGuide", "Save guide")
+                  }
+                  onClick={() => {
+                    toggleSaved(ref).catch(() => {});
+                  }}
+                >
+                  <BookmarkSimpleIcon size={16} weight={saved ? "fill" : "regular"} aria-hidden />
+                </Button>
+              }
+            />
+          ) : null}
+          <Tooltip
+            content={
+              copied
+                ? t("overlay.actions.shareCopied", "Link copied")
+                : t("overlay.actions.shareGuide", "Share guide")
+            }
+            trigger={
+              <Button
+                variant="surface"
+                color="neutral"
+                size="sm"
+                iconOnly
+                aria-label={
+                  copied
+                    ? t("overlay.actions.shareCopied", "Link copied")
+                    : t("overlay.actions.shareGuide", "Share guide")
+                }
+                onClick={share}
+              >
+                {copied ? <CheckIcon size={16} aria-hidden /> : <ShareNetworkIcon size={16} aria-hidden />}
+              </Button>
+            }
+          />
+        </div>
+      </div>
+      <ScrollArea className="reader-scroll">
+        <header className="reader-hero" data-image={heroImage ? "true" : "false"}>
+          {heroImage ? (
+            <img src={heroImage} alt="" width={400} height={240} className="reader-hero-image" />
+          ) : null}
+          <div className="reader-hero-text">
+            <h1 className="reader-hero-title">{guide.title}</h1>
+            <div className="reader-hero-meta">
+              {level ? (
+                <span className="overlay-complexity" data-level={guide.complexity}>
+                  {t(level[0], level[1])}
+                </span>
+              ) : null}
+              {guide.readingTime ? (
+                <span className="overlay-reading-time">
+                  <ClockIcon size={12} aria-hidden />
+                  {guide.readingTime}
+                </span>
+              ) : null}
+              {progressPct > 0 ? (
+                <span className="tabular-nums">
+                  {t("overlay.reader.progressValue", { defaultValue: "{progress}%", progress: progressPct })}
+                </span>
+              ) : null}
+            </div>
+          </div>
+        </header>
+        <ReaderContent
+          className="reader-body"
+          html={
+            guide.content ||
+            `<p>${t("overlay.reader.fullGuideFallback", "This guide is unavailable in the overlay.")}</p>`
+          }
+          searchTerm={find}
+          sponsored={guide.sponsored}
+          scrollTarget={viewport}
+          onImagesUpdate={lightbox.setItems}
+          onImageOpen={lightbox.openAt}
+          onMatchesFound={onMatchesFound}
+          onMatchChange={onMatchChange}
+          onNavigationHandlers={onNavigationHandlers}
+          onOpenInternalLink={onOpenInternalLink}
+          onOpenExternalLink={openOverlayExternal}
+        />
+      </ScrollArea>
+      {sections.length > 0 ? (
+        <div className="reader-footer" ref={footerRef} data-no-drag>
+          {tocOpen ? (
+            <div id="overlay-reader-toc" className="reader-toc-panel">
+              <SearchInput
+                ref={findRef}
+                size="sm"
+                value={find}
+                placeholder={t("overlay.reader.searchPlaceholder", "Find a section or phrase…")}
+                aria-label={t("overlay.reader.searchPlaceholder", "Find a section or phrase…")}
+                clearLabel={t("overlay.search.clear", "Clear search")}
+                onChange={(event) => setFind(event.target.value)}
+                onClear={() => setFind("")}
+                endContent={
+                  term && match.total > 0 ? (
+                    <span className="reader-find-nav">
+                      <span className="tabular-nums">
+                        {t("overlay.reader.matchesInArticle", {
+                          defaultValue: "{current}/{total}",
+                          current: match.current,
+                          total: match.total,
+                        })}
+                      </span>
+                      <Button
+                        variant="ghost"
+                        color="neutral"
+                        size="xs"
+                        iconOnly
+                        aria-label={t("overlay.reader.previousMatch", "Previous match")}
+                        onClick={() => navigation.current?.prev()}
+                      >
+                        <CaretUpIcon size={12} aria-hidden />
+                      </Button>
+                      <Button
+                        variant="ghost"
+                        color="neutral"
+                        size="xs"
+                        iconOnly
+                        aria-label={t("overlay.reader.nextMatch", "Next match")}
+                        onClick={() => navigation.current?.next()}
+                      >
+                        <CaretDownIcon size={12} aria-hidden />
+                      </Button>
+                    </span>
+                  ) : null
+                }
+              />
+              <div className="reader-toc-list">
+                {filtered.map((section) => (
+                  <ReaderTocItem
+                    key={section.id}
+                    section={section}
+                    index={sections.indexOf(section)}
+                    activeIndex={scroll.activeIndex}
+                    onChoose={chooseSection}
+                  />
+                ))}
+                {term && filtered.length === 0 ? (
+                  <p className="reader-toc-empty">
+                    {t("overlay.reader.searchEmpty", "Nothing matches that.")}
+                  </p>
+                ) : null}
+              </div>
+            </div>
+          ) : null}
+          <div className="reader-footer-bar">
+            <Button
+              variant="ghost"
+              color="neutral"
+              size="sm"
+              iconOnly
+              disabled={current <= 1}
+              aria-label={t("overlay.reader.prevSection", "Previous section")}
+              onClick={() => step(-1)}
+            >
+              <CaretLeftIcon size={16} aria-hidden />
+            </Button>
+            <button
+              type="button"
+              className="reader-toc-toggle"
+              aria-controls="overlay-reader-toc"
+              aria-expanded={tocOpen}
+              onClick={toggleToc}
+            >
+              <span className="reader-toc-toggle-row">
+                <ListIcon size={14} aria-hidden />
+                <span className="reader-toc-label truncate">{sections[current - 1]?.label}</span>
+                <span className="tabular-nums">
+                  {current}/{total}
+                </span>
+                <CaretUpIcon size={12} aria-hidden className={tocOpen ? "rotate-180" : undefined} />
+              </span>
+              <span
+                role="progressbar"
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={progressPct}
+                aria-valuetext={t("overlay.reader.sectionProgress", {
+                  defaultValue: "Section {current} of {total}, {progress}% read",
+                  current,
+                  total,
+                  progress: progressPct,
+                })}
+                className="reader-progress"
+              >
+                {sections.map((section, index) => (
+                  <span
+                    key={section.id}
+                    className="reader-progress-segment"
+                    data-state={index < current - 1 ? "done" : index === current - 1 ? "active" : "ahead"}
+                  />
+                ))}
+              </span>
+            </button>
+            <Button
+              variant="ghost"
+              color="neutral"
+              size="sm"
+              iconOnly
+              disabled={current >= total}
+              aria-label={t("overlay.reader.nextSection", "Next section")}
+              onClick={() => step(1)}
+            >
+              <CaretRightIcon size={16} aria-hidden />
+            </Button>
+          </div>
+        </div>
+      ) : null}
+      <ImageLightbox
+        items={lightbox.items}
+        index={lightbox.index}
+        isOpen={lightbox.isOpen}
+        onClose={lightbox.close}
+        onIndexChange={lightbox.setIndex}
+        container={widget}
+      />
+    </div>
+  );
+}
+
+function ReaderTocItem({
+  section,
+  index,
+  activeIndex,
+  onChoose,
+}: {
+  section: ReaderSection;
+  index: number;
+  activeIndex: number;
+  onChoose: (id: string) => void;
+}) {
+  const reached = index <= activeIndex;
+  return (
+    <button
+      type="button"
+      className="reader-toc-item"
+      data-depth={section.depth}
+      aria-current={index === activeIndex ? "location" : undefined}
+      onClick={() => onChoose(section.id)}
+    >
+      <span className="reader-toc-number tabular-nums">{String(index + 1).padStart(2, "0")}</span>
+      <span className="truncate">{section.label}</span>
+      <CheckCircleIcon
+        size={14}
+        weight={reached ? "fill" : "regular"}
+        aria-hidden
+        className={reached ? "reader-toc-check-done" : "reader-toc-check"}
+      />
+    </button>
+  );
+}

@@ -1,0 +1,344 @@
+// Walks the desktop page through every route of its route table against the sample services,
+// with a stand-in desktop bridge; `npm run screens`, the route tests and the search benchmark share it.
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { build } from "vite";
+import { type PageServer, type RunningServices, servePages, startServices } from "../../services/start";
+import { createReleaseNotesLoader } from "../../src/main/kaleth/release-notes";
+import { findChromium, launchChromium } from "./chromium";
+
+export const REPO = resolve(import.meta.dirname, "../..");
+const ROUTE_TABLE = join(REPO, "src/renderer/app/routes/app-routes.tsx");
+const SCREEN_TABLE = join(REPO, "src/renderer/app/routes/screens.tsx");
+const ROUTE_WRAPPERS = join(REPO, "src/renderer/app/routes/route-wrappers.tsx");
+export const INSTALLED_VERSION = "0.1.0";
+export const PENDING_VERSION = "0.2.1";
+
+export interface TableRoute {
+  /** The route's path pattern, parents joined. */
+  pattern: string;
+  /** The screen folders its element draws. */
+  folders: string[];
+}
+
+/** The routes of the route table, read from its source so that new routes are walked as they come. */
+export function readRouteTable(): TableRoute[] {
+  const source = readFileSync(ROUTE_TABLE, "utf8");
+  const screens = readFileSync(SCREEN_TABLE, "utf8");
+  const wrappers = readFileSync(ROUTE_WRAPPERS, "utf8");
+  const folderOf = new Map<string, string>();
+  for (const match of screens.matchAll(/export const (\w+) = screenFromFolder\("([^"]+)"/g)) {
+    folderOf.set(match[1]!, match[2]!);
+  }
+  const foldersOf = (name: string): string[] => {
+    const folder = folderOf.get(name);
+    if (folder) return [folder];
+    // A layout drawn by the route wrappers: the screens it draws itself.
+    const body =
+      new RegExp(`function ${name}\\([^)]*\\)[^{]*\\{([\\s\\S]*?)\\n\\}`).exec(wrappers)?.[1] ?? "";
+    return [...body.matchAll(/<(\w+Route)\b/g)].flatMap((m) =>
+      folderOf.has(m[1]!) ? [folderOf.get(m[1]!)!] : [],
+    );
+  };
+  const routes: TableRoute[] = [];
+  const stack: string[] = [];
+  for (const tag of source.matchAll(/<Route\b([^>]*?)(\/?)>|<\/Route>/g)) {
+    if (tag[0] === "</Route>") {
+      stack.pop();
+      continue;
+    }
+    const attributes = tag[1] ?? "";
+    const path = /path="([^"]+)"/.exec(attributes)?.[1] ?? "";
+    const element = /element=\{\w+\((\w+)\)\}/.exec(attributes)?.[1] ?? "";
+    const parent = stack.at(-1) ?? "";
+    const pattern = path.startsWith("/") ? path : `${parent.replace(/\/$/, "")}/${path}`;
+    routes.push({ pattern, folders: foldersOf(element) });
+    if (tag[2] !== "/") stack.push(pattern);
+  }
+  return routes;
+}
+
+export function screenFolderExists(folder: string): boolean {
+  return existsSync(join(REPO, "src/renderer/screens", folder, "index.tsx"));
+}
+
+/** A real path for a pattern: its parameter takes a slug of the sample content of that kind. */
+export function samplePath(pattern: string, services: RunningServices): string {
+  const { content } = services.content;
+  const english = <T extends { locale: string; slug: string }>(list: T[]) =>
+    list.find((entry) => entry.locale === "en")?.slug ?? list[0]?.slug ?? "sample";
+  const slugFor: Record<string, () => string> = {
+    games: () => english(content.games),
+    guides: () => english(content.guides),
+    news: () => english(content.articles),
+    store: () => "sample-product",
+  };
+  return pattern.replace(/:(\w+)/g, () => {
+    const top = pattern.split("/")[1] ?? "";
+    return (slugFor[top] ?? (() => "sample"))();
+  });
+}
+
+export interface WalkBench {
+  services: RunningServices;
+  pages: PageServer;
+  browser: Browser;
+  pagesDir: string;
+  close(): Promise<void>;
+}
+
+/** Sample services, the pages built against them and served on loopback, and Chromium. */
+export async function openWalkBench(options: { pagesDir?: string } = {}): Promise<WalkBench> {
+  const chromium = findChromium();
+  if (!chromium) throw new Error("Chromium was not found; install Debian's chromium package.");
+  const services = await startServices();
+  const ownDir = !options.pagesDir;
+  const pagesDir = options.pagesDir ?? mkdtempSync(join(tmpdir(), "vorlane-walk-"));
+  Object.assign(process.env, services.pageBuildEnv);
+  await build({
+    configFile: join(REPO, "vite.config.ts"),
+    logLevel: "warn",
+    build: { outDir: pagesDir, emptyOutDir: true },
+  });
+  const pages = await servePages(pagesDir);
+  const browser = await launchChromium(chromium);
+  return {
+    services,
+    pages,
+    browser,
+    pagesDir,
+    async close() {
+      await browser.close().catch(() => {});
+      await pages.close();
+      await services.close();
+      if (ownDir) rmSync(pagesDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface DesktopOptions {
+  signedIn: boolean;
+  locale: "en" | "ar" | string;
+  /** Seeds local storage before the page's scripts run. */
+  storage?: Record<string, string>;
+  viewport?: { width: number; height: number };
+  /** Stored product-tour result; the tour stays away unless this is null. */
+  tourSeen?: boolean;
+}
+
+export const SAMPLE_USER = {
+  id: "user-1",
+  username: "nightowl",
+  name: "Night Owl",
+  email: "owl@example.test",
+  identities: [],
+};
+
+interface BridgeSeed {
+  user: typeof SAMPLE_USER | null;
+  updateStatus: unknown;
+}
+
+// Stands in for the desktop bridge; runs before any page script, like the real one.
+function installWalkBridge(seed: BridgeSeed) {
+  const page = globalThis as unknown as Record<string, unknown> & {
+    __releaseNotes: (version: string) => Promise<unknown>;
+    __walk: { ready: number; navigate: (request: unknown) => void; emitUser: (user: unknown) => void };
+  };
+  const navigateListeners = new Set<(request: unknown) => void>();
+  const userListeners = new Set<(user: unknown) => void>();
+  let user = seed.user;
+  const none = () => () => {};
+  page.__walk = {
+    ready: 0,
+    navigate: (request) => {
+      for (const listener of navigateListeners) listener(request);
+    },
+    emitUser: (next) => {
+      user = next as typeof user;
+      for (const listener of userListeners) listener(next);
+    },
+  };
+  page.vorlaneKaleth = Object.freeze({
+    isKalethApp: true,
+    startHidden: false,
+    version: "0.1.0",
+    overlayHotkey: "Ctrl+Shift+G",
+    getSettings: () => ({ startupMode: "open_window" }),
+    getShellVisible: () => true,
+    getAdsEntitlement: () => ({ showAds: false }),
+    getCmpReady: () => false,
+    onCmpReadyChanged: none,
+    getCurrentUser: async () => user,
+    refreshCurrentUser: async () => user,
+    signIn: async () => ({ user }),
+    onUserChanged: (cb: (next: unknown) => void) => {
+      userListeners.add(cb);
+      return () => userListeners.delete(cb);
+    },
+    getFavoriteGames: async () => (user ? { authenticated: true, favorites: [] } : { authenticated: false }),
+    getSavedGuideIds: async () =>
+      user ? { ok: true, data: { documentIds: [] } } : { ok: false, reason: "unauthenticated" },
+    getSetupGuide: async () =>
+      user
+        ? {
+            ok: true,
+            data: {
+              steps: [
+                { key: "favorite_game", completed: true, locked: false, reward_points: 50 },
+                { key: "gaming_platform", completed: false, locked: false, reward_points: 100 },
+                { key: "weekly_picks", completed: false, locked: true, reward_points: 50 },
+                { key: "guides", completed: false, locked: false, reward_points: 25 },
+                { key: "store", completed: false, locked: false, reward_points: 25 },
+              ],
+              all_completed_at: null,
+            },
+          }
+        : { ok: false, reason: "unauthenticated" },
+    reportSetupGuideStep: async () => ({ ok: false, reason: "request_failed" }),
+    getUpdateStatus: () => seed.updateStatus,
+    onUpdateStatus: none,
+    restartToUpdate: () => {},
+    getReleaseNotes: (version: string) => page.__releaseNotes(version),
+    getReleaseNoteHistory: async () => [],
+    onNavigate: (cb: (request: unknown) => void) => {
+      navigateListeners.add(cb);
+      return () => navigateListeners.delete(cb);
+    },
+    shellReady: () => {
+      page.__walk.ready += 1;
+    },
+    onMainAnalyticsEvent: none,
+    onSecondScreenShown: none,
+    onStartupWindowShown: none,
+    onLastPlayedGamesChanged: none,
+    onShellVisibilityChanged: none,
+    onAdsEntitlementChanged: none,
+    onSteamLinkReturned: none,
+    onAuthPendingChanged: none,
+    onQuestTasksSatisfied: none,
+    onOverlayHotkeyChanged: none,
+  });
+}
+
+// Scripts handed to the page keep their function names when run through tsx, which calls a helper
+// the page does not have.
+const KEEP_NAMES_SHIM = "globalThis.__name ??= (target) => target;";
+
+export interface OpenedDesktop {
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+}
+
+export async function openDesktop(bench: WalkBench, options: DesktopOptions): Promise<OpenedDesktop> {
+  const context = await bench.browser.newContext({
+    viewport: options.viewport ?? { width: 1440, height: 900 },
+  });
+  // The page server has no icon; the desktop window never asks for one.
+  await context.route("**/favicon.ico", (route) => route.fulfill({ status: 204 }));
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() !== "error") return;
+    const where = message.location()?.url;
+    errors.push(where ? `${message.text()} (${where})` : message.text());
+  });
+  page.on("pageerror", (error) => errors.push(String(error)));
+  await page.addInitScript(KEEP_NAMES_SHIM);
+  const loader = createReleaseNotesLoader({
+    appId: bench.services.content.content.vendor.releaseNotes.appId,
+    fetch: (url, init) => fetch(url, init),
+    installedVersion: INSTALLED_VERSION,
+    baseUrl: bench.services.appEnv.KALETH_RELEASE_NOTES_URL,
+    clock: { setTimeout, clearTimeout },
+    log: () => {},
+  });
+  await page.exposeFunction("__releaseNotes", (version: string) => loader.incoming(version));
+  const storage = {
+    "vorlane.locale": options.locale,
+    ...(options.tourSeen === false ? {} : { "vorlane-guides.product-tour.v1": "completed" }),
+    ...options.storage,
+  };
+  await page.addInitScript((entries: Record<string, string>) => {
+    const { localStorage, sessionStorage } = globalThis as unknown as {
+      localStorage: Storage;
+      sessionStorage: Storage;
+    };
+    if (sessionStorage.getItem("walk-seeded")) return;
+    sessionStorage.setItem("walk-seeded", "1");
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
+  await page.addInitScript(installWalkBridge, {
+    user: options.signedIn ? SAMPLE_USER : null,
+    updateStatus: { state: "downloaded", version: PENDING_VERSION },
+  });
+  await page.goto(`${bench.pages.origin}/shell.html`);
+  await page.waitForFunction(() => (globalThis as unknown as { __walk: { ready: number } }).__walk.ready > 0);
+  await page.waitForSelector('[data-slot="app-shell-top-bar"]');
+  return { context, page, errors };
+}
+
+/** Navigates the page's router and waits until the route has settled. */
+export async function visit(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    (globalThis as unknown as { __walk: { navigate: (request: unknown) => void } }).__walk.navigate(target);
+  }, path);
+  await page.waitForFunction(
+    () =>
+      !(globalThis as unknown as { document: Document }).document.querySelector(
+        '[data-slot="route-loading"]',
+      ),
+    undefined,
+    { timeout: 15_000 },
+  );
+  await page.waitForLoadState("networkidle").catch(() => {});
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+/** A dotted text key shown as it is: a lookup that found neither text nor default. */
+export const RAW_KEY_PATTERN =
+  /\b(?:shell|search|tour|setupGuide|quests|auth|language_switcher|settings|profile|store|home|games|guides|news|article|notFound|errorBoundary)\.[a-zA-Z_]+(?:\.[a-zA-Z_0-9]+)*\b/;
+
+export async function visibleRawKeys(page: Page): Promise<string[]> {
+  const text = await page.evaluate(
+    // The text as drawn: hidden elements do not count.
+    // biome-ignore lint/performance/useDomNodeTextContent: only the rendered text matters here
+    () => (globalThis as unknown as { document: Document }).document.body.innerText,
+  );
+  return text.split("\n").filter((line) => RAW_KEY_PATTERN.test(line));
+}
+
+/** The in-game pages, opened with minimal bridges of their own. */
+export const IN_GAME_PAGES = ["launcher", "overlay"] as const;
+
+export async function openInGamePage(
+  bench: WalkBench,
+  name: (typeof IN_GAME_PAGES)[number],
+  locale: string,
+): Promise<OpenedDesktop> {
+  const context = await bench.browser.newContext({
+    viewport: name === "launcher" ? { width: 420, height: 640 } : { width: 480, height: 800 },
+  });
+  // The page server has no icon; the desktop window never asks for one.
+  await context.route("**/favicon.ico", (route) => route.fulfill({ status: 204 }));
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() !== "error") return;
+    const where = message.location()?.url;
+    errors.push(where ? `${message.text()} (${where})` : message.text());
+  });
+  page.on("pageerror", (error) => errors.push(String(error)));
+  await page.addInitScript(KEEP_NAMES_SHIM);
+  await page.addInitScript((tag: string) => {
+    (globalThis as unknown as { localStorage: Storage }).localStorage.setItem("vorlane.locale", tag);
+  }, locale);
+  await page.goto(`${bench.pages.origin}/${name}.html`);
+  await page.waitForLoadState("networkidle").catch(() => {});
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  return { context, page, errors };
+}

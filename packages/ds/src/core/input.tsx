@@ -217,7 +217,11 @@ export function InputGroupControl({ size, className, ...props }: InputGroupContr
   return (
     <div
       data-slot="input-group-control"
-      className={cn("flex min-h-9 min-w-0 flex-1 self-stretch px-3", resolved === "lg" && "text-base", className)}
+      className={cn(
+        "flex min-h-9 min-w-0 flex-1 self-stretch px-3",
+        resolved === "lg" && "text-base",
+        className,
+      )}
     >
       <Input unstyled size={resolved} {...props} />
     </div>

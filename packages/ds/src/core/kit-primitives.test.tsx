@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Button } from "./button";
 import { GuideContent, sanitizeGuideHtml } from "./guide-content";
 import { BLUR_DATA_URL, Image } from "./image";
+import { Callout, InlineAlert } from "./inline-alert";
 import { Link, SHELL_LINK_EVENT } from "./link";
 import { BREAKPOINTS, useDeviceBreakpoints, useMediaQuery } from "./media-query";
 import { PopoverContent, PopoverRoot, PopoverTrigger } from "./popover";
@@ -250,5 +251,30 @@ describe("media queries", () => {
     stubMatchMedia(width);
     const { result } = renderHook(() => useDeviceBreakpoints());
     expect(result.current).toEqual(expected);
+  });
+});
+
+describe("InlineAlert and Callout", () => {
+  it("runs its one action and shows it busy while a retry runs", async () => {
+    const onClick = vi.fn();
+    const { rerender } = render(
+      <Callout
+        colorScheme="warning"
+        title="Store unavailable"
+        description="Try again later"
+        action={{ label: "Retry", onClick }}
+      />,
+    );
+    await userEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(onClick).toHaveBeenCalledOnce();
+    rerender(
+      <InlineAlert
+        colorScheme="warning"
+        description="Try again later"
+        actionButton={{ label: "Retry", onClick, isLoading: true }}
+      />,
+    );
+    expect(screen.getByRole("button", { name: "Retry" })).toBeDisabled();
+    expect(screen.queryByText("Store unavailable")).toBeNull();
   });
 });

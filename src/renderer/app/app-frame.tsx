@@ -65,8 +65,8 @@ const SEARCH_SHORTCUT = ["mod+k"];
 type QuestBridge = { onQuestTasksSatisfied?: (cb: () => void) => () => void };
 
 export function useQuestToasts(): void {
-  const { t, i18n } = useTranslation("desktop");
-  const language = i18n.language;
+  // `t` changes with the language, so the subscription is renewed and the toast speaks it.
+  const { t } = useTranslation("desktop");
   useEffect(() => {
     const subscribe = (getShellBridge() as QuestBridge | undefined)?.onQuestTasksSatisfied;
     if (typeof subscribe !== "function") return;
@@ -76,8 +76,7 @@ export function useQuestToasts(): void {
     } catch {
       return undefined;
     }
-    // The subscription follows the language so the toast speaks it.
-  }, [t, language]);
+  }, [t]);
 }
 
 /** The right-rail ad tower's place; the tower itself mounts here once its module exists. */

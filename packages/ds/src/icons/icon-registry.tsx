@@ -1,5 +1,5 @@
 import { SkullIcon } from "@phosphor-icons/react";
-import { Suspense, use } from "react";
+import { lazy, Suspense } from "react";
 import { drawing, type IconComponent, type IconProps, SVG_NS } from "./icon-drawing";
 import { toIconName } from "./icon-name";
 import { VLR_LOGO_PATH } from "./vlr-logo-mark";
@@ -19,30 +19,20 @@ const FallbackLogo = drawing(
  * One drawing module, fetched on first use and kept: an entry that draws one mark by name
  * loads that mark's module only. A module that fails to load draws the fallback logo.
  */
-interface ModuleSource {
-  loaded: DrawingModule | null | undefined;
-  pending: Promise<DrawingModule | null> | undefined;
-  load: () => Promise<DrawingModule>;
-}
+type ModuleSource = () => Promise<DrawingModule>;
 
 function moduleSource(load: () => Promise<DrawingModule>): ModuleSource {
-  return { loaded: undefined, pending: undefined, load };
-}
-
-function readModule(source: ModuleSource): Promise<DrawingModule | null> {
-  source.pending ??= source.load().then(
-    (module) => (source.loaded = module),
-    () => (source.loaded = null),
-  );
-  return source.pending;
+  let pending: Promise<DrawingModule> | undefined;
+  return () => {
+    pending ??= load().catch(() => ({}));
+    return pending;
+  };
 }
 
 function lazyDrawing(source: ModuleSource, exportName: string): IconComponent {
-  function Loaded(props: IconProps) {
-    const module = source.loaded === undefined ? use(readModule(source)) : source.loaded;
-    const Drawing = (module?.[exportName] as IconComponent | undefined) ?? FallbackLogo;
-    return <Drawing {...props} />;
-  }
+  const Loaded = lazy(async () => ({
+    default: ((await source())[exportName] as IconComponent | undefined) ?? FallbackLogo,
+  }));
   // Until the module is there, an empty root with the caller's classes holds the icon's box.
   function Drawing(props: IconProps) {
     return (

@@ -55,7 +55,7 @@ export const textFieldClasses = [
   "focus-visible:border-primary focus-visible:ring-3 focus-visible:ring-primary/25",
   "disabled:cursor-not-allowed disabled:opacity-64 data-[disabled]:cursor-not-allowed data-[disabled]:opacity-64",
   "read-only:cursor-text read-only:hover:border-border read-only:focus-visible:border-border read-only:focus-visible:ring-0",
-  "aria-invalid:border-destructive aria-invalid:focus-visible:border-destructive aria-invalid:focus-visible:ring-destructive/25",
+  "aria-invalid:border-destructive aria-invalid:ring-3 aria-invalid:ring-destructive/20 aria-invalid:focus-visible:border-destructive aria-invalid:focus-visible:ring-destructive/25",
 ].join(" ");
 
 export type EyebrowVariantProps = VariantProps<typeof eyebrowVariants>;

@@ -12,7 +12,7 @@ const inputVariants = tv({
   variants: {
     size: { sm: "h-9 px-3", md: "h-11 px-3.5", lg: "h-13 px-4 text-base" },
     unstyled: {
-      true: "h-full w-full rounded-none border-0 bg-transparent p-0 shadow-none ring-0 hover:border-0 focus-visible:ring-0 disabled:opacity-100",
+      true: "h-full w-full rounded-none border-0 bg-transparent p-0 shadow-none ring-0 hover:border-0 focus-visible:ring-0 aria-invalid:ring-0 disabled:opacity-100",
     },
     state: {
       none: "",
@@ -94,6 +94,7 @@ export function Input({
       size={numericSize}
       readOnly={readOnly}
       required={required}
+      aria-invalid={hasError || undefined}
       aria-readonly={readOnly || undefined}
       aria-required={required || undefined}
       data-slot="input"

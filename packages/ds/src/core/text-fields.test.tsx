@@ -20,6 +20,7 @@ describe("Input", () => {
     expect(wrapper).toHaveClass("animate-shake-subtle");
     expect(wrapper?.querySelector('[data-slot="input-suffix"] svg')).not.toBeNull();
     expect(wrapper?.querySelectorAll("p")).toHaveLength(0);
+    expect(screen.getByRole("textbox", { name: "Name" })).toHaveAttribute("aria-invalid", "true");
   });
 
   it("with an empty label keeps the wrapper but draws no caption", () => {

@@ -1,0 +1,375 @@
+import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
+import { MemoryRouter, useLocation } from "react-router";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LAST_READ_GUIDE_KEY, readLastReadGuide, saveLastReadGuide } from "../shared/guides/last-read";
+import { AdTower } from "./ads/ad-tower";
+import { OverlayAdSlot } from "./overlay-ad-slot";
+import { readShowAds, siteGuideSlugFromUrl, subscribeShowAds } from "./overlay-bridge";
+import { useOverlayDrag } from "./overlay-drag";
+import { newsFreshnessLabel, sortNewsByDate } from "./overlay-results";
+import { useOverlaySearch } from "./overlay-search";
+import { READER_PREFS_KEY, readReaderPrefs, useReaderPrefs } from "./reader-prefs";
+
+vi.mock("./overlay-search", async (original) => {
+  const actual = await original<typeof import("./overlay-search")>();
+  return { ...actual, searchOverlayContent: vi.fn(() => new Promise(() => {})) };
+});
+
+// jsdom has no pointer events; mouse events carry what the drag reads.
+if (typeof window.PointerEvent === "undefined") {
+  class TestPointerEvent extends MouseEvent {
+    readonly pointerId: number;
+    constructor(type: string, init: PointerEventInit = {}) {
+      super(type, init);
+      this.pointerId = init.pointerId ?? 1;
+    }
+  }
+  Object.assign(window, { PointerEvent: TestPointerEvent });
+}
+
+type Win = Window & { overlayBridge?: unknown; vorlaneKaleth?: unknown };
+const win = window as Win;
+
+beforeEach(() => {
+  localStorage.clear();
+  vi.spyOn(console, "info").mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  document.body.innerHTML = "";
+  delete win.overlayBridge;
+  delete win.vorlaneKaleth;
+  vi.restoreAllMocks();
+});
+
+describe("the ad entitlement", () => {
+  it.each([
+    ["no bridge", undefined, false],
+    ["no member", {}, false],
+    ["no answer", { getAdsEntitlement: () => undefined }, false],
+    ["no field", { getAdsEntitlement: () => ({}) }, false],
+    ["a text", { getAdsEntitlement: () => ({ showAds: "true" }) }, false],
+    [
+      "a failing call",
+      {
+        getAdsEntitlement: () => {
+          throw new Error("gone");
+        },
+      },
+      false,
+    ],
+    ["a no", { getAdsEntitlement: () => ({ showAds: false }) }, false],
+    ["a yes", { getAdsEntitlement: () => ({ showAds: true }) }, true],
+  ])("with %s shows ads: %s", (_, bridge, shows) => {
+    win.overlayBridge = bridge;
+    expect(readShowAds()).toBe(shows);
+  });
+
+  it("follows pushes, a malformed one hiding the ads", () => {
+    let push: (value: unknown) => void = () => {};
+    win.overlayBridge = {
+      getAdsEntitlement: () => ({ showAds: true }),
+      onAdsEntitlementChanged: (cb: (value: unknown) => void) => {
+        push = cb;
+        return () => {};
+      },
+    };
+    const seen: boolean[] = [];
+    subscribeShowAds((value) => seen.push(value));
+    push({ showAds: false });
+    push({ showAds: true });
+    push("broken");
+    expect(seen).toEqual([true, false, true, false]);
+  });
+});
+
+function houseAd(element: Element, action = "vorlane_plus_explore") {
+  element.dispatchEvent(Object.assign(new Event("house-ad-action"), { action }));
+}
+
+describe("the reader's ad slot", () => {
+  function mount(visible: boolean, width = 800) {
+    const openExternal = vi.fn();
+    win.overlayBridge = { getAdsEntitlement: () => ({ showAds: true }), openExternal };
+    Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
+    const view = render(<OverlayAdSlot visible={visible} />);
+    return { ...view, openExternal, ad: () => view.container.querySelector("kladview") as Element };
+  }
+
+  it("acts on a house ad only while the slot is shown", () => {
+    const hidden = mount(false);
+    houseAd(hidden.ad());
+    expect(hidden.openExternal).not.toHaveBeenCalled();
+    hidden.unmount();
+
+    const shown = mount(true);
+    houseAd(shown.ad(), "something_else");
+    houseAd(shown.ad());
+    expect(shown.openExternal).toHaveBeenCalledExactlyOnceWith("vorlane://vorlane-plus");
+  });
+
+  it("stays mounted but hidden in a window narrower than the slot, and a house ad does nothing", () => {
+    const narrow = mount(true, 399);
+    const aside = narrow.container.querySelector("aside") as HTMLElement;
+    expect(aside.style.display).toBe("none");
+    houseAd(narrow.ad());
+    expect(narrow.openExternal).not.toHaveBeenCalled();
+  });
+
+  it("draws nothing without an explicit entitlement", () => {
+    win.overlayBridge = { getAdsEntitlement: () => ({}) };
+    const { container } = render(<OverlayAdSlot visible />);
+    expect(container.querySelector("kladview")).toBeNull();
+  });
+});
+
+describe("the desktop ad tower", () => {
+  function Where() {
+    return <output data-testid="path">{useLocation().pathname}</output>;
+  }
+  it.each([
+    ["a missing entitlement", {}, "/"],
+    ["a malformed entitlement", { getAdsEntitlement: () => ({ showAds: 1 }) }, "/"],
+    ["consent not ready", { getAdsEntitlement: () => ({ showAds: true }), getCmpReady: () => false }, "/"],
+    ["an explicit yes", { getAdsEntitlement: () => ({ showAds: true }) }, "/vorlane-plus"],
+  ])("with %s a house ad leads to %s", (_, bridge, path) => {
+    win.vorlaneKaleth = { isKalethApp: true, ...bridge };
+    const { container } = render(
+      <MemoryRouter>
+        <AdTower />
+        <Where />
+      </MemoryRouter>,
+    );
+    const small = container.querySelector('kladview[cid="vln_tower_400x60"]') as Element;
+    act(() => houseAd(small, "vorlane_plus_monthly_game"));
+    expect(screen.getByTestId("path").textContent).toBe(path);
+  });
+
+  it("gives the large slot the whole tower while a high-impact creative shows", () => {
+    win.vorlaneKaleth = { isKalethApp: true };
+    const { container } = render(
+      <MemoryRouter>
+        <AdTower />
+      </MemoryRouter>,
+    );
+    const large = () => container.querySelector('kladview[cid="vln_tower_400x600"]') as Element;
+    expect(large().getAttribute("adstyle")).toBe("high-impact-ad;");
+    expect(container.querySelector('kladview[cid="vln_tower_400x60"]')?.hasAttribute("adstyle")).toBe(false);
+    act(() => large().dispatchEvent(new Event("high-impact-ad-loaded")));
+    expect(container.querySelector('kladview[cid="vln_tower_400x60"]')).toBeNull();
+    act(() => large().dispatchEvent(new Event("high-impact-ad-removed")));
+    expect(container.querySelector('kladview[cid="vln_tower_400x60"]')).not.toBeNull();
+  });
+});
+
+describe("reader preferences", () => {
+  it.each([
+    [{ fontSizePx: 11.6 }, { fontSizePx: 12, dense: false, opacityPct: 100 }],
+    [
+      { fontSizePx: 30, dense: true, opacityPct: 60 },
+      { fontSizePx: 18, dense: true, opacityPct: 60 },
+    ],
+    [
+      { fontSizePx: "16", dense: "true", opacityPct: 75 },
+      { fontSizePx: 14, dense: false, opacityPct: 100 },
+    ],
+    ["not an object", { fontSizePx: 14, dense: false, opacityPct: 100 }],
+  ])("stored %j reads as %j", (stored, expected) => {
+    localStorage.setItem(READER_PREFS_KEY, JSON.stringify(stored));
+    expect(readReaderPrefs()).toEqual(expected);
+  });
+
+  it("rounds opacity to a step, writes only real changes and resets", () => {
+    localStorage.setItem(READER_PREFS_KEY, "{corrupt");
+    const { result } = renderHook(() => useReaderPrefs());
+    expect(JSON.parse(localStorage.getItem(READER_PREFS_KEY) ?? "")).toEqual({
+      fontSizePx: 14,
+      dense: false,
+      opacityPct: 100,
+    });
+    act(() => result.current.setOpacityPct(75));
+    expect(result.current.prefs.opacityPct).toBe(80);
+    const write = vi.spyOn(Storage.prototype, "setItem");
+    act(() => result.current.setOpacityPct(80));
+    act(() => result.current.setFontSizePx(14.4));
+    expect(write).not.toHaveBeenCalled();
+    act(() => result.current.toggleDense());
+    expect(result.current.readerStyleVars).toEqual({
+      "--overlay-reader-font": "14px",
+      "--overlay-reader-leading": "1.45",
+    });
+    act(() => result.current.reset());
+    expect(result.current.prefs).toEqual({ fontSizePx: 14, dense: false, opacityPct: 100 });
+  });
+});
+
+describe("site guide links", () => {
+  const hosts = new Set(["vorlane.gg", "www.vorlane.gg"]);
+  it.each([
+    ["https://vorlane.gg/guides/abc", "abc"],
+    ["https://www.vorlane.gg/fr/guides/abc", "abc"],
+    ["https://vorlane.gg/some-game/guides/abc/", "abc"],
+    ["https://vorlane.gg/guides/caf%C3%A9", "café"],
+    ["https://vorlane.gg/news/abc", null],
+    ["https://elsewhere.gg/guides/abc", null],
+    ["ftp://vorlane.gg/guides/abc", null],
+    ["https://vorlane.gg/guides/%E0%A4%A", null],
+  ])("%s gives %j", (url, slug) => {
+    expect(siteGuideSlugFromUrl(url, hosts)).toBe(slug);
+  });
+});
+
+describe("news rows", () => {
+  const now = Date.parse("2026-12-20T12:00:00Z");
+  const labels = { recent: "Recent", fresh: "New", daysAgo: (days: number) => `${days}d` };
+  it.each([
+    [{ publishDate: "2026-12-20T08:00:00Z" }, "New"],
+    [{ publishedAt: "2026-12-17T08:00:00Z" }, "3d"],
+    [{ publishDate: "2026-12-10T08:00:00Z" }, "10 Dec"],
+    [{ publishDate: "soon" }, "Recent"],
+    [{}, null],
+  ])("%j is labelled %j", (item, label) => {
+    expect(newsFreshnessLabel(item, "en-GB", labels, now)).toBe(label);
+  });
+
+  it("sorts newest first, undated last, ties in their order", () => {
+    const row = (slug: string, publishDate?: string) => ({
+      slug,
+      title: slug,
+      shortDescription: "",
+      publishDate,
+    });
+    expect(
+      sortNewsByDate([row("a"), row("b", "2026-01-02"), row("c", "2026-03-01"), row("d", "2026-01-02")]).map(
+        (r) => r.slug,
+      ),
+    ).toEqual(["c", "b", "d", "a"]);
+  });
+});
+
+describe("opening guides and the last-read record", () => {
+  const game = { gameId: 1, name: "Deadlock", slug: "deadlock" };
+  const entry = (slug: string) => ({
+    slug,
+    documentId: `doc-${slug}`,
+    title: slug.toUpperCase(),
+    content: "<h2>A</h2><p>x</p>",
+  });
+
+  it("writes the record on open, keeps its scroll for the same guide, and clears it on going back", async () => {
+    saveLastReadGuide({ gameSlug: "deadlock", slug: "haze", title: "HAZE", scrollTop: 300 });
+    const read = vi.fn(async (_c: string, slug: string) => (slug === "haze" ? entry("haze") : null));
+    const { result } = renderHook(() => useOverlaySearch(game, "en", read));
+    await waitFor(() => expect(result.current.selectedGuide?.slug).toBe("haze"));
+    expect(readLastReadGuide()).toEqual({
+      gameSlug: "deadlock",
+      slug: "haze",
+      title: "HAZE",
+      scrollTop: 300,
+    });
+    expect(result.current.selectedHeadings.map((node) => node.id)).toEqual(["a"]);
+    act(() => result.current.clearSelectedGuide());
+    expect(readLastReadGuide()).toBeNull();
+  });
+
+  it.each([
+    ["a guide that no longer exists clears the record", async () => null, null],
+    ["a failed read keeps it", async () => Promise.reject(new Error("offline")), "gone"],
+  ])("on restore, %s", async (_, reader, kept) => {
+    saveLastReadGuide({ gameSlug: "deadlock", slug: "gone", scrollTop: 0 });
+    const read = vi.fn(reader);
+    renderHook(() => useOverlaySearch(game, "en", read));
+    await waitFor(() => expect(read).toHaveBeenCalledWith("guides", "gone", "en"));
+    await act(async () => {});
+    expect(readLastReadGuide()?.slug ?? null).toBe(kept);
+  });
+
+  it("reopens nothing for another game, and a later open wins over an earlier slow one", async () => {
+    saveLastReadGuide({ gameSlug: "minecraft", slug: "nether", scrollTop: 0 });
+    let finishSlow: (value: unknown) => void = () => {};
+    const read = vi.fn((_c: string, slug: string) =>
+      slug === "slow"
+        ? new Promise((done) => {
+            finishSlow = done;
+          })
+        : Promise.resolve(entry(slug)),
+    );
+    const { result } = renderHook(() => useOverlaySearch(game, "en", read as never));
+    expect(read).not.toHaveBeenCalled();
+    let slow: Promise<unknown> = Promise.resolve();
+    act(() => {
+      slow = result.current.selectGuide("slow");
+    });
+    await act(async () => {
+      await result.current.selectGuide("fast");
+    });
+    await act(async () => {
+      finishSlow(entry("slow"));
+      await expect(slow).resolves.toBeNull();
+    });
+    expect(result.current.selectedGuide?.slug).toBe("fast");
+    expect(localStorage.getItem(LAST_READ_GUIDE_KEY)).toContain('"slug":"fast"');
+  });
+});
+
+describe("dragging the reader window by its header", () => {
+  function setUp(bridge: Record<string, unknown>) {
+    win.overlayBridge = bridge;
+    const { result } = renderHook(() => useOverlayDrag());
+    const header = document.createElement("header");
+    header.innerHTML = '<span class="title">t</span><div data-no-drag><button>x</button></div>';
+    document.body.append(header);
+    header.addEventListener("pointerdown", (event) => result.current(event as never));
+    return header;
+  }
+  const press = (target: Element, init: PointerEventInit = {}) =>
+    fireEvent.pointerDown(target, { button: 0, screenX: 100, screenY: 100, pointerId: 1, ...init });
+
+  it("sends nothing when the main process drags natively, for a press on a control, or the secondary button", async () => {
+    const setBounds = vi.fn(async (b: unknown) => b);
+    const header = setUp({
+      startDrag: async () => true,
+      getBounds: async () => ({ x: 0, y: 0, width: 400, height: 600 }),
+      setBounds,
+    });
+    press(header.querySelector("button") as Element);
+    press(header.querySelector(".title") as Element, { button: 2 });
+    press(header.querySelector(".title") as Element);
+    await act(async () => {});
+    fireEvent.pointerMove(window, { screenX: 150, screenY: 120 });
+    fireEvent.pointerUp(window);
+    expect(setBounds).not.toHaveBeenCalled();
+  });
+
+  it("sends nothing for a press released before the window's place is known", async () => {
+    const setBounds = vi.fn(async (b: unknown) => b);
+    const header = setUp({
+      startDrag: async () => false,
+      getBounds: async () => ({ x: 0, y: 0, width: 400, height: 600 }),
+      setBounds,
+    });
+    press(header.querySelector(".title") as Element);
+    fireEvent.pointerMove(window, { screenX: 150, screenY: 120 });
+    fireEvent.pointerUp(window);
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    fireEvent.pointerMove(window, { screenX: 180, screenY: 120 });
+    await act(() => new Promise((done) => setTimeout(done, 40)));
+    expect(setBounds).not.toHaveBeenCalled();
+  });
+
+  it("moves by the pointer's travel and sends the final place on release", async () => {
+    const setBounds = vi.fn(async (b: unknown) => b);
+    const header = setUp({
+      startDrag: async () => false,
+      getBounds: async () => ({ x: 10, y: 20, width: 400, height: 600 }),
+      setBounds,
+    });
+    press(header.querySelector(".title") as Element);
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    fireEvent.pointerMove(window, { screenX: 120, screenY: 100 });
+    fireEvent.pointerMove(window, { screenX: 130.4, screenY: 90 });
+    fireEvent.pointerUp(window);
+    expect(setBounds).toHaveBeenCalledTimes(1);
+    expect(setBounds).toHaveBeenLastCalledWith({ x: 40, y: 10, width: 400, height: 600 });
+  });
+});

@@ -1,0 +1,228 @@
+import { AxeBuilder } from "@axe-core/playwright";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { findChromium } from "./chromium";
+import {
+  IN_GAME_PAGES,
+  type OpenedDesktop,
+  openDesktop,
+  openInGamePage,
+  openWalkBench,
+  PENDING_VERSION,
+  readRouteTable,
+  samplePath,
+  screenFolderExists,
+  visibleRawKeys,
+  visit,
+  type WalkBench,
+} from "./frame-walk";
+
+const CHROMIUM = findChromium();
+const ROUTES = readRouteTable();
+
+interface PageGlobals {
+  __pwned?: unknown;
+  document: Document;
+}
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
+    );
+}
+
+async function contentIsEmpty(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const area = (globalThis as unknown as PageGlobals).document.querySelector<HTMLElement>(
+      '[data-slot="app-content"]',
+    );
+    if (!area) return true;
+    // biome-ignore lint/performance/useDomNodeTextContent: only what is drawn counts
+    return area.innerText.trim() === "" && !area.querySelector("img, svg, canvas, video");
+  });
+}
+
+describe.skipIf(!CHROMIUM)("every route of the desktop page", () => {
+  let bench: WalkBench;
+
+  beforeAll(async () => {
+    bench = await openWalkBench();
+  });
+  afterAll(async () => {
+    await bench?.close();
+  });
+
+  it("reads the route table from its source", () => {
+    const patterns = ROUTES.map((route) => route.pattern);
+    expect(patterns).toContain("/");
+    expect(patterns).toContain("/games/:slug");
+    expect(ROUTES.find((route) => route.pattern === "/games")?.folders).toEqual(["games-browse"]);
+    expect(ROUTES.find((route) => route.pattern === "/guides/:slug")?.folders).toEqual(["reader"]);
+  });
+
+  for (const locale of ["en", "ar"]) {
+    for (const signedIn of [false, true]) {
+      it(`renders without raw keys, console errors or serious accessibility faults (${locale}, ${signedIn ? "signed in" : "signed out"})`, async () => {
+        const desktop = await openDesktop(bench, { signedIn, locale });
+        const faults: string[] = [];
+        try {
+          for (const route of ROUTES) {
+            const path = samplePath(route.pattern, bench.services);
+            desktop.errors.length = 0;
+            await visit(desktop.page, path);
+            const raw = await visibleRawKeys(desktop.page);
+            if (raw.length > 0) faults.push(`${path}: raw text keys ${JSON.stringify(raw)}`);
+            if (desktop.errors.length > 0)
+              faults.push(`${path}: console errors ${JSON.stringify(desktop.errors)}`);
+            // Screens arrive one issue at a time; a route whose screen exists must draw something.
+            if (
+              route.folders.length > 0 &&
+              route.folders.every(screenFolderExists) &&
+              (await contentIsEmpty(desktop.page))
+            ) {
+              faults.push(`${path}: empty content area`);
+            }
+            for (const violation of await seriousViolations(desktop.page))
+              faults.push(`${path}: ${violation}`);
+          }
+        } finally {
+          await desktop.context.close();
+        }
+        expect(faults).toEqual([]);
+      }, 180_000);
+    }
+    for (const name of IN_GAME_PAGES) {
+      it(`keeps the in-game ${name} page free of serious accessibility faults (${locale})`, async () => {
+        const inGame = await openInGamePage(bench, name, locale);
+        try {
+          expect(await seriousViolations(inGame.page)).toEqual([]);
+          expect(inGame.errors).toEqual([]);
+        } finally {
+          await inGame.context.close();
+        }
+      });
+    }
+  }
+});
+
+describe.skipIf(!CHROMIUM)("the frame against bad input", () => {
+  let bench: WalkBench;
+  beforeAll(async () => {
+    bench = await openWalkBench();
+  });
+  afterAll(async () => {
+    await bench?.close();
+  });
+
+  async function typeSearch(desktop: OpenedDesktop, text: string) {
+    await desktop.page.keyboard.press("Control+k");
+    await desktop.page.waitForSelector('[data-slot="global-search-popup"] input');
+    await desktop.page.keyboard.type(text);
+  }
+
+  it("shows the search's error panel for a server that is down or answers nonsense, retries, and keeps the frame working", async () => {
+    const desktop = await openDesktop(bench, { signedIn: false, locale: "en" });
+    const { page } = desktop;
+    let mode: "down" | "garbage" | "up" = "down";
+    await page.route(`${bench.services.origin}/search/**`, (route) => {
+      if (mode === "down") return route.abort("connectionrefused");
+      if (mode === "garbage")
+        return route.fulfill({ status: 200, contentType: "application/json", body: "<html>oops" });
+      return route.continue();
+    });
+    try {
+      await typeSearch(desktop, "elden");
+      await page.waitForSelector('[data-slot="global-search-error"]');
+      mode = "garbage";
+      await page.getByRole("button", { name: "Try again" }).click();
+      await page.waitForSelector('[data-slot="global-search-error"]');
+      mode = "up";
+      await page.getByRole("button", { name: "Try again" }).click();
+      await page.waitForSelector('[data-slot="global-search-results"] [role="option"]');
+      await page.keyboard.press("Escape");
+      await page.getByRole("link", { name: "News" }).first().click();
+      await expect.poll(() => page.locator('[data-slot="breadcrumb-page"]').textContent()).toBe("News");
+    } finally {
+      await desktop.context.close();
+    }
+  });
+
+  it("shows markup in a search title as text and runs none of it", async () => {
+    const desktop = await openDesktop(bench, { signedIn: false, locale: "en" });
+    const { page } = desktop;
+    const hostile = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script><em>Elden</em>';
+    await page.route(`${bench.services.origin}/search/**`, async (route) => {
+      const response = await route.fetch();
+      const answer: unknown = await response.json();
+      // Every highlighted copy of a hit gains the hostile markup as its title.
+      const poison = (value: unknown): void => {
+        if (Array.isArray(value)) value.forEach(poison);
+        else if (value && typeof value === "object") {
+          const record = value as Record<string, unknown>;
+          if (record._formatted && typeof record._formatted === "object") {
+            (record._formatted as Record<string, unknown>).title = hostile;
+          }
+          Object.values(record).forEach(poison);
+        }
+      };
+      poison(answer);
+      await route.fulfill({ response, json: answer });
+    });
+    try {
+      await typeSearch(desktop, "elden");
+      const row = page.locator('[data-slot="global-search-results"] [role="option"]').first();
+      await row.waitFor();
+      await expect.poll(() => row.textContent()).toContain("<img src=x onerror=");
+      expect(await row.locator("mark").first().textContent()).toBe("Elden");
+      expect(await row.locator("img[onerror], script").count()).toBe(0);
+      expect(await page.evaluate(() => (globalThis as unknown as PageGlobals).__pwned)).toBeUndefined();
+    } finally {
+      await desktop.context.close();
+    }
+  });
+
+  it("draws a release note's text but none of its scripts or handlers", async () => {
+    const notes = bench.services.content.content.vendor.releaseNotes.notes;
+    const pending = notes.find((note) => note.version === PENDING_VERSION)!;
+    const original = pending.html;
+    pending.html = `<p>Second screen fix</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:window.__pwned=3">more</a>`;
+    const desktop = await openDesktop(bench, { signedIn: false, locale: "en" });
+    const { page } = desktop;
+    try {
+      await page.getByRole("button", { name: "What's new" }).click();
+      const body = page.locator('[data-slot="release-notes-body"]');
+      await expect.poll(() => body.textContent()).toContain("Second screen fix");
+      expect(await body.locator("script, [onerror]").count()).toBe(0);
+      await body
+        .getByText("more")
+        .click()
+        .catch(() => {});
+      expect(await page.evaluate(() => (globalThis as unknown as PageGlobals).__pwned)).toBeUndefined();
+      expect(await body.textContent()).toContain(`v${PENDING_VERSION}`);
+    } finally {
+      pending.html = original;
+      await desktop.context.close();
+    }
+  });
+
+  it("falls back to no recent searches when the stored list is corrupt", async () => {
+    const desktop = await openDesktop(bench, {
+      signedIn: false,
+      locale: "en",
+      storage: { "kaleth-global-search-recent": "{not json" },
+    });
+    const { page } = desktop;
+    try {
+      await page.keyboard.press("Control+k");
+      await page.waitForSelector('[data-slot="global-search-popup"]');
+      expect(await page.getByText("Recent searches").count()).toBe(0);
+      expect(await page.getByText("Trending searches").count()).toBe(1);
+      expect(desktop.errors).toEqual([]);
+    } finally {
+      await desktop.context.close();
+    }
+  });
+});

@@ -1,4 +1,5 @@
 import "./kit.css";
+import { DirectionProvider } from "@base-ui/react/direction-provider";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import type { FixtureTable } from "./fixture";
@@ -17,13 +18,16 @@ const root = document.getElementById("root");
 if (root) {
   createRoot(root).render(
     <StrictMode>
-      {Fixture ? (
-        <Fixture params={params} />
-      ) : (
-        <p data-kit-missing="">
-          No fixture named “{name}”. Known: {Object.keys(table).sort().join(", ")}
-        </p>
-      )}
+      {/* Base UI reads the direction from its provider, not from the document. */}
+      <DirectionProvider direction={dir}>
+        {Fixture ? (
+          <Fixture params={params} />
+        ) : (
+          <p data-kit-missing="">
+            No fixture named “{name}”. Known: {Object.keys(table).sort().join(", ")}
+          </p>
+        )}
+      </DirectionProvider>
     </StrictMode>,
   );
 }

@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { focusedElement, KIT_CHROMIUM, type KitHarness, readKitLog, startKitHarness } from "./kit-harness";
+
+describe.skipIf(!KIT_CHROMIUM)("kit controls by keyboard in Chromium", () => {
+  let harness: KitHarness;
+
+  beforeAll(async () => {
+    harness = await startKitHarness();
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it("select: opens from its trigger, moves with the arrows, chooses with Enter and gives focus back", async () => {
+    const { page, context } = await harness.open("select");
+    const trigger = page.getByRole("combobox", { name: "Sort by" });
+    await trigger.focus();
+    await page.keyboard.press("ArrowDown");
+    await page.getByRole("listbox").waitFor();
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("Enter");
+    await page.getByRole("listbox").waitFor({ state: "hidden" });
+    expect(await trigger.textContent()).toContain("Newest");
+    await expect.poll(() => focusedElement(page)).toBe("Sort by");
+
+    await page.keyboard.press("Enter");
+    await page.getByRole("listbox").waitFor();
+    await page.keyboard.press("Escape");
+    await page.getByRole("listbox").waitFor({ state: "hidden" });
+    expect(await readKitLog(page)).toEqual(["select:newest"]);
+    await context.close();
+  });
+
+  it.each([
+    ["ltr", ["ArrowRight", "ArrowRight", "ArrowUp"], "70"],
+    ["rtl", ["ArrowRight", "ArrowRight", "ArrowUp"], "30"],
+    ["ltr", ["End"], "100"],
+    ["ltr", ["Home", "ArrowLeft"], "0"],
+  ] as const)("slider in %s after %j reads %s", async (dir, keys, expected) => {
+    const { page, context } = await harness.open("slider", { dir });
+    await page.getByRole("slider", { name: "Volume" }).focus();
+    for (const key of keys) await page.keyboard.press(key);
+    await expect.poll(() => page.getByTestId("value").textContent()).toBe(expected);
+    await context.close();
+  });
+
+  it("radio group: one tab stop, the arrows move the choice and wrap", async () => {
+    const { page, context } = await harness.open("radio");
+    await page.keyboard.press("Tab");
+    expect(await focusedElement(page)).toBe("medium");
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => page.getByTestId("value").textContent()).toBe("large");
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => page.getByTestId("value").textContent()).toBe("small");
+    await page.keyboard.press("Tab");
+    expect(await focusedElement(page)).toBe("body");
+    await context.close();
+  });
+
+  it("pagination: Tab skips the disabled step, Enter on a page makes it current", async () => {
+    const { page, context } = await harness.open("pagination");
+    await page.keyboard.press("Tab");
+    expect(await focusedElement(page)).toBe("Go to page 1");
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
+    expect(await focusedElement(page)).toBe("Go to page 3");
+    await page.keyboard.press("Enter");
+    const current = () => page.locator('[aria-current="page"]').allTextContents();
+    await expect.poll(current).toEqual(["3"]);
+    await page.getByRole("button", { name: "Go to previous page" }).focus();
+    await page.keyboard.press("Enter");
+    await expect.poll(current).toEqual(["2"]);
+    await context.close();
+  });
+});

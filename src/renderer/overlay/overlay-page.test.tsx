@@ -27,8 +27,8 @@ if (typeof window.PointerEvent === "undefined") {
   Object.assign(window, { PointerEvent: TestPointerEvent });
 }
 
-type Win = Window & { overlayBridge?: unknown; vorlaneKaleth?: unknown };
-const win = window as Win;
+type Win = { overlayBridge?: unknown; vorlaneKaleth?: unknown };
+const win = window as unknown as Win;
 
 beforeEach(() => {
   localStorage.clear();
@@ -123,10 +123,11 @@ describe("the reader's ad slot", () => {
   });
 });
 
+function Where() {
+  return <output data-testid="path">{useLocation().pathname}</output>;
+}
+
 describe("the desktop ad tower", () => {
-  function Where() {
-    return <output data-testid="path">{useLocation().pathname}</output>;
-  }
   it.each([
     ["a missing entitlement", {}, "/"],
     ["a malformed entitlement", { getAdsEntitlement: () => ({ showAds: 1 }) }, "/"],

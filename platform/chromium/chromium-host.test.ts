@@ -195,6 +195,31 @@ describe.skipIf(!haveChromium)("chromium host", () => {
   );
 
   it(
+    "hands a payload nested too deep to its handler as unreadable, and reports no crash",
+    async () => {
+      const window = open();
+      await window.contents.loadURL(`${fixture.base}/page`);
+      received.length = 0;
+      const uncaught: unknown[] = [];
+      host.app.monitorUncaught((error) => uncaught.push(error));
+      const deep = `(() => { let v = "x"; for (let i = 0; i < 2000; i++) v = [v]; return v; })()`;
+
+      expect(await run(window, `testBridge.invoke("t:echo", ${deep})`)).toEqual({ hasArg: true });
+      expect(await run(window, `testBridge.get("t:get", ${deep})`)).toEqual({});
+      await run(window, `testBridge.send("t:send", ${deep})`);
+      await until(() => received.some((r) => r.kind === "send"));
+      expect(received.map(({ kind, env }) => [kind, env.unreadable, env.arg])).toEqual([
+        ["invoke", true, undefined],
+        ["get", true, undefined],
+        ["send", true, undefined],
+      ]);
+      expect(uncaught).toEqual([]);
+      window.destroy();
+    },
+    TIMEOUT,
+  );
+
+  it(
     "runs the app's own shell bridge script in the main frame",
     async () => {
       const shellBridge = join(dir, "shell-bridge.js");

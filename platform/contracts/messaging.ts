@@ -32,6 +32,11 @@ export interface MessageEnvelope {
   readonly hasArg: boolean;
   /** The argument; undefined when absent. */
   readonly arg: unknown;
+  /**
+   * True when the host would not carry the argument (nested deeper than messages may be); `arg`
+   * is then undefined and the handler answers as it answers a refused sender.
+   */
+  readonly unreadable?: boolean;
 }
 
 export type GetHandler = (env: MessageEnvelope) => unknown;

@@ -90,13 +90,48 @@ export class MemoryMessaging implements MainMessaging {
   }
 }
 
+/** Deepest nesting of objects and lists a page message may carry. */
+export const MAX_MESSAGE_DEPTH = 64;
+
+/** True when the value nests objects or lists deeper than `limit`; walked without recursion. */
+export function nestedDeeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  const seen = new Set<object>();
+  while (stack.length > 0) {
+    const [node, depth] = stack.pop() as [unknown, number];
+    if (typeof node !== "object" || node === null || seen.has(node)) continue;
+    if (depth >= limit) return true;
+    seen.add(node);
+    const children =
+      node instanceof Map
+        ? [...node.keys(), ...node.values()]
+        : node instanceof Set
+          ? [...node]
+          : Object.values(node);
+    for (const child of children) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
+function cloneArg(value: unknown): { ok: true; value: unknown } | { ok: false } {
+  if (nestedDeeperThan(value, MAX_MESSAGE_DEPTH)) return { ok: false };
+  // What cannot be cloned at all (a function) fails at the sender, as between processes.
+  return { ok: true, value: structuredClone(value) };
+}
+
 function envelope(from: PageOrigin, args: readonly unknown[]): MessageEnvelope {
   if (args.length > 1) throw new TypeError("a page message carries at most one argument");
   const hasArg = args.length === 1;
-  return Object.freeze({
-    sender: from.sender,
-    senderFrame: from.senderFrame,
-    hasArg,
-    arg: hasArg ? structuredClone(args[0]) : undefined,
-  });
+  const cloned = hasArg ? cloneArg(args[0]) : { ok: true as const, value: undefined };
+  // A message the host will not carry reaches the handler as such, never as a fault of the main process.
+  if (!cloned.ok) {
+    return Object.freeze({
+      sender: from.sender,
+      senderFrame: from.senderFrame,
+      hasArg,
+      arg: undefined,
+      unreadable: true,
+    });
+  }
+  return Object.freeze({ sender: from.sender, senderFrame: from.senderFrame, hasArg, arg: cloned.value });
 }

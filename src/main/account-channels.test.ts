@@ -225,6 +225,12 @@ describe("payload validation", () => {
     ],
     ["GET_LEADERBOARD", { perPage: 101 }, null],
     ["GET_SINGLE_GAME_ACHIEVEMENTS", {}, null],
+    // A game id is one path segment: ".." would sign a request to another endpoint.
+    ["GET_SINGLE_GAME_ACHIEVEMENTS", { gameId: ".." }, null],
+    ["GET_SINGLE_GAME_ACHIEVEMENTS", { gameId: "." }, null],
+    ["GET_SINGLE_GAME_ACHIEVEMENTS", { gameId: "g-apex/../../users/me" }, null],
+    ["GET_SINGLE_GAME_ACHIEVEMENTS", { gameId: "%2e%2e" }, null],
+    ["SET_FAVORITE_GAME", { gameDocId: "..", favorite: true }, { ok: false, reason: "invalid_request" }],
     ["CLAIM_PLATFORM_ACHIEVEMENT_REWARD", { userAchievementId: 1.5 }, null],
     ["GET_STORE_PRODUCT_BY_SLUG", "../users/me", null],
     ["GET_STORE_PRODUCT", "not-a-guid!", null],

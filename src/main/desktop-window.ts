@@ -8,7 +8,7 @@ import type { DesktopWindow, KeyInput, WindowOptions } from "../../platform/cont
 import { APP_NAME, APP_SESSION_PARTITION, type AppState, liveMainWindow, TOGGLE_SHORTCUT } from "./app-state";
 import type { IpcRegistry } from "./runtime/ipc-registry";
 import { isDeepLinkUrl } from "./runtime/navigation-policy";
-import { isSafeExternalUrl } from "./runtime/security-policy";
+import { safeExternalUrl } from "./runtime/security-policy";
 import { loadSettings } from "./settings";
 import {
   bindShellWindowNavigation,
@@ -190,8 +190,9 @@ function openContextLink(state: AppState, link: string): void {
     openInBrowser(state, getWebRoute(state, route), "[kaleth] Failed to open shell route in browser:");
   } else if (isDeepLinkUrl(link)) {
     handleDeepLink(state, link);
-  } else if (isSafeExternalUrl(link)) {
-    openInBrowser(state, link, "[kaleth] Failed to open context menu link:");
+  } else {
+    const safe = safeExternalUrl(link);
+    if (safe !== null) openInBrowser(state, safe, "[kaleth] Failed to open context menu link:");
   }
 }
 

@@ -167,6 +167,41 @@ describe("start decision at boot", () => {
   });
 });
 
+describe("messages the messaging will not carry", () => {
+  const nested = (levels: number): unknown => {
+    let value: unknown = "x";
+    for (let i = 0; i < levels; i++) value = [value];
+    return value;
+  };
+
+  it.each([2_000, 20_000])(
+    "a payload nested %i deep gets each channel's refusal answer and is recorded as no crash",
+    async (levels) => {
+      const userData = dataDir();
+      const booted = await boot({ userData });
+      const uncaught: unknown[] = [];
+      booted.host.app.monitorUncaught((error) => uncaught.push(error));
+      const page = shellPage(booted);
+      const deep = nested(levels);
+
+      expect(page.getSync(IPC_CHANNELS.GET_LAST_PLAYED_GAMES, deep)).toEqual([]);
+      await expect(page.invoke(IPC_CHANNELS.SET_STARTUP_MODE, deep)).resolves.toBe(false);
+      page.send(IPC_CHANNELS.SET_MINIMIZE_TO_TRAY, { deep });
+      await new Promise((resolve) => setImmediate(resolve));
+
+      expect(uncaught).toEqual([]);
+      expect(existsSync(join(userData, "main-errors.json"))).toBe(false);
+      expect(booted.log.lines.filter((line) => line.startsWith("[kaleth] IPC message refused:"))).toEqual([
+        `[kaleth] IPC message refused: ${IPC_CHANNELS.GET_LAST_PLAYED_GAMES} (payload the messaging would not carry)`,
+        `[kaleth] IPC message refused: ${IPC_CHANNELS.SET_STARTUP_MODE} (payload the messaging would not carry)`,
+        `[kaleth] IPC message refused: ${IPC_CHANNELS.SET_MINIMIZE_TO_TRAY} (payload the messaging would not carry)`,
+      ]);
+      // A payload of ordinary depth is still carried and handled.
+      expect(page.getSync(IPC_CHANNELS.GET_LAST_PLAYED_GAMES, ["deadlock"])).toEqual(["deadlock"]);
+    },
+  );
+});
+
 describe("load pass and ready sequence", () => {
   it("registers every handler and sets the process up before the runtime is ready", async () => {
     const booted = await boot({ userData: dataDir(), noReady: true });

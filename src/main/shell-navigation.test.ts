@@ -227,6 +227,14 @@ describe("external links asked for by pages", () => {
     expect(error).toHaveBeenCalledWith("[kaleth] Failed to open overlay URL:", expect.any(Error));
   });
 
+  it("hands the browser the parsed address, never the raw text", async () => {
+    const f = await openDesktop();
+    openExternalUrl(f.state, "\u0000https://vorlane.gg/a b", "external");
+    openExternalUrl(f.state, "\u0000https://localhost./", "external");
+    await settle();
+    expect(f.host.test.openedExternal()).toEqual(["https://vorlane.gg/a%20b"]);
+  });
+
   it("ignores OPEN_EXTERNAL from a second window showing the shell page", async () => {
     const f = await openDesktop();
     const other = f.host.windows.create({

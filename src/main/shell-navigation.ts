@@ -15,7 +15,7 @@ import {
   pathFromDeepLink,
   steamLinkReturnFromDeepLink,
 } from "./runtime/navigation-policy";
-import { isSafeExternalUrl, urlForLog } from "./runtime/security-policy";
+import { safeExternalUrl, urlForLog } from "./runtime/security-policy";
 import { isRendererDocumentUrl, type RendererPage } from "./runtime/sender-trust";
 import { IPC_CHANNELS } from "./shared/ipc-channels";
 import { NavigatePathSchema, type NavigateRequest } from "./shared/ipc-schemas";
@@ -169,8 +169,9 @@ export function handleShellExternalNavigation(state: AppState, url: string): voi
     navigateShellToPath(state, route, true, "queue");
   } else if (isDeepLinkUrl(url)) {
     handleDeepLink(state, url);
-  } else if (isSafeExternalUrl(url)) {
-    openInBrowser(state, url, () => {});
+  } else {
+    const safe = safeExternalUrl(url);
+    if (safe !== null) openInBrowser(state, safe, () => {});
   }
 }
 
@@ -179,8 +180,11 @@ export function openExternalUrl(state: AppState, value: unknown, context: Extern
   if (!isString(value) || value === "") return;
   if (isDeepLinkUrl(value)) {
     handleDeepLink(state, value);
-  } else if (isSafeExternalUrl(value)) {
-    openInBrowser(state, value, (error) => console.error(`[kaleth] Failed to open ${context} URL:`, error));
+    return;
+  }
+  const safe = safeExternalUrl(value);
+  if (safe !== null) {
+    openInBrowser(state, safe, (error) => console.error(`[kaleth] Failed to open ${context} URL:`, error));
   }
 }
 

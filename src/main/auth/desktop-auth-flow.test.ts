@@ -203,13 +203,39 @@ describe("time-out and cancel", () => {
   it("lets the exchange finish when the time-out falls during it", async () => {
     const result = await runDesktopAuthFlow({
       openExternal: h.browser.openExternal,
+      timeoutMs: 10_000,
       exchangeCode: async (code, verifier, signal) => {
-        h.timers.advance(120_000);
+        h.timers.advance(12_000);
         return exchange(code, verifier, signal);
       },
       timers: h.timers,
     });
     expect(result.status).toBe("succeeded");
+  });
+
+  it("ends a stalled exchange as failed at the request deadline, and frees the port", async () => {
+    const seen: AbortSignal[] = [];
+    let settled: unknown = null;
+    const flow = runDesktopAuthFlow({
+      openExternal: h.browser.openExternal,
+      // An exchange that never answers, whatever its signal says.
+      exchangeCode: (_code, _verifier, signal) => {
+        if (signal) seen.push(signal);
+        return new Promise(() => {});
+      },
+      timers: h.timers,
+    }).then((result) => {
+      settled = result;
+    });
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    h.timers.advance(14_999);
+    await Promise.resolve();
+    expect(settled).toBeNull();
+    h.timers.advance(1);
+    await flow;
+    expect(settled).toEqual({ status: "failed", error: "exchange_timeout" });
+    expect(seen[0].aborted).toBe(true);
+    expect(h.timers.pending).toBe(0);
   });
 
   it("ends failed, not cancelled, when cancel aborts the exchange", async () => {

@@ -1,6 +1,7 @@
 import { timingSafeEqual } from "node:crypto";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { resolveWebUrl } from "../utils/endpoints";
+import { API_REQUEST_TIMEOUT_MS } from "./api-request";
 import { type DesktopAuthExchangeReply, type DesktopUser, exchange } from "./desktop-auth-api";
 import { generatePkcePair, generateState } from "./pkce";
 
@@ -8,6 +9,8 @@ export const SIGN_IN_PATH = "/kaleth/sign-in";
 export const LOOPBACK_HOST = "127.0.0.1";
 export const CALLBACK_PATH = "/auth-callback";
 export const DEFAULT_TIMEOUT_MS = 90_000;
+/** Failure code of a code exchange that did not answer within the request deadline. */
+export const EXCHANGE_TIMEOUT = "exchange_timeout";
 export const REVERSE_DOMAIN_SCHEME = "vorlane.desktop.guides";
 export const REVERSE_DOMAIN_REDIRECT_URI = `${REVERSE_DOMAIN_SCHEME}:${CALLBACK_PATH}`;
 
@@ -261,6 +264,28 @@ export async function runDesktopAuthFlow(options: DesktopAuthFlowOptions = {}): 
     if (ownsPending && pendingReverseDomain?.settler === settler) pendingReverseDomain = null;
   };
 
+  // The exchange has the request helper's deadline, so a stalled one cannot hold the attempt open.
+  const exchangeWithDeadline = async (code: string, verifier: string): Promise<DesktopAuthExchangeReply> => {
+    const deadline = new AbortController();
+    let expire = () => {};
+    const expired = new Promise<never>((_resolve, reject) => {
+      expire = () => reject(new Error(EXCHANGE_TIMEOUT));
+    });
+    const deadlineTimer = timers.setTimeout(() => {
+      deadline.abort(new Error(EXCHANGE_TIMEOUT));
+      expire();
+    }, API_REQUEST_TIMEOUT_MS);
+    const combined = signal ? AbortSignal.any([signal, deadline.signal]) : deadline.signal;
+    try {
+      return await Promise.race([exchangeCode(code, verifier, combined), expired]);
+    } catch (error) {
+      if (deadline.signal.aborted) throw new Error(EXCHANGE_TIMEOUT);
+      throw error;
+    } finally {
+      timers.clearTimeout(deadlineTimer);
+    }
+  };
+
   let redirectUri: string;
   try {
     const port = await listen(server);
@@ -281,7 +306,7 @@ export async function runDesktopAuthFlow(options: DesktopAuthFlowOptions = {}): 
   try {
     await openExternal(buildSignInUrl(resolveSignInBase(), redirectUri, state, pkce.challenge));
     const { code } = await settler.promise;
-    const reply = await exchangeCode(code, pkce.verifier, signal);
+    const reply = await exchangeWithDeadline(code, pkce.verifier);
     cleanUp();
     return {
       status: "succeeded",

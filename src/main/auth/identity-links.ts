@@ -1,6 +1,6 @@
 // Linked PlayStation and Steam identities of the signed-in account.
 
-import { isSafeExternalUrl } from "../runtime/security-policy";
+import { safeExternalUrl } from "../runtime/security-policy";
 import { isString } from "../shared/json";
 import { resolveApiBaseUrl } from "../utils/endpoints";
 import { requestBearerApi } from "./api-request";
@@ -41,8 +41,8 @@ export async function linkPlaystation(onlineId: string): Promise<IdentityActionR
 
 /** The Steam launch address of a link answer, only when safe and on the account API's own origin. */
 export function readSteamLaunchUrl(payload: unknown, apiBaseUrl: string): string | null {
-  const launchUrl = payloadData(payload)?.launch_url;
-  if (!isSafeExternalUrl(launchUrl) || !isString(launchUrl)) return null;
+  const launchUrl = safeExternalUrl(payloadData(payload)?.launch_url);
+  if (launchUrl === null) return null;
   try {
     return new URL(launchUrl).origin === new URL(apiBaseUrl).origin ? launchUrl : null;
   } catch {

@@ -12,6 +12,7 @@ import {
   ClaimPlatformAchievementRewardRequestSchema,
   IdentityIdSchema,
   ImportSavedGuidesRequestSchema,
+  isPlainId,
   type LauncherMomentNoMatchRequest,
   LauncherMomentNoMatchRequestSchema,
   type LauncherMomentResolvedRequest,
@@ -152,7 +153,7 @@ function validateHotkeyBinding(env: MessageEnvelope): Parsed<Record<string, unkn
 
 function validateFavorite(env: MessageEnvelope): Parsed<SetFavoriteGameRequest> {
   const arg = env.arg;
-  if (!isJsonObject(arg) || !isString(arg.gameDocId) || arg.gameDocId === "" || !isBoolean(arg.favorite)) {
+  if (!isJsonObject(arg) || !isPlainId(arg.gameDocId) || !isBoolean(arg.favorite)) {
     return { ok: false };
   }
   return { ok: true, value: { gameDocId: arg.gameDocId, favorite: arg.favorite } };
@@ -475,6 +476,10 @@ export function registerIpcHandlers(
     };
     return (env: MessageEnvelope): unknown => {
       try {
+        if (env.unreadable === true) {
+          log(`[kaleth] IPC message refused: ${channel} (payload the messaging would not carry)`);
+          return spec.refused();
+        }
         if (!passesCheck(trust, spec.check, env)) {
           if (name === "LAUNCHER_MOMENT_OPEN") log("[kaleth] Moment card open ignored: not the launcher.");
           return spec.refused();

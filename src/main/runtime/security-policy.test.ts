@@ -7,6 +7,7 @@ import {
   getAllowedRendererOrigins,
   getUrlOrigin,
   isSafeExternalUrl,
+  safeExternalUrl,
   shouldAllowPermissionRequest,
   urlForLog,
 } from "./security-policy";
@@ -46,12 +47,46 @@ describe("isSafeExternalUrl", () => {
     ["https://0/", false],
     ["https://[::]/", false],
     ["https://[::ffff:0.0.0.0]/", false],
+    // Loopback under other spellings: a trailing dot, any *.localhost name, every IPv6 form.
+    ["https://localhost./", false],
+    ["https://LOCALHOST../", false],
+    ["https://a.localhost/", false],
+    ["https://x.y.localhost./", false],
+    ["https://127.0.0.1./", false],
+    ["https://10.0.0.1./", false],
+    ["https://[::127.0.0.1]/", false],
+    ["https://[0:0:0:0:0:0:0:1]/", false],
+    ["https://[0::1]/", false],
+    ["https://[::ffff:192.168.0.1]/", false],
+    ["https://[0:0:0:0:0:ffff:a00:1]/", false],
+    ["https://[64:ff9b::127.0.0.1]/", false],
+    ["https://[64:ff9b::808:808]/", true],
+    ["https://[fdff:ffff::1]/", false],
+    ["https://[fe80::1%25eth0]/", false],
+    ["https://localhost.vorlane.gg/", true],
+    ["https://vorlane.gg./", true],
     ["not a url", false],
     ["", false],
     [42, false],
     [null, false],
   ])("%s → %s", (value, safe) => {
     expect(isSafeExternalUrl(value)).toBe(safe);
+  });
+});
+
+describe("safeExternalUrl", () => {
+  it.each([
+    ["\u0000https://vorlane.gg/guides", "https://vorlane.gg/guides"],
+    [" https://vorlane.gg/a b", "https://vorlane.gg/a%20b"],
+    ["https://VORLANE.gg/x\ty", "https://vorlane.gg/xy"],
+    ["HTTPS://vorlane.gg", "https://vorlane.gg/"],
+  ])("hands on %j as the parsed %s", (raw, parsed) => {
+    expect(safeExternalUrl(raw)).toBe(parsed);
+  });
+
+  it("hands on nothing it refuses", () => {
+    expect(safeExternalUrl("\u0000https://localhost./")).toBeNull();
+    expect(safeExternalUrl("https://[::1]/")).toBeNull();
   });
 });
 

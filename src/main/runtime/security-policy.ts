@@ -248,44 +248,89 @@ export function buildRendererCsp(origins: CspOrigins): string {
   ].join("; ");
 }
 
-function mappedIpv4(host: string): string | null {
-  const dotted = /(?:^|:)ffff:(\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3})$/.exec(host);
-  if (dotted) return dotted[1]!;
-  const hex = /(?:^|:)ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(host);
-  if (!hex) return null;
-  const high = Number.parseInt(hex[1]!, 16);
-  const low = Number.parseInt(hex[2]!, 16);
-  return [high >> 8, high & 0xff, low >> 8, low & 0xff].join(".");
-}
-
 function isPrivateIpv4Text(host: string): boolean {
   return host === "0.0.0.0" || PRIVATE_IPV4_RANGES.some((prefix) => host.startsWith(prefix));
 }
 
-/** Works on the host as the URL parser gives it; the IPv4 test is on text, so a name whose first label is 10 counts too. */
+/** The eight 16-bit groups of an IPv6 address (an IPv4 tail included); null when it is none. */
+function ipv6Groups(host: string): number[] | null {
+  let text = host;
+  const tail = /(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(text);
+  if (tail) {
+    const bytes = tail.slice(1).map(Number);
+    if (bytes.some((b) => b > 255)) return null;
+    text = `${text.slice(0, tail.index)}${((bytes[0]! << 8) | bytes[1]!).toString(16)}:${((bytes[2]! << 8) | bytes[3]!).toString(16)}`;
+  }
+  const halves = text.split("::");
+  if (halves.length > 2) return null;
+  const part = (half: string) => (half === "" ? [] : half.split(":"));
+  const head = part(halves[0]!);
+  const rest = halves.length === 2 ? part(halves[1]!) : [];
+  const missing = 8 - head.length - rest.length;
+  if (halves.length === 2 ? missing < 1 : missing !== 0) return null;
+  const all = [...head, ...Array<string>(halves.length === 2 ? missing : 0).fill("0"), ...rest];
+  if (!all.every((group) => /^[0-9a-f]{1,4}$/.test(group))) return null;
+  return all.map((group) => Number.parseInt(group, 16));
+}
+
+function embeddedIpv4(groups: readonly number[]): string {
+  const [high, low] = [groups[6]!, groups[7]!];
+  return [high >> 8, high & 0xff, low >> 8, low & 0xff].join(".");
+}
+
+function isPrivateIpv6(groups: readonly number[]): boolean {
+  const zeroUpTo = (n: number) => groups.slice(0, n).every((g) => g === 0);
+  // Unspecified (::) and loopback (::1).
+  if (zeroUpTo(7) && groups[7]! <= 1) return true;
+  // IPv4-mapped (::ffff:a.b.c.d), IPv4-compatible (::a.b.c.d) and NAT64 (64:ff9b::a.b.c.d).
+  if (zeroUpTo(5) && (groups[5] === 0xffff || groups[5] === 0))
+    return isPrivateIpv4Text(embeddedIpv4(groups));
+  if (groups[0] === 0x64 && groups[1] === 0xff9b && groups.slice(2, 6).every((g) => g === 0)) {
+    return isPrivateIpv4Text(embeddedIpv4(groups));
+  }
+  // Unique local (fc00::/7) and link-local (fe80::/10).
+  return (groups[0]! & 0xfe00) === 0xfc00 || (groups[0]! & 0xffc0) === 0xfe80;
+}
+
+/**
+ * Works on the host as the URL parser gives it, brackets, case and a trailing dot set aside;
+ * the IPv4 test is on text, so a name whose first label is 10 counts too.
+ */
 export function isPrivateOrLoopbackHost(rawHost: string): boolean {
   let host = rawHost.toLowerCase();
   if (host.startsWith("[")) host = host.slice(1);
   if (host.endsWith("]")) host = host.slice(0, -1);
+  host = host.replace(/\.+$/, "");
+  if (host === "localhost" || host.endsWith(".localhost")) return true;
   if (LOOPBACK_HOSTS.includes(host) || UNSPECIFIED_HOSTS.includes(host)) return true;
-  const mapped = mappedIpv4(host);
-  if (mapped !== null) return isPrivateIpv4Text(mapped);
-  if (host.includes(":")) return /^(?:fc|fd|fe[89ab])/.test(host);
+  if (host.includes(":")) {
+    const groups = ipv6Groups(host);
+    // What is not a readable IPv6 address is not handed on.
+    return groups === null || isPrivateIpv6(groups);
+  }
   return isPrivateIpv4Text(host);
 }
 
-/** Whether an address may be handed to the user's browser. */
-export function isSafeExternalUrl(value: unknown): boolean {
-  if (!isString(value)) return false;
+/**
+ * The address to hand to the user's browser, as parsed (never the raw text); null when it may not
+ * be handed on.
+ */
+export function safeExternalUrl(value: unknown): string | null {
+  if (!isString(value)) return null;
   let url: URL;
   try {
     url = new URL(value);
   } catch {
-    return false;
+    return null;
   }
-  if (url.protocol !== "https:" || url.hostname === "") return false;
-  if (url.username !== "" || url.password !== "") return false;
-  return !isPrivateOrLoopbackHost(url.hostname);
+  if (url.protocol !== "https:" || url.hostname === "") return null;
+  if (url.username !== "" || url.password !== "") return null;
+  return isPrivateOrLoopbackHost(url.hostname) ? null : url.href;
+}
+
+/** Whether an address may be handed to the user's browser. */
+export function isSafeExternalUrl(value: unknown): boolean {
+  return safeExternalUrl(value) !== null;
 }
 
 /** An address for log lines: no query, no fragment, no credentials. */

@@ -10,6 +10,13 @@ const STORE_SLUG_PATTERN = new RegExp(`^${STORE_SLUG}$`);
 const GENRE_SLUG_PATTERN = new RegExp(`^${STORE_SLUG}(,${STORE_SLUG})*$`);
 const STORE_GUID_PATTERN = /^[0-9a-fA-F][0-9a-fA-F-]*$/;
 const STORE_DOCUMENT_ID_PATTERN = /^[A-Za-z0-9]{1,64}$/;
+// An id that becomes one path segment of an account API address: "." or ".." would step out of it.
+const PLAIN_ID_PATTERN = /^[A-Za-z0-9_-]{1,128}$/;
+
+/** A plain id, safe as one segment of a request path. */
+export function isPlainId(value: unknown): value is string {
+  return typeof value === "string" && PLAIN_ID_PATTERN.test(value);
+}
 const CURRENCY_PATTERN = /^[A-Za-z]{3}$/;
 const UUID_PATTERN =
   /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[1-8][0-9a-fA-F]{3}-[89abAB][0-9a-fA-F]{3}-[0-9a-fA-F]{12}$/;
@@ -138,7 +145,7 @@ export const AchievementPaginationRequestSchema = z.object({
 });
 
 export const SingleGameAchievementsRequestSchema = z.object({
-  gameId: z.string().min(1),
+  gameId: z.string().regex(PLAIN_ID_PATTERN),
   provider: z.string().min(1).optional(),
 });
 

@@ -1,3 +1,4 @@
+export { DirectionProvider, useDirection } from "@base-ui/react/direction-provider";
 export * from "./badge";
 export * from "./button";
 export * from "./card-frame";

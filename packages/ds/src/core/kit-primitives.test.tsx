@@ -38,7 +38,8 @@ describe("Link", () => {
     ["an outside address", { href: "https://example.org/x" }, {}, []],
     ["a protocol-relative address", { href: "//example.org/x" }, {}, []],
     ["a click with a modifier key", { href: "/games" }, { ctrlKey: true }, []],
-  ])("%s", (_name, props, init, expected) => {
+    ["an empty address, which stays put", { href: "" }, {}, [], true],
+  ])("%s", (_name, props, init, expected, staysPut = false) => {
     const links = recordShellLinks();
     // Read what the link decided once the click has passed it, then keep the test page in place.
     let preventedByLink: boolean | undefined;
@@ -59,7 +60,7 @@ describe("Link", () => {
     links.stop();
     expect(links.paths).toEqual(expected);
     // In-app navigations never load a document; the others keep the anchor's behaviour.
-    expect(preventedByLink).toBe(expected.length > 0 || "onClick" in props);
+    expect(preventedByLink).toBe(expected.length > 0 || "onClick" in props || staysPut);
   });
 
   it("serves as a button's element and keeps the in-app rule", async () => {

@@ -37,6 +37,11 @@ export function Link({
   const handleClick = (event: MouseEvent<HTMLAnchorElement>) => {
     onClick?.(event);
     if (event.defaultPrevented) return;
+    // An empty address would reload the page itself.
+    if (href === "") {
+      event.preventDefault();
+      return;
+    }
     if (!isInAppHref(href) || (target && target !== "_self") || !isPlainClick(event)) return;
     event.preventDefault();
     window.dispatchEvent(new CustomEvent(SHELL_LINK_EVENT, { detail: href }));

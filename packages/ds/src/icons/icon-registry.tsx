@@ -1,7 +1,7 @@
 import { SkullIcon } from "@phosphor-icons/react";
 import { lazy, Suspense } from "react";
 import { drawing, type IconComponent, type IconProps, SVG_NS } from "./icon-drawing";
-import { toIconName } from "./icon-name";
+import { toIconName } from "./icon-name-rule";
 import { VLR_LOGO_PATH } from "./vlr-logo-mark";
 
 type DrawingModule = Record<string, unknown>;

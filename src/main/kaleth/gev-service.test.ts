@@ -355,6 +355,22 @@ describe("GevService on the simulated package", () => {
     expect(pkg.listenerCount()).toBe(5);
   });
 
+  it("binds at init when the package was ready before it, and once only when ready comes again", () => {
+    const manager = new SimGevPackageManager();
+    const pkg = manager.start();
+    const service = new GevService([fakeAdapter(APEX)], { fetchJson: async () => ({}) });
+    const detected: number[] = [];
+    service.on("game-detected", (id) => detected.push(id));
+    service.init(manager);
+    expect(pkg.listenerCount()).toBe(5);
+    expect(logs).toContain("[kaleth] [gev] Package ready.");
+    pkg.detectGame(APEX, "Apex");
+    expect(detected).toEqual([APEX]);
+    manager.announceReady("gev");
+    expect(pkg.listenerCount()).toBe(5);
+    service.dispose();
+  });
+
   it("does nothing without adapters or a package manager, and dispose removes only its own listeners", () => {
     const manager = new SimGevPackageManager();
     new GevService([]).init(manager);

@@ -211,6 +211,8 @@ export class GevService extends EventEmitter<GevServiceEvents> {
     };
     packages.on("ready", this.packageListeners.ready);
     packages.on("failed-to-initialize", this.packageListeners["failed-to-initialize"]);
+    // A package that was ready before this call will not say so again.
+    if (packages.gev) this.bind();
   }
 
   phase(classId: number): GamePhase | null {

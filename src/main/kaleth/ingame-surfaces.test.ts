@@ -189,6 +189,19 @@ describe("exclusive input around the surfaces", () => {
     expect(rig.sim.exclusive).toBeNull();
   });
 
+  it("gives the input back when the package closes the launcher while its search is open", async () => {
+    const rig = await surfacesRig({ input: { canInterceptInput: false } });
+    rig.surfaces.toggle();
+    await settle();
+    expect(rig.input.isActive).toBe(true);
+    const [window] = rig.sim.liveWindows("vorlane-launcher");
+    window?.close();
+    await settle();
+    expect(rig.launcher.isSearchOpen).toBe(false);
+    expect(rig.sim.exclusive).toBeNull();
+    expect(rig.input.isActive).toBe(false);
+  });
+
   it("leaves exclusive mode as soon as it arrives when the wish was withdrawn meanwhile", async () => {
     const rig = await surfacesRig({ input: { canInterceptInput: false } });
     expect(rig.input.enterIfNeeded()).toBe(true);

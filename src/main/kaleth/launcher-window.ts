@@ -562,11 +562,15 @@ export class LauncherWindow extends EventEmitter<LauncherWindowEvents> {
     return window;
   }
 
+  /** The window went away under the launcher (the package closed it, or its page failed). */
   #forgetWindow(): void {
+    const searchWasOpen = this.#mode === "search";
     this.#handle = null;
     this.#mode = "icon";
     this.#cancelDragTimer();
     this.#clearCard();
+    // Whoever took the game's input for the search must hear that it is gone.
+    if (searchWasOpen) this.emit("search-closed");
   }
 
   #clearCard(): void {

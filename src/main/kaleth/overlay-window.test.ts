@@ -391,6 +391,35 @@ describe("OverlayWindow show, hide, toggle and guides", () => {
     expect(t.lines).toContain("[kaleth] Overlay toggle ignored: no overlay window yet (game not injected).");
   });
 
+  it("answers false and says why when the package already destroyed the reader", async () => {
+    const t = setup();
+    t.inject();
+    await t.reader.create(FORTNITE);
+    const window = t.liveWindow();
+    const shows: string[] = [];
+    t.reader.on("show", () => shows.push("show"));
+    // Destroyed by the package; its closed event has not arrived.
+    vi.spyOn(window, "isDestroyed").mockReturnValue(true);
+    expect(t.reader.toggle()).toBe(false);
+    expect(t.lines.at(-1)).toBe(
+      "[kaleth] Overlay toggle ignored: the overlay package already destroyed the overlay window.",
+    );
+    expect(t.lines).not.toContain("[kaleth] Overlay shown.");
+    expect(shows).toEqual([]);
+    expect(t.refreshAdsEntitlement).not.toHaveBeenCalled();
+  });
+
+  it("answers false when the reader window refuses to show", async () => {
+    const t = setup();
+    t.inject();
+    await t.reader.create(FORTNITE);
+    vi.spyOn(t.liveWindow(), "show").mockImplementation(() => {
+      throw new Error("gone");
+    });
+    expect(t.reader.toggle()).toBe(false);
+    expect(t.lines.at(-1)).toBe("[kaleth] Overlay toggle failed: the overlay window could not be shown.");
+  });
+
   it("toggles with show and hide events and refreshes the entitlement on show", async () => {
     const t = setup();
     t.inject();

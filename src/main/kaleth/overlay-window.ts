@@ -282,18 +282,34 @@ export class OverlayWindow extends EventHub<OverlayWindowEvents> {
       this.#log.info("[kaleth] Overlay toggle ignored: no overlay window yet (game not injected).");
       return false;
     }
+    if (this.#liveWindow() === null) {
+      this.#log.info(
+        "[kaleth] Overlay toggle ignored: the overlay package already destroyed the overlay window.",
+      );
+      return false;
+    }
     if (this.#visible) {
-      this.hide();
+      if (!this.#setShown(false)) {
+        this.#log.info("[kaleth] Overlay toggle failed: the overlay window could not be hidden.");
+        return false;
+      }
       this.#log.info("[kaleth] Overlay hidden.");
     } else {
-      this.show();
+      if (!this.#setShown(true)) {
+        this.#log.info("[kaleth] Overlay toggle failed: the overlay window could not be shown.");
+        return false;
+      }
+      this.#refreshOnShow();
       this.#log.info("[kaleth] Overlay shown.");
     }
     return true;
   }
 
   show(): void {
-    if (!this.#setShown(true)) return;
+    if (this.#setShown(true)) this.#refreshOnShow();
+  }
+
+  #refreshOnShow(): void {
     const refresh = this.#options.refreshAdsEntitlement;
     if (refresh) {
       Promise.resolve()

@@ -48,6 +48,25 @@ describe("secondScreenBounds", () => {
   });
 });
 
+describe("the desktop window created again while a game runs", () => {
+  it("keeps the one controller, which still knows the game and moves the new window", async () => {
+    const t = await twoScreens();
+    t.controller.gameScreenDetected(FORTNITE, 1);
+    expect(t.window.getBounds()).toEqual(ON_RIGHT);
+    t.window.destroy();
+    const next = t.openMain();
+    await settle();
+    next.setBounds({ x: 300, y: 120, width: 1280, height: 800 });
+    expect(initializeSecondScreen(t.state)).toBe(t.controller);
+    expect(t.state.secondScreen).toBe(t.controller);
+    expect(t.controller.isActive()).toBe(true);
+    expect(next.getBounds()).toEqual(ON_RIGHT);
+    // The game's exit brings the new window back to its own place.
+    t.controller.gameExited(FORTNITE.classId);
+    expect(next.getBounds()).toEqual({ x: 300, y: 120, width: 1280, height: 800 });
+  });
+});
+
 describe("SecondScreenController placement", () => {
   it("moves the desktop window to the other display while a game runs, without focus, and back after", async () => {
     const t = await twoScreens();

@@ -104,6 +104,15 @@ export class SecondScreenController {
     this.reconcile();
   }
 
+  /**
+   * A new desktop window took the place of the old one: the old one's placement is gone, and a
+   * game still running moves the new one.
+   */
+  windowReplaced(): void {
+    this.#drop();
+    this.reconcile();
+  }
+
   gameExited(classId?: number): void {
     if (classId !== undefined && this.#game !== null && classId !== this.#game.classId) return;
     this.#game = null;
@@ -235,10 +244,15 @@ export function desktopPlacementOf(
 }
 
 /**
- * The controller of one desktop window: run each time the desktop window is created, in the
- * plain desktop mode too. Activations wait in `secondScreenEvents` for the page to drain them.
+ * The one controller of the app's life: run each time the desktop window is created, in the plain
+ * desktop mode too; a later window keeps the controller and what it knows of the running game.
+ * Activations wait in `secondScreenEvents` for the page to drain them.
  */
 export function initializeSecondScreen(state: AppState): SecondScreenController {
+  if (state.secondScreen instanceof SecondScreenController) {
+    state.secondScreen.windowReplaced();
+    return state.secondScreen;
+  }
   const controller = new SecondScreenController({
     getWindow: () => liveMainWindow(state),
     getSettings: () => loadSettings(state.paths.settingsFile),

@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
+import type { Plugin } from "vite";
 import type { BenchResult } from "./harness";
 
 export const name = "page-weight";
@@ -70,33 +71,88 @@ export function pageWeights(manifest: Manifest): PageWeight[] {
   ];
 }
 
-function gzippedKb(outDir: string, files: Iterable<string>): number {
+/** Where a module belongs to the kit: the kit package itself and the packages only it builds on. */
+const KIT_MODULE =
+  /\/packages\/ds\/|\/node_modules\/(@base-ui|@floating-ui|tabbable|tailwind-merge|tailwind-variants|sonner|dompurify|canvas-confetti|@phosphor-icons|@dnd-kit|embla-carousel[^/]*)\//;
+
+/** Per chunk file: bytes of the kit's modules and of all modules, as the bundler rendered them. */
+export type ChunkComposition = Map<string, { kit: number; total: number }>;
+
+export function isKitModule(id: string): boolean {
+  return KIT_MODULE.test(id.replaceAll("\\", "/"));
+}
+
+function compositionCollector(composition: ChunkComposition): Plugin {
+  return {
+    name: "page-weight-composition",
+    generateBundle(_options, bundle) {
+      for (const [file, chunk] of Object.entries(bundle)) {
+        if (chunk.type !== "chunk") continue;
+        let kit = 0;
+        let total = 0;
+        for (const [id, module] of Object.entries(chunk.modules)) {
+          total += module.renderedLength;
+          if (isKitModule(id)) kit += module.renderedLength;
+        }
+        composition.set(file, { kit, total });
+      }
+    },
+  };
+}
+
+/**
+ * The kit's share of the gzipped files, each file's gzipped size split by the share of the kit's
+ * modules in it (an estimate: gzip does not compress every module alike).
+ */
+export function kitShareKb(gzippedBytes: Map<string, number>, composition: ChunkComposition): number {
   let bytes = 0;
-  for (const file of files) bytes += gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
+  for (const [file, size] of gzippedBytes) {
+    const parts = composition.get(file);
+    if (parts && parts.total > 0) bytes += (size * parts.kit) / parts.total;
+  }
   return bytes / 1024;
 }
+
+function gzippedSizes(outDir: string, files: Iterable<string>): Map<string, number> {
+  const sizes = new Map<string, number>();
+  for (const file of files) sizes.set(file, gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length);
+  return sizes;
+}
+
+const sumKb = (sizes: Map<string, number>) => [...sizes.values()].reduce((a, b) => a + b, 0) / 1024;
 
 export async function run(): Promise<BenchResult[]> {
   // A build of its own, so the figures follow the code as it stands and no other build is disturbed.
   const outDir = mkdtempSync(join(tmpdir(), "page-weight-"));
   try {
     const { build } = await import("vite");
+    const composition: ChunkComposition = new Map();
     await build({
       configFile: join(REPO, "vite.config.ts"),
       logLevel: "warn",
       build: { outDir, emptyOutDir: true },
+      plugins: [compositionCollector(composition)],
     });
     const manifest = JSON.parse(readFileSync(join(outDir, ".vite/manifest.json"), "utf8")) as Manifest;
-    return pageWeights(manifest).map((page) => ({
-      label: page.label,
-      value: gzippedKb(outDir, staticClosure(manifest, page.entries)),
-      unit: "KB",
-      budget: page.budget,
-      note:
-        page.entries.includes("shell.html") && !manifest[HOME_SCREEN]
-          ? "(home screen not built yet)"
-          : undefined,
-    }));
+    return pageWeights(manifest).flatMap((page) => {
+      const sizes = gzippedSizes(outDir, staticClosure(manifest, page.entries));
+      const homeMissing = page.entries.includes("shell.html") && !manifest[HOME_SCREEN];
+      return [
+        {
+          label: page.label,
+          value: sumKb(sizes),
+          unit: "KB",
+          budget: page.budget,
+          note: homeMissing ? "(home screen not built yet)" : undefined,
+        },
+        {
+          label: `${page.label.replace(" (gzip)", "")}: design-system kit share (gzip)`,
+          value: kitShareKb(sizes, composition),
+          unit: "KB",
+          note: "estimated from each file's share of kit modules",
+        },
+      ];
+    });
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { pageWeights, staticClosure } from "./page-weight.bench";
+import { isKitModule, kitShareKb, pageWeights, staticClosure } from "./page-weight.bench";
 
 describe("staticClosure", () => {
   it("follows static imports once, through cycles, and keeps only script files", () => {
@@ -29,5 +29,34 @@ describe("pageWeights", () => {
       ["launcher.html", 100],
       ["overlay.html", 150],
     ]);
+  });
+});
+
+describe("kit share", () => {
+  it.each([
+    ["/work/main/packages/ds/src/core/button.tsx", true],
+    ["/work/main/node_modules/@base-ui/react/esm/select/index.js", true],
+    ["/work/main/node_modules/tailwind-merge/dist/bundle-mjs.mjs", true],
+    ["/work/main/node_modules/embla-carousel-react/esm/index.js", true],
+    ["/work/main/node_modules/react-dom/cjs/react-dom.production.js", false],
+    ["/work/main/src/renderer/launcher/launcher-app.tsx", false],
+    ["/work/main/packages/search/src/client.ts", false],
+    ["C:\\repo\\packages\\ds\\src\\core\\text.tsx", true],
+  ])("%s belongs to the kit: %s", (id, expected) => {
+    expect(isKitModule(id)).toBe(expected);
+  });
+
+  it("splits each file's gzipped size by the kit's share of it, ignoring files it knows nothing of", () => {
+    const gzipped = new Map([
+      ["assets/shell.js", 4096],
+      ["assets/vendor.js", 2048],
+      ["assets/unknown.js", 1024],
+    ]);
+    const composition = new Map([
+      ["assets/shell.js", { kit: 1, total: 4 }],
+      ["assets/vendor.js", { kit: 0, total: 10 }],
+      ["assets/empty.js", { kit: 0, total: 0 }],
+    ]);
+    expect(kitShareKb(gzipped, composition)).toBe(1);
   });
 });

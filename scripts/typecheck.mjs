@@ -6,6 +6,7 @@ const CONFIGS = [
   "tsconfig.web.json",
   "tsconfig.preload.json",
   "tsconfig.dom-test.json",
+  "tests/browser/kit/tsconfig.json",
 ];
 
 function run(config) {

@@ -1,0 +1,208 @@
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { ChromiumContents } from "../../platform/chromium/chromium-contents";
+import type { LauncherWindow } from "../../src/main/kaleth/launcher-window";
+import type { OverlayWindow } from "../../src/main/kaleth/overlay-window";
+import { type Bench, haveChromium, keepScreenshots, type Launched, openBench, until } from "./app-harness";
+
+// Short recorded sessions: what the game-events package reported, compressed in time.
+const info = (t: number, feature: string, key: string, value: unknown, source?: "catch_up") => ({
+  t,
+  kind: "info",
+  feature,
+  info: { [feature]: { [key]: value } },
+  ...(source ? { source } : {}),
+});
+const event = (t: number, name: string) => ({ t, kind: "event", events: [{ name, data: "" }] });
+const GREY_TALON = JSON.stringify({
+  is_local: true,
+  hero_name: "GREY TALON",
+  team_name: "Amber",
+  deaths: "0",
+  souls: "0",
+});
+
+const RECORDINGS = {
+  deadlock: {
+    gameId: 24482,
+    steps: [
+      { launch: true, t: 0 },
+      info(40, "match_info", "phase", "PreGameWait", "catch_up"),
+      info(300, "match_info", "roster_0", GREY_TALON),
+      event(1_500, "match_start"),
+      info(1_510, "match_info", "phase", "GameInProgress"),
+      info(4_000, "game_info", "shop_open", "true"),
+    ],
+  },
+  minecraft: {
+    gameId: 8032,
+    steps: [
+      { launch: true, t: 0 },
+      event(500, "match_start"),
+      info(2_000, "match_info", "dimension", "minecraft:the_nether"),
+    ],
+  },
+};
+
+interface CardRoad {
+  recording: keyof typeof RECORDINGS;
+  headline: string;
+  action: string;
+  guideTitle: string;
+  section: string;
+}
+
+const ROADS: CardRoad[] = [
+  {
+    recording: "deadlock",
+    headline: "Early game items for Grey Talon",
+    action: "Open build",
+    guideTitle: "Grey Talon Guide: Builds and Items",
+    section: "early-game-items",
+  },
+  {
+    recording: "minecraft",
+    headline: "Welcome to the Nether",
+    action: "Open guide",
+    guideTitle: "All Nether Biomes in Minecraft",
+    section: "nether-biomes",
+  },
+];
+
+function pageOf(contents: unknown): Page {
+  const page = (contents as ChromiumContents | null)?.linkedPage?.page;
+  if (!page) throw new Error("the window has no page");
+  return page;
+}
+
+describe.skipIf(!haveChromium)("the in-game road on the Chromium host", () => {
+  let bench: Bench;
+  let current: Launched | null = null;
+
+  beforeAll(async () => {
+    bench = await openBench();
+  });
+  afterEach(async (context) => {
+    if (current && context.task.result?.state === "fail") await keepScreenshots(current, context.task.name);
+    await current?.close().catch(() => {});
+    current = null;
+  });
+  afterAll(async () => {
+    await bench?.close();
+  });
+
+  async function play(name: keyof typeof RECORDINGS): Promise<Launched> {
+    const file = join(bench.root, `${name}.json`);
+    writeFileSync(file, JSON.stringify({ recordedAt: "2026-12-20T10:00:00.000Z", ...RECORDINGS[name] }));
+    current = await bench.launch(bench.userData(), [`--replay-gev=${file}`]);
+    return current;
+  }
+
+  const launcherOf = (app: Launched) => app.main.state.launcherWindow as LauncherWindow | null;
+  const readerOf = (app: Launched) => app.main.state.overlayWindow as OverlayWindow | null;
+
+  /** The reader page's guide title and how far its section's heading sits from the top of the scroll viewport. */
+  async function readerAt(app: Launched, section: string) {
+    const page = pageOf(readerOf(app)?.currentContents());
+    return page.evaluate((anchor) => {
+      const title = document.querySelector(".reader-hero-title")?.textContent ?? null;
+      const viewport = document.querySelector('[data-overlay-widget] [data-slot="scroll-area-viewport"]');
+      const heading = document.getElementById(anchor);
+      if (!title || !viewport || !heading || viewport.scrollTop === 0) return null;
+      return { title, offset: heading.getBoundingClientRect().top - viewport.getBoundingClientRect().top };
+    }, section);
+  }
+
+  it.each(ROADS)(
+    "$recording: the offer becomes a card naming the moment, and its button opens the guide at the section",
+    async (road) => {
+      const app = await play(road.recording);
+      const card = await until(
+        async () => {
+          const contents = launcherOf(app)?.currentContents();
+          if (!contents) return null;
+          const text = await pageOf(contents)
+            .locator('[data-slot="moment-card-headline"]')
+            .textContent({ timeout: 200 })
+            .catch(() => null);
+          return text === road.headline ? text : null;
+        },
+        45_000,
+        `the card "${road.headline}"`,
+      );
+      expect(card).toBe(road.headline);
+      expect(launcherOf(app)?.state.card?.section).toBe(road.section);
+
+      const launcher = pageOf(launcherOf(app)?.currentContents());
+      await launcher.getByRole("button", { name: road.action }).click();
+      const shown = await until(() => readerAt(app, road.section), 20_000, "the reader at the section");
+      expect(shown.title).toBe(road.guideTitle);
+      expect(Math.abs(shown.offset)).toBeLessThan(64);
+      expect(readerOf(app)?.isVisible).toBe(true);
+    },
+    90_000,
+  );
+
+  it("follows the launcher search into the reader: type, Tab to all games, Enter", async () => {
+    const app = await play("deadlock");
+    await until(() => launcherOf(app)?.state.game?.slug === "deadlock", 30_000, "the game at the launcher");
+    const page = await until(
+      () => (launcherOf(app)?.currentContents() as ChromiumContents | null)?.linkedPage?.page ?? null,
+      30_000,
+      "the launcher page",
+    );
+    // The window may still be loading its page; ask again until the search is open.
+    await until(
+      async () => {
+        if (launcherOf(app)?.state.mode !== "search") {
+          await page.evaluate(() =>
+            (window as unknown as { launcherBridge: { openSearch(): void } }).launcherBridge.openSearch(),
+          );
+        }
+        return page.locator("#launcher-search").isVisible();
+      },
+      20_000,
+      "the launcher search",
+    );
+    await page.keyboard.type("haze");
+    await page.keyboard.press("Tab");
+    await expect
+      .poll(() => page.locator('[data-slot="launcher-scope-chip"]').textContent(), { timeout: 10_000 })
+      .toBe("All games");
+    const first = page.locator("#launcher-option-0");
+    await expect.poll(() => first.textContent(), { timeout: 10_000 }).toContain("Haze Guide");
+    await page.keyboard.press("Enter");
+
+    const title = await until(
+      async () => {
+        const contents = readerOf(app)?.currentContents();
+        if (!contents) return null;
+        return pageOf(contents)
+          .locator(".reader-hero-title")
+          .textContent({ timeout: 200 })
+          .catch(() => null);
+      },
+      20_000,
+      "the guide in the reader",
+    );
+    expect(title).toBe("Haze Guide: Builds and Items");
+    expect(launcherOf(app)?.state.mode).not.toBe("search");
+
+    // Both in-game pages share one origin, so the launcher offers to continue what the reader opened.
+    await page.evaluate(() =>
+      (window as unknown as { launcherBridge: { openSearch(): void } }).launcherBridge.openSearch(),
+    );
+    await expect
+      .poll(
+        () =>
+          page
+            .locator("#launcher-option-0")
+            .textContent({ timeout: 500 })
+            .catch(() => ""),
+        { timeout: 10_000 },
+      )
+      .toBe("Haze Guide: Builds and ItemsContinue readingEnter");
+  }, 90_000);
+});

@@ -6,6 +6,7 @@ import { SpinnerDrawing } from "./spinner";
 
 const SOLID = "shadow-inset-highlight hover:brightness-110 active:brightness-90 active:shadow-inset-pressed";
 
+// Icons take the size's default unless they carry their own (a size class or a width of their own).
 export const buttonVariants = tv({
   base: [
     "relative inline-flex shrink-0 cursor-pointer items-center justify-center gap-2 whitespace-nowrap",
@@ -35,11 +36,11 @@ export const buttonVariants = tv({
       ink: "",
     },
     size: {
-      xs: "h-7 px-2.5 text-xs [&_svg:not([class*='size-'])]:size-3.5",
-      sm: "h-9 px-3 text-sm [&_svg:not([class*='size-'])]:size-4",
-      compact: "h-10 px-3.5 text-sm [&_svg:not([class*='size-'])]:size-[18px]",
-      md: "h-11 px-4 text-sm [&_svg:not([class*='size-'])]:size-[18px]",
-      lg: "h-13 px-5 text-base [&_svg:not([class*='size-'])]:size-5",
+      xs: "h-7 px-2.5 text-xs [&_svg:not([class*='size-']):is([width='1em'],:not([width]))]:size-3.5",
+      sm: "h-9 px-3 text-sm [&_svg:not([class*='size-']):is([width='1em'],:not([width]))]:size-4",
+      compact: "h-10 px-3.5 text-sm [&_svg:not([class*='size-']):is([width='1em'],:not([width]))]:size-[18px]",
+      md: "h-11 px-4 text-sm [&_svg:not([class*='size-']):is([width='1em'],:not([width]))]:size-[18px]",
+      lg: "h-13 px-5 text-base [&_svg:not([class*='size-']):is([width='1em'],:not([width]))]:size-5",
     },
     fullWidth: { true: "w-full" },
     iconOnly: { true: "p-0" },

@@ -71,6 +71,8 @@ const ROADS: CardRoad[] = [
   },
 ];
 
+const OPEN_SEARCH = "window.launcherBridge.openSearch()";
+
 function pageOf(contents: unknown): Page {
   const page = (contents as ChromiumContents | null)?.linkedPage?.page;
   if (!page) throw new Error("the window has no page");
@@ -106,13 +108,14 @@ describe.skipIf(!haveChromium)("the in-game road on the Chromium host", () => {
   /** The reader page's guide title and how far its section's heading sits from the top of the scroll viewport. */
   async function readerAt(app: Launched, section: string) {
     const page = pageOf(readerOf(app)?.currentContents());
-    return page.evaluate((anchor) => {
+    // The script runs in the page; this file is type-checked without the DOM.
+    return page.evaluate(`(() => {
       const title = document.querySelector(".reader-hero-title")?.textContent ?? null;
       const viewport = document.querySelector('[data-overlay-widget] [data-slot="scroll-area-viewport"]');
-      const heading = document.getElementById(anchor);
+      const heading = document.getElementById(${JSON.stringify(section)});
       if (!title || !viewport || !heading || viewport.scrollTop === 0) return null;
       return { title, offset: heading.getBoundingClientRect().top - viewport.getBoundingClientRect().top };
-    }, section);
+    })()`) as Promise<{ title: string; offset: number } | null>;
   }
 
   it.each(ROADS)(
@@ -157,9 +160,7 @@ describe.skipIf(!haveChromium)("the in-game road on the Chromium host", () => {
     await until(
       async () => {
         if (launcherOf(app)?.state.mode !== "search") {
-          await page.evaluate(() =>
-            (window as unknown as { launcherBridge: { openSearch(): void } }).launcherBridge.openSearch(),
-          );
+          await page.evaluate(OPEN_SEARCH);
         }
         return page.locator("#launcher-search").isVisible();
       },
@@ -191,9 +192,7 @@ describe.skipIf(!haveChromium)("the in-game road on the Chromium host", () => {
     expect(launcherOf(app)?.state.mode).not.toBe("search");
 
     // Both in-game pages share one origin, so the launcher offers to continue what the reader opened.
-    await page.evaluate(() =>
-      (window as unknown as { launcherBridge: { openSearch(): void } }).launcherBridge.openSearch(),
-    );
+    await page.evaluate(OPEN_SEARCH);
     await expect
       .poll(
         () =>

@@ -18,6 +18,32 @@ beforeEach(() => {
 
 const readFile = (): Record<string, unknown> => JSON.parse(readFileSync(file, "utf8"));
 
+/** The defaults as the settings file's field table gives them, in its order. */
+const TABLE_DEFAULTS = {
+  overlayEnabled: true,
+  startupMode: "open_window",
+  lastRunVersion: null,
+  lastStartupWindowDay: null,
+  resumeHiddenAfterUpdate: false,
+  cmpChoiceCompleted: false,
+  ingameSearchButton: true,
+  minimizeToTray: true,
+  momentCards: true,
+  momentGames: [],
+  momentHintShown: false,
+  secondScreenEnabled: true,
+  secondScreenDisplayId: null,
+  overlayHotkey: { code: "KeyG", ctrl: true, shift: true },
+  personalizedAdsEnabled: true,
+};
+
+describe("DEFAULT_APP_SETTINGS", () => {
+  it("holds the fifteen defaults, in the table's order", () => {
+    expect(DEFAULT_APP_SETTINGS).toEqual(TABLE_DEFAULTS);
+    expect(Object.keys(DEFAULT_APP_SETTINGS)).toEqual(Object.keys(TABLE_DEFAULTS));
+  });
+});
+
 describe("loadSettings", () => {
   it.each([
     ["no file", null],
@@ -28,14 +54,14 @@ describe("loadSettings", () => {
     ["a number", "42"],
   ])("%s reads as the defaults", (_name, text) => {
     if (text !== null) writeFileSync(file, text);
-    expect(loadSettings(file)).toEqual(DEFAULT_APP_SETTINGS);
+    expect(loadSettings(file)).toEqual(TABLE_DEFAULTS);
   });
 
   it("hands out a fresh copy each time", () => {
     const first = loadSettings(file);
     first.momentGames.push({ classId: 1, enabled: true, name: "x" });
     first.overlayHotkey.code = "KeyX";
-    expect(loadSettings(file)).toEqual(DEFAULT_APP_SETTINGS);
+    expect(loadSettings(file)).toEqual(TABLE_DEFAULTS);
   });
 
   const fieldCases: { name: string; stored: Record<string, unknown>; expected: Partial<AppSettings> }[] = [

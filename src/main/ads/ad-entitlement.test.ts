@@ -10,7 +10,6 @@ import {
   createAdEntitlement,
   deriveIsSubscriber,
   ENTITLEMENT_FILE,
-  REFRESH_MIN_INTERVAL_MS,
 } from "./ad-entitlement";
 
 vi.mock("node:fs", async (actual) => (await import("../runtime/fs-test-faults")).withFaults(await actual()));
@@ -178,7 +177,7 @@ describe("ad entitlement", () => {
     await Promise.all([a, b]);
     expect(api.receivedOn(ROUTE)).toHaveLength(1);
 
-    clock.now += REFRESH_MIN_INTERVAL_MS - 1;
+    clock.now += 59_999;
     await ads.refreshAdsEntitlement("window-focus", { throttled: true });
     expect(api.receivedOn(ROUTE)).toHaveLength(1);
     clock.now += 1;

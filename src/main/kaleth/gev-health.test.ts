@@ -34,6 +34,12 @@ describe("unavailableKinds", () => {
       result: { disabled: false, kinds: ["session_end"], keys: ["match_summary", "victory"] },
     },
     {
+      name: "a key working in part (state 2) is live; states 0 and 3 are down",
+      required: { session_start: ["phase"], session_end: ["roster"], milestone: ["level"] },
+      status: feed(["phase", 2], ["roster", 3], ["level", 0]),
+      result: { disabled: false, kinds: ["session_end", "milestone"], keys: ["level", "roster"] },
+    },
+    {
       name: "names are trimmed and a missing key is live",
       required: { session_start: ["roster", "absent"] },
       status: feed(["roster ", 0]),

@@ -5,7 +5,7 @@ import type { MainAnalyticsEvent } from "../runtime/main-analytics";
 import { IPC_CHANNELS } from "../shared/ipc-channels";
 import type { GameAdapter } from "../shared/moments";
 import { GAME_ID, launcherRig, momentOffer, OTHER_GAME_ID, pageUrl } from "./launcher-test-kit";
-import { bindLauncherChannels, DRAG_SETTLE_MS, readLauncherAnchors } from "./launcher-window";
+import { bindLauncherChannels, readLauncherAnchors } from "./launcher-window";
 
 const ICON = { x: 16, y: 1020, width: 44, height: 44 };
 
@@ -235,14 +235,29 @@ describe("LauncherWindow anchors", () => {
     const rig = launcherRig();
     const window = await rig.open();
     window.userMove(500, 300);
-    await rig.host.clock.advance(DRAG_SETTLE_MS);
+    // The drop settles 250 ms after the last move, not before.
+    await rig.host.clock.advance(249);
+    expect(readLauncherAnchors(rig.stateFile).size).toBe(0);
+    await rig.host.clock.advance(1);
     expect(readLauncherAnchors(rig.stateFile).get(GAME_ID)).toEqual({ x: 484 / 1844, y: 284 / 1004 });
     expect(readFileSync(rig.stateFile, "utf8")).toBe(`{"${GAME_ID}":{"x":${484 / 1844},"y":${284 / 1004}}}`);
 
     window.userMove(2, 1060);
-    await rig.host.clock.advance(DRAG_SETTLE_MS);
+    await rig.host.clock.advance(250);
     expect(window.getBounds()).toEqual(ICON);
     expect(rig.pushed().align).toEqual({ x: "left", y: "bottom" });
+  });
+
+  it("restarts the settle time with every move", async () => {
+    const rig = launcherRig();
+    const window = await rig.open();
+    window.userMove(500, 300);
+    await rig.host.clock.advance(200);
+    window.userMove(520, 300);
+    await rig.host.clock.advance(200);
+    expect(readLauncherAnchors(rig.stateFile).size).toBe(0);
+    await rig.host.clock.advance(50);
+    expect(readLauncherAnchors(rig.stateFile).get(GAME_ID)).toEqual({ x: 504 / 1844, y: 284 / 1004 });
   });
 
   it("saves a drop that is still settling before the search panel grows", async () => {
@@ -261,7 +276,7 @@ describe("LauncherWindow anchors", () => {
     const window = await rig.open();
     expect(window.getBounds()).toEqual(ICON);
     window.userMove(500, 300);
-    await rig.host.clock.advance(DRAG_SETTLE_MS);
+    await rig.host.clock.advance(250);
     expect(Object.keys(JSON.parse(readFileSync(rig.stateFile, "utf8")))).toEqual([String(GAME_ID)]);
   });
 
@@ -274,7 +289,7 @@ describe("LauncherWindow anchors", () => {
     const window = await rig.open();
     expect(window.getBounds()).toEqual({ x: 1860, y: 16, width: 44, height: 44 });
     window.userMove(500, 300);
-    await rig.host.clock.advance(DRAG_SETTLE_MS);
+    await rig.host.clock.advance(250);
     const saved = JSON.parse(readFileSync(rig.stateFile, "utf8"));
     expect(Object.keys(saved)).toEqual(["900", String(GAME_ID)]);
     expect(saved["900"]).toEqual({ x: 1, y: 0 });
@@ -285,7 +300,7 @@ describe("LauncherWindow anchors", () => {
     const window = await rig.open();
     rig.launcher.openSearch("click");
     window.userMove(600, 200);
-    await rig.host.clock.advance(DRAG_SETTLE_MS);
+    await rig.host.clock.advance(250);
     expect(readLauncherAnchors(rig.stateFile).size).toBe(0);
   });
 });

@@ -222,7 +222,11 @@ describe("deadlock stage and clock", () => {
   });
 
   it.each([
-    [{ deaths: 9, outcome: "win" }, "survival"],
+    // Eight deaths is where "survival" starts.
+    [{ deaths: 8, outcome: "win" }, "survival"],
+    [{ deaths: 7, outcome: "win" }, "late"],
+    [{ deaths: 7, outcome: "loss" }, "mid"],
+    [{ deaths: 9, outcome: "unknown" }, "survival"],
     [{ deaths: 2, outcome: "win" }, "late"],
     [{ deaths: 2, outcome: "loss" }, "mid"],
     [{ deaths: 2, outcome: "unknown" }, undefined],

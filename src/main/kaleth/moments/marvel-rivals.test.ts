@@ -118,7 +118,12 @@ describe("marvelRivalsAdapter sessions", () => {
 
   it.each([
     ["win", 3, "team_play"],
+    // Eight deaths is where "tips" starts, whatever the outcome.
+    ["win", 7, "team_play"],
     ["win", 8, "tips"],
+    ["win", 9, "tips"],
+    ["unknown", 7, undefined],
+    ["unknown", 8, "tips"],
     ["loss", 0, "tips"],
     ["unknown", 0, undefined],
   ] as const)("result section for %s with %i deaths is %s", (outcome, deaths, section) => {

@@ -146,7 +146,8 @@ export function GlobalSearch(props: GlobalSearchProps) {
             aria-label={texts.triggerLabel}
             onKeyDown={state.handlePopupKeyDown}
             className={cn(
-              "absolute flex flex-col overflow-hidden border border-border bg-raised text-foreground shadow-dialog outline-none",
+              // Its own layer: redrawing the results must not redraw the blurred page behind it.
+              "absolute isolate flex flex-col overflow-hidden border border-border bg-raised text-foreground shadow-dialog outline-none will-change-transform",
               presentation === "dialog"
                 ? "start-1/2 top-[12vh] h-[min(72vh,600px)] w-[calc(100%-2rem)] max-w-[640px] -translate-x-1/2 rounded-card rtl:translate-x-1/2 transition-[opacity,scale] duration-200 ease-out data-[starting-style]:opacity-0 data-[ending-style]:opacity-0 motion-safe:data-[starting-style]:scale-95 motion-safe:data-[ending-style]:scale-95"
                 : "inset-x-0 bottom-0 h-[80vh] rounded-t-card transition-[translate,opacity] duration-250 data-[starting-style]:translate-y-full data-[ending-style]:translate-y-full motion-reduce:data-[starting-style]:translate-y-0 motion-reduce:data-[starting-style]:opacity-0",

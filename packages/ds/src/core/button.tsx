@@ -38,7 +38,8 @@ export const buttonVariants = tv({
     size: {
       xs: "h-7 px-2.5 text-xs [&_svg:not([class*='size-']):is([width='1em'],:not([width]))]:size-3.5",
       sm: "h-9 px-3 text-sm [&_svg:not([class*='size-']):is([width='1em'],:not([width]))]:size-4",
-      compact: "h-10 px-3.5 text-sm [&_svg:not([class*='size-']):is([width='1em'],:not([width]))]:size-[18px]",
+      compact:
+        "h-10 px-3.5 text-sm [&_svg:not([class*='size-']):is([width='1em'],:not([width]))]:size-[18px]",
       md: "h-11 px-4 text-sm [&_svg:not([class*='size-']):is([width='1em'],:not([width]))]:size-[18px]",
       lg: "h-13 px-5 text-base [&_svg:not([class*='size-']):is([width='1em'],:not([width]))]:size-5",
     },

@@ -1,1 +1,11 @@
-export {};
+export * from "./card-model";
+export * from "./listing-copy";
+export * from "./listing-logic";
+export * from "./listing-state";
+export * from "./money";
+export * from "./offer";
+export * from "./price-scales";
+export * from "./product-content";
+export * from "./reads";
+export * from "./records";
+export * from "./view-model";

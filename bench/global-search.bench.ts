@@ -3,6 +3,7 @@
 import type { Page } from "playwright-core";
 import { GLOBAL_SEARCH_DEBOUNCE_MS } from "../packages/ds/src/shell/global-search-model";
 import { openDesktop, openWalkBench, visit } from "../tests/browser/frame-walk";
+import type { PageWindow } from "../tests/browser/page-globals";
 import type { BenchResult } from "./harness";
 
 export const name = "global-search";
@@ -12,8 +13,7 @@ const OPEN_BUDGET_MS = 50;
 const RESULTS_BUDGET_MS = GLOBAL_SEARCH_DEBOUNCE_MS + 50;
 const QUERIES = ["elden", "hades", "fortnite", "minecraft", "apex", "roblox", "deadlock", "marvel"];
 
-interface PageGlobals {
-  document: Document;
+interface PageGlobals extends PageWindow {
   __searchBench: { keyAt: number };
 }
 
@@ -27,17 +27,18 @@ function timeOpen(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       new Promise<number>((resolve) => {
-        const { document } = globalThis as unknown as PageGlobals;
+        const view = globalThis as unknown as PageGlobals;
+        const { document } = view;
         const started = performance.now();
         const done = () =>
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0));
-        const observer = new MutationObserver(() => {
+          view.requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0));
+        const observer = new view.MutationObserver(() => {
           if (!document.querySelector('[data-slot="global-search-popup"]')) return;
           observer.disconnect();
           done();
         });
         observer.observe(document.body, { childList: true, subtree: true });
-        document.dispatchEvent(new KeyboardEvent("keydown", { key: "k", ctrlKey: true, bubbles: true }));
+        document.dispatchEvent(new view.KeyboardEvent("keydown", { key: "k", ctrlKey: true, bubbles: true }));
       }),
   );
 }
@@ -63,10 +64,10 @@ async function timeResults(page: Page, query: string): Promise<number> {
           [
             ...globals.document.querySelectorAll('[data-slot="global-search-results"] [role="option"] mark'),
           ].some((mark) => mark.textContent?.toLowerCase() === expected);
-        const observer = new MutationObserver(() => {
+        const observer = new globals.MutationObserver(() => {
           if (!matches()) return;
           observer.disconnect();
-          requestAnimationFrame(() =>
+          globals.requestAnimationFrame(() =>
             setTimeout(() => resolve(performance.now() - globals.__searchBench.keyAt), 0),
           );
         });

@@ -5,9 +5,11 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { build } from "vite";
+import { SystemClock } from "../../platform/chromium/system-clock";
 import { type PageServer, type RunningServices, servePages, startServices } from "../../services/start";
 import { createReleaseNotesLoader } from "../../src/main/kaleth/release-notes";
 import { findChromium, launchChromium } from "./chromium";
+import type { PageWindow } from "./page-globals";
 
 export const REPO = resolve(import.meta.dirname, "../..");
 const ROUTE_TABLE = join(REPO, "src/renderer/app/routes/app-routes.tsx");
@@ -254,7 +256,7 @@ export async function openDesktop(bench: WalkBench, options: DesktopOptions): Pr
     fetch: (url, init) => fetch(url, init),
     installedVersion: INSTALLED_VERSION,
     baseUrl: bench.services.appEnv.KALETH_RELEASE_NOTES_URL,
-    clock: { setTimeout, clearTimeout },
+    clock: new SystemClock(),
     log: () => {},
   });
   await page.exposeFunction("__releaseNotes", (version: string) => loader.incoming(version));
@@ -264,10 +266,7 @@ export async function openDesktop(bench: WalkBench, options: DesktopOptions): Pr
     ...options.storage,
   };
   await page.addInitScript((entries: Record<string, string>) => {
-    const { localStorage, sessionStorage } = globalThis as unknown as {
-      localStorage: Storage;
-      sessionStorage: Storage;
-    };
+    const { localStorage, sessionStorage } = globalThis as unknown as PageWindow;
     if (sessionStorage.getItem("walk-seeded")) return;
     sessionStorage.setItem("walk-seeded", "1");
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
@@ -288,15 +287,18 @@ export async function visit(page: Page, path: string): Promise<void> {
     (globalThis as unknown as { __walk: { navigate: (request: unknown) => void } }).__walk.navigate(target);
   }, path);
   await page.waitForFunction(
-    () =>
-      !(globalThis as unknown as { document: Document }).document.querySelector(
-        '[data-slot="route-loading"]',
-      ),
+    () => !(globalThis as unknown as PageWindow).document.querySelector('[data-slot="route-loading"]'),
     undefined,
     { timeout: 15_000 },
   );
   await page.waitForLoadState("networkidle").catch(() => {});
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const view = globalThis as unknown as PageWindow;
+        view.requestAnimationFrame(() => view.requestAnimationFrame(() => done()));
+      }),
+  );
 }
 
 /** A dotted text key shown as it is: a lookup that found neither text nor default. */
@@ -307,9 +309,9 @@ export async function visibleRawKeys(page: Page): Promise<string[]> {
   const text = await page.evaluate(
     // The text as drawn: hidden elements do not count.
     // biome-ignore lint/performance/useDomNodeTextContent: only the rendered text matters here
-    () => (globalThis as unknown as { document: Document }).document.body.innerText,
+    () => (globalThis as unknown as PageWindow).document.body.innerText,
   );
-  return text.split("\n").filter((line) => RAW_KEY_PATTERN.test(line));
+  return text.split("\n").filter((line: string) => RAW_KEY_PATTERN.test(line));
 }
 
 /** The in-game pages, opened with minimal bridges of their own. */
@@ -335,10 +337,16 @@ export async function openInGamePage(
   page.on("pageerror", (error) => errors.push(String(error)));
   await page.addInitScript(KEEP_NAMES_SHIM);
   await page.addInitScript((tag: string) => {
-    (globalThis as unknown as { localStorage: Storage }).localStorage.setItem("vorlane.locale", tag);
+    (globalThis as unknown as PageWindow).localStorage.setItem("vorlane.locale", tag);
   }, locale);
   await page.goto(`${bench.pages.origin}/${name}.html`);
   await page.waitForLoadState("networkidle").catch(() => {});
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const view = globalThis as unknown as PageWindow;
+        view.requestAnimationFrame(() => view.requestAnimationFrame(() => done()));
+      }),
+  );
   return { context, page, errors };
 }

@@ -16,13 +16,13 @@ import {
   visit,
   type WalkBench,
 } from "./frame-walk";
+import type { PageWindow } from "./page-globals";
 
 const CHROMIUM = findChromium();
 const ROUTES = readRouteTable();
 
-interface PageGlobals {
+interface PageGlobals extends PageWindow {
   __pwned?: unknown;
-  document: Document;
 }
 
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -36,9 +36,7 @@ async function seriousViolations(page: Page): Promise<string[]> {
 
 async function contentIsEmpty(page: Page): Promise<boolean> {
   return page.evaluate(() => {
-    const area = (globalThis as unknown as PageGlobals).document.querySelector<HTMLElement>(
-      '[data-slot="app-content"]',
-    );
+    const area = (globalThis as unknown as PageGlobals).document.querySelector('[data-slot="app-content"]');
     if (!area) return true;
     // biome-ignore lint/performance/useDomNodeTextContent: only what is drawn counts
     return area.innerText.trim() === "" && !area.querySelector("img, svg, canvas, video");

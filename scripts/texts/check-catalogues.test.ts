@@ -197,6 +197,34 @@ describe("checkNamespace", () => {
     ]);
   });
 
+  it("takes a locale's extra placeholders, other brand spellings, missing tags and edge blanks only where listed", () => {
+    const localised = {
+      ...GERMAN,
+      title: "Alle {total} Guides finden",
+      eyebrow: "+VORLANE-Guide",
+      subtitle: "Verdiene {xp} pro Konto",
+      nested: { label: "Werbung ", deep: { close: "Schließen" } },
+    };
+    const table = {
+      placeholderExtras: { title: ["{total}"] },
+      brandForms: { VORLANE: ["+VORLANE"] },
+      markupExceptions: { subtitle: ["<span>", "</span>"] },
+      edgeBlanks: ["nested.label"],
+    };
+    expect(check(localised, { locales: { de: table } })).toEqual([]);
+    expect(brief(check(localised))).toEqual([
+      "de/desktop.json nested.label blank",
+      "de/desktop.json title placeholder",
+      "de/desktop.json subtitle markup",
+    ]);
+    // A listed spelling of one brand does not stand in for another, and a tag outside the list still counts.
+    const otherBrand = { ...localised, eyebrow: "+KORVA-Guide", subtitle: "Verdiene <b>{xp}</b> pro Konto" };
+    expect(brief(check(otherBrand, { locales: { de: table } }))).toEqual([
+      "de/desktop.json eyebrow brand",
+      "de/desktop.json subtitle markup",
+    ]);
+  });
+
   it("requires the absent keys to be absent and no others", () => {
     const { levelReached: _dropped, ...lacking } = GERMAN;
     const table = (absent: string[]) => ({ locales: { de: { absent } } });

@@ -226,7 +226,7 @@ function cldrCategories(locale: string): PluralCategory[] {
 function checkTexts(parsed: Parsed, rules: NamespaceRules, table: LocaleTable, findings: Finding[]) {
   const file = parsed.source.file;
   const allowed = new Set(table.allowedChars ?? []);
-  const edgeBlanks = new Set(rules.edgeBlanks ?? []);
+  const edgeBlanks = new Set(table.edgeBlanks ?? rules.edgeBlanks ?? []);
   const markup = new Set(rules.markup ?? []);
   const forbidden = (rules.forbidden ?? []).map((rule) => ({
     ...rule,
@@ -301,7 +301,7 @@ function checkAgainstEnglish(
     const fail = (rule: Rule, detail: string) => findings.push({ file, key, rule, detail });
 
     let mine = countBy(placeholdersOf(text));
-    let theirs = countBy(placeholdersOf(twin));
+    let theirs = countBy([...placeholdersOf(twin), ...(table.placeholderExtras?.[key] ?? [])]);
     if (rules.placeholders === "set") {
       mine = asSet(mine);
       theirs = asSet(theirs);
@@ -316,13 +316,20 @@ function checkAgainstEnglish(
     if (markup.has(key)) {
       const tags = countBy(tagsOf(text));
       const englishTags = countBy(tagsOf(twin));
-      if (!sameCounts(tags, englishTags)) {
+      const mayLack = new Set(table.markupExceptions?.[key] ?? []);
+      const fits = mayLack.size
+        ? within(tags, englishTags) &&
+          [...englishTags].every(([tag, n]) => mayLack.has(tag) || tags.get(tag) === n)
+        : sameCounts(tags, englishTags);
+      if (!fits) {
         fail("markup", `tags ${describeCounts(tags)} where English holds ${describeCounts(englishTags)}`);
       }
     }
     const mineBrands = brandCounts(text, brands);
     for (const brand of brandCounts(twin, brands).keys()) {
-      if (!mineBrands.has(brand)) fail("brand", `lacks "${brand}", which English holds`);
+      const otherForms = table.brandForms?.[brand] ?? [];
+      if (!mineBrands.has(brand) && !otherForms.some((form) => text.includes(form)))
+        fail("brand", `lacks "${brand}", which English holds`);
     }
   }
   for (const key of table.identical ?? []) {
@@ -494,6 +501,9 @@ function checkTables(
       if (!bases.has(base)) unknown("plurals.bases", base);
     for (const [brand, list] of Object.entries(table.brandKeys ?? {})) {
       for (const key of list) if (!knownLeaf(key)) unknown(`brandKeys.${brand}`, key);
+    }
+    for (const list of ["placeholderExtras", "markupExceptions"] as const) {
+      for (const key of Object.keys(table[list] ?? {})) if (!knownLeaf(key)) unknown(list, key);
     }
     if (locale !== REFERENCE_LOCALE) {
       for (const key of Object.keys(table.rows ?? {})) {

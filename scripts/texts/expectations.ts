@@ -29,6 +29,10 @@
  *   - `identical`: keys whose text equals the English text.
  *   - `rows`: { "<key>": "<text>" }: quoted rows, exact.
  *   - `placeholderExceptions`: keys that may leave out placeholders of their English twin (never add one).
+ *   - `placeholderExtras`: { "<key>": ["{total}"] }: placeholders a key holds beyond its English twin.
+ *   - `markupExceptions`: { "<key>": ["<br />"] }: tags of the English twin that this key may leave out.
+ *   - `brandForms`: { "<brand>": ["+Vorlane"] }: other spellings of a brand in this language.
+ *   - `edgeBlanks`: in place of the namespace's list for this locale: keys whose edge blank is deliberate.
  *   - `allowedChars`: format characters this language needs in its texts ("\u200c").
  *   - `brandKeys` (English only): { "<brand>": [keys] }: the exact keys whose text holds each brand.
  */
@@ -68,6 +72,10 @@ export const LocaleTableSchema = z.strictObject({
   identical: keyList.optional(),
   rows: z.record(z.string(), z.string()).optional(),
   placeholderExceptions: keyList.optional(),
+  placeholderExtras: z.record(z.string(), keyList).optional(),
+  markupExceptions: z.record(z.string(), keyList).optional(),
+  brandForms: z.record(z.string(), keyList).optional(),
+  edgeBlanks: keyList.optional(),
   allowedChars: z.array(z.string().length(1)).optional(),
   brandKeys: z.record(z.string(), keyList).optional(),
 });

@@ -111,13 +111,16 @@ function readSettingsValue(filePath: string): unknown {
   }
 }
 
-/** The settings file read afresh; never fails (a file that cannot be read gives the defaults). */
+/**
+ * The settings file read afresh; never fails. A file that cannot be read gives the defaults, but
+ * with personalised ads off: the player's opt-out may be in it.
+ */
 export function loadSettings(filePath: string): AppSettings {
   let value: unknown;
   try {
     value = readSettingsValue(filePath);
   } catch {
-    return freshDefaults();
+    return { ...freshDefaults(), personalizedAdsEnabled: false };
   }
   return settingsFromValue(value);
 }

@@ -1,6 +1,6 @@
 import * as nodeFs from "node:fs";
 import type { SafeStorage } from "../../../platform/contracts/safe-storage";
-import { writeStoredFile } from "../runtime/stored-file";
+import { StoredFileRefusedError, writeStoredFile } from "../runtime/stored-file";
 
 export const REFRESH_TOKEN_FILE_NAME = "desktop_refresh.bin";
 
@@ -69,10 +69,20 @@ export function createRefreshTokenStore(options: RefreshTokenStoreOptions): Refr
       }
       const cipher = encrypt(token);
       if (cipher !== null) {
+        const write = () => writeStoredFile(filePath, cipher, { fs, log: () => {} });
         try {
-          writeStoredFile(filePath, cipher, { fs });
+          write();
           return;
-        } catch {
+        } catch (error) {
+          // A credential that cannot be read is worth nothing; the new one takes its place.
+          let replaced = false;
+          if (error instanceof StoredFileRefusedError && removeFile()) {
+            try {
+              write();
+              replaced = true;
+            } catch {}
+          }
+          if (replaced) return;
           console.warn("[kaleth] Could not write the encrypted desktop credential.");
         }
       }

@@ -4,7 +4,7 @@
 import type * as NodeFs from "node:fs";
 
 export interface FsFaults {
-  /** Reads of these paths fail with the given code. */
+  /** Reads of these paths fail with the given code, until the file is removed. */
   readonly reads: Map<string, string>;
   /** Writes of a path whose name starts with one of these stop half-way and throw, as a crash would. */
   readonly dyingWrites: Set<string>;
@@ -49,6 +49,10 @@ export function withFaults(actual: typeof NodeFs): typeof NodeFs {
     if (fsFaults.renames.has(String(to))) throw fault("EXDEV");
     return actual.renameSync(from, to);
   }) as typeof NodeFs.renameSync;
-  const patched = { ...actual, readFileSync, writeFileSync, renameSync };
+  const unlinkSync = ((path: NodeFs.PathLike) => {
+    actual.unlinkSync(path);
+    fsFaults.reads.delete(String(path));
+  }) as typeof NodeFs.unlinkSync;
+  const patched = { ...actual, readFileSync, writeFileSync, renameSync, unlinkSync };
   return { ...patched, default: patched } as typeof NodeFs;
 }

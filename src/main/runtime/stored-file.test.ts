@@ -10,7 +10,9 @@ import {
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemorySafeStorage } from "../../../platform/memory/memory-safe-storage";
 import { WINDOW_STATE_FILE_NAME } from "../app-state";
+import { createRefreshTokenStore, REFRESH_TOKEN_FILE_NAME } from "../auth/refresh-token-store";
 import { LastPlayedGames } from "../kaleth/last-played-games";
 import { readLauncherAnchors, STATE_FILE_NAME, saveLauncherAnchor } from "../kaleth/launcher-window";
 import { loadSettings, saveSettings } from "../settings";
@@ -102,8 +104,8 @@ const owners: [string, string, string, (file: string) => void][] = [
     "app-settings.json",
     JSON.stringify({ personalizedAdsEnabled: false, overlayEnabled: false }),
     (file) => {
-      // Reads never fail: the defaults stand in, but they never reach the file.
-      expect(loadSettings(file).personalizedAdsEnabled).toBe(true);
+      // Reads never fail: the defaults stand in, with the ads opt-out kept, and never reach the file.
+      expect(loadSettings(file)).toMatchObject({ overlayEnabled: true, personalizedAdsEnabled: false });
       expect(() => saveSettings(file, { momentCards: false })).toThrow(StoredFileRefusedError);
     },
   ],
@@ -161,6 +163,19 @@ describe.each(owners)("%s, when the file cannot be read", (_name, fileName, cont
     fsFaults.reads.clear();
     expect(readFileSync(file, "utf8")).toBe(contents);
     expect(readdirSync(dir)).toEqual([fileName]);
+  });
+});
+
+describe("the refresh token file", () => {
+  it("gives way to a new token when it cannot be read, which then survives a restart", () => {
+    const file = join(dir, REFRESH_TOKEN_FILE_NAME);
+    writeFileSync(file, "damaged");
+    fsFaults.reads.set(file, "EIO");
+    const safeStorage = new MemorySafeStorage({ available: true });
+    const store = createRefreshTokenStore({ safeStorage, filePath: file });
+    expect(store.load()).toBeNull();
+    store.save("rt_new");
+    expect(createRefreshTokenStore({ safeStorage, filePath: file }).load()).toBe("rt_new");
   });
 });
 

@@ -1,0 +1,277 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { build } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type RunningServices, startServices } from "../../services/start";
+import { findChromium, launchChromium } from "./chromium";
+import { type LoopbackServer, serveFolder } from "./loopback-servers";
+
+const CHROMIUM = findChromium();
+const REPO = resolve(import.meta.dirname, "../..");
+
+const GAME = { gameId: 24482, name: "Deadlock", slug: "deadlock" };
+const STATE = {
+  align: { x: "left", y: "bottom" },
+  card: null,
+  game: GAME,
+  hotkey: "Ctrl+Shift+G",
+  iconEnabled: true,
+  mode: "icon",
+  openId: 1,
+  pendingMoment: null,
+  prefetchGuide: null,
+};
+const CARD = {
+  slug: "haze-guide",
+  section: "mid-game-items",
+  offer: {
+    game: "deadlock",
+    guide: { gameSlug: "deadlock", subject: "Haze", section: "mid" },
+    moment: { id: "m1", kind: "decision_point", stage: "mid", subject: { kind: "character", name: "Haze" } },
+  },
+};
+
+// Stand-ins for the two bridges, installed before the page's scripts; every call is recorded in
+// window.__calls and window.__push delivers a state. Written as text: the page runs it as is.
+function launcherBridgeScript(state: object): string {
+  return `(() => {
+    let state = ${JSON.stringify(state)};
+    const listeners = new Set();
+    window.__calls = [];
+    const record = (name) => (arg) => { window.__calls.push(arg === undefined ? name : name + ":" + JSON.stringify(arg)); };
+    window.__push = (next) => { state = { ...state, ...next }; for (const l of listeners) l(state); };
+    window.launcherBridge = {
+      getState: () => state,
+      onState: (cb) => { listeners.add(cb); return () => listeners.delete(cb); },
+      openSearch: record("openSearch"), closeSearch: record("closeSearch"), tooltipDone: record("tooltipDone"),
+      peek: record("peek"), momentResolved: record("momentResolved"), momentNoMatch: record("momentNoMatch"),
+      dismissMoment: record("dismissMoment"), openSettings: record("openSettings"),
+      startDrag: async () => { window.__calls.push("startDrag"); return true; },
+      openGuide: async (r) => { window.__calls.push("openGuide:" + JSON.stringify(r)); return "overlay"; },
+      openMoment: async () => { window.__calls.push("openMoment"); return "overlay"; },
+    };
+  })()`;
+}
+
+function overlayBridgeScript(pending: { slug: string; section?: string } | null): string {
+  return `(() => {
+    window.__calls = [];
+    window.overlayBridge = {
+      getGameInfo: () => (${JSON.stringify(GAME)}), onGameInfo: () => () => {},
+      overlayHotkey: "Ctrl+Shift+G", getHotkey: () => "Ctrl+Shift+G", onHotkeyChanged: () => () => {},
+      getAdsEntitlement: () => ({ showAds: false }), onAdsEntitlementChanged: () => () => {},
+      onOpenGuide: (cb) => { const p = ${JSON.stringify(pending)}; if (p) cb(p.slug, p.section); return () => {}; },
+      getSavedGuideIds: async () => ({ ok: true, data: [] }), setGuideSaved: async () => ({ ok: false }),
+      getBounds: async () => null, setBounds: async () => null, startDrag: async () => false,
+      hide: () => {}, openExternal: (url) => window.__calls.push("external:" + url),
+    };
+  })()`;
+}
+
+const CLOCK_START = Date.parse("2026-12-20T10:00:00Z");
+
+/** Page time runs while the page starts; `pauseClock` then stops it, and only the test moves it on. */
+async function pauseClock(page: Page): Promise<void> {
+  const now = (await page.evaluate("Date.now()")) as number;
+  await page.clock.pauseAt(now + 1_000);
+}
+
+const calls = (page: Page) => page.evaluate("window.__calls") as Promise<string[]>;
+const push = (page: Page, state: object) => page.evaluate(`window.__push(${JSON.stringify(state)})`);
+
+describe.skipIf(!CHROMIUM)("in-game pages in Chromium", () => {
+  let services: RunningServices;
+  let outDir: string;
+  let pages: LoopbackServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    services = await startServices();
+    outDir = await mkdtemp(join(tmpdir(), "vorlane-ingame-pages-"));
+    Object.assign(process.env, services.pageBuildEnv);
+    await build({
+      configFile: join(REPO, "vite.config.ts"),
+      logLevel: "warn",
+      build: { outDir, emptyOutDir: true },
+    });
+    pages = await serveFolder(outDir);
+    browser = await launchChromium(CHROMIUM!);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await pages?.close();
+    await services?.close();
+    if (outDir) await rm(outDir, { recursive: true, force: true });
+  });
+
+  async function openLauncher(
+    state: object,
+    options: { size?: [number, number]; clock?: boolean; reducedMotion?: boolean } = {},
+  ): Promise<{ context: BrowserContext; page: Page }> {
+    const [width, height] = options.size ?? [468, 44];
+    const context = await browser.newContext({
+      viewport: { width, height },
+      reducedMotion: options.reducedMotion ? "reduce" : "no-preference",
+    });
+    const page = await context.newPage();
+    if (options.clock) await page.clock.install({ time: CLOCK_START });
+    await page.addInitScript(launcherBridgeScript({ ...STATE, ...state }));
+    await page.goto(`${pages.origin}/launcher.html`);
+    await page
+      .locator('[data-slot="launcher-icon-button"], [data-slot="moment-card"], #launcher-search')
+      .first()
+      .waitFor();
+    if (options.clock) await pauseClock(page);
+    return { context, page };
+  }
+
+  it("peeks on hover, closes 200 ms after the pointer leaves, and closes a peek that lands late", async () => {
+    const { context, page } = await openLauncher({}, { clock: true });
+    const bar = page.locator('[data-slot="launcher-idle-bar"]');
+    await page.mouse.move(20, 20);
+    await push(page, { mode: "peek" });
+    await page.mouse.move(300, 200);
+    await page.clock.runFor(199);
+    expect(await calls(page)).toEqual(["peek:true"]);
+    // Back within the delay: the timer is cancelled and the bar stays open.
+    await page.mouse.move(20, 20);
+    await page.clock.runFor(400);
+    expect(await calls(page)).toEqual(["peek:true", "peek:true"]);
+    expect(await bar.getAttribute("data-expanded")).toBe("true");
+
+    await page.mouse.move(300, 200);
+    expect(await bar.getAttribute("data-expanded")).toBe("false");
+    await page.clock.runFor(200);
+    expect((await calls(page)).at(-1)).toBe("peek:false");
+    const before = (await calls(page)).length;
+    await push(page, { mode: "icon" });
+    await push(page, { mode: "peek" });
+    await push(page, { mode: "icon" });
+    // A "peek" that arrives after the pointer has gone and the timer has run is closed at once.
+    await page.mouse.move(20, 20);
+    await page.mouse.move(300, 200);
+    await page.clock.runFor(250);
+    await push(page, { mode: "peek" });
+    await expect
+      .poll(async () => (await calls(page)).slice(before))
+      .toEqual(["peek:true", "peek:false", "peek:false"]);
+    await context.close();
+  });
+
+  it("ends the tooltip once after 6 s, and not at all when the search opens first", async () => {
+    const { context, page } = await openLauncher({}, { clock: true });
+    await push(page, { mode: "tooltip" });
+    await page.clock.runFor(5_999);
+    expect(await calls(page)).toEqual([]);
+    await page.clock.runFor(1);
+    expect(await calls(page)).toEqual(["tooltipDone"]);
+    await page.clock.runFor(12_000);
+    expect(await calls(page)).toEqual(["tooltipDone"]);
+    await context.close();
+
+    const second = await openLauncher({}, { clock: true });
+    await push(second.page, { mode: "tooltip" });
+    await second.page.clock.runFor(3_000);
+    await push(second.page, { mode: "search", openId: 2 });
+    await second.page.clock.runFor(10_000);
+    expect(await calls(second.page)).toEqual([]);
+    await second.context.close();
+  });
+
+  it.each([
+    [4, ["openSearch"]],
+    [5, ["startDrag"]],
+  ])("a press on the icon that travels %i px gives %j", async (travel, expected) => {
+    const { context, page } = await openLauncher({});
+    const box = await page.locator('[data-slot="launcher-icon-button"]').boundingBox();
+    const x = box!.x + box!.width / 2;
+    const y = box!.y + box!.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + travel, y);
+    await page.mouse.up();
+    await expect.poll(async () => (await calls(page)).filter((c) => !c.startsWith("peek"))).toEqual(expected);
+    await context.close();
+  });
+
+  it("under reduced transparency the glass surfaces are opaque", async () => {
+    const { context, page } = await openLauncher({ mode: "moment", card: CARD }, { size: [360, 120] });
+    const surface = () =>
+      page.locator('[data-slot="moment-card"]').evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { image: style.backgroundImage, color: style.backgroundColor, filter: style.backdropFilter };
+      });
+    const glass = await surface();
+    expect(glass.filter).toContain("blur");
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setEmulatedMedia", {
+      features: [{ name: "prefers-reduced-transparency", value: "reduce" }],
+    });
+    const solid = await surface();
+    expect(solid.filter).toBe("none");
+    expect(solid.image).toBe("none");
+    expect(solid.color).toMatch(/^rgb\(\d+, \d+, \d+\)$/);
+    await context.close();
+  });
+
+  it("under reduced motion nothing animates and the hint shows whole at once", async () => {
+    const { context, page } = await openLauncher({ mode: "tooltip" }, { reducedMotion: true });
+    const bar = page.locator('[data-slot="launcher-idle-bar"]');
+    expect(await bar.evaluate((el) => getComputedStyle(el).transitionDuration)).toMatch(/^0s(, 0s)*$/);
+    expect(await page.locator(".launcher-caret").evaluate((el) => getComputedStyle(el).animationName)).toBe(
+      "none",
+    );
+    expect(await page.locator(".launcher-tooltip-text [aria-hidden]").first().textContent()).toBe(
+      "Need a guide? I'm right here.",
+    );
+    await push(page, { mode: "moment", card: CARD });
+    const card = page.locator('[data-slot="moment-card"]');
+    expect(await card.evaluate((el) => getComputedStyle(el).animationName)).toBe("none");
+    await context.close();
+  });
+
+  it("the reader samples its scroll every 150 ms and writes the record only after a move of more than 40 px", async () => {
+    const context = await browser.newContext({ viewport: { width: 420, height: 640 } });
+    const page = await context.newPage();
+    await page.clock.install({ time: CLOCK_START });
+    await page.addInitScript(overlayBridgeScript(null));
+    await page.goto(`${pages.origin}/overlay.html`);
+    await page.locator('[data-slot="overlay-row"]').first().waitFor();
+    await pauseClock(page);
+    // The reader opens, and starts sampling, while page time stands still.
+    await page.evaluate(
+      `window.dispatchEvent(new CustomEvent("vorlane-overlay-link", { detail: "overlay://guide/haze-guide" }))`,
+    );
+    await page.locator(".reader-hero-title").waitFor();
+    const viewport = page.locator('[data-overlay-widget] [data-slot="scroll-area-viewport"]');
+    await page.clock.runFor(150);
+    const record = async () =>
+      JSON.parse((await page.evaluate(`localStorage.getItem("vorlane.lastReadGuide.v1")`)) as string) as {
+        slug: string;
+        scrollTop: number;
+      };
+    expect(await record()).toMatchObject({ slug: "haze-guide", scrollTop: 0 });
+
+    await viewport.evaluate((el) => {
+      el.scrollTop = 30;
+    });
+    await page.clock.runFor(300);
+    expect((await record()).scrollTop).toBe(0);
+
+    await viewport.evaluate((el) => {
+      el.scrollTop = 260;
+    });
+    await page.clock.runFor(149);
+    expect((await record()).scrollTop).toBe(0);
+    await page.clock.runFor(1);
+    expect((await record()).scrollTop).toBe(260);
+    // The bar follows the same tick.
+    expect(Number(await page.locator('[role="progressbar"]').getAttribute("aria-valuenow"))).toBeGreaterThan(
+      0,
+    );
+    await context.close();
+  });
+});

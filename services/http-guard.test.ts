@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import {
   type PageServer,
   type RunningServices,
@@ -149,7 +149,13 @@ describe("the sample services under hostile requests", () => {
         throw new Error("handler broke");
       },
     });
-    expect((await fetch(`${services.origin}/api/seasons`)).status).toBe(500);
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      expect((await fetch(`${services.origin}/api/seasons`)).status).toBe(500);
+      expect(error.mock.calls).toEqual([["[services] GET request failed: handler broke"]]);
+    } finally {
+      error.mockRestore();
+    }
     await stillServing();
   });
 });

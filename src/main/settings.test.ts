@@ -152,6 +152,15 @@ describe("saveSettings", () => {
     expect(JSON.parse(text).minimizeToTray).toBe(false);
   });
 
+  it("keeps a key named __proto__ as plain data", () => {
+    writeFileSync(file, '{"__proto__":{"overlayEnabled":false},"newer":[1]}');
+    saveSettings(file, { momentCards: false });
+    const text = readFileSync(file, "utf8");
+    expect(text).toContain('"__proto__":{"overlayEnabled":false}');
+    expect(loadSettings(file).overlayEnabled).toBe(true);
+    expect(JSON.parse(text).newer).toEqual([1]);
+  });
+
   it("keeps every field the user had and keys it does not know, and drops the legacy keys", () => {
     writeFileSync(
       file,

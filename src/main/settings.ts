@@ -139,7 +139,9 @@ export function saveSettings(filePath: string, patch: Partial<AppSettings>): voi
   const next: Record<string, unknown> = { ...settingsFromValue(value), ...patch };
   if (isJsonObject(value)) {
     for (const [key, kept] of Object.entries(value)) {
-      if (!KNOWN_KEYS.has(key) && !LEGACY_KEYS.has(key)) next[key] = kept;
+      if (KNOWN_KEYS.has(key) || LEGACY_KEYS.has(key)) continue;
+      // Kept as data, so a "__proto__" key cannot become the record's prototype.
+      Object.defineProperty(next, key, { value: kept, enumerable: true, writable: true, configurable: true });
     }
   }
   writeStoredFile(filePath, JSON.stringify(next));

@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningServices, startServices } from "../../services/start";
@@ -77,6 +77,11 @@ async function pauseClock(page: Page): Promise<void> {
   const now = (await page.evaluate("Date.now()")) as number;
   await page.clock.pauseAt(now + 1_000);
 }
+
+// Scripts for the page are text: this file is type-checked without the DOM.
+const computed = (locator: Locator, property: string) =>
+  locator.evaluate(`(el) => getComputedStyle(el)[${JSON.stringify(property)}]`) as Promise<string>;
+const scrollTo = (locator: Locator, top: number) => locator.evaluate(`(el) => { el.scrollTop = ${top}; }`);
 
 const calls = (page: Page) => page.evaluate("window.__calls") as Promise<string[]>;
 const push = (page: Page, state: object) => page.evaluate(`window.__push(${JSON.stringify(state)})`);
@@ -199,11 +204,12 @@ describe.skipIf(!CHROMIUM)("in-game pages in Chromium", () => {
 
   it("under reduced transparency the glass surfaces are opaque", async () => {
     const { context, page } = await openLauncher({ mode: "moment", card: CARD }, { size: [360, 120] });
-    const surface = () =>
-      page.locator('[data-slot="moment-card"]').evaluate((el) => {
-        const style = getComputedStyle(el);
-        return { image: style.backgroundImage, color: style.backgroundColor, filter: style.backdropFilter };
-      });
+    const card = page.locator('[data-slot="moment-card"]');
+    const surface = async () => ({
+      image: await computed(card, "backgroundImage"),
+      color: await computed(card, "backgroundColor"),
+      filter: await computed(card, "backdropFilter"),
+    });
     const glass = await surface();
     expect(glass.filter).toContain("blur");
     const cdp = await context.newCDPSession(page);
@@ -220,16 +226,13 @@ describe.skipIf(!CHROMIUM)("in-game pages in Chromium", () => {
   it("under reduced motion nothing animates and the hint shows whole at once", async () => {
     const { context, page } = await openLauncher({ mode: "tooltip" }, { reducedMotion: true });
     const bar = page.locator('[data-slot="launcher-idle-bar"]');
-    expect(await bar.evaluate((el) => getComputedStyle(el).transitionDuration)).toMatch(/^0s(, 0s)*$/);
-    expect(await page.locator(".launcher-caret").evaluate((el) => getComputedStyle(el).animationName)).toBe(
-      "none",
-    );
+    expect(await computed(bar, "transitionDuration")).toMatch(/^0s(, 0s)*$/);
+    expect(await computed(page.locator(".launcher-caret"), "animationName")).toBe("none");
     expect(await page.locator(".launcher-tooltip-text [aria-hidden]").first().textContent()).toBe(
       "Need a guide? I'm right here.",
     );
     await push(page, { mode: "moment", card: CARD });
-    const card = page.locator('[data-slot="moment-card"]');
-    expect(await card.evaluate((el) => getComputedStyle(el).animationName)).toBe("none");
+    expect(await computed(page.locator('[data-slot="moment-card"]'), "animationName")).toBe("none");
     await context.close();
   });
 
@@ -255,15 +258,11 @@ describe.skipIf(!CHROMIUM)("in-game pages in Chromium", () => {
       };
     expect(await record()).toMatchObject({ slug: "haze-guide", scrollTop: 0 });
 
-    await viewport.evaluate((el) => {
-      el.scrollTop = 30;
-    });
+    await scrollTo(viewport, 30);
     await page.clock.runFor(300);
     expect((await record()).scrollTop).toBe(0);
 
-    await viewport.evaluate((el) => {
-      el.scrollTop = 260;
-    });
+    await scrollTo(viewport, 260);
     await page.clock.runFor(149);
     expect((await record()).scrollTop).toBe(0);
     await page.clock.runFor(1);

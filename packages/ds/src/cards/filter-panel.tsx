@@ -178,15 +178,11 @@ function FilterOptionMedia({ option }: { option: FilterOption }) {
   );
 }
 
-function OptionContent({
-  option,
-  checked,
-  locale,
-}: {
-  option: FilterOption;
-  checked: boolean;
-  locale?: string;
-}) {
+type OptionRowProps = { option: FilterOption; checked: boolean; locale?: string };
+
+const rowClass = (checked: boolean) => cn(ROW, checked ? "bg-foreground/10 text-type-1" : "text-type-2");
+
+function OptionContent({ option, checked, locale }: OptionRowProps) {
   return (
     <>
       <FilterOptionMedia option={option} />
@@ -208,15 +204,7 @@ function OptionContent({
 const ROW =
   "flex h-9 w-full min-w-0 cursor-pointer items-center gap-2 rounded-control px-2 text-sm outline-none transition-colors hover:bg-foreground/5 focus-visible:ring-2 focus-visible:ring-ring focus-visible:ring-inset";
 
-function FilterCheckboxOption({
-  option,
-  checked,
-  locale,
-}: {
-  option: FilterOption;
-  checked: boolean;
-  locale?: string;
-}) {
+function FilterCheckboxOption({ option, checked, locale }: OptionRowProps) {
   return (
     <BaseCheckbox.Root
       data-slot="checkbox"
@@ -225,28 +213,20 @@ function FilterCheckboxOption({
       value={option.id}
       aria-label={option.label}
       onPointerDown={(event) => event.preventDefault()}
-      className={cn(ROW, checked ? "bg-foreground/10 text-type-1" : "text-type-2")}
+      className={rowClass(checked)}
     >
       <OptionContent option={option} checked={checked} locale={locale} />
     </BaseCheckbox.Root>
   );
 }
 
-function FilterRadioOption({
-  option,
-  checked,
-  locale,
-}: {
-  option: FilterOption;
-  checked: boolean;
-  locale?: string;
-}) {
+function FilterRadioOption({ option, checked, locale }: OptionRowProps) {
   return (
     <BaseRadio.Root
       data-slot="filter-radio-option"
       value={option.id}
       aria-label={option.label}
-      className={cn(ROW, checked ? "bg-foreground/10 text-type-1" : "text-type-2")}
+      className={rowClass(checked)}
     >
       <OptionContent option={option} checked={checked} locale={locale} />
       <span

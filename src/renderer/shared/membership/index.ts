@@ -1,0 +1,2 @@
+export * from "./membership-bridge";
+export * from "./subscription";

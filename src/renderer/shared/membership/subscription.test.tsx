@@ -1,0 +1,185 @@
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { act, cleanup, renderHook, waitFor } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
+import type { UserSubscription, UserSubscriptionsPayload } from "./membership-bridge";
+import { NO_ENTITLEMENT, selectEntitlement, selectProvider, useSubscription } from "./subscription";
+
+const NOW = Date.parse("2025-06-10T12:00:00Z");
+const TOMORROW = "2025-06-11T12:00:00Z";
+const YESTERDAY = "2025-06-09T12:00:00Z";
+
+const row = (status: string, extra: Partial<UserSubscription> = {}): UserSubscription => ({
+  status,
+  billingCycleAt: null,
+  trialEnd: null,
+  recurring: "monthly",
+  ...extra,
+});
+
+describe("selectEntitlement and selectProvider", () => {
+  const cancelledLater = row("cancelled", { billingCycleAt: TOMORROW, provider: "tebex" });
+  const trialing = row("trialing", { provider: "reward" });
+  const pastDue = row("past_due");
+  const active = row("active", { provider: "tebex" });
+  const cases: [
+    string,
+    UserSubscriptionsPayload,
+    { entitled: boolean; subscribed: boolean; row: unknown },
+    string | null,
+  ][] = [
+    ["no rows", { data: [] }, NO_ENTITLEMENT, null],
+    [
+      "no rows, server says entitled",
+      { data: [], metadata: { entitled: true, subscribed: true } },
+      NO_ENTITLEMENT,
+      null,
+    ],
+    [
+      "past due row, server entitles",
+      { data: [pastDue], metadata: { entitled: true, subscribed: false } },
+      { entitled: true, subscribed: false, row: pastDue },
+      "stripe",
+    ],
+    [
+      "active row, server refuses",
+      { data: [active], metadata: { entitled: false, subscribed: false } },
+      { entitled: false, subscribed: false, row: active },
+      "tebex",
+    ],
+    [
+      "cancelled, paid until tomorrow",
+      { data: [cancelledLater] },
+      { entitled: true, subscribed: false, row: cancelledLater },
+      "tebex",
+    ],
+    [
+      "live row wins over an earlier cancelled one",
+      { data: [cancelledLater, trialing] },
+      { entitled: true, subscribed: true, row: trialing },
+      "reward",
+    ],
+  ];
+  it.each(cases)("%s", (_name, payload, expected, provider) => {
+    const entitlement = selectEntitlement(payload, NOW);
+    expect(entitlement).toEqual(expected);
+    expect(selectProvider(entitlement)).toBe(provider);
+  });
+
+  it.each([YESTERDAY, "", "not a date", null])(
+    "a cancelled row ending %j is not entitled but still shown",
+    (end) => {
+      const lapsed = row("cancelled", { billingCycleAt: end });
+      const other = row("expired");
+      expect(selectEntitlement({ data: [lapsed, other] }, NOW)).toEqual({
+        entitled: false,
+        subscribed: false,
+        row: lapsed,
+      });
+    },
+  );
+});
+
+function client() {
+  return new QueryClient({
+    defaultOptions: { queries: { retry: 1, retryDelay: 0, refetchOnWindowFocus: false } },
+  });
+}
+
+function wrap(queryClient: QueryClient) {
+  return ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+  );
+}
+
+const member = { authenticated: true, data: { data: [row("active", { provider: "tebex" })] } };
+
+afterEach(() => {
+  cleanup();
+  removeBridge();
+});
+
+describe("useSubscription", () => {
+  it("reads once for every screen, holds one account-change subscription, and drops it with the last screen", async () => {
+    const getUserSubscriptions = vi.fn(async () => member);
+    const fake = createFakeBridge({ getUserSubscriptions } as never).install();
+    const queryClient = client();
+    const first = renderHook(() => useSubscription(), { wrapper: wrap(queryClient) });
+    const second = renderHook(() => useSubscription(), { wrapper: wrap(queryClient) });
+    await waitFor(() => expect(second.result.current.isLoading).toBe(false));
+    expect(first.result.current).toMatchObject({
+      entitled: true,
+      subscribed: true,
+      provider: "tebex",
+      isAuthenticated: true,
+    });
+    expect(getUserSubscriptions).toHaveBeenCalledTimes(1);
+    expect(fake.listenerCount("onUserChanged")).toBe(1);
+    first.unmount();
+    expect(fake.listenerCount("onUserChanged")).toBe(1);
+    second.unmount();
+    expect(fake.listenerCount("onUserChanged")).toBe(0);
+  });
+
+  it("a sign-out resets the answer: loading again, then signed out and not entitled", async () => {
+    let reply: Promise<unknown> = Promise.resolve(member);
+    const fake = createFakeBridge({ getUserSubscriptions: vi.fn(() => reply) } as never).install();
+    const { result } = renderHook(() => useSubscription(), { wrapper: wrap(client()) });
+    await waitFor(() => expect(result.current.entitled).toBe(true));
+    let answer: (value: unknown) => void = () => {};
+    reply = new Promise((resolve) => {
+      answer = resolve;
+    });
+    act(() => fake.emit("onUserChanged", null));
+    await waitFor(() => expect(result.current.isLoading).toBe(true));
+    expect(result.current.entitled).toBe(false);
+    await act(async () => answer({ authenticated: false }));
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current).toMatchObject({
+      isAuthenticated: false,
+      entitled: false,
+      row: null,
+      provider: null,
+    });
+  });
+
+  it("a failed read shows a non-member after its retry and reads again when the window gets focus", async () => {
+    const getUserSubscriptions = vi.fn(async () => null as unknown);
+    createFakeBridge({ getUserSubscriptions } as never).install();
+    const { result } = renderHook(() => useSubscription(), { wrapper: wrap(client()) });
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(getUserSubscriptions).toHaveBeenCalledTimes(2);
+    expect(result.current).toMatchObject({ isAuthenticated: false, entitled: false, provider: null });
+
+    getUserSubscriptions.mockImplementation(async () => member);
+    act(() => window.dispatchEvent(new Event("focus")));
+    await waitFor(() => expect(result.current.entitled).toBe(true));
+  });
+
+  it("keeps an earlier answer when a re-read fails, and refetch rejects with the failure", async () => {
+    const getUserSubscriptions = vi.fn(async () => member as unknown);
+    createFakeBridge({ getUserSubscriptions } as never).install();
+    const { result } = renderHook(() => useSubscription(), { wrapper: wrap(client()) });
+    await waitFor(() => expect(result.current.entitled).toBe(true));
+    getUserSubscriptions.mockImplementation(async () => null);
+    await expect(result.current.refetch()).rejects.toThrow("subscription_fetch_failed");
+    expect(result.current.entitled).toBe(true);
+  });
+
+  it("refetch resolves to the fresh entitlement before any re-render", async () => {
+    let reply: unknown = { authenticated: true, data: { data: [] } };
+    createFakeBridge({ getUserSubscriptions: vi.fn(async () => reply) } as never).install();
+    const { result } = renderHook(() => useSubscription(), { wrapper: wrap(client()) });
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    const stale = result.current;
+    reply = member;
+    await expect(stale.refetch()).resolves.toMatchObject({ entitled: true, subscribed: true });
+  });
+
+  it("without a bridge the player is a non-member", async () => {
+    const { result } = renderHook(() => useSubscription(), { wrapper: wrap(client()) });
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current).toMatchObject({ entitled: false, isAuthenticated: false });
+  });
+});

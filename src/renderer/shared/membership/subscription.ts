@@ -1,0 +1,158 @@
+import { type QueryClient, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useCallback, useEffect, useMemo } from "react";
+import { subscribeBridge } from "../bridge/shell-bridge";
+import {
+  type AccountReadReply,
+  callMembership,
+  type UserSubscription,
+  type UserSubscriptionsPayload,
+} from "./membership-bridge";
+
+export const SUBSCRIPTION_QUERY_KEY = ["subscription", "me"] as const;
+export const SUBSCRIPTION_STALE_MS = 30_000;
+export const SUBSCRIPTION_FETCH_FAILED = "subscription_fetch_failed";
+
+export interface MembershipEntitlement {
+  /** Membership benefits apply now. */
+  entitled: boolean;
+  /** The row to show and manage. */
+  row: UserSubscription | null;
+  /** A subscription is billing now. */
+  subscribed: boolean;
+}
+
+export const NO_ENTITLEMENT: MembershipEntitlement = Object.freeze({
+  entitled: false,
+  row: null,
+  subscribed: false,
+});
+
+export interface SubscriptionStatus extends MembershipEntitlement {
+  isAuthenticated: boolean;
+  isLoading: boolean;
+  provider: string | null;
+  /** Reads the rows again; resolves to the fresh entitlement, rejects with the read's error. */
+  refetch: () => Promise<MembershipEntitlement>;
+}
+
+type SubscriptionReply = Exclude<AccountReadReply<UserSubscriptionsPayload>, null>;
+
+const LIVE_STATUSES = new Set(["active", "trialing"]);
+
+function endsAfter(value: unknown, now: number): boolean {
+  if (typeof value !== "string" || value === "") return false;
+  const at = Date.parse(value);
+  return Number.isFinite(at) && at > now;
+}
+
+export function selectEntitlement(
+  payload: UserSubscriptionsPayload | null | undefined,
+  now: number = Date.now(),
+): MembershipEntitlement {
+  const rows = payload?.data;
+  if (!Array.isArray(rows) || rows.length === 0) return NO_ENTITLEMENT;
+  const usable = rows.filter((row): row is UserSubscription => typeof row === "object" && row !== null);
+  const liveRow = usable.find((row) => LIVE_STATUSES.has(row.status ?? ""));
+  // A cancelled membership keeps its benefits until the paid period ends.
+  const cancelledRow = usable.find((row) => row.status === "cancelled" && endsAfter(row.billingCycleAt, now));
+  const row = liveRow ?? cancelledRow ?? usable[0] ?? null;
+  const metadata = payload?.metadata;
+  if (metadata && typeof metadata === "object") {
+    return { entitled: metadata.entitled === true, row, subscribed: metadata.subscribed === true };
+  }
+  return { entitled: Boolean(liveRow ?? cancelledRow), row, subscribed: Boolean(liveRow) };
+}
+
+export function selectProvider(entitlement: MembershipEntitlement): string | null {
+  if (!entitlement.row) return null;
+  const provider = entitlement.row.provider;
+  return typeof provider === "string" && provider !== "" ? provider : "stripe";
+}
+
+export function entitlementOfReply(
+  reply: SubscriptionReply | undefined,
+  now?: number,
+): MembershipEntitlement {
+  return reply?.authenticated === true ? selectEntitlement(reply.data, now) : NO_ENTITLEMENT;
+}
+
+export async function fetchSubscriptionReply(): Promise<SubscriptionReply> {
+  const reply = await callMembership("getUserSubscriptions");
+  if (!reply) throw new Error(SUBSCRIPTION_FETCH_FAILED);
+  return reply;
+}
+
+interface SharedRecord {
+  consumers: number;
+  release: () => void;
+}
+
+// One account-change subscription per query cache, however many screens read the status.
+const records = new WeakMap<QueryClient, SharedRecord>();
+
+function retryFailedRead(client: QueryClient): void {
+  const state = client.getQueryState(SUBSCRIPTION_QUERY_KEY);
+  if (state?.status === "error" && state.fetchStatus === "idle") {
+    client.refetchQueries({ queryKey: SUBSCRIPTION_QUERY_KEY, type: "active" }).catch(() => {});
+  }
+}
+
+function attach(client: QueryClient): () => void {
+  let record = records.get(client);
+  if (!record) {
+    const offUser = subscribeBridge("onUserChanged", () => {
+      client.resetQueries({ queryKey: SUBSCRIPTION_QUERY_KEY }).catch(() => {});
+    });
+    // The page-wide defaults skip focus refetches; a failed read is worth one when the player is back.
+    const onFocus = () => retryFailedRead(client);
+    const onVisibility = () => {
+      if (document.visibilityState === "visible") retryFailedRead(client);
+    };
+    window.addEventListener("focus", onFocus);
+    document.addEventListener("visibilitychange", onVisibility);
+    record = {
+      consumers: 0,
+      release: () => {
+        offUser();
+        window.removeEventListener("focus", onFocus);
+        document.removeEventListener("visibilitychange", onVisibility);
+      },
+    };
+    records.set(client, record);
+  }
+  record.consumers += 1;
+  const held = record;
+  return () => {
+    held.consumers -= 1;
+    if (held.consumers === 0 && records.get(client) === held) {
+      held.release();
+      records.delete(client);
+    }
+  };
+}
+
+/** Whether the signed-in player is a VORLANE+ member now, shared by every screen of the page. */
+export function useSubscription(): SubscriptionStatus {
+  const client = useQueryClient();
+  useEffect(() => attach(client), [client]);
+  const query = useQuery({
+    queryKey: SUBSCRIPTION_QUERY_KEY,
+    queryFn: fetchSubscriptionReply,
+    staleTime: SUBSCRIPTION_STALE_MS,
+  });
+  const { refetch: refetchQuery, data, isPending } = query;
+  const refetch = useCallback(async () => {
+    const result = await refetchQuery({ throwOnError: true });
+    return entitlementOfReply(result.data);
+  }, [refetchQuery]);
+  return useMemo(() => {
+    const entitlement = entitlementOfReply(data);
+    return {
+      ...entitlement,
+      isAuthenticated: data?.authenticated === true,
+      isLoading: isPending,
+      provider: selectProvider(entitlement),
+      refetch,
+    };
+  }, [data, isPending, refetch]);
+}

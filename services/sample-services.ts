@@ -13,9 +13,15 @@ import {
   type SampleData,
   type SampleGameAchievement,
   type SamplePickFeedback,
-  type SampleStoreProduct,
   type SampleUser,
 } from "./sample-data";
+import {
+  attachSampleStore,
+  storeListingsReply,
+  storeProductBySlugReply,
+  storeProductReply,
+  storeStockReply,
+} from "./store-sample-data";
 
 export const SAMPLE_SEARCH_KEY = "sample-search-key";
 export const REVERSE_DOMAIN_CALLBACK = "vorlane.desktop.guides:/auth-callback";
@@ -239,6 +245,7 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
   const now = options.now ?? Date.now;
   const accessTtl = options.accessTtlSeconds ?? 900;
   let data = createSampleData();
+  let store = attachSampleStore(data, { now });
   const received: ReceivedRequest[] = [];
   const behaviours = new Map<string, RouteBehaviour>();
   let signInUserId: number | null = 7;
@@ -346,63 +353,6 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
   function achievementsOf(username: string | null): Map<string, SampleGameAchievement[]> | null {
     if (username === null || !data.users.some((u) => u.username === username)) return null;
     return data.gameAchievements.get(username) ?? new Map();
-  }
-
-  function productReply(product: SampleStoreProduct | undefined): Reply {
-    return product ? json({ data: product }) : json({ error: "product_not_found" }, 404);
-  }
-
-  const listed = (product: SampleStoreProduct) => data.storeProducts.indexOf(product);
-  const LISTING_SORTS: Record<string, (a: SampleStoreProduct, b: SampleStoreProduct) => number> = {
-    discount_desc: (a, b) => b.discount_pct - a.discount_pct,
-    name_asc: (a, b) => a.name.localeCompare(b.name),
-    name_desc: (a, b) => b.name.localeCompare(a.name),
-    popularity_desc: (a, b) => b.popularity - a.popularity,
-    price_asc: (a, b) => a.price - b.price,
-    price_desc: (a, b) => b.price - a.price,
-    // The sample's products were created in the order they are listed.
-    created_at_asc: (a, b) => listed(a) - listed(b),
-    created_at_desc: (a, b) => listed(b) - listed(a),
-  };
-
-  function storeListings(q: URLSearchParams): Reply {
-    const sortName = q.get("sort") ?? "popularity_desc";
-    // Only the table's own keys name an order; an inherited one ("valueOf") is no sort.
-    if (!Object.hasOwn(LISTING_SORTS, sortName)) return json({ error: "invalid_sort" }, 400);
-    const sort = LISTING_SORTS[sortName];
-    const ids = q.get("document_ids")?.split(",") ?? null;
-    const genres = q.get("genre_slug")?.split(",") ?? null;
-    const text = q.get("q")?.toLowerCase() ?? "";
-    const onSale = q.get("on_sale") === "true" || q.get("section") === "on_sale";
-    const number = (key: string) => (q.has(key) ? Number(q.get(key)) : null);
-    const [minPrice, maxPrice, minDiscount] = [
-      number("min_price"),
-      number("max_price"),
-      number("min_discount_pct"),
-    ];
-    const rows = data.storeProducts.filter(
-      (p) =>
-        (ids === null || ids.includes(p.document_id)) &&
-        (genres === null || genres.some((g) => p.genre_slugs.includes(g))) &&
-        (text === "" || p.name.toLowerCase().includes(text)) &&
-        (!onSale || p.discount_pct > 0) &&
-        (q.get("on_sale") !== "false" || p.discount_pct === 0) &&
-        (minPrice === null || p.price >= minPrice) &&
-        (maxPrice === null || p.price <= maxPrice) &&
-        (minDiscount === null || p.discount_pct >= minDiscount),
-    );
-    rows.sort(sort);
-    const perPage = Number(q.get("per_page") ?? 24);
-    const page = Number(q.get("page") ?? 1);
-    return json({
-      data: rows.slice((page - 1) * perPage, page * perPage),
-      metadata: {
-        page,
-        per_page: perPage,
-        total_entries: rows.length,
-        total_pages: Math.max(1, Math.ceil(rows.length / perPage)),
-      },
-    });
   }
 
   const checkoutsByKey = new Map<string, Reply>();
@@ -695,23 +645,10 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
           });
         }),
     ],
-    [
-      "GET /api/store/product_slugs/{slug}",
-      (ctx) => productReply(data.storeProducts.find((p) => p.slug === ctx.params.slug)),
-    ],
-    [
-      "GET /api/store/products/{guid}",
-      (ctx) => productReply(data.storeProducts.find((p) => p.guid === ctx.params.guid)),
-    ],
-    [
-      "GET /api/store/stock",
-      ({ req }) => {
-        const product = data.storeProducts.find((p) => p.sku === req.query.get("sku"));
-        if (!product) return notFound();
-        return json({ data: { sku: product.sku, in_stock: product.stock > 0, quantity: product.stock } });
-      },
-    ],
-    ["GET /api/store/listings", ({ req }) => storeListings(req.query)],
+    ["GET /api/store/product_slugs/{slug}", (ctx) => storeProductBySlugReply(store, ctx.params.slug ?? "")],
+    ["GET /api/store/products/{guid}", (ctx) => storeProductReply(store, ctx.params.guid ?? "")],
+    ["GET /api/store/stock", ({ req }) => storeStockReply(store, req.query.get("sku"))],
+    ["GET /api/store/listings", ({ req }) => storeListingsReply(store, req.query)],
     [
       "GET /api/users/{name}/favorites",
       (ctx) =>
@@ -1086,6 +1023,7 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
       received.length = 0;
       behaviours.clear();
       data = createSampleData();
+      store = attachSampleStore(data, { now });
       signInUserId = 7;
     },
     close: () =>

@@ -618,7 +618,7 @@ describe("store reads", () => {
     signIn();
     expect(await ask(shell(), "GET_STORE_STOCK", "  HD2-STD-01 ")).toEqual({
       status: 200,
-      data: { data: { sku: "HD2-STD-01", in_stock: true, quantity: 12 } },
+      data: { data: { sku: "HD2-STD-01", stock: 12 } },
     });
     const sent = sentOn("GET /api/store/stock")[0];
     expect(sent?.query.get("sku")).toBe("HD2-STD-01");

@@ -1,6 +1,8 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import tailwindcss from "@tailwindcss/vite";
+import react from "@vitejs/plugin-react";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -78,10 +80,19 @@ async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt(now + 1_000);
 }
 
-// Scripts for the page are text: this file is type-checked without the DOM.
+// What the page scripts below touch; this file is type-checked without the DOM.
+interface PageView {
+  getComputedStyle(element: unknown): Record<string, string>;
+}
 const computed = (locator: Locator, property: string) =>
-  locator.evaluate(`(el) => getComputedStyle(el)[${JSON.stringify(property)}]`) as Promise<string>;
-const scrollTo = (locator: Locator, top: number) => locator.evaluate(`(el) => { el.scrollTop = ${top}; }`);
+  locator.evaluate(
+    (element, name) => (globalThis as unknown as PageView).getComputedStyle(element)[name],
+    property,
+  );
+const scrollTo = (locator: Locator, top: number) =>
+  locator.evaluate((element, value) => {
+    (element as { scrollTop: number }).scrollTop = value;
+  }, top);
 
 const calls = (page: Page) => page.evaluate("window.__calls") as Promise<string[]>;
 const push = (page: Page, state: object) => page.evaluate(`window.__push(${JSON.stringify(state)})`);
@@ -96,10 +107,24 @@ describe.skipIf(!CHROMIUM)("in-game pages in Chromium", () => {
     services = await startServices();
     outDir = await mkdtemp(join(tmpdir(), "vorlane-ingame-pages-"));
     Object.assign(process.env, services.pageBuildEnv);
+    // Only the two in-game pages, so the test builds what it opens.
     await build({
-      configFile: join(REPO, "vite.config.ts"),
+      configFile: false,
+      root: join(REPO, "src/renderer"),
+      base: "./",
+      envDir: REPO,
       logLevel: "warn",
-      build: { outDir, emptyOutDir: true },
+      plugins: [react(), tailwindcss()],
+      build: {
+        outDir,
+        emptyOutDir: true,
+        rolldownOptions: {
+          input: {
+            launcher: join(REPO, "src/renderer/launcher.html"),
+            overlay: join(REPO, "src/renderer/overlay.html"),
+          },
+        },
+      },
     });
     pages = await serveFolder(outDir);
     browser = await launchChromium(CHROMIUM!);

@@ -125,6 +125,32 @@ describe.skipIf(!haveChromium)("the whole app on the Chromium host", () => {
     await app.close();
   });
 
+  it("refuses a deeply nested message from the desktop page without a crash record", async () => {
+    const userData = bench.userData();
+    const app = await launch(userData);
+    await shellReady(app);
+    const window = desktopWindow(app);
+    const answer = await evaluate(
+      window,
+      `(() => {
+        let deep = "x";
+        for (let i = 0; i < 2000; i++) deep = [deep];
+        window.vorlaneKaleth.openExternal(deep);
+        let got = null;
+        window.vorlaneKaleth.onLastPlayedGamesChanged((list) => { got = list; }, deep);
+        return got;
+      })()`,
+    );
+    expect(answer).toEqual([]);
+    await until(
+      () => app.log.lines.filter((line) => line.startsWith("[kaleth] IPC message refused:")).length === 2,
+      10_000,
+      "both refusals",
+    );
+    expect(existsSync(join(userData, "main-errors.json"))).toBe(false);
+    await app.close();
+  });
+
   it("shows the offline page when the desktop page cannot load, and Retry brings it back", async () => {
     const app = await launch(bench.userData());
     await shellReady(app);

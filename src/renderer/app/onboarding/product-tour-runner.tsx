@@ -1,3 +1,125 @@
+import { useSidebar } from "@vorlane/ds";
+import { useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { useLocation, useNavigate } from "react-router";
+import { useStore } from "zustand";
+import { useAuth } from "../../shared/account/use-auth";
+import { useTrackEvent } from "../../shared/analytics";
+import { getShellBridge } from "../../shared/bridge/shell-bridge";
+import { useOverlayHotkey, useWindowVisible } from "../../shared/hooks";
+import {
+  cancelSetupGuideTour,
+  hasSeenProductTour,
+  ProductTourStore,
+  replayProductTour,
+  SetupGuideTourStore,
+} from "./tour-stores";
+
+type ConsentBridge = {
+  getCmpReady?: () => unknown;
+  onCmpReadyChanged?: (cb: (ready: unknown) => void) => () => void;
+};
+
+export function isCmpReady(): boolean {
+  const read = (getShellBridge() as ConsentBridge | undefined)?.getCmpReady;
+  try {
+    return typeof read === "function" && read() === true;
+  } catch {
+    return false;
+  }
+}
+
+function useCmpReady(): boolean {
+  const [ready, setReady] = useState(isCmpReady);
+  useEffect(() => {
+    const subscribe = (getShellBridge() as ConsentBridge | undefined)?.onCmpReadyChanged;
+    let off: (() => void) | undefined;
+    if (typeof subscribe === "function") {
+      try {
+        const result = subscribe((next) => setReady(next === true));
+        if (typeof result === "function") off = result;
+      } catch {
+        off = undefined;
+      }
+    }
+    setReady(isCmpReady());
+    return () => off?.();
+  }, []);
+  return ready;
+}
+
+// The product tour is asked for automatically once per page life.
+let askedAutomatically = false;
+
+/** Starts product-tour runs once consent is settled, the window shows and sign-in is known. */
 export function ProductTourRunner() {
+  const consentReady = useCmpReady();
+  const visible = useWindowVisible();
+  const auth = useAuth();
+  const sidebar = useSidebar();
+  const navigate = useNavigate();
+  const location = useLocation();
+  const track = useTrackEvent();
+  const hotkey = useOverlayHotkey();
+  const { t } = useTranslation("desktop");
+  const stepTourPending = useStore(SetupGuideTourStore, (state) => state.run !== null);
+  const request = useStore(ProductTourStore, (state) => state.request);
+  const handled = useRef(0);
+  const latest = useRef({ auth, sidebar, navigate, location, track, t, hotkey });
+  latest.current = { auth, sidebar, navigate, location, track, t, hotkey };
+
+  useEffect(() => {
+    if (!consentReady || !visible || auth.loading || stepTourPending || askedAutomatically) return;
+    if (hasSeenProductTour()) return;
+    askedAutomatically = true;
+    replayProductTour();
+  }, [consentReady, visible, auth.loading, stepTourPending]);
+
+  useEffect(() => {
+    if (request === 0 || request === handled.current || !consentReady || !visible || auth.loading) return;
+    let cancelled = false;
+    let cancelRun: (() => void) | null = null;
+    const now = latest.current;
+    const campaign = ProductTourStore.getState().campaign;
+    const snapshot = {
+      campaign,
+      isAuthenticated: () => latest.current.auth.isAuthenticated,
+      originalPath: `${now.location.pathname}${now.location.search}${now.location.hash}`,
+      sidebarOpen: now.sidebar.open,
+      navigate: (path: string) => latest.current.navigate(path, { replace: true }),
+      setSidebarOpen: (open: boolean) => latest.current.sidebar.setOpen(open, { persist: false }),
+      signIn: () => {
+        latest.current.auth.signIn().catch(() => {});
+      },
+      text: (key: string) =>
+        latest.current.t(`${campaign.textPrefix}.${key}`, {
+          hotkey: latest.current.hotkey,
+          defaultValue: "",
+        }) || key,
+      track: (event: string, properties?: Record<string, unknown>) =>
+        latest.current.track(event as never, properties as never),
+    };
+    import("./product-tour").then(
+      ({ runProductTour }) => {
+        if (cancelled) return;
+        cancelSetupGuideTour();
+        cancelRun = runProductTour({
+          ...snapshot,
+          onFinished: () => {
+            handled.current = request;
+            ProductTourStore.setState({ running: false });
+          },
+        });
+        ProductTourStore.setState({ running: true });
+      },
+      () => console.warn("[vorlane-guides] Product tour could not load."),
+    );
+    return () => {
+      cancelled = true;
+      cancelRun?.();
+      ProductTourStore.setState({ running: false });
+    };
+  }, [request, consentReady, visible, auth.loading]);
+
   return null;
 }

@@ -12,7 +12,7 @@ export async function makeI18n(
     lng,
     fallbackLng: "en",
     resources: { [lng]: resources },
-    interpolation: { escapeValue: false },
+    interpolation: { prefix: "{", suffix: "}", escapeValue: false },
     returnObjects: true,
   });
   return instance;

@@ -104,6 +104,7 @@ export interface ShellBridge {
   setAnalyticsTarget?: (target: AnalyticsTarget) => void;
   getSetupGuide?: () => Promise<BearerResult>;
   reportSetupGuideStep?: (step: string) => Promise<BearerResult>;
+  openExternal?: (url: string) => void;
 }
 
 export type BridgeSubscription =

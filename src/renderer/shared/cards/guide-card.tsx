@@ -1,0 +1,300 @@
+import { CardPicture, cardActionRevealClasses, cn, Image, Link, Skeleton, tv } from "@vorlane/ds";
+import type { MouseEvent, ReactNode } from "react";
+
+export { cardActionRevealClasses };
+
+export type GuideCardImage = { src?: string | null; blurDataURL?: string };
+
+export type GuideCardProps = {
+  title?: string | null;
+  description?: ReactNode;
+  image?: GuideCardImage | null;
+  href?: string;
+  onClick?: (event: MouseEvent<HTMLAnchorElement>) => void;
+  badges?: ReactNode;
+  game?: { name?: string | null; picture?: GuideCardImage | null } | null;
+  orientation?: "vertical" | "horizontal" | "responsive";
+  compact?: boolean | "responsive";
+  dense?: boolean;
+  loading?: boolean;
+  action?: ReactNode;
+  exiting?: boolean;
+  tourTarget?: string;
+  unoptimized?: boolean;
+  active?: boolean;
+  meta?: ReactNode;
+  trailing?: ReactNode;
+  className?: string;
+};
+
+type Layout = "vertical" | "horizontal" | "compact" | "responsive" | "compactResponsive";
+
+function layoutOf(
+  orientation: GuideCardProps["orientation"] = "vertical",
+  compact: GuideCardProps["compact"] = false,
+): Layout {
+  if (orientation === "responsive") return "responsive";
+  if (compact === "responsive") return "compactResponsive";
+  if (compact) return "compact";
+  return orientation === "horizontal" ? "horizontal" : "vertical";
+}
+
+// The vertical picture fades out toward the text: transparent at the bottom, 8 % at 40 %, opaque at the
+// top. Written out per breakpoint so the stylesheet build sees each class.
+const VERTICAL = {
+  body: "flex-col md:aspect-[0.92/1] transition-[translate] duration-200 hover:-translate-y-2 motion-reduce:hover:translate-y-0",
+  media:
+    "h-40 w-full md:absolute md:inset-0 md:h-full md:[mask-image:linear-gradient(to_top,transparent,rgb(0_0_0/0.08)_40%,black)]",
+  text: "md:mt-auto",
+  badges: "end-2 top-2",
+};
+const HORIZONTAL = {
+  body: "flex-row-reverse items-center md:h-40 md:flex-row",
+  media: "h-[130px] w-[90px] shrink-0 rounded-control md:h-full md:w-64 md:rounded-none",
+  text: "",
+  badges: "end-2 bottom-2",
+};
+const COMPACT = {
+  body: "aspect-[4/5] flex-col justify-end md:aspect-[1.35/1]",
+  media: "absolute inset-0 size-full",
+  text: "",
+  badges: "end-2 top-2",
+};
+
+export const guideCardVariants = tv({
+  slots: {
+    body: "group/guide relative isolate flex min-w-0 overflow-hidden rounded-card border border-border bg-surface text-type-1",
+    media: "relative",
+    image:
+      "transition-[scale,opacity] duration-500 ease-out group-hover/action:scale-105 group-hover/action:opacity-65",
+    text: "relative flex min-w-0 flex-1 flex-col gap-1.5 p-4",
+    title: "line-clamp-2 text-base font-semibold text-pretty break-words",
+    badges: "absolute z-10 flex items-center gap-1",
+  },
+  variants: {
+    layout: {
+      vertical: VERTICAL,
+      horizontal: { ...HORIZONTAL, title: "line-clamp-3 md:line-clamp-1" },
+      compact: COMPACT,
+      responsive: {
+        body: "flex-row-reverse items-center md:h-40 md:flex-row lg:h-auto lg:flex-col lg:aspect-[0.92/1]",
+        media:
+          "h-[130px] w-[90px] shrink-0 rounded-control md:h-full md:w-64 md:rounded-none lg:absolute lg:inset-0 lg:w-full lg:[mask-image:linear-gradient(to_top,transparent,rgb(0_0_0/0.08)_40%,black)]",
+        text: "lg:mt-auto",
+        title: "line-clamp-3 md:line-clamp-1 lg:line-clamp-2",
+        badges: "end-2 bottom-2 lg:top-2 lg:bottom-auto",
+      },
+      compactResponsive: {
+        body: "aspect-[4/5] flex-col justify-end md:aspect-[0.92/1] md:justify-start",
+        media:
+          "absolute inset-0 size-full md:[mask-image:linear-gradient(to_top,transparent,rgb(0_0_0/0.08)_40%,black)]",
+        text: "md:mt-auto",
+        badges: "end-2 top-2",
+      },
+    },
+  },
+});
+
+const COMPACT_SHADE = "pointer-events-none absolute inset-0 bg-linear-to-b from-background/60 to-transparent";
+
+/** The dense one-row form of a guide card: thumbnail, title and a line of badges and meta. */
+export function GuideRowCard({
+  title,
+  image,
+  href = "",
+  onClick,
+  badges,
+  meta,
+  trailing,
+  active = false,
+  unoptimized,
+  className,
+}: GuideCardProps) {
+  const name = typeof title === "string" ? title : "";
+  return (
+    <div
+      data-slot="guide-row-card"
+      data-active={active ? "true" : "false"}
+      className={cn(
+        "relative flex min-h-14 min-w-0 items-center gap-2 rounded-control border border-transparent transition-colors hover:border-border hover:bg-foreground/5",
+        active &&
+          "border-primary/40 bg-primary/10 before:absolute before:inset-y-1 before:start-0 before:w-0.5 before:rounded-full before:bg-primary",
+        className,
+      )}
+    >
+      <Link
+        href={href || undefined}
+        onClick={onClick}
+        prefetch={false}
+        className="group/action flex min-w-0 flex-1 items-center gap-3 rounded-control p-1 outline-none focus-visible:ring-2 focus-visible:ring-ring"
+      >
+        <CardPicture
+          image={{ src: image?.src ?? "", alt: name, blurDataURL: image?.blurDataURL }}
+          title={name}
+          sizes="56px"
+          unoptimized={unoptimized}
+          className="size-14 rounded-control"
+          imageClassName="transition-transform duration-500 group-hover/action:scale-105"
+        />
+        <span className="flex min-w-0 flex-1 flex-col gap-1">
+          <span data-slot="guide-row-card-title" className="line-clamp-2 text-sm font-semibold break-words">
+            {name}
+          </span>
+          {badges || meta ? (
+            <span className="flex min-w-0 flex-wrap items-center gap-1.5 text-xs text-type-2">
+              {badges}
+              {meta}
+            </span>
+          ) : null}
+        </span>
+      </Link>
+      {trailing ? <div className="shrink-0">{trailing}</div> : null}
+    </div>
+  );
+}
+
+const LINE_KEYS = ["first", "second", "third"] as const;
+
+/** The guide card's loading stand-in, in the same layout so the list does not move. */
+export function GuideCardSkeleton({
+  compact = false,
+  orientation = "vertical",
+  className,
+}: Pick<GuideCardProps, "compact" | "orientation" | "className">) {
+  const layout = layoutOf(orientation, compact);
+  const styles = guideCardVariants({ layout });
+  const horizontalish = layout === "horizontal";
+  const lines = layout === "compact" ? 2 : horizontalish ? 2 : 3;
+  return (
+    <div
+      data-slot="guide-card-skeleton"
+      data-layout={layout}
+      aria-busy="true"
+      className={cn(styles.body(), "hover:translate-y-0", className)}
+    >
+      <Skeleton className={cn(styles.media(), "rounded-none [mask-image:none]")} />
+      <div className={styles.text()}>
+        <Skeleton className="h-[1lh] w-3/4 text-base" />
+        {LINE_KEYS.slice(0, lines).map((key, index) => (
+          <Skeleton key={key} className={cn("h-[1lh] text-sm", index === lines - 1 ? "w-1/2" : "w-full")} />
+        ))}
+        <div className="mt-2 flex items-center gap-2">
+          {horizontalish ? (
+            <>
+              <Skeleton className="h-7 w-24 md:h-10 md:w-28" />
+              <Skeleton className="ms-auto h-5 w-20 md:hidden" />
+            </>
+          ) : (
+            <>
+              <Skeleton className="size-7 rounded-full" />
+              <Skeleton className="h-3 w-24" />
+            </>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** One guide wherever guides are listed: picture, title, description, badges and the game's logo. */
+export function GuideCard(props: GuideCardProps) {
+  const {
+    title,
+    description,
+    image,
+    href = "",
+    onClick,
+    badges,
+    game,
+    orientation = "vertical",
+    compact = false,
+    dense = false,
+    loading = false,
+    action,
+    exiting = false,
+    tourTarget,
+    unoptimized = false,
+    className,
+  } = props;
+  if (loading) return <GuideCardSkeleton compact={compact} orientation={orientation} className={className} />;
+  if (dense) return <GuideRowCard {...props} />;
+  const layout = layoutOf(orientation, compact);
+  const styles = guideCardVariants({ layout });
+  const name = typeof title === "string" ? title : "";
+  const isCompact = layout === "compact" || layout === "compactResponsive";
+  const logo = game?.picture?.src ? game.picture : null;
+  const card = (
+    <Link
+      data-slot="guide-card-link"
+      href={href || undefined}
+      onClick={onClick}
+      prefetch={false}
+      className={cn(
+        "min-w-0 rounded-card outline-none focus-visible:ring-2 focus-visible:ring-ring",
+        action ? "block" : "group/action block",
+        !action && className,
+      )}
+    >
+      <div data-slot="guide-card" data-layout={layout} data-tour={tourTarget} className={styles.body()}>
+        <CardPicture
+          image={{ src: image?.src ?? "", alt: name, blurDataURL: image?.blurDataURL }}
+          title={name}
+          sizes="(max-width: 768px) 256px, 540px"
+          unoptimized={unoptimized}
+          className={styles.media()}
+          imageClassName={styles.image()}
+        >
+          {isCompact ? <div aria-hidden="true" className={COMPACT_SHADE} /> : null}
+        </CardPicture>
+        {badges ? (
+          <div data-slot="guide-card-badges" className={cn(styles.badges(), !isCompact && "max-md:hidden")}>
+            {badges}
+          </div>
+        ) : null}
+        <div data-slot="guide-card-text" className={styles.text()}>
+          <h3 data-slot="guide-card-title" className={styles.title()}>
+            {name}
+          </h3>
+          {description ? (
+            <div data-slot="guide-card-description" className="line-clamp-2 text-sm break-words text-type-2">
+              {description}
+            </div>
+          ) : null}
+          {logo || (badges && !isCompact) ? (
+            <div data-slot="guide-card-footer" className="mt-1 flex min-h-7 items-center gap-2">
+              {logo ? (
+                <Image
+                  src={logo.src}
+                  alt={game?.name ?? ""}
+                  blurDataURL={logo.blurDataURL}
+                  width={112}
+                  height={40}
+                  unoptimized={unoptimized}
+                  className="h-7 w-auto max-w-28 object-contain object-left md:h-10 rtl:object-right"
+                />
+              ) : null}
+              {badges && !isCompact ? (
+                <div className="ms-auto flex items-center gap-1 md:hidden">{badges}</div>
+              ) : null}
+            </div>
+          ) : null}
+        </div>
+      </div>
+    </Link>
+  );
+  if (!action) return card;
+  return (
+    <div
+      data-slot="guide-card-group"
+      className={cn("group/action relative min-w-0", exiting && cardActionRevealClasses.hidden, className)}
+    >
+      {card}
+      <div
+        data-slot="guide-card-action"
+        className={cn("absolute start-3 top-3 z-20", cardActionRevealClasses.reveal)}
+      >
+        {action}
+      </div>
+    </div>
+  );
+}

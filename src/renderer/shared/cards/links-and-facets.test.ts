@@ -1,0 +1,104 @@
+import { SITE_BASE_URL } from "@vorlane/cms-client";
+import { SHELL_LINK_EVENT } from "@vorlane/ds";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
+import { buildFacetItems, buildGameFacetItems, toggleSortedValue } from "./facet-items";
+import { appRouteForSiteUrl, openLink } from "./open-link";
+
+const site = (path: string) => `${SITE_BASE_URL}${path}`;
+
+describe("appRouteForSiteUrl", () => {
+  it.each([
+    [site("/pt-BR/news/patch-notes"), "/news/patch-notes"],
+    [site("/news/patch-notes?utm=x#top"), "/news/patch-notes"],
+    [site("/elden-ring/guides/boss-order/"), "/guides/boss-order"],
+    [site("/de/elden-ring/guides/boss-order"), "/guides/boss-order"],
+    [site("/guides/boss-order"), "/guides/boss-order"],
+    [site("/ea-sports-fc/guides/formations"), "/guides/formations"],
+    [site("/en"), null],
+    [site("/"), null],
+    [site("/guides"), null],
+    [site("/games/elden-ring"), null],
+    ["https://elsewhere.test/news/patch-notes", null],
+    ["not a url", null],
+  ])("%s opens %s", (url, route) => {
+    expect(appRouteForSiteUrl(url)).toBe(route);
+  });
+});
+
+describe("openLink", () => {
+  const navigated = vi.fn();
+  const onLink = (event: Event) => navigated((event as CustomEvent).detail);
+  let fake: ReturnType<typeof createFakeBridge>;
+
+  beforeEach(() => {
+    fake = createFakeBridge({ openExternal: vi.fn() });
+    fake.install();
+    window.addEventListener(SHELL_LINK_EVENT, onLink);
+  });
+  afterEach(() => {
+    window.removeEventListener(SHELL_LINK_EVENT, onLink);
+    navigated.mockReset();
+    removeBridge();
+  });
+
+  it("opens a site guide in the app and nothing outside", () => {
+    openLink(site("/elden-ring/guides/boss-order/"));
+    expect(navigated).toHaveBeenCalledExactlyOnceWith("/guides/boss-order");
+    expect(fake.bridge.openExternal).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["another https site", "https://store.test/item", true],
+    ["a site page the app has no screen for", site("/games/elden-ring"), SITE_BASE_URL.startsWith("https:")],
+    ["plain http", "http://store.test/item", false],
+    ["a script address", "javascript:alert(1)", false],
+    ["a local file", "file:///etc/passwd", false],
+    ["credentials in the address", "https://user:pw@store.test/", false],
+    ["no address at all", "store dot test", false],
+  ])("%s goes to the browser only when it is https", (_case, url, opened) => {
+    openLink(url);
+    expect(navigated).not.toHaveBeenCalled();
+    if (opened) expect(fake.bridge.openExternal).toHaveBeenCalledExactlyOnceWith(url);
+    else expect(fake.bridge.openExternal).not.toHaveBeenCalled();
+  });
+
+  it("does nothing without a bridge member", () => {
+    createFakeBridge({ openExternal: undefined }).install();
+    expect(() => openLink("https://store.test/item")).not.toThrow();
+  });
+});
+
+describe("facet items", () => {
+  it("keeps a chosen value the facets no longer count", () => {
+    expect(buildFacetItems({}, ["rpg"])).toEqual([{ id: "rpg", count: 0, label: "RPG" }]);
+  });
+
+  it("orders equal counts by label and takes platform labels and icons", () => {
+    expect(buildFacetItems({ web: 3, steam: 3, "open-world": 5 })).toEqual([
+      { id: "open-world", count: 5, label: "Open World" },
+      { id: "steam", count: 3, label: "Steam", icon: "steam" },
+      { id: "web", count: 3, label: "Web", icon: "" },
+    ]);
+  });
+
+  it("puts ordered games first, then by count", () => {
+    expect(buildGameFacetItems([], { a: 1, b: 5 }, [], ["a"]).map((item) => item.id)).toEqual(["a", "b"]);
+    expect(buildGameFacetItems([], { a: 1, b: 5 }).map((item) => item.id)).toEqual(["b", "a"]);
+  });
+
+  it("drops excluded game types even when chosen and keeps unknown slugs", () => {
+    const games = [
+      { id: "chain-wars", title: "Chain Wars", gameType: "web3", image: "https://media.test/cw.jpg" },
+    ];
+    expect(
+      buildGameFacetItems(games, { "chain-wars": 4 }, ["chain-wars", "lost-ark"], null, ["web3"]),
+    ).toEqual([{ id: "lost-ark", count: 0, label: "Lost Ark" }]);
+  });
+
+  it("toggles values into one sorted list", () => {
+    const added = toggleSortedValue(["b", "a"], "c");
+    expect(added).toEqual(["a", "b", "c"]);
+    expect(toggleSortedValue(added, "a")).toEqual(["b", "c"]);
+  });
+});

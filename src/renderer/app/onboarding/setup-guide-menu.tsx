@@ -200,10 +200,11 @@ export function useSetupGuideNudge(userId: string, view: SetupGuideView | null, 
   }, [userId]);
   const keys = read?.userId === userId ? read.keys : null;
   const show = !blocked && view !== null && keys !== null && hasUnnudgedSetupGuideSteps(view.steps, keys);
-  const completed = view?.completedCount ?? 0;
+  const completed = useRef(0);
+  completed.current = view?.completedCount ?? 0;
+  // Sent each time the nudge turns shown, not on count changes while it stays.
   useEffect(() => {
-    if (show) track(AnalyticsEvents.setupGuideNudgeShown, { completed_count: completed });
-    // Sent each time the nudge turns shown, not on count changes while it stays.
+    if (show) track(AnalyticsEvents.setupGuideNudgeShown, { completed_count: completed.current });
   }, [show, track]);
   const end = useCallback(
     (reason: "shown" | "skipped") => {
@@ -334,30 +335,37 @@ export function SegmentedProgress({
   valueText?: string;
   size?: "sm" | "md";
 }) {
-  const segments = Array.from({ length: total }, (_, index) => index + 1);
+  const bar = Array.from({ length: total }, (_, index) => index + 1).map((segment) => (
+    <span
+      key={segment}
+      data-filled={segment <= completed ? "true" : "false"}
+      className={cn(
+        "flex-1 rounded-full bg-foreground/15 data-[filled=true]:bg-primary",
+        size === "sm" ? "h-[3px]" : "h-1.5",
+      )}
+    />
+  ));
+  const classes = cn("flex w-full", size === "sm" ? "gap-0.5" : "gap-1");
+  if (!label) {
+    return (
+      <div data-slot="segmented-progress" data-size={size} aria-hidden="true" className={classes}>
+        {bar}
+      </div>
+    );
+  }
   return (
     <div
       data-slot="segmented-progress"
       data-size={size}
-      role={label ? "progressbar" : undefined}
+      role="progressbar"
       aria-label={label}
-      aria-valuemin={label ? 0 : undefined}
-      aria-valuemax={label ? total : undefined}
-      aria-valuenow={label ? completed : undefined}
-      aria-valuetext={label ? valueText : undefined}
-      aria-hidden={label ? undefined : true}
-      className={cn("flex w-full", size === "sm" ? "gap-0.5" : "gap-1")}
+      aria-valuemin={0}
+      aria-valuemax={total}
+      aria-valuenow={completed}
+      aria-valuetext={valueText}
+      className={classes}
     >
-      {segments.map((segment) => (
-        <span
-          key={segment}
-          data-filled={segment <= completed ? "true" : "false"}
-          className={cn(
-            "flex-1 rounded-full bg-foreground/15 data-[filled=true]:bg-primary",
-            size === "sm" ? "h-[3px]" : "h-1.5",
-          )}
-        />
-      ))}
+      {bar}
     </div>
   );
 }

@@ -1,0 +1,174 @@
+import "@testing-library/jest-dom/vitest";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { act, cleanup, fireEvent, render, renderHook, screen } from "@testing-library/react";
+import { SidebarProvider } from "@vorlane/ds";
+import type { ReactNode } from "react";
+import { MemoryRouter, useLocation } from "react-router";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FavoritesStore } from "../shared/account/stores";
+import { createFakeBridge, removeBridge } from "../test-utils/fake-bridge";
+import { recordTrackedEvents } from "../test-utils/tracked-events";
+import { AdRailBlocker, useAdRailBlocker, useAdTowerVisible } from "./ad-rail-blocker";
+import { NavRail } from "./app-frame";
+import { EMPTY_HISTORY, type HistoryStack, nextHistory } from "./history-navigation";
+import { firstSegmentPath, isAdTowerPath } from "./shell-navigation";
+import { toUpdateNotice } from "./update-notice";
+
+const mocks = vi.hoisted(() => ({ games: [] as Array<{ id: string; title: string; image: string }> }));
+vi.mock("../shared/content/games-catalog", () => ({
+  useGamesCatalog: () => ({ games: mocks.games, loading: false }),
+}));
+
+afterEach(() => {
+  cleanup();
+  removeBridge();
+});
+
+describe("history stack", () => {
+  const walk = (steps: Array<[string, "PUSH" | "POP" | "REPLACE"]>) =>
+    steps.reduce<HistoryStack>((stack, [key, action]) => nextHistory(stack, key, action), EMPTY_HISTORY);
+
+  it("drops the forward entries on a push after going back", () => {
+    const back = walk([
+      ["a", "POP"],
+      ["b", "PUSH"],
+      ["c", "PUSH"],
+      ["b", "POP"],
+      ["a", "POP"],
+    ]);
+    expect(back).toEqual({ keys: ["a", "b", "c"], index: 0 });
+    expect(nextHistory(back, "d", "PUSH")).toEqual({ keys: ["a", "d"], index: 1 });
+  });
+
+  it("treats a step to an unknown key as a push and a replace as taking the current place", () => {
+    expect(
+      walk([
+        ["a", "POP"],
+        ["b", "PUSH"],
+        ["x", "POP"],
+      ]),
+    ).toEqual({ keys: ["a", "b", "x"], index: 2 });
+    expect(
+      walk([
+        ["a", "POP"],
+        ["b", "PUSH"],
+        ["c", "REPLACE"],
+      ]),
+    ).toEqual({ keys: ["a", "c"], index: 1 });
+  });
+});
+
+describe("update notice", () => {
+  it.each([
+    [
+      { state: "downloading" as const, percent: 42 },
+      { state: "downloading", percent: 42 },
+    ],
+    [{ state: "available" as const, version: "2.0.0" }, { state: "available" }],
+    [
+      { state: "downloaded" as const, version: "2.0.0" },
+      { state: "ready", version: "2.0.0" },
+    ],
+    [{ state: "error" as const, message: "x" }, undefined],
+    [{ state: "checking" as const }, undefined],
+  ])("%j becomes %j", (status, notice) => {
+    const result = toUpdateNotice(
+      status,
+      [{ version: "2.0.0", html: "<p>x</p>", publishedAt: 0 }],
+      "en",
+      () => {},
+    );
+    if (notice === undefined) expect(result).toBeUndefined();
+    else expect(result).toMatchObject({ ...notice, releaseNotes: [{ version: "2.0.0" }] });
+  });
+});
+
+describe("ad tower", () => {
+  it.each([
+    ["/games/elden-ring", true],
+    ["/", true],
+    ["/settings", false],
+    ["/nowhere", false],
+  ])("%s may show it: %s", (path, shown) => {
+    expect(isAdTowerPath(path)).toBe(shown);
+    expect(firstSegmentPath("/games/elden-ring")).toBe("/games");
+  });
+
+  it("comes back only after every blocker is released, a delayed one later", () => {
+    vi.useFakeTimers();
+    createFakeBridge({ getAdsEntitlement: () => ({ showAds: true }), getShellVisible: () => true }).install();
+    const { result, rerender } = renderHook(
+      ({ a, b }: { a: boolean; b: boolean }) => {
+        useAdRailBlocker(a, 300);
+        useAdRailBlocker(b);
+        return useAdTowerVisible("/games");
+      },
+      {
+        initialProps: { a: true, b: true },
+        wrapper: ({ children }) => <AdRailBlocker>{children}</AdRailBlocker>,
+      },
+    );
+    expect(result.current).toBe(false);
+    rerender({ a: true, b: false });
+    expect(result.current).toBe(false);
+    rerender({ a: false, b: false });
+    expect(result.current).toBe(false);
+    act(() => vi.advanceTimersByTime(300));
+    expect(result.current).toBe(true);
+    vi.useRealTimers();
+  });
+});
+
+let location = "";
+function LocationProbe() {
+  location = useLocation().pathname;
+  return null;
+}
+
+describe("nav rail", () => {
+  let tracked: ReturnType<typeof recordTrackedEvents>;
+  beforeEach(() => {
+    tracked = recordTrackedEvents();
+    FavoritesStore.setState({ slugs: ["hades", "unknown", "elden"] });
+    mocks.games = [
+      { id: "elden", title: "Elden Ring", image: "" },
+      { id: "hades", title: "Hades", image: "" },
+    ];
+  });
+  afterEach(() => tracked.stop());
+
+  function renderRail(path = "/games/elden") {
+    const wrap = ({ children }: { children?: ReactNode }) => (
+      <QueryClientProvider client={new QueryClient()}>
+        <MemoryRouter initialEntries={[path]}>
+          <SidebarProvider defaultOpen>{children}</SidebarProvider>
+          <LocationProbe />
+        </MemoryRouter>
+      </QueryClientProvider>
+    );
+    return render(<NavRail activeNavId={firstSegmentPath(path)} />, { wrapper: wrap });
+  }
+
+  it("marks the top-level entry active and lists known favourites in the store's order", () => {
+    renderRail();
+    expect(screen.getByRole("link", { name: "Games" })).toHaveAttribute("aria-current", "page");
+    const favourites = screen.getAllByRole("link", { name: /Hades|Elden Ring/ });
+    expect(favourites.map((link) => link.getAttribute("href"))).toEqual(["/games/hades", "/games/elden"]);
+  });
+
+  it("follows plain clicks on in-app links itself and leaves modified clicks alone", () => {
+    renderRail("/");
+    const news = screen.getByRole("link", { name: "News" });
+    // A modified click keeps the browser's own handling; the page is asked not to load it here.
+    news.addEventListener("click", (event) => event.preventDefault(), { once: true });
+    fireEvent.click(news, { ctrlKey: true });
+    expect(location).toBe("/");
+    fireEvent.click(screen.getByRole("link", { name: "News" }));
+    expect(location).toBe("/news");
+    fireEvent.click(screen.getByRole("link", { name: "VORLANE+" }));
+    expect(location).toBe("/vorlane-plus");
+    expect(tracked.named("vorlane_plus_cta_clicked").map((event) => event.properties)).toEqual([
+      { cta_location: "sidebar_rail", selected_plan: "monthly" },
+    ]);
+  });
+});

@@ -1,0 +1,1 @@
+export { GuidesReaderRoute, NewsReaderRoute, ReaderRoute } from "./reader-route";

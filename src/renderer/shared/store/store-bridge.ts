@@ -1,0 +1,14 @@
+import type { StoreBridge } from "@vorlane/store-core";
+import { getShellBridge } from "../bridge/shell-bridge";
+
+/** The store members of the desktop bridge, or nothing outside the desktop app. */
+export function getStoreBridge(): StoreBridge | undefined {
+  return getShellBridge() as StoreBridge | undefined;
+}
+
+/** Product-tour anchors the store places. */
+export const STORE_TOUR_TARGETS = {
+  filters: "store-filters",
+  storeResultCard: "store-result-card",
+  storeSaleCard: "store-sale-card",
+} as const;

@@ -1,0 +1,178 @@
+// Settings state of the screen: the main process's snapshot read at mount, local copies for the
+// one-way switches, and one request at a time for the controls whose member answers.
+import { useCallback, useRef, useState } from "react";
+import { z } from "zod";
+import { create } from "zustand";
+import { hasMember, invokeMember, readMember, sendMember } from "../../shared/account-screens/bridge-members";
+
+export const StartupModeSchema = z.enum(["open_window", "tray_only", "disabled"]);
+export type StartupMode = z.infer<typeof StartupModeSchema>;
+
+export interface MomentGame {
+  classId: number;
+  enabled: boolean;
+  name: string;
+}
+
+export interface SettingsSnapshot {
+  overlayEnabled: boolean;
+  startupMode: StartupMode;
+  ingameSearchButton: boolean;
+  minimizeToTray: boolean;
+  momentCards: boolean;
+  momentGames: MomentGame[];
+  personalizedAdsEnabled: boolean;
+  secondScreenEnabled: boolean;
+  secondScreenDisplayId: number | null;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+const bool = (value: unknown, fallback: boolean) => (typeof value === "boolean" ? value : fallback);
+
+function momentGames(value: unknown): MomentGame[] {
+  if (!Array.isArray(value)) return [];
+  const seen = new Set<number>();
+  const games: MomentGame[] = [];
+  for (const entry of value) {
+    if (!isRecord(entry) || !Number.isInteger(entry.classId) || typeof entry.enabled !== "boolean") continue;
+    const classId = entry.classId as number;
+    if (seen.has(classId)) continue;
+    seen.add(classId);
+    games.push({ classId, enabled: entry.enabled, name: typeof entry.name === "string" ? entry.name : "" });
+  }
+  return games;
+}
+
+/** The bridge's settings snapshot, each field checked on its own; defaults without a bridge. */
+export function readSettingsSnapshot(): SettingsSnapshot {
+  const raw = readMember("getSettings", undefined);
+  const value = isRecord(raw) ? raw : {};
+  const mode = StartupModeSchema.safeParse(value.startupMode);
+  const display = value.secondScreenDisplayId;
+  return {
+    overlayEnabled: bool(value.overlayEnabled, true),
+    startupMode: mode.success ? mode.data : "open_window",
+    ingameSearchButton: bool(value.ingameSearchButton, true),
+    minimizeToTray: bool(value.minimizeToTray, true),
+    momentCards: bool(value.momentCards, true),
+    momentGames: momentGames(value.momentGames),
+    personalizedAdsEnabled: bool(value.personalizedAdsEnabled, true),
+    secondScreenEnabled: bool(value.secondScreenEnabled, true),
+    secondScreenDisplayId: typeof display === "number" && Number.isSafeInteger(display) ? display : null,
+  };
+}
+
+interface OverlayEnabledState {
+  overlayEnabled: boolean;
+  setOverlayEnabled: (value: boolean) => void;
+}
+
+// Read once, when this module first loads; nothing else changes the saved value.
+export const OverlayEnabledStore = create<OverlayEnabledState>((set, get) => ({
+  overlayEnabled: readSettingsSnapshot().overlayEnabled,
+  setOverlayEnabled: (value) => {
+    if (get().overlayEnabled !== value) set({ overlayEnabled: value });
+    sendMember("setOverlayEnabled", value);
+  },
+}));
+
+const isTrue = (reply: unknown) => reply === true;
+
+export function useDesktopSettings() {
+  const [snapshot] = useState(readSettingsSnapshot);
+  const overlayEnabled = OverlayEnabledStore((s) => s.overlayEnabled);
+  const handleOverlayEnabled = OverlayEnabledStore((s) => s.setOverlayEnabled);
+  const [startupMode, setStartupMode] = useState<StartupMode>(snapshot.startupMode);
+  const [startupSaving, setStartupSaving] = useState(false);
+  const savingStartup = useRef(false);
+  const [minimizeToTray, setMinimizeToTray] = useState(snapshot.minimizeToTray);
+  const [ingameSearchButton, setIngameSearchButton] = useState(snapshot.ingameSearchButton);
+  const [momentCards, setMomentCards] = useState(snapshot.momentCards);
+  const [momentGamesList, setMomentGamesList] = useState(snapshot.momentGames);
+
+  const handleStartupMode = useCallback(async (mode: StartupMode) => {
+    if (savingStartup.current) return;
+    const pending = invokeMember("setStartupMode", mode);
+    if (!pending) return;
+    savingStartup.current = true;
+    setStartupSaving(true);
+    try {
+      if (isTrue(await pending)) setStartupMode(mode);
+    } catch {
+      // The previous mode stays selected.
+    } finally {
+      savingStartup.current = false;
+      setStartupSaving(false);
+    }
+  }, []);
+
+  const handleMinimizeToTray = useCallback((enabled: boolean) => {
+    setMinimizeToTray(enabled);
+    sendMember("setMinimizeToTray", enabled);
+  }, []);
+
+  const handleIngameSearchButton = useCallback((enabled: boolean) => {
+    setIngameSearchButton(enabled);
+    sendMember("setIngameSearchButton", enabled);
+  }, []);
+
+  const handleMomentCards = useCallback((enabled: boolean) => {
+    setMomentCards(enabled);
+    sendMember("setMomentCards", enabled);
+  }, []);
+
+  const handleMomentGame = useCallback((classId: number, enabled: boolean) => {
+    setMomentGamesList((games) =>
+      games.map((game) => (game.classId === classId ? { ...game, enabled } : game)),
+    );
+    sendMember("setMomentGame", { classId, enabled });
+  }, []);
+
+  return {
+    initialPersonalizedAdsEnabled: snapshot.personalizedAdsEnabled,
+    overlayEnabled,
+    handleOverlayEnabled,
+    startupMode,
+    startupSaving,
+    canSetStartupMode: hasMember("setStartupMode"),
+    handleStartupMode,
+    ingameSearchButton,
+    handleIngameSearchButton,
+    minimizeToTray,
+    handleMinimizeToTray,
+    momentCards,
+    handleMomentCards,
+    momentGames: momentGamesList,
+    handleMomentGame,
+  };
+}
+
+export type DesktopSettings = ReturnType<typeof useDesktopSettings>;
+
+export function usePersonalizedAdsSetting(initial: boolean) {
+  const [personalizedAdsState, setState] = useState({ enabled: initial, saving: false });
+  const saving = useRef(false);
+  const handlePersonalizedAdsChange = useCallback(async (enabled: boolean) => {
+    if (saving.current) return;
+    const pending = invokeMember("setPersonalizedAds", enabled);
+    if (!pending) {
+      setState({ enabled, saving: false });
+      return;
+    }
+    saving.current = true;
+    setState((s) => ({ ...s, saving: true }));
+    let accepted = false;
+    try {
+      accepted = isTrue(await pending);
+    } catch {
+      accepted = false;
+    }
+    saving.current = false;
+    setState((s) => ({ enabled: accepted ? enabled : s.enabled, saving: false }));
+  }, []);
+  return { personalizedAdsState, handlePersonalizedAdsChange };
+}
+
+export type PersonalizedAdsSetting = ReturnType<typeof usePersonalizedAdsSetting>;

@@ -242,7 +242,11 @@ describe.skipIf(!haveChromium)("the whole app on the Chromium host", () => {
       `fetch("${appEnv.KALETH_CMS_URL}/games?pagination[pageSize]=1").then((r) => r.status)`,
     );
     expect(status).toBe(200);
-    const [request] = sample.receivedOn("content").slice(before);
+    // The main process reads the content service too (the game catalogue): take the page's request.
+    const request = sample
+      .receivedOn("content")
+      .slice(before)
+      .find((received) => received.query.get("pagination[pageSize]") === "1");
     // The page's own origin is replaced by the web site's, and the app names itself.
     expect(request?.headers.origin).toBe(origin);
     expect(request?.headers.referer).toBe(`${origin}/`);

@@ -1,5 +1,5 @@
 import "@testing-library/jest-dom/vitest";
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
@@ -128,12 +128,18 @@ describe("hotkey row", () => {
   });
 });
 
-describe("answering controls", () => {
-  function Behavior() {
-    const desktop = useDesktopSettings();
-    return <AppBehaviorSection desktop={desktop} />;
-  }
+function Behavior() {
+  const desktop = useDesktopSettings();
+  return <AppBehaviorSection desktop={desktop} />;
+}
 
+function Privacy({ onState }: { onState: (ads: ReturnType<typeof usePersonalizedAdsSetting>) => void }) {
+  const ads = usePersonalizedAdsSetting(true);
+  onState(ads);
+  return <PrivacySettingsSection adsConsent={ads} />;
+}
+
+describe("answering controls", () => {
   it("shows a new start-up mode only after the main process accepted it", async () => {
     const reply = deferred<unknown>();
     const setStartupMode = vi.fn(() => reply.promise);
@@ -141,17 +147,10 @@ describe("answering controls", () => {
       getSettings: () => ({ startupMode: "tray_only" }),
       setStartupMode,
     } as never).install();
-    let settings: ReturnType<typeof useDesktopSettings> | undefined;
-    function Probe() {
-      settings = useDesktopSettings();
-      return null;
-    }
-    render(
-      <MemoryRouter>
-        <Behavior />
-        <Probe />
-      </MemoryRouter>,
-    );
+    const hook = renderHook(() => useDesktopSettings());
+    const settings = new Proxy({} as ReturnType<typeof useDesktopSettings>, {
+      get: (_target, key) => hook.result.current[key as keyof ReturnType<typeof useDesktopSettings>],
+    });
     expect(settings?.startupMode).toBe("tray_only");
     let first: Promise<void> | undefined;
     act(() => {
@@ -175,11 +174,7 @@ describe("answering controls", () => {
     const setPersonalizedAds = vi.fn(() => reply.promise);
     createFakeBridge({ setPersonalizedAds } as never).install();
     let ads: ReturnType<typeof usePersonalizedAdsSetting> | undefined;
-    function Privacy() {
-      ads = usePersonalizedAdsSetting(true);
-      return <PrivacySettingsSection adsConsent={ads} />;
-    }
-    render(<Privacy />);
+    render(<Privacy onState={(state) => (ads = state)} />);
     const toggle = screen.getByRole("switch", { name: "Personalized ads" });
     fireEvent.click(toggle);
     fireEvent.click(toggle);

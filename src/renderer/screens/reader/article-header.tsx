@@ -12,14 +12,16 @@ const DIFFICULTY_LEVELS: Record<string, number> = { beginner: 1, intermediate: 2
 const DIFFICULTY_BARS = 3;
 
 /**
- * A CSS url() holding the address as a quoted string. Quotes, backslashes and line breaks are
- * escaped, so an address from the content service can never end the string and add rules.
+ * A CSS url() holding the address as a quoted string. Every character that could end the string
+ * or the url() (quotes, brackets, backslashes, white space) is percent-encoded, which leaves the
+ * address the same to the fetch, so an address from the content service can never add rules.
  */
 export function cssUrl(address: string): string {
-  const escaped = address.replace(/[\\"\n\r\f]/g, (char) =>
-    char === "\\" || char === '"' ? `\\${char}` : `\\${char.charCodeAt(0).toString(16)} `,
+  const safe = address.replace(
+    /["'()\\\s]/g,
+    (char) => `%${char.charCodeAt(0).toString(16).toUpperCase().padStart(2, "0")}`,
   );
-  return `url("${escaped}")`;
+  return `url("${safe}")`;
 }
 
 const formatUrl = (image: ReaderMedia | null | undefined, name: string) => image?.formats?.[name]?.url;

@@ -1,0 +1,521 @@
+import "@testing-library/jest-dom/vitest";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
+import { BreadcrumbStore } from "@vorlane/ds";
+import i18next from "i18next";
+import type { ReactNode } from "react";
+import { I18nextProvider, initReactI18next } from "react-i18next";
+import { MemoryRouter, Route, Routes, useLocation } from "react-router";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { recordTrackedEvents } from "../../test-utils/tracked-events";
+import { cssUrl, pickDisplayDate, ReaderArticleHeader, ReaderHeroImage } from "./article-header";
+import {
+  loadReaderDisplayPrefs,
+  READER_DISPLAY_PREFS_KEY,
+  type ReaderDisplayPrefs,
+  shiftedWidth,
+  snapToStep,
+  useReaderDisplayPrefs,
+} from "./display-prefs";
+import { readOutlineWidth } from "./outline";
+import { type EntryReader, fetchReaderContent, localizedSlugFor, toReaderDocument } from "./reader-document";
+import { readerKeyAction, useReaderKeyboard } from "./reader-keyboard";
+import { ReaderRoute } from "./reader-route";
+import {
+  READER_SCROLL_POSITIONS_KEY,
+  readScrollPositions,
+  saveScrollPosition,
+  useReaderScrollMemory,
+} from "./scroll-memory";
+
+vi.mock("../../shared/guides", async (original) => ({
+  ...(await original<typeof import("../../shared/guides")>()),
+  fetchGuidesList: vi.fn(async () => ({ rows: [], total: 0, page: 1, pageCount: 1 })),
+}));
+
+class InertObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+  takeRecords() {
+    return [];
+  }
+}
+
+const i18n = i18next.createInstance();
+beforeAll(async () => {
+  await i18n
+    .use(initReactI18next)
+    .init({ lng: "en", resources: { en: {} }, interpolation: { prefix: "{", suffix: "}" } });
+});
+beforeEach(() => {
+  localStorage.clear();
+  // The related guides' carousel asks for media queries, which jsdom does not answer.
+  window.matchMedia ??= ((query: string) => ({
+    matches: false,
+    media: query,
+    onchange: null,
+    addListener() {},
+    removeListener() {},
+    addEventListener() {},
+    removeEventListener() {},
+    dispatchEvent: () => false,
+  })) as unknown as typeof window.matchMedia;
+  window.IntersectionObserver ??= InertObserver as unknown as typeof IntersectionObserver;
+  window.ResizeObserver ??= InertObserver as unknown as typeof ResizeObserver;
+  // The kit's scroll area waits for animations to end, which jsdom does not have.
+  Element.prototype.getAnimations ??= () => [];
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe("display preferences", () => {
+  it.each<[string, unknown, ReaderDisplayPrefs]>([
+    ["nothing stored", null, { widthPx: 760, widthFluid: false, fontSizePx: 18 }],
+    [
+      "out of range",
+      { widthPx: 950, widthFluid: false, fontSizePx: 30 },
+      { widthPx: 940, widthFluid: false, fontSizePx: 22 },
+    ],
+    ["wider than the widest column", { widthPx: 965 }, { widthPx: 940, widthFluid: true, fontSizePx: 18 }],
+    [
+      "between steps",
+      { widthPx: 611, fontSizePx: 15.5 },
+      { widthPx: 620, widthFluid: false, fontSizePx: 16 },
+    ],
+    [
+      "the earlier form",
+      { width: "wide", textSize: "xl" },
+      { widthPx: 920, widthFluid: false, fontSizePx: 20 },
+    ],
+    [
+      "a width in numbers with an earlier text size",
+      { widthPx: 700, textSize: "s" },
+      { widthPx: 700, widthFluid: false, fontSizePx: 14 },
+    ],
+    ["a list", [1, 2], { widthPx: 760, widthFluid: false, fontSizePx: 18 }],
+    ["unknown names", { width: "huge", textSize: 3 }, { widthPx: 760, widthFluid: false, fontSizePx: 18 }],
+    [
+      "not numbers",
+      { widthPx: "700", fontSizePx: null },
+      { widthPx: 760, widthFluid: false, fontSizePx: 18 },
+    ],
+  ])("reads %s", (_, stored, expected) => {
+    if (stored !== null) localStorage.setItem(READER_DISPLAY_PREFS_KEY, JSON.stringify(stored));
+    expect(loadReaderDisplayPrefs()).toEqual(expected);
+  });
+
+  it("reads text that is not JSON, and a storage that throws, as the defaults", () => {
+    localStorage.setItem(READER_DISPLAY_PREFS_KEY, "{width:");
+    expect(loadReaderDisplayPrefs().widthPx).toBe(760);
+    vi.spyOn(Storage.prototype, "getItem").mockImplementation(() => {
+      throw new Error("blocked");
+    });
+    expect(loadReaderDisplayPrefs()).toEqual({ widthPx: 760, widthFluid: false, fontSizePx: 18 });
+  });
+
+  it("rewrites the earlier form in the current one on first use", () => {
+    localStorage.setItem(READER_DISPLAY_PREFS_KEY, JSON.stringify({ width: "wide", textSize: "xl" }));
+    renderHook(() => useReaderDisplayPrefs());
+    expect(JSON.parse(localStorage.getItem(READER_DISPLAY_PREFS_KEY) ?? "")).toEqual({
+      widthPx: 920,
+      widthFluid: false,
+      fontSizePx: 20,
+    });
+  });
+
+  it("snaps a half up and clamps", () => {
+    expect([
+      snapToStep(570, 560, 940, 20),
+      snapToStep(569, 560, 940, 20),
+      snapToStep(2000, 560, 940, 20),
+    ]).toEqual([580, 560, 940]);
+  });
+
+  it("turns fluid past the widest column and back to it on the way down", () => {
+    const at940 = { widthPx: 940, widthFluid: false, fontSizePx: 18 };
+    const fluid = shiftedWidth(at940, 1);
+    expect(fluid).toEqual({ ...at940, widthFluid: true });
+    expect(shiftedWidth(fluid, 1)).toBe(fluid);
+    expect(shiftedWidth(fluid, -1)).toEqual(at940);
+    expect(shiftedWidth({ ...at940, widthPx: 560 }, -1).widthPx).toBe(560);
+  });
+
+  it("keeps text size within its limits and treats the last slider position as fluid", () => {
+    const { result } = renderHook(() => useReaderDisplayPrefs());
+    act(() => {
+      for (let i = 0; i < 10; i++) result.current.shiftTextSize(1);
+    });
+    expect(result.current.prefs.fontSizePx).toBe(22);
+    act(() => result.current.setWidthPx(960));
+    expect(result.current.prefs.widthFluid).toBe(true);
+    expect(result.current.widthSliderValue).toBe(960);
+    expect(result.current.styleVars).toMatchObject({
+      "--reader-column-width": "100%",
+      "--reader-font-size": "22px",
+    });
+    act(() => result.current.reset());
+    expect(result.current.prefs).toEqual({ widthPx: 760, widthFluid: false, fontSizePx: 18 });
+  });
+});
+
+describe("scroll memory", () => {
+  it("drops unreadable entries and reads corrupt storage as empty", () => {
+    localStorage.setItem(
+      READER_SCROLL_POSITIONS_KEY,
+      JSON.stringify({
+        a: { offset: 10, updatedAt: 1 },
+        b: { offset: "10", updatedAt: 1 },
+        c: 5,
+        d: { offset: 3 },
+      }),
+    );
+    expect(readScrollPositions()).toEqual({ a: { offset: 10, updatedAt: 1 } });
+    localStorage.setItem(READER_SCROLL_POSITIONS_KEY, "[not json");
+    expect(readScrollPositions()).toEqual({});
+    localStorage.setItem(READER_SCROLL_POSITIONS_KEY, "[1,2]");
+    expect(readScrollPositions()).toEqual({});
+  });
+
+  it("keeps the fifty newest articles", () => {
+    for (let i = 0; i < 50; i++) saveScrollPosition(`guide-${i}`, 100, 1000 + i);
+    saveScrollPosition("latest", 5, 5000);
+    const map = readScrollPositions();
+    expect(Object.keys(map)).toHaveLength(50);
+    expect(map["guide-0"]).toBeUndefined();
+    expect(map["guide-1"]).toBeDefined();
+    expect(map.latest).toEqual({ offset: 5, updatedAt: 5000 });
+  });
+
+  it("restores a saved offset once per slug, leaves an article at the top alone, and saves when left", async () => {
+    saveScrollPosition("deep", 1200, 1);
+    saveScrollPosition("top", 0, 1);
+    const viewport = document.createElement("div");
+    const scrollTo = vi.fn();
+    viewport.scrollTo = scrollTo as unknown as typeof viewport.scrollTo;
+    document.body.append(viewport);
+    const { rerender, unmount } = renderHook(({ slug }) => useReaderScrollMemory(slug, viewport), {
+      initialProps: { slug: "deep" },
+    });
+    await waitFor(() => expect(scrollTo).toHaveBeenCalledWith({ top: 1200, behavior: "instant" }));
+    rerender({ slug: "top" });
+    await new Promise((done) => requestAnimationFrame(() => done(null)));
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    viewport.scrollTop = 640;
+    fireEvent.scroll(viewport);
+    unmount();
+    expect(readScrollPositions().top?.offset).toBe(640);
+    viewport.remove();
+  });
+});
+
+describe("reader keys", () => {
+  const key = (
+    k: string,
+    mods: Partial<Record<"ctrlKey" | "metaKey" | "altKey" | "shiftKey", boolean>> = {},
+  ) => ({
+    key: k,
+    ctrlKey: false,
+    metaKey: false,
+    altKey: false,
+    shiftKey: false,
+    ...mods,
+  });
+  it.each([
+    ["Ctrl and =", key("=", { ctrlKey: true }), { action: "onShiftTextSize", delta: 1 }],
+    ["Meta and +", key("+", { metaKey: true, shiftKey: true }), { action: "onShiftTextSize", delta: 1 }],
+    ["Ctrl and -", key("-", { ctrlKey: true }), { action: "onShiftTextSize", delta: -1 }],
+    ["[", key("["), { action: "onShiftWidth", delta: -1 }],
+    ["]", key("]"), { action: "onShiftWidth", delta: 1 }],
+    ["Alt and ]", key("]", { altKey: true }), null],
+    ["Space", key(" "), { action: "onScrollDown" }],
+    ["Shift and Space", key(" ", { shiftKey: true }), { action: "onScrollUp" }],
+    ["Ctrl and Space", key(" ", { ctrlKey: true }), null],
+    ["J", key("J"), { action: "onScrollDown" }],
+    ["k", key("k"), { action: "onScrollUp" }],
+    ["Shift and j", key("j", { shiftKey: true }), null],
+    ["- alone", key("-"), null],
+  ])("%s", (_, event, expected) => {
+    expect(readerKeyAction(event)).toEqual(expected);
+  });
+
+  it("leaves keys typed into fields and dialogs alone", () => {
+    const onScrollDown = vi.fn();
+    renderHook(() => useReaderKeyboard({ onScrollDown }));
+    const input = document.createElement("input");
+    const dialog = document.createElement("div");
+    dialog.setAttribute("role", "dialog");
+    const inDialog = document.createElement("button");
+    dialog.append(inDialog);
+    document.body.append(input, dialog);
+    fireEvent.keyDown(input, { key: " " });
+    fireEvent.keyDown(inDialog, { key: "j" });
+    expect(onScrollDown).not.toHaveBeenCalled();
+    const handled = fireEvent.keyDown(document.body, { key: "j" });
+    expect(onScrollDown).toHaveBeenCalledTimes(1);
+    expect(handled).toBe(false);
+    input.remove();
+    dialog.remove();
+  });
+});
+
+describe("outline width", () => {
+  it.each([
+    [null, 288],
+    ["1000", 420],
+    ["100", 240],
+    ["301.5", 301.5],
+    ["wide", 288],
+    ["", 288],
+  ])("stored %s opens at %s", (stored, expected) => {
+    if (stored !== null) localStorage.setItem("vorlane-guides.reader.outline.width", stored);
+    expect(readOutlineWidth()).toBe(expected);
+  });
+});
+
+describe("the hero picture", () => {
+  it("cannot be broken out of by an address with quotes, brackets or line breaks", () => {
+    const hostile = 'https://cdn.test/a.png"), url("https://evil.test/x.png\'\n}';
+    expect(cssUrl(hostile)).toBe(
+      'url("https://cdn.test/a.png%22%29,%20url%28%22https://evil.test/x.png%27%0A}")',
+    );
+    render(<ReaderHeroImage alt="Boss" image={{ url: hostile, width: 1600, height: 900 }} />);
+    const hero = screen.getByRole("img", { name: "Boss" });
+    // The style kept one url() with the whole address inside it.
+    expect(hero.style.backgroundImage.match(/url\(/g)).toHaveLength(1);
+    expect(hero.style.backgroundImage).toContain("evil.test/x.png%27%0A}");
+  });
+
+  it("draws the plain strip without any address", () => {
+    const { container } = render(<ReaderHeroImage alt="Boss" image={{ formats: {} }} />);
+    expect(container.querySelector('[data-slot="reader-hero"]')).toHaveAttribute("data-empty", "true");
+    expect(screen.queryByRole("img")).toBeNull();
+  });
+});
+
+describe("article header", () => {
+  const withTexts = (node: ReactNode) =>
+    render(
+      <I18nextProvider i18n={i18n}>
+        <MemoryRouter>{node}</MemoryRouter>
+      </I18nextProvider>,
+    );
+
+  it.each([
+    [
+      "modified before published",
+      { publishDate: "2025-03-01", contentModifiedAt: "2025-02-01" },
+      "2025-03-01",
+    ],
+    [
+      "modified after published",
+      { publishDate: "2025-03-01", contentModifiedAt: "2025-04-10" },
+      "2025-04-10",
+    ],
+    ["only the publication time", { publishedAt: "2025-03-01T10:00:00Z" }, "2025-03-01T10:00:00Z"],
+    ["no dates", {}, undefined],
+  ])("shows the date of %s", (_, entry, expected) => {
+    expect(pickDisplayDate(entry)).toBe(expected);
+  });
+
+  it("shows the first three tags, the facts it has and no broken avatar", () => {
+    const doc = toReaderDocument({
+      slug: "boss",
+      title: "Boss order",
+      tags: ["a", "b", "c", "d"].map((s) => ({ name: `tag ${s}`, slug: s })),
+      author: { name: "Mira", avatar: null },
+      readingTime: "about 12 minutes",
+      complexity: "expert",
+      publishDate: "not a date",
+    });
+    withTexts(<ReaderArticleHeader data={doc!} />);
+    expect(screen.getAllByText(/^tag /).map((el) => el.textContent)).toEqual(["tag a", "tag b", "tag c"]);
+    expect(screen.getByText("12 min")).toBeInTheDocument();
+    expect(screen.getByText("Expert")).toBeInTheDocument();
+    expect(screen.queryByText("Updated")).toBeNull();
+    expect(screen.getByRole("img", { name: "Default avatar" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { level: 1, name: "Boss order" })).toBeInTheDocument();
+  });
+
+  it("shows no facts row for an entry without author, date, reading time or difficulty", () => {
+    const { container } = withTexts(
+      <ReaderArticleHeader data={toReaderDocument({ slug: "bare", title: "Bare", readingTime: "quick" })!} />,
+    );
+    expect(container.querySelector('[data-slot="reader-hero-metadata"]')).toBeNull();
+  });
+});
+
+describe("reading an entry", () => {
+  const entry = (slug: string, extra: Record<string, unknown> = {}) => ({
+    slug,
+    title: slug,
+    content: "",
+    ...extra,
+  });
+
+  it("walks the collections in order and says which one answered", async () => {
+    const read = vi.fn<EntryReader>(async (endpoint) => (endpoint === "articles" ? entry("patch") : null));
+    const found = await fetchReaderContent(
+      { endpoints: ["guides", "articles"], locale: "en", slug: "patch" },
+      read,
+    );
+    expect(found?.endpoint).toBe("articles");
+    expect(read.mock.calls.map((call) => call[0])).toEqual(["guides", "articles"]);
+    expect(
+      await fetchReaderContent({ endpoints: ["articles"], locale: "en", slug: "x" }, async () => null),
+    ).toBeNull();
+  });
+
+  it("stops at a failed read instead of answering not found", async () => {
+    const read = vi.fn<EntryReader>(async () => {
+      throw new Error("CMS request failed (status 503)");
+    });
+    await expect(
+      fetchReaderContent({ endpoints: ["guides", "articles"], locale: "en", slug: "x" }, read),
+    ).rejects.toThrow();
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["the entry in the language", "en", "wraith", null, "wraith"],
+    ["its localization", "de", "wraith", null, "wraith-leitfaden"],
+    ["reached by its German slug", "en", "wraith-leitfaden", null, "wraith"],
+    ["no localization in the language", "fr", "wraith", null, null],
+    ["another entry", "de", "other", null, null],
+  ])("finds the slug for %s", (_, language, routeSlug, __, expected) => {
+    const doc = toReaderDocument({
+      slug: "wraith",
+      locale: "en",
+      localizations: [{ locale: "de", slug: "wraith-leitfaden" }, { locale: "fr" }],
+    });
+    expect(localizedSlugFor(doc, routeSlug, language)).toBe(expected);
+  });
+});
+
+function LocationProbe() {
+  return <output data-testid="path">{useLocation().pathname}</output>;
+}
+
+describe("the reader screen", () => {
+  function renderRoute(
+    path: string,
+    readEntry: EntryReader,
+    endpoints: ("guides" | "articles")[] = ["guides", "articles"],
+  ) {
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    return render(
+      <QueryClientProvider client={client}>
+        <I18nextProvider i18n={i18n}>
+          <MemoryRouter initialEntries={[path]}>
+            <Routes>
+              <Route
+                path="/guides/:slug"
+                element={<ReaderRoute endpoints={endpoints} readEntry={readEntry} />}
+              />
+              <Route
+                path="/news/:slug"
+                element={<ReaderRoute endpoints={["articles"]} readEntry={readEntry} />}
+              />
+            </Routes>
+            <LocationProbe />
+          </MemoryRouter>
+        </I18nextProvider>
+      </QueryClientProvider>,
+    );
+  }
+
+  it("says not found only when no collection has the slug", async () => {
+    renderRoute("/guides/nothing", async () => null);
+    expect(await screen.findByText("Content not found.")).toBeInTheDocument();
+    expect(screen.getByText("Couldn't load article")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
+  });
+
+  it("shows a failed read as a load error with a retry that loads the entry", async () => {
+    let down = true;
+    const read: EntryReader = async (endpoint, slug) => {
+      if (down) throw new TypeError("Failed to fetch");
+      return endpoint === "guides" ? { slug, title: "Back again", content: "<p>Hi</p>" } : null;
+    };
+    renderRoute("/guides/boss", read);
+    const retry = await screen.findByRole("button", { name: "Try again" });
+    expect(screen.queryByText("Content not found.")).toBeNull();
+    down = false;
+    fireEvent.click(retry);
+    expect(await screen.findByRole("heading", { level: 1, name: "Back again" })).toBeInTheDocument();
+  });
+
+  it("shows a news article reached under /guides without the bookmark, reports it as news and fills the breadcrumbs", async () => {
+    const tracked = recordTrackedEvents();
+    renderRoute("/guides/patch?origin=game_moment", async (endpoint, slug) =>
+      endpoint === "articles"
+        ? { slug, title: "Patch notes", content: "<p>x</p>", games: [{ slug: "apex", name: "Apex" }] }
+        : null,
+    );
+    await screen.findByRole("heading", { level: 1, name: "Patch notes" });
+    expect(screen.queryByRole("button", { name: "Save guide" })).toBeNull();
+    await waitFor(() => expect(tracked.named("guide_open")).toHaveLength(1));
+    expect(tracked.named("guide_open")[0]?.properties).toMatchObject({
+      game_slug: "apex",
+      guide_slug: "patch",
+      origin: "game_moment",
+      source: "news",
+    });
+    expect(BreadcrumbStore.getState().current).toEqual({
+      slug: "patch",
+      title: "Patch notes",
+      game: { slug: "apex", name: "Apex" },
+    });
+    tracked.stop();
+  });
+
+  it("replaces the address with the entry's slug in a newly chosen language", async () => {
+    const read: EntryReader = async (_endpoint, slug, locale) =>
+      slug === "wraith"
+        ? {
+            slug: "wraith",
+            locale: "en",
+            title: "Wraith",
+            content: "",
+            localizations: [{ locale: "de", slug: "wraith-de" }],
+          }
+        : slug === "wraith-de" && locale === "de"
+          ? {
+              slug: "wraith-de",
+              locale: "de",
+              title: "Wraith (de)",
+              content: "",
+              localizations: [{ locale: "en", slug: "wraith" }],
+            }
+          : null;
+    renderRoute("/guides/wraith", read);
+    await screen.findByRole("heading", { level: 1, name: "Wraith" });
+    await act(() => i18n.changeLanguage("de"));
+    try {
+      expect(await screen.findByRole("heading", { level: 1, name: "Wraith (de)" })).toBeInTheDocument();
+      expect(screen.getByTestId("path")).toHaveTextContent("/guides/wraith-de");
+    } finally {
+      await act(() => i18n.changeLanguage("en"));
+    }
+  });
+
+  it("has no contents button for an entry without sections and shows it for one with sections", async () => {
+    const { unmount } = renderRoute("/guides/flat", async (_e, slug) => ({
+      slug,
+      title: "Flat",
+      content: "<p>No headings</p><h3>Deep only</h3>",
+    }));
+    await screen.findByRole("heading", { level: 1, name: "Flat" });
+    expect(screen.queryByRole("button", { name: "Open contents" })).toBeNull();
+    unmount();
+    renderRoute("/guides/sections", async (_e, slug) => ({
+      slug,
+      title: "Sections",
+      content: "<h2>One</h2><p>a</p>",
+    }));
+    await screen.findByRole("heading", { level: 1, name: "Sections" });
+    expect(screen.getByRole("button", { name: "Open contents" })).toBeInTheDocument();
+  });
+});

@@ -126,8 +126,10 @@ export interface DesktopOptions {
   /** Seeds local storage before the page's scripts run. */
   storage?: Record<string, string>;
   viewport?: { width: number; height: number };
-  /** Stored product-tour result; the tour stays away unless this is null. */
+  /** false leaves the product tour unseen, so it starts once consent is settled. */
   tourSeen?: boolean;
+  /** Whether the first-run consent flow has settled (the product tour waits for it). */
+  consentReady?: boolean;
 }
 
 export const SAMPLE_USER = {
@@ -141,6 +143,7 @@ export const SAMPLE_USER = {
 interface BridgeSeed {
   user: typeof SAMPLE_USER | null;
   updateStatus: unknown;
+  consentReady: boolean;
 }
 
 // Stands in for the desktop bridge; runs before any page script, like the real one.
@@ -171,7 +174,7 @@ function installWalkBridge(seed: BridgeSeed) {
     getSettings: () => ({ startupMode: "open_window" }),
     getShellVisible: () => true,
     getAdsEntitlement: () => ({ showAds: false }),
-    getCmpReady: () => false,
+    getCmpReady: () => seed.consentReady,
     onCmpReadyChanged: none,
     getCurrentUser: async () => user,
     refreshCurrentUser: async () => user,
@@ -274,6 +277,7 @@ export async function openDesktop(bench: WalkBench, options: DesktopOptions): Pr
   await page.addInitScript(installWalkBridge, {
     user: options.signedIn ? SAMPLE_USER : null,
     updateStatus: { state: "downloaded", version: PENDING_VERSION },
+    consentReady: options.consentReady ?? false,
   });
   await page.goto(`${bench.pages.origin}/shell.html`);
   await page.waitForFunction(() => (globalThis as unknown as { __walk: { ready: number } }).__walk.ready > 0);
@@ -300,6 +304,9 @@ export async function visit(page: Page, path: string): Promise<void> {
       }),
   );
 }
+
+/** The current page of the top bar's trail (screens may draw trails of their own). */
+export const TRAIL_PAGE = '[data-slot="app-shell-top-bar"] [data-slot="breadcrumb-page"]';
 
 /** A dotted text key shown as it is: a lookup that found neither text nor default. */
 export const RAW_KEY_PATTERN =

@@ -12,6 +12,7 @@ import {
   readRouteTable,
   samplePath,
   screenFolderExists,
+  TRAIL_PAGE,
   visibleRawKeys,
   visit,
   type WalkBench,
@@ -142,7 +143,7 @@ describe.skipIf(!CHROMIUM)("the frame against bad input", () => {
       await page.waitForSelector('[data-slot="global-search-results"] [role="option"]');
       await page.keyboard.press("Escape");
       await page.getByRole("link", { name: "News" }).first().click();
-      await expect.poll(() => page.locator('[data-slot="breadcrumb-page"]').textContent()).toBe("News");
+      await expect.poll(() => page.locator(TRAIL_PAGE).textContent()).toBe("News");
     } finally {
       await desktop.context.close();
     }

@@ -65,6 +65,8 @@ export function ProductTourRunner() {
   const stepTourPending = useStore(SetupGuideTourStore, (state) => state.run !== null);
   const request = useStore(ProductTourStore, (state) => state.request);
   const handled = useRef(0);
+  // Where the player was before a run that has not finished; a restarted attempt returns there too.
+  const unfinishedFrom = useRef<string | null>(null);
   const latest = useRef({ auth, sidebar, navigate, location, track, t, hotkey });
   latest.current = { auth, sidebar, navigate, location, track, t, hotkey };
 
@@ -84,7 +86,8 @@ export function ProductTourRunner() {
     const snapshot = {
       campaign,
       isAuthenticated: () => latest.current.auth.isAuthenticated,
-      originalPath: `${now.location.pathname}${now.location.search}${now.location.hash}`,
+      originalPath:
+        unfinishedFrom.current ?? `${now.location.pathname}${now.location.search}${now.location.hash}`,
       sidebarOpen: now.sidebar.open,
       navigate: (path: string) => latest.current.navigate(path, { replace: true }),
       setSidebarOpen: (open: boolean) => latest.current.sidebar.setOpen(open, { persist: false }),
@@ -103,10 +106,12 @@ export function ProductTourRunner() {
       ({ runProductTour }) => {
         if (cancelled) return;
         cancelSetupGuideTour();
+        unfinishedFrom.current = snapshot.originalPath;
         cancelRun = runProductTour({
           ...snapshot,
           onFinished: () => {
             handled.current = request;
+            unfinishedFrom.current = null;
             ProductTourStore.setState({ running: false });
           },
         });

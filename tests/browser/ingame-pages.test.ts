@@ -273,14 +273,7 @@ describe.skipIf(!CHROMIUM)("in-game pages in Chromium", () => {
     await page.evaluate(
       `window.dispatchEvent(new CustomEvent("vorlane-overlay-link", { detail: "overlay://guide/haze-guide" }))`,
     );
-    // React reveals a loaded part on a timer of its own, so page time has to move for it.
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(50);
-        return page.locator(".reader-hero-title").isVisible();
-      })
-      .toBe(true);
-    await page.clock.runFor(150);
+    await page.locator(".reader-hero-title").waitFor();
     const viewport = page.locator('[data-overlay-widget] [data-slot="scroll-area-viewport"]');
     await page.clock.runFor(150);
     const record = async () =>

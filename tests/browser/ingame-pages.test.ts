@@ -273,7 +273,14 @@ describe.skipIf(!CHROMIUM)("in-game pages in Chromium", () => {
     await page.evaluate(
       `window.dispatchEvent(new CustomEvent("vorlane-overlay-link", { detail: "overlay://guide/haze-guide" }))`,
     );
-    await page.locator(".reader-hero-title").waitFor();
+    // React reveals a loaded part on a timer of its own, so page time has to move for it.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50);
+        return page.locator(".reader-hero-title").isVisible();
+      })
+      .toBe(true);
+    await page.clock.runFor(150);
     const viewport = page.locator('[data-overlay-widget] [data-slot="scroll-area-viewport"]');
     await page.clock.runFor(150);
     const record = async () =>
@@ -287,10 +294,10 @@ describe.skipIf(!CHROMIUM)("in-game pages in Chromium", () => {
     await page.clock.runFor(300);
     expect((await record()).scrollTop).toBe(0);
 
+    // No scroll listener: nothing is written until page time reaches the next tick, at most 150 ms on.
     await scrollTo(viewport, 260);
-    await page.clock.runFor(149);
     expect((await record()).scrollTop).toBe(0);
-    await page.clock.runFor(1);
+    await page.clock.runFor(150);
     expect((await record()).scrollTop).toBe(260);
     // The bar follows the same tick.
     expect(Number(await page.locator('[role="progressbar"]').getAttribute("aria-valuenow"))).toBeGreaterThan(

@@ -1,8 +1,12 @@
-import { useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { requestOpenSearch, requestPeek } from "./launcher-bridge";
-import { HotkeyKeycaps, LauncherIconButton } from "./launcher-parts";
+import { LauncherIconButton } from "./launcher-parts";
 import type { LauncherState } from "./launcher-types";
+
+// The bar's text and key caps draw with kit parts; they load right after the icon has drawn.
+export const loadBarText = () => import("./idle-bar-text");
+const IdleBarText = lazy(() => loadBarText().then((m) => ({ default: m.IdleBarText })));
 
 /** How long the pointer may be away from a peeking bar before it closes. */
 export const PEEK_CLOSE_MS = 200;
@@ -68,46 +72,18 @@ export function LauncherIdleBar({ state }: { state: LauncherState }) {
         onActivate={requestOpenSearch}
       />
       {mode !== "icon" ? (
-        <button type="button" tabIndex={-1} className="launcher-bar-text" onClick={requestOpenSearch}>
-          {mode === "tooltip" ? (
-            <TypedHint text={t("launcher.tooltip", "Need a guide? I'm right here.")} />
-          ) : (
-            <span className="launcher-placeholder">
-              {t("launcher.placeholderGame", { defaultValue: "Search {game} guides", game: gameName })}
-            </span>
-          )}
-          <HotkeyKeycaps hotkey={hotkey} />
-        </button>
+        <Suspense fallback={null}>
+          <IdleBarText
+            mode={mode}
+            hotkey={hotkey}
+            tooltip={t("launcher.tooltip", "Need a guide? I'm right here.")}
+            placeholder={t("launcher.placeholderGame", {
+              defaultValue: "Search {game} guides",
+              game: gameName,
+            })}
+          />
+        </Suspense>
       ) : null}
     </div>
   );
-}
-
-const TYPE_STEPS = 28;
-const TYPE_DURATION_MS = 900;
-const TYPE_DELAY_MS = 260;
-
-/** The hint typed out left to right, then a blinking caret; shown whole under reduced motion. */
-function TypedHint({ text }: { text: string }) {
-  const [step, setStep] = useState(() => (prefersReducedMotion() ? TYPE_STEPS : 0));
-  useEffect(() => {
-    if (step >= TYPE_STEPS) return;
-    const timer = setTimeout(
-      () => setStep((s) => s + 1),
-      step === 0 ? TYPE_DELAY_MS : TYPE_DURATION_MS / TYPE_STEPS,
-    );
-    return () => clearTimeout(timer);
-  }, [step]);
-  const shown = text.slice(0, Math.round((text.length * step) / TYPE_STEPS));
-  return (
-    <span className="launcher-tooltip-text">
-      <span className="sr-only">{text}</span>
-      <span aria-hidden="true">{shown}</span>
-      <span aria-hidden="true" className="launcher-caret" />
-    </span>
-  );
-}
-
-function prefersReducedMotion(): boolean {
-  return typeof window !== "undefined" && !!window.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
 }

@@ -1,11 +1,16 @@
-import { useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { LauncherIdleBar } from "./idle-bar";
+import { LauncherIdleBar, loadBarText } from "./idle-bar";
 import { readLauncherState, reportTooltipDone, subscribeLauncherState } from "./launcher-bridge";
 import type { LauncherMode, LauncherState } from "./launcher-types";
-import { MomentCard } from "./moment-card";
-import { LauncherSearchPanel } from "./search-panel";
 import { useMomentResolution, usePrefetchGuide } from "./use-moment-resolution";
+
+// The card and the search draw with kit parts and the content clients; the icon draws without
+// them, and they load right after it, before they are needed.
+const loadCard = () => import("./moment-card");
+const loadSearch = () => import("./search-panel");
+const MomentCard = lazy(() => loadCard().then((m) => ({ default: m.MomentCard })));
+const LauncherSearchPanel = lazy(() => loadSearch().then((m) => ({ default: m.LauncherSearchPanel })));
 
 /** How long the one-time tooltip stays before the bar returns to the icon. */
 export const TOOLTIP_LIFETIME_MS = 6_000;
@@ -29,6 +34,10 @@ export function LauncherApp() {
   const idleMode = useRef<LauncherMode>("icon");
   const mode = state?.mode ?? null;
 
+  useEffect(() => {
+    for (const load of [loadBarText, loadCard, loadSearch]) load().catch(() => {});
+  }, []);
+
   useMomentResolution(state?.pendingMoment ?? null, locale);
   usePrefetchGuide(state?.prefetchGuide ?? null, locale);
 
@@ -48,12 +57,14 @@ export function LauncherApp() {
   }
   if (state.mode === "search") {
     return (
-      <LauncherSearchPanel
-        key={state.openId}
-        align={state.align}
-        game={state.game}
-        growFromIcon={idleMode.current === "icon"}
-      />
+      <Suspense fallback={null}>
+        <LauncherSearchPanel
+          key={state.openId}
+          align={state.align}
+          game={state.game}
+          growFromIcon={idleMode.current === "icon"}
+        />
+      </Suspense>
     );
   }
   return <LauncherIdleBar state={state} />;

@@ -1,4 +1,3 @@
-import { cn, Kbd, KbdGroup } from "@vorlane/ds";
 import { type PointerEvent, useRef } from "react";
 import { requestLauncherDrag } from "./launcher-bridge";
 
@@ -11,28 +10,12 @@ export function LauncherLogo({ className }: { className?: string }) {
       data-slot="launcher-logo"
       viewBox="0 0 84 40"
       aria-hidden="true"
-      className={cn("block h-auto", className)}
+      className={className ? `block h-auto ${className}` : "block h-auto"}
       fill="none"
     >
       <path d="M4 4h14l12 22L42 4h14L36 36H24Z" fill="currentColor" />
       <path d="M50 22h14l4 7 4-7h8l-12 14h-6Z" fill="var(--color-brand-logo-green, var(--color-primary))" />
     </svg>
-  );
-}
-
-/** The label's keys as caps: "Ctrl+Shift+G" shows three; an empty label shows none. */
-export function HotkeyKeycaps({ hotkey }: { hotkey: string }) {
-  const keys = hotkey.split("+").filter((key) => key !== "");
-  if (keys.length === 0) return null;
-  return (
-    <KbdGroup data-slot="launcher-keycaps" aria-hidden="true" className="launcher-keycaps">
-      {keys.map((key, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a label may name one key twice; the caps never reorder
-        <Kbd key={`${i}-${key}`} className="launcher-keycap">
-          {key}
-        </Kbd>
-      ))}
-    </KbdGroup>
   );
 }
 

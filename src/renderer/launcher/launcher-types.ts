@@ -80,3 +80,22 @@ export interface GuideTarget {
 }
 
 export type GuideOpenDestination = "second_screen" | "overlay";
+
+/** The resolver's answer for a moment not worth a card; it clears the offer without a no-match. */
+export const MOMENT_SKIP = "skip";
+
+export const GUIDE_SECTION_NAMES: readonly GuideSectionName[] = [
+  "early",
+  "mid",
+  "late",
+  "survival",
+  "team_play",
+  "tips",
+  "nether_biomes",
+  "end_biomes",
+];
+
+export interface MomentGuideResolver {
+  prefetch(recipe: ScopedGuideRecipe, locale: string): void;
+  resolve(recipe: ScopedGuideRecipe, locale: string): Promise<GuideTarget | null | typeof MOMENT_SKIP>;
+}

@@ -2,13 +2,14 @@ import { WarningCircleIcon } from "@phosphor-icons/react";
 import { Button, CloseButton, eyebrowVariants } from "@vorlane/ds";
 import { type ComponentProps, type ElementType, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { HotkeyKeycaps } from "./hotkey-keycaps";
 import {
   requestDismissMoment,
   requestOpenMomentGuide,
   requestOpenSearch,
   requestOpenSettings,
 } from "./launcher-bridge";
-import { HotkeyKeycaps, LauncherIconButton } from "./launcher-parts";
+import { LauncherIconButton } from "./launcher-parts";
 import type { LauncherState, MomentCardState } from "./launcher-types";
 import { momentActionLabel, momentEyebrow, momentHeadline } from "./moment-text";
 

@@ -1,7 +1,13 @@
 import { createGuideSectionsClient, type MeiliSearchClient, searchGuides } from "@vorlane/search";
-import type { GuideSectionName, GuideTarget, ScopedGuideRecipe } from "./launcher-types";
+import {
+  type GuideSectionName,
+  type GuideTarget,
+  MOMENT_SKIP,
+  type MomentGuideResolver,
+  type ScopedGuideRecipe,
+} from "./launcher-types";
 
-export const MOMENT_SKIP = "skip";
+export { MOMENT_SKIP };
 export type MomentAnswer = GuideTarget | null | typeof MOMENT_SKIP;
 
 export const GUIDE_SECTION_QUERIES: Record<GuideSectionName, string> = {
@@ -267,10 +273,7 @@ const guideKey = (recipe: ScopedGuideRecipe) =>
 const bracketKey = (recipe: ScopedGuideRecipe) =>
   [recipe.gameSlug, recipe.queryPrefix ?? "", recipe.subject, (recipe.titleWords ?? []).join(" ")].join("|");
 
-export interface MomentGuideResolver {
-  prefetch(recipe: ScopedGuideRecipe, locale: string): void;
-  resolve(recipe: ScopedGuideRecipe, locale: string): Promise<MomentAnswer>;
-}
+export type { MomentGuideResolver };
 
 export function createMomentGuideResolver(
   client: MeiliSearchClient,

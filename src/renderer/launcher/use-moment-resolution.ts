@@ -1,13 +1,13 @@
-import { searchClient } from "@vorlane/search";
 import { useEffect } from "react";
 import { reportMomentNoMatch, reportMomentResolved, reportMomentSkipped } from "./launcher-bridge";
-import type { GuideSectionName, MomentOffer, ScopedGuideRecipe } from "./launcher-types";
 import {
-  createMomentGuideResolver,
-  GUIDE_SECTION_QUERIES,
+  GUIDE_SECTION_NAMES,
+  type GuideSectionName,
   MOMENT_SKIP,
   type MomentGuideResolver,
-} from "./moment-resolver";
+  type MomentOffer,
+  type ScopedGuideRecipe,
+} from "./launcher-types";
 
 function pageStorage() {
   try {
@@ -17,9 +17,29 @@ function pageStorage() {
   }
 }
 
-export const momentGuideResolver: MomentGuideResolver = createMomentGuideResolver(searchClient, {
-  storage: pageStorage(),
-});
+// The resolver and the search client load with the first offer or prefetch, so the launcher
+// draws its icon before they arrive; every call after that shares the one resolver and its memos.
+let loaded: Promise<MomentGuideResolver> | null = null;
+function pageResolver(): Promise<MomentGuideResolver> {
+  loaded ??= Promise.all([import("./moment-resolver"), import("@vorlane/search")]).then(
+    ([resolver, search]) =>
+      resolver.createMomentGuideResolver(search.searchClient, { storage: pageStorage() }),
+  );
+  loaded.catch(() => {
+    loaded = null;
+  });
+  return loaded;
+}
+
+export const momentGuideResolver: MomentGuideResolver = {
+  prefetch(recipe, locale) {
+    pageResolver().then(
+      (resolver) => resolver.prefetch(recipe, locale),
+      () => {},
+    );
+  },
+  resolve: (recipe, locale) => pageResolver().then((resolver) => resolver.resolve(recipe, locale)),
+};
 
 /** Waits before the next try of a failed search: 1 s, doubling, at most 30 s. */
 export const RETRY_FIRST_MS = 1_000;
@@ -29,7 +49,8 @@ export function retryDelay(failures: number): number {
   return Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** Math.max(0, failures - 1));
 }
 
-const isSectionName = (name: string): name is GuideSectionName => Object.hasOwn(GUIDE_SECTION_QUERIES, name);
+const isSectionName = (name: string): name is GuideSectionName =>
+  (GUIDE_SECTION_NAMES as readonly string[]).includes(name);
 
 function recipeKey(offer: MomentOffer, locale: string): string {
   const g = offer.guide;

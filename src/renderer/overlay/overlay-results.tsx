@@ -19,7 +19,6 @@ import {
   SelectItem,
   SelectPopup,
   SelectTrigger,
-  Skeleton,
   Spinner,
 } from "@vorlane/ds";
 import type { GuideCardRecord, NewsCardRecord } from "@vorlane/search";
@@ -33,6 +32,8 @@ import {
   type OverlaySearchResults,
   type OverlaySort,
 } from "./overlay-search";
+
+export { OverlayResultsSkeleton } from "./overlay-skeleton";
 
 export type OverlayTab = "guides" | "news";
 
@@ -195,19 +196,6 @@ export function OverlayEmptyState({
         {description ? <EmptyDescription>{description}</EmptyDescription> : null}
       </EmptyHeader>
     </Empty>
-  );
-}
-
-export function OverlayResultsSkeleton() {
-  const { t } = useTranslation("desktop");
-  return (
-    <output aria-live="polite" data-slot="overlay-results-skeleton" className="overlay-skeleton">
-      <Skeleton className="h-3 w-24" />
-      {[0, 1, 2, 3].map((n) => (
-        <Skeleton key={n} className="h-16 w-full" />
-      ))}
-      <span className="sr-only">{t("overlay.loading.results", "Loading results")}</span>
-    </output>
   );
 }
 

@@ -1,5 +1,5 @@
 import { type CmsMedia, fetchCmsEntryBySlug, resolveMediaUrl, SITE_BASE_URL } from "@vorlane/cms-client";
-import { buildReaderToc, type ReaderTocNode } from "@vorlane/guide-content";
+import type { ReaderTocNode } from "@vorlane/guide-content";
 import {
   type GameHit,
   type GuideCardRecord,
@@ -335,11 +335,16 @@ export function useOverlaySearch(
       setSelectedHeadings([]);
       setGuideLoading(true);
       try {
-        const entry = toEntry(await readEntry(collection, entrySlug, locale));
+        // The reader body's parser loads with the first entry, beside the entry's own read.
+        const [raw, body] = await Promise.all([
+          readEntry(collection, entrySlug, locale),
+          import("@vorlane/guide-content"),
+        ]);
+        const entry = toEntry(raw);
         if (mine !== selection.current || !entry) return null;
         const kind = collection === "guides" ? "guide" : "news";
         setSelectedGuide(entry);
-        setSelectedHeadings(buildReaderToc(entry.content ?? ""));
+        setSelectedHeadings(body.buildReaderToc(entry.content ?? ""));
         setSelectedKind(kind);
         lastOpenedKind.current = kind;
         const gameSlug = slugRef.current;

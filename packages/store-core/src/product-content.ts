@@ -87,11 +87,16 @@ export function storeFaqItems(section: StoreFaqSection | null | undefined, title
   });
 }
 
+// Addresses that are already complete (the store's own covers) are kept as they are.
+function resolveAddress(path: string): string | null {
+  return /^(https?:|data:image\/)/i.test(path) ? path : resolveMediaUrl(path);
+}
+
 export function toStoreProductImage(media: unknown, alt: string): StoreProductImage | undefined {
   const normalized = normalizeCmsMedia(media);
   if (!normalized) return undefined;
   const raw = media as Loose;
-  const src = resolveMediaUrl(text(raw.url)) ?? normalized.url;
+  const src = resolveAddress(text(raw.url));
   if (!src) return undefined;
   const candidates: Array<{ src: string; width: number }> = [];
   const formats = (typeof raw.formats === "object" && raw.formats !== null ? raw.formats : {}) as Record<
@@ -100,7 +105,7 @@ export function toStoreProductImage(media: unknown, alt: string): StoreProductIm
   >;
   for (const format of Object.values(formats)) {
     const entry = format as Loose | null;
-    const address = resolveMediaUrl(text(entry?.url));
+    const address = resolveAddress(text(entry?.url));
     const width = typeof entry?.width === "number" ? entry.width : 0;
     if (address && width > 0) candidates.push({ src: address, width });
   }

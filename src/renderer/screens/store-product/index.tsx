@@ -1,0 +1,434 @@
+import { useQuery } from "@tanstack/react-query";
+import { cmsClient } from "@vorlane/cms-client";
+import { BreadcrumbStore, Button, EmptyState, GuideContent } from "@vorlane/ds";
+import {
+  callStoreBridge,
+  loadStoreProduct,
+  memberPriceOf,
+  parseStoreListings,
+  requireStoreReply,
+  STORE_QUERY_STALE_MS,
+  type StoreOfferState,
+  type StoreProduct,
+  type StoreProductDetail,
+  storeProductWebUrl,
+  withVorlanePlusPricing,
+} from "@vorlane/store-core";
+import { type ReactNode, useEffect, useRef } from "react";
+import { useTranslation } from "react-i18next";
+import { useParams } from "react-router";
+import { useAdRailBlocker } from "../../app/ad-rail-blocker";
+import { AnalyticsEvents, useTrackEvent } from "../../shared/analytics";
+import { getShellBridge } from "../../shared/bridge/shell-bridge";
+import { useGamesCatalog } from "../../shared/content";
+import { CONTENT_QUERY_OPTIONS } from "../../shared/hooks";
+import { getStoreBridge, useIsMember, useStoreCardCopy, useVorlanePlusPriceLabel } from "../../shared/store";
+import { OfferPanel, StoreProductLayout, StoreProductSkeleton } from "./store-product-layout";
+import { usePurchaseContext, useStoreOffer } from "./use-store-offer";
+
+export const RELATED_OFFER_COUNT = 6;
+const REDEEM_STEPS = [
+  [
+    "open",
+    "Open it on VORLANE",
+    "View on VORLANE opens this game's page in your browser, at the price shown here.",
+  ],
+  [
+    "email",
+    "Get the key by email",
+    "The Steam code lands in your inbox in seconds, and stays in your VORLANE library.",
+  ],
+  [
+    "activate",
+    "Activate on Steam",
+    "Steam → Games → Activate a Product on Steam, paste the code, and it is yours for good.",
+  ],
+] as const;
+const MEMBERSHIP_PATH = "/vorlane-plus";
+
+const STEAM_SENTIMENT_KEYS: Record<string, [string, string]> = {
+  "overwhelmingly positive": ["overwhelminglyPositive", "Overwhelmingly Positive"],
+  "very positive": ["veryPositive", "Very Positive"],
+  positive: ["positive", "Positive"],
+  "mostly positive": ["mostlyPositive", "Mostly Positive"],
+  mixed: ["mixed", "Mixed"],
+  "mostly negative": ["mostlyNegative", "Mostly Negative"],
+  negative: ["negative", "Negative"],
+  "very negative": ["veryNegative", "Very Negative"],
+  "overwhelmingly negative": ["overwhelminglyNegative", "Overwhelmingly Negative"],
+};
+
+export function useStoreProductDetail(slug: string, language: string) {
+  return useQuery({
+    queryKey: ["store", "product-content", slug, language],
+    queryFn: () => loadStoreProduct({ cms: cmsClient, bridge: getStoreBridge() }, slug, language),
+    ...CONTENT_QUERY_OPTIONS,
+  });
+}
+
+function useRelatedOffers(genreSlug: string | undefined, productGuid: string) {
+  const copy = useStoreCardCopy();
+  const label = useVorlanePlusPriceLabel("store_card");
+  const query = useQuery({
+    queryKey: ["store", "related", genreSlug],
+    queryFn: async () => {
+      const reply = requireStoreReply(
+        await callStoreBridge(getStoreBridge(), "getStoreListings", {
+          genreSlug,
+          perPage: 7,
+          section: "on_sale",
+        }),
+      );
+      return parseStoreListings(reply.data).data;
+    },
+    enabled: Boolean(genreSlug) && productGuid !== "",
+    staleTime: STORE_QUERY_STALE_MS,
+  });
+  const rows = (query.data ?? [])
+    .filter((row) => row.productGuid !== productGuid)
+    .slice(0, RELATED_OFFER_COUNT);
+  return withVorlanePlusPricing(rows, copy, label);
+}
+
+const releaseFormatters = new Map<string, Intl.DateTimeFormat>();
+function formatReleaseMonth(value: string, language: string): string {
+  let formatter = releaseFormatters.get(language);
+  if (!formatter) {
+    try {
+      formatter = new Intl.DateTimeFormat(language, { month: "long", year: "numeric" });
+    } catch {
+      formatter = new Intl.DateTimeFormat("en", { month: "long", year: "numeric" });
+    }
+    releaseFormatters.set(language, formatter);
+  }
+  const date = /^\d{4}-\d{2}-\d{2}$/.test(value) ? new Date(`${value}T00:00:00`) : new Date(value);
+  return Number.isNaN(date.getTime()) ? value : formatter.format(date);
+}
+
+function useSteamReviewSummary(product: StoreProduct | undefined) {
+  const { t } = useTranslation("games");
+  const reviews = product?.game?.steamReviews;
+  if (!reviews || reviews.positivePct === null) return {};
+  const key = STEAM_SENTIMENT_KEYS[reviews.summary.trim().toLowerCase()];
+  return {
+    steamPositivePct: reviews.positivePct,
+    steamReviews: reviews.total,
+    steamSentiment: key ? t(`steamSentiment.${key[0]}`, { defaultValue: key[1] }) : reviews.summary,
+  };
+}
+
+/** Sends the page view once per product while this view lives, with the viewer's real membership. */
+function useStoreProductViewed(offer: StoreOfferState, productGuid: string, slug: string) {
+  const track = useTrackEvent();
+  const { isMember, isLoading } = useIsMember();
+  const sent = useRef<string | null>(null);
+  useEffect(() => {
+    if (offer.status !== "ready" || productGuid === "" || isLoading || sent.current === productGuid) return;
+    sent.current = productGuid;
+    const { commerce, product } = offer;
+    const properties: Record<string, unknown> = {
+      availability: commerce.availability,
+      currency: commerce.currency,
+      vorlane_plus_member: isMember,
+      price: commerce.edition.price,
+      product_guid: productGuid,
+      slug,
+      variant: product.isDlc ? "dlc" : "default",
+    };
+    if (commerce.discountPct !== undefined) properties.discount_pct = commerce.discountPct;
+    if (commerce.converted) properties.converted = true;
+    track(AnalyticsEvents.storeProductViewed, properties);
+  }, [offer, productGuid, slug, isMember, isLoading, track]);
+}
+
+function ProductOfferPanel({
+  offer,
+  productGuid,
+  slug,
+}: {
+  offer: StoreOfferState;
+  productGuid: string;
+  slug: string;
+}) {
+  const { t, i18n } = useTranslation(["store", "desktop"]);
+  const track = useTrackEvent();
+  const label = useVorlanePlusPriceLabel("store_product");
+  const commerce = offer.status === "ready" ? offer.commerce : undefined;
+  const context = usePurchaseContext(commerce);
+  const open = () => {
+    const url = storeProductWebUrl({ countryCode: commerce?.country, locale: i18n.language, slug });
+    const properties: Record<string, unknown> = commerce
+      ? {
+          country: commerce.country,
+          currency: commerce.currency,
+          price: commerce.edition.price,
+          product_guid: productGuid,
+          slug,
+        }
+      : { product_guid: productGuid, slug };
+    if (commerce?.discountPct !== undefined) properties.discount_pct = commerce.discountPct;
+    if (commerce?.converted) properties.converted = true;
+    track(AnalyticsEvents.storeViewOnWebClicked, properties);
+    const bridge = getShellBridge() as { openExternal?: (url: string) => void } | undefined;
+    if (bridge) bridge.openExternal?.(url);
+    else window.open(url, "_blank", "noopener,noreferrer");
+  };
+  return (
+    <OfferPanel
+      state={offer.status}
+      price={commerce?.edition.price}
+      listPrice={commerce?.edition.was}
+      discountPct={commerce?.discountPct}
+      currency={commerce?.currency}
+      availability={commerce?.availability}
+      context={context}
+      members={
+        label.isLoading
+          ? undefined
+          : {
+              href: MEMBERSHIP_PATH,
+              isMember: label.isMember,
+              label: label.label,
+              memberPrice: commerce ? memberPriceOf(commerce.edition.price, commerce.currency) : undefined,
+              onClick: label.onClick,
+            }
+      }
+      texts={{
+        price: t("price.label", { ns: "store", defaultValue: "Price" }),
+        listPrice: t("price.referenceList", { ns: "store", defaultValue: "List price" }),
+        loadingPrice: t("loading.price", { ns: "store", defaultValue: "Loading price" }),
+        outOfStock: t("outOfStock", { ns: "store", defaultValue: "Out of stock" }),
+        unavailableInRegion: t("unavailableInCountry", {
+          ns: "store",
+          defaultValue: "Not available in your country",
+        }),
+      }}
+      action={{
+        label: t("pages.store.viewOnVorlane", { ns: "desktop", defaultValue: "View on VORLANE" }),
+        onClick: open,
+      }}
+    />
+  );
+}
+
+function ProductTrailer({ title, url }: { title: string; url: string }) {
+  const id =
+    /(?:youtu\.be\/|v\/|u\/\w+\/|embed\/|watch\?v=|live\/|&v=)([A-Za-z0-9_-]{11})(?![A-Za-z0-9_-])/.exec(
+      url,
+    )?.[1];
+  if (id) {
+    return (
+      <div className="aspect-video w-full overflow-hidden rounded-card">
+        <iframe
+          src={`https://www.youtube-nocookie.com/embed/${id}?enablejsapi=1`}
+          title={title}
+          loading="lazy"
+          allow="encrypted-media; picture-in-picture"
+          allowFullScreen
+          className="size-full"
+        />
+      </div>
+    );
+  }
+  return (
+    // biome-ignore lint/a11y/useMediaCaption: store trailers come without captions
+    <video
+      src={url}
+      controls
+      preload="none"
+      aria-label={title}
+      className="aspect-video w-full rounded-card"
+    />
+  );
+}
+
+function StoreProductContent({ content, slug }: { content: StoreProductDetail; slug: string }) {
+  const { t, i18n } = useTranslation(["store", "games", "common", "desktop"]);
+  const language = i18n.language || "en";
+  const offer = useStoreOffer(content.productGuid);
+  useStoreProductViewed(offer, content.productGuid, slug);
+  const product = offer.status === "pending" ? undefined : offer.product;
+  const { games } = useGamesCatalog();
+  const inCatalog = (gameSlug: string) => games.some((game) => game.id === gameSlug);
+  const baseLink = content.baseGame
+    ? inCatalog(content.baseGame.slug)
+      ? `/games/${content.baseGame.slug}`
+      : `/store/${content.baseGame.slug}`
+    : undefined;
+  const related = useRelatedOffers(content.genreSlug, content.productGuid);
+  const steam = useSteamReviewSummary(product);
+  const specs: Array<{ label: string; value: string }> = [];
+  if (content.studio)
+    specs.push({ label: t("developer", { ns: "games", defaultValue: "Developer" }), value: content.studio });
+  if (content.releaseDate)
+    specs.push({
+      label: t("releaseDate", { ns: "games", defaultValue: "Release Date" }),
+      value: formatReleaseMonth(content.releaseDate, language),
+    });
+  if (content.genres.length > 0)
+    specs.push({
+      label: t("sidebar.genres", { ns: "games", defaultValue: "Genres" }),
+      value: content.genres.join(" · "),
+    });
+  if (content.platforms.length > 0)
+    specs.push({
+      label: t("sidebar.platform", { ns: "games", defaultValue: "Platform" }),
+      value: content.platforms.join(" · "),
+    });
+  const onSale = t("onSale", { ns: "store", defaultValue: "On sale" });
+  return (
+    <StoreProductLayout
+      language={language}
+      title={content.title}
+      subtitle={content.subtitle}
+      breadcrumbs={[
+        { href: "/", label: t("home", { ns: "common", defaultValue: "Home" }) },
+        { href: "/store", label: t("breadcrumb.store", { ns: "store", defaultValue: "Store" }) },
+        ...(content.baseGame && baseLink ? [{ href: baseLink, label: content.baseGame.name }] : []),
+      ]}
+      isDlc={content.isDlc || product?.isDlc === true}
+      {...steam}
+      screenshots={content.screenshots}
+      cover={content.cover}
+      purchase={<ProductOfferPanel offer={offer} productGuid={content.productGuid} slug={slug} />}
+      baseGame={
+        content.baseGame && baseLink && product?.baseGameProductGuid
+          ? {
+              cover: content.baseGame.cover,
+              href: baseLink,
+              name: content.baseGame.name,
+              requiredLabel: t("dlc.requiresBaseGame", {
+                ns: "store",
+                defaultValue: "Requires the base game",
+              }),
+              storeHref: `/store/${content.baseGame.slug}`,
+              storeLabel: t("dlc.viewBaseGameStore", { ns: "store", defaultValue: "View in store" }),
+            }
+          : undefined
+      }
+      trailer={content.videoUrl ? <ProductTrailer title={content.title} url={content.videoUrl} /> : undefined}
+      steps={REDEEM_STEPS.map(([step, title, body]) => ({
+        title: t(`pages.store.redeem.${step}.title`, { ns: "desktop", defaultValue: title }),
+        body: t(`pages.store.redeem.${step}.body`, { ns: "desktop", defaultValue: body }),
+      }))}
+      activationGuideHref={content.activationGuideHref}
+      about={
+        content.about ? (
+          <GuideContent.Root>
+            <GuideContent.Content content={content.about} />
+          </GuideContent.Root>
+        ) : undefined
+      }
+      specs={specs}
+      fullGameHref={inCatalog(content.gameSlug) ? `/games/${content.gameSlug}` : undefined}
+      requirements={content.requirements}
+      faqs={content.faqs}
+      related={related}
+      relatedHref={
+        content.genreSlug ? `/store?genre=${encodeURIComponent(content.genreSlug)}&sale=1` : undefined
+      }
+      columnBreakpoint="container"
+      texts={{
+        contentTypeDlc: t("contentType.dlc", { ns: "store", defaultValue: "DLC" }),
+        contentTypeBase: t("meta.base", { ns: "store", defaultValue: "Steam key" }),
+        platform: content.supportsWindows ? t("meta.windows", { ns: "store", defaultValue: "Windows" }) : "",
+        genre: content.genreLabel ?? "",
+        reviewTotal: t("steamReviews.total", {
+          ns: "games",
+          count: steam.steamReviews ?? 0,
+          total: "{total}",
+          defaultValue_one: "{total} Steam review",
+          defaultValue_other: "{total} Steam reviews",
+          defaultValue: "{total} Steam reviews",
+        }),
+        gallery: t("gallery", { ns: "store", defaultValue: "Gallery" }),
+        previousScreenshot: t("screenshot.previous", { ns: "store", defaultValue: "Previous screenshot" }),
+        nextScreenshot: t("screenshot.next", { ns: "store", defaultValue: "Next screenshot" }),
+        thumbnail: t("screenshot.label", {
+          ns: "store",
+          defaultValue: "Screenshot {number}",
+          number: "{number}",
+        }),
+        redeemHeading: t("redeem.howTo", { ns: "store", defaultValue: "How to redeem" }),
+        activationGuide: t("fullActivationGuide", { ns: "store", defaultValue: "Full activation guide" }),
+        aboutHeading: t("aboutTitle", { ns: "store", defaultValue: "About {title}", title: "{title}" }),
+        fullGame: t("pages.store.fullGamePage", { ns: "desktop", defaultValue: "Full game page" }),
+        requirementsHeading: t("requirements.title", { ns: "store", defaultValue: "System requirements" }),
+        minimum: t("requirements.minimum", { ns: "store", defaultValue: "Minimum" }),
+        recommended: t("requirements.recommended", { ns: "store", defaultValue: "Recommended" }),
+        faqHeading: t("pages.store.faqTitle", { ns: "desktop", defaultValue: "Good to know" }),
+        relatedHeading: content.genreLabel ? `${content.genreLabel} · ${onSale}` : onSale,
+        relatedLink: t("seeAll", { ns: "store", defaultValue: "See all" }),
+      }}
+    />
+  );
+}
+
+export default function StoreProductRoute() {
+  const { slug = "" } = useParams();
+  const { t, i18n, ready } = useTranslation(["store", "games", "common", "desktop"]);
+  const language = i18n.language || "en";
+  const detail = useStoreProductDetail(slug, language);
+  const root = useRef<HTMLDivElement>(null);
+  const title = detail.data?.title;
+
+  const blocking = !ready || detail.isPending || detail.isError || detail.data === null;
+  useAdRailBlocker(blocking);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new product starts at the top
+  useEffect(() => {
+    root.current?.scrollIntoView({ block: "start" });
+  }, [slug]);
+
+  useEffect(() => {
+    if (!title) return;
+    BreadcrumbStore.getState().set({ game: null, slug, title });
+    return () => BreadcrumbStore.getState().set(null);
+  }, [slug, title]);
+
+  let body: ReactNode;
+  if (!ready || detail.isPending) {
+    body = (
+      <StoreProductSkeleton
+        columnBreakpoint="container"
+        loadingLabel={t("loading.card", { ns: "store", defaultValue: "Loading game" })}
+      />
+    );
+  } else if (detail.isError) {
+    body = (
+      <EmptyState
+        title={t("pages.store.error.title", { ns: "desktop", defaultValue: "We couldn't load this game" })}
+        description={t("pages.store.error.description", {
+          ns: "desktop",
+          defaultValue: "Check your connection and try again.",
+        })}
+        actions={
+          <Button
+            color="neutral"
+            disabled={detail.isFetching}
+            onClick={() => detail.refetch().catch(() => {})}
+          >
+            {t("pages.store.retry", { ns: "desktop", defaultValue: "Try again" })}
+          </Button>
+        }
+      />
+    );
+  } else if (detail.data === null) {
+    body = (
+      <EmptyState
+        title={t("pages.store.notFound.title", { ns: "desktop", defaultValue: "Game not found" })}
+        description={t("pages.store.notFound.description", {
+          ns: "desktop",
+          defaultValue: "This game isn't in the VORLANE Store.",
+        })}
+      />
+    );
+  } else {
+    body = <StoreProductContent key={slug} content={detail.data} slug={slug} />;
+  }
+  return (
+    <div ref={root} data-slot="store-product" data-state={blocking ? "placeholder" : "content"}>
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,135 @@
+import { readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { ChromiumContents } from "../../platform/chromium/chromium-contents";
+import { navigateShellToPath } from "../../src/main/shell-navigation";
+import {
+  type Bench,
+  desktopWindow,
+  haveChromium,
+  keepScreenshots,
+  type Launched,
+  openBench,
+  shellReady,
+  until,
+} from "./app-harness";
+
+function pageOf(app: Launched): Page {
+  const page = (desktopWindow(app).contents as unknown as ChromiumContents).linkedPage?.page;
+  if (!page) throw new Error("the desktop window has no page");
+  return page;
+}
+
+function savedSettings(app: Launched): Record<string, unknown> {
+  try {
+    return JSON.parse(readFileSync(app.main.state.paths.settingsFile, "utf8")) as Record<string, unknown>;
+  } catch {
+    return {};
+  }
+}
+
+interface SimHotkeys {
+  refused: Set<string>;
+  registered: Map<string, { spec: { keyCode: string; modifiers: { ctrl: boolean; shift: boolean } } }>;
+}
+
+function simHotkeys(app: Launched): SimHotkeys | null {
+  const runtime = (app.host as unknown as { kaleth?: { overlay?: { hotkeys?: SimHotkeys } | null } }).kaleth;
+  return runtime?.overlay?.hotkeys ?? null;
+}
+
+describe.skipIf(!haveChromium)("the settings screen on the Chromium host", () => {
+  let bench: Bench;
+  let current: Launched | null = null;
+
+  beforeAll(async () => {
+    bench = await openBench();
+  });
+  afterEach(async (context) => {
+    if (current && context.task.result?.state === "fail") await keepScreenshots(current, context.task.name);
+    await current?.close().catch(() => {});
+    current = null;
+  });
+  afterAll(async () => {
+    await bench?.close();
+  });
+
+  async function openSettings(userData: string, args: string[] = []): Promise<{ app: Launched; page: Page }> {
+    const app = await bench.launch(userData, args);
+    current = app;
+    await shellReady(app);
+    navigateShellToPath(app.main.state, "/settings");
+    const page = pageOf(app);
+    await page.waitForSelector('[data-slot="settings-route"]', { timeout: 20_000 });
+    return { app, page };
+  }
+
+  it("saves a changed setting in the settings file and shows it again after a restart", async () => {
+    const userData = bench.userData();
+    const first = await openSettings(userData);
+    const tray = first.page.getByRole("switch", { name: "Minimize to tray" });
+    expect(await tray.getAttribute("aria-checked")).toBe("true");
+    await tray.click();
+    await until(() => savedSettings(first.app).minimizeToTray === false, 10_000, "minimizeToTray saved off");
+
+    await first.page.getByRole("combobox", { name: "Start with Windows" }).click();
+    await first.page.getByRole("option", { name: "Tray only" }).click();
+    await until(() => savedSettings(first.app).startupMode === "tray_only", 10_000, "startupMode saved");
+    await first.app.close();
+    current = null;
+
+    const second = await openSettings(userData);
+    expect(
+      await second.page.getByRole("switch", { name: "Minimize to tray" }).getAttribute("aria-checked"),
+    ).toBe("false");
+    expect(await second.page.getByRole("combobox", { name: "Start with Windows" }).textContent()).toContain(
+      "Tray only",
+    );
+  });
+
+  it("refuses a hotkey the overlay runtime cannot take, keeps the old one, and takes a free one", async () => {
+    const replay = join(bench.root, "settings-replay.json");
+    writeFileSync(
+      replay,
+      JSON.stringify({
+        recordedAt: "2026-12-20T10:00:00.000Z",
+        gameId: 8032,
+        steps: [{ launch: true, t: 0 }],
+      }),
+    );
+    const { app, page } = await openSettings(bench.userData(), [`--replay-gev=${replay}`]);
+    const hotkeys = await until(
+      () => {
+        const sim = simHotkeys(app);
+        return sim && sim.registered.size > 0 ? sim : null;
+      },
+      20_000,
+      "the overlay's hotkeys",
+    );
+    const toggleChord = () =>
+      [...hotkeys.registered.values()]
+        .map((entry) => entry.spec)
+        .find((spec) => spec.keyCode.startsWith("Key"));
+    expect(toggleChord()).toMatchObject({ keyCode: "KeyG", modifiers: { ctrl: true, shift: true } });
+    // Another program holds Ctrl+Shift+K.
+    hotkeys.refused.add("Ctrl+Shift+KeyK");
+
+    const cap = page.getByRole("button", { name: /Change overlay hotkey/ });
+    await cap.click();
+    await page.keyboard.press("Control+Shift+KeyK");
+    await page.getByText("Use a letter, digit, or F-key.").waitFor({ timeout: 10_000 });
+    expect(await cap.getAttribute("data-capturing")).toBe("");
+    expect(toggleChord()).toMatchObject({ keyCode: "KeyG", modifiers: { ctrl: true, shift: true } });
+    expect(JSON.stringify(savedSettings(app).overlayHotkey ?? null)).not.toContain("KeyK");
+
+    // A chord without a modifier is refused on the page and never sent.
+    await page.keyboard.press("KeyJ");
+    await page.getByText("Use Ctrl or Shift (only) as the modifier.").waitFor({ timeout: 5_000 });
+
+    await page.keyboard.press("Control+Shift+KeyL");
+    await until(async () => (await cap.textContent())?.includes("Ctrl+Shift+L"), 10_000, "the new label");
+    expect(savedSettings(app).overlayHotkey).toEqual({ code: "KeyL", ctrl: true, shift: true });
+    expect(toggleChord()).toMatchObject({ keyCode: "KeyL" });
+  });
+});

@@ -15,6 +15,7 @@ import {
   type SamplePickFeedback,
   type SampleUser,
 } from "./sample-data";
+import { createSampleCheckoutSite, DEALS_PATH, sampleDealsFeed } from "./sample-membership";
 import {
   attachSampleStore,
   storeListingsReply,
@@ -203,9 +204,16 @@ function contentMounts(engines: ContentServices): Mount[] {
       prefix: "/insights",
       cors: true,
       handle: (req, path) =>
-        engineReply(
-          engines.handleInsightsRequest({ method: req.method, path, query: req.query, headers: req.headers }),
-        ),
+        path === DEALS_PATH && req.method === "GET"
+          ? json(sampleDealsFeed())
+          : engineReply(
+              engines.handleInsightsRequest({
+                method: req.method,
+                path,
+                query: req.query,
+                headers: req.headers,
+              }),
+            ),
     },
     {
       key: "vendor",
@@ -356,6 +364,7 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
   }
 
   const checkoutsByKey = new Map<string, Reply>();
+  const checkoutSite = createSampleCheckoutSite(() => data, now);
 
   function checkout(body: unknown, guest: boolean, userId: number | null): Reply {
     if (!isObject(body) || typeof body.subscription_id !== "string" || typeof body.currency !== "string") {
@@ -384,6 +393,7 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
       return json({ error: "already_subscribed" }, 409);
     }
     const basket = `basket_${randomBytes(6).toString("hex")}`;
+    checkoutSite.remember(basket, { userId, recurring: body.recurring });
     const eligible = userId !== null && (data.trialEligible.get(userId) ?? false);
     const reply: Record<string, unknown> = {
       basket_ident: basket,
@@ -821,6 +831,7 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
           return json({ data: { vorlane_plus_outcome: purchase.outcome } });
         }),
     ],
+    ["POST /checkout/{basket}/complete", ({ params }) => checkoutSite.complete(params.basket)],
     [
       "GET /api/subscription/get/",
       () => json({ prices: data.catalog.prices, subscription: data.catalog.subscription }),

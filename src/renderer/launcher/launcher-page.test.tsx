@@ -1,0 +1,302 @@
+import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { saveLastReadGuide } from "../shared/guides/last-read";
+import { HotkeyKeycaps } from "./hotkey-keycaps";
+import { useLauncherState } from "./launcher-app";
+import type { LauncherState, MomentCardState, MomentOffer } from "./launcher-types";
+import { MomentCard } from "./moment-card";
+import { momentActionLabel, momentEyebrow, momentHeadline } from "./moment-text";
+import { HighlightedTitle, LauncherSearchPanel } from "./search-panel";
+
+const fetchList = vi.hoisted(() => vi.fn());
+vi.mock("../shared/guides/fetch-guides-list", () => ({ fetchGuidesList: fetchList }));
+
+const t = (_key: string, options: { defaultValue: string } & Record<string, unknown>) =>
+  options.defaultValue.replace(/\{(\w+)\}/g, (_, name: string) => String(options[name] ?? ""));
+
+function card(
+  moment: Partial<MomentOffer["moment"]>,
+  extra: Partial<MomentCardState> = {},
+  section?: string,
+): MomentCardState {
+  return {
+    slug: "guide",
+    offer: {
+      game: "g",
+      guide: { gameSlug: "g", subject: "s", ...(section ? { section: section as never } : {}) },
+      moment: { id: "m", kind: "session_start", ...moment },
+    },
+    ...extra,
+  };
+}
+
+const hero = (name: string) => ({ kind: "character", name });
+
+describe("what a moment card says", () => {
+  it.each([
+    [
+      card({ kind: "milestone", progress: { kind: "level", value: 30 } }, { section: "l30" }),
+      "You reached level 30",
+      "Open leveling route",
+    ],
+    [
+      card({ kind: "milestone", progress: { kind: "level", value: 30 } }),
+      "You reached level 30",
+      "Open guide",
+    ],
+    [card({ kind: "session_end", setback: "no_extraction" }), "Didn't make it out", "Open guide"],
+    [
+      card({ kind: "decision_point", subject: { kind: "station", name: "Brewing Stand" } }),
+      "At the Brewing Stand",
+      "Open guide",
+    ],
+    [
+      card({ kind: "decision_point", subject: { kind: "station", name: "Villager" } }),
+      "Trading with a villager",
+      "Open guide",
+    ],
+    [
+      card({ kind: "area_entered", subject: { kind: "dimension", name: "the Nether" } }),
+      "Welcome to the Nether",
+      "Open guide",
+    ],
+    [
+      card({ kind: "area_entered", subject: { kind: "biome", name: "Cherry Grove" } }),
+      "Exploring Cherry Grove",
+      "Open guide",
+    ],
+    [
+      card({ kind: "decision_point", stage: "mid", subject: hero("Paige") }, { section: "mid" }),
+      "Mid game items for Paige",
+      "Open build",
+    ],
+    [
+      card(
+        { kind: "session_end", outcome: "win", subject: hero("Psylocke") },
+        { section: "tc" },
+        "team_play",
+      ),
+      "Victory as Psylocke",
+      "See best team comps",
+    ],
+    [
+      card({ kind: "session_end", outcome: "unknown", subject: hero("Psylocke") }, { section: "x" }, "early"),
+      "Match over as Psylocke",
+      "Open guide",
+    ],
+    [
+      card({ kind: "session_start", subject: { kind: "mode", name: "Zero Build" } }),
+      "Playing Zero Build",
+      "Open guide",
+    ],
+  ])("%#: %s / %s", (given, headline, action) => {
+    expect(momentHeadline(t as never, given)).toBe(headline);
+    expect(momentActionLabel(t as never, given)).toBe(action);
+  });
+
+  it("names the game in the eyebrow only for a plain match card", () => {
+    expect(
+      momentEyebrow(t as never, card({ kind: "session_end", setback: "no_extraction" }), "ARC Raiders"),
+    ).toBe("ARC Raiders guide");
+    expect(
+      momentEyebrow(t as never, card({ kind: "session_end", setback: "no_extraction" }), undefined),
+    ).toBe("VORLANE guide");
+    expect(momentEyebrow(t as never, card({ subject: hero("Haze") }), "Deadlock")).toBe("VORLANE guide");
+  });
+});
+
+type Win = { launcherBridge?: Record<string, unknown> };
+const win = window as unknown as Win;
+
+const STATE: LauncherState = {
+  align: { x: "left", y: "bottom" },
+  card: null,
+  game: { gameId: 1, name: "Deadlock", slug: "deadlock" },
+  hotkey: "Ctrl+Shift+G",
+  iconEnabled: true,
+  mode: "icon",
+  openId: 1,
+  pendingMoment: null,
+  prefetchGuide: null,
+};
+
+beforeEach(() => {
+  localStorage.clear();
+  fetchList.mockReset();
+});
+afterEach(() => {
+  cleanup();
+  delete win.launcherBridge;
+  vi.useRealTimers();
+});
+
+describe("launcher parts", () => {
+  it.each([
+    ["Ctrl+Shift+G", 3],
+    ["", 0],
+    ["F10", 1],
+  ])("the label %j shows %i key caps", (label, count) => {
+    const { container } = render(<HotkeyKeycaps hotkey={label} />);
+    expect(container.querySelectorAll('[data-slot="kbd"]')).toHaveLength(count);
+  });
+
+  it("emphasises every stretch of the query in a title", () => {
+    const { container } = render(<HighlightedTitle query="ra" title="Raiders Ranked Guide" />);
+    expect([...container.querySelectorAll("mark")].map((m) => m.textContent)).toEqual(["Ra", "Ra"]);
+    expect(container.textContent).toBe("Raiders Ranked Guide");
+  });
+
+  it("shows a state pushed between the first read and the subscription", () => {
+    let current: LauncherState | null = null;
+    win.launcherBridge = {
+      getState: () => current,
+      onState: () => {
+        current = { ...STATE, mode: "peek" };
+        return () => {};
+      },
+    };
+    const { result } = renderHook(() => useLauncherState());
+    expect(result.current?.mode).toBe("peek");
+  });
+
+  it("keeps the card with a note when its guide cannot open, and leads to Settings from the first card", async () => {
+    const openSettings = vi.fn();
+    win.launcherBridge = { openMoment: async () => null, openSettings };
+    const first = card(
+      { kind: "decision_point", stage: "mid", subject: hero("Haze") },
+      { section: "mid", hint: true },
+    );
+    render(<MomentCard card={first} state={{ ...STATE, iconEnabled: false, mode: "moment", card: first }} />);
+    expect(screen.queryByRole("button", { name: /Search guides/ })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Open build" }));
+    expect(await screen.findByText("Couldn't open that guide")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Turn off in Settings" }));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+  });
+});
+
+const guideRow = (slug: string, title: string) => ({
+  slug,
+  title,
+  game: { name: "Deadlock", slug: "deadlock" },
+});
+const page = (...rows: ReturnType<typeof guideRow>[]) => ({
+  rows,
+  total: rows.length,
+  page: 1,
+  pageCount: 1,
+});
+
+describe("the launcher search", () => {
+  function open(state: Partial<LauncherState> = {}) {
+    const openGuide = vi.fn(async () => "overlay");
+    const closeSearch = vi.fn();
+    win.launcherBridge = { openGuide, closeSearch };
+    const s = { ...STATE, ...state };
+    render(<LauncherSearchPanel align={s.align} game={s.game} growFromIcon={false} />);
+    const input = screen.getByRole("combobox");
+    return { input, openGuide, closeSearch };
+  }
+  const typeText = async (input: HTMLElement, value: string) => {
+    fireEvent.change(input, { target: { value } });
+    await act(async () => vi.advanceTimersByTime(200));
+  };
+
+  it("offers to continue this game's last guide, and opens it with Enter", async () => {
+    saveLastReadGuide({ gameSlug: "deadlock", slug: "haze-guide", title: "Haze Guide", scrollTop: 10 });
+    const { input, openGuide } = open();
+    await screen.findByText("Continue reading");
+    fireEvent.keyDown(input, { key: "Enter" });
+    expect(openGuide).toHaveBeenCalledWith({ slug: "haze-guide", source: "continue" });
+  });
+
+  it("offers nothing to continue from another game", async () => {
+    saveLastReadGuide({ gameSlug: "minecraft", slug: "nether", title: "Nether", scrollTop: 0 });
+    open();
+    await act(async () => {});
+    expect(screen.queryByText("Continue reading")).toBeNull();
+  });
+
+  it("holds the last results, dimmed and inert, until the next ones arrive", async () => {
+    vi.useFakeTimers();
+    let finish: (value: unknown) => void = () => {};
+    fetchList.mockResolvedValueOnce(page(guideRow("boss", "Boss guide"))).mockReturnValueOnce(
+      new Promise((resolve) => {
+        finish = resolve;
+      }),
+    );
+    const { input, openGuide } = open();
+    await typeText(input, "boss");
+    expect(screen.getByRole("option").textContent).toContain("Boss guide");
+    await typeText(input, "bosses");
+    expect(screen.getByRole("listbox").getAttribute("data-held")).toBe("true");
+    expect((screen.getByRole("option") as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.keyDown(input, { key: "Enter" });
+    expect(openGuide).not.toHaveBeenCalled();
+    await act(async () => finish(page(guideRow("bosses", "Bosses ranked"))));
+    expect(screen.getByRole("option").textContent).toContain("Bosses ranked");
+    expect(screen.getByRole("listbox").hasAttribute("data-held")).toBe(false);
+  });
+
+  it.each([
+    ["bottom", "ArrowUp", 1],
+    ["bottom", "ArrowDown", 2],
+    ["top", "ArrowDown", 1],
+    ["top", "ArrowUp", 2],
+  ] as const)("with the panel at the %s, %s from the first row selects row %i", async (y, key, expected) => {
+    vi.useFakeTimers();
+    fetchList.mockResolvedValue(page(guideRow("a", "A"), guideRow("b", "B"), guideRow("c", "C")));
+    const { input } = open({ align: { x: "left", y } });
+    await typeText(input, "x");
+    fireEvent.keyDown(input, { key });
+    expect(input.getAttribute("aria-activedescendant")).toBe(`launcher-option-${expected}`);
+  });
+
+  it("toggles the scope with Tab, searching again on all games without holding the other scope's rows", async () => {
+    vi.useFakeTimers();
+    fetchList.mockResolvedValueOnce(page(guideRow("a", "A"))).mockReturnValueOnce(new Promise(() => {}));
+    const { input } = open();
+    await typeText(input, "guide");
+    fireEvent.keyDown(input, { key: "Tab" });
+    await act(async () => {});
+    expect(screen.getByRole("button", { name: "All games", pressed: true })).toBeTruthy();
+    expect(screen.queryAllByRole("option")).toHaveLength(0);
+    expect(fetchList).toHaveBeenLastCalledWith(expect.not.objectContaining({ gameSlug: expect.anything() }));
+    expect(document.activeElement).toBe(input);
+  });
+
+  it("without a game slug searches all games and shows no scope chip", async () => {
+    vi.useFakeTimers();
+    fetchList.mockResolvedValue(page());
+    const { input } = open({ game: { gameId: 1, name: "Unknown", slug: null } });
+    expect(screen.queryByRole("button", { pressed: false })).toBeNull();
+    await typeText(input, "x");
+    expect(screen.getByText("No guides match")).toBeTruthy();
+  });
+
+  it("shows that guides could not be loaded when the search fails", async () => {
+    vi.useFakeTimers();
+    fetchList.mockRejectedValue(new Error("down"));
+    const { input } = open();
+    await typeText(input, "x");
+    expect(screen.getByText("Couldn't load guides")).toBeTruthy();
+  });
+
+  it("ignores a second Enter while the first open is waiting", async () => {
+    vi.useFakeTimers();
+    fetchList.mockResolvedValue(page(guideRow("a", "A")));
+    const { input, openGuide } = open();
+    openGuide.mockReturnValue(new Promise(() => {}));
+    await typeText(input, "a");
+    fireEvent.keyDown(input, { key: "Enter" });
+    fireEvent.keyDown(input, { key: "Enter" });
+    expect(openGuide).toHaveBeenCalledTimes(1);
+  });
+
+  it("closes on Escape", async () => {
+    const { input, closeSearch } = open();
+    fireEvent.keyDown(input, { key: "Escape" });
+    expect(closeSearch).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(document.activeElement).toBe(input));
+  });
+});

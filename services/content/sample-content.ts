@@ -1,5 +1,6 @@
 // Builds the sample content set from the catalogue: per-locale games, guides with sections,
 // news, reviews, media records, the insights orders and the vendor feeds.
+import { addReaderSampleContent } from "./reader-sample-content";
 import {
   AUTHORS,
   GAMES,
@@ -566,7 +567,7 @@ export function createSampleContent(options: SampleContentOptions = {}): SampleC
   const englishNews = articles
     .filter((article) => article.locale === "en")
     .map((article) => article.documentId);
-  return {
+  const content: SampleContent = {
     siteUrl: (options.siteUrl ?? DEFAULT_SITE_URL).replace(/\/+$/, ""),
     games: buildGames(nextId),
     guides: buildGuides(nextId),
@@ -591,4 +592,5 @@ export function createSampleContent(options: SampleContentOptions = {}): SampleC
       updateFeed: null,
     },
   };
+  return addReaderSampleContent(content, { nextId, media: sampleMedia });
 }

@@ -1,0 +1,106 @@
+import { cleanup, render, screen } from "@testing-library/react";
+import type { GuideCardRecord } from "@vorlane/search";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { OverlayResults, type OverlayResultsProps } from "./overlay-results";
+import type { OverlaySearchResults } from "./overlay-search";
+
+afterEach(cleanup);
+
+const guide = (slug: string): GuideCardRecord => ({
+  category: "Guide",
+  complexity: null,
+  documentId: `doc-${slug}`,
+  game: null,
+  id: 1,
+  image: null,
+  publishedAt: "",
+  readingTime: null,
+  shortDescription: "",
+  slug,
+  title: `Guide ${slug}`,
+  updatedAt: "",
+});
+
+function results(slugs: string[], more: Partial<OverlaySearchResults> = {}): OverlaySearchResults {
+  return {
+    game: { logoUrl: "/logo.png" },
+    guides: slugs.map(guide),
+    news: [],
+    guidesPage: 1,
+    guidesPageCount: 1,
+    guidesTotal: slugs.length,
+    newsPage: 1,
+    newsPageCount: 1,
+    newsTotal: 0,
+    ...more,
+  };
+}
+
+function show(props: Partial<OverlayResultsProps>) {
+  const base: OverlayResultsProps = {
+    results: results([]),
+    baselineResults: null,
+    tab: "guides",
+    savedOnly: false,
+    hasQuery: false,
+    hasMoreGuides: false,
+    hasMoreNews: false,
+    loadingMoreGuides: false,
+    loadingMoreNews: false,
+    onLoadMoreGuides: vi.fn(),
+    onLoadMoreNews: vi.fn(),
+    onSelectGuide: vi.fn(),
+    onSelectNews: vi.fn(),
+    isSaved: () => false,
+    gameLogo: "/logo.png",
+    locale: "en",
+  };
+  return render(<OverlayResults {...base} {...props} />);
+}
+
+const titles = () => screen.queryAllByRole("link").map((link) => link.textContent);
+const BASELINE = results(["a", "b", "c", "d", "e", "f", "g", "h", "i"]);
+
+describe("the reader page's guide lists", () => {
+  it("adds up to six baseline guides under More guides beside the matches", () => {
+    show({ hasQuery: true, results: results(["b"]), baselineResults: BASELINE });
+    expect(screen.getByText("Matching guides")).toBeTruthy();
+    expect(screen.getByText("More guides")).toBeTruthy();
+    expect(titles()).toEqual(["Guide b", "Guide a", "Guide c", "Guide d", "Guide e", "Guide f", "Guide g"]);
+  });
+
+  it.each([
+    [
+      "a query that matches nothing",
+      { hasQuery: true, results: results([]), baselineResults: BASELINE },
+      "No matches",
+    ],
+    ["saved-only without saved guides", { savedOnly: true, results: results(["a"]) }, "No saved guides"],
+    ["a game without guides", {}, "No guides yet"],
+  ])("shows an empty state for %s, without More guides", (_, props, title) => {
+    show(props);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByText("More guides")).toBeNull();
+  });
+
+  it("keeps loading pages while saved-only finds nothing yet and more pages exist", () => {
+    const { container } = show({
+      savedOnly: true,
+      results: results(["a"], { guidesPageCount: 3 }),
+      hasMoreGuides: true,
+    });
+    expect(screen.queryByText("No saved guides")).toBeNull();
+    expect(container.querySelector(".overlay-load-more")).not.toBeNull();
+  });
+
+  it("shows only saved guides with saved-only on, and no More guides even with a query", () => {
+    show({
+      savedOnly: true,
+      hasQuery: true,
+      results: results(["a", "b"]),
+      baselineResults: BASELINE,
+      isSaved: (ref) => ref.slug === "b",
+    });
+    expect(titles()).toEqual(["Guide b"]);
+  });
+});

@@ -187,10 +187,10 @@ export async function openStorePage(
   });
   await page.addInitScript(
     (entries: Record<string, string>) => {
-      const { localStorage, sessionStorage } = globalThis as unknown as {
-        localStorage: Storage;
-        sessionStorage: Storage;
-      };
+      const { localStorage, sessionStorage } = globalThis as unknown as Record<
+        "localStorage" | "sessionStorage",
+        { getItem(key: string): string | null; setItem(key: string, value: string): void }
+      >;
       if (sessionStorage.getItem("store-seeded")) return;
       sessionStorage.setItem("store-seeded", "1");
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
@@ -212,20 +212,13 @@ export async function openStorePage(
     failNext(kind, times = 1) {
       failures.set(kind, times);
     },
-    events: () =>
-      page.evaluate(
-        () =>
-          (
-            globalThis as unknown as {
-              __externalOpens: string[];
-            }
-          ).__storeEvents,
-      ),
+    externalOpens: () =>
+      page.evaluate(() => (globalThis as unknown as { __externalOpens: string[] }).__externalOpens),
   };
 }
 
 /** Moves the page's router to a path, as the main process does. */
-export async function goTo(page: Page, path: string): Promise<void> {
+export async function goTo(page: Page, path: string | -1 | 1): Promise<void> {
   await page.evaluate((target) => {
     (globalThis as unknown as { __walk: { navigate: (request: unknown) => void } }).__walk.navigate(target);
   }, path);

@@ -1,0 +1,205 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { findChromium } from "./chromium";
+import { openWalkBench, type WalkBench } from "./frame-walk";
+import { goTo, openStorePage, type StoreCall, type StorePage } from "./store-harness";
+
+const listingCalls = (calls: StoreCall[]) =>
+  calls.filter((call) => call.kind === "listings").map((call) => call.argument);
+const searchField = (page: Page) => page.getByPlaceholder("Search in results");
+const option = (page: Page, id: string) =>
+  page.locator(`[data-slot="store-listing-filters"] [data-option="${id}"]`).first();
+const listing = (page: Page) => page.locator('[data-slot="store-listing"]');
+const cardTitles = (page: Page) =>
+  page.locator('[data-slot="card-grid"] [data-slot="store-card"] h3').allTextContents();
+
+async function shows(store: StorePage, variant: string) {
+  await expect
+    .poll(() => listing(store.page).getAttribute("data-variant"), { timeout: 10_000 })
+    .toBe(variant);
+}
+
+describe.skipIf(!findChromium())("store listing in Chromium", () => {
+  let bench: WalkBench;
+  const opened: StorePage[] = [];
+  const open = async (options: Parameters<typeof openStorePage>[1] = {}) => {
+    const store = await openStorePage(bench, options);
+    opened.push(store);
+    return store;
+  };
+
+  beforeAll(async () => {
+    bench = await openWalkBench();
+  });
+  afterAll(async () => {
+    for (const store of opened) await store.context.close().catch(() => {});
+    await bench?.close();
+  });
+
+  it("reads its filters from the address and keeps the others when one of them changes", async () => {
+    const store = await open();
+    await goTo(store.page, "/store?q=crown&sort=discount&discount=20&sale=TRUE&min=5");
+    await shows(store, "exhausted");
+    expect(listingCalls(store.calls)[0]).toEqual({
+      minDiscountPct: 20,
+      minPrice: 5,
+      page: 1,
+      perPage: 24,
+      q: "crown",
+      section: "on_sale",
+      sort: "discount_desc",
+    });
+    await expect.poll(() => searchField(store.page).inputValue()).toBe("crown");
+    expect(await store.page.getByRole("switch", { name: "On sale" }).getAttribute("aria-checked")).toBe(
+      "true",
+    );
+    expect(await option(store.page, "20").getAttribute("aria-checked")).toBe("true");
+    expect(await cardTitles(store.page)).toEqual(expect.arrayContaining(["Hollow Crown"]));
+
+    // Unchecking the discount replaces the address; the rest of the state stays as it was.
+    await option(store.page, "20").click();
+    await expect.poll(() => listingCalls(store.calls).length).toBe(2);
+    expect(listingCalls(store.calls)[1]).toEqual({
+      minPrice: 5,
+      page: 1,
+      perPage: 24,
+      q: "crown",
+      section: "on_sale",
+      sort: "discount_desc",
+    });
+  });
+
+  it("drops address values the main process would refuse instead of failing the listing", async () => {
+    const store = await open();
+    const tidewater = store.store.products.find((product) => product.name === "Tidewater")!.document_id;
+    await goTo(store.page, `/store?document_ids=bad-id,${tidewater}&genre=action rpg&q=${"x".repeat(201)}`);
+    await expect.poll(() => listingCalls(store.calls).length).toBeGreaterThan(0);
+    expect(listingCalls(store.calls)[0]).toEqual({
+      documentIds: [tidewater],
+      page: 1,
+      perPage: 24,
+      sort: "popularity_desc",
+    });
+    await expect.poll(() => listing(store.page).getAttribute("data-variant")).not.toBe("loading");
+    expect(await listing(store.page).getAttribute("data-variant")).not.toBe("error");
+  });
+
+  it("commits the typed search after a pause, and at once on Enter", async () => {
+    const store = await open();
+    await goTo(store.page, "/store");
+    await shows(store, "default");
+    const field = searchField(store.page);
+    await field.pressSequentially("nort", { delay: 40 });
+    await store.page.waitForTimeout(120);
+    expect(listingCalls(store.calls)).toHaveLength(1);
+    await expect.poll(() => listingCalls(store.calls).length).toBe(2);
+    expect(listingCalls(store.calls)[1]).toMatchObject({ q: "nort", page: 1 });
+    await field.pressSequentially("hwind");
+    await field.press("Enter");
+    await expect.poll(() => listingCalls(store.calls).at(-1)).toMatchObject({ q: "northwind" });
+    expect(
+      listingCalls(store.calls).filter((call) => (call as { q?: string }).q?.startsWith("northw")),
+    ).toHaveLength(1);
+  });
+
+  it("reads once for a dragged price range, after it has rested", async () => {
+    const store = await open();
+    await goTo(store.page, "/store");
+    await shows(store, "default");
+    const upper = store.page.locator('[data-slot="slider-thumb"][data-thumb="thumb-end"]');
+    const track = await store.page.locator('[data-slot="slider-track"]').boundingBox();
+    const thumb = await upper.boundingBox();
+    if (!track || !thumb) throw new Error("the price slider is not drawn");
+    await store.page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
+    await store.page.mouse.down();
+    for (let step = 1; step <= 6; step++) {
+      await store.page.mouse.move(track.x + track.width * (1 - step * 0.08), thumb.y + thumb.height / 2, {
+        steps: 2,
+      });
+      await store.page.waitForTimeout(60);
+    }
+    // Still moving: nothing has been read for the range yet.
+    expect(listingCalls(store.calls)).toHaveLength(1);
+    await expect.poll(() => listingCalls(store.calls).length, { timeout: 3_000 }).toBe(2);
+    const committed = listingCalls(store.calls)[1] as { maxPrice?: number };
+    expect(committed.maxPrice).toBeGreaterThan(0);
+    expect(committed.maxPrice).toBeLessThan(60);
+    expect((committed.maxPrice ?? 0) % 5).toBe(0);
+    await store.page.mouse.up();
+    await store.page.waitForTimeout(600);
+    expect(listingCalls(store.calls)).toHaveLength(2);
+    await expect
+      .poll(() => store.page.locator('[data-slot="store-price-readout"]').textContent())
+      .toContain(`$${committed.maxPrice}`);
+  });
+
+  it("finds a match outside the filters that hide it, and clears only those", async () => {
+    const store = await open();
+    await goTo(store.page, "/store?q=hollow&genre=racing&sort=name_asc");
+    await shows(store, "empty");
+    expect(listingCalls(store.calls)).toContainEqual({ page: 1, perPage: 1, q: "hollow", sort: "name_asc" });
+    await expect
+      .poll(() => store.page.locator('[data-slot="store-listing-recovery"] h3').textContent())
+      .toBe("Hollow Crown");
+    await store.page.getByRole("button", { name: "Clear the filters that hide it" }).click();
+    await shows(store, "exhausted");
+    expect(listingCalls(store.calls).at(-1)).toEqual({ page: 1, perPage: 24, q: "hollow", sort: "name_asc" });
+
+    const plain = await open();
+    await goTo(plain.page, "/store?q=zzzz");
+    await shows(plain, "emptyNoRecovery");
+    expect(listingCalls(plain.calls).some((call) => (call as { perPage?: number }).perPage === 1)).toBe(
+      false,
+    );
+    expect(await plain.page.locator('[data-slot="store-listing-empty"]').textContent()).toContain("“zzzz”");
+  });
+
+  it("shows the error state when the store does not answer and reads again on retry", async () => {
+    const store = await open();
+    store.failNext("listings", 2);
+    await goTo(store.page, "/store");
+    await shows(store, "error");
+    await store.page.getByRole("button", { name: "Try again" }).click();
+    await shows(store, "default");
+    expect(await cardTitles(store.page)).toHaveLength(24);
+  });
+
+  it("pages through links that add history entries, with the page in the heading", async () => {
+    const store = await open();
+    await goTo(store.page, "/store");
+    await shows(store, "default");
+    const nav = store.page.getByRole("navigation", { name: "Pagination" });
+    expect(await nav.locator('[data-slot="pagination-link"]').allTextContents()).toEqual(["1", "2", "3"]);
+    const firstPage = await cardTitles(store.page);
+    await nav.getByRole("link", { name: "Next" }).click();
+    await expect
+      .poll(() => store.page.getByRole("heading", { level: 1 }).textContent())
+      .toBe("Store, page 2");
+    expect(listingCalls(store.calls).at(-1)).toMatchObject({ page: 2 });
+    expect(await store.page.locator('[data-slot="store-listing-presets"]').count()).toBe(0);
+    const secondPage = await cardTitles(store.page);
+    expect(secondPage).toHaveLength(24);
+    expect(secondPage.filter((title) => firstPage.includes(title))).toEqual([]);
+    expect(await nav.getByRole("link", { name: "Prev" }).getAttribute("href")).toBe("/store");
+
+    await goTo(store.page, -1);
+    await expect.poll(() => store.page.getByRole("heading", { level: 1 }).textContent()).toBe("Store");
+  });
+
+  it("pins the currency of the first reply and reads again with its price scale", async () => {
+    const store = await open({ country: "JP" });
+    await goTo(store.page, "/store?max=4000");
+    await expect.poll(() => listingCalls(store.calls).length).toBe(2);
+    // Before the reply names yen, 4000 is past the default scale's top and means no bound.
+    expect(listingCalls(store.calls)[0]).not.toHaveProperty("maxPrice");
+    expect(listingCalls(store.calls)[1]).toMatchObject({ maxPrice: 4000 });
+    await expect
+      .poll(() => store.page.getByRole("button", { name: /Under\W*¥4,000/ }).getAttribute("aria-pressed"))
+      .toBe("true");
+    const prices = await store.page
+      .locator('[data-slot="card-grid"] [data-slot="store-card-price"] [data-slot="price"] .sr-only')
+      .allTextContents();
+    expect(prices.length).toBeGreaterThan(0);
+    expect(prices.every((text) => /^¥[\d,]+$/.test(text))).toBe(true);
+  });
+});

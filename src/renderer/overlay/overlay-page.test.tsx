@@ -7,7 +7,8 @@ import { OverlayAdSlot } from "./overlay-ad-slot";
 import { readShowAds, siteGuideSlugFromUrl, subscribeShowAds } from "./overlay-bridge";
 import { useOverlayDrag } from "./overlay-drag";
 import { newsFreshnessLabel, sortNewsByDate } from "./overlay-results";
-import { useOverlaySearch } from "./overlay-search";
+import { searchOverlayContent, useOverlaySearch } from "./overlay-search";
+import { OverlayWidgetBody } from "./overlay-widget-body";
 import { READER_PREFS_KEY, readReaderPrefs, useReaderPrefs } from "./reader-prefs";
 
 vi.mock("./overlay-search", async (original) => {
@@ -372,5 +373,36 @@ describe("dragging the reader window by its header", () => {
     fireEvent.pointerUp(window);
     expect(setBounds).toHaveBeenCalledTimes(1);
     expect(setBounds).toHaveBeenLastCalledWith({ x: 40, y: 10, width: 400, height: 600 });
+  });
+});
+
+describe("the reader page when the search server is down", () => {
+  it("shows that the overlay is unavailable instead of an empty widget", async () => {
+    vi.mocked(searchOverlayContent).mockRejectedValueOnce(new Error("503"));
+    const prefs = renderHook(() => useReaderPrefs()).result.current;
+    render(
+      <OverlayWidgetBody
+        gameInfo={{ gameId: 1, name: "Deadlock", slug: "deadlock" }}
+        prefs={prefs}
+        widget={null}
+        onReadingChange={() => {}}
+      />,
+    );
+    expect(await screen.findByText("Overlay unavailable")).toBeTruthy();
+    expect(screen.getByLabelText("Search guides and news")).toBeTruthy();
+  });
+
+  it("says no game is connected when the game has no slug", () => {
+    const prefs = renderHook(() => useReaderPrefs()).result.current;
+    render(
+      <OverlayWidgetBody
+        gameInfo={{ gameId: 1, name: "Other", slug: null }}
+        prefs={prefs}
+        widget={null}
+        onReadingChange={() => {}}
+      />,
+    );
+    expect(screen.getByText("No game connected")).toBeTruthy();
+    expect(screen.queryByLabelText("Search guides and news")).toBeNull();
   });
 });

@@ -143,6 +143,44 @@ export type CardCarouselProps = {
   deferUntilVisible?: boolean;
 };
 
+// Each breakpoint picks its own slide properties from the root's style; written out in full so the
+// stylesheet build sees every class.
+const SLIDE_SIZE_CLASSES = [
+  "[--cc-slide:var(--slide-size,80%)]",
+  "[--cc-intro-slide:var(--intro-slide-size,var(--cc-slide))]",
+  "[--cc-tail:var(--tail-span,3)]",
+  "xs:[--cc-slide:var(--slide-size-xs,var(--slide-size,80%))]",
+  "xs:[--cc-intro-slide:var(--intro-slide-size-xs,var(--cc-slide))]",
+  "xs:[--cc-tail:var(--tail-span-xs,var(--tail-span,3))]",
+  "sm:[--cc-slide:var(--slide-size-sm,var(--slide-size,80%))]",
+  "sm:[--cc-intro-slide:var(--intro-slide-size-sm,var(--cc-slide))]",
+  "sm:[--cc-tail:var(--tail-span-sm,var(--tail-span,3))]",
+  "md:[--cc-slide:var(--slide-size-md,var(--slide-size,80%))]",
+  "md:[--cc-intro-slide:var(--intro-slide-size-md,var(--cc-slide))]",
+  "md:[--cc-tail:var(--tail-span-md,var(--tail-span,3))]",
+  "lg:[--cc-slide:var(--slide-size-lg,var(--slide-size,80%))]",
+  "lg:[--cc-intro-slide:var(--intro-slide-size-lg,var(--cc-slide))]",
+  "lg:[--cc-tail:var(--tail-span-lg,var(--tail-span,3))]",
+  "xl:[--cc-slide:var(--slide-size-xl,var(--slide-size,80%))]",
+  "xl:[--cc-intro-slide:var(--intro-slide-size-xl,var(--cc-slide))]",
+  "xl:[--cc-tail:var(--tail-span-xl,var(--tail-span,3))]",
+  "2xl:[--cc-slide:var(--slide-size-2xl,var(--slide-size,80%))]",
+  "2xl:[--cc-intro-slide:var(--intro-slide-size-2xl,var(--cc-slide))]",
+  "2xl:[--cc-tail:var(--tail-span-2xl,var(--tail-span,3))]",
+  "3xl:[--cc-slide:var(--slide-size-3xl,var(--slide-size,80%))]",
+  "3xl:[--cc-intro-slide:var(--intro-slide-size-3xl,var(--cc-slide))]",
+  "3xl:[--cc-tail:var(--tail-span-3xl,var(--tail-span,3))]",
+  "4xl:[--cc-slide:var(--slide-size-4xl,var(--slide-size,80%))]",
+  "4xl:[--cc-intro-slide:var(--intro-slide-size-4xl,var(--cc-slide))]",
+  "4xl:[--cc-tail:var(--tail-span-4xl,var(--tail-span,3))]",
+  "5xl:[--cc-slide:var(--slide-size-5xl,var(--slide-size,80%))]",
+  "5xl:[--cc-intro-slide:var(--intro-slide-size-5xl,var(--cc-slide))]",
+  "5xl:[--cc-tail:var(--tail-span-5xl,var(--tail-span,3))]",
+].join(" ");
+
+const SLIDE_CLASSES =
+  "min-w-0 shrink-0 grow-0 basis-(--cc-slide) ps-(--slide-spacing) transition-opacity duration-200";
+
 const DEFER_MARGIN = "320px";
 const WIDE_WINDOW = 1536;
 
@@ -327,32 +365,44 @@ export function CardCarousel({
           data-deferred={activated ? undefined : "true"}
           data-can-scroll-prev={canPrev ? "true" : "false"}
           data-can-scroll-next={canNext ? "true" : "false"}
-          className="group/carousel relative"
+          className={cn("group/carousel relative", SLIDE_SIZE_CLASSES)}
           style={style}
         >
           <div ref={viewportCallback} data-slot="card-carousel-viewport" className="overflow-visible">
             <div
               data-slot="card-carousel-container"
               data-centered={centred ? "true" : undefined}
-              className="touch-pan-y"
+              className="ms-[calc(var(--slide-spacing)*-1)] flex touch-pan-y data-[centered=true]:justify-center"
             >
               {introSection ? (
                 <div
                   key="intro"
                   data-slot="card-carousel-slide"
                   data-intro="true"
-                  className="hidden lg:block"
+                  className="hidden min-w-0 shrink-0 grow-0 basis-(--intro-width) lg:block"
                 >
                   <CardCollectionIntro {...introSection} className="h-full justify-center pe-4" />
                 </div>
               ) : null}
               {slides.map((child, index) => (
-                <div key={(child as { key?: string | null }).key ?? index} data-slot="card-carousel-slide">
+                <div
+                  key={(child as { key?: string | null }).key ?? index}
+                  data-slot="card-carousel-slide"
+                  className={cn(
+                    SLIDE_CLASSES,
+                    "[[data-intro-active=true]>&]:basis-[calc(var(--cc-intro-slide)*var(--remaining-percentage,100)/100)]",
+                  )}
+                >
                   <div className="h-full">{child}</div>
                 </div>
               ))}
               {tailSlide ? (
-                <div key="tail" data-slot="card-carousel-slide" data-tail="true">
+                <div
+                  key="tail"
+                  data-slot="card-carousel-slide"
+                  data-tail="true"
+                  className={cn(SLIDE_CLASSES, "basis-[calc(var(--cc-slide)*var(--cc-tail))]")}
+                >
                   {tailSlide}
                 </div>
               ) : null}

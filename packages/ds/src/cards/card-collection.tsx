@@ -22,7 +22,8 @@ export type CardCollectionCtaProps = {
 const ctaVariants = tv({
   slots: {
     root: "group/cta inline-flex shrink-0 cursor-pointer items-center gap-1.5 rounded-control font-semibold whitespace-nowrap outline-none transition-colors focus-visible:ring-2 focus-visible:ring-ring",
-    chevron: "size-2 rotate-45 border-e-2 border-t-2 border-current",
+    // Physical sides on purpose: the whole arrow is mirrored in right-to-left pages.
+    chevron: "size-2 rotate-45 border-t-2 border-r-2 border-current",
   },
   variants: {
     colorScheme: {

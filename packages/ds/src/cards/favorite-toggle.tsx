@@ -1,5 +1,5 @@
 import { BookmarkSimpleIcon } from "@phosphor-icons/react/dist/csr/BookmarkSimple";
-import { type MouseEvent, useState } from "react";
+import { type MouseEvent, useEffect, useRef, useState } from "react";
 import { cn, tv } from "../lib/cn";
 
 export type FavoriteToggleTranslations = { add?: string; remove?: string };
@@ -63,6 +63,13 @@ const toggleVariants = tv({
   defaultVariants: { appearance: "pill", tone: "idle", size: "sm" },
 });
 
+const POP_FRAMES: Keyframe[] = [
+  { scale: "1" },
+  { scale: "1.15", offset: 0.4 },
+  { scale: "0.97", offset: 0.75 },
+  { scale: "1" },
+];
+
 /** The bookmark toggle of a game; it stops the click so an enclosing card link does not follow. */
 export function FavoriteToggle({
   appearance = "pill",
@@ -82,6 +89,24 @@ export function FavoriteToggle({
     setSeen(isFavorite);
     setConfirmed(isFavorite);
   }
+  const pillRef = useRef<HTMLSpanElement | null>(null);
+  useEffect(() => {
+    if (!confirmed) return;
+    const pill = pillRef.current;
+    const reduced =
+      typeof window.matchMedia === "function" &&
+      window.matchMedia("(prefers-reduced-motion: reduce)").matches;
+    if (!pill || reduced || typeof pill.animate !== "function") {
+      setConfirmed(false);
+      return;
+    }
+    const pop = pill.animate(POP_FRAMES, { duration: 300, easing: "ease-out" });
+    pop.finished.then(
+      () => setConfirmed(false),
+      () => {},
+    );
+    return () => pop.cancel();
+  }, [confirmed]);
   const styles = toggleVariants({ appearance, size, tone: isFavorite ? "primary" : "idle" });
   const name = isFavorite
     ? translations?.remove || "Remove from My Games"
@@ -106,8 +131,8 @@ export function FavoriteToggle({
     >
       <span
         data-slot="favorite-toggle-pill"
+        ref={pillRef}
         data-confirmed={confirmed ? "" : undefined}
-        onAnimationEnd={() => setConfirmed(false)}
         className={styles.pill()}
       >
         <BookmarkSimpleIcon

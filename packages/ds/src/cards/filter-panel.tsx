@@ -636,7 +636,7 @@ export function FilterRangeSlider({
     <div data-slot="filter-range" className={cn("flex flex-col gap-2", className)}>
       <div className="flex items-center justify-between gap-2 text-xs">
         <span className="text-type-2">{label}</span>
-        <span data-slot="filter-range-value" className="font-semibold text-type-1 tabular">
+        <span data-slot="filter-range-value" dir="ltr" className="font-semibold text-type-1 tabular">
           {`${formatValue(low)} – ${highText}`}
         </span>
       </div>

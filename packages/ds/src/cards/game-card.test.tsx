@@ -100,18 +100,25 @@ describe("GameCard states", () => {
     expect(toggleFavorite).not.toHaveBeenCalled();
   });
 
-  it("pops the toggle when it becomes a favourite, not when it mounts as one", () => {
+  it("pops the toggle once when it becomes a favourite, not when it mounts as one", async () => {
+    let finish = () => {};
+    const animate = vi.fn(() => ({
+      finished: new Promise<void>((resolve) => (finish = resolve)),
+      cancel() {},
+    }));
+    HTMLElement.prototype.animate = animate as unknown as HTMLElement["animate"];
     const pill = () => document.querySelector('[data-slot="favorite-toggle-pill"]');
     const { rerender } = render(<GameCard {...GAME} favorite />);
-    expect(pill()).not.toHaveAttribute("data-confirmed");
     rerender(<GameCard {...GAME} favorite={false} />);
-    expect(pill()).not.toHaveAttribute("data-confirmed");
+    expect(animate).not.toHaveBeenCalled();
     rerender(<GameCard {...GAME} favorite />);
     expect(pill()).toHaveAttribute("data-confirmed");
-    act(() => {
-      fireEvent.animationEnd(pill() as Element);
-    });
+    expect(animate).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
     expect(pill()).not.toHaveAttribute("data-confirmed");
+    rerender(<GameCard {...GAME} favorite />);
+    expect(animate).toHaveBeenCalledTimes(1);
+    Reflect.deleteProperty(HTMLElement.prototype, "animate");
   });
 
   it("clicks on the cover and the title follow an in-app href through the page's router", () => {

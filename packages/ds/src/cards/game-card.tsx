@@ -187,7 +187,10 @@ function GameCardBadges({
           variant="subtle"
           className={cn(hidePlayableOnMobile && "max-md:hidden")}
         >
-          <span aria-hidden="true" className="size-3 rounded-full bg-primary motion-safe:animate-heartbeat" />{" "}
+          <span
+            aria-hidden="true"
+            className="size-3 shrink-0 rounded-full bg-primary motion-safe:animate-heartbeat"
+          />{" "}
           {playableLabel || "Play Now"}
         </Badge>
       ) : null}
@@ -199,7 +202,8 @@ function GameCardBadges({
           variant="subtle"
           className="tabular"
         >
-          <TagIcon aria-hidden="true" weight="fill" />-{discount}%
+          <TagIcon aria-hidden="true" weight="fill" />
+          <span dir="ltr">-{discount}%</span>
         </Badge>
       ) : null}
     </div>
@@ -366,7 +370,7 @@ export function GameCard({
         <GameCardLink href={href} onClick={onClick} label={name} className="w-full min-w-0">
           <h3
             data-slot="game-card-title"
-            dir="ltr"
+            dir="auto"
             title={name || undefined}
             className="h-6 truncate text-sm leading-6 font-semibold text-type-1"
           >

@@ -46,7 +46,7 @@ export function GameGenres({ genres, first = 2, disableLinks = false, className 
       </span>
       {rest.length > 0 ? (
         <Tooltip size="sm" width="sm" content={rest.map((genre) => genre.label).join(", ")}>
-          <span data-slot="game-genres-more" className="shrink-0 tabular">
+          <span data-slot="game-genres-more" dir="ltr" className="shrink-0 tabular">
             +{rest.length}
           </span>
         </Tooltip>

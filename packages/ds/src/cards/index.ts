@@ -1,5 +1,3 @@
-import "./cards.css";
-
 export * from "./card-action";
 export * from "./card-carousel";
 export * from "./card-collection";

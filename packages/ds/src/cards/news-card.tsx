@@ -126,7 +126,7 @@ export function NewsCardTags({
             </div>
           }
         >
-          <Badge data-slot="news-card-tags-more" variant="subtle" size={size} className="tabular">
+          <Badge data-slot="news-card-tags-more" dir="ltr" variant="subtle" size={size} className="tabular">
             +{rest.length}
           </Badge>
         </Tooltip>
@@ -305,7 +305,11 @@ export function NewsCard(props: NewsCardItem) {
                 : "flex-row flex-wrap gap-x-1.5",
             )}
           >
-            {date ? <span className="font-semibold">{date}</span> : null}
+            {date ? (
+              <span dir="auto" className="font-semibold">
+                {date}
+              </span>
+            ) : null}
             {hasReadingTime ? (
               <>
                 {date ? <span aria-hidden="true">•</span> : null}

@@ -150,7 +150,11 @@ export function GameCardPlatformRow({ platforms, first = 5, renderIcon }: GameCa
             </ul>
           }
         >
-          <span data-slot="game-card-platform-more" className="text-xs font-semibold text-type-2 tabular">
+          <span
+            data-slot="game-card-platform-more"
+            dir="ltr"
+            className="text-xs font-semibold text-type-2 tabular"
+          >
             +{hidden.length}
           </span>
         </Tooltip>

@@ -1,0 +1,209 @@
+import type { Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { focusedElement, KIT_CHROMIUM, type KitHarness, readKitLog, startKitHarness } from "./kit-harness";
+
+// Read in the page; this file itself is type-checked without the DOM.
+function box(locator: Locator): Promise<{ width: number; height: number; x: number }> {
+  return locator.evaluate((element: unknown) => {
+    const rect = (
+      element as { getBoundingClientRect(): { width: number; height: number; x: number } }
+    ).getBoundingClientRect();
+    return { width: Math.round(rect.width), height: Math.round(rect.height), x: Math.round(rect.x) };
+  });
+}
+
+function computedOpacity(locator: Locator): Promise<string> {
+  return locator.evaluate((element: unknown) => {
+    const page = globalThis as unknown as { getComputedStyle(node: unknown): { opacity: string } };
+    return page.getComputedStyle(element).opacity;
+  });
+}
+
+function trackOffset(page: Page): Promise<number> {
+  return page.evaluate(`(() => {
+    const first = document.querySelector('[data-slot="card-carousel-slide"]');
+    return Math.round(first.getBoundingClientRect().x);
+  })()`);
+}
+
+describe.skipIf(!KIT_CHROMIUM)("kit cards in Chromium", () => {
+  let harness: KitHarness;
+
+  beforeAll(async () => {
+    harness = await startKitHarness();
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it("cards: skeletons take the size of the cards they stand for; covers keep 2:3 and failed ones show initials", async () => {
+    const { page, context } = await harness.open("card-grid", { viewport: { width: 1280, height: 1400 } });
+    const grid = page.getByTestId("game-grid");
+    const skeleton = await box(grid.locator('[data-slot="game-card-skeleton"]'));
+    const cards = grid.locator('[data-slot="game-card"]');
+    for (const index of [0, 3, 4, 5, 6]) {
+      // Normal, no cover, long German, Arabic and 300-character titles all keep the skeleton's size.
+      expect(await box(cards.nth(index))).toMatchObject({ width: skeleton.width, height: skeleton.height });
+    }
+    // An unknown platform draws the makers' fallback mark beside the known one.
+    const platforms = page.getByTestId("platform-card").locator('[data-slot="game-card-platform"] svg');
+    await expect.poll(() => platforms.count()).toBe(2);
+    const picture = await box(cards.nth(0).locator('[data-slot="card-picture"]'));
+    expect(picture.height / picture.width).toBeCloseTo(1.5, 1);
+    await expect
+      .poll(() => cards.nth(2).locator('[data-slot="card-picture-placeholder"]').textContent())
+      .toBe("FT");
+
+    const news = page.getByTestId("news-grid");
+    const newsSkeleton = await box(news.locator('[data-slot="news-card-skeleton"]'));
+    expect(await box(news.locator('[data-slot="news-card"]').first())).toMatchObject({
+      width: newsSkeleton.width,
+      height: newsSkeleton.height,
+    });
+    await context.close();
+  });
+
+  it("cards: the featured card glows toward a nearby pointer, on animation frames", async () => {
+    const { page, context } = await harness.open("card-grid", { viewport: { width: 1280, height: 1400 } });
+    const featured = page.locator('[data-slot="game-card"][data-featured="true"]');
+    const read = () =>
+      featured.evaluate((element: unknown) =>
+        (element as { style: { getPropertyValue(n: string): string } }).style.getPropertyValue(
+          "--gc-featured-active",
+        ),
+      );
+    const rect = await featured.boundingBox();
+    if (!rect) throw new Error("no featured card");
+    await page.mouse.move(rect.x + rect.width + 30, rect.y + 20);
+    await expect.poll(read).toBe("1");
+    await page.mouse.move(rect.x + rect.width + 200, rect.y + 20);
+    await expect.poll(read).toBe("0.2");
+    await context.close();
+  });
+
+  it("cards: the favourite toggle works by keyboard and is inert when signed out", async () => {
+    const { page, context } = await harness.open("card-grid", { params: { signedOut: "false" } });
+    const toggle = page.getByRole("button", { name: "Add to My Games" }).first();
+    await toggle.focus();
+    await page.keyboard.press("Enter");
+    expect(await readKitLog(page)).toEqual(["favorite:ashen"]);
+    await context.close();
+
+    const signedOut = await harness.open("card-grid", { params: { signedOut: "true" } });
+    const inert = signedOut.page.getByRole("button", { name: "Add to My Games" }).first();
+    expect(await inert.isDisabled()).toBe(true);
+    await inert.click({ force: true });
+    expect(await readKitLog(signedOut.page)).toEqual([]);
+    await signedOut.context.close();
+  });
+
+  it("carousel: buttons follow the scroll state; keyboard and pointer both move the rail", async () => {
+    const { page, context } = await harness.open("carousel", { viewport: { width: 1440, height: 700 } });
+    const previous = page.getByRole("button", { name: "Previous games" });
+    const next = page.getByRole("button", { name: "Next games" });
+    await expect.poll(() => readKitLog(page)).toContain("slide:0/12");
+    expect(await previous.isDisabled()).toBe(true);
+    expect(await next.isDisabled()).toBe(false);
+
+    // Keyboard: the buttons show while the rail holds focus.
+    await next.focus();
+    await expect.poll(() => computedOpacity(next)).toBe("1");
+    const start = await trackOffset(page);
+    await page.keyboard.press("Enter");
+    await expect.poll(() => readKitLog(page)).toContain("slide:1/12");
+    await expect.poll(() => trackOffset(page)).toBeLessThan(start - 100);
+    expect(await previous.isDisabled()).toBe(false);
+    await previous.focus();
+    await page.keyboard.press("Space");
+    await expect.poll(() => readKitLog(page).then((log) => log.at(-1))).toBe("slide:0/12");
+
+    // Pointer: a drag to the start moves the rail on.
+    const viewport = page.locator('[data-slot="card-carousel-viewport"]').first();
+    const area = await viewport.boundingBox();
+    if (!area) throw new Error("no carousel viewport");
+    const before = await trackOffset(page);
+    await page.mouse.move(area.x + area.width * 0.7, area.y + 80);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) {
+      await page.mouse.move(area.x + area.width * 0.7 - step * 60, area.y + 80);
+    }
+    await page.mouse.up();
+    await expect.poll(() => trackOffset(page)).toBeLessThan(before - 200);
+    await expect.poll(() => readKitLog(page).then((log) => log.at(-1))).not.toBe("slide:0/12");
+    await context.close();
+  });
+
+  it("carousel: right to left, the arrows point the other way and the next button moves toward the start", async () => {
+    const { page, context } = await harness.open("carousel", {
+      dir: "rtl",
+      params: { dir: "rtl" },
+      viewport: { width: 1440, height: 700 },
+    });
+    const previous = page.getByRole("button", { name: "Previous games" });
+    const next = page.getByRole("button", { name: "Next games" });
+    expect(await previous.locator("svg").getAttribute("data-points")).toBe("right");
+    expect(await next.locator("svg").getAttribute("data-points")).toBe("left");
+    expect((await box(previous)).x).toBeGreaterThan((await box(next)).x);
+    const start = await trackOffset(page);
+    await next.focus();
+    await page.keyboard.press("Enter");
+    await expect.poll(() => trackOffset(page)).toBeGreaterThan(start + 100);
+    await context.close();
+  });
+
+  it("carousel: a rail far below the fold starts when the user tabs into it", async () => {
+    const { page, context } = await harness.open("carousel", { viewport: { width: 1440, height: 700 } });
+    const late = page.locator('[data-slot="card-carousel"]').nth(1);
+    expect(await late.getAttribute("data-deferred")).toBe("true");
+    await page.getByRole("link", { name: "Late 1" }).last().focus();
+    await expect.poll(() => late.getAttribute("data-deferred")).toBeNull();
+    await context.close();
+  });
+
+  it("filter drawer: opens by keyboard, checks with Space, closes on Escape and gives focus back", async () => {
+    const { page, context } = await harness.open("filter-drawer", { viewport: { width: 800, height: 900 } });
+    const trigger = page.getByRole("button", { name: /Show filters/ });
+    await trigger.focus();
+    await page.keyboard.press("Enter");
+    const drawer = page.getByRole("dialog", { name: "Filters" });
+    await drawer.waitFor();
+    const genre = drawer.getByRole("checkbox", { name: "Genre 3" });
+    await genre.focus();
+    await page.keyboard.press("Space");
+    await expect.poll(() => genre.getAttribute("data-state")).toBe("checked");
+    expect(await drawer.locator('[data-slot="filter-group-count"]').first().textContent()).toBe("3");
+    await page.keyboard.press("Escape");
+    await drawer.waitFor({ state: "detached" });
+    expect(await readKitLog(page)).toEqual(["genre:genre-3", "toggleSidebar"]);
+    await expect.poll(() => focusedElement(page)).toMatch(/Show filters/);
+    await context.close();
+  });
+
+  it("filter drawer: the count stays with the value through show more, search and show less; the backdrop closes once", async () => {
+    const { page, context } = await harness.open("filter-drawer", { viewport: { width: 800, height: 900 } });
+    const trigger = page.getByRole("button", { name: /Show filters/ });
+    await trigger.click();
+    const drawer = page.getByRole("dialog", { name: "Filters" });
+    await drawer.waitFor();
+    const count = () => drawer.locator('[data-slot="filter-group-count"]').first().textContent();
+    expect(await count()).toBe("2");
+    await drawer.getByRole("button", { name: "Show More" }).click();
+    expect(await count()).toBe("2");
+    await drawer.getByRole("textbox", { name: "Search filters..." }).fill("Genre 1");
+    expect(await count()).toBe("2");
+    await drawer.getByRole("checkbox", { name: "Genre 11" }).click();
+    expect(await count()).toBe("3");
+    await drawer.getByRole("button", { name: "Show Less" }).click();
+    expect(await count()).toBe("3");
+    await drawer.getByRole("button", { name: "Show More" }).click();
+    expect(await count()).toBe("3");
+
+    // The sheet sits at the end edge; the start side of the window is backdrop.
+    await page.mouse.click(100, 450);
+    await drawer.waitFor({ state: "detached" });
+    expect((await readKitLog(page)).filter((entry) => entry === "toggleSidebar")).toHaveLength(1);
+    await expect.poll(() => focusedElement(page)).toMatch(/Show filters/);
+    await context.close();
+  });
+});

@@ -67,7 +67,7 @@ export function screenFolderExists(folder: string): boolean {
 }
 
 /** A real path for a pattern: its parameter takes a slug of the sample content of that kind. */
-export function samplePath(pattern: string, services: RunningServices): string {
+export function samplePath(pattern: string, services: Pick<RunningServices, "content">): string {
   const { content } = services.content;
   const english = <T extends { locale: string; slug: string }>(list: T[]) =>
     list.find((entry) => entry.locale === "en")?.slug ?? list[0]?.slug ?? "sample";
@@ -285,11 +285,8 @@ export async function openDesktop(bench: WalkBench, options: DesktopOptions): Pr
   return { context, page, errors };
 }
 
-/** Navigates the page's router and waits until the route has settled. */
-export async function visit(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    (globalThis as unknown as { __walk: { navigate: (request: unknown) => void } }).__walk.navigate(target);
-  }, path);
+/** Waits until a route has drawn: no route loading, the network quiet, two frames painted. */
+export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(
     () => !(globalThis as unknown as PageWindow).document.querySelector('[data-slot="route-loading"]'),
     undefined,
@@ -303,6 +300,14 @@ export async function visit(page: Page, path: string): Promise<void> {
         view.requestAnimationFrame(() => view.requestAnimationFrame(() => done()));
       }),
   );
+}
+
+/** Navigates the page's router through the stand-in bridge and waits until the route has settled. */
+export async function visit(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    (globalThis as unknown as { __walk: { navigate: (request: unknown) => void } }).__walk.navigate(target);
+  }, path);
+  await settle(page);
 }
 
 /** The current page of the top bar's trail (screens may draw trails of their own). */
@@ -325,7 +330,7 @@ export async function visibleRawKeys(page: Page): Promise<string[]> {
 export const IN_GAME_PAGES = ["launcher", "overlay"] as const;
 
 export async function openInGamePage(
-  bench: WalkBench,
+  bench: Pick<WalkBench, "browser" | "pages">,
   name: (typeof IN_GAME_PAGES)[number],
   locale: string,
 ): Promise<OpenedDesktop> {

@@ -68,6 +68,9 @@ describe.skipIf(!CHROMIUM)("every route of the desktop page", () => {
         const desktop = await openDesktop(bench, { signedIn, locale });
         const faults: string[] = [];
         try {
+          // The frame stays left to right; the content area follows the language.
+          const contentDir = await desktop.page.locator('[data-tour="content"]').getAttribute("dir");
+          if (contentDir !== (locale === "ar" ? "rtl" : "ltr")) faults.push(`content area is ${contentDir}`);
           for (const route of ROUTES) {
             const path = samplePath(route.pattern, bench.services);
             desktop.errors.length = 0;

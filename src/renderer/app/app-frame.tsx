@@ -26,7 +26,7 @@ import {
   toast,
   useReleaseNotes,
 } from "@vorlane/ds";
-import { Fragment, type MouseEvent, useEffect, useMemo, useState } from "react";
+import { Fragment, lazy, type MouseEvent, Suspense, useEffect, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useLocation, useNavigate } from "react-router";
 import { useStore } from "zustand";
@@ -79,15 +79,25 @@ export function useQuestToasts(): void {
   }, [t]);
 }
 
-/** The right-rail ad tower's place; the tower itself mounts here once its module exists. */
+/** Keeps the tower's place, hidden from readers, while its code loads. */
 function AdTowerPlaceholder() {
   return (
     <div
       aria-hidden="true"
       data-slot="ad-tower-placeholder"
-      className="hidden shrink-0 xl:block"
+      className="shrink-0"
       style={{ width: AD_TOWER_WIDTH }}
     />
+  );
+}
+
+const AdTower = lazy(() => import("../overlay/ads/ad-tower"));
+
+function RightRailTower() {
+  return (
+    <Suspense fallback={<AdTowerPlaceholder />}>
+      <AdTower />
+    </Suspense>
   );
 }
 
@@ -108,12 +118,12 @@ export function AppFrame() {
         dir="ltr"
         sidebar={<NavRail activeNavId={activeNavId} />}
         topBar={<TopBar />}
-        rightSidebar={towerVisible ? <AdTowerPlaceholder /> : undefined}
+        rightSidebar={towerVisible ? <RightRailTower /> : undefined}
       >
         <ProductTourRunner />
         <div
           data-tour="content"
-          dir={typeof i18n.dir === "function" ? i18n.dir() : "ltr"}
+          dir={typeof i18n.dir === "function" ? i18n.dir(i18n.language) : "ltr"}
           className="relative h-full"
         >
           <div data-slot="app-content" className="h-full">

@@ -115,7 +115,7 @@ export function AppShellTopBar({
               texts.backLabel,
               onBack,
               canGoBack === false,
-              <ArrowLeftIcon size={16} weight="bold" aria-hidden className="rtl:-scale-x-100" />,
+              <ArrowLeftIcon size={16} weight="bold" aria-hidden />,
             )
           : null}
         {onForward
@@ -123,7 +123,7 @@ export function AppShellTopBar({
               texts.forwardLabel,
               onForward,
               canGoForward === false,
-              <ArrowRightIcon size={16} weight="bold" aria-hidden className="rtl:-scale-x-100" />,
+              <ArrowRightIcon size={16} weight="bold" aria-hidden />,
             )
           : null}
         {leadingExtras}

@@ -92,7 +92,7 @@ export function BreadcrumbSeparator({ className, children: _children, ...props }
       className={cn("inline-flex shrink-0", className)}
       {...props}
     >
-      <CaretRightIcon size={12} className="rtl:-scale-x-100" />
+      <CaretRightIcon size={12} className="[&:dir(rtl)]:-scale-x-100" />
     </li>
   );
 }

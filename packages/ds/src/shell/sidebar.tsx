@@ -2,7 +2,6 @@ import {
   type ComponentProps,
   type CSSProperties,
   createContext,
-  type ReactNode,
   useCallback,
   useContext,
   useEffect,
@@ -12,6 +11,7 @@ import {
 } from "react";
 import { useMediaQuery } from "../core/media-query";
 import { cn, tv } from "../lib/cn";
+import { Sheet, SheetDescription, SheetPopup, SheetTitle } from "../overlays/sheet";
 import {
   MOBILE_QUERY,
   PEEK_CLOSE_DELAY_MS,
@@ -294,15 +294,6 @@ export interface SidebarProps extends ComponentProps<"aside"> {
   collapsible?: "icon" | "none";
   expandOnHover?: boolean;
   translations?: { mobileTitle?: string; mobileDescription?: string };
-  /** Draws the narrow-screen sheet; the overlays kit supplies it, none keeps the aside hidden. */
-  renderMobile?: (props: {
-    open: boolean;
-    onOpenChange: (open: boolean) => void;
-    title: string;
-    description: string;
-    children: ReactNode;
-    onClick: (event: React.MouseEvent<HTMLElement>) => void;
-  }) => ReactNode;
 }
 
 export function Sidebar({
@@ -312,7 +303,6 @@ export function Sidebar({
   children,
   onClick,
   translations,
-  renderMobile,
   ...props
 }: SidebarProps) {
   const context = useSidebar();
@@ -350,21 +340,28 @@ export function Sidebar({
   }
 
   if (context.isMobile) {
-    if (!renderMobile) return null;
     return (
       <SidebarContext.Provider value={inner}>
-        {renderMobile({
-          open: context.openMobile,
-          onOpenChange: context.setOpenMobile,
-          title: translations?.mobileTitle || "Navigation",
-          description: translations?.mobileDescription || "Browse the available tools and account options.",
-          onClick: (event) => {
-            onClick?.(event as React.MouseEvent<HTMLElement & HTMLElement>);
-            const target = event.target instanceof Element ? event.target.closest("a") : null;
-            if (target) context.setOpenMobile(false);
-          },
-          children: <div data-slot="sidebar-inner">{children}</div>,
-        })}
+        <Sheet open={context.openMobile} onOpenChange={(open) => context.setOpenMobile(open)}>
+          <SheetPopup
+            side="left"
+            data-slot="sidebar"
+            data-mobile="true"
+            className="w-[min(88vw,20rem)] max-w-none bg-surface p-0 text-foreground"
+            onClick={(event) => {
+              onClick?.(event as unknown as React.MouseEvent<HTMLElement>);
+              if (event.target instanceof Element && event.target.closest("a")) context.setOpenMobile(false);
+            }}
+          >
+            <SheetTitle className="sr-only">{translations?.mobileTitle || "Navigation"}</SheetTitle>
+            <SheetDescription className="sr-only">
+              {translations?.mobileDescription || "Browse the available tools and account options."}
+            </SheetDescription>
+            <div data-slot="sidebar-inner" className="flex h-full flex-col">
+              {children}
+            </div>
+          </SheetPopup>
+        </Sheet>
       </SidebarContext.Provider>
     );
   }

@@ -1,0 +1,102 @@
+import "@testing-library/jest-dom/vitest";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { GlobalSearch, SearchErrorBoundary } from "./global-search";
+import type { SearchReply } from "./global-search-model";
+
+afterEach(() => {
+  cleanup();
+  localStorage.clear();
+});
+
+const REPLY: SearchReply = {
+  hits: [
+    {
+      id: 1,
+      kind: "game",
+      title: "Elden Ring",
+      formattedTitle: "<em>Elden</em> Ring",
+      href: "/games/elden-ring",
+    },
+    { id: 2, kind: "mystery", title: "Odd one" },
+  ],
+  totalHits: 2,
+  hitsPerKind: { game: 1 },
+};
+
+function renderSearch(search = vi.fn(async () => REPLY)) {
+  const onSelectResult = vi.fn();
+  render(
+    <GlobalSearch
+      search={search}
+      kinds={[{ id: "game", label: "Games" }]}
+      onSelectResult={onSelectResult}
+      debounceMs={0}
+      recentStorageKey="test-recent"
+    />,
+  );
+  return { onSelectResult, search };
+}
+
+async function openAndType(text: string) {
+  act(() => {
+    window.dispatchEvent(new KeyboardEvent("keydown", { key: "k", ctrlKey: true }));
+  });
+  const input = await screen.findByRole("textbox", { name: "Search" });
+  fireEvent.change(input, { target: { value: text } });
+}
+
+describe("GlobalSearch", () => {
+  it("leaves a Ctrl-click to the link and chooses the row on a plain click", async () => {
+    const { onSelectResult } = renderSearch();
+    await openAndType("elden");
+    const rows = await screen.findAllByRole("option");
+    const link = rows[0]!.querySelector("a")!;
+    link.addEventListener("click", (event) => event.preventDefault(), { once: true });
+    fireEvent.click(link, { ctrlKey: true });
+    expect(onSelectResult).not.toHaveBeenCalled();
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
+    fireEvent.click(rows[0]!.querySelector("a")!);
+    expect(onSelectResult).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }), {
+      query: "elden",
+      tab: "all",
+      index: 0,
+    });
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+
+  it("draws an unknown kind with its id as badge and letter, and a row without a link as a button", async () => {
+    renderSearch();
+    await openAndType("odd");
+    const rows = await screen.findAllByRole("option");
+    expect(rows[1]).toHaveTextContent("MYSTERY");
+    expect(rows[1]!.querySelector("button")).not.toBeNull();
+    expect(rows[0]!.querySelector("mark")).toHaveTextContent("Elden");
+  });
+
+  it("shows the error panel and asks again on retry", async () => {
+    const search = vi.fn().mockRejectedValueOnce(new Error("down")).mockResolvedValue(REPLY);
+    renderSearch(search);
+    await openAndType("elden");
+    fireEvent.click(await screen.findByRole("button", { name: "Try again" }));
+    expect(await screen.findAllByRole("option")).toHaveLength(2);
+    expect(search).toHaveBeenCalledTimes(2);
+  });
+
+  it("disappears, trigger included, when it fails to render", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const onError = vi.fn();
+    function Broken(): never {
+      throw new Error("broken");
+    }
+    const { container } = render(
+      <div>
+        <SearchErrorBoundary onError={onError}>
+          <Broken />
+        </SearchErrorBoundary>
+      </div>,
+    );
+    expect(container.firstElementChild).toBeEmptyDOMElement();
+    expect(onError).toHaveBeenCalled();
+  });
+});

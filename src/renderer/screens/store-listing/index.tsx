@@ -185,7 +185,7 @@ export default function StoreListingRoute() {
   useEffect(() => {
     if (lastPage.current === urlState.page) return;
     lastPage.current = urlState.page;
-    root?.scrollIntoView({ block: "start" });
+    root?.scrollIntoView?.({ block: "start" });
   }, [urlState.page, root]);
 
   const onCardClick = (cardId: number) => {
@@ -330,7 +330,7 @@ export default function StoreListingRoute() {
         onRetry={() => {
           primary.refetch().catch(() => {});
         }}
-        onBackToTop={() => root?.scrollIntoView({ behavior: "smooth", block: "start" })}
+        onBackToTop={() => root?.scrollIntoView?.({ behavior: "smooth", block: "start" })}
         onCardClick={onCardClick}
       />
     </LocaleProvider>

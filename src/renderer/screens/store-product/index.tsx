@@ -377,7 +377,7 @@ export default function StoreProductRoute() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new product starts at the top
   useEffect(() => {
-    root.current?.scrollIntoView({ block: "start" });
+    root.current?.scrollIntoView?.({ block: "start" });
   }, [slug]);
 
   useEffect(() => {

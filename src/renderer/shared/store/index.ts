@@ -1,11 +1,5 @@
 export { useStoreCardCopy, useStoreListingCopy } from "./copy";
-export {
-  isEntitled,
-  type PriceLabelLocation,
-  SUBSCRIPTION_QUERY_KEY,
-  useIsMember,
-  useVorlanePlusPriceLabel,
-} from "./membership";
+export { type PriceLabelLocation, useIsMember, useVorlanePlusPriceLabel } from "./membership";
 export { type StoreBreadcrumbItem, StoreBreadcrumbs, storePageFrame } from "./page-parts";
 export {
   DiscountBadge,

@@ -1,0 +1,191 @@
+import "@testing-library/jest-dom/vitest";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { cmsClient } from "@vorlane/cms-client";
+import i18next from "i18next";
+import { I18nextProvider, initReactI18next } from "react-i18next";
+import { MemoryRouter, Route, Routes } from "react-router";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  createSampleStore,
+  storeProductBySlugReply,
+  storeProductReply,
+  storeStockReply,
+} from "../../../../services/store-sample-data";
+import { AnalyticsEvents } from "../../shared/analytics";
+import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
+import { recordTrackedEvents } from "../../test-utils/tracked-events";
+import StoreProductRoute from ".";
+import { OfferPanel } from "./store-product-layout";
+
+const texts = i18next.createInstance();
+beforeAll(async () => {
+  await texts
+    .use(initReactI18next)
+    .init({ lng: "en", resources: {}, interpolation: { prefix: "{", suffix: "}", escapeValue: false } });
+});
+
+let events: ReturnType<typeof recordTrackedEvents>;
+beforeEach(() => {
+  events = recordTrackedEvents();
+  // The content service has no such game here, so the page takes the store's own record.
+  vi.spyOn(cmsClient, "GET").mockResolvedValue({
+    data: undefined,
+    error: { status: 404 },
+    response: undefined,
+  });
+});
+afterEach(() => {
+  events.stop();
+  cleanup();
+  removeBridge();
+  vi.restoreAllMocks();
+});
+
+function renderProduct(slug: string, { member = false, slugReads = 0 } = {}) {
+  const store = createSampleStore([], { country: "US" });
+  let slugFailures = slugReads;
+  const reply = ({ status, body }: { status: number; body: unknown }) => ({ status, data: body });
+  createFakeBridge({
+    getUserSubscriptions: vi.fn(async () => ({
+      authenticated: true,
+      data: {
+        data: member ? [{ status: "active" }] : [],
+        metadata: { entitled: member, subscribed: member },
+      },
+    })),
+    getStoreProductBySlug: vi.fn(async (value: string) => {
+      if (slugFailures-- > 0) return null;
+      return reply(storeProductBySlugReply(store, value));
+    }),
+    getStoreProduct: vi.fn(async (guid: string) => reply(storeProductReply(store, guid))),
+    getStoreStock: vi.fn(async (sku: string) => reply(storeStockReply(store, sku))),
+    getStoreListings: vi.fn(async () => null),
+    openExternal: vi.fn(),
+  } as never).install();
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  render(
+    <I18nextProvider i18n={texts}>
+      <QueryClientProvider client={client}>
+        <MemoryRouter initialEntries={[`/store/${slug}`]}>
+          <Routes>
+            <Route path="/store/:slug" element={<StoreProductRoute />} />
+          </Routes>
+        </MemoryRouter>
+      </QueryClientProvider>
+    </I18nextProvider>,
+  );
+  return store;
+}
+
+describe("store product screen", () => {
+  it.each([
+    [false, false],
+    [true, true],
+  ])("reports the view once with the viewer's membership (member: %s)", async (member, flag) => {
+    renderProduct("hollow-crown", { member });
+    await waitFor(() => expect(events.named(AnalyticsEvents.storeProductViewed)).toHaveLength(1));
+    expect(events.named(AnalyticsEvents.storeProductViewed)[0]!.properties).toMatchObject({
+      vorlane_plus_member: flag,
+      availability: "in_stock",
+      currency: "USD",
+      slug: "hollow-crown",
+      variant: "default",
+      converted: true,
+    });
+  });
+
+  it("says the game was not found for an unknown slug, and offers a retry when nothing answered", async () => {
+    renderProduct("no-such-game");
+    expect(await screen.findByRole("heading", { name: "Game not found" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
+    cleanup();
+    renderProduct("hollow-crown", { slugReads: 1 });
+    fireEvent.click(await screen.findByRole("button", { name: "Try again" }));
+    expect(await screen.findByRole("heading", { level: 1, name: "Hollow Crown" })).toBeInTheDocument();
+  });
+});
+
+describe("offer panel", () => {
+  const action = { label: "View on VORLANE", onClick: () => {} };
+  const members = (isMember: boolean, memberPrice?: number) => ({
+    href: "/vorlane-plus",
+    isMember,
+    label: isMember ? "Vorlane+ member price" : "Save extra {rate} with Vorlane+",
+    memberPrice,
+    onClick: () => {},
+  });
+  const panelText = () =>
+    (document.querySelector('[data-slot="store-product-offer-panel"]')?.textContent ?? "").replace(
+      /[\u2066\u2069]/g,
+      "",
+    );
+
+  it.each([
+    [
+      "a non-member",
+      { members: members(false, 18) },
+      ["$20.00", "$25.00"],
+      "\u221220%",
+      "Save extra 10% with Vorlane+",
+    ],
+    ["a member", { members: members(true, 18) }, ["$18.00", "$25.00"], "\u221228%", "Vorlane+ member price"],
+  ])("shows %s the right price, reference, badge and line", (_who, props, prices, badge, line) => {
+    render(
+      <OfferPanel
+        state="ready"
+        price={20}
+        listPrice={25}
+        discountPct={20}
+        currency="USD"
+        action={action}
+        {...props}
+      />,
+    );
+    const spoken = [...document.querySelectorAll('[data-slot="price"]')].map((price) =>
+      (price.querySelector(".sr-only") ?? price).textContent?.replace(/[\u2066\u2069]/g, ""),
+    );
+    expect(spoken).toEqual(prices);
+    expect(panelText()).toContain("List price");
+    expect(panelText()).toContain(badge);
+    expect(panelText()).toContain(line);
+  });
+
+  it("strikes the price itself for a member without a list price", () => {
+    render(
+      <OfferPanel state="ready" price={20} currency="USD" action={action} members={members(true, 18)} />,
+    );
+    expect(panelText()).toContain("\u221210%");
+    expect(panelText()).not.toContain("List price");
+  });
+
+  it.each([
+    ["unavailable", false],
+    ["out_of_stock", true],
+    ["in_stock", false],
+  ] as const)("with stock %s says out of stock: %s", (availability, shown) => {
+    render(
+      <OfferPanel state="ready" price={20} currency="USD" availability={availability} action={action} />,
+    );
+    expect(screen.queryByText("Out of stock") !== null).toBe(shown);
+    expect(screen.getByRole("button", { name: /View on VORLANE/ })).toBeEnabled();
+  });
+
+  it("keeps the action but shows no price, context or member line when unavailable or while members load", () => {
+    render(
+      <OfferPanel
+        state="unavailable"
+        context="Global activation"
+        action={action}
+        members={members(false, 18)}
+      />,
+    );
+    const panel = within(document.querySelector('[data-slot="store-product-offer-panel"]') as HTMLElement);
+    expect(panel.getByText("Not available in your country")).toBeInTheDocument();
+    expect(panel.queryByText("Global activation")).toBeNull();
+    expect(document.querySelector('[data-slot="price"]')).toBeNull();
+    cleanup();
+    render(<OfferPanel state="ready" price={20} currency="USD" action={action} />);
+    expect(document.querySelector('[data-slot="vorlane-plus-value"]')).toBeNull();
+  });
+});

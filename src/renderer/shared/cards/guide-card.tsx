@@ -45,7 +45,7 @@ const VERTICAL = {
   body: "flex-col md:aspect-[0.92/1] transition-[translate] duration-200 hover:-translate-y-2 motion-reduce:hover:translate-y-0",
   media:
     "h-40 w-full md:absolute md:inset-0 md:h-full md:[mask-image:linear-gradient(to_top,transparent,rgb(0_0_0/0.08)_40%,black)]",
-  text: "md:mt-auto",
+  text: "md:mt-auto md:flex-none",
   badges: "end-2 top-2",
 };
 const HORIZONTAL = {
@@ -57,7 +57,7 @@ const HORIZONTAL = {
 const COMPACT = {
   body: "aspect-[4/5] flex-col justify-end md:aspect-[1.35/1]",
   media: "absolute inset-0 size-full",
-  text: "",
+  text: "flex-none",
   badges: "end-2 top-2",
 };
 
@@ -80,7 +80,7 @@ export const guideCardVariants = tv({
         body: "flex-row-reverse items-center md:h-40 md:flex-row lg:h-auto lg:flex-col lg:aspect-[0.92/1]",
         media:
           "h-[130px] w-[90px] shrink-0 rounded-control md:h-full md:w-64 md:rounded-none lg:absolute lg:inset-0 lg:w-full lg:[mask-image:linear-gradient(to_top,transparent,rgb(0_0_0/0.08)_40%,black)]",
-        text: "lg:mt-auto",
+        text: "lg:mt-auto lg:flex-none",
         title: "line-clamp-3 md:line-clamp-1 lg:line-clamp-2",
         badges: "end-2 bottom-2 lg:top-2 lg:bottom-auto",
       },
@@ -88,7 +88,7 @@ export const guideCardVariants = tv({
         body: "aspect-[4/5] flex-col justify-end md:aspect-[0.92/1] md:justify-start",
         media:
           "absolute inset-0 size-full md:[mask-image:linear-gradient(to_top,transparent,rgb(0_0_0/0.08)_40%,black)]",
-        text: "md:mt-auto",
+        text: "flex-none md:mt-auto",
         badges: "end-2 top-2",
       },
     },
@@ -261,7 +261,7 @@ export function GuideCard(props: GuideCardProps) {
             </div>
           ) : null}
           {logo || (badges && !isCompact) ? (
-            <div data-slot="guide-card-footer" className="mt-1 flex min-h-7 items-center gap-2">
+            <div data-slot="guide-card-footer" className="mt-1 flex min-h-7 flex-wrap items-center gap-2">
               {logo ? (
                 <Image
                   src={logo.src}

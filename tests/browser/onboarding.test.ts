@@ -71,4 +71,52 @@ describe.skipIf(!CHROMIUM)("onboarding in the desktop page", () => {
       await desktop.context.close();
     }
   });
+
+  it("walks a step's tour on its page, and a skipped step's tour is not offered again", async () => {
+    const desktop = await openDesktop(bench, { signedIn: true, locale: "en" });
+    const { page } = desktop;
+    const openStep = async () => {
+      await page.locator('[data-slot="setup-guide-trigger"]').click();
+      await page.getByRole("link", { name: /Link Steam or PlayStation/ }).click();
+      await expect.poll(() => page.locator(TRAIL_PAGE).textContent()).toBe("Profile");
+      // The profile screen marks its platforms section; a stand-in serves where it is not drawn.
+      await page.evaluate(() => {
+        const { document } = globalThis as unknown as PageWindow & {
+          document: {
+            createElement(tag: string): { setAttribute(k: string, v: string): void; textContent: string };
+          };
+        };
+        if (document.querySelector('[data-tour="gaming-platforms"]')) return;
+        const section = document.createElement("section");
+        section.setAttribute("data-tour", "gaming-platforms");
+        section.textContent = "Gaming platforms";
+        (
+          document.querySelector('[data-slot="app-content"]') as unknown as { append(node: unknown): void }
+        ).append(section);
+      });
+    };
+    try {
+      await page.locator('[data-slot="setup-guide-nudge"]').waitFor();
+      await page.getByRole("button", { name: "Skip" }).click();
+      await openStep();
+      const card = page.locator('.driver-popover.product-tour[data-positioned="true"]');
+      await card.waitFor();
+      expect(await card.textContent()).toContain("Link a gaming platform");
+      expect(await page.locator('[data-tour="gaming-platforms"]').getAttribute("data-tour-highlighted")).toBe(
+        "",
+      );
+      await card.getByRole("button", { name: "Skip" }).click();
+      await card.waitFor({ state: "detached" });
+      expect(await page.evaluate(stored, `setup_guide_tour_skipped:${SAMPLE_USER.id}`)).toBe(
+        "gaming_platform",
+      );
+      expect(await page.locator("[data-tour-highlighted]").count()).toBe(0);
+      await visit(page, "/");
+      await openStep();
+      await page.waitForTimeout(800);
+      expect(await page.locator(".driver-popover").count()).toBe(0);
+    } finally {
+      await desktop.context.close();
+    }
+  });
 });

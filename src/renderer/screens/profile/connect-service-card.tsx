@@ -1,0 +1,378 @@
+// The linkable-service card, the status dialog and the row of service marks.
+import { CheckCircleIcon } from "@phosphor-icons/react/dist/csr/CheckCircle";
+import { DiscordLogoIcon } from "@phosphor-icons/react/dist/csr/DiscordLogo";
+import { FacebookLogoIcon } from "@phosphor-icons/react/dist/csr/FacebookLogo";
+import { GithubLogoIcon } from "@phosphor-icons/react/dist/csr/GithubLogo";
+import { GlobeIcon } from "@phosphor-icons/react/dist/csr/Globe";
+import { GoogleLogoIcon } from "@phosphor-icons/react/dist/csr/GoogleLogo";
+import { InfoIcon } from "@phosphor-icons/react/dist/csr/Info";
+import { InstagramLogoIcon } from "@phosphor-icons/react/dist/csr/InstagramLogo";
+import { LinkBreakIcon } from "@phosphor-icons/react/dist/csr/LinkBreak";
+import { LinkedinLogoIcon } from "@phosphor-icons/react/dist/csr/LinkedinLogo";
+import { MediumLogoIcon } from "@phosphor-icons/react/dist/csr/MediumLogo";
+import { RedditLogoIcon } from "@phosphor-icons/react/dist/csr/RedditLogo";
+import { SoundcloudLogoIcon } from "@phosphor-icons/react/dist/csr/SoundcloudLogo";
+import { TelegramLogoIcon } from "@phosphor-icons/react/dist/csr/TelegramLogo";
+import { TiktokLogoIcon } from "@phosphor-icons/react/dist/csr/TiktokLogo";
+import { TwitchLogoIcon } from "@phosphor-icons/react/dist/csr/TwitchLogo";
+import { WarningIcon } from "@phosphor-icons/react/dist/csr/Warning";
+import { WhatsappLogoIcon } from "@phosphor-icons/react/dist/csr/WhatsappLogo";
+import { XCircleIcon } from "@phosphor-icons/react/dist/csr/XCircle";
+import { XLogoIcon } from "@phosphor-icons/react/dist/csr/XLogo";
+import { YoutubeLogoIcon } from "@phosphor-icons/react/dist/csr/YoutubeLogo";
+import {
+  Button,
+  type ButtonColor,
+  type ButtonVariant,
+  cn,
+  Modal,
+  PsAndroid,
+  PsEpicGames,
+  PsNintendoSwitch,
+  PsPlaystation,
+  PsSiRoblox,
+  PsSteam,
+  PsXbox,
+  Skeleton,
+  Tooltip,
+} from "@vorlane/ds";
+import type { ComponentType, ReactElement, ReactNode } from "react";
+
+type Mark = ComponentType<{ className?: string; width?: number; height?: number; "aria-hidden"?: boolean }>;
+
+// Marks the kit or the icon set carries; a key without one draws nothing.
+export const SOCIAL_PLATFORM_ICONS: Record<string, Mark> = {
+  x: XLogoIcon as Mark,
+  twitter: XLogoIcon as Mark,
+  telegram: TelegramLogoIcon as Mark,
+  discord: DiscordLogoIcon as Mark,
+  instagram: InstagramLogoIcon as Mark,
+  youtube: YoutubeLogoIcon as Mark,
+  linkedin: LinkedinLogoIcon as Mark,
+  github: GithubLogoIcon as Mark,
+  twitch: TwitchLogoIcon as Mark,
+  facebook: FacebookLogoIcon as Mark,
+  medium: MediumLogoIcon as Mark,
+  google: GoogleLogoIcon as Mark,
+  steam: PsSteam as Mark,
+  tiktok: TiktokLogoIcon as Mark,
+  reddit: RedditLogoIcon as Mark,
+  whatsapp: WhatsappLogoIcon as Mark,
+  soundcloud: SoundcloudLogoIcon as Mark,
+  network: GlobeIcon as Mark,
+  web: GlobeIcon as Mark,
+  android: PsAndroid as Mark,
+  epicgames: PsEpicGames as Mark,
+  playstation: PsPlaystation as Mark,
+  xbox: PsXbox as Mark,
+  nintendoswitch: PsNintendoSwitch as Mark,
+  roblox: PsSiRoblox as Mark,
+};
+
+const MARK_SIZE = { sm: 16, md: 20, lg: 24, xl: 28, "2xl": 32 } as const;
+const BORDERED_MARK_SIZE = { sm: 8, md: 12, lg: 16, xl: 20, "2xl": 24 } as const;
+
+export function SocialIcons({
+  socials,
+  size = "lg",
+  border = false,
+  gap = 10,
+  touchTarget = false,
+  className,
+}: {
+  socials?: { platform: string; url?: string; label?: string }[];
+  size?: keyof typeof MARK_SIZE;
+  colored?: boolean;
+  border?: boolean;
+  gap?: number;
+  touchTarget?: boolean;
+  className?: string;
+}) {
+  if (!socials || socials.length === 0) return null;
+  const px = (border ? BORDERED_MARK_SIZE : MARK_SIZE)[size];
+  return (
+    <div data-slot="social-icons" className="flex flex-wrap items-center" style={{ gap }}>
+      {socials.map(({ platform, url, label }) => {
+        const Icon = SOCIAL_PLATFORM_ICONS[platform];
+        if (!Icon) return null;
+        const mark = (
+          <span
+            key={platform}
+            className={cn(
+              "inline-flex items-center justify-center text-gray-300",
+              border && "rounded-md bg-muted p-2",
+              className,
+            )}
+          >
+            <Icon aria-hidden width={px} height={px} className="shrink-0" />
+          </span>
+        );
+        return url ? (
+          <a
+            key={platform}
+            href={url}
+            target="_blank"
+            rel="noopener noreferrer"
+            aria-label={label ?? platform}
+            className={cn(
+              "transition-all hover:-translate-y-0.5 hover:opacity-80",
+              touchTarget && "inline-flex min-h-11 min-w-11 items-center justify-center",
+            )}
+          >
+            {mark}
+          </a>
+        ) : (
+          <span key={platform}>{mark}</span>
+        );
+      })}
+    </div>
+  );
+}
+
+export interface ConnectServiceCardProps {
+  platform?: string;
+  serviceName?: ReactNode;
+  description?: ReactNode;
+  isConnected?: boolean;
+  isLoading?: boolean;
+  isLinking?: boolean;
+  onConnect?: () => void;
+  onDisconnect?: () => void;
+  customConnectAction?: ReactNode;
+  connectLabel?: string;
+  statusSlot?: ReactNode;
+  translations?: { connectLabel?: string; disconnect?: string };
+  children?: ReactNode;
+}
+
+export function ConnectServiceCard({
+  platform = "wallet",
+  serviceName,
+  description,
+  isConnected = false,
+  isLoading = false,
+  isLinking = false,
+  onConnect,
+  onDisconnect,
+  customConnectAction,
+  connectLabel,
+  statusSlot,
+  translations,
+  children,
+}: ConnectServiceCardProps) {
+  if (isLoading) {
+    return (
+      <div
+        data-slot="connect-service-card"
+        data-loading=""
+        className="flex items-center gap-4 rounded-xl border border-border p-4"
+      >
+        <Skeleton className="size-14 rounded-full" />
+        <div className="flex flex-1 flex-col gap-2">
+          <Skeleton className="h-4 w-1/3" />
+          <Skeleton className="h-3 w-2/3" />
+        </div>
+      </div>
+    );
+  }
+  const disconnect = translations?.disconnect ?? "Disconnect";
+  return (
+    <div
+      data-slot="connect-service-card"
+      data-platform={platform}
+      data-connected={isConnected ? "" : undefined}
+      className="flex flex-col gap-3 rounded-xl border border-border bg-raised p-4"
+    >
+      <div className="flex items-center gap-4">
+        <span
+          className={cn(
+            "flex size-14 shrink-0 items-center justify-center rounded-full",
+            isConnected ? "bg-primary" : "bg-muted",
+          )}
+        >
+          <SocialIcons socials={[{ platform }]} size="lg" className="text-white" />
+        </span>
+        <div className="flex min-w-0 flex-1 flex-col gap-0.5">
+          <div className="flex items-center gap-2">
+            <span className="font-semibold text-foreground">{serviceName}</span>
+            {statusSlot}
+            {isConnected && onDisconnect ? (
+              <Tooltip
+                content={disconnect}
+                trigger={
+                  <Button
+                    variant="ghost"
+                    color="neutral"
+                    size="xs"
+                    iconOnly
+                    aria-label={disconnect}
+                    onClick={onDisconnect}
+                  >
+                    <LinkBreakIcon aria-hidden />
+                  </Button>
+                }
+              />
+            ) : null}
+          </div>
+          <span className="text-sm text-muted-foreground">{description}</span>
+        </div>
+      </div>
+      <div className="flex items-center justify-end gap-2">
+        {!isConnected
+          ? (customConnectAction ?? (
+              <Button variant="subtle" size="sm" isLoading={isLinking} onClick={onConnect}>
+                {connectLabel ?? translations?.connectLabel ?? "Connect"}
+              </Button>
+            ))
+          : null}
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export type StatusVariant = "info" | "success" | "warning" | "destructive" | "neutral";
+
+export interface StatusAction {
+  label: ReactNode;
+  onClick?: () => void;
+  color?: ButtonColor;
+  variant?: ButtonVariant;
+  disabled?: boolean;
+  href?: string;
+  target?: string;
+}
+
+const VARIANT_ICON: Record<StatusVariant, Mark> = {
+  info: InfoIcon as Mark,
+  neutral: InfoIcon as Mark,
+  success: CheckCircleIcon as Mark,
+  warning: WarningIcon as Mark,
+  destructive: XCircleIcon as Mark,
+};
+
+const VARIANT_TILE: Record<StatusVariant, string> = {
+  info: "bg-primary/15 text-type-primary ring-primary/40",
+  neutral: "bg-muted text-muted-foreground ring-border",
+  success: "bg-positive/15 text-type-positive ring-positive/40",
+  warning: "bg-warning/15 text-type-warning ring-warning/40",
+  destructive: "bg-destructive/15 text-type-destructive ring-destructive/40",
+};
+
+const PRIMARY_COLOR: Record<StatusVariant, ButtonColor> = {
+  destructive: "destructive",
+  info: "primary",
+  success: "primary",
+  warning: "warning",
+  neutral: "neutral",
+};
+
+export function statusActionLooks(variant: StatusVariant) {
+  const safeSolid = variant === "destructive" || variant === "warning" || variant === "neutral";
+  return {
+    primary: { color: PRIMARY_COLOR[variant], variant: (safeSolid ? "subtle" : "solid") as ButtonVariant },
+    secondary: {
+      color: "neutral" as ButtonColor,
+      variant: (safeSolid ? "solid" : "subtle") as ButtonVariant,
+    },
+  };
+}
+
+function ActionButton({
+  action,
+  look,
+}: {
+  action: StatusAction;
+  look: { color: ButtonColor; variant: ButtonVariant };
+}) {
+  return (
+    <Button
+      fullWidth
+      color={action.color ?? look.color}
+      variant={action.variant ?? look.variant}
+      disabled={action.disabled}
+      onClick={action.onClick}
+      render={
+        action.href ? (
+          // biome-ignore lint/a11y/useAnchorContent: the button's label becomes the link's content
+          <a href={action.href} target={action.target} rel="noopener noreferrer" />
+        ) : undefined
+      }
+    >
+      {action.label}
+    </Button>
+  );
+}
+
+export function StatusModal({
+  variant = "info",
+  title = "",
+  subtitle = "",
+  ctas,
+  open = true,
+  isClosable = false,
+  onOpenChange,
+  hasCloseButton = false,
+  hasConfetti,
+  width,
+  content,
+  footer,
+  className,
+  trigger,
+}: {
+  variant?: StatusVariant;
+  title?: ReactNode;
+  subtitle?: ReactNode;
+  ctas?: { primary?: StatusAction; secondary?: StatusAction };
+  open?: boolean;
+  isClosable?: boolean;
+  onOpenChange?: (open: boolean) => void;
+  hasCloseButton?: boolean;
+  hasConfetti?: boolean;
+  width?: "xs" | "sm" | "base" | "lg";
+  content?: ReactNode;
+  footer?: ReactNode;
+  className?: string;
+  trigger?: ReactElement;
+}) {
+  const Icon = VARIANT_ICON[variant];
+  const looks = statusActionLooks(variant);
+  return (
+    <Modal
+      open={open}
+      onOpenChange={onOpenChange}
+      isClosable={isClosable}
+      hasCloseButton={hasCloseButton}
+      hasConfetti={hasConfetti}
+      width={width ?? "sm"}
+      trigger={trigger}
+      className={className}
+      aria-label={typeof title === "string" ? title : undefined}
+    >
+      <div
+        data-slot="status-modal"
+        data-variant={variant}
+        className="flex flex-col items-center gap-3 text-center"
+      >
+        <span
+          className={cn(
+            "flex size-14 items-center justify-center rounded-full ring-4",
+            VARIANT_TILE[variant],
+          )}
+        >
+          <Icon aria-hidden width={28} height={28} />
+        </span>
+        <h2 className="text-lg font-semibold text-foreground">{title}</h2>
+        {subtitle ? <p className="text-sm text-type-2">{subtitle}</p> : null}
+        {content}
+        {ctas?.primary || ctas?.secondary ? (
+          <div className="mt-2 grid w-full grid-cols-1 gap-2 md:grid-cols-2">
+            {ctas.secondary ? <ActionButton action={ctas.secondary} look={looks.secondary} /> : null}
+            {ctas.primary ? <ActionButton action={ctas.primary} look={looks.primary} /> : null}
+          </div>
+        ) : null}
+        {footer}
+      </div>
+    </Modal>
+  );
+}

@@ -12,7 +12,7 @@ import { AdRailBlocker, useAdRailBlocker, useAdTowerVisible } from "./ad-rail-bl
 import { NavRail } from "./app-frame";
 import { EMPTY_HISTORY, type HistoryStack, nextHistory } from "./history-navigation";
 import { firstSegmentPath, isAdTowerPath } from "./shell-navigation";
-import { toUpdateNotice } from "./update-notice";
+import { toUpdateNotice, useUpdateStatus } from "./update-notice";
 
 const mocks = vi.hoisted(() => ({ games: [] as Array<{ id: string; title: string; image: string }> }));
 vi.mock("../shared/content/games-catalog", () => ({
@@ -80,6 +80,32 @@ describe("update notice", () => {
     );
     if (notice === undefined) expect(result).toBeUndefined();
     else expect(result).toMatchObject({ ...notice, releaseNotes: [{ version: "2.0.0" }] });
+  });
+});
+
+describe("update status", () => {
+  it("reads the status again once subscribed, follows changes, and stays idle without a bridge", () => {
+    const status = vi
+      .fn()
+      .mockReturnValueOnce({ state: "checking" })
+      .mockReturnValue({ state: "available", version: "2.0.0" });
+    const fake = createFakeBridge({ getUpdateStatus: status, onUpdateStatus: undefined } as never);
+    const listeners: Array<(next: unknown) => void> = [];
+    (fake.bridge as Record<string, unknown>).onUpdateStatus = (cb: (next: unknown) => void) => {
+      listeners.push(cb);
+      return () => listeners.splice(listeners.indexOf(cb), 1);
+    };
+    fake.install();
+    const { result, unmount } = renderHook(() => useUpdateStatus());
+    expect(result.current).toEqual({ state: "available", version: "2.0.0" });
+    act(() => listeners[0]?.({ state: "downloading", percent: 42 }));
+    expect(result.current).toEqual({ state: "downloading", percent: 42, version: undefined });
+    act(() => listeners[0]?.({ state: "nonsense" }));
+    expect(result.current).toEqual({ state: "idle" });
+    unmount();
+    expect(listeners).toHaveLength(0);
+    removeBridge();
+    expect(renderHook(() => useUpdateStatus()).result.current).toEqual({ state: "idle" });
   });
 });
 

@@ -1,6 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DesktopAppShell } from "./desktop-app-shell";
 import { Sidebar, SidebarProvider, useSidebar } from "./sidebar";
 import { keyStep, moveDrag, readSidebarWidth, startDrag } from "./sidebar-width";
 
@@ -165,5 +166,32 @@ describe("peek", () => {
       fireEvent.click(screen.getByText("Games"));
     });
     expect(aside).not.toHaveAttribute("data-peek");
+  });
+});
+
+describe("resize handle", () => {
+  afterEach(cleanup);
+
+  it("resizes by keys within the limits, stores the width, and never collapses by keyboard", () => {
+    localStorage.setItem("nav-width", "380");
+    render(<DesktopAppShell resizable sidebarWidthStorageKey="nav-width" sidebar={<span>rail</span>} />);
+    const handle = screen.getByRole("separator", { name: "Resize sidebar" });
+    expect(handle).toHaveAttribute("aria-valuenow", "380");
+    fireEvent.keyDown(handle, { key: "ArrowRight", shiftKey: true });
+    expect(handle).toHaveAttribute("aria-valuenow", "384");
+    expect(localStorage.getItem("nav-width")).toBe("384");
+    for (let i = 0; i < 30; i++) fireEvent.keyDown(handle, { key: "ArrowLeft", shiftKey: true });
+    expect(handle).toHaveAttribute("aria-valuenow", "224");
+    expect(handle).toHaveAttribute("data-state", "expanded");
+  });
+
+  it("has no handle and stores nothing when not resizable", () => {
+    localStorage.removeItem("nav-width-2");
+    render(<DesktopAppShell sidebarWidthStorageKey="nav-width-2" sidebarDefaultWidth={288} />);
+    expect(screen.queryByRole("separator")).toBeNull();
+    expect(document.querySelector('[data-slot="desktop-app-shell"]')).toHaveStyle({
+      "--sidebar-width": "288px",
+    });
+    expect(localStorage.getItem("nav-width-2")).toBeNull();
   });
 });

@@ -152,6 +152,45 @@ describe.skipIf(!KIT_CHROMIUM)("kit cards in Chromium", () => {
     await context.close();
   });
 
+  it("carousel: on wide windows the intro is the first slide and cards half outside fade out; narrower, the intro sits above", async () => {
+    const wide = await harness.open("carousel", {
+      params: { intro: "true" },
+      viewport: { width: 1600, height: 700 },
+    });
+    const container = wide.page.locator('[data-slot="card-carousel-container"]').first();
+    await expect.poll(() => container.getAttribute("data-intro-active")).toBe("true");
+    const opacities = await wide.page.evaluate(`(() => {
+      const root = document.querySelector('[data-slot="card-carousel-viewport"]').getBoundingClientRect();
+      return [...document.querySelectorAll('[data-slot="card-carousel"]')[0].querySelectorAll('[data-slot="card-carousel-slide"]:not([data-intro])')]
+        .map((slide) => {
+          const box = slide.getBoundingClientRect();
+          const outside = box.right > root.right + box.width / 2 || box.left < root.left - box.width / 2;
+          return outside + ":" + slide.style.opacity;
+        });
+    })()`);
+    expect(opacities).toContain("true:0");
+    expect(opacities).toContain("false:1");
+    expect(opacities).not.toContain("true:1");
+    await wide.context.close();
+
+    const narrow = await harness.open("carousel", {
+      params: { intro: "true" },
+      viewport: { width: 800, height: 700 },
+    });
+    const intros = narrow.page.locator('[data-slot="card-collection-intro"]');
+    expect(await intros.first().isVisible()).toBe(true);
+    expect(await narrow.page.locator('[data-intro="true"]').first().isVisible()).toBe(false);
+    await expect
+      .poll(() =>
+        narrow.page
+          .locator('[data-slot="card-carousel-container"]')
+          .first()
+          .getAttribute("data-intro-active"),
+      )
+      .toBeNull();
+    await narrow.context.close();
+  });
+
   it("carousel: a rail far below the fold starts when the user tabs into it", async () => {
     const { page, context } = await harness.open("carousel", { viewport: { width: 1440, height: 700 } });
     const late = page.locator('[data-slot="card-carousel"]').nth(1);

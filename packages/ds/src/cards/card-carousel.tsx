@@ -379,7 +379,7 @@ export function CardCarousel({
                   key="intro"
                   data-slot="card-carousel-slide"
                   data-intro="true"
-                  className="hidden min-w-0 shrink-0 grow-0 basis-(--intro-width) lg:block"
+                  className="hidden min-w-0 shrink-0 grow-0 basis-(--intro-width) ps-(--slide-spacing) lg:block"
                 >
                   <CardCollectionIntro {...introSection} className="h-full justify-center pe-4" />
                 </div>

@@ -15,7 +15,13 @@ import {
   type SamplePickFeedback,
   type SampleUser,
 } from "./sample-data";
-import { createSampleCheckoutSite, DEALS_PATH, sampleDealsFeed } from "./sample-membership";
+import {
+  createSampleCheckoutSite,
+  DEALS_PATH,
+  SUBSCRIBE_PAGE_PATH,
+  sampleDealsFeed,
+  sampleSubscribePage,
+} from "./sample-membership";
 import {
   attachSampleStore,
   storeListingsReply,
@@ -183,7 +189,9 @@ function contentMounts(engines: ContentServices): Mount[] {
       prefix: "/cms/api",
       cors: true,
       handle: (req, path) =>
-        engineReply(engines.handleContentRequest({ method: req.method, path, query: req.query })),
+        path === SUBSCRIBE_PAGE_PATH && req.method === "GET"
+          ? json(sampleSubscribePage())
+          : engineReply(engines.handleContentRequest({ method: req.method, path, query: req.query })),
     },
     {
       key: "search",

@@ -149,6 +149,8 @@ function PricingCard({
   const billed =
     copy.pricing?.billedYearly ?? `Billed ${formatPrice(yearlyPrice)}/year | ${freeMonths} months free`;
   const benefits = copy.pricing?.benefits ?? DEFAULT_BENEFITS;
+  // A loading button hides its label, so it keeps its name this way.
+  const joinLabel = copy.hero?.cta ?? "Join VORLANE+";
   return (
     <div
       data-slot="membership-pricing-card"
@@ -215,8 +217,15 @@ function PricingCard({
         ))}
       </ul>
       <div className="flex flex-col gap-2">
-        <Button size="lg" fullWidth isLoading={isLoading} onClick={onJoin} data-slot="membership-join">
-          {copy.hero?.cta ?? "Join VORLANE+"}
+        <Button
+          size="lg"
+          fullWidth
+          isLoading={isLoading}
+          aria-label={isLoading ? joinLabel : undefined}
+          onClick={onJoin}
+          data-slot="membership-join"
+        >
+          {joinLabel}
         </Button>
         {secondaryAction}
       </div>
@@ -292,6 +301,7 @@ export function MembershipLanding({
   ].filter((entry) => entry.value);
   const rows = (copy.comparison?.rows ?? DEFAULT_ROWS).filter((row) => row.feature);
   const faqItems = copy.faq?.items ?? [];
+  const bannerLabel = copy.ctaBanner?.cta ?? "Get VORLANE+ Now";
 
   return (
     <div
@@ -326,16 +336,17 @@ export function MembershipLanding({
                 "Get the inside track on every game. Early reviews, exclusive betas, members only deals, platform boosts, and zero ads all in one membership."}
             </Text>
             {stats.length > 0 ? (
-              <dl className="flex items-center gap-6">
+              <dl className="flex items-center">
                 {stats.map((entry, index) => (
-                  <div key={entry.key} className="flex items-center gap-6">
-                    {index > 0 ? (
-                      <span aria-hidden="true" className="hidden h-10 w-px bg-border @min-[40rem]:block" />
-                    ) : null}
-                    <div className="flex flex-col">
-                      <dt className="order-2 text-sm text-type-2">{entry.label}</dt>
-                      <dd className="order-1 font-bold text-2xl text-type-1">{entry.value}</dd>
-                    </div>
+                  <div
+                    key={entry.key}
+                    className={cn(
+                      "flex flex-col",
+                      index > 0 && "ms-6 @min-[40rem]:border-border @min-[40rem]:border-s @min-[40rem]:ps-6",
+                    )}
+                  >
+                    <dt className="order-2 text-sm text-type-2">{entry.label}</dt>
+                    <dd className="order-1 font-bold text-2xl text-type-1">{entry.value}</dd>
                   </div>
                 ))}
               </dl>
@@ -481,10 +492,11 @@ export function MembershipLanding({
           <Button
             size="lg"
             isLoading={isLoading}
+            aria-label={isLoading ? bannerLabel : undefined}
             onClick={() => join("bottom_banner")}
             data-slot="membership-banner-join"
           >
-            {copy.ctaBanner?.cta ?? "Get VORLANE+ Now"}
+            {bannerLabel}
           </Button>
           <Text size="sm" weight="semibold">
             {copy.ctaBanner?.priceFrom ?? `Plus Subscription from ${formatPrice(yearlyPrice / 12)}/mo`}

@@ -36,6 +36,7 @@ import { useLocation, useNavigate } from "react-router";
 import { useAdRailBlocker } from "../../app/ad-rail-blocker";
 import { AnalyticsEvents, useTrackEvent } from "../../shared/analytics";
 import { STORE_TOUR_TARGETS, useStoreListingCopy, useVorlanePlusPriceLabel } from "../../shared/store";
+import { heroSlidesOf, StoreHeroSection } from "./store-hero";
 import { type ListingTexts, StoreListingView, useContainerViewport } from "./store-listing-view";
 import { useDebouncedCommit } from "./use-debounced-commit";
 import {
@@ -225,6 +226,7 @@ export default function StoreListingRoute() {
           page: urlState.page,
         })
       : title;
+  const heroSlides = heroSlidesOf(cmsPage.data);
   const faqItems = storeFaqWithoutMembership(cmsPage.data?.faq as StoreFaqSection | undefined);
   const faqSection = cmsPage.data?.faq as StoreFaqSection | undefined;
   const texts: ListingTexts = {
@@ -260,6 +262,7 @@ export default function StoreListingRoute() {
           homeLabel: t("home", { ns: "common", defaultValue: "Home" }),
           label: t("breadcrumb.store", { ns: "store", defaultValue: "Store" }),
         }}
+        hero={heroSlides.length > 0 ? <StoreHeroSection slides={heroSlides} /> : undefined}
         afterResults={
           urlState.page === 1 && faqItems.length > 0 ? (
             <section

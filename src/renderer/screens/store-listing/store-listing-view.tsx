@@ -88,6 +88,7 @@ export interface StoreListingViewProps {
   heading: string;
   breadcrumb: { homeHref: string; homeLabel: string; label: string };
   afterResults?: ReactNode;
+  hero?: ReactNode;
   pagination?: { page: number; totalPages: number; hrefForPage: (page: number) => string };
   texts: ListingTexts;
   tourTargets: { filters: string; firstResult: string };
@@ -195,6 +196,8 @@ export function StoreListingView(props: StoreListingViewProps) {
             {props.heading}
           </Heading>
         </header>
+
+        {props.hero && resultState && page === 1 ? props.hero : null}
 
         {railsShown
           ? data.rails.map((rail) => (

@@ -1,10 +1,5 @@
-import {
-  CaretLeftIcon,
-  CaretRightIcon,
-  MagnifyingGlassMinusIcon,
-  MagnifyingGlassPlusIcon,
-  XIcon,
-} from "@phosphor-icons/react";
+import { MagnifyingGlassMinusIcon, MagnifyingGlassPlusIcon, XIcon } from "@phosphor-icons/react";
+import { Button, Navigation } from "@vorlane/ds";
 import type { ReaderImageItem } from "@vorlane/guide-content";
 import { useRef } from "react";
 import { useTranslation } from "react-i18next";
@@ -57,53 +52,55 @@ export function ImageLightbox({
     <div data-slot="image-lightbox-controls" className="contents">
       {many ? (
         <>
-          <button
-            type="button"
-            data-slot="image-lightbox-prev"
-            className="image-lightbox-step image-lightbox-step-prev"
-            aria-label={t("pages.reader.lightbox.previous", "Previous image")}
+          <Navigation
+            direction="prev"
+            size="md"
+            visibility="always"
+            translations={{ previousLabel: t("pages.reader.lightbox.previous", "Previous image") }}
             onClick={() => controllerRef.current?.prev()}
-          >
-            <CaretLeftIcon size={20} aria-hidden />
-          </button>
-          <button
-            type="button"
-            data-slot="image-lightbox-next"
-            className="image-lightbox-step image-lightbox-step-next"
-            aria-label={t("pages.reader.lightbox.next", "Next image")}
+          />
+          <Navigation
+            direction="next"
+            size="md"
+            visibility="always"
+            translations={{ nextLabel: t("pages.reader.lightbox.next", "Next image") }}
             onClick={() => controllerRef.current?.next()}
-          >
-            <CaretRightIcon size={20} aria-hidden />
-          </button>
+          />
         </>
       ) : null}
       <div className="image-lightbox-actions">
-        <button
-          type="button"
-          className="image-lightbox-action"
+        <Button
+          variant="surface"
+          color="neutral"
+          size="sm"
+          iconOnly
           aria-label={t("pages.reader.lightbox.zoomOut", "Zoom out")}
           disabled={zoomRef.current?.disabled ?? false}
           onClick={() => zoomRef.current?.zoomOut()}
         >
           <MagnifyingGlassMinusIcon size={18} aria-hidden />
-        </button>
-        <button
-          type="button"
-          className="image-lightbox-action"
+        </Button>
+        <Button
+          variant="surface"
+          color="neutral"
+          size="sm"
+          iconOnly
           aria-label={t("pages.reader.lightbox.zoomIn", "Zoom in")}
           disabled={zoomRef.current?.disabled ?? false}
           onClick={() => zoomRef.current?.zoomIn()}
         >
           <MagnifyingGlassPlusIcon size={18} aria-hidden />
-        </button>
-        <button
-          type="button"
-          className="image-lightbox-action"
+        </Button>
+        <Button
+          variant="surface"
+          color="neutral"
+          size="sm"
+          iconOnly
           aria-label={t("pages.reader.lightbox.close", "Close image viewer")}
           onClick={onClose}
         >
           <XIcon size={18} aria-hidden />
-        </button>
+        </Button>
       </div>
       {counter || caption ? (
         <div data-slot="image-lightbox-caption" className="image-lightbox-caption">

@@ -1,5 +1,5 @@
 import { isSiteUrl } from "@vorlane/cms-client";
-import { SHELL_LINK_EVENT } from "@vorlane/ds";
+import { isInAppHref, SHELL_LINK_EVENT } from "@vorlane/ds";
 import { useCallback } from "react";
 import { getShellBridge } from "../bridge/shell-bridge";
 
@@ -64,8 +64,12 @@ export function openExternalUrl(url: string): boolean {
   return true;
 }
 
-/** Opens a web-site link to a guide or article in the app, anything else outside. */
+/** Opens an app path or a web-site link to a guide or article in the app, anything else outside. */
 export function openLink(url: string): void {
+  if (isInAppHref(url)) {
+    navigateInApp(url);
+    return;
+  }
   const route = appRouteForSiteUrl(url);
   if (route) navigateInApp(route);
   else openExternalUrl(url);

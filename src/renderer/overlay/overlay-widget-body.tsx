@@ -63,6 +63,8 @@ export function OverlayWidgetBody({ gameInfo, prefs, widget, onReadingChange }: 
   const [tab, setTab] = useState<OverlayTab>("guides");
   const [savedOnly, setSavedOnly] = useState(false);
   const [jump, setJump] = useState<ReaderJumpRequest | null>(null);
+  // Every request naming a section gets a new number, so the same section twice scrolls twice.
+  const jumpCount = useRef(0);
   const search = useOverlaySearch(gameInfo, locale);
   const saved = useSavedGuides();
   const shownSlug = search.selectedKind === "guide" ? (search.selectedGuide?.slug ?? null) : null;
@@ -133,7 +135,7 @@ export function OverlayWidgetBody({ gameInfo, prefs, widget, onReadingChange }: 
   useEffect(
     () =>
       subscribeOpenGuide((slug, section) => {
-        setJump((previous) => (section ? { id: (previous?.id ?? 0) + 1, section, slug } : null));
+        setJump(section ? { id: ++jumpCount.current, section, slug } : null);
         if (slug !== shownSlugRef.current) openGuideInReader(slug);
       }),
     [openGuideInReader],

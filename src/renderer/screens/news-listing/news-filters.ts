@@ -1,0 +1,138 @@
+import { isJsonObject, parseJson } from "@vorlane/cms-client";
+import { useCallback, useEffect, useState } from "react";
+import { toggleSortedValue } from "../../shared/cards";
+import { useDebouncedQuery } from "../../shared/hooks";
+import { narrowedAllowList, type ViewMode } from "../../shared/reader/guides-browse-state";
+import { NEWS_SORT_VALUES, type NewsSort } from "../../shared/reader/news-listing-data";
+
+export const NEWS_QUERY_DEBOUNCE_MS = 250;
+export const NEWS_BROWSE_STORAGE_KEY = "vorlane-guides.news.browse";
+
+export interface NewsListingFilters {
+  favoritesOnly: boolean;
+  games: string[];
+  query: string;
+  sort: NewsSort;
+  tags: string[];
+}
+
+export const DEFAULT_NEWS_FILTERS: NewsListingFilters = {
+  favoritesOnly: false,
+  games: [],
+  query: "",
+  sort: "publishDate_desc",
+  tags: [],
+};
+
+/** Bookmarked games only narrows the chosen games to the favourites (all of them when none is chosen). */
+export const newsGameScope = narrowedAllowList;
+
+interface NewsBrowse {
+  filters: NewsListingFilters;
+  viewMode: ViewMode;
+}
+
+const DEFAULT_BROWSE: NewsBrowse = { filters: DEFAULT_NEWS_FILTERS, viewMode: "grid" };
+
+const sortedTexts = (value: unknown): string[] =>
+  Array.isArray(value)
+    ? [...new Set(value.filter((item): item is string => typeof item === "string" && item !== ""))].sort(
+        (a, b) => a.localeCompare(b),
+      )
+    : [];
+
+/** The stored news state, field by field; anything unreadable gives the defaults. */
+export function parseNewsBrowse(text: string | null): NewsBrowse {
+  let stored: unknown;
+  try {
+    stored = parseJson(text ?? "null");
+  } catch {
+    return DEFAULT_BROWSE;
+  }
+  if (!isJsonObject(stored) || !isJsonObject(stored.filters)) return DEFAULT_BROWSE;
+  const f = stored.filters;
+  return {
+    filters: {
+      favoritesOnly: f.favoritesOnly === true,
+      games: sortedTexts(f.games),
+      query: typeof f.query === "string" ? f.query : "",
+      sort: (NEWS_SORT_VALUES as readonly unknown[]).includes(f.sort)
+        ? (f.sort as NewsSort)
+        : "publishDate_desc",
+      tags: sortedTexts(f.tags),
+    },
+    viewMode: stored.viewMode === "list" ? "list" : "grid",
+  };
+}
+
+function readNewsBrowse(): NewsBrowse {
+  try {
+    return parseNewsBrowse(window.sessionStorage.getItem(NEWS_BROWSE_STORAGE_KEY));
+  } catch {
+    return DEFAULT_BROWSE;
+  }
+}
+
+/** The news screen's filters; they last for the window's session, like the guides listing's. */
+export function useNewsListingFilters() {
+  const [state, setState] = useState<NewsBrowse>(readNewsBrowse);
+  useEffect(() => {
+    try {
+      window.sessionStorage.setItem(NEWS_BROWSE_STORAGE_KEY, JSON.stringify(state));
+    } catch {
+      // The screen works without remembering.
+    }
+  }, [state]);
+  const { filters, viewMode } = state;
+  const debouncedQuery = useDebouncedQuery(filters.query, NEWS_QUERY_DEBOUNCE_MS);
+  const update = useCallback(
+    (change: (f: NewsListingFilters) => NewsListingFilters) =>
+      setState((current) => ({ ...current, filters: change(current.filters) })),
+    [],
+  );
+  const setQuery = useCallback((query: string) => update((f) => ({ ...f, query })), [update]);
+  const setSort = useCallback(
+    (sort: string) => {
+      if ((NEWS_SORT_VALUES as readonly string[]).includes(sort))
+        update((f) => ({ ...f, sort: sort as NewsSort }));
+    },
+    [update],
+  );
+  const setViewMode = useCallback((mode: string) => {
+    if (mode === "grid" || mode === "list") setState((current) => ({ ...current, viewMode: mode }));
+  }, []);
+  const toggleFavoritesOnly = useCallback(
+    () => update((f) => ({ ...f, favoritesOnly: !f.favoritesOnly })),
+    [update],
+  );
+  const toggleGame = useCallback(
+    (slug: string) => update((f) => ({ ...f, games: toggleSortedValue(f.games, slug) })),
+    [update],
+  );
+  const toggleTag = useCallback(
+    (slug: string) => update((f) => ({ ...f, tags: toggleSortedValue(f.tags, slug) })),
+    [update],
+  );
+  const clearGames = useCallback(() => update((f) => ({ ...f, games: [] })), [update]);
+  const clearTags = useCallback(() => update((f) => ({ ...f, tags: [] })), [update]);
+  const clearAll = useCallback(
+    () => update((f) => ({ ...f, favoritesOnly: false, games: [], tags: [], sort: "publishDate_desc" })),
+    [update],
+  );
+  const activeFilterCount = filters.games.length + filters.tags.length + (filters.favoritesOnly ? 1 : 0);
+  return {
+    filters,
+    debouncedQuery,
+    viewMode,
+    setQuery,
+    setSort,
+    setViewMode,
+    toggleFavoritesOnly,
+    toggleGame,
+    toggleTag,
+    clearGames,
+    clearTags,
+    clearAll,
+    activeFilterCount,
+  };
+}

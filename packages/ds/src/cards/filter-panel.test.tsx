@@ -3,7 +3,14 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FilterGroup, type FilterOption, FilterRangeSlider, toRangePair } from "./filter-panel";
+import {
+  FilterGroup,
+  type FilterOption,
+  FilterPanelRoot,
+  FilterRangeSlider,
+  FilterRatingSlider,
+  toRangePair,
+} from "./filter-panel";
 
 afterEach(cleanup);
 
@@ -189,5 +196,26 @@ describe("FilterGroup rows", () => {
     expect(fireEvent.pointerDown(row)).toBe(false);
     fireEvent.click(row);
     expect(onValueChange).toHaveBeenCalledWith("g1");
+  });
+});
+
+describe("FilterPanelRoot side panel and rating", () => {
+  it("offers clear-all in the side panel only with both the flag and the handler", async () => {
+    const onClearFilters = vi.fn();
+    const { rerender } = render(<FilterPanelRoot mode="panel" hasActiveFilters tourTarget="filters" />);
+    expect(screen.queryByRole("button", { name: "Clear all" })).toBeNull();
+    expect(document.querySelector('[data-slot="filter-panel"]')).toHaveAttribute("data-tour", "filters");
+    rerender(<FilterPanelRoot mode="panel" hasActiveFilters onClearFilters={onClearFilters} />);
+    await userEvent.click(screen.getByRole("button", { name: "Clear all" }));
+    expect(onClearFilters).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [[0], "true", "bg-muted"],
+    [[6.5], "false", "from-destructive"],
+  ])("a rating of %j is empty %s with the %s track", (value, empty, trackClass) => {
+    render(<FilterRatingSlider label="Minimum rating" value={value} />);
+    expect(document.querySelector('[data-slot="filter-rating"]')).toHaveAttribute("data-empty", empty);
+    expect(document.querySelector('[data-slot="filter-rating-track"]')).toHaveClass(trackClass);
   });
 });

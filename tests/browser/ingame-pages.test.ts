@@ -261,6 +261,51 @@ describe.skipIf(!CHROMIUM)("in-game pages in Chromium", () => {
     await context.close();
   });
 
+  it("a guide body with scripts, handlers, frames and styles runs none of them", async () => {
+    const context = await browser.newContext({ viewport: { width: 420, height: 640 } });
+    const page = await context.newPage();
+    await page.addInitScript(overlayBridgeScript(null));
+    const hostile = [
+      "<h2>Start</h2><p>Readable text.</p>",
+      "<script>window.__ran = (window.__ran || 0) + 1</script>",
+      '<img src="/missing.png" onerror="window.__ran = (window.__ran || 0) + 1">',
+      '<iframe srcdoc="<script>parent.__ran = 1</script>"></iframe>',
+      "<style>body { display: none }</style>",
+      '<a href="javascript:window.__ran=1" id="evil-link">link</a>',
+      '<form action="https://elsewhere.test"><input name="q"><button>Go</button></form>',
+    ].join("");
+    await page.route(
+      (url) => url.pathname.endsWith("/guides") && url.search.includes("evil-guide"),
+      (route) =>
+        route.fulfill({
+          contentType: "application/json",
+          body: JSON.stringify({
+            data: [{ documentId: "doc-evil", slug: "evil-guide", title: "Evil guide", content: hostile }],
+            meta: { pagination: { page: 1, pageCount: 1, total: 1 } },
+          }),
+        }),
+    );
+    await page.goto(`${pages.origin}/overlay.html`);
+    await page.locator('[data-slot="overlay-row"]').first().waitFor();
+    await page.evaluate(
+      `window.dispatchEvent(new CustomEvent("vorlane-overlay-link", { detail: "overlay://guide/evil-guide" }))`,
+    );
+    await page.getByText("Readable text.").waitFor();
+    await page
+      .locator("#evil-link")
+      .click({ timeout: 2_000 })
+      .catch(() => {});
+    await page.waitForTimeout(300);
+    expect(await page.evaluate("window.__ran ?? 0")).toBe(0);
+    expect(
+      await page.evaluate(
+        `document.querySelectorAll("[data-slot=article-content] :is(script, iframe, style, form, input, button, [onerror])").length`,
+      ),
+    ).toBe(0);
+    expect(await page.evaluate("getComputedStyle(document.body).display")).not.toBe("none");
+    await context.close();
+  });
+
   it("the reader samples its scroll every 150 ms and writes the record only after a move of more than 40 px", async () => {
     const context = await browser.newContext({ viewport: { width: 420, height: 640 } });
     const page = await context.newPage();

@@ -1,0 +1,160 @@
+// Filters, requests and season order of the leaderboard.
+import { useQuery } from "@tanstack/react-query";
+import { invokeMember } from "../../shared/account-screens/bridge-members";
+
+export const LEADERBOARD_REGIONS = [
+  ["north_america", "northAmerica", "North America"],
+  ["south_america", "southAmerica", "South America"],
+  ["europe", "europe", "Europe"],
+  ["africa", "africa", "Africa"],
+  ["asia", "asia", "Asia"],
+  ["oceania", "oceania", "Oceania"],
+] as const;
+
+export type RegionKey = (typeof LEADERBOARD_REGIONS)[number][0];
+export type LeaderboardWindow = "week" | "month" | "season" | "all";
+export const ROWS_PER_PAGE = [5, 10, 15, 20, 50] as const;
+
+export interface LeaderboardFilters {
+  friendsOnly: boolean;
+  page: number;
+  perPage: number;
+  scope: "global" | "region";
+  region?: RegionKey;
+  seasonId?: number;
+  window: LeaderboardWindow;
+}
+
+export const DEFAULT_FILTERS: LeaderboardFilters = {
+  friendsOnly: false,
+  page: 1,
+  perPage: 10,
+  scope: "global",
+  window: "month",
+};
+
+export interface LeaderboardRequest {
+  friendsOnly: boolean;
+  page: number;
+  perPage: number;
+  region?: RegionKey;
+  seasonId?: number;
+  window: LeaderboardWindow;
+}
+
+export function toLeaderboardRequest(filters: LeaderboardFilters, signedIn: boolean): LeaderboardRequest {
+  return {
+    friendsOnly: signedIn && filters.friendsOnly,
+    page: filters.page,
+    perPage: filters.perPage,
+    ...(filters.scope === "region" && filters.region ? { region: filters.region } : {}),
+    ...(filters.seasonId !== undefined ? { seasonId: filters.seasonId } : {}),
+    window: filters.window,
+  };
+}
+
+/** Every change but a page move starts again at page 1. */
+export function mergeFilters(
+  filters: LeaderboardFilters,
+  change: Partial<LeaderboardFilters>,
+): LeaderboardFilters {
+  return { ...filters, ...change, page: 1 };
+}
+
+export function selectRegion(filters: LeaderboardFilters, value: string): LeaderboardFilters {
+  if (value === "all") {
+    const { region: _gone, ...rest } = filters;
+    return mergeFilters(rest, { scope: "global" });
+  }
+  if (LEADERBOARD_REGIONS.some(([key]) => key === value)) {
+    return mergeFilters(filters, { scope: "region", region: value as RegionKey });
+  }
+  return filters;
+}
+
+export function goToPage(filters: LeaderboardFilters, page: number): LeaderboardFilters {
+  return { ...filters, page: Math.max(1, Math.floor(page)) };
+}
+
+export interface SeasonRef {
+  id: number;
+  title?: string | null;
+}
+
+export function seasonNumber(title: string | null | undefined): number {
+  if (!title) return 0;
+  const rest = title.replace(/^season\s+/i, "");
+  if (rest === title) return 0;
+  const n = Number(rest.trim());
+  return rest.trim() !== "" && Number.isFinite(n) ? n : 0;
+}
+
+export function seasonsForPicker(seasons: readonly SeasonRef[]): { id: number; title: string }[] {
+  return seasons
+    .map((season, index) => ({ id: season.id, title: season.title ?? "", index }))
+    .sort((a, b) => seasonNumber(b.title) - seasonNumber(a.title) || a.index - b.index)
+    .map(({ id, title }) => ({ id, title }));
+}
+
+export interface LeaderboardEntry {
+  id?: string | number;
+  position?: number;
+  username?: string;
+  picture_url?: string | null;
+  points?: number;
+  level?: { level?: number };
+}
+
+export interface LeaderboardPage {
+  data?: LeaderboardEntry[];
+  metadata?: { total_entries?: number; total_pages?: number };
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+export async function readLeaderboard(request: LeaderboardRequest): Promise<LeaderboardPage> {
+  const pending = invokeMember("getLeaderboard", request);
+  if (!pending) throw new Error("leaderboard_bridge_unavailable");
+  const reply = await pending;
+  // A reply without a list of rows is no board.
+  if (!isRecord(reply) || !Array.isArray(reply.data)) throw new Error("leaderboard_request_failed");
+  return reply as LeaderboardPage;
+}
+
+export function useLeaderboard(request: LeaderboardRequest) {
+  const query = useQuery({
+    queryKey: ["leaderboard", request],
+    queryFn: () => readLeaderboard(request),
+    retryDelay: 2000,
+  });
+  return {
+    board: query.data ?? null,
+    failed: query.isError,
+    loading: query.isPending,
+    refetch: query.refetch,
+  };
+}
+
+export function useSeasons() {
+  const query = useQuery({
+    queryKey: ["seasons"],
+    queryFn: async () => {
+      const reply = await invokeMember("getSeasons");
+      if (!isRecord(reply) || !Array.isArray(reply.seasons)) return null;
+      return {
+        current_season: reply.current_season ?? null,
+        seasons: (reply.seasons as unknown[]).filter(
+          (season): season is SeasonRef => isRecord(season) && typeof season.id === "number",
+        ),
+      };
+    },
+    staleTime: 3_600_000,
+  });
+  return query.data ?? null;
+}
+
+export const totalPages = (board: LeaderboardPage | null) => {
+  const total = board?.metadata?.total_pages;
+  return typeof total === "number" && total > 0 ? total : 1;
+};

@@ -1,5 +1,3 @@
-import "./overlays.css";
-
 export * from "./accordion";
 export * from "./combobox";
 export * from "./confetti";

@@ -1,0 +1,146 @@
+import "@testing-library/jest-dom/vitest";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PlatformLinkStore } from "../../shared/account";
+import { renderScreen } from "../../shared/account-screens/test-utils/screen-harness";
+import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
+import { statusActionLooks } from "./connect-service-card";
+import { GamingPlatformsSection, playstationTexts } from "./gaming-platforms";
+import { ProfileRoute } from "./index";
+import { profileHeader } from "./profile-model";
+
+if (typeof window.PointerEvent !== "function") {
+  window.PointerEvent = class extends MouseEvent {
+    pointerType = "mouse";
+  } as unknown as typeof PointerEvent;
+}
+
+beforeEach(() => PlatformLinkStore.setState({ pending: false, error: null }));
+afterEach(() => {
+  cleanup();
+  removeBridge();
+});
+
+const level = (start: number, end: number, toNext = 0) => ({
+  level: 4,
+  level_start_points: start,
+  level_end_points: end,
+  points_to_next_level: toNext,
+});
+
+describe("profile header", () => {
+  it.each([
+    ["half way", 1500, level(1000, 2000, 500), 50],
+    ["past the end", 2600, level(1000, 2000), 100],
+    ["below the start", 500, level(1000, 2000), 0],
+    ["an empty span", 1500, level(2000, 2000), 0],
+    ["a half that rounds up", 1005, level(1000, 1010), 50],
+  ])("fills the bar %s", (_name, points, lvl, percent) => {
+    expect(profileHeader({ points, level: lvl }).percent).toBe(percent);
+  });
+
+  it("falls back from name to user name to nothing, with initials", () => {
+    expect(profileHeader({ name: "", username: "renota" })).toMatchObject({
+      displayName: "renota",
+      initials: "RE",
+    });
+    expect(profileHeader({})).toMatchObject({
+      displayName: "",
+      initials: "?",
+      level: 0,
+      points: 0,
+      remaining: 0,
+    });
+  });
+
+  it("shows the level but no progress row at 0 points, and hides the remaining XP at 0", async () => {
+    createFakeBridge({
+      getCurrentUser: async () => ({ id: 7, username: "renota", points: 0, level: level(0, 1000, 0) }),
+    }).install();
+    renderScreen(<ProfileRoute />);
+    await screen.findByText("Level 4 · VORLANE Member");
+    expect(document.querySelector('[data-slot="profile-xp"]')).toBeNull();
+  });
+});
+
+describe("signed out", () => {
+  it("offers sign-in, still lists My Games, and does not scroll to the platforms anchor", async () => {
+    createFakeBridge({ getCurrentUser: async () => null }).install();
+    const scroll = vi.fn();
+    Element.prototype.scrollIntoView = scroll;
+    renderScreen(<ProfileRoute />, { path: "/profile#gaming-platforms" });
+    await screen.findByText("Sign in to VORLANE");
+    expect(screen.getByText("My Games")).toBeInTheDocument();
+    expect(screen.getByText("Add your games - bookmark them in the Games library")).toBeInTheDocument();
+    expect(scroll).not.toHaveBeenCalled();
+  });
+});
+
+describe("gaming platforms", () => {
+  const user = { id: 7, username: "renota", identities: [] };
+
+  it("sends the ID submitted with Get code, never a blank one, and clears code and error on close", async () => {
+    const getPlaystationCode = vi.fn(async () => ({ ok: true, code: "VRL-ABC123" }));
+    const linkPlaystation = vi.fn(async () => ({ ok: false, reason: "invalid_code" }));
+    createFakeBridge({ getPlaystationCode, linkPlaystation } as never).install();
+    renderScreen(<GamingPlatformsSection user={user} />);
+    fireEvent.click(screen.getAllByRole("button", { name: "Connect" })[1]!);
+    const field = await screen.findByLabelText("PlayStation Network ID");
+    fireEvent.change(field, { target: { value: "   " } });
+    expect(screen.getByRole("button", { name: "Get code" })).toBeDisabled();
+    fireEvent.change(field, { target: { value: "  ren_psn " } });
+    fireEvent.click(screen.getByRole("button", { name: "Get code" }));
+    await screen.findByText("VRL-ABC123");
+    expect(getPlaystationCode).toHaveBeenCalledWith("ren_psn");
+    fireEvent.change(field, { target: { value: "someone_else" } });
+    fireEvent.click(screen.getByRole("button", { name: "Verify and link" }));
+    await screen.findByText("Invalid or expired code, please try again.");
+    expect(linkPlaystation).toHaveBeenCalledWith("ren_psn");
+    fireEvent.click(screen.getAllByRole("button", { name: "Close" }).at(-1)!);
+    await waitFor(() => expect(screen.queryByText("VRL-ABC123")).toBeNull());
+  });
+
+  it("fails a Steam start without a reply and shows the browser message", async () => {
+    createFakeBridge({ startSteamLink: async () => null } as never).install();
+    renderScreen(<GamingPlatformsSection user={user} />);
+    await act(async () => {
+      fireEvent.click(screen.getAllByRole("button", { name: "Connect" })[0]!);
+    });
+    expect(PlatformLinkStore.getState()).toMatchObject({ pending: false, error: "start_failed" });
+    expect(screen.getByText("Couldn't open your browser. Try again.")).toBeInTheDocument();
+  });
+
+  it("shows both linked platforms with their handles and no Connect", () => {
+    createFakeBridge({}).install();
+    renderScreen(
+      <GamingPlatformsSection
+        user={{
+          ...user,
+          identities: [
+            { id: 1, handle: "ren_steam", provider: { slug: "steam" } },
+            { id: 2, provider: { slug: "playstation" } },
+          ],
+        }}
+      />,
+    );
+    expect(screen.getByText("Linked as ren_steam")).toBeInTheDocument();
+    expect(screen.getByText("PlayStation is linked to your account.")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Connect" })).toBeNull();
+  });
+
+  it("uses the dialog catalogue only when it maps texts to texts", () => {
+    expect(playstationTexts({ verify: "Prüfen" }).verify).toBe("Prüfen");
+    expect(playstationTexts({ verify: 3 }).verify).toBe("Verify and link");
+    expect(playstationTexts("pages.profile.gamingPlatforms.playstation").title).toBe(
+      "Link your PlayStation account",
+    );
+  });
+
+  it("makes the safe choice the solid button in warning and destructive dialogs", () => {
+    expect(statusActionLooks("warning")).toEqual({
+      primary: { color: "warning", variant: "subtle" },
+      secondary: { color: "neutral", variant: "solid" },
+    });
+    expect(statusActionLooks("success").primary).toEqual({ color: "primary", variant: "solid" });
+  });
+});

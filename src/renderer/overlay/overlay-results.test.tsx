@@ -104,3 +104,29 @@ describe("the reader page's guide lists", () => {
     expect(titles()).toEqual(["Guide b"]);
   });
 });
+
+describe("the reader page's news list", () => {
+  const news = (slug: string, publishDate: string) => ({
+    slug,
+    title: `News ${slug}`,
+    shortDescription: "",
+    publishDate,
+  });
+
+  it("lists news newest first without a query, and a click opens the article in the reader", () => {
+    const onSelectNews = vi.fn();
+    show({
+      tab: "news",
+      onSelectNews,
+      results: { ...results([]), news: [news("old", "2026-01-01"), news("new", "2026-06-01")] },
+    });
+    const shown = screen
+      .getAllByRole("link")
+      .map((link) => link.querySelector('[data-slot="news-card-title"]')?.textContent);
+    expect(shown).toEqual(["News new", "News old"]);
+    const click = new MouseEvent("click", { bubbles: true, cancelable: true, button: 0 });
+    screen.getAllByRole("link")[0].dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(onSelectNews).toHaveBeenCalledWith("new");
+  });
+});

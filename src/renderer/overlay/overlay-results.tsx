@@ -14,6 +14,7 @@ import {
   EmptyHeader,
   EmptyMedia,
   EmptyTitle,
+  NewsCard,
   SearchInput,
   Select,
   SelectItem,
@@ -364,18 +365,24 @@ export function OverlayNewsRow({
     daysAgo: (days) => t("overlay.news.daysAgo", { defaultValue: "{days}d", days }),
   });
   return (
-    <OverlayRow
-      href={`${SITE_BASE_URL}/news/${item.slug}`}
-      image={image}
+    <NewsCard
+      dense
+      orientation="horizontal"
+      unoptimized
+      image={{ src: image, alt: item.title }}
       title={item.title}
       description={item.shortDescription}
+      href={`${SITE_BASE_URL}/news/${item.slug}`}
       meta={
-        <>
+        <span className="overlay-row-meta">
           <span className="overlay-news-category">{category}</span>
           {fresh ? <span>{fresh}</span> : null}
-        </>
+        </span>
       }
-      onOpen={() => onOpen(item.slug)}
+      onClick={(event) => {
+        event.preventDefault();
+        onOpen(item.slug);
+      }}
     />
   );
 }

@@ -7,8 +7,8 @@ import { goTo, openStorePage, type StoreCall, type StorePage } from "./store-har
 const listingCalls = (calls: StoreCall[]) =>
   calls.filter((call) => call.kind === "listings").map((call) => call.argument);
 const searchField = (page: Page) => page.getByPlaceholder("Search in results");
-const option = (page: Page, id: string) =>
-  page.locator(`[data-slot="store-listing-filters"] [data-option="${id}"]`).first();
+const option = (page: Page, name: string) =>
+  page.locator('[data-slot="store-listing-filters"]').getByRole("checkbox", { name }).first();
 const listing = (page: Page) => page.locator('[data-slot="store-listing"]');
 const cardTitles = (page: Page) =>
   page.locator('[data-slot="card-grid"] [data-slot="store-card"] h3').allTextContents();
@@ -53,11 +53,11 @@ describe.skipIf(!findChromium())("store listing in Chromium", () => {
     expect(await store.page.getByRole("switch", { name: "On sale" }).getAttribute("aria-checked")).toBe(
       "true",
     );
-    expect(await option(store.page, "20").getAttribute("aria-checked")).toBe("true");
+    expect(await option(store.page, "20% or more off").getAttribute("aria-checked")).toBe("true");
     expect(await cardTitles(store.page)).toEqual(expect.arrayContaining(["Hollow Crown"]));
 
     // Unchecking the discount replaces the address; the rest of the state stays as it was.
-    await option(store.page, "20").click();
+    await option(store.page, "20% or more off").click();
     await expect.poll(() => listingCalls(store.calls).length).toBe(2);
     expect(listingCalls(store.calls)[1]).toEqual({
       minPrice: 5,
@@ -129,7 +129,7 @@ describe.skipIf(!findChromium())("store listing in Chromium", () => {
     await store.page.waitForTimeout(600);
     expect(listingCalls(store.calls)).toHaveLength(2);
     await expect
-      .poll(() => store.page.locator('[data-slot="store-price-readout"]').textContent())
+      .poll(() => store.page.locator('[data-slot="filter-range-value"]').textContent())
       .toContain(`$${committed.maxPrice}`);
   });
 

@@ -34,8 +34,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useLocation, useNavigate } from "react-router";
 import { useAdRailBlocker } from "../../app/ad-rail-blocker";
+import { TourTargets } from "../../app/onboarding/tour-stores";
 import { AnalyticsEvents, useTrackEvent } from "../../shared/analytics";
-import { STORE_TOUR_TARGETS, useStoreListingCopy, useVorlanePlusPriceLabel } from "../../shared/store";
+import { useStoreListingCopy, useVorlanePlusPriceLabel } from "../../shared/store";
 import { heroSlidesOf, StoreHeroSection } from "./store-hero";
 import { type ListingTexts, StoreListingView, useContainerViewport } from "./store-listing-view";
 import { useDebouncedCommit } from "./use-debounced-commit";
@@ -304,7 +305,7 @@ export default function StoreListingRoute() {
             : undefined
         }
         texts={texts}
-        tourTargets={{ filters: STORE_TOUR_TARGETS.filters, firstResult: STORE_TOUR_TARGETS.storeResultCard }}
+        tourTargets={{ filters: TourTargets.filters, firstResult: TourTargets.storeResultCard }}
         activePresetIds={activeStorePresets(requestState, displayScale)}
         selection={filterSelectionFromState(urlState)}
         sort={urlState.sort}

@@ -10,11 +10,13 @@ import { TagIcon } from "@phosphor-icons/react/dist/csr/Tag";
 import { WalletIcon } from "@phosphor-icons/react/dist/csr/Wallet";
 import {
   Button,
-  Checkbox,
+  CardCollection,
   cn,
+  FilterPanel,
   Heading,
   InlineAlert,
   Link,
+  ListingToolbar,
   Pagination,
   PaginationContent,
   PaginationEllipsis,
@@ -25,15 +27,7 @@ import {
   PopoverContent,
   PopoverRoot,
   PopoverTrigger,
-  SearchInput,
-  Select,
-  SelectItem,
-  SelectPopup,
-  SelectTrigger,
-  SelectValue,
   Skeleton,
-  Slider,
-  Switch,
   Text,
   useLocale,
 } from "@vorlane/ds";
@@ -51,7 +45,8 @@ import {
   type StoreListingViewModel,
   type StorePreset,
 } from "@vorlane/store-core";
-import { type ReactNode, useId, useLayoutEffect, useState } from "react";
+import { type ReactNode, useLayoutEffect, useState } from "react";
+import { TourTargets } from "../../app/onboarding/tour-stores";
 import { StoreBreadcrumbs, StoreCard, storePageFrame } from "../../shared/store";
 
 export type ListingViewport = "desktop" | "mobile";
@@ -201,33 +196,31 @@ export function StoreListingView(props: StoreListingViewProps) {
 
         {railsShown
           ? data.rails.map((rail) => (
-              <section
+              <CardCollection
                 key={rail.id}
-                data-slot="store-listing-rail"
-                aria-label={rail.title}
-                className="flex flex-col gap-3"
+                containerSize="none"
+                isRTL={typeof document !== "undefined" && document.documentElement.dir === "rtl"}
+                header={{
+                  title: rail.title,
+                  size: "sm",
+                  actions: (
+                    <Link href={rail.href} className="text-sm text-type-primary hover:underline">
+                      {texts.seeAll}
+                    </Link>
+                  ),
+                }}
+                slider={{ cardSize: "sm", gap: 16, cardsPerView: [2, 3, 4, 5, 6, 6, 7] }}
               >
-                <div className="flex items-center justify-between gap-3">
-                  <Heading as="h2" size="lg">
-                    {rail.title}
-                  </Heading>
-                  <Link href={rail.href} className="text-sm text-type-primary hover:underline">
-                    {texts.seeAll}
-                  </Link>
-                </div>
-                <div className="flex snap-x gap-4 overflow-x-auto pb-2">
-                  {rail.offers.map((card, index) => (
-                    <div key={card.id} className="w-40 shrink-0 snap-start">
-                      <StoreCard
-                        {...card}
-                        size="sm"
-                        tourTarget={index === 0 && rail.tourTarget ? rail.tourTarget : undefined}
-                        onClick={() => props.onCardClick(card.id)}
-                      />
-                    </div>
-                  ))}
-                </div>
-              </section>
+                {rail.offers.map((card, index) => (
+                  <StoreCard
+                    key={card.id}
+                    {...card}
+                    size="sm"
+                    tourTarget={index === 0 && rail.tourTarget ? TourTargets[rail.tourTarget] : undefined}
+                    onClick={() => props.onCardClick(card.id)}
+                  />
+                ))}
+              </CardCollection>
             ))
           : null}
 
@@ -253,7 +246,7 @@ export function StoreListingView(props: StoreListingViewProps) {
                   )}
                 >
                   <Icon aria-hidden="true" className="size-4" />
-                  {preset.label}
+                  <span dir="auto">{preset.label}</span>
                 </button>
               );
             })}
@@ -267,41 +260,28 @@ export function StoreListingView(props: StoreListingViewProps) {
             </aside>
           )}
           <div className="flex min-w-0 flex-1 flex-col gap-4">
-            <div data-slot="listing-toolbar" className="flex flex-wrap items-center justify-between gap-3">
-              <div className="flex min-w-0 items-center gap-2">
-                <StorefrontIcon aria-hidden="true" className="size-5 text-type-2" />
-                <Heading as="h2" size="lg" className="truncate">
-                  {toolbarTitle}
-                </Heading>
-                {variant === "loading" ? (
-                  <Skeleton className="h-4 w-16" />
-                ) : toolbarCount !== undefined ? (
-                  <span data-slot="listing-toolbar-count" className="text-sm text-type-2">
-                    {toolbarCount === 0
-                      ? texts.noResults
-                      : `${formatNumber(toolbarCount, locale)} ${texts.results}`}
-                  </span>
-                ) : null}
-              </div>
-              {mobile ? null : (
-                <Select
-                  value={props.sort}
-                  onValueChange={(value) => value && props.onSortChange(String(value))}
-                  items={data.sortOptions.map((option) => ({ value: option.value, label: option.label }))}
-                >
-                  <SelectTrigger size="sm" aria-label={texts.sortBy} className="w-56">
-                    <SelectValue placeholder={texts.sortBy} />
-                  </SelectTrigger>
-                  <SelectPopup>
-                    {data.sortOptions.map((option) => (
-                      <SelectItem key={option.value} value={option.value}>
-                        {option.label}
-                      </SelectItem>
-                    ))}
-                  </SelectPopup>
-                </Select>
-              )}
-            </div>
+            <ListingToolbar.Root
+              title={toolbarTitle}
+              Icon={StorefrontIcon}
+              isLoading={variant === "loading"}
+              results={toolbarCount ?? null}
+              translations={{
+                results: texts.results,
+                noResults: texts.noResults,
+                clearFilters: texts.clearFilters,
+              }}
+              rightContent={
+                mobile ? undefined : (
+                  <ListingToolbar.Select
+                    items={data.sortOptions.map((option) => ({ value: option.value, label: option.label }))}
+                    value={props.sort}
+                    onValueChange={(value) => props.onSortChange(value)}
+                    collectionName={texts.sortBy}
+                    placeholder={texts.sortBy}
+                  />
+                )
+              }
+            />
             <StoreListingGrid
               {...props}
               page={page}
@@ -418,8 +398,6 @@ export function StoreListingFiltersPanel({
   const idPrefix = `store-listing-${mobile ? "mobile-" : ""}`;
   const { currency, max, step } = data.priceFilter;
   const money = (amount: number) => formatCurrency(amount, locale, currency, { maximumFractionDigits: 0 });
-  const top =
-    priceRange[1] >= max ? fillTemplate(texts.priceOpenEnded, { price: money(max) }) : money(priceRange[1]);
   const canClear =
     activePresetIds.length > 0 ||
     Object.values(selection).some((options) => options.length > 0) ||
@@ -431,14 +409,13 @@ export function StoreListingFiltersPanel({
       <Heading as="h2" size="base">
         {texts.filters}
       </Heading>
-      <SearchInput
-        type="search"
+      <FilterPanel.Search
         value={search}
         placeholder={texts.searchPlaceholder}
         aria-label={texts.searchPlaceholder}
+        translations={{ search: texts.search }}
+        onClick={() => onSearchChange("")}
         onChange={(event) => onSearchChange(event.target.value)}
-        onClear={() => onSearchChange("")}
-        clearLabel={texts.search}
         onKeyDown={(event) => {
           if (event.key !== "Enter") return;
           event.preventDefault();
@@ -446,48 +423,41 @@ export function StoreListingFiltersPanel({
         }}
       />
       {data.switchIds.map((id) => (
-        <label
+        <FilterPanel.Switch
           key={id}
-          htmlFor={`${idPrefix}${id}`}
-          className="flex items-center justify-between gap-3 text-sm"
-        >
-          <span className="inline-flex items-center gap-2">
-            <TagIcon aria-hidden="true" className="size-[15px]" />
-            {texts.onSale}
-          </span>
-          <Switch
-            id={`${idPrefix}${id}`}
-            checked={sale}
-            onCheckedChange={(on) => onSaleChange(on)}
-            aria-label={texts.onSale}
-          />
-        </label>
+          id={`${idPrefix}${id}`}
+          label={texts.onSale}
+          icon={<TagIcon aria-hidden="true" className="size-[15px]" />}
+          checked={sale}
+          onCheckedChange={(on) => onSaleChange(on)}
+        />
       ))}
       {data.showPriceFilter ? (
         <div data-slot="store-price-filter" className="flex flex-col gap-2">
-          <div className="flex items-center justify-between text-sm">
-            <span className="font-medium">{texts.price}</span>
-            <span data-slot="store-price-readout" className="text-type-2 tabular-nums">
-              {money(priceRange[0])} – {top}
-            </span>
-          </div>
-          <Slider
+          <FilterPanel.Header
+            title={texts.price}
+            translations={{ showMore: texts.showMore, showLess: texts.showLess }}
+          />
+          <FilterPanel.RangeSlider
             min={0}
             max={max}
             step={step}
             value={priceRange}
-            getThumbAriaLabel={(index) => (index === 0 ? texts.priceMinimum : texts.priceMaximum)}
-            onValueChange={(value) => onPriceRangeChange(value as [number, number])}
-            onValueCommitted={(value) => onPriceRangeCommit(value as [number, number])}
+            formatValue={money}
+            maxSuffix={fillTemplate(texts.priceOpenEnded, { price: money(max) })}
+            thumbLabels={[texts.priceMinimum, texts.priceMaximum]}
+            onValueChange={onPriceRangeChange}
+            onValueCommit={onPriceRangeCommit}
           />
         </div>
       ) : null}
       {data.filterGroups.map((group) => (
-        <FilterGroupSection
+        <StoreFilterGroup
           key={group.id}
           group={group}
           idPrefix={idPrefix}
           texts={texts}
+          locale={locale}
           selected={selection[group.id] ?? []}
           onToggle={onToggle}
         />
@@ -501,79 +471,35 @@ export function StoreListingFiltersPanel({
   );
 }
 
-function FilterGroupSection({
+function StoreFilterGroup({
   group,
   idPrefix,
   texts,
+  locale,
   selected,
   onToggle,
 }: {
   group: FilterGroup;
   idPrefix: string;
   texts: ListingTexts;
+  locale: string;
   selected: string[];
   onToggle: (groupId: string, optionId: string) => void;
 }) {
   const [expanded, setExpanded] = useState(false);
-  const [query, setQuery] = useState("");
-  const titleId = useId();
-  const many = group.options.length > 5;
-  const searched = query
-    ? group.options.filter((option) => option.label.toLowerCase().includes(query.toLowerCase()))
-    : group.options;
-  const shown = expanded || !many ? searched : group.options.slice(0, 5);
   return (
-    <fieldset
-      data-slot="filter-group"
+    <FilterPanel.Group
       id={`${idPrefix}${group.id}`}
-      aria-labelledby={titleId}
-      className="flex flex-col gap-2"
-    >
-      <legend id={titleId} className="mb-1 flex w-full items-center justify-between font-medium text-sm">
-        {group.title}
-        {selected.length > 0 ? <span className="text-type-primary text-xs">{selected.length}</span> : null}
-      </legend>
-      {expanded && group.options.length > 10 ? (
-        <SearchInput
-          size="sm"
-          value={query}
-          onChange={(event) => setQuery(event.target.value)}
-          onClear={() => setQuery("")}
-          aria-label={group.title}
-        />
-      ) : null}
-      <div
-        className={cn(
-          "flex flex-col gap-1.5",
-          expanded && group.options.length > 8 && "max-h-64 overflow-y-auto",
-        )}
-      >
-        {shown.map((option) => (
-          <label
-            key={option.id}
-            htmlFor={`${idPrefix}${group.id}-${option.id}`}
-            className="flex cursor-pointer items-center gap-2 text-sm text-type-1"
-          >
-            <Checkbox
-              checked={selected.includes(option.id)}
-              onCheckedChange={() => onToggle(group.id, option.id)}
-              id={`${idPrefix}${group.id}-${option.id}`}
-              data-option={option.id}
-            />
-            {option.label}
-          </label>
-        ))}
-      </div>
-      {many ? (
-        <button
-          type="button"
-          onClick={() => setExpanded(!expanded)}
-          className="self-start text-sm text-type-primary hover:underline"
-        >
-          {expanded ? texts.showLess : texts.showMore}
-        </button>
-      ) : null}
-    </fieldset>
+      title={group.title}
+      filters={group.options}
+      value={selected}
+      activeItems={selected.length}
+      expanded={expanded}
+      onExpandedChange={setExpanded}
+      onValueChange={(optionId) => onToggle(group.id, optionId)}
+      locale={locale}
+      translations={{ showMore: texts.showMore, showLess: texts.showLess, clear: texts.clearFilters }}
+    />
   );
 }
 

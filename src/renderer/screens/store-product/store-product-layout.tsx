@@ -535,6 +535,7 @@ export function OfferPanel({
           {badge > 0 ? (
             <span
               data-slot="discount-badge"
+              dir="ltr"
               className="rounded-full bg-primary/15 px-2 py-0.5 font-semibold text-type-primary text-xs tabular-nums"
             >
               {`${MINUS_SIGN}${badge}%`}

@@ -9,5 +9,5 @@ export {
   VorlanePlusValue,
   type VorlanePlusValueProps,
 } from "./price";
-export { getStoreBridge, STORE_TOUR_TARGETS } from "./store-bridge";
+export { getStoreBridge } from "./store-bridge";
 export { StoreCard, type StoreCardProps } from "./store-card";

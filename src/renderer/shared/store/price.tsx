@@ -93,6 +93,7 @@ export function MembershipMark({ className }: { className?: string }) {
     <span
       data-slot="membership-mark"
       aria-hidden="true"
+      dir="ltr"
       className={cn(
         "inline-flex h-4 shrink-0 items-center rounded-sm bg-primary px-1 font-bold text-[0.625rem] text-primary-foreground leading-none",
         className,
@@ -167,6 +168,7 @@ export function DiscountBadge({
   return (
     <Badge
       data-slot="discount-badge"
+      dir="ltr"
       colorScheme="primary"
       variant="subtle"
       size={size}

@@ -5,10 +5,3 @@ import { getShellBridge } from "../bridge/shell-bridge";
 export function getStoreBridge(): StoreBridge | undefined {
   return getShellBridge() as StoreBridge | undefined;
 }
-
-/** Product-tour anchors the store places. */
-export const STORE_TOUR_TARGETS = {
-  filters: "store-filters",
-  storeResultCard: "store-result-card",
-  storeSaleCard: "store-sale-card",
-} as const;

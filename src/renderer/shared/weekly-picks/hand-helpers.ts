@@ -144,12 +144,11 @@ export interface TeaserArt {
 }
 
 /** Every loaded game that has both a cover address and a name. */
-export function teaserArtFromGames(
-  games: ReadonlyArray<{ name?: unknown; cover?: { url?: unknown } | null }>,
-): TeaserArt[] {
+export function teaserArtFromGames(games: ReadonlyArray<{ name?: unknown; cover?: unknown }>): TeaserArt[] {
   const art: TeaserArt[] = [];
   for (const game of games) {
-    const url = game.cover?.url;
+    const cover = game.cover;
+    const url = typeof cover === "object" && cover !== null ? (cover as { url?: unknown }).url : undefined;
     if (typeof url === "string" && url !== "" && typeof game.name === "string" && game.name !== "")
       art.push({ art: url, title: game.name });
   }

@@ -67,7 +67,7 @@ function listFormat(language: string, names: string[], type: "unit" | "conjuncti
 
 export interface GameHitLike {
   name?: unknown;
-  cover?: { url?: unknown } | null;
+  cover?: unknown;
 }
 
 export function WeeklyPicksLoadingSection() {

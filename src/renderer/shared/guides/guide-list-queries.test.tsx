@@ -1,9 +1,21 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { useGuidePlayedCounts, useGuidesList } from "../reader/guide-list-queries";
 import type { GuideListPage } from "./fetch-guides-list";
-import { useGuidePlayedCounts, useGuidesList } from "./guide-list-queries";
+
+const { fetchList, count } = vi.hoisted(() => ({ fetchList: vi.fn(), count: vi.fn() }));
+vi.mock("./index", () => ({ fetchGuidesList: fetchList }));
+vi.mock("@vorlane/search", async (original) => ({
+  ...(await original<typeof import("@vorlane/search")>()),
+  countGuidesByGame: count,
+}));
+
+beforeEach(() => {
+  fetchList.mockReset();
+  count.mockReset();
+});
 
 function wrapper() {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
@@ -16,13 +28,13 @@ const row = (slug: string) => ({ slug, title: slug }) as GuideListPage["rows"][n
 
 describe("useGuidesList", () => {
   it("joins the pages, stops after the last one, and loadMore then does nothing", async () => {
-    const fetchList = vi.fn(async ({ page = 1 }: { page?: number }) => ({
+    fetchList.mockImplementation(async ({ page = 1 }: { page?: number }) => ({
       rows: [row(`g${page}`)],
       total: 2,
       page,
       pageCount: 2,
     }));
-    const { result } = renderHook(() => useGuidesList({ gameSlug: "deadlock" }, fetchList), {
+    const { result } = renderHook(() => useGuidesList({ gameSlug: "deadlock" }), {
       wrapper: wrapper(),
     });
     await waitFor(() => expect(result.current.loading).toBe(false));
@@ -38,14 +50,14 @@ describe("useGuidesList", () => {
 describe("useGuidePlayedCounts", () => {
   it("asks once for the distinct sorted games, shows global counts until then, and keeps the newest batch", async () => {
     const answers: ((counts: Record<string, number>) => void)[] = [];
-    const count = vi.fn(
+    count.mockImplementation(
       () =>
         new Promise<Record<string, number>>((resolve) => {
           answers.push(resolve);
         }),
     );
     const { result, rerender } = renderHook(
-      ({ slugs }) => useGuidePlayedCounts({ slugs, globalCounts: { a: 5, b: 0 } }, count),
+      ({ slugs }) => useGuidePlayedCounts({ slugs, globalCounts: { a: 5, b: 0 } }),
       { wrapper: wrapper(), initialProps: { slugs: ["b", "a", "b"] } },
     );
     await waitFor(() => expect(count).toHaveBeenCalledTimes(1));

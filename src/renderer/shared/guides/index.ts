@@ -1,5 +1,4 @@
 export * from "./fetch-guides-list";
-export * from "./guide-list-queries";
 export * from "./image-lightbox";
 export * from "./last-read";
 export * from "./use-reader-lightbox";

@@ -67,7 +67,7 @@ export function screenFolderExists(folder: string): boolean {
 }
 
 /** A real path for a pattern: its parameter takes a slug of the sample content of that kind. */
-export function samplePath(pattern: string, services: Pick<RunningServices, "content">): string {
+export function samplePath(pattern: string, services: Pick<RunningServices, "content" | "sample">): string {
   const { content } = services.content;
   const english = <T extends { locale: string; slug: string }>(list: T[]) =>
     list.find((entry) => entry.locale === "en")?.slug ?? list[0]?.slug ?? "sample";
@@ -75,7 +75,7 @@ export function samplePath(pattern: string, services: Pick<RunningServices, "con
     games: () => english(content.games),
     guides: () => english(content.guides),
     news: () => english(content.articles),
-    store: () => "sample-product",
+    store: () => services.sample.data.storeProducts[0]?.slug ?? "sample",
   };
   return pattern.replace(/:(\w+)/g, () => {
     const top = pattern.split("/")[1] ?? "";

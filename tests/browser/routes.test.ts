@@ -1,7 +1,8 @@
 import { AxeBuilder } from "@axe-core/playwright";
-import type { Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { findChromium } from "./chromium";
+import { type PageServer, servePages } from "../../services/start";
+import { findChromium, launchChromium } from "./chromium";
 import {
   IN_GAME_PAGES,
   type OpenedDesktop,
@@ -14,9 +15,9 @@ import {
   screenFolderExists,
   TRAIL_PAGE,
   visibleRawKeys,
-  visit,
   type WalkBench,
 } from "./frame-walk";
+import { type HostDesktop, openHostDesktop } from "./host-walk";
 import type { PageWindow } from "./page-globals";
 
 const CHROMIUM = findChromium();
@@ -45,13 +46,20 @@ async function contentIsEmpty(page: Page): Promise<boolean> {
 }
 
 describe.skipIf(!CHROMIUM)("every route of the desktop page", () => {
-  let bench: WalkBench;
+  let desktop: HostDesktop;
+  let browser: Browser;
+  let pages: PageServer;
+  let signedIn = false;
 
   beforeAll(async () => {
-    bench = await openWalkBench();
-  });
+    desktop = await openHostDesktop();
+    browser = await launchChromium(CHROMIUM!);
+    pages = await servePages(desktop.bench.pagesDir);
+  }, 240_000);
   afterAll(async () => {
-    await bench?.close();
+    await browser?.close();
+    await pages?.close();
+    await desktop?.close();
   });
 
   it("reads the route table from its source", () => {
@@ -62,43 +70,46 @@ describe.skipIf(!CHROMIUM)("every route of the desktop page", () => {
     expect(ROUTES.find((route) => route.pattern === "/guides/:slug")?.folders).toEqual(["reader"]);
   });
 
-  for (const locale of ["en", "ar"]) {
-    for (const signedIn of [false, true]) {
-      it(`renders without raw keys, console errors or serious accessibility faults (${locale}, ${signedIn ? "signed in" : "signed out"})`, async () => {
-        const desktop = await openDesktop(bench, { signedIn, locale });
+  // Signed out first: the sign-in of the later runs lasts.
+  for (const account of ["signed out", "signed in"] as const) {
+    for (const locale of ["en", "ar"]) {
+      it(`renders without raw keys, console errors or serious accessibility faults (${locale}, ${account})`, async () => {
+        if (account === "signed in" && !signedIn) {
+          await desktop.signIn();
+          signedIn = true;
+        }
+        await desktop.showLanguage(locale);
+        const { page } = desktop;
         const faults: string[] = [];
-        try {
-          // The frame stays left to right; the content area follows the language.
-          const contentDir = await desktop.page.locator('[data-tour="content"]').getAttribute("dir");
-          if (contentDir !== (locale === "ar" ? "rtl" : "ltr")) faults.push(`content area is ${contentDir}`);
-          for (const route of ROUTES) {
-            const path = samplePath(route.pattern, bench.services);
-            desktop.errors.length = 0;
-            await visit(desktop.page, path);
-            const raw = await visibleRawKeys(desktop.page);
-            if (raw.length > 0) faults.push(`${path}: raw text keys ${JSON.stringify(raw)}`);
-            if (desktop.errors.length > 0)
-              faults.push(`${path}: console errors ${JSON.stringify(desktop.errors)}`);
-            // Screens arrive one issue at a time; a route whose screen exists must draw something.
-            if (
-              route.folders.length > 0 &&
-              route.folders.every(screenFolderExists) &&
-              (await contentIsEmpty(desktop.page))
-            ) {
-              faults.push(`${path}: empty content area`);
-            }
-            for (const violation of await seriousViolations(desktop.page))
-              faults.push(`${path}: ${violation}`);
+        // The frame stays left to right; the content area follows the language.
+        const contentDir = await page.locator('[data-tour="content"]').getAttribute("dir");
+        if (contentDir !== (locale === "ar" ? "rtl" : "ltr")) faults.push(`content area is ${contentDir}`);
+        for (const route of ROUTES) {
+          const path = samplePath(route.pattern, desktop.bench.services);
+          await desktop.go(path);
+          const raw = await visibleRawKeys(page);
+          if (raw.length > 0) faults.push(`${path}: raw text keys ${JSON.stringify(raw)}`);
+          if (desktop.errors.length > 0)
+            faults.push(`${path}: console errors ${JSON.stringify(desktop.errors)}`);
+          // Screens arrive one issue at a time; a route whose screen exists must draw something.
+          if (
+            route.folders.length > 0 &&
+            route.folders.every(screenFolderExists) &&
+            (await contentIsEmpty(page))
+          ) {
+            faults.push(`${path}: empty content area`);
           }
-        } finally {
-          await desktop.context.close();
+          for (const violation of await seriousViolations(page)) faults.push(`${path}: ${violation}`);
         }
         expect(faults).toEqual([]);
-      }, 180_000);
+      }, 240_000);
     }
+  }
+
+  for (const locale of ["en", "ar"]) {
     for (const name of IN_GAME_PAGES) {
       it(`keeps the in-game ${name} page free of serious accessibility faults (${locale})`, async () => {
-        const inGame = await openInGamePage(bench, name, locale);
+        const inGame = await openInGamePage({ browser, pages }, name, locale);
         try {
           expect(await seriousViolations(inGame.page)).toEqual([]);
           expect(inGame.errors).toEqual([]);

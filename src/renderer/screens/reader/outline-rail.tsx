@@ -180,6 +180,8 @@ export interface ReaderOutlineRailProps {
   scrollTarget: HTMLElement | null;
   searchInput: string;
   totalMatches: number;
+  /** Told the room the rail takes (0 while closed), so the view can keep its tools clear of it. */
+  onSpaceChange?: (px: number) => void;
 }
 
 /** The article's sections beside it, with the in-article search and the reading progress. */
@@ -197,6 +199,7 @@ export function ReaderOutlineRail({
   scrollTarget,
   searchInput,
   totalMatches,
+  onSpaceChange,
 }: ReaderOutlineRailProps) {
   const { t } = useTranslation("desktop");
   const [width, setWidth] = useState(readOutlineWidth);
@@ -204,9 +207,23 @@ export function ReaderOutlineRail({
   const activeEntry = useRef<HTMLButtonElement | null>(null);
   const entries = useMemo(() => flattenHeadings(nodes), [nodes]);
   const activeIndex = activeId === null ? -1 : entries.findIndex((entry) => entry.id === activeId);
-  const filter = searchInput.trim().toLowerCase();
+  // The field keeps its own text: the rail reaches the frame a render late, and a controlled
+  // value arriving that late would undo the keystrokes typed in between.
+  const [text, setText] = useState(searchInput);
+  const changeText = (next: string) => {
+    setText(next);
+    onSearchChange(next);
+  };
+  const filter = text.trim().toLowerCase();
   const shown = filter ? entries.filter((entry) => entry.label.toLowerCase().includes(filter)) : entries;
   const percent = Math.round(Math.min(1, Math.max(0, progress)) * 100);
+
+  const spaceRef = useRef(onSpaceChange);
+  spaceRef.current = onSpaceChange;
+  useEffect(() => {
+    spaceRef.current?.(open ? width : 0);
+  }, [open, width]);
+  useEffect(() => () => spaceRef.current?.(0), []);
 
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
@@ -235,7 +252,8 @@ export function ReaderOutlineRail({
       inert={!open}
       style={{ "--outline-width": open ? `${width}px` : "0px" } as React.CSSProperties}
       className={cn(
-        "relative flex h-full w-(--outline-width) flex-col overflow-hidden border-s border-border bg-background/95",
+        // Clipped a little outside its edge, so the resize strip centred on that edge stays reachable.
+        "relative flex h-full w-(--outline-width) flex-col border-s border-border bg-background/95 [overflow:clip] [overflow-clip-margin:4px]",
         resizing ? "transition-none" : "transition-[width] duration-200 ease-out",
         !open && "border-s-0",
       )}
@@ -257,10 +275,10 @@ export function ReaderOutlineRail({
             <div className="min-w-0 flex-1">
               <SearchInput
                 size="sm"
-                value={searchInput}
+                value={text}
                 placeholder={t("pages.reader.outline.searchPlaceholder", "Find a section or phrase…")}
-                onChange={(event) => onSearchChange(event.target.value)}
-                onClear={() => onSearchChange("")}
+                onChange={(event) => changeText(event.target.value)}
+                onClear={() => changeText("")}
               />
             </div>
             <Button

@@ -152,6 +152,7 @@ export function ReaderView({ state, bookmarkable = false }: { state: ReaderState
   const openLink = useOpenLink();
 
   const [railOpen, setRailOpen] = useState(false);
+  const [railSpace, setRailSpace] = useState(0);
   const [searchText, setSearchText] = useState("");
   const searchTerm = useDebouncedQuery(searchText, READER_SEARCH_DEBOUNCE_MS);
   const [currentMatch, setCurrentMatch] = useState(0);
@@ -193,6 +194,7 @@ export function ReaderView({ state, bookmarkable = false }: { state: ReaderState
         scrollTarget={viewport}
         searchInput={searchText}
         totalMatches={totalMatches}
+        onSpaceChange={setRailSpace}
       />
     ) : null,
   );
@@ -251,7 +253,13 @@ export function ReaderView({ state, bookmarkable = false }: { state: ReaderState
     );
   }
   return (
-    <div ref={rootRef} data-slot="reader-view" data-status={state.status} className="relative h-full">
+    <div
+      ref={rootRef}
+      data-slot="reader-view"
+      data-status={state.status}
+      className="relative h-full transition-[padding] duration-200 ease-out"
+      style={{ paddingInlineEnd: entry ? railSpace : 0 }}
+    >
       {body}
     </div>
   );

@@ -1,0 +1,359 @@
+import type { Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { READER_SAMPLE_SLUGS } from "../../services/content/reader-sample-content";
+import { findChromium } from "./chromium";
+import { type OpenedDesktop, openDesktop, openWalkBench, visit, type WalkBench } from "./frame-walk";
+
+const CHROMIUM = findChromium();
+const LONG_GUIDE = `/guides/${READER_SAMPLE_SLUGS.longGuide}`;
+
+// The members the page-side callbacks read; the test itself is type-checked without the DOM.
+interface Scroller {
+  scrollTop: number;
+  scrollHeight: number;
+  clientHeight: number;
+  scrollTo(options: { top: number; behavior?: string }): void;
+  getBoundingClientRect(): { width: number; top: number };
+  getAttribute(name: string): string | null;
+  textContent: string | null;
+}
+interface PageWithStorage {
+  localStorage: { getItem(key: string): string | null; setItem(key: string, value: string): void };
+  getComputedStyle(element: unknown): { getPropertyValue(name: string): string; backgroundImage: string };
+}
+
+const viewportOf = (page: Page) =>
+  page.locator('[data-slot="reader-view"] [data-slot="scroll-area-viewport"]');
+const scrollTopOf = (viewport: Locator) => viewport.evaluate((el) => (el as unknown as Scroller).scrollTop);
+const stored = (page: Page, key: string) =>
+  page.evaluate((name) => (globalThis as unknown as PageWithStorage).localStorage.getItem(name), key);
+
+async function openArticle(desktop: OpenedDesktop, path: string) {
+  await visit(desktop.page, path);
+  await desktop.page.locator('[data-slot="reader-view"][data-status="ready"]').waitFor();
+  await desktop.page.locator('[data-slot="reader-article"] h1').waitFor();
+}
+
+async function settle(page: Page, until: () => Promise<boolean>, timeout = 4000) {
+  const start = Date.now();
+  while (Date.now() - start < timeout) {
+    if (await until()) return;
+    await page.waitForTimeout(50);
+  }
+}
+
+describe.skipIf(!CHROMIUM)("the desktop reader in Chromium", () => {
+  let bench: WalkBench;
+  beforeAll(async () => {
+    bench = await openWalkBench();
+  });
+  afterAll(async () => {
+    await bench?.close();
+  });
+
+  it("scrolls, widens and resizes text from the keyboard, and leaves keys typed into fields alone", async () => {
+    const desktop = await openDesktop(bench, {
+      signedIn: false,
+      locale: "en",
+      storage: {
+        "reader-display-prefs": JSON.stringify({ widthPx: 940, widthFluid: false, fontSizePx: 18 }),
+      },
+    });
+    const { page } = desktop;
+    try {
+      await openArticle(desktop, LONG_GUIDE);
+      const viewport = viewportOf(page);
+      const step = await viewport.evaluate((el) => (el as unknown as Scroller).clientHeight * 0.85);
+      await page.keyboard.press("j");
+      await settle(page, async () => Math.abs((await scrollTopOf(viewport)) - step) < 2);
+      expect(await scrollTopOf(viewport)).toBeCloseTo(step, -1);
+      await page.keyboard.press("Shift+Space");
+      await settle(page, async () => (await scrollTopOf(viewport)) < 2);
+      expect(await scrollTopOf(viewport)).toBeLessThan(2);
+
+      const article = page.locator('[data-slot="reader-article"]');
+      const columnWidth = () =>
+        article.evaluate((el) =>
+          (globalThis as unknown as PageWithStorage)
+            .getComputedStyle(el)
+            .getPropertyValue("--reader-column-width"),
+        );
+      await page.keyboard.press("]");
+      await settle(page, async () => (await columnWidth()) === "100%");
+      expect(await columnWidth()).toBe("100%");
+      await page.keyboard.press("]");
+      await page.keyboard.press("[");
+      await settle(page, async () => (await columnWidth()) === "940px");
+      expect(await columnWidth()).toBe("940px");
+      await page.keyboard.press("Control+=");
+      await page.keyboard.press("Control+=");
+      await settle(
+        page,
+        async () => JSON.parse((await stored(page, "reader-display-prefs")) ?? "{}").fontSizePx === 20,
+      );
+      expect(JSON.parse((await stored(page, "reader-display-prefs")) ?? "{}")).toEqual({
+        widthPx: 940,
+        widthFluid: false,
+        fontSizePx: 20,
+      });
+
+      // The display menu names its keys with key caps.
+      await page.getByRole("button", { name: "Display settings" }).click();
+      const caps = await page.locator('[data-slot="popover-positioner"] [data-slot="kbd"]').allTextContents();
+      expect(caps).toEqual(expect.arrayContaining(["[", "]", "Ctrl", "−", "+"]));
+      await page.keyboard.press("Escape");
+
+      // Space typed into the contents search is a space, not a page down.
+      await page.getByRole("button", { name: "Open contents" }).click();
+      const search = page.getByPlaceholder("Find a section or phrase…");
+      await search.click();
+      await page.keyboard.type("second phase");
+      expect(await search.inputValue()).toBe("second phase");
+      expect(await scrollTopOf(viewport)).toBeLessThan(2);
+      expect(desktop.errors).toEqual([]);
+    } finally {
+      await desktop.context.close();
+    }
+  });
+
+  it("resizes the outline rail by dragging and by keys, closes it past the minimum, and follows the section being read", async () => {
+    const desktop = await openDesktop(bench, { signedIn: false, locale: "en" });
+    const { page } = desktop;
+    try {
+      await openArticle(desktop, LONG_GUIDE);
+      await page.getByRole("button", { name: "Open contents" }).click();
+      const rail = page.locator('[data-slot="reader-outline-rail"]');
+      await expect.poll(() => rail.getAttribute("data-state")).toBe("open");
+      const width = () =>
+        rail.evaluate((el) => Math.round((el as unknown as Scroller).getBoundingClientRect().width));
+      await expect.poll(width).toBe(288);
+
+      const handle = page.locator('[data-slot="outline-resize-handle"]');
+      const box = await handle.boundingBox();
+      if (!box) throw new Error("no resize handle");
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x - 50, y, { steps: 5 });
+      await page.mouse.up();
+      await expect.poll(width).toBe(338);
+      expect(await stored(page, "vorlane-guides.reader.outline.width")).toBe("338");
+
+      await handle.focus();
+      await page.keyboard.press("Shift+ArrowLeft");
+      await page.keyboard.press("Shift+ArrowLeft");
+      await page.keyboard.press("Shift+ArrowLeft");
+      expect(await handle.getAttribute("aria-valuenow")).toBe("420");
+      await page.keyboard.press("ArrowRight");
+      expect(await stored(page, "vorlane-guides.reader.outline.width")).toBe("412");
+
+      // The active entry follows the reading position; at the very bottom the last one is active.
+      const active = rail.locator('[aria-current="location"]');
+      await expect.poll(() => active.textContent()).toBe("Before you set out");
+      await rail.getByRole("button", { name: "4. Grym" }).click();
+      await expect.poll(() => active.textContent()).toBe("4. Grym");
+      expect(await rail.locator('[data-passed="true"]').count()).toBeGreaterThan(0);
+      await viewportOf(page).evaluate((el) => {
+        const view = el as unknown as Scroller;
+        view.scrollTo({ top: view.scrollHeight });
+      });
+      await expect.poll(() => active.textContent()).toBe("Frequently asked questions");
+
+      const handleBox = await handle.boundingBox();
+      if (!handleBox) throw new Error("no resize handle");
+      await page.mouse.move(handleBox.x + 3, handleBox.y + 100);
+      await page.mouse.down();
+      await page.mouse.move(handleBox.x + 3 + 250, handleBox.y + 100, { steps: 8 });
+      await page.mouse.up();
+      await expect.poll(() => rail.getAttribute("data-state")).toBe("closed");
+      expect(await stored(page, "vorlane-guides.reader.outline.width")).toBe("240");
+      expect(desktop.errors).toEqual([]);
+    } finally {
+      await desktop.context.close();
+    }
+  });
+
+  it("counts the matches of an in-article search and steps through them", async () => {
+    const desktop = await openDesktop(bench, { signedIn: false, locale: "en" });
+    const { page } = desktop;
+    try {
+      await openArticle(desktop, LONG_GUIDE);
+      await page.getByRole("button", { name: "Open contents" }).click();
+      const rail = page.locator('[data-slot="reader-outline-rail"]');
+      const search = page.getByPlaceholder("Find a section or phrase…");
+      // Every boss section says once that the fight "drags on".
+      await search.fill("drags");
+      const expected = await page
+        .locator('[data-slot="article-content"]')
+        .evaluate(
+          (el) => ((el as unknown as Scroller).textContent ?? "").toLowerCase().split("drags").length - 1,
+        );
+      expect(expected).toBe(8);
+      const bar = rail.locator('[data-slot="outline-match-bar"]');
+      await expect.poll(() => bar.textContent()).toContain(`1 of ${expected} in article`);
+      expect(await page.locator("mark[data-reader-search-match]").count()).toBe(expected);
+      await rail.getByRole("button", { name: "Next match" }).click();
+      await expect.poll(() => bar.textContent()).toContain(`2 of ${expected} in article`);
+      await rail.getByRole("button", { name: "Previous match" }).click();
+      await rail.getByRole("button", { name: "Previous match" }).click();
+      await expect.poll(() => bar.textContent()).toContain(`${expected} of ${expected} in article`);
+      expect(await page.locator('mark[data-current="true"]').count()).toBe(1);
+
+      // Words only section titles hold narrow the list without an empty line or a match bar.
+      await search.fill("phase");
+      await expect.poll(() => bar.count()).toBe(0);
+      expect(await rail.locator('[data-slot="sidebar-menu-button"]').allTextContents()).toEqual([
+        "The second phase",
+        "The second phase",
+      ]);
+      expect(await rail.locator('[data-slot="outline-empty"]').count()).toBe(0);
+
+      await search.fill("zzqx nothing at all");
+      await expect.poll(() => rail.locator('[data-slot="outline-empty"]').count()).toBe(1);
+      expect(await bar.count()).toBe(0);
+      // Escape closes the rail; the search text stays.
+      await page.keyboard.press("Escape");
+      await expect.poll(() => rail.getAttribute("data-state")).toBe("closed");
+      expect(await search.inputValue()).toBe("zzqx nothing at all");
+      expect(desktop.errors).toEqual([]);
+    } finally {
+      await desktop.context.close();
+    }
+  });
+
+  it("returns to where an article was left after a visit elsewhere, and reads a corrupt record as none", async () => {
+    const desktop = await openDesktop(bench, {
+      signedIn: false,
+      locale: "en",
+      storage: { "reader-scroll-positions": "{not json", "reader-display-prefs": "[oops" },
+    });
+    const { page } = desktop;
+    try {
+      await openArticle(desktop, LONG_GUIDE);
+      const viewport = viewportOf(page);
+      expect(await scrollTopOf(viewport)).toBe(0);
+      await viewport.evaluate((el) => (el as unknown as Scroller).scrollTo({ top: 1200 }));
+      await settle(
+        page,
+        async () => (await stored(page, "reader-scroll-positions"))?.includes("1200") ?? false,
+      );
+      await visit(page, "/news");
+      await openArticle(desktop, LONG_GUIDE);
+      await settle(page, async () => (await scrollTopOf(viewport)) === 1200);
+      expect(await scrollTopOf(viewport)).toBe(1200);
+      const map = JSON.parse((await stored(page, "reader-scroll-positions")) ?? "{}");
+      expect(map[READER_SAMPLE_SLUGS.longGuide]?.offset).toBe(1200);
+      // An article left at the top opens at the top.
+      await openArticle(desktop, `/guides/${READER_SAMPLE_SLUGS.plainGuide}`);
+      expect(await scrollTopOf(viewport)).toBe(0);
+      expect(desktop.errors).toEqual([]);
+    } finally {
+      await desktop.context.close();
+    }
+  });
+
+  it("shows a guide without sections or pictures, news without an author, and a guide that exists only as news", async () => {
+    const desktop = await openDesktop(bench, { signedIn: true, locale: "en" });
+    const { page } = desktop;
+    try {
+      await openArticle(desktop, `/guides/${READER_SAMPLE_SLUGS.plainGuide}`);
+      expect(await page.getByRole("button", { name: "Open contents" }).count()).toBe(0);
+      expect(await page.getByRole("button", { name: "Save guide" }).count()).toBe(1);
+
+      await openArticle(desktop, `/news/${READER_SAMPLE_SLUGS.newsWithoutGame}`);
+      expect(await page.locator('[data-slot="reader-hero-author"]').count()).toBe(0);
+      expect(await page.locator('[data-slot="reader-related-guides"]').count()).toBe(0);
+
+      await openArticle(desktop, `/guides/${READER_SAMPLE_SLUGS.newsOnlyGuide}`);
+      expect(await page.getByRole("heading", { level: 1 }).textContent()).toBe(
+        "Deadlock Hero Tier List for Season 3",
+      );
+      expect(await page.getByRole("button", { name: "Save guide" }).count()).toBe(0);
+      expect(await page.getByRole("button", { name: "Open contents" }).count()).toBe(1);
+      await page.locator('[data-slot="reader-related-guides"]').waitFor();
+      expect(desktop.errors).toEqual([]);
+    } finally {
+      await desktop.context.close();
+    }
+  });
+
+  it("replaces the address with the German slug when the language changes", async () => {
+    const desktop = await openDesktop(bench, { signedIn: false, locale: "en" });
+    const { page } = desktop;
+    const asked: string[] = [];
+    page.on("request", (request) => {
+      const slug = new URL(request.url()).searchParams.get("filters[slug][$eq]");
+      if (slug) asked.push(slug);
+    });
+    try {
+      await visit(page, "/news");
+      await openArticle(desktop, LONG_GUIDE);
+      await page.locator('[data-slot="app-shell-top-bar"] button[aria-label="Language"]').click();
+      await page.getByRole("option", { name: /Deutsch/ }).click();
+      await expect
+        .poll(() => page.getByRole("heading", { level: 1 }).textContent())
+        .toContain("Boss-Reihenfolge");
+      expect(asked).toContain(READER_SAMPLE_SLUGS.longGuideGerman);
+      // The address was replaced, not pushed: one step back is the news listing again.
+      await page.getByRole("button", { name: /Zurück|Go back/ }).click();
+      await page.locator('[data-slot="news-listing"]').waitFor();
+    } finally {
+      await desktop.context.close();
+    }
+  });
+
+  it("tells a content service that is down from a missing article, and loads after a retry", async () => {
+    const desktop = await openDesktop(bench, { signedIn: false, locale: "en" });
+    const { page } = desktop;
+    let down = true;
+    await page.route(`${bench.services.origin}/cms/**`, (route) =>
+      down ? route.abort("connectionrefused") : route.continue(),
+    );
+    try {
+      await visit(page, `/guides/${READER_SAMPLE_SLUGS.plainGuide}`);
+      const error = page.locator('[data-slot="reader-error"]');
+      await error.waitFor({ timeout: 15_000 });
+      expect(await error.getAttribute("data-reason")).toBe("failed");
+      expect(await error.textContent()).not.toContain("Content not found.");
+      down = false;
+      await page.getByRole("button", { name: "Try again" }).click();
+      await page.getByRole("heading", { level: 1, name: "Stardew Valley's First Week, in Brief" }).waitFor();
+
+      await visit(page, "/guides/no-such-guide-anywhere");
+      await error.waitFor();
+      expect(await error.getAttribute("data-reason")).toBe("not-found");
+      expect(await error.textContent()).toContain("Content not found.");
+      expect(await page.getByRole("button", { name: "Try again" }).count()).toBe(0);
+    } finally {
+      await desktop.context.close();
+    }
+  });
+
+  it("keeps a hero address with quotes and brackets inside its one url()", async () => {
+    const desktop = await openDesktop(bench, { signedIn: false, locale: "en" });
+    const { page } = desktop;
+    const hostile = '/uploads/hero.svg"), url("https://tracker.invalid/pixel.png';
+    await page.route(`${bench.services.origin}/cms/api/guides**`, async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      for (const entry of body.data ?? [])
+        entry.image = { url: hostile, width: 1600, height: 900, formats: {} };
+      await route.fulfill({ response, json: body });
+    });
+    const requested: string[] = [];
+    page.on("request", (request) => requested.push(request.url()));
+    try {
+      await openArticle(desktop, `/guides/${READER_SAMPLE_SLUGS.plainGuide}`);
+      const hero = page.locator('[data-slot="reader-hero"]');
+      const background = await hero.evaluate(
+        (el) => (globalThis as unknown as PageWithStorage).getComputedStyle(el).backgroundImage,
+      );
+      expect(background.match(/url\(/g)).toHaveLength(1);
+      expect(background).toContain("hero.svg%22%29");
+      expect(requested.some((url) => new URL(url).hostname === "tracker.invalid")).toBe(false);
+    } finally {
+      await desktop.context.close();
+    }
+  });
+});

@@ -207,6 +207,38 @@ describe("the membership screen", () => {
     await waitFor(() => expect(confetti.fire).toHaveBeenCalled());
   });
 
+  it.each([
+    [true, "instant"],
+    [false, "smooth"],
+  ])(
+    "the comparison button brings the pricing card into view (reduced motion %s) and buys nothing",
+    async (reduce, behavior) => {
+      const scrolled: unknown[] = [];
+      // jsdom lays nothing out, so it has no scrolling of its own.
+      Element.prototype.scrollIntoView = function (this: Element, options?: boolean | ScrollIntoViewOptions) {
+        scrolled.push([this.getAttribute("data-pricing-column"), options]);
+      };
+      vi.stubGlobal("matchMedia", (query: string) => ({
+        matches: reduce && query.includes("prefers-reduced-motion"),
+        media: query,
+        addEventListener() {},
+        removeEventListener() {},
+        addListener() {},
+        removeListener() {},
+      }));
+      const bridge = renderScreen();
+      await waitFor(async () => expect(await joinButton()).toBeEnabled());
+      fireEvent.click(screen.getByRole("button", { name: "Join the VORLANE community" }));
+      expect(scrolled).toEqual([["true", { block: "start", inline: "nearest", behavior }]]);
+      expect(document.activeElement).toHaveAttribute("data-pricing-column");
+      expect(events.named("vorlane_plus_cta_clicked")[0].properties).toEqual({
+        cta_location: "comparison_table",
+        selected_plan: "monthly",
+      });
+      expect(bridge.createTebexCheckout).not.toHaveBeenCalled();
+    },
+  );
+
   it("a failed catalogue read leaves one line and nothing else", async () => {
     renderScreen({ getVorlanePlusCatalog: vi.fn(async () => null) });
     expect(

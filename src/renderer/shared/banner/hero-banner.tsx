@@ -1,0 +1,355 @@
+// The banner carousel of home and the store listing: slides with a picture or a video, an autoplay
+// clock that stops off screen, and a progress row over the top.
+import { BookmarkSimpleIcon, TrashIcon } from "@phosphor-icons/react";
+import { Button, Countdown, type CountdownProps, cn, Heading, Link, tv, useMediaQuery } from "@vorlane/ds";
+import type { EmblaOptionsType } from "embla-carousel";
+import useEmblaCarousel from "embla-carousel-react";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { extractYoutubeId, YoutubeEmbed } from "../youtube";
+import type { BannerSlide } from "./banner-slides";
+import "./hero-banner.css";
+
+export const heroBannerStyles = tv({
+  slots: {
+    root: "relative w-full overflow-hidden rounded-2xl border border-border bg-surface",
+    content: "relative z-10 flex h-full max-w-2xl flex-col justify-end gap-3 p-6 md:p-8",
+    title: "line-clamp-2 text-balance",
+    description: "line-clamp-2 max-w-prose text-muted-foreground text-sm md:text-base",
+    actions: "flex flex-wrap items-center gap-2",
+  },
+  variants: {
+    size: {
+      default: { root: "h-[360px] lg:h-[420px]" },
+      compact: { root: "h-[240px] md:h-[260px] lg:h-[280px] xl:h-[300px]" },
+      slim: { root: "h-[212px] md:h-[200px]", content: "gap-2 p-5" },
+    },
+  },
+  defaultVariants: { size: "compact" },
+});
+
+type CountdownLabels = NonNullable<CountdownProps["labels"]>;
+
+export type HeroBannerSize = "default" | "compact" | "slim";
+
+export interface HeroBannerTranslations {
+  countdown?: CountdownLabels;
+  favorites?: { add?: string; added?: string; remove?: string };
+}
+
+export interface HeroBannerProps {
+  slides: readonly BannerSlide[];
+  size?: HeroBannerSize;
+  options?: EmblaOptionsType;
+  translations?: HeroBannerTranslations;
+  containerSize?: string;
+  className?: string;
+}
+
+/** True while the element is out of the viewport or the window's document is hidden. */
+export function useOffscreenPause(element: HTMLElement | null): boolean {
+  const [outOfView, setOutOfView] = useState(false);
+  const [hidden, setHidden] = useState(
+    () => typeof document !== "undefined" && document.visibilityState === "hidden",
+  );
+  useEffect(() => {
+    if (!element || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) setOutOfView(!last.isIntersecting);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  useEffect(() => {
+    const update = () => setHidden(document.visibilityState === "hidden");
+    document.addEventListener("visibilitychange", update);
+    return () => document.removeEventListener("visibilitychange", update);
+  }, []);
+  return outOfView || hidden;
+}
+
+const STOP_VIDEO = JSON.stringify({ event: "command", func: "stopVideo", args: "" });
+
+function FavoriteButton({
+  slide,
+  texts,
+}: {
+  slide: BannerSlide;
+  texts: HeroBannerTranslations["favorites"];
+}) {
+  const added = texts?.added || "Added to favorites";
+  const remove = texts?.remove || added;
+  const add = texts?.add || "Add to favorites";
+  return (
+    <Button
+      variant="subtle"
+      color="neutral"
+      size="sm"
+      disabled={slide.favoriteDisabled}
+      aria-pressed={slide.favorite ?? false}
+      onClick={slide.onFavoriteClick}
+      className="group/fav"
+    >
+      {slide.favorite ? (
+        <>
+          <BookmarkSimpleIcon weight="fill" aria-hidden className="text-primary group-hover/fav:hidden" />
+          <TrashIcon aria-hidden className="hidden text-destructive group-hover/fav:inline" />
+          <span className="group-hover/fav:hidden">{added}</span>
+          <span className="hidden text-destructive group-hover/fav:inline">{remove}</span>
+        </>
+      ) : (
+        <>
+          <BookmarkSimpleIcon aria-hidden />
+          {add}
+        </>
+      )}
+    </Button>
+  );
+}
+
+function SlideCountdown({
+  date,
+  size,
+  labels,
+}: {
+  date?: string;
+  size: HeroBannerSize;
+  labels?: CountdownLabels;
+}) {
+  if (!date) return null;
+  return size === "slim" ? (
+    <Countdown date={date} hideOnComplete />
+  ) : (
+    <Countdown date={date} hideOnComplete colorScheme="overlay" layout="labeled" size="sm" labels={labels} />
+  );
+}
+
+function HeroBannerSlide({
+  slide,
+  first,
+  size,
+  translations,
+}: {
+  slide: BannerSlide;
+  first: boolean;
+  size: HeroBannerSize;
+  translations?: HeroBannerTranslations;
+}) {
+  const styles = heroBannerStyles({ size });
+  return (
+    <>
+      <img
+        src={slide.image.src}
+        alt={slide.image.alt}
+        loading={first ? "eager" : "lazy"}
+        fetchPriority={first ? "high" : "auto"}
+        className="absolute inset-0 size-full object-cover"
+        style={
+          slide.image.blurDataURL
+            ? { backgroundImage: `url(${slide.image.blurDataURL})`, backgroundSize: "cover" }
+            : undefined
+        }
+      />
+      <div
+        aria-hidden
+        className="absolute inset-0 bg-gradient-to-t from-background via-background/40 to-transparent"
+      />
+      <div
+        aria-hidden
+        className="absolute inset-0 bg-gradient-to-r from-background/80 to-transparent rtl:bg-gradient-to-l"
+      />
+      <div className={styles.content()}>
+        <Heading as="h2" size={size === "slim" ? "xl" : "2xl"} className={styles.title()}>
+          {slide.title}
+        </Heading>
+        {slide.description && <p className={styles.description()}>{slide.description}</p>}
+        <SlideCountdown date={slide.countdownDate} size={size} labels={translations?.countdown} />
+        <div className={styles.actions()}>
+          {slide.cta && (
+            <Button color="neutral" size="sm" render={<Link href={slide.cta.url} />}>
+              {slide.cta.label}
+            </Button>
+          )}
+          {slide.onFavoriteClick && <FavoriteButton slide={slide} texts={translations?.favorites} />}
+        </div>
+      </div>
+    </>
+  );
+}
+
+function HeroVideoSlide({
+  slide,
+  translations,
+  register,
+}: {
+  slide: BannerSlide;
+  translations?: HeroBannerTranslations;
+  register: (id: string, frame: HTMLIFrameElement | null) => void;
+}) {
+  const small = useMediaQuery("(max-width: 768px)");
+  const id = extractYoutubeId(slide.youtubeUrl);
+  return (
+    <>
+      <img
+        src={slide.image.src}
+        alt=""
+        aria-hidden
+        className="absolute inset-0 size-full object-cover opacity-20"
+      />
+      <div aria-hidden className="absolute inset-0 bg-gradient-to-t from-background to-transparent" />
+      <div className="relative z-10 flex h-full items-center gap-6 p-6">
+        <div className="aspect-video w-full max-w-[720px] shrink" data-slot="hero-banner-video">
+          <YoutubeEmbed embedId={id} title={`${slide.title} video`} ref={(frame) => register(id, frame)} />
+        </div>
+        <div className="flex min-w-0 max-w-sm flex-col gap-2">
+          <Heading as="h2" size="xl" className="line-clamp-2">
+            {slide.title}
+          </Heading>
+          {slide.description && (
+            <p className="line-clamp-2 text-muted-foreground text-sm md:line-clamp-4">{slide.description}</p>
+          )}
+          {slide.countdownDate && (
+            <Countdown
+              date={slide.countdownDate}
+              hideOnComplete
+              colorScheme="overlay"
+              layout="labeled"
+              size="sm"
+              labels={translations?.countdown}
+            />
+          )}
+          {slide.cta && (
+            <Button
+              color="neutral"
+              size={small ? "sm" : "md"}
+              render={<Link href={slide.cta.url} />}
+              className="w-fit"
+            >
+              {slide.cta.label}
+            </Button>
+          )}
+        </div>
+      </div>
+    </>
+  );
+}
+
+export function HeroBannerProgress({ count, selected }: { count: number; selected: number }) {
+  return (
+    <div aria-hidden data-slot="hero-banner-progress" className="absolute inset-x-4 top-3 z-20 flex gap-1.5">
+      {Array.from({ length: count }, (_, index) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: one segment per slide position
+          key={index}
+          data-slot="hero-banner-progress-segment"
+          data-state={index < selected ? "done" : index === selected ? "current" : "todo"}
+          className="h-1 flex-1 overflow-hidden rounded-full bg-foreground/20"
+        >
+          {index < selected ? (
+            <span className="block size-full bg-foreground/80" />
+          ) : index === selected ? (
+            <span
+              key={selected}
+              data-slot="hero-banner-progress-fill"
+              className="block size-full bg-foreground/80"
+            />
+          ) : null}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+export function HeroBanner({
+  slides: given,
+  size = "compact",
+  options,
+  translations,
+  className,
+}: HeroBannerProps) {
+  const slides = size === "slim" ? given.filter((slide) => !slide.youtubeUrl) : given;
+  const [viewportRef, embla] = useEmblaCarousel({ loop: true, direction: "ltr", ...options });
+  const [selected, setSelected] = useState(0);
+  const [mounted, setMounted] = useState(false);
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  const offscreen = useOffscreenPause(root);
+  const frames = useRef(new Map<string, HTMLIFrameElement>());
+  const lastIndex = useRef(0);
+
+  useEffect(() => setMounted(true), []);
+
+  const register = useCallback((id: string, frame: HTMLIFrameElement | null) => {
+    if (!id) return;
+    if (frame) frames.current.set(id, frame);
+    else frames.current.delete(id);
+  }, []);
+
+  useEffect(() => {
+    if (!embla) return;
+    lastIndex.current = embla.selectedScrollSnap();
+    setSelected(lastIndex.current);
+    const onSelect = () => {
+      const index = embla.selectedScrollSnap();
+      if (index === lastIndex.current) return;
+      for (const frame of frames.current.values()) frame.contentWindow?.postMessage(STOP_VIDEO, "*");
+      lastIndex.current = index;
+      setSelected(index);
+    };
+    embla.on("select", onSelect);
+    return () => {
+      embla.off("select", onSelect);
+    };
+  }, [embla]);
+
+  if (slides.length === 0) return null;
+  const paused = !mounted || offscreen;
+  const autoplay = slides.length > 1;
+  const advance = () => {
+    if (!embla) return;
+    if (embla.canScrollNext()) embla.scrollNext();
+    else embla.scrollTo(0);
+  };
+  const styles = heroBannerStyles({ size });
+  return (
+    <div
+      ref={setRoot}
+      data-slot="hero-banner"
+      data-size={size}
+      data-site-popup-obstacle=""
+      data-autoplay-paused={paused ? "" : undefined}
+      className={cn(styles.root(), className)}
+    >
+      <div ref={viewportRef} className="size-full overflow-hidden">
+        <div className="flex h-full">
+          {slides.map((slide, index) => (
+            <div
+              key={slide.title}
+              data-slot="hero-banner-slide"
+              aria-hidden={index !== selected || undefined}
+              inert={index !== selected}
+              className="relative h-full min-w-0 flex-[0_0_100%]"
+            >
+              {slide.youtubeUrl ? (
+                <HeroVideoSlide slide={slide} translations={translations} register={register} />
+              ) : (
+                <HeroBannerSlide slide={slide} first={index === 0} size={size} translations={translations} />
+              )}
+            </div>
+          ))}
+        </div>
+      </div>
+      {!(size === "slim" && slides.length < 2) && (
+        <HeroBannerProgress count={slides.length} selected={selected} />
+      )}
+      {autoplay && !paused && (
+        <span
+          key={selected}
+          aria-hidden
+          data-slot="hero-banner-clock"
+          className="sr-only"
+          onAnimationEnd={advance}
+        />
+      )}
+    </div>
+  );
+}

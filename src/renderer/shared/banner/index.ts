@@ -1,0 +1,3 @@
+export * from "./banner-skeleton";
+export * from "./banner-slides";
+export * from "./hero-banner";

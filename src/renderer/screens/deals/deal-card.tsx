@@ -133,7 +133,7 @@ export function DealCard({
               uppercase={false}
               aria-label={`${texts.save || "Save"} ${discountPct}%`}
             >
-              -{discountPct}%
+              <bdi dir="ltr">-{discountPct}%</bdi>
             </Badge>
           ) : null}
         </div>

@@ -76,14 +76,15 @@ export default function StoreListingRoute() {
 
   // The first reply that names its currency fixes the currency for the screen's life.
   const [pinned, setPinned] = useState<string | null>(null);
-  const displayCurrency = pinned ?? "USD";
-  const displayScale = priceScaleFor(displayCurrency);
   const requestScale = priceScaleFor(pinned);
 
   const requestState = clampStoreListingPrice(urlState, requestScale);
   const request = toStoreListingsRequest(requestState);
   const primary = useStoreListings(request);
   const reply = primary.data;
+  // The reply that pins the currency is already shown in it.
+  const displayCurrency = pinned ?? reply?.metadata.currencyCode ?? "USD";
+  const displayScale = priceScaleFor(displayCurrency);
   useEffect(() => {
     if (pinned === null && reply?.metadata.currencyCode) setPinned(reply.metadata.currencyCode);
   }, [pinned, reply]);

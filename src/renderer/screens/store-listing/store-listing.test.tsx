@@ -1,0 +1,134 @@
+import "@testing-library/jest-dom/vitest";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { cmsClient } from "@vorlane/cms-client";
+import i18next from "i18next";
+import { I18nextProvider, initReactI18next } from "react-i18next";
+import { MemoryRouter, Route, Routes } from "react-router";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { createSampleStore, storeListingsReply } from "../../../../services/store-sample-data";
+import { AnalyticsEvents } from "../../shared/analytics";
+import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
+import { recordTrackedEvents } from "../../test-utils/tracked-events";
+import StoreListingRoute from ".";
+
+const texts = i18next.createInstance();
+beforeAll(async () => {
+  await texts
+    .use(initReactI18next)
+    .init({ lng: "en", resources: {}, interpolation: { prefix: "{", suffix: "}", escapeValue: false } });
+});
+
+let events: ReturnType<typeof recordTrackedEvents>;
+beforeEach(() => {
+  events = recordTrackedEvents();
+  vi.spyOn(cmsClient, "GET").mockResolvedValue({
+    data: undefined,
+    error: { status: 404 },
+    response: undefined,
+  });
+});
+afterEach(() => {
+  events.stop();
+  cleanup();
+  removeBridge();
+  vi.restoreAllMocks();
+});
+
+function renderListing(path: string, { country = "US", body }: { country?: string; body?: unknown } = {}) {
+  const store = createSampleStore([], { country });
+  const getStoreListings = vi.fn(async (request: Record<string, unknown>) => {
+    if (body !== undefined) return { status: 200, data: body };
+    const query = new URLSearchParams();
+    for (const [key, value] of Object.entries(request)) {
+      const name = key.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
+      query.set(name, Array.isArray(value) ? value.join(",") : String(value));
+    }
+    const reply = storeListingsReply(store, query);
+    return { status: reply.status, data: reply.body };
+  });
+  createFakeBridge({
+    getUserSubscriptions: vi.fn(async () => ({ authenticated: false })),
+    getStoreListings,
+  } as never).install();
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  render(
+    <I18nextProvider i18n={texts}>
+      <QueryClientProvider client={client}>
+        <MemoryRouter initialEntries={[path]}>
+          <Routes>
+            <Route path="/store" element={<StoreListingRoute />} />
+          </Routes>
+        </MemoryRouter>
+      </QueryClientProvider>
+    </I18nextProvider>,
+  );
+  return { store, getStoreListings };
+}
+
+const root = () => document.querySelector('[data-slot="store-listing"]');
+
+describe("store listing screen", () => {
+  it("reports each request's view once, with the filters it ran under and the converted flag", async () => {
+    renderListing("/store?sale=1&genre=rpg&sort=price_asc", { country: "DE" });
+    await waitFor(() => expect(events.named(AnalyticsEvents.storeListingViewed)).toHaveLength(1));
+    const [viewed] = events.named(AnalyticsEvents.storeListingViewed);
+    expect(viewed!.properties).toMatchObject({
+      filters: {
+        currency: "EUR",
+        discount: null,
+        genres: ["rpg"],
+        max_price: null,
+        min_price: 0,
+        switches: ["sale"],
+      },
+      has_query: false,
+      page: 1,
+      sort: "price_asc",
+      source: "store",
+      converted: true,
+    });
+    expect(typeof viewed!.properties.result_count).toBe("number");
+  });
+
+  it("reports a card click with its list and 1-based position", async () => {
+    renderListing("/store?sort=name_asc");
+    const cards = await screen.findAllByRole("heading", { level: 3 });
+    fireEvent.click(cards[2]!.querySelector("a")!);
+    const [clicked] = events.named(AnalyticsEvents.storeCardClicked);
+    expect(clicked!.properties).toMatchObject({ list_id: "listing", position: 3, currency: "USD" });
+    expect(clicked!.properties.slug).toBe(
+      cards[2]!.textContent
+        ?.toLowerCase()
+        .replace(/[^a-z0-9]+/g, "-")
+        .replace(/-$/, ""),
+    );
+  });
+
+  it("shows the error state for a listings body that does not validate, such as prices in text", async () => {
+    const store = createSampleStore();
+    const good = storeListingsReply(store, new URLSearchParams()).body as {
+      data: Array<Record<string, unknown>>;
+      metadata: unknown;
+    };
+    const body = { ...good, data: good.data.map((row) => ({ ...row, price: String(row.price) })) };
+    renderListing("/store", { body });
+    await waitFor(() => expect(root()).toHaveAttribute("data-variant", "error"));
+    expect(screen.getByText("The store could not load")).toBeInTheDocument();
+  });
+
+  it("does not fall over when the reply names a currency Intl refuses", async () => {
+    const store = createSampleStore();
+    const good = storeListingsReply(store, new URLSearchParams()).body as {
+      data: Array<Record<string, unknown>>;
+      metadata: Record<string, unknown>;
+    };
+    const body = {
+      data: good.data.map((row) => ({ ...row, currency_code: "EURO" })),
+      metadata: { ...good.metadata, currency_code: "EURO" },
+    };
+    renderListing("/store", { body });
+    await waitFor(() => expect(root()).toHaveAttribute("data-variant", "default"));
+    expect(screen.getAllByRole("heading", { level: 3 }).length).toBeGreaterThan(0);
+  });
+});

@@ -5,6 +5,7 @@ import {
   Accordion,
   BLUR_DATA_URL,
   Button,
+  CardCollection,
   cn,
   Heading,
   Image,
@@ -443,11 +444,15 @@ export function StoreProductLayout(props: StoreProductLayoutProps) {
             href={props.relatedHref}
             linkLabel={texts.relatedLink}
           />
-          <div className="grid grid-cols-2 gap-4 sm:grid-cols-3 lg:grid-cols-6">
+          <CardCollection
+            containerSize="none"
+            isRTL={props.language === "ar" || props.language === "ur"}
+            slider={{ cardSize: "sm", gap: 16, cardsPerView: [2, 3, 6, 6, 6, 6, 6] }}
+          >
             {props.related.map((card) => (
-              <StoreCard key={card.id ?? card.href} {...card} size="sm" />
+              <StoreCard key={card.id ?? card.href} {...card} currency={card.currency || "EUR"} size="sm" />
             ))}
-          </div>
+          </CardCollection>
         </section>
       ) : null}
     </div>

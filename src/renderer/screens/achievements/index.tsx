@@ -83,7 +83,7 @@ export function AchievementMetricsRow({
     <div className="flex flex-col gap-2">
       <div
         data-slot="achievement-metrics"
-        className="grid grid-cols-[repeat(auto-fill,minmax(140px,1fr))] gap-4"
+        className="grid grid-cols-[repeat(auto-fill,minmax(175px,1fr))] gap-4"
       >
         <MetricCard
           title={t("pages.achievements.metrics.completed", { defaultValue: "Completed" })}

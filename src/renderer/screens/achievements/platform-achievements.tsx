@@ -1,10 +1,11 @@
 import { CalendarXIcon } from "@phosphor-icons/react/dist/csr/CalendarX";
+import { CoinsIcon } from "@phosphor-icons/react/dist/csr/Coins";
 import { InfoIcon } from "@phosphor-icons/react/dist/csr/Info";
+import { LightningIcon } from "@phosphor-icons/react/dist/csr/Lightning";
 import { LockSimpleIcon } from "@phosphor-icons/react/dist/csr/LockSimple";
 import { PlayIcon } from "@phosphor-icons/react/dist/csr/Play";
 import { ShareNetworkIcon } from "@phosphor-icons/react/dist/csr/ShareNetwork";
 import { UsersIcon } from "@phosphor-icons/react/dist/csr/Users";
-import { resolveMediaUrl } from "@vorlane/cms-client";
 import {
   BLUR_DATA_URL,
   Button,
@@ -16,14 +17,14 @@ import {
   Tooltip,
   toast,
 } from "@vorlane/ds";
-import { useMemo, useState } from "react";
+import { type ReactNode, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type {
   PlatformAchievement,
   PlatformAchievementGroup,
   PlatformAchievementStatus,
 } from "../../shared/achievements/achievement-records";
-import { sortPlatformAchievements } from "../../shared/achievements/achievements-model";
+import { media, sortPlatformAchievements } from "../../shared/achievements/achievements-model";
 import { usePlatformAchievementCategories } from "../../shared/achievements/achievements-queries";
 import {
   AchievementGroupCard,
@@ -174,7 +175,7 @@ export function AchievementReward({
   label,
   isXpClaimed,
 }: {
-  icon: string;
+  icon: ReactNode;
   value: number;
   label: string;
   isXpClaimed?: boolean;
@@ -189,7 +190,9 @@ export function AchievementReward({
         isXpClaimed ? "text-muted-foreground" : "text-foreground",
       )}
     >
-      <img src={icon} alt="" width={18} height={18} className="size-[18px]" />
+      <span aria-hidden className="inline-flex size-[18px] items-center justify-center">
+        {icon}
+      </span>
       <span className={cn(isXpClaimed && "line-through")}>
         {new Intl.NumberFormat().format(value)} {label}
       </span>
@@ -364,6 +367,7 @@ export function PlatformAchievementCard({
     <div
       data-slot="platform-achievement-card"
       data-status={status}
+      data-accent={accent}
       className={cn(
         "group relative flex h-[360px] flex-col overflow-hidden rounded-xl border border-border p-4",
         FRAME[status],
@@ -414,9 +418,13 @@ export function PlatformAchievementCard({
             </span>
           ) : null}
           <div className="relative flex flex-col gap-1">
-            <AchievementReward icon="/icons/bolt.png" value={rewards.vlr} label="VLR" />
             <AchievementReward
-              icon="/icons/bolt.png"
+              icon={<CoinsIcon weight="fill" className="size-4" />}
+              value={rewards.vlr}
+              label="VLR"
+            />
+            <AchievementReward
+              icon={<LightningIcon weight="fill" className="size-4 text-type-primary" />}
               value={rewards.xp}
               label="XP"
               isXpClaimed={isXpClaimed}
@@ -467,7 +475,7 @@ export function PlatformAchievementItem({
       activityAmount={achievement.activity?.activityAmount ?? 0}
       badge={{
         alt: achievement.title ?? "",
-        src: resolveMediaUrl(achievement.imageUrl) ?? achievement.imageUrl ?? "",
+        src: media(achievement.imageUrl),
       }}
       confetti={claimedId === achievement.id}
       cta={{ href: achievement.url ?? "", external: true }}
@@ -558,7 +566,7 @@ export function PlatformCategorySection({
   };
   const progress = {
     progress: { current: claimed.length, total: rows.length },
-    completedAchievements: claimed.map((row) => ({ image: row.imageUrl ?? "" })),
+    completedAchievements: claimed.map((row) => ({ image: media(row.imageUrl) })),
   };
   return (
     <section data-slot="platform-category" data-category={category.id}>

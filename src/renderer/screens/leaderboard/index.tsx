@@ -151,7 +151,7 @@ export function LeaderboardFilterBar({
         value={scope === "region" && selectedRegion ? selectedRegion : "all"}
         onValueChange={(value) => onSelectRegion(String(value))}
       >
-        <SelectTrigger size="sm" aria-label={allRegions} className="min-w-44">
+        <SelectTrigger size="sm" aria-label={allRegions} className="w-auto min-w-44">
           <GlobeIcon aria-hidden className="size-4" />
           <SelectValue />
         </SelectTrigger>
@@ -180,7 +180,7 @@ export function LeaderboardFilterBar({
               size="sm"
               aria-label={t(`${F}.season`, { defaultValue: "Season" })}
               data-active={window === "season" ? "" : undefined}
-              className={cn("min-w-32", window === "season" && "border-primary")}
+              className={cn("w-auto min-w-32", window === "season" && "border-primary")}
             >
               <span className="truncate">
                 {seasonChosen ? seasonChosen.title : t(`${F}.season`, { defaultValue: "Season" })}

@@ -217,16 +217,18 @@ export function ConnectServiceCard({
           <span className="text-sm text-muted-foreground">{description}</span>
         </div>
       </div>
-      <div className="flex items-center justify-end gap-2">
-        {!isConnected
-          ? (customConnectAction ?? (
-              <Button variant="subtle" size="sm" isLoading={isLinking} onClick={onConnect}>
-                {connectLabel ?? translations?.connectLabel ?? "Connect"}
-              </Button>
-            ))
-          : null}
-        {children}
-      </div>
+      {!isConnected || children ? (
+        <div className="flex items-center justify-end gap-2">
+          {!isConnected
+            ? (customConnectAction ?? (
+                <Button variant="subtle" size="sm" isLoading={isLinking} onClick={onConnect}>
+                  {connectLabel ?? translations?.connectLabel ?? "Connect"}
+                </Button>
+              ))
+            : null}
+          {children}
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // Reading rules of the achievements screen: reply envelopes, paging, grouping, orders and the
 // formatters for play time, numbers and dates.
+import { resolveMediaUrl } from "@vorlane/cms-client";
 import type {
   AccountReadReply,
   AchievementCategory,
@@ -217,6 +218,9 @@ export function formatLastSync(value: string | null | undefined, language = "en"
   }
 }
 
+/** An absolute picture address; a media path of the content service gets its base. */
+export const media = (value: string | null | undefined): string => resolveMediaUrl(value) ?? value ?? "";
+
 // One game's achievement rows.
 
 export interface GameAchievementRowData {
@@ -248,7 +252,7 @@ export function toGameAchievementRow(achievement: GameAchievement): GameAchievem
       : {}),
     description: achievement.description ?? "",
     hidden: completed ? false : achievement.hidden === true,
-    image: achievement.iconUrl ?? "",
+    image: media(achievement.iconUrl),
     name: achievement.name ?? "",
     provider: achievement.provider ?? "",
     rarity: {
@@ -298,7 +302,7 @@ export function toGameCardModel(summary: GameAchievementsSummary): GameCardModel
       name: summary.name ?? "",
       slug: `games/${summary.slug ?? ""}`,
       description: summary.shortDescription ?? "",
-      image: summary.cover ?? "",
+      image: media(summary.cover),
       platform: summary.provider ?? "",
       supportedGens: Array.isArray(summary.platformVersion)
         ? summary.platformVersion.filter((code) => typeof code === "string")
@@ -316,7 +320,7 @@ export function toGameCardModel(summary: GameAchievementsSummary): GameCardModel
       progress: { current: num(quantity.totalUserAchievements), total: num(quantity.totalAchievements) },
       completedAchievements: (Array.isArray(recent.icons) ? recent.icons : [])
         .filter((icon) => typeof icon === "string")
-        .map((image) => ({ image })),
+        .map((image) => ({ image: media(image) })),
       ...(typeof recent.quantity === "number" ? { remainingCount: recent.quantity } : {}),
     },
   };

@@ -1,0 +1,91 @@
+// The hero slides the editors keep in the home page's dynamic zone.
+import { useQuery } from "@tanstack/react-query";
+import { type CmsClient, type CmsQuery, cmsClient, unwrapCmsResult } from "@vorlane/cms-client";
+import { useTranslation } from "react-i18next";
+import type { HeroSlide } from "../../shared/banner";
+import { CONTENT_QUERY_OPTIONS } from "../../shared/hooks/query-options";
+
+const MEDIA_FIELDS = ["url", "alternativeText", "placeholder", "formats", "width", "height"];
+
+export const HOME_BANNER_POPULATE: CmsQuery = {
+  content: {
+    on: {
+      "shared.banner": {
+        populate: {
+          slides: {
+            fields: ["heading", "text", "youtubeUrl", "twitchChannel", "countdownDate"],
+            populate: {
+              action: true,
+              image: { fields: MEDIA_FIELDS },
+              game: {
+                fields: ["documentId", "name", "slug", "shortDescription"],
+                populate: { logo: true, banner: true },
+              },
+              article: {
+                fields: ["documentId", "title", "shortDescription", "slug", "pictureUrl"],
+                populate: { image: true },
+              },
+            },
+          },
+        },
+      },
+    },
+  },
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The first banner's slides; any other entry of the zone, or none, gives no slides. */
+export function bannerSlidesOf(page: unknown): HeroSlide[] {
+  const entry = isRecord(page) && isRecord(page.data) ? page.data : page;
+  const content = isRecord(entry) ? entry.content : undefined;
+  if (!Array.isArray(content)) return [];
+  const banner = content.find((block) => isRecord(block) && block.__component === "shared.banner");
+  const slides = isRecord(banner) ? banner.slides : undefined;
+  return Array.isArray(slides) ? slides.filter(isRecord) : [];
+}
+
+export async function fetchHomeBanner(
+  language: string,
+  client: CmsClient = cmsClient,
+  signal?: AbortSignal,
+): Promise<HeroSlide[]> {
+  const result = await client.GET("/home-page", {
+    params: { locale: language, fields: ["locale"], populate: HOME_BANNER_POPULATE },
+    signal,
+  });
+  return bannerSlidesOf(unwrapCmsResult(result));
+}
+
+const NO_SLIDES: HeroSlide[] = [];
+
+export function useHomeBanner(): { loading: boolean; slides: HeroSlide[] } {
+  const { i18n } = useTranslation();
+  const language = i18n.language || "en";
+  const query = useQuery({
+    queryKey: ["home", "banner", language],
+    queryFn: ({ signal }) => fetchHomeBanner(language, cmsClient, signal),
+    ...CONTENT_QUERY_OPTIONS,
+  });
+  return { loading: query.isPending, slides: query.data ?? NO_SLIDES };
+}
+
+/**
+ * A banner click on a game or news link opens it in the app. Returns the route to take, or null
+ * to leave the click alone.
+ */
+export function bannerLinkRoute(
+  href: string | null,
+): { kind: "game"; slug: string } | { kind: "news"; path: string } | null {
+  if (!href || !(href.startsWith("/games/") || href.startsWith("/news/"))) return null;
+  const path = href.split(/[?#]/)[0];
+  if (path.startsWith("/games/")) {
+    const segments = path.slice("/games/".length).split("/").filter(Boolean);
+    const slug = segments[segments.length - 1];
+    return slug ? { kind: "game", slug: decodeURIComponent(slug) } : null;
+  }
+  if (path.startsWith("/news/")) return { kind: "news", path };
+  return null;
+}

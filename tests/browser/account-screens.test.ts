@@ -1,0 +1,330 @@
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { findChromium } from "./chromium";
+import { openWalkBench, REPO, visit, type WalkBench } from "./frame-walk";
+
+const CHROMIUM = findChromium();
+const SHOTS = join(REPO, "test-results", "account");
+
+interface AccountSeed {
+  user: Record<string, unknown> | null;
+  badge: string;
+}
+
+interface AccountLog {
+  ready: number;
+  claims: unknown[];
+  sent: [string, unknown][];
+  navigate(request: unknown): void;
+  resolveClaim(): void;
+}
+
+// Stands in for the desktop bridge with the account members; runs before any page script.
+function installAccountBridge(seed: AccountSeed) {
+  const page = globalThis as unknown as { vorlaneKaleth?: unknown; __account: AccountLog };
+  const navigation = new Set<(request: unknown) => void>();
+  const none = () => () => {};
+  let pendingClaim: (() => void) | null = null;
+  let claimed = false;
+  const log: AccountLog = {
+    ready: 0,
+    claims: [],
+    sent: [],
+    navigate: (request) => {
+      for (const listener of navigation) listener(request);
+    },
+    resolveClaim: () => pendingClaim?.(),
+  };
+  page.__account = log;
+  const user = seed.user;
+  const signedIn = <T>(data: T) => (user ? { authenticated: true, data } : { authenticated: false });
+  const platformRow = (id: number, status: string, title: string, xp: number) => ({
+    id,
+    strapiId: id + 100,
+    title,
+    description: `${title}: read guides while you play`,
+    imageUrl: seed.badge,
+    url: "https://vorlane.test/quests",
+    xpPoints: xp,
+    completedAchievementUserPercentage: 12.5,
+    activity: { activityAmount: 4 },
+    userAchievement: { id: id * 10, status, progress: 2, xpPointsClaimed: status === "claimed" },
+  });
+  const send = (name: string) => (value?: unknown) => {
+    log.sent.push([name, value]);
+  };
+  page.vorlaneKaleth = Object.freeze({
+    isKalethApp: true,
+    startHidden: false,
+    version: "0.1.0",
+    overlayHotkey: "Ctrl+Shift+G",
+    getSettings: () => ({
+      startupMode: "open_window",
+      momentGames: [{ classId: 8032, enabled: true, name: "Minecraft" }],
+    }),
+    getShellVisible: () => true,
+    getAdsEntitlement: () => ({ showAds: false }),
+    getCmpReady: () => false,
+    onCmpReadyChanged: none,
+    getCurrentUser: async () => user,
+    refreshCurrentUser: async () => user,
+    signIn: async () => ({ user }),
+    onUserChanged: none,
+    getFavoriteGames: async () => (user ? { authenticated: true, favorites: [] } : { authenticated: false }),
+    getSavedGuideIds: async () => ({ ok: false, reason: "unauthenticated" }),
+    getSetupGuide: async () => ({ ok: false, reason: "unauthenticated" }),
+    getUpdateStatus: () => ({ state: "downloading", percent: 42, version: "0.2.1" }),
+    onUpdateStatus: none,
+    checkForUpdates: send("checkForUpdates"),
+    getReleaseNoteHistory: async () => [],
+    getOverlayStatus: () => ({ state: "elevation-required", game: "Minecraft" }),
+    onOverlayStatus: none,
+    setOverlayHotkey: async () => null,
+    setOverlayEnabled: send("setOverlayEnabled"),
+    setMinimizeToTray: send("setMinimizeToTray"),
+    setStartupMode: async () => true,
+    getDisplays: async () => [
+      { id: 1, label: "", width: 2560, height: 1440, scaleFactor: 1.25, primary: true },
+      { id: 2, label: "Side", width: 1920, height: 1080, scaleFactor: 1, primary: false },
+    ],
+    onDisplaysChanged: none,
+    setSecondScreenEnabled: send("setSecondScreenEnabled"),
+    setSecondScreenDisplay: async () => true,
+    getLeaderboard: async (request: { page?: number }) => ({
+      data: [
+        { id: 9, position: 0, username: "adali", points: 12500, level: { level: 13 } },
+        { id: user?.id ?? 0, position: 1, username: "night owl", points: 8100, level: { level: 9 } },
+        { id: 11, position: 2, username: "mikasol", points: 4300, level: { level: 5 } },
+        { id: 12, position: 3, username: "zed", points: 900, level: { level: 1 } },
+      ],
+      metadata: { total_entries: 34, total_pages: 4, page: request?.page },
+    }),
+    getSeasons: async () => ({
+      current_season: null,
+      seasons: [
+        { id: 1, title: "Season 1" },
+        { id: 2, title: "Season 2" },
+      ],
+    }),
+    getAchievementsMetrics: async () =>
+      signedIn({
+        data: {
+          achievements: { completed: 12, locked: 30, total: 42 },
+          points: { earned: 1250, total: 9000 },
+          completionPercentage: 28.57,
+          lastSyncAt: "2026-12-20T10:00:00Z",
+        },
+      }),
+    getGameAchievementsSummaries: async () =>
+      signedIn({
+        data: [
+          {
+            documentId: "g-apex",
+            provider: "steam",
+            name: "Apex Legends",
+            slug: "apex-legends",
+            cover: seed.badge,
+            shortDescription: "A hero shooter where legends battle for glory.",
+            playedMinutes: 125,
+            playedMinutesLast2Weeks: 90,
+            platformVersion: ["STEAM"],
+            achievementsQuantityInfo: { totalAchievements: 40, totalUserAchievements: 12 },
+            achievementsXpInfo: { totalXp: 900, totalUserXp: 300 },
+            fiveMostRecentAchievements: { icons: [seed.badge], quantity: 11 },
+          },
+        ],
+        metadata: { page: 1, totalPages: 1 },
+      }),
+    getPlatformAchievements: async () =>
+      signedIn({
+        data: [
+          platformRow(1, claimed ? "claimed" : "claimable", "First guide read", 50),
+          platformRow(2, "in_progress", "Guide streak", 100),
+          platformRow(3, "claimed", "Steam linked", 150),
+        ],
+      }),
+    claimPlatformAchievementReward: (request: unknown) => {
+      log.claims.push(request);
+      return new Promise((resolve) => {
+        pendingClaim = () => {
+          claimed = true;
+          resolve({ authenticated: true, data: {} });
+        };
+      });
+    },
+    onNavigate: (cb: (request: unknown) => void) => {
+      navigation.add(cb);
+      return () => navigation.delete(cb);
+    },
+    shellReady: () => {
+      log.ready += 1;
+    },
+    openExternal: send("openExternal"),
+    onMainAnalyticsEvent: none,
+    onSecondScreenShown: none,
+    onStartupWindowShown: none,
+    onLastPlayedGamesChanged: none,
+    onShellVisibilityChanged: none,
+    onAdsEntitlementChanged: none,
+    onSteamLinkReturned: none,
+    onAuthPendingChanged: none,
+    onQuestTasksSatisfied: none,
+    onOverlayHotkeyChanged: none,
+  });
+}
+
+const KEEP_NAMES_SHIM = "globalThis.__name ??= (target) => target;";
+
+const USER = {
+  id: 10,
+  username: "night owl",
+  name: "Night Owl",
+  points: 8100,
+  level: { level: 9, level_start_points: 8000, level_end_points: 9000, points_to_next_level: 900 },
+  identities: [{ id: 5, handle: "owl_steam", provider: { slug: "steam" } }],
+};
+
+describe.skipIf(!CHROMIUM)("account screens in Chromium", () => {
+  let bench: WalkBench;
+  let badge: string;
+
+  beforeAll(async () => {
+    bench = await openWalkBench();
+    const game = bench.services.content.content.games[0];
+    badge = game?.cover.url ?? "";
+    mkdirSync(SHOTS, { recursive: true });
+  });
+  afterAll(async () => {
+    await bench?.close();
+  });
+
+  async function open(
+    user: Record<string, unknown> | null,
+    locale = "en",
+  ): Promise<{ context: BrowserContext; page: Page }> {
+    const context = await bench.browser.newContext({ viewport: { width: 1280, height: 900 } });
+    await context.route("**/favicon.ico", (route) => route.fulfill({ status: 204 }));
+    await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: bench.pages.origin });
+    const page = await context.newPage();
+    await page.addInitScript(KEEP_NAMES_SHIM);
+    await page.addInitScript((tag: string) => {
+      const storage = (globalThis as unknown as { localStorage: { setItem(k: string, v: string): void } })
+        .localStorage;
+      storage.setItem("vorlane.locale", tag);
+      storage.setItem("vorlane-guides.product-tour.v1", "completed");
+    }, locale);
+    await page.addInitScript(installAccountBridge, { user, badge });
+    await page.goto(`${bench.pages.origin}/shell.html`);
+    await page.waitForFunction(
+      () => (globalThis as unknown as { __account: AccountLog }).__account.ready > 0,
+    );
+    return { context, page };
+  }
+
+  const go = (page: Page, path: string) =>
+    page
+      .evaluate(
+        (target) => (globalThis as unknown as { __account: AccountLog }).__account.navigate(target),
+        path,
+      )
+      .then(() => visit(page, path).catch(() => {}));
+
+  it("shows each screen's sign-in state while signed out", async () => {
+    const { context, page } = await open(null);
+    try {
+      const expectations: [string, string][] = [
+        ["/profile", "Sign in to VORLANE"],
+        ["/achievements", "Sign in to view achievements"],
+        ["/settings", "Sync XP, achievements, and bookmarks with the website"],
+      ];
+      for (const [path, text] of expectations) {
+        await go(page, path);
+        await page.getByText(text).first().waitFor({ timeout: 15_000 });
+        await page.screenshot({ path: join(SHOTS, `signed-out${path.replace("/", "-")}.png`) });
+      }
+      await go(page, "/leaderboard");
+      const friends = page.getByRole("button", { name: "Friends only" });
+      await friends.waitFor({ timeout: 15_000 });
+      expect(await friends.isDisabled()).toBe(true);
+      await page.screenshot({ path: join(SHOTS, "signed-out-leaderboard.png") });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("colours platform cards from their badge art, allows one claim in flight, and shares the web site's address", async () => {
+    const { context, page } = await open(USER);
+    try {
+      await go(page, "/achievements");
+      await page.getByRole("tab", { name: "Platform Achievements" }).click();
+      const cards = page.locator('[data-slot="platform-achievement-card"][data-status]');
+      await cards.first().waitFor({ timeout: 15_000 });
+      // The neutral grey stays only when the picture could not be read across origins.
+      await expect
+        .poll(() => cards.first().getAttribute("data-accent"), { timeout: 10_000 })
+        .not.toBe("#6b7280");
+
+      const claimable = page.locator('[data-slot="platform-achievement-card"][data-status="claimable"]');
+      await claimable.hover();
+      const mint = await claimable.getByRole("button", { name: "Mint Achievement" }).elementHandle();
+      // A double click and a late click while the claim is on its way.
+      await mint?.dblclick();
+      await mint?.dispatchEvent("click");
+      const claims = () =>
+        page.evaluate(() => (globalThis as unknown as { __account: AccountLog }).__account.claims);
+      expect(await claims()).toEqual([{ userAchievementId: 10 }]);
+      await page.evaluate(() =>
+        (globalThis as unknown as { __account: AccountLog }).__account.resolveClaim(),
+      );
+      await page.getByText("Achievement reward claimed").waitFor({ timeout: 10_000 });
+      await page.screenshot({ path: join(SHOTS, "achievements-platform.png") });
+
+      const claimed = page.locator('[data-slot="platform-achievement-card"][data-status="claimed"]').first();
+      await claimed.hover();
+      await claimed.getByRole("button", { name: "Share Achievement" }).click();
+      const field = page.getByRole("textbox", { name: "Copy link to share" });
+      await field.waitFor({ timeout: 10_000 });
+      const link = await field.inputValue();
+      expect(link).toBe(`${bench.services.origin}/users/night%20owl/#achievements`);
+      expect(new URL(link).origin).not.toBe(bench.pages.origin);
+      await page.getByRole("button", { name: "Copy link" }).click();
+      expect(
+        await page.evaluate(() =>
+          (
+            globalThis as unknown as { navigator: { clipboard: { readText(): Promise<string> } } }
+          ).navigator.clipboard.readText(),
+        ),
+      ).toBe(link);
+      await page.screenshot({ path: join(SHOTS, "achievements-share.png") });
+    } finally {
+      await context.close();
+    }
+  });
+
+  for (const locale of ["en", "ar"]) {
+    it(`draws the signed-in screens (${locale})`, async () => {
+      const { context, page } = await open(USER, locale);
+      try {
+        const screens: [string, string][] = [
+          ["/profile", '[data-slot="profile-header"]'],
+          ["/achievements", '[data-slot="game-achievements-header"]'],
+          ["/leaderboard", '[data-slot="leaderboard-row"]'],
+          ["/settings", '[data-slot="update-status"]'],
+        ];
+        for (const [path, selector] of screens) {
+          await go(page, path);
+          await page.locator(selector).first().waitFor({ timeout: 15_000 });
+          await page.screenshot({
+            path: join(SHOTS, `${locale}${path.replace("/", "-")}.png`),
+            fullPage: true,
+          });
+        }
+        expect(await page.locator('[data-slot="update-status"]').textContent()).toMatch(/42/);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});

@@ -52,6 +52,7 @@ export function createTourIllustration(kind: "widget" | "secondScreen", label: s
       background: "var(--color-muted)",
     });
     const button = document.createElement("span");
+    button.className = "tour-illustration-button";
     Object.assign(button.style, {
       position: "absolute",
       left: "10px",
@@ -90,6 +91,7 @@ export function createTourIllustration(kind: "widget" | "secondScreen", label: s
     );
     button.append(glass);
     const panel = document.createElement("span");
+    panel.className = "tour-illustration-panel";
     Object.assign(panel.style, {
       position: "absolute",
       left: "40px",
@@ -112,6 +114,7 @@ export function createTourIllustration(kind: "widget" | "secondScreen", label: s
     const game = screen(false);
     game.append(bar("50%", "10px", "10px"), bar("30%", "22px", "10px"));
     const guide = screen(true);
+    guide.classList.add("tour-illustration-guide");
     guide.append(bar("70%", "8px", "8px"));
     const picture = document.createElement("span");
     Object.assign(picture.style, {

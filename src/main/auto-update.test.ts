@@ -17,7 +17,7 @@ import {
   type UpdateAnalyticsEvent,
   type UpdateSettingsPatch,
 } from "./auto-update";
-import type { MainContext } from "./main";
+import type { MainContext } from "./main-context";
 import { registerIpcHandlers } from "./runtime/ipc-registry";
 import { liveWindows, trustOver } from "./runtime/ipc-test-pages";
 import { computeLaunchFlags } from "./runtime/launch-flags";

@@ -12,7 +12,7 @@ import {
   type ReleaseNotesLoader,
   resolveReleaseNotesBaseUrl,
 } from "./kaleth/release-notes";
-import type { MainContext, MainLog } from "./main";
+import type { MainContext, MainLog } from "./main-context";
 import type { IpcRegistry } from "./runtime/ipc-registry";
 import { sendMainAnalytics } from "./runtime/main-analytics";
 import { getRedactedUserDirs, sanitizeErrorMessage } from "./runtime/main-error-reporter";

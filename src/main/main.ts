@@ -46,6 +46,7 @@ import {
   initializeSecondScreen,
   SecondScreenController,
 } from "./kaleth/second-screen";
+import type { MainContext, MainLog } from "./main-context";
 import { type IpcRegistry, registerIpcHandlers } from "./runtime/ipc-registry";
 import { computeLaunchFlags, REMOTE_DEBUGGING_SWITCHES } from "./runtime/launch-flags";
 import { inGameAnalyticsGame, type MainAnalyticsEvent, sendMainAnalytics } from "./runtime/main-analytics";
@@ -83,30 +84,14 @@ import {
 import { createTray } from "./tray";
 import { resolveCmsUrl } from "./utils/endpoints";
 
+export type { MainContext, MainLog } from "./main-context";
+
 export const ENGINE_SWITCHES = [
   "ignore-gpu-blocklist",
   "enable-gpu-rasterization",
   "disable-renderer-backgrounding",
   "disable-background-timer-throttling",
 ] as const;
-
-/** Where log lines go; error details arrive already folded into the line. */
-export interface MainLog {
-  info(line: string): void;
-  warn(line: string, error?: unknown): void;
-  error(line: string, error?: unknown): void;
-}
-
-/** What the wiring of the other subsystems receives. */
-export interface MainContext {
-  readonly host: DesktopHost;
-  readonly state: AppState;
-  readonly registry: IpcRegistry;
-  readonly auth: AuthSession;
-  readonly log: MainLog;
-  /** Shows the desktop window at its first ready-to-show, once per process. */
-  showStartupWindow(): void;
-}
 
 /**
  * The modules of the desktop window, navigation, session policy, updates, overlay, game events

@@ -1,7 +1,7 @@
 // The app's only registrar of in-game hotkeys: the player's toggle chord, Escape to hide and
 // Ctrl+Shift+Tab for exclusive input; and the live rebind that rolls back a refused chord.
 import type { OverlayHotkeySpec } from "../../../platform/contracts/overlay";
-import type { MainLog } from "../main";
+import type { MainLog } from "../main-context";
 import type { IpcRegistry } from "../runtime/ipc-registry";
 import { loadSettings, saveSettings } from "../settings";
 import {

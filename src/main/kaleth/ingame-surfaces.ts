@@ -1,7 +1,7 @@
 // The launcher's search panel and the guide reader joined into the one thing the overlay
 // hotkeys toggle, show and hide; while a moment card shows, the toggle opens its guide.
 import { EventEmitter } from "node:events";
-import type { MainLog } from "../main";
+import type { MainLog } from "../main-context";
 import type { MainAnalyticsEvent } from "../runtime/main-analytics";
 import { GAME_MOMENT_ORIGIN, momentAnalyticsProperties } from "../shared/moments";
 import type { ExclusiveInput } from "./exclusive-input";

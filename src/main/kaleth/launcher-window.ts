@@ -11,7 +11,7 @@ import type {
   RuntimeGameInfo,
 } from "../../../platform/contracts/overlay";
 import type { RendererLocation } from "../app-state";
-import type { MainLog } from "../main";
+import type { MainLog } from "../main-context";
 import type { IpcRegistry } from "../runtime/ipc-registry";
 import type { MainAnalyticsEvent } from "../runtime/main-analytics";
 import { urlForLog } from "../runtime/security-policy";

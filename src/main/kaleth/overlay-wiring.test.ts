@@ -4,7 +4,7 @@ import type { MemoryHostOptions } from "../../../platform/memory";
 import { SimKaleth, type SimKalethOptions } from "../../../platform/sim/overlay";
 import type { AuthSession } from "../auth/session";
 import { desktopFixture, settle } from "../desktop-test-fixture";
-import type { MainContext } from "../main";
+import type { MainContext } from "../main-context";
 import { IPC_CHANNELS } from "../shared/ipc-channels";
 import { createInjectionGuard } from "./injection-guard";
 import { LastPlayedGames } from "./last-played-games";

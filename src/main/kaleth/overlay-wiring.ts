@@ -10,7 +10,7 @@ import {
   type OverlayServiceHandle,
 } from "../app-state";
 import { installStagedUpdateIfUnseen } from "../auto-update";
-import type { MainContext, MainLog } from "../main";
+import type { MainContext, MainLog } from "../main-context";
 import type { IpcRegistry } from "../runtime/ipc-registry";
 import { inGameAnalyticsGame, type MainAnalyticsEvent, sendMainAnalytics } from "../runtime/main-analytics";
 import { loadSettings, momentCardSettings, trySaveSettings } from "../settings";

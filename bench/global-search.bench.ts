@@ -1,7 +1,7 @@
 // The command-palette search in real Chromium against the sample services: Ctrl+K to the dialog
 // painted, and the last keystroke of a query to its results drawn, each against its budget.
 import type { Page } from "playwright-core";
-import { GLOBAL_SEARCH_DEBOUNCE_MS } from "../packages/ds/src/shell/global-search-model";
+import { GLOBAL_SEARCH_DEBOUNCE_MS } from "../packages/ds/src/shell/global-search-timing";
 import { openDesktop, openWalkBench, visit } from "../tests/browser/frame-walk";
 import type { PageWindow } from "../tests/browser/page-globals";
 import type { BenchResult } from "./harness";

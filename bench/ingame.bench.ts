@@ -8,7 +8,7 @@ import react from "@vitejs/plugin-react";
 import type { Page } from "playwright-core";
 import { build } from "vite";
 import { startServices } from "../services/start";
-import { LAUNCHER_SEARCH_DEBOUNCE_MS } from "../src/renderer/launcher/use-launcher-search";
+import { LAUNCHER_SEARCH_DEBOUNCE_MS } from "../src/renderer/launcher/launcher-timing";
 import { findChromium, launchChromium } from "../tests/browser/chromium";
 import { serveFolder } from "../tests/browser/loopback-servers";
 import type { BenchResult } from "./harness";

@@ -4,9 +4,10 @@ import { useEffect, useRef, useState } from "react";
 import { fetchGuidesList } from "../shared/guides/fetch-guides-list";
 import { readLastReadGuide } from "../shared/guides/last-read";
 import { useDebouncedQuery } from "../shared/hooks";
+import { LAUNCHER_SEARCH_DEBOUNCE_MS } from "./launcher-timing";
 import type { OverlayGameInfo } from "./launcher-types";
 
-export const LAUNCHER_SEARCH_DEBOUNCE_MS = 200;
+export { LAUNCHER_SEARCH_DEBOUNCE_MS };
 export const LAUNCHER_RESULT_COUNT = 6;
 
 export interface LauncherGuideRow {

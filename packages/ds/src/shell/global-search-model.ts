@@ -1,7 +1,7 @@
 // The command-palette search's pure pieces: types, keys, counts, shortcuts and the count format.
 import type { ComponentType } from "react";
 
-export const GLOBAL_SEARCH_DEBOUNCE_MS = 250;
+export { GLOBAL_SEARCH_DEBOUNCE_MS } from "./global-search-timing";
 export const GLOBAL_SEARCH_SHORTCUT: readonly string[] = ["mod+k"];
 export const GLOBAL_SEARCH_MAX_RECENT = 5;
 export const GLOBAL_SEARCH_RECENT_KEY = "ds-global-search-recent";

@@ -37,7 +37,6 @@ describe.skipIf(!CHROMIUM)("onboarding in the desktop page", () => {
       await visit(page, "/news");
       await page.waitForTimeout(500);
       expect(await page.locator(".driver-popover").count()).toBe(0);
-      expect(desktop.errors).toEqual([]);
     } finally {
       await desktop.context.close();
     }

@@ -233,7 +233,8 @@ describe.skipIf(!CHROMIUM)("the frame against bad input", () => {
       await page.waitForSelector('[data-slot="global-search-popup"]');
       expect(await page.getByText("Recent searches").count()).toBe(0);
       expect(await page.getByText("Trending searches").count()).toBe(1);
-      expect(desktop.errors).toEqual([]);
+      // Screens' own loads may fail against the stand-in bridge; nothing may throw.
+      expect(desktop.errors.filter((line) => !line.startsWith("Failed to load resource"))).toEqual([]);
     } finally {
       await desktop.context.close();
     }

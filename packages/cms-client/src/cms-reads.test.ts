@@ -58,7 +58,8 @@ describe("fetchArticles", () => {
       "pagination[page]=1",
       "pagination[pageSize]=24",
       "sort=publishedAt:desc",
-      "filters[games][gameType][$ne]=web3",
+      "filters[$and][0][$or][0][games][gameType][$ne]=web3",
+      "filters[$and][0][$or][1][games][gameType][$null]=true",
       "populate[image]=true",
       "populate[author][fields][0]=name",
       "populate[author][fields][1]=role",
@@ -94,7 +95,13 @@ describe("fetchArticles", () => {
 
   it.each([
     [{ excludeWeb3: false, gameSlugs: ["a"] }, { games: { slug: { $in: ["a"] } } }],
-    [{ gameSlugs: ["a"] }, { games: { gameType: { $ne: "web3" }, slug: { $in: ["a"] } } }],
+    [
+      { gameSlugs: ["a"] },
+      {
+        games: { slug: { $in: ["a"] } },
+        $and: [{ $or: [{ games: { gameType: { $ne: "web3" } } }, { games: { gameType: { $null: true } } }] }],
+      },
+    ],
     [{ excludeWeb3: false, search: "   " }, {}],
     [
       { excludeWeb3: false, tags: ["t"], documentIds: ["d"], search: " patch " },

@@ -73,10 +73,16 @@ const hasItems = (list: readonly string[] | undefined): list is string[] => !!li
 
 export function buildArticleCmsFilters(options: ArticleCmsOptions = {}): CmsQuery {
   const filters: CmsQuery = {};
-  const games: CmsQuery = {};
-  if (options.excludeWeb3 !== false) games.gameType = { $ne: "web3" };
-  if (hasItems(options.gameSlugs)) games.slug = { $in: options.gameSlugs };
-  if (Object.keys(games).length > 0) filters.games = games;
+  if (hasItems(options.gameSlugs)) filters.games = { slug: { $in: options.gameSlugs } };
+  // Relation filters run through a left join, where a missing value fails `$ne`: the null branch
+  // keeps articles without a game, or with a game that has no type.
+  if (options.excludeWeb3 !== false) {
+    filters.$and = [
+      {
+        $or: [{ games: { gameType: { $ne: "web3" } } }, { games: { gameType: { $null: true } } }],
+      },
+    ];
+  }
   if (hasItems(options.tags)) filters.tags = { slug: { $in: options.tags } };
   if (hasItems(options.documentIds)) filters.documentId = { $in: options.documentIds };
   const search = options.search?.trim();

@@ -192,11 +192,12 @@ describe("content read API filters", () => {
     expect(docIds(`/games?${query}`).sort()).toEqual(expected);
   });
 
-  it("tests a missing relation as an empty row, so $ne keeps the entry", () => {
-    expect(docIds("/articles?filters[games][gameType][$ne]=web3&sort=publishedAt:desc")).toEqual([
-      "a1",
-      "a3",
-    ]);
+  it("joins relations on the left, so a missing value fails the negations and passes $null", () => {
+    expect(docIds("/articles?filters[games][gameType][$ne]=web3&sort=publishedAt:desc")).toEqual(["a1"]);
+    expect(docIds("/articles?filters[games][gameType][$notIn][0]=web3")).toEqual(["a1"]);
+    expect(docIds("/articles?filters[games][gameType][$null]=true&sort=publishedAt:desc")).toEqual(["a3"]);
+    const either = "filters[$or][0][games][gameType][$ne]=web3&filters[$or][1][games][gameType][$null]=true";
+    expect(docIds(`/articles?${either}&sort=publishedAt:desc`)).toEqual(["a1", "a3"]);
     expect(docIds("/articles?filters[games][slug][$in][0]=apex")).toEqual(["a1"]);
   });
 
@@ -214,8 +215,44 @@ describe("content read API reads", () => {
       data: [expect.objectContaining({ documentId: "g2" })],
       meta: { pagination: { page: 2, pageSize: 2, pageCount: 2, total: 3 } },
     });
-    // Entries without a value sort last.
-    expect(docIds("/games?sort=klClassId")).toEqual(["g3", "g1", "g2"]);
+    // Entries without a value sort as the smallest.
+    expect(docIds("/games?sort=klClassId")).toEqual(["g2", "g3", "g1"]);
+    expect(docIds("/games?sort=klClassId:desc")).toEqual(["g1", "g3", "g2"]);
+  });
+
+  it.each<[string, object]>([
+    ["pagination[pageSize]=500", { page: 1, pageSize: 100, pageCount: 1, total: 3 }],
+    ["pagination[pageSize]=0&pagination[page]=0", { page: 1, pageSize: 1, pageCount: 3, total: 3 }],
+    ["pagination[limit]=1000&pagination[start]=-4", { start: 0, limit: 100, total: 3 }],
+    ["pagination[pageSize]=2&pagination[withCount]=false", { page: 1, pageSize: 2 }],
+    ["pagination[limit]=2&pagination[withCount]=f", { start: 0, limit: 2 }],
+  ])("clamps or leaves out the count for %s", (query, pagination) => {
+    expect(get(`/games?${query}`).body).toMatchObject({ meta: { pagination } });
+    expect(
+      Object.keys((get(`/games?${query}`).body as { meta: { pagination: object } }).meta.pagination),
+    ).toEqual(Object.keys(pagination));
+  });
+
+  it.each<[string, string[]]>([
+    ["sort[0][name]=desc", ["g3", "g2", "g1"]],
+    ["sort[name]=asc", ["g1", "g2", "g3"]],
+    ["sort[0]=gameType:asc&sort[1][name]=desc", ["g3", "g1", "g2"]],
+    ["sort=gameType:desc,name:desc", ["g2", "g3", "g1"]],
+  ])("sorts by %s", (query, ids) => {
+    expect(docIds(`/games?${query}`)).toEqual(ids);
+  });
+
+  it("reads drafts with status=draft and published entries otherwise", () => {
+    expect(data("/games?status=draft&fields[0]=slug&filters[slug]=apex")).toEqual([
+      { id: 1, documentId: "g1", slug: "apex" },
+    ]);
+    expect(data("/games?status=draft&fields[0]=publishedAt&filters[slug]=apex")[0]).toMatchObject({
+      publishedAt: null,
+    });
+    expect(data("/games?status=published&fields[0]=publishedAt&filters[slug]=apex")[0]).toMatchObject({
+      publishedAt: "2026-01-01",
+    });
+    expect(docIds("/games?status=draft&filters[publishedAt][$notNull]=true")).toEqual([]);
   });
 
   it("pages with start and limit", () => {
@@ -255,8 +292,8 @@ describe("content read API reads", () => {
   });
 
   it.each<[string, number, string]>([
-    ["/games?pagination[pageSize]=101", 400, "ValidationError"],
-    ["/games?pagination[page]=0", 400, "ValidationError"],
+    ["/games?pagination[withCount]=maybe", 400, "ValidationError"],
+    ["/games?status=archived", 400, "ValidationError"],
     ["/games?pagination[page]=1&pagination[start]=0", 400, "PaginationError"],
     ["/games?filters[nope][$eq]=1", 400, "ValidationError"],
     ["/games?filters[slug][$like]=a", 400, "ValidationError"],

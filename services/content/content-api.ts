@@ -57,6 +57,17 @@ interface ProjectionBudget {
 
 const newBudget = (): ProjectionBudget => ({ left: MAX_PROJECTED_RECORDS });
 
+function countWanted(raw: QueryValue | undefined): boolean {
+  if (raw === undefined) return true;
+  if (raw === "true" || raw === "t" || raw === "1") return true;
+  if (raw === "false" || raw === "f" || raw === "0") return false;
+  throw new QueryError(
+    400,
+    "ValidationError",
+    'Invalid withCount parameter. Expected "t","1","true","false","0","f"',
+  );
+}
+
 class QueryError extends Error {
   constructor(
     readonly status: number,
@@ -127,7 +138,18 @@ function equals(value: unknown, operand: string, caseless: boolean): boolean {
   return coerce(operand, value) === value;
 }
 
+const isMissing = (value: unknown) => value === null || value === undefined;
+
+// Compared in SQL, a missing value makes a comparison unknown, and an unknown row is left out:
+// the negations fail on it just as the plain comparisons do.
+const NEGATIONS = new Set(["$ne", "$nei", "$notIn", "$notContains", "$notContainsi"]);
+
 function matchOperator(value: unknown, op: string, operand: Operand): boolean {
+  if (isMissing(value) && NEGATIONS.has(op)) {
+    if (op !== "$notIn") single(operand, op);
+    else operandTexts(operand, op);
+    return false;
+  }
   switch (op) {
     case "$eq":
       return equals(value, single(operand, op), false);
@@ -261,7 +283,8 @@ export class CmsEngine {
       kind === "media"
         ? { ...source, localized: false, fields: MEDIA_FIELDS, relations: {}, media: [] }
         : kind;
-    // A row without related rows is tested as one empty row, so $ne and $null see no value.
+    // Relations are joined on the left: a row without related rows is tested as one empty row,
+    // where every attribute is missing.
     const candidates = rows.length > 0 ? rows : [{}];
     return candidates.some((candidate) => this.matchesRelated(target, candidate, condition, key));
   }
@@ -281,7 +304,7 @@ export class CmsEngine {
     if (!isRecord(condition)) throw invalidKey(key);
     for (const [op, operand] of Object.entries(condition)) {
       if (op === "$not") {
-        if (this.matchField(value, operand, key)) return false;
+        if (isMissing(value) || this.matchField(value, operand, key)) return false;
         continue;
       }
       if (op === "$or" || op === "$and") {
@@ -298,33 +321,80 @@ export class CmsEngine {
 
   // Sorting, fields and populate ---------------------------------------------------------------
 
+  /** Sort rules from `a:desc`, `a.b:asc`, lists of those, `{a: "desc"}` and lists of records. */
+  private sortRules(source: Collection, sort: QueryValue): { path: string[]; sign: number }[] {
+    const parts: string[] = [];
+    const flatten = (value: QueryValue, prefix: string[]): void => {
+      if (typeof value === "string") {
+        if (prefix.length === 0) parts.push(...textList(value, "sort"));
+        else parts.push(`${prefix.join(".")}:${value}`);
+      } else if (Array.isArray(value)) {
+        for (const item of value) flatten(item, prefix);
+      } else {
+        for (const [field, inner] of Object.entries(value)) flatten(inner, [...prefix, field]);
+      }
+    };
+    flatten(sort, []);
+    return parts.map((part) => {
+      const [name, order = "asc"] = part.split(":");
+      const direction = order.toLowerCase();
+      if (direction !== "asc" && direction !== "desc") throw invalidKey(part);
+      const path = name.split(".");
+      let at: Collection = source;
+      path.forEach((field, index) => {
+        const last = index === path.length - 1;
+        if (last) {
+          if (!at.fields.includes(field)) throw invalidKey(part);
+          return;
+        }
+        const kind = this.relationKind(at, field);
+        if (kind === null || kind === "media") throw invalidKey(part);
+        at = kind;
+      });
+      return { path, sign: direction === "desc" ? -1 : 1 };
+    });
+  }
+
+  /** The value a sort path reads: through relations, the first related row's. */
+  private sortValue(source: Collection, row: Row, path: string[]): unknown {
+    let rows = [row];
+    let at = source;
+    for (const field of path.slice(0, -1)) {
+      const kind = this.relationKind(at, field) as Collection;
+      rows = rows.flatMap((current) => this.related(at, current, field));
+      at = kind;
+    }
+    return rows[0]?.[path[path.length - 1]];
+  }
+
   private sortRows(source: Collection, rows: Row[], sort: QueryValue | undefined): Row[] {
     if (sort === undefined) return rows;
-    const parts: string[] = isRecord(sort)
-      ? Object.entries(sort).map(([field, order]) => `${field}:${String(order)}`)
-      : textList(sort, "sort");
-    const rules = parts.map((part) => {
-      const [field, order = "asc"] = part.split(":");
-      const direction = order.toLowerCase();
-      if (!source.fields.includes(field) || (direction !== "asc" && direction !== "desc"))
-        throw invalidKey(part);
-      return { field, sign: direction === "desc" ? -1 : 1 };
-    });
-    return [...rows].sort((a, b) => {
-      for (const { field, sign } of rules) {
-        const left = a[field];
-        const right = b[field];
+    const rules = this.sortRules(source, sort);
+    const keyed = rows.map((row) => ({
+      row,
+      keys: rules.map((rule) => this.sortValue(source, row, rule.path)),
+    }));
+    keyed.sort((a, b) => {
+      for (const [index, { sign }] of rules.entries()) {
+        const left = a.keys[index];
+        const right = b.keys[index];
         if (left === right) continue;
-        if (left === null || left === undefined) return 1;
-        if (right === null || right === undefined) return -1;
+        // Missing values sort as the smallest and texts by code point, as the embedded database does.
+        if (isMissing(left)) return -sign;
+        if (isMissing(right)) return sign;
         const diff =
           typeof left === "number" && typeof right === "number"
             ? left - right
-            : String(left).localeCompare(String(right));
+            : String(left) < String(right)
+              ? -1
+              : String(left) > String(right)
+                ? 1
+                : 0;
         if (diff !== 0) return diff * sign;
       }
       return 0;
     });
+    return keyed.map((entry) => entry.row);
   }
 
   private project(
@@ -431,27 +501,38 @@ export class CmsEngine {
       if (Number.isNaN(value)) throw new QueryError(400, "ValidationError", `Invalid pagination[${key}]`);
       return value;
     };
+    const withCount = countWanted(pagination.withCount);
+    const counted = <T extends object>(meta: T, extra: Record<string, number>) =>
+      withCount ? { ...meta, ...extra } : meta;
     const byOffset = pagination.start !== undefined || pagination.limit !== undefined;
     if (byOffset && (pagination.page !== undefined || pagination.pageSize !== undefined)) {
       throw new QueryError(
         400,
         "PaginationError",
-        "Cannot use both page & offset pagination in the same query",
+        "Invalid pagination parameters. Expected either start/limit or page/pageSize",
       );
     }
-    const size = byOffset ? number("limit", DEFAULT_PAGE_SIZE) : number("pageSize", DEFAULT_PAGE_SIZE);
-    if (size < 1 || size > MAX_PAGE_SIZE) {
-      throw new QueryError(400, "ValidationError", `Page size must be between 1 and ${MAX_PAGE_SIZE}`);
-    }
+    // Sizes past the limit are clamped to it, and too small ones raised to one, never refused.
+    const clamp = (size: number) => Math.min(Math.max(size, 1), MAX_PAGE_SIZE);
     if (byOffset) {
-      const start = number("start", 0);
-      if (start < 0) throw new QueryError(400, "ValidationError", "Invalid pagination[start]");
-      return { offset: start, size, meta: { start, limit: size, total } };
+      const start = Math.max(number("start", 0), 0);
+      const limit = clamp(number("limit", DEFAULT_PAGE_SIZE));
+      return { offset: start, size: limit, meta: counted({ start, limit }, { total }) };
     }
-    const page = number("page", 1);
-    if (page < 1) throw new QueryError(400, "ValidationError", "Invalid pagination[page]");
+    const size = clamp(number("pageSize", DEFAULT_PAGE_SIZE));
+    const page = Math.max(number("page", 1), 1);
     const pageCount = Math.ceil(total / size);
-    return { offset: (page - 1) * size, size, meta: { page, pageSize: size, pageCount, total } };
+    return {
+      offset: (page - 1) * size,
+      size,
+      meta: counted({ page, pageSize: size }, { pageCount, total }),
+    };
+  }
+
+  private status(raw: QueryValue | undefined): "draft" | "published" {
+    if (raw === undefined || raw === "published") return "published";
+    if (raw === "draft") return "draft";
+    throw new QueryError(400, "ValidationError", "Invalid status");
   }
 
   handle(request: ContentRequest): EngineReply {
@@ -466,6 +547,9 @@ export class CmsEngine {
       for (const key of Object.keys(query)) if (!TOP_LEVEL_KEYS.has(key)) throw invalidKey(key);
       const source = this.collection(match[1]);
       let rows = this.inLocale(source, query);
+      // Every document has a draft; the sample holds published ones, so a draft is the same row
+      // not yet published.
+      if (this.status(query.status) === "draft") rows = rows.map((row) => ({ ...row, publishedAt: null }));
       if (match[2] !== undefined) {
         const documentId = decodePart(match[2]);
         if (documentId === null) return cmsError(400, "ValidationError", "Invalid document id");

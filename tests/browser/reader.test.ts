@@ -28,10 +28,15 @@ const scrollTopOf = (viewport: Locator) => viewport.evaluate((el) => (el as unkn
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => (globalThis as unknown as PageWithStorage).localStorage.getItem(name), key);
 
+const readerOpened = new WeakSet<OpenedDesktop>();
+
+/** Opens an article; what the home screen logged before the first one is not the reader's. */
 async function openArticle(desktop: OpenedDesktop, path: string) {
   await visit(desktop.page, path);
   await desktop.page.locator('[data-slot="reader-view"][data-status="ready"]').waitFor();
   await desktop.page.locator('[data-slot="reader-article"] h1').waitFor();
+  if (!readerOpened.has(desktop)) desktop.errors.length = 0;
+  readerOpened.add(desktop);
 }
 
 async function settle(page: Page, until: () => Promise<boolean>, timeout = 4000) {

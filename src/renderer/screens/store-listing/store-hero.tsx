@@ -1,8 +1,9 @@
-import { Heading, Image, Link, Text } from "@vorlane/ds";
 import { classifyBannerLink } from "@vorlane/store-core";
 import { useEffect, useRef } from "react";
+import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
 import { type HeroSlide, useGetBannerSlides } from "../../shared/banner/banner-slides";
+import { HeroBanner } from "../../shared/banner/hero-banner";
 import { getShellBridge } from "../../shared/bridge/shell-bridge";
 
 /** The editors' hero slides of the store page, or none. */
@@ -15,13 +16,13 @@ export function heroSlidesOf(page: unknown): HeroSlide[] {
 
 /**
  * The store's banner. Its links to the web site's own pages open here; any other link goes to
- * the system browser. Until the shared rotating banner exists it shows the lead slide.
+ * the system browser.
  */
 export function StoreHeroSection({ slides }: { slides: HeroSlide[] }) {
   const navigate = useNavigate();
+  const { t } = useTranslation(["common", "home"]);
   const banner = useGetBannerSlides(slides);
   const section = useRef<HTMLElement>(null);
-  const lead = banner[0];
   useEffect(() => {
     const element = section.current;
     if (!element) return;
@@ -41,36 +42,27 @@ export function StoreHeroSection({ slides }: { slides: HeroSlide[] }) {
     element.addEventListener("click", intercept, true);
     return () => element.removeEventListener("click", intercept, true);
   }, [navigate]);
-  if (!lead) return null;
+  if (banner.length === 0) return null;
   return (
     <section ref={section} data-slot="store-listing-hero" className="relative overflow-hidden rounded-card">
-      <div className="relative aspect-[21/7] w-full">
-        <Image
-          src={lead.image.src}
-          alt={lead.image.alt}
-          blurDataURL={lead.image.blurDataURL}
-          fill
-          priority
-          className="object-cover"
-        />
-        <div className="absolute inset-0 bg-gradient-to-t from-ink/85 to-transparent" />
-        <div className="absolute inset-x-0 bottom-0 flex flex-col gap-2 p-6">
-          <Heading as="h2" size="2xl" className="text-ink-foreground">
-            {lead.title}
-          </Heading>
-          {lead.description ? (
-            <Text className="max-w-xl text-ink-foreground/80">{lead.description}</Text>
-          ) : null}
-          {lead.cta ? (
-            <Link
-              href={lead.cta.url}
-              className="w-fit rounded-full bg-primary px-4 py-2 font-semibold text-primary-foreground text-sm"
-            >
-              {lead.cta.label}
-            </Link>
-          ) : null}
-        </div>
-      </div>
+      <HeroBanner
+        slides={banner}
+        size="slim"
+        options={{ loop: banner.length > 1 }}
+        translations={{
+          countdown: {
+            days: t("countdown.days", { ns: "common", defaultValue: "Days" }),
+            hours: t("countdown.hours", { ns: "common", defaultValue: "Hours" }),
+            minutes: t("countdown.minutes", { ns: "common", defaultValue: "Minutes" }),
+            seconds: t("countdown.seconds", { ns: "common", defaultValue: "Seconds" }),
+          },
+          favorites: {
+            add: t("desktop.banner.myGames.add", { ns: "home", defaultValue: "Add to My Games" }),
+            added: t("desktop.banner.myGames.added", { ns: "home", defaultValue: "Saved" }),
+            remove: t("desktop.banner.myGames.remove", { ns: "home", defaultValue: "Remove" }),
+          },
+        }}
+      />
     </section>
   );
 }

@@ -10,10 +10,12 @@ import { createSampleStore, storeListingsReply } from "../../../../services/stor
 import { AnalyticsEvents } from "../../shared/analytics";
 import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
 import { recordTrackedEvents } from "../../test-utils/tracked-events";
+import { stubBrowserObservers } from "../deals/test-utils/sample-feed";
 import StoreListingRoute from ".";
 
 const texts = i18next.createInstance();
 beforeAll(async () => {
+  stubBrowserObservers();
   await texts
     .use(initReactI18next)
     .init({ lng: "en", resources: {}, interpolation: { prefix: "{", suffix: "}", escapeValue: false } });
@@ -35,7 +37,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function renderListing(path: string, { country = "US", body }: { country?: string; body?: unknown } = {}) {
+function renderListing(
+  path: string,
+  {
+    country = "US",
+    body,
+    openExternal = vi.fn(),
+  }: { country?: string; body?: unknown; openExternal?: () => void } = {},
+) {
   const store = createSampleStore([], { country });
   const getStoreListings = vi.fn(async (request: Record<string, unknown>) => {
     if (body !== undefined) return { status: 200, data: body };
@@ -50,6 +59,7 @@ function renderListing(path: string, { country = "US", body }: { country?: strin
   createFakeBridge({
     getUserSubscriptions: vi.fn(async () => ({ authenticated: false })),
     getStoreListings,
+    openExternal,
   } as never).install();
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   render(
@@ -130,5 +140,58 @@ describe("store listing screen", () => {
     renderListing("/store", { body });
     await waitFor(() => expect(root()).toHaveAttribute("data-variant", "default"));
     expect(screen.getAllByRole("heading", { level: 3 }).length).toBeGreaterThan(0);
+  });
+});
+
+describe("store page content", () => {
+  const storePage = {
+    heading: "  Key shop ",
+    faq: {
+      title: "Questions",
+      items: [
+        { id: 1, question: "Is VORLANE+ included?", answer: "Yes" },
+        { id: 2, question: "How fast is delivery?", answer: "Instant" },
+      ],
+    },
+    hero: {
+      slides: [
+        {
+          heading: "Boss week",
+          action: { label: "Read the guide", url: "https://vorlane.gg/de/guides/boss-guide" },
+          image: { url: "https://media.example/boss.jpg" },
+        },
+        {
+          heading: "Elsewhere",
+          action: { label: "Open", url: "https://elsewhere.example/deal" },
+          image: { url: "https://media.example/x.jpg" },
+        },
+      ],
+    },
+    listingRails: [
+      { id: 7, enabled: true, title: "Deals of the day", kind: "on_sale", limit: 4 },
+      { id: 8, enabled: false, title: "Hidden", kind: "popular", limit: 4 },
+    ],
+  };
+
+  it("takes its heading, rails, hero and membership-free FAQ from the content service", async () => {
+    vi.mocked(cmsClient.GET).mockImplementation(async (path: string) =>
+      path === "/store-page"
+        ? { data: { data: storePage }, error: undefined, response: undefined }
+        : { data: undefined, error: { status: 404 }, response: undefined },
+    );
+    const openExternal = vi.fn();
+    const { getStoreListings } = renderListing("/store", { openExternal });
+    expect(await screen.findByRole("heading", { level: 1, name: "Key shop" })).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByText("Deals of the day")).toBeInTheDocument());
+    expect(getStoreListings).toHaveBeenCalledWith({ page: 1, perPage: 4, section: "on_sale" });
+    expect(screen.queryByText("Hidden")).toBeNull();
+    expect(screen.getByText("How fast is delivery?")).toBeInTheDocument();
+    expect(screen.queryByText("Is VORLANE+ included?")).toBeNull();
+    const hero = document.querySelector('[data-slot="store-listing-hero"]') as HTMLElement;
+    expect(hero).not.toBeNull();
+    const links = [...hero.querySelectorAll("a[href]")] as HTMLAnchorElement[];
+    const web = links.find((link) => link.getAttribute("href")?.includes("elsewhere.example"));
+    fireEvent.click(web!);
+    expect(openExternal).toHaveBeenCalledWith("https://elsewhere.example/deal");
   });
 });

@@ -23,6 +23,7 @@ import { getShellBridge } from "../../shared/bridge/shell-bridge";
 import { useGamesCatalog } from "../../shared/content";
 import { CONTENT_QUERY_OPTIONS } from "../../shared/hooks";
 import { getStoreBridge, useIsMember, useStoreCardCopy, useVorlanePlusPriceLabel } from "../../shared/store";
+import { extractYoutubeId, YoutubeEmbed } from "../../shared/youtube";
 import { OfferPanel, StoreProductLayout, StoreProductSkeleton } from "./store-product-layout";
 import { usePurchaseContext, useStoreOffer } from "./use-store-offer";
 
@@ -212,24 +213,8 @@ function ProductOfferPanel({
 }
 
 function ProductTrailer({ title, url }: { title: string; url: string }) {
-  const id =
-    /(?:youtu\.be\/|v\/|u\/\w+\/|embed\/|watch\?v=|live\/|&v=)([A-Za-z0-9_-]{11})(?![A-Za-z0-9_-])/.exec(
-      url,
-    )?.[1];
-  if (id) {
-    return (
-      <div className="aspect-video w-full overflow-hidden rounded-card">
-        <iframe
-          src={`https://www.youtube-nocookie.com/embed/${id}?enablejsapi=1`}
-          title={title}
-          loading="lazy"
-          allow="encrypted-media; picture-in-picture"
-          allowFullScreen
-          className="size-full"
-        />
-      </div>
-    );
-  }
+  const id = extractYoutubeId(url);
+  if (id) return <YoutubeEmbed embedId={id} title={title} loading="lazy" className="rounded-card" />;
   return (
     // biome-ignore lint/a11y/useMediaCaption: store trailers come without captions
     <video

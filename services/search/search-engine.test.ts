@@ -63,11 +63,18 @@ function guideIndex(): SearchIndex {
   };
 }
 
-function engine() {
-  return createSearchEngine(new Map([["guide", guideIndex()]]), { apiKey: KEY });
+const ADMIN_KEY = "admin-key";
+
+function engine(options: { maxTotalHits?: number } = {}) {
+  return createSearchEngine(new Map([["guide", guideIndex()]]), {
+    apiKey: KEY,
+    adminKey: ADMIN_KEY,
+    ...options,
+  });
 }
 
 const auth = { Authorization: `Bearer ${KEY}` };
+const adminAuth = { Authorization: `Bearer ${ADMIN_KEY}` };
 
 function search(body: unknown, uid = "guide") {
   return engine().handle({ method: "POST", path: `/indexes/${uid}/search`, headers: auth, body });
@@ -184,18 +191,70 @@ describe("search server protocol", () => {
     expect(body.estimatedTotalHits).toBe(2);
   });
 
-  it("answers the existence probe and the index lookup", () => {
+  it("answers the existence probe, and index reads only to a key allowed them", () => {
     const probe = search({ q: "", limit: 0 });
     expect(probe.body).toMatchObject({ hits: [], estimatedTotalHits: 5 });
-    const info = engine().handle({ method: "GET", path: "/indexes/guide", headers: auth });
+    const info = engine().handle({ method: "GET", path: "/indexes/guide", headers: adminAuth });
     expect(info).toMatchObject({ status: 200, body: { uid: "guide", primaryKey: "id" } });
+    for (const path of ["/indexes/guide", "/indexes"]) {
+      expect(engine().handle({ method: "GET", path, headers: auth })).toMatchObject({
+        status: 403,
+        body: { code: "invalid_api_key", type: "auth" },
+      });
+    }
+    expect(
+      engine().handle({ method: "POST", path: "/indexes/guide/search", headers: adminAuth, body: {} }).status,
+    ).toBe(200);
+  });
+
+  it("ranks a text search by relevance before the sort, and sorts alone without a query", () => {
+    const index: SearchIndex = {
+      ...guideIndex(),
+      documents: [
+        { id: 1, title: "Wraoth tips", updatedAt: "2026-09-01" },
+        { id: 2, title: "Wraith tips", updatedAt: "2026-01-01" },
+        { id: 3, title: "Wraith tips and more", updatedAt: "2026-05-01" },
+      ],
+    };
+    const small = createSearchEngine(new Map([["guide", index]]), { apiKey: KEY });
+    const run = (q: string) =>
+      ids(
+        small.handle({
+          method: "POST",
+          path: "/indexes/guide/search",
+          headers: auth,
+          body: { q, sort: ["updatedAt:desc"] },
+        }),
+      );
+    // The typo loses to the exact word whatever the sort says; equal matches follow the sort.
+    expect(run("wraith")).toEqual([3, 2, 1]);
+    expect(run("")).toEqual([1, 3, 2]);
+  });
+
+  it("counts and pages up to maxTotalHits", () => {
+    const capped = engine({ maxTotalHits: 3 });
+    const page = capped.handle({
+      method: "POST",
+      path: "/indexes/guide/search",
+      headers: auth,
+      body: { page: 2, hitsPerPage: 2 },
+    });
+    expect(page.body).toMatchObject({ totalHits: 3, totalPages: 2 });
+    expect(ids(page)).toHaveLength(1);
+    const offset = capped.handle({
+      method: "POST",
+      path: "/indexes/guide/search",
+      headers: auth,
+      body: { offset: 3 },
+    });
+    expect(offset.body).toMatchObject({ estimatedTotalHits: 3, hits: [] });
   });
 
   it.each<[string, () => { status: number; body?: unknown }, number, string]>([
     ["unknown index", () => search({ q: "" }, "review"), 404, "index_not_found"],
     [
       "unknown index lookup",
-      () => engine().handle({ method: "GET", path: "/indexes/review", headers: auth }),
+      () => engine().handle({ method: "GET", path: "/indexes/review", headers: adminAuth }),
       404,
       "index_not_found",
     ],

@@ -32,10 +32,16 @@ export interface SearchReply {
 }
 
 export interface SearchEngineOptions {
+  /** The search key: it may search every index and nothing else. */
   apiKey: string;
+  /** A key that may also read the index list and index details; none by default. */
+  adminKey?: string;
   /** The most hits a search can count or page through. */
   maxTotalHits?: number;
 }
+
+/** The real server's default cap on the hits a search counts and pages through. */
+export const DEFAULT_MAX_TOTAL_HITS = 1_000;
 
 const SEARCH_PARAMS = [
   "q",
@@ -366,8 +372,11 @@ function rank(index: SearchIndex, query: ParsedQuery): RankedHit[] {
     if (query.threshold !== null && match.score < query.threshold) return;
     hits.push({ doc, score: match.score, matchedWords: match.matchedWords, position });
   });
+  // The default ranking rules put sort after words, typo, proximity and attribute: with a query,
+  // relevance decides first and the sort only orders hits that answer it equally well.
   hits.sort((a, b) => {
     if (a.matchedWords !== b.matchedWords) return b.matchedWords - a.matchedWords;
+    if (a.score !== b.score) return b.score - a.score;
     for (const { field, sign } of query.sort) {
       const left = firstValue(a.doc, field);
       const right = firstValue(b.doc, field);
@@ -378,7 +387,7 @@ function rank(index: SearchIndex, query: ParsedQuery): RankedHit[] {
       const diff = compareValues(left, right);
       if (diff !== 0) return diff * sign;
     }
-    return b.score - a.score || a.position - b.position;
+    return a.position - b.position;
   });
   if (query.distinct === null) return hits;
   const seen = new Set<string>();
@@ -470,7 +479,7 @@ export function createSearchEngine(
   indexes: ReadonlyMap<string, SearchIndex>,
   options: SearchEngineOptions,
 ): SearchEngine {
-  const maxTotalHits = options.maxTotalHits ?? 10_000;
+  const maxTotalHits = options.maxTotalHits ?? DEFAULT_MAX_TOTAL_HITS;
 
   function indexOf(uid: string): SearchIndex {
     const index = indexes.get(uid);
@@ -656,8 +665,12 @@ export function createSearchEngine(
           );
         }
         const key = auth.startsWith("Bearer ") ? auth.slice(7).trim() : "";
-        if (!sameKey(key, options.apiKey))
-          return meiliError(403, "invalid_api_key", "The provided API key is invalid.", "auth");
+        const admin = options.adminKey !== undefined && sameKey(key, options.adminKey);
+        const refused = () => meiliError(403, "invalid_api_key", "The provided API key is invalid.", "auth");
+        if (!admin && !sameKey(key, options.apiKey)) return refused();
+        // A key without the indexes.get action is refused index reads just like a wrong key.
+        const isIndexRead = request.method === "GET" && /^\/indexes(\/[^/]+)?$/.test(path);
+        if (isIndexRead && !admin) return refused();
 
         if (request.method === "GET" && path === "/indexes") {
           const results = [...indexes.values()].map(describe);

@@ -7,7 +7,7 @@ import type { WindowOptions } from "../../platform/contracts/windows";
 import { createMemoryHost, type MemoryHost, type MemoryWindow } from "../../platform/memory";
 import { playstationCode } from "../../services/sample-services";
 import { type AccountWiring, wireAccountChannels } from "./account-channels";
-import { setUpAuthHarness } from "./auth/auth-test-harness";
+import { setUpAuthHarness } from "./auth/testing/auth-test-harness";
 import { registerIpcHandlers } from "./runtime/ipc-registry";
 import type { RendererPage } from "./runtime/sender-trust";
 import { IPC_CHANNELS, type IpcChannelName } from "./shared/ipc-channels";

@@ -15,7 +15,7 @@ import { SimAdsSdk } from "../../platform/sim/ads-sdk";
 import { ENTITLEMENT_FILE } from "./ads/ad-entitlement";
 import { type AdsWiring, wireAccountSideAtLoad, wireAdsAtLoad } from "./ads-wiring";
 import { createAppState, resolveAppFilePaths, SETTINGS_FILE_NAME } from "./app-state";
-import { setUpAuthHarness } from "./auth/auth-test-harness";
+import { setUpAuthHarness } from "./auth/testing/auth-test-harness";
 import { type HandledChannelName, registerIpcHandlers } from "./runtime/ipc-registry";
 import { computeLaunchFlags } from "./runtime/launch-flags";
 import type { RendererPage } from "./runtime/sender-trust";

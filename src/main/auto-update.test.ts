@@ -19,8 +19,8 @@ import {
 } from "./auto-update";
 import type { MainContext } from "./main-context";
 import { registerIpcHandlers } from "./runtime/ipc-registry";
-import { liveWindows, trustOver } from "./runtime/ipc-test-pages";
 import { computeLaunchFlags } from "./runtime/launch-flags";
+import { liveWindows, trustOver } from "./runtime/testing/ipc-test-pages";
 import { IPC_CHANNELS } from "./shared/ipc-channels";
 
 const LOCAL = "C:\\Users\\ann\\AppData\\Local";

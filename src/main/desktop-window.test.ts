@@ -2,9 +2,9 @@ import { mkdirSync, readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { MemoryDisplayInit } from "../../platform/memory";
 import { TOGGLE_SHORTCUT } from "./app-state";
-import { desktopFixture, settle } from "./desktop-test-fixture";
 import { registerShortcuts, saveWindowState, showAndFocus, UNRESPONSIVE_RELOAD_MS } from "./desktop-window";
 import { IPC_CHANNELS } from "./shared/ipc-channels";
+import { desktopFixture, settle } from "./testing/desktop-test-fixture";
 import { createTray } from "./tray";
 
 afterEach(() => {

@@ -10,7 +10,6 @@ import type { MemoryDisplayInit, MemoryHost } from "../../platform/memory";
 import type { SimGevPackage } from "../../platform/sim/gev";
 import { type GevReplay, playGevReplay, readGevReplayFile } from "../../platform/sim/gev-replay";
 import { liveMainWindow } from "./app-state";
-import { type Booted, boot, type SimRuntime } from "./boot-harness";
 import { GEV_STATUS_BASE_URL } from "./kaleth/gev-health";
 import { INJECTION_MARKER_FILE_NAME } from "./kaleth/injection-guard";
 import { LAUNCHER_WINDOW_NAME, type LauncherState } from "./kaleth/launcher-window";
@@ -26,6 +25,7 @@ import {
   launcherIconRect,
 } from "./shared/launcher-geometry";
 import { getDefaultOverlayBounds } from "./shared/overlay-bounds";
+import { type Booted, boot, type SimRuntime } from "./testing/boot-harness";
 
 const DEADLOCK: RuntimeGameInfo = { classId: 24482, name: "deadlock", type: "Game" };
 const GAME_AREA = { x: 0, y: 0, width: 1920, height: 1080 };

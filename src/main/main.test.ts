@@ -8,12 +8,12 @@ import type { HostPlatform } from "../../platform/contracts/app";
 import { CancellableEvent } from "../../platform/contracts/events";
 import type { PageMessaging } from "../../platform/contracts/messaging";
 import { APP_SESSION_PARTITION, type LauncherWindowHandle, liveMainWindow } from "./app-state";
-import { type Booted, boot } from "./boot-harness";
 import { type MainParts, redactUrlsForLog } from "./main";
 import { IPC_REGISTRY } from "./runtime/ipc-registry";
 import { DEFAULT_APP_SETTINGS } from "./settings";
 import { IPC_CHANNELS } from "./shared/ipc-channels";
 import type { StartupMode } from "./shared/ipc-schemas";
+import { type Booted, boot } from "./testing/boot-harness";
 
 const LOCAL_NOON = new Date(2025, 2, 7, 12, 0).getTime();
 const TODAY = "2025-03-07";

@@ -2,8 +2,8 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { boot } from "./boot-harness";
 import { type HandledChannelName, IPC_REGISTRY } from "./runtime/ipc-registry";
+import { boot } from "./testing/boot-harness";
 
 const CHANNELS = Object.keys(IPC_REGISTRY) as HandledChannelName[];
 

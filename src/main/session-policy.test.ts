@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createMemoryHost } from "../../platform/memory";
 import { APP_SESSION_PARTITION } from "./app-state";
-import { desktopFixture, settle } from "./desktop-test-fixture";
 import { applySessionPolicy } from "./session-policy";
 import { IPC_CHANNELS } from "./shared/ipc-channels";
+import { desktopFixture, settle } from "./testing/desktop-test-fixture";
 
 afterEach(() => {
   vi.restoreAllMocks();

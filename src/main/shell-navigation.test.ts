@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { MessageEnvelope } from "../../platform/contracts/messaging";
-import { type DesktopFixture, desktopFixture, settle } from "./desktop-test-fixture";
 import { createOverlayExternalNavigationHandler } from "./runtime/overlay-navigation";
 import { IPC_CHANNELS } from "./shared/ipc-channels";
 import {
@@ -11,6 +10,7 @@ import {
   openExternalUrl,
   routeStartupDeepLink,
 } from "./shell-navigation";
+import { type DesktopFixture, desktopFixture, settle } from "./testing/desktop-test-fixture";
 
 const SHELL_READY = IPC_CHANNELS.SHELL_READY;
 

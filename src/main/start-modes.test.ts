@@ -7,8 +7,8 @@ import { SimAdsSdk } from "../../platform/sim/ads-sdk";
 import { MemoryUpdateFeed, SimUpdater } from "../../platform/sim/updater";
 import { liveMainWindow } from "./app-state";
 import { UPDATE_CHECK_INTERVAL_MS } from "./auto-update";
-import { boot } from "./boot-harness";
 import { IPC_CHANNELS } from "./shared/ipc-channels";
+import { boot } from "./testing/boot-harness";
 
 const FORTNITE: RuntimeGameInfo = { classId: 21216, name: "FortniteClient", type: "Game" };
 

@@ -3,8 +3,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SampleServices } from "../../../services/sample-services";
-import { fsFaults } from "../runtime/fs-test-faults";
-import { startSampleAccountApi } from "../subscriptions/sample-account-api";
+import { fsFaults } from "../runtime/testing/fs-test-faults";
+import { startSampleAccountApi } from "../subscriptions/testing/sample-account-api";
 import {
   type AdsEntitlement,
   createAdEntitlement,
@@ -12,7 +12,9 @@ import {
   ENTITLEMENT_FILE,
 } from "./ad-entitlement";
 
-vi.mock("node:fs", async (actual) => (await import("../runtime/fs-test-faults")).withFaults(await actual()));
+vi.mock("node:fs", async (actual) =>
+  (await import("../runtime/testing/fs-test-faults")).withFaults(await actual()),
+);
 
 const NOW = Date.parse("2026-06-01T00:00:00Z");
 

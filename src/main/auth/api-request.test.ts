@@ -8,7 +8,7 @@ import {
   requestBearerApi,
   withAuthenticatedAchievementData,
 } from "./api-request";
-import { type AuthHarness, setUpAuthHarness } from "./auth-test-harness";
+import { type AuthHarness, setUpAuthHarness } from "./testing/auth-test-harness";
 
 const harness = setUpAuthHarness();
 let h: AuthHarness;

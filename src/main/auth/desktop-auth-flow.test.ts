@@ -1,7 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Server } from "node:http";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { type AuthHarness, setUpAuthHarness } from "./auth-test-harness";
 import { exchange } from "./desktop-auth-api";
 import {
   defaultListen,
@@ -11,6 +10,7 @@ import {
   statesMatch,
 } from "./desktop-auth-flow";
 import { pkceChallenge } from "./pkce";
+import { type AuthHarness, setUpAuthHarness } from "./testing/auth-test-harness";
 
 const harness = setUpAuthHarness();
 let h: AuthHarness;

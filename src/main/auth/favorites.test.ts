@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type AuthHarness, startAuthHarness } from "./auth-test-harness";
 import { fetchCurrentUser } from "./current-user";
 import { getFavoriteGamesReply, getMeiliEnv, quoteMeiliList, setFavoriteGame } from "./favorites";
+import { type AuthHarness, startAuthHarness } from "./testing/auth-test-harness";
 
 const SEARCH = "POST /search/indexes/game/search";
 const CMS = "GET /cms/api/games";

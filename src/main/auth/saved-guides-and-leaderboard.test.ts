@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { type AuthHarness, setUpAuthHarness } from "./auth-test-harness";
 import {
   buildLeaderboardUrl,
   getLeaderboard,
@@ -8,6 +7,7 @@ import {
   parseSeasonsResponse,
 } from "./leaderboard";
 import { getSavedGuideIds, setGuideSaved } from "./saved-guides";
+import { type AuthHarness, setUpAuthHarness } from "./testing/auth-test-harness";
 
 const LEADERBOARD = "GET /api/users/leaderboard";
 

@@ -1,11 +1,11 @@
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { readJwtExpiry } from "./access-jwt-cache";
-import { type AuthHarness, setUpAuthHarness } from "./auth-test-harness";
 import { fetchCurrentUser } from "./current-user";
 import type { DesktopUser } from "./desktop-auth-api";
 import { createRefreshTokenStore } from "./refresh-token-store";
 import { createAuthSession } from "./session";
+import { type AuthHarness, setUpAuthHarness } from "./testing/auth-test-harness";
 
 const REFRESH = "POST /api/auth/desktop/refresh";
 

@@ -4,11 +4,13 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fsFaults } from "../runtime/fs-test-faults";
+import { fsFaults } from "../runtime/testing/fs-test-faults";
 import { createGameCatalog, type GameCatalog, parseCatalogEntries } from "./game-catalog";
 import { GAME_MAP } from "./game-map";
 
-vi.mock("node:fs", async (actual) => (await import("../runtime/fs-test-faults")).withFaults(await actual()));
+vi.mock("node:fs", async (actual) =>
+  (await import("../runtime/testing/fs-test-faults")).withFaults(await actual()),
+);
 
 type Answer = { status: number; body: unknown } | "hang";
 

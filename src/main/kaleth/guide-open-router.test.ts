@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { desktopFixture, settle } from "../desktop-test-fixture";
 import { IPC_CHANNELS } from "../shared/ipc-channels";
 import { GAME_MOMENT_ORIGIN } from "../shared/moments";
+import { desktopFixture, settle } from "../testing/desktop-test-fixture";
 import {
   type GuideReaderTarget,
   type GuideShellTarget,

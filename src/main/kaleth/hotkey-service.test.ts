@@ -4,9 +4,9 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { OverlayPackage } from "../../../platform/contracts/overlay";
 import { SimOverlayPackage } from "../../../platform/sim/overlay";
-import { captureLog } from "../boot-harness";
 import { loadSettings, saveSettings } from "../settings";
 import type { OverlayHotkeyBinding } from "../shared/overlay-hotkey";
+import { captureLog } from "../testing/boot-harness";
 import { HotkeyService, type HotkeySurfaces, rebindOverlayHotkey } from "./hotkey-service";
 
 class FakeSurfaces implements HotkeySurfaces {

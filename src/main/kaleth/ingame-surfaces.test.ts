@@ -2,12 +2,12 @@ import { EventEmitter } from "node:events";
 import { describe, expect, it } from "vitest";
 import type { GameInputInfo, OverlayPackage } from "../../../platform/contracts/overlay";
 import type { SimOverlayPackage } from "../../../platform/sim/overlay";
-import { captureLog } from "../boot-harness";
 import type { MainAnalyticsEvent } from "../runtime/main-analytics";
+import { captureLog } from "../testing/boot-harness";
 import { EXCLUSIVE_MODE_BACKDROP, ExclusiveInput } from "./exclusive-input";
 import type { GuideOpenDestination } from "./guide-open-router";
 import { InGameSurfaces, openMomentCard } from "./ingame-surfaces";
-import { GAME_ID, launcherRig, momentOffer } from "./launcher-test-kit";
+import { GAME_ID, launcherRig, momentOffer } from "./testing/launcher-test-kit";
 
 class FakeReader extends EventEmitter<{ show: []; hide: [] }> {
   isVisible = false;

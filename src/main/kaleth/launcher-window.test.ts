@@ -4,8 +4,8 @@ import { registerIpcHandlers } from "../runtime/ipc-registry";
 import type { MainAnalyticsEvent } from "../runtime/main-analytics";
 import { IPC_CHANNELS } from "../shared/ipc-channels";
 import type { GameAdapter } from "../shared/moments";
-import { GAME_ID, launcherRig, momentOffer, OTHER_GAME_ID, pageUrl } from "./launcher-test-kit";
 import { bindLauncherChannels, readLauncherAnchors } from "./launcher-window";
+import { GAME_ID, launcherRig, momentOffer, OTHER_GAME_ID, pageUrl } from "./testing/launcher-test-kit";
 
 const ICON = { x: 16, y: 1020, width: 44, height: 44 };
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { MomentOffer } from "../shared/moments";
-import { GAME_ID, launcherRig, momentOffer, OTHER_GAME_ID } from "./launcher-test-kit";
 import { DEFAULT_MOMENT_CARD_LIFETIME_MS } from "./moment-cards";
+import { GAME_ID, launcherRig, momentOffer, OTHER_GAME_ID } from "./testing/launcher-test-kit";
 
 const CARD = { x: 16, y: 944, width: 360, height: 120 };
 const HINT_CARD = { x: 16, y: 908, width: 360, height: 156 };

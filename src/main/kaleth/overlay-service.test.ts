@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { OverlayPlacement } from "../../../platform/sim/overlay";
 import { sanitizeInjectionError } from "./overlay-service";
-import { elevated, FORTNITE, MINECRAFT, overlayHarness } from "./overlay-test-harness";
+import { elevated, FORTNITE, MINECRAFT, overlayHarness } from "./testing/overlay-test-harness";
 
 describe("OverlayService launch decisions", () => {
   it("injects a launching catalogue game with the marker on disk before the injection goes live", async () => {

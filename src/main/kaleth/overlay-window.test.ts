@@ -11,14 +11,16 @@ import {
 } from "../../../platform/memory";
 import { SimOverlayPackage } from "../../../platform/sim/overlay";
 import { installOverlayBridge, type OverlayBridge } from "../../preload/overlay-bridge";
-import { fsFaults } from "../runtime/fs-test-faults";
 import { registerIpcHandlers } from "../runtime/ipc-registry";
 import { isRendererDocumentUrl } from "../runtime/sender-trust";
+import { fsFaults } from "../runtime/testing/fs-test-faults";
 import { IPC_CHANNELS } from "../shared/ipc-channels";
 import type { GameConfig } from "./game-map";
 import { bindOverlayWindowChannels, OVERLAY_WINDOW_STATE_FILE, OverlayWindow } from "./overlay-window";
 
-vi.mock("node:fs", async (actual) => (await import("../runtime/fs-test-faults")).withFaults(await actual()));
+vi.mock("node:fs", async (actual) =>
+  (await import("../runtime/testing/fs-test-faults")).withFaults(await actual()),
+);
 
 const PAGE_PATH = "/app/renderer/overlay.html";
 const PAGE_URL = pathToFileURL(PAGE_PATH).href;

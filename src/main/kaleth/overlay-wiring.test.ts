@@ -3,15 +3,15 @@ import { describe, expect, it } from "vitest";
 import type { MemoryHostOptions } from "../../../platform/memory";
 import { SimKaleth, type SimKalethOptions } from "../../../platform/sim/overlay";
 import type { AuthSession } from "../auth/session";
-import { desktopFixture, settle } from "../desktop-test-fixture";
 import type { MainContext } from "../main-context";
 import { IPC_CHANNELS } from "../shared/ipc-channels";
+import { desktopFixture, settle } from "../testing/desktop-test-fixture";
 import { createInjectionGuard } from "./injection-guard";
 import { LastPlayedGames } from "./last-played-games";
 import { LAUNCHER_WINDOW_NAME } from "./launcher-window";
-import { elevated, FORTNITE, MINECRAFT, TEST_CATALOG } from "./overlay-test-harness";
 import { OVERLAY_WINDOW_NAME } from "./overlay-window";
 import { bindOverlayStatusChannels, createOverlayParts, createOverlayWiring } from "./overlay-wiring";
+import { elevated, FORTNITE, MINECRAFT, TEST_CATALOG } from "./testing/overlay-test-harness";
 
 const SIGNED_OUT = {
   getOrRefreshAccessJwt: async () => null,

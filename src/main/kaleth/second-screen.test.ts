@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import type { MemoryDisplayInit } from "../../../platform/memory";
-import { desktopFixture, settle } from "../desktop-test-fixture";
 import { IPC_CHANNELS } from "../shared/ipc-channels";
+import { desktopFixture, settle } from "../testing/desktop-test-fixture";
 import {
   bindSecondScreenChannels,
   desktopPlacementOf,

@@ -17,7 +17,7 @@ import {
   fakePage,
   liveWindows,
   trustOver,
-} from "./ipc-test-pages";
+} from "./testing/ipc-test-pages";
 
 type Kind = "get" | "invoke" | "send";
 

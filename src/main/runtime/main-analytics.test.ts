@@ -3,8 +3,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { liveMainWindow } from "../app-state";
-import { boot } from "../boot-harness";
 import { IPC_CHANNELS } from "../shared/ipc-channels";
+import { boot } from "../testing/boot-harness";
 import {
   flushPendingMainAnalytics,
   inGameAnalyticsGame,

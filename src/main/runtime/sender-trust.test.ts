@@ -1,13 +1,5 @@
 import { describe, expect, it } from "vitest";
 import {
-  DOCUMENT_URLS,
-  envelope,
-  type FakeWindows,
-  fakePage,
-  liveWindows,
-  trustOver,
-} from "./ipc-test-pages";
-import {
   createSenderChecks,
   isDesktopIdentitySender,
   isLauncherSender,
@@ -17,6 +9,14 @@ import {
   isRetryLoadSender,
   type SenderTrustContext,
 } from "./sender-trust";
+import {
+  DOCUMENT_URLS,
+  envelope,
+  type FakeWindows,
+  fakePage,
+  liveWindows,
+  trustOver,
+} from "./testing/ipc-test-pages";
 
 describe("isRendererDocumentUrl", () => {
   const shell = DOCUMENT_URLS.shell;

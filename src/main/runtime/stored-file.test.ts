@@ -22,7 +22,6 @@ import {
   createClaimReferenceStore,
 } from "../subscriptions/guest-claims";
 import { defaultWindowState, loadWindowState, writeWindowState } from "../window-state";
-import { fsFaults } from "./fs-test-faults";
 import {
   readStoredText,
   StoredFileRefusedError,
@@ -30,8 +29,9 @@ import {
   tryWriteStoredFile,
   writeStoredFile,
 } from "./stored-file";
+import { fsFaults } from "./testing/fs-test-faults";
 
-vi.mock("node:fs", async (actual) => (await import("./fs-test-faults")).withFaults(await actual()));
+vi.mock("node:fs", async (actual) => (await import("./testing/fs-test-faults")).withFaults(await actual()));
 
 let dir: string;
 beforeEach(() => {

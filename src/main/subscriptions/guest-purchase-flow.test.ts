@@ -14,7 +14,7 @@ import {
   type GuestClaimResult,
 } from "./guest-claims";
 import { createMembershipHandlers } from "./membership-handlers";
-import { startSampleAccountApi } from "./sample-account-api";
+import { startSampleAccountApi } from "./testing/sample-account-api";
 
 let api: SampleServices;
 let dir: string;

@@ -7,7 +7,7 @@ import {
   type MembershipDeps,
   type TebexCheckoutRequest,
 } from "./membership-handlers";
-import { startSampleAccountApi } from "./sample-account-api";
+import { startSampleAccountApi } from "./testing/sample-account-api";
 
 const CHECKOUTS = "POST /api/subscriptions/tebex/checkouts";
 const GUEST_CHECKOUTS = "POST /api/subscriptions/tebex/guest_checkouts";

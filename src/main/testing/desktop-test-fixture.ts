@@ -2,32 +2,32 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { PageMessaging } from "../../platform/contracts/messaging";
+import type { PageMessaging } from "../../../platform/contracts/messaging";
 import {
   createMemoryHost,
   type MemoryHost,
   type MemoryHostOptions,
   type MemoryWindow,
-} from "../../platform/memory";
+} from "../../../platform/memory";
 import {
   type AppState,
   createAppState,
   liveMainWindow,
   rendererDocumentUrl,
   resolveAppFilePaths,
-} from "./app-state";
+} from "../app-state";
 import {
   bindWindowChannels,
   createMainWindow,
   createShellWindow,
   type DesktopWindowDeps,
-} from "./desktop-window";
-import { type IpcRegistry, registerIpcHandlers } from "./runtime/ipc-registry";
-import { computeLaunchFlags } from "./runtime/launch-flags";
-import { bindSessionChannels } from "./session-policy";
-import { bindShellNavigationChannels } from "./shell-navigation";
+} from "../desktop-window";
+import { type IpcRegistry, registerIpcHandlers } from "../runtime/ipc-registry";
+import { computeLaunchFlags } from "../runtime/launch-flags";
+import { bindSessionChannels } from "../session-policy";
+import { bindShellNavigationChannels } from "../shell-navigation";
 
-export const REPO_RESOURCES = fileURLToPath(new URL("../../resources", import.meta.url));
+export const REPO_RESOURCES = fileURLToPath(new URL("../../../resources", import.meta.url));
 
 export interface DesktopFixture {
   host: MemoryHost;

@@ -5,20 +5,20 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, vi } from "vitest";
-import type { SafeStorage } from "../../../platform/contracts/safe-storage";
+import type { SafeStorage } from "../../../../platform/contracts/safe-storage";
 import {
   type SampleServices,
   type SampleServicesOptions,
   startSampleServices,
-} from "../../../services/sample-services";
-import type { DesktopUser } from "./desktop-auth-api";
-import { deliverReverseDomainCallback, type FlowTimers } from "./desktop-auth-flow";
+} from "../../../../services/sample-services";
+import type { DesktopUser } from "../desktop-auth-api";
+import { deliverReverseDomainCallback, type FlowTimers } from "../desktop-auth-flow";
 import {
   createRefreshTokenStore,
   REFRESH_TOKEN_FILE_NAME,
   type RefreshTokenStore,
-} from "./refresh-token-store";
-import { type AuthSession, type AuthSessionDeps, createAuthSession, installAuthSession } from "./session";
+} from "../refresh-token-store";
+import { type AuthSession, type AuthSessionDeps, createAuthSession, installAuthSession } from "../session";
 
 export class FakeSafeStorage implements SafeStorage {
   available = true;

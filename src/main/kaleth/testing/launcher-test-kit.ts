@@ -1,24 +1,24 @@
 // A launcher window over the memory host and the simulated overlay package, for tests.
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import type { GameWindowInfo, OverlayPackage } from "../../../platform/contracts/overlay";
+import type { GameWindowInfo, OverlayPackage } from "../../../../platform/contracts/overlay";
 import {
   createMemoryHost,
   type MemoryHost,
   type MemoryHostOptions,
-} from "../../../platform/memory/memory-host";
-import { type SimInGameWindow, SimOverlayPackage } from "../../../platform/sim/overlay";
-import { type CapturedLog, captureLog } from "../boot-harness";
-import type { RendererPage } from "../runtime/sender-trust";
-import { IPC_CHANNELS } from "../shared/ipc-channels";
-import type { MomentCardSettings } from "../shared/moment-settings";
-import type { GameAdapter, MomentKind, MomentOffer } from "../shared/moments";
+} from "../../../../platform/memory/memory-host";
+import { type SimInGameWindow, SimOverlayPackage } from "../../../../platform/sim/overlay";
+import type { RendererPage } from "../../runtime/sender-trust";
+import { IPC_CHANNELS } from "../../shared/ipc-channels";
+import type { MomentCardSettings } from "../../shared/moment-settings";
+import type { GameAdapter, MomentKind, MomentOffer } from "../../shared/moments";
+import { type CapturedLog, captureLog } from "../../testing/boot-harness";
 import {
   type LauncherState,
   LauncherWindow,
   type LauncherWindowOptions,
   STATE_FILE_NAME,
-} from "./launcher-window";
+} from "../launcher-window";
 
 export const GAME_ID = 24482;
 export const OTHER_GAME_ID = 21566;

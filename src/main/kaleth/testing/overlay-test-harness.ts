@@ -1,11 +1,11 @@
 // Shared set-up of the overlay tests: memory host, simulated Kaleth runtime, crash guard, catalogue.
 import { readFileSync } from "node:fs";
-import type { RuntimeGameInfo } from "../../../platform/contracts/overlay";
-import { createMemoryHost, type MemoryHost } from "../../../platform/memory";
-import { SimKaleth, type SimKalethOptions } from "../../../platform/sim/overlay";
-import { GAME_MAP } from "./game-map";
-import { createInjectionGuard, type InjectionGuard } from "./injection-guard";
-import { OverlayService, type OverlayServiceEvents, type OverlayServiceLog } from "./overlay-service";
+import type { RuntimeGameInfo } from "../../../../platform/contracts/overlay";
+import { SimKaleth, type SimKalethOptions } from "../../../../platform/sim/overlay";
+import { createMemoryHost, type MemoryHost } from "../../../../platform/memory";
+import { GAME_MAP } from "../game-map";
+import { createInjectionGuard, type InjectionGuard } from "../injection-guard";
+import { OverlayService, type OverlayServiceEvents, type OverlayServiceLog } from "../overlay-service";
 
 export const FORTNITE: RuntimeGameInfo = { classId: 21216, name: "FortniteClient", type: "Game" };
 export const MINECRAFT: RuntimeGameInfo = { classId: 8032, name: "javaw", type: "Game" };

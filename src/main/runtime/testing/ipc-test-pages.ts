@@ -1,6 +1,6 @@
 // Fake windows' page contents and envelopes for tests of sender trust and the registry.
-import type { MessageEnvelope, PageContentsRef, PageFrame } from "../../../platform/contracts/messaging";
-import type { RendererPage, SenderTrustContext } from "./sender-trust";
+import type { MessageEnvelope, PageContentsRef, PageFrame } from "../../../../platform/contracts/messaging";
+import type { RendererPage, SenderTrustContext } from "../sender-trust";
 
 export const DOCUMENT_URLS: Record<RendererPage, string> = {
   shell: "file:///C:/Program%20Files/Vorlane/renderer/shell.html",

@@ -1,4 +1,4 @@
-import { type SampleServices, startSampleServices } from "../../../services/sample-services";
+import { type SampleServices, startSampleServices } from "../../../../services/sample-services";
 
 /**
  * The sample account API and web site for tests, with the account request helpers

@@ -6,6 +6,7 @@ import { AdRailBlocker } from "../app/ad-rail-blocker";
 import { AppFrame } from "../app/app-frame";
 import { RightRailProvider } from "../app/right-rail";
 import { AnalyticsIdentityBridge, AppLifecycleAnalytics, MainAnalyticsForwarder } from "../shared/analytics";
+import { PageDirection } from "../shared/i18n/page-direction";
 import { NavigationBridge } from "./navigation-bridge";
 import { shellQueryClient } from "./query-client";
 
@@ -13,20 +14,22 @@ import { shellQueryClient } from "./query-client";
 export function ShellRoot({ i18n }: { i18n: i18n }) {
   return (
     <I18nextProvider i18n={i18n}>
-      <MemoryRouter>
-        <QueryClientProvider client={shellQueryClient}>
-          <AnalyticsIdentityBridge>
-            <AppLifecycleAnalytics />
-            <MainAnalyticsForwarder />
-            <NavigationBridge />
-            <AdRailBlocker>
-              <RightRailProvider>
-                <AppFrame />
-              </RightRailProvider>
-            </AdRailBlocker>
-          </AnalyticsIdentityBridge>
-        </QueryClientProvider>
-      </MemoryRouter>
+      <PageDirection>
+        <MemoryRouter>
+          <QueryClientProvider client={shellQueryClient}>
+            <AnalyticsIdentityBridge>
+              <AppLifecycleAnalytics />
+              <MainAnalyticsForwarder />
+              <NavigationBridge />
+              <AdRailBlocker>
+                <RightRailProvider>
+                  <AppFrame />
+                </RightRailProvider>
+              </AdRailBlocker>
+            </AnalyticsIdentityBridge>
+          </QueryClientProvider>
+        </MemoryRouter>
+      </PageDirection>
     </I18nextProvider>
   );
 }

@@ -10,3 +10,4 @@ export {
   SUPPORTED_LOCALES,
   type SupportedLocale,
 } from "./locales";
+export { PageDirection } from "./page-direction";

@@ -1,8 +1,8 @@
 // Boots the whole main process on the memory host, for boot tests.
 
+import { createMemoryHost, type MemoryHost, type MemoryHostOptions } from "../../../platform/memory";
 import { SimGevPackage } from "../../../platform/sim/gev";
 import { SimKaleth, type SimKalethOptions } from "../../../platform/sim/overlay";
-import { createMemoryHost, type MemoryHost, type MemoryHostOptions } from "../../../platform/memory";
 import { type MainLog, type MainParts, type MainProcess, type StartOptions, start } from "../main";
 
 export interface CapturedLog extends MainLog {

@@ -1,8 +1,8 @@
 // Shared set-up of the overlay tests: memory host, simulated Kaleth runtime, crash guard, catalogue.
 import { readFileSync } from "node:fs";
 import type { RuntimeGameInfo } from "../../../../platform/contracts/overlay";
-import { SimKaleth, type SimKalethOptions } from "../../../../platform/sim/overlay";
 import { createMemoryHost, type MemoryHost } from "../../../../platform/memory";
+import { SimKaleth, type SimKalethOptions } from "../../../../platform/sim/overlay";
 import { GAME_MAP } from "../game-map";
 import { createInjectionGuard, type InjectionGuard } from "../injection-guard";
 import { OverlayService, type OverlayServiceEvents, type OverlayServiceLog } from "../overlay-service";

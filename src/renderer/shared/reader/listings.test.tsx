@@ -1,0 +1,297 @@
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { act, renderHook, waitFor } from "@testing-library/react";
+import type { CmsListResponse } from "@vorlane/cms-client";
+import type { GuideCardRecord, NewsCardRecord, SearchPage } from "@vorlane/search";
+import i18next from "i18next";
+import type { ReactNode } from "react";
+import { I18nextProvider, initReactI18next } from "react-i18next";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { gameGuidesLogo, gameGuidesTitle } from "../../screens/game-guides";
+import { withPlayedCounts } from "../../screens/guides-listing";
+import { parseNewsBrowse } from "../../screens/news-listing/news-filters";
+import { runPlayedCountBatch, useGuidePlayedCounts } from "./guide-list-queries";
+import {
+  GUIDES_BROWSE_STORAGE_KEY,
+  narrowedAllowList,
+  parseGuidesBrowseState,
+  useGuidesBrowseState,
+} from "./guides-browse-state";
+import { useListingStatus } from "./guides-listing-content";
+import { cmsArticleToNewsRecord, fetchNewsPage, mergeNewsHead, type NewsSources } from "./news-listing-data";
+
+const countGuidesByGame = vi.hoisted(() => vi.fn());
+vi.mock("@vorlane/search", async (original) => ({
+  ...(await original<typeof import("@vorlane/search")>()),
+  countGuidesByGame,
+}));
+
+const i18n = i18next.createInstance();
+beforeAll(async () => {
+  await i18n
+    .use(initReactI18next)
+    .init({ lng: "en", resources: { en: {} }, interpolation: { prefix: "{", suffix: "}" } });
+});
+beforeEach(() => {
+  sessionStorage.clear();
+  countGuidesByGame.mockReset();
+});
+afterEach(() => vi.restoreAllMocks());
+
+function wrapper(client = new QueryClient({ defaultOptions: { queries: { retry: false } } })) {
+  return ({ children }: { children?: ReactNode }) => (
+    <QueryClientProvider client={client}>
+      <I18nextProvider i18n={i18n}>{children}</I18nextProvider>
+    </QueryClientProvider>
+  );
+}
+
+describe("the stored guides browse state", () => {
+  it("rebuilds each field and drops what it cannot read", () => {
+    const state = parseGuidesBrowseState(
+      JSON.stringify({
+        filters: { complexity: ["expert", "godlike", 3], games: "elden-ring", sort: "popular", query: 7 },
+        viewMode: "tiles",
+        savedOnly: "true",
+        overlayOnly: true,
+      }),
+    );
+    expect(state).toEqual({
+      filters: { complexity: ["expert"], games: [], genres: [], platforms: [], query: "", sort: "trending" },
+      viewMode: "grid",
+      savedOnly: false,
+      overlayOnly: true,
+    });
+  });
+
+  it.each([
+    ["text that is not JSON", "{filters:"],
+    ["filters that are a list", JSON.stringify({ filters: [] })],
+    ["nothing stored", null],
+  ])("reads %s as the defaults", (_, text) => {
+    expect(parseGuidesBrowseState(text)).toMatchObject({
+      viewMode: "grid",
+      savedOnly: false,
+      filters: { sort: "trending" },
+    });
+  });
+
+  it("counts each chosen value and toggle, and clearing all keeps the search and the sort", () => {
+    const { result } = renderHook(() => useGuidesBrowseState(), { wrapper: wrapper() });
+    act(() => {
+      result.current.toggleFilterValue("platforms", "steam");
+      result.current.toggleFilterValue("platforms", "xbox");
+      result.current.toggleSavedOnly();
+      result.current.setQuery("boss");
+      result.current.setSort("alphabet");
+      result.current.setSort("stale-menu-value");
+    });
+    expect(result.current.activeFilterCount).toBe(3);
+    expect(result.current.filters.sort).toBe("alphabet");
+    act(() => result.current.clearAll());
+    expect(result.current.activeFilterCount).toBe(0);
+    expect(result.current.filters).toMatchObject({ query: "boss", sort: "alphabet", platforms: [] });
+    expect(JSON.parse(sessionStorage.getItem(GUIDES_BROWSE_STORAGE_KEY) ?? "{}").filters.query).toBe("boss");
+  });
+
+  it("never stores the state of a screen that starts fresh", () => {
+    sessionStorage.setItem(
+      GUIDES_BROWSE_STORAGE_KEY,
+      JSON.stringify({ filters: { query: "kept" }, viewMode: "list" }),
+    );
+    const { result } = renderHook(() => useGuidesBrowseState({}), { wrapper: wrapper() });
+    expect(result.current.filters.query).toBe("");
+    expect(result.current.viewMode).toBe("grid");
+    act(() => result.current.setQuery("changed"));
+    expect(JSON.parse(sessionStorage.getItem(GUIDES_BROWSE_STORAGE_KEY) ?? "{}").filters.query).toBe("kept");
+  });
+});
+
+describe("allow-lists narrowed by a switch", () => {
+  it.each<[string, string[], boolean, string[], string[] | undefined]>([
+    ["nothing chosen, switch off", [], false, ["a"], undefined],
+    ["chosen, switch off", ["b", "a"], false, [], ["b", "a"]],
+    ["switch on, nothing chosen", [], true, ["a", "c"], ["a", "c"]],
+    ["switch on, none allowed", [], true, [], ["__no-match__"]],
+    ["switch on, chosen ones not allowed", ["b"], true, ["a"], ["__no-match__"]],
+    ["switch on, some allowed", ["a", "b"], true, ["a"], ["a"]],
+  ])("%s", (_, chosen, restrict, allowed, expected) => {
+    expect(narrowedAllowList(chosen, restrict, allowed)).toEqual(expected);
+  });
+});
+
+describe("played games' guide counts", () => {
+  it("keeps the newest batch's counts when an older one answers late", async () => {
+    const client = new QueryClient();
+    let releaseFirst: (counts: Record<string, number>) => void = () => {};
+    const first = runPlayedCountBatch(
+      client,
+      "en",
+      ["a"],
+      undefined,
+      () => new Promise((done) => (releaseFirst = done)),
+    );
+    await runPlayedCountBatch(client, "en", ["a"], undefined, async () => ({ a: 3 }));
+    releaseFirst({ a: 1 });
+    await first;
+    expect(client.getQueryData(["guides", "played-count", "en", "a"])).toMatchObject({ count: 3 });
+  });
+
+  it("stands in the global counts until the batch answers, then shows its counts, zeros included", async () => {
+    let answer: (counts: Record<string, number>) => void = () => {};
+    countGuidesByGame.mockImplementation(() => new Promise((done) => (answer = done)));
+    const { result } = renderHook(
+      () => useGuidePlayedCounts({ slugs: ["b", "a", "b"], globalCounts: { a: 5, b: 0 } }),
+      { wrapper: wrapper() },
+    );
+    expect(result.current).toEqual({ a: 5 });
+    await waitFor(() => expect(countGuidesByGame).toHaveBeenCalledTimes(1));
+    expect(countGuidesByGame.mock.calls[0]?.[0]).toMatchObject({ gameSlugs: ["a", "b"] });
+    act(() => answer({ a: 0, b: 3 }));
+    await waitFor(() => expect(result.current).toEqual({ a: 0, b: 3 }));
+  });
+
+  it("puts the played games' own counts into the games facet", () => {
+    expect(withPlayedCounts({ a: 9, b: 4, d: 1 }, { a: 3, b: 0, c: 2 })).toEqual({ a: 3, c: 2, d: 1 });
+  });
+});
+
+const article = (slug: string, documentId?: string): NewsCardRecord => ({
+  slug,
+  title: slug,
+  shortDescription: "",
+  ...(documentId ? { documentId } : {}),
+});
+
+describe("news pages", () => {
+  it("lists a head article once at its ranked place, unranked head articles after the ranked ones", () => {
+    const merged = mergeNewsHead(
+      [article("late", "d3"), article("untracked"), article("top", "d1")],
+      ["d1", "d3"],
+      [article("top", "d1"), article("other", "d9")],
+    );
+    expect(merged.map((item) => item.slug)).toEqual(["top", "late", "untracked", "other"]);
+  });
+
+  it("keeps only tags with a name and a slug from the read API", () => {
+    const record = cmsArticleToNewsRecord({
+      slug: "patch",
+      tags: [{ name: "Patch", slug: "patch-notes" }, { name: "No slug" }, "loose"],
+    });
+    expect(record).toEqual({
+      slug: "patch",
+      title: "",
+      shortDescription: "",
+      tags: [{ name: "Patch", slug: "patch-notes" }],
+    });
+  });
+
+  it("asks the read API when search fails or is not set up, without facet counts", async () => {
+    const reply: CmsListResponse = {
+      data: [{ slug: "from-cms", title: "From the read API" }],
+      meta: { pagination: { page: 1, pageCount: 3, total: 61 } },
+    };
+    const sources = (configured: boolean, search: NewsSources["searchNewsCards"]): NewsSources => ({
+      isSearchConfigured: () => configured,
+      searchNewsCards: search,
+      fetchArticles: vi.fn(async () => reply),
+      cmsClient: { baseUrl: "", GET: vi.fn() },
+    });
+    const failing = sources(true, async () => {
+      throw new Error("503");
+    });
+    const page = await fetchNewsPage(
+      { locale: "en", page: 2, pageSize: 24, sort: "title_asc", tags: ["esports"] },
+      failing,
+    );
+    expect(page).toEqual({ rows: [expect.objectContaining({ slug: "from-cms" })], total: 61, pageCount: 3 });
+    expect(failing.fetchArticles).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ page: 2, sort: ["title:asc"], tags: ["esports"], excludeWeb3: false }),
+    );
+    const search = vi.fn();
+    expect(
+      (await fetchNewsPage({ locale: "en", page: 1, pageSize: 24 }, sources(false, search)))
+        .facetDistribution,
+    ).toBeUndefined();
+    expect(search).not.toHaveBeenCalled();
+    const found: SearchPage<NewsCardRecord> = {
+      hits: [article("hit")],
+      totalHits: 1,
+      page: 1,
+      pageCount: 1,
+      hitsPerPage: 24,
+      facetDistribution: { gameSlugs: { apex: 1 } },
+    };
+    const fromSearch = await fetchNewsPage(
+      { locale: "en", page: 1, pageSize: 24 },
+      sources(true, async () => found),
+    );
+    expect(fromSearch.facetDistribution).toEqual({ gameSlugs: { apex: 1 } });
+  });
+});
+
+describe("the listing's meta line", () => {
+  const status = (input: Partial<Parameters<typeof useListingStatus>[0]>) =>
+    renderHook(
+      () =>
+        useListingStatus({
+          error: null,
+          loading: false,
+          count: 0,
+          countKey: "pages.guides.resultsCount",
+          english: { one: "{count} guide", other: "{count} guides" },
+          failed: "Could not load.",
+          ...input,
+        }),
+      { wrapper: wrapper() },
+    ).result.current;
+
+  it.each([
+    ["many", { count: 1234 }, { error: null, meta: "1,234 guides" }],
+    ["one", { count: 1 }, { error: null, meta: "1 guide" }],
+    ["loading", { loading: true, count: 5 }, { error: null, meta: null }],
+    ["none", { count: 0 }, { error: null, meta: "" }],
+    [
+      "a failure",
+      { error: "CMS request failed (status 503)", count: 9 },
+      { error: "CMS request failed (status 503)", meta: "" },
+    ],
+    ["a failure without a message", { error: "", count: 9 }, { error: "Could not load.", meta: "" }],
+  ])("%s", (_, input, expected) => {
+    expect(status(input)).toEqual(expected);
+  });
+});
+
+describe("stored news filters and a game's page title", () => {
+  it("reads stored news filters field by field", () => {
+    expect(
+      parseNewsBrowse(
+        JSON.stringify({
+          filters: { games: ["b", "a", "a", 4], sort: "hot", favoritesOnly: 1 },
+          viewMode: "list",
+        }),
+      ),
+    ).toEqual({
+      filters: { favoritesOnly: false, games: ["a", "b"], query: "", sort: "publishDate_desc", tags: [] },
+      viewMode: "list",
+    });
+    expect(parseNewsBrowse("nope").viewMode).toBe("grid");
+  });
+
+  it("names a game missing from the catalogue after its guides, else after its slug", () => {
+    const logo = {
+      url: "/uploads/logo.svg",
+      width: 0,
+      height: 0,
+      formats: { small: { url: "/uploads/small.svg", width: 1, height: 1 } },
+    };
+    const guide = {
+      slug: "g",
+      game: { name: "Elden Ring", slug: "elden-ring", logo, cover: null },
+    } as unknown as GuideCardRecord;
+    expect(gameGuidesTitle("elden-ring", undefined, [guide])).toBe("Elden Ring");
+    expect(gameGuidesLogo(undefined, [guide])).toMatch(/\/uploads\/small\.svg$/);
+    expect(gameGuidesTitle("no-such-game", undefined, [])).toBe("No Such Game");
+    expect(gameGuidesLogo(undefined, [])).toBeNull();
+  });
+});

@@ -4,6 +4,8 @@ import { UsersThreeIcon } from "@phosphor-icons/react/dist/csr/UsersThree";
 import {
   Button,
   cn,
+  Pagination,
+  PaginationContent,
   PaginationNextButton,
   PaginationPages,
   PaginationPreviousButton,
@@ -324,12 +326,16 @@ export function LeaderboardPagination({
           onClick={previous}
         />
         {!isMobile ? (
-          <PaginationPages
-            currentPage={page}
-            totalPages={pages}
-            maxButtons={isTablet ? 3 : 5}
-            onPageChange={goTo}
-          />
+          <Pagination aria-label={t(`${PG}.pages`, { defaultValue: "Pages" })} className="mx-0 w-auto">
+            <PaginationContent>
+              <PaginationPages
+                currentPage={page}
+                totalPages={pages}
+                maxButtons={isTablet ? 3 : 5}
+                onPageChange={goTo}
+              />
+            </PaginationContent>
+          </Pagination>
         ) : null}
         <PaginationNextButton
           ariaLabel={t(`${PG}.next`, { defaultValue: "Next page" })}

@@ -1,41 +1,16 @@
 import "@testing-library/jest-dom/vitest";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { cmsClient } from "@vorlane/cms-client";
-import i18next from "i18next";
-import { I18nextProvider, initReactI18next } from "react-i18next";
-import { MemoryRouter, Route, Routes } from "react-router";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { createSampleStore, storeListingsReply } from "../../../../services/store-sample-data";
 import { AnalyticsEvents } from "../../shared/analytics";
-import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
-import { recordTrackedEvents } from "../../test-utils/tracked-events";
+import { renderStoreRoute, setUpStoreScreenTest } from "../../shared/store/test-utils/store-screen";
 import { stubBrowserObservers } from "../deals/test-utils/sample-feed";
 import StoreListingRoute from ".";
 
-const texts = i18next.createInstance();
-beforeAll(async () => {
-  stubBrowserObservers();
-  await texts
-    .use(initReactI18next)
-    .init({ lng: "en", resources: {}, interpolation: { prefix: "{", suffix: "}", escapeValue: false } });
-});
-
-let events: ReturnType<typeof recordTrackedEvents>;
-beforeEach(() => {
-  events = recordTrackedEvents();
-  vi.spyOn(cmsClient, "GET").mockResolvedValue({
-    data: undefined,
-    error: { status: 404 },
-    response: undefined,
-  });
-});
-afterEach(() => {
-  events.stop();
-  cleanup();
-  removeBridge();
-  vi.restoreAllMocks();
-});
+const screenTest = setUpStoreScreenTest();
+beforeAll(stubBrowserObservers);
+const named = (name: string) => screenTest.events().named(name);
 
 function renderListing(
   path: string,
@@ -56,22 +31,9 @@ function renderListing(
     const reply = storeListingsReply(store, query);
     return { status: reply.status, data: reply.body };
   });
-  createFakeBridge({
-    getUserSubscriptions: vi.fn(async () => ({ authenticated: false })),
-    getStoreListings,
-    openExternal,
-  } as never).install();
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <I18nextProvider i18n={texts}>
-      <QueryClientProvider client={client}>
-        <MemoryRouter initialEntries={[path]}>
-          <Routes>
-            <Route path="/store" element={<StoreListingRoute />} />
-          </Routes>
-        </MemoryRouter>
-      </QueryClientProvider>
-    </I18nextProvider>,
+  renderStoreRoute(
+    { path, pattern: "/store", element: <StoreListingRoute /> },
+    { getUserSubscriptions: vi.fn(async () => ({ authenticated: false })), getStoreListings, openExternal },
   );
   return { store, getStoreListings };
 }
@@ -81,8 +43,8 @@ const root = () => document.querySelector('[data-slot="store-listing"]');
 describe("store listing screen", () => {
   it("reports each request's view once, with the filters it ran under and the converted flag", async () => {
     renderListing("/store?sale=1&genre=rpg&sort=price_asc", { country: "DE" });
-    await waitFor(() => expect(events.named(AnalyticsEvents.storeListingViewed)).toHaveLength(1));
-    const [viewed] = events.named(AnalyticsEvents.storeListingViewed);
+    await waitFor(() => expect(named(AnalyticsEvents.storeListingViewed)).toHaveLength(1));
+    const [viewed] = named(AnalyticsEvents.storeListingViewed);
     expect(viewed!.properties).toMatchObject({
       filters: {
         currency: "EUR",
@@ -105,7 +67,7 @@ describe("store listing screen", () => {
     renderListing("/store?sort=name_asc");
     const cards = await screen.findAllByRole("heading", { level: 3 });
     fireEvent.click(cards[2]!.querySelector("a")!);
-    const [clicked] = events.named(AnalyticsEvents.storeCardClicked);
+    const [clicked] = named(AnalyticsEvents.storeCardClicked);
     expect(clicked!.properties).toMatchObject({ list_id: "listing", position: 3, currency: "USD" });
     expect(clicked!.properties.slug).toBe(
       cards[2]!.textContent

@@ -1,11 +1,6 @@
 import "@testing-library/jest-dom/vitest";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { cmsClient } from "@vorlane/cms-client";
-import i18next from "i18next";
-import { I18nextProvider, initReactI18next } from "react-i18next";
-import { MemoryRouter, Route, Routes } from "react-router";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   createSampleStore,
   storeProductBySlugReply,
@@ -13,67 +8,36 @@ import {
   storeStockReply,
 } from "../../../../services/store-sample-data";
 import { AnalyticsEvents } from "../../shared/analytics";
-import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
-import { recordTrackedEvents } from "../../test-utils/tracked-events";
+import { renderStoreRoute, setUpStoreScreenTest } from "../../shared/store/test-utils/store-screen";
 import StoreProductRoute from ".";
 import { OfferPanel } from "./store-product-layout";
 
-const texts = i18next.createInstance();
-beforeAll(async () => {
-  await texts
-    .use(initReactI18next)
-    .init({ lng: "en", resources: {}, interpolation: { prefix: "{", suffix: "}", escapeValue: false } });
-});
-
-let events: ReturnType<typeof recordTrackedEvents>;
-beforeEach(() => {
-  events = recordTrackedEvents();
-  // The content service has no such game here, so the page takes the store's own record.
-  vi.spyOn(cmsClient, "GET").mockResolvedValue({
-    data: undefined,
-    error: { status: 404 },
-    response: undefined,
-  });
-});
-afterEach(() => {
-  events.stop();
-  cleanup();
-  removeBridge();
-  vi.restoreAllMocks();
-});
+const screenTest = setUpStoreScreenTest();
+const named = (name: string) => screenTest.events().named(name);
 
 function renderProduct(slug: string, { member = false, slugReads = 0 } = {}) {
   const store = createSampleStore([], { country: "US" });
   let slugFailures = slugReads;
   const reply = ({ status, body }: { status: number; body: unknown }) => ({ status, data: body });
-  createFakeBridge({
-    getUserSubscriptions: vi.fn(async () => ({
-      authenticated: true,
-      data: {
-        data: member ? [{ status: "active" }] : [],
-        metadata: { entitled: member, subscribed: member },
-      },
-    })),
-    getStoreProductBySlug: vi.fn(async (value: string) => {
-      if (slugFailures-- > 0) return null;
-      return reply(storeProductBySlugReply(store, value));
-    }),
-    getStoreProduct: vi.fn(async (guid: string) => reply(storeProductReply(store, guid))),
-    getStoreStock: vi.fn(async (sku: string) => reply(storeStockReply(store, sku))),
-    getStoreListings: vi.fn(async () => null),
-    openExternal: vi.fn(),
-  } as never).install();
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <I18nextProvider i18n={texts}>
-      <QueryClientProvider client={client}>
-        <MemoryRouter initialEntries={[`/store/${slug}`]}>
-          <Routes>
-            <Route path="/store/:slug" element={<StoreProductRoute />} />
-          </Routes>
-        </MemoryRouter>
-      </QueryClientProvider>
-    </I18nextProvider>,
+  renderStoreRoute(
+    { path: `/store/${slug}`, pattern: "/store/:slug", element: <StoreProductRoute /> },
+    {
+      getUserSubscriptions: vi.fn(async () => ({
+        authenticated: true,
+        data: {
+          data: member ? [{ status: "active" }] : [],
+          metadata: { entitled: member, subscribed: member },
+        },
+      })),
+      getStoreProductBySlug: vi.fn(async (value: string) => {
+        if (slugFailures-- > 0) return null;
+        return reply(storeProductBySlugReply(store, value));
+      }),
+      getStoreProduct: vi.fn(async (guid: string) => reply(storeProductReply(store, guid))),
+      getStoreStock: vi.fn(async (sku: string) => reply(storeStockReply(store, sku))),
+      getStoreListings: vi.fn(async () => null),
+      openExternal: vi.fn(),
+    },
   );
   return store;
 }
@@ -84,8 +48,8 @@ describe("store product screen", () => {
     [true, true],
   ])("reports the view once with the viewer's membership (member: %s)", async (member, flag) => {
     renderProduct("hollow-crown", { member });
-    await waitFor(() => expect(events.named(AnalyticsEvents.storeProductViewed)).toHaveLength(1));
-    expect(events.named(AnalyticsEvents.storeProductViewed)[0]!.properties).toMatchObject({
+    await waitFor(() => expect(named(AnalyticsEvents.storeProductViewed)).toHaveLength(1));
+    expect(named(AnalyticsEvents.storeProductViewed)[0]!.properties).toMatchObject({
       vorlane_plus_member: flag,
       availability: "in_stock",
       currency: "USD",

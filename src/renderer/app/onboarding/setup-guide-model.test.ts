@@ -35,7 +35,17 @@ describe("setup guide record", () => {
       steps: [{ key: "store", completed: false, locked: false, rewardPoints: 25 }],
       allCompletedAt: null,
     });
+    // As the account API sends it: wrapped in `data`, each step named by `step`.
+    expect(
+      unwrapSetupGuideReply({ ok: true, data: { data: { steps: [{ step: "guides", completed: true }] } } }),
+    ).toEqual({
+      steps: [{ key: "guides", completed: true, locked: false, rewardPoints: 0 }],
+      allCompletedAt: null,
+    });
     expect(() => unwrapSetupGuideReply({ ok: true, data: { steps: "nope" } })).toThrow();
+    expect(() =>
+      unwrapSetupGuideReply({ ok: true, data: { data: { steps: [{ completed: true }] } } }),
+    ).toThrow();
     expect(() => unwrapSetupGuideReply({ ok: false, reason: "forbidden" })).toThrow("setup_guide_forbidden");
     expect(() => unwrapSetupGuideReply(undefined)).toThrow("setup_guide_unavailable");
   });

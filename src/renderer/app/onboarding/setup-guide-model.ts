@@ -22,13 +22,20 @@ export const SETUP_GUIDE_STEP_HREFS: Readonly<Record<string, string>> = Object.f
 /** The steps shown in the app: those with a place where they are done. */
 export const SETUP_GUIDE_VIEW_KEYS = new Set([...Object.keys(SETUP_GUIDE_STEP_HREFS), "guides"]);
 
+// The account API names a step by `step`; `key` is read too.
 const StepSchema = z
-  .object({
-    key: z.string(),
-    completed: z.boolean(),
-    locked: z.boolean().optional().default(false),
-    reward_points: z.number().finite().nonnegative().nullish(),
-  })
+  .preprocess(
+    (value) =>
+      value && typeof value === "object" && !("key" in value) && "step" in value
+        ? { ...value, key: (value as { step: unknown }).step }
+        : value,
+    z.object({
+      key: z.string(),
+      completed: z.boolean(),
+      locked: z.boolean().optional().default(false),
+      reward_points: z.number().finite().nonnegative().nullish(),
+    }),
+  )
   .transform((step) => ({
     key: step.key,
     completed: step.completed,
@@ -36,11 +43,18 @@ const StepSchema = z
     rewardPoints: step.reward_points ?? 0,
   }));
 
+// The account API wraps its record in `data`; a bare record is read as well.
 export const SetupGuideSchema = z
-  .object({
-    steps: z.array(StepSchema),
-    all_completed_at: z.string().nullish(),
-  })
+  .preprocess(
+    (value) =>
+      value && typeof value === "object" && !("steps" in value) && "data" in value
+        ? (value as { data: unknown }).data
+        : value,
+    z.object({
+      steps: z.array(StepSchema),
+      all_completed_at: z.string().nullish(),
+    }),
+  )
   .transform((body) => ({ steps: body.steps, allCompletedAt: body.all_completed_at ?? null }));
 
 export type SetupGuide = z.output<typeof SetupGuideSchema>;

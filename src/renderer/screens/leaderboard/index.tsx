@@ -256,7 +256,7 @@ export function LeaderboardRow({
       <span className="min-w-0 flex-1 truncate text-sm text-foreground">
         {name}
         {isMe ? (
-          <span className="ms-1 text-muted-foreground">{t(`${B}.you`, { defaultValue: "(you)" })}</span>
+          <span className="text-muted-foreground"> {t(`${B}.you`, { defaultValue: "(you)" })}</span>
         ) : null}
       </span>
       <span className="flex flex-col items-end text-xs">

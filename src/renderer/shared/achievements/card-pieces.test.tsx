@@ -1,0 +1,137 @@
+import "@testing-library/jest-dom/vitest";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AchievementGroupCard, AchievementProgressStrip, ScrollFadeList } from "./card-pieces";
+import { Tabs } from "./tabs";
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function Revealable() {
+  const [shown, setShown] = useState(false);
+  return (
+    <button type="button" onClick={() => setShown(true)}>
+      {shown ? "revealed" : "hidden"}
+    </button>
+  );
+}
+
+function Card() {
+  const [open, setOpen] = useState(true);
+  return (
+    <AchievementGroupCard
+      totalAchievements={7}
+      isExpanded={open}
+      onToggle={() => setOpen(!open)}
+      header={() => "Header"}
+    >
+      <Revealable />
+    </AchievementGroupCard>
+  );
+}
+
+describe("group card", () => {
+  it("keeps its body mounted while collapsed, so a revealed row stays revealed", () => {
+    render(<Card />);
+    fireEvent.click(screen.getByText("hidden"));
+    fireEvent.click(screen.getByRole("button", { name: /Collapse/ }));
+    expect(screen.getByRole("button", { name: "All Achievements (7)" })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "All Achievements (7)" }));
+    expect(screen.getByText("revealed")).toBeInTheDocument();
+  });
+});
+
+describe("progress strip", () => {
+  const fill = () => document.querySelector<HTMLElement>('[data-slot="achievement-progress-fill"]');
+  const bar = () => screen.getByRole("progressbar", { name: "Achievement Progress" });
+
+  it("starts from 0, grows 300 ms later, and starts again from 0 when the count changes", () => {
+    vi.useFakeTimers();
+    const { rerender } = render(
+      <AchievementProgressStrip
+        progress={{ current: 3, total: 10 }}
+        completedAchievements={[]}
+        remainingCount={0}
+      />,
+    );
+    expect(bar()).toHaveAttribute("aria-valuenow", "0");
+    expect(document.querySelector('[data-slot="achievement-progress-percent"]')).toBeNull();
+    act(() => vi.advanceTimersByTime(300));
+    expect(bar()).toHaveAttribute("aria-valuenow", "3");
+    expect(fill()?.style.width).toBe("30%");
+    expect(screen.getByText("30%")).toBeInTheDocument();
+    rerender(<AchievementProgressStrip progress={{ current: 4, total: 10 }} completedAchievements={[]} />);
+    expect(bar()).toHaveAttribute("aria-valuenow", "0");
+    act(() => vi.advanceTimersByTime(300));
+    expect(bar()).toHaveAttribute("aria-valuenow", "4");
+    expect(document.querySelector('[data-slot="achievement-remaining"]')).toBeNull();
+  });
+
+  it("hands icon and plus-tile clicks to the card", () => {
+    const onClick = vi.fn();
+    render(
+      <AchievementProgressStrip
+        progress={{ current: 1, total: 2 }}
+        completedAchievements={[{ image: "a.png" }]}
+        remainingCount={3}
+        onAchievementClick={onClick}
+      />,
+    );
+    fireEvent.click(screen.getByTitle("View all achievements"));
+    fireEvent.click(screen.getByTitle("View all 3 more achievements"));
+    expect(onClick).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("scroll list shades", () => {
+  function sized(
+    node: HTMLElement,
+    { top, height, client }: { top: number; height: number; client: number },
+  ) {
+    Object.defineProperty(node, "scrollTop", { value: top, configurable: true });
+    Object.defineProperty(node, "scrollHeight", { value: height, configurable: true });
+    Object.defineProperty(node, "clientHeight", { value: client, configurable: true });
+    fireEvent.scroll(node);
+  }
+
+  it("shades only the edges that have more to scroll", () => {
+    render(
+      <ScrollFadeList height={100}>
+        <div>rows</div>
+      </ScrollFadeList>,
+    );
+    const node = screen.getByText("rows").parentElement as HTMLElement;
+    sized(node, { top: 0, height: 100, client: 100 });
+    expect(document.querySelector('[data-slot="scroll-fade-top"]')).toBeNull();
+    expect(document.querySelector('[data-slot="scroll-fade-bottom"]')).toBeNull();
+    sized(node, { top: 0, height: 300, client: 100 });
+    expect(document.querySelector('[data-slot="scroll-fade-top"]')).toBeNull();
+    expect(document.querySelector('[data-slot="scroll-fade-bottom"]')).not.toBeNull();
+    sized(node, { top: 200, height: 300, client: 100 });
+    expect(document.querySelector('[data-slot="scroll-fade-top"]')).not.toBeNull();
+    expect(document.querySelector('[data-slot="scroll-fade-bottom"]')).toBeNull();
+  });
+});
+
+describe("tabs", () => {
+  it("creates a panel on first selection and removes it when another tab is chosen", () => {
+    render(
+      <Tabs.Root defaultValue="a">
+        <Tabs.Triggers>
+          <Tabs.Trigger value="a">First</Tabs.Trigger>
+          <Tabs.Trigger value="b">Second</Tabs.Trigger>
+        </Tabs.Triggers>
+        <Tabs.Panel value="a">Panel A</Tabs.Panel>
+        <Tabs.Panel value="b">Panel B</Tabs.Panel>
+      </Tabs.Root>,
+    );
+    expect(screen.getByText("Panel A")).toBeInTheDocument();
+    expect(screen.queryByText("Panel B")).toBeNull();
+    fireEvent.click(screen.getByRole("tab", { name: "Second" }));
+    expect(screen.getByText("Panel B")).toBeInTheDocument();
+    expect(screen.queryByText("Panel A")).toBeNull();
+  });
+});

@@ -229,8 +229,6 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     if (!args.includes(DEV_SWITCH)) args.unshift(DEV_SWITCH);
     const appEnv = { ...services.appEnv, KALETH_RENDERER_URL: pages.origin, [USER_DATA_ENV]: userData };
     const env = { ...baseEnv, ...appEnv };
-    // Several of the main process's modules read the process environment rather than the host's.
-    Object.assign(process.env, appEnv);
     const exePath = process.execPath;
     const argv = [exePath, ...args];
     await takeOverStaleLock(join(userData, INSTANCE_LOCK_FILE), { log: info });

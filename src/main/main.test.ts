@@ -14,6 +14,7 @@ import { DEFAULT_APP_SETTINGS } from "./settings";
 import { IPC_CHANNELS } from "./shared/ipc-channels";
 import type { StartupMode } from "./shared/ipc-schemas";
 import { type Booted, boot } from "./testing/boot-harness";
+import { DEFAULT_API_BASE_URL, DEFAULT_WEB_BASE_URL, resolveApiUrl, resolveWebUrl } from "./utils/endpoints";
 
 const LOCAL_NOON = new Date(2025, 2, 7, 12, 0).getTime();
 const TODAY = "2025-03-07";
@@ -628,5 +629,16 @@ describe("page addresses", () => {
     const booted = await boot({ userData: dataDir(), env: { VORLANE_USER_DATA: moved } });
     shellPage(booted).send(IPC_CHANNELS.SET_MINIMIZE_TO_TRAY, false);
     expect(readJson(moved, "app-settings.json").minimizeToTray).toBe(false);
+  });
+});
+
+describe("service environment", () => {
+  it("takes every service address from the host's environment record, not the process's", async () => {
+    await boot({ userData: dataDir(), env: { KALETH_API_URL: "https://api.one.test/", KALETH_WEB_URL: "" } });
+    expect(resolveApiUrl("/api/users/me")).toBe("https://api.one.test/api/users/me");
+    expect(resolveWebUrl("/kaleth/sign-in")).toBe(`${DEFAULT_WEB_BASE_URL}/kaleth/sign-in`);
+
+    await boot({ userData: dataDir(), env: {} });
+    expect(resolveApiUrl("/api/users/me")).toBe(`${DEFAULT_API_BASE_URL}/api/users/me`);
   });
 });

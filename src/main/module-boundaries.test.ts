@@ -68,4 +68,9 @@ describe("main-process module boundaries", () => {
   it("no production module imports a test kit, a host or the sample services", () => {
     expect(violations(production, RULES)).toEqual([]);
   });
+
+  it("no production module reads or writes the process environment: the host's record is the one source", () => {
+    const readers = production.filter((file) => /\bprocess\.env\b/.test(readFileSync(file, "utf8")));
+    expect(readers.map((file) => relative(REPO, file))).toEqual([]);
+  });
 });

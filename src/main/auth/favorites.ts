@@ -1,5 +1,5 @@
 import { isBoolean, isJsonArray, isJsonObject, isString } from "../shared/json";
-import { getCmsServiceHeaders, resolveApiUrl, resolveCmsUrl } from "../utils/endpoints";
+import { getCmsServiceHeaders, resolveApiUrl, resolveCmsUrl, serviceEnvironment } from "../utils/endpoints";
 import type { BearerResult } from "./api-request";
 import { isAuthStatus } from "./api-request";
 import { fetchCurrentUser } from "./current-user";
@@ -38,10 +38,10 @@ export interface MeiliEnv {
   key: string;
 }
 
-type Env = Record<string, string | undefined>;
+type Env = Readonly<Record<string, string | undefined>>;
 
 /** Search server settings; the VITE_ name counts whenever it is set, even to the empty text. */
-export function getMeiliEnv(env: Env = process.env): MeiliEnv | null {
+export function getMeiliEnv(env: Env = serviceEnvironment()): MeiliEnv | null {
   const host = env.VITE_KALETH_MEILI_HOST !== undefined ? env.VITE_KALETH_MEILI_HOST : env.KALETH_MEILI_HOST;
   const key =
     env.VITE_KALETH_MEILI_SEARCH_KEY !== undefined
@@ -108,7 +108,7 @@ export async function fetchCurrentFavoriteDocIds(username: string, jwt: string):
 /** Null when the search server is not configured or refuses; a transport failure rejects. */
 export async function resolveFavoriteGamesWithMeili(
   docIds: readonly string[],
-  env: Env = process.env,
+  env: Env = serviceEnvironment(),
 ): Promise<FavoriteGame[] | null> {
   const meili = getMeiliEnv(env);
   if (meili === null || docIds.length === 0) return null;

@@ -11,6 +11,7 @@ import {
   type SampleServicesOptions,
   startSampleServices,
 } from "../../../../services/sample-services";
+import { serviceEnvironment, useServiceEnvironment } from "../../utils/endpoints";
 import type { DesktopUser } from "../desktop-auth-api";
 import { deliverReverseDomainCallback, type FlowTimers } from "../desktop-auth-flow";
 import {
@@ -122,31 +123,20 @@ export interface AuthHarness {
   close(): Promise<void>;
 }
 
-const ENV_KEYS = [
-  "KALETH_API_URL",
-  "KALETH_WEB_URL",
-  "KALETH_CMS_URL",
-  "VITE_KALETH_CMS_URL",
-  "VITE_KALETH_MEILI_HOST",
-  "KALETH_MEILI_HOST",
-  "VITE_KALETH_MEILI_SEARCH_KEY",
-  "KALETH_MEILI_SEARCH_KEY",
-] as const;
-
 export async function startAuthHarness(
   options: { meili?: boolean; services?: SampleServicesOptions; session?: Partial<AuthSessionDeps> } = {},
 ): Promise<AuthHarness> {
   const clock = new ManualClock();
   const services = await startSampleServices({ now: clock.now, ...options.services });
-  const saved = Object.fromEntries(ENV_KEYS.map((k) => [k, process.env[k]]));
-  for (const key of ENV_KEYS) delete process.env[key];
-  process.env.KALETH_API_URL = services.apiUrl;
-  process.env.KALETH_WEB_URL = services.webUrl;
-  process.env.KALETH_CMS_URL = services.cmsUrl;
-  if (options.meili) {
-    process.env.KALETH_MEILI_HOST = services.meiliHost;
-    process.env.KALETH_MEILI_SEARCH_KEY = services.meiliKey;
-  }
+  const saved = serviceEnvironment();
+  useServiceEnvironment({
+    KALETH_API_URL: services.apiUrl,
+    KALETH_WEB_URL: services.webUrl,
+    KALETH_CMS_URL: services.cmsUrl,
+    ...(options.meili
+      ? { KALETH_MEILI_HOST: services.meiliHost, KALETH_MEILI_SEARCH_KEY: services.meiliKey }
+      : {}),
+  });
   const timers = new ManualTimers(clock);
   const safeStorage = new FakeSafeStorage();
   const dataDir = mkdtempSync(join(tmpdir(), "vorlane-auth-"));
@@ -199,10 +189,7 @@ export async function startAuthHarness(
       installAuthSession(null);
       await services.close();
       rmSync(dataDir, { recursive: true, force: true });
-      for (const key of ENV_KEYS) {
-        if (saved[key] === undefined) delete process.env[key];
-        else process.env[key] = saved[key];
-      }
+      useServiceEnvironment(saved);
     },
   };
   return harness;

@@ -1,4 +1,5 @@
 import { type SampleServices, startSampleServices } from "../../../../services/sample-services";
+import { serviceEnvironment, useServiceEnvironment } from "../../utils/endpoints";
 
 /**
  * The sample account API and web site for tests, with the account request helpers
@@ -6,19 +7,12 @@ import { type SampleServices, startSampleServices } from "../../../../services/s
  */
 export async function startSampleAccountApi(): Promise<SampleServices> {
   const services = await startSampleServices();
-  const previous = { api: process.env.KALETH_API_URL, web: process.env.KALETH_WEB_URL };
-  process.env.KALETH_API_URL = services.apiUrl;
-  process.env.KALETH_WEB_URL = services.webUrl;
+  const previous = serviceEnvironment();
+  useServiceEnvironment({ ...previous, KALETH_API_URL: services.apiUrl, KALETH_WEB_URL: services.webUrl });
   const close = services.close.bind(services);
   services.close = async () => {
-    restore("KALETH_API_URL", previous.api);
-    restore("KALETH_WEB_URL", previous.web);
+    useServiceEnvironment(previous);
     await close();
   };
   return services;
-}
-
-function restore(name: string, value: string | undefined): void {
-  if (value === undefined) delete process.env[name];
-  else process.env[name] = value;
 }

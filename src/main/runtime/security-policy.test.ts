@@ -250,8 +250,17 @@ describe("renderer content-security policy", () => {
       "form-action 'none'",
       "frame-ancestors 'none'",
     ]);
+    expect(directives[3]).toBe("img-src 'self' data: blob: https:");
+    expect(directives[5]).toBe("media-src 'self' blob: https:");
     expect(csp).not.toContain("unsafe-eval");
     expect(csp).not.toContain("127.0.0.1");
+  });
+
+  it("lets a development launch show pictures and video of its loopback content service", () => {
+    const csp = buildRendererCsp({ ...origins, cmsOrigin: "http://127.0.0.1:4100", isDev: true });
+    const directives = csp.split("; ");
+    expect(directives[3]).toBe("img-src 'self' data: blob: https: http://127.0.0.1:4100");
+    expect(directives[5]).toBe("media-src 'self' blob: https: http://127.0.0.1:4100");
   });
 
   it("allows inline and evaluated scripts and loopback on any port in development, without repeats", () => {

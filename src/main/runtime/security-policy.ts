@@ -230,13 +230,15 @@ export function buildRendererCsp(origins: CspOrigins): string {
     ...(origins.isDev ? [...DEV_RENDERER_CONNECT_SRC, origins.rendererOrigin] : []),
   ];
   const frames = ["'self'", ...EMBED_FRAME_SRC];
+  // A development launch reads its media from the loopback content service, which has no https.
+  const devMedia = origins.isDev ? [origins.cmsOrigin] : [];
   return [
     "default-src 'self'",
     directive("script-src", [...scriptSelf, ...EMBED_SCRIPT_SRC]),
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: https:",
+    directive("img-src", ["'self'", "data:", "blob:", "https:", ...devMedia]),
     "font-src 'self' data:",
-    "media-src 'self' blob: https:",
+    directive("media-src", ["'self'", "blob:", "https:", ...devMedia]),
     directive("connect-src", connect),
     directive("frame-src", frames),
     directive("child-src", frames),

@@ -2,6 +2,7 @@ import { ArrowRightIcon } from "@phosphor-icons/react/dist/csr/ArrowRight";
 import { PlusIcon } from "@phosphor-icons/react/dist/csr/Plus";
 import { UserCircleIcon } from "@phosphor-icons/react/dist/csr/UserCircle";
 import { XIcon } from "@phosphor-icons/react/dist/csr/X";
+import { useQuery } from "@tanstack/react-query";
 import {
   Button,
   type GameCardGenre,
@@ -16,6 +17,7 @@ import { useTranslation } from "react-i18next";
 import { useLocation, useNavigate } from "react-router";
 import { useStore } from "zustand";
 import { FavoritesStore, useAuth, useFavorites } from "../../shared/account";
+import { invokeMember } from "../../shared/account-screens/bridge-members";
 import { AnalyticsEvents, useTrackEvent } from "../../shared/analytics";
 import { useGamesCatalog } from "../../shared/content";
 import { GamingPlatformsSection } from "./gaming-platforms";
@@ -96,6 +98,28 @@ function catalogRow(item: Record<string, unknown>): MyGameRow {
 
 const M = "pages.profile.myGames";
 
+const NO_DOC_IDS: ReadonlyMap<string, string> = new Map();
+
+/** The account's favourites name each game's document id, which the catalogue rows lack. */
+function useFavoriteDocIds(slugs: readonly string[]): ReadonlyMap<string, string> {
+  const query = useQuery({
+    queryKey: ["profile", "favorite-doc-ids", slugs],
+    queryFn: async () => {
+      const reply = (await invokeMember<unknown>("getFavoriteGames")) as {
+        favorites?: { slug?: unknown; gameDocId?: unknown }[];
+      } | null;
+      const map = new Map<string, string>();
+      for (const entry of Array.isArray(reply?.favorites) ? reply.favorites : []) {
+        if (typeof entry?.slug === "string" && typeof entry.gameDocId === "string")
+          map.set(entry.slug, entry.gameDocId);
+      }
+      return map;
+    },
+    enabled: slugs.length > 0,
+  });
+  return query.data ?? NO_DOC_IDS;
+}
+
 export function MyGamesGrid() {
   const { t } = useTranslation("desktop");
   const navigate = useNavigate();
@@ -103,13 +127,16 @@ export function MyGamesGrid() {
   const slugs = useStore(FavoritesStore, (state) => state.slugs);
   const { games } = useGamesCatalog();
   const { favoriteControlsDisabled, handleFavoriteToggleError, toggleFavorite } = useFavorites();
+  const docIds = useFavoriteDocIds(slugs);
   const rows = useMemo(() => {
     const byId = new Map(games.map((game) => [game.id, game]));
     return slugs.flatMap((slug) => {
       const item = byId.get(slug);
-      return item ? [catalogRow(item as unknown as Record<string, unknown>)] : [];
+      if (!item) return [];
+      const row = catalogRow(item as unknown as Record<string, unknown>);
+      return [{ ...row, documentId: row.documentId ?? docIds.get(slug) ?? null }];
     });
-  }, [games, slugs]);
+  }, [games, slugs, docIds]);
 
   if (rows.length === 0) {
     return (

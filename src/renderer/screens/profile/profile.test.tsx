@@ -1,12 +1,12 @@
 import "@testing-library/jest-dom/vitest";
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PlatformLinkStore } from "../../shared/account";
+import { FavoritesStore, PlatformLinkStore } from "../../shared/account";
 import { renderScreen } from "../../shared/account-screens/test-utils/screen-harness";
 import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
 import { statusActionLooks } from "./connect-service-card";
 import { GamingPlatformsSection, playstationTexts } from "./gaming-platforms";
-import { ProfileRoute } from "./index";
+import { MyGamesGrid, ProfileRoute } from "./index";
 import { profileHeader } from "./profile-model";
 
 if (typeof window.PointerEvent !== "function") {
@@ -19,6 +19,8 @@ beforeEach(() => PlatformLinkStore.setState({ pending: false, error: null }));
 afterEach(() => {
   cleanup();
   removeBridge();
+  FavoritesStore.setState({ slugs: [] });
+  vi.restoreAllMocks();
 });
 
 const level = (start: number, end: number, toNext = 0) => ({
@@ -73,6 +75,44 @@ describe("signed out", () => {
     expect(screen.getByText("My Games")).toBeInTheDocument();
     expect(screen.getByText("Add your games - bookmark them in the Games library")).toBeInTheDocument();
     expect(scroll).not.toHaveBeenCalled();
+  });
+});
+
+describe("My Games", () => {
+  const catalog = [
+    { id: "apex-legends", title: "Apex Legends", image: "" },
+    { id: "minecraft", title: "Minecraft", image: "" },
+  ];
+
+  it("lists favourites in the store's order, drops unknown slugs, and removes only after a yes", async () => {
+    FavoritesStore.setState({ slugs: ["minecraft", "gone-game", "apex-legends"] });
+    const setFavoriteGame = vi.fn(async () => ({ ok: true }));
+    createFakeBridge({
+      getCurrentUser: async () => ({ id: 7, username: "renota" }),
+      getFavoriteGames: async () => ({
+        authenticated: true,
+        favorites: [
+          { slug: "minecraft", gameDocId: "g-minecraft" },
+          { slug: "apex-legends", gameDocId: "g-apex" },
+        ],
+      }),
+      setFavoriteGame,
+    } as never).install();
+    renderScreen(<MyGamesGrid />, {
+      seed: (client) => client.setQueryData(["games", "catalog", "en"], catalog),
+    });
+    const rows = await screen.findAllByRole("link");
+    expect(rows.map((row) => row.textContent)).toEqual(["Minecraft", "Apex Legends"]);
+    const remove = screen.getByRole("button", { name: "Remove Apex Legends from My Games" });
+    await waitFor(() => expect(remove).not.toBeDisabled());
+    const confirm = vi.spyOn(window, "confirm").mockReturnValueOnce(false).mockReturnValueOnce(true);
+    fireEvent.click(remove);
+    expect(setFavoriteGame).not.toHaveBeenCalled();
+    fireEvent.click(remove);
+    expect(confirm).toHaveBeenLastCalledWith('Remove "Apex Legends" from My Games?');
+    await waitFor(() =>
+      expect(setFavoriteGame).toHaveBeenCalledWith({ gameDocId: "g-apex", favorite: false }),
+    );
   });
 });
 

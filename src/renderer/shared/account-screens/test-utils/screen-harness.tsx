@@ -14,8 +14,12 @@ void testTexts.init({
 });
 
 /** Renders a screen part with texts, a query cache without retries and a router. */
-export function renderScreen(ui: ReactNode, { path = "/" }: { path?: string } = {}) {
+export function renderScreen(
+  ui: ReactNode,
+  { path = "/", seed }: { path?: string; seed?: (client: QueryClient) => void } = {},
+) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  seed?.(client);
   const result = render(
     <I18nextProvider i18n={testTexts}>
       <QueryClientProvider client={client}>

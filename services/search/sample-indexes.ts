@@ -51,6 +51,7 @@ function gameDoc(game: ContentGame): Doc {
     rating: game.reviewRating,
     userReviewAverage: game.userReviewAverage,
     createdAt: game.createdAt,
+    publishedAt: game.publishedAt,
   };
 }
 
@@ -177,7 +178,7 @@ export function buildSearchIndexes(content: SampleContent): Map<string, SearchIn
           "userReviewAverage",
           "createdAt",
         ],
-        sortable: ["name", "createdAt", "reviewRating", "userReviewAverage"],
+        sortable: ["name", "createdAt", "publishedAt", "reviewRating", "userReviewAverage"],
       }),
       index("guide", "id", guides, {
         searchable: ["title", "game.name", "shortDescription", "category.name"],

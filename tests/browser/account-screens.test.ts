@@ -303,6 +303,31 @@ describe.skipIf(!CHROMIUM)("account screens in Chromium", () => {
     }
   });
 
+  it("lists the connected displays in the second-screen choice and shows the update state", async () => {
+    const { context, page } = await open(USER);
+    try {
+      await go(page, "/settings");
+      const card = page.locator('[data-slot="second-screen-settings"]');
+      await card.scrollIntoViewIfNeeded();
+      await card.getByRole("combobox", { name: "Preferred display" }).click();
+      const options = await page.getByRole("option").allTextContents();
+      expect(options).toEqual([
+        "Automatic",
+        "Display 1 · 2560 × 1440 · 125% · Primary",
+        "Side · 1920 × 1080 · 100%",
+      ]);
+      await page.screenshot({ path: join(SHOTS, "settings-second-screen.png") });
+      await page.keyboard.press("Escape");
+      expect(await page.locator('[data-slot="update-status"]').textContent()).toBe("Downloading update… 42%");
+      const sent = await page.evaluate(
+        () => (globalThis as unknown as { __account: AccountLog }).__account.sent,
+      );
+      expect(sent.filter(([name]) => name === "checkForUpdates")).toHaveLength(1);
+    } finally {
+      await context.close();
+    }
+  });
+
   for (const locale of ["en", "ar"]) {
     it(`draws the signed-in screens (${locale})`, async () => {
       const { context, page } = await open(USER, locale);

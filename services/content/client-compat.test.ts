@@ -25,7 +25,7 @@ import { createGameCatalog } from "../../src/main/kaleth/game-catalog";
 import { gevStatusUrl, unavailableKinds } from "../../src/main/kaleth/gev-health";
 import { GAME_ADAPTERS } from "../../src/main/kaleth/moments/registry";
 import { createReleaseNotesLoader } from "../../src/main/kaleth/release-notes";
-import { resolveCmsUrl, useServiceEnvironment } from "../../src/main/utils/endpoints";
+import { installServiceEnvironment, resolveCmsUrl } from "../../src/main/utils/endpoints";
 import { type ContentServices, createContentServices } from "./content-services";
 import { SAMPLE_APP_ID } from "./sample-content";
 import { UPDATE_FEED_PATH } from "./vendor-feeds";
@@ -88,7 +88,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  useServiceEnvironment({});
+  installServiceEnvironment({});
 });
 
 function searchClient() {
@@ -119,7 +119,7 @@ describe("main-process reads", () => {
 
   it("resolves favourite documents to slugs through the search server and the content read API", async () => {
     vi.stubGlobal("fetch", serviceFetch);
-    useServiceEnvironment({ KALETH_CMS_URL: CMS });
+    installServiceEnvironment({ KALETH_CMS_URL: CMS });
     const env = { KALETH_MEILI_HOST: SEARCH, KALETH_MEILI_SEARCH_KEY: KEY };
     await expect(resolveFavoriteGamesWithMeili(["g-wow", "g-none", "g-apex"], env)).resolves.toEqual([
       { gameDocId: "g-wow", slug: "world-of-warcraft" },

@@ -82,7 +82,7 @@ import {
   showAndFocus,
 } from "./shell-navigation";
 import { createTray } from "./tray";
-import { resolveCmsUrl, useServiceEnvironment } from "./utils/endpoints";
+import { installServiceEnvironment, resolveCmsUrl } from "./utils/endpoints";
 
 export type { MainContext, MainLog } from "./main-context";
 
@@ -360,7 +360,7 @@ export function start(host: DesktopHost, argv: readonly string[], options: Start
   const log = redactingLog(options.log ?? CONSOLE_LOG);
   const app = host.app;
   // The host's environment record is the one source of service addresses, read once here.
-  useServiceEnvironment(host.env);
+  installServiceEnvironment(host.env);
 
   // 1-2. Launch flags and start modes; a release drops the engine's remote-debugging switches.
   const launchFlags = computeLaunchFlags(argv, app.isPackaged);

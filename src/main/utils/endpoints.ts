@@ -14,7 +14,7 @@ type Env = Readonly<Record<string, string | undefined>>;
 let serviceEnv: Env = Object.freeze({});
 
 /** The environment every endpoint reads when a caller names none; the entry installs the host's. */
-export function useServiceEnvironment(env: Env): void {
+export function installServiceEnvironment(env: Env): void {
   serviceEnv = env;
 }
 

@@ -11,7 +11,7 @@ import {
   type SampleServicesOptions,
   startSampleServices,
 } from "../../../../services/sample-services";
-import { serviceEnvironment, useServiceEnvironment } from "../../utils/endpoints";
+import { installServiceEnvironment, serviceEnvironment } from "../../utils/endpoints";
 import type { DesktopUser } from "../desktop-auth-api";
 import { deliverReverseDomainCallback, type FlowTimers } from "../desktop-auth-flow";
 import {
@@ -129,7 +129,7 @@ export async function startAuthHarness(
   const clock = new ManualClock();
   const services = await startSampleServices({ now: clock.now, ...options.services });
   const saved = serviceEnvironment();
-  useServiceEnvironment({
+  installServiceEnvironment({
     KALETH_API_URL: services.apiUrl,
     KALETH_WEB_URL: services.webUrl,
     KALETH_CMS_URL: services.cmsUrl,
@@ -189,7 +189,7 @@ export async function startAuthHarness(
       installAuthSession(null);
       await services.close();
       rmSync(dataDir, { recursive: true, force: true });
-      useServiceEnvironment(saved);
+      installServiceEnvironment(saved);
     },
   };
   return harness;

@@ -1,5 +1,5 @@
 import { type SampleServices, startSampleServices } from "../../../../services/sample-services";
-import { serviceEnvironment, useServiceEnvironment } from "../../utils/endpoints";
+import { installServiceEnvironment, serviceEnvironment } from "../../utils/endpoints";
 
 /**
  * The sample account API and web site for tests, with the account request helpers
@@ -8,10 +8,14 @@ import { serviceEnvironment, useServiceEnvironment } from "../../utils/endpoints
 export async function startSampleAccountApi(): Promise<SampleServices> {
   const services = await startSampleServices();
   const previous = serviceEnvironment();
-  useServiceEnvironment({ ...previous, KALETH_API_URL: services.apiUrl, KALETH_WEB_URL: services.webUrl });
+  installServiceEnvironment({
+    ...previous,
+    KALETH_API_URL: services.apiUrl,
+    KALETH_WEB_URL: services.webUrl,
+  });
   const close = services.close.bind(services);
   services.close = async () => {
-    useServiceEnvironment(previous);
+    installServiceEnvironment(previous);
     await close();
   };
   return services;

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { createMemoryHost } from "../../platform/memory";
+import { createMemoryHost } from "../platform/memory";
 import { attachDevReplay, readReplaySwitch } from "./dev-replay";
 
 describe("the replay switch", () => {

@@ -1,18 +1,18 @@
 // Development switch: plays a recorded game session through the simulated overlay and
 // game-events packages, so the in-game road can be seen without a game.
-import type { Clock } from "../../platform/contracts/clock";
-import type { DesktopHost } from "../../platform/contracts/host";
-import type { GameWindowInfo, KalethRuntime, OverlayPackage } from "../../platform/contracts/overlay";
-import { SimGevPackage } from "../../platform/sim/gev";
+import type { Clock } from "../platform/contracts/clock";
+import type { DesktopHost } from "../platform/contracts/host";
+import type { GameWindowInfo, KalethRuntime, OverlayPackage } from "../platform/contracts/overlay";
+import { SimGevPackage } from "../platform/sim/gev";
 import {
   type GevReplay,
   type GevReplayResult,
   playGevReplay,
   readGevReplayFile,
-} from "../../platform/sim/gev-replay";
-import { SimKaleth } from "../../platform/sim/overlay";
-import { getGameConfig } from "./kaleth/game-catalog";
-import { computeLaunchFlags } from "./runtime/launch-flags";
+} from "../platform/sim/gev-replay";
+import { SimKaleth } from "../platform/sim/overlay";
+import { getGameConfig } from "../src/main/kaleth/game-catalog";
+import { computeLaunchFlags } from "../src/main/runtime/launch-flags";
 
 export const REPLAY_GEV_SWITCH = "--replay-gev";
 /** How long the run waits for the catalogue to register the game, and for the injection. */
@@ -37,6 +37,25 @@ export function readReplaySwitch(argv: readonly string[], isPackaged: boolean): 
   return { ok: true, file };
 }
 
+export const REPLAY_SPEED_SWITCH = "--replay-gev-speed";
+
+/** The replay's speed factor from `--replay-gev-speed=N` (N > 0, at most 1000); 1 when absent. */
+export function readReplaySpeed(
+  argv: readonly string[],
+): { ok: true; speed: number } | { ok: false; reason: string } {
+  const arg = argv.find((a) => a.startsWith(`${REPLAY_SPEED_SWITCH}=`));
+  if (arg === undefined) return { ok: true, speed: 1 };
+  const text = arg.slice(REPLAY_SPEED_SWITCH.length + 1);
+  const speed = Number(text);
+  if (text.trim() === "" || !Number.isFinite(speed) || speed <= 0 || speed > 1000) {
+    return {
+      ok: false,
+      reason: `${REPLAY_SPEED_SWITCH} needs a factor above 0 and at most 1000, not "${text}"`,
+    };
+  }
+  return { ok: true, speed };
+}
+
 /** The simulated game window the in-game windows are drawn over. */
 export interface ReplayStage {
   readonly gameWindowInfo: GameWindowInfo;
@@ -48,6 +67,8 @@ export interface DevReplayOptions {
   /** Draws the in-game windows over a game window; without one they stay the package's own. */
   createStage?: () => ReplayStage;
   log?: (line: string) => void;
+  /** Plays the recording this many times faster than it was recorded; default 1. */
+  speed?: number;
 }
 
 export type DevReplayOutcome =
@@ -88,6 +109,7 @@ export function attachDevReplay(
   options: DevReplayOptions = {},
 ): DevReplay | null {
   const log = options.log ?? ((line: string) => console.log(line));
+  const speed = options.speed ?? 1;
   const replay = readGevReplayFile(file);
   if (replay === null) {
     log("[kaleth] Replay file could not be read as a recorded game session.");
@@ -136,11 +158,14 @@ export function attachDevReplay(
     const pkg = gev;
     const result = await playGevReplay(pkg, replay, {
       name,
-      wait: (ms) => (stopped ? undefined : waitOn(host.clock, ms)),
+      wait: (ms) => (stopped ? undefined : waitOn(host.clock, ms / speed)),
     });
     if (stopped) return { ok: false, reason: "stopped" };
     // A recording that ends with the game's exit closes the game as well.
-    if (replay.steps.some((step) => step.type === "exit")) sim.overlay.exitGame(gameId);
+    if (replay.steps.some((step) => step.type === "exit")) {
+      sim.overlay.exitGame(gameId);
+      stage?.close();
+    }
     log(`[kaleth] Replay: ${result.delivered} recorded signals played.`);
     return { ok: true, result };
   };

@@ -16,7 +16,7 @@ import {
   type DevReplay,
   type DevReplayOutcome,
   readReplaySwitch,
-} from "../src/main/dev-replay";
+} from "./dev-replay";
 import { type MainLog, type MainProcess, start } from "../src/main/main";
 import { DEV_SWITCH } from "../src/main/runtime/launch-flags";
 

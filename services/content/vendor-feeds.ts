@@ -1,6 +1,6 @@
 // The runtime vendor's services: the per-game events status feed, the release-notes service and
 // the update feed that the simulated updater reads.
-import { compareVersions } from "../../src/main/kaleth/release-notes";
+import { compareVersions } from "../../platform/contracts/versions";
 import { decodePart, type EngineReply } from "./content-api";
 import type { SampleContent } from "./sample-content";
 

@@ -42,6 +42,7 @@ const RULES: readonly Rule[] = [
   { what: "the memory host", forbidden: (path) => path.startsWith("platform/memory") },
   { what: "the Chromium host", forbidden: (path) => path.startsWith("platform/chromium") },
   { what: "the sample services", forbidden: (path) => path.startsWith("services/") },
+  { what: "a simulation", forbidden: (path) => path.startsWith("platform/sim") },
 ];
 
 function violations(files: readonly string[], rules: readonly Rule[]): string[] {
@@ -67,6 +68,12 @@ describe("main-process module boundaries", () => {
 
   it("no production module imports a test kit, a host or the sample services", () => {
     expect(violations(production, RULES)).toEqual([]);
+  });
+
+  it("the sample services import nothing of the app; only their tests check against it", () => {
+    const services = sourceFiles(join(REPO, "services")).filter((file) => !isTestKit(file));
+    const appRule: Rule = { what: "the app", forbidden: (path) => path.startsWith("src/") };
+    expect(violations(services, [appRule])).toEqual([]);
   });
 
   it("no production module reads or writes the process environment: the host's record is the one source", () => {

@@ -3,7 +3,6 @@ import type { AddressInfo } from "node:net";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeClock } from "../../../platform/memory/fake-clock";
 import {
-  compareVersions,
   createReleaseNotesLoader,
   type ReleaseNotesLoaderOptions,
   resolveReleaseNotesBaseUrl,
@@ -88,22 +87,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await service.close();
-});
-
-describe("compareVersions", () => {
-  it.each([
-    ["1.6", "1.6.0", 0],
-    ["1.10.0", "1.9.9", 1],
-    ["1.6.0-beta", "1.6.0", 0],
-    ["1.6.0+build.7", "1.6.0", 0],
-    ["2", "10", -1],
-    ["1.x.3", "1.0.3", 0],
-    ["1.2a.0", "1.2.0", 0],
-    ["", "0.0", 0],
-  ])("%s against %s gives %i", (a, b, expected) => {
-    expect(Math.sign(compareVersions(a, b))).toBe(expected);
-    expect(Math.sign(compareVersions(b, a))).toBe(-expected || 0);
-  });
 });
 
 describe("release notes loader", () => {

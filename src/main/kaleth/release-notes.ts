@@ -1,6 +1,7 @@
 // Release notes of the installed and of the incoming version, from the runtime vendor's
 // release-notes service, cached for the run.
 import type { Clock, TimerHandle } from "../../../platform/contracts/clock";
+import { compareVersions } from "../../../platform/contracts/versions";
 import { isJsonArray, isJsonObject, isNumber, isString } from "../shared/json";
 import { normalizeBaseUrl } from "../utils/endpoints";
 
@@ -45,25 +46,6 @@ export interface ReleaseNotesLoader {
 export function resolveReleaseNotesBaseUrl(env: Readonly<Record<string, string | undefined>>): string {
   const configured = env[RELEASE_NOTES_URL_ENV];
   return configured ? normalizeBaseUrl(configured) : DEFAULT_RELEASE_NOTES_BASE_URL;
-}
-
-function versionParts(version: string): number[] {
-  const core = version.split(/[-+]/, 1)[0] ?? "";
-  return core.split(".").map((part) => {
-    const digits = /^\d+/.exec(part);
-    return digits ? Number.parseInt(digits[0], 10) : 0;
-  });
-}
-
-/** Negative when a is below b, 0 when equal (1.6 = 1.6.0 = 1.6.0-beta), positive when above. */
-export function compareVersions(a: string, b: string): number {
-  const left = versionParts(a);
-  const right = versionParts(b);
-  for (let i = 0; i < Math.max(left.length, right.length); i++) {
-    const diff = (left[i] ?? 0) - (right[i] ?? 0);
-    if (diff !== 0) return diff < 0 ? -1 : 1;
-  }
-  return 0;
 }
 
 function parsePage(body: unknown, page: number): ReleaseNote[] {

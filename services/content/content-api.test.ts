@@ -242,6 +242,15 @@ describe("content read API reads", () => {
     expect(docIds(`/games?${query}`)).toEqual(ids);
   });
 
+  it("returns the sort attributes with the chosen fields when a filter joins a relation", () => {
+    expect(data("/articles?fields[0]=slug&filters[games][slug][$eq]=apex&sort=publishedAt:desc")).toEqual([
+      { id: 10, documentId: "a1", slug: "p", publishedAt: "2026-03-01" },
+    ]);
+    expect(data("/articles?fields[0]=slug&filters[slug][$eq]=p&sort=publishedAt:desc")).toEqual([
+      { id: 10, documentId: "a1", slug: "p" },
+    ]);
+  });
+
   it("reads drafts with status=draft and published entries otherwise", () => {
     expect(data("/games?status=draft&fields[0]=slug&filters[slug]=apex")).toEqual([
       { id: 1, documentId: "g1", slug: "apex" },

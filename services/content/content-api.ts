@@ -529,6 +529,30 @@ export class CmsEngine {
     };
   }
 
+  /** Whether a filter reaches through a relation, which the database answers with a join. */
+  private joins(source: Collection, filter: QueryValue | undefined): boolean {
+    if (filter === undefined || typeof filter === "string") return false;
+    if (Array.isArray(filter)) return filter.some((part) => this.joins(source, part));
+    return Object.entries(filter).some(([key, inner]) =>
+      key === "$or" || key === "$and" || key === "$not"
+        ? this.joins(source, inner)
+        : !source.fields.includes(key) && !key.startsWith("$"),
+    );
+  }
+
+  /**
+   * Chosen fields of a list read. A join makes the database select distinct rows, and with them
+   * every attribute it orders by, so those come back too.
+   */
+  private listFields(source: Collection, query: QueryRecord): QueryValue | undefined {
+    const { fields, sort } = query;
+    if (fields === undefined || sort === undefined || !this.joins(source, query.filters)) return fields;
+    const own = this.sortRules(source, sort)
+      .filter((rule) => rule.path.length === 1)
+      .map((rule) => rule.path[0]);
+    return [...new Set([...textList(fields, "fields"), ...own])];
+  }
+
   private status(raw: QueryValue | undefined): "draft" | "published" {
     if (raw === undefined || raw === "published") return "published";
     if (raw === "draft") return "draft";
@@ -567,9 +591,10 @@ export class CmsEngine {
       rows = this.sortRows(source, rows, query.sort);
       const page = this.paging(query.pagination, rows.length);
       const budget = newBudget();
+      const fields = this.listFields(source, query);
       const data = rows
         .slice(page.offset, page.offset + page.size)
-        .map((row) => this.project(source, row, query.fields, query.populate, budget));
+        .map((row) => this.project(source, row, fields, query.populate, budget));
       return { status: 200, body: { data, meta: { pagination: page.meta } } };
     } catch (error) {
       if (error instanceof QueryError) return cmsError(error.status, error.errorName, error.message);

@@ -1,0 +1,177 @@
+// Every request shape the app's content client sends, answered by a real Strapi 5 and by the
+// sample content API: the two must agree on ids, order, pagination, populated relations,
+// locales and errors.
+import {
+  type CmsClient,
+  createCmsClient,
+  fetchArticleBySlug,
+  fetchArticles,
+  fetchCmsEntryBySlug,
+  fetchCmsGuides,
+} from "@vorlane/cms-client";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { createContentServices } from "../../services/content/content-services";
+import { resolveFavoriteGamesCmsChunk } from "../../src/main/auth/favorites";
+import { createGameCatalog } from "../../src/main/kaleth/game-catalog";
+import { type ReferenceStrapi, startReferenceStrapi, strapiUnavailable } from "./reference-strapi";
+
+const SAMPLE = "http://sample.test/api";
+const services = createContentServices({ searchKey: "compat-key", siteOrigin: null });
+
+/** The sample content API over fetch, noting the path and query of every read. */
+function recordingFetch(sent: string[]) {
+  return async (input: string | URL | Request): Promise<Response> => {
+    const url = new URL(String(input instanceof Request ? input.url : input));
+    sent.push(`${url.pathname.replace(/^\/api/, "")}${url.search}`);
+    const reply = services.handleContentRequest({
+      method: "GET",
+      path: url.pathname,
+      query: url.searchParams,
+    });
+    return new Response(JSON.stringify(reply.body), { status: reply.status });
+  };
+}
+
+/** The reads the app makes, each as path and query, gathered by running its own builders. */
+async function appReads(): Promise<string[]> {
+  const sent: string[] = [];
+  const doFetch = recordingFetch(sent) as typeof fetch;
+  const client: CmsClient = createCmsClient({ baseUrl: SAMPLE, fetch: doFetch });
+  await fetchArticles(client);
+  await fetchArticles(client, { page: 2, pageSize: 5 });
+  await fetchArticles(client, { locale: "de", gameSlugs: ["fortnite", "apex-legends"] });
+  await fetchArticles(client, { tags: ["events"], search: "season", excludeWeb3: false });
+  await fetchArticles(client, { documentIds: ["n-apex-mid-season-patch", "n-fortnite-winter-event"] });
+  await fetchArticles(client, { fields: ["slug", "title"], sort: ["title:asc", "publishedAt:desc"] });
+  await fetchArticleBySlug(client, "fortnite-winter-event", { locale: "de" });
+  await fetchCmsEntryBySlug("articles", "apex-mid-season-patch", "en", { client });
+  await fetchCmsEntryBySlug("guides", "wraith-guide", "en", { client });
+  await fetchCmsEntryBySlug("guides", "wraith-leitfaden", "de", { client });
+  await fetchCmsEntryBySlug("guides", "no-such-guide", "en", { client });
+  await fetchCmsGuides(client);
+  await fetchCmsGuides(client, { gameSlugs: ["minecraft"], genres: ["sandbox"], complexity: ["beginner"] });
+  await fetchCmsGuides(client, {
+    gameSlug: "apex-legends",
+    excludeSlug: "wraith-guide",
+    sort: ["title:asc"],
+  });
+  await fetchCmsGuides(client, { platforms: ["pc"], sort: ["updatedAt:desc"], page: 2, pageSize: 4 });
+  await fetchCmsGuides(client, { search: "hades", locale: "de" });
+  await fetchCmsGuides(client, { documentIds: ["gd-wraith-guide"] });
+
+  const catalog = createGameCatalog({
+    cacheFile: null,
+    fetch: doFetch as never,
+    cmsUrl: (path) => `${SAMPLE}${path}`,
+    cmsHeaders: () => ({}),
+  });
+  await catalog.refreshGameCatalogFromCms(60_000);
+  vi.stubGlobal("fetch", doFetch);
+  vi.stubEnv("KALETH_CMS_URL", SAMPLE);
+  try {
+    await resolveFavoriteGamesCmsChunk(["g-apex", "g-wow", "g-none"]);
+  } finally {
+    vi.unstubAllGlobals();
+    vi.unstubAllEnvs();
+  }
+  return sent;
+}
+
+// The points where the two services must agree beyond what the app sends today.
+const SEMANTICS = [
+  "/articles?filters[games][gameType][$ne]=web3&fields[0]=slug&sort=slug:asc&pagination[pageSize]=100",
+  "/articles?filters[games][gameType][$notIn][0]=web3&fields[0]=slug&sort=slug:asc&pagination[pageSize]=100",
+  "/articles?filters[games][gameType][$null]=true&fields[0]=slug&sort=slug:asc",
+  "/articles?filters[games][id][$null]=true&fields[0]=slug&sort=slug:asc",
+  "/games?fields[0]=slug&pagination[pageSize]=500&sort=slug:asc",
+  "/games?fields[0]=slug&pagination[pageSize]=0&pagination[page]=0&sort=slug:asc",
+  "/games?fields[0]=slug&pagination[limit]=3&pagination[start]=2&sort=slug:asc",
+  "/games?fields[0]=slug&pagination[pageSize]=3&pagination[withCount]=false&sort=slug:asc",
+  "/games?fields[0]=slug&sort[0][name]=desc&pagination[pageSize]=5",
+  "/guides?fields[0]=slug&sort=author.name:asc,slug:asc&pagination[pageSize]=10",
+  "/guides?fields[0]=slug&sort[0]=complexity:asc&sort[1]=slug:desc",
+  "/games?fields[0]=slug&fields[1]=publishedAt&status=published&sort=slug:asc&pagination[pageSize]=3",
+  "/games?fields[0]=slug&fields[1]=publishedAt&status=draft&sort=slug:asc&pagination[pageSize]=3",
+  "/games?fields[0]=slug&locale=de&sort=klClassId:asc,slug:asc&pagination[pageSize]=8",
+  "/games?fields[0]=slug&filters[klClassId][$notNull]=true&sort=klClassId:desc",
+  "/guides?fields[0]=slug&sort=updatedAt:desc&pagination[pageSize]=5",
+  "/guides?fields[0]=slug&sort=publishedAt:asc&pagination[pageSize]=5",
+  "/guides?fields[0]=slug&sort=createdAt:asc&pagination[pageSize]=5",
+  "/games?fields[0]=slug&filters[genres][slug][$eq]=shooter&sort=klClassId:desc,slug:asc",
+  "/games?fields[0]=slug&filters[$or][0][genres][slug][$eq]=rpg&filters[$or][1][slug][$eq]=roblox&sort=name:asc",
+  "/nope",
+  "/games?filters[nope][$eq]=1",
+  "/games?sort=nope:asc",
+  "/games?pagination[page]=1&pagination[start]=0",
+];
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+const isMedia = (value: { [key: string]: Json }) => typeof value.mime === "string" && "url" in value;
+
+/** What both services must agree on: numeric row ids and the upload plugin's own fields left out. */
+function comparable(value: Json): Json {
+  if (Array.isArray(value)) return value.map(comparable);
+  if (value === null || typeof value !== "object") return value;
+  if (isMedia(value)) {
+    const { url, width, height, alternativeText, name, mime } = value;
+    return { url, width, height, alternativeText, name, mime };
+  }
+  const out: { [key: string]: Json } = {};
+  for (const key of Object.keys(value).sort()) {
+    if (key === "id") continue;
+    out[key] = comparable(value[key]);
+  }
+  return out;
+}
+
+function summary(status: number, body: Json) {
+  if (status >= 400 || body === null || typeof body !== "object" || Array.isArray(body)) {
+    const error = body && typeof body === "object" && !Array.isArray(body) ? body.error : null;
+    const name = error && typeof error === "object" && !Array.isArray(error) ? error.name : null;
+    return { status, error: name };
+  }
+  return { status, ...(comparable(body) as object) };
+}
+
+const unavailable = strapiUnavailable();
+if (unavailable) console.warn(`content compatibility against Strapi skipped: ${unavailable}`);
+
+describe.skipIf(unavailable !== null)("the sample content API answers as a real Strapi 5", () => {
+  let strapi: ReferenceStrapi;
+  let reads: string[];
+
+  beforeAll(async () => {
+    reads = await appReads();
+    strapi = await startReferenceStrapi();
+  });
+
+  afterAll(async () => {
+    await strapi?.stop();
+  });
+
+  async function both(path: string) {
+    const url = new URL(`${SAMPLE}${path}`);
+    const sample = services.handleContentRequest({
+      method: "GET",
+      path: url.pathname,
+      query: url.searchParams,
+    });
+    const response = await fetch(`${strapi.apiUrl}${path}`);
+    const real = summary(response.status, (await response.json().catch(() => null)) as Json);
+    return { sample: summary(sample.status, sample.body as Json), real };
+  }
+
+  it("on every read the app sends", async () => {
+    expect(reads.length).toBeGreaterThan(10);
+    for (const path of new Set(reads)) {
+      const { sample, real } = await both(path);
+      expect({ path, ...sample }).toEqual({ path, ...real });
+    }
+  });
+
+  it.each(SEMANTICS)("on %s", async (path) => {
+    const { sample, real } = await both(path);
+    expect(sample).toEqual(real);
+  });
+});

@@ -1,0 +1,107 @@
+// Boots the reference Strapi on a free port over a seeded SQLite file. The file is named after
+// the seed's hash, so a later run with the same sample content skips the minute of seeding.
+import { type ChildProcess, execFileSync, spawn } from "node:child_process";
+import { createHash } from "node:crypto";
+import { existsSync, mkdirSync, readFileSync } from "node:fs";
+import { createServer } from "node:net";
+import { join } from "node:path";
+
+export const STRAPI_DIR = new URL("./strapi/", import.meta.url).pathname;
+const ROOT = new URL("../../", import.meta.url).pathname;
+const STARTUP_MS = 240_000;
+
+export interface ReferenceStrapi {
+  /** The content API's base, ending in "/api". */
+  apiUrl: string;
+  stop(): Promise<void>;
+}
+
+/** Why the reference cannot run here, or null when it can. */
+export function strapiUnavailable(): string | null {
+  if (process.env.REFERENCE_STRAPI_UNAVAILABLE) return process.env.REFERENCE_STRAPI_UNAVAILABLE;
+  if (!existsSync(join(STRAPI_DIR, "node_modules/@strapi/strapi/bin/strapi.js")))
+    return "the reference Strapi is not installed (run npm run test:compat)";
+  return null;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function exportSeed(dir: string): { file: string; hash: string } {
+  const file = join(dir, "seed.json");
+  execFileSync(process.execPath, ["--import", "tsx", join(STRAPI_DIR, "scripts/export-seed.ts"), file], {
+    cwd: ROOT,
+    stdio: "inherit",
+  });
+  const schemas = execFileSync("git", ["ls-files", "-s", "src"], { cwd: STRAPI_DIR, encoding: "utf8" });
+  const hash = createHash("sha256").update(readFileSync(file)).update(schemas).digest("hex").slice(0, 16);
+  return { file, hash };
+}
+
+async function waitUntilUp(url: string, child: ChildProcess, log: () => string): Promise<void> {
+  const deadline = Date.now() + STARTUP_MS;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`Strapi exited with ${child.exitCode}:\n${log()}`);
+    try {
+      const response = await fetch(`${url}/tags?pagination[pageSize]=1`);
+      if (response.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  throw new Error(`Strapi did not answer within ${STARTUP_MS} ms:\n${log()}`);
+}
+
+export async function startReferenceStrapi(): Promise<ReferenceStrapi> {
+  const dir = join(STRAPI_DIR, ".tmp");
+  mkdirSync(dir, { recursive: true });
+  const seed = exportSeed(dir);
+  const port = await freePort();
+  let output = "";
+  const child = spawn(
+    process.execPath,
+    [join(STRAPI_DIR, "node_modules/@strapi/strapi/bin/strapi.js"), "start"],
+    {
+      cwd: STRAPI_DIR,
+      env: {
+        ...process.env,
+        HOST: "127.0.0.1",
+        PORT: String(port),
+        DATABASE_FILENAME: join(dir, `reference-${seed.hash}.db`),
+        REFERENCE_SEED: seed.file,
+        STRAPI_TELEMETRY_DISABLED: "true",
+        STRAPI_DISABLE_UPDATE_NOTIFICATION: "true",
+      },
+      stdio: ["ignore", "pipe", "pipe"],
+    },
+  );
+  const keep = (chunk: Buffer) => {
+    output = (output + chunk.toString()).slice(-8_000);
+  };
+  child.stdout?.on("data", keep);
+  child.stderr?.on("data", keep);
+  const apiUrl = `http://127.0.0.1:${port}/api`;
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      if (child.exitCode !== null) return resolve();
+      child.once("exit", () => resolve());
+      child.kill("SIGTERM");
+    });
+  try {
+    await waitUntilUp(apiUrl, child, () => output);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { apiUrl, stop };
+}

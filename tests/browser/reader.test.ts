@@ -33,8 +33,8 @@ const readerOpened = new WeakSet<OpenedDesktop>();
 /** Opens an article; what the home screen logged before the first one is not the reader's. */
 async function openArticle(desktop: OpenedDesktop, path: string) {
   await visit(desktop.page, path);
-  await desktop.page.locator('[data-slot="reader-view"][data-status="ready"]').waitFor();
-  await desktop.page.locator('[data-slot="reader-article"] h1').waitFor();
+  const slug = path.split("/").at(-1) ?? "";
+  await desktop.page.locator(`[data-slot="reader-article"][data-slug="${slug}"] h1`).waitFor();
   if (!readerOpened.has(desktop)) desktop.errors.length = 0;
   readerOpened.add(desktop);
 }

@@ -248,14 +248,19 @@ export function ReaderHeroMetadata(model: ReaderHeroMetadataModel) {
       className="grid grid-cols-2 gap-4 text-sm md:flex md:flex-wrap md:items-center md:gap-4"
     >
       {model.author ? (
-        <div data-slot="reader-hero-author" className={cn(cell, "flex-row items-center gap-2")}>
-          <Avatar
-            image={model.author.avatar ? { ...model.author.avatar, alt: model.author.name } : undefined}
-          />
-          <div className="flex flex-col">
-            <dt className="text-xs text-muted-foreground">{labels.writtenByLabel}</dt>
-            <dd className="font-medium text-foreground">{model.author.name}</dd>
-          </div>
+        // The picture sits in the name's cell: a list item may hold only its term and its value.
+        <div
+          data-slot="reader-hero-author"
+          className="relative flex min-h-8 flex-col justify-center gap-0.5 ps-10 md:min-h-10 md:ps-12"
+        >
+          <dt className="text-xs text-muted-foreground">{labels.writtenByLabel}</dt>
+          <dd className="font-medium text-foreground">
+            <Avatar
+              className="absolute start-0 top-1/2 -translate-y-1/2"
+              image={model.author.avatar ? { ...model.author.avatar, alt: model.author.name } : undefined}
+            />
+            {model.author.name}
+          </dd>
         </div>
       ) : null}
       {items.map((item) => (

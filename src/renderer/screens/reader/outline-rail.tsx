@@ -101,6 +101,8 @@ export function OutlineResizeHandle({
       // Capture is a nicety; the window listeners carry the drag.
     }
     latest.current.onResizeActiveChange(true);
+    // Right to left the rail sits at the left edge, so moving right widens it.
+    const sign = getComputedStyle(handle).direction === "rtl" ? -1 : 1;
     const startX = event.clientX;
     const startWidth = latest.current.width;
     let current = startWidth;
@@ -117,7 +119,7 @@ export function OutlineResizeHandle({
       latest.current.onResizeActiveChange(false);
     };
     const onMove = (move: PointerEvent) => {
-      const candidate = startWidth - (move.clientX - startX);
+      const candidate = startWidth - sign * (move.clientX - startX);
       if (candidate < minWidth - OUTLINE_COLLAPSE_SLACK_PX) {
         latest.current.onWidthChange(minWidth);
         latest.current.onCommit(minWidth);
@@ -142,7 +144,9 @@ export function OutlineResizeHandle({
     if (event.key !== "ArrowLeft" && event.key !== "ArrowRight") return;
     event.preventDefault();
     const step = event.shiftKey ? OUTLINE_KEY_STEP_SHIFT_PX : OUTLINE_KEY_STEP_PX;
-    const next = Math.min(maxWidth, Math.max(minWidth, width + (event.key === "ArrowLeft" ? step : -step)));
+    const towardContent =
+      getComputedStyle(event.currentTarget).direction === "rtl" ? "ArrowRight" : "ArrowLeft";
+    const next = Math.min(maxWidth, Math.max(minWidth, width + (event.key === towardContent ? step : -step)));
     onWidthChange(next);
     onCommit(next);
   };

@@ -216,7 +216,12 @@ export function ReaderView({ state, bookmarkable = false }: { state: ReaderState
           <ReaderDisplayMenu prefs={display} />
         </ReaderControls>
         <ScrollArea visibility="faint" className="h-full">
-          <article data-slot="reader-article" className="reader-article" style={display.styleVars}>
+          <article
+            data-slot="reader-article"
+            data-slug={entry.slug}
+            className="reader-article"
+            style={display.styleVars}
+          >
             <ReaderHeroImage alt={entry.title} image={entry.image} />
             <div className="relative mx-auto -mt-16 flex w-full max-w-(--reader-column-width) flex-col gap-8 px-6">
               <ReaderArticleHeader data={entry} />

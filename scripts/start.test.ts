@@ -59,14 +59,24 @@ describe("a start's claim on the instance lock", () => {
     writeFileSync(path, JSON.stringify({ pid: process.ppid, port, secret: "f".repeat(64) }));
 
     const lines: string[] = [];
-    expect(await claimInstance(userData, ["app"], (line) => void lines.push(line))).toEqual({
-      state: "free",
-    });
+    const claim = await claimInstance(userData, ["app"], (line) => void lines.push(line));
+    if (claim.state !== "free") throw new Error(`claim was ${claim.state}`);
+    cleanup.push(() => claim.lock.release());
     expect(lines.some((line) => line.includes("not this app; taking it over"))).toBe(true);
-    const next = new InstanceLock(path, { log: quiet });
-    cleanup.push(() => next.release());
-    expect(next.acquire()).toBe(true);
+    expect(claim.lock.held).toBe(true);
     expect(JSON.parse(readFileSync(path, "utf8")).pid).toBe(process.pid);
+  });
+
+  it("keeps a free lock while the start builds, so a start at the same moment hands over to it", async () => {
+    const userData = dataFolder();
+    const first = await claimInstance(userData, ["app"], quiet);
+    if (first.state !== "free") throw new Error(`claim was ${first.state}`);
+    cleanup.push(() => first.lock.release());
+    expect(await claimInstance(userData, ["app", "vorlane://news"], quiet)).toEqual({ state: "handed-over" });
+    // The app takes the later starts once it is up, including those that came while it built.
+    const received: string[][] = [];
+    first.lock.takeSecondInstances((argv) => void received.push(argv));
+    expect(received).toEqual([["app", "vorlane://news"]]);
   });
 
   it("reports a start the running app could not take as refused, not handed over", async () => {

@@ -1,24 +1,28 @@
 // `npm start`: builds what is stale, starts the sample services and the page server, and runs the
 // main process on the Chromium host. Tests and the benchmark use `launchApp` the same way.
 import { spawn } from "node:child_process";
+import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { type ChromiumHost, createChromiumHost, findChromium } from "../platform/chromium";
+import type { ChromiumWindow } from "../platform/chromium/chromium-window";
+import type { GameStage } from "../platform/chromium/game-stage";
 import { createGameStage } from "../platform/chromium/game-stage";
 import { INSTANCE_LOCK_FILE, InstanceLock, takeOverStaleLock } from "../platform/chromium/instance-lock";
 import { httpUpdateFeed, SimUpdater } from "../platform/sim/updater";
 import { UPDATE_FEED_PATH } from "../services/content/vendor-feeds";
 import { type PageServer, type ServiceEndpoints, servePages, spawnServices } from "../services/start";
 import { USER_DATA_ENV } from "../src/main/app-state";
+import { type MainLog, type MainProcess, start } from "../src/main/main";
+import { DEV_SWITCH } from "../src/main/runtime/launch-flags";
 import {
   attachDevReplay,
   type DevReplay,
   type DevReplayOutcome,
+  readReplaySpeed,
   readReplaySwitch,
 } from "./dev-replay";
-import { type MainLog, type MainProcess, start } from "../src/main/main";
-import { DEV_SWITCH } from "../src/main/runtime/launch-flags";
 
 export const REPO_ROOT = fileURLToPath(new URL("..", import.meta.url));
 export const PRELOAD_DIR = join(REPO_ROOT, "dist", "preload");
@@ -27,6 +31,37 @@ export const DEFAULT_USER_DATA = join(REPO_ROOT, ".vorlane-data");
 /** 64 hex digits: the key of the stand-in for the OS string encryption. */
 export const SAFE_STORAGE_KEY_ENV = "VORLANE_SAFE_STORAGE_KEY";
 const STAMP_FILE = ".build-stamp.json";
+const THEME_FILE = join(REPO_ROOT, "packages", "ds", "src", "theme", "theme.css");
+
+/** The version the app reports: the package's own. */
+export function packageVersion(): string {
+  try {
+    const value: unknown = JSON.parse(readFileSync(join(REPO_ROOT, "package.json"), "utf8"));
+    const version = (value as { version?: unknown } | null)?.version;
+    return typeof version === "string" && version !== "" ? version : "0.0.0";
+  } catch {
+    return "0.0.0";
+  }
+}
+
+/**
+ * The theme's in-game surface without its translucency, as "#rrggbb": what the see-through parts of
+ * the in-game windows show where the display cannot composite windows.
+ */
+export function inGameSurface(css: string): string | null {
+  const match = /--color-raised-translucent:\s*rgba?\(\s*(\d+)[\s,]+(\d+)[\s,]+(\d+)/.exec(css);
+  if (!match) return null;
+  const hex = match
+    .slice(1, 4)
+    .map((n) => Math.min(255, Number(n)).toString(16).padStart(2, "0"))
+    .join("");
+  return `#${hex}`;
+}
+
+/** The pages built for one data folder's run, so two starts of different folders never share a build. */
+export function pagesDirFor(userData: string): string {
+  return join(START_PAGES_DIR, createHash("sha256").update(resolve(userData)).digest("hex").slice(0, 12));
+}
 
 // --- stale builds ---
 
@@ -136,7 +171,8 @@ export async function buildPagesIfStale(
   const vite = join(REPO_ROOT, "node_modules", "vite", "bin", "vite.js");
   await run(
     process.execPath,
-    [vite, "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"],
+    // Each data folder builds into a folder of its own, so builds at the same moment do not collide.
+    [vite, "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn", "--bypass-lock"],
     { ...process.env, ...env },
     "The page build",
   );
@@ -171,6 +207,8 @@ export interface LaunchOptions {
   chromiumPath?: string;
   /** True when the caller quits the app on signals itself, so the browsers stay until the app has shut down. */
   quitsOnSignals?: boolean;
+  /** The instance lock this start took before it built; the host takes its own when absent. */
+  instanceLock?: InstanceLock;
   /** Lines of the app and the host; the console when absent. */
   log?: MainLog;
 }
@@ -219,7 +257,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     for (const close of closers.splice(0).reverse()) await Promise.resolve(close()).catch(() => {});
   };
   try {
-    const pagesDir = options.pagesDir ?? START_PAGES_DIR;
+    const pagesDir = options.pagesDir ?? pagesDirFor(userData);
     await buildPagesIfStale(pagesDir, services.pageBuildEnv, info);
     const pages = await servePages(pagesDir);
     closers.push(() => pages.close());
@@ -231,8 +269,15 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     const env = { ...baseEnv, ...appEnv };
     const exePath = process.execPath;
     const argv = [exePath, ...args];
-    await takeOverStaleLock(join(userData, INSTANCE_LOCK_FILE), { log: info });
+    if (!options.instanceLock) await takeOverStaleLock(join(userData, INSTANCE_LOCK_FILE), { log: info });
+    let backdrop: string | null = null;
+    try {
+      backdrop = inGameSurface(readFileSync(THEME_FILE, "utf8"));
+    } catch {}
     const host = await createChromiumHost({
+      instanceLock: options.instanceLock,
+      version: packageVersion(),
+      ...(backdrop ? { opaqueBackdrop: backdrop } : {}),
       userData,
       argv,
       env,
@@ -254,13 +299,25 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     Object.assign(host, { updater });
     const replaySwitch = readReplaySwitch(argv, host.app.isPackaged);
     if (replaySwitch && !replaySwitch.ok) log.warn(`[start] ${replaySwitch.reason}`);
+    const speed = readReplaySpeed(argv);
+    if (!speed.ok) log.warn(`[start] ${speed.reason}`);
+    let stage: GameStage | null = null;
     const replay = replaySwitch?.ok
       ? attachDevReplay(host, resolve(replaySwitch.file), {
-          createStage: () => createGameStage(host.windows),
+          createStage: () => {
+            stage = createGameStage(host.windows);
+            return stage;
+          },
           log: info,
+          speed: speed.ok ? speed.speed : 1,
         })
       : null;
-    if (replay) closers.push(() => replay.stop());
+    if (replay) {
+      closers.push(() => replay.stop());
+      host.systemKeys.push(({ input, window }) =>
+        overlayHotkey(replay, input, inGameWindow(replay, stage, host, window)),
+      );
+    }
 
     const main = start(host, argv, { log, pagesDir, preloadDir: PRELOAD_DIR });
     const primary = main.state.singleInstanceLock;
@@ -301,15 +358,45 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   }
 }
 
+/** Whether the window is the simulated game or one of the in-game windows over it. */
+function inGameWindow(
+  replay: DevReplay,
+  stage: GameStage | null,
+  host: ChromiumHost,
+  window: ChromiumWindow,
+) {
+  if (stage !== null && window === (stage as GameStage).gameWindow) return true;
+  return replay.sim.overlay.liveWindows().some((w) => host.windows.fromContents(w.contents) === window);
+}
+
+/**
+ * The overlay package's hotkeys, as a keyboard hook of the system: chords with a modifier work in
+ * every app window, single keys (Escape) only in the game and its in-game windows. True when the
+ * page must not see the key.
+ */
+export function overlayHotkey(
+  replay: Pick<DevReplay, "sim">,
+  input: { key: string; code: string; control: boolean; shift: boolean; alt: boolean; meta: boolean },
+  inGame: boolean,
+): boolean {
+  if (input.alt || input.meta) return false;
+  if (!input.control && !input.shift && !inGame) return false;
+  const code = input.code !== "" ? input.code : input.key;
+  const outcome = replay.sim.overlay.press(
+    `${input.control ? "Ctrl+" : ""}${input.shift ? "Shift+" : ""}${code}`,
+  );
+  return outcome.handledBy !== null && !outcome.reachedGame;
+}
+
 // --- command line ---
 
 export type InstanceClaim =
-  { state: "free" } | { state: "handed-over" } | { state: "refused"; reason: string };
+  { state: "free"; lock: InstanceLock } | { state: "handed-over" } | { state: "refused"; reason: string };
 
 /**
  * Asks the instance lock before anything is built or started: a running app takes this start's
- * command line; a lock whose owner is not this app is taken over; a free lock is let go again for
- * the host to take.
+ * command line; a lock whose owner is not this app is taken over; a free lock stays held, so a
+ * start at the same moment hands over to this one while it builds, and goes to the host.
  */
 export async function claimInstance(
   userData: string,
@@ -319,10 +406,11 @@ export async function claimInstance(
   const path = join(userData, INSTANCE_LOCK_FILE);
   await takeOverStaleLock(path, { log });
   const lock = new InstanceLock(path, { log });
+  await lock.listen();
   const free = lock.acquire(argv);
   const handOff = lock.handOff;
+  if (free) return { state: "free", lock };
   await lock.release();
-  if (free) return { state: "free" };
   const result = await handOff;
   if (result?.ok) return { state: "handed-over" };
   return { state: "refused", reason: result?.reason ?? "the lock could not be taken" };
@@ -353,7 +441,19 @@ async function main(): Promise<void> {
     process.exitCode = 1;
     return;
   }
-  const app = await launchApp({ args, userData, chromiumPath: found.path, quitsOnSignals: true });
+  let app: LaunchedApp;
+  try {
+    app = await launchApp({
+      args,
+      userData,
+      chromiumPath: found.path,
+      quitsOnSignals: true,
+      instanceLock: claim.lock,
+    });
+  } catch (error) {
+    await claim.lock.release();
+    throw error;
+  }
   if (!app.primary) {
     if (app.handedOver) console.log(HANDED_OVER);
     else {

@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import type { CDPSession, Page } from "playwright-core";
 import { CancellableEvent } from "../contracts/events";
-import type { HostFrame, PageContents, PageSettings } from "../contracts/windows";
+import type { HostFrame, KeyInput, PageContents, PageSettings } from "../contracts/windows";
 import type { MemoryMessaging, PageOrigin } from "../memory/memory-messaging";
 import { ContentsModel, FrameNode, loadError, originOf } from "../shared/page-model";
 import type { PageTarget } from "./chromium-profile";
@@ -10,9 +10,16 @@ import type { ChromiumWindow } from "./chromium-window";
 import { buildInitScript, type InitScriptConfig } from "./init-script";
 import { netError } from "./net-errors";
 
+/** The launch switch that lets windows whose page settings ask for dev tools have them. */
+export const DEV_TOOLS_SWITCH = "--dev-tools";
+
 /** What every page contents needs of the host around it. */
 export interface ContentsWorld {
   readonly messaging: MemoryMessaging;
+  /** What a page whose background is see-through shows, where the display cannot composite windows. */
+  readonly opaqueBackdrop: string;
+  /** The launch allows the browser's dev tools in windows that ask for them. */
+  readonly devTools: boolean;
   readonly syncUrl: () => string;
   nextFrameId(contentsId: number): string;
   randomName(): string;
@@ -130,6 +137,7 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
   #errorLoader: string | null = null;
   readonly #loaded = new Set<string>();
   #lastTitle = "";
+  #devToolsNoted = false;
 
   constructor(
     private readonly world: ContentsWorld,
@@ -151,6 +159,28 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
         world.log(`[chromium] page set-up failed: ${error instanceof Error ? error.message : String(error)}`);
         return null;
       });
+  }
+
+  /**
+   * Moves the page into a new browser window, as after its first one was closed under it, and loads
+   * the address it last showed there.
+   */
+  async relink(target: PageTarget): Promise<void> {
+    const url = this.currentUrl;
+    for (const child of [...this.mainFrame.children]) this.#detachFrame(child.cdpId);
+    this.#frames.delete(this.mainFrame.cdpId);
+    this.#contexts.clear();
+    this.#link = null;
+    this.#failAttempt("ERR_ABORTED", -3);
+    this.#linked = this.#setUp(target).catch((error: unknown) => {
+      this.world.log(
+        `[chromium] page set-up failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return null;
+    });
+    if ((await this.#linked) && url !== "" && !url.startsWith("about:")) {
+      this.loadURL(url).catch(() => {});
+    }
   }
 
   /** Resolves once the browser window is set up; null when it never came. */
@@ -183,7 +213,13 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
   }
 
   openDevTools(): void {
-    this.world.log("[chromium] dev tools are not available in this host");
+    if (this.#devToolsNoted) return;
+    this.#devToolsNoted = true;
+    this.world.log(
+      this.page.devTools === true && this.world.devTools
+        ? "[chromium] Dev tools: press F12 or Ctrl+Shift+I in the window, or right-click and Inspect."
+        : `[chromium] Dev tools are off; start with ${DEV_TOOLS_SWITCH} to allow them.`,
+    );
   }
 
   inspectElement(): void {
@@ -262,8 +298,12 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
       syncUrl: this.world.syncUrl(),
       windowId: this.window.id,
       syncSecret: this.syncSecret,
+      devTools: this.page.devTools === true && this.world.devTools,
     };
     await Promise.all([
+      cdp.send("Emulation.setDefaultBackgroundColorOverride", {
+        color: backdropColor(this.window.options.backgroundColor, this.world.opaqueBackdrop),
+      }),
       cdp.send("Page.enable"),
       cdp.send("Page.setLifecycleEventsEnabled", { enabled: true }),
       cdp.send("Runtime.enable"),
@@ -389,6 +429,8 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
     const attempt = this.#attempt;
     if (attempt && attempt.loaderId !== null && attempt.loaderId !== loaderId) return;
     this.loading = false;
+    // Back and Forward stay within the document the app loaded: no history leads out of it.
+    void this.#link?.cdp.send("Page.resetNavigationHistory").catch(() => {});
     this.emit("frame-load-finished", frame);
     this.emit("load-finished");
     this.window.firstDocumentReady();
@@ -465,24 +507,10 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
 
   /** A key the page is about to receive; true when a listener keeps it from the page. */
   keyInput(encoded: string | undefined): boolean {
-    let input: Record<string, unknown>;
-    try {
-      const value: unknown = encoded === undefined ? null : JSON.parse(encoded);
-      if (typeof value !== "object" || value === null) return false;
-      input = value as Record<string, unknown>;
-    } catch {
-      return false;
-    }
+    const input = parseKeyInput(encoded);
+    if (input === null) return false;
     const event = new CancellableEvent();
-    this.emit("key-input", event, {
-      type: input.type === "keyUp" ? "keyUp" : "keyDown",
-      key: typeof input.key === "string" ? input.key : "",
-      code: typeof input.code === "string" ? input.code : "",
-      control: input.control === true,
-      meta: input.meta === true,
-      shift: input.shift === true,
-      alt: input.alt === true,
-    });
+    this.emit("key-input", event, input);
     return event.defaultPrevented;
   }
 
@@ -600,6 +628,44 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
     if (failure.errorCode !== -3) this.window.firstDocumentReady();
     attempt.reject(loadError(failure.errorCode, failure.errorDescription, attempt.url));
   }
+}
+
+/** A key as the page's script reported it; null for anything that is not one. */
+export function parseKeyInput(encoded: string | undefined): KeyInput | null {
+  try {
+    const value: unknown = encoded === undefined ? null : JSON.parse(encoded);
+    if (typeof value !== "object" || value === null) return null;
+    const r = value as Record<string, unknown>;
+    return {
+      type: r.type === "keyUp" ? "keyUp" : "keyDown",
+      key: typeof r.key === "string" ? r.key : "",
+      code: typeof r.code === "string" ? r.code : "",
+      control: r.control === true,
+      meta: r.meta === true,
+      shift: r.shift === true,
+      alt: r.alt === true,
+    };
+  } catch {
+    return null;
+  }
+}
+
+/** An RGBA of a "#rgb", "#rrggbb" or "#rrggbbaa" colour; a see-through one becomes the backdrop. */
+export function backdropColor(
+  color: string | undefined,
+  backdrop: string,
+): { r: number; g: number; b: number; a: number } {
+  const parse = (text: string | undefined) => {
+    const hex = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(text ?? "")?.[1];
+    if (hex === undefined) return null;
+    const full = hex.length === 3 ? [...hex].map((c) => c + c).join("") : hex;
+    const byte = (at: number) => Number.parseInt(full.slice(at, at + 2), 16);
+    return { r: byte(0), g: byte(2), b: byte(4), a: full.length === 8 ? byte(6) / 255 : 1 };
+  };
+  const own = parse(color);
+  if (own === null) return { r: 255, g: 255, b: 255, a: 1 };
+  if (own.a === 1) return own;
+  return { ...(parse(backdrop) ?? { r: 255, g: 255, b: 255 }), a: 1 };
 }
 
 /**

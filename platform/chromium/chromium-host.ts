@@ -7,7 +7,7 @@ import type { Clock } from "../contracts/clock";
 import type { DesktopHost } from "../contracts/host";
 import type { PageContentsRef } from "../contracts/messaging";
 import type { SessionsHost } from "../contracts/session";
-import type { ContentsHost, WindowOptions, WindowsHost } from "../contracts/windows";
+import type { ContentsHost, KeyInput, WindowOptions, WindowsHost } from "../contracts/windows";
 import { MemoryApp } from "../memory/memory-app";
 import {
   MemoryImages,
@@ -20,8 +20,14 @@ import { MemoryMessaging } from "../memory/memory-messaging";
 import { MemorySafeStorage } from "../memory/memory-safe-storage";
 import { type MemoryDisplayInit, MemoryScreen } from "../memory/memory-screen";
 import type { WindowWorld as MemoryWindowWorld } from "../memory/memory-windows";
-import { type ChromiumContents, type ContentsWorld, encodeForPage } from "./chromium-contents";
-import { ChromiumProfile } from "./chromium-profile";
+import {
+  type ChromiumContents,
+  type ContentsWorld,
+  DEV_TOOLS_SWITCH,
+  encodeForPage,
+  parseKeyInput,
+} from "./chromium-contents";
+import { ChromiumProfile, type PageTarget, type WindowPlacement } from "./chromium-profile";
 import { ChromiumSession } from "./chromium-session";
 import { ChromiumWindow, type WindowWorld } from "./chromium-window";
 import { findChromium } from "./find-chromium";
@@ -53,6 +59,18 @@ export interface ChromiumHostOptions {
   /** Default true; false when the caller quits the app in order on SIGINT, SIGTERM and SIGHUP. */
   readonly closeBrowsersOnSignals?: boolean;
   readonly log?: (line: string) => void;
+  /** The instance lock this start already holds, as while it built; else the host takes its own. */
+  readonly instanceLock?: InstanceLock;
+  /** What see-through page backgrounds show where the display cannot composite; default white. */
+  readonly opaqueBackdrop?: string;
+  /** Windows whose page settings ask for dev tools get them; default: the launch has `--dev-tools`. */
+  readonly devTools?: boolean;
+}
+
+/** A key pressed in an app window, before its page sees it. */
+export interface SystemKey {
+  readonly input: KeyInput;
+  readonly window: ChromiumWindow;
 }
 
 export interface ChromiumHost extends DesktopHost {
@@ -62,12 +80,35 @@ export interface ChromiumHost extends DesktopHost {
   readonly bridgeEndpointOrigin: string;
   /** The hand-off of this start's command line once the instance lock was refused; null before. */
   readonly instanceHandOff: Promise<HandOffResult> | null;
+  /**
+   * Keyboard hooks of the system, asked before the page for every key in any app window, after the
+   * global shortcuts; true takes the key from the page.
+   */
+  readonly systemKeys: ((key: SystemKey) => boolean)[];
   /** Ends every browser of this host and its endpoint. */
   close(): Promise<void>;
 }
 
 const POPUP_GRACE_MS = 250;
 const HOST_PLATFORMS: readonly string[] = ["win32", "darwin", "linux"];
+
+/** The accelerator spellings a key chord may have been registered under. */
+export function acceleratorsOf(input: KeyInput): string[] {
+  const code = input.code ?? "";
+  const key = /^Key[A-Z]$/.test(code) ? code.slice(3) : /^Digit[0-9]$/.test(code) ? code.slice(5) : input.key;
+  if (key === "" || ["Control", "Shift", "Alt", "Meta"].includes(key)) return [];
+  const rest = `${input.alt ? "Alt+" : ""}${input.shift ? "Shift+" : ""}${key.length === 1 ? key.toUpperCase() : key}`;
+  if (input.control || input.meta) {
+    const own = input.control ? "Control" : "Command";
+    return [
+      `CommandOrControl+${rest}`,
+      `CmdOrCtrl+${rest}`,
+      `${own}+${rest}`,
+      `${input.control ? "Ctrl" : "Cmd"}+${rest}`,
+    ];
+  }
+  return [rest];
+}
 
 /** A folder name for a partition that no partition name can turn into another path. */
 function partitionFolder(partition: string): string {
@@ -167,13 +208,30 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
   let app: ChromiumApp | null = null;
 
   const messaging = new MemoryMessaging((error) => app?.reportUncaught(error));
+  const shortcuts = new MemoryShortcuts();
+  const systemKeys: ((key: SystemKey) => boolean)[] = [];
+  // The app's global shortcuts and the system's keyboard hooks see a key before any page does.
+  const systemKey = (window: ChromiumWindow, encoded: string | undefined): boolean => {
+    const input = parseKeyInput(encoded);
+    if (input === null || input.type !== "keyDown") return false;
+    try {
+      if (acceleratorsOf(input).some((accelerator) => shortcuts.press(accelerator))) return true;
+      return systemKeys.some((hook) => hook({ input, window }));
+    } catch (error) {
+      app?.reportUncaught(error);
+      return false;
+    }
+  };
   const endpoint = new SyncEndpoint({
     secretOf: (windowId) => windowList.find((w) => w.id === windowId)?.contents.syncSecret ?? null,
     answer: (request) => {
       const window = windowList.find((w) => w.id === request.windowId);
       const from = window?.contents.syncOrigin(request.href, request.origin) ?? null;
       if (!from || !window) return "refuse";
-      if (request.kind === "key") return { ok: true, value: String(window.contents.keyInput(request.arg)) };
+      if (request.kind === "key") {
+        const taken = systemKey(window, request.arg) || window.contents.keyInput(request.arg);
+        return { ok: true, value: String(taken) };
+      }
       if (request.kind === "command") return { ok: true, value: String(window.appCommand(request.arg)) };
       try {
         const args = request.arg === undefined ? [] : [JSON.parse(request.arg)];
@@ -186,23 +244,25 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
   await endpoint.listen();
 
   // Later starts post their command line to the lock holder's endpoint.
-  const lock = new InstanceLock(join(options.userData, INSTANCE_LOCK_FILE), {
-    onSecondInstance: (argv) => {
-      try {
-        app?.emit("second-instance", argv);
-      } catch (error) {
-        app?.reportUncaught(error);
-      }
-    },
-    clock,
-    log,
-  });
+  const onSecondInstance = (argv: string[]) => {
+    try {
+      app?.emit("second-instance", argv);
+    } catch (error) {
+      app?.reportUncaught(error);
+    }
+  };
+  const lock =
+    options.instanceLock ?? new InstanceLock(join(options.userData, INSTANCE_LOCK_FILE), { clock, log });
   await lock.listen();
+
   const safeStorageKey =
     options.safeStorageKey ?? loadSafeStorageKey(join(options.userData, SAFE_STORAGE_KEY_FILE), log);
 
+  const devTools = options.devTools ?? (options.argv ?? process.argv).includes(DEV_TOOLS_SWITCH);
   const contentsWorld: ContentsWorld = {
     messaging,
+    opaqueBackdrop: options.opaqueBackdrop ?? "#ffffff",
+    devTools,
     syncUrl: () => endpoint.url,
     nextFrameId: (contentsId) => `${contentsId}:${++frameSeq}`,
     randomName: () => randomBytes(16).toString("hex"),
@@ -238,8 +298,24 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
       closeOnSignals: options.closeBrowsersOnSignals,
     });
     profiles.push(started);
+    if (!headless && !screenRead) {
+      screenRead = true;
+      void started.then(
+        async (profile) => {
+          const found = await profile.screen();
+          if (!found) return;
+          const { work } = found;
+          screen.change(screen.primaryDisplay().id, {
+            bounds: { x: found.x, y: found.y, width: found.width, height: found.height },
+            workArea: { x: work.left, y: work.top, width: work.width, height: work.height },
+          });
+        },
+        () => {},
+      );
+    }
     return started;
   };
+  let screenRead = false;
 
   const launchSession = async (session: ChromiumSession): Promise<ChromiumProfile> => {
     let dir: string;
@@ -285,25 +361,46 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
       if (windowWorld.focused === window) windowWorld.focused = null;
     },
     addContents: (contents) => void contentsList.push(contents),
+    reopen: (window) => openTarget(window.session, placementOf(window)),
   };
 
-  const windows = new ChromiumWindows(windowList, (windowOptions) => {
-    if (closed) throw new Error("the host is closed");
-    const session = sessions.fromPartition(windowOptions.page.partition ?? "");
-    const target = session
+  // A window opens where it will show; a hidden one opens as a pixel in the corner and is parked.
+  const placementOf = (window: {
+    isVisible(): boolean;
+    getBounds(): { x: number; y: number; width: number; height: number };
+  }): WindowPlacement => {
+    if (!window.isVisible()) {
+      const area = screen.primaryDisplay().workArea;
+      return { left: area.x, top: area.y, width: 1, height: 1 };
+    }
+    const b = window.getBounds();
+    return { left: b.x, top: b.y, width: b.width, height: b.height };
+  };
+  const openTarget = (session: ChromiumSession, at: WindowPlacement): Promise<PageTarget | null> =>
+    session
       .profile()
-      .then((profile) => profile.openWindow())
+      .then((profile) => profile.openAppWindow(at))
       .catch((error: unknown) => {
         log(
           `[chromium] window could not be opened: ${error instanceof Error ? error.message : String(error)}`,
         );
         return null;
       });
+
+  const windows = new ChromiumWindows(windowList, (windowOptions) => {
+    if (closed) throw new Error("the host is closed");
+    const session = sessions.fromPartition(windowOptions.page.partition ?? "");
+    // The window's first state is known once the model exists; the browser window opens after.
+    let opened: (target: Promise<PageTarget | null>) => void = () => {};
+    const target = new Promise<PageTarget | null>((resolve) => {
+      opened = resolve;
+    });
     const window = new ChromiumWindow(windowWorld, windowSeq++, windowOptions, session, target);
     windowList.push(window);
     app?.emit("contents-created", window.contents);
     app?.emit("window-created", window);
     if (windowOptions.show !== false) window.show();
+    opened(openTarget(session, placementOf(window)));
     return window;
   });
 
@@ -361,7 +458,16 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
         throw new Error("the system refused to open the address");
       }
       external ??= launchProfile(join(browserRoot, "external-browser"));
-      const target = await (await external).openWindow();
+      // The stand-in for the user's browser is a browser window, on the screen.
+      const area = screen.primaryDisplay().workArea;
+      const width = Math.min(1024, area.width);
+      const height = Math.min(768, area.height);
+      const target = await (await external).openWindow({
+        left: area.x + Math.round((area.width - width) / 2),
+        top: area.y + Math.round((area.height - height) / 2),
+        width,
+        height,
+      });
       await target.page.goto(parsed.href, { waitUntil: "commit" }).catch(() => {});
     },
   };
@@ -394,7 +500,8 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
     tray: new MemoryTrays(),
     menus: new MemoryMenus(),
     images: new MemoryImages(),
-    shortcuts: new MemoryShortcuts(),
+    shortcuts,
+    systemKeys,
     notifications: new MemoryNotifications(false),
     screen,
     safeStorage: new MemorySafeStorage({
@@ -411,6 +518,10 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
     },
     close,
   };
-  setImmediate(() => chromiumApp.fireReady());
+  setImmediate(() => {
+    chromiumApp.fireReady();
+    // Starts that came while the lock was held without an app are handed over once the app is ready.
+    lock.takeSecondInstances(onSecondInstance);
+  });
   return host;
 }

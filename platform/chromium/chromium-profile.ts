@@ -10,6 +10,22 @@ export const CHROMIUM_FLAGS: readonly string[] = [
   "--disable-sync",
 ];
 
+/**
+ * The window each browser starts with, in app mode and parked off-screen. App windows are popups it
+ * opens: popups of an app window have no tab strip, address bar or browser menu, and no minimum
+ * size beyond one pixel.
+ */
+const KEEPER_PAGE = "data:text/html,<title>VORLANE Guides</title>";
+const APP_WINDOW_MARK = "vorlane-window-";
+
+/** Where a new app window opens and how large it is, in screen pixels. */
+export interface WindowPlacement {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 export interface ProfileLaunchOptions {
   readonly executablePath: string;
   readonly userDataDir: string;
@@ -56,6 +72,10 @@ export interface PageTarget {
  */
 export class ChromiumProfile {
   readonly #waiters = new Map<string, (target: PageTarget) => void>();
+  /** App windows asked for and not yet adopted, by the mark in their first address. */
+  readonly #appWaiters = new Map<string, (target: PageTarget) => void>();
+  #appSeq = 0;
+  #keeperTargetId: string | null = null;
   readonly #known = new Map<Page, Promise<PageTarget | null>>();
   /** Windows of ours that were adopted before their creation call returned. */
   readonly #unclaimed = new Map<string, PageTarget>();
@@ -83,7 +103,12 @@ export class ChromiumProfile {
       headless: options.headless,
       chromiumSandbox: options.sandbox,
       viewport: null,
-      args: [...CHROMIUM_FLAGS, ...(options.switches ?? [])],
+      args: [
+        ...CHROMIUM_FLAGS,
+        `--app=${KEEPER_PAGE}`,
+        "--window-position=-32000,-32000",
+        ...(options.switches ?? []),
+      ],
       handleSIGINT: options.closeOnSignals ?? true,
       handleSIGTERM: options.closeOnSignals ?? true,
       handleSIGHUP: options.closeOnSignals ?? true,
@@ -95,7 +120,9 @@ export class ChromiumProfile {
       const keeper = context.pages()[0] ?? (await context.newPage());
       const profile = new ChromiumProfile(context, session, keeper);
       await session.send("Fetch.enable", { patterns: [] });
-      profile.#keeperCdp = (await profile.#adopt(keeper))?.cdp ?? null;
+      const keeperTarget = await profile.#adopt(keeper);
+      profile.#keeperCdp = keeperTarget?.cdp ?? null;
+      profile.#keeperTargetId = keeperTarget?.targetId ?? null;
       await profile.park(keeper);
       return profile;
     } catch (error) {
@@ -126,11 +153,53 @@ export class ChromiumProfile {
     );
   }
 
-  /** A new browser window showing about:blank, with a CDP session of its own. */
-  async openWindow(): Promise<PageTarget> {
+  /** The screen the browser's windows are on, as its pages see it; null in a headless browser. */
+  async screen(): Promise<{
+    x: number;
+    y: number;
+    width: number;
+    height: number;
+    work: WindowPlacement;
+  } | null> {
+    try {
+      const s = (await this.keeper.evaluate(
+        "[screen.width, screen.height, screen.availLeft, screen.availTop, screen.availWidth, screen.availHeight]",
+      )) as number[];
+      const [width = 0, height = 0, left = 0, top = 0, availWidth = 0, availHeight = 0] = s;
+      if (width <= 0 || height <= 0) return null;
+      return { x: 0, y: 0, width, height, work: { left, top, width: availWidth, height: availHeight } };
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * A new app window: a popup of the keeper, showing only its page. The browser places it where
+   * asked, within the screen; the window's owner moves it from there.
+   */
+  async openAppWindow(at: WindowPlacement): Promise<PageTarget> {
+    if (!this.#keeperCdp) throw new Error("the profile has no page session");
+    const mark = `${APP_WINDOW_MARK}${++this.#appSeq}`;
+    const adopted = new Promise<PageTarget>((resolve) => this.#appWaiters.set(mark, resolve));
+    const size = (n: number) => Math.max(1, Math.round(n));
+    const features = `popup,noopener,left=${Math.round(at.left)},top=${Math.round(at.top)},width=${size(at.width)},height=${size(at.height)}`;
+    const reply = await this.#keeperCdp.send("Runtime.evaluate", {
+      expression: `void window.open(${JSON.stringify(`about:blank#${mark}`)}, "_blank", ${JSON.stringify(features)})`,
+      userGesture: true,
+    });
+    if (reply.exceptionDetails) {
+      this.#appWaiters.delete(mark);
+      throw new Error("the browser refused to open a window");
+    }
+    return adopted;
+  }
+
+  /** A new browser window with its tab strip and toolbar, as a web browser shows a page. */
+  async openWindow(at?: WindowPlacement): Promise<PageTarget> {
     const { targetId } = await this.browser.send("Target.createTarget", {
       url: "about:blank",
       newWindow: true,
+      ...(at ? { left: at.left, top: at.top, width: at.width, height: at.height } : {}),
     });
     const early = this.#unclaimed.get(targetId);
     this.#unclaimed.delete(targetId);
@@ -171,8 +240,15 @@ export class ChromiumProfile {
         const target: PageTarget = { page, targetId: targetInfo.targetId, cdp };
         const waiter = this.#waiters.get(target.targetId);
         this.#waiters.delete(target.targetId);
-        if (waiter) waiter(target);
-        else if (targetInfo.openerId !== undefined) this.onForeignPage?.(target, targetInfo.openerId);
+        const mark = targetInfo.url.split("#")[1] ?? "";
+        const appWaiter =
+          targetInfo.openerId === this.#keeperTargetId ? this.#appWaiters.get(mark) : undefined;
+        if (appWaiter) {
+          this.#appWaiters.delete(mark);
+          appWaiter(target);
+        } else if (waiter) waiter(target);
+        else if (targetInfo.openerId !== undefined && targetInfo.openerId !== this.#keeperTargetId)
+          this.onForeignPage?.(target, targetInfo.openerId);
         else if (page !== this.keeper) this.#unclaimed.set(target.targetId, target);
         return target;
       } catch {

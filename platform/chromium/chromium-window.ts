@@ -13,12 +13,6 @@ export const PARKED_AT = { left: -32000, top: -32000 } as const;
 const WATCHDOG_INTERVAL_MS = 5000;
 const WATCHDOG_DEADLINE_MS = 3000;
 
-/** Space the browser's own tab strip and toolbar take from the window. */
-interface Insets {
-  readonly top: number;
-  readonly side: number;
-}
-
 export interface WindowWorld {
   readonly contentsWorld: ContentsWorld;
   readonly screen: ScreenHost;
@@ -28,15 +22,17 @@ export interface WindowWorld {
   nextContentsId(): number;
   removeWindow(window: ChromiumWindow): void;
   addContents(contents: ChromiumContents): void;
+  /** A fresh browser window for a window whose browser window the user closed while the app kept it. */
+  reopen(window: ChromiumWindow): Promise<PageTarget | null>;
 }
 
 /**
  * One app window as one browser window. The state the app sees is kept here and answered at once;
- * the browser window follows it. Bounds are the page's area: the browser's own chrome is added.
+ * the browser window follows it. App windows show only their page, so bounds are the page's area.
  */
 export class ChromiumWindow extends WindowModel {
   readonly contents: ChromiumContents;
-  #insets: Insets | null = null;
+  #closing = false;
   #syncing: Promise<void> | null = null;
   #syncAgain = false;
   #watchdog: TimerHandle | null = null;
@@ -61,6 +57,7 @@ export class ChromiumWindow extends WindowModel {
       target,
     );
     world.addContents(this.contents);
+    this.contents.on("load-finished", () => this.#sync());
     void this.#link();
   }
 
@@ -87,6 +84,7 @@ export class ChromiumWindow extends WindowModel {
   }
 
   protected release(): void {
+    this.#closing = true;
     this.world.clock.clearInterval(this.#watchdog);
     const page = this.contents.linkedPage?.page;
     this.contents.destroy();
@@ -146,10 +144,37 @@ export class ChromiumWindow extends WindowModel {
       await link.page.close().catch(() => {});
       return;
     }
-    link.page.on("close", () => this.destroy());
-    this.contents.on("load-finished", () => this.#sync());
+    link.page.on("close", () => void this.#browserWindowGone(link.page));
     this.#sync();
-    this.#watchdog = this.world.clock.setInterval(() => this.#ping(), WATCHDOG_INTERVAL_MS);
+    this.#watchdog ??= this.world.clock.setInterval(() => this.#ping(), WATCHDOG_INTERVAL_MS);
+  }
+
+  /**
+   * The user closed the browser window. The app's close handling decides, as for a close button:
+   * a refused close keeps the window, which gets a new browser window showing its last address.
+   */
+  async #browserWindowGone(page: unknown): Promise<void> {
+    if (this.#closing || this.isDestroyed() || this.contents.linkedPage?.page !== page) return;
+    const event = new CancellableEvent();
+    this.emit("close", event);
+    if (!event.defaultPrevented || this.isDestroyed()) {
+      this.destroy();
+      return;
+    }
+    const target = await this.world.reopen(this);
+    if (!target || this.isDestroyed()) {
+      await target?.page.close().catch(() => {});
+      if (!target) this.destroy();
+      return;
+    }
+    await this.contents.relink(target);
+    await this.#link();
+  }
+
+  /** Places the window above the others without moving the focus. */
+  raiseAbove(): void {
+    if (this.isDestroyed() || !this.isVisible()) return;
+    void this.contents.linkedPage?.page.bringToFront().catch(() => {});
   }
 
   #ping(): void {
@@ -190,21 +215,6 @@ export class ChromiumWindow extends WindowModel {
     });
   }
 
-  // A window's chrome shows in its page's size only once the page is laid out in it.
-  async #measureInsets(link: { page: { evaluate(code: string): Promise<unknown> } }): Promise<Insets> {
-    if (this.#insets) return this.#insets;
-    try {
-      const [side, top] = (await link.page.evaluate(
-        "[outerWidth - innerWidth, outerHeight - innerHeight]",
-      )) as number[];
-      const measured = { top: Math.max(0, top ?? 0), side: Math.max(0, Math.round((side ?? 0) / 2)) };
-      if (measured.top > 0) this.#insets = measured;
-      return measured;
-    } catch {
-      return { top: 0, side: 0 };
-    }
-  }
-
   async #apply(): Promise<void> {
     const link = this.contents.linkedPage;
     if (!link || this.isDestroyed()) return;
@@ -215,14 +225,12 @@ export class ChromiumWindow extends WindowModel {
         await link.cdp.send("Browser.setWindowBounds", { windowId, bounds: { windowState: state } });
       }
       if (state === "minimized") return;
-      const insets = await this.#measureInsets(link);
       const b = this.getBounds();
-      const outer = {
-        width: b.width + 2 * insets.side,
-        height: b.height + insets.top + insets.side,
-      };
-      const place = this.isVisible() ? { left: b.x - insets.side, top: b.y - insets.top } : PARKED_AT;
-      await link.cdp.send("Browser.setWindowBounds", { windowId, bounds: { ...place, ...outer } });
+      const place = this.isVisible() ? { left: b.x, top: b.y } : PARKED_AT;
+      await link.cdp.send("Browser.setWindowBounds", {
+        windowId,
+        bounds: { ...place, width: b.width, height: b.height },
+      });
     } catch {
       // The window went away meanwhile; its close handler takes over.
     }

@@ -9,6 +9,7 @@ import type {
   OverlayPackage,
 } from "../contracts/overlay";
 import type { DesktopWindow, WindowsHost } from "../contracts/windows";
+import type { ChromiumWindow } from "./chromium-window";
 
 const GAME_PAGE = `data:text/html;charset=utf-8,${encodeURIComponent(
   '<!doctype html><title>Simulated game</title><body style="margin:0;background:#10131c;color:#5b6478;' +
@@ -110,6 +111,13 @@ class StagedWindow implements InGameWindow {
     this.inner.setMaximumSize(width, height);
   }
 
+  /** Brings the window back above the game window. */
+  raise(): void {
+    const backing = this.backing;
+    if (backing && !backing.isDestroyed() && "raiseAbove" in backing)
+      (backing as ChromiumWindow).raiseAbove();
+  }
+
   /** Moves the browser window to the in-game bounds, offset by the game window's place on the desktop. */
   place(): void {
     if (!this.backing || this.backing.isDestroyed() || this.inner.isDestroyed()) return;
@@ -134,6 +142,7 @@ export interface GameStage {
  */
 export function createGameStage(windows: WindowsHost, bounds: Rect = DEFAULT_GAME_BOUNDS): GameStage {
   const game = { ...bounds };
+  const inGame: StagedWindow[] = [];
   const gameWindow = windows.create({
     ...game,
     title: "Simulated game",
@@ -141,6 +150,10 @@ export function createGameStage(windows: WindowsHost, bounds: Rect = DEFAULT_GAM
     page: { isolated: true, sandbox: true, systemAccess: false },
   });
   void gameWindow.contents.loadURL(GAME_PAGE).catch(() => {});
+  // In-game windows are drawn in the game: a click on the game window must not cover them.
+  gameWindow.on("focus", () => {
+    for (const window of inGame) window.raise();
+  });
   return {
     gameWindow,
     gameWindowInfo: Object.freeze({
@@ -152,7 +165,10 @@ export function createGameStage(windows: WindowsHost, bounds: Rect = DEFAULT_GAM
       const createWindow = async (options: InGameWindowOptions): Promise<CreatedInGameWindow> => {
         const created = await overlay.createWindow(options);
         const backing = windows.fromContents(created.window.contents);
-        return { ...created, window: new StagedWindow(created.window, backing, game) };
+        const window = new StagedWindow(created.window, backing, game);
+        inGame.push(window);
+        window.on("closed", () => inGame.splice(inGame.indexOf(window), 1));
+        return { ...created, window };
       };
       // Every other member is the package's own, called on the package itself.
       const staged = new Proxy(overlay, {

@@ -14,6 +14,8 @@ export interface InitScriptConfig {
   readonly syncUrl: string;
   readonly windowId: number;
   readonly syncSecret: string;
+  /** The browser's own dev tools, its context menu and their keys are allowed in this window. */
+  readonly devTools: boolean;
 }
 
 // Page-side code. Built-ins are captured up front so later page scripts cannot intercept them.
@@ -115,7 +117,30 @@ const PAGE_FUNCTION = `function (cfg, runBridge) {
       target = target.parentNode;
     }
     apply(binding, g, [stringify({ k: "m", a: stringify({ linkURL: link, x: event.clientX, y: event.clientY }), u: href() })]);
+    // The app builds its own menus; the browser's menu (Inspect, Translate...) only for dev tools.
+    if (!cfg.devTools) event.preventDefault();
   }, true]);
+  // A link or address dropped on a page the page did not take would navigate the window.
+  function keepDrop(event) { if (!event.defaultPrevented) event.preventDefault(); }
+  apply(addListener, g, ["dragover", keepDrop]);
+  apply(addListener, g, ["drop", keepDrop]);
+  var chordPattern = /^(Key[A-Z]|Digit[0-9]|Numpad.*|Tab|PageUp|PageDown|Equal|Minus)$/;
+  var editPattern = /^Key[ACVXYZ]$/;
+  // The browser's own shortcuts (new tab, find, history, dev tools, back...) act only when the page
+  // leaves them; the page still sees the key.
+  function browserChord(event) {
+    var key = S(event.key), code = S(event.code), ctrl = event.ctrlKey || event.metaKey;
+    var alt = event.altKey, shift = event.shiftKey;
+    if (/^F([1-9]|1[0-9]|2[0-4])$/.test(key)) return !(cfg.devTools && key === "F12");
+    if (/^Browser/.test(key)) return true;
+    if (shift && key === "Escape") return true;
+    if (alt && !ctrl) return key === "ArrowLeft" || key === "ArrowRight" || key === "Home" || /^Key[A-Z]$/.test(code);
+    if (!ctrl || alt) return false;
+    if (code === "Delete") return shift;
+    if (editPattern.test(code) && (!shift || code === "KeyZ" || code === "KeyV")) return false;
+    if (cfg.devTools && shift && (code === "KeyI" || code === "KeyJ" || code === "KeyC")) return false;
+    return chordPattern.test(code);
+  }
   // Keys go to the main process before the page sees them; it may keep them from the page.
   function onKey(event) {
     var input = { type: event.type === "keydown" ? "keyDown" : "keyUp", key: S(event.key), code: S(event.code),
@@ -124,6 +149,7 @@ const PAGE_FUNCTION = `function (cfg, runBridge) {
     try { prevented = syncCall("key", "", stringify(input)) === true; }
     catch (error) { apply(binding, g, [stringify({ k: "k", a: stringify(input), u: href() })]); }
     if (prevented) { event.preventDefault(); event.stopImmediatePropagation(); }
+    else if (browserChord(event)) event.preventDefault();
   }
   apply(addListener, g, ["keydown", onKey, true]);
   apply(addListener, g, ["keyup", onKey, true]);

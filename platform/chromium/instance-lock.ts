@@ -231,6 +231,9 @@ export class InstanceLock {
   #port: number | null = null;
   #held = false;
   #handOff: Promise<HandOffResult> | null = null;
+  #onSecondInstance: ((argv: string[]) => void) | null;
+  /** Later starts that arrived while nobody took them yet. */
+  readonly #waiting: string[][] = [];
 
   constructor(
     private readonly path: string,
@@ -238,6 +241,31 @@ export class InstanceLock {
   ) {
     this.#clock = options.clock ?? new SystemClock();
     this.#log = options.log ?? ((line) => console.log(line));
+    this.#onSecondInstance = options.onSecondInstance ?? null;
+  }
+
+  /**
+   * Who takes later starts from now on; those that came while nobody did are handed over at once.
+   * A start that holds the lock while it builds passes it on to the app this way.
+   */
+  takeSecondInstances(onSecondInstance: (argv: string[]) => void): void {
+    this.#onSecondInstance = onSecondInstance;
+    for (const argv of this.#waiting.splice(0)) this.#deliver(argv);
+  }
+
+  #deliver(argv: string[]): void {
+    const take = this.#onSecondInstance;
+    if (!take) {
+      this.#waiting.push(argv);
+      return;
+    }
+    try {
+      take(argv);
+    } catch (error) {
+      this.#log(
+        `[chromium] A later start was not handled: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
   }
 
   get held(): boolean {
@@ -375,13 +403,7 @@ export class InstanceLock {
         return;
       }
       res.writeHead(204).end();
-      try {
-        this.options.onSecondInstance?.(message.argv);
-      } catch (error) {
-        this.#log(
-          `[chromium] A later start was not handled: ${error instanceof Error ? error.message : String(error)}`,
-        );
-      }
+      this.#deliver(message.argv);
     });
   }
 }

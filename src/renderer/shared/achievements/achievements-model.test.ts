@@ -13,6 +13,7 @@ import {
   formatMetricNumber,
   formatPlayedTime,
   groupPlatformAchievements,
+  media,
   moveTopTierLast,
   nextSummariesPage,
   platformRows,
@@ -217,7 +218,7 @@ describe("game rows and cards", () => {
       platformVersion: ["STEAM", "PS5"],
       achievementsQuantityInfo: { totalAchievements: 40, totalUserAchievements: 12 },
       achievementsXpInfo: { totalXp: 900, totalUserXp: 300 },
-      fiveMostRecentAchievements: { icons: ["a.png", "b.png"], quantity: null },
+      fiveMostRecentAchievements: { icons: ["https://cdn.test/a.png", "/uploads/b.png"], quantity: null },
     });
     expect(model.game).toMatchObject({
       slug: "games/apex-legends",
@@ -227,8 +228,12 @@ describe("game rows and cards", () => {
     expect(model.game).not.toHaveProperty("recentHours");
     expect(model.achievementsProgress).toEqual({
       progress: { current: 12, total: 40 },
-      completedAchievements: [{ image: "a.png" }, { image: "b.png" }],
+      completedAchievements: [{ image: "https://cdn.test/a.png" }, { image: media("/uploads/b.png") }],
     });
+    // A media path of the content service gets the media base; an address stays as it is.
+    expect(model.achievementsProgress.completedAchievements[1]?.image).toMatch(
+      /^https?:\/\/.+\/uploads\/b\.png$/,
+    );
   });
 });
 

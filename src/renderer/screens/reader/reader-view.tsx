@@ -124,7 +124,7 @@ function ReaderError({ state }: { state: Extract<ReaderState, { status: "error" 
         {state.onRetry ? (
           <Button variant="subtle" color="neutral" size="sm" onClick={state.onRetry}>
             <ArrowClockwiseIcon aria-hidden="true" />
-            {t("common:retry", "Try again")}
+            {t("desktop:pages.reader.retry", "Try again")}
           </Button>
         ) : null}
       </div>

@@ -69,7 +69,7 @@ export function createRefreshTokenStore(options: RefreshTokenStoreOptions): Refr
       }
       const cipher = encrypt(token);
       if (cipher !== null) {
-        const write = () => writeStoredFile(filePath, cipher, { fs, log: () => {} });
+        const write = () => writeStoredFile(filePath, cipher, { fs, log: () => {}, mode: 0o600 });
         try {
           write();
           return;

@@ -5,6 +5,7 @@ import {
   readdirSync,
   readFileSync,
   rmSync,
+  statSync,
   writeFileSync,
 } from "node:fs";
 import { tmpdir } from "node:os";
@@ -167,6 +168,20 @@ describe.each(owners)("%s, when the file cannot be read", (_name, fileName, cont
 });
 
 describe("the refresh token file", () => {
+  it("is readable by its owner only, even over a stale world-readable temporary file", () => {
+    const file = join(dir, REFRESH_TOKEN_FILE_NAME);
+    writeFileSync(`${file}.tmp`, "left over", { mode: 0o644 });
+    const store = createRefreshTokenStore({
+      safeStorage: new MemorySafeStorage({ available: true }),
+      filePath: file,
+    });
+    store.save("rt_first");
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    store.save("rt_second");
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    expect(store.load()).toBe("rt_second");
+  });
+
   it("gives way to a new token when it cannot be read, which then survives a restart", () => {
     const file = join(dir, REFRESH_TOKEN_FILE_NAME);
     writeFileSync(file, "damaged");

@@ -8,7 +8,7 @@ import { basename } from "node:path";
 /** The calls the stored files make; node's fs module is one. */
 export interface StoredFileSystem {
   readFileSync(path: string): Buffer | string;
-  writeFileSync(path: string, data: string | Uint8Array): void;
+  writeFileSync(path: string, data: string | Uint8Array, options?: { mode?: number }): void;
   renameSync(from: string, to: string): void;
   unlinkSync(path: string): void;
 }
@@ -18,6 +18,8 @@ export interface StoredFileOptions {
   readonly fs?: StoredFileSystem;
   /** Where the one line about an unreadable file goes; console.warn when absent. */
   readonly log?: (line: string) => void;
+  /** Permission bits of a newly written file, as 0o600 for one only its owner may read. */
+  readonly mode?: number;
 }
 
 export type StoredRead<T> =
@@ -100,7 +102,13 @@ export function writeStoredFile(
   const fs = options.fs ?? nodeFs;
   const temp = `${path}.tmp`;
   try {
-    fs.writeFileSync(temp, data);
+    // A temporary file left behind would keep its own permissions; the new one gets the mode asked for.
+    if (options.mode !== undefined) {
+      try {
+        fs.unlinkSync(temp);
+      } catch {}
+    }
+    fs.writeFileSync(temp, data, options.mode === undefined ? undefined : { mode: options.mode });
     fs.renameSync(temp, path);
   } catch (error) {
     try {

@@ -23,7 +23,9 @@ import {
   Link,
   NO_DRAG_CLASS,
   PopoverContent,
+  PopoverDescription,
   PopoverRoot,
+  PopoverTitle,
   PopoverTrigger,
   Sheet,
   SheetPopup,
@@ -479,8 +481,8 @@ export function SetupGuideWidget({
           className="w-72 p-4"
         >
           <div data-slot="setup-guide-nudge" className="flex flex-col gap-2">
-            <p className="text-sm font-semibold text-foreground">{texts.nudgeTitle}</p>
-            <p className="text-xs text-muted-foreground">{texts.nudgeDescription}</p>
+            <PopoverTitle>{texts.nudgeTitle}</PopoverTitle>
+            <PopoverDescription className="text-xs">{texts.nudgeDescription}</PopoverDescription>
             <div className="mt-1 flex justify-end gap-2">
               <Button size="xs" variant="ghost" color="neutral" onClick={() => onNudgeEnd("skipped")}>
                 {texts.nudgeSkip}

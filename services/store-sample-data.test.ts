@@ -7,6 +7,7 @@ import {
 import { describe, expect, it } from "vitest";
 import {
   createSampleStore,
+  storeContentReply,
   storeListingsReply,
   storeProductBySlugReply,
   storeProductReply,
@@ -72,5 +73,19 @@ describe("sample store", () => {
     });
     expect(listings(store, "page=99").data).toEqual([]);
     expect(storeListingsReply(store, new URLSearchParams("sort=constructor")).status).toBe(400);
+  });
+});
+
+describe("sample store content", () => {
+  it("answers the store page and the store's genre read, and leaves every other read alone", () => {
+    const page = storeContentReply("GET", "/store-page", new URLSearchParams("locale=de"));
+    expect(page?.body).toMatchObject({ data: { heading: "VORLANE Store", locale: "de" } });
+    const genres = storeContentReply("GET", "/genres", new URLSearchParams("fields[0]=label&fields[1]=slug"));
+    const labels = (genres?.body as { data: Array<{ label: string }> }).data.map((genre) => genre.label);
+    expect(labels).toEqual([...labels].sort((a, b) => a.localeCompare(b)));
+    expect(labels).toContain("RPG");
+    expect(storeContentReply("GET", "/genres", new URLSearchParams("fields[0]=name"))).toBeNull();
+    expect(storeContentReply("POST", "/store-page", new URLSearchParams())).toBeNull();
+    expect(storeContentReply("GET", "/games", new URLSearchParams())).toBeNull();
   });
 });

@@ -1146,3 +1146,86 @@ export function storeStockReply(store: SampleStore, sku: string | null): StoreRe
     body: { data: { sku: product.sku, stock: product.stock_known ? product.stock : null } },
   };
 }
+
+export const STORE_PAGE_PATH = "/store-page";
+export const STORE_GENRES_PATH = "/genres";
+
+/** The content read API's store page: heading, FAQ, rails and the product page's texts. */
+export function sampleStorePage(locale: string): Record<string, unknown> {
+  return {
+    documentId: "store-page",
+    locale,
+    heading: "VORLANE Store",
+    activationGuideUrl: "/guides/activate-a-steam-key",
+    refundPolicyUrl: "/legal/refunds",
+    productSubheading: "Steam key for {game}, delivered by email",
+    faq: {
+      title: "Store questions",
+      subtitle: "Keys, delivery and refunds",
+      hide: false,
+      items: [
+        { id: 1, question: "How fast do keys arrive?", answer: "Within seconds of payment, by email." },
+        {
+          id: 2,
+          question: "Where do I activate a key?",
+          answer: "In Steam: Games, then Activate a Product on Steam.",
+        },
+        {
+          id: 3,
+          question: "Does VORLANE+ lower these prices?",
+          answer: "Members pay 10% less on every key.",
+        },
+      ],
+    },
+    productFaq: {
+      title: "About this key",
+      hide: false,
+      items: [
+        { id: 11, question: "Which platform is {game} for?", answer: "{game} activates on Steam." },
+        { id: 12, question: "Can I gift {game}?", answer: "Yes: forward the key email to a friend." },
+      ],
+    },
+    hero: { sectionOptions: null, slides: [] },
+    listingRails: [
+      { id: 1, enabled: true, title: "Deals of the day", kind: "on_sale", limit: 12 },
+      {
+        id: 2,
+        enabled: true,
+        title: "Role-playing on sale",
+        kind: "genre",
+        limit: 12,
+        genre: { slug: "rpg" },
+      },
+      { id: 3, enabled: true, title: "Recently added", kind: "new", limit: 12 },
+      { id: 4, enabled: false, title: "Staff picks", kind: "manual", limit: 12, games: [] },
+    ],
+  };
+}
+
+/** The store's genres as the content read API lists them: label and slug, in label order. */
+export function sampleStoreGenres(): Array<{ id: number; label: string; slug: string }> {
+  return Object.entries(GENRE_LABELS)
+    .map(([slug, label], index) => ({ id: index + 1, label, slug }))
+    .sort((a, b) => a.label.localeCompare(b.label));
+}
+
+/** Answers the content reads the store adds to the content read API, or null for any other path. */
+export function storeContentReply(method: string, path: string, query: URLSearchParams): StoreReply | null {
+  if (method !== "GET") return null;
+  if (path === STORE_PAGE_PATH)
+    return { status: 200, body: { data: sampleStorePage(query.get("locale") ?? "en"), meta: {} } };
+  // The store asks for genre labels; the content sample's genres carry names, so the store's own
+  // genre list answers that read and every other genre read goes on to the content sample.
+  const fields = [...query.entries()].filter(([key]) => key.startsWith("fields")).map(([, value]) => value);
+  if (path === STORE_GENRES_PATH && fields.includes("label")) {
+    const genres = sampleStoreGenres();
+    return {
+      status: 200,
+      body: {
+        data: genres,
+        meta: { pagination: { page: 1, pageSize: 50, pageCount: 1, total: genres.length } },
+      },
+    };
+  }
+  return null;
+}

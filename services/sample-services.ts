@@ -7,6 +7,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import { sameSecret } from "../platform/chromium/loopback";
 import type { ContentServices } from "./content/content-services";
+import { HOME_PAGE_PATH, sampleHomePage } from "./content/home-sample-content";
 import { guarded, parseTarget, readBodyText } from "./http-guard";
 import {
   createSampleData,
@@ -191,7 +192,9 @@ function contentMounts(engines: ContentServices): Mount[] {
       handle: (req, path) =>
         path === SUBSCRIBE_PAGE_PATH && req.method === "GET"
           ? json(sampleSubscribePage())
-          : engineReply(engines.handleContentRequest({ method: req.method, path, query: req.query })),
+          : path === HOME_PAGE_PATH && req.method === "GET"
+            ? json(sampleHomePage(engines.content, req.query.get("locale") ?? "en"))
+            : engineReply(engines.handleContentRequest({ method: req.method, path, query: req.query })),
     },
     {
       key: "search",

@@ -160,7 +160,7 @@ export default function HomeRoute() {
   };
 
   return (
-    <div data-slot="home" className="flex flex-col gap-8 py-5">
+    <div data-slot="home" className="flex w-full flex-col gap-8 py-5 [contain:inline-size]">
       {banner.loading ? (
         <div className="px-4 md:px-6">
           <BannerSkeleton size="compact" />

@@ -153,7 +153,7 @@ export function DealtWeeklyPicksHand({
           className={cn(
             laid
               ? "grid grid-cols-[repeat(var(--cols),minmax(0,1fr))] gap-3 @max-[1060px]:flex @max-[1060px]:gap-3"
-              : "relative mx-auto h-full",
+              : "relative mx-auto h-full [direction:ltr]",
           )}
           style={laid ? ({ "--cols": count } as CSSProperties) : { width: handWidth(geo, count) }}
         >
@@ -180,7 +180,7 @@ export function DealtWeeklyPicksHand({
                 className={cn(
                   laid
                     ? "@max-[1060px]:w-[140px] @max-[1060px]:shrink-0 @max-[1060px]:snap-start @max-[720px]:w-[132px]"
-                    : "absolute start-1/2 origin-bottom",
+                    : "absolute left-1/2 origin-bottom",
                 )}
                 style={
                   laid

@@ -137,7 +137,7 @@ export function LockedWeeklyPicksHand({
               <li
                 // biome-ignore lint/suspicious/noArrayIndexKey: always eight fixed slots
                 key={index}
-                className="absolute start-1/2 origin-bottom"
+                className="absolute left-1/2 origin-bottom"
                 style={{
                   bottom: geo.bottom,
                   width: geo.cardWidth,

@@ -1,0 +1,97 @@
+// The home screen in Chromium against the sample services: the banner from the home page's
+// dynamic zone (unknown blocks and live-channel slides left out), its progress and off-screen pause,
+// in-app routing of a game slide, and a home page without a banner.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { findChromium } from "./chromium";
+import { type OpenedDesktop, openDesktop, openWalkBench, visit, type WalkBench } from "./frame-walk";
+
+const banner = (page: Page) => page.locator('[data-slot="hero-banner"]');
+
+interface PageView {
+  document: {
+    visibilityState: string;
+    dispatchEvent(event: unknown): boolean;
+    querySelector(s: string): { scrollTop: number } | null;
+  };
+  Event: new (type: string) => unknown;
+}
+
+describe.skipIf(!findChromium())("home screen in Chromium", () => {
+  let bench: WalkBench;
+  const opened: OpenedDesktop[] = [];
+
+  beforeAll(async () => {
+    bench = await openWalkBench();
+  });
+  afterAll(async () => {
+    for (const desktop of opened) await desktop.context.close().catch(() => {});
+    await bench?.close();
+  });
+
+  async function open() {
+    const desktop = await openDesktop(bench, { signedIn: false, locale: "en" });
+    opened.push(desktop);
+    return desktop;
+  }
+
+  it("draws the banner's known slides with one progress segment each and pauses its autoplay off screen", async () => {
+    const { page } = await open();
+    await visit(page, "/");
+    await banner(page).waitFor();
+    const game = bench.services.content.content.games.find((g) => g.locale === "en" && g.kind === "game")!;
+    const article = bench.services.content.content.articles.find((a) => a.locale === "en")!;
+    const titles = await page.locator('[data-slot="hero-banner-slide"] h2').allTextContents();
+    expect(titles).toEqual([game.name, article.title, "Season finale this weekend"]);
+    expect(await page.locator('[data-slot="hero-banner-progress-segment"]').count()).toBe(3);
+    expect(await page.locator('[data-slot="banner-skeleton"]').count()).toBe(0);
+    await expect.poll(() => banner(page).getAttribute("data-autoplay-paused")).toBeNull();
+    expect(await page.locator('[data-slot="hero-banner-clock"]').count()).toBe(1);
+
+    // Hidden window: the clock stops.
+    await page.evaluate(() => {
+      const view = globalThis as unknown as PageView;
+      Object.defineProperty(view.document, "visibilityState", { configurable: true, get: () => "hidden" });
+      view.document.dispatchEvent(new view.Event("visibilitychange"));
+    });
+    await expect.poll(() => banner(page).getAttribute("data-autoplay-paused")).toBe("");
+    expect(await page.locator('[data-slot="hero-banner-clock"]').count()).toBe(0);
+    await page.evaluate(() => {
+      const view = globalThis as unknown as PageView;
+      Object.defineProperty(view.document, "visibilityState", { configurable: true, get: () => "visible" });
+      view.document.dispatchEvent(new view.Event("visibilitychange"));
+    });
+    await expect.poll(() => banner(page).getAttribute("data-autoplay-paused")).toBeNull();
+
+    // Scrolled out of view: paused again.
+    await page.locator('[data-slot="home"] [data-slot="home-rail"]').last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 4000);
+    await expect.poll(() => banner(page).getAttribute("data-autoplay-paused")).toBe("");
+  });
+
+  it("opens a game slide's link in the app", async () => {
+    const { page } = await open();
+    await visit(page, "/");
+    await banner(page).waitFor();
+    const game = bench.services.content.content.games.find((g) => g.locale === "en" && g.kind === "game")!;
+    await page
+      .locator('[data-slot="hero-banner-slide"]')
+      .first()
+      .getByRole("link", { name: "View guides" })
+      .click();
+    await expect.poll(() => page.locator('[data-slot="games-route-layout"]').count()).toBe(1);
+    expect(await page.locator('[data-slot="app-shell-top-bar"]').textContent()).toContain(game.name);
+  });
+
+  it("shows the rails without a banner or its placeholder when the home page cannot be read", async () => {
+    const { page, context } = await open();
+    await context.route("**/home-page?**", (route) =>
+      route.fulfill({ status: 404, body: "{}", contentType: "application/json" }),
+    );
+    await visit(page, "/");
+    await page.getByRole("heading", { name: "Popular Guides" }).waitFor();
+    await expect.poll(() => page.locator('[data-slot="banner-skeleton"]').count()).toBe(0);
+    expect(await banner(page).count()).toBe(0);
+    expect(await page.getByRole("heading", { name: "Latest News" }).count()).toBe(1);
+  });
+});

@@ -81,7 +81,8 @@ describe("sample store content", () => {
     const page = storeContentReply("GET", "/store-page", new URLSearchParams("locale=de"));
     expect(page?.body).toMatchObject({ data: { heading: "VORLANE Store", locale: "de" } });
     const genres = storeContentReply("GET", "/genres", new URLSearchParams("fields[0]=label&fields[1]=slug"));
-    const labels = (genres?.body as { data: Array<{ label: string }> }).data.map((genre) => genre.label);
+    expect(genres?.status).toBe(200);
+    const labels = (genres!.body as { data: Array<{ label: string }> }).data.map((genre) => genre.label);
     expect(labels).toEqual([...labels].sort((a, b) => a.localeCompare(b)));
     expect(labels).toContain("RPG");
     expect(storeContentReply("GET", "/genres", new URLSearchParams("fields[0]=name"))).toBeNull();

@@ -1,6 +1,6 @@
 import { ArrowClockwiseIcon, BookmarkSimpleIcon, WarningCircleIcon } from "@phosphor-icons/react";
 import { Button, ScrollArea, Skeleton, toast } from "@vorlane/ds";
-import { ReaderContent, useScrollAreaViewport } from "@vorlane/guide-content";
+import { prefersReducedMotion, ReaderContent, useScrollAreaViewport } from "@vorlane/guide-content";
 import { type ReactNode, useCallback, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useAdRailBlocker } from "../../app/ad-rail-blocker";
@@ -166,7 +166,7 @@ export function ReaderView({ state, bookmarkable = false }: { state: ReaderState
     if (!viewport) return;
     viewport.scrollBy({
       top: direction * viewport.clientHeight * READER_SCROLL_STEP_RATIO,
-      behavior: "smooth",
+      behavior: prefersReducedMotion() ? "auto" : "smooth",
     });
   };
   useReaderKeyboard({

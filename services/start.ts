@@ -6,9 +6,10 @@ import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { extname, join, normalize, resolve, sep } from "node:path";
+import { join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type ContentServices, createContentServices } from "./content/content-services";
+import { contentTypeOf } from "./content-types";
 import { guarded, parseTarget } from "./http-guard";
 import {
   SAMPLE_SEARCH_KEY,
@@ -96,8 +97,10 @@ const STOP_GRACE_MS = 5000;
 
 export function spawnServices(
   log: (line: string) => void = (line) => console.error(line),
+  /** Where the account API keeps the sessions it issued; in memory when absent. */
+  tokenFile?: string,
 ): Promise<ServicesProcess> {
-  const child = fork(SERVE_ENTRY, [], {
+  const child = fork(SERVE_ENTRY, tokenFile === undefined ? [] : [tokenFile], {
     execArgv: ["--import", "tsx"],
     stdio: ["ignore", "inherit", "inherit", "ipc"],
   });
@@ -144,22 +147,6 @@ export function spawnServices(
       });
     });
   });
-}
-
-const CONTENT_TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".ico": "image/x-icon",
-  ".woff2": "font/woff2",
-};
-
-function contentTypeOf(file: string): string {
-  const extension = extname(file);
-  return Object.hasOwn(CONTENT_TYPES, extension) ? CONTENT_TYPES[extension] : "application/octet-stream";
 }
 
 export interface PageServer {

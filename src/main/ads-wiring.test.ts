@@ -4,18 +4,14 @@ import { inspect } from "node:util";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PageMessaging } from "../../platform/contracts/messaging";
 import type { WindowOptions } from "../../platform/contracts/windows";
-import {
-  createMemoryHost,
-  type MemoryContents,
-  type MemoryHost,
-  type MemoryWindow,
-} from "../../platform/memory";
-import { SimConsentPage, SimCookieJar } from "../../platform/sim/ads-consent-page";
+import { createMemoryHost, type MemoryHost, type MemoryWindow } from "../../platform/memory";
+import type { SimConsentPage } from "../../platform/sim/ads-consent-page";
 import { SimAdsSdk } from "../../platform/sim/ads-sdk";
 import { ENTITLEMENT_FILE } from "./ads/ad-entitlement";
 import { type AdsWiring, wireAccountSideAtLoad, wireAdsAtLoad } from "./ads-wiring";
 import { createAppState, resolveAppFilePaths, SETTINGS_FILE_NAME } from "./app-state";
 import { setUpAuthHarness } from "./auth/testing/auth-test-harness";
+import { serveConsentPage } from "./kaleth/testing/consent-page";
 import { type HandledChannelName, registerIpcHandlers } from "./runtime/ipc-registry";
 import { computeLaunchFlags } from "./runtime/launch-flags";
 import type { RendererPage } from "./runtime/sender-trust";
@@ -90,29 +86,12 @@ function wire(isShellMode = false): AdsWiring {
   });
 }
 
-/** A consent page that writes its cookies into the contents' session, as the vendor's page does. */
-function serveConsentPage(contents: MemoryContents): SimConsentPage {
-  const cookies = new SimCookieJar();
-  cookies.on("changed", (cookie, cause, removed) =>
-    host.test.changeCookie(contents.session, cookie, cause, removed),
-  );
-  const page = new SimConsentPage({
-    cookies,
-    cookieDomain: `.${VENDOR}`,
-    now: () => host.clock.now(),
-    tcf: "stub",
-  });
-  contents.mainFrame.respondToScripts((code) => page.runScript(code));
-  contents.on("navigated", () => page.load());
-  return page;
-}
-
 /** The runtime's first-run consent window, opened as a child of the desktop window. */
 async function openFirstRunConsent(ads: AdsWiring) {
   let consent: { window: MemoryWindow; page: SimConsentPage } | null = null;
   presentConsentWindow = () => {
     const window = host.windows.create({ width: 700, height: 600, parent: desktop, page: PLAIN_PAGE });
-    consent = { window, page: serveConsentPage(window.contents) };
+    consent = { window, page: serveConsentPage(host, window.contents, VENDOR) };
     void window.contents.loadURL(CONSENT_URL);
   };
   await ads.initRequiredCmp();

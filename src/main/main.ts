@@ -33,19 +33,19 @@ import {
   unregisterShortcuts,
 } from "./desktop-window";
 import { configureGameCatalog, GAME_CATALOG_FILE } from "./kaleth/game-catalog";
-import { openInGameGuide } from "./kaleth/guide-open-router";
 import { bindOverlayHotkeyChannel, HotkeyService } from "./kaleth/hotkey-service";
-import { openMomentCard } from "./kaleth/ingame-surfaces";
-import { bindLauncherChannels, LauncherWindow } from "./kaleth/launcher-window";
-import { OverlayService } from "./kaleth/overlay-service";
-import { bindOverlayWindowChannels, OverlayWindow } from "./kaleth/overlay-window";
-import { createOverlayParts } from "./kaleth/overlay-wiring";
 import {
-  bindSecondScreenChannels,
-  desktopPlacementOf,
-  initializeSecondScreen,
-  SecondScreenController,
-} from "./kaleth/second-screen";
+  launcherOf,
+  openGuideInGame,
+  openLiveMomentCard,
+  readerOf,
+  secondScreenOf,
+} from "./kaleth/in-game-targets";
+import { bindLauncherChannels } from "./kaleth/launcher-window";
+import { OverlayService } from "./kaleth/overlay-service";
+import { bindOverlayWindowChannels } from "./kaleth/overlay-window";
+import { createOverlayParts } from "./kaleth/overlay-wiring";
+import { bindSecondScreenChannels, desktopPlacementOf, initializeSecondScreen } from "./kaleth/second-screen";
 import type { MainContext, MainLog } from "./main-context";
 import { type IpcRegistry, registerIpcHandlers } from "./runtime/ipc-registry";
 import { computeLaunchFlags, REMOTE_DEBUGGING_SWITCHES } from "./runtime/launch-flags";
@@ -170,17 +170,10 @@ export function desktopParts(extras: DesktopWindowExtras = {}): MainParts {
   };
 }
 
-// The overlay wiring keeps its own classes in the state's handles.
-const readerOf = (state: AppState) =>
-  state.overlayWindow instanceof OverlayWindow ? state.overlayWindow : null;
-const launcherOf = (state: AppState) =>
-  state.launcherWindow instanceof LauncherWindow ? state.launcherWindow : null;
 const hotkeysOf = (state: AppState) =>
   state.hotkeyService instanceof HotkeyService ? state.hotkeyService : null;
 const overlayServiceOf = (state: AppState) =>
   state.overlayService instanceof OverlayService ? state.overlayService : null;
-const secondScreenOf = (state: AppState) =>
-  state.secondScreen instanceof SecondScreenController ? state.secondScreen : null;
 
 function sendToDesktopPage(state: AppState, channel: string, payload: unknown): void {
   const contents = liveMainWindow(state)?.contents;
@@ -190,16 +183,6 @@ function sendToDesktopPage(state: AppState, channel: string, payload: unknown): 
   } catch {
     // the page reads the value again when it loads
   }
-}
-
-/** The guide-open router over the live second screen and reader. */
-function openGuideInGame(state: AppState, slug: string, section?: string, origin?: string) {
-  return openInGameGuide(
-    { secondScreen: secondScreenOf(state), reader: readerOf(state) },
-    slug,
-    section,
-    origin,
-  );
 }
 
 /** The reader, launcher and hotkey channels; they look the live windows up at each message. */
@@ -218,13 +201,7 @@ function bindInGameChannels(ctx: MainContext): void {
   bindLauncherChannels(registry, {
     launcher: () => launcherOf(state),
     openInGameGuide: (slug) => openGuideInGame(state, slug),
-    openMomentCard: (via) =>
-      openMomentCard(via, {
-        launcher: () => launcherOf(state),
-        openInGameGuide: (slug, section, origin) => openGuideInGame(state, slug, section, origin),
-        sendAnalytics,
-        log,
-      }),
+    openMomentCard: (via) => openLiveMomentCard(state, via, { sendAnalytics, log }),
     sendAnalytics,
     analyticsGame: () => inGameAnalyticsGame(state),
     openDesktopSettings,

@@ -8,7 +8,8 @@ import {
   type ServerResponse,
 } from "node:http";
 import type { AddressInfo } from "node:net";
-import { extname, join, normalize, resolve, sep } from "node:path";
+import { join, normalize, resolve, sep } from "node:path";
+import { contentTypeOf } from "../../services/content-types";
 
 export interface RecordedRequest {
   method: string;
@@ -22,16 +23,6 @@ export interface LoopbackServer {
   requests: RecordedRequest[];
   close: () => Promise<void>;
 }
-
-const CONTENT_TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".woff2": "font/woff2",
-};
 
 async function listen(handler: (req: IncomingMessage, res: ServerResponse) => void): Promise<Server> {
   const server = createServer(handler);
@@ -75,7 +66,7 @@ export async function serveFolder(folder: string): Promise<LoopbackServer> {
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, { "Content-Type": CONTENT_TYPES[extname(file)] ?? "application/octet-stream" });
+    res.writeHead(200, { "Content-Type": contentTypeOf(file) });
     createReadStream(file).pipe(res);
   });
   return describeServer(server, requests);

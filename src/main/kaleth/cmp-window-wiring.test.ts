@@ -1,11 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import {
-  createMemoryHost,
-  type MemoryContents,
-  type MemoryHost,
-  type MemoryWindow,
-} from "../../../platform/memory";
-import { SimConsentPage, SimCookieJar } from "../../../platform/sim/ads-consent-page";
+import { createMemoryHost, type MemoryHost, type MemoryWindow } from "../../../platform/memory";
+import type { SimConsentPage } from "../../../platform/sim/ads-consent-page";
 import { SimAdsSdk } from "../../../platform/sim/ads-sdk";
 import { createAdsPrivacy } from "./ads-privacy";
 import { type CmpChoiceSource, CmpWindowCloseController } from "./cmp-window-close-controller";
@@ -16,6 +11,7 @@ import {
   createCmpWindowWiring,
   isKalethHostedUrl,
 } from "./cmp-window-wiring";
+import { serveConsentPage } from "./testing/consent-page";
 
 const VENDOR = "kaleth.gg";
 const CONSENT_URL = `https://cmp.${VENDOR}/v2/consent`;
@@ -67,24 +63,6 @@ function setup() {
   return { adsPrivacy, controller, wiring };
 }
 
-/** A consent page served in `contents`, writing its cookies into that contents' session. */
-function serveConsentPage(contents: MemoryContents): SimConsentPage {
-  const cookies = new SimCookieJar();
-  cookies.on("changed", (cookie, cause, removed) =>
-    host.test.changeCookie(contents.session, cookie, cause, removed),
-  );
-  const page = new SimConsentPage({
-    cookies,
-    cookieDomain: `.${VENDOR}`,
-    now: () => host.clock.now(),
-    tcf: "stub",
-  });
-  contents.mainFrame.respondToScripts((code) => page.runScript(code));
-  // Each committed document is a fresh page that writes its consent cookies at start.
-  contents.on("navigated", () => page.load());
-  return page;
-}
-
 async function openDesktop() {
   desktop = host.windows.create({ width: 1280, height: 800, x: 100, y: 50, page: PAGE });
   await desktop.contents.loadURL("file:///app/shell.html");
@@ -115,7 +93,7 @@ describe("first-run consent window", () => {
         parent: main,
         page: { ...PAGE, partition: "persist:kaleth-cmp" },
       });
-      consentPage = serveConsentPage(consentWindow.contents);
+      consentPage = serveConsentPage(host, consentWindow.contents, VENDOR);
       void consentWindow.contents.loadURL(CONSENT_URL);
     };
     await wiring.initRequiredCmp();
@@ -197,7 +175,7 @@ describe("a consent page in an attached view", () => {
     // The runtime prepared its consent window at start, hidden, with the page in a view it names no owner for.
     const window = host.windows.create({ width: 700, height: 600, show: false, page: PAGE });
     const view = host.test.attachView(window, { owner: false, partition: "persist:kaleth-cmp" });
-    const page = serveConsentPage(view);
+    const page = serveConsentPage(host, view, VENDOR);
     await view.loadURL(CONSENT_URL);
     presentConsentWindow = () => window.show();
     expect(await tools.wiring.openAdPrivacyWindow()).toBe(true);

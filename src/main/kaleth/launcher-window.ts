@@ -46,6 +46,7 @@ import {
 import { getGameConfig as catalogGameConfig } from "./game-catalog";
 import type { GameConfig } from "./game-map";
 import type { GuideOpenDestination } from "./guide-open-router";
+import { inGameWindowOptions } from "./ingame-window-options";
 import { MomentCardBook, type MomentCardState, momentCardLifetime } from "./moment-cards";
 import { GAME_ADAPTERS } from "./moments/registry";
 import type { OverlayGameInfo, WindowCreateOutcome } from "./overlay-window";
@@ -263,25 +264,14 @@ export class LauncherWindow extends EventEmitter<LauncherWindowEvents> {
 
     let created: CreatedInGameWindow;
     try {
-      created = await api.createWindow({
-        name: LAUNCHER_WINDOW_NAME,
-        ...icon,
-        dpiAware: true,
-        show: false,
-        transparent: true,
-        backgroundColor: "#00000000",
-        resizable: false,
-        passthrough: "noPassThrough",
-        strictToGameWindow: true,
-        zOrder: "topMost",
-        page: {
+      created = await api.createWindow(
+        inGameWindowOptions({
+          name: LAUNCHER_WINDOW_NAME,
+          bounds: icon,
+          resizable: false,
           bridgeScript: this.#env.bridgeScript,
-          isolated: true,
-          sandbox: true,
-          systemAccess: false,
-          backgroundThrottling: true,
-        },
-      });
+        }),
+      );
     } catch (error) {
       if (token !== this.#token) return "superseded";
       throw error;

@@ -40,6 +40,7 @@ import {
 } from "../shared/overlay-bounds";
 import { getGameConfig as catalogGameConfig } from "./game-catalog";
 import type { GameConfig } from "./game-map";
+import { inGameWindowOptions } from "./ingame-window-options";
 
 export const OVERLAY_WINDOW_NAME = "vorlane-overlay";
 export const OVERLAY_WINDOW_STATE_FILE = "overlay-window-state.json";
@@ -197,25 +198,14 @@ export class OverlayWindow extends EventHub<OverlayWindowEvents> {
 
     let created: CreatedInGameWindow;
     try {
-      created = await api.createWindow({
-        name: OVERLAY_WINDOW_NAME,
-        ...initial,
-        dpiAware: true,
-        show: false,
-        transparent: true,
-        backgroundColor: "#00000000",
-        resizable: true,
-        passthrough: "noPassThrough",
-        strictToGameWindow: true,
-        zOrder: "topMost",
-        page: {
+      created = await api.createWindow(
+        inGameWindowOptions({
+          name: OVERLAY_WINDOW_NAME,
+          bounds: initial,
+          resizable: true,
           bridgeScript: this.#options.bridgeScript,
-          isolated: true,
-          systemAccess: false,
-          sandbox: true,
-          backgroundThrottling: true,
-        },
-      });
+        }),
+      );
     } catch (error) {
       if (token !== this.#creationToken) return "superseded";
       throw error;

@@ -32,9 +32,9 @@ import * as defaultCatalog from "./game-catalog";
 import { GEV_STATUS_BASE_URL } from "./gev-health";
 import { createGevRecorder } from "./gev-recorder";
 import { GevService } from "./gev-service";
-import { openInGameGuide } from "./guide-open-router";
 import { HotkeyService } from "./hotkey-service";
-import { InGameSurfaces, openMomentCard } from "./ingame-surfaces";
+import { openLiveMomentCard } from "./in-game-targets";
+import { InGameSurfaces } from "./ingame-surfaces";
 import { createInjectionGuard, type InjectionGuard } from "./injection-guard";
 import { LastPlayedGames } from "./last-played-games";
 import { STATE_FILE_NAME as LAUNCHER_STATE_FILE, LauncherWindow } from "./launcher-window";
@@ -410,22 +410,7 @@ export function createOverlayWiring(ctx: MainContext, deps: OverlayWiringDeps): 
       overlayWindow,
       launcherWindow,
       exclusiveInput,
-      () =>
-        openMomentCard("hotkey", {
-          launcher: () => launcher,
-          openInGameGuide: (slug, section, origin) =>
-            openInGameGuide(
-              {
-                secondScreen: state.secondScreen as Parameters<typeof openInGameGuide>[0]["secondScreen"],
-                reader,
-              },
-              slug,
-              section,
-              origin,
-            ),
-          sendAnalytics: analytics,
-          log,
-        }) !== null,
+      () => openLiveMomentCard(state, "hotkey", { sendAnalytics: analytics, log }) !== null,
     );
 
     const quests = new DesktopQuests(overlay, surfaces, {

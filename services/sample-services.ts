@@ -29,6 +29,7 @@ import {
   storeProductBySlugReply,
   storeProductReply,
   storeStockReply,
+  withStoreContent,
 } from "./store-sample-data";
 
 export const SAMPLE_SEARCH_KEY = "sample-search-key";
@@ -268,7 +269,7 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
   const received: ReceivedRequest[] = [];
   const behaviours = new Map<string, RouteBehaviour>();
   let signInUserId: number | null = 7;
-  const mounts = options.content ? contentMounts(options.content) : [];
+  const mounts = options.content ? withStoreContent(contentMounts(options.content)) : [];
 
   const codes = new Map<string, { challenge: string; userId: number; redirectUri: string; used: boolean }>();
   const accessTokens = new Map<string, { userId: number; exp: number }>();

@@ -1229,3 +1229,19 @@ export function storeContentReply(method: string, path: string, query: URLSearch
   }
   return null;
 }
+
+/** The content mount with the store's own content reads answered before the content sample's. */
+export function withStoreContent<
+  Req extends { method: string; query: URLSearchParams },
+  M extends { key: string; handle(req: Req, path: string): unknown },
+>(mounts: M[]): M[] {
+  return mounts.map((mount) =>
+    mount.key === "content"
+      ? {
+          ...mount,
+          handle: (req: Req, path: string) =>
+            storeContentReply(req.method, path, req.query) ?? mount.handle(req, path),
+        }
+      : mount,
+  );
+}

@@ -236,8 +236,12 @@ describe.skipIf(!findChromium())("Weekly Picks in Chromium", () => {
     await page.getByRole("button", { name: /^Turn card 02 of 8\./ }).click();
     const alert = page.locator('[data-slot="weekly-picks-error"]');
     await expect.poll(() => alert.textContent()).toContain("A new week has arrived. Reload your picks.");
-    const before = (await calls(page)).filter((call) => call === "hand").length;
+    // The stale week already asked for the hand again; the retry asks once more.
+    await page.clock.runFor(10);
+    await expect.poll(async () => (await calls(page)).filter((call) => call === "hand").length).toBe(2);
+    const before = 2;
     await alert.getByRole("button", { name: "Try again" }).click();
+    await page.clock.runFor(10);
     await expect
       .poll(async () => (await calls(page)).filter((call) => call === "hand").length)
       .toBeGreaterThan(before);

@@ -1,4 +1,5 @@
 // The linkable-service card, the status dialog and the row of service marks.
+import { AppleLogoIcon } from "@phosphor-icons/react/dist/csr/AppleLogo";
 import { CheckCircleIcon } from "@phosphor-icons/react/dist/csr/CheckCircle";
 import { DiscordLogoIcon } from "@phosphor-icons/react/dist/csr/DiscordLogo";
 import { FacebookLogoIcon } from "@phosphor-icons/react/dist/csr/FacebookLogo";
@@ -15,8 +16,10 @@ import { SoundcloudLogoIcon } from "@phosphor-icons/react/dist/csr/SoundcloudLog
 import { TelegramLogoIcon } from "@phosphor-icons/react/dist/csr/TelegramLogo";
 import { TiktokLogoIcon } from "@phosphor-icons/react/dist/csr/TiktokLogo";
 import { TwitchLogoIcon } from "@phosphor-icons/react/dist/csr/TwitchLogo";
+import { TwitterLogoIcon } from "@phosphor-icons/react/dist/csr/TwitterLogo";
 import { WarningIcon } from "@phosphor-icons/react/dist/csr/Warning";
 import { WhatsappLogoIcon } from "@phosphor-icons/react/dist/csr/WhatsappLogo";
+import { WindowsLogoIcon } from "@phosphor-icons/react/dist/csr/WindowsLogo";
 import { XCircleIcon } from "@phosphor-icons/react/dist/csr/XCircle";
 import { XLogoIcon } from "@phosphor-icons/react/dist/csr/XLogo";
 import { YoutubeLogoIcon } from "@phosphor-icons/react/dist/csr/YoutubeLogo";
@@ -44,6 +47,10 @@ type Mark = ComponentType<{ className?: string; width?: number; height?: number;
 export const SOCIAL_PLATFORM_ICONS: Record<string, Mark> = {
   x: XLogoIcon as Mark,
   twitter: XLogoIcon as Mark,
+  "legacy-twitter": TwitterLogoIcon as Mark,
+  ios: AppleLogoIcon as Mark,
+  macos: AppleLogoIcon as Mark,
+  windows: WindowsLogoIcon as Mark,
   telegram: TelegramLogoIcon as Mark,
   discord: DiscordLogoIcon as Mark,
   instagram: InstagramLogoIcon as Mark,

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FavoritesStore, PlatformLinkStore } from "../../shared/account";
 import { renderScreen } from "../../shared/account-screens/test-utils/screen-harness";
 import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
-import { statusActionLooks } from "./connect-service-card";
+import { SocialIcons, statusActionLooks } from "./connect-service-card";
 import { GamingPlatformsSection, playstationTexts } from "./gaming-platforms";
 import { MyGamesGrid, ProfileRoute } from "./index";
 import { profileHeader } from "./profile-model";
@@ -174,6 +174,22 @@ describe("gaming platforms", () => {
     expect(playstationTexts("pages.profile.gamingPlatforms.playstation").title).toBe(
       "Link your PlayStation account",
     );
+  });
+
+  it("draws known service marks only, as links when they have an address", () => {
+    const { container } = renderScreen(
+      <SocialIcons
+        socials={[
+          { platform: "steam", url: "https://store.example/owl", label: "Owl on Steam" },
+          { platform: "myspace" },
+        ]}
+      />,
+    );
+    expect(screen.getByRole("link", { name: "Owl on Steam" })).toHaveAttribute("target", "_blank");
+    expect(container.querySelectorAll('[data-slot="social-icons"] svg')).toHaveLength(1);
+    cleanup();
+    const empty = renderScreen(<SocialIcons socials={[{ platform: "myspace" }]} />);
+    expect(empty.container.querySelector('[data-slot="social-icons"]')?.childElementCount).toBe(0);
   });
 
   it("makes the safe choice the solid button in warning and destructive dialogs", () => {

@@ -134,4 +134,21 @@ describe("tabs", () => {
     expect(screen.getByText("Panel B")).toBeInTheDocument();
     expect(screen.queryByText("Panel A")).toBeNull();
   });
+
+  it("marks the active link tab as the current page and draws a disabled one without a link", () => {
+    render(
+      <Tabs.Links>
+        <Tabs.Link href="/a" active>
+          Current
+        </Tabs.Link>
+        <Tabs.Link href="/b">Other</Tabs.Link>
+        <Tabs.Link href="/c" disabled>
+          Empty
+        </Tabs.Link>
+      </Tabs.Links>,
+    );
+    expect(screen.getByRole("link", { name: "Current" })).toHaveAttribute("aria-current", "page");
+    expect(screen.getByRole("link", { name: "Other" })).not.toHaveAttribute("aria-current");
+    expect(screen.queryByRole("link", { name: "Empty" })).toBeNull();
+  });
 });

@@ -1,7 +1,7 @@
 // A tabs set with a sliding 1 px indicator, a draggable scrolling trigger row with fading edges,
 // and panels that exist only while their tab is selected.
 import { Tabs as BaseTabs } from "@base-ui/react/tabs";
-import { cn, Tooltip } from "@vorlane/ds";
+import { cn, Link as KitLink, Tooltip } from "@vorlane/ds";
 import {
   type ComponentProps,
   type MouseEvent,
@@ -317,4 +317,75 @@ function Panel({
   );
 }
 
-export const Tabs = Object.assign(Root, { Root, Triggers, Trigger, Panel });
+function Links({
+  children,
+  container = "default",
+  hasBorder = true,
+  fullWidth,
+  className,
+  ...props
+}: Omit<ComponentProps<"nav">, "className"> & {
+  container?: TabsContainer;
+  hasBorder?: boolean;
+  fullWidth?: boolean;
+  className?: string;
+}) {
+  const { scrollNodeRef } = useScrollEdges<HTMLDivElement>("horizontal");
+  const onClick = useTabFocusOnClick();
+  return (
+    <nav
+      data-slot="tabs-links"
+      className={cn("relative", hasBorder && "border-b border-border", className)}
+      {...props}
+    >
+      <TabIndicatorTrack
+        container={container}
+        fullWidth={fullWidth}
+        onClick={onClick}
+        scrollNodeRef={scrollNodeRef}
+        target="links"
+      >
+        {children}
+      </TabIndicatorTrack>
+    </nav>
+  );
+}
+
+function Link({
+  href,
+  active,
+  disabled,
+  disabledTooltip = "No available content on this tab",
+  children,
+}: {
+  href: string;
+  active?: boolean;
+  disabled?: boolean;
+  disabledTooltip?: string;
+  children?: ReactNode;
+}) {
+  const look = "whitespace-nowrap py-3 text-sm font-medium";
+  if (disabled) {
+    return (
+      <Tooltip
+        content={<span className="text-xs">{disabledTooltip}</span>}
+        trigger={<span className={cn(look, "pointer-events-none text-foreground/30")}>{children}</span>}
+      />
+    );
+  }
+  return (
+    <KitLink
+      href={href}
+      aria-current={active ? "page" : undefined}
+      onClick={(event) => {
+        // The current page is not opened again by a plain click.
+        if (active && event.button === 0 && !event.metaKey && !event.ctrlKey) event.preventDefault();
+      }}
+      className={cn(look, active ? "text-foreground" : "text-foreground/70 hover:text-foreground")}
+    >
+      {children}
+    </KitLink>
+  );
+}
+
+export const Tabs = Object.assign(Root, { Root, Triggers, Trigger, Panel, Links, Link });

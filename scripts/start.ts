@@ -31,6 +31,8 @@ export const DEFAULT_USER_DATA = join(REPO_ROOT, ".vorlane-data");
 /** 64 hex digits: the key of the stand-in for the OS string encryption. */
 export const SAFE_STORAGE_KEY_ENV = "VORLANE_SAFE_STORAGE_KEY";
 const STAMP_FILE = ".build-stamp.json";
+/** The sample account API's sessions, in the data folder of the run that started the services. */
+export const SAMPLE_TOKENS_FILE = "sample-services-sessions.json";
 const THEME_FILE = join(REPO_ROOT, "packages", "ds", "src", "theme", "theme.css");
 
 /** The version the app reports: the package's own. */
@@ -250,7 +252,8 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
 
   await buildBridgesIfStale(info);
   const owned = options.services === undefined;
-  const services = options.services ?? (await spawnServices((line) => log.warn(line)));
+  const services =
+    options.services ?? (await spawnServices((line) => log.warn(line), join(userData, SAMPLE_TOKENS_FILE)));
   const closers: (() => Promise<void> | void)[] = [];
   if (owned) closers.push(() => services.close());
   const closeAll = async () => {

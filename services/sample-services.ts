@@ -3,8 +3,10 @@
 // closely enough for the app's tests. It records every request and can be told to misbehave.
 
 import { createHash, randomBytes } from "node:crypto";
+import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { dirname } from "node:path";
 import { sameSecret } from "../platform/chromium/loopback";
 import type { ContentServices } from "./content/content-services";
 import { HOME_PAGE_PATH, sampleHomePage } from "./content/home-sample-content";
@@ -72,6 +74,61 @@ export interface SampleServicesOptions {
    * the minimal content and search routes.
    */
   content?: ContentServices;
+  /**
+   * Keeps the sessions the account API issued (access and refresh tokens, revoked families) in
+   * this file, so a signed-in user stays signed in when the services start again.
+   */
+  tokenFile?: string;
+}
+
+interface TokenRecords {
+  access: Map<string, { userId: number; exp: number }>;
+  refresh: Map<string, { userId: number; family: string; spent: boolean }>;
+  revoked: Set<string>;
+}
+
+/** The sessions kept in a token file; nothing when it is missing or not one. */
+export function readTokenFile(file: string, into: TokenRecords): void {
+  let value: unknown;
+  try {
+    value = JSON.parse(readFileSync(file, "utf8"));
+  } catch {
+    return;
+  }
+  if (!isObject(value)) return;
+  const rows = (list: unknown) => (Array.isArray(list) ? list : []);
+  for (const row of rows(value.access)) {
+    if (Array.isArray(row) && typeof row[0] === "string" && isObject(row[1])) {
+      const { userId, exp } = row[1];
+      if (typeof userId === "number" && typeof exp === "number") into.access.set(row[0], { userId, exp });
+    }
+  }
+  for (const row of rows(value.refresh)) {
+    if (Array.isArray(row) && typeof row[0] === "string" && isObject(row[1])) {
+      const { userId, family, spent } = row[1];
+      if (typeof userId === "number" && typeof family === "string" && typeof spent === "boolean") {
+        into.refresh.set(row[0], { userId, family, spent });
+      }
+    }
+  }
+  for (const family of rows(value.revoked)) if (typeof family === "string") into.revoked.add(family);
+}
+
+/** Writes the sessions whole, readable by the owner only; a failed write leaves the old file. */
+export function writeTokenFile(file: string, from: TokenRecords): void {
+  const text = JSON.stringify({
+    access: [...from.access],
+    refresh: [...from.refresh],
+    revoked: [...from.revoked],
+  });
+  const temp = `${file}.${process.pid}.tmp`;
+  try {
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(temp, text, { mode: 0o600 });
+    renameSync(temp, file);
+  } catch {
+    rmSync(temp, { force: true });
+  }
 }
 
 /** Route keys of the engine-served services, for `behave` and `receivedOn`. */
@@ -275,6 +332,11 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
   const accessTokens = new Map<string, { userId: number; exp: number }>();
   const refreshTokens = new Map<string, { userId: number; family: string; spent: boolean }>();
   const revokedFamilies = new Set<string>();
+  const tokenRecords = { access: accessTokens, refresh: refreshTokens, revoked: revokedFamilies };
+  if (options.tokenFile) readTokenFile(options.tokenFile, tokenRecords);
+  const keepTokens = () => {
+    if (options.tokenFile) writeTokenFile(options.tokenFile, tokenRecords);
+  };
 
   const userById = (id: number) => data.users.find((u) => u.id === id) ?? null;
 
@@ -288,6 +350,7 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
   function mintRefresh(userId: number, family: string): string {
     const token = `rt_${randomBytes(24).toString("base64url")}`;
     refreshTokens.set(token, { userId, family, spent: false });
+    keepTokens();
     return token;
   }
 
@@ -475,6 +538,7 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
         if (entry.spent) {
           // Reuse of a rotated token: the whole family is revoked.
           revokedFamilies.add(entry.family);
+          keepTokens();
           return json({ error: "refresh_token_reused" }, 401);
         }
         entry.spent = true;
@@ -486,6 +550,7 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
       ({ bearer }) => {
         const entry = bearer ? refreshTokens.get(bearer) : undefined;
         if (entry) revokedFamilies.add(entry.family);
+        keepTokens();
         return { status: 204 };
       },
     ],

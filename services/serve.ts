@@ -10,7 +10,9 @@ export interface ServicesReady {
 }
 
 async function serve(): Promise<void> {
-  const services = await startServices();
+  // The parent names the file that keeps the account API's sessions across starts.
+  const tokenFile = process.argv[2];
+  const services = await startServices(tokenFile ? { tokenFile } : {});
   const stop = () => {
     void services.close().finally(() => process.exit(0));
   };

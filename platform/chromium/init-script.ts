@@ -33,6 +33,8 @@ const PAGE_FUNCTION = `function (cfg, runBridge) {
   var arraySplice = Array.prototype.splice, arraySlice = Array.prototype.slice;
   var mapGet = M.prototype.get, mapSet = M.prototype.set, mapDelete = M.prototype.delete;
   var hrefOf = gopd(g.location, "href").get, loc = g.location;
+  // The blank document a new window starts with is no page of the app: it gets nothing.
+  if (apply(hrefOf, loc, []).indexOf("about:") === 0) return;
   var X = g.XMLHttpRequest, xp = X.prototype;
   var xOpen = xp.open, xSend = xp.send, xHeader = xp.setRequestHeader;
   var xStatus = gopd(xp, "status").get, xText = gopd(xp, "responseText").get;

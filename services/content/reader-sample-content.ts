@@ -20,6 +20,7 @@ export interface ReaderSampleTools {
 export const READER_SAMPLE_SLUGS = {
   longGuide: "baldurs-gate-3-boss-order",
   longGuideGerman: "baldurs-gate-3-boss-reihenfolge",
+  longGuideArabic: "baldurs-gate-3-tartib-al-zuama",
   plainGuide: "stardew-valley-first-week-in-brief",
   newsWithGame: "baldurs-gate-3-patch-8",
   newsWithGameGerman: "baldurs-gate-3-patch-8-de",
@@ -113,85 +114,121 @@ const BOSSES_DE: Record<string, string> = {
   netherbrain: "Das Nethergehirn",
 };
 
-function longGuideBlocks(locale: "en" | "de", pictures: string[]): Block[] {
-  const german = locale === "de";
+type GuideLocale = "en" | "de" | "ar";
+type Said = Record<GuideLocale, string>;
+
+function longGuideBlocks(locale: GuideLocale, pictures: string[]): Block[] {
+  const say = (texts: Said) => texts[locale];
   const blocks: Block[] = [
     {
-      heading: german ? "Bevor du losziehst" : "Before you set out",
+      heading: say({ en: "Before you set out", de: "Bevor du losziehst", ar: "قبل أن تنطلق" }),
       anchor: "before-you-set-out",
       level: 2,
       paragraphs: [
-        german
-          ? "Sammle Heiltränke, Schriftrollen und Ausrüstung, bevor du den ersten großen Kampf angehst."
-          : "Stock up on healing potions, scrolls and gear before you face the first big fight.",
-        german
-          ? "Die Reihenfolge unten folgt dem Hauptweg; Nebenbosse kannst du jederzeit einschieben."
-          : "The order below follows the main road; optional bosses can slot in whenever you like.",
+        say({
+          en: "Stock up on healing potions, scrolls and gear before you face the first big fight.",
+          de: "Sammle Heiltränke, Schriftrollen und Ausrüstung, bevor du den ersten großen Kampf angehst.",
+          ar: "جهّز جرعات الشفاء واللفائف والعتاد قبل أن تواجه أول معركة كبيرة.",
+        }),
+        say({
+          en: "The order below follows the main road; optional bosses can slot in whenever you like.",
+          de: "Die Reihenfolge unten folgt dem Hauptweg; Nebenbosse kannst du jederzeit einschieben.",
+          ar: "يتبع الترتيب أدناه الطريق الرئيسي، ويمكنك إدخال الزعماء الاختياريين متى شئت.",
+        }),
       ],
       figure: {
         src: pictures[0] ?? "",
-        alt: german ? "Die Schwertküste bei Nacht" : "The Sword Coast at night",
-        caption: german ? "Der erste Blick auf die Schwertküste." : "Your first look at the Sword Coast.",
+        alt: say({ en: "The Sword Coast at night", de: "Die Schwertküste bei Nacht", ar: "ساحل السيف ليلًا" }),
+        caption: say({
+          en: "Your first look at the Sword Coast.",
+          de: "Der erste Blick auf die Schwertküste.",
+          ar: "نظرتك الأولى إلى ساحل السيف.",
+        }),
       },
     },
     {
-      heading: german ? "Ausrüstung und Stufen" : "Gear and levels",
+      heading: say({ en: "Gear and levels", de: "Ausrüstung und Stufen", ar: "العتاد والمستويات" }),
       anchor: "gear-and-levels",
       level: 3,
       paragraphs: [
-        german
-          ? "Ein Kleriker mit Heilzaubern verzeiht Fehler, bis du die Kämpfe kennst."
-          : "A cleric with healing spells forgives mistakes until you know the fights.",
+        say({
+          en: "A cleric with healing spells forgives mistakes until you know the fights.",
+          de: "Ein Kleriker mit Heilzaubern verzeiht Fehler, bis du die Kämpfe kennst.",
+          ar: "الكاهن الذي يملك تعاويذ الشفاء يغفر الأخطاء حتى تتعرّف على المعارك.",
+        }),
       ],
     },
   ];
   BOSSES_EN.forEach(([name, anchor, tip], index) => {
-    const heading = german ? (BOSSES_DE[anchor] ?? name) : name;
+    const heading = locale === "de" ? (BOSSES_DE[anchor] ?? name) : name;
     blocks.push({
       heading: `${index + 1}. ${heading}`,
       anchor,
       level: 2,
       paragraphs: [
-        german ? `Tipp: ${heading} belohnt Geduld mehr als Tempo.` : tip,
-        german
-          ? "Lerne zuerst, wann du ausweichen musst; Schaden kommt danach von selbst."
-          : "Learn when to dodge first; the damage follows on its own once the timing sits.",
-        german
-          ? "Wenn der Kampf zu lange dauert, kehre mit zwei Stufen mehr zurück."
-          : "If the fight drags on, come back two levels stronger rather than forcing it.",
+        say({
+          en: tip,
+          de: `Tipp: ${heading} belohnt Geduld mehr als Tempo.`,
+          ar: `نصيحة: ${heading} يكافئ الصبر أكثر من السرعة.`,
+        }),
+        say({
+          en: "Learn when to dodge first; the damage follows on its own once the timing sits.",
+          de: "Lerne zuerst, wann du ausweichen musst; Schaden kommt danach von selbst.",
+          ar: "تعلّم متى تتفادى أولًا، فالضرر يأتي من تلقاء نفسه بعد أن تضبط التوقيت.",
+        }),
+        say({
+          en: "If the fight drags on, come back two levels stronger rather than forcing it.",
+          de: "Wenn der Kampf zu lange dauert, kehre mit zwei Stufen mehr zurück.",
+          ar: "إذا طال القتال فعد بمستويين أعلى بدل أن تفرضه.",
+        }),
       ],
       ...(index % 3 === 1 && pictures[1 + (index % (pictures.length - 1))]
         ? {
             figure: {
               src: pictures[1 + (index % (pictures.length - 1))] ?? "",
-              alt: german ? `Die Arena von ${heading}` : `The arena of ${heading}`,
+              alt: say({
+                en: `The arena of ${heading}`,
+                de: `Die Arena von ${heading}`,
+                ar: `ساحة ${heading}`,
+              }),
               // The second picture has no caption, so the viewer falls back to its alt text.
-              caption: index === 4 ? "" : german ? `Die Arena von ${heading}.` : `Where you meet ${heading}.`,
+              caption:
+                index === 4
+                  ? ""
+                  : say({
+                      en: `Where you meet ${heading}.`,
+                      de: `Die Arena von ${heading}.`,
+                      ar: `حيث تلتقي ${heading}.`,
+                    }),
             },
           }
         : {}),
     });
     if (index === 2 || index === 6) {
       blocks.push({
-        heading: german ? "Die zweite Phase" : "The second phase",
+        heading: say({ en: "The second phase", de: "Die zweite Phase", ar: "المرحلة الثانية" }),
         anchor: `${anchor}-second-phase`,
         level: 3,
         paragraphs: [
-          german
-            ? "Bei halber Lebensenergie ändert sich das Muster: halte Abstand, bis du es gesehen hast."
-            : "At half health the pattern changes: keep your distance until you have seen it once.",
+          say({
+            en: "At half health the pattern changes: keep your distance until you have seen it once.",
+            de: "Bei halber Lebensenergie ändert sich das Muster: halte Abstand, bis du es gesehen hast.",
+            ar: "عند نصف الصحة يتغيّر النمط: ابقَ بعيدًا حتى تراه مرة واحدة.",
+          }),
         ],
       });
     }
   });
   blocks.push({
-    heading: german ? "Häufige Fragen" : "Frequently asked questions",
+    heading: say({ en: "Frequently asked questions", de: "Häufige Fragen", ar: "أسئلة شائعة" }),
     anchor: "faq",
     level: 2,
     paragraphs: [
-      german
-        ? "Muss ich jeden Boss besiegen? Nein, nur die Auserwählten, die das Ende freischalten."
-        : "Do I have to beat every boss? No, only the Chosen that open the ending.",
+      say({
+        en: "Do I have to beat every boss? No, only the Chosen that open the ending.",
+        de: "Muss ich jeden Boss besiegen? Nein, nur die Auserwählten, die das Ende freischalten.",
+        ar: "هل عليّ هزيمة كل زعيم؟ لا، فقط المختارون الذين يفتحون النهاية.",
+      }),
     ],
   });
   return blocks;
@@ -220,27 +257,38 @@ function buildGuides(content: SampleContent, tools: ReaderSampleTools, now: numb
   const documentId = "gd-reader-bg3-boss-order";
   const hero = tools.media("baldurs-gate-3-boss-order-hero", 1920, 800, "Baldur's Gate 3 boss order");
   const out: ContentGuide[] = [];
-  for (const locale of ["en", "de"] as const) {
-    const german = locale === "de";
+  const slugs: Said = {
+    en: READER_SAMPLE_SLUGS.longGuide,
+    de: READER_SAMPLE_SLUGS.longGuideGerman,
+    ar: READER_SAMPLE_SLUGS.longGuideArabic,
+  };
+  for (const locale of ["en", "de", "ar"] as const) {
+    const say = (texts: Said) => texts[locale];
     const blocks = longGuideBlocks(locale, pictures);
-    const intro = german
-      ? "Jeder große Kampf von Faerûn in einer sinnvollen Reihenfolge, mit Stufen und Tipps."
-      : "Every major fight of Faerûn in a sensible order, with levels and tips for each.";
-    const siteLink = `<p>${
-      german ? "Mehr dazu" : "More on this"
-    }: <a href="${content.siteUrl}/baldur-s-gate-3/guides/${READER_SAMPLE_SLUGS.longGuide}/">${
-      german ? "unser Leitfaden" : "our guide"
-    }</a> · <a href="https://example.org/bg3-wiki">Wiki</a></p>`;
+    const intro = say({
+      en: "Every major fight of Faerûn in a sensible order, with levels and tips for each.",
+      de: "Jeder große Kampf von Faerûn in einer sinnvollen Reihenfolge, mit Stufen und Tipps.",
+      ar: "كل معركة كبرى في فايرون بترتيب معقول، مع المستويات والنصائح لكل منها.",
+    });
+    const siteLink = `<p>${say({ en: "More on this", de: "Mehr dazu", ar: "المزيد" })}: <a href="${
+      content.siteUrl
+    }/baldur-s-gate-3/guides/${READER_SAMPLE_SLUGS.longGuide}/">${say({
+      en: "our guide",
+      de: "unser Leitfaden",
+      ar: "دليلنا",
+    })}</a> · <a href="https://example.org/bg3-wiki">Wiki</a></p>`;
     out.push({
       id: tools.nextId(),
       documentId,
       locale,
-      slug: german ? READER_SAMPLE_SLUGS.longGuideGerman : READER_SAMPLE_SLUGS.longGuide,
-      title: german
-        ? "Baldur's Gate 3 Boss-Reihenfolge: Jeder große Kampf vom Nautiloiden bis zum Ende"
-        : "Baldur's Gate 3 Boss Order: Every Major Fight from the Nautiloid to the Netherbrain",
+      slug: slugs[locale],
+      title: say({
+        en: "Baldur's Gate 3 Boss Order: Every Major Fight from the Nautiloid to the Netherbrain",
+        de: "Baldur's Gate 3 Boss-Reihenfolge: Jeder große Kampf vom Nautiloiden bis zum Ende",
+        ar: "ترتيب الزعماء في Baldur's Gate 3: كل معركة كبرى من النوتيلويد إلى العقل السفلي",
+      }),
       shortDescription: intro,
-      content: blocksHtml(intro, blocks, `${german ? "" : LONG_GUIDE_TABLE_EN}\n${siteLink}`),
+      content: blocksHtml(intro, blocks, `${locale === "en" ? LONG_GUIDE_TABLE_EN : ""}\n${siteLink}`),
       sections: toSections(documentId, locale, blocks),
       gameSlug: "baldur-s-gate-3",
       category: { slug: "walkthrough", name: "Walkthrough", type: "walkthrough" },
@@ -253,7 +301,7 @@ function buildGuides(content: SampleContent, tools: ReaderSampleTools, now: numb
       image: hero,
       createdAt: iso(now - 40 * DAY_MS),
       updatedAt: iso(now - 3 * DAY_MS),
-      publishedAt: iso(now - 30 * DAY_MS + (german ? DAY_MS : 0)),
+      publishedAt: iso(now - 30 * DAY_MS + (locale === "en" ? 0 : DAY_MS)),
       contentModifiedAt: iso(now - 3 * DAY_MS),
     });
   }

@@ -33,6 +33,7 @@ import {
   storeStockReply,
   withStoreContent,
 } from "./store-sample-data";
+import { weeklyPickRevealRows, weeklyPicksWireBody } from "./weekly-picks-sample";
 
 export const SAMPLE_SEARCH_KEY = "sample-search-key";
 export const REVERSE_DOMAIN_CALLBACK = "vorlane.desktop.guides:/auth-callback";
@@ -410,19 +411,7 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
   }
 
   function weeklyPicksBody(userId: number): Record<string, unknown> {
-    const picks = data.weeklyPicks.get(userId) ?? [];
-    return {
-      data: {
-        week_bucket: data.weekBucket,
-        all_revealed: picks.every((p) => p.revealed),
-        picks: picks.map((p) => ({
-          id: p.id,
-          reason: p.reason,
-          revealed: p.revealed,
-          game: p.revealed ? { id: p.game_id, slug: p.game_slug, name: p.game_name } : null,
-        })),
-      },
-    };
+    return weeklyPicksWireBody(data.weeklyPicks.get(userId) ?? [], data.weekBucket);
   }
 
   function rateGame(userId: number, gameId: number, sentiment: "up" | "down" | null): SamplePickFeedback {
@@ -638,7 +627,7 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
             if (!target) return json({ error: "unknown_pick" }, 422);
             target.revealed = true;
           }
-          return json(weeklyPicksBody(user.id));
+          return json(weeklyPickRevealRows(picks, data.weekBucket));
         }),
     ],
     [

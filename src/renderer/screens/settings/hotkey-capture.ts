@@ -1,7 +1,8 @@
 // Key handling of the overlay hotkey capture: which chord a key press asks for, or why it cannot.
 import { useCallback, useState } from "react";
-import { hasMember, invokeMember } from "../../shared/account-screens/bridge-members";
-import { useOverlayHotkey } from "../../shared/hooks";
+import { create } from "zustand";
+import { hasMember, invokeMember, listenMember } from "../../shared/account-screens/bridge-members";
+import { getShellBridge } from "../../shared/bridge/shell-bridge";
 
 // The main process applies the same rule to the code it receives.
 export const OVERLAY_HOTKEY_ALLOWED_CODE_REGEX = /^(?:Key[A-Z]|Digit[0-9]|F(?:[1-9]|1[0-2]))$/;
@@ -42,8 +43,35 @@ export function judgeHotkeyPress(press: HotkeyPress): HotkeyVerdict {
   return { kind: "bind", binding: { code: press.code, ctrl: press.ctrlKey, shift: press.shiftKey } };
 }
 
+// The bridge's own label is the one in force when the page started; every rebind is pushed. The
+// page keeps the last push, so the row shows the binding in force when it mounts again.
+const bridgeLabel = (bridge: { overlayHotkey?: unknown } | undefined) =>
+  typeof bridge?.overlayHotkey === "string" && bridge.overlayHotkey !== ""
+    ? bridge.overlayHotkey
+    : DEFAULT_HOTKEY_LABEL;
+
+export const OverlayHotkeyLabelStore = create<{ label: string }>(() => ({
+  label: bridgeLabel(getShellBridge()),
+}));
+
+let followed: object | undefined;
+let unfollow = () => {};
+
+/** Follows the pushed labels once per bridge. */
+function followHotkeyLabel(): void {
+  const bridge = getShellBridge();
+  if (bridge === followed) return;
+  unfollow();
+  followed = bridge;
+  OverlayHotkeyLabelStore.setState({ label: bridgeLabel(bridge) });
+  unfollow = listenMember("onOverlayHotkeyChanged", (label) => {
+    if (typeof label === "string" && label !== "") OverlayHotkeyLabelStore.setState({ label });
+  });
+}
+
 export function useOverlayHotkeyCapture() {
-  const overlayHotkey = useOverlayHotkey();
+  followHotkeyLabel();
+  const overlayHotkey = OverlayHotkeyLabelStore((state) => state.label);
   const [capturingHotkey, setCapturingHotkey] = useState(false);
   const [hotkeyHint, setHotkeyHint] = useState<HotkeyHint | null>(null);
   const canRebindHotkey = hasMember("setOverlayHotkey");

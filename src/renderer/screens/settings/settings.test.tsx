@@ -103,6 +103,10 @@ describe("hotkey row", () => {
     act(() => fake.emit("onOverlayHotkeyChanged", "Shift+K"));
     expect(cap).toHaveTextContent("Shift+K");
     expect(screen.getByRole("button", { name: "Reset" })).toBeInTheDocument();
+    // Opening the screen again shows the binding in force, not the one the page started with.
+    cleanup();
+    render(<OverlayHotkeyRow />);
+    expect(screen.getByRole("button", { name: /Change overlay hotkey/ })).toHaveTextContent("Shift+K");
   });
 
   it("lets Escape through while not capturing and cancels without a request while capturing", () => {

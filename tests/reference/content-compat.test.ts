@@ -170,6 +170,19 @@ describe.skipIf(unavailable !== null)("the sample content API answers as a real 
     }
   });
 
+  it("keeps the news without a game through the app's read, where a bare $ne would drop it", async () => {
+    const real = createCmsClient({ baseUrl: strapi.apiUrl });
+    const news = await fetchArticles(real, { pageSize: 100, fields: ["slug"] });
+    const slugs = news.data.map((entry) => entry.slug);
+    expect(slugs).toContain("desktop-moment-cards");
+    expect(slugs).not.toContain("chainfront-token-season");
+    const bare = await fetch(
+      `${strapi.apiUrl}/articles?filters[games][gameType][$ne]=web3&fields[0]=slug&pagination[pageSize]=100`,
+    );
+    const dropped = ((await bare.json()) as { data: { slug: string }[] }).data.map((entry) => entry.slug);
+    expect(dropped).not.toContain("desktop-moment-cards");
+  });
+
   it.each(SEMANTICS)("on %s", async (path) => {
     const { sample, real } = await both(path);
     expect(sample).toEqual(real);

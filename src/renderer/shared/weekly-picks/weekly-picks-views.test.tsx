@@ -1,0 +1,150 @@
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { toast } from "@vorlane/ds";
+import i18next from "i18next";
+import type { ReactNode } from "react";
+import { I18nextProvider, initReactI18next } from "react-i18next";
+import { MemoryRouter } from "react-router";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { formatNextDropCountdown, progressSegments } from "./header";
+import { WeeklyPicksHandView } from "./locked-hand";
+import { revealUnavailable } from "./queries";
+import { SignedInWeeklyPicks } from "./sections";
+
+const COPY = { days: "d", hours: "h", minutes: "m" };
+
+describe("header pieces", () => {
+  it.each([
+    [{ days: 2, hours: 5, minutes: 40 }, "2 d 5 h"],
+    [{ days: 0, hours: 5, minutes: 7 }, "5 h 07 m"],
+    [{ days: 0, hours: 0, minutes: 0 }, "0 h 00 m"],
+  ])("counts %j down as %s", (left, text) => {
+    expect(formatNextDropCountdown(left, COPY)).toBe(text);
+  });
+
+  it("shows turned picks before rating and ratings while rating", () => {
+    const picks = Array.from({ length: 8 }, (_, i) => ({ pickId: i + 1, gameId: 100 + i }));
+    expect(progressSegments(picks, false, [2, 5], undefined)).toEqual({
+      segments: ["off", "on", "off", "off", "on", "off", "off", "off"],
+      count: 2,
+    });
+    const ratings = new Map<number, "up" | "down">([
+      [100, "up"],
+      [101, "up"],
+      [103, "down"],
+      [107, "up"],
+    ]);
+    expect(progressSegments(picks, true, [], ratings)).toEqual({
+      segments: ["on", "on", "off", "muted", "off", "off", "off", "on"],
+      count: 4,
+    });
+  });
+});
+
+const i18n = i18next.createInstance();
+beforeAll(async () => {
+  await i18n.use(initReactI18next).init({
+    lng: "en",
+    resources: { en: {} },
+    interpolation: { prefix: "{", suffix: "}", escapeValue: false },
+  });
+});
+
+function wrap(children: ReactNode) {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  return (
+    <I18nextProvider i18n={i18n}>
+      <QueryClientProvider client={client}>
+        <MemoryRouter>{children}</MemoryRouter>
+      </QueryClientProvider>
+    </I18nextProvider>
+  );
+}
+
+afterEach(() => {
+  cleanup();
+  window.vorlaneKaleth = undefined;
+  vi.restoreAllMocks();
+});
+
+describe("locked hands", () => {
+  it("retries from the error hand's cards and its button, with no other effect", () => {
+    const onRetry = vi.fn();
+    const onLockedClick = vi.fn();
+    render(
+      wrap(
+        <WeeklyPicksHandView
+          model={{ kind: "unavailable" }}
+          onReveal={revealUnavailable}
+          onRetry={onRetry}
+          onLockedClick={onLockedClick}
+        />,
+      ),
+    );
+    fireEvent.click(screen.getAllByRole("button", { name: "3. Try again" })[0]);
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(onRetry).toHaveBeenCalledTimes(2);
+    expect(onLockedClick).not.toHaveBeenCalled();
+  });
+
+  it("offers a PlayStation-only player Steam and the library settings, and names PlayStation playtime in the toast", async () => {
+    window.vorlaneKaleth = {
+      getWeeklyPicks: async () => ({
+        ok: true,
+        data: {
+          data: [],
+          metadata: {
+            weekBucket: "2026-12-18",
+            nextDropAt: "2099-12-25T09:00:00+00:00",
+            state: "no_playtime",
+          },
+        },
+      }),
+      getWeeklyPickFeedbacks: async () => ({ ok: true, data: { data: [] } }),
+    } as never;
+    const info = vi.spyOn(toast, "info").mockReturnValue("" as never);
+    const user = {
+      id: 7,
+      username: "ren",
+      identities: [{ id: 1, handle: "ren_psn", provider: { slug: "playstation" } }],
+    };
+    render(wrap(<SignedInWeeklyPicks user={user} />));
+    await screen.findByText(
+      "No PlayStation playtime is visible yet. Check your library settings or add Steam.",
+    );
+    expect(screen.getByText("ren_psn linked · 0 h visible")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Connect Steam" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Check library settings" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Connect PlayStation" })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Card 02, locked. Needs playtime." }));
+    await waitFor(() =>
+      expect(info).toHaveBeenCalledWith("Check your PlayStation playtime visibility to unlock your picks."),
+    );
+  });
+
+  it("shows the importing texts without library buttons while the library syncs", async () => {
+    window.vorlaneKaleth = {
+      getWeeklyPicks: async () => ({
+        ok: true,
+        data: {
+          data: [],
+          metadata: {
+            weekBucket: "2026-12-18",
+            nextDropAt: "2099-12-25T09:00:00+00:00",
+            state: "library_syncing",
+          },
+        },
+      }),
+      getWeeklyPickFeedbacks: async () => ({ ok: true, data: { data: [] } }),
+    } as never;
+    const info = vi.spyOn(toast, "info").mockReturnValue("" as never);
+    render(wrap(<SignedInWeeklyPicks user={{ id: 7, username: "ren", identities: [] }} />));
+    await screen.findByText("Your library is still importing. Your hand arrives in a moment.");
+    expect(screen.queryByRole("button", { name: "Connect Steam" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Check library settings" })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Card 05, locked. Importing your library." }));
+    await waitFor(() =>
+      expect(info).toHaveBeenCalledWith("Your library is still importing. Your picks are on the way."),
+    );
+  });
+});

@@ -132,6 +132,9 @@ describe.skipIf(!CHROMIUM)("the desktop reader in Chromium", () => {
       const width = () =>
         rail.evaluate((el) => Math.round((el as unknown as Scroller).getBoundingClientRect().width));
       await expect.poll(width).toBe(288);
+      // The reader's own tools stay clear of the open rail.
+      await page.getByRole("button", { name: "Display settings" }).click({ timeout: 3000 });
+      await page.keyboard.press("Escape");
 
       const handle = page.locator('[data-slot="outline-resize-handle"]');
       const box = await handle.boundingBox();
@@ -174,6 +177,30 @@ describe.skipIf(!CHROMIUM)("the desktop reader in Chromium", () => {
       await expect.poll(() => rail.getAttribute("data-state")).toBe("closed");
       expect(await stored(page, "vorlane-guides.reader.outline.width")).toBe("240");
       expect(desktop.errors).toEqual([]);
+    } finally {
+      await desktop.context.close();
+    }
+  });
+
+  it("widens the rail toward the content right to left", async () => {
+    const desktop = await openDesktop(bench, { signedIn: false, locale: "ar" });
+    const { page } = desktop;
+    try {
+      await openArticle(desktop, `/guides/${READER_SAMPLE_SLUGS.longGuideArabic}`);
+      await page.locator('[data-slot="reader-controls"] button[data-state="closed"][aria-pressed]').click();
+      const rail = page.locator('[data-slot="reader-outline-rail"]');
+      await expect.poll(() => rail.getAttribute("data-state")).toBe("open");
+      await expect.poll(async () => Math.round((await rail.boundingBox())?.width ?? 0)).toBe(288);
+      const railBox = await rail.boundingBox();
+      const box = await page.locator('[data-slot="outline-resize-handle"]').boundingBox();
+      if (!box || !railBox) throw new Error("no rail");
+      // The rail sits at the left edge, its handle on the side facing the article.
+      expect(box.x).toBeGreaterThan(railBox.x + railBox.width / 2);
+      await page.mouse.move(box.x + 3, box.y + 100);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 53, box.y + 100, { steps: 5 });
+      await page.mouse.up();
+      await expect.poll(() => stored(page, "vorlane-guides.reader.outline.width")).toBe("338");
     } finally {
       await desktop.context.close();
     }

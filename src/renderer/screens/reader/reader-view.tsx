@@ -265,7 +265,8 @@ export function ReaderView({ state, bookmarkable = false }: { state: ReaderState
       className="relative h-full transition-[padding] duration-200 ease-out"
       style={{ paddingInlineEnd: entry ? railSpace : 0 }}
     >
-      {body}
+      {/* Positioned inside the padding, so the floating tools stay beside the rail, not under it. */}
+      <div className="relative h-full">{body}</div>
     </div>
   );
 }

@@ -2,7 +2,7 @@
 // the seed's hash, so a later run with the same sample content skips the minute of seeding.
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { createHash } from "node:crypto";
-import { existsSync, mkdirSync, readFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { join } from "node:path";
 
@@ -66,6 +66,13 @@ export async function startReferenceStrapi(): Promise<ReferenceStrapi> {
   const dir = join(STRAPI_DIR, ".tmp");
   mkdirSync(dir, { recursive: true });
   const seed = exportSeed(dir);
+  const database = join(dir, `reference-${seed.hash}.db`);
+  // Databases of other seeds are stale, and one without its marker was left half seeded.
+  for (const name of readdirSync(dir)) {
+    if (/^reference-.*\.db/.test(name) && !name.startsWith(`reference-${seed.hash}.db`))
+      rmSync(join(dir, name));
+  }
+  if (!existsSync(`${database}.seeded`)) rmSync(database, { force: true });
   const port = await freePort();
   let output = "";
   const child = spawn(
@@ -77,7 +84,7 @@ export async function startReferenceStrapi(): Promise<ReferenceStrapi> {
         ...process.env,
         HOST: "127.0.0.1",
         PORT: String(port),
-        DATABASE_FILENAME: join(dir, `reference-${seed.hash}.db`),
+        DATABASE_FILENAME: database,
         REFERENCE_SEED: seed.file,
         STRAPI_TELEMETRY_DISABLED: "true",
         STRAPI_DISABLE_UPDATE_NOTIFICATION: "true",

@@ -1,6 +1,6 @@
 // Opens the content API's reads to the public role and, on an empty database, loads the seed
 // named by REFERENCE_SEED: the sample content with its document ids and dates kept.
-const { readFileSync } = require("node:fs");
+const { readFileSync, writeFileSync } = require("node:fs");
 
 const UIDS = {
   games: "api::game.game",
@@ -112,6 +112,8 @@ module.exports = {
     if (seeded > 0) return;
     const started = Date.now();
     await seed(strapi, JSON.parse(readFileSync(file, "utf8")));
+    const database = process.env.DATABASE_FILENAME;
+    if (database) writeFileSync(`${database}.seeded`, new Date().toISOString());
     strapi.log.info(`reference seed loaded in ${Date.now() - started} ms`);
   },
 };

@@ -1,8 +1,15 @@
 // Every request shape the app's content client sends, answered by a real Strapi 5 and by the
 // sample content API: the two must agree on ids, order, pagination, populated relations,
 // locales and errors.
+import { existsSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import { pathToFileURL } from "node:url";
 import {
+  ARTICLE_POPULATE,
+  buildArticleCmsFilters,
+  buildGuideCmsFilters,
   type CmsClient,
+  type CmsQuery,
   createCmsClient,
   fetchArticleBySlug,
   fetchArticles,
@@ -134,6 +141,58 @@ function summary(status: number, body: Json) {
   return { status, ...(comparable(body) as object) };
 }
 
+const OFFICIAL_CLIENT = new URL("./clients/node_modules/@strapi/client/dist/bundle.mjs", import.meta.url)
+  .pathname;
+
+// The few parts of the official content client used here; its types live outside the app's install.
+interface OfficialCollection {
+  find(params?: CmsQuery): Promise<unknown>;
+  findOne(documentId: string, params?: CmsQuery): Promise<unknown>;
+}
+interface OfficialContentModule {
+  strapi(config: { baseURL: string }): { collection(name: string): OfficialCollection };
+}
+
+/** The sample content API on a loopback port, for callers that bring their own fetch. */
+async function serveSample(): Promise<{ url: string; server: Server }> {
+  const server = createServer((request, response) => {
+    const url = new URL(request.url ?? "/", "http://localhost");
+    const reply = services.handleContentRequest({
+      method: request.method ?? "GET",
+      path: url.pathname,
+      query: url.searchParams,
+    });
+    response.writeHead(reply.status, { "Content-Type": "application/json" });
+    response.end(JSON.stringify(reply.body ?? null));
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const address = server.address();
+  return { url: `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}/api`, server };
+}
+
+// The app's own filters and populate, sent the official client's way.
+const OFFICIAL_READS: [string, CmsQuery][] = [
+  ["articles", { filters: buildArticleCmsFilters(), populate: ARTICLE_POPULATE, sort: "publishedAt:desc" }],
+  [
+    "articles",
+    {
+      locale: "de",
+      filters: buildArticleCmsFilters({ gameSlugs: ["fortnite"], search: "event" }),
+      fields: ["slug", "title"],
+      pagination: { page: 1, pageSize: 5 },
+    },
+  ],
+  [
+    "guides",
+    {
+      filters: buildGuideCmsFilters({ gameSlugs: ["minecraft"], genres: ["sandbox"], search: "guide" }),
+      populate: { game: { fields: ["name", "slug"] }, category: { fields: ["name", "type"] } },
+      sort: ["title:asc"],
+    },
+  ],
+  ["games", { filters: { klClassId: { $notNull: true } }, fields: ["name", "slug"], sort: ["klClassId"] }],
+];
+
 const unavailable = strapiUnavailable();
 if (unavailable) console.warn(`content compatibility against Strapi skipped: ${unavailable}`);
 
@@ -181,6 +240,39 @@ describe.skipIf(unavailable !== null)("the sample content API answers as a real 
     );
     const dropped = ((await bare.json()) as { data: { slug: string }[] }).data.map((entry) => entry.slug);
     expect(dropped).not.toContain("desktop-moment-cards");
+  });
+
+  it.skipIf(!existsSync(OFFICIAL_CLIENT))("gives the official client the same documents", async () => {
+    const official = (await import(pathToFileURL(OFFICIAL_CLIENT).href)) as OfficialContentModule;
+    const sample = await serveSample();
+    try {
+      const fromSample = official.strapi({ baseURL: sample.url });
+      const fromReal = official.strapi({ baseURL: strapi.apiUrl });
+      for (const [name, params] of OFFICIAL_READS) {
+        const [mine, theirs] = await Promise.all([
+          fromSample.collection(name).find(params),
+          fromReal.collection(name).find(params),
+        ]);
+        expect({ name, params, answer: comparable(mine as Json) }).toEqual({
+          name,
+          params,
+          answer: comparable(theirs as Json),
+        });
+      }
+      const one = { populate: { genres: { fields: ["slug"] } }, locale: "de" };
+      const [mine, theirs] = await Promise.all([
+        fromSample.collection("games").findOne("g-apex", one),
+        fromReal.collection("games").findOne("g-apex", one),
+      ]);
+      expect(comparable(mine as Json)).toEqual(comparable(theirs as Json));
+      const missing = await Promise.allSettled([
+        fromSample.collection("games").findOne("g-none"),
+        fromReal.collection("games").findOne("g-none"),
+      ]);
+      expect(missing.map((result) => result.status)).toEqual(["rejected", "rejected"]);
+    } finally {
+      await new Promise((resolve) => sample.server.close(resolve));
+    }
   });
 
   it.each(SEMANTICS)("on %s", async (path) => {

@@ -163,6 +163,7 @@ describe.skipIf(!CHROMIUM)("the guides and news listings in Chromium", () => {
       await screen.getByPlaceholder("Search guides, games...").fill("zzqx");
       await page.getByText('No matches for "zzqx"').waitFor();
       await visit(page, "/games");
+      await screen.waitFor({ state: "detached" });
       await visit(page, "/games/baldur-s-gate-3");
       expect(await screen.getByPlaceholder("Search guides, games...").inputValue()).toBe("");
       await expect.poll(() => screen.locator('[data-slot="listing-meta"]').textContent()).toBe("2 guides");

@@ -90,3 +90,39 @@ describe("sample store content", () => {
     expect(storeContentReply("GET", "/games", new URLSearchParams())).toBeNull();
   });
 });
+
+describe("sample store product content", () => {
+  const store = createSampleStore();
+  const read = (path: string, slug: string) =>
+    storeContentReply(
+      "GET",
+      path,
+      new URLSearchParams({ "fields[0]": "vaultnProductGuid", "filters[slug][$eq]": slug }),
+      store,
+    );
+
+  it("gives a store game its content record with the store's GUID, and a DLC its base game", () => {
+    const crown = store.products.find((product) => product.name === "Hollow Crown")!;
+    expect(read("/games", crown.slug)?.body).toMatchObject({
+      data: [{ slug: crown.slug, vaultnProductGuid: crown.guid }],
+    });
+    const dlc = store.products.find((product) => product.name === "Hollow Crown: Ashen Court")!;
+    expect(read("/games", dlc.slug)?.body).toMatchObject({ data: [] });
+    expect(read("/game-dlcs", dlc.slug)?.body).toMatchObject({
+      data: [{ slug: dlc.slug, vaultnProductGuid: dlc.guid, game: { slug: crown.slug } }],
+    });
+    expect(read("/game-dlcs", crown.slug)?.body).toMatchObject({ data: [] });
+  });
+
+  it("leaves the content sample's own games and reads without the GUID field alone", () => {
+    expect(read("/games", "apex-legends")).toBeNull();
+    expect(
+      storeContentReply(
+        "GET",
+        "/games",
+        new URLSearchParams({ "filters[slug][$eq]": "hollow-crown" }),
+        store,
+      ),
+    ).toBeNull();
+  });
+});

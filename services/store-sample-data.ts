@@ -1209,13 +1209,80 @@ export function sampleStoreGenres(): Array<{ id: number; label: string; slug: st
     .sort((a, b) => a.label.localeCompare(b.label));
 }
 
-/** Answers the content reads the store adds to the content read API, or null for any other path. */
-export function storeContentReply(method: string, path: string, query: URLSearchParams): StoreReply | null {
+function screenshotOf(name: string, hue: number, index: number): Record<string, unknown> {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="1280" height="720" viewBox="0 0 1280 720">` +
+    `<rect width="1280" height="720" fill="hsl(${(hue + index * 50) % 360},40%,30%)"/>` +
+    `<text x="640" y="370" fill="#fff" font-family="sans-serif" font-size="56" text-anchor="middle">${name.replace(/[&<>"']/g, "")} ${index + 1}</text>` +
+    "</svg>";
+  return {
+    url: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`,
+    width: 1280,
+    height: 720,
+    alternativeText: `${name} screenshot ${index + 1}`,
+  };
+}
+
+/** The content service's record of a store game or DLC, as the product page reads it. */
+function contentRecordOf(product: SampleStoreRecord): Record<string, unknown> {
+  const hue = hueOf(product.name);
+  return {
+    documentId: `c-${product.document_id}`,
+    name: product.name,
+    slug: product.slug,
+    shortDescription: product.short_description,
+    description: `<p>${product.short_description}</p><ul><li>Steam key, delivered by email</li><li>Activation: ${product.region_name ?? "Global"}</li></ul>`,
+    developer: product.publisher,
+    releaseDate: product.release_date,
+    vaultnProductGuid: product.guid,
+    cover: product.cover
+      ? { url: product.cover, width: 500, height: 750, alternativeText: `${product.name} cover` }
+      : null,
+    gallery: [0, 1, 2].map((index) => screenshotOf(product.name, hue, index)),
+    genres: product.genres,
+    platforms: [{ platform: { label: "Windows", slug: "windows" } }],
+    systemRequirements: {
+      minimum: [
+        { label: "OS", value: "Windows 10 64-bit" },
+        { label: "Memory", value: "8 GB RAM" },
+      ],
+      recommended: [
+        { label: "OS", value: "Windows 11 64-bit" },
+        { label: "Memory", value: "16 GB RAM" },
+      ],
+    },
+  };
+}
+
+function slugFilter(query: URLSearchParams): string | null {
+  return query.get("filters[slug][$eq]");
+}
+
+function listReply(rows: unknown[]): StoreReply {
+  return {
+    status: 200,
+    body: {
+      data: rows,
+      meta: { pagination: { page: 1, pageSize: 1, pageCount: rows.length, total: rows.length } },
+    },
+  };
+}
+
+/**
+ * Answers the content reads the store adds to the content read API, or null for any other read:
+ * the store page, the store's genre labels, and the game and DLC records of the store's products
+ * (asked for with their product GUID field, which the content sample's own games do not carry).
+ */
+export function storeContentReply(
+  method: string,
+  path: string,
+  query: URLSearchParams,
+  store?: SampleStore,
+): StoreReply | null {
   if (method !== "GET") return null;
-  if (path === STORE_PAGE_PATH)
+  if (path === STORE_PAGE_PATH) {
     return { status: 200, body: { data: sampleStorePage(query.get("locale") ?? "en"), meta: {} } };
-  // The store asks for genre labels; the content sample's genres carry names, so the store's own
-  // genre list answers that read and every other genre read goes on to the content sample.
+  }
   const fields = [...query.entries()].filter(([key]) => key.startsWith("fields")).map(([, value]) => value);
   if (path === STORE_GENRES_PATH && fields.includes("label")) {
     const genres = sampleStoreGenres();
@@ -1227,6 +1294,20 @@ export function storeContentReply(method: string, path: string, query: URLSearch
       },
     };
   }
+  if (!store || !fields.includes("vaultnProductGuid")) return null;
+  const product = store.products.find((entry) => entry.slug === slugFilter(query));
+  if (path === "/games") {
+    if (!product) return null;
+    return listReply(product.is_dlc ? [] : [contentRecordOf(product)]);
+  }
+  if (path === "/game-dlcs") {
+    const base = product?.base_game
+      ? store.products.find((entry) => entry.slug === product.base_game?.slug)
+      : undefined;
+    if (!product?.is_dlc || !base) return listReply([]);
+    const { vaultnProductGuid: _baseGuid, ...game } = contentRecordOf(base);
+    return listReply([{ ...contentRecordOf(product), videoUrl: null, game }]);
+  }
   return null;
 }
 
@@ -1234,13 +1315,13 @@ export function storeContentReply(method: string, path: string, query: URLSearch
 export function withStoreContent<
   Req extends { method: string; query: URLSearchParams },
   M extends { key: string; handle(req: Req, path: string): unknown },
->(mounts: M[]): M[] {
+>(mounts: M[], store?: () => SampleStore): M[] {
   return mounts.map((mount) =>
     mount.key === "content"
       ? {
           ...mount,
           handle: (req: Req, path: string) =>
-            storeContentReply(req.method, path, req.query) ?? mount.handle(req, path),
+            storeContentReply(req.method, path, req.query, store?.()) ?? mount.handle(req, path),
         }
       : mount,
   );

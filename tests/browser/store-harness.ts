@@ -2,6 +2,7 @@
 // answered by the sample store in this process, checked first as the main process checks them.
 import type { BrowserContext, Page } from "playwright-core";
 import { z } from "zod";
+import { createSampleData } from "../../services/sample-data";
 import {
   createSampleStore,
   type SampleStore,
@@ -167,7 +168,8 @@ export async function openStorePage(
   bench: WalkBench,
   options: { country?: string; signedIn?: boolean; member?: boolean; locale?: string; width?: number } = {},
 ): Promise<StorePage> {
-  const store = createSampleStore([], { country: options.country ?? "US" });
+  // The same catalogue as the sample services, so the content read API's product GUIDs match.
+  const store = createSampleStore(createSampleData().storeProducts, { country: options.country ?? "US" });
   const calls: StoreCall[] = [];
   const failures = new Map<StoreReadKind, number>();
   const context = await bench.browser.newContext({ viewport: { width: options.width ?? 1440, height: 900 } });

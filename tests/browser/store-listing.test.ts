@@ -4,8 +4,11 @@ import { findChromium } from "./chromium";
 import { openWalkBench, type WalkBench } from "./frame-walk";
 import { goTo, openStorePage, type StoreCall, type StorePage } from "./store-harness";
 
+// The store page's rails read 12 rows each; the listing's own reads ask for 24, or 1 for a recovery.
 const listingCalls = (calls: StoreCall[]) =>
-  calls.filter((call) => call.kind === "listings").map((call) => call.argument);
+  calls
+    .filter((call) => call.kind === "listings" && (call.argument as { perPage?: number }).perPage !== 12)
+    .map((call) => call.argument);
 const searchField = (page: Page) => page.getByPlaceholder("Search in results");
 const option = (page: Page, name: string) =>
   page.locator('[data-slot="store-listing-filters"]').getByRole("checkbox", { name }).first();
@@ -107,6 +110,7 @@ describe.skipIf(!findChromium())("store listing in Chromium", () => {
     await goTo(store.page, "/store");
     await shows(store, "default");
     const upper = store.page.locator('[data-slot="slider-thumb"][data-thumb="thumb-end"]');
+    await upper.scrollIntoViewIfNeeded();
     const track = await store.page.locator('[data-slot="slider-track"]').boundingBox();
     const thumb = await upper.boundingBox();
     if (!track || !thumb) throw new Error("the price slider is not drawn");
@@ -157,10 +161,10 @@ describe.skipIf(!findChromium())("store listing in Chromium", () => {
   it("shows the error state when the store does not answer and reads again on retry", async () => {
     const store = await open();
     store.failNext("listings", 2);
-    await goTo(store.page, "/store");
+    await goTo(store.page, "/store?sort=name_asc");
     await shows(store, "error");
     await store.page.getByRole("button", { name: "Try again" }).click();
-    await shows(store, "default");
+    await shows(store, "filtered");
     expect(await cardTitles(store.page)).toHaveLength(24);
   });
 
@@ -174,7 +178,7 @@ describe.skipIf(!findChromium())("store listing in Chromium", () => {
     await nav.getByRole("link", { name: "Next" }).click();
     await expect
       .poll(() => store.page.getByRole("heading", { level: 1 }).textContent())
-      .toBe("Store, page 2");
+      .toBe("VORLANE Store, page 2");
     expect(listingCalls(store.calls).at(-1)).toMatchObject({ page: 2 });
     expect(await store.page.locator('[data-slot="store-listing-presets"]').count()).toBe(0);
     const secondPage = await cardTitles(store.page);
@@ -183,7 +187,9 @@ describe.skipIf(!findChromium())("store listing in Chromium", () => {
     expect(await nav.getByRole("link", { name: "Prev" }).getAttribute("href")).toBe("/store");
 
     await goTo(store.page, -1);
-    await expect.poll(() => store.page.getByRole("heading", { level: 1 }).textContent()).toBe("Store");
+    await expect
+      .poll(() => store.page.getByRole("heading", { level: 1 }).textContent())
+      .toBe("VORLANE Store");
   });
 
   it("pins the currency of the first reply and reads again with its price scale", async () => {

@@ -71,6 +71,7 @@ describe.skipIf(!CHROMIUM)("the guides and news listings in Chromium", () => {
       expect(filtered).toMatch(/^\d+ guides?$/);
 
       await visit(page, "/news");
+      await page.locator('[data-slot="news-listing"]').waitFor();
       await visit(page, "/guides");
       expect(await page.getByPlaceholder("Search guides, games...").inputValue()).toBe("guide");
       expect(await page.getByRole("combobox", { name: "Sort by" }).textContent()).toContain("Recently added");
@@ -105,6 +106,7 @@ describe.skipIf(!CHROMIUM)("the guides and news listings in Chromium", () => {
       expect(tagged).not.toBe("37 articles");
 
       await visit(page, "/guides");
+      await page.locator('[data-slot="guides-listing"]').waitFor();
       await visit(page, "/news");
       expect(await page.locator('[data-slot="listing-filter-count"]').textContent()).toBe("1");
       expect(await page.getByRole("combobox", { name: "Sort news" }).textContent()).toContain("Oldest");

@@ -271,6 +271,7 @@ describe.skipIf(!CHROMIUM)("the desktop reader in Chromium", () => {
         async () => (await stored(page, "reader-scroll-positions"))?.includes("1200") ?? false,
       );
       await visit(page, "/news");
+      await page.locator('[data-slot="news-listing"]').waitFor();
       await openArticle(desktop, LONG_GUIDE);
       await settle(page, async () => (await scrollTopOf(viewport)) === 1200);
       expect(await scrollTopOf(viewport)).toBe(1200);

@@ -1,5 +1,6 @@
 // Installs what a fresh clone lacks before the tests or the app run: the npm dependencies and,
-// where the machine can install system packages, Debian's Chromium. Uses Node built-ins only,
+// where the machine can install system packages, Debian's Chromium and the virtual display with
+// the X tools the window tests use. Uses Node built-ins only,
 // since it runs before the dependencies exist.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
@@ -34,4 +35,17 @@ if (!chromiumSet && !onPath("chromium")) {
     );
     process.exit(1);
   }
+}
+
+// A virtual display for the window tests (and `npm start` on a machine without a screen).
+const X_PACKAGES = [
+  ["Xvfb", "xvfb"],
+  ["xdotool", "xdotool"],
+  ["xwininfo", "x11-utils"],
+];
+const missingX = X_PACKAGES.filter(([command]) => !onPath(command)).map(([, pkg]) => pkg);
+if (missingX.length > 0 && process.getuid?.() === 0 && onPath("apt-get")) {
+  console.log(`setup: installing ${missingX.join(", ")}`);
+  if (!run("apt-get", ["update", "-qq"]) || !run("apt-get", ["install", "-y", "-qq", ...missingX]))
+    process.exit(1);
 }

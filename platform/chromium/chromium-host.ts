@@ -295,6 +295,7 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
       headless,
       sandbox,
       switches,
+      env,
       closeOnSignals: options.closeBrowsersOnSignals,
     });
     profiles.push(started);

@@ -34,8 +34,16 @@ export interface ProfileLaunchOptions {
   readonly sandbox: boolean;
   /** The app's engine switches, as command-line switches of the browser. */
   readonly switches?: readonly string[];
+  /** The browser's environment (its display among it); the process's own when absent. */
+  readonly env?: Readonly<Record<string, string | undefined>>;
   /** False when the caller shuts the app down on signals itself; the browser then closes with the host. */
   readonly closeOnSignals?: boolean;
+}
+
+function definedOnly(env: Readonly<Record<string, string | undefined>>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(env)) if (value !== undefined) out[name] = value;
+  return out;
 }
 
 /** What a paused request looks like, as far as the host reads it. */
@@ -109,6 +117,7 @@ export class ChromiumProfile {
         "--window-position=-32000,-32000",
         ...(options.switches ?? []),
       ],
+      ...(options.env ? { env: definedOnly(options.env) } : {}),
       handleSIGINT: options.closeOnSignals ?? true,
       handleSIGTERM: options.closeOnSignals ?? true,
       handleSIGHUP: options.closeOnSignals ?? true,

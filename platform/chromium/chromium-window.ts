@@ -33,6 +33,7 @@ export interface WindowWorld {
 export class ChromiumWindow extends WindowModel {
   readonly contents: ChromiumContents;
   #closing = false;
+  #reopening: Promise<void> | null = null;
   #syncing: Promise<void> | null = null;
   #syncAgain = false;
   #watchdog: TimerHandle | null = null;
@@ -133,6 +134,7 @@ export class ChromiumWindow extends WindowModel {
 
   /** Settles once the browser window shows the current state. */
   async settled(): Promise<void> {
+    while (this.#reopening) await this.#reopening;
     await this.contents.whenLinked();
     while (this.#syncing) await this.#syncing;
   }
@@ -144,7 +146,12 @@ export class ChromiumWindow extends WindowModel {
       await link.page.close().catch(() => {});
       return;
     }
-    link.page.on("close", () => void this.#browserWindowGone(link.page));
+    link.page.on("close", () => {
+      const gone = this.#browserWindowGone(link.page).finally(() => {
+        if (this.#reopening === gone) this.#reopening = null;
+      });
+      this.#reopening = gone;
+    });
     this.#sync();
     this.#watchdog ??= this.world.clock.setInterval(() => this.#ping(), WATCHDOG_INTERVAL_MS);
   }

@@ -151,8 +151,8 @@ export function createGameStage(windows: WindowsHost, bounds: Rect = DEFAULT_GAM
   });
   void gameWindow.contents.loadURL(GAME_PAGE).catch(() => {});
   // In-game windows are drawn in the game: a click on the game window must not cover them.
-  gameWindow.on("focus", () => {
-    for (const window of inGame) window.raise();
+  gameWindow.contents.on("mouse-input", (input) => {
+    if (input.type === "mouseDown") for (const window of inGame) window.raise();
   });
   return {
     gameWindow,

@@ -8,16 +8,11 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import { dirname } from "node:path";
 import { sameSecret } from "../platform/chromium/loopback";
+import { createSampleAchievements } from "./achievements-sample-data";
 import type { ContentServices } from "./content/content-services";
 import { HOME_PAGE_PATH, sampleHomePage } from "./content/home-sample-content";
 import { guarded, parseTarget, readBodyText } from "./http-guard";
-import {
-  createSampleData,
-  type SampleData,
-  type SampleGameAchievement,
-  type SamplePickFeedback,
-  type SampleUser,
-} from "./sample-data";
+import { createSampleData, type SampleData, type SamplePickFeedback, type SampleUser } from "./sample-data";
 import {
   createSampleCheckoutSite,
   DEALS_PATH,
@@ -324,6 +319,7 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
   const accessTtl = options.accessTtlSeconds ?? 900;
   let data = createSampleData();
   let store = attachSampleStore(data, { now });
+  let achievements = createSampleAchievements(data.games);
   const received: ReceivedRequest[] = [];
   const behaviours = new Map<string, RouteBehaviour>();
   let signInUserId: number | null = 7;
@@ -422,9 +418,8 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
     return entry;
   }
 
-  function achievementsOf(username: string | null): Map<string, SampleGameAchievement[]> | null {
-    if (username === null || !data.users.some((u) => u.username === username)) return null;
-    return data.gameAchievements.get(username) ?? new Map();
+  function knownUser(username: string | null | undefined): username is string {
+    return typeof username === "string" && data.users.some((u) => u.username === username);
   }
 
   const checkoutsByKey = new Map<string, Reply>();
@@ -645,17 +640,8 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
       "GET /api/stats/achievements",
       (ctx) =>
         requireUser(ctx, () => {
-          const games = achievementsOf(ctx.req.query.get("username"));
-          if (!games) return notFound();
-          const all = [...games.values()].flat();
-          const unlocked = all.filter((a) => a.unlocked_at !== null).length;
-          return json({
-            data: {
-              total_achievements: all.length,
-              unlocked_achievements: unlocked,
-              games_played: games.size,
-            },
-          });
+          const username = ctx.req.query.get("username");
+          return knownUser(username) ? json(achievements.metrics(username)) : notFound();
         }),
     ],
     [
@@ -663,62 +649,44 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
       (ctx) =>
         requireUser(ctx, () => {
           const q = ctx.req.query;
-          const games = achievementsOf(q.get("username"));
-          if (!games) return notFound();
-          const perPage = Number(q.get("per_page") ?? 10);
-          const page = Number(q.get("page") ?? 1);
-          const rows = [...games]
-            .map(([gameDocId, list]) => ({
-              game_doc_id: gameDocId,
-              game_slug: data.games.find((g) => g.documentId === gameDocId)?.slug ?? null,
-              unlocked_count: list.filter((a) => a.unlocked_at !== null).length,
-              total_count: list.length,
-            }))
-            .filter((row) => q.get("only_achieved_games") !== "true" || row.unlocked_count > 0);
-          return json({
-            data: rows.slice((page - 1) * perPage, page * perPage),
-            metadata: { page, per_page: perPage, total_entries: rows.length },
-          });
+          const username = q.get("username");
+          if (!knownUser(username)) return notFound();
+          const onlyAchieved = q.get("only_achieved_games") === "true";
+          return json(
+            achievements.summaries(
+              username,
+              Number(q.get("page") ?? 1),
+              Number(q.get("per_page") ?? 10),
+              onlyAchieved,
+            ),
+          );
         }),
     ],
     [
       "GET /api/games/{id}/achievements",
       (ctx) =>
         requireUser(ctx, () => {
-          const games = achievementsOf(ctx.req.query.get("username"));
-          if (!games || !data.games.some((g) => g.documentId === ctx.params.id)) return notFound();
+          const username = ctx.req.query.get("username");
+          if (!knownUser(username)) return notFound();
           const providers = ctx.req.query.get("providers")?.split(",") ?? null;
-          const list = (games.get(ctx.params.id) ?? []).filter(
-            (a) => providers === null || providers.includes(a.provider),
-          );
-          return json({ data: list });
+          const body = achievements.gameAchievements(username, ctx.params.id ?? "", providers);
+          return body === null ? notFound() : json(body);
         }),
     ],
     [
       "GET /api/users/{name}/achievements",
       (ctx) =>
-        requireUser(ctx, () => {
-          const list = data.platformAchievements.get(ctx.params.name);
-          if (!list && !data.users.some((u) => u.username === ctx.params.name)) return notFound();
-          return json({ data: list ?? [] });
-        }),
+        requireUser(ctx, () =>
+          knownUser(ctx.params.name) ? json(achievements.platform(ctx.params.name)) : notFound(),
+        ),
     ],
     [
       "POST /api/achievements/claim_rewards",
       (ctx) =>
         requireUser(ctx, (user) => {
           const body = ctx.req.body;
-          const id = isObject(body) ? body.user_achievement_id : undefined;
-          const entry = (data.platformAchievements.get(user.username) ?? []).find(
-            (a) => a.user_achievement_id === id,
-          );
-          if (!entry) return notFound();
-          if (entry.reward_claimed) return json({ error: "already_claimed" }, 409);
-          entry.reward_claimed = true;
-          user.xp += entry.reward_xp;
-          return json({
-            data: { user_achievement_id: entry.user_achievement_id, xp_awarded: entry.reward_xp },
-          });
+          const outcome = achievements.claim(user, isObject(body) ? body.user_achievement_id : undefined);
+          return outcome.ok ? json(outcome.body) : json({ error: outcome.error }, outcome.status);
         }),
     ],
     ["GET /api/store/product_slugs/{slug}", (ctx) => storeProductBySlugReply(store, ctx.params.slug ?? "")],
@@ -1101,6 +1069,7 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
       behaviours.clear();
       data = createSampleData();
       store = attachSampleStore(data, { now });
+      achievements = createSampleAchievements(data.games);
       signInUserId = 7;
     },
     close: () =>

@@ -537,50 +537,122 @@ describe("setup guide and saved guides", () => {
 describe("achievements, leaderboard and seasons", () => {
   it("reads summaries with the default page and the session's user name, keys camel-cased", async () => {
     signIn();
-    const reply = await ask(shell(), "GET_GAME_ACHIEVEMENTS_SUMMARIES");
+    const reply = (await ask(shell(), "GET_GAME_ACHIEVEMENTS_SUMMARIES")) as {
+      authenticated: true;
+      data: { data: Record<string, unknown>[]; metadata: unknown };
+    };
     const query = sentOn("GET /api/games/achievements/summaries")[0]?.query;
     expect(query?.toString()).toBe("only_achieved_games=true&page=1&per_page=10&username=renota");
-    expect(reply).toEqual({
-      authenticated: true,
-      data: {
-        data: [
-          { gameDocId: "g-apex", gameSlug: "apex-legends", unlockedCount: 1, totalCount: 2 },
-          { gameDocId: "g-minecraft", gameSlug: "minecraft", unlockedCount: 1, totalCount: 1 },
-        ],
-        metadata: { page: 1, perPage: 10, totalEntries: 2 },
+    expect(reply.authenticated).toBe(true);
+    expect(reply.data.metadata).toEqual({ page: 1, perPage: 10, totalEntries: 4, totalPages: 1 });
+    // The game without an unlock is left out of the achieved games.
+    expect(reply.data.data.map((row) => [row.documentId, row.provider])).toEqual([
+      ["g-apex", "steam"],
+      ["g-minecraft", "playstation"],
+      ["g-helldivers", "steam"],
+      ["g-stardew", "steam"],
+    ]);
+    expect(reply.data.data[0]).toEqual({
+      documentId: "g-apex",
+      provider: "steam",
+      name: "Apex Legends",
+      slug: "apex-legends",
+      cover: expect.stringMatching(/^\/uploads\/apex_legends_cover_\w+\.svg$/),
+      shortDescription: "Apex Legends, as you play it on STEAM.",
+      playedMinutes: 125,
+      playedMinutesLast2Weeks: 90,
+      platformVersion: ["STEAM"],
+      achievementsQuantityInfo: { totalAchievements: 7, totalUserAchievements: 5 },
+      achievementsXpInfo: { totalXp: 920, totalUserXp: 710 },
+      fiveMostRecentAchievements: {
+        icons: Array(5).fill(expect.stringMatching(/^\/uploads\/apex_legends_logo_\w+\.svg$/)),
+        quantity: null,
       },
     });
   });
 
   it("reads one game's achievements for a provider and the platform achievements", async () => {
     signIn();
-    const game = await ask(shell(), "GET_SINGLE_GAME_ACHIEVEMENTS", { gameId: "g-apex", provider: "steam" });
+    const game = await ask(shell(), "GET_SINGLE_GAME_ACHIEVEMENTS", {
+      gameId: "g-minecraft",
+      provider: "steam",
+    });
     expect(sentOn("GET /api/games/{id}/achievements")[0]?.query.toString()).toBe(
       "providers=steam&username=renota",
     );
-    expect(game).toMatchObject({
+    // Minecraft is played on PlayStation only.
+    expect(game).toEqual({ authenticated: true, data: { data: { achievements: [] } } });
+    expect(
+      await ask(shell(), "GET_SINGLE_GAME_ACHIEVEMENTS", { gameId: "g-minecraft", provider: "playstation" }),
+    ).toMatchObject({
       authenticated: true,
-      data: { data: [{ id: 501, unlockedAt: "2026-11-02T18:00:00Z" }, { id: 502 }] },
+      data: {
+        data: {
+          achievements: [
+            {
+              name: "Into the Nether",
+              tierTitle: "Silver",
+              tierOrder: 2,
+              rarityValue: 40.3,
+              provider: "playstation",
+              userAchievement: {
+                achievedAt: "2026-10-11T09:30:00Z",
+                achievedSeasonTitle: "Season 2",
+                xpEarned: 40,
+              },
+            },
+            { name: "The End?" },
+            { name: "Diamonds!", userAchievement: null },
+            { name: "Sniper Duel", tierOrder: 4, userAchievement: null },
+          ],
+        },
+      },
     });
     const platform = await ask(shell(), "GET_PLATFORM_ACHIEVEMENTS");
     expect(platform).toMatchObject({
       authenticated: true,
-      data: { data: [{ userAchievementId: 9001, rewardClaimed: false }, {}] },
+      data: {
+        data: [
+          {
+            id: 1,
+            strapiId: 201,
+            xpPoints: 50,
+            activity: { activityAmount: 1 },
+            userAchievement: { id: 9001, status: "claimable", xpPointsClaimed: false },
+          },
+          { userAchievement: { status: "in_progress", progress: 3 } },
+          { userAchievement: { status: "claimed", xpPointsClaimed: true } },
+          { completedAchievementUserPercentage: "18.4", userAchievement: { status: "claimable" } },
+          { endsAt: "2026-12-01T00:00:00Z", userAchievement: { status: "expired" } },
+          { userAchievement: { status: "not_started" } },
+          { id: 7 },
+        ],
+      },
     });
     expect(await ask(shell(), "GET_ACHIEVEMENTS_METRICS")).toEqual({
       authenticated: true,
-      data: { data: { totalAchievements: 3, unlockedAchievements: 2, gamesPlayed: 2 } },
+      data: {
+        data: {
+          achievements: { completed: 9, locked: 8, total: 17 },
+          points: { earned: 860, total: 1565 },
+          completionPercentage: 52.94,
+          lastSyncAt: "2026-12-20T10:00:00Z",
+        },
+      },
     });
   });
 
-  it("claims a reward once; a second claim fails as null without signing out", async () => {
+  it("claims a reward once; a second claim and a claim of an unfinished one fail as null without signing out", async () => {
     signIn();
-    expect(await ask(shell(), "CLAIM_PLATFORM_ACHIEVEMENT_REWARD", { userAchievementId: 9001 })).toEqual({
+    expect(
+      await ask(shell(), "CLAIM_PLATFORM_ACHIEVEMENT_REWARD", { userAchievementId: 9001 }),
+    ).toMatchObject({
       authenticated: true,
-      data: { data: { userAchievementId: 9001, xpAwarded: 50 } },
+      data: { data: { id: 1, userAchievement: { id: 9001, status: "claimed", xpPointsClaimed: true } } },
     });
     expect(sentOn("POST /api/achievements/claim_rewards")[0]?.body).toEqual({ user_achievement_id: 9001 });
     expect(await ask(shell(), "CLAIM_PLATFORM_ACHIEVEMENT_REWARD", { userAchievementId: 9001 })).toBeNull();
+    expect(await ask(shell(), "CLAIM_PLATFORM_ACHIEVEMENT_REWARD", { userAchievementId: 9002 })).toBeNull();
     expect(isSignedIn()).toBe(true);
     expect(logs.some((line) => line.startsWith("[kaleth] Failed to fetch achievement data:"))).toBe(true);
   });

@@ -220,9 +220,10 @@ export function AchievementProgressStrip({
         </div>
       </div>
       <div className="flex items-center gap-2">
-        {completedAchievements.map(({ image }) => (
+        {completedAchievements.map(({ image }, index) => (
           <button
-            key={image}
+            // biome-ignore lint/suspicious/noArrayIndexKey: a fixed, ordered list whose icons may repeat
+            key={`${index}:${image}`}
             type="button"
             title="View all achievements"
             disabled={isDisabled}

@@ -47,6 +47,26 @@ async function settle(page: Page, until: () => Promise<boolean>, timeout = 4000)
   }
 }
 
+/** Drags the rail's resize strip sideways by dx pixels, starting on the strip. */
+async function dragRailHandle(page: Page, dx: number) {
+  const box = await page.locator('[data-slot="outline-resize-handle"]').boundingBox();
+  if (!box) throw new Error("no resize handle");
+  const x = box.x + box.width / 2;
+  const y = box.y + 100;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** Opens the contents rail and waits until it has its full width. */
+async function openRail(page: Page) {
+  await page.locator('[data-slot="reader-controls"] button[data-state="closed"][aria-pressed]').click();
+  const rail = page.locator('[data-slot="reader-outline-rail"]');
+  await expect.poll(async () => Math.round((await rail.boundingBox())?.width ?? 0)).toBeGreaterThan(239);
+  return rail;
+}
+
 describe.skipIf(!CHROMIUM)("the desktop reader in Chromium", () => {
   let bench: WalkBench;
   beforeAll(async () => {
@@ -126,9 +146,7 @@ describe.skipIf(!CHROMIUM)("the desktop reader in Chromium", () => {
     const { page } = desktop;
     try {
       await openArticle(desktop, LONG_GUIDE);
-      await page.getByRole("button", { name: "Open contents" }).click();
-      const rail = page.locator('[data-slot="reader-outline-rail"]');
-      await expect.poll(() => rail.getAttribute("data-state")).toBe("open");
+      const rail = await openRail(page);
       const width = () =>
         rail.evaluate((el) => Math.round((el as unknown as Scroller).getBoundingClientRect().width));
       await expect.poll(width).toBe(288);
@@ -137,14 +155,7 @@ describe.skipIf(!CHROMIUM)("the desktop reader in Chromium", () => {
       await page.keyboard.press("Escape");
 
       const handle = page.locator('[data-slot="outline-resize-handle"]');
-      const box = await handle.boundingBox();
-      if (!box) throw new Error("no resize handle");
-      const x = box.x + box.width / 2;
-      const y = box.y + box.height / 2;
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      await page.mouse.move(x - 50, y, { steps: 5 });
-      await page.mouse.up();
+      await dragRailHandle(page, -50);
       await expect.poll(width).toBe(338);
       expect(await stored(page, "vorlane-guides.reader.outline.width")).toBe("338");
 
@@ -168,12 +179,7 @@ describe.skipIf(!CHROMIUM)("the desktop reader in Chromium", () => {
       });
       await expect.poll(() => active.textContent()).toBe("Frequently asked questions");
 
-      const handleBox = await handle.boundingBox();
-      if (!handleBox) throw new Error("no resize handle");
-      await page.mouse.move(handleBox.x + 3, handleBox.y + 100);
-      await page.mouse.down();
-      await page.mouse.move(handleBox.x + 3 + 250, handleBox.y + 100, { steps: 8 });
-      await page.mouse.up();
+      await dragRailHandle(page, 250);
       await expect.poll(() => rail.getAttribute("data-state")).toBe("closed");
       expect(await stored(page, "vorlane-guides.reader.outline.width")).toBe("240");
       expect(desktop.errors).toEqual([]);
@@ -187,19 +193,13 @@ describe.skipIf(!CHROMIUM)("the desktop reader in Chromium", () => {
     const { page } = desktop;
     try {
       await openArticle(desktop, `/guides/${READER_SAMPLE_SLUGS.longGuideArabic}`);
-      await page.locator('[data-slot="reader-controls"] button[data-state="closed"][aria-pressed]').click();
-      const rail = page.locator('[data-slot="reader-outline-rail"]');
-      await expect.poll(() => rail.getAttribute("data-state")).toBe("open");
-      await expect.poll(async () => Math.round((await rail.boundingBox())?.width ?? 0)).toBe(288);
+      const rail = await openRail(page);
       const railBox = await rail.boundingBox();
       const box = await page.locator('[data-slot="outline-resize-handle"]').boundingBox();
       if (!box || !railBox) throw new Error("no rail");
       // The rail sits at the left edge, its handle on the side facing the article.
       expect(box.x).toBeGreaterThan(railBox.x + railBox.width / 2);
-      await page.mouse.move(box.x + 3, box.y + 100);
-      await page.mouse.down();
-      await page.mouse.move(box.x + 53, box.y + 100, { steps: 5 });
-      await page.mouse.up();
+      await dragRailHandle(page, 50);
       await expect.poll(() => stored(page, "vorlane-guides.reader.outline.width")).toBe("338");
     } finally {
       await desktop.context.close();

@@ -16,9 +16,6 @@ vi.mock("@vorlane/search", async (importOriginal) => ({
 
 import { GlobalSearchFacetStore, toggleFacet, useGlobalSearchConfig } from "./global-search-config";
 
-const t = (key: string, options?: Record<string, unknown>) =>
-  key === "search.result.rating" ? `Rating: ${String(options?.rating)}/10` : key;
-
 function hit(fields: Partial<SearchHit> & { type: string }): SearchHit {
   return { game: null, id: "1", indexUid: fields.type, slug: "", title: "", ...fields };
 }

@@ -9,7 +9,8 @@ import { IPC_CHANNELS } from "../../src/main/shared/ipc-channels";
 import type { MessageEnvelope } from "../contracts/messaging";
 import { FakeClock } from "../memory/fake-clock";
 import { SimKaleth } from "../sim/overlay";
-import { type ChromiumHost, createChromiumHost } from "./chromium-host";
+import { backdropColor } from "./chromium-contents";
+import { acceleratorsOf, type ChromiumHost, createChromiumHost } from "./chromium-host";
 import type { ChromiumWindow } from "./chromium-window";
 import { createGameStage } from "./game-stage";
 
@@ -317,6 +318,159 @@ describe.skipIf(!haveChromium)("chromium host", () => {
       expect(commands).toEqual(["browser-backward"]);
       expect(window.contents.getURL()).toBe(`${fixture.base}/keys`);
       window.destroy();
+    },
+    TIMEOUT,
+  );
+
+  // What the page's listener saw of each key after the host's own: whether its default was taken.
+  const RECORD_DEFAULTS = `window.defaults = [];
+addEventListener("keydown", (e) => {
+  if (!["Control", "Shift", "Alt", "Meta"].includes(e.key)) defaults.push(e.key + ":" + e.defaultPrevented);
+});
+addEventListener("contextmenu", (e) => defaults.push("menu:" + e.defaultPrevented));`;
+  const CHORDS = [
+    "Control+t",
+    "Control+n",
+    "Control+f",
+    "F12",
+    "Control+Shift+I",
+    "Alt+ArrowLeft",
+    "Control+c",
+    "Control+v",
+    "a",
+  ];
+
+  async function defaultsTaken(target: ChromiumHost, devTools: boolean): Promise<unknown> {
+    const window = target.windows.create({
+      width: 640,
+      height: 480,
+      show: false,
+      page: { isolated: true, sandbox: true, systemAccess: false, devTools },
+    });
+    await window.contents.loadURL(`${fixture.base}/keys`);
+    await window.contents.mainFrame.executeScript(RECORD_DEFAULTS);
+    const page = window.contents.linkedPage!.page;
+    for (const chord of CHORDS) await page.keyboard.press(chord);
+    await page.mouse.click(10, 10, { button: "right" });
+    const seen = await window.contents.mainFrame.executeScript("window.defaults");
+    window.destroy();
+    return seen;
+  }
+
+  it(
+    "keeps the browser's own shortcuts and menu from it, and lets dev tools' keys and menu through only where asked",
+    async () => {
+      expect(await defaultsTaken(host, true)).toEqual([
+        "t:true",
+        "n:true",
+        "f:true",
+        "F12:true",
+        "I:true",
+        "ArrowLeft:true",
+        "c:false",
+        "v:false",
+        "a:false",
+        "menu:true",
+      ]);
+      const withDevTools = await createChromiumHost({
+        userData: join(dir, "dev-tools"),
+        chromiumPath: CHROMIUM,
+        headless: true,
+        devTools: true,
+        log: () => {},
+      });
+      try {
+        const seen = (await defaultsTaken(withDevTools, true)) as string[];
+        expect(seen.filter((entry) => entry.endsWith(":false"))).toEqual([
+          "F12:false",
+          "I:false",
+          "c:false",
+          "v:false",
+          "a:false",
+          "menu:false",
+        ]);
+        // A window whose page does not ask for them gets none, in this launch too.
+        expect(await defaultsTaken(withDevTools, false)).toContain("F12:true");
+      } finally {
+        await withDevTools.close();
+      }
+    },
+    TIMEOUT * 2,
+  );
+
+  it(
+    "gives global shortcuts and the system's keyboard hooks the key before the page",
+    async () => {
+      const window = open(false);
+      await window.contents.loadURL(`${fixture.base}/keys`);
+      const pressed: string[] = [];
+      expect(host.shortcuts.register("CommandOrControl+Shift+G", () => void pressed.push("shortcut"))).toBe(
+        true,
+      );
+      const hook = ({ input }: { input: { key: string } }) => {
+        if (input.key !== "Escape") return false;
+        pressed.push("hook");
+        return true;
+      };
+      host.systemKeys.push(hook);
+      try {
+        const page = window.contents.linkedPage!.page;
+        await page.keyboard.press("Control+Shift+KeyG");
+        await page.keyboard.press("Escape");
+        await page.keyboard.press("x");
+        expect(pressed).toEqual(["shortcut", "hook"]);
+        expect(await run(window, "window.keys")).toEqual(["Control", "Shift", "x"]);
+      } finally {
+        host.shortcuts.unregisterAll();
+        host.systemKeys.splice(host.systemKeys.indexOf(hook), 1);
+        window.destroy();
+      }
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "leaves no way Back out of the document the app loaded",
+    async () => {
+      const window = open(false);
+      await window.contents.loadURL(`${fixture.base}/page`);
+      await window.contents.loadURL(`${fixture.base}/other`);
+      const page = window.contents.linkedPage!.page;
+      expect(await page.goBack()).toBeNull();
+      expect(page.url()).toBe(`${fixture.base}/other`);
+      expect(window.contents.getURL()).toBe(`${fixture.base}/other`);
+      window.destroy();
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "asks the window's close when the user closes its browser window: a kept window comes back at its address",
+    async () => {
+      const window = open(false);
+      window.show();
+      await window.contents.loadURL(`${fixture.base}/page`);
+      let closes = 0;
+      window.on("close", (event) => {
+        closes += 1;
+        if (closes === 1) event.preventDefault();
+      });
+      const first = window.contents.linkedPage!.page;
+      await first.close();
+      await until(() => window.contents.linkedPage !== null && window.contents.linkedPage.page !== first);
+      await window.settled();
+      await until(() => !window.contents.isLoading() && window.contents.getURL() === `${fixture.base}/page`);
+      expect(await run(window, "document.title")).toBe("page");
+      expect({ closes, destroyed: window.isDestroyed(), visible: window.isVisible() }).toEqual({
+        closes: 1,
+        destroyed: false,
+        visible: true,
+      });
+
+      const closed = new Promise<void>((resolve) => window.once("closed", () => resolve()));
+      await window.contents.linkedPage!.page.close();
+      await closed;
+      expect({ closes, destroyed: window.isDestroyed() }).toEqual({ closes: 2, destroyed: true });
     },
     TIMEOUT,
   );
@@ -770,5 +924,39 @@ describe("chromium host start-up files", () => {
     } finally {
       rmSync(userData, { recursive: true, force: true });
     }
+  });
+});
+
+describe("key chords and window backgrounds", () => {
+  it.each([
+    [{ key: "G", code: "KeyG", control: true, shift: true }, "CommandOrControl+Shift+G"],
+    [{ key: "1", code: "Digit1", control: true, shift: false }, "CommandOrControl+1"],
+    [{ key: "F5", code: "F5", control: false, shift: false }, "F5"],
+  ])("names %o as the accelerator %s", (input, accelerator) => {
+    expect(acceleratorsOf({ type: "keyDown", meta: false, alt: false, ...input })).toContain(accelerator);
+  });
+
+  it("has no accelerator for a modifier alone", () => {
+    expect(
+      acceleratorsOf({
+        type: "keyDown",
+        key: "Shift",
+        code: "ShiftLeft",
+        control: true,
+        meta: false,
+        shift: true,
+        alt: false,
+      }),
+    ).toEqual([]);
+  });
+
+  it.each([
+    ["#111827", { r: 17, g: 24, b: 39, a: 1 }],
+    ["#fff", { r: 255, g: 255, b: 255, a: 1 }],
+    ["#00000000", { r: 26, g: 30, b: 39, a: 1 }],
+    ["#10131c80", { r: 26, g: 30, b: 39, a: 1 }],
+    [undefined, { r: 255, g: 255, b: 255, a: 1 }],
+  ])("draws a page with background %s on %o where nothing composites", (color, drawn) => {
+    expect(backdropColor(color, "#1a1e27")).toEqual(drawn);
   });
 });

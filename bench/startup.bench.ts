@@ -4,12 +4,11 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium } from "playwright-core";
 import { findChromium } from "../platform/chromium";
-import { CHROMIUM_FLAGS } from "../platform/chromium/chromium-profile";
 import { buildBridgesIfStale, buildPagesIfStale, launchApp } from "../scripts/start";
 import { startServices } from "../services/start";
 import type { MainLog } from "../src/main/main";
+import { median, openFloor } from "./chromium-floor";
 import type { BenchResult } from "./harness";
 
 export const name = "startup";
@@ -17,12 +16,6 @@ export const name = "startup";
 const RUNS = 3;
 const READY_TIMEOUT_MS = 30_000;
 const SILENT: MainLog = { info: () => {}, warn: () => {}, error: () => {} };
-const ONE_LINE_PAGE = `data:text/html,${encodeURIComponent("<!doctype html><title>t</title><p>ready</p>")}`;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function waitFor(condition: () => boolean): Promise<void> {
   const started = performance.now();
@@ -35,20 +28,10 @@ async function waitFor(condition: () => boolean): Promise<void> {
 
 async function plainOpen(executablePath: string, userDataDir: string): Promise<number> {
   const begin = performance.now();
-  const context = await chromium.launchPersistentContext(userDataDir, {
-    executablePath,
-    headless: true,
-    chromiumSandbox: process.getuid?.() !== 0,
-    viewport: null,
-    args: [...CHROMIUM_FLAGS],
-  });
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(ONE_LINE_PAGE, { waitUntil: "load" });
-    return performance.now() - begin;
-  } finally {
-    await context.close();
-  }
+  const context = await openFloor(executablePath, userDataDir);
+  const elapsed = performance.now() - begin;
+  await context.close();
+  return elapsed;
 }
 
 export async function run(): Promise<BenchResult[]> {

@@ -1,0 +1,152 @@
+// One side of the idle bench in a process of its own, so its figures hold nothing of the bench:
+// "app" runs the app on the Chromium host (with the in-game windows when a recording is given),
+// "floor" opens the same Chromium with one-line pages. It reports "ready" and quits on "quit".
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import type { ChromiumContents } from "../platform/chromium/chromium-contents";
+import { launchApp } from "../scripts/start";
+import type { LauncherWindow } from "../src/main/kaleth/launcher-window";
+import type { OverlayWindow } from "../src/main/kaleth/overlay-window";
+import type { MainLog } from "../src/main/main";
+import { openFloor } from "./chromium-floor";
+
+export interface ChildConfig {
+  mode: "app" | "floor";
+  chromiumPath: string;
+  /** The data folder (app) or the profile (floor). */
+  dir: string;
+  /** floor: how many windows. */
+  windows?: number;
+  /** app: the sample services' addresses and the pages built for them. */
+  services?: { origin: string; appEnv: Record<string, string>; pageBuildEnv: Record<string, string> };
+  pagesDir?: string;
+  /** app: opens the in-game launcher and reader over a replayed game. */
+  inGame?: boolean;
+}
+
+export interface ChildReady {
+  type: "ready";
+  /** Epoch milliseconds when the side's own work began (the app: its launch call). */
+  startedAt: number;
+  readyAt: number;
+  windows: number;
+}
+
+const READY_TIMEOUT_MS = 60_000;
+const SILENT: MainLog = { info: () => {}, warn: () => {}, error: () => {} };
+
+// A game that starts and stays: the launcher offers a build card the bench opens in the reader.
+const RECORDING = {
+  recordedAt: "2026-12-20T10:00:00.000Z",
+  gameId: 24482,
+  steps: [
+    { launch: true, t: 0 },
+    {
+      t: 40,
+      kind: "info",
+      feature: "match_info",
+      info: { match_info: { phase: "PreGameWait" } },
+      source: "catch_up",
+    },
+    {
+      t: 300,
+      kind: "info",
+      feature: "match_info",
+      info: {
+        match_info: {
+          roster_0: JSON.stringify({
+            is_local: true,
+            hero_name: "GREY TALON",
+            team_name: "Amber",
+            deaths: "0",
+            souls: "0",
+          }),
+        },
+      },
+    },
+    { t: 1_500, kind: "event", events: [{ name: "match_start", data: "" }] },
+    { t: 1_510, kind: "info", feature: "match_info", info: { match_info: { phase: "GameInProgress" } } },
+    { t: 4_000, kind: "info", feature: "game_info", info: { game_info: { shop_open: "true" } } },
+  ],
+};
+
+async function until<T>(read: () => T | Promise<T>, what: string): Promise<NonNullable<T>> {
+  const started = Date.now();
+  for (;;) {
+    const value = await Promise.resolve()
+      .then(read)
+      .catch(() => undefined);
+    if (value) return value as NonNullable<T>;
+    if (Date.now() - started > READY_TIMEOUT_MS) throw new Error(`${what} did not come`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+function pageOf(contents: unknown): Page | null {
+  return (contents as ChromiumContents | null)?.linkedPage?.page ?? null;
+}
+
+async function runApp(config: ChildConfig): Promise<{ ready: ChildReady; close(): Promise<void> }> {
+  const services = config.services;
+  if (!services || !config.pagesDir) throw new Error("the app side needs services and pages");
+  const args: string[] = [];
+  if (config.inGame) {
+    const file = join(config.dir, "recording.json");
+    writeFileSync(file, JSON.stringify(RECORDING));
+    args.push(`--replay-gev=${file}`);
+  }
+  const startedAt = Date.now();
+  const app = await launchApp({
+    args,
+    userData: config.dir,
+    services: { ...services, close: async () => {} },
+    pagesDir: config.pagesDir,
+    headless: true,
+    chromiumPath: config.chromiumPath,
+    log: SILENT,
+  });
+  await until(() => app.main.state.shellRendererReady, "the desktop page's ready report");
+  const readyAt = Date.now();
+  if (config.inGame) {
+    const launcher = () => app.main.state.launcherWindow as LauncherWindow | null;
+    const reader = () => app.main.state.overlayWindow as OverlayWindow | null;
+    const page = await until(() => pageOf(launcher()?.currentContents()), "the launcher page");
+    await until(
+      () =>
+        page
+          .getByRole("button", { name: "Open build" })
+          .click({ timeout: 200 })
+          .then(() => true),
+      "the launcher's card",
+    );
+    await until(() => reader()?.isVisible, "the reader");
+  }
+  return {
+    ready: { type: "ready", startedAt, readyAt, windows: app.host.windows.all().length },
+    close: () => app.close(),
+  };
+}
+
+async function runFloor(config: ChildConfig): Promise<{ ready: ChildReady; close(): Promise<void> }> {
+  const startedAt = Date.now();
+  const context = await openFloor(config.chromiumPath, config.dir, config.windows ?? 1);
+  return {
+    ready: { type: "ready", startedAt, readyAt: Date.now(), windows: context.pages().length },
+    close: () => context.close(),
+  };
+}
+
+const config = JSON.parse(process.env.VORLANE_IDLE_CHILD ?? "{}") as ChildConfig;
+const side = await (config.mode === "app" ? runApp(config) : runFloor(config)).catch((error: unknown) => {
+  process.send?.({ type: "error", message: error instanceof Error ? error.message : String(error) });
+  process.exit(1);
+});
+process.on("message", (message) => {
+  if (message !== "quit") return;
+  void side
+    .close()
+    .catch(() => {})
+    .finally(() => process.exit(0));
+});
+process.send?.(side.ready);

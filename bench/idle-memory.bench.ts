@@ -1,0 +1,189 @@
+// Memory and idle cost on the Chromium host, beside the same Chromium opening a one-line page per
+// window: total PSS of every process with the desktop window and with the in-game windows too,
+// and CPU and wake-ups over an idle stretch. Each side runs in a process of its own.
+// VORLANE_BENCH_IDLE_SECONDS shortens the idle stretch for a quick run.
+import { type ChildProcess, fork } from "node:child_process";
+import { mkdirSync, mkdtempSync, readlinkSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { findChromium } from "../platform/chromium";
+import { buildBridgesIfStale, buildPagesIfStale } from "../scripts/start";
+import { startServices } from "../services/start";
+import type { BenchResult } from "./harness";
+import type { ChildConfig, ChildReady } from "./idle-child";
+import { descendants, type Sample, sample, totalPss } from "./proc-stats";
+
+export const name = "idle-memory";
+
+const IDLE_SECONDS = Number(process.env.VORLANE_BENCH_IDLE_SECONDS) || 30;
+/** Lets page loads and start-up work finish before the idle stretch. */
+const SETTLE_MS = 5_000;
+const PSS_BUDGET = 1.3;
+const MAIN_WAKEUPS_PER_SECOND_BUDGET = 1;
+const CHROMIUM_CPU_BUDGET = 1.2;
+const CHILD = join(import.meta.dirname, "idle-child.ts");
+const MB = 1024 * 1024;
+
+interface Side {
+  child: ChildProcess;
+  ready: ChildReady;
+}
+
+interface Measured {
+  ready: ChildReady;
+  pssBytes: number;
+  mainPssBytes: number;
+  main: Sample;
+  chromium: Sample;
+  seconds: number;
+}
+
+function isChromium(pid: number): boolean {
+  try {
+    return /chrom/i.test(readlinkSync(`/proc/${pid}/exe`));
+  } catch {
+    return false;
+  }
+}
+
+function spawnSide(config: ChildConfig): Promise<Side> {
+  const child = fork(CHILD, [], {
+    execArgv: ["--import", "tsx"],
+    env: { ...process.env, VORLANE_IDLE_CHILD: JSON.stringify(config) },
+    stdio: ["ignore", "ignore", "inherit", "ipc"],
+  });
+  return new Promise((resolve, reject) => {
+    child.once("exit", (code) => reject(new Error(`the ${config.mode} side ended early (${code})`)));
+    child.on("message", (message: ChildReady | { type: "error"; message: string }) => {
+      if (message.type === "ready") resolve({ child, ready: message });
+      else reject(new Error(`the ${config.mode} side failed: ${message.message}`));
+    });
+  });
+}
+
+async function quit(side: Side): Promise<void> {
+  const ended = new Promise((resolve) => side.child.once("exit", resolve));
+  side.child.send("quit");
+  const timeout = new Promise((resolve) => setTimeout(resolve, 15_000));
+  if ((await Promise.race([ended.then(() => true), timeout.then(() => false)])) === false)
+    side.child.kill("SIGKILL");
+}
+
+const delta = (after: Sample, before: Sample): Sample => ({
+  cpu: after.cpu - before.cpu,
+  switches: after.switches - before.switches,
+  mainThreadSwitches: after.mainThreadSwitches - before.mainThreadSwitches,
+});
+
+/** Runs a side, lets it settle, then reads its memory and its idle cost; `main` counts the side's own process. */
+async function measure(config: ChildConfig, countMain: boolean): Promise<Measured> {
+  const side = await spawnSide(config);
+  try {
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+    const pid = side.child.pid as number;
+    const browser = descendants(pid).filter(isChromium);
+    const mainPids = countMain ? [pid] : [];
+    const mainPssBytes = totalPss(mainPids);
+    const pssBytes = mainPssBytes + totalPss(browser);
+    const main0 = sample(mainPids);
+    const chromium0 = sample(browser);
+    const began = performance.now();
+    await new Promise((resolve) => setTimeout(resolve, IDLE_SECONDS * 1000));
+    const seconds = (performance.now() - began) / 1000;
+    return {
+      ready: side.ready,
+      pssBytes,
+      mainPssBytes,
+      main: delta(sample(mainPids), main0),
+      chromium: delta(sample(browser), chromium0),
+      seconds,
+    };
+  } finally {
+    await quit(side);
+  }
+}
+
+const ratio = (a: number, b: number) => (b > 0 ? a / b : Number.POSITIVE_INFINITY);
+
+function memoryFigures(label: string, app: Measured, floor: Measured): BenchResult[] {
+  return [
+    {
+      label: `total PSS, ${label} / Chromium with ${floor.ready.windows} one-line window(s)`,
+      value: ratio(app.pssBytes, floor.pssBytes),
+      unit: "x",
+      budget: PSS_BUDGET,
+      note: `(${(app.pssBytes / MB).toFixed(0)} MB, the main process ${(app.mainPssBytes / MB).toFixed(0)} MB, ${app.ready.windows} app windows; against ${(floor.pssBytes / MB).toFixed(0)} MB)`,
+    },
+  ];
+}
+
+function idleFigures(label: string, app: Measured, floor: Measured): BenchResult[] {
+  const perSecond = (n: number, m: Measured) => n / m.seconds;
+  return [
+    {
+      label: `main process wake-ups idle, ${label}`,
+      value: perSecond(app.main.switches, app),
+      unit: "/s",
+      budget: MAIN_WAKEUPS_PER_SECOND_BUDGET,
+      note: `(main thread ${perSecond(app.main.mainThreadSwitches, app).toFixed(2)}/s, CPU ${((app.main.cpu / app.seconds) * 1000).toFixed(1)} ms/s, over ${app.seconds.toFixed(0)} s)`,
+    },
+    {
+      label: `Chromium idle CPU, ${label} / the floor`,
+      value: ratio(app.chromium.cpu / app.seconds, floor.chromium.cpu / floor.seconds),
+      unit: "x",
+      budget: CHROMIUM_CPU_BUDGET,
+      note: `(${((app.chromium.cpu / app.seconds) * 1000).toFixed(1)} ms/s against ${((floor.chromium.cpu / floor.seconds) * 1000).toFixed(1)} ms/s; wake-ups ${perSecond(app.chromium.switches, app).toFixed(0)}/s against ${perSecond(floor.chromium.switches, floor).toFixed(0)}/s)`,
+    },
+  ];
+}
+
+export async function run(): Promise<BenchResult[]> {
+  const found = findChromium(undefined, process.env);
+  if (!found.ok) return [{ label: "skipped", value: 0, unit: "", note: found.reason }];
+  if (process.platform !== "linux") return [{ label: "skipped", value: 0, unit: "", note: "reads /proc" }];
+  const root = mkdtempSync(join(tmpdir(), "vorlane-idle-bench-"));
+  const services = await startServices();
+  const folder = (name: string) => {
+    const dir = join(root, name);
+    mkdirSync(dir, { recursive: true });
+    return dir;
+  };
+  try {
+    const pagesDir = join(root, "pages");
+    await buildBridgesIfStale(() => {});
+    await buildPagesIfStale(pagesDir, services.pageBuildEnv, () => {});
+    const endpoints = {
+      origin: services.origin,
+      appEnv: services.appEnv,
+      pageBuildEnv: services.pageBuildEnv,
+    };
+    const app = (inGame: boolean) =>
+      measure(
+        {
+          mode: "app",
+          chromiumPath: found.path,
+          dir: folder(inGame ? "app-ingame" : "app"),
+          services: endpoints,
+          pagesDir,
+          inGame,
+        },
+        true,
+      );
+    const floor = (windows: number) =>
+      measure({ mode: "floor", chromiumPath: found.path, dir: folder(`floor-${windows}`), windows }, false);
+
+    const desktop = await app(false);
+    const floorOne = await floor(1);
+    const inGame = await app(true);
+    const floorThree = await floor(3);
+    return [
+      ...memoryFigures("the desktop window", desktop, floorOne),
+      ...memoryFigures("the desktop and both in-game windows", inGame, floorThree),
+      ...idleFigures("the desktop window", desktop, floorOne),
+      ...idleFigures("the desktop and both in-game windows", inGame, floorThree),
+    ];
+  } finally {
+    await services.close();
+    rmSync(root, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,98 @@
+// Process figures from Linux's /proc: proportional memory, CPU time and context switches of a
+// process and its descendants.
+import { readdirSync, readFileSync } from "node:fs";
+
+const CLOCK_TICKS_PER_SECOND = 100;
+
+function read(path: string): string | null {
+  try {
+    return readFileSync(path, "utf8");
+  } catch {
+    return null;
+  }
+}
+
+/** The parent of each live process. */
+function parents(): Map<number, number> {
+  const map = new Map<number, number>();
+  for (const entry of readdirSync("/proc")) {
+    if (!/^\d+$/.test(entry)) continue;
+    const stat = read(`/proc/${entry}/stat`);
+    if (stat === null) continue;
+    // The command name may hold spaces and parentheses; the fields follow its last ')'.
+    const fields = stat.slice(stat.lastIndexOf(")") + 2).split(" ");
+    map.set(Number(entry), Number(fields[1]));
+  }
+  return map;
+}
+
+/** Every live process below `root`, not `root` itself. */
+export function descendants(root: number): number[] {
+  const byParent = new Map<number, number[]>();
+  for (const [pid, ppid] of parents()) byParent.set(ppid, [...(byParent.get(ppid) ?? []), pid]);
+  const found: number[] = [];
+  const queue = [...(byParent.get(root) ?? [])];
+  while (queue.length > 0) {
+    const pid = queue.shift() as number;
+    found.push(pid);
+    queue.push(...(byParent.get(pid) ?? []));
+  }
+  return found;
+}
+
+/** Proportional set size in bytes; 0 for a process that is gone. */
+export function pssBytes(pid: number): number {
+  const rollup = read(`/proc/${pid}/smaps_rollup`);
+  const kb = rollup?.match(/^Pss:\s+(\d+) kB/m);
+  return kb ? Number(kb[1]) * 1024 : 0;
+}
+
+/** User and system CPU seconds of all the process's threads. */
+export function cpuSeconds(pid: number): number {
+  const stat = read(`/proc/${pid}/stat`);
+  if (stat === null) return 0;
+  const fields = stat.slice(stat.lastIndexOf(")") + 2).split(" ");
+  // utime and stime are the 14th and 15th fields, the 12th and 13th after the name.
+  return (Number(fields[11]) + Number(fields[12])) / CLOCK_TICKS_PER_SECOND;
+}
+
+/** Voluntary and involuntary context switches of the process's main thread and of all its threads. */
+export function contextSwitches(pid: number): { main: number; all: number } {
+  const count = (status: string | null) => {
+    if (status === null) return 0;
+    const voluntary = status.match(/^voluntary_ctxt_switches:\s+(\d+)/m);
+    const involuntary = status.match(/^nonvoluntary_ctxt_switches:\s+(\d+)/m);
+    return Number(voluntary?.[1] ?? 0) + Number(involuntary?.[1] ?? 0);
+  };
+  let all = 0;
+  let tasks: string[] = [];
+  try {
+    tasks = readdirSync(`/proc/${pid}/task`);
+  } catch {}
+  for (const tid of tasks) all += count(read(`/proc/${pid}/task/${tid}/status`));
+  return { main: count(read(`/proc/${pid}/status`)), all };
+}
+
+export interface Sample {
+  cpu: number;
+  switches: number;
+  mainThreadSwitches: number;
+}
+
+/** CPU seconds and context switches summed over the processes. */
+export function sample(pids: readonly number[]): Sample {
+  let cpu = 0;
+  let switches = 0;
+  let mainThreadSwitches = 0;
+  for (const pid of pids) {
+    cpu += cpuSeconds(pid);
+    const counted = contextSwitches(pid);
+    switches += counted.all;
+    mainThreadSwitches += counted.main;
+  }
+  return { cpu, switches, mainThreadSwitches };
+}
+
+export function totalPss(pids: readonly number[]): number {
+  return pids.reduce((sum, pid) => sum + pssBytes(pid), 0);
+}

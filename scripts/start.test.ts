@@ -5,7 +5,17 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { INSTANCE_LOCK_FILE, InstanceLock } from "../platform/chromium/instance-lock";
-import { claimInstance, configuredSafeStorageKey } from "./start";
+import { FakeClock } from "../platform/memory/fake-clock";
+import { createMemoryHost } from "../platform/memory/memory-host";
+import { SimKaleth } from "../platform/sim/overlay";
+import {
+  claimInstance,
+  configuredSafeStorageKey,
+  inGameSurface,
+  overlayHotkey,
+  packageVersion,
+  pagesDirFor,
+} from "./start";
 
 describe("the string-encryption key setting", () => {
   it("takes 32 bytes of hex, leaves the key to the host when unset, and refuses anything else", () => {
@@ -16,6 +26,56 @@ describe("the string-encryption key setting", () => {
     expect(configuredSafeStorageKey({})).toBeUndefined();
     expect(configuredSafeStorageKey({ VORLANE_SAFE_STORAGE_KEY: "" })).toBeUndefined();
     expect(() => configuredSafeStorageKey({ VORLANE_SAFE_STORAGE_KEY: "short" })).toThrow(/64 hex digits/);
+  });
+});
+
+describe("what a start takes from the repository", () => {
+  it("reads the theme's in-game surface without its translucency", () => {
+    expect(inGameSurface("a { --color-raised-translucent: rgb(26 30 39 / 0.9); }")).toBe("#1a1e27");
+    expect(inGameSurface("--color-raised-translucent: rgba(255, 0, 8, 0.5);")).toBe("#ff0008");
+    expect(inGameSurface("--color-surface: #12151c;")).toBeNull();
+  });
+
+  it("builds each data folder's pages in a folder of its own", () => {
+    expect(pagesDirFor("/tmp/a")).not.toBe(pagesDirFor("/tmp/b"));
+    expect(pagesDirFor("/tmp/a")).toBe(pagesDirFor("/tmp/x/../a"));
+  });
+
+  it("reports the package's version", () => {
+    expect(packageVersion()).toBe(
+      JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8")).version,
+    );
+  });
+});
+
+describe("the overlay package's hotkeys as a keyboard hook", () => {
+  const key = (code: string, control: boolean, shift: boolean) => ({
+    key: code.replace(/^Key/, ""),
+    code,
+    control,
+    shift,
+    alt: false,
+    meta: false,
+  });
+
+  it("takes a registered chord from any window, and a single key only in the game's windows", async () => {
+    const host = createMemoryHost();
+    const sim = new SimKaleth({ clock: new FakeClock(), windows: host.windows });
+    const pressed: string[] = [];
+    await sim.overlay.hotkeys.register(
+      { name: "toggle", keyCode: "KeyG", modifiers: { ctrl: true, shift: true }, passthrough: false },
+      () => void pressed.push("toggle"),
+    );
+    await sim.overlay.hotkeys.register(
+      { name: "hide", keyCode: "Escape", modifiers: { ctrl: false, shift: false }, passthrough: false },
+      () => void pressed.push("hide"),
+    );
+    const replay = { sim };
+    expect(overlayHotkey(replay, key("KeyG", true, true), false)).toBe(true);
+    expect(overlayHotkey(replay, key("Escape", false, false), false)).toBe(false);
+    expect(overlayHotkey(replay, key("Escape", false, false), true)).toBe(true);
+    expect(overlayHotkey(replay, key("KeyK", true, true), true)).toBe(false);
+    expect(pressed).toEqual(["toggle", "hide"]);
   });
 });
 

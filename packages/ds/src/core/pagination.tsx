@@ -43,8 +43,12 @@ export function getPaginationPages(
   return [PAGINATION_ELLIPSIS, ...range(current - k, current + k), PAGINATION_ELLIPSIS];
 }
 
-const BACK_ICON = <CaretLeftIcon aria-hidden="true" weight="bold" className="rtl:-scale-x-100" />;
-const FORWARD_ICON = <CaretRightIcon aria-hidden="true" weight="bold" className="rtl:-scale-x-100" />;
+// Mirrored by the icon's own direction (:dir), so a left-to-right region inside a right-to-left
+// page keeps its chevrons as drawn; an ancestor-attribute match would flip them there too.
+const BACK_ICON = <CaretLeftIcon aria-hidden="true" weight="bold" className="[&:dir(rtl)]:-scale-x-100" />;
+const FORWARD_ICON = (
+  <CaretRightIcon aria-hidden="true" weight="bold" className="[&:dir(rtl)]:-scale-x-100" />
+);
 
 export function Pagination({ className, ...props }: ComponentProps<"nav">) {
   return (

@@ -1,4 +1,5 @@
 import { JoystickIcon, StackIcon } from "@phosphor-icons/react";
+import { resolveMediaUrl } from "@vorlane/cms-client";
 import { FilterPanel, GameCard, ListingToolbar } from "@vorlane/ds";
 import { type MouseEvent, useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -142,7 +143,7 @@ export function GamesFilterPanel(props: GamesFilterPanelProps) {
 function coverOf(game: BrowseGameHit): { url: string; placeholder?: string } {
   const cover = game.cover as { url?: unknown; placeholder?: unknown } | null | undefined;
   return {
-    url: typeof cover?.url === "string" ? cover.url : "",
+    url: (typeof cover?.url === "string" && resolveMediaUrl(cover.url)) || "",
     placeholder: typeof cover?.placeholder === "string" ? cover.placeholder : undefined,
   };
 }

@@ -1,4 +1,5 @@
 import { BookOpenTextIcon, GameControllerIcon, NewspaperClippingIcon } from "@phosphor-icons/react";
+import { resolveMediaUrl } from "@vorlane/cms-client";
 import { CardCollection, CardCollectionCta, GameCard, Heading, Skeleton } from "@vorlane/ds";
 import type { GameHit } from "@vorlane/search";
 import type { ComponentType, MouseEvent, ReactNode } from "react";
@@ -51,7 +52,11 @@ export function HomeGameCard({
       href={`/games/${slug}`}
       simple
       unoptimized
-      image={{ alt: game.name ?? "", src: game.cover?.url ?? "", blurDataURL: game.cover?.placeholder }}
+      image={{
+        alt: game.name ?? "",
+        src: resolveMediaUrl(game.cover?.url) ?? "",
+        blurDataURL: game.cover?.placeholder,
+      }}
       genres={(game.genreDetails ?? []).map((genre) => ({
         href: `/games?genre=${genre.slug}`,
         label: genre.label,

@@ -86,7 +86,9 @@ export function DealtWeeklyPicksHand({
       return (
         <>
           <span className="text-[11px] uppercase tracking-wide">{hoveredPick.slotLabel}</span> {copy.from}{" "}
-          <img src={seed.cover} alt="" className="inline size-5 rounded object-cover align-middle" />{" "}
+          {seed.cover && (
+            <img src={seed.cover} alt="" className="inline size-5 rounded object-cover align-middle" />
+          )}{" "}
           <b>{seed.title}</b> · {touch ? copy.tapToTurn : copy.clickToTurn}
         </>
       );
@@ -103,14 +105,17 @@ export function DealtWeeklyPicksHand({
     >
       {hasAmbient && (
         <div aria-hidden className="-z-10 pointer-events-none absolute inset-0 flex opacity-25 blur-3xl">
-          {model.picks.slice(0, 6).map((pick) => (
-            <img
-              key={pick.pickId}
-              src={pick.portrait}
-              alt=""
-              className="h-full min-w-0 flex-1 object-cover"
-            />
-          ))}
+          {model.picks
+            .slice(0, 6)
+            .filter((pick) => pick.portrait || pick.fallbackCover)
+            .map((pick) => (
+              <img
+                key={pick.pickId}
+                src={pick.portrait || pick.fallbackCover}
+                alt=""
+                className="h-full min-w-0 flex-1 object-cover"
+              />
+            ))}
         </div>
       )}
       <WeeklyPicksHeader

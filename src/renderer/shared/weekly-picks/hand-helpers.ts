@@ -133,8 +133,9 @@ export const TEASER_SLOTS: ReadonlyArray<{ key: string; mark?: TeaserMark }> = [
 
 export const TEASER_SAMPLE_INDEX = 3;
 
+/** The face-up example card; its picture is a build setting (none draws the card's own backdrop). */
 export const TEASER_SAMPLE = {
-  art: "/images/weekly-picks-sample.webp",
+  art: (import.meta.env?.VITE_WEEKLY_PICKS_SAMPLE_ART as string | undefined) ?? "",
   title: "GTA VI",
 } as const;
 
@@ -144,13 +145,17 @@ export interface TeaserArt {
 }
 
 /** Every loaded game that has both a cover address and a name. */
-export function teaserArtFromGames(games: ReadonlyArray<{ name?: unknown; cover?: unknown }>): TeaserArt[] {
+export function teaserArtFromGames(
+  games: ReadonlyArray<{ name?: unknown; cover?: unknown }>,
+  resolve: (url: string) => string | null = (url) => url,
+): TeaserArt[] {
   const art: TeaserArt[] = [];
   for (const game of games) {
     const cover = game.cover;
     const url = typeof cover === "object" && cover !== null ? (cover as { url?: unknown }).url : undefined;
-    if (typeof url === "string" && url !== "" && typeof game.name === "string" && game.name !== "")
-      art.push({ art: url, title: game.name });
+    const address = typeof url === "string" && url !== "" ? resolve(url) : null;
+    if (address && typeof game.name === "string" && game.name !== "")
+      art.push({ art: address, title: game.name });
   }
   return art;
 }

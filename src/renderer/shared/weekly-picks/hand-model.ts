@@ -13,7 +13,9 @@ import {
   type WeeklyPicksResponse,
 } from "./records";
 
-export const PLACEHOLDER_PORTRAIT = "/images/placeholder.webp";
+/** The picture of a pick without one, a build setting; none leaves the card to its fallback art. */
+export const PLACEHOLDER_PORTRAIT: string =
+  (import.meta.env?.VITE_WEEKLY_PICKS_PLACEHOLDER as string | undefined) ?? "";
 
 export type LockedEntry = "signed-out" | "no-library" | "no-games" | "no-playtime";
 

@@ -182,14 +182,17 @@ export function WeeklyPicksHeader({
             {seeds.length > 0 && (
               <>
                 <span className="flex -space-x-2" aria-hidden>
-                  {seeds.slice(0, 3).map((seed) => (
-                    <img
-                      key={seed.id}
-                      src={seed.cover}
-                      alt=""
-                      className="size-6 rounded-md border-2 border-background object-cover"
-                    />
-                  ))}
+                  {seeds
+                    .slice(0, 3)
+                    .filter((seed) => seed.cover)
+                    .map((seed) => (
+                      <img
+                        key={seed.id}
+                        src={seed.cover}
+                        alt=""
+                        className="size-6 rounded-md border-2 border-background object-cover"
+                      />
+                    ))}
                 </span>
                 <SeedSentence
                   className="@max-[720px]:hidden"

@@ -152,11 +152,16 @@ export function LockedWeeklyPicksHand({
                     onClick={(event) => onCardClick(event.currentTarget)}
                     className="relative block aspect-[2/3] w-full overflow-hidden rounded-xl border border-border-strong bg-raised"
                   >
-                    <img
-                      src={tease.sample.portrait}
-                      alt=""
-                      className="absolute inset-0 size-full object-cover"
-                    />
+                    {tease.sample.portrait && (
+                      <img
+                        src={tease.sample.portrait}
+                        alt=""
+                        onError={(event) => {
+                          event.currentTarget.hidden = true;
+                        }}
+                        className="absolute inset-0 size-full object-cover"
+                      />
+                    )}
                     <span className="absolute inset-x-2 bottom-2 flex flex-col items-start gap-1 text-start">
                       <span className="rounded-full bg-contrast px-2 py-0.5 font-semibold text-[10px] text-contrast-foreground uppercase">
                         {tease.sample.label}

@@ -193,7 +193,7 @@ export function PickCard({
   onOpen,
   translations,
 }: PickCardProps) {
-  const [art, setArt] = useState<string | null>(pick.portrait);
+  const [art, setArt] = useState<string | null>(pick.portrait || pick.fallbackCover || null);
   const onArtError = () => {
     setArt((current) =>
       current === pick.portrait && pick.fallbackCover && pick.fallbackCover !== pick.portrait
@@ -260,7 +260,9 @@ export function PickCard({
               aria-hidden
               className="absolute inset-x-2 bottom-12 flex items-center gap-1.5 rounded-md bg-ink/70 px-2 py-1 text-ink-foreground text-[11px] backdrop-blur-md"
             >
-              {pick.seed && <img src={pick.seed.cover} alt="" className="size-[18px] rounded object-cover" />}
+              {pick.seed?.cover && (
+                <img src={pick.seed.cover} alt="" className="size-[18px] rounded object-cover" />
+              )}
               <span className="min-w-0 truncate">
                 <span className="text-[10px] opacity-80">{pick.reasonTitle}</span> <b>{pick.reasonText}</b>
               </span>

@@ -1,3 +1,4 @@
+import { resolveMediaUrl } from "@vorlane/cms-client";
 import { Button, InlineAlert, toast } from "@vorlane/ds";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -326,7 +327,7 @@ export function SignedOutWeeklyPicks({ games, signIn }: SignedOutWeeklyPicksProp
   const { t } = useTranslate("games");
   const track = useTrackEvent();
   const backLabel = t("weeklyPicks.signedOutBack", "Sign in to reveal");
-  const art = teaserSlotArt(teaserArtFromGames(games), TEASER_SAMPLE.art);
+  const art = teaserSlotArt(teaserArtFromGames(games, resolveMediaUrl), TEASER_SAMPLE.art);
   const slotLabels: Record<string, string> = {
     topPick: t("weeklyPicks.topPick", "Top pick"),
     yourTaste: t("weeklyPicks.yourTaste", "Your taste"),

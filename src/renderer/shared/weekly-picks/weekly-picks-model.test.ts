@@ -6,7 +6,13 @@ import {
   teaserSlotArt,
   weeklyPicksCalendar,
 } from "./hand-helpers";
-import { buildWeeklyPicksHand, handLabels, type ReadyHand, weeklyPicksModelFromState } from "./hand-model";
+import {
+  buildWeeklyPicksHand,
+  handLabels,
+  PLACEHOLDER_PORTRAIT,
+  type ReadyHand,
+  weeklyPicksModelFromState,
+} from "./hand-model";
 import {
   patchFeedbackList,
   readWeeklyPicks,
@@ -117,7 +123,7 @@ describe("buildWeeklyPicksHand", () => {
       source: "played",
       id: 7,
       title: "Elden Ring",
-      cover: "/images/placeholder.webp",
+      cover: PLACEHOLDER_PORTRAIT,
     });
     const without = build(response([pick(1, 0)])) as ReadyHand;
     expect(without.picks[0].seed).toBeUndefined();
@@ -135,7 +141,7 @@ describe("buildWeeklyPicksHand", () => {
 
   it("falls back to the placeholder portrait and keeps the cover as fallback art", () => {
     const hand = build(response([pick(1, 0, { portraitCover: null })])) as ReadyHand;
-    expect(hand.picks[0].portrait).toBe("/images/placeholder.webp");
+    expect(hand.picks[0].portrait).toBe(PLACEHOLDER_PORTRAIT);
     expect(hand.picks[0].fallbackCover).toBe("https://cdn.example/cover-1.jpg");
   });
 });

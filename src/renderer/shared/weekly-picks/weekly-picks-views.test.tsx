@@ -6,8 +6,10 @@ import type { ReactNode } from "react";
 import { I18nextProvider, initReactI18next } from "react-i18next";
 import { MemoryRouter } from "react-router";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import type { HandPick } from "./hand-model";
 import { formatNextDropCountdown, progressSegments } from "./header";
 import { WeeklyPicksHandView } from "./locked-hand";
+import { PickCard } from "./pick-parts";
 import { revealUnavailable } from "./queries";
 import { SignedInWeeklyPicks } from "./sections";
 
@@ -146,5 +148,76 @@ describe("locked hands", () => {
     await waitFor(() =>
       expect(info).toHaveBeenCalledWith("Your library is still importing. Your picks are on the way."),
     );
+  });
+});
+
+describe("PickCard art", () => {
+  const pick = (portrait: string, fallbackCover?: string): HandPick => ({
+    pickId: 1,
+    gameId: 2,
+    position: 1,
+    slug: "halo",
+    title: "Halo",
+    portrait,
+    fallbackCover,
+    slotLabel: "Top pick",
+    reasonTitle: "Your taste",
+    reasonText: "",
+    turnLabel: "Turn card 01 of 1.",
+    openLabel: "Halo.",
+    feedbackLabels: { up: "Up", down: "Down", group: "Rate" },
+    hint: "",
+  });
+  const frontArt = (container: HTMLElement) =>
+    container.querySelector<HTMLImageElement>('[data-face="front"] img[alt="Halo"]');
+  const card = (p: HandPick) =>
+    render(
+      <PickCard
+        pick={p}
+        revealed
+        animate={false}
+        pending={false}
+        sentiment={null}
+        feedbackPending={false}
+        href="/games/halo"
+        onReveal={() => {}}
+        onFeedback={() => {}}
+        onOpen={() => {}}
+      />,
+    );
+
+  it("falls back to the cover once, then gives the art up", () => {
+    const { container } = card(pick("https://cdn.example/p.jpg", "https://cdn.example/c.jpg"));
+    fireEvent.error(frontArt(container) as HTMLImageElement);
+    expect(frontArt(container)?.getAttribute("src")).toBe("https://cdn.example/c.jpg");
+    fireEvent.error(frontArt(container) as HTMLImageElement);
+    expect(frontArt(container)).toBeNull();
+  });
+
+  it("gives the art up at once when the cover is the failed portrait", () => {
+    const { container } = card(pick("https://cdn.example/p.jpg", "https://cdn.example/p.jpg"));
+    fireEvent.error(frontArt(container) as HTMLImageElement);
+    expect(frontArt(container)).toBeNull();
+  });
+
+  it("sends no rating when the pressed thumb is clicked again", () => {
+    const onFeedback = vi.fn();
+    render(
+      <PickCard
+        pick={pick("")}
+        revealed
+        animate={false}
+        pending={false}
+        sentiment="up"
+        feedbackPending={false}
+        href="/games/halo"
+        onReveal={() => {}}
+        onFeedback={onFeedback}
+        onOpen={() => {}}
+      />,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Up" }));
+    fireEvent.click(screen.getByRole("button", { name: "Down" }));
+    expect(onFeedback.mock.calls).toEqual([[null], ["down"]]);
   });
 });

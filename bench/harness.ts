@@ -24,3 +24,12 @@ export function opsPerSecond(fn: () => void, ms = 300): number {
   }
   return n / ((now - start) / 1000);
 }
+
+/** Polls a condition every 2 ms, so a figure taken when it holds is not rounded up by the polling. */
+export async function waitFor(condition: () => boolean, what: string, ms = 30_000): Promise<void> {
+  const started = performance.now();
+  while (!condition()) {
+    if (performance.now() - started > ms) throw new Error(`${what} did not come within ${ms} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 2));
+  }
+}

@@ -5,11 +5,11 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import type { ChromiumContents } from "../platform/chromium/chromium-contents";
-import { launchApp } from "../scripts/start";
 import type { LauncherWindow } from "../src/main/kaleth/launcher-window";
 import type { OverlayWindow } from "../src/main/kaleth/overlay-window";
 import type { MainLog } from "../src/main/main";
 import { openFloor } from "./chromium-floor";
+import { waitFor } from "./harness";
 
 export interface ChildConfig {
   mode: "app" | "floor";
@@ -71,18 +71,6 @@ const RECORDING = {
   ],
 };
 
-async function until<T>(read: () => T | Promise<T>, what: string): Promise<NonNullable<T>> {
-  const started = Date.now();
-  for (;;) {
-    const value = await Promise.resolve()
-      .then(read)
-      .catch(() => undefined);
-    if (value) return value as NonNullable<T>;
-    if (Date.now() - started > READY_TIMEOUT_MS) throw new Error(`${what} did not come`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 function pageOf(contents: unknown): Page | null {
   return (contents as ChromiumContents | null)?.linkedPage?.page ?? null;
 }
@@ -96,6 +84,11 @@ async function runApp(config: ChildConfig): Promise<{ ready: ChildReady; close()
     writeFileSync(file, JSON.stringify(RECORDING));
     args.push(`--replay-gev=${file}`);
   }
+  // Imported here so the floor's start loads nothing of the app.
+  const [{ launchApp }, { until }] = await Promise.all([
+    import("../scripts/start"),
+    import("../tests/e2e/app-harness"),
+  ]);
   const startedAt = Date.now();
   const app = await launchApp({
     args,
@@ -106,21 +99,26 @@ async function runApp(config: ChildConfig): Promise<{ ready: ChildReady; close()
     chromiumPath: config.chromiumPath,
     log: SILENT,
   });
-  await until(() => app.main.state.shellRendererReady, "the desktop page's ready report");
+  await waitFor(() => app.main.state.shellRendererReady, "the desktop page's ready report", READY_TIMEOUT_MS);
   const readyAt = Date.now();
   if (config.inGame) {
     const launcher = () => app.main.state.launcherWindow as LauncherWindow | null;
     const reader = () => app.main.state.overlayWindow as OverlayWindow | null;
-    const page = await until(() => pageOf(launcher()?.currentContents()), "the launcher page");
+    const page = await until(
+      () => pageOf(launcher()?.currentContents()),
+      READY_TIMEOUT_MS,
+      "the launcher page",
+    );
     await until(
       () =>
         page
           .getByRole("button", { name: "Open build" })
           .click({ timeout: 200 })
           .then(() => true),
+      READY_TIMEOUT_MS,
       "the launcher's card",
     );
-    await until(() => reader()?.isVisible, "the reader");
+    await until(() => reader()?.isVisible, READY_TIMEOUT_MS, "the reader");
   }
   return {
     ready: { type: "ready", startedAt, readyAt, windows: app.host.windows.all().length },

@@ -1,6 +1,7 @@
 // Memory and idle cost on the Chromium host, beside the same Chromium opening a one-line page per
 // window: total PSS of every process with the desktop window and with the in-game windows too,
 // and CPU and wake-ups over an idle stretch. Each side runs in a process of its own.
+// The start figures come from the desktop side's fresh start.
 // VORLANE_BENCH_IDLE_SECONDS shortens the idle stretch for a quick run.
 import { type ChildProcess, fork } from "node:child_process";
 import { mkdirSync, mkdtempSync, readlinkSync, rmSync } from "node:fs";
@@ -21,15 +22,20 @@ const SETTLE_MS = 5_000;
 const PSS_BUDGET = 1.3;
 const MAIN_WAKEUPS_PER_SECOND_BUDGET = 1;
 const CHROMIUM_CPU_BUDGET = 1.2;
+const PROCESS_START_BUDGET = 2;
+const MAIN_START_BUDGET = 1.5;
 const CHILD = join(import.meta.dirname, "idle-child.ts");
 const MB = 1024 * 1024;
 
 interface Side {
   child: ChildProcess;
+  /** Epoch milliseconds just before the process was spawned. */
+  spawnedAt: number;
   ready: ChildReady;
 }
 
 interface Measured {
+  spawnedAt: number;
   ready: ChildReady;
   pssBytes: number;
   mainPssBytes: number;
@@ -47,6 +53,7 @@ function isChromium(pid: number): boolean {
 }
 
 function spawnSide(config: ChildConfig): Promise<Side> {
+  const spawnedAt = Date.now();
   const child = fork(CHILD, [], {
     execArgv: ["--import", "tsx"],
     env: { ...process.env, VORLANE_IDLE_CHILD: JSON.stringify(config) },
@@ -55,7 +62,7 @@ function spawnSide(config: ChildConfig): Promise<Side> {
   return new Promise((resolve, reject) => {
     child.once("exit", (code) => reject(new Error(`the ${config.mode} side ended early (${code})`)));
     child.on("message", (message: ChildReady | { type: "error"; message: string }) => {
-      if (message.type === "ready") resolve({ child, ready: message });
+      if (message.type === "ready") resolve({ child, spawnedAt, ready: message });
       else reject(new Error(`the ${config.mode} side failed: ${message.message}`));
     });
   });
@@ -91,6 +98,7 @@ async function measure(config: ChildConfig, countMain: boolean): Promise<Measure
     await new Promise((resolve) => setTimeout(resolve, IDLE_SECONDS * 1000));
     const seconds = (performance.now() - began) / 1000;
     return {
+      spawnedAt: side.spawnedAt,
       ready: side.ready,
       pssBytes,
       mainPssBytes,
@@ -104,6 +112,31 @@ async function measure(config: ChildConfig, countMain: boolean): Promise<Measure
 }
 
 const ratio = (a: number, b: number) => (b > 0 ? a / b : Number.POSITIVE_INFINITY);
+
+/** One fresh start of each side: from the spawn, and from the side's own launch call. */
+function startFigures(app: Measured, floor: Measured): BenchResult[] {
+  const figure = (label: string, budget: number, appMs: number, floorMs: number): BenchResult => ({
+    label,
+    value: ratio(appMs, floorMs),
+    unit: "x",
+    budget,
+    note: `(${appMs} ms against ${floorMs} ms)`,
+  });
+  return [
+    figure(
+      "process start to desktop page ready / the floor's process start to its page loaded",
+      PROCESS_START_BUDGET,
+      app.ready.readyAt - app.spawnedAt,
+      floor.ready.readyAt - floor.spawnedAt,
+    ),
+    figure(
+      "main start to desktop page ready / the floor's Chromium launch to its page loaded",
+      MAIN_START_BUDGET,
+      app.ready.readyAt - app.ready.startedAt,
+      floor.ready.readyAt - floor.ready.startedAt,
+    ),
+  ];
+}
 
 function memoryFigures(label: string, app: Measured, floor: Measured): BenchResult[] {
   return [
@@ -177,6 +210,7 @@ export async function run(): Promise<BenchResult[]> {
     const inGame = await app(true);
     const floorThree = await floor(3);
     return [
+      ...startFigures(desktop, floorOne),
       ...memoryFigures("the desktop window", desktop, floorOne),
       ...memoryFigures("the desktop and both in-game windows", inGame, floorThree),
       ...idleFigures("the desktop window", desktop, floorOne),

@@ -9,22 +9,12 @@ import { buildBridgesIfStale, buildPagesIfStale, launchApp } from "../scripts/st
 import { startServices } from "../services/start";
 import type { MainLog } from "../src/main/main";
 import { median, openFloor } from "./chromium-floor";
-import type { BenchResult } from "./harness";
+import { type BenchResult, waitFor } from "./harness";
 
 export const name = "startup";
 
 const RUNS = 3;
-const READY_TIMEOUT_MS = 30_000;
 const SILENT: MainLog = { info: () => {}, warn: () => {}, error: () => {} };
-
-async function waitFor(condition: () => boolean): Promise<void> {
-  const started = performance.now();
-  while (!condition()) {
-    if (performance.now() - started > READY_TIMEOUT_MS)
-      throw new Error("the desktop page did not report ready");
-    await new Promise((resolve) => setTimeout(resolve, 2));
-  }
-}
 
 async function plainOpen(executablePath: string, userDataDir: string): Promise<number> {
   const begin = performance.now();
@@ -58,7 +48,7 @@ export async function run(): Promise<BenchResult[]> {
         log: SILENT,
       });
       try {
-        await waitFor(() => app.main.state.shellRendererReady);
+        await waitFor(() => app.main.state.shellRendererReady, "the desktop page's ready report");
         if (i > 0) appTimes.push(performance.now() - begin);
       } finally {
         await app.close();

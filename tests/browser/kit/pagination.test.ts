@@ -12,7 +12,7 @@ async function pointing(step: Locator): Promise<"left" | "right"> {
     const y = box.top + box.height / 2;
     const inked: number[] = [];
     for (let x = box.left + 0.5; x < box.right; x += 0.5) {
-      const hit = document.elementFromPoint(x, y);
+      const hit = svg.ownerDocument.elementFromPoint(x, y);
       if (hit !== null && hit !== svg && svg.contains(hit)) inked.push(x - box.left);
     }
     if (inked.length === 0) return null;

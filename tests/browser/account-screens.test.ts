@@ -2,6 +2,19 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  claimPlatformAchievementReward,
+  getAchievementsMetrics,
+  getGameAchievementsSummaries,
+  getPlatformAchievements,
+  getSingleGameAchievements,
+} from "../../src/main/auth/achievements";
+import { startAuthHarness } from "../../src/main/auth/testing/auth-test-harness";
+import type {
+  AchievementPaginationRequest,
+  ClaimPlatformAchievementRewardRequest,
+  SingleGameAchievementsRequest,
+} from "../../src/main/shared/ipc-schemas";
 import { findChromium } from "./chromium";
 import { openWalkBench, REPO, visit, type WalkBench } from "./frame-walk";
 
@@ -11,7 +24,18 @@ const SHOTS = join(REPO, "test-results", "account");
 interface AccountSeed {
   user: Record<string, unknown> | null;
   badge: string;
+  /** Members answered through the test's exposed reads instead of fixed rows. */
+  liveMembers?: readonly string[];
 }
+
+const ACHIEVEMENT_MEMBERS = [
+  "getAchievementsMetrics",
+  "getGameAchievementsSummaries",
+  "getSingleGameAchievements",
+  "getPlatformAchievements",
+  "claimPlatformAchievementReward",
+] as const;
+type AchievementMember = (typeof ACHIEVEMENT_MEMBERS)[number];
 
 interface AccountLog {
   ready: number;
@@ -55,7 +79,7 @@ function installAccountBridge(seed: AccountSeed) {
   const send = (name: string) => (value?: unknown) => {
     log.sent.push([name, value]);
   };
-  page.vorlaneKaleth = Object.freeze({
+  const members: Record<string, unknown> = {
     isKalethApp: true,
     startHidden: false,
     version: "0.1.0",
@@ -172,7 +196,12 @@ function installAccountBridge(seed: AccountSeed) {
     onAuthPendingChanged: none,
     onQuestTasksSatisfied: none,
     onOverlayHotkeyChanged: none,
-  });
+  };
+  const live = globalThis as unknown as { __accountRead(name: string, arg: unknown): Promise<unknown> };
+  for (const name of seed.liveMembers ?? []) {
+    members[name] = (arg?: unknown) => live.__accountRead(name, arg);
+  }
+  page.vorlaneKaleth = Object.freeze(members);
 }
 
 const KEEP_NAMES_SHIM = "globalThis.__name ??= (target) => target;";
@@ -203,8 +232,16 @@ describe.skipIf(!CHROMIUM)("account screens in Chromium", () => {
   async function open(
     user: Record<string, unknown> | null,
     locale = "en",
+    liveReads?: Partial<Record<AchievementMember, (arg: never) => Promise<unknown>>>,
   ): Promise<{ context: BrowserContext; page: Page }> {
     const context = await bench.browser.newContext({ viewport: { width: 1280, height: 900 } });
+    if (liveReads) {
+      await context.exposeFunction("__accountRead", (name: AchievementMember, arg: never) => {
+        const read = liveReads[name];
+        if (!read) throw new Error(`no live read for ${name}`);
+        return read(arg);
+      });
+    }
     await context.route("**/favicon.ico", (route) => route.fulfill({ status: 204 }));
     await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: bench.pages.origin });
     const page = await context.newPage();
@@ -215,7 +252,11 @@ describe.skipIf(!CHROMIUM)("account screens in Chromium", () => {
       storage.setItem("vorlane.locale", tag);
       storage.setItem("vorlane-guides.product-tour.v1", "completed");
     }, locale);
-    await page.addInitScript(installAccountBridge, { user, badge });
+    await page.addInitScript(installAccountBridge, {
+      user,
+      badge,
+      liveMembers: liveReads ? Object.keys(liveReads) : [],
+    });
     await page.goto(`${bench.pages.origin}/shell.html`);
     await page.waitForFunction(
       () => (globalThis as unknown as { __account: AccountLog }).__account.ready > 0,
@@ -300,6 +341,47 @@ describe.skipIf(!CHROMIUM)("account screens in Chromium", () => {
       await page.screenshot({ path: join(SHOTS, "achievements-share.png") });
     } finally {
       await context.close();
+    }
+  });
+
+  it("shows the sample account's games, metrics and platform achievements through the main process's reads", async () => {
+    const account = await startAuthHarness();
+    try {
+      account.seedSession(7);
+      const reads = {
+        getAchievementsMetrics: () => getAchievementsMetrics(),
+        getGameAchievementsSummaries: (arg: AchievementPaginationRequest) =>
+          getGameAchievementsSummaries(arg),
+        getSingleGameAchievements: (arg: SingleGameAchievementsRequest) => getSingleGameAchievements(arg),
+        getPlatformAchievements: () => getPlatformAchievements(),
+        claimPlatformAchievementReward: (arg: ClaimPlatformAchievementRewardRequest) =>
+          claimPlatformAchievementReward(arg),
+      } satisfies Record<AchievementMember, unknown>;
+      const { context, page } = await open({ ...USER, id: 7, username: "renota" }, "en", reads);
+      try {
+        await go(page, "/achievements");
+        const games = page.locator('[data-slot="game-achievements-header"]');
+        await games.first().waitFor({ timeout: 15_000 });
+        await expect.poll(() => games.count(), { timeout: 10_000 }).toBe(4);
+        await page.getByText("52.94%").waitFor({ timeout: 10_000 });
+        expect(await page.getByText("No achievements yet").count()).toBe(0);
+        await page.screenshot({ path: join(SHOTS, "sample-account-games.png"), fullPage: true });
+
+        await page.getByRole("tab", { name: "Platform Achievements" }).click();
+        const cards = page.locator('[data-slot="platform-achievement-card"][data-status]');
+        await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(6);
+        const claimable = page.locator('[data-slot="platform-achievement-card"][data-status="claimable"]');
+        expect(await claimable.count()).toBe(2);
+        await claimable.first().hover();
+        await claimable.first().getByRole("button", { name: "Mint Achievement" }).click();
+        await page.getByText("Achievement reward claimed").waitFor({ timeout: 10_000 });
+        expect(account.services.receivedOn("POST /api/achievements/claim_rewards")).toHaveLength(1);
+        await page.screenshot({ path: join(SHOTS, "sample-account-platform.png"), fullPage: true });
+      } finally {
+        await context.close();
+      }
+    } finally {
+      await account.close();
     }
   });
 

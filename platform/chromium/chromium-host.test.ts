@@ -10,7 +10,7 @@ import type { MessageEnvelope } from "../contracts/messaging";
 import { FakeClock } from "../memory/fake-clock";
 import { SimKaleth } from "../sim/overlay";
 import { backdropColor } from "./chromium-contents";
-import { acceleratorsOf, type ChromiumHost, createChromiumHost } from "./chromium-host";
+import { acceleratorsOf, type ChromiumHost, createChromiumHost, fitOnScreen } from "./chromium-host";
 import type { ChromiumWindow } from "./chromium-window";
 import { createGameStage } from "./game-stage";
 
@@ -934,6 +934,31 @@ describe("key chords and window backgrounds", () => {
     [{ key: "F5", code: "F5", control: false, shift: false }, "F5"],
   ])("names %o as the accelerator %s", (input, accelerator) => {
     expect(acceleratorsOf({ type: "keyDown", meta: false, alt: false, ...input })).toContain(accelerator);
+  });
+
+  it.each([
+    [
+      { x: 240, y: 70, width: 1440, height: 900 },
+      { x: 0, y: 0, width: 1280, height: 680 },
+      { x: 0, y: 0 },
+    ],
+    [
+      { x: 100, y: -17, width: 400, height: 300 },
+      { x: 0, y: 0, width: 1920, height: 1040 },
+      { x: 100, y: 0 },
+    ],
+    [
+      { x: 1800, y: 900, width: 400, height: 300 },
+      { x: 0, y: 0, width: 1920, height: 1040 },
+      { x: 1520, y: 740 },
+    ],
+    [
+      { x: 50, y: 60, width: 400, height: 300 },
+      { x: 0, y: 0, width: 1920, height: 1040 },
+      { x: 50, y: 60 },
+    ],
+  ])("moves %o onto the screen's area %o at %o", (bounds, area, at) => {
+    expect(fitOnScreen(bounds, area)).toEqual({ ...bounds, ...at });
   });
 
   it("has no accelerator for a modifier alone", () => {

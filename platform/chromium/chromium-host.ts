@@ -4,6 +4,7 @@ import { homedir, uptime } from "node:os";
 import { join } from "node:path";
 import type { HostPlatform } from "../contracts/app";
 import type { Clock } from "../contracts/clock";
+import type { Rect } from "../contracts/geometry";
 import type { DesktopHost } from "../contracts/host";
 import type { PageContentsRef } from "../contracts/messaging";
 import type { SessionsHost } from "../contracts/session";
@@ -91,6 +92,13 @@ export interface ChromiumHost extends DesktopHost {
 
 const POPUP_GRACE_MS = 250;
 const HOST_PLATFORMS: readonly string[] = ["win32", "darwin", "linux"];
+
+/** The bounds moved so the window lies on the area, its top-left corner first when it is larger. */
+export function fitOnScreen(bounds: Rect, area: Rect): Rect {
+  const x = Math.max(area.x, Math.min(bounds.x, area.x + area.width - bounds.width));
+  const y = Math.max(area.y, Math.min(bounds.y, area.y + area.height - bounds.height));
+  return { ...bounds, x, y };
+}
 
 /** The accelerator spellings a key chord may have been registered under. */
 export function acceleratorsOf(input: KeyInput): string[] {
@@ -306,10 +314,18 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
           const found = await profile.screen();
           if (!found) return;
           const { work } = found;
+          const area = { x: work.left, y: work.top, width: work.width, height: work.height };
           screen.change(screen.primaryDisplay().id, {
             bounds: { x: found.x, y: found.y, width: found.width, height: found.height },
-            workArea: { x: work.left, y: work.top, width: work.width, height: work.height },
+            workArea: area,
           });
+          // Windows placed for the screen assumed before it was known move onto the real one.
+          for (const window of windowList) {
+            if (window.isDestroyed() || window.isMaximized() || window.isFullScreen()) continue;
+            const bounds = window.getBounds();
+            const fitted = fitOnScreen(bounds, area);
+            if (fitted.x !== bounds.x || fitted.y !== bounds.y) window.setBounds(fitted);
+          }
         },
         () => {},
       );

@@ -644,11 +644,29 @@ describe("achievements, leaderboard and seasons", () => {
 
   it("claims a reward once; a second claim and a claim of an unfinished one fail as null without signing out", async () => {
     signIn();
-    expect(
-      await ask(shell(), "CLAIM_PLATFORM_ACHIEVEMENT_REWARD", { userAchievementId: 9001 }),
-    ).toMatchObject({
+    expect(await ask(shell(), "CLAIM_PLATFORM_ACHIEVEMENT_REWARD", { userAchievementId: 9001 })).toEqual({
       authenticated: true,
-      data: { data: { id: 1, userAchievement: { id: 9001, status: "claimed", xpPointsClaimed: true } } },
+      data: {
+        data: {
+          id: 1,
+          strapiId: 201,
+          title: "First guide read",
+          description: "First guide read: keep playing with VORLANE Guides open",
+          imageUrl: expect.stringMatching(/^\/uploads\/minecraft_logo_\w+\.svg$/),
+          url: "https://vorlane.gg/quests",
+          endsAt: null,
+          xpPoints: 50,
+          completedAchievementUserPercentage: 7.5,
+          activity: { activityAmount: 1 },
+          userAchievement: {
+            id: 9001,
+            status: "claimed",
+            progress: 1,
+            completedAt: "2026-12-15T12:00:00Z",
+            xpPointsClaimed: true,
+          },
+        },
+      },
     });
     expect(sentOn("POST /api/achievements/claim_rewards")[0]?.body).toEqual({ user_achievement_id: 9001 });
     expect(await ask(shell(), "CLAIM_PLATFORM_ACHIEVEMENT_REWARD", { userAchievementId: 9001 })).toBeNull();

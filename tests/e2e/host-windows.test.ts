@@ -34,6 +34,35 @@ const RECORDING = {
   gameId: 24482,
   steps: [{ launch: true, t: 0 }],
 };
+// A match with a hero picked and the shop opened: the launcher offers that hero's guide on a card.
+const info = (t: number, key: string, value: unknown, source?: "catch_up") => ({
+  t,
+  kind: "info",
+  feature: key === "shop_open" ? "game_info" : "match_info",
+  info: { [key === "shop_open" ? "game_info" : "match_info"]: { [key]: value } },
+  ...(source ? { source } : {}),
+});
+const HERO_PICKED = {
+  ...RECORDING,
+  steps: [
+    { launch: true, t: 0 },
+    info(40, "phase", "PreGameWait", "catch_up"),
+    info(
+      300,
+      "roster_0",
+      JSON.stringify({
+        is_local: true,
+        hero_name: "GREY TALON",
+        team_name: "Amber",
+        deaths: "0",
+        souls: "0",
+      }),
+    ),
+    { t: 1_500, kind: "event", events: [{ name: "match_start", data: "" }] },
+    info(1_510, "phase", "GameInProgress"),
+    info(4_000, "shop_open", "true"),
+  ],
+};
 
 interface Display {
   readonly name: string;
@@ -123,6 +152,7 @@ describe.skipIf(!haveChromium || !haveX)("the app's windows on a display", () =>
     bench = await openBench();
     recording = join(bench.root, "deadlock-launch.json");
     writeFileSync(recording, JSON.stringify(RECORDING));
+    writeFileSync(join(bench.root, "hero-picked.json"), JSON.stringify(HERO_PICKED));
   });
   afterEach(async (context) => {
     if (context.task.result?.state === "fail") {
@@ -232,6 +262,34 @@ describe.skipIf(!haveChromium || !haveX)("the app's windows on a display", () =>
     await desktopWindow(app).contents.linkedPage!.page.bringToFront();
     await key("ctrl+shift+g");
     await until(() => !launcher.isSearchOpen, 10_000, "the search closed again");
+  });
+
+  it("opens the moment's guide in the reader over the game with Ctrl+Shift+G, and hides it again", async () => {
+    const app = await launch(bench.userData(), [`--replay-gev=${join(bench.root, "hero-picked.json")}`]);
+    await shellReady(app);
+    const launcher = await until(
+      () => app.main.state.launcherWindow as LauncherWindow | null,
+      30_000,
+      "the launcher",
+    );
+    await until(() => launcher.state.card, 30_000, "the moment card");
+    const reader = () => {
+      const contents = app.main.state.overlayWindow?.currentContents();
+      return contents ? (app.host.windows.fromContents(contents) as ChromiumWindow | null) : null;
+    };
+    await desktopWindow(app).contents.linkedPage!.page.bringToFront();
+    await key("ctrl+shift+g");
+    const shown = await until(() => (reader()?.isVisible() ? reader() : null), 15_000, "the reader shown");
+    await shown.settled();
+    const view = await browserView(shown);
+    expect(view).toMatchObject({ ...shown.getBounds(), innerWidth: shown.getBounds().width });
+    const drawn = onScreen().find((w) => w.x === view.x && w.y === view.y && w.width === view.width);
+    const order = onScreen().map((w) => w.name);
+    // Drawn over the game, where the overlay service put it.
+    expect(drawn && order.indexOf(drawn.name) < order.indexOf("Simulated game")).toBe(true);
+    await desktopWindow(app).contents.linkedPage!.page.bringToFront();
+    await key("ctrl+shift+g");
+    await until(() => reader()?.isVisible() === false, 10_000, "the reader hidden again");
   });
 
   it("closing the desktop window keeps the app in the tray, and a second start brings the window back", async () => {

@@ -368,7 +368,7 @@ describe("what a rejected token does", () => {
     expect(sentOn("POST /api/auth/desktop/refresh")).toHaveLength(1);
     expect(await ask(shell(), "GET_WEEKLY_PICKS")).toMatchObject({
       ok: true,
-      data: { data: { weekBucket: "2026-12-21" } },
+      data: { metadata: { weekBucket: "2026-12-21" } },
     });
     expect(sentOn("POST /api/auth/desktop/refresh")).toHaveLength(2);
   });
@@ -432,7 +432,14 @@ describe("weekly picks", () => {
     const picks = await ask(shell(), "GET_WEEKLY_PICKS");
     expect(picks).toMatchObject({
       ok: true,
-      data: { data: { weekBucket: "2026-12-21", allRevealed: false } },
+      data: {
+        metadata: { weekBucket: "2026-12-21", state: "ok" },
+        data: [
+          { slug: "fortnite", recommendation: { pickId: 101, position: 0, revealed: false } },
+          { slug: "marvel-rivals", recommendation: { pickId: 102, position: 1, revealed: false } },
+          {},
+        ],
+      },
     });
     expect(sentOn("GET /api/games/recommendations")[0]?.query.get("wait_for_library")).toBe("true");
 
@@ -445,10 +452,14 @@ describe("weekly picks", () => {
       mode: "one",
       pick_id: 102,
     });
-    expect(revealed).toMatchObject({
+    expect(revealed).toEqual({
       ok: true,
       data: {
-        data: { picks: [{ revealed: false }, { revealed: true, game: { slug: "marvel-rivals" } }, {}] },
+        data: [
+          { pickId: 101, revealed: false, turnedAt: null },
+          { pickId: 102, revealed: true, turnedAt: "2026-12-21T09:00:00.000Z" },
+          { pickId: 103, revealed: false, turnedAt: null },
+        ],
       },
     });
 

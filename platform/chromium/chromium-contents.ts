@@ -644,6 +644,7 @@ export function parseKeyInput(encoded: string | undefined): KeyInput | null {
       meta: r.meta === true,
       shift: r.shift === true,
       alt: r.alt === true,
+      ...(r.repeat === true ? { repeat: true } : {}),
     };
   } catch {
     return null;

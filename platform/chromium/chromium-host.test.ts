@@ -415,7 +415,14 @@ addEventListener("contextmenu", (e) => defaults.push("menu:" + e.defaultPrevente
       host.systemKeys.push(hook);
       try {
         const page = window.contents.linkedPage!.page;
-        await page.keyboard.press("Control+Shift+KeyG");
+        // Held down: the second press is the system's repeat, which acts no more.
+        await page.keyboard.down("Control");
+        await page.keyboard.down("Shift");
+        await page.keyboard.down("KeyG");
+        await page.keyboard.down("KeyG");
+        await page.keyboard.up("KeyG");
+        await page.keyboard.up("Shift");
+        await page.keyboard.up("Control");
         await page.keyboard.press("Escape");
         await page.keyboard.press("x");
         expect(pressed).toEqual(["shortcut", "hook"]);

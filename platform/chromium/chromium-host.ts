@@ -218,13 +218,20 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
   const messaging = new MemoryMessaging((error) => app?.reportUncaught(error));
   const shortcuts = new MemoryShortcuts();
   const systemKeys: ((key: SystemKey) => boolean)[] = [];
+  let heldChord: string | null = null;
   // The app's global shortcuts and the system's keyboard hooks see a key before any page does.
   const systemKey = (window: ChromiumWindow, encoded: string | undefined): boolean => {
     const input = parseKeyInput(encoded);
     if (input === null || input.type !== "keyDown") return false;
+    const chord = acceleratorsOf(input)[0] ?? "";
+    // A held chord acts once; its repeats stay away from the page like the first press.
+    if (input.repeat === true) return chord !== "" && chord === heldChord;
     try {
-      if (acceleratorsOf(input).some((accelerator) => shortcuts.press(accelerator))) return true;
-      return systemKeys.some((hook) => hook({ input, window }));
+      const taken =
+        acceleratorsOf(input).some((accelerator) => shortcuts.press(accelerator)) ||
+        systemKeys.some((hook) => hook({ input, window }));
+      heldChord = taken ? chord : null;
+      return taken;
     } catch (error) {
       app?.reportUncaught(error);
       return false;

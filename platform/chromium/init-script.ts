@@ -146,7 +146,8 @@ const PAGE_FUNCTION = `function (cfg, runBridge) {
   // Keys go to the main process before the page sees them; it may keep them from the page.
   function onKey(event) {
     var input = { type: event.type === "keydown" ? "keyDown" : "keyUp", key: S(event.key), code: S(event.code),
-      control: !!event.ctrlKey, meta: !!event.metaKey, shift: !!event.shiftKey, alt: !!event.altKey };
+      control: !!event.ctrlKey, meta: !!event.metaKey, shift: !!event.shiftKey, alt: !!event.altKey,
+      repeat: !!event.repeat };
     var prevented = false;
     try { prevented = syncCall("key", "", stringify(input)) === true; }
     catch (error) { apply(binding, g, [stringify({ k: "k", a: stringify(input), u: href() })]); }

@@ -139,6 +139,8 @@ export interface KeyInput {
   readonly meta: boolean;
   readonly shift: boolean;
   readonly alt: boolean;
+  /** The key is held and the system repeats it. */
+  readonly repeat?: boolean;
 }
 
 export interface MouseInput {

@@ -237,7 +237,7 @@ export class InstanceLock {
 
   constructor(
     private readonly path: string,
-    private readonly options: InstanceLockOptions = {},
+    options: InstanceLockOptions = {},
   ) {
     this.#clock = options.clock ?? new SystemClock();
     this.#log = options.log ?? ((line) => console.log(line));

@@ -4,7 +4,7 @@
 // The start figures come from the desktop side's fresh start.
 // VORLANE_BENCH_IDLE_SECONDS shortens the idle stretch for a quick run.
 import { type ChildProcess, fork } from "node:child_process";
-import { mkdirSync, mkdtempSync, readlinkSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, readlinkSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { findChromium } from "../platform/chromium";
@@ -12,7 +12,7 @@ import { buildBridgesIfStale, buildPagesIfStale } from "../scripts/start";
 import { startServices } from "../services/start";
 import type { BenchResult } from "./harness";
 import type { ChildConfig, ChildReady } from "./idle-child";
-import { descendants, type Sample, sample, totalPss } from "./proc-stats";
+import { descendants, type Sample, sample, totalPrivate, totalPss } from "./proc-stats";
 
 export const name = "idle-memory";
 
@@ -39,9 +39,20 @@ interface Measured {
   ready: ChildReady;
   pssBytes: number;
   mainPssBytes: number;
+  privateBytes: number;
+  /** Chromium browser processes (not their helpers): one per storage partition's browser. */
+  browsers: number;
   main: Sample;
   chromium: Sample;
   seconds: number;
+}
+
+function isBrowserProcess(pid: number): boolean {
+  try {
+    return !readFileSync(`/proc/${pid}/cmdline`, "utf8").includes("--type=");
+  } catch {
+    return false;
+  }
 }
 
 function isChromium(pid: number): boolean {
@@ -92,6 +103,7 @@ async function measure(config: ChildConfig, countMain: boolean): Promise<Measure
     const mainPids = countMain ? [pid] : [];
     const mainPssBytes = totalPss(mainPids);
     const pssBytes = mainPssBytes + totalPss(browser);
+    const privateBytes = totalPrivate([...mainPids, ...browser]);
     const main0 = sample(mainPids);
     const chromium0 = sample(browser);
     const began = performance.now();
@@ -102,6 +114,8 @@ async function measure(config: ChildConfig, countMain: boolean): Promise<Measure
       ready: side.ready,
       pssBytes,
       mainPssBytes,
+      privateBytes,
+      browsers: browser.filter(isBrowserProcess).length,
       main: delta(sample(mainPids), main0),
       chromium: delta(sample(browser), chromium0),
       seconds,
@@ -145,7 +159,7 @@ function memoryFigures(label: string, app: Measured, floor: Measured): BenchResu
       value: ratio(app.pssBytes, floor.pssBytes),
       unit: "x",
       budget: PSS_BUDGET,
-      note: `(${(app.pssBytes / MB).toFixed(0)} MB, the main process ${(app.mainPssBytes / MB).toFixed(0)} MB, ${app.ready.windows} app windows; against ${(floor.pssBytes / MB).toFixed(0)} MB)`,
+      note: `(${(app.pssBytes / MB).toFixed(0)} MB, the main process ${(app.mainPssBytes / MB).toFixed(0)} MB, ${app.ready.windows} app windows in ${app.browsers} browsers; against ${(floor.pssBytes / MB).toFixed(0)} MB; private pages ${(app.privateBytes / MB).toFixed(0)} MB against ${(floor.privateBytes / MB).toFixed(0)} MB, ${ratio(app.privateBytes, floor.privateBytes).toFixed(2)}x)`,
     },
   ];
 }

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { contextSwitches, cpuSeconds, descendants, pssBytes, sample } from "./proc-stats";
+import { contextSwitches, cpuSeconds, descendants, privateBytes, pssBytes, sample } from "./proc-stats";
 
 describe.skipIf(process.platform !== "linux")("process figures from /proc", () => {
   it("finds a grandchild below this process and none of its own ancestors", async () => {
@@ -32,10 +32,13 @@ describe.skipIf(process.platform !== "linux")("process figures from /proc", () =
     while (performance.now() < end) {}
     expect(cpuSeconds(process.pid)).toBeGreaterThan(before);
     expect(pssBytes(process.pid)).toBeGreaterThan(1024 * 1024);
+    expect(privateBytes(process.pid)).toBeGreaterThan(1024 * 1024);
+    expect(privateBytes(process.pid)).toBeLessThanOrEqual(pssBytes(process.pid));
     const switches = contextSwitches(process.pid);
     expect(switches.all).toBeGreaterThanOrEqual(switches.main);
     expect(switches.main).toBeGreaterThan(0);
     expect(sample([2 ** 22 + 7])).toEqual({ cpu: 0, switches: 0, mainThreadSwitches: 0 });
     expect(pssBytes(2 ** 22 + 7)).toBe(0);
+    expect(privateBytes(2 ** 22 + 7)).toBe(0);
   });
 });

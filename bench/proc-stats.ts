@@ -40,11 +40,26 @@ export function descendants(root: number): number[] {
   return found;
 }
 
+function rollupBytes(pid: number, fields: readonly string[]): number {
+  const rollup = read(`/proc/${pid}/smaps_rollup`);
+  if (rollup === null) return 0;
+  let kb = 0;
+  for (const field of fields)
+    kb += Number(rollup.match(new RegExp(`^${field}:\\s+(\\d+) kB`, "m"))?.[1] ?? 0);
+  return kb * 1024;
+}
+
 /** Proportional set size in bytes; 0 for a process that is gone. */
 export function pssBytes(pid: number): number {
-  const rollup = read(`/proc/${pid}/smaps_rollup`);
-  const kb = rollup?.match(/^Pss:\s+(\d+) kB/m);
-  return kb ? Number(kb[1]) * 1024 : 0;
+  return rollupBytes(pid, ["Pss"]);
+}
+
+/**
+ * Pages no other process maps, in bytes. Unlike PSS it does not move with how many other
+ * processes on the machine share the same libraries.
+ */
+export function privateBytes(pid: number): number {
+  return rollupBytes(pid, ["Private_Clean", "Private_Dirty"]);
 }
 
 /** User and system CPU seconds of all the process's threads. */
@@ -95,4 +110,8 @@ export function sample(pids: readonly number[]): Sample {
 
 export function totalPss(pids: readonly number[]): number {
   return pids.reduce((sum, pid) => sum + pssBytes(pid), 0);
+}
+
+export function totalPrivate(pids: readonly number[]): number {
+  return pids.reduce((sum, pid) => sum + privateBytes(pid), 0);
 }

@@ -40,7 +40,10 @@ describe.skipIf(!KIT_CHROMIUM)("pagination chevrons in Chromium", () => {
   ] as const)(
     "page %s, region %s: previous points %s and next points %s",
     async (dir, region, back, forward) => {
-      const { page, context } = await harness.open("pagination", { dir, params: region ? { region } : {} });
+      const { page, context } = await harness.open("pagination-steps", {
+        dir,
+        params: region ? { region } : {},
+      });
       try {
         // The kit's buttons let clicks through their icons; hit testing needs the icons to take them.
         await page.addStyleTag({ content: "svg, svg * { pointer-events: auto !important; }" });

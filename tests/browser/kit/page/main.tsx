@@ -5,7 +5,14 @@ import { createRoot } from "react-dom/client";
 import type { FixtureTable } from "./fixture";
 
 const modules = import.meta.glob<{ fixtures: FixtureTable }>("../fixtures/*.tsx", { eager: true });
-const table: FixtureTable = Object.assign({}, ...Object.values(modules).map((module) => module.fixtures));
+const table: FixtureTable = {};
+const twice: string[] = [];
+for (const module of Object.values(modules)) {
+  for (const [fixtureName, fixture] of Object.entries(module.fixtures)) {
+    if (Object.hasOwn(table, fixtureName)) twice.push(fixtureName);
+    table[fixtureName] = fixture;
+  }
+}
 
 const params = new URLSearchParams(window.location.search);
 const name = params.get("fixture") ?? "";
@@ -13,7 +20,8 @@ const dir = params.get("dir") === "rtl" ? "rtl" : "ltr";
 document.documentElement.dir = dir;
 document.documentElement.lang = dir === "rtl" ? "ar" : "en";
 
-const Fixture = Object.hasOwn(table, name) ? table[name] : undefined;
+// Two files naming one fixture would let the later one stand in silently for the other.
+const Fixture = Object.hasOwn(table, name) && !twice.includes(name) ? table[name] : undefined;
 const root = document.getElementById("root");
 if (root) {
   createRoot(root).render(
@@ -24,7 +32,8 @@ if (root) {
           <Fixture params={params} />
         ) : (
           <p data-kit-missing="">
-            No fixture named “{name}”. Known: {Object.keys(table).sort().join(", ")}
+            {twice.includes(name) ? `Two fixture files name “${name}”.` : `No fixture named “${name}”.`}{" "}
+            Known: {Object.keys(table).sort().join(", ")}
           </p>
         )}
       </DirectionProvider>

@@ -195,8 +195,10 @@ describe.skipIf(!CHROMIUM)("shell page in Chromium", () => {
         .getItem("vorlane.savedGuides.guest")
         ?.includes("doc-boss"),
     );
-    expect(fixture.requests.map((r) => `${r.method} ${r.path}`)).toEqual(["GET /api/guides"]);
-    const [read] = fixture.requests;
+    // The frame reads games for itself; what the bookmark costs is every request about guides.
+    const guideRequests = fixture.requests.filter((r) => r.path.includes("guide"));
+    expect(guideRequests.map((r) => `${r.method} ${r.path}`)).toEqual(["GET /api/guides"]);
+    const [read] = guideRequests;
     expect(read!.query.get("locale")).toBe("en");
     expect(read!.query.get("filters[slug][$eq]")).toBe("boss-guide");
     expect(read!.query.get("pagination[pageSize]")).toBe("1");

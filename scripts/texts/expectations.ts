@@ -21,7 +21,7 @@
  * `tree.json`: the English leaf paths, plural forms included, in catalogue order. The English catalogue
  * must hold exactly these.
  *
- * `<tag>.json` (one per locale, `en.json` included): what the Parts say of that locale's catalogue.
+ * `<tag>.json` (one per locale, `en.json` included): what is known of that locale's catalogue.
  *   - `plurals`: { "forms": ["one", "other"], "bases": { "<base>": ["one", "other"] } }: the plural forms
  *     every plural base must hold, with per-base exceptions. Without it a base holds the language's CLDR
  *     categories plus the forms English holds.

@@ -10,7 +10,10 @@ import {
   PaginationItem,
   PaginationLink,
   PaginationNext,
+  PaginationNextButton,
   PaginationPages,
+  PaginationPrevious,
+  PaginationPreviousButton,
   PaginationRowsPerPage,
 } from "./pagination";
 
@@ -72,6 +75,25 @@ describe("PaginationPages", () => {
   });
 });
 
+describe("step buttons", () => {
+  it.each([
+    ["previous", PaginationPreviousButton, "Go to previous page"],
+    ["next", PaginationNextButton, "Go to next page"],
+  ])("%s: its own label or the caller's, clicks unless disabled", async (_, Step, label) => {
+    const onClick = vi.fn();
+    const { rerender } = render(<Step onClick={onClick} className="w-12" />);
+    const button = screen.getByRole("button", { name: label });
+    expect(button).toHaveClass("w-12");
+    expect(button).not.toHaveClass("w-9");
+    expect(button.querySelector("svg")).toHaveAttribute("aria-hidden", "true");
+    await userEvent.click(button);
+    expect(onClick).toHaveBeenCalledTimes(1);
+    rerender(<Step onClick={onClick} ariaLabel="Seite" disabled />);
+    await userEvent.click(screen.getByRole("button", { name: "Seite" }));
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("link parts", () => {
   it("render through an in-app Link, with the caller's label winning", () => {
     render(
@@ -94,6 +116,16 @@ describe("link parts", () => {
       "data-slot",
       "pagination-next",
     );
+  });
+
+  it.each([
+    ["pagination-previous", PaginationPrevious, "Go to previous page"],
+    ["pagination-next", PaginationNext, "Go to next page"],
+  ])("%s names itself by default and draws its chevron", (slot, Step, label) => {
+    render(<Step href="#page" />);
+    const link = screen.getByRole("link", { name: label });
+    expect(link).toHaveAttribute("data-slot", slot);
+    expect(link.querySelector("svg")).toHaveAttribute("aria-hidden", "true");
   });
 });
 

@@ -45,10 +45,18 @@ export function getPaginationPages(
 
 // Mirrored by the icon's own direction (:dir), so a left-to-right region inside a right-to-left
 // page keeps its chevrons as drawn; an ancestor-attribute match would flip them there too.
-const BACK_ICON = <CaretLeftIcon aria-hidden="true" weight="bold" className="[&:dir(rtl)]:-scale-x-100" />;
-const FORWARD_ICON = (
-  <CaretRightIcon aria-hidden="true" weight="bold" className="[&:dir(rtl)]:-scale-x-100" />
-);
+const STEPS = {
+  previous: {
+    label: "Go to previous page",
+    icon: <CaretLeftIcon aria-hidden="true" weight="bold" className="[&:dir(rtl)]:-scale-x-100" />,
+  },
+  next: {
+    label: "Go to next page",
+    icon: <CaretRightIcon aria-hidden="true" weight="bold" className="[&:dir(rtl)]:-scale-x-100" />,
+  },
+} as const;
+
+type Step = keyof typeof STEPS;
 
 export function Pagination({ className, ...props }: ComponentProps<"nav">) {
   return (
@@ -106,22 +114,21 @@ export function PaginationLink({ isActive = false, ...props }: PaginationLinkPro
 
 const STEP_CLASSES = buttonVariants({ color: "neutral", iconOnly: true, size: "sm", variant: "subtle" });
 
-export function PaginationPrevious({ children, ...props }: LinkPartProps) {
+function useStepLink(step: Step, { children, ...props }: LinkPartProps) {
   return useLinkPart(
-    "pagination-previous",
+    `pagination-${step}`,
     STEP_CLASSES,
-    { "aria-label": "Go to previous page", children: children ?? BACK_ICON },
+    { "aria-label": STEPS[step].label, children: children ?? STEPS[step].icon },
     props,
   );
 }
 
-export function PaginationNext({ children, ...props }: LinkPartProps) {
-  return useLinkPart(
-    "pagination-next",
-    STEP_CLASSES,
-    { "aria-label": "Go to next page", children: children ?? FORWARD_ICON },
-    props,
-  );
+export function PaginationPrevious(props: LinkPartProps) {
+  return useStepLink("previous", props);
+}
+
+export function PaginationNext(props: LinkPartProps) {
+  return useStepLink("next", props);
 }
 
 export function PaginationEllipsis({ className, ...props }: ComponentProps<"span">) {
@@ -139,36 +146,28 @@ export function PaginationEllipsis({ className, ...props }: ComponentProps<"span
 
 type StepButtonProps = Omit<ButtonProps, "children" | "aria-label"> & { ariaLabel?: string };
 
-export function PaginationPreviousButton({ ariaLabel, className, ...props }: StepButtonProps) {
+function StepButton({ step, ariaLabel, className, ...props }: StepButtonProps & { step: Step }) {
   return (
     <Button
       color="neutral"
       variant="subtle"
       size="sm"
       iconOnly
-      aria-label={ariaLabel || "Go to previous page"}
+      aria-label={ariaLabel || STEPS[step].label}
       className={cn("w-9", className)}
       {...props}
     >
-      {BACK_ICON}
+      {STEPS[step].icon}
     </Button>
   );
 }
 
-export function PaginationNextButton({ ariaLabel, className, ...props }: StepButtonProps) {
-  return (
-    <Button
-      color="neutral"
-      variant="subtle"
-      size="sm"
-      iconOnly
-      aria-label={ariaLabel || "Go to next page"}
-      className={cn("w-9", className)}
-      {...props}
-    >
-      {FORWARD_ICON}
-    </Button>
-  );
+export function PaginationPreviousButton(props: StepButtonProps) {
+  return <StepButton step="previous" {...props} />;
+}
+
+export function PaginationNextButton(props: StepButtonProps) {
+  return <StepButton step="next" {...props} />;
 }
 
 export type PaginationPagesProps = Pick<

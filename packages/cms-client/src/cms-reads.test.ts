@@ -175,8 +175,38 @@ describe("by-slug reads", () => {
       title: "T",
       content: "<p>x</p>",
     });
+    expect(sent).toHaveLength(1);
     expect(sent[0].url.startsWith("https://cms.test/api/guides?")).toBe(true);
     expect(query()).toEqual(expect.arrayContaining(["locale=fr", "filters[slug][$eq]=boss"]));
+  });
+
+  // The fake answers by the locale asked for; null means an empty collection read.
+  it.each([
+    ["an English-only entry read in French", "fr", { en: "boss-en" }, "boss-en", ["fr", "en"]],
+    ["an entry neither language has", "ar", {}, null, ["ar", "en"]],
+    ["an entry English lacks", "en", {}, null, ["en"]],
+  ])("fetchCmsEntryBySlug falls back to English for %s", async (_, locale, byLocale, expected, asked) => {
+    const locales: string[] = [];
+    const client = createCmsClient({
+      baseUrl: "https://cms.test/api/",
+      fetch: (async (input: RequestInfo | URL) => {
+        const wanted = new URL(String(input)).searchParams.get("locale") ?? "";
+        locales.push(wanted);
+        const title = (byLocale as Record<string, string>)[wanted];
+        return list(title ? [{ slug: "boss", locale: wanted, title }] : []);
+      }) as typeof fetch,
+    });
+    const entry = await fetchCmsEntryBySlug("articles", "boss", locale, { client });
+    expect(entry?.title ?? null).toBe(expected);
+    expect(locales).toEqual(asked);
+  });
+
+  it("fetchCmsEntryBySlug never answers a failed read from English", async () => {
+    const { client, sent } = fakeCms(() => new Response("down", { status: 503 }));
+    await expect(fetchCmsEntryBySlug("guides", "boss", "fr", { client })).rejects.toThrow(
+      "CMS request failed (status 503)",
+    );
+    expect(sent).toHaveLength(1);
   });
 });
 

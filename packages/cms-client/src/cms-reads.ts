@@ -225,15 +225,18 @@ const ENTRY_POPULATE: Record<"guides" | "articles", CmsQuery> = {
   },
 };
 
-/** One whole guide or article by slug, or null when there is none; rejects when the read fails. */
-export async function fetchCmsEntryBySlug(
+// Content is written in English first; other languages hold what was translated.
+export const CONTENT_FALLBACK_LOCALE = "en";
+
+function readEntryIn(
+  client: CmsClient,
   collection: "guides" | "articles",
   slug: string,
   locale: string,
-  options: { client?: CmsClient; signal?: AbortSignal } = {},
-): Promise<Record<string, unknown> | null> {
-  const list = await getList(
-    options.client ?? cmsClient,
+  signal: AbortSignal | undefined,
+): Promise<CmsListResponse> {
+  return getList(
+    client,
     `/${collection}`,
     {
       locale,
@@ -241,7 +244,25 @@ export async function fetchCmsEntryBySlug(
       filters: { slug: { $eq: slug } },
       populate: ENTRY_POPULATE[collection],
     },
-    options.signal,
+    signal,
   );
-  return list.data[0] ?? null;
+}
+
+/**
+ * One whole guide or article by slug in the locale, else the English entry of that slug (its own
+ * `locale` says which one came); null when neither exists. A failed read rejects and is never
+ * answered from English.
+ */
+export async function fetchCmsEntryBySlug(
+  collection: "guides" | "articles",
+  slug: string,
+  locale: string,
+  options: { client?: CmsClient; signal?: AbortSignal } = {},
+): Promise<Record<string, unknown> | null> {
+  const client = options.client ?? cmsClient;
+  const asked = await readEntryIn(client, collection, slug, locale, options.signal);
+  if (asked.data[0]) return asked.data[0];
+  if (locale === CONTENT_FALLBACK_LOCALE) return null;
+  const english = await readEntryIn(client, collection, slug, CONTENT_FALLBACK_LOCALE, options.signal);
+  return english.data[0] ?? null;
 }

@@ -1,4 +1,6 @@
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
+import i18next from "i18next";
+import { I18nextProvider, initReactI18next } from "react-i18next";
 import { MemoryRouter, useLocation } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LAST_READ_GUIDE_KEY, readLastReadGuide, saveLastReadGuide } from "../shared/guides/last-read";
@@ -6,8 +8,9 @@ import { AdTower } from "./ads/ad-tower";
 import { OverlayAdSlot } from "./overlay-ad-slot";
 import { readShowAds, siteGuideSlugFromUrl, subscribeShowAds } from "./overlay-bridge";
 import { useOverlayDrag } from "./overlay-drag";
+import { OverlayReader } from "./overlay-reader";
 import { newsFreshnessLabel, sortNewsByDate } from "./overlay-results";
-import { searchOverlayContent, useOverlaySearch } from "./overlay-search";
+import { type OverlayEntry, searchOverlayContent, useOverlaySearch } from "./overlay-search";
 import { OverlayWidgetBody } from "./overlay-widget-body";
 import { READER_PREFS_KEY, readReaderPrefs, useReaderPrefs } from "./reader-prefs";
 
@@ -404,5 +407,49 @@ describe("the reader page when the search server is down", () => {
     );
     expect(screen.getByText("No game connected")).toBeTruthy();
     expect(screen.queryByLabelText("Search guides and news")).toBeNull();
+  });
+});
+
+describe("an English entry in an Arabic reader page", () => {
+  it("reads left to right with its language marked, and an entry in the page language is not marked", async () => {
+    const i18n = i18next.createInstance();
+    await i18n.use(initReactI18next).init({ lng: "ar", resources: { ar: {} } });
+    const read = vi.fn(async (_c: string, slug: string) => ({
+      slug,
+      locale: slug === "boss" ? "en" : "ar",
+      title: slug === "boss" ? "Boss order." : "ترتيب الزعماء",
+      content: "<p>First the bear.</p>",
+    }));
+    const { result } = renderHook(() => useOverlaySearch(null, "ar", read));
+    const draw = (guide: OverlayEntry) => (
+      <I18nextProvider i18n={i18n}>
+        <OverlayReader
+          bookmarkable={false}
+          guide={guide}
+          headings={[]}
+          jumpTo={null}
+          onBack={() => {}}
+          onOpenInternalLink={() => {}}
+          prefs={renderHook(() => useReaderPrefs()).result.current}
+          readerStyleVars={{}}
+          isSaved={() => false}
+          toggleSaved={async () => {}}
+          widget={null}
+        />
+      </I18nextProvider>
+    );
+    const english = await act(() => result.current.selectGuide("boss"));
+    if (!english) throw new Error("the entry did not open");
+    const { rerender } = render(draw(english));
+    const title = screen.getByRole("heading", { level: 1, name: "Boss order." });
+    const marked = title.closest("[lang]");
+    expect([marked?.getAttribute("lang"), marked?.getAttribute("dir")]).toEqual(["en", "ltr"]);
+    expect(marked?.contains(screen.getByText("First the bear."))).toBe(true);
+
+    const arabic = await act(() => result.current.selectGuide("tartib"));
+    if (!arabic) throw new Error("the entry did not open");
+    rerender(draw(arabic));
+    const arabicTitle = screen.getByRole("heading", { level: 1, name: "ترتيب الزعماء" });
+    expect(arabicTitle.closest("[lang]")).toBeNull();
   });
 });

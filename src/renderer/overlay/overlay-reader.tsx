@@ -22,6 +22,7 @@ import { useTranslation } from "react-i18next";
 import { ImageLightbox } from "../shared/guides/image-lightbox";
 import { readLastReadGuide, updateLastReadScroll } from "../shared/guides/last-read";
 import { useReaderLightbox } from "../shared/guides/use-reader-lightbox";
+import { contentLanguage } from "../shared/i18n/locales";
 import { useDocumentVisible } from "./overlay-ad-slot";
 import { openOverlayExternal } from "./overlay-bridge";
 import { guideSiteUrl } from "./overlay-results";
@@ -77,7 +78,7 @@ export function OverlayReader({
   toggleSaved,
   widget,
 }: OverlayReaderProps) {
-  const { t } = useTranslation("desktop");
+  const { t, i18n } = useTranslation("desktop");
   const sections = flattenHeadings(headings);
   const { rootRef, viewport } = useScrollAreaViewport();
   const [tocOpen, setTocOpen] = useState(false);
@@ -320,49 +321,54 @@ export function OverlayReader({
         </div>
       </div>
       <ScrollArea className="reader-scroll">
-        <header className="reader-hero" data-image={heroImage ? "true" : "false"}>
-          {heroImage ? (
-            <img src={heroImage} alt="" width={400} height={240} className="reader-hero-image" />
-          ) : null}
-          <div className="reader-hero-text">
-            <h1 className="reader-hero-title">{guide.title}</h1>
-            <div className="reader-hero-meta">
-              {level ? (
-                <span className="overlay-complexity" data-level={guide.complexity}>
-                  {t(level[0], level[1])}
-                </span>
-              ) : null}
-              {guide.readingTime ? (
-                <span className="overlay-reading-time">
-                  <ClockIcon size={12} aria-hidden />
-                  {guide.readingTime}
-                </span>
-              ) : null}
-              {progressPct > 0 ? (
-                <span className="tabular-nums">
-                  {t("overlay.reader.progressValue", { defaultValue: "{progress}%", progress: progressPct })}
-                </span>
-              ) : null}
+        <div data-slot="reader-entry" className="contents" {...contentLanguage(guide.locale, i18n.language)}>
+          <header className="reader-hero" data-image={heroImage ? "true" : "false"}>
+            {heroImage ? (
+              <img src={heroImage} alt="" width={400} height={240} className="reader-hero-image" />
+            ) : null}
+            <div className="reader-hero-text">
+              <h1 className="reader-hero-title">{guide.title}</h1>
+              <div className="reader-hero-meta">
+                {level ? (
+                  <span className="overlay-complexity" data-level={guide.complexity}>
+                    {t(level[0], level[1])}
+                  </span>
+                ) : null}
+                {guide.readingTime ? (
+                  <span className="overlay-reading-time">
+                    <ClockIcon size={12} aria-hidden />
+                    {guide.readingTime}
+                  </span>
+                ) : null}
+                {progressPct > 0 ? (
+                  <span className="tabular-nums">
+                    {t("overlay.reader.progressValue", {
+                      defaultValue: "{progress}%",
+                      progress: progressPct,
+                    })}
+                  </span>
+                ) : null}
+              </div>
             </div>
-          </div>
-        </header>
-        <ReaderContent
-          className="reader-body"
-          html={
-            guide.content ||
-            `<p>${t("overlay.reader.fullGuideFallback", "This guide is unavailable in the overlay.")}</p>`
-          }
-          searchTerm={find}
-          sponsored={guide.sponsored}
-          scrollTarget={viewport}
-          onImagesUpdate={lightbox.setItems}
-          onImageOpen={lightbox.openAt}
-          onMatchesFound={onMatchesFound}
-          onMatchChange={onMatchChange}
-          onNavigationHandlers={onNavigationHandlers}
-          onOpenInternalLink={onOpenInternalLink}
-          onOpenExternalLink={openOverlayExternal}
-        />
+          </header>
+          <ReaderContent
+            className="reader-body"
+            html={
+              guide.content ||
+              `<p>${t("overlay.reader.fullGuideFallback", "This guide is unavailable in the overlay.")}</p>`
+            }
+            searchTerm={find}
+            sponsored={guide.sponsored}
+            scrollTarget={viewport}
+            onImagesUpdate={lightbox.setItems}
+            onImageOpen={lightbox.openAt}
+            onMatchesFound={onMatchesFound}
+            onMatchChange={onMatchChange}
+            onNavigationHandlers={onNavigationHandlers}
+            onOpenInternalLink={onOpenInternalLink}
+            onOpenExternalLink={openOverlayExternal}
+          />
+        </div>
       </ScrollArea>
       {sections.length > 0 ? (
         <div className="reader-footer" ref={footerRef} data-no-drag>

@@ -60,6 +60,8 @@ export interface OverlayEntry {
   image?: unknown;
   game?: { slug?: string; cover?: unknown; logo?: unknown; name?: string } | null;
   sponsored?: boolean;
+  /** The entry's language: English where the page language has no entry of the slug. */
+  locale?: string;
 }
 
 /** The first usable address of a media record's preferred formats, made absolute. */
@@ -194,6 +196,7 @@ function toEntry(raw: Record<string, unknown> | null): OverlayEntry | null {
     image: raw.image,
     game: typeof game === "object" && game !== null ? (game as OverlayEntry["game"]) : null,
     sponsored: raw.sponsored === true,
+    locale: typeof raw.locale === "string" ? raw.locale : undefined,
   };
 }
 

@@ -10,6 +10,7 @@ import { useShellSavedGuides } from "../../shared/account";
 import { useOpenLink } from "../../shared/cards";
 import { ImageLightbox, useReaderLightbox } from "../../shared/guides";
 import { useDebouncedQuery } from "../../shared/hooks";
+import { contentLanguage } from "../../shared/i18n/locales";
 import "./reader.css";
 import { ReaderArticleHeader, ReaderHeroImage } from "./article-header";
 import { useReaderDisplayPrefs } from "./display-prefs";
@@ -117,10 +118,15 @@ function ReaderError({ state }: { state: Extract<ReaderState, { status: "error" 
     >
       <div role="alert" className="flex max-w-md flex-col items-center gap-3 text-center">
         <WarningCircleIcon aria-hidden="true" className="size-10 text-muted-foreground" />
-        <h1 className="text-xl font-semibold text-foreground">
-          {t("desktop:pages.reader.errorTitle", "Couldn't load article")}
+        {/* Untranslated texts are English inside a right-to-left page: each keeps its own direction. */}
+        <h1 dir="auto" className="text-xl font-semibold text-foreground">
+          {state.reason === "not-found"
+            ? t("desktop:pages.reader.notFoundTitle", "Article not found")
+            : t("desktop:pages.reader.errorTitle", "Couldn't load article")}
         </h1>
-        <p className="text-sm text-muted-foreground">{state.message}</p>
+        <p dir="auto" className="text-sm text-muted-foreground">
+          {state.message}
+        </p>
         {state.onRetry ? (
           <Button variant="subtle" color="neutral" size="sm" onClick={state.onRetry}>
             <ArrowClockwiseIcon aria-hidden="true" />
@@ -223,7 +229,10 @@ export function ReaderView({ state, bookmarkable = false }: { state: ReaderState
             style={display.styleVars}
           >
             <ReaderHeroImage alt={entry.title} image={entry.image} />
-            <div className="relative mx-auto -mt-16 flex w-full max-w-(--reader-column-width) flex-col gap-8 px-6">
+            <div
+              {...contentLanguage(entry.locale, i18n.language)}
+              className="relative mx-auto -mt-16 flex w-full max-w-(--reader-column-width) flex-col gap-8 px-6"
+            >
               <ReaderArticleHeader data={entry} />
               <ReaderContent
                 html={entry.content}

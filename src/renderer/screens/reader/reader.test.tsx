@@ -1,6 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
+import { createCmsClient, fetchCmsEntryBySlug } from "@vorlane/cms-client";
 import { BreadcrumbStore } from "@vorlane/ds";
 import i18next from "i18next";
 import type { ReactNode } from "react";
@@ -426,11 +427,54 @@ describe("the reader screen", () => {
     );
   }
 
-  it("says not found only when no collection has the slug", async () => {
+  it("says not found only when no collection has the slug, under a not-found heading", async () => {
     renderRoute("/guides/nothing", async () => null);
-    expect(await screen.findByText("Content not found.")).toBeInTheDocument();
-    expect(screen.getByText("Couldn't load article")).toBeInTheDocument();
+    const message = await screen.findByText("Content not found.");
+    const heading = screen.getByRole("heading", { level: 1, name: "Article not found" });
+    expect(screen.queryByText("Couldn't load article")).toBeNull();
     expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
+    // English fallback texts keep their own direction inside a right-to-left page.
+    expect(heading).toHaveAttribute("dir", "auto");
+    expect(message).toHaveAttribute("dir", "auto");
+  });
+
+  it("shows the English entry of a slug the page language lacks, reading left to right in Arabic", async () => {
+    const locales: string[] = [];
+    const client = createCmsClient({
+      baseUrl: "https://cms.test/api/",
+      fetch: (async (input: RequestInfo | URL) => {
+        const url = new URL(String(input));
+        const locale = url.searchParams.get("locale") ?? "";
+        locales.push(`${url.pathname.split("/").pop()}:${locale}`);
+        const data =
+          url.pathname.endsWith("/guides") && locale === "en"
+            ? [{ slug: "boss", locale: "en", title: "Boss order.", content: "<p>First the bear.</p>" }]
+            : [];
+        return new Response(
+          JSON.stringify({ data, meta: { pagination: { page: 1, pageCount: 1, total: 0 } } }),
+        );
+      }) as typeof fetch,
+    });
+    await act(() => i18n.changeLanguage("ar"));
+    try {
+      renderRoute("/guides/boss", (endpoint, slug, locale) =>
+        fetchCmsEntryBySlug(endpoint, slug, locale, { client }),
+      );
+      const title = await screen.findByRole("heading", { level: 1, name: "Boss order." });
+      expect(locales).toEqual(["guides:ar", "guides:en"]);
+      const column = title.closest("[lang]");
+      expect(column).toHaveAttribute("lang", "en");
+      expect(column).toHaveAttribute("dir", "ltr");
+      expect(column).toContainElement(screen.getByText("First the bear."));
+    } finally {
+      await act(() => i18n.changeLanguage("en"));
+    }
+  });
+
+  it("marks no language on an entry in the page language", async () => {
+    renderRoute("/guides/boss", async (_e, slug) => ({ slug, locale: "en", title: "Boss", content: "" }));
+    const title = await screen.findByRole("heading", { level: 1, name: "Boss" });
+    expect(title.closest("[lang]")).toBeNull();
   });
 
   it("shows a failed read as a load error with a retry that loads the entry", async () => {
@@ -441,6 +485,7 @@ describe("the reader screen", () => {
     };
     renderRoute("/guides/boss", read);
     const retry = await screen.findByRole("button", { name: "Try again" });
+    expect(screen.getByRole("heading", { level: 1, name: "Couldn't load article" })).toBeInTheDocument();
     expect(screen.queryByText("Content not found.")).toBeNull();
     down = false;
     fireEvent.click(retry);

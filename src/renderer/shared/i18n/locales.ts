@@ -32,6 +32,18 @@ export function textDirection(tag: string): "rtl" | "ltr" {
   return RTL_LOCALES.includes(tag) ? "rtl" : "ltr";
 }
 
+/**
+ * `lang` and `dir` for content written in another language than the page's (an English entry
+ * read where the page language has none), so it reads in its own direction; none when they match.
+ */
+export function contentLanguage(
+  contentLocale: string | null | undefined,
+  pageLanguage: string,
+): { lang?: string; dir?: "ltr" | "rtl" } {
+  if (!contentLocale || contentLocale === pageLanguage) return {};
+  return { lang: contentLocale, dir: textDirection(contentLocale) };
+}
+
 /** The stored language when it is supported; English otherwise. The system language is never consulted. */
 export function readStoredLocale(): SupportedLocale {
   try {

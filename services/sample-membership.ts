@@ -4,7 +4,6 @@
 import type { SampleData } from "./sample-data";
 
 export const DEALS_PATH = "/api/deals";
-export const SUBSCRIBE_PAGE_PATH = "/subscribe-page";
 export const CHECKOUT_COMPLETE_ROUTE = "POST /checkout/{basket}/complete";
 
 const DAY_MS = 86_400_000;
@@ -142,35 +141,5 @@ export function sampleDealsFeed(): unknown {
       sections,
       totalDeals,
     },
-  };
-}
-
-/** The membership page's editable content: its own hero texts and a short FAQ. */
-export function sampleSubscribePage(): unknown {
-  return {
-    data: {
-      id: 1,
-      documentId: "subscribe-page",
-      heroHeading: "Play more with VORLANE+.",
-      heroDescription: null,
-      heroDescriptionNoTrial: null,
-      heroBg: null,
-      faq: {
-        title: "Questions about VORLANE+",
-        subtitle: null,
-        hide: false,
-        items: [
-          {
-            question: "Can I switch plans later?",
-            answer: "Yes. Cancel and pick the other plan when your period ends.",
-          },
-          {
-            question: "Does the membership work in the overlay?",
-            answer: "Yes, in every window of the app.",
-          },
-        ],
-      },
-    },
-    meta: {},
   };
 }

@@ -10,23 +10,15 @@ import { dirname } from "node:path";
 import { sameSecret } from "../platform/chromium/loopback";
 import { createSampleAchievements } from "./achievements-sample-data";
 import type { ContentServices } from "./content/content-services";
-import { HOME_PAGE_PATH, sampleHomePage } from "./content/home-sample-content";
 import { guarded, parseTarget, readBodyText } from "./http-guard";
 import { createSampleData, type SampleData, type SamplePickFeedback, type SampleUser } from "./sample-data";
-import {
-  createSampleCheckoutSite,
-  DEALS_PATH,
-  SUBSCRIBE_PAGE_PATH,
-  sampleDealsFeed,
-  sampleSubscribePage,
-} from "./sample-membership";
+import { createSampleCheckoutSite, DEALS_PATH, sampleDealsFeed } from "./sample-membership";
 import {
   attachSampleStore,
   storeListingsReply,
   storeProductBySlugReply,
   storeProductReply,
   storeStockReply,
-  withStoreContent,
 } from "./store-sample-data";
 import { weeklyPickRevealRows, weeklyPicksWireBody } from "./weekly-picks-sample";
 
@@ -244,11 +236,7 @@ function contentMounts(engines: ContentServices): Mount[] {
       prefix: "/cms/api",
       cors: true,
       handle: (req, path) =>
-        path === SUBSCRIBE_PAGE_PATH && req.method === "GET"
-          ? json(sampleSubscribePage())
-          : path === HOME_PAGE_PATH && req.method === "GET"
-            ? json(sampleHomePage(engines.content, req.query.get("locale") ?? "en"))
-            : engineReply(engines.handleContentRequest({ method: req.method, path, query: req.query })),
+        engineReply(engines.handleContentRequest({ method: req.method, path, query: req.query })),
     },
     {
       key: "search",
@@ -323,7 +311,7 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
   const received: ReceivedRequest[] = [];
   const behaviours = new Map<string, RouteBehaviour>();
   let signInUserId: number | null = 7;
-  const mounts = options.content ? withStoreContent(contentMounts(options.content), () => store) : [];
+  const mounts = options.content ? contentMounts(options.content) : [];
 
   const codes = new Map<string, { challenge: string; userId: number; redirectUri: string; used: boolean }>();
   const accessTokens = new Map<string, { userId: number; exp: number }>();

@@ -7,7 +7,6 @@ import {
 import { describe, expect, it } from "vitest";
 import {
   createSampleStore,
-  storeContentReply,
   storeListingsReply,
   storeProductBySlugReply,
   storeProductReply,
@@ -73,56 +72,5 @@ describe("sample store", () => {
     });
     expect(listings(store, "page=99").data).toEqual([]);
     expect(storeListingsReply(store, new URLSearchParams("sort=constructor")).status).toBe(400);
-  });
-});
-
-describe("sample store content", () => {
-  it("answers the store page and the store's genre read, and leaves every other read alone", () => {
-    const page = storeContentReply("GET", "/store-page", new URLSearchParams("locale=de"));
-    expect(page?.body).toMatchObject({ data: { heading: "VORLANE Store", locale: "de" } });
-    const genres = storeContentReply("GET", "/genres", new URLSearchParams("fields[0]=label&fields[1]=slug"));
-    expect(genres?.status).toBe(200);
-    const labels = (genres!.body as { data: Array<{ label: string }> }).data.map((genre) => genre.label);
-    expect(labels).toEqual([...labels].sort((a, b) => a.localeCompare(b)));
-    expect(labels).toContain("RPG");
-    expect(storeContentReply("GET", "/genres", new URLSearchParams("fields[0]=name"))).toBeNull();
-    expect(storeContentReply("POST", "/store-page", new URLSearchParams())).toBeNull();
-    expect(storeContentReply("GET", "/games", new URLSearchParams())).toBeNull();
-  });
-});
-
-describe("sample store product content", () => {
-  const store = createSampleStore();
-  const read = (path: string, slug: string) =>
-    storeContentReply(
-      "GET",
-      path,
-      new URLSearchParams({ "fields[0]": "vaultnProductGuid", "filters[slug][$eq]": slug }),
-      store,
-    );
-
-  it("gives a store game its content record with the store's GUID, and a DLC its base game", () => {
-    const crown = store.products.find((product) => product.name === "Hollow Crown")!;
-    expect(read("/games", crown.slug)?.body).toMatchObject({
-      data: [{ slug: crown.slug, vaultnProductGuid: crown.guid }],
-    });
-    const dlc = store.products.find((product) => product.name === "Hollow Crown: Ashen Court")!;
-    expect(read("/games", dlc.slug)?.body).toMatchObject({ data: [] });
-    expect(read("/game-dlcs", dlc.slug)?.body).toMatchObject({
-      data: [{ slug: dlc.slug, vaultnProductGuid: dlc.guid, game: { slug: crown.slug } }],
-    });
-    expect(read("/game-dlcs", crown.slug)?.body).toMatchObject({ data: [] });
-  });
-
-  it("leaves the content sample's own games and reads without the GUID field alone", () => {
-    expect(read("/games", "apex-legends")).toBeNull();
-    expect(
-      storeContentReply(
-        "GET",
-        "/games",
-        new URLSearchParams({ "filters[slug][$eq]": "hollow-crown" }),
-        store,
-      ),
-    ).toBeNull();
   });
 });

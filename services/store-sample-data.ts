@@ -2,6 +2,7 @@
 // currency of the caller's country, with editions, DLCs, stock, promotions, activation regions and
 // Steam review summaries, filtered, sorted and paged the way the account API does.
 
+import { GENRES } from "./content/sample-catalogue";
 import type { SampleStoreProduct } from "./sample-data";
 
 export type StoreCurrency = "USD" | "EUR" | "JPY" | "GBP" | "KRW";
@@ -57,24 +58,10 @@ const WHOLE_UNIT_CURRENCIES = new Set<StoreCurrency>(["JPY", "KRW"]);
 const FX_SNAPSHOT = { fetched_at: "2026-12-01T06:00:00Z", snapshot_id: 4127 };
 const SYNCED_AT = "2026-11-28T09:30:00Z";
 
-const GENRE_LABELS: Record<string, string> = {
-  action: "Action",
-  adventure: "Adventure",
-  "battle-royale": "Battle Royale",
-  "co-op": "Co-op",
-  horror: "Horror",
-  indie: "Indie",
-  platformer: "Platformer",
-  puzzle: "Puzzle",
-  racing: "Racing",
-  rpg: "RPG",
-  sandbox: "Sandbox",
-  shooter: "Shooter",
-  simulation: "Simulation",
-  sports: "Sports",
-  strategy: "Strategy",
-  survival: "Survival",
-};
+// The store files its products under the content service's genres, labelled in English.
+const GENRE_LABELS: Record<string, string> = Object.fromEntries(
+  Object.entries(GENRES).map(([slug, label]) => [slug, label.en]),
+);
 
 const DAY = 86_400_000;
 
@@ -90,7 +77,8 @@ function coverOf(name: string, hue: number): string {
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 }
 
-function hueOf(text: string): number {
+/** A stable hue for a product's generated pictures. */
+export function hueOf(text: string): number {
   let hash = 0;
   for (const char of text) hash = (hash * 31 + char.charCodeAt(0)) % 360;
   return hash;
@@ -1145,184 +1133,4 @@ export function storeStockReply(store: SampleStore, sku: string | null): StoreRe
     status: 200,
     body: { data: { sku: product.sku, stock: product.stock_known ? product.stock : null } },
   };
-}
-
-export const STORE_PAGE_PATH = "/store-page";
-export const STORE_GENRES_PATH = "/genres";
-
-/** The content read API's store page: heading, FAQ, rails and the product page's texts. */
-export function sampleStorePage(locale: string): Record<string, unknown> {
-  return {
-    documentId: "store-page",
-    locale,
-    heading: "VORLANE Store",
-    activationGuideUrl: "/guides/activate-a-steam-key",
-    refundPolicyUrl: "/legal/refunds",
-    productSubheading: "Steam key for {game}, delivered by email",
-    faq: {
-      title: "Store questions",
-      subtitle: "Keys, delivery and refunds",
-      hide: false,
-      items: [
-        { id: 1, question: "How fast do keys arrive?", answer: "Within seconds of payment, by email." },
-        {
-          id: 2,
-          question: "Where do I activate a key?",
-          answer: "In Steam: Games, then Activate a Product on Steam.",
-        },
-        {
-          id: 3,
-          question: "Does VORLANE+ lower these prices?",
-          answer: "Members pay 10% less on every key.",
-        },
-      ],
-    },
-    productFaq: {
-      title: "About this key",
-      hide: false,
-      items: [
-        { id: 11, question: "Which platform is {game} for?", answer: "{game} activates on Steam." },
-        { id: 12, question: "Can I gift {game}?", answer: "Yes: forward the key email to a friend." },
-      ],
-    },
-    hero: { sectionOptions: null, slides: [] },
-    listingRails: [
-      { id: 1, enabled: true, title: "Deals of the day", kind: "on_sale", limit: 12 },
-      {
-        id: 2,
-        enabled: true,
-        title: "Role-playing on sale",
-        kind: "genre",
-        limit: 12,
-        genre: { slug: "rpg" },
-      },
-      { id: 3, enabled: true, title: "Recently added", kind: "new", limit: 12 },
-      { id: 4, enabled: false, title: "Staff picks", kind: "manual", limit: 12, games: [] },
-    ],
-  };
-}
-
-/** The store's genres as the content read API lists them: label and slug, in label order. */
-export function sampleStoreGenres(): Array<{ id: number; label: string; slug: string }> {
-  return Object.entries(GENRE_LABELS)
-    .map(([slug, label], index) => ({ id: index + 1, label, slug }))
-    .sort((a, b) => a.label.localeCompare(b.label));
-}
-
-function screenshotOf(name: string, hue: number, index: number): Record<string, unknown> {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="1280" height="720" viewBox="0 0 1280 720">` +
-    `<rect width="1280" height="720" fill="hsl(${(hue + index * 50) % 360},40%,30%)"/>` +
-    `<text x="640" y="370" fill="#fff" font-family="sans-serif" font-size="56" text-anchor="middle">${name.replace(/[&<>"']/g, "")} ${index + 1}</text>` +
-    "</svg>";
-  return {
-    url: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`,
-    width: 1280,
-    height: 720,
-    alternativeText: `${name} screenshot ${index + 1}`,
-  };
-}
-
-/** The content service's record of a store game or DLC, as the product page reads it. */
-function contentRecordOf(product: SampleStoreRecord): Record<string, unknown> {
-  const hue = hueOf(product.name);
-  return {
-    documentId: `c-${product.document_id}`,
-    name: product.name,
-    slug: product.slug,
-    shortDescription: product.short_description,
-    description: `<p>${product.short_description}</p><ul><li>Steam key, delivered by email</li><li>Activation: ${product.region_name ?? "Global"}</li></ul>`,
-    developer: product.publisher,
-    releaseDate: product.release_date,
-    vaultnProductGuid: product.guid,
-    cover: product.cover
-      ? { url: product.cover, width: 500, height: 750, alternativeText: `${product.name} cover` }
-      : null,
-    gallery: [0, 1, 2].map((index) => screenshotOf(product.name, hue, index)),
-    genres: product.genres,
-    platforms: [{ platform: { label: "Windows", slug: "windows" } }],
-    systemRequirements: {
-      minimum: [
-        { label: "OS", value: "Windows 10 64-bit" },
-        { label: "Memory", value: "8 GB RAM" },
-      ],
-      recommended: [
-        { label: "OS", value: "Windows 11 64-bit" },
-        { label: "Memory", value: "16 GB RAM" },
-      ],
-    },
-  };
-}
-
-function slugFilter(query: URLSearchParams): string | null {
-  return query.get("filters[slug][$eq]");
-}
-
-function listReply(rows: unknown[]): StoreReply {
-  return {
-    status: 200,
-    body: {
-      data: rows,
-      meta: { pagination: { page: 1, pageSize: 1, pageCount: rows.length, total: rows.length } },
-    },
-  };
-}
-
-/**
- * Answers the content reads the store adds to the content read API, or null for any other read:
- * the store page, the store's genre labels, and the game and DLC records of the store's products
- * (asked for with their product GUID field, which the content sample's own games do not carry).
- */
-export function storeContentReply(
-  method: string,
-  path: string,
-  query: URLSearchParams,
-  store?: SampleStore,
-): StoreReply | null {
-  if (method !== "GET") return null;
-  if (path === STORE_PAGE_PATH) {
-    return { status: 200, body: { data: sampleStorePage(query.get("locale") ?? "en"), meta: {} } };
-  }
-  const fields = [...query.entries()].filter(([key]) => key.startsWith("fields")).map(([, value]) => value);
-  if (path === STORE_GENRES_PATH && fields.includes("label")) {
-    const genres = sampleStoreGenres();
-    return {
-      status: 200,
-      body: {
-        data: genres,
-        meta: { pagination: { page: 1, pageSize: 50, pageCount: 1, total: genres.length } },
-      },
-    };
-  }
-  if (!store || !fields.includes("vaultnProductGuid")) return null;
-  const product = store.products.find((entry) => entry.slug === slugFilter(query));
-  if (path === "/games") {
-    if (!product) return null;
-    return listReply(product.is_dlc ? [] : [contentRecordOf(product)]);
-  }
-  if (path === "/game-dlcs") {
-    const base = product?.base_game
-      ? store.products.find((entry) => entry.slug === product.base_game?.slug)
-      : undefined;
-    if (!product?.is_dlc || !base) return listReply([]);
-    const { vaultnProductGuid: _baseGuid, ...game } = contentRecordOf(base);
-    return listReply([{ ...contentRecordOf(product), videoUrl: null, game }]);
-  }
-  return null;
-}
-
-/** The content mount with the store's own content reads answered before the content sample's. */
-export function withStoreContent<
-  Req extends { method: string; query: URLSearchParams },
-  M extends { key: string; handle(req: Req, path: string): unknown },
->(mounts: M[], store?: () => SampleStore): M[] {
-  return mounts.map((mount) =>
-    mount.key === "content"
-      ? {
-          ...mount,
-          handle: (req: Req, path: string) =>
-            storeContentReply(req.method, path, req.query, store?.()) ?? mount.handle(req, path),
-        }
-      : mount,
-  );
 }

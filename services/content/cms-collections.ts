@@ -1,5 +1,7 @@
 // The content read API's collections over the sample content: flat rows whose relations hold
 // document ids, and the schema the query engine checks keys against.
+import { COMPONENTS, singleTypes, storeCatalogue } from "./page-content";
+import { GENRES } from "./sample-catalogue";
 import type { SampleContent } from "./sample-content";
 
 export type Row = Record<string, unknown>;
@@ -9,16 +11,31 @@ export interface Relation {
   many: boolean;
 }
 
+export interface ComponentField {
+  /** The component's uid, "category.name", a key of the store. */
+  component: string;
+  repeatable: boolean;
+}
+
 export interface Collection {
   name: string;
+  /** A single type holds one document (per locale) and answers at its singular path. */
+  kind?: "collection" | "single" | "component";
   localized: boolean;
   /** Scalar attributes; id and documentId are always among them. */
   fields: readonly string[];
   media: readonly string[];
+  /** Media attributes that hold a list of files. */
+  mediaLists?: readonly string[];
   relations: Readonly<Record<string, Relation>>;
+  /** Component attributes; their values sit inline in the row. */
+  components?: Readonly<Record<string, ComponentField>>;
+  /** Dynamic zones: the component uids each may hold, its entries tagged by `__component`. */
+  zones?: Readonly<Record<string, readonly string[]>>;
   rows: Row[];
 }
 
+/** Collections and single types by their path name; component schemas by their uid. */
 export type CmsStore = ReadonlyMap<string, Collection>;
 
 const TIMESTAMPS = ["createdAt", "updatedAt", "publishedAt"];
@@ -30,10 +47,28 @@ function collection(
   rows: Row[],
   media: string[] = [],
   relations: Record<string, Relation> = {},
+  extra: Pick<Collection, "mediaLists" | "components"> = {},
 ): Collection {
   const all = ["id", "documentId", ...fields, ...TIMESTAMPS, ...(localized ? ["locale"] : [])];
-  return { name, localized, fields: [...new Set(all)], media, relations, rows };
+  return { name, kind: "collection", localized, fields: [...new Set(all)], media, relations, rows, ...extra };
 }
+
+// The store's records, games and DLCs alike, carry these beside a game's own fields.
+const STORE_FIELDS = ["description", "developer", "releaseDate", "vaultnProductGuid"];
+const STORE_EXTRA = {
+  mediaLists: ["gallery"],
+  components: { systemRequirements: { component: "game.system-requirements", repeatable: false } },
+};
+/** What a game the store does not sell holds in the store's fields. */
+const NO_STORE_RECORD = {
+  description: null,
+  descriptionSummary: null,
+  developer: null,
+  releaseDate: null,
+  vaultnProductGuid: null,
+  gallery: [],
+  systemRequirements: null,
+};
 
 const one = (target: string): Relation => ({ target, many: false });
 const many = (target: string): Relation => ({ target, many: true });
@@ -41,7 +76,10 @@ const many = (target: string): Relation => ({ target, many: true });
 /** The collections of the content as it stands when called. */
 export function buildCmsStore(content: SampleContent): CmsStore {
   const stamp = { createdAt: "2026-01-01T00:00:00.000Z", updatedAt: "2026-01-01T00:00:00.000Z" };
-  const labelRows = (prefix: string, list: { slug: string; name: string; type?: string }[]) =>
+  const labelRows = (
+    prefix: string,
+    list: { slug: string; name?: string; label?: string; type?: string }[],
+  ) =>
     list.map((item, index) => ({
       id: index + 1,
       documentId: `${prefix}-${item.slug}`,
@@ -49,21 +87,37 @@ export function buildCmsStore(content: SampleContent): CmsStore {
       ...stamp,
       publishedAt: stamp.createdAt,
     }));
-  const genres = new Map<string, string>();
+  // Every genre the games and the store's products are filed under, by its English label.
+  const genres = Object.entries(GENRES).map(([slug, label]) => ({ slug, label: label.en }));
   const platforms = new Map<string, string>();
   for (const game of content.games) {
     if (game.locale !== "en") continue;
-    for (const genre of game.genres) genres.set(genre.slug, genre.name);
     for (const platform of game.platforms) platforms.set(platform.slug, platform.name);
   }
+  // The store's keys activate on Windows.
+  platforms.set("windows", "Windows");
   const toList = (map: Map<string, string>) => [...map].map(([slug, name]) => ({ slug, name }));
 
-  const games = content.games.map((game) => ({
-    ...game,
-    genres: game.genres.map((genre) => `ge-${genre.slug}`),
-    platforms: game.platforms.map((platform) => `pl-${platform.slug}`),
-  }));
   const gameDocId = new Map(content.games.map((game) => [game.slug, game.documentId]));
+  const store = storeCatalogue(
+    new Map(content.games.filter((game) => game.locale === "en").map((game) => [game.slug, game.documentId])),
+    Math.max(0, ...content.games.map((game) => game.id)) + 1,
+  );
+  const englishSlug = new Map(
+    content.games.filter((game) => game.locale === "en").map((game) => [game.documentId, game.slug]),
+  );
+  const games = [
+    ...content.games.map((game) => ({
+      ...game,
+      ...NO_STORE_RECORD,
+      ...store.known.get(englishSlug.get(game.documentId) ?? ""),
+      // The banner the home page's slides show is the game's wide picture.
+      banner: game.image,
+      genres: game.genres.map((genre) => `ge-${genre.slug}`),
+      platforms: game.platforms.map((platform) => `pl-${platform.slug}`),
+    })),
+    ...store.games,
+  ];
   const guides = content.guides.map(
     ({ sections: _sections, gameSlug, category, author, tags, ...guide }) => ({
       ...guide,
@@ -75,6 +129,7 @@ export function buildCmsStore(content: SampleContent): CmsStore {
   );
   const articles = content.articles.map(({ gameSlugs, author, tags, ...article }) => ({
     ...article,
+    pictureUrl: null,
     games: gameSlugs.flatMap((slug) => gameDocId.get(slug) ?? []),
     author: `a-${author}`,
     tags: tags.map((tag) => `t-${tag}`),
@@ -111,10 +166,22 @@ export function buildCmsStore(content: SampleContent): CmsStore {
         "buyable",
         "reviewRating",
         "userReviewAverage",
+        "descriptionSummary",
+        ...STORE_FIELDS,
       ],
       games,
-      ["cover", "logo", "image"],
+      ["cover", "logo", "image", "banner"],
       { genres: many("genres"), platforms: many("platforms") },
+      STORE_EXTRA,
+    ),
+    collection(
+      "game-dlcs",
+      true,
+      ["name", "slug", "shortDescription", "videoUrl", ...STORE_FIELDS],
+      store.dlcs,
+      ["cover"],
+      { game: one("games"), platforms: many("platforms") },
+      STORE_EXTRA,
     ),
     collection(
       "guides",
@@ -137,7 +204,7 @@ export function buildCmsStore(content: SampleContent): CmsStore {
     collection(
       "articles",
       true,
-      ["slug", "title", "shortDescription", "content", "type", "publishDate", "readingTime"],
+      ["slug", "title", "shortDescription", "content", "type", "publishDate", "readingTime", "pictureUrl"],
       articles,
       ["image"],
       { games: many("games"), author: one("authors"), tags: many("tags") },
@@ -148,9 +215,13 @@ export function buildCmsStore(content: SampleContent): CmsStore {
     }),
     collection("tags", false, ["slug", "name"], labelRows("t", content.tags)),
     collection("categories", false, ["slug", "name", "type"], labelRows("c", content.categories)),
-    collection("genres", false, ["slug", "name"], labelRows("ge", toList(genres))),
+    collection("genres", false, ["slug", "label"], labelRows("ge", genres)),
     collection("platforms", false, ["slug", "name"], labelRows("pl", toList(platforms))),
     collection("authors", false, ["username", "name", "role"], authors, ["avatar"]),
+    // The achievements the achievements page's categories list; none are written yet.
+    collection("achievements", false, ["title", "description", "slug"], []),
+    ...singleTypes(content),
+    ...COMPONENTS,
   ];
   return new Map(list.map((entry) => [entry.name, entry]));
 }

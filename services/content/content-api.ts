@@ -49,7 +49,16 @@ interface PopulateSpec {
   populate?: QueryValue;
   filters?: QueryValue;
   sort?: QueryValue;
+  /** A dynamic zone's populate per component uid. */
+  on?: QueryValue;
 }
+
+/** What an attribute that is not a scalar holds. */
+type Attribute =
+  | { type: "media"; many: boolean }
+  | { type: "relation"; target: Collection; many: boolean }
+  | { type: "component"; target: Collection; many: boolean }
+  | { type: "zone"; uids: readonly string[] };
 
 interface ProjectionBudget {
   left: number;
@@ -225,6 +234,30 @@ export class CmsEngine {
     return found;
   }
 
+  /** A type a request may name: a collection or a single type, never a component. */
+  private addressable(name: string): Collection {
+    const found = this.collection(name);
+    if (found.kind === "component") throw new QueryError(404, "NotFoundError", "Not Found");
+    return found;
+  }
+
+  private attribute(source: Collection, field: string): Attribute | null {
+    if (field === "localizations" && source.localized) {
+      return { type: "relation", target: source, many: true };
+    }
+    if (source.media.includes(field)) return { type: "media", many: false };
+    if (source.mediaLists?.includes(field)) return { type: "media", many: true };
+    const relation = relationOf(source, field);
+    if (relation) return { type: "relation", target: this.collection(relation.target), many: relation.many };
+    const component =
+      source.components && Object.hasOwn(source.components, field) && source.components[field];
+    if (component) {
+      return { type: "component", target: this.collection(component.component), many: component.repeatable };
+    }
+    const zone = source.zones && Object.hasOwn(source.zones, field) && source.zones[field];
+    return zone ? { type: "zone", uids: zone } : null;
+  }
+
   /** The related rows of one row, in the row's locale where the target is localized. */
   related(source: Collection, row: Row, field: string): Row[] {
     if (field === "localizations") {
@@ -232,9 +265,18 @@ export class CmsEngine {
         (other) => other.documentId === row.documentId && other.locale !== row.locale,
       );
     }
-    if (source.media.includes(field)) {
+    if (source.media.includes(field) || source.mediaLists?.includes(field)) {
       const media = row[field];
-      return isRecord(media) ? [media as Row] : [];
+      const files = Array.isArray(media) ? media : [media];
+      return files.filter((file): file is Row => isRecord(file as QueryValue));
+    }
+    if (source.components?.[field] || source.zones?.[field]) {
+      // Components carry their owner's locale, which their relations resolve in.
+      const raw = row[field];
+      const values = Array.isArray(raw) ? raw : [raw];
+      return values
+        .filter((value): value is Row => isRecord(value as QueryValue))
+        .map((value) => ({ ...value, locale: row.locale }));
     }
     const relation = relationOf(source, field);
     if (!relation) return [];
@@ -253,10 +295,9 @@ export class CmsEngine {
   }
 
   private relationKind(source: Collection, field: string): Collection | "media" | null {
-    if (field === "localizations" && source.localized) return source;
-    if (source.media.includes(field)) return "media";
-    const relation = relationOf(source, field);
-    return relation ? this.collection(relation.target) : null;
+    const attribute = this.attribute(source, field);
+    if (attribute === null || attribute.type === "zone") return null;
+    return attribute.type === "media" ? "media" : attribute.target;
   }
 
   matches(source: Collection, row: Row, filter: QueryValue): boolean {
@@ -422,16 +463,23 @@ export class CmsEngine {
     }
     const chosen = fields === undefined ? source.fields : textList(fields, "fields");
     for (const field of chosen) if (!source.fields.includes(field)) throw invalidKey(field);
-    const out: Row = { id: row.id, documentId: row.documentId };
+    // Components have a row id of their own and no document id.
+    const out: Row =
+      source.kind === "component" ? { id: row.id } : { id: row.id, documentId: row.documentId };
     for (const field of chosen) out[field] = row[field] ?? null;
     for (const [field, spec] of entries) {
-      const kind = this.relationKind(source, field);
-      if (kind === null) throw invalidKey(field);
+      const attribute = this.attribute(source, field);
+      if (attribute === null) throw invalidKey(field);
       const rows = this.related(source, row, field);
-      if (kind === "media") {
-        out[field] = rows[0] ?? null;
+      if (attribute.type === "media") {
+        out[field] = attribute.many ? (rows.length > 0 ? rows : null) : (rows[0] ?? null);
         continue;
       }
+      if (attribute.type === "zone") {
+        out[field] = rows.map((entry) => this.projectZoneEntry(attribute.uids, entry, spec, budget, depth));
+        continue;
+      }
+      const kind = attribute.target;
       let kept =
         spec.filters === undefined
           ? rows
@@ -440,10 +488,28 @@ export class CmsEngine {
       const nested = kept.map((related) =>
         this.project(kind, related, spec.fields, spec.populate, budget, depth + 1),
       );
-      const many = field === "localizations" || relationOf(source, field)?.many === true;
-      out[field] = many ? nested : (nested[0] ?? null);
+      out[field] = attribute.many ? nested : (nested[0] ?? null);
     }
     return out;
+  }
+
+  /** One entry of a dynamic zone: its own populate under `on`, else its scalars alone. */
+  private projectZoneEntry(
+    uids: readonly string[],
+    entry: Row,
+    spec: PopulateSpec,
+    budget: ProjectionBudget,
+    depth: number,
+  ): Row {
+    const uid = String(entry.__component);
+    const schema = this.collection(uid);
+    const on = spec.on === undefined ? {} : spec.on;
+    if (!isRecord(on)) throw invalidKey("on");
+    for (const name of Object.keys(on)) if (!uids.includes(name)) throw invalidKey(name);
+    const own = Object.hasOwn(on, uid) ? on[uid] : undefined;
+    const inner = own === undefined ? {} : this.populateEntries(schema, { [uid]: own })[0]?.[1];
+    const projected = this.project(schema, entry, inner?.fields, inner?.populate, budget, depth + 1);
+    return { __component: uid, ...projected };
   }
 
   private populateEntries(source: Collection, populate: QueryValue | undefined): [string, PopulateSpec][] {
@@ -451,7 +517,10 @@ export class CmsEngine {
     if (populate === "*") {
       const names = [
         ...source.media,
+        ...(source.mediaLists ?? []),
         ...Object.keys(source.relations),
+        ...Object.keys(source.components ?? {}),
+        ...Object.keys(source.zones ?? {}),
         ...(source.localized ? ["localizations"] : []),
       ];
       return names.map((name) => [name, {}]);
@@ -471,9 +540,18 @@ export class CmsEngine {
       if (spec === "false") return [];
       if (!isRecord(spec)) throw invalidKey(name);
       for (const key of Object.keys(spec))
-        if (!["fields", "populate", "filters", "sort"].includes(key)) throw invalidKey(key);
+        if (!["fields", "populate", "filters", "sort", "on"].includes(key)) throw invalidKey(key);
       return [
-        [name, { fields: spec.fields, populate: spec.populate, filters: spec.filters, sort: spec.sort }],
+        [
+          name,
+          {
+            fields: spec.fields,
+            populate: spec.populate,
+            filters: spec.filters,
+            sort: spec.sort,
+            on: spec.on,
+          },
+        ],
       ];
     });
   }
@@ -569,11 +647,20 @@ export class CmsEngine {
     const query = parsed.value;
     try {
       for (const key of Object.keys(query)) if (!TOP_LEVEL_KEYS.has(key)) throw invalidKey(key);
-      const source = this.collection(match[1]);
+      const source = this.addressable(match[1]);
       let rows = this.inLocale(source, query);
       // Every document has a draft; the sample holds published ones, so a draft is the same row
       // not yet published.
       if (this.status(query.status) === "draft") rows = rows.map((row) => ({ ...row, publishedAt: null }));
+      if (source.kind === "single") {
+        // A single type answers at its own path only, and not at all until it is created.
+        const [row] = rows;
+        if (match[2] !== undefined || !row) return cmsError(404, "NotFoundError", "Not Found");
+        return {
+          status: 200,
+          body: { data: this.project(source, row, query.fields, query.populate, newBudget()), meta: {} },
+        };
+      }
       if (match[2] !== undefined) {
         const documentId = decodePart(match[2]);
         if (documentId === null) return cmsError(400, "ValidationError", "Invalid document id");

@@ -1,0 +1,399 @@
+// The content read API's single types and the store's records in it: the home page with its
+// dynamic zone, the store page, the membership page, the achievements page (not created yet), the
+// components they are built of, and the games and DLCs the store sells, taken from the sample
+// store so that the store API and the content API describe the same products.
+import { createSampleData } from "../sample-data";
+import { createSampleStore, hueOf, type SampleStoreRecord } from "../store-sample-data";
+import type { Collection, ComponentField, Relation, Row } from "./cms-collections";
+import { CONTENT_LOCALES, type SampleContent } from "./sample-content";
+
+const STAMP = "2026-01-01T00:00:00.000Z";
+const stamps = { createdAt: STAMP, updatedAt: STAMP, publishedAt: STAMP };
+export const DOCUMENT_STAMPS = ["createdAt", "updatedAt", "publishedAt"];
+
+const one = (target: string): Relation => ({ target, many: false });
+const many = (target: string): Relation => ({ target, many: true });
+const single = (component: string): ComponentField => ({ component, repeatable: false });
+const repeated = (component: string): ComponentField => ({ component, repeatable: true });
+
+interface Shape {
+  fields?: string[];
+  media?: string[];
+  mediaLists?: string[];
+  relations?: Record<string, Relation>;
+  components?: Record<string, ComponentField>;
+  zones?: Record<string, string[]>;
+}
+
+function component(uid: string, shape: Shape): Collection {
+  return {
+    name: uid,
+    kind: "component",
+    localized: false,
+    fields: ["id", ...(shape.fields ?? [])],
+    media: shape.media ?? [],
+    mediaLists: shape.mediaLists ?? [],
+    relations: shape.relations ?? {},
+    components: shape.components ?? {},
+    zones: shape.zones ?? {},
+    rows: [],
+  };
+}
+
+/** The components the single types and the store records are built of, by uid. */
+export const COMPONENTS: Collection[] = [
+  component("shared.rich-text", { fields: ["body"] }),
+  component("shared.link", { fields: ["label", "url"] }),
+  component("shared.slide", {
+    fields: ["heading", "text", "youtubeUrl", "twitchChannel", "countdownDate"],
+    media: ["image"],
+    relations: { game: one("games"), article: one("articles") },
+    components: { action: single("shared.link") },
+  }),
+  component("shared.banner", { components: { slides: repeated("shared.slide") } }),
+  component("shared.faq-item", { fields: ["question", "answer"] }),
+  component("shared.faq", {
+    fields: ["title", "subtitle", "hide"],
+    components: { items: repeated("shared.faq-item") },
+  }),
+  component("shared.label-value", { fields: ["label", "value"] }),
+  component("game.system-requirements", {
+    components: { minimum: repeated("shared.label-value"), recommended: repeated("shared.label-value") },
+  }),
+  component("store.section-options", { fields: ["title", "hide"] }),
+  component("store.hero", {
+    components: { sectionOptions: single("store.section-options"), slides: repeated("shared.slide") },
+  }),
+  component("store.listing-rail", {
+    fields: ["enabled", "title", "kind", "limit"],
+    relations: { games: many("games"), genre: one("genres") },
+  }),
+  component("achievements.category", {
+    fields: ["name", "description", "slug", "icon"],
+    relations: { achievements: many("achievements") },
+  }),
+];
+
+function singleType(name: string, shape: Shape, rows: Row[]): Collection {
+  return {
+    name,
+    kind: "single",
+    localized: true,
+    fields: ["id", "documentId", ...(shape.fields ?? []), ...DOCUMENT_STAMPS, "locale"],
+    media: shape.media ?? [],
+    mediaLists: shape.mediaLists ?? [],
+    relations: shape.relations ?? {},
+    components: shape.components ?? {},
+    zones: shape.zones ?? {},
+    rows,
+  };
+}
+
+/** One row per locale of a single type, each with its own ids and the shared document id. */
+function perLocale(documentId: string, build: (locale: string, ids: () => number) => Row): Row[] {
+  let next = 0;
+  const ids = () => ++next;
+  return CONTENT_LOCALES.map((locale, index) => ({
+    id: index + 1,
+    documentId,
+    locale,
+    ...build(locale, ids),
+    ...stamps,
+  }));
+}
+
+const SLIDE_DEFAULTS = {
+  heading: null,
+  text: null,
+  youtubeUrl: null,
+  twitchChannel: null,
+  countdownDate: null,
+  action: null,
+  image: null,
+  game: null,
+  article: null,
+};
+
+/** The home page: its dynamic zone holds the hero banner after a block the app does not know. */
+function homePageRows(content: SampleContent): Row[] {
+  return perLocale("home-page", (locale, ids) => {
+    const inLocale = <T extends { locale: string }>(items: T[]) => {
+      const wanted = items.filter((item) => item.locale === locale);
+      return wanted.length > 0 ? wanted : items.filter((item) => item.locale === "en");
+    };
+    const [featured, second] = inLocale(content.games).filter((game) => game.kind === "game");
+    const [article] = inLocale(content.articles);
+    const slides: Row[] = [];
+    if (featured) {
+      slides.push({
+        ...SLIDE_DEFAULTS,
+        id: ids(),
+        text: "Guides for every boss and build.",
+        action: { id: ids(), label: null, url: null },
+        image: featured.image,
+        game: featured.documentId,
+      });
+    }
+    if (article) slides.push({ ...SLIDE_DEFAULTS, id: ids(), heading: "", article: article.documentId });
+    if (second) {
+      slides.push({
+        ...SLIDE_DEFAULTS,
+        id: ids(),
+        heading: "Season finale this weekend",
+        text: "Join the community event before the timer runs out.",
+        countdownDate: "2027-06-01T18:00:00.000Z",
+        action: { id: ids(), label: "Event details", url: `${content.siteUrl}/events` },
+        image: second.image,
+      });
+    }
+    // Dropped by the app: a live channel.
+    slides.push({
+      ...SLIDE_DEFAULTS,
+      id: ids(),
+      heading: "We're live",
+      twitchChannel: "vorlane",
+      image: featured?.image ?? null,
+    });
+    return {
+      content: [
+        { __component: "shared.rich-text", id: ids(), body: "<p>Welcome</p>" },
+        { __component: "shared.banner", id: ids(), slides },
+      ],
+    };
+  });
+}
+
+/** The store page: heading, FAQ, rails and the product page's texts. */
+function storePageRows(): Row[] {
+  return perLocale("store-page", (_locale, ids) => ({
+    heading: "VORLANE Store",
+    activationGuideUrl: "/guides/activate-a-steam-key",
+    refundPolicyUrl: "/legal/refunds",
+    productSubheading: "Steam key for {game}, delivered by email",
+    faq: {
+      id: ids(),
+      title: "Store questions",
+      subtitle: "Keys, delivery and refunds",
+      hide: false,
+      items: [
+        ["How fast do keys arrive?", "Within seconds of payment, by email."],
+        ["Where do I activate a key?", "In Steam: Games, then Activate a Product on Steam."],
+        ["Does VORLANE+ lower these prices?", "Members pay 10% less on every key."],
+      ].map(([question, answer]) => ({ id: ids(), question, answer })),
+    },
+    productFaq: {
+      id: ids(),
+      title: "About this key",
+      subtitle: null,
+      hide: false,
+      items: [
+        ["Which platform is {game} for?", "{game} activates on Steam."],
+        ["Can I gift {game}?", "Yes: forward the key email to a friend."],
+      ].map(([question, answer]) => ({ id: ids(), question, answer })),
+    },
+    hero: { id: ids(), sectionOptions: null, slides: [] },
+    listingRails: [
+      { title: "Deals of the day", kind: "on_sale" },
+      { title: "Role-playing on sale", kind: "genre", genre: "ge-rpg" },
+      { title: "Recently added", kind: "new" },
+      { title: "Staff picks", kind: "manual", enabled: false },
+    ].map((rail) => ({ id: ids(), enabled: true, limit: 12, games: [], genre: null, ...rail })),
+  }));
+}
+
+/** The membership page's editable content: its own hero texts and a short FAQ. */
+function subscribePageRows(): Row[] {
+  return perLocale("subscribe-page", (_locale, ids) => ({
+    heroHeading: "Play more with VORLANE+.",
+    heroDescription: null,
+    heroDescriptionNoTrial: null,
+    heroBg: null,
+    faq: {
+      id: ids(),
+      title: "Questions about VORLANE+",
+      subtitle: null,
+      hide: false,
+      items: [
+        ["Can I switch plans later?", "Yes. Cancel and pick the other plan when your period ends."],
+        ["Does the membership work in the overlay?", "Yes, in every window of the app."],
+      ].map(([question, answer]) => ({ id: ids(), question, answer })),
+    },
+  }));
+}
+
+export function singleTypes(content: SampleContent): Collection[] {
+  return [
+    singleType(
+      "home-page",
+      { zones: { content: ["shared.rich-text", "shared.banner"] } },
+      homePageRows(content),
+    ),
+    singleType(
+      "store-page",
+      {
+        fields: ["heading", "activationGuideUrl", "refundPolicyUrl", "productSubheading"],
+        components: {
+          faq: single("shared.faq"),
+          productFaq: single("shared.faq"),
+          hero: single("store.hero"),
+          listingRails: repeated("store.listing-rail"),
+        },
+      },
+      storePageRows(),
+    ),
+    singleType(
+      "subscribe-page",
+      {
+        fields: ["heroHeading", "heroDescription", "heroDescriptionNoTrial"],
+        media: ["heroBg"],
+        components: { faq: single("shared.faq") },
+      },
+      subscribePageRows(),
+    ),
+    // Editors have not built the achievements page: it answers 404 until they do.
+    singleType(
+      "achievements-page",
+      { components: { achievements_categories: repeated("achievements.category") } },
+      [],
+    ),
+  ];
+}
+
+// The store's products --------------------------------------------------------------------------
+
+/** A file record for one of the store's pictures, which are complete addresses of their own. */
+function storeFile(key: string, url: string, width: number, height: number, alternativeText: string): Row {
+  return {
+    name: `${key}.svg`,
+    alternativeText,
+    caption: null,
+    width,
+    height,
+    formats: {},
+    hash: key.replace(/-/g, "_"),
+    ext: ".svg",
+    mime: "image/svg+xml",
+    size: Math.round(url.length / 1024),
+    url,
+    placeholder: null,
+    provider: "local",
+    createdAt: STAMP,
+    updatedAt: STAMP,
+  };
+}
+
+function screenshot(product: SampleStoreRecord, hue: number, index: number): Row {
+  const name = product.name.replace(/[&<>"']/g, "");
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="1280" height="720" viewBox="0 0 1280 720">` +
+    `<rect width="1280" height="720" fill="hsl(${(hue + index * 50) % 360},40%,30%)"/>` +
+    `<text x="640" y="370" fill="#fff" font-family="sans-serif" font-size="56" text-anchor="middle">${name} ${index + 1}</text>` +
+    "</svg>";
+  const url = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+  return storeFile(
+    `${product.slug}-shot-${index + 1}`,
+    url,
+    1280,
+    720,
+    `${product.name} screenshot ${index + 1}`,
+  );
+}
+
+/** The editorial fields the store's product page reads, the same for a game and a DLC. */
+function storeRecord(product: SampleStoreRecord, ids: () => number): Row {
+  const region = product.region_name ?? "Global";
+  const requirement = (label: string, value: string) => ({ id: ids(), label, value });
+  return {
+    description: `<p>${product.short_description}</p><ul><li>Steam key, delivered by email</li><li>Activation: ${region}</li></ul>`,
+    developer: product.publisher,
+    releaseDate: product.release_date,
+    vaultnProductGuid: product.guid,
+    gallery: [0, 1, 2].map((index) => screenshot(product, hueOf(product.name), index)),
+    systemRequirements: {
+      id: ids(),
+      minimum: [requirement("OS", "Windows 10 64-bit"), requirement("Memory", "8 GB RAM")],
+      recommended: [requirement("OS", "Windows 11 64-bit"), requirement("Memory", "16 GB RAM")],
+    },
+  };
+}
+
+function storeCover(product: SampleStoreRecord): Row | null {
+  return product.cover
+    ? storeFile(`${product.slug}-cover`, product.cover, 500, 750, `${product.name} cover`)
+    : null;
+}
+
+export interface StoreCatalogue {
+  /** Store fields merged into the content's own games, by their English slug. */
+  known: Map<string, Row>;
+  /** Games only the store sells, in English. */
+  games: Row[];
+  dlcs: Row[];
+}
+
+/** The games and DLCs of the sample store as the content service records them. */
+export function storeCatalogue(knownGames: ReadonlyMap<string, string>, firstId: number): StoreCatalogue {
+  const { products } = createSampleStore(createSampleData().storeProducts, { now: () => 0 });
+  let next = firstId;
+  const ids = () => next++;
+  const known = new Map<string, Row>();
+  const games: Row[] = [];
+  const dlcs: Row[] = [];
+  const documentIdOf = (slug: string) => {
+    const product = products.find((entry) => entry.slug === slug);
+    return knownGames.get(slug) ?? (product ? `c-${product.document_id}` : null);
+  };
+  for (const product of products) {
+    const record = storeRecord(product, ids);
+    const genres = product.genre_slugs.map((slug) => `ge-${slug}`);
+    if (product.is_dlc) {
+      dlcs.push({
+        id: dlcs.length + 1,
+        documentId: `c-${product.document_id}`,
+        locale: "en",
+        name: product.name,
+        slug: product.slug,
+        shortDescription: product.short_description,
+        videoUrl: null,
+        cover: storeCover(product),
+        platforms: ["pl-windows"],
+        game: product.base_game ? documentIdOf(product.base_game.slug) : null,
+        ...record,
+        ...stamps,
+      });
+      continue;
+    }
+    if (knownGames.has(product.slug)) {
+      known.set(product.slug, record);
+      continue;
+    }
+    games.push({
+      id: ids(),
+      documentId: `c-${product.document_id}`,
+      locale: "en",
+      name: product.name,
+      slug: product.slug,
+      klClassId: null,
+      kind: "game",
+      gameType: "game",
+      statusSlug: null,
+      shortDescription: product.short_description,
+      freeToPlay: false,
+      overlaySupported: false,
+      playableOnDesktop: false,
+      buyable: true,
+      reviewRating: null,
+      userReviewAverage: null,
+      descriptionSummary: null,
+      cover: storeCover(product),
+      logo: null,
+      image: null,
+      banner: null,
+      genres,
+      platforms: ["pl-windows"],
+      ...record,
+      ...stamps,
+    });
+  }
+  return { known, games, dlcs };
+}

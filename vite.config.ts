@@ -2,7 +2,8 @@ import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+import { PAGE_CONFIG_FILE, PAGES_WITHOUT_CONFIG, pageConfigScript } from "./scripts/page-config.mjs";
 
 const REPO_ROOT = dirname(fileURLToPath(import.meta.url));
 const PAGES_ROOT = resolve(REPO_ROOT, "src/renderer");
@@ -10,12 +11,27 @@ const PAGES_ROOT = resolve(REPO_ROOT, "src/renderer");
 export const PAGE_NAMES = ["shell", "launcher", "overlay", "offline", "splash"] as const;
 export const PAGES_OUT_DIR = resolve(REPO_ROOT, "dist/renderer");
 
+/** Every page loads the run-time settings script first; the built copy sets nothing. */
+function pageConfig(): Plugin {
+  return {
+    name: "vorlane-page-config",
+    apply: "build",
+    transformIndexHtml(_html, context) {
+      if (PAGES_WITHOUT_CONFIG.some((name) => context.filename.endsWith(`/${name}`))) return [];
+      return [{ tag: "script", attrs: { src: `./${PAGE_CONFIG_FILE}` }, injectTo: "head-prepend" }];
+    },
+    generateBundle() {
+      this.emitFile({ type: "asset", fileName: PAGE_CONFIG_FILE, source: pageConfigScript({}) });
+    },
+  };
+}
+
 export default defineConfig({
   root: PAGES_ROOT,
   // The desktop window loads the built pages as local files, so every address stays relative.
   base: "./",
   envDir: REPO_ROOT,
-  plugins: [react(), tailwindcss()],
+  plugins: [react(), tailwindcss(), pageConfig()],
   build: {
     outDir: PAGES_OUT_DIR,
     emptyOutDir: true,

@@ -1,26 +1,97 @@
-// Bundles the main process for Node and each bridge script into one self-contained file.
-import { existsSync, readdirSync } from "node:fs";
-import { join } from "node:path";
-import { build } from "esbuild";
+// Bundles the start (the main process on the Chromium host, with the sample services' process) for
+// Node and each bridge script into one self-contained file. `npm start` runs the start bundle; it
+// is rebuilt only when a file it was built from is newer than the build, or is gone.
+// esbuild is loaded only when something is built, so the check itself costs a few file reads.
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 
-const OUT = "dist";
+export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const OUT = join(REPO_ROOT, "dist");
+export const MAIN_DIR = join(OUT, "main");
+/** The start bundle's entries: the start script and the sample services' process it forks. */
+export const START_ENTRIES = { start: "scripts/start.ts", serve: "services/serve.ts" };
+export const START_BUNDLE = join(MAIN_DIR, "start.js");
+/** What the start bundle was built from, and when the build began. */
+const STAMP_FILE = join(MAIN_DIR, ".inputs.json");
 
-export async function buildMain() {
-  await build({
-    entryPoints: ["src/main/main.ts"],
-    outfile: join(OUT, "main", "main.js"),
+/** The npm packages stay imports; the repository's own code, workspace packages too, is bundled. */
+function externalPackages() {
+  const manifest = JSON.parse(readFileSync(join(REPO_ROOT, "package.json"), "utf8"));
+  const names = Object.keys({ ...manifest.dependencies, ...manifest.devDependencies });
+  return names.flatMap((name) => [name, `${name}/*`]);
+}
+
+function mtimeOf(file) {
+  try {
+    return statSync(file).mtimeMs;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Why the start bundle must be built, or null when it is fresh: an entry's output is missing, or a
+ * file it was built from (or this script) changed or went away since the build began.
+ */
+export function startBundleStaleness() {
+  let stamp;
+  try {
+    stamp = JSON.parse(readFileSync(STAMP_FILE, "utf8"));
+  } catch {
+    return "it was never built";
+  }
+  if (typeof stamp?.builtAt !== "number" || !Array.isArray(stamp.inputs)) return "its stamp is unreadable";
+  for (const name of Object.keys(START_ENTRIES))
+    if (!existsSync(join(MAIN_DIR, `${name}.js`))) return `${name}.js is missing`;
+  for (const input of [...stamp.inputs, "scripts/build.mjs", "package.json"]) {
+    const mtime = mtimeOf(join(REPO_ROOT, input));
+    if (mtime === null || mtime > stamp.builtAt) return `${input} changed`;
+  }
+  return null;
+}
+
+export async function buildStart() {
+  const { build } = await import("esbuild");
+  const builtAt = Date.now();
+  const result = await build({
+    absWorkingDir: REPO_ROOT,
+    entryPoints: START_ENTRIES,
+    outdir: MAIN_DIR,
+    // The start loads the browser driver and the main process after it has forked the services.
+    splitting: true,
+    chunkNames: "chunks/[name]-[hash]",
     bundle: true,
     platform: "node",
     format: "esm",
     target: "node20",
     sourcemap: true,
-    packages: "external",
+    external: externalPackages(),
+    metafile: true,
     logLevel: "warning",
   });
+  const inputs = Object.keys(result.metafile.inputs).filter((file) => !file.includes("node_modules/"));
+  // Chunks of earlier builds are left behind by their hashed names.
+  const written = new Set(Object.keys(result.metafile.outputs).map((file) => resolve(REPO_ROOT, file)));
+  const chunks = join(MAIN_DIR, "chunks");
+  for (const name of existsSync(chunks) ? readdirSync(chunks) : []) {
+    const file = join(chunks, name);
+    if (!written.has(file)) rmSync(file, { force: true });
+  }
+  writeFileSync(STAMP_FILE, JSON.stringify({ builtAt, inputs }));
+}
+
+/** Builds the start bundle when it is stale; returns why it was built, or null. */
+export async function buildStartIfStale(log = (line) => console.log(line)) {
+  const reason = startBundleStaleness();
+  if (reason === null) return null;
+  log(`[start] Building the start bundle (${reason})`);
+  await buildStart();
+  return reason;
 }
 
 export function bridgeEntries() {
-  const dir = "src/preload";
+  const dir = join(REPO_ROOT, "src/preload");
   if (!existsSync(dir)) return [];
   return readdirSync(dir)
     .filter((f) => f.endsWith(".ts") && !f.endsWith(".test.ts") && !f.endsWith(".d.ts"))
@@ -30,6 +101,7 @@ export function bridgeEntries() {
 export async function buildBridges() {
   const entries = bridgeEntries();
   if (entries.length === 0) return;
+  const { build } = await import("esbuild");
   // Bridges run sandboxed and can load nothing: each becomes one script with no imports.
   await build({
     entryPoints: entries,
@@ -42,7 +114,9 @@ export async function buildBridges() {
   });
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  await Promise.all([buildMain(), buildBridges()]);
-  console.log("build: main process and bridges written to dist/");
+if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const only = process.argv[2];
+  if (only === "--bridges") await buildBridges();
+  else await Promise.all([buildStart(), buildBridges()]);
+  console.log(`build: ${only === "--bridges" ? "bridges" : "start bundle and bridges"} written to dist/`);
 }

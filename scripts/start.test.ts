@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, unlinkSync, utimesSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
@@ -9,6 +9,7 @@ import { FakeClock } from "../platform/memory/fake-clock";
 import { createMemoryHost } from "../platform/memory/memory-host";
 import { SimKaleth } from "../platform/sim/overlay";
 import {
+  buildPagesIfStale,
   claimInstance,
   configuredSafeStorageKey,
   inGameSurface,
@@ -149,5 +150,54 @@ describe("a start's claim on the instance lock", () => {
       reason: "its lock names no endpoint",
     });
     expect(readFileSync(path, "utf8")).toBe(String(process.ppid));
+  });
+});
+
+describe("the page build's stamp", () => {
+  it("builds once for a set of sources and build settings, whatever the run's addresses", async () => {
+    const root = mkdtempSync(join(tmpdir(), "vorlane-stamp-"));
+    try {
+      const sources = join(root, "src");
+      const page = join(sources, "shell.tsx");
+      const test = join(sources, "shell.test.tsx");
+      mkdirSync(sources);
+      writeFileSync(page, "export {};");
+      writeFileSync(test, "export {};");
+      const outDir = join(root, "pages");
+      const builds: NodeJS.ProcessEnv[] = [];
+      const using = {
+        inputs: [sources],
+        build: async (dir: string, env: NodeJS.ProcessEnv) => {
+          builds.push(env);
+          mkdirSync(dir, { recursive: true });
+          writeFileSync(join(dir, "shell.html"), "");
+        },
+      };
+      const later = (file: string, seconds: number) => {
+        const at = new Date(Date.now() + seconds * 1000);
+        utimesSync(file, at, at);
+      };
+      const steps: [string, () => void, Record<string, string>, boolean][] = [
+        ["a first start", () => {}, {}, true],
+        // A start on another port hands the pages its addresses at run time, not to the build.
+        ["the next start", () => {}, {}, false],
+        ["an edited test beside the sources", () => later(test, 10), {}, false],
+        ["an edited source", () => later(page, 20), {}, true],
+        ["another build setting", () => {}, { VITE_KALETH_CMS_URL: "https://cms.test/api" }, true],
+        ["the same setting again", () => {}, { VITE_KALETH_CMS_URL: "https://cms.test/api" }, false],
+        ["the setting gone", () => {}, {}, true],
+        ["a build whose pages went missing", () => unlinkSync(join(outDir, "shell.html")), {}, true],
+      ];
+      const outcomes: [string, boolean][] = [];
+      for (const [what, change, env] of steps) {
+        change();
+        outcomes.push([what, await buildPagesIfStale(outDir, env, () => {}, using)]);
+      }
+      expect(outcomes).toEqual(steps.map(([what, , , built]) => [what, built]));
+      expect(builds[2]?.VITE_KALETH_CMS_URL).toBe("https://cms.test/api");
+      expect(readFileSync(join(outDir, ".build-stamp.json"), "utf8")).not.toContain("127.0.0.1");
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });

@@ -1,30 +1,25 @@
 // `npm start`: builds what is stale, starts the sample services and the page server, and runs the
 // main process on the Chromium host. Tests and the benchmark use `launchApp` the same way.
+// `npm start` runs this file's bundle (dist/main/start.js, see scripts/launch.mjs); the browser
+// driver and the main process are loaded only once the services' process is on its way.
 import { spawn } from "node:child_process";
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
-import { type ChromiumHost, createChromiumHost, findChromium } from "../platform/chromium";
+import { pathToFileURL } from "node:url";
+import type { ChromiumHost } from "../platform/chromium/chromium-host";
 import type { ChromiumWindow } from "../platform/chromium/chromium-window";
+import { findChromium } from "../platform/chromium/find-chromium";
 import type { GameStage } from "../platform/chromium/game-stage";
-import { createGameStage } from "../platform/chromium/game-stage";
 import { INSTANCE_LOCK_FILE, InstanceLock, takeOverStaleLock } from "../platform/chromium/instance-lock";
-import { httpUpdateFeed, SimUpdater } from "../platform/sim/updater";
-import { UPDATE_FEED_PATH } from "../services/content/vendor-feeds";
 import { type PageServer, type ServiceEndpoints, servePages, spawnServices } from "../services/start";
 import { USER_DATA_ENV } from "../src/main/app-state";
-import { type MainLog, type MainProcess, start } from "../src/main/main";
+import type { MainLog, MainProcess } from "../src/main/main";
 import { DEV_SWITCH } from "../src/main/runtime/launch-flags";
-import {
-  attachDevReplay,
-  type DevReplay,
-  type DevReplayOutcome,
-  readReplaySpeed,
-  readReplaySwitch,
-} from "./dev-replay";
+import type { DevReplay, DevReplayOutcome } from "./dev-replay";
+import { repoRootOf } from "./repo-root";
 
-export const REPO_ROOT = fileURLToPath(new URL("..", import.meta.url));
+export const REPO_ROOT = repoRootOf(import.meta.url);
 export const PRELOAD_DIR = join(REPO_ROOT, "dist", "preload");
 export const START_PAGES_DIR = join(REPO_ROOT, "dist", "start-pages");
 export const DEFAULT_USER_DATA = join(REPO_ROOT, ".vorlane-data");
@@ -60,14 +55,17 @@ export function inGameSurface(css: string): string | null {
   return `#${hex}`;
 }
 
-/** The pages built for one data folder's run, so two starts of different folders never share a build. */
+/** The pages built for one data folder, so starts of two folders at the same moment never build into one. */
 export function pagesDirFor(userData: string): string {
   return join(START_PAGES_DIR, createHash("sha256").update(resolve(userData)).digest("hex").slice(0, 12));
 }
 
 // --- stale builds ---
 
-/** The newest modification time of any file below the paths (node_modules skipped); 0 when none. */
+// Tests beside the sources are no input of a build.
+const TEST_FILE = /\.test\.[cm]?[jt]sx?$/;
+
+/** The newest modification time of any file below the paths (node_modules and tests skipped); 0 when none. */
 export function newestMtime(paths: readonly string[]): number {
   let newest = 0;
   const visit = (path: string) => {
@@ -79,7 +77,7 @@ export function newestMtime(paths: readonly string[]): number {
     }
     if (info.isDirectory()) {
       for (const name of readdirSync(path)) if (name !== "node_modules") visit(join(path, name));
-    } else if (info.mtimeMs > newest) newest = info.mtimeMs;
+    } else if (info.mtimeMs > newest && !TEST_FILE.test(path)) newest = info.mtimeMs;
   };
   for (const path of paths) visit(path);
   return newest;
@@ -97,7 +95,19 @@ function oldestMtime(files: readonly string[]): number {
   return files.length === 0 ? 0 : oldest;
 }
 
-const PAGE_INPUTS = ["src/renderer", "packages", "src/main/shared", "vite.config.ts", "package.json"];
+const PAGE_INPUTS = [
+  "src/renderer",
+  "packages",
+  "src/main/shared",
+  "scripts/page-config.mjs",
+  "vite.config.ts",
+  "package.json",
+  // The build's own settings files, where there are any.
+  ".env",
+  ".env.local",
+  ".env.production",
+  ".env.production.local",
+];
 const BRIDGE_INPUTS = ["src/preload", "src/main/shared", "scripts/build.mjs"];
 const BRIDGES = ["shell", "launcher", "overlay", "child-window"];
 
@@ -123,8 +133,13 @@ export async function buildBridgesIfStale(log: (line: string) => void): Promise<
   const outputs = BRIDGES.map((name) => join(PRELOAD_DIR, `${name}.js`));
   const inputs = BRIDGE_INPUTS.map((p) => join(REPO_ROOT, p));
   if (oldestMtime(outputs) > newestMtime(inputs)) return false;
-  log("[start] Building the main process and the bridges");
-  await run(process.execPath, [join(REPO_ROOT, "scripts", "build.mjs")], process.env, "The bridge build");
+  log("[start] Building the bridges");
+  await run(
+    process.execPath,
+    [join(REPO_ROOT, "scripts", "build.mjs"), "--bridges"],
+    process.env,
+    "The bridge build",
+  );
   return true;
 }
 
@@ -150,35 +165,60 @@ function sameEnv(a: Record<string, string>, b: Record<string, string>): boolean 
   return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
 }
 
+export interface PageBuildParts {
+  /** The files and folders the build reads; the pages' sources when absent. */
+  inputs?: readonly string[];
+  /** Builds the pages into the folder; Vite in a process of its own when absent. */
+  build?: (outDir: string, env: NodeJS.ProcessEnv) => Promise<void>;
+}
+
+function viteBuild(outDir: string, env: NodeJS.ProcessEnv): Promise<void> {
+  const vite = join(REPO_ROOT, "node_modules", "vite", "bin", "vite.js");
+  return run(
+    process.execPath,
+    // Each data folder builds into a folder of its own, so builds at the same moment do not collide.
+    [vite, "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn", "--bypass-lock"],
+    env,
+    "The page build",
+  );
+}
+
+/** The build settings a page build reads from its environment: the VITE_* names. */
+export function pageBuildSettings(env: Readonly<Record<string, string | undefined>>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(env)
+      .filter((entry): entry is [string, string] => entry[0].startsWith("VITE_") && entry[1] !== undefined)
+      .sort(([a], [b]) => (a < b ? -1 : 1)),
+  );
+}
+
 /**
- * Builds the pages into `outDir` with the given build settings unless the folder already holds a
- * build of the same sources and settings.
+ * Builds the pages into `outDir` unless the folder already holds a build of the same sources and
+ * build settings: the VITE_* names of this process's environment with `env` over them. A start
+ * passes none, since the page server hands the pages this run's addresses (see `servePages`);
+ * a build with addresses baked in keeps them as the pages' fallback.
  */
 export async function buildPagesIfStale(
   outDir: string,
-  env: Record<string, string>,
+  env: Readonly<Record<string, string>>,
   log: (line: string) => void,
+  using: PageBuildParts = {},
 ): Promise<boolean> {
-  const sources = newestMtime(PAGE_INPUTS.map((p) => join(REPO_ROOT, p)));
+  const buildEnv = { ...process.env, ...env };
+  const settings = pageBuildSettings(buildEnv);
+  const sources = newestMtime(using.inputs ?? PAGE_INPUTS.map((p) => join(REPO_ROOT, p)));
   const stamp = readStamp(outDir);
   if (
     stamp &&
     stamp.sources === sources &&
-    sameEnv(stamp.env, env) &&
+    sameEnv(stamp.env, settings) &&
     existsSync(join(outDir, "shell.html"))
   ) {
     return false;
   }
   log("[start] Building the pages");
-  const vite = join(REPO_ROOT, "node_modules", "vite", "bin", "vite.js");
-  await run(
-    process.execPath,
-    // Each data folder builds into a folder of its own, so builds at the same moment do not collide.
-    [vite, "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn", "--bypass-lock"],
-    { ...process.env, ...env },
-    "The page build",
-  );
-  writeFileSync(join(outDir, STAMP_FILE), JSON.stringify({ sources, env }));
+  await (using.build ?? viteBuild)(outDir, buildEnv);
+  writeFileSync(join(outDir, STAMP_FILE), JSON.stringify({ sources, env: settings }));
   return true;
 }
 
@@ -242,6 +282,18 @@ export const CONSOLE: MainLog = {
   error: (line, error) => console.error(lineOf(line, error)),
 };
 
+/** What a start loads once the services' process is forked: the browser driver and the main process. */
+function loadAppModules() {
+  return Promise.all([
+    import("../platform/chromium/chromium-host"),
+    import("../platform/chromium/game-stage"),
+    import("../platform/sim/updater"),
+    import("../services/content/vendor-feeds"),
+    import("../src/main/main"),
+    import("./dev-replay"),
+  ]);
+}
+
 export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedApp> {
   const log = options.log ?? CONSOLE;
   const info = (line: string) => log.info(line);
@@ -250,19 +302,35 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   const found = findChromium(options.chromiumPath, baseEnv);
   if (!found.ok) throw new Error(found.reason);
 
-  await buildBridgesIfStale(info);
-  const owned = options.services === undefined;
-  const services =
-    options.services ?? (await spawnServices((line) => log.warn(line), join(userData, SAMPLE_TOKENS_FILE)));
   const closers: (() => Promise<void> | void)[] = [];
-  if (owned) closers.push(() => services.close());
   const closeAll = async () => {
     for (const close of closers.splice(0).reverse()) await Promise.resolve(close()).catch(() => {});
   };
+  // The services' process starts first, so its own start overlaps the build checks and the loading.
+  const servicesReady: Promise<ServiceEndpoints> =
+    options.services !== undefined
+      ? Promise.resolve(options.services)
+      : spawnServices((line) => log.warn(line), join(userData, SAMPLE_TOKENS_FILE)).then((spawned) => {
+          closers.push(() => spawned.close());
+          return spawned;
+        });
   try {
     const pagesDir = options.pagesDir ?? pagesDirFor(userData);
-    await buildPagesIfStale(pagesDir, services.pageBuildEnv, info);
-    const pages = await servePages(pagesDir);
+    const [services, modules] = await Promise.all([
+      servicesReady,
+      loadAppModules(),
+      buildBridgesIfStale(info),
+      buildPagesIfStale(pagesDir, {}, info),
+    ]);
+    const [
+      { createChromiumHost },
+      { createGameStage },
+      { httpUpdateFeed, SimUpdater },
+      feeds,
+      { start },
+      { attachDevReplay, readReplaySpeed, readReplaySwitch },
+    ] = modules;
+    const pages = await servePages(pagesDir, { settings: services.pageBuildEnv });
     closers.push(() => pages.close());
 
     const args = [...(options.args ?? [])];
@@ -297,7 +365,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     const updater = new SimUpdater({
       clock: host.clock,
       app: host.app,
-      feed: httpUpdateFeed(`${services.origin}/vendor${UPDATE_FEED_PATH}`),
+      feed: httpUpdateFeed(`${services.origin}/vendor${feeds.UPDATE_FEED_PATH}`),
     });
     Object.assign(host, { updater });
     const replaySwitch = readReplaySwitch(argv, host.app.isPackaged);
@@ -356,6 +424,8 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
       },
     };
   } catch (error) {
+    // A services' process still starting is closed too, once it is up.
+    await servicesReady.catch(() => {});
     await closeAll();
     throw error;
   }
@@ -423,8 +493,8 @@ const HANDED_OVER = "[start] VORLANE Guides is already running; the start was ha
 const refusedLine = (reason: string) =>
   `[start] Another start holds the instance lock and did not take this one (${reason}).`;
 
-async function main(): Promise<void> {
-  const args = process.argv.slice(2);
+/** The command line's start: `npm start` calls it from the bundle with the switches after the script. */
+export async function runStart(args: readonly string[] = process.argv.slice(2)): Promise<void> {
   const env = process.env;
   const userData = resolve(env[USER_DATA_ENV] || DEFAULT_USER_DATA);
   const found = findChromium(undefined, env);
@@ -447,7 +517,7 @@ async function main(): Promise<void> {
   let app: LaunchedApp;
   try {
     app = await launchApp({
-      args,
+      args: [...args],
       userData,
       chromiumPath: found.path,
       quitsOnSignals: true,
@@ -474,12 +544,17 @@ async function main(): Promise<void> {
   for (const signal of signals) process.off(signal, stop);
 }
 
-if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  main().then(
+/** Runs the start and ends the process with its outcome. */
+export function runStartAndExit(args?: readonly string[]): void {
+  runStart(args).then(
     () => process.exit(),
     (error: unknown) => {
       console.error(`[start] ${error instanceof Error ? error.message : String(error)}`);
       process.exit(1);
     },
   );
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  runStartAndExit();
 }

@@ -1,8 +1,16 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type PageServer, pageFileOf, type RunningServices, servePages, startServices } from "./start";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { PAGE_CONFIG_FILE, PAGE_CONFIG_GLOBAL, pageConfigScript } from "../scripts/page-config.mjs";
+import {
+  type PageServer,
+  pageBuildEnvironment,
+  pageFileOf,
+  type RunningServices,
+  servePages,
+  startServices,
+} from "./start";
 
 describe("the composed sample services", () => {
   let services: RunningServices;
@@ -112,5 +120,78 @@ describe("the page server", () => {
   ])("maps %s inside the folder or refuses it", (path, expected) => {
     const file = pageFileOf("/srv/pages", path);
     expect(file).toBe(expected === null ? null : join("/srv/pages", expected));
+  });
+});
+
+describe("the pages' run-time settings", () => {
+  let root: string;
+  const servers: PageServer[] = [];
+  const baked = "https://baked.test";
+
+  beforeAll(() => {
+    root = mkdtempSync(join(tmpdir(), "vorlane-page-config-"));
+    // What a build writes: the pages and a settings script that sets nothing.
+    writeFileSync(join(root, "shell.html"), `<script src="./${PAGE_CONFIG_FILE}"></script>`);
+    writeFileSync(join(root, PAGE_CONFIG_FILE), pageConfigScript({}));
+  });
+  afterEach(async () => {
+    for (const server of servers.splice(0)) await server.close();
+    delete (globalThis as Record<string, unknown>)[PAGE_CONFIG_GLOBAL];
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  /** Runs the settings script as the page would, then loads the pages' two setting readers. */
+  async function pageReadsAfter(script: string) {
+    vi.stubEnv("VITE_KALETH_CMS_URL", `${baked}/api`);
+    vi.stubEnv("VITE_KALETH_MEILI_HOST", `${baked}/search`);
+    vi.stubEnv("VITE_KALETH_MEILI_SEARCH_KEY", "baked-key");
+    new Function(script)();
+    vi.resetModules();
+    const config = await import("../packages/cms-client/src/config");
+    const search = await import("../packages/search/src/search-client");
+    return { cms: config.CMS_BASE_URL, site: config.SITE_BASE_URL, search: search.searchClient.host };
+  }
+
+  it("carries this run's addresses from the page server, over the build's", async () => {
+    const settings = pageBuildEnvironment({ origin: "http://127.0.0.1:4321", searchKey: "run-key" });
+    const pages = await servePages(root, { settings: { ...settings, KALETH_API_URL: "not for pages" } });
+    servers.push(pages);
+    const answer = await fetch(`${pages.origin}/${PAGE_CONFIG_FILE}`);
+    expect(answer.headers.get("content-type")).toContain("text/javascript");
+    expect(answer.headers.get("cache-control")).toBe("no-store");
+    const script = await answer.text();
+    expect(script).not.toContain("not for pages");
+    expect(await pageReadsAfter(script)).toEqual({
+      cms: "http://127.0.0.1:4321/cms/api",
+      site: "http://127.0.0.1:4321",
+      search: "http://127.0.0.1:4321/search",
+    });
+    expect(Object.isFrozen((globalThis as Record<string, unknown>)[PAGE_CONFIG_GLOBAL])).toBe(true);
+  });
+
+  it("leaves the build's settings standing where no run hands any", async () => {
+    const pages = await servePages(root);
+    servers.push(pages);
+    const script = await (await fetch(`${pages.origin}/${PAGE_CONFIG_FILE}`)).text();
+    expect(script).toBe(pageConfigScript({}));
+    expect(await pageReadsAfter(script)).toEqual({
+      cms: `${baked}/api`,
+      site: "https://vorlane.gg",
+      search: `${baked}/search`,
+    });
+  });
+
+  it("serves two runs on other ports from one build folder", async () => {
+    const answers: string[] = [];
+    for (const origin of ["http://127.0.0.1:1111", "http://127.0.0.1:2222"]) {
+      const pages = await servePages(root, { settings: pageBuildEnvironment({ origin, searchKey: "k" }) });
+      servers.push(pages);
+      answers.push(await (await fetch(`${pages.origin}/${PAGE_CONFIG_FILE}`)).text());
+      expect((await fetch(`${pages.origin}/shell.html`)).status).toBe(200);
+    }
+    expect(answers[0]).toContain("127.0.0.1:1111/cms/api");
+    expect(answers[1]).toContain("127.0.0.1:2222/cms/api");
   });
 });

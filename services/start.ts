@@ -1,6 +1,6 @@
 // The sample services as one loopback server (account API, web site, content read API, search,
 // insights, vendor feeds, media), the page server for the built pages, and the settings that
-// point the app and its page build at them.
+// point the app and its pages at them.
 import { fork } from "node:child_process";
 import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
@@ -8,24 +8,21 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import { join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type ContentServices, createContentServices } from "./content/content-services";
+import { PAGE_CONFIG_FILE, pageConfigScript } from "../scripts/page-config.mjs";
+import { MAIN_BUNDLE_DIR, repoRootOf, runsFromSource } from "../scripts/repo-root";
+import type { ContentServices } from "./content/content-services";
 import { contentTypeOf } from "./content-types";
 import { guarded, parseTarget } from "./http-guard";
-import {
-  SAMPLE_SEARCH_KEY,
-  type SampleServices,
-  type SampleServicesOptions,
-  startSampleServices,
-} from "./sample-services";
+import type { SampleServices, SampleServicesOptions } from "./sample-services";
 import type { ServicesReady } from "./serve";
 
-/** Where the sample services answer and how the app and its page build reach them. */
+/** Where the sample services answer and how the app and its pages reach them. */
 export interface ServiceEndpoints {
   /** Origin of the one server. */
   origin: string;
   /** What the main process reads: KALETH_* addresses and the search key. */
   appEnv: Record<string, string>;
-  /** What the page build reads: VITE_KALETH_* addresses and the search key. */
+  /** What the pages read: VITE_KALETH_* addresses and the search key, at run time from the page server. */
   pageBuildEnv: Record<string, string>;
   close(): Promise<void>;
 }
@@ -54,7 +51,7 @@ export function appEnvironment({ origin, searchKey }: ServiceAddresses): Record<
   };
 }
 
-/** The pages' build settings for one sample server. */
+/** The pages' settings for one sample server: handed them at run time, or baked in by a build. */
 export function pageBuildEnvironment({ origin, searchKey }: ServiceAddresses): Record<string, string> {
   return {
     VITE_KALETH_CMS_URL: `${origin}/cms/api`,
@@ -70,6 +67,11 @@ export type StartServicesOptions = Omit<SampleServicesOptions, "content">;
 
 /** Starts every sample service on one loopback server at a free port. */
 export async function startServices(options: StartServicesOptions = {}): Promise<RunningServices> {
+  // Loaded here, so a start that forks the services does not load them itself.
+  const [{ createContentServices }, { SAMPLE_SEARCH_KEY, startSampleServices }] = await Promise.all([
+    import("./content/content-services"),
+    import("./sample-services"),
+  ]);
   // The pages reach insights from their own origin; the main process rewrites Origin only for
   // the production host, so the sample does not require the site's Origin.
   const content = createContentServices({ searchKey: SAMPLE_SEARCH_KEY, siteOrigin: null });
@@ -92,7 +94,12 @@ export interface ServicesProcess extends ServiceEndpoints {
   readonly exited: Promise<void>;
 }
 
-const SERVE_ENTRY = fileURLToPath(new URL("./serve.ts", import.meta.url));
+// From source the services' process runs its source through the TypeScript loader; from the start
+// bundle, its own bundle beside it.
+const FROM_SOURCE = runsFromSource(import.meta.url);
+const SERVE_ENTRY = FROM_SOURCE
+  ? fileURLToPath(new URL("./serve.ts", import.meta.url))
+  : join(repoRootOf(import.meta.url), MAIN_BUNDLE_DIR, "serve.js");
 const STOP_GRACE_MS = 5000;
 
 export function spawnServices(
@@ -101,7 +108,7 @@ export function spawnServices(
   tokenFile?: string,
 ): Promise<ServicesProcess> {
   const child = fork(SERVE_ENTRY, tokenFile === undefined ? [] : [tokenFile], {
-    execArgv: ["--import", "tsx"],
+    execArgv: FROM_SOURCE ? ["--import", "tsx"] : [],
     stdio: ["ignore", "inherit", "inherit", "ipc"],
   });
   let closing = false;
@@ -171,9 +178,18 @@ export function pageFileOf(root: string, pathname: string): string | null {
   return file.startsWith(root + sep) ? file : null;
 }
 
-/** Serves a folder of built pages on loopback, read-only, nothing outside the folder. */
-export async function servePages(folder: string): Promise<PageServer> {
+export interface ServePagesOptions {
+  /** The pages' run-time settings (VITE_* names), answered in place of the build's settings script. */
+  settings?: Readonly<Record<string, string>>;
+}
+
+/**
+ * Serves a folder of built pages on loopback, read-only, nothing outside the folder. With
+ * `settings`, the pages' settings script carries them, so one build serves any run's addresses.
+ */
+export async function servePages(folder: string, options: ServePagesOptions = {}): Promise<PageServer> {
   const root = resolve(folder);
+  const settingsScript = options.settings ? pageConfigScript(options.settings) : null;
   const requested: string[] = [];
   const state: Pick<PageServer, "refuse"> = { refuse: null };
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
@@ -190,6 +206,15 @@ export async function servePages(folder: string): Promise<PageServer> {
     }
     if (req.method !== "GET" && req.method !== "HEAD") {
       res.writeHead(405).end();
+      return;
+    }
+    if (settingsScript !== null && url.pathname === `/${PAGE_CONFIG_FILE}`) {
+      res.writeHead(200, {
+        "Content-Type": "text/javascript; charset=utf-8",
+        "Content-Length": Buffer.byteLength(settingsScript),
+        "Cache-Control": "no-store",
+      });
+      res.end(req.method === "HEAD" ? undefined : settingsScript);
       return;
     }
     const file = pageFileOf(root, url.pathname);

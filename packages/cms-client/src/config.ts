@@ -1,6 +1,9 @@
-// Build settings of the pages for the content service, its media, the web site and the insights service.
+// Settings of the pages for the content service, its media, the web site and the insights service.
 
-const env: Record<string, string | undefined> = import.meta.env ?? {};
+// The settings the page server hands this run (see scripts/page-config.mjs) stand before the build's.
+const runSettings = (globalThis as { __VORLANE_PAGE_CONFIG__?: Record<string, string | undefined> })
+  .__VORLANE_PAGE_CONFIG__;
+const env: Record<string, string | undefined> = { ...import.meta.env, ...runSettings };
 
 const DEFAULT_CMS_BASE_URL = "https://cms.vorlane.gg/api";
 const DEFAULT_MEDIA_BASE_URL = "https://cms.vorlane.gg";

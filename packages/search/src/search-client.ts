@@ -1,6 +1,9 @@
 import { createMeiliSearchClient, type MeiliSearchClient } from "./meili-client";
 
-const env: Record<string, string | undefined> = import.meta.env ?? {};
+// The settings the page server hands this run (see scripts/page-config.mjs) stand before the build's.
+const runSettings = (globalThis as { __VORLANE_PAGE_CONFIG__?: Record<string, string | undefined> })
+  .__VORLANE_PAGE_CONFIG__;
+const env: Record<string, string | undefined> = { ...import.meta.env, ...runSettings };
 
 export const MISSING_SEARCH_CONFIG_WARNING =
   "[vorlane-guides:meili] VITE_KALETH_MEILI_HOST or VITE_KALETH_MEILI_SEARCH_KEY is missing; searchGames will return empty results.";

@@ -609,7 +609,7 @@ export function SetupGuideStepRow({
       {step.completed ? (
         <span />
       ) : (
-        <ArrowRightIcon size={14} aria-hidden className="text-muted-foreground rtl:-scale-x-100" />
+        <ArrowRightIcon size={14} aria-hidden className="text-muted-foreground [&:dir(rtl)]:-scale-x-100" />
       )}
     </Link>
   );

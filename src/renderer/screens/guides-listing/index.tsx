@@ -53,7 +53,7 @@ export function LastPlayedChips({
       <span className="shrink-0 text-xs font-semibold text-type-2 uppercase">{label}</span>
       <ul
         aria-label={label}
-        className="flex min-w-0 flex-1 gap-2 overflow-x-auto [mask-image:linear-gradient(to_left,transparent,black_2rem)] pe-8 rtl:[mask-image:linear-gradient(to_right,transparent,black_2rem)]"
+        className="flex min-w-0 flex-1 gap-2 overflow-x-auto [mask-image:linear-gradient(to_left,transparent,black_2rem)] pe-8 [&:dir(rtl)]:[mask-image:linear-gradient(to_right,transparent,black_2rem)]"
       >
         {games.map((game) => {
           const pressed = selected.includes(game.id);

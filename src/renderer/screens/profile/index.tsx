@@ -68,7 +68,7 @@ export function GameListItem({
       {showArrow ? (
         <ArrowRightIcon
           aria-hidden
-          className="ms-auto size-4 opacity-0 transition group-hover:opacity-100 rtl:-scale-x-100"
+          className="ms-auto size-4 opacity-0 transition group-hover:opacity-100 [&:dir(rtl)]:-scale-x-100"
         />
       ) : null}
     </Link>
@@ -339,11 +339,11 @@ export function ProfileRoute() {
       <div className="grid grid-cols-2 gap-3">
         <Button variant="subtle" color="neutral" onClick={() => navigate("/achievements")}>
           {t(`${P}.actions.achievements`, { defaultValue: "Achievements" })}
-          <ArrowRightIcon aria-hidden className="size-3.5 rtl:-scale-x-100" />
+          <ArrowRightIcon aria-hidden className="size-3.5 [&:dir(rtl)]:-scale-x-100" />
         </Button>
         <Button variant="subtle" color="neutral" onClick={() => navigate("/settings")}>
           {t(`${P}.actions.settings`, { defaultValue: "Settings" })}
-          <ArrowRightIcon aria-hidden className="size-3.5 rtl:-scale-x-100" />
+          <ArrowRightIcon aria-hidden className="size-3.5 [&:dir(rtl)]:-scale-x-100" />
         </Button>
       </div>
     </div>

@@ -110,7 +110,7 @@ export function AccountSettingsSection() {
         control={
           <Button variant="link" color="primary" size="sm" onClick={() => navigate("/profile")}>
             {t(`${A}.profileButton`, { defaultValue: "Profile" })}
-            <ArrowRightIcon aria-hidden className="size-3.5 rtl:-scale-x-100" />
+            <ArrowRightIcon aria-hidden className="size-3.5 [&:dir(rtl)]:-scale-x-100" />
           </Button>
         }
       />

@@ -106,7 +106,7 @@ function ProductSectionHeader({
           className="inline-flex items-center gap-1 text-sm text-type-primary hover:underline"
         >
           {linkLabel}
-          <ArrowRightIcon aria-hidden="true" className="size-4 rtl:-scale-x-100" />
+          <ArrowRightIcon aria-hidden="true" className="size-4 [&:dir(rtl)]:-scale-x-100" />
         </Link>
       ) : null}
     </div>
@@ -196,7 +196,7 @@ function ProductGallery({
               onClick={() => move(-1)}
               className="absolute start-3 top-1/2 flex size-9 -translate-y-1/2 items-center justify-center rounded-full bg-ink/70 text-ink-foreground"
             >
-              <CaretLeftIcon aria-hidden="true" className="rtl:-scale-x-100" />
+              <CaretLeftIcon aria-hidden="true" className="[&:dir(rtl)]:-scale-x-100" />
             </button>
             <button
               type="button"
@@ -204,7 +204,7 @@ function ProductGallery({
               onClick={() => move(1)}
               className="absolute end-3 top-1/2 flex size-9 -translate-y-1/2 items-center justify-center rounded-full bg-ink/70 text-ink-foreground"
             >
-              <CaretRightIcon aria-hidden="true" className="rtl:-scale-x-100" />
+              <CaretRightIcon aria-hidden="true" className="[&:dir(rtl)]:-scale-x-100" />
             </button>
             <span
               data-slot="gallery-counter"
@@ -576,7 +576,7 @@ export function OfferPanel({
       ) : null}
       <Button size="lg" fullWidth onClick={action.onClick}>
         {action.label}
-        <ArrowRightIcon aria-hidden="true" className="rtl:-scale-x-100" />
+        <ArrowRightIcon aria-hidden="true" className="[&:dir(rtl)]:-scale-x-100" />
       </Button>
     </div>
   );

@@ -320,7 +320,7 @@ export function MembershipLanding({
               className="object-cover"
             />
             <div className="absolute inset-0 bg-linear-to-b from-background/40 via-background/80 to-background" />
-            <div className="absolute inset-0 bg-linear-to-r from-background/90 to-transparent rtl:bg-linear-to-l" />
+            <div className="absolute inset-0 bg-linear-to-r from-background/90 to-transparent [&:dir(rtl)]:bg-linear-to-l" />
           </div>
         ) : null}
         <div className="mx-auto grid w-full max-w-6xl gap-10 px-4 pt-12 @min-[64rem]:grid-cols-5 @min-[64rem]:items-center md:px-6">

@@ -117,7 +117,7 @@ export function AchievementTotals({
       data-layout={layout}
       className={cn(
         "flex lg:border-s lg:border-border lg:ps-3",
-        layout === "horizontal" ? "flex-row divide-x divide-border rtl:divide-x-reverse" : "flex-col",
+        layout === "horizontal" ? "flex-row divide-x divide-border" : "flex-col",
       )}
     >
       <AchievementStat

@@ -243,7 +243,7 @@ function Triggers({
         <span
           aria-hidden
           data-slot="tabs-edge-start"
-          className="pointer-events-none absolute inset-y-0 start-0 z-10 w-12 bg-gradient-to-r from-background to-transparent rtl:bg-gradient-to-l"
+          className="pointer-events-none absolute inset-y-0 start-0 z-10 w-12 bg-gradient-to-r from-background to-transparent [&:dir(rtl)]:bg-gradient-to-l"
         />
       ) : null}
       <TabIndicatorTrack
@@ -258,7 +258,7 @@ function Triggers({
         <span
           aria-hidden
           data-slot="tabs-edge-end"
-          className="pointer-events-none absolute inset-y-0 end-0 z-10 w-12 bg-gradient-to-l from-background to-transparent rtl:bg-gradient-to-r"
+          className="pointer-events-none absolute inset-y-0 end-0 z-10 w-12 bg-gradient-to-l from-background to-transparent [&:dir(rtl)]:bg-gradient-to-r"
         />
       ) : null}
     </BaseTabs.List>

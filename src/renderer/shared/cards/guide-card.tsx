@@ -137,7 +137,11 @@ export function GuideRowCard({
           imageClassName="transition-transform duration-500 group-hover/action:scale-105"
         />
         <span className="flex min-w-0 flex-1 flex-col gap-1">
-          <span data-slot="guide-row-card-title" className="line-clamp-2 text-sm font-semibold break-words">
+          <span
+            data-slot="guide-row-card-title"
+            dir="auto"
+            className="line-clamp-2 text-sm font-semibold break-words"
+          >
             {name}
           </span>
           {badges || meta ? (
@@ -252,11 +256,16 @@ export function GuideCard(props: GuideCardProps) {
           </div>
         ) : null}
         <div data-slot="guide-card-text" className={styles.text()}>
-          <h3 data-slot="guide-card-title" className={styles.title()}>
+          {/* Titles and descriptions may be in another language than the page (an English guide). */}
+          <h3 data-slot="guide-card-title" dir="auto" className={styles.title()}>
             {name}
           </h3>
           {description ? (
-            <div data-slot="guide-card-description" className="line-clamp-2 text-sm break-words text-type-2">
+            <div
+              data-slot="guide-card-description"
+              dir="auto"
+              className="line-clamp-2 text-sm break-words text-type-2"
+            >
               {description}
             </div>
           ) : null}
@@ -270,7 +279,7 @@ export function GuideCard(props: GuideCardProps) {
                   width={112}
                   height={40}
                   unoptimized={unoptimized}
-                  className="h-7 w-auto max-w-28 object-contain object-left md:h-10 rtl:object-right"
+                  className="h-7 w-auto max-w-28 object-contain object-left md:h-10 [&:dir(rtl)]:object-right"
                 />
               ) : null}
               {badges && !isCompact ? (

@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { KIT_CHROMIUM, type KitHarness, startKitHarness } from "./kit-harness";
+
+describe.skipIf(!KIT_CHROMIUM)("screen parts in a region of another direction, in Chromium", () => {
+  let harness: KitHarness;
+  beforeAll(async () => {
+    harness = await startKitHarness();
+  }, 120_000);
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  // The game logo sits at the text's start; the totals' divider stands between the two stats.
+  it.each([
+    ["ltr", undefined, "0% 50%", "right"],
+    ["rtl", undefined, "100% 50%", "left"],
+    ["rtl", "ltr", "0% 50%", "right"],
+    ["ltr", "rtl", "100% 50%", "left"],
+  ] as const)(
+    "page %s, region %s: logo at %s, divider on the first stat's %s, an English title in its own order",
+    async (dir, region, logo, divider) => {
+      const { page, context } = await harness.open("nested-direction", {
+        dir,
+        params: region ? { region } : {},
+      });
+      try {
+        const logoPosition = await page
+          .getByRole("img", { name: "Game" })
+          .evaluate((img) => getComputedStyle(img).objectPosition);
+        expect(logoPosition).toBe(logo);
+        const borders = await page
+          .locator('[data-slot="achievement-totals"] > :first-child')
+          .evaluate((stat) => {
+            const style = getComputedStyle(stat);
+            return { left: style.borderLeftWidth, right: style.borderRightWidth };
+          });
+        expect(borders).toEqual(
+          divider === "right" ? { left: "0px", right: "1px" } : { left: "1px", right: "0px" },
+        );
+        // An English title reads left to right in any page: its full stop comes last, on the right.
+        const stopAfterWord = await page.locator('[data-slot="guide-card-title"]').evaluate((title) => {
+          const text = title.firstChild;
+          if (!text?.textContent) return null;
+          const charX = (index: number) => {
+            const range = document.createRange();
+            range.setStart(text, index);
+            range.setEnd(text, index + 1);
+            return range.getBoundingClientRect().left;
+          };
+          return charX(text.textContent.length - 1) > charX(0);
+        });
+        expect(stopAfterWord).toBe(true);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+});

@@ -74,10 +74,24 @@ export class ChromiumSession implements HostSession {
   /** The partition's browser, started on first use. */
   profile(): Promise<ChromiumProfile> {
     this.#profile ??= this.launch(this).then(async (profile) => {
+      this.#followPages(profile);
       await profile.setPatterns(this.fetchPatterns());
       return profile;
     });
     return this.#profile;
+  }
+
+  /** The jar can change only while the browser shows a page, so the cookie watch runs only then. */
+  #followPages(profile: ChromiumProfile): void {
+    const context = profile.context;
+    const update = () => this.cookies.setOpen(!profile.closed && context.pages().length > 0);
+    for (const page of context.pages()) page.once("close", update);
+    context.on("page", (page) => {
+      page.once("close", update);
+      update();
+    });
+    context.once("close", () => this.cookies.setOpen(false));
+    update();
   }
 
   /** The browser if it has started; null otherwise. */
@@ -201,12 +215,15 @@ export class ChromiumSession implements HostSession {
 
 /**
  * The browser tells nobody when a cookie changes, so the jar is compared with its last reading
- * while anyone listens.
+ * once a second while anyone listens and the session's browser shows a page. The last reading
+ * outlives a pause: what changed meanwhile is reported by the first reading after it.
  */
 export class CookieWatch extends EventHub<CookieEvents> {
   #timer: TimerHandle | null = null;
   #last: Map<string, CookieRecord> | null = null;
   #reading = false;
+  #open = false;
+  #stopped = false;
 
   constructor(
     private readonly clock: Clock,
@@ -220,12 +237,43 @@ export class CookieWatch extends EventHub<CookieEvents> {
     listener: (...args: CookieEvents[K]) => void,
   ): void {
     super.on(name, listener);
-    this.#timer ??= this.clock.setInterval(() => void this.poll(), COOKIE_POLL_MS);
+    this.#update();
   }
 
+  override off<K extends keyof CookieEvents & string>(
+    name: K,
+    listener: (...args: CookieEvents[K]) => void,
+  ): void {
+    super.off(name, listener);
+    this.#update();
+  }
+
+  /** Whether the session's browser runs and shows at least one page. */
+  setOpen(open: boolean): void {
+    this.#open = open;
+    this.#update();
+  }
+
+  /** The host is closing: nothing is read from here on. */
   stop(): void {
-    this.clock.clearInterval(this.#timer);
-    this.#timer = null;
+    this.#stopped = true;
+    this.#update();
+  }
+
+  get polling(): boolean {
+    return this.#timer !== null;
+  }
+
+  #update(): void {
+    const wanted = this.#open && !this.#stopped && this.listenerCount("changed") > 0;
+    if (wanted && this.#timer === null) {
+      this.#timer = this.clock.setInterval(() => void this.poll(), COOKIE_POLL_MS);
+      // The reading a page's first cookie writes are compared with is taken before they can happen.
+      if (this.#last === null) void this.poll();
+    } else if (!wanted && this.#timer !== null) {
+      this.clock.clearInterval(this.#timer);
+      this.#timer = null;
+    }
   }
 
   async poll(): Promise<void> {

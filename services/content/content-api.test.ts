@@ -1,7 +1,11 @@
+import { createCmsClient } from "@vorlane/cms-client";
+import { fetchStoreDlc, fetchStoreGame, fetchStoreGenres } from "@vorlane/store-core";
 import { describe, expect, it } from "vitest";
+import { fetchHomeBanner } from "../../src/renderer/screens/home/home-banner";
 import { parseBracketQuery } from "./bracket-query";
 import type { Collection } from "./cms-collections";
 import { CmsEngine } from "./content-api";
+import { createContentServices } from "./content-services";
 
 const stamps = { createdAt: "2026-01-01", updatedAt: "2026-01-01", publishedAt: "2026-01-01" };
 
@@ -318,5 +322,147 @@ describe("content read API reads", () => {
     const reply = get(path);
     expect(reply.status).toBe(status);
     expect(reply.body).toMatchObject({ data: null, error: { status, name, message: expect.any(String) } });
+  });
+});
+
+describe("single types, components and dynamic zones", () => {
+  const services = createContentServices({ searchKey: "k", siteOrigin: null });
+  const read = (path: string) => {
+    const [pathname, search = ""] = path.split("?");
+    return services.handleContentRequest({
+      method: "GET",
+      path: pathname,
+      query: new URLSearchParams(search),
+    });
+  };
+  const client = createCmsClient({
+    baseUrl: "http://cms.test/api",
+    fetch: (async (input: string | URL | Request) => {
+      const url = new URL(String(input instanceof Request ? input.url : input));
+      const reply = read(`${url.pathname.replace(/^\/api/, "")}${url.search}`);
+      return new Response(JSON.stringify(reply.body), { status: reply.status });
+    }) as typeof fetch,
+  });
+
+  it("answers a single type as one record, per locale, and 404 where it is not created", () => {
+    expect(read("/home-page?fields[0]=locale&locale=de")).toEqual({
+      status: 200,
+      body: { data: { id: expect.any(Number), documentId: "home-page", locale: "de" }, meta: {} },
+    });
+    for (const path of [
+      "/home-page?locale=pl",
+      "/home-page/home-page",
+      "/achievements-page",
+      "/shared.banner",
+    ]) {
+      expect(read(path)).toMatchObject({
+        status: 404,
+        body: { data: null, error: { name: "NotFoundError" } },
+      });
+    }
+  });
+
+  it("leaves components and zones out until asked, and populates one level for true and *", () => {
+    const bare = read("/store-page").body as { data: Record<string, unknown> };
+    expect(bare.data).toMatchObject({ heading: "VORLANE Store" });
+    expect(bare.data).not.toHaveProperty("faq");
+    const page = read("/store-page?fields[0]=heading&populate[faq]=true&populate[listingRails][populate]=*")
+      .body as { data: { faq: Record<string, unknown>; listingRails: Record<string, unknown>[] } };
+    // A component carries its own id and no document id; its inner components wait for their own populate.
+    expect(page.data.faq).toEqual({
+      id: expect.any(Number),
+      title: "Store questions",
+      subtitle: "Keys, delivery and refunds",
+      hide: false,
+    });
+    expect(page.data.listingRails[1]).toMatchObject({
+      kind: "genre",
+      games: [],
+      genre: { documentId: "ge-rpg", slug: "rpg", label: "RPG" },
+    });
+    const zone = read("/home-page?populate=*").body as { data: { content: Record<string, unknown>[] } };
+    expect(zone.data.content.map((entry) => entry.__component)).toEqual([
+      "shared.rich-text",
+      "shared.banner",
+    ]);
+    expect(zone.data.content[1]).not.toHaveProperty("slides");
+  });
+
+  it("populates a zone's components by their own fragments, leaving out the entries none names", () => {
+    const zone = read(
+      "/home-page?populate[content][on][shared.banner][populate][slides][fields][0]=heading&populate[content][on][shared.banner][populate][slides][populate][game][fields][0]=slug",
+    ).body as { data: { content: Record<string, unknown>[] } };
+    // The zone's rich text block is not named in the fragments, so it stays out.
+    expect(zone.data.content.map((entry) => entry.__component)).toEqual(["shared.banner"]);
+    const slides = zone.data.content[0].slides as Record<string, unknown>[];
+    expect(slides[0]).toEqual({
+      id: expect.any(Number),
+      heading: null,
+      game: expect.objectContaining({ slug: expect.any(String) }),
+    });
+    // A fragment of a component the zone does not hold only leaves the zone empty.
+    expect(read("/home-page?populate[content][on][shared.faq]=true").body).toMatchObject({
+      data: { content: [] },
+    });
+    expect(read("/home-page?populate[content][on][shared.banner][populate][nope]=true")).toMatchObject({
+      status: 400,
+    });
+  });
+
+  it("gives the home banner's read its slides in the asked language", async () => {
+    for (const language of ["en", "de", "ja"]) {
+      const slides = await fetchHomeBanner(language, client);
+      expect(slides.length).toBeGreaterThanOrEqual(3);
+      expect(slides[0]).toMatchObject({
+        text: "Guides for every boss and build.",
+        image: { url: expect.stringMatching(/^\/uploads\//) },
+        game: {
+          slug: expect.any(String),
+          banner: { url: expect.any(String) },
+          logo: { url: expect.any(String) },
+        },
+      });
+    }
+    // News is written in English and German only, so only those pages have a news slide.
+    expect((await fetchHomeBanner("de", client)).some((slide) => slide.article)).toBe(true);
+    expect((await fetchHomeBanner("ja", client)).some((slide) => slide.article)).toBe(false);
+  });
+
+  it("serves the store's product records: a game, a DLC with its base game, and the genre labels", async () => {
+    const game = await fetchStoreGame(client, "hollow-crown", "en");
+    expect(game).toMatchObject({
+      slug: "hollow-crown",
+      vaultnProductGuid: expect.any(String),
+      genres: [
+        { label: "RPG", slug: "rpg" },
+        { label: "Action", slug: "action" },
+      ],
+      platforms: [{ name: "Windows", slug: "windows" }],
+      systemRequirements: { minimum: [{ label: "OS" }, { label: "Memory" }], recommended: expect.any(Array) },
+    });
+    expect(game?.gallery).toHaveLength(3);
+    // German has no record of a store-only game; the page then reads the English one.
+    expect(await fetchStoreGame(client, "hollow-crown", "de")).toBeNull();
+    expect(await fetchStoreGame(client, "hollow-crown-ashen-court", "en")).toBeNull();
+    const dlc = await fetchStoreDlc(client, "hollow-crown-ashen-court", "en");
+    expect(dlc).toMatchObject({
+      vaultnProductGuid: expect.any(String),
+      game: {
+        slug: "hollow-crown",
+        genres: [{ slug: "rpg" }, { slug: "action" }],
+        systemRequirements: { id: expect.any(Number) },
+      },
+    });
+    // The base game's requirements were populated one level only, as the read asks.
+    expect(dlc?.game).not.toHaveProperty("systemRequirements.minimum");
+    expect(await fetchStoreDlc(client, "hollow-crown", "en")).toBeNull();
+    // A game the content lists for itself carries the store's fields too, in every language.
+    expect(await fetchStoreGame(client, "helldivers-2", "de")).toMatchObject({
+      vaultnProductGuid: expect.any(String),
+      releaseDate: "2024-02-08",
+    });
+    const genres = await fetchStoreGenres(client, "en");
+    expect(genres.map((genre) => genre.label)).toEqual([...genres.map((genre) => genre.label)].sort());
+    expect(genres).toContainEqual({ label: "Racing", slug: "racing" });
   });
 });

@@ -261,9 +261,10 @@ export class CmsEngine {
   /** The related rows of one row, in the row's locale where the target is localized. */
   related(source: Collection, row: Row, field: string): Row[] {
     if (field === "localizations") {
-      return source.rows.filter(
-        (other) => other.documentId === row.documentId && other.locale !== row.locale,
-      );
+      // The database hands them back in the order of its document and locale index.
+      return source.rows
+        .filter((other) => other.documentId === row.documentId && other.locale !== row.locale)
+        .sort((a, b) => (String(a.locale) < String(b.locale) ? -1 : 1));
     }
     if (source.media.includes(field) || source.mediaLists?.includes(field)) {
       const media = row[field];
@@ -472,11 +473,16 @@ export class CmsEngine {
       if (attribute === null) throw invalidKey(field);
       const rows = this.related(source, row, field);
       if (attribute.type === "media") {
-        out[field] = attribute.many ? (rows.length > 0 ? rows : null) : (rows[0] ?? null);
+        const files = rows.map((file) => this.projectMedia(file, spec.fields));
+        out[field] = attribute.many ? (files.length > 0 ? files : null) : (files[0] ?? null);
         continue;
       }
       if (attribute.type === "zone") {
-        out[field] = rows.map((entry) => this.projectZoneEntry(attribute.uids, entry, spec, budget, depth));
+        // Fragments name the components wanted: the zone's other entries are left out.
+        const on = spec.on;
+        if (on !== undefined && !isRecord(on)) throw invalidKey("on");
+        const kept = on ? rows.filter((entry) => Object.hasOwn(on, String(entry.__component))) : rows;
+        out[field] = kept.map((entry) => this.projectZoneEntry(entry, spec, budget, depth));
         continue;
       }
       const kind = attribute.target;
@@ -493,19 +499,21 @@ export class CmsEngine {
     return out;
   }
 
+  /** A file record, whole or cut to the asked fields beside its ids. */
+  private projectMedia(file: Row, fields: QueryValue | undefined): Row {
+    if (fields === undefined) return file;
+    const chosen = textList(fields, "fields");
+    for (const field of chosen) if (!MEDIA_FIELDS.includes(field)) throw invalidKey(field);
+    const out: Row = { id: file.id, documentId: file.documentId };
+    for (const field of chosen) out[field] = file[field] ?? null;
+    return out;
+  }
+
   /** One entry of a dynamic zone: its own populate under `on`, else its scalars alone. */
-  private projectZoneEntry(
-    uids: readonly string[],
-    entry: Row,
-    spec: PopulateSpec,
-    budget: ProjectionBudget,
-    depth: number,
-  ): Row {
+  private projectZoneEntry(entry: Row, spec: PopulateSpec, budget: ProjectionBudget, depth: number): Row {
     const uid = String(entry.__component);
     const schema = this.collection(uid);
-    const on = spec.on === undefined ? {} : spec.on;
-    if (!isRecord(on)) throw invalidKey("on");
-    for (const name of Object.keys(on)) if (!uids.includes(name)) throw invalidKey(name);
+    const on = isRecord(spec.on) ? spec.on : {};
     const own = Object.hasOwn(on, uid) ? on[uid] : undefined;
     const inner = own === undefined ? {} : this.populateEntries(schema, { [uid]: own })[0]?.[1];
     const projected = this.project(schema, entry, inner?.fields, inner?.populate, budget, depth + 1);

@@ -122,7 +122,9 @@ function homePageRows(content: SampleContent): Row[] {
       return wanted.length > 0 ? wanted : items.filter((item) => item.locale === "en");
     };
     const [featured, second] = inLocale(content.games).filter((game) => game.kind === "game");
-    const [article] = inLocale(content.articles);
+    // A component links documents of its own locale only: the news slide is left out where the
+    // news is not written.
+    const [article] = content.articles.filter((item) => item.locale === locale);
     const slides: Row[] = [];
     if (featured) {
       slides.push({
@@ -264,6 +266,7 @@ export function singleTypes(content: SampleContent): Collection[] {
 /** A file record for one of the store's pictures, which are complete addresses of their own. */
 function storeFile(key: string, url: string, width: number, height: number, alternativeText: string): Row {
   return {
+    documentId: `m-${key}`,
     name: `${key}.svg`,
     alternativeText,
     caption: null,

@@ -16,10 +16,19 @@ import {
   fetchCmsEntryBySlug,
   fetchCmsGuides,
 } from "@vorlane/cms-client";
+import {
+  fetchStoreGenres,
+  fetchStoreListingPage,
+  fetchStoreProductPage,
+  loadStoreProduct,
+} from "@vorlane/store-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { createContentServices } from "../../services/content/content-services";
 import { resolveFavoriteGamesCmsChunk } from "../../src/main/auth/favorites";
 import { createGameCatalog } from "../../src/main/kaleth/game-catalog";
+import { fetchHomeBanner } from "../../src/renderer/screens/home/home-banner";
+import { fetchSubscribePage } from "../../src/renderer/screens/vorlane-plus/subscribe-page";
+import { fetchAchievementCategories } from "../../src/renderer/shared/achievements/achievements-queries";
 import { type ReferenceStrapi, startReferenceStrapi, strapiUnavailable } from "./reference-strapi";
 
 const SAMPLE = "http://sample.test/api";
@@ -73,9 +82,27 @@ async function appReads(): Promise<string[]> {
     cmsHeaders: () => ({}),
   });
   await catalog.refreshGameCatalogFromCms(60_000);
+
+  // The pages' single types and the store's product records.
+  for (const language of ["en", "de", "ja"]) await fetchHomeBanner(language, client);
+  await fetchStoreProductPage(client, "de");
+  await fetchStoreListingPage(client, "en");
+  await fetchStoreGenres(client, "en");
+  // A store-only game (German first, then English), a DLC, and a game the content also lists.
+  for (const [slug, locale] of [
+    ["hollow-crown", "de"],
+    ["hollow-crown-ashen-court", "en"],
+    ["helldivers-2", "en"],
+    ["no-such-product", "en"],
+  ]) {
+    await loadStoreProduct({ cms: client, bridge: null }, slug, locale).catch(() => null);
+  }
+  await fetchAchievementCategories(SAMPLE, doFetch).catch(() => []);
+
   vi.stubGlobal("fetch", doFetch);
   vi.stubEnv("KALETH_CMS_URL", SAMPLE);
   try {
+    await fetchSubscribePage("fr", undefined, SAMPLE);
     await resolveFavoriteGamesCmsChunk(["g-apex", "g-wow", "g-none"]);
   } finally {
     vi.unstubAllGlobals();
@@ -106,6 +133,19 @@ const SEMANTICS = [
   "/guides?fields[0]=slug&sort=createdAt:asc&pagination[pageSize]=5",
   "/games?fields[0]=slug&filters[genres][slug][$eq]=shooter&sort=klClassId:desc,slug:asc",
   "/games?fields[0]=slug&filters[$or][0][genres][slug][$eq]=rpg&filters[$or][1][slug][$eq]=roblox&sort=name:asc",
+  "/home-page?locale=pl",
+  "/home-page/home-page",
+  "/home-page?populate=*&locale=de",
+  "/home-page?populate[content]=true",
+  "/home-page?populate[content][on][shared.faq]=true",
+  "/home-page?populate[content][on][shared.banner][populate][slides][populate]=*",
+  "/store-page?populate=*",
+  "/store-page?fields[0]=heading&populate[listingRails][populate]=*&populate[faq][populate][items][fields][0]=question",
+  "/game-dlcs?fields[0]=slug&populate=*&sort=slug:asc",
+  "/game-dlcs?fields[0]=slug&filters[game][genres][slug][$eq]=rpg&sort=slug:asc",
+  "/games?fields[0]=slug&filters[vaultnProductGuid][$notNull]=true&populate[gallery][fields][0]=url&sort=slug:asc&pagination[pageSize]=100",
+  "/games?fields[0]=slug&filters[slug][$eq]=hollow-crown&populate[platforms][populate][platform]=true",
+  "/genres?fields[0]=label&sort=label:desc&pagination[pageSize]=50",
   "/nope",
   "/games?filters[nope][$eq]=1",
   "/games?sort=nope:asc",
@@ -223,6 +263,16 @@ describe.skipIf(unavailable !== null)("the sample content API answers as a real 
 
   it("on every read the app sends", async () => {
     expect(reads.length).toBeGreaterThan(10);
+    const paths = new Set(reads.map((read) => read.split("?")[0]));
+    for (const path of [
+      "/home-page",
+      "/store-page",
+      "/subscribe-page",
+      "/achievements-page",
+      "/game-dlcs",
+      "/genres",
+    ])
+      expect(paths).toContain(path);
     for (const path of new Set(reads)) {
       const { sample, real } = await both(path);
       expect({ path, ...sample }).toEqual({ path, ...real });

@@ -36,15 +36,22 @@ function freePort(): Promise<number> {
   });
 }
 
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true })
+    .sort((a, b) => (a.name < b.name ? -1 : 1))
+    .flatMap((entry) => (entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)]));
+}
+
 function exportSeed(dir: string): { file: string; hash: string } {
   const file = join(dir, "seed.json");
   execFileSync(process.execPath, ["--import", "tsx", join(STRAPI_DIR, "scripts/export-seed.ts"), file], {
     cwd: ROOT,
     stdio: "inherit",
   });
-  const schemas = execFileSync("git", ["ls-files", "-s", "src"], { cwd: STRAPI_DIR, encoding: "utf8" });
-  const hash = createHash("sha256").update(readFileSync(file)).update(schemas).digest("hex").slice(0, 16);
-  return { file, hash };
+  // The schemas and the seeding code count as they stand on disk, committed or not.
+  const digest = createHash("sha256").update(readFileSync(file));
+  for (const path of filesUnder(join(STRAPI_DIR, "src"))) digest.update(path).update(readFileSync(path));
+  return { file, hash: digest.digest("hex").slice(0, 16) };
 }
 
 async function waitUntilUp(url: string, child: ChildProcess, log: () => string): Promise<void> {

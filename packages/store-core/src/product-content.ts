@@ -272,7 +272,8 @@ const DLC_FIELDS = [
 const CONTENT_POPULATE = {
   cover: true,
   gallery: true,
-  platforms: { populate: { platform: { fields: ["label", "slug"] } } },
+  // Platforms are related documents, as the guides' platform filter reads them: name and slug.
+  platforms: { fields: ["name", "slug"] },
   systemRequirements: { populate: ["minimum", "recommended"] },
 };
 

@@ -1,5 +1,6 @@
 // Opens the content API's reads to the public role and, on an empty database, loads the seed
-// named by REFERENCE_SEED: the sample content with its document ids and dates kept.
+// named by REFERENCE_SEED: the sample content with its document ids and dates kept, the single
+// types with their components and dynamic zones.
 const { readFileSync, writeFileSync } = require("node:fs");
 
 const UIDS = {
@@ -12,6 +13,12 @@ const UIDS = {
   genres: "api::genre.genre",
   platforms: "api::platform.platform",
   authors: "api::author.author",
+  "game-dlcs": "api::game-dlc.game-dlc",
+  achievements: "api::achievement.achievement",
+  "home-page": "api::home-page.home-page",
+  "store-page": "api::store-page.store-page",
+  "subscribe-page": "api::subscribe-page.subscribe-page",
+  "achievements-page": "api::achievements-page.achievements-page",
 };
 // Targets before the types that point at them.
 const ORDER = [
@@ -24,6 +31,12 @@ const ORDER = [
   "guides",
   "articles",
   "reviews",
+  "game-dlcs",
+  "achievements",
+  "home-page",
+  "store-page",
+  "subscribe-page",
+  "achievements-page",
 ];
 const STAMPS = ["createdAt", "updatedAt", "publishedAt"];
 
@@ -43,7 +56,8 @@ async function mediaFile(strapi, cache, record) {
   if (!record) return null;
   const key = record.url;
   if (cache.has(key)) return cache.get(key);
-  const { id: _id, documentId: _documentId, createdAt: _c, updatedAt: _u, ...fields } = record;
+  // The file keeps the sample's document id, which a read that picks the file's fields returns.
+  const { id: _id, createdAt: _c, updatedAt: _u, ...fields } = record;
   const file = await strapi.db.query("plugin::upload.file").create({
     data: { ...fields, folderPath: "/", provider: fields.provider ?? "local" },
   });
@@ -61,6 +75,51 @@ function linkTo(target, documentId, locale) {
   return [{ documentId, locale: fallback.locale }];
 }
 
+/** A row or component value as the document service takes it; components nest, ids drop. */
+async function dataOf(strapi, byName, media, schema, row, locale) {
+  const data = {};
+  for (const field of schema.fields) {
+    if (field === "id" || field === "locale" || STAMPS.includes(field)) continue;
+    if (row[field] !== undefined) data[field] = row[field];
+  }
+  for (const field of schema.media) data[field] = await mediaFile(strapi, media, row[field]);
+  for (const field of schema.mediaLists ?? []) {
+    const files = [];
+    for (const file of row[field] ?? []) files.push(await mediaFile(strapi, media, file));
+    data[field] = files;
+  }
+  for (const [field, relation] of Object.entries(schema.relations)) {
+    const value = row[field];
+    const ids = value === null || value === undefined ? [] : Array.isArray(value) ? value : [value];
+    data[field] = ids.flatMap((id) => linkTo(byName.get(relation.target), id, locale));
+  }
+  for (const [field, { component, repeatable }] of Object.entries(schema.components ?? {})) {
+    const value = row[field];
+    if (value === null || value === undefined) {
+      data[field] = repeatable ? [] : null;
+      continue;
+    }
+    const inner = byName.get(component);
+    if (repeatable) {
+      const list = [];
+      for (const item of value) list.push(await dataOf(strapi, byName, media, inner, item, locale));
+      data[field] = list;
+    } else {
+      data[field] = await dataOf(strapi, byName, media, inner, value, locale);
+    }
+  }
+  for (const field of Object.keys(schema.zones ?? {})) {
+    const entries = [];
+    for (const entry of row[field] ?? []) {
+      const inner = byName.get(entry.__component);
+      const value = await dataOf(strapi, byName, media, inner, entry, locale);
+      entries.push({ __component: entry.__component, ...value });
+    }
+    data[field] = entries;
+  }
+  return data;
+}
+
 async function seed(strapi, { collections }) {
   const byName = new Map(collections.map((entry) => [entry.name, entry]));
   const media = new Map();
@@ -71,17 +130,7 @@ async function seed(strapi, { collections }) {
     const documents = strapi.documents(uid);
     const created = new Set();
     for (const row of collection.rows) {
-      const data = {};
-      for (const field of collection.fields) {
-        if (field === "id" || field === "locale" || STAMPS.includes(field)) continue;
-        if (row[field] !== undefined) data[field] = row[field];
-      }
-      for (const field of collection.media) data[field] = await mediaFile(strapi, media, row[field]);
-      for (const [field, relation] of Object.entries(collection.relations)) {
-        const value = row[field];
-        const ids = value === null || value === undefined ? [] : Array.isArray(value) ? value : [value];
-        data[field] = ids.flatMap((id) => linkTo(byName.get(relation.target), id, row.locale));
-      }
+      const data = await dataOf(strapi, byName, media, collection, row, row.locale);
       const locale = collection.localized ? row.locale : undefined;
       if (created.has(row.documentId)) {
         const { documentId, ...rest } = data;
@@ -103,7 +152,10 @@ async function seed(strapi, { collections }) {
 }
 
 module.exports = {
-  register() {},
+  register({ strapi }) {
+    // The content service's files carry a blurred placeholder, as a placeholder plugin adds it.
+    strapi.plugin("upload").contentTypes.file.attributes.placeholder = { type: "text" };
+  },
   async bootstrap({ strapi }) {
     await allowPublicReads(strapi);
     const file = process.env.REFERENCE_SEED;

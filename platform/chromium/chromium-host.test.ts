@@ -1,3 +1,4 @@
+import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -781,6 +782,32 @@ addEventListener("contextmenu", (e) => defaults.push("menu:" + e.defaultPrevente
   );
 
   it(
+    "keeps no window of the browser's own beside the app's, and opens a window after the last one closed",
+    async () => {
+      const profile = await host.sessions.defaultSession.profile();
+      const livePages = () => profile.context.pages().filter((page) => !page.isClosed()).length;
+      const first = open(false);
+      await first.contents.loadURL(`${fixture.base}/page`);
+      await until(() => livePages() === 1);
+      first.destroy();
+      await until(() => livePages() === 0);
+
+      const next = open(false);
+      await next.contents.loadURL(`${fixture.base}/other`);
+      expect(await run(next, "document.title")).toBe("other");
+      const second = open(false);
+      await second.contents.loadURL(`${fixture.base}/child`);
+      await until(() => livePages() === 2);
+      expect(host.windows.all().map((w) => w.contents.getURL())).toEqual(
+        expect.arrayContaining([`${fixture.base}/other`, `${fixture.base}/child`]),
+      );
+      next.destroy();
+      second.destroy();
+    },
+    TIMEOUT,
+  );
+
+  it(
     "draws in-game windows over the simulated game window at their in-game bounds",
     async () => {
       const stage = createGameStage(host.windows, { x: 100, y: 50, width: 1280, height: 720 });
@@ -821,6 +848,121 @@ addEventListener("contextmenu", (e) => defaults.push("menu:" + e.defaultPrevente
       window.close();
       expect(backing.isDestroyed()).toBe(true);
       stage.close();
+    },
+    TIMEOUT,
+  );
+});
+
+const haveXvfb = (() => {
+  try {
+    execFileSync("sh", ["-c", "command -v Xvfb"], { stdio: "ignore" });
+    return true;
+  } catch {
+    return false;
+  }
+})();
+
+async function startDisplay(): Promise<{ name: string; server: ChildProcess }> {
+  for (let n = 140; n < 170; n++) {
+    if (existsSync(`/tmp/.X11-unix/X${n}`) || existsSync(`/tmp/.X${n}-lock`)) continue;
+    const server = spawn("Xvfb", [`:${n}`, "-screen", "0", "1600x900x24", "-nolisten", "tcp"], {
+      stdio: "ignore",
+    });
+    const up = await until(() => existsSync(`/tmp/.X11-unix/X${n}`) || server.exitCode !== null).catch(
+      () => false,
+    );
+    if (up && server.exitCode === null) return { name: `:${n}`, server };
+    server.kill();
+  }
+  throw new Error("no free X display");
+}
+
+// On a display the browser exits with its last window, unlike a headless one.
+describe.skipIf(!haveChromium || !haveXvfb)("chromium host on a display", () => {
+  let display: { name: string; server: ChildProcess };
+  let host: ChromiumHost;
+  let fixture: Fixture;
+  let dir: string;
+
+  beforeAll(async () => {
+    display = await startDisplay();
+    fixture = await startServer();
+    dir = mkdtempSync(join(tmpdir(), "vorlane-chromium-display-"));
+    host = await createChromiumHost({
+      userData: join(dir, "user-data"),
+      chromiumPath: CHROMIUM,
+      headless: false,
+      env: { ...process.env, DISPLAY: display.name },
+      log: () => {},
+    });
+  }, TIMEOUT);
+
+  afterAll(async () => {
+    await host?.close();
+    fixture?.server.close();
+    display?.server.kill();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  }, TIMEOUT);
+
+  const create = (bounds: { x: number; y: number; width: number; height: number }, show = true) =>
+    host.windows.create({ ...bounds, show, page: { isolated: true, sandbox: true, systemAccess: false } });
+  const inner = (window: ChromiumWindow) =>
+    window.contents.mainFrame.executeScript("[innerWidth, innerHeight]") as Promise<number[]>;
+
+  it(
+    "opens the first window with no window of the browser's own, a 44 px window at 44 px and a hidden one off every screen",
+    async () => {
+      const profile = await host.sessions.defaultSession.profile();
+      const livePages = () => profile.context.pages().filter((page) => !page.isClosed()).length;
+      const bubble = create({ x: 200, y: 150, width: 44, height: 44 });
+      await bubble.contents.loadURL(`${fixture.base}/other`);
+      await bubble.settled();
+      expect(await bubble.browserBounds()).toEqual({ x: 200, y: 150, width: 44, height: 44 });
+      expect(await inner(bubble)).toEqual([44, 44]);
+      await until(() => livePages() === 1);
+
+      const hidden = create({ x: 300, y: 200, width: 500, height: 400 }, false);
+      await hidden.contents.loadURL(`${fixture.base}/child`);
+      await hidden.settled();
+      expect((await hidden.browserBounds())!.x).toBeLessThan(-10_000);
+      hidden.show();
+      await hidden.settled();
+      expect(await hidden.browserBounds()).toEqual({ x: 300, y: 200, width: 500, height: 400 });
+      expect(await inner(hidden)).toEqual([500, 400]);
+      expect(livePages()).toBe(2);
+      bubble.destroy();
+      hidden.destroy();
+      await until(() => !profile.running);
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "starts the browser again for a window after the last one closed, and when the user closes the last window but its close is refused",
+    async () => {
+      const profile = await host.sessions.defaultSession.profile();
+      const window = create({ x: 100, y: 80, width: 640, height: 480 });
+      await window.contents.loadURL(`${fixture.base}/page`);
+      expect(await window.contents.mainFrame.executeScript("document.title")).toBe("page");
+      const before = profile.context;
+      let closes = 0;
+      window.on("close", (event) => {
+        closes += 1;
+        event.preventDefault();
+      });
+      const first = window.contents.linkedPage!.page;
+      await first.close();
+      await until(() => window.contents.linkedPage !== null && window.contents.linkedPage.page !== first);
+      await window.settled();
+      await until(() => !window.contents.isLoading() && window.contents.getURL() === `${fixture.base}/page`);
+      expect(await window.contents.mainFrame.executeScript("document.title")).toBe("page");
+      expect(profile.context).not.toBe(before);
+      expect({ closes, destroyed: window.isDestroyed(), bounds: await window.browserBounds() }).toEqual({
+        closes: 1,
+        destroyed: false,
+        bounds: { x: 100, y: 80, width: 640, height: 480 },
+      });
+      window.destroy();
     },
     TIMEOUT,
   );

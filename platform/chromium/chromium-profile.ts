@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import { type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
 
 /** Without the background-networking switches the browser's own connections are refused on closed networks. */
@@ -11,12 +12,27 @@ export const CHROMIUM_FLAGS: readonly string[] = [
 ];
 
 /**
- * The window each browser starts with, in app mode and parked off-screen. App windows are popups it
- * opens: popups of an app window have no tab strip, address bar or browser menu, and no minimum
- * size beyond one pixel.
+ * Each browser starts with an app-mode window parked off-screen, only to open the first app window:
+ * app windows are popups of an app window, which have no tab strip, address bar or browser menu,
+ * and no minimum size beyond one pixel. The start window closes once an app window is open; later
+ * windows are popups of any app window of ours.
  */
-const KEEPER_PAGE = "data:text/html,<title>VORLANE Guides</title>";
+const START_PAGE = "data:text/html,<title>VORLANE Guides</title>";
+const WINDOW_PAGE = "about:blank";
 const APP_WINDOW_MARK = "vorlane-window-";
+/** How long an opener may take to run the open call before the next opener is asked. */
+const OPENER_TIMEOUT_MS = 2_000;
+/** How long the browser may take to show a window it was asked to open. */
+const OPEN_TIMEOUT_MS = 10_000;
+const ISOLATED_WORLD = "vorlane-host";
+
+function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(message)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
 
 /** Where a new app window opens and how large it is, in screen pixels. */
 export interface WindowPlacement {
@@ -74,85 +90,88 @@ export interface PageTarget {
   readonly cdp: CDPSession;
 }
 
+/** One run of the partition's browser, from its launch until it exits. */
+interface Run {
+  readonly context: BrowserContext;
+  readonly browser: CDPSession;
+  /** The start window, until an app window can open the next ones. */
+  start: PageTarget | null;
+  live: boolean;
+}
+
+interface Waiter {
+  readonly run: Run;
+  resolve(target: PageTarget): void;
+  reject(error: Error): void;
+}
+
+interface Known {
+  readonly target: PageTarget;
+  readonly openerId: string | undefined;
+  readonly mark: string;
+}
+
 /**
- * One storage partition: a browser of its own with its own profile folder, the browser-wide CDP
- * session that pauses requests, and the window that keeps the browser open while the app has none.
+ * One storage partition: a browser of its own with its own profile folder and the browser-wide CDP
+ * session that pauses requests. The browser keeps no window of its own: when it exits with its last
+ * window (as a browser on a display does), the next window starts it again on the same folder.
  */
 export class ChromiumProfile {
-  readonly #waiters = new Map<string, (target: PageTarget) => void>();
-  /** App windows asked for and not yet adopted, by the mark in their first address. */
-  readonly #appWaiters = new Map<string, (target: PageTarget) => void>();
-  #appSeq = 0;
-  #keeperTargetId: string | null = null;
-  readonly #known = new Map<Page, Promise<PageTarget | null>>();
+  #run: Run | null = null;
+  #restarting: Promise<void> | null = null;
+  #patterns: FetchPattern[] = [];
+  /** Windows asked for and not yet adopted, by the mark in their first address or by target. */
+  readonly #appWaiters = new Map<string, Waiter>();
+  readonly #waiters = new Map<string, Waiter>();
+  /** The live app windows, which open the next ones. */
+  readonly #appTargets = new Map<string, PageTarget>();
+  readonly #known = new WeakMap<Page, Promise<Known | null>>();
   /** Windows of ours that were adopted before their creation call returned. */
   readonly #unclaimed = new Map<string, PageTarget>();
+  #opening = 0;
   #closed = false;
-  #keeperCdp: CDPSession | null = null;
   /** A page the host did not open, such as a window the page itself opened. */
   onForeignPage: ((target: PageTarget, openerId: string | undefined) => void) | null = null;
   onPaused: ((event: PausedRequest) => void) | null = null;
 
-  private constructor(
-    readonly context: BrowserContext,
-    readonly browser: CDPSession,
-    readonly keeper: Page,
-  ) {
-    context.on("page", (page) => void this.#adopt(page));
-    browser.on("Fetch.requestPaused", (event) => {
-      if (this.onPaused) this.onPaused(event as PausedRequest);
-      else void this.continue(event.requestId);
-    });
-  }
+  private constructor(private readonly options: ProfileLaunchOptions) {}
 
   static async launch(options: ProfileLaunchOptions): Promise<ChromiumProfile> {
-    const context = await chromium.launchPersistentContext(options.userDataDir, {
-      executablePath: options.executablePath,
-      headless: options.headless,
-      chromiumSandbox: options.sandbox,
-      viewport: null,
-      args: [
-        ...CHROMIUM_FLAGS,
-        `--app=${KEEPER_PAGE}`,
-        "--window-position=-32000,-32000",
-        ...(options.switches ?? []),
-      ],
-      ...(options.env ? { env: definedOnly(options.env) } : {}),
-      handleSIGINT: options.closeOnSignals ?? true,
-      handleSIGTERM: options.closeOnSignals ?? true,
-      handleSIGHUP: options.closeOnSignals ?? true,
-    });
-    try {
-      const browser = context.browser();
-      if (!browser) throw new Error("the browser of the profile is not reachable");
-      const session = await browser.newBrowserCDPSession();
-      const keeper = context.pages()[0] ?? (await context.newPage());
-      const profile = new ChromiumProfile(context, session, keeper);
-      await session.send("Fetch.enable", { patterns: [] });
-      const keeperTarget = await profile.#adopt(keeper);
-      profile.#keeperCdp = keeperTarget?.cdp ?? null;
-      profile.#keeperTargetId = keeperTarget?.targetId ?? null;
-      await profile.park(keeper);
-      return profile;
-    } catch (error) {
-      await context.close().catch(() => {});
-      throw error;
-    }
+    const profile = new ChromiumProfile(options);
+    await profile.#start();
+    return profile;
+  }
+
+  /** The browser's context: the running one, else the last one, which has ended. */
+  get context(): BrowserContext {
+    return this.#current().context;
+  }
+
+  /** The browser-wide CDP session of the running browser, else of the last one. */
+  get browser(): CDPSession {
+    return this.#current().browser;
   }
 
   get closed(): boolean {
     return this.#closed;
   }
 
-  /** A page-level session for the profile-wide commands (cache, permissions). */
+  /** Whether the browser runs now; it starts again with the next window once it exited. */
+  get running(): boolean {
+    return this.#run?.live === true;
+  }
+
+  /** A page-level session for the profile-wide commands (cache, permissions): any live window's. */
   async cacheSession(): Promise<CDPSession> {
-    if (!this.#keeperCdp) throw new Error("the profile has no page session");
-    return this.#keeperCdp;
+    const target = this.#openers()[0];
+    if (!target) throw new Error("the profile has no page session");
+    return target.cdp;
   }
 
   async setPatterns(patterns: readonly FetchPattern[]): Promise<void> {
-    if (this.#closed) return;
-    await this.browser.send("Fetch.enable", { patterns: [...patterns] });
+    this.#patterns = [...patterns];
+    if (this.#closed || !this.running) return;
+    await this.browser.send("Fetch.enable", { patterns: this.#patterns });
   }
 
   continue(requestId: string): Promise<void> {
@@ -170,9 +189,15 @@ export class ChromiumProfile {
     height: number;
     work: WindowPlacement;
   } | null> {
+    const run = this.#run;
+    const target = this.#openers()[0];
+    if (!run || !target) return null;
     try {
-      const s = (await this.keeper.evaluate(
+      const s = (await this.#evaluate(
+        run,
+        target,
         "[screen.width, screen.height, screen.availLeft, screen.availTop, screen.availWidth, screen.availHeight]",
+        false,
       )) as number[];
       const [width = 0, height = 0, left = 0, top = 0, availWidth = 0, availHeight = 0] = s;
       if (width <= 0 || height <= 0) return null;
@@ -183,37 +208,46 @@ export class ChromiumProfile {
   }
 
   /**
-   * A new app window: a popup of the keeper, showing only its page. The browser places it where
-   * asked, within the screen; the window's owner moves it from there.
+   * A new app window: a popup of an app window of ours, showing only its page. The browser places
+   * it where asked, within the screen; the window's owner moves it from there.
    */
   async openAppWindow(at: WindowPlacement): Promise<PageTarget> {
-    if (!this.#keeperCdp) throw new Error("the profile has no page session");
-    const mark = `${APP_WINDOW_MARK}${++this.#appSeq}`;
-    const adopted = new Promise<PageTarget>((resolve) => this.#appWaiters.set(mark, resolve));
-    const size = (n: number) => Math.max(1, Math.round(n));
-    const features = `popup,noopener,left=${Math.round(at.left)},top=${Math.round(at.top)},width=${size(at.width)},height=${size(at.height)}`;
-    const reply = await this.#keeperCdp.send("Runtime.evaluate", {
-      expression: `void window.open(${JSON.stringify(`about:blank#${mark}`)}, "_blank", ${JSON.stringify(features)})`,
-      userGesture: true,
-    });
-    if (reply.exceptionDetails) {
-      this.#appWaiters.delete(mark);
-      throw new Error("the browser refused to open a window");
+    if (this.#closed) throw new Error("the profile is closed");
+    let target: PageTarget | null = null;
+    for (let tries = 0; target === null; tries += 1) {
+      if (this.#openers().length === 0) await this.#restart();
+      const openers = this.#openers();
+      target = await this.#popup(at, openers);
+      if (target !== null) break;
+      // The openers may be windows on their way out; once they are gone the browser starts afresh.
+      if (tries > 0 || !(await this.#allClose(openers)))
+        throw new Error("the browser refused to open a window");
     }
-    return adopted;
+    this.#appTargets.set(target.targetId, target);
+    target.page.once("close", () => this.#appTargets.delete(target.targetId));
+    this.#dropStart();
+    return target;
   }
 
   /** A new browser window with its tab strip and toolbar, as a web browser shows a page. */
   async openWindow(at?: WindowPlacement): Promise<PageTarget> {
-    const { targetId } = await this.browser.send("Target.createTarget", {
+    if (this.#closed) throw new Error("the profile is closed");
+    if (!this.running) await this.#restart();
+    const run = this.#current();
+    const { targetId } = await run.browser.send("Target.createTarget", {
       url: "about:blank",
       newWindow: true,
       ...(at ? { left: at.left, top: at.top, width: at.width, height: at.height } : {}),
     });
     const early = this.#unclaimed.get(targetId);
     this.#unclaimed.delete(targetId);
-    if (early) return early;
-    return new Promise<PageTarget>((resolve) => this.#waiters.set(targetId, resolve));
+    const target =
+      early ??
+      (await new Promise<PageTarget>((resolve, reject) =>
+        this.#waiters.set(targetId, { run, resolve, reject }),
+      ));
+    this.#dropStart(true);
+    return target;
   }
 
   async openerOf(targetId: string): Promise<string | undefined> {
@@ -225,46 +259,209 @@ export class ChromiumProfile {
     }
   }
 
-  /** Moves a window far off every screen: the closest a browser window comes to hidden. */
-  async park(page: Page): Promise<void> {
-    const cdp = await this.context.newCDPSession(page);
-    const { windowId } = await cdp.send("Browser.getWindowForTarget", {});
-    await cdp.send("Browser.setWindowBounds", { windowId, bounds: { left: -32000, top: -32000 } });
-    await cdp.detach().catch(() => {});
-  }
-
   async close(): Promise<void> {
     if (this.#closed) return;
     this.#closed = true;
-    await this.context.close().catch(() => {});
+    await this.#restarting?.catch(() => {});
+    await this.#run?.context.close().catch(() => {});
   }
 
-  #adopt(page: Page): Promise<PageTarget | null> {
+  #current(): Run {
+    if (!this.#run) throw new Error("the partition's browser has not started");
+    return this.#run;
+  }
+
+  /** Live windows of ours that can open another, the start window first. */
+  #openers(): PageTarget[] {
+    const run = this.#run;
+    if (!run?.live) return [];
+    const list = [...this.#appTargets.values()].filter((t) => !t.page.isClosed()).reverse();
+    if (run.start && !run.start.page.isClosed()) list.unshift(run.start);
+    return list;
+  }
+
+  async #start(): Promise<void> {
+    const options = this.options;
+    const context = await chromium.launchPersistentContext(options.userDataDir, {
+      executablePath: options.executablePath,
+      headless: options.headless,
+      chromiumSandbox: options.sandbox,
+      viewport: null,
+      args: [
+        ...CHROMIUM_FLAGS,
+        `--app=${START_PAGE}`,
+        "--window-position=-32000,-32000",
+        "--window-size=1,1",
+        ...(options.switches ?? []),
+      ],
+      ...(options.env ? { env: definedOnly(options.env) } : {}),
+      handleSIGINT: options.closeOnSignals ?? true,
+      handleSIGTERM: options.closeOnSignals ?? true,
+      handleSIGHUP: options.closeOnSignals ?? true,
+    });
+    try {
+      const browser = context.browser();
+      if (!browser) throw new Error("the browser of the profile is not reachable");
+      const run: Run = { context, browser: await browser.newBrowserCDPSession(), start: null, live: true };
+      run.browser.on("Fetch.requestPaused", (event) => {
+        if (this.onPaused) this.onPaused(event as PausedRequest);
+        else void this.continue(event.requestId);
+      });
+      context.on("page", (page) => void this.#adopt(page, run));
+      context.on("close", () => this.#ended(run));
+      await run.browser.send("Fetch.enable", { patterns: this.#patterns });
+      const page = context.pages()[0] ?? (await context.newPage());
+      run.start = (await this.#know(page, run))?.target ?? null;
+      this.#run = run;
+    } catch (error) {
+      await context.close().catch(() => {});
+      throw error;
+    }
+  }
+
+  /** A browser with no window of ours left to open one from starts again; one exiting is waited for. */
+  #restart(): Promise<void> {
+    this.#restarting ??= (async () => {
+      const last = this.#run;
+      if (last) {
+        last.live = false;
+        await last.context.close().catch(() => {});
+      }
+      if (this.#closed) throw new Error("the profile is closed");
+      await this.#start();
+    })().finally(() => {
+      this.#restarting = null;
+    });
+    return this.#restarting;
+  }
+
+  #ended(run: Run): void {
+    run.live = false;
+    const gone = new Error("the browser closed");
+    for (const waiters of [this.#appWaiters, this.#waiters]) {
+      for (const [key, waiter] of waiters) {
+        if (waiter.run !== run) continue;
+        waiters.delete(key);
+        waiter.reject(gone);
+      }
+    }
+    for (const [id, target] of this.#appTargets) {
+      if (target.page.context() === run.context) this.#appTargets.delete(id);
+    }
+  }
+
+  /**
+   * Once no window is being opened from it, the start window goes: app windows open the next ones.
+   * A browser showing web pages in browser windows opens no app windows and needs it no longer.
+   */
+  #dropStart(browserWindow = false): void {
+    const run = this.#run;
+    if (this.#opening > 0 || !run?.start) return;
+    if (!browserWindow && this.#openers().length < 2) return;
+    const { page } = run.start;
+    run.start = null;
+    void page.close().catch(() => {});
+  }
+
+  async #allClose(targets: readonly PageTarget[]): Promise<boolean> {
+    const closes = targets.map((t) =>
+      t.page.isClosed()
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => t.page.once("close", () => resolve())),
+    );
+    return withTimeout(Promise.all(closes), OPENER_TIMEOUT_MS, "").then(
+      () => true,
+      () => false,
+    );
+  }
+
+  /** A popup of the first opener that runs the call; null when none did. */
+  async #popup(at: WindowPlacement, openers: readonly PageTarget[]): Promise<PageTarget | null> {
+    const run = this.#current();
+    // The mark cannot be guessed, so a page opening a window of its own cannot pass as ours.
+    const mark = `${APP_WINDOW_MARK}${randomBytes(12).toString("hex")}`;
+    const adopted = new Promise<PageTarget>((resolve, reject) =>
+      this.#appWaiters.set(mark, { run, resolve, reject }),
+    );
+    adopted.catch(() => {});
+    const size = (n: number) => Math.max(1, Math.round(n));
+    const features = `popup,noopener,left=${Math.round(at.left)},top=${Math.round(at.top)},width=${size(at.width)},height=${size(at.height)}`;
+    const expression = `void window.open(${JSON.stringify(`${WINDOW_PAGE}#${mark}`)}, "_blank", ${JSON.stringify(features)})`;
+    this.#opening += 1;
+    try {
+      for (const opener of openers) {
+        const asked = await this.#evaluate(run, opener, expression, true).then(
+          () => true,
+          () => false,
+        );
+        if (asked) return await withTimeout(adopted, OPEN_TIMEOUT_MS, "the browser did not open the window");
+      }
+      return null;
+    } finally {
+      this.#appWaiters.delete(mark);
+      this.#opening -= 1;
+    }
+  }
+
+  /** Runs an expression in a world of its own in the target's page, out of the page scripts' reach. */
+  async #evaluate(run: Run, target: PageTarget, expression: string, userGesture: boolean): Promise<unknown> {
+    const cdp = await run.context.newCDPSession(target.page);
+    try {
+      const asked = (async () => {
+        const { executionContextId } = await cdp.send("Page.createIsolatedWorld", {
+          frameId: target.targetId,
+          worldName: ISOLATED_WORLD,
+        });
+        return cdp.send("Runtime.evaluate", {
+          expression,
+          contextId: executionContextId,
+          userGesture,
+          returnByValue: true,
+        });
+      })();
+      const reply = await withTimeout(asked, OPENER_TIMEOUT_MS, "the page did not answer");
+      if (reply.exceptionDetails) throw new Error("the page refused the call");
+      return reply.result.value;
+    } finally {
+      void cdp.detach().catch(() => {});
+    }
+  }
+
+  #know(page: Page, run: Run): Promise<Known | null> {
     let known = this.#known.get(page);
     if (known) return known;
     known = (async () => {
       try {
-        const cdp = await this.context.newCDPSession(page);
+        const cdp = await run.context.newCDPSession(page);
         const { targetInfo } = await cdp.send("Target.getTargetInfo", {});
-        const target: PageTarget = { page, targetId: targetInfo.targetId, cdp };
-        const waiter = this.#waiters.get(target.targetId);
-        this.#waiters.delete(target.targetId);
-        const mark = targetInfo.url.split("#")[1] ?? "";
-        const appWaiter =
-          targetInfo.openerId === this.#keeperTargetId ? this.#appWaiters.get(mark) : undefined;
-        if (appWaiter) {
-          this.#appWaiters.delete(mark);
-          appWaiter(target);
-        } else if (waiter) waiter(target);
-        else if (targetInfo.openerId !== undefined && targetInfo.openerId !== this.#keeperTargetId)
-          this.onForeignPage?.(target, targetInfo.openerId);
-        else if (page !== this.keeper) this.#unclaimed.set(target.targetId, target);
-        return target;
+        return {
+          target: { page, targetId: targetInfo.targetId, cdp },
+          openerId: targetInfo.openerId,
+          mark: targetInfo.url.split("#")[1] ?? "",
+        };
       } catch {
         return null;
       }
     })();
     this.#known.set(page, known);
     return known;
+  }
+
+  async #adopt(page: Page, run: Run): Promise<void> {
+    const known = await this.#know(page, run);
+    if (!known || page === run.start?.page) return;
+    const { target, openerId, mark } = known;
+    const ours =
+      openerId !== undefined && (this.#appTargets.has(openerId) || openerId === run.start?.targetId);
+    const appWaiter = ours ? this.#appWaiters.get(mark) : undefined;
+    const waiter = this.#waiters.get(target.targetId);
+    if (appWaiter) {
+      this.#appWaiters.delete(mark);
+      appWaiter.resolve(target);
+    } else if (waiter) {
+      this.#waiters.delete(target.targetId);
+      waiter.resolve(target);
+    } else if (openerId !== undefined) this.onForeignPage?.(target, openerId);
+    else this.#unclaimed.set(target.targetId, target);
   }
 }

@@ -133,6 +133,8 @@ export class ChromiumProfile {
   /** A page the host did not open, such as a window the page itself opened. */
   onForeignPage: ((target: PageTarget, openerId: string | undefined) => void) | null = null;
   onPaused: ((event: PausedRequest) => void) | null = null;
+  /** Told of each context a later start of the browser brings, once its patterns are in force. */
+  readonly restarted: ((context: BrowserContext) => void)[] = [];
 
   private constructor(private readonly options: ProfileLaunchOptions) {}
 
@@ -329,6 +331,13 @@ export class ChromiumProfile {
       }
       if (this.#closed) throw new Error("the profile is closed");
       await this.#start();
+      const { context } = this.#current();
+      // A listener's fault must not keep the window that asked for the start from opening.
+      for (const listener of this.restarted) {
+        try {
+          listener(context);
+        } catch {}
+      }
     })().finally(() => {
       this.#restarting = null;
     });

@@ -3,17 +3,12 @@ import type { GuideCardRecord } from "@vorlane/search";
 import { useTranslation } from "react-i18next";
 import { useParams } from "react-router";
 import { TourTargets } from "../../app/onboarding/tour-stores";
-import { ListingContent, ListingErrorCallout, ListingFilterPopover, ListingHeader } from "../../shared/cards";
+import { ListingFilterPopover, ListingHeader } from "../../shared/cards";
 import { type GameCatalogItem, useGamesCatalog } from "../../shared/content";
 import { useGuideFacets } from "../../shared/reader/guide-list-queries";
 import { useGuidesBrowseState } from "../../shared/reader/guides-browse-state";
-import {
-  GuidesFilterPanel,
-  GuidesSortControls,
-  ListingSearchField,
-  useGuidesListingContent,
-  useListingStatus,
-} from "../../shared/reader/guides-listing-content";
+import { GuidesFilterPanel } from "../../shared/reader/guides-listing-content";
+import { useGuidesListingView } from "../guides-listing/guides-listing-view";
 
 const FRESH_START = {};
 const HIDDEN_GROUPS = ["games", "genres", "platforms"] as const;
@@ -42,31 +37,20 @@ export default function GameGuidesRoute() {
   // An override, even empty, keeps every visit fresh and out of the session storage.
   const browse = useGuidesBrowseState(FRESH_START);
   const facets = useGuideFacets(slug || undefined);
-  const { filters, setQuery } = browse;
+  const { filters } = browse;
   const catalogueTitle = item?.title || slugToTitle(slug);
-  const listing = useGuidesListingContent({
-    debouncedQuery: browse.debouncedQuery,
-    emptyLabel: `No guides for ${catalogueTitle} yet`,
-    emptySearchLabel: (query) => `No matches for "${query}"`,
-    savedOnly: browse.savedOnly,
-    overlayOnly: browse.overlayOnly,
-    filters,
+  const view = useGuidesListingView(browse, {
+    emptyLabel: t("pages.gameGuides.empty", {
+      defaultValue: "No guides for {game} yet",
+      game: catalogueTitle,
+    }),
+    emptySearchLabel: (query) =>
+      t("pages.gameGuides.emptySearch", { defaultValue: 'No matches for "{query}"', query }),
     gameSlug: slug,
-    sort: filters.sort,
     tourTarget: TourTargets.guideCard,
-    viewMode: browse.viewMode,
-    onClearSearch: () => setQuery(""),
   });
-  const title = gameGuidesTitle(slug, item, listing.guides);
-  const logo = gameGuidesLogo(item, listing.guides);
-  const status = useListingStatus({
-    error: listing.error,
-    loading: listing.loading,
-    count: listing.total || listing.guides.length,
-    countKey: "pages.guides.resultsCount",
-    english: { one: "{count} guide", other: "{count} guides" },
-    failed: t("pages.guides.loadFailed", "We couldn't load guides. Try again in a moment."),
-  });
+  const title = gameGuidesTitle(slug, item, view.guides);
+  const logo = gameGuidesLogo(item, view.guides);
 
   return (
     <div
@@ -83,13 +67,7 @@ export default function GameGuidesRoute() {
             </span>
           </div>
         }
-        search={
-          <ListingSearchField
-            label={t("pages.guides.searchPlaceholder", "Search guides, games...")}
-            value={filters.query}
-            onChange={setQuery}
-          />
-        }
+        search={view.search}
         controls={
           <ListingFilterPopover activeCount={browse.activeFilterCount} tourTarget={TourTargets.filters}>
             <GuidesFilterPanel
@@ -107,20 +85,9 @@ export default function GameGuidesRoute() {
             />
           </ListingFilterPopover>
         }
-        actions={
-          <GuidesSortControls
-            sort={filters.sort}
-            viewMode={browse.viewMode}
-            onSortChange={browse.setSort}
-            onViewModeChange={browse.setViewMode}
-          />
-        }
+        actions={view.actions}
       />
-      <ListingContent meta={status.meta}>
-        <div className="pb-8">
-          {status.error !== null ? <ListingErrorCallout message={status.error} /> : listing.content}
-        </div>
-      </ListingContent>
+      {view.body}
     </div>
   );
 }

@@ -3,24 +3,12 @@ import { ListingToolbarButton } from "@vorlane/ds";
 import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { LastPlayedGamesStore } from "../../shared/analytics";
-import {
-  ListingContent,
-  ListingErrorCallout,
-  ListingFilterPopover,
-  ListingHeader,
-  ListingToggleButton,
-} from "../../shared/cards";
+import { ListingFilterPopover, ListingHeader, ListingToggleButton } from "../../shared/cards";
 import { type GameCatalogItem, useGamesCatalog } from "../../shared/content";
 import { useGuideFacets, useGuidePlayedCounts } from "../../shared/reader/guide-list-queries";
 import { useGuidesBrowseState } from "../../shared/reader/guides-browse-state";
-import {
-  GuidesFilterPanel,
-  GuidesSortControls,
-  ListingSearchField,
-  OverlayIcon,
-  useGuidesListingContent,
-  useListingStatus,
-} from "../../shared/reader/guides-listing-content";
+import { GuidesFilterPanel, OverlayIcon } from "../../shared/reader/guides-listing-content";
+import { useGuidesListingView } from "./guides-listing-view";
 
 export const MAX_PLAYED_CHIPS = 8;
 
@@ -99,26 +87,11 @@ export default function GuidesListingRoute() {
       }),
     [recent, catalogue, playedCounts],
   );
-  const { filters, setQuery } = browse;
-  const listing = useGuidesListingContent({
-    debouncedQuery: browse.debouncedQuery,
+  const { filters } = browse;
+  const view = useGuidesListingView(browse, {
     emptyLabel: t("pages.guides.empty", "No guides found"),
     emptySearchLabel: (query) =>
       t("pages.guides.emptySearch", { defaultValue: 'No guides match "{query}"', query }),
-    savedOnly: browse.savedOnly,
-    overlayOnly: browse.overlayOnly,
-    filters,
-    sort: filters.sort,
-    viewMode: browse.viewMode,
-    onClearSearch: () => setQuery(""),
-  });
-  const status = useListingStatus({
-    error: listing.error,
-    loading: listing.loading,
-    count: listing.total || listing.guides.length,
-    countKey: "pages.guides.resultsCount",
-    english: { one: "{count} guide", other: "{count} guides" },
-    failed: t("pages.guides.loadFailed", "We couldn't load guides. Try again in a moment."),
   });
   const filterCount = browse.activeFilterCount - (browse.savedOnly ? 1 : 0) - (browse.overlayOnly ? 1 : 0);
 
@@ -126,13 +99,7 @@ export default function GuidesListingRoute() {
     <div data-slot="guides-listing" className="flex h-full flex-col gap-4 px-6 pt-6">
       <ListingHeader
         title={t("pages.guides.title", "Guides")}
-        search={
-          <ListingSearchField
-            label={t("pages.guides.searchPlaceholder", "Search guides, games...")}
-            value={filters.query}
-            onChange={setQuery}
-          />
-        }
+        search={view.search}
         controls={
           <>
             <ListingToggleButton
@@ -160,14 +127,7 @@ export default function GuidesListingRoute() {
             </ListingFilterPopover>
           </>
         }
-        actions={
-          <GuidesSortControls
-            sort={filters.sort}
-            viewMode={browse.viewMode}
-            onSortChange={browse.setSort}
-            onViewModeChange={browse.setViewMode}
-          />
-        }
+        actions={view.actions}
       >
         {chips.length > 0 ? (
           <LastPlayedChips
@@ -178,11 +138,7 @@ export default function GuidesListingRoute() {
           />
         ) : null}
       </ListingHeader>
-      <ListingContent meta={status.meta}>
-        <div className="pb-8">
-          {status.error !== null ? <ListingErrorCallout message={status.error} /> : listing.content}
-        </div>
-      </ListingContent>
+      {view.body}
     </div>
   );
 }

@@ -40,8 +40,8 @@ interface Measured {
   pssBytes: number;
   mainPssBytes: number;
   privateBytes: number;
-  /** Chromium browser processes (not their helpers): one per storage partition's browser. */
-  browsers: number;
+  /** Each Chromium browser (one per storage partition's browser) with its helpers, by profile folder. */
+  browsers: { folder: string; pssBytes: number }[];
   main: Sample;
   chromium: Sample;
   seconds: number;
@@ -52,6 +52,17 @@ function isBrowserProcess(pid: number): boolean {
     return !readFileSync(`/proc/${pid}/cmdline`, "utf8").includes("--type=");
   } catch {
     return false;
+  }
+}
+
+/** The browser's profile folder below the side's data folder. */
+function profileFolder(pid: number, dataDir: string): string {
+  try {
+    const args = readFileSync(`/proc/${pid}/cmdline`, "utf8").split("\0");
+    const dir = args.find((a) => a.startsWith("--user-data-dir="))?.slice("--user-data-dir=".length) ?? "";
+    return dir.startsWith(dataDir) ? dir.slice(dataDir.length).replace(/^\/+/, "") : dir;
+  } catch {
+    return "?";
   }
 }
 
@@ -115,7 +126,10 @@ async function measure(config: ChildConfig, countMain: boolean): Promise<Measure
       pssBytes,
       mainPssBytes,
       privateBytes,
-      browsers: browser.filter(isBrowserProcess).length,
+      browsers: browser.filter(isBrowserProcess).map((b) => ({
+        folder: profileFolder(b, config.dir),
+        pssBytes: totalPss([b, ...descendants(b)]),
+      })),
       main: delta(sample(mainPids), main0),
       chromium: delta(sample(browser), chromium0),
       seconds,
@@ -159,7 +173,7 @@ function memoryFigures(label: string, app: Measured, floor: Measured): BenchResu
       value: ratio(app.pssBytes, floor.pssBytes),
       unit: "x",
       budget: PSS_BUDGET,
-      note: `(${(app.pssBytes / MB).toFixed(0)} MB, the main process ${(app.mainPssBytes / MB).toFixed(0)} MB, ${app.ready.windows} app windows in ${app.browsers} browsers; against ${(floor.pssBytes / MB).toFixed(0)} MB; private pages ${(app.privateBytes / MB).toFixed(0)} MB against ${(floor.privateBytes / MB).toFixed(0)} MB, ${ratio(app.privateBytes, floor.privateBytes).toFixed(2)}x)`,
+      note: `(${(app.pssBytes / MB).toFixed(0)} MB, the main process ${(app.mainPssBytes / MB).toFixed(0)} MB, ${app.ready.windows} app windows in ${app.browsers.length} browsers (${app.browsers.map((b) => `${b.folder} ${(b.pssBytes / MB).toFixed(0)} MB`).join(", ")}); against ${(floor.pssBytes / MB).toFixed(0)} MB; private pages ${(app.privateBytes / MB).toFixed(0)} MB against ${(floor.privateBytes / MB).toFixed(0)} MB, ${ratio(app.privateBytes, floor.privateBytes).toFixed(2)}x)`,
     },
   ];
 }

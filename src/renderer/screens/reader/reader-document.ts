@@ -1,4 +1,10 @@
-import { fetchCmsEntryBySlug, isJsonArray, isJsonObject, nonEmptyText } from "@vorlane/cms-client";
+import {
+  CONTENT_FALLBACK_LOCALE,
+  fetchCmsEntryBySlug,
+  isJsonArray,
+  isJsonObject,
+  nonEmptyText,
+} from "@vorlane/cms-client";
 
 export type ReaderEndpoint = "guides" | "articles";
 
@@ -133,7 +139,8 @@ export function readerPath(endpoint: ReaderEndpoint | string, slug: string): str
 
 /**
  * The slug the shown entry has in the language, when the route's slug is one of the entry's own
- * slugs; none when the entry is not the one asked for or has nothing for that language.
+ * slugs; for a language without the entry, the English entry's slug, which the read falls back
+ * to. None when the entry is not the one asked for or has neither.
  */
 export function localizedSlugFor(
   entry: ReaderDocument | null,
@@ -143,7 +150,9 @@ export function localizedSlugFor(
   if (!entry) return null;
   const own = entry.slug === routeSlug || entry.localizations.some((other) => other.slug === routeSlug);
   if (!own) return null;
-  if (entry.locale === language) return entry.slug;
-  const match = entry.localizations.find((other) => other.locale === language && other.slug);
-  return match?.slug ?? null;
+  const slugIn = (locale: string) =>
+    entry.locale === locale
+      ? entry.slug
+      : (entry.localizations.find((other) => other.locale === locale && other.slug)?.slug ?? null);
+  return slugIn(language) ?? slugIn(CONTENT_FALLBACK_LOCALE);
 }

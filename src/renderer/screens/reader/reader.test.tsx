@@ -379,19 +379,33 @@ describe("reading an entry", () => {
     expect(read).toHaveBeenCalledTimes(1);
   });
 
+  const english = {
+    slug: "wraith",
+    locale: "en",
+    localizations: [{ locale: "de", slug: "wraith-leitfaden" }, { locale: "fr" }],
+  };
+  const german = {
+    slug: "wraith-leitfaden",
+    locale: "de",
+    localizations: [{ locale: "en", slug: "wraith" }],
+  };
+  const germanOnly = { slug: "wraith-leitfaden", locale: "de", localizations: [] };
   it.each([
-    ["the entry in the language", "en", "wraith", null, "wraith"],
-    ["its localization", "de", "wraith", null, "wraith-leitfaden"],
-    ["reached by its German slug", "en", "wraith-leitfaden", null, "wraith"],
-    ["no localization in the language", "fr", "wraith", null, null],
-    ["another entry", "de", "other", null, null],
-  ])("finds the slug for %s", (_, language, routeSlug, __, expected) => {
-    const doc = toReaderDocument({
-      slug: "wraith",
-      locale: "en",
-      localizations: [{ locale: "de", slug: "wraith-leitfaden" }, { locale: "fr" }],
-    });
-    expect(localizedSlugFor(doc, routeSlug, language)).toBe(expected);
+    ["the entry in the language", english, "en", "wraith", "wraith"],
+    ["its localization", english, "de", "wraith", "wraith-leitfaden"],
+    ["reached by its German slug", english, "en", "wraith-leitfaden", "wraith"],
+    ["a language it lacks, shown in English", english, "fr", "wraith", "wraith"],
+    [
+      "a language it lacks, from the German entry: the English slug",
+      german,
+      "fr",
+      "wraith-leitfaden",
+      "wraith",
+    ],
+    ["a language neither it nor English has", germanOnly, "fr", "wraith-leitfaden", null],
+    ["another entry", english, "de", "other", null],
+  ])("finds the slug for %s", (_, raw, language, routeSlug, expected) => {
+    expect(localizedSlugFor(toReaderDocument(raw), routeSlug, language)).toBe(expected);
   });
 });
 
@@ -541,6 +555,45 @@ describe("the reader screen", () => {
     try {
       expect(await screen.findByRole("heading", { level: 1, name: "Wraith (de)" })).toBeInTheDocument();
       expect(screen.getByTestId("path")).toHaveTextContent("/guides/wraith-de");
+    } finally {
+      await act(() => i18n.changeLanguage("en"));
+    }
+  });
+
+  it("moves from a German entry to the English one for a language that has neither", async () => {
+    const rows = [
+      { slug: "wraith", locale: "en", title: "Wraith", localizations: [{ locale: "de", slug: "wraith-de" }] },
+      {
+        slug: "wraith-de",
+        locale: "de",
+        title: "Wraith (de)",
+        localizations: [{ locale: "en", slug: "wraith" }],
+      },
+    ];
+    const client = createCmsClient({
+      baseUrl: "https://cms.test/api/",
+      fetch: (async (input: RequestInfo | URL) => {
+        const url = new URL(String(input));
+        const data = url.pathname.endsWith("/guides")
+          ? rows.filter(
+              (row) =>
+                row.locale === url.searchParams.get("locale") &&
+                row.slug === url.searchParams.get("filters[slug][$eq]"),
+            )
+          : [];
+        return new Response(JSON.stringify({ data: data.map((row) => ({ ...row, content: "" })) }));
+      }) as typeof fetch,
+    });
+    await act(() => i18n.changeLanguage("de"));
+    try {
+      renderRoute("/guides/wraith-de", (endpoint, slug, locale) =>
+        fetchCmsEntryBySlug(endpoint, slug, locale, { client }),
+      );
+      await screen.findByRole("heading", { level: 1, name: "Wraith (de)" });
+      await act(() => i18n.changeLanguage("fr"));
+      expect(await screen.findByRole("heading", { level: 1, name: "Wraith" })).toBeInTheDocument();
+      expect(screen.getByTestId("path")).toHaveTextContent("/guides/wraith");
+      expect(screen.queryByText("Content not found.")).toBeNull();
     } finally {
       await act(() => i18n.changeLanguage("en"));
     }

@@ -1,17 +1,27 @@
 // Walks the desktop page through every route of its route table against the sample services,
 // with a stand-in desktop bridge; `npm run screens`, the route tests and the search benchmark share it.
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { build } from "vite";
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
 import { SystemClock } from "../../platform/chromium/system-clock";
 import { type PageServer, type RunningServices, servePages, startServices } from "../../services/start";
 import { createReleaseNotesLoader } from "../../src/main/kaleth/release-notes";
-import { findChromium, launchChromium } from "./chromium";
 import type { PageWindow } from "./page-globals";
+import {
+  type BridgeHooks,
+  installBridge,
+  navigate,
+  nextFrames,
+  type OpenedPage,
+  openBuiltPages,
+  openPage,
+  REPO,
+  seedStorage,
+  whenBridgeReady,
+} from "./page-harness";
 
-export const REPO = resolve(import.meta.dirname, "../..");
+export { REPO };
+
 const ROUTE_TABLE = join(REPO, "src/renderer/app/routes/app-routes.tsx");
 const SCREEN_TABLE = join(REPO, "src/renderer/app/routes/screens.tsx");
 const ROUTE_WRAPPERS = join(REPO, "src/renderer/app/routes/route-wrappers.tsx");
@@ -93,29 +103,21 @@ export interface WalkBench {
 
 /** Sample services, the pages built against them and served on loopback, and Chromium. */
 export async function openWalkBench(options: { pagesDir?: string } = {}): Promise<WalkBench> {
-  const chromium = findChromium();
-  if (!chromium) throw new Error("Chromium was not found; install Debian's chromium package.");
   const services = await startServices();
-  const ownDir = !options.pagesDir;
-  const pagesDir = options.pagesDir ?? mkdtempSync(join(tmpdir(), "vorlane-walk-"));
-  Object.assign(process.env, services.pageBuildEnv);
-  await build({
-    configFile: join(REPO, "vite.config.ts"),
-    logLevel: "warn",
-    build: { outDir: pagesDir, emptyOutDir: true },
+  const built = await openBuiltPages({
+    env: services.pageBuildEnv,
+    serve: servePages,
+    pagesDir: options.pagesDir,
+  }).catch(async (error: unknown) => {
+    await services.close();
+    throw error;
   });
-  const pages = await servePages(pagesDir);
-  const browser = await launchChromium(chromium);
   return {
+    ...built,
     services,
-    pages,
-    browser,
-    pagesDir,
     async close() {
-      await browser.close().catch(() => {});
-      await pages.close();
+      await built.close();
       await services.close();
-      if (ownDir) rmSync(pagesDir, { recursive: true, force: true });
     },
   };
 }
@@ -140,54 +142,19 @@ export const SAMPLE_USER = {
   identities: [],
 };
 
-interface BridgeSeed {
-  user: typeof SAMPLE_USER | null;
-  updateStatus: unknown;
-  consentReady: boolean;
-}
-
-// Stands in for the desktop bridge; runs before any page script, like the real one.
-function installWalkBridge(seed: BridgeSeed) {
-  const page = globalThis as unknown as Record<string, unknown> & {
-    __releaseNotes: (version: string) => Promise<unknown>;
-    __walk: { ready: number; navigate: (request: unknown) => void; emitUser: (user: unknown) => void };
-  };
-  const navigateListeners = new Set<(request: unknown) => void>();
-  const userListeners = new Set<(user: unknown) => void>();
-  let user = seed.user;
-  const none = () => () => {};
-  page.__walk = {
-    ready: 0,
-    navigate: (request) => {
-      for (const listener of navigateListeners) listener(request);
-    },
-    emitUser: (next) => {
-      user = next as typeof user;
-      for (const listener of userListeners) listener(next);
-    },
-  };
-  page.vorlaneKaleth = Object.freeze({
-    isKalethApp: true,
-    startHidden: false,
-    version: "0.1.0",
-    overlayHotkey: "Ctrl+Shift+G",
-    getSettings: () => ({ startupMode: "open_window" }),
-    getShellVisible: () => true,
-    getAdsEntitlement: () => ({ showAds: false }),
-    getCmpReady: () => seed.consentReady,
+// What the walk's pages ask of the bridge beyond the quiet app: sign-in, consent, the setup guide
+// and the release notes of the pending update.
+function extendWalkBridge(bridge: Record<string, unknown>, consentReady: boolean, hooks: BridgeHooks) {
+  const page = globalThis as unknown as { __releaseNotes: (version: string) => Promise<unknown> };
+  const { user, none } = hooks;
+  Object.assign(bridge, {
+    getCmpReady: () => consentReady,
     onCmpReadyChanged: none,
-    getCurrentUser: async () => user,
-    refreshCurrentUser: async () => user,
-    signIn: async () => ({ user }),
-    onUserChanged: (cb: (next: unknown) => void) => {
-      userListeners.add(cb);
-      return () => userListeners.delete(cb);
-    },
-    getFavoriteGames: async () => (user ? { authenticated: true, favorites: [] } : { authenticated: false }),
+    signIn: async () => ({ user: user() }),
     getSavedGuideIds: async () =>
-      user ? { ok: true, data: { documentIds: [] } } : { ok: false, reason: "unauthenticated" },
+      user() ? { ok: true, data: { documentIds: [] } } : { ok: false, reason: "unauthenticated" },
     getSetupGuide: async () =>
-      user
+      user()
         ? {
             ok: true,
             data: {
@@ -202,58 +169,19 @@ function installWalkBridge(seed: BridgeSeed) {
             },
           }
         : { ok: false, reason: "unauthenticated" },
-    reportSetupGuideStep: async () => ({ ok: false, reason: "request_failed" }),
-    getUpdateStatus: () => seed.updateStatus,
-    onUpdateStatus: none,
     restartToUpdate: () => {},
     getReleaseNotes: (version: string) => page.__releaseNotes(version),
-    getReleaseNoteHistory: async () => [],
-    onNavigate: (cb: (request: unknown) => void) => {
-      navigateListeners.add(cb);
-      return () => navigateListeners.delete(cb);
-    },
-    shellReady: () => {
-      page.__walk.ready += 1;
-    },
-    onMainAnalyticsEvent: none,
-    onSecondScreenShown: none,
-    onStartupWindowShown: none,
-    onLastPlayedGamesChanged: none,
-    onShellVisibilityChanged: none,
-    onAdsEntitlementChanged: none,
-    onSteamLinkReturned: none,
-    onAuthPendingChanged: none,
     onQuestTasksSatisfied: none,
-    onOverlayHotkeyChanged: none,
   });
 }
 
-// Scripts handed to the page keep their function names when run through tsx, which calls a helper
-// the page does not have.
-const KEEP_NAMES_SHIM = "globalThis.__name ??= (target) => target;";
-
-export interface OpenedDesktop {
-  context: BrowserContext;
-  page: Page;
-  /** Console errors and uncaught page errors seen so far. */
-  errors: string[];
-}
+export type OpenedDesktop = OpenedPage;
 
 export async function openDesktop(bench: WalkBench, options: DesktopOptions): Promise<OpenedDesktop> {
-  const context = await bench.browser.newContext({
+  const opened = await openPage(bench.browser, {
     viewport: options.viewport ?? { width: 1440, height: 900 },
   });
-  // The page server has no icon; the desktop window never asks for one.
-  await context.route("**/favicon.ico", (route) => route.fulfill({ status: 204 }));
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() !== "error") return;
-    const where = message.location()?.url;
-    errors.push(where ? `${message.text()} (${where})` : message.text());
-  });
-  page.on("pageerror", (error) => errors.push(String(error)));
-  await page.addInitScript(KEEP_NAMES_SHIM);
+  const { page } = opened;
   const loader = createReleaseNotesLoader({
     appId: bench.services.content.content.vendor.releaseNotes.appId,
     fetch: (url, init) => fetch(url, init),
@@ -263,26 +191,25 @@ export async function openDesktop(bench: WalkBench, options: DesktopOptions): Pr
     log: () => {},
   });
   await page.exposeFunction("__releaseNotes", (version: string) => loader.incoming(version));
-  const storage = {
+  await seedStorage(page, {
     "vorlane.locale": options.locale,
     ...(options.tourSeen === false ? {} : { "vorlane-guides.product-tour.v1": "completed" }),
     ...options.storage,
-  };
-  await page.addInitScript((entries: Record<string, string>) => {
-    const { localStorage, sessionStorage } = globalThis as unknown as PageWindow;
-    if (sessionStorage.getItem("walk-seeded")) return;
-    sessionStorage.setItem("walk-seeded", "1");
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, storage);
-  await page.addInitScript(installWalkBridge, {
-    user: options.signedIn ? SAMPLE_USER : null,
-    updateStatus: { state: "downloaded", version: PENDING_VERSION },
-    consentReady: options.consentReady ?? false,
   });
+  await installBridge(
+    page,
+    {
+      user: options.signedIn ? SAMPLE_USER : null,
+      version: INSTALLED_VERSION,
+      updateStatus: { state: "downloaded", version: PENDING_VERSION },
+    },
+    extendWalkBridge,
+    options.consentReady ?? false,
+  );
   await page.goto(`${bench.pages.origin}/shell.html`);
-  await page.waitForFunction(() => (globalThis as unknown as { __walk: { ready: number } }).__walk.ready > 0);
+  await whenBridgeReady(page);
   await page.waitForSelector('[data-slot="app-shell-top-bar"]');
-  return { context, page, errors };
+  return opened;
 }
 
 /** Waits until a route has drawn: no route loading, the network quiet, two frames painted. */
@@ -293,20 +220,12 @@ export async function settle(page: Page): Promise<void> {
     { timeout: 15_000 },
   );
   await page.waitForLoadState("networkidle").catch(() => {});
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) => {
-        const view = globalThis as unknown as PageWindow;
-        view.requestAnimationFrame(() => view.requestAnimationFrame(() => done()));
-      }),
-  );
+  await nextFrames(page);
 }
 
 /** Navigates the page's router through the stand-in bridge and waits until the route has settled. */
 export async function visit(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    (globalThis as unknown as { __walk: { navigate: (request: unknown) => void } }).__walk.navigate(target);
-  }, path);
+  await navigate(page, path);
   await settle(page);
 }
 
@@ -334,31 +253,15 @@ export async function openInGamePage(
   name: (typeof IN_GAME_PAGES)[number],
   locale: string,
 ): Promise<OpenedDesktop> {
-  const context = await bench.browser.newContext({
+  const opened = await openPage(bench.browser, {
     viewport: name === "launcher" ? { width: 420, height: 640 } : { width: 480, height: 800 },
   });
-  // The page server has no icon; the desktop window never asks for one.
-  await context.route("**/favicon.ico", (route) => route.fulfill({ status: 204 }));
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() !== "error") return;
-    const where = message.location()?.url;
-    errors.push(where ? `${message.text()} (${where})` : message.text());
-  });
-  page.on("pageerror", (error) => errors.push(String(error)));
-  await page.addInitScript(KEEP_NAMES_SHIM);
+  const { page } = opened;
   await page.addInitScript((tag: string) => {
     (globalThis as unknown as PageWindow).localStorage.setItem("vorlane.locale", tag);
   }, locale);
   await page.goto(`${bench.pages.origin}/${name}.html`);
   await page.waitForLoadState("networkidle").catch(() => {});
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) => {
-        const view = globalThis as unknown as PageWindow;
-        view.requestAnimationFrame(() => view.requestAnimationFrame(() => done()));
-      }),
-  );
-  return { context, page, errors };
+  await nextFrames(page);
+  return opened;
 }

@@ -1,77 +1,35 @@
-import { mkdtemp, readFile, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { build } from "vite";
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { findChromium, launchChromium } from "./chromium";
+import { findChromium } from "./chromium";
 import { type LoopbackServer, type RecordedRequest, serveFixture, serveFolder } from "./loopback-servers";
+import type { PageWindow } from "./page-globals";
+import {
+  type BridgeHooks,
+  type BuiltPages,
+  installBridge,
+  navigate,
+  openBuiltPages,
+  openPage,
+  seedStorage,
+  whenBridgeReady,
+} from "./page-harness";
 
 const CHROMIUM = findChromium();
-const REPO = resolve(import.meta.dirname, "../..");
-
-interface BridgeLog {
-  ready: number;
-  listenersAtReady: number;
-  retries: number;
-}
-
-interface PageStorage {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-}
 
 // What the scripts run inside the page see; this test file itself is type-checked without the DOM.
-interface PageGlobals {
-  __bridgeLog: BridgeLog;
-  __navigate: (request: unknown) => void;
-  vorlaneKaleth?: unknown;
-  localStorage: PageStorage;
-  sessionStorage: PageStorage;
-  document: { documentElement: { lang: string; dir: string } };
+interface PageGlobals extends PageWindow {
+  __walk: { ready: number; listenersAtReady: number; retries: number };
+  document: PageWindow["document"] & { documentElement: { lang: string; dir: string } };
 }
 
-// Stands in for the desktop bridge: runs before any page script, like the real one.
-function installTestBridge({ pendingPath }: { pendingPath: string | null }) {
-  const listeners = new Set<(request: unknown) => void>();
-  const page = globalThis as unknown as PageGlobals;
-  const log = { ready: 0, listenersAtReady: 0, retries: 0 };
-  page.__bridgeLog = log;
-  page.__navigate = (request) => {
-    for (const listener of listeners) listener(request);
+// The offline page asks the bridge to load the app again.
+function countRetries(bridge: Record<string, unknown>, _: null, { walk }: BridgeHooks) {
+  walk.retries = 0;
+  bridge.retryLoad = () => {
+    walk.retries = (walk.retries as number) + 1;
   };
-  const none = () => () => {};
-  page.vorlaneKaleth = Object.freeze({
-    isKalethApp: true,
-    startHidden: false,
-    version: "9.9.9",
-    overlayHotkey: "Ctrl+Shift+G",
-    getSettings: () => ({ startupMode: "open_window" }),
-    getShellVisible: () => true,
-    getAdsEntitlement: () => ({ showAds: false }),
-    getCurrentUser: async () => null,
-    onNavigate: (cb: (request: unknown) => void) => {
-      listeners.add(cb);
-      return () => listeners.delete(cb);
-    },
-    shellReady: () => {
-      log.ready += 1;
-      log.listenersAtReady = listeners.size;
-      // The main process answers ready with the navigation it kept while the page loaded.
-      if (pendingPath) for (const listener of listeners) listener(pendingPath);
-    },
-    retryLoad: () => {
-      log.retries += 1;
-    },
-    onUserChanged: none,
-    onMainAnalyticsEvent: none,
-    onSecondScreenShown: none,
-    onStartupWindowShown: none,
-    onLastPlayedGamesChanged: none,
-    onShellVisibilityChanged: none,
-    onAdsEntitlementChanged: none,
-    onSteamLinkReturned: none,
-  });
 }
 
 function contentReply(request: RecordedRequest): unknown {
@@ -85,72 +43,61 @@ function contentReply(request: RecordedRequest): unknown {
 }
 
 describe.skipIf(!CHROMIUM)("shell page in Chromium", () => {
-  let outDir: string;
+  let built: BuiltPages<LoopbackServer>;
   let pages: LoopbackServer;
   let fixture: Awaited<ReturnType<typeof serveFixture>>;
-  let browser: Browser;
 
   beforeAll(async () => {
     fixture = await serveFixture(contentReply);
-    outDir = await mkdtemp(join(tmpdir(), "vorlane-pages-"));
-    Object.assign(process.env, {
-      VITE_KALETH_CMS_URL: fixture.origin,
-      VITE_KALETH_MEILI_HOST: `${fixture.origin}/search`,
-      VITE_KALETH_MEILI_SEARCH_KEY: "test-search-key",
-      VITE_KALETH_INSIGHTS_URL: `${fixture.origin}/insights`,
+    built = await openBuiltPages({
+      env: {
+        VITE_KALETH_CMS_URL: fixture.origin,
+        VITE_KALETH_MEILI_HOST: `${fixture.origin}/search`,
+        VITE_KALETH_MEILI_SEARCH_KEY: "test-search-key",
+        VITE_KALETH_INSIGHTS_URL: `${fixture.origin}/insights`,
+      },
+      serve: serveFolder,
     });
-    await build({
-      configFile: join(REPO, "vite.config.ts"),
-      logLevel: "warn",
-      build: { outDir, emptyOutDir: true },
-    });
-    pages = await serveFolder(outDir);
-    browser = await launchChromium(CHROMIUM!);
+    pages = built.pages;
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await pages?.close();
+    await built?.close();
     await fixture?.close();
-    if (outDir) await rm(outDir, { recursive: true, force: true });
   });
 
-  async function openShell(
-    options: { pendingPath?: string | null; storage?: Record<string, string> } = {},
-  ): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    await page.addInitScript(installTestBridge, { pendingPath: options.pendingPath ?? null });
-    if (options.storage) {
-      await page.addInitScript((entries) => {
-        const { localStorage, sessionStorage } = globalThis as unknown as PageGlobals;
-        if (sessionStorage.getItem("seeded")) return;
-        sessionStorage.setItem("seeded", "1");
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      }, options.storage);
-    }
-    await page.goto(`${pages.origin}/shell.html`);
-    await page.waitForFunction(() => (globalThis as unknown as PageGlobals).__bridgeLog.ready === 1);
-    return { context, page };
+  /** A page with the bridge of a guest on version 9.9.9, before anything is loaded. */
+  async function openBridged(pendingPath: string | null = null) {
+    const opened = await openPage(built.browser);
+    await installBridge(opened.page, { user: null, version: "9.9.9", pendingPath }, countRetries);
+    return opened;
+  }
+
+  async function openShell(options: { pendingPath?: string | null; storage?: Record<string, string> } = {}) {
+    const opened = await openBridged(options.pendingPath ?? null);
+    if (options.storage) await seedStorage(opened.page, options.storage);
+    await opened.page.goto(`${pages.origin}/shell.html`);
+    await whenBridgeReady(opened.page);
+    return opened;
   }
 
   const content = (page: Page) => page.locator('[data-slot="app-content"] > *');
 
   it("reports ready after listening, shows the kept navigation and follows later ones", async () => {
     const { context, page } = await openShell({ pendingPath: "/games" });
-    const log = await page.evaluate(() => (globalThis as unknown as PageGlobals).__bridgeLog);
+    const log = await page.evaluate(() => (globalThis as unknown as PageGlobals).__walk);
     expect(log).toMatchObject({ ready: 1, listenersAtReady: 1 });
     await expect.poll(() => content(page).getAttribute("data-slot")).toBe("games-route-layout");
 
-    await page.evaluate(() => (globalThis as unknown as PageGlobals).__navigate("/guides"));
+    await navigate(page, "/guides");
     await expect.poll(() => content(page).getAttribute("data-slot")).toBe("route-box");
-    await page.evaluate(() => (globalThis as unknown as PageGlobals).__navigate(-1));
+    await navigate(page, -1);
     await expect.poll(() => content(page).getAttribute("data-slot")).toBe("games-route-layout");
-    await page.evaluate(() => (globalThis as unknown as PageGlobals).__navigate(1));
+    await navigate(page, 1);
     await expect.poll(() => content(page).getAttribute("data-slot")).toBe("route-box");
-    await page.evaluate(() => (globalThis as unknown as PageGlobals).__navigate("/nowhere"));
+    await navigate(page, "/nowhere");
     await expect.poll(() => content(page).count()).toBe(0);
-    expect(await page.evaluate(() => (globalThis as unknown as PageGlobals).__bridgeLog.ready)).toBe(1);
+    expect(await page.evaluate(() => (globalThis as unknown as PageGlobals).__walk.ready)).toBe(1);
     expect(await page.title()).toBe("VORLANE");
     await context.close();
   });
@@ -209,15 +156,13 @@ describe.skipIf(!CHROMIUM)("shell page in Chromium", () => {
   });
 
   it("retries from the offline page through its own script file", async () => {
-    const html = await readFile(join(outDir, "offline.html"), "utf8");
+    const html = await readFile(join(built.pagesDir, "offline.html"), "utf8");
     expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    await page.addInitScript(installTestBridge, { pendingPath: null });
+    const { context, page } = await openBridged();
     await page.goto(`${pages.origin}/offline.html`);
     await page.getByRole("button", { name: "Retry connection" }).click();
     await page.getByRole("button", { name: "Retry connection" }).click();
-    expect(await page.evaluate(() => (globalThis as unknown as PageGlobals).__bridgeLog.retries)).toBe(2);
+    expect(await page.evaluate(() => (globalThis as unknown as PageGlobals).__walk.retries)).toBe(2);
     await context.close();
   });
 });

@@ -14,6 +14,14 @@ import {
 } from "../../services/store-sample-data";
 import { StoreListingsRequestSchema } from "../../src/main/shared/ipc-schemas";
 import type { WalkBench } from "./frame-walk";
+import {
+  type BridgeHooks,
+  installBridge,
+  navigate,
+  openPage,
+  seedStorage,
+  whenBridgeReady,
+} from "./page-harness";
 
 export type StoreReadKind = "listings" | "product" | "stock" | "slug";
 
@@ -81,57 +89,25 @@ function answer(store: SampleStore, kind: StoreReadKind, argument: unknown): Sto
   return slug.success ? storeProductBySlugReply(store, slug.data) : null;
 }
 
-interface BridgeSeed {
-  user: { id: string; username: string } | null;
-  member: boolean;
-}
-
-// Stands in for the desktop bridge; runs before any page script, like the real one.
-function installStoreBridge(seed: BridgeSeed) {
-  const page = globalThis as unknown as Record<string, unknown> & {
+// The store reads go to the sample store in this process; the membership answers as the seed says.
+function extendStoreBridge(bridge: Record<string, unknown>, member: boolean, { user }: BridgeHooks) {
+  const page = globalThis as unknown as {
     __storeRead: (kind: string, argument: unknown) => Promise<{ status: number; body: unknown } | null>;
     __externalOpens: string[];
-    __walk: { ready: number; navigate: (request: unknown) => void };
   };
-  const navigateListeners = new Set<(request: unknown) => void>();
-  const none = () => () => {};
   page.__externalOpens = [];
-  page.__walk = {
-    ready: 0,
-    navigate: (request) => {
-      for (const listener of navigateListeners) listener(request);
-    },
-  };
   const read = (kind: string) => async (argument: unknown) => {
     const reply = await page.__storeRead(kind, argument);
     return reply ? { status: reply.status, data: reply.body } : null;
   };
-  page.vorlaneKaleth = Object.freeze({
-    isKalethApp: true,
-    startHidden: false,
-    version: "0.1.0",
-    overlayHotkey: "Ctrl+Shift+G",
-    getSettings: () => ({ startupMode: "open_window" }),
-    getShellVisible: () => true,
-    getAdsEntitlement: () => ({ showAds: false }),
-    getCurrentUser: async () => seed.user,
-    refreshCurrentUser: async () => seed.user,
-    onUserChanged: none,
-    getFavoriteGames: async () =>
-      seed.user ? { authenticated: true, favorites: [] } : { authenticated: false },
-    getSavedGuideIds: async () => ({ ok: false, reason: "unauthenticated" }),
-    getSetupGuide: async () => ({ ok: false, reason: "unauthenticated" }),
-    reportSetupGuideStep: async () => ({ ok: false, reason: "request_failed" }),
-    getUpdateStatus: () => ({ state: "idle" }),
-    onUpdateStatus: none,
-    getReleaseNoteHistory: async () => [],
+  Object.assign(bridge, {
     getUserSubscriptions: async () =>
-      seed.user
+      user()
         ? {
             authenticated: true,
             data: {
-              data: seed.member ? [{ status: "active", provider: "tebex" }] : [],
-              metadata: { entitled: seed.member, subscribed: seed.member },
+              data: member ? [{ status: "active", provider: "tebex" }] : [],
+              metadata: { entitled: member, subscribed: member },
             },
           }
         : { authenticated: false },
@@ -143,26 +119,8 @@ function installStoreBridge(seed: BridgeSeed) {
       page.__externalOpens.push(url);
     },
     setAnalyticsTarget: () => {},
-    onNavigate: (cb: (request: unknown) => void) => {
-      navigateListeners.add(cb);
-      return () => navigateListeners.delete(cb);
-    },
-    shellReady: () => {
-      page.__walk.ready += 1;
-    },
-    onMainAnalyticsEvent: none,
-    onSecondScreenShown: none,
-    onStartupWindowShown: none,
-    onLastPlayedGamesChanged: none,
-    onShellVisibilityChanged: none,
-    onAdsEntitlementChanged: none,
-    onSteamLinkReturned: none,
-    onAuthPendingChanged: none,
-    onOverlayHotkeyChanged: none,
   });
 }
-
-const KEEP_NAMES_SHIM = "globalThis.__name ??= (target) => target;";
 
 export async function openStorePage(
   bench: WalkBench,
@@ -172,12 +130,10 @@ export async function openStorePage(
   const store = createSampleStore(createSampleData().storeProducts, { country: options.country ?? "US" });
   const calls: StoreCall[] = [];
   const failures = new Map<StoreReadKind, number>();
-  const context = await bench.browser.newContext({ viewport: { width: options.width ?? 1440, height: 900 } });
-  await context.route("**/favicon.ico", (route) => route.fulfill({ status: 204 }));
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(String(error)));
-  await page.addInitScript(KEEP_NAMES_SHIM);
+  const { context, page, errors } = await openPage(bench.browser, {
+    viewport: { width: options.width ?? 1440, height: 900 },
+    consoleErrors: false,
+  });
   await page.exposeFunction("__storeRead", (kind: StoreReadKind, argument: unknown) => {
     calls.push({ kind, argument });
     const left = failures.get(kind) ?? 0;
@@ -187,24 +143,18 @@ export async function openStorePage(
     }
     return answer(store, kind, argument);
   });
-  await page.addInitScript(
-    (entries: Record<string, string>) => {
-      const { localStorage, sessionStorage } = globalThis as unknown as Record<
-        "localStorage" | "sessionStorage",
-        { getItem(key: string): string | null; setItem(key: string, value: string): void }
-      >;
-      if (sessionStorage.getItem("store-seeded")) return;
-      sessionStorage.setItem("store-seeded", "1");
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    },
-    { "vorlane.locale": options.locale ?? "en", "vorlane-guides.product-tour.v1": "completed" },
-  );
-  await page.addInitScript(installStoreBridge, {
-    user: options.signedIn || options.member ? { id: "user-1", username: "nightowl" } : null,
-    member: options.member === true,
+  await seedStorage(page, {
+    "vorlane.locale": options.locale ?? "en",
+    "vorlane-guides.product-tour.v1": "completed",
   });
+  await installBridge(
+    page,
+    { user: options.signedIn || options.member ? { id: "user-1", username: "nightowl" } : null },
+    extendStoreBridge,
+    options.member === true,
+  );
   await page.goto(`${bench.pages.origin}/shell.html`);
-  await page.waitForFunction(() => (globalThis as unknown as { __walk: { ready: number } }).__walk.ready > 0);
+  await whenBridgeReady(page);
   return {
     context,
     page,
@@ -220,8 +170,4 @@ export async function openStorePage(
 }
 
 /** Moves the page's router to a path, as the main process does. */
-export async function goTo(page: Page, path: string | -1 | 1): Promise<void> {
-  await page.evaluate((target) => {
-    (globalThis as unknown as { __walk: { navigate: (request: unknown) => void } }).__walk.navigate(target);
-  }, path);
-}
+export const goTo = navigate;

@@ -1,0 +1,227 @@
+// What every browser test of the built pages shares: the pages built into a folder and served on
+// loopback, Chromium, a fresh page with its errors recorded, local storage seeded once, and a
+// stand-in desktop bridge installed before the page's scripts, like the real one.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { build } from "vite";
+import { findChromium, launchChromium } from "./chromium";
+import type { PageWindow } from "./page-globals";
+
+export const REPO = resolve(import.meta.dirname, "../..");
+
+export interface ServedFolder {
+  origin: string;
+  close(): Promise<void>;
+}
+
+export interface BuiltPages<S extends ServedFolder> {
+  pages: S;
+  browser: Browser;
+  pagesDir: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Builds the app's pages against the services named in `env`, serves them with `serve` and
+ * launches Chromium. A folder of its own is made, and removed on close, unless `pagesDir` is given.
+ */
+export async function openBuiltPages<S extends ServedFolder>(options: {
+  env: Record<string, string>;
+  serve: (folder: string) => Promise<S>;
+  pagesDir?: string;
+}): Promise<BuiltPages<S>> {
+  const chromium = findChromium();
+  if (!chromium) throw new Error("Chromium was not found; install Debian's chromium package.");
+  const ownDir = !options.pagesDir;
+  const pagesDir = options.pagesDir ?? mkdtempSync(join(tmpdir(), "vorlane-pages-"));
+  Object.assign(process.env, options.env);
+  await build({
+    configFile: join(REPO, "vite.config.ts"),
+    logLevel: "warn",
+    build: { outDir: pagesDir, emptyOutDir: true },
+  });
+  const pages = await options.serve(pagesDir);
+  const browser = await launchChromium(chromium);
+  return {
+    pages,
+    browser,
+    pagesDir,
+    async close() {
+      await browser.close().catch(() => {});
+      await pages.close();
+      if (ownDir) rmSync(pagesDir, { recursive: true, force: true });
+    },
+  };
+}
+
+// Scripts handed to the page keep their function names when run through tsx, which calls a helper
+// the page does not have.
+const KEEP_NAMES_SHIM = "globalThis.__name ??= (target) => target;";
+
+export interface OpenedPage {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught page errors seen so far, and console errors unless they were left out. */
+  errors: string[];
+}
+
+/** A page in a context of its own; nothing is loaded yet. */
+export async function openPage(
+  browser: Browser,
+  options: { viewport?: { width: number; height: number }; consoleErrors?: boolean } = {},
+): Promise<OpenedPage> {
+  const context = await browser.newContext(options.viewport ? { viewport: options.viewport } : {});
+  // The page server has no icon; the desktop window never asks for one.
+  await context.route("**/favicon.ico", (route) => route.fulfill({ status: 204 }));
+  const page = await context.newPage();
+  const errors: string[] = [];
+  if (options.consoleErrors !== false) {
+    page.on("console", (message) => {
+      if (message.type() !== "error") return;
+      const where = message.location()?.url;
+      errors.push(where ? `${message.text()} (${where})` : message.text());
+    });
+  }
+  page.on("pageerror", (error) => errors.push(String(error)));
+  await page.addInitScript(KEEP_NAMES_SHIM);
+  return { context, page, errors };
+}
+
+/** Seeds local storage before the page's scripts run, once a tab, so a reload keeps what the page wrote. */
+export async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((seed: Record<string, string>) => {
+    const { localStorage, sessionStorage } = globalThis as unknown as PageWindow;
+    if (sessionStorage.getItem("harness-seeded")) return;
+    sessionStorage.setItem("harness-seeded", "1");
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+  }, entries);
+}
+
+export interface BridgeSeed {
+  /** The signed-in user the bridge answers with, or null for a guest. */
+  user: unknown;
+  version?: string;
+  updateStatus?: unknown;
+  /** The navigation the main process kept while the page loaded; it answers ready with it. */
+  pendingPath?: string | null;
+}
+
+/** What the stand-in bridge keeps on the page as `__walk`, for the test to drive and read. */
+export interface BridgeWalk {
+  ready: number;
+  listenersAtReady: number;
+  navigate: (request: unknown) => void;
+  emitUser: (user: unknown) => void;
+  [more: string]: unknown;
+}
+
+export interface BridgeHooks {
+  walk: BridgeWalk;
+  /** The user as last emitted. */
+  user: () => unknown;
+  /** A subscription that never fires. */
+  none: () => () => void;
+}
+
+/** Adds or replaces members of one page's stand-in bridge; it runs in the page, so it sees only its arguments. */
+export type BridgeExtension<A> = (bridge: Record<string, unknown>, arg: A, hooks: BridgeHooks) => void;
+
+// The members every desktop page asks for, answering as a quiet signed-out or signed-in app does.
+function standInBridge<A>(seed: BridgeSeed, extend: BridgeExtension<A> | null, arg: A) {
+  const page = globalThis as unknown as Record<string, unknown>;
+  const navigateListeners = new Set<(request: unknown) => void>();
+  const userListeners = new Set<(user: unknown) => void>();
+  let user = seed.user;
+  const none = () => () => {};
+  const walk: BridgeWalk = {
+    ready: 0,
+    listenersAtReady: 0,
+    navigate: (request) => {
+      for (const listener of navigateListeners) listener(request);
+    },
+    emitUser: (next) => {
+      user = next;
+      for (const listener of userListeners) listener(next);
+    },
+  };
+  page.__walk = walk;
+  const bridge: Record<string, unknown> = {
+    isKalethApp: true,
+    startHidden: false,
+    version: seed.version ?? "0.1.0",
+    overlayHotkey: "Ctrl+Shift+G",
+    getSettings: () => ({ startupMode: "open_window" }),
+    getShellVisible: () => true,
+    getAdsEntitlement: () => ({ showAds: false }),
+    getCurrentUser: async () => user,
+    refreshCurrentUser: async () => user,
+    onUserChanged: (cb: (next: unknown) => void) => {
+      userListeners.add(cb);
+      return () => userListeners.delete(cb);
+    },
+    getFavoriteGames: async () => (user ? { authenticated: true, favorites: [] } : { authenticated: false }),
+    getSavedGuideIds: async () => ({ ok: false, reason: "unauthenticated" }),
+    getSetupGuide: async () => ({ ok: false, reason: "unauthenticated" }),
+    reportSetupGuideStep: async () => ({ ok: false, reason: "request_failed" }),
+    getUpdateStatus: () => seed.updateStatus ?? { state: "idle" },
+    onUpdateStatus: none,
+    getReleaseNoteHistory: async () => [],
+    onNavigate: (cb: (request: unknown) => void) => {
+      navigateListeners.add(cb);
+      return () => navigateListeners.delete(cb);
+    },
+    shellReady: () => {
+      walk.ready += 1;
+      walk.listenersAtReady = navigateListeners.size;
+      if (seed.pendingPath) walk.navigate(seed.pendingPath);
+    },
+    onMainAnalyticsEvent: none,
+    onSecondScreenShown: none,
+    onStartupWindowShown: none,
+    onLastPlayedGamesChanged: none,
+    onShellVisibilityChanged: none,
+    onAdsEntitlementChanged: none,
+    onSteamLinkReturned: none,
+    onAuthPendingChanged: none,
+    onOverlayHotkeyChanged: none,
+  };
+  extend?.(bridge, arg, { walk, user: () => user, none });
+  page.vorlaneKaleth = Object.freeze(bridge);
+}
+
+/** Installs the stand-in desktop bridge, with `extend` adding what this page's test needs. */
+export async function installBridge<A = null>(
+  page: Page,
+  seed: BridgeSeed,
+  extend: BridgeExtension<A> | null = null,
+  arg: A | null = null,
+): Promise<void> {
+  await page.addInitScript({
+    content: `(${standInBridge})(${JSON.stringify(seed)}, ${extend ?? "null"}, ${JSON.stringify(arg)});`,
+  });
+}
+
+/** Waits until the page has told the bridge it listens. */
+export async function whenBridgeReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => (globalThis as unknown as { __walk: BridgeWalk }).__walk.ready > 0);
+}
+
+/** Moves the page's router to a path, or back and forth, as the main process does. */
+export async function navigate(page: Page, target: string | -1 | 1): Promise<void> {
+  await page.evaluate((request) => {
+    (globalThis as unknown as { __walk: BridgeWalk }).__walk.navigate(request);
+  }, target);
+}
+
+/** Waits for two painted frames. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const view = globalThis as unknown as PageWindow;
+        view.requestAnimationFrame(() => view.requestAnimationFrame(() => done()));
+      }),
+  );
+}

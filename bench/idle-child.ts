@@ -1,14 +1,18 @@
-// One side of the idle bench in a process of its own, so its figures hold nothing of the bench:
-// "app" runs the app on the Chromium host (with the in-game windows when a recording is given),
-// "floor" opens the same Chromium with one-line pages. It reports "ready" and quits on "quit".
+// One side of the idle and start-up benches in a process of its own, so its figures hold nothing of
+// the bench: "app" starts the app the way `npm start` does (the set-up check, the start bundle's
+// check, then the start from dist/main/start.js) on the Chromium host, with the in-game windows
+// when a recording is given; "floor" opens the same Chromium with one-line pages. It reports
+// "ready" and quits on "quit". The start-up bench runs it bundled, without the TypeScript loader.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { pathToFileURL } from "node:url";
 import type { Page } from "playwright-core";
 import type { ChromiumContents } from "../platform/chromium/chromium-contents";
+import { repoRootOf } from "../scripts/repo-root";
+import type { launchApp as LaunchApp } from "../scripts/start";
 import type { LauncherWindow } from "../src/main/kaleth/launcher-window";
 import type { OverlayWindow } from "../src/main/kaleth/overlay-window";
 import type { MainLog } from "../src/main/main";
-import { openFloor } from "./chromium-floor";
 import { waitFor } from "./harness";
 
 export interface ChildConfig {
@@ -18,8 +22,9 @@ export interface ChildConfig {
   dir: string;
   /** floor: how many windows. */
   windows?: number;
-  /** app: the sample services' addresses and the pages built for them. */
+  /** app: the sample services' addresses; the app forks its own, as `npm start` does, when absent. */
   services?: { origin: string; appEnv: Record<string, string>; pageBuildEnv: Record<string, string> };
+  /** app: the built pages; the data folder's own (built when stale) when absent. */
   pagesDir?: string;
   /** app: opens the in-game launcher and reader over a replayed game. */
   inGame?: boolean;
@@ -27,7 +32,9 @@ export interface ChildConfig {
 
 export interface ChildReady {
   type: "ready";
-  /** Epoch milliseconds when the side's own work began (the app: its launch call). */
+  /** app: the start built something (the bundle or the pages) on its way up. */
+  built?: boolean;
+  /** Epoch milliseconds when the side's own work began, the browser driver's load included (the app: its launch call). */
   startedAt: number;
   readyAt: number;
   windows: number;
@@ -35,6 +42,7 @@ export interface ChildReady {
 
 const READY_TIMEOUT_MS = 60_000;
 const SILENT: MainLog = { info: () => {}, warn: () => {}, error: () => {} };
+const REPO_ROOT = repoRootOf(import.meta.url);
 
 // A game that starts and stays: the launcher offers a build card the bench opens in the reader.
 const RECORDING = {
@@ -75,29 +83,53 @@ function pageOf(contents: unknown): Page | null {
   return (contents as ChromiumContents | null)?.linkedPage?.page ?? null;
 }
 
+/** Polls a read that may throw or be pending until it gives a value. */
+async function until<T>(read: () => T | Promise<T>, ms: number, what: string): Promise<NonNullable<T>> {
+  const started = Date.now();
+  for (;;) {
+    const value = await Promise.resolve()
+      .then(read)
+      .catch(() => undefined);
+    if (value !== undefined && value !== null && value !== false) return value as NonNullable<T>;
+    if (Date.now() - started > ms) throw new Error(`${what} did not come within ${ms} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** What `npm start` does before the start (scripts/start-bundle.mjs), from the repository's copy. */
+async function launchLikeNpmStart(): Promise<{ launchApp: typeof LaunchApp; built: boolean }> {
+  const url = pathToFileURL(join(REPO_ROOT, "scripts", "start-bundle.mjs")).href;
+  const { loadStartBundle } = (await import(url)) as typeof import("../scripts/start-bundle.mjs");
+  const { bundle, built } = await loadStartBundle(() => {});
+  return { launchApp: bundle.launchApp, built };
+}
+
 async function runApp(config: ChildConfig): Promise<{ ready: ChildReady; close(): Promise<void> }> {
   const services = config.services;
-  if (!services || !config.pagesDir) throw new Error("the app side needs services and pages");
   const args: string[] = [];
   if (config.inGame) {
     const file = join(config.dir, "recording.json");
     writeFileSync(file, JSON.stringify(RECORDING));
     args.push(`--replay-gev=${file}`);
   }
-  // Imported here so the floor's start loads nothing of the app.
-  const [{ launchApp }, { until }] = await Promise.all([
-    import("../scripts/start"),
-    import("../tests/e2e/app-harness"),
-  ]);
+  // Loaded here so the floor's start loads nothing of the app.
+  const { launchApp, built } = await launchLikeNpmStart();
+  let builtPages = false;
+  const log: MainLog = {
+    ...SILENT,
+    info: (line) => {
+      if (line.startsWith("[start] Building")) builtPages = true;
+    },
+  };
   const startedAt = Date.now();
   const app = await launchApp({
     args,
     userData: config.dir,
-    services: { ...services, close: async () => {} },
-    pagesDir: config.pagesDir,
+    ...(services ? { services: { ...services, close: async () => {} } } : {}),
+    ...(config.pagesDir ? { pagesDir: config.pagesDir } : {}),
     headless: true,
     chromiumPath: config.chromiumPath,
-    log: SILENT,
+    log,
   });
   await waitFor(() => app.main.state.shellRendererReady, "the desktop page's ready report", READY_TIMEOUT_MS);
   const readyAt = Date.now();
@@ -121,13 +153,21 @@ async function runApp(config: ChildConfig): Promise<{ ready: ChildReady; close()
     await until(() => reader()?.isVisible, READY_TIMEOUT_MS, "the reader");
   }
   return {
-    ready: { type: "ready", startedAt, readyAt, windows: app.host.windows.all().length },
+    ready: {
+      type: "ready",
+      built: built || builtPages,
+      startedAt,
+      readyAt,
+      windows: app.host.windows.all().length,
+    },
     close: () => app.close(),
   };
 }
 
 async function runFloor(config: ChildConfig): Promise<{ ready: ChildReady; close(): Promise<void> }> {
+  // From before the browser driver loads, as the app's launch call loads it after its own start.
   const startedAt = Date.now();
+  const { openFloor } = await import("./chromium-floor");
   const context = await openFloor(config.chromiumPath, config.dir, config.windows ?? 1);
   return {
     ready: { type: "ready", startedAt, readyAt: Date.now(), windows: context.pages().length },

@@ -1,73 +1,149 @@
-// Start-up on the Chromium host: from the main process's start to the desktop page's ready report,
-// against the same Chromium opening a one-line page. The services and the page build are ready
-// before the clock starts.
-import { mkdtempSync, rmSync } from "node:fs";
+// Start-up on the Chromium host, the way `npm start` starts: a Node process with no TypeScript
+// loader runs the set-up check and the start bundle (dist/main/start.js, scripts/start-bundle.mjs),
+// which forks the sample services and serves the pages an earlier start built. Against it, the
+// same Chromium opening a one-line page from a Node process of its own. Both sides are
+// bench/idle-child.ts, bundled. "Main start" is the side's own start after Node is up: the app's
+// launch call, the floor's load of the browser driver; both load the driver after it.
+import { type ChildProcess, fork } from "node:child_process";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { findChromium } from "../platform/chromium";
-import { buildBridgesIfStale, buildPagesIfStale, launchApp } from "../scripts/start";
-import { startServices } from "../services/start";
-import type { MainLog } from "../src/main/main";
-import { median, openFloor } from "./chromium-floor";
-import { type BenchResult, waitFor } from "./harness";
+import { build } from "esbuild";
+import { findChromium } from "../platform/chromium/find-chromium";
+import { buildStartIfStale, requiredPackages } from "../scripts/build.mjs";
+import { buildBridgesIfStale, buildPagesIfStale, pagesDirFor, REPO_ROOT } from "../scripts/start";
+import { median } from "./chromium-floor";
+import type { BenchResult } from "./harness";
+import type { ChildConfig, ChildReady } from "./idle-child";
 
 export const name = "startup";
 
 const RUNS = 3;
-const SILENT: MainLog = { info: () => {}, warn: () => {}, error: () => {} };
+/** Runs that had to build (a source changed meanwhile) are run again, up to this many times. */
+const MAX_REBUILT_RUNS = 3;
+const PROCESS_START_BUDGET = 2;
+const MAIN_START_BUDGET = 1.5;
 
-async function plainOpen(executablePath: string, userDataDir: string): Promise<number> {
-  const begin = performance.now();
-  const context = await openFloor(executablePath, userDataDir);
-  const elapsed = performance.now() - begin;
-  await context.close();
-  return elapsed;
+interface Timed {
+  /** From the spawn to ready. */
+  processMs: number;
+  /** From the side's own launch call to ready. */
+  mainMs: number;
+  built: boolean;
+}
+
+/**
+ * The child for plain Node, in dist/ so it finds the repository. The npm packages stay imports and
+ * the browser driver is required as the start bundle requires it, so both sides load it alike; the
+ * floor loads it only when it runs.
+ */
+async function bundleChild(): Promise<string> {
+  const outdir = join(REPO_ROOT, "dist", "bench");
+  await build({
+    absWorkingDir: REPO_ROOT,
+    entryPoints: { "idle-child": "bench/idle-child.ts" },
+    outdir,
+    outExtension: { ".js": ".mjs" },
+    splitting: true,
+    bundle: true,
+    platform: "node",
+    format: "esm",
+    target: "node20",
+    packages: "external",
+    plugins: [requiredPackages()],
+    logLevel: "warning",
+  });
+  return join(outdir, "idle-child.mjs");
+}
+
+function runSide(child: string, config: ChildConfig): Promise<Timed> {
+  const spawnedAt = Date.now();
+  const side: ChildProcess = fork(child, [], {
+    cwd: REPO_ROOT,
+    execArgv: [],
+    env: { ...process.env, VORLANE_IDLE_CHILD: JSON.stringify(config) },
+    stdio: ["ignore", "ignore", "inherit", "ipc"],
+  });
+  const ended = new Promise((resolve) => side.once("exit", resolve));
+  return new Promise<Timed>((resolve, reject) => {
+    side.once("exit", (code) => reject(new Error(`the ${config.mode} side ended early (${code})`)));
+    side.on("message", (message: ChildReady | { type: "error"; message: string }) => {
+      if (message.type !== "ready") {
+        reject(new Error(`the ${config.mode} side failed: ${message.message}`));
+        return;
+      }
+      resolve({
+        processMs: message.readyAt - spawnedAt,
+        mainMs: message.readyAt - message.startedAt,
+        built: message.built === true,
+      });
+    });
+  }).finally(async () => {
+    side.send("quit");
+    const timeout = setTimeout(() => side.kill("SIGKILL"), 15_000);
+    await ended;
+    clearTimeout(timeout);
+  });
 }
 
 export async function run(): Promise<BenchResult[]> {
   const found = findChromium(undefined, process.env);
   if (!found.ok) return [{ label: "skipped", value: 0, unit: "", note: found.reason }];
   const root = mkdtempSync(join(tmpdir(), "vorlane-startup-bench-"));
-  const services = await startServices();
   try {
-    const pagesDir = join(root, "pages");
-    await buildBridgesIfStale(() => {});
-    await buildPagesIfStale(pagesDir, services.pageBuildEnv, () => {});
     const userData = join(root, "user-data");
-    const appTimes: number[] = [];
-    const plainTimes: number[] = [];
+    mkdirSync(userData);
+    // What an earlier `npm start` left: the bundle, the bridges and the data folder's pages.
+    await buildStartIfStale(() => {});
+    await buildBridgesIfStale(() => {});
+    await buildPagesIfStale(pagesDirFor(userData), {}, () => {});
+    const child = await bundleChild();
+    const app: Timed[] = [];
+    const floor: Timed[] = [];
+    let rebuilt = 0;
     // The first of each warms the disk cache and the profiles; it is not counted.
-    for (let i = 0; i <= RUNS; i++) {
-      const begin = performance.now();
-      const app = await launchApp({
-        userData,
-        services,
-        pagesDir,
-        headless: true,
-        chromiumPath: found.path,
-        log: SILENT,
-      });
-      try {
-        await waitFor(() => app.main.state.shellRendererReady, "the desktop page's ready report");
-        if (i > 0) appTimes.push(performance.now() - begin);
-      } finally {
-        await app.close();
+    for (let i = 0; app.length < RUNS + 1; i++) {
+      const timed = await runSide(child, { mode: "app", chromiumPath: found.path, dir: userData });
+      if (timed.built && i > 0 && rebuilt < MAX_REBUILT_RUNS) {
+        rebuilt++;
+        continue;
       }
-      const plain = await plainOpen(found.path, join(root, "plain-profile"));
-      if (i > 0) plainTimes.push(plain);
+      app.push(timed);
+      floor.push(
+        await runSide(child, {
+          mode: "floor",
+          chromiumPath: found.path,
+          dir: join(root, "floor"),
+          windows: 1,
+        }),
+      );
     }
-    const appMs = median(appTimes);
-    const plainMs = median(plainTimes);
-    return [
-      {
-        label: "start to desktop page ready / Chromium opening a one-line page",
-        value: appMs / plainMs,
+    const counted = (side: Timed[], pick: (t: Timed) => number) => median(side.slice(1).map(pick));
+    const figure = (label: string, budget: number, pick: (t: Timed) => number): BenchResult => {
+      const appMs = counted(app, pick);
+      const floorMs = counted(floor, pick);
+      const builtNote = app.slice(1).some((t) => t.built) ? "; a counted start built something" : "";
+      return {
+        label,
+        value: appMs / floorMs,
         unit: "x",
-        note: `(${appMs.toFixed(0)} ms against ${plainMs.toFixed(0)} ms, median of ${RUNS})`,
-      },
+        budget,
+        note: `(${appMs.toFixed(0)} ms against ${floorMs.toFixed(0)} ms, median of ${RUNS}${builtNote})`,
+      };
+    };
+    return [
+      figure(
+        "process start to desktop page ready / the floor's process start to its page loaded",
+        PROCESS_START_BUDGET,
+        (t) => t.processMs,
+      ),
+      figure(
+        "main start to desktop page ready / the floor's start to its page loaded (each loading the browser driver)",
+        MAIN_START_BUDGET,
+        (t) => t.mainMs,
+      ),
     ];
   } finally {
-    await services.close();
     rmSync(root, { recursive: true, force: true });
   }
 }

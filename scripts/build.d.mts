@@ -8,3 +8,5 @@ export declare function buildStart(): Promise<void>;
 export declare function buildStartIfStale(log?: (line: string) => void): Promise<string | null>;
 export declare function bridgeEntries(): string[];
 export declare function buildBridges(): Promise<void>;
+export declare const REQUIRED_PACKAGES: readonly string[];
+export declare function requiredPackages(names?: readonly string[]): import("esbuild").Plugin;

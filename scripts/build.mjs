@@ -3,6 +3,7 @@
 // is rebuilt only when a file it was built from is newer than the build, or is gone.
 // esbuild is loaded only when something is built, so the check itself costs a few file reads.
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -20,6 +21,38 @@ function externalPackages() {
   const manifest = JSON.parse(readFileSync(join(REPO_ROOT, "package.json"), "utf8"));
   const names = Object.keys({ ...manifest.dependencies, ...manifest.devDependencies });
   return names.flatMap((name) => [name, `${name}/*`]);
+}
+
+/** CommonJS packages the start loads through `require`: see `requiredPackages`. */
+export const REQUIRED_PACKAGES = ["playwright-core"];
+const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
+
+/**
+ * Imports of these CommonJS packages become `require` calls: Node's import of a CommonJS file
+ * first scans its whole text for the names it exports, which for the browser driver's 7 MB costs
+ * about a third of its load.
+ */
+export function requiredPackages(names = REQUIRED_PACKAGES) {
+  const require = createRequire(join(REPO_ROOT, "package.json"));
+  return {
+    name: "required-packages",
+    setup(build) {
+      const filter = new RegExp(`^(${names.map((n) => n.replace(/[-/]/g, "\\$&")).join("|")})$`);
+      build.onResolve({ filter }, (args) => ({ path: args.path, namespace: "required-package" }));
+      build.onLoad({ filter: /.*/, namespace: "required-package" }, (args) => {
+        const exported = Object.keys(require(args.path)).filter((name) => IDENTIFIER.test(name));
+        return {
+          contents: [
+            `import { createRequire } from "node:module";`,
+            `const required = createRequire(import.meta.url)(${JSON.stringify(args.path)});`,
+            `export const { ${exported.join(", ")} } = required;`,
+            "export default required;",
+          ].join("\n"),
+          loader: "js",
+        };
+      });
+    },
+  };
 }
 
 function mtimeOf(file) {
@@ -66,11 +99,17 @@ export async function buildStart() {
     format: "esm",
     target: "node20",
     sourcemap: true,
-    external: externalPackages(),
+    external: externalPackages().filter(
+      (name) => !REQUIRED_PACKAGES.some((pkg) => name === pkg || name === `${pkg}/*`),
+    ),
+    plugins: [requiredPackages(REQUIRED_PACKAGES)],
     metafile: true,
     logLevel: "warning",
   });
-  const inputs = Object.keys(result.metafile.inputs).filter((file) => !file.includes("node_modules/"));
+  // Files only: packages and the generated modules of `requiredPackages` ("namespace:path") are not.
+  const inputs = Object.keys(result.metafile.inputs).filter(
+    (file) => !file.includes("node_modules/") && !file.includes(":"),
+  );
   // Chunks of earlier builds are left behind by their hashed names.
   const written = new Set(Object.keys(result.metafile.outputs).map((file) => resolve(REPO_ROOT, file)));
   const chunks = join(MAIN_DIR, "chunks");

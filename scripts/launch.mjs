@@ -1,15 +1,12 @@
-// `npm start`: the set-up check, the start bundle rebuilt when a file it was built from changed,
-// then the start from the bundle, so no TypeScript loader runs (see scripts/start.ts).
-import { pathToFileURL } from "node:url";
-import { buildStartIfStale, START_BUNDLE } from "./build.mjs";
-import { ensureSetup } from "./ensure-setup.mjs";
+// `npm start`: the start from its bundle (dist/main/start.js, see scripts/start-bundle.mjs), so no
+// TypeScript loader runs.
+import { loadStartBundle } from "./start-bundle.mjs";
 
-if (!ensureSetup()) process.exit(1);
+let start;
 try {
-  await buildStartIfStale();
+  start = await loadStartBundle();
 } catch (error) {
-  console.error(`[start] The start bundle did not build: ${error instanceof Error ? error.message : error}`);
+  console.error(`[start] ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);
 }
-const { runStartAndExit } = await import(pathToFileURL(START_BUNDLE).href);
-runStartAndExit(process.argv.slice(2));
+start.bundle.runStartAndExit(process.argv.slice(2));

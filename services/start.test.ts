@@ -95,9 +95,11 @@ describe("the page server", () => {
   it("serves the folder's files with their types and nothing outside it", async () => {
     const shell = await fetch(`${pages.origin}/shell.html`);
     expect(shell.headers.get("content-type")).toContain("text/html");
-    expect((await fetch(`${pages.origin}/assets/a.js`)).headers.get("content-type")).toContain(
-      "text/javascript",
-    );
+    // Built assets are named by their content, so the browser keeps them; a page is asked again.
+    expect(shell.headers.get("cache-control")).toBe("no-cache");
+    const asset = await fetch(`${pages.origin}/assets/a.js`);
+    expect(asset.headers.get("content-type")).toContain("text/javascript");
+    expect(asset.headers.get("cache-control")).toContain("immutable");
     expect((await fetch(`${pages.origin}/%2e%2e/secret.txt`)).status).toBe(404);
     expect((await fetch(`${pages.origin}/missing.html`)).status).toBe(404);
     expect((await fetch(`${pages.origin}/shell.html`, { method: "POST" })).status).toBe(405);

@@ -178,6 +178,14 @@ export function pageFileOf(root: string, pathname: string): string | null {
   return file.startsWith(root + sep) ? file : null;
 }
 
+/**
+ * The build names every file under assets/ by a hash of its content, so the browser may keep it
+ * (and its compiled code) across starts; the pages themselves are asked for again each time.
+ */
+export function cacheControlOf(pathname: string): string {
+  return pathname.startsWith("/assets/") ? "public, max-age=31536000, immutable" : "no-cache";
+}
+
 export interface ServePagesOptions {
   /** The pages' run-time settings (VITE_* names), answered in place of the build's settings script. */
   settings?: Readonly<Record<string, string>>;
@@ -226,7 +234,7 @@ export async function servePages(folder: string, options: ServePagesOptions = {}
     res.writeHead(200, {
       "Content-Type": contentTypeOf(file),
       "Content-Length": info.size,
-      "Cache-Control": "no-cache",
+      "Cache-Control": cacheControlOf(url.pathname),
     });
     if (req.method === "HEAD") res.end();
     else createReadStream(file).pipe(res);

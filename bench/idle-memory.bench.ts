@@ -212,7 +212,8 @@ export async function run(): Promise<BenchResult[]> {
   try {
     const pagesDir = join(root, "pages");
     await buildBridgesIfStale(() => {});
-    await buildPagesIfStale(pagesDir, services.pageBuildEnv, () => {});
+    // The app hands the pages the services' addresses at run time; the build bakes in none.
+    await buildPagesIfStale(pagesDir, {}, () => {});
     const endpoints = {
       origin: services.origin,
       appEnv: services.appEnv,

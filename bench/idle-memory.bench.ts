@@ -115,6 +115,10 @@ async function measure(config: ChildConfig, countMain: boolean): Promise<Measure
     const mainPssBytes = totalPss(mainPids);
     const pssBytes = mainPssBytes + totalPss(browser);
     const privateBytes = totalPrivate([...mainPids, ...browser]);
+    const browsers = browser.filter(isBrowserProcess).map((b) => ({
+      folder: profileFolder(b, config.dir),
+      pssBytes: totalPss([b, ...descendants(b)]),
+    }));
     const main0 = sample(mainPids);
     const chromium0 = sample(browser);
     const began = performance.now();
@@ -126,10 +130,7 @@ async function measure(config: ChildConfig, countMain: boolean): Promise<Measure
       pssBytes,
       mainPssBytes,
       privateBytes,
-      browsers: browser.filter(isBrowserProcess).map((b) => ({
-        folder: profileFolder(b, config.dir),
-        pssBytes: totalPss([b, ...descendants(b)]),
-      })),
+      browsers,
       main: delta(sample(mainPids), main0),
       chromium: delta(sample(browser), chromium0),
       seconds,

@@ -792,9 +792,19 @@ addEventListener("contextmenu", (e) => defaults.push("menu:" + e.defaultPrevente
       first.destroy();
       await until(() => livePages() === 0);
 
+      // The browser started again; its cookies are still watched.
+      const changes: string[] = [];
+      const listener = (cookie: { name: string }, _cause: string, removed: boolean) =>
+        changes.push(`${cookie.name}:${removed ? "removed" : "set"}`);
+      host.sessions.defaultSession.cookies.on("changed", listener);
       const next = open(false);
       await next.contents.loadURL(`${fixture.base}/other`);
       expect(await run(next, "document.title")).toBe("other");
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await run(next, `document.cookie = "restarted=yes; path=/"`);
+      await until(() => changes.includes("restarted:set"), 5_000);
+      await run(next, `document.cookie = "restarted=; path=/; max-age=0"`);
+      host.sessions.defaultSession.cookies.off("changed", listener);
       const second = open(false);
       await second.contents.loadURL(`${fixture.base}/child`);
       await until(() => livePages() === 2);

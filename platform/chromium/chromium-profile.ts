@@ -1,4 +1,6 @@
 import { randomBytes } from "node:crypto";
+import { readlinkSync } from "node:fs";
+import { join } from "node:path";
 import { type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
 
 /** Without the background-networking switches the browser's own connections are refused on closed networks. */
@@ -25,6 +27,32 @@ const OPENER_TIMEOUT_MS = 2_000;
 /** How long the browser may take to show a window it was asked to open. */
 const OPEN_TIMEOUT_MS = 10_000;
 const ISOLATED_WORLD = "vorlane-host";
+
+/** How long a browser that closed its connection may take to leave its profile folder. */
+const EXIT_WAIT_MS = 5_000;
+
+/**
+ * Waits until no live process holds the profile folder: Chromium's lock names the holder as
+ * "<host>-<pid>", and a browser started on a folder still held would hand its start to the old one.
+ */
+async function folderReleased(userDataDir: string): Promise<void> {
+  const deadline = Date.now() + EXIT_WAIT_MS;
+  while (Date.now() < deadline) {
+    let pid: number;
+    try {
+      pid = Number(readlinkSync(join(userDataDir, "SingletonLock")).split("-").pop());
+    } catch {
+      return;
+    }
+    if (!Number.isInteger(pid) || pid <= 0) return;
+    try {
+      process.kill(pid, 0);
+    } catch {
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
 
 function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
@@ -192,21 +220,21 @@ export class ChromiumProfile {
     work: WindowPlacement;
   } | null> {
     const run = this.#run;
-    const target = this.#openers()[0];
-    if (!run || !target) return null;
-    try {
+    if (!run) return null;
+    // The start window may close while it answers; any other window of ours sees the same screen.
+    for (const target of this.#openers()) {
       const s = (await this.#evaluate(
         run,
         target,
         "[screen.width, screen.height, screen.availLeft, screen.availTop, screen.availWidth, screen.availHeight]",
         false,
-      )) as number[];
+      ).catch(() => null)) as number[] | null;
+      if (s === null) continue;
       const [width = 0, height = 0, left = 0, top = 0, availWidth = 0, availHeight = 0] = s;
       if (width <= 0 || height <= 0) return null;
       return { x: 0, y: 0, width, height, work: { left, top, width: availWidth, height: availHeight } };
-    } catch {
-      return null;
     }
+    return null;
   }
 
   /**
@@ -265,7 +293,9 @@ export class ChromiumProfile {
     if (this.#closed) return;
     this.#closed = true;
     await this.#restarting?.catch(() => {});
-    await this.#run?.context.close().catch(() => {});
+    if (!this.#run) return;
+    await this.#run.context.close().catch(() => {});
+    await folderReleased(this.options.userDataDir);
   }
 
   #current(): Run {
@@ -328,6 +358,7 @@ export class ChromiumProfile {
       if (last) {
         last.live = false;
         await last.context.close().catch(() => {});
+        await folderReleased(this.options.userDataDir);
       }
       if (this.#closed) throw new Error("the profile is closed");
       await this.#start();

@@ -75,6 +75,7 @@ export class ChromiumSession implements HostSession {
   profile(): Promise<ChromiumProfile> {
     this.#profile ??= this.launch(this).then(async (profile) => {
       this.#followPages(profile);
+      profile.restarted.push(() => this.#followPages(profile));
       await profile.setPatterns(this.fetchPatterns());
       return profile;
     });

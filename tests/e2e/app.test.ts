@@ -1,24 +1,15 @@
 import { spawn } from "node:child_process";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { INSTANCE_LOCK_FILE } from "../../platform/chromium/instance-lock";
 import { REPO_ROOT } from "../../scripts/start";
 import { WINDOW_STATE_FILE_NAME } from "../../src/main/app-state";
 import { REFRESH_TOKEN_FILE_NAME } from "../../src/main/auth/refresh-token-store";
 import type { LauncherWindow } from "../../src/main/kaleth/launcher-window";
 import { REPLAY_DIR } from "../../src/main/kaleth/moments/fixtures/replay";
-import {
-  type Bench,
-  desktopWindow,
-  evaluate,
-  haveChromium,
-  keepScreenshots,
-  type Launched,
-  openBench,
-  shellReady,
-  until,
-} from "./app-harness";
+import { desktopWindow, evaluate, haveChromium, type Launched, shellReady, until } from "./app-harness";
+import { useFileBench } from "./file-bench";
 
 const SAVED = { x: 120, y: 90, width: 1300, height: 820, isMaximized: false };
 const SAMPLE_USER = "renota";
@@ -56,24 +47,8 @@ function runStart(args: string[], env: Record<string, string>): Promise<ChildRun
 }
 
 describe.skipIf(!haveChromium)("the whole app on the Chromium host", () => {
-  let bench: Bench;
-  let current: Launched | null = null;
-
-  beforeAll(async () => {
-    bench = await openBench();
-  });
-  afterEach(async (context) => {
-    if (current && context.task.result?.state === "fail") await keepScreenshots(current, context.task.name);
-    current = null;
-  });
-  afterAll(async () => {
-    await bench?.close();
-  });
-
-  async function launch(userData: string, args: string[] = []): Promise<Launched> {
-    current = await bench.launch(userData, args);
-    return current;
-  }
+  const bench = useFileBench();
+  const launch = (userData: string, args: string[] = []): Promise<Launched> => bench.launch(userData, args);
 
   it("opens the desktop window at its saved place, its page reports ready, and a second start only hands over its deep link", async () => {
     const userData = bench.userData();

@@ -1,16 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { ChromiumWindow } from "../../platform/chromium/chromium-window";
-import {
-  type Bench,
-  desktopWindow,
-  evaluate,
-  haveChromium,
-  keepScreenshots,
-  type Launched,
-  openBench,
-  shellReady,
-  until,
-} from "./app-harness";
+import { desktopWindow, evaluate, haveChromium, type Launched, shellReady, until } from "./app-harness";
+import { useFileBench } from "./file-bench";
 
 const CHECKOUT_PAGE = "https://checkout.example.test/";
 const CHECKOUTS = "POST /api/subscriptions/tebex/checkouts";
@@ -72,26 +63,12 @@ const toastSays = (window: ChromiumWindow, words: string) =>
   );
 
 describe.skipIf(!haveChromium)("buying VORLANE+ on the Chromium host", () => {
-  let bench: Bench;
-  let current: Launched | null = null;
-
-  beforeAll(async () => {
-    bench = await openBench();
-  });
-  afterEach(async (context) => {
-    if (current && context.task.result?.state === "fail") await keepScreenshots(current, context.task.name);
-    bench.services.sample.reset();
-    current = null;
-  });
-  afterAll(async () => {
-    await bench?.close();
-  });
+  const bench = useFileBench({ afterEach: ({ services }) => services.sample.reset() });
 
   async function launch(): Promise<{ app: Launched; window: ChromiumWindow; opened: string[] }> {
-    current = await bench.launch(bench.userData());
-    await shellReady(current);
-    const window = desktopWindow(current);
-    return { app: current, window, opened: recordCheckoutPages(current) };
+    const app = await bench.launch(bench.userData());
+    await shellReady(app);
+    return { app, window: desktopWindow(app), opened: recordCheckoutPages(app) };
   }
 
   it("a signed-in player buys the monthly plan: one checkout for a double click, the paid basket shows up, the modal names the plan, the card its renewal", async () => {

@@ -1,17 +1,10 @@
 // What a development launch tells the person who started it, in the terminal and through the bridge.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { REPO_ROOT } from "../../scripts/start";
-import {
-  type Bench,
-  desktopWindow,
-  evaluate,
-  haveChromium,
-  type Launched,
-  openBench,
-  shellReady,
-} from "./app-harness";
+import { desktopWindow, evaluate, haveChromium, shellReady } from "./app-harness";
+import { useFileBench } from "./file-bench";
 
 const VERSION = (JSON.parse(readFileSync(join(REPO_ROOT, "package.json"), "utf8")) as { version: string })
   .version;
@@ -19,24 +12,13 @@ const VERSION = (JSON.parse(readFileSync(join(REPO_ROOT, "package.json"), "utf8"
 const STACK_LINE = /^\s+at\s|\n\s+at\s/;
 
 describe.skipIf(!haveChromium)("a development launch", () => {
-  let bench: Bench;
-  let current: Launched | null = null;
-  beforeAll(async () => {
-    bench = await openBench();
-  });
-  afterEach(async () => {
-    await current?.close().catch(() => {});
-    current = null;
-  });
-  afterAll(async () => {
-    await bench?.close();
-  });
+  const bench = useFileBench({ closeEach: true });
 
   it.each([
     ["a normal start", []],
     ["shell mode", ["--shell"]],
   ])("%s reports the package's version and prints no stack trace or refused bridge", async (_name, args) => {
-    current = await bench.launch(bench.userData(), args);
+    const current = await bench.launch(bench.userData(), args);
     await shellReady(current);
     expect(await evaluate(desktopWindow(current), "window.vorlaneKaleth.version")).toBe(VERSION);
     const lines = current.log.lines;

@@ -1,11 +1,12 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { ChromiumContents } from "../../platform/chromium/chromium-contents";
 import type { LauncherWindow } from "../../src/main/kaleth/launcher-window";
 import type { OverlayWindow } from "../../src/main/kaleth/overlay-window";
-import { type Bench, haveChromium, keepScreenshots, type Launched, openBench, until } from "./app-harness";
+import { haveChromium, type Launched, until } from "./app-harness";
+import { useFileBench } from "./file-bench";
 
 // Short recorded sessions: what the game-events package reported, compressed in time.
 const info = (t: number, feature: string, key: string, value: unknown, source?: "catch_up") => ({
@@ -80,26 +81,12 @@ function pageOf(contents: unknown): Page {
 }
 
 describe.skipIf(!haveChromium)("the in-game road on the Chromium host", () => {
-  let bench: Bench;
-  let current: Launched | null = null;
-
-  beforeAll(async () => {
-    bench = await openBench();
-  });
-  afterEach(async (context) => {
-    if (current && context.task.result?.state === "fail") await keepScreenshots(current, context.task.name);
-    await current?.close().catch(() => {});
-    current = null;
-  });
-  afterAll(async () => {
-    await bench?.close();
-  });
+  const bench = useFileBench({ closeEach: true });
 
   async function play(name: keyof typeof RECORDINGS): Promise<Launched> {
     const file = join(bench.root, `${name}.json`);
     writeFileSync(file, JSON.stringify({ recordedAt: "2026-12-20T10:00:00.000Z", ...RECORDINGS[name] }));
-    current = await bench.launch(bench.userData(), [`--replay-gev=${file}`]);
-    return current;
+    return bench.launch(bench.userData(), [`--replay-gev=${file}`]);
   }
 
   const launcherOf = (app: Launched) => app.main.state.launcherWindow as LauncherWindow | null;

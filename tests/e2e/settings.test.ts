@@ -1,19 +1,11 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { ChromiumContents } from "../../platform/chromium/chromium-contents";
 import { navigateShellToPath } from "../../src/main/shell-navigation";
-import {
-  type Bench,
-  desktopWindow,
-  haveChromium,
-  keepScreenshots,
-  type Launched,
-  openBench,
-  shellReady,
-  until,
-} from "./app-harness";
+import { desktopWindow, haveChromium, type Launched, shellReady, until } from "./app-harness";
+import { useFileBench } from "./file-bench";
 
 function pageOf(app: Launched): Page {
   const page = (desktopWindow(app).contents as unknown as ChromiumContents).linkedPage?.page;
@@ -40,24 +32,10 @@ function simHotkeys(app: Launched): SimHotkeys | null {
 }
 
 describe.skipIf(!haveChromium)("the settings screen on the Chromium host", () => {
-  let bench: Bench;
-  let current: Launched | null = null;
-
-  beforeAll(async () => {
-    bench = await openBench();
-  });
-  afterEach(async (context) => {
-    if (current && context.task.result?.state === "fail") await keepScreenshots(current, context.task.name);
-    await current?.close().catch(() => {});
-    current = null;
-  });
-  afterAll(async () => {
-    await bench?.close();
-  });
+  const bench = useFileBench({ closeEach: true });
 
   async function openSettings(userData: string, args: string[] = []): Promise<{ app: Launched; page: Page }> {
     const app = await bench.launch(userData, args);
-    current = app;
     await shellReady(app);
     navigateShellToPath(app.main.state, "/settings");
     const page = pageOf(app);
@@ -77,7 +55,6 @@ describe.skipIf(!haveChromium)("the settings screen on the Chromium host", () =>
     await first.page.getByRole("option", { name: "Tray only" }).click();
     await until(() => savedSettings(first.app).startupMode === "tray_only", 10_000, "startupMode saved");
     await first.app.close();
-    current = null;
 
     const second = await openSettings(userData);
     expect(
@@ -136,7 +113,6 @@ describe.skipIf(!haveChromium)("the settings screen on the Chromium host", () =>
   it("signs in from the settings screen, links PlayStation with a code on the profile, and ranks the player", async () => {
     const { sample } = bench.services;
     const app = await bench.launch(bench.userData());
-    current = app;
     await shellReady(app);
     const page = pageOf(app);
     const go = async (path: string, selector: string) => {

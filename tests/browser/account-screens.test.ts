@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   claimPlatformAchievementReward,
@@ -16,13 +16,21 @@ import type {
   SingleGameAchievementsRequest,
 } from "../../src/main/shared/ipc-schemas";
 import { findChromium } from "./chromium";
-import { openWalkBench, REPO, visit, type WalkBench } from "./frame-walk";
+import { openWalkBench, REPO, settle, type WalkBench } from "./frame-walk";
+import {
+  type BridgeHooks,
+  installBridge,
+  navigate,
+  type OpenedPage,
+  openPage,
+  seedStorage,
+  whenBridgeReady,
+} from "./page-harness";
 
 const CHROMIUM = findChromium();
 const SHOTS = join(REPO, "test-results", "account");
 
 interface AccountSeed {
-  user: Record<string, unknown> | null;
   badge: string;
   /** Members answered through the test's exposed reads instead of fixed rows. */
   liveMembers?: readonly string[];
@@ -38,31 +46,24 @@ const ACHIEVEMENT_MEMBERS = [
 type AchievementMember = (typeof ACHIEVEMENT_MEMBERS)[number];
 
 interface AccountLog {
-  ready: number;
   claims: unknown[];
   sent: [string, unknown][];
-  navigate(request: unknown): void;
   resolveClaim(): void;
 }
 
-// Stands in for the desktop bridge with the account members; runs before any page script.
-function installAccountBridge(seed: AccountSeed) {
-  const page = globalThis as unknown as { vorlaneKaleth?: unknown; __account: AccountLog };
-  const navigation = new Set<(request: unknown) => void>();
-  const none = () => () => {};
+// The account members of the desktop bridge: settings, updates, displays and achievements.
+function extendAccountBridge(bridge: Record<string, unknown>, seed: AccountSeed, hooks: BridgeHooks) {
+  const page = globalThis as unknown as { __account: AccountLog };
+  const { none } = hooks;
   let pendingClaim: (() => void) | null = null;
   let claimed = false;
   const log: AccountLog = {
-    ready: 0,
     claims: [],
     sent: [],
-    navigate: (request) => {
-      for (const listener of navigation) listener(request);
-    },
     resolveClaim: () => pendingClaim?.(),
   };
   page.__account = log;
-  const user = seed.user;
+  const user = hooks.user() as { id?: number } | null;
   const signedIn = <T>(data: T) => (user ? { authenticated: true, data } : { authenticated: false });
   const platformRow = (id: number, status: string, title: string, xp: number) => ({
     id,
@@ -80,29 +81,14 @@ function installAccountBridge(seed: AccountSeed) {
     log.sent.push([name, value]);
   };
   const members: Record<string, unknown> = {
-    isKalethApp: true,
-    startHidden: false,
-    version: "0.1.0",
-    overlayHotkey: "Ctrl+Shift+G",
     getSettings: () => ({
       startupMode: "open_window",
       momentGames: [{ classId: 8032, enabled: true, name: "Minecraft" }],
     }),
-    getShellVisible: () => true,
-    getAdsEntitlement: () => ({ showAds: false }),
     getCmpReady: () => false,
     onCmpReadyChanged: none,
-    getCurrentUser: async () => user,
-    refreshCurrentUser: async () => user,
     signIn: async () => ({ user }),
-    onUserChanged: none,
-    getFavoriteGames: async () => (user ? { authenticated: true, favorites: [] } : { authenticated: false }),
-    getSavedGuideIds: async () => ({ ok: false, reason: "unauthenticated" }),
-    getSetupGuide: async () => ({ ok: false, reason: "unauthenticated" }),
-    getUpdateStatus: () => ({ state: "downloading", percent: 42, version: "0.2.1" }),
-    onUpdateStatus: none,
     checkForUpdates: send("checkForUpdates"),
-    getReleaseNoteHistory: async () => [],
     getOverlayStatus: () => ({ state: "elevation-required", game: "Minecraft" }),
     onOverlayStatus: none,
     setOverlayHotkey: async () => null,
@@ -178,33 +164,15 @@ function installAccountBridge(seed: AccountSeed) {
         };
       });
     },
-    onNavigate: (cb: (request: unknown) => void) => {
-      navigation.add(cb);
-      return () => navigation.delete(cb);
-    },
-    shellReady: () => {
-      log.ready += 1;
-    },
     openExternal: send("openExternal"),
-    onMainAnalyticsEvent: none,
-    onSecondScreenShown: none,
-    onStartupWindowShown: none,
-    onLastPlayedGamesChanged: none,
-    onShellVisibilityChanged: none,
-    onAdsEntitlementChanged: none,
-    onSteamLinkReturned: none,
-    onAuthPendingChanged: none,
     onQuestTasksSatisfied: none,
-    onOverlayHotkeyChanged: none,
   };
   const live = globalThis as unknown as { __accountRead(name: string, arg: unknown): Promise<unknown> };
   for (const name of seed.liveMembers ?? []) {
     members[name] = (arg?: unknown) => live.__accountRead(name, arg);
   }
-  page.vorlaneKaleth = Object.freeze(members);
+  Object.assign(bridge, members);
 }
-
-const KEEP_NAMES_SHIM = "globalThis.__name ??= (target) => target;";
 
 const USER = {
   id: 10,
@@ -233,44 +201,31 @@ describe.skipIf(!CHROMIUM)("account screens in Chromium", () => {
     user: Record<string, unknown> | null,
     locale = "en",
     liveReads?: Partial<Record<AchievementMember, (arg: never) => Promise<unknown>>>,
-  ): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await bench.browser.newContext({ viewport: { width: 1280, height: 900 } });
+  ): Promise<OpenedPage> {
+    const opened = await openPage(bench.browser, { viewport: { width: 1280, height: 900 } });
+    const { context, page } = opened;
     if (liveReads) {
-      await context.exposeFunction("__accountRead", (name: AchievementMember, arg: never) => {
+      await page.exposeFunction("__accountRead", (name: AchievementMember, arg: never) => {
         const read = liveReads[name];
         if (!read) throw new Error(`no live read for ${name}`);
         return read(arg);
       });
     }
-    await context.route("**/favicon.ico", (route) => route.fulfill({ status: 204 }));
     await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: bench.pages.origin });
-    const page = await context.newPage();
-    await page.addInitScript(KEEP_NAMES_SHIM);
-    await page.addInitScript((tag: string) => {
-      const storage = (globalThis as unknown as { localStorage: { setItem(k: string, v: string): void } })
-        .localStorage;
-      storage.setItem("vorlane.locale", tag);
-      storage.setItem("vorlane-guides.product-tour.v1", "completed");
-    }, locale);
-    await page.addInitScript(installAccountBridge, {
-      user,
-      badge,
-      liveMembers: liveReads ? Object.keys(liveReads) : [],
-    });
-    await page.goto(`${bench.pages.origin}/shell.html`);
-    await page.waitForFunction(
-      () => (globalThis as unknown as { __account: AccountLog }).__account.ready > 0,
+    await seedStorage(page, { "vorlane.locale": locale, "vorlane-guides.product-tour.v1": "completed" });
+    await installBridge(
+      page,
+      { user, updateStatus: { state: "downloading", percent: 42, version: "0.2.1" } },
+      extendAccountBridge,
+      { badge, liveMembers: liveReads ? Object.keys(liveReads) : [] },
     );
-    return { context, page };
+    await page.goto(`${bench.pages.origin}/shell.html`);
+    await whenBridgeReady(page);
+    return opened;
   }
 
-  const go = (page: Page, path: string) =>
-    page
-      .evaluate(
-        (target) => (globalThis as unknown as { __account: AccountLog }).__account.navigate(target),
-        path,
-      )
-      .then(() => visit(page, path).catch(() => {}));
+  // The screens wait for what they show themselves; settling is only a head start.
+  const go = (page: Page, path: string) => navigate(page, path).then(() => settle(page).catch(() => {}));
 
   it("shows each screen's sign-in state while signed out", async () => {
     const { context, page } = await open(null);

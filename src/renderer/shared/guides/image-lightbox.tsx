@@ -1,5 +1,5 @@
 import { MagnifyingGlassMinusIcon, MagnifyingGlassPlusIcon, XIcon } from "@phosphor-icons/react";
-import { Button, Navigation } from "@vorlane/ds";
+import { Button, type ButtonProps, Navigation } from "@vorlane/ds";
 import type { ReaderImageItem } from "@vorlane/guide-content";
 import { useRef } from "react";
 import { useTranslation } from "react-i18next";
@@ -20,6 +20,10 @@ export interface ImageLightboxProps {
 }
 
 const NONE = () => null;
+
+function LightboxAction({ label, ...props }: Omit<ButtonProps, "aria-label"> & { label: string }) {
+  return <Button variant="surface" color="neutral" size="sm" iconOnly aria-label={label} {...props} />;
+}
 
 /** The article's images, one at a time, with zoom, stepping, a counter and the caption. */
 export function ImageLightbox({
@@ -69,38 +73,23 @@ export function ImageLightbox({
         </>
       ) : null}
       <div className="image-lightbox-actions">
-        <Button
-          variant="surface"
-          color="neutral"
-          size="sm"
-          iconOnly
-          aria-label={t("pages.reader.lightbox.zoomOut", "Zoom out")}
+        <LightboxAction
+          label={t("pages.reader.lightbox.zoomOut", "Zoom out")}
           disabled={zoomRef.current?.disabled ?? false}
           onClick={() => zoomRef.current?.zoomOut()}
         >
           <MagnifyingGlassMinusIcon size={18} aria-hidden />
-        </Button>
-        <Button
-          variant="surface"
-          color="neutral"
-          size="sm"
-          iconOnly
-          aria-label={t("pages.reader.lightbox.zoomIn", "Zoom in")}
+        </LightboxAction>
+        <LightboxAction
+          label={t("pages.reader.lightbox.zoomIn", "Zoom in")}
           disabled={zoomRef.current?.disabled ?? false}
           onClick={() => zoomRef.current?.zoomIn()}
         >
           <MagnifyingGlassPlusIcon size={18} aria-hidden />
-        </Button>
-        <Button
-          variant="surface"
-          color="neutral"
-          size="sm"
-          iconOnly
-          aria-label={t("pages.reader.lightbox.close", "Close image viewer")}
-          onClick={onClose}
-        >
+        </LightboxAction>
+        <LightboxAction label={t("pages.reader.lightbox.close", "Close image viewer")} onClick={onClose}>
           <XIcon size={18} aria-hidden />
-        </Button>
+        </LightboxAction>
       </div>
       {counter || caption ? (
         <div data-slot="image-lightbox-caption" className="image-lightbox-caption">

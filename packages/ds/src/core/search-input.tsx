@@ -114,6 +114,11 @@ export type InPageSearchBoxProps = Omit<ComponentProps<"input">, "size" | "type"
   onNextMatch?: () => void;
 };
 
+const MATCH_STEPS = [
+  { label: "Previous match", Icon: ArrowUpIcon, forward: false },
+  { label: "Next match", Icon: ArrowDownIcon, forward: true },
+] as const;
+
 /** The in-page search box with its match counter; keys stay the caller's. */
 export function InPageSearchBox({
   withIcon = true,
@@ -160,22 +165,17 @@ export function InPageSearchBox({
             <span className={styles.totalMatch()}>&nbsp;/ {totalCount}</span>
           </span>
           <span className={styles.navigationContainer()}>
-            <button
-              type="button"
-              aria-label="Previous match"
-              onClick={onPreviousMatch}
-              className={styles.navigationButton()}
-            >
-              <ArrowUpIcon aria-hidden="true" weight="bold" className={styles.navigationIcon()} />
-            </button>
-            <button
-              type="button"
-              aria-label="Next match"
-              onClick={onNextMatch}
-              className={styles.navigationButton()}
-            >
-              <ArrowDownIcon aria-hidden="true" weight="bold" className={styles.navigationIcon()} />
-            </button>
+            {MATCH_STEPS.map(({ label, Icon, forward }) => (
+              <button
+                key={label}
+                type="button"
+                aria-label={label}
+                onClick={forward ? onNextMatch : onPreviousMatch}
+                className={styles.navigationButton()}
+              >
+                <Icon aria-hidden="true" weight="bold" className={styles.navigationIcon()} />
+              </button>
+            ))}
           </span>
         </div>
       ) : null}

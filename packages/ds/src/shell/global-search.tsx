@@ -174,14 +174,15 @@ export function GlobalSearch(props: GlobalSearchProps) {
   );
 }
 
+/** What every part of the search dialog reads: the dialog's state and its texts. */
+type SearchPartProps = { state: SearchStateValue; texts: SearchTexts };
+
 function GlobalSearchTrigger({
   state,
   texts,
   className,
   onIntent,
-}: {
-  state: SearchStateValue;
-  texts: SearchTexts;
+}: SearchPartProps & {
   className?: string;
   onIntent?: () => void;
 }) {
@@ -214,7 +215,7 @@ function GlobalSearchTrigger({
   );
 }
 
-function GlobalSearchInput({ state, texts }: { state: SearchStateValue; texts: SearchTexts }) {
+function GlobalSearchInput({ state, texts }: SearchPartProps) {
   return (
     <div
       data-slot="global-search-input"
@@ -257,9 +258,7 @@ function SearchSuggestionsPanel({
   texts,
   trending,
   isTrendingLoading,
-}: {
-  state: SearchStateValue;
-  texts: SearchTexts;
+}: SearchPartProps & {
   trending?: readonly string[];
   isTrendingLoading?: boolean;
 }) {
@@ -349,9 +348,7 @@ function SearchResultsPanel({
   state,
   texts,
   props,
-}: {
-  state: SearchStateValue;
-  texts: SearchTexts;
+}: SearchPartProps & {
   props: GlobalSearchProps;
 }) {
   const panelId = useId();
@@ -476,9 +473,7 @@ function SearchTabBar({
   state,
   texts,
   kinds,
-}: {
-  state: SearchStateValue;
-  texts: SearchTexts;
+}: SearchPartProps & {
   kinds: readonly SearchKind[];
 }) {
   const strip = useRef<HTMLDivElement | null>(null);
@@ -592,9 +587,7 @@ function SearchFacetChips({
   state,
   texts,
   props,
-}: {
-  state: SearchStateValue;
-  texts: SearchTexts;
+}: SearchPartProps & {
   props: GlobalSearchProps;
 }) {
   const facets = props.facets;

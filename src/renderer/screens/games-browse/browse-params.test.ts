@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import {
+  activeFilterCount,
   clampRating,
+  clearedGamesFilters,
   dedupeBySlug,
   orderByInsightsSlugs,
   parseGamesBrowseParams,
@@ -18,6 +20,19 @@ describe("games browse address", () => {
       ["q", "elden ring"],
       ["genre", "action"],
       ["genre", "rpg"],
+    ]);
+  });
+
+  it("clearing every filter keeps only the search and the sort in the address", () => {
+    const busy = parseGamesBrowseParams(
+      "q=elden&sort=newest&genre=rpg&platform=pc&editorRating=7&userRating=8&overlay=1&favorites=1&freeToPlay=1",
+    );
+    expect(activeFilterCount(busy)).toBe(7);
+    const cleared = { ...busy, ...clearedGamesFilters() };
+    expect(activeFilterCount(cleared)).toBe(0);
+    expect([...serializeGamesFilters(cleared)]).toEqual([
+      ["q", "elden"],
+      ["sort", "newest"],
     ]);
   });
 

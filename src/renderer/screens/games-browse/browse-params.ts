@@ -39,16 +39,23 @@ export interface GamesBrowseParams {
   freeToPlay: boolean;
 }
 
+/** Every filter off, in arrays of their own; the query and the sort are not filters. */
+export function clearedGamesFilters(): Omit<GamesBrowseParams, "query" | "sort"> {
+  return {
+    genres: [],
+    platforms: [],
+    editorRating: 0,
+    userRating: 0,
+    overlayOnly: false,
+    favoritesOnly: false,
+    freeToPlay: false,
+  };
+}
+
 export const DEFAULT_GAMES_BROWSE_PARAMS: Readonly<GamesBrowseParams> = Object.freeze({
   query: "",
   sort: "trending",
-  genres: [],
-  platforms: [],
-  editorRating: 0,
-  userRating: 0,
-  overlayOnly: false,
-  favoritesOnly: false,
-  freeToPlay: false,
+  ...clearedGamesFilters(),
 });
 
 export function normalizeGamesQuery(text: string | null | undefined): string {

@@ -19,6 +19,7 @@ import {
 import { WeeklyPicksSection } from "../../shared/weekly-picks";
 import {
   activeFilterCount,
+  clearedGamesFilters,
   FILTER_EVENT_MS,
   filterSignature,
   type GamesBrowseParams,
@@ -157,17 +158,7 @@ export default function GamesBrowseRoute() {
                       activeFilterCount={active}
                       genreOptions={genreOptions}
                       platformOptions={platformOptions}
-                      onClearAll={() =>
-                        write({
-                          genres: [],
-                          platforms: [],
-                          editorRating: 0,
-                          userRating: 0,
-                          overlayOnly: false,
-                          favoritesOnly: false,
-                          freeToPlay: false,
-                        })
-                      }
+                      onClearAll={() => write(clearedGamesFilters())}
                       onClearRatings={() => write({ editorRating: 0, userRating: 0 })}
                       onClearGenres={() => write({ genres: [] })}
                       onClearPlatforms={() => write({ platforms: [] })}

@@ -1,5 +1,6 @@
 import "@testing-library/jest-dom/vitest";
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
+import type { ComponentProps, ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Dialog, DialogPopup, DialogTitle, DialogTrigger } from "./dialog";
 import {
@@ -120,62 +121,51 @@ describe("DialogPopup", () => {
 });
 
 describe("Drawer", () => {
+  /** An open drawer titled "Panel" around `children`. */
+  const renderDrawer = (props: ComponentProps<typeof Drawer>, children?: ReactNode) =>
+    render(
+      <Drawer defaultOpen {...props}>
+        <DrawerPortal>
+          <DrawerViewport>
+            <DrawerPopup>
+              <DrawerTitle>Panel</DrawerTitle>
+              {children}
+            </DrawerPopup>
+          </DrawerViewport>
+        </DrawerPortal>
+      </Drawer>,
+    );
+
   it.each([
     ["bottom", "down"],
     ["top", "up"],
     ["left", "left"],
     ["right", "right"],
   ] as const)("direction %s swipes %s to close", async (direction, swipe) => {
-    render(
-      <Drawer direction={direction} defaultOpen>
-        <DrawerPortal>
-          <DrawerViewport>
-            <DrawerPopup>
-              <DrawerTitle>Panel</DrawerTitle>
-            </DrawerPopup>
-          </DrawerViewport>
-        </DrawerPortal>
-      </Drawer>,
-    );
+    renderDrawer({ direction });
     const popup = await screen.findByRole("dialog", { name: "Panel" });
     expect(popup).toHaveAttribute("data-swipe-direction", swipe);
     expect(popup).toHaveAttribute("data-direction", direction);
   });
 
   it("places itself by an explicit swipe direction", async () => {
-    render(
-      <Drawer direction="bottom" swipeDirection="left" defaultOpen>
-        <DrawerPortal>
-          <DrawerViewport>
-            <DrawerPopup>
-              <DrawerTitle>Panel</DrawerTitle>
-            </DrawerPopup>
-          </DrawerViewport>
-        </DrawerPortal>
-      </Drawer>,
-    );
+    renderDrawer({ direction: "bottom", swipeDirection: "left" });
     expect(await screen.findByRole("dialog")).toHaveAttribute("data-direction", "left");
   });
 
   it("stays open when an inner control already handled Escape, and closes on a plain Escape", async () => {
     const onOpenChange = vi.fn();
-    render(
-      <Drawer defaultOpen onOpenChange={onOpenChange}>
-        <DrawerPortal>
-          <DrawerViewport>
-            <DrawerPopup>
-              <DrawerTitle>Panel</DrawerTitle>
-              <input
-                aria-label="Menu field"
-                onKeyDown={(event) => {
-                  if (event.key === "Escape") event.preventDefault();
-                }}
-              />
-              <input aria-label="Plain field" />
-            </DrawerPopup>
-          </DrawerViewport>
-        </DrawerPortal>
-      </Drawer>,
+    renderDrawer(
+      { onOpenChange },
+      <>
+        <input
+          aria-label="Menu field"
+          onKeyDown={(event) => {
+            if (event.key === "Escape") event.preventDefault();
+          }}
+        />
+        <input aria-label="Plain field" />
+      </>,
     );
     await screen.findByRole("dialog");
     fireEvent.keyDown(screen.getByRole("textbox", { name: "Menu field" }), { key: "Escape" });

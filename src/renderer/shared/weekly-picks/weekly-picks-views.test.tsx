@@ -63,6 +63,20 @@ function wrap(children: ReactNode) {
   );
 }
 
+/** A bridge whose weekly hand is empty for the reason `state` names, with no feedback given. */
+function answerEmptyHand(state: string) {
+  window.vorlaneKaleth = {
+    getWeeklyPicks: async () => ({
+      ok: true,
+      data: {
+        data: [],
+        metadata: { weekBucket: "2026-12-18", nextDropAt: "2099-12-25T09:00:00+00:00", state },
+      },
+    }),
+    getWeeklyPickFeedbacks: async () => ({ ok: true, data: { data: [] } }),
+  } as never;
+}
+
 afterEach(() => {
   cleanup();
   window.vorlaneKaleth = undefined;
@@ -90,20 +104,7 @@ describe("locked hands", () => {
   });
 
   it("offers a PlayStation-only player Steam and the library settings, and names PlayStation playtime in the toast", async () => {
-    window.vorlaneKaleth = {
-      getWeeklyPicks: async () => ({
-        ok: true,
-        data: {
-          data: [],
-          metadata: {
-            weekBucket: "2026-12-18",
-            nextDropAt: "2099-12-25T09:00:00+00:00",
-            state: "no_playtime",
-          },
-        },
-      }),
-      getWeeklyPickFeedbacks: async () => ({ ok: true, data: { data: [] } }),
-    } as never;
+    answerEmptyHand("no_playtime");
     const info = vi.spyOn(toast, "info").mockReturnValue("" as never);
     const user = {
       id: 7,
@@ -125,20 +126,7 @@ describe("locked hands", () => {
   });
 
   it("shows the importing texts without library buttons while the library syncs", async () => {
-    window.vorlaneKaleth = {
-      getWeeklyPicks: async () => ({
-        ok: true,
-        data: {
-          data: [],
-          metadata: {
-            weekBucket: "2026-12-18",
-            nextDropAt: "2099-12-25T09:00:00+00:00",
-            state: "library_syncing",
-          },
-        },
-      }),
-      getWeeklyPickFeedbacks: async () => ({ ok: true, data: { data: [] } }),
-    } as never;
+    answerEmptyHand("library_syncing");
     const info = vi.spyOn(toast, "info").mockReturnValue("" as never);
     render(wrap(<SignedInWeeklyPicks user={{ id: 7, username: "ren", identities: [] }} />));
     await screen.findByText("Your library is still importing. Your hand arrives in a moment.");

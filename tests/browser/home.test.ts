@@ -46,7 +46,9 @@ describe.skipIf(!findChromium())("home screen in Chromium", () => {
     expect(await page.locator('[data-slot="hero-banner-progress-segment"]').count()).toBe(3);
     expect(await page.locator('[data-slot="banner-skeleton"]').count()).toBe(0);
     await expect.poll(() => banner(page).getAttribute("data-autoplay-paused")).toBeNull();
-    expect(await page.locator('[data-slot="hero-banner-clock"]').count()).toBe(1);
+    const fill = () => page.locator('[data-slot="hero-banner-progress-fill"]').getAttribute("style");
+    const started = await fill();
+    await expect.poll(fill).not.toBe(started);
 
     // Hidden window: the clock stops.
     await page.evaluate(() => {
@@ -55,7 +57,9 @@ describe.skipIf(!findChromium())("home screen in Chromium", () => {
       view.document.dispatchEvent(new view.Event("visibilitychange"));
     });
     await expect.poll(() => banner(page).getAttribute("data-autoplay-paused")).toBe("");
-    expect(await page.locator('[data-slot="hero-banner-clock"]').count()).toBe(0);
+    const held = await fill();
+    await page.waitForTimeout(600);
+    expect(await fill()).toBe(held);
     await page.evaluate(() => {
       const view = globalThis as unknown as PageView;
       Object.defineProperty(view.document, "visibilityState", { configurable: true, get: () => "visible" });

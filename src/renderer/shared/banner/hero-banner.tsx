@@ -1,5 +1,5 @@
 // The banner carousel of home and the store listing: slides with a picture or a video, an autoplay
-// clock that stops off screen, and a progress row over the top.
+// clock that holds while nobody can see the banner, and a progress row over the top.
 import { BookmarkSimpleIcon, TrashIcon } from "@phosphor-icons/react";
 import { Button, Countdown, type CountdownProps, cn, Heading, Link, tv, useMediaQuery } from "@vorlane/ds";
 import type { EmblaOptionsType } from "embla-carousel";
@@ -7,11 +7,25 @@ import useEmblaCarousel from "embla-carousel-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { extractYoutubeId, YoutubeEmbed } from "../youtube";
 import type { BannerSlide } from "./banner-slides";
+import { useBannerPause } from "./use-banner-pause";
 import "./hero-banner.css";
+
+export { useOffscreenPause, useWindowFocused } from "./use-banner-pause";
+
+/** How long a slide shows before the banner moves on. */
+export const SLIDE_MS = 7000;
+/**
+ * The progress fill moves in steps: a frame a step instead of one each display refresh, which is
+ * what a running banner costs the browser.
+ */
+export const PROGRESS_STEP_MS = 500;
 
 export const heroBannerStyles = tv({
   slots: {
-    root: "relative w-full overflow-hidden rounded-2xl border border-border bg-surface",
+    // No rounded clip: one over the moving track, or over a slide in it, is drawn again on every
+    // frame of a slide change. The pictures and shades of a slide round their own corners instead.
+    root: "relative w-full rounded-2xl border border-border bg-surface",
+    slide: "relative h-full min-w-0 flex-[0_0_100%] rounded-[calc(var(--radius-2xl)-1px)]",
     content: "relative z-10 flex h-full max-w-2xl flex-col justify-end gap-3 p-6 md:p-8",
     title: "line-clamp-2 text-balance",
     description: "line-clamp-2 max-w-prose text-muted-foreground text-sm md:text-base",
@@ -43,29 +57,6 @@ export interface HeroBannerProps {
   translations?: HeroBannerTranslations;
   containerSize?: string;
   className?: string;
-}
-
-/** True while the element is out of the viewport or the window's document is hidden. */
-export function useOffscreenPause(element: HTMLElement | null): boolean {
-  const [outOfView, setOutOfView] = useState(false);
-  const [hidden, setHidden] = useState(
-    () => typeof document !== "undefined" && document.visibilityState === "hidden",
-  );
-  useEffect(() => {
-    if (!element || typeof IntersectionObserver === "undefined") return;
-    const observer = new IntersectionObserver((entries) => {
-      const last = entries[entries.length - 1];
-      if (last) setOutOfView(!last.isIntersecting);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element]);
-  useEffect(() => {
-    const update = () => setHidden(document.visibilityState === "hidden");
-    document.addEventListener("visibilitychange", update);
-    return () => document.removeEventListener("visibilitychange", update);
-  }, []);
-  return outOfView || hidden;
 }
 
 const STOP_VIDEO = JSON.stringify({ event: "command", func: "stopVideo", args: "" });
@@ -143,7 +134,7 @@ function HeroBannerSlide({
         alt={slide.image.alt}
         loading={first ? "eager" : "lazy"}
         fetchPriority={first ? "high" : "auto"}
-        className="absolute inset-0 size-full object-cover"
+        className="absolute inset-0 size-full rounded-[inherit] object-cover"
         style={
           slide.image.blurDataURL
             ? { backgroundImage: `url(${slide.image.blurDataURL})`, backgroundSize: "cover" }
@@ -152,11 +143,11 @@ function HeroBannerSlide({
       />
       <div
         aria-hidden
-        className="absolute inset-0 bg-gradient-to-t from-background via-background/40 to-transparent"
+        className="absolute inset-0 rounded-[inherit] bg-gradient-to-t from-background via-background/40 to-transparent"
       />
       <div
         aria-hidden
-        className="absolute inset-0 bg-gradient-to-r from-background/80 to-transparent rtl:bg-gradient-to-l"
+        className="absolute inset-0 rounded-[inherit] bg-gradient-to-r from-background/80 to-transparent rtl:bg-gradient-to-l"
       />
       <div className={styles.content()}>
         <Heading as="h2" size={size === "slim" ? "xl" : "2xl"} className={styles.title()}>
@@ -194,9 +185,12 @@ function HeroVideoSlide({
         src={slide.image.src}
         alt=""
         aria-hidden
-        className="absolute inset-0 size-full object-cover opacity-20"
+        className="absolute inset-0 size-full rounded-[inherit] object-cover opacity-20"
       />
-      <div aria-hidden className="absolute inset-0 bg-gradient-to-t from-background to-transparent" />
+      <div
+        aria-hidden
+        className="absolute inset-0 rounded-[inherit] bg-gradient-to-t from-background to-transparent"
+      />
       <div className="relative z-10 flex h-full items-center gap-6 p-6">
         <div className="aspect-video w-full max-w-[720px] shrink" data-slot="hero-banner-video">
           <YoutubeEmbed embedId={id} title={`${slide.title} video`} ref={(frame) => register(id, frame)} />
@@ -234,7 +228,16 @@ function HeroVideoSlide({
   );
 }
 
-export function HeroBannerProgress({ count, selected }: { count: number; selected: number }) {
+export function HeroBannerProgress({
+  count,
+  selected,
+  progress,
+}: {
+  count: number;
+  selected: number;
+  /** How far the current slide's time has run, 0 to 1. */
+  progress: number;
+}) {
   return (
     <div aria-hidden data-slot="hero-banner-progress" className="absolute inset-x-4 top-3 z-20 flex gap-1.5">
       {Array.from({ length: count }, (_, index) => (
@@ -249,15 +252,49 @@ export function HeroBannerProgress({ count, selected }: { count: number; selecte
             <span className="block size-full bg-foreground/80" />
           ) : index === selected ? (
             <span
-              key={selected}
               data-slot="hero-banner-progress-fill"
               className="block size-full bg-foreground/80"
+              style={{ transform: `scaleX(${progress})` }}
             />
           ) : null}
         </span>
       ))}
     </div>
   );
+}
+
+/**
+ * The autoplay clock of one slide and the progress row it drives; a new slide mounts a new clock.
+ * The time shown holds while paused. Where the clock never runs (one slide, or less motion asked
+ * for) the current segment shows whole.
+ */
+function HeroBannerAutoplay({
+  count,
+  selected,
+  running,
+  still,
+  onElapsed,
+}: {
+  count: number;
+  selected: number;
+  running: boolean;
+  still: boolean;
+  onElapsed: () => void;
+}) {
+  const steps = Math.round(SLIDE_MS / PROGRESS_STEP_MS);
+  const [step, setStep] = useState(0);
+  const elapsed = useRef(onElapsed);
+  elapsed.current = onElapsed;
+  const ticking = running && !still;
+  useEffect(() => {
+    if (!ticking) return;
+    const timer = setInterval(() => setStep((at) => Math.min(at + 1, steps)), PROGRESS_STEP_MS);
+    return () => clearInterval(timer);
+  }, [ticking, steps]);
+  useEffect(() => {
+    if (ticking && step >= steps) elapsed.current();
+  }, [ticking, step, steps]);
+  return <HeroBannerProgress count={count} selected={selected} progress={still ? 1 : step / steps} />;
 }
 
 export function HeroBanner({
@@ -272,7 +309,7 @@ export function HeroBanner({
   const [selected, setSelected] = useState(0);
   const [mounted, setMounted] = useState(false);
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
-  const offscreen = useOffscreenPause(root);
+  const pause = useBannerPause(root);
   const frames = useRef(new Map<string, HTMLIFrameElement>());
   const lastIndex = useRef(0);
 
@@ -302,8 +339,7 @@ export function HeroBanner({
   }, [embla]);
 
   if (slides.length === 0) return null;
-  const paused = !mounted || offscreen;
-  const autoplay = slides.length > 1;
+  const paused = !mounted || pause !== null;
   const advance = () => {
     if (!embla) return;
     if (embla.canScrollNext()) embla.scrollNext();
@@ -317,17 +353,18 @@ export function HeroBanner({
       data-size={size}
       data-site-popup-obstacle=""
       data-autoplay-paused={paused ? "" : undefined}
+      data-paused-by={pause ?? undefined}
       className={cn(styles.root(), className)}
     >
       <div ref={viewportRef} className="size-full overflow-hidden">
-        <div className="flex h-full">
+        <div className="flex h-full will-change-transform">
           {slides.map((slide, index) => (
             <div
               key={slide.title}
               data-slot="hero-banner-slide"
               aria-hidden={index !== selected || undefined}
               inert={index !== selected}
-              className="relative h-full min-w-0 flex-[0_0_100%]"
+              className={styles.slide()}
             >
               {slide.youtubeUrl ? (
                 <HeroVideoSlide slide={slide} translations={translations} register={register} />
@@ -339,15 +376,13 @@ export function HeroBanner({
         </div>
       </div>
       {!(size === "slim" && slides.length < 2) && (
-        <HeroBannerProgress count={slides.length} selected={selected} />
-      )}
-      {autoplay && !paused && (
-        <span
+        <HeroBannerAutoplay
           key={selected}
-          aria-hidden
-          data-slot="hero-banner-clock"
-          className="sr-only"
-          onAnimationEnd={advance}
+          count={slides.length}
+          selected={selected}
+          running={!paused}
+          still={slides.length < 2 || pause === "reduced-motion"}
+          onElapsed={advance}
         />
       )}
     </div>

@@ -1,0 +1,172 @@
+import { act, cleanup, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
+import type { BannerSlide } from "./banner-slides";
+import { HeroBanner, PROGRESS_STEP_MS, SLIDE_MS } from "./hero-banner";
+
+// jsdom lays nothing out, so the carousel is a stand-in that moves between its snaps when told.
+vi.mock("embla-carousel-react", async () => {
+  const { useState } = await import("react");
+  return {
+    default: () => {
+      const [api] = useState(() => {
+        const listeners = new Set<() => void>();
+        let at = 0;
+        return {
+          selectedScrollSnap: () => at,
+          canScrollNext: () => at < 2,
+          scrollNext: () => {
+            at += 1;
+            for (const listener of listeners) listener();
+          },
+          scrollTo: (index: number) => {
+            at = index;
+            for (const listener of listeners) listener();
+          },
+          on: (_: string, listener: () => void) => listeners.add(listener),
+          off: (_: string, listener: () => void) => listeners.delete(listener),
+        };
+      });
+      return [() => {}, api];
+    },
+  };
+});
+
+const slides: BannerSlide[] = ["One", "Two", "Three"].map((title) => ({
+  title,
+  description: "",
+  image: { src: `/${title}.png`, alt: title },
+}));
+
+let intersecting: ((visible: boolean) => void) | null = null;
+let reducedMotion = false;
+let focused = true;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  intersecting = null;
+  reducedMotion = false;
+  focused = true;
+  vi.spyOn(document, "hasFocus").mockImplementation(() => focused);
+  vi.stubGlobal(
+    "IntersectionObserver",
+    class {
+      constructor(cb: IntersectionObserverCallback) {
+        intersecting = (isIntersecting) =>
+          cb([{ isIntersecting } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
+  vi.stubGlobal("matchMedia", (query: string) => ({
+    matches: query.includes("reduced-motion") && reducedMotion,
+    media: query,
+    addEventListener() {},
+    removeEventListener() {},
+    addListener() {},
+    removeListener() {},
+  }));
+});
+
+afterEach(() => {
+  cleanup();
+  removeBridge();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+function view() {
+  const { container } = render(<HeroBanner slides={slides} />);
+  const root = container.querySelector<HTMLElement>('[data-slot="hero-banner"]')!;
+  return {
+    root,
+    current: () =>
+      [...container.querySelectorAll('[data-slot="hero-banner-slide"]')].findIndex(
+        (slide) => !slide.hasAttribute("aria-hidden"),
+      ),
+    fill: () =>
+      container.querySelector<HTMLElement>('[data-slot="hero-banner-progress-fill"]')?.style.transform,
+  };
+}
+
+const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+describe("the hero banner's autoplay", () => {
+  it("fills the current segment in steps and moves on when a slide's time is up", () => {
+    const banner = view();
+    expect(banner.root.hasAttribute("data-autoplay-paused")).toBe(false);
+    expect(banner.fill()).toBe("scaleX(0)");
+    wait(SLIDE_MS / 2);
+    expect(banner.fill()).toBe("scaleX(0.5)");
+    expect(banner.current()).toBe(0);
+    wait(SLIDE_MS / 2);
+    expect(banner.current()).toBe(1);
+    expect(banner.fill()).toBe("scaleX(0)");
+    wait(SLIDE_MS);
+    expect(banner.current()).toBe(2);
+    wait(SLIDE_MS);
+    expect(banner.current()).toBe(0);
+  });
+
+  const pauses: { by: string; pause: () => void; resume: () => void; bridge?: boolean }[] = [
+    {
+      by: "hidden",
+      bridge: true,
+      pause: () => bridge?.emit("onShellVisibilityChanged", false),
+      resume: () => bridge?.emit("onShellVisibilityChanged", true),
+    },
+    {
+      by: "unfocused",
+      pause: () => {
+        focused = false;
+        window.dispatchEvent(new Event("blur"));
+      },
+      resume: () => {
+        focused = true;
+        window.dispatchEvent(new Event("focus"));
+      },
+    },
+    { by: "offscreen", pause: () => intersecting?.(false), resume: () => intersecting?.(true) },
+  ];
+  let bridge: ReturnType<typeof createFakeBridge> | null = null;
+
+  it.each(pauses)("holds its time while the window is $by and goes on from there", (pause) => {
+    bridge = pause.bridge ? createFakeBridge({ getShellVisible: () => true }).install() : null;
+    const banner = view();
+    wait(SLIDE_MS / 2);
+    act(pause.pause);
+    wait(PROGRESS_STEP_MS);
+    expect(banner.root.getAttribute("data-paused-by")).toBe(pause.by);
+    expect(banner.root.hasAttribute("data-autoplay-paused")).toBe(true);
+    const held = banner.fill();
+    wait(3 * SLIDE_MS);
+    expect(banner.fill()).toBe(held);
+    expect(banner.current()).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+
+    act(pause.resume);
+    expect(banner.root.hasAttribute("data-autoplay-paused")).toBe(false);
+    wait(SLIDE_MS / 2);
+    expect(banner.current()).toBe(1);
+  });
+
+  it("stays on its slide with the segment whole when the player asks for less motion", () => {
+    reducedMotion = true;
+    const banner = view();
+    expect(banner.root.getAttribute("data-paused-by")).toBe("reduced-motion");
+    expect(banner.fill()).toBe("scaleX(1)");
+    wait(3 * SLIDE_MS);
+    expect(banner.current()).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("keeps running while the focus moves into one of its own frames", () => {
+    const banner = view();
+    window.dispatchEvent(new Event("blur"));
+    wait(SLIDE_MS);
+    expect(banner.root.hasAttribute("data-autoplay-paused")).toBe(false);
+    expect(banner.current()).toBe(1);
+  });
+});

@@ -413,6 +413,31 @@ function LocationProbe() {
   return <output data-testid="path">{useLocation().pathname}</output>;
 }
 
+/**
+ * The real read by slug over a content service that holds these guides; `asked` lists each read
+ * as collection:locale.
+ */
+function guideService(rows: Record<string, unknown>[]) {
+  const asked: string[] = [];
+  const client = createCmsClient({
+    baseUrl: "https://cms.test/api/",
+    fetch: (async (input: RequestInfo | URL) => {
+      const url = new URL(String(input));
+      const locale = url.searchParams.get("locale");
+      asked.push(`${url.pathname.split("/").pop()}:${locale}`);
+      const data = url.pathname.endsWith("/guides")
+        ? rows.filter(
+            (row) => row.locale === locale && row.slug === url.searchParams.get("filters[slug][$eq]"),
+          )
+        : [];
+      return new Response(JSON.stringify({ data }));
+    }) as typeof fetch,
+  });
+  const read: EntryReader = (endpoint, slug, locale) =>
+    fetchCmsEntryBySlug(endpoint, slug, locale, { client });
+  return { asked, read };
+}
+
 describe("the reader screen", () => {
   function renderRoute(
     path: string,
@@ -453,29 +478,14 @@ describe("the reader screen", () => {
   });
 
   it("shows the English entry of a slug the page language lacks, reading left to right in Arabic", async () => {
-    const locales: string[] = [];
-    const client = createCmsClient({
-      baseUrl: "https://cms.test/api/",
-      fetch: (async (input: RequestInfo | URL) => {
-        const url = new URL(String(input));
-        const locale = url.searchParams.get("locale") ?? "";
-        locales.push(`${url.pathname.split("/").pop()}:${locale}`);
-        const data =
-          url.pathname.endsWith("/guides") && locale === "en"
-            ? [{ slug: "boss", locale: "en", title: "Boss order.", content: "<p>First the bear.</p>" }]
-            : [];
-        return new Response(
-          JSON.stringify({ data, meta: { pagination: { page: 1, pageCount: 1, total: 0 } } }),
-        );
-      }) as typeof fetch,
-    });
+    const service = guideService([
+      { slug: "boss", locale: "en", title: "Boss order.", content: "<p>First the bear.</p>" },
+    ]);
     await act(() => i18n.changeLanguage("ar"));
     try {
-      renderRoute("/guides/boss", (endpoint, slug, locale) =>
-        fetchCmsEntryBySlug(endpoint, slug, locale, { client }),
-      );
+      renderRoute("/guides/boss", service.read);
       const title = await screen.findByRole("heading", { level: 1, name: "Boss order." });
-      expect(locales).toEqual(["guides:ar", "guides:en"]);
+      expect(service.asked).toEqual(["guides:ar", "guides:en"]);
       const column = title.closest("[lang]");
       expect(column).toHaveAttribute("lang", "en");
       expect(column).toHaveAttribute("dir", "ltr");
@@ -561,7 +571,7 @@ describe("the reader screen", () => {
   });
 
   it("moves from a German entry to the English one for a language that has neither", async () => {
-    const rows = [
+    const service = guideService([
       { slug: "wraith", locale: "en", title: "Wraith", localizations: [{ locale: "de", slug: "wraith-de" }] },
       {
         slug: "wraith-de",
@@ -569,26 +579,10 @@ describe("the reader screen", () => {
         title: "Wraith (de)",
         localizations: [{ locale: "en", slug: "wraith" }],
       },
-    ];
-    const client = createCmsClient({
-      baseUrl: "https://cms.test/api/",
-      fetch: (async (input: RequestInfo | URL) => {
-        const url = new URL(String(input));
-        const data = url.pathname.endsWith("/guides")
-          ? rows.filter(
-              (row) =>
-                row.locale === url.searchParams.get("locale") &&
-                row.slug === url.searchParams.get("filters[slug][$eq]"),
-            )
-          : [];
-        return new Response(JSON.stringify({ data: data.map((row) => ({ ...row, content: "" })) }));
-      }) as typeof fetch,
-    });
+    ]);
     await act(() => i18n.changeLanguage("de"));
     try {
-      renderRoute("/guides/wraith-de", (endpoint, slug, locale) =>
-        fetchCmsEntryBySlug(endpoint, slug, locale, { client }),
-      );
+      renderRoute("/guides/wraith-de", service.read);
       await screen.findByRole("heading", { level: 1, name: "Wraith (de)" });
       await act(() => i18n.changeLanguage("fr"));
       expect(await screen.findByRole("heading", { level: 1, name: "Wraith" })).toBeInTheDocument();

@@ -263,10 +263,15 @@ export function ReaderHeroMetadata(model: ReaderHeroMetadataModel) {
           </dd>
         </div>
       ) : null}
+      {/* Labels and values are in the page language, which may differ from the article's. */}
       {items.map((item) => (
         <div key={item.key} data-slot={`reader-hero-${item.key}`} className={cell}>
-          <dt className="text-xs text-muted-foreground">{item.term}</dt>
-          <dd className="font-medium text-foreground">{item.value}</dd>
+          <dt className="text-xs text-muted-foreground">
+            <bdi>{item.term}</bdi>
+          </dt>
+          <dd className="font-medium text-foreground">
+            <bdi>{item.value}</bdi>
+          </dd>
         </div>
       ))}
     </dl>

@@ -18,7 +18,7 @@ import type { ChildConfig, ChildReady } from "./idle-child";
 
 export const name = "startup";
 
-const RUNS = 3;
+const RUNS = 5;
 /** Runs that had to build (a source changed meanwhile) are run again, up to this many times. */
 const MAX_REBUILT_RUNS = 3;
 const PROCESS_START_BUDGET = 2;

@@ -60,6 +60,7 @@ const PAGES: Record<string, string> = {
   });
 </script>`,
   "/child": `<title>child</title>`,
+  "/no-open": `<title>no-open</title><script>window.open = () => { throw new Error("refused"); };</script>`,
 };
 
 interface Fixture {
@@ -805,11 +806,14 @@ addEventListener("contextmenu", (e) => defaults.push("menu:" + e.defaultPrevente
       await until(() => changes.includes("restarted:set"), 5_000);
       await run(next, `document.cookie = "restarted=; path=/; max-age=0"`);
       host.sessions.defaultSession.cookies.off("changed", listener);
+      // The only window's page replaced window.open; the next window still opens from it.
+      await next.contents.loadURL(`${fixture.base}/no-open`);
+      await expect(run(next, `window.open("/child")`)).rejects.toThrow(/refused/);
       const second = open(false);
       await second.contents.loadURL(`${fixture.base}/child`);
       await until(() => livePages() === 2);
       expect(host.windows.all().map((w) => w.contents.getURL())).toEqual(
-        expect.arrayContaining([`${fixture.base}/other`, `${fixture.base}/child`]),
+        expect.arrayContaining([`${fixture.base}/no-open`, `${fixture.base}/child`]),
       );
       next.destroy();
       second.destroy();

@@ -28,23 +28,26 @@ const OPENER_TIMEOUT_MS = 2_000;
 const OPEN_TIMEOUT_MS = 10_000;
 const ISOLATED_WORLD = "vorlane-host";
 
-/** How long a browser that closed its connection may take to leave its profile folder. */
+/** How long a browser that closed its connection may take to exit. */
 const EXIT_WAIT_MS = 5_000;
 
+/** The browser holding the profile folder, as Chromium's lock names it: "<host>-<pid>". */
+function lockHolder(userDataDir: string): number | null {
+  try {
+    const pid = Number(readlinkSync(join(userDataDir, "SingletonLock")).split("-").pop());
+    return Number.isInteger(pid) && pid > 0 ? pid : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
- * Waits until no live process holds the profile folder: Chromium's lock names the holder as
- * "<host>-<pid>", and a browser started on a folder still held would hand its start to the old one.
+ * Waits for the browser to exit: it may still write its profile folder after closing the
+ * connection, and one started on the folder meanwhile would hand its start to the old one.
  */
-async function folderReleased(userDataDir: string): Promise<void> {
+async function exited(pid: number | null): Promise<void> {
   const deadline = Date.now() + EXIT_WAIT_MS;
-  while (Date.now() < deadline) {
-    let pid: number;
-    try {
-      pid = Number(readlinkSync(join(userDataDir, "SingletonLock")).split("-").pop());
-    } catch {
-      return;
-    }
-    if (!Number.isInteger(pid) || pid <= 0) return;
+  while (pid !== null && Date.now() < deadline) {
     try {
       process.kill(pid, 0);
     } catch {
@@ -125,6 +128,8 @@ interface Run {
   /** The start window, until an app window can open the next ones. */
   start: PageTarget | null;
   live: boolean;
+  /** The browser process, once its lock names it. */
+  readonly pid: number | null;
 }
 
 interface Waiter {
@@ -295,7 +300,7 @@ export class ChromiumProfile {
     await this.#restarting?.catch(() => {});
     if (!this.#run) return;
     await this.#run.context.close().catch(() => {});
-    await folderReleased(this.options.userDataDir);
+    await exited(this.#run.pid);
   }
 
   #current(): Run {
@@ -334,7 +339,13 @@ export class ChromiumProfile {
     try {
       const browser = context.browser();
       if (!browser) throw new Error("the browser of the profile is not reachable");
-      const run: Run = { context, browser: await browser.newBrowserCDPSession(), start: null, live: true };
+      const run: Run = {
+        context,
+        browser: await browser.newBrowserCDPSession(),
+        start: null,
+        live: true,
+        pid: lockHolder(options.userDataDir),
+      };
       run.browser.on("Fetch.requestPaused", (event) => {
         if (this.onPaused) this.onPaused(event as PausedRequest);
         else void this.continue(event.requestId);
@@ -358,7 +369,7 @@ export class ChromiumProfile {
       if (last) {
         last.live = false;
         await last.context.close().catch(() => {});
-        await folderReleased(this.options.userDataDir);
+        await exited(last.pid);
       }
       if (this.#closed) throw new Error("the profile is closed");
       await this.#start();

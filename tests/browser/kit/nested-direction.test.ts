@@ -1,6 +1,22 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { KIT_CHROMIUM, type KitHarness, startKitHarness } from "./kit-harness";
 
+/** The page's globals these checks use, typed for the Node-side checker; they run in the page. */
+interface PageGlobals {
+  getComputedStyle(node: unknown): {
+    objectPosition: string;
+    borderLeftWidth: string;
+    borderRightWidth: string;
+  };
+  document: {
+    createRange(): {
+      setStart(node: unknown, offset: number): void;
+      setEnd(node: unknown, offset: number): void;
+      getBoundingClientRect(): { left: number };
+    };
+  };
+}
+
 describe.skipIf(!KIT_CHROMIUM)("screen parts in a region of another direction, in Chromium", () => {
   let harness: KitHarness;
   beforeAll(async () => {
@@ -26,12 +42,12 @@ describe.skipIf(!KIT_CHROMIUM)("screen parts in a region of another direction, i
       try {
         const logoPosition = await page
           .getByRole("img", { name: "Game" })
-          .evaluate((img) => getComputedStyle(img).objectPosition);
+          .evaluate((img) => (globalThis as unknown as PageGlobals).getComputedStyle(img).objectPosition);
         expect(logoPosition).toBe(logo);
         const borders = await page
           .locator('[data-slot="achievement-totals"] > :first-child')
           .evaluate((stat) => {
-            const style = getComputedStyle(stat);
+            const style = (globalThis as unknown as PageGlobals).getComputedStyle(stat);
             return { left: style.borderLeftWidth, right: style.borderRightWidth };
           });
         expect(borders).toEqual(
@@ -39,10 +55,10 @@ describe.skipIf(!KIT_CHROMIUM)("screen parts in a region of another direction, i
         );
         // An English title reads left to right in any page: its full stop comes last, on the right.
         const stopAfterWord = await page.locator('[data-slot="guide-card-title"]').evaluate((title) => {
-          const text = title.firstChild;
+          const text = (title as unknown as { firstChild: { textContent: string | null } | null }).firstChild;
           if (!text?.textContent) return null;
           const charX = (index: number) => {
-            const range = document.createRange();
+            const range = (globalThis as unknown as PageGlobals).document.createRange();
             range.setStart(text, index);
             range.setEnd(text, index + 1);
             return range.getBoundingClientRect().left;

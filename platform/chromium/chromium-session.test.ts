@@ -52,7 +52,12 @@ class FakeContext extends EventEmitter {
 function setUp({ pagesAtStart = 1 } = {}) {
   const clock = new FakeClock();
   const context = new FakeContext();
-  const profile = { context, closed: false, setPatterns: async () => {} } as unknown as ChromiumProfile;
+  const profile = {
+    context,
+    closed: false,
+    restarted: [],
+    setPatterns: async () => {},
+  } as unknown as ChromiumProfile;
   const launch = vi.fn(async () => {
     for (let i = 0; i < pagesAtStart; i++) context.openPage();
     return profile;

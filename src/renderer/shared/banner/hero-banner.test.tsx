@@ -32,10 +32,12 @@ vi.mock("embla-carousel-react", async () => {
   };
 });
 
-const slides: BannerSlide[] = ["One", "Two", "Three"].map((title) => ({
+// The first two slides count down; only the one in sight ticks.
+const slides: BannerSlide[] = ["One", "Two", "Three"].map((title, index) => ({
   title,
   description: "",
   image: { src: `/${title}.png`, alt: title },
+  countdownDate: index < 2 ? "2099-01-01T00:00:00Z" : undefined,
 }));
 
 let intersecting: ((visible: boolean) => void) | null = null;
@@ -96,6 +98,8 @@ const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 describe("the hero banner's autoplay", () => {
   it("fills the current segment in steps and moves on when a slide's time is up", () => {
     const banner = view();
+    // The progress clock and the first slide's countdown.
+    expect(vi.getTimerCount()).toBe(2);
     expect(banner.root.hasAttribute("data-autoplay-paused")).toBe(false);
     expect(banner.fill()).toBe("scaleX(0)");
     wait(SLIDE_MS / 2);
@@ -110,15 +114,24 @@ describe("the hero banner's autoplay", () => {
     expect(banner.current()).toBe(0);
   });
 
-  const pauses: { by: string; pause: () => void; resume: () => void; bridge?: boolean }[] = [
+  // What still ticks while paused: the countdown in sight, unless nobody can see the banner.
+  const pauses: {
+    by: string;
+    pause: () => void;
+    resume: () => void;
+    bridge?: boolean;
+    ticking: number;
+  }[] = [
     {
       by: "hidden",
+      ticking: 0,
       bridge: true,
       pause: () => bridge?.emit("onShellVisibilityChanged", false),
       resume: () => bridge?.emit("onShellVisibilityChanged", true),
     },
     {
       by: "unfocused",
+      ticking: 1,
       pause: () => {
         focused = false;
         window.dispatchEvent(new Event("blur"));
@@ -128,7 +141,12 @@ describe("the hero banner's autoplay", () => {
         window.dispatchEvent(new Event("focus"));
       },
     },
-    { by: "offscreen", pause: () => intersecting?.(false), resume: () => intersecting?.(true) },
+    {
+      by: "offscreen",
+      ticking: 0,
+      pause: () => intersecting?.(false),
+      resume: () => intersecting?.(true),
+    },
   ];
   let bridge: ReturnType<typeof createFakeBridge> | null = null;
 
@@ -144,7 +162,7 @@ describe("the hero banner's autoplay", () => {
     wait(3 * SLIDE_MS);
     expect(banner.fill()).toBe(held);
     expect(banner.current()).toBe(0);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(vi.getTimerCount()).toBe(pause.ticking);
 
     act(pause.resume);
     expect(banner.root.hasAttribute("data-autoplay-paused")).toBe(false);
@@ -159,7 +177,7 @@ describe("the hero banner's autoplay", () => {
     expect(banner.fill()).toBe("scaleX(1)");
     wait(3 * SLIDE_MS);
     expect(banner.current()).toBe(0);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(vi.getTimerCount()).toBe(1);
   });
 
   it("keeps running while the focus moves into one of its own frames", () => {

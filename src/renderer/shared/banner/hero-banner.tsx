@@ -4,7 +4,7 @@ import { BookmarkSimpleIcon, TrashIcon } from "@phosphor-icons/react";
 import { Button, Countdown, type CountdownProps, cn, Heading, Link, tv, useMediaQuery } from "@vorlane/ds";
 import type { EmblaOptionsType } from "embla-carousel";
 import useEmblaCarousel from "embla-carousel-react";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { Activity, useCallback, useEffect, useRef, useState } from "react";
 import { extractYoutubeId, YoutubeEmbed } from "../youtube";
 import type { BannerSlide } from "./banner-slides";
 import { useBannerPause } from "./use-banner-pause";
@@ -98,31 +98,48 @@ function FavoriteButton({
   );
 }
 
+/** A slide's countdown; it ticks only while it can be seen, and picks up the time again after. */
 function SlideCountdown({
   date,
   size,
   labels,
+  live,
 }: {
   date?: string;
   size: HeroBannerSize;
   labels?: CountdownLabels;
+  live: boolean;
 }) {
   if (!date) return null;
-  return size === "slim" ? (
-    <Countdown date={date} hideOnComplete />
-  ) : (
-    <Countdown date={date} hideOnComplete colorScheme="overlay" layout="labeled" size="sm" labels={labels} />
+  return (
+    <Activity mode={live ? "visible" : "hidden"}>
+      {size === "slim" ? (
+        <Countdown date={date} hideOnComplete />
+      ) : (
+        <Countdown
+          date={date}
+          hideOnComplete
+          colorScheme="overlay"
+          layout="labeled"
+          size="sm"
+          labels={labels}
+        />
+      )}
+    </Activity>
   );
 }
 
 function HeroBannerSlide({
   slide,
   first,
+  live,
   size,
   translations,
 }: {
   slide: BannerSlide;
   first: boolean;
+  /** The slide can be seen: it is the current one and the banner is on screen. */
+  live: boolean;
   size: HeroBannerSize;
   translations?: HeroBannerTranslations;
 }) {
@@ -154,7 +171,7 @@ function HeroBannerSlide({
           {slide.title}
         </Heading>
         {slide.description && <p className={styles.description()}>{slide.description}</p>}
-        <SlideCountdown date={slide.countdownDate} size={size} labels={translations?.countdown} />
+        <SlideCountdown date={slide.countdownDate} size={size} labels={translations?.countdown} live={live} />
         <div className={styles.actions()}>
           {slide.cta && (
             <Button color="neutral" size="sm" render={<Link href={slide.cta.url} />}>
@@ -170,10 +187,12 @@ function HeroBannerSlide({
 
 function HeroVideoSlide({
   slide,
+  live,
   translations,
   register,
 }: {
   slide: BannerSlide;
+  live: boolean;
   translations?: HeroBannerTranslations;
   register: (id: string, frame: HTMLIFrameElement | null) => void;
 }) {
@@ -202,16 +221,12 @@ function HeroVideoSlide({
           {slide.description && (
             <p className="line-clamp-2 text-muted-foreground text-sm md:line-clamp-4">{slide.description}</p>
           )}
-          {slide.countdownDate && (
-            <Countdown
-              date={slide.countdownDate}
-              hideOnComplete
-              colorScheme="overlay"
-              layout="labeled"
-              size="sm"
-              labels={translations?.countdown}
-            />
-          )}
+          <SlideCountdown
+            date={slide.countdownDate}
+            size="default"
+            labels={translations?.countdown}
+            live={live}
+          />
           {slide.cta && (
             <Button
               color="neutral"
@@ -340,6 +355,8 @@ export function HeroBanner({
 
   if (slides.length === 0) return null;
   const paused = !mounted || pause !== null;
+  // Paused for want of focus or for less motion, the banner is still in sight.
+  const seen = pause !== "hidden" && pause !== "offscreen";
   const advance = () => {
     if (!embla) return;
     if (embla.canScrollNext()) embla.scrollNext();
@@ -367,9 +384,20 @@ export function HeroBanner({
               className={styles.slide()}
             >
               {slide.youtubeUrl ? (
-                <HeroVideoSlide slide={slide} translations={translations} register={register} />
+                <HeroVideoSlide
+                  slide={slide}
+                  live={index === selected && seen}
+                  translations={translations}
+                  register={register}
+                />
               ) : (
-                <HeroBannerSlide slide={slide} first={index === 0} size={size} translations={translations} />
+                <HeroBannerSlide
+                  slide={slide}
+                  first={index === 0}
+                  live={index === selected && seen}
+                  size={size}
+                  translations={translations}
+                />
               )}
             </div>
           ))}

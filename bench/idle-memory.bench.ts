@@ -8,8 +8,10 @@ import { mkdirSync, mkdtempSync, readFileSync, readlinkSync, rmSync } from "node
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { findChromium } from "../platform/chromium";
-import { buildBridgesIfStale, buildPagesIfStale } from "../scripts/start";
+import { buildStartIfStale } from "../scripts/build.mjs";
+import { buildBridgesIfStale, buildPagesIfStale, REPO_ROOT } from "../scripts/start";
 import { startServices } from "../services/start";
+import { bundleChild } from "./bundled-child";
 import type { BenchResult } from "./harness";
 import type { ChildConfig, ChildReady } from "./idle-child";
 import { descendants, type Sample, sample, totalPrivate, totalPss } from "./proc-stats";
@@ -24,7 +26,6 @@ const MAIN_WAKEUPS_PER_SECOND_BUDGET = 1;
 const CHROMIUM_CPU_BUDGET = 1.2;
 const PROCESS_START_BUDGET = 2;
 const MAIN_START_BUDGET = 1.5;
-const CHILD = join(import.meta.dirname, "idle-child.ts");
 const MB = 1024 * 1024;
 
 interface Side {
@@ -74,10 +75,11 @@ function isChromium(pid: number): boolean {
   }
 }
 
-function spawnSide(config: ChildConfig): Promise<Side> {
+function spawnSide(childPath: string, config: ChildConfig): Promise<Side> {
   const spawnedAt = Date.now();
-  const child = fork(CHILD, [], {
-    execArgv: ["--import", "tsx"],
+  const child = fork(childPath, [], {
+    cwd: REPO_ROOT,
+    execArgv: [],
     env: { ...process.env, VORLANE_IDLE_CHILD: JSON.stringify(config) },
     stdio: ["ignore", "ignore", "inherit", "ipc"],
   });
@@ -105,8 +107,8 @@ const delta = (after: Sample, before: Sample): Sample => ({
 });
 
 /** Runs a side, lets it settle, then reads its memory and its idle cost; `main` counts the side's own process. */
-async function measure(config: ChildConfig, countMain: boolean): Promise<Measured> {
-  const side = await spawnSide(config);
+async function measure(childPath: string, config: ChildConfig, countMain: boolean): Promise<Measured> {
+  const side = await spawnSide(childPath, config);
   try {
     await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
     const pid = side.child.pid as number;
@@ -159,7 +161,7 @@ function startFigures(app: Measured, floor: Measured): BenchResult[] {
       floor.ready.readyAt - floor.spawnedAt,
     ),
     figure(
-      "main start to desktop page ready / the floor's Chromium launch to its page loaded",
+      "main start to desktop page ready / the floor's start (its driver and Chromium) to its page loaded",
       MAIN_START_BUDGET,
       app.ready.readyAt - app.ready.startedAt,
       floor.ready.readyAt - floor.ready.startedAt,
@@ -213,6 +215,8 @@ export async function run(): Promise<BenchResult[]> {
   try {
     const pagesDir = join(root, "pages");
     await buildBridgesIfStale(() => {});
+    await buildStartIfStale();
+    const child = await bundleChild();
     // The app hands the pages the services' addresses at run time; the build bakes in none.
     await buildPagesIfStale(pagesDir, {}, () => {});
     const endpoints = {
@@ -222,6 +226,7 @@ export async function run(): Promise<BenchResult[]> {
     };
     const app = (inGame: boolean) =>
       measure(
+        child,
         {
           mode: "app",
           chromiumPath: found.path,
@@ -233,7 +238,11 @@ export async function run(): Promise<BenchResult[]> {
         true,
       );
     const floor = (windows: number) =>
-      measure({ mode: "floor", chromiumPath: found.path, dir: folder(`floor-${windows}`), windows }, false);
+      measure(
+        child,
+        { mode: "floor", chromiumPath: found.path, dir: folder(`floor-${windows}`), windows },
+        false,
+      );
 
     const desktop = await app(false);
     const floorOne = await floor(1);

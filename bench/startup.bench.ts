@@ -8,10 +8,10 @@ import { type ChildProcess, fork } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { build } from "esbuild";
 import { findChromium } from "../platform/chromium/find-chromium";
-import { buildStartIfStale, requiredPackages } from "../scripts/build.mjs";
+import { buildStartIfStale } from "../scripts/build.mjs";
 import { buildBridgesIfStale, buildPagesIfStale, pagesDirFor, REPO_ROOT } from "../scripts/start";
+import { bundleChild } from "./bundled-child";
 import { median } from "./chromium-floor";
 import type { BenchResult } from "./harness";
 import type { ChildConfig, ChildReady } from "./idle-child";
@@ -30,30 +30,6 @@ interface Timed {
   /** From the side's own launch call to ready. */
   mainMs: number;
   built: boolean;
-}
-
-/**
- * The child for plain Node, in dist/ so it finds the repository. The npm packages stay imports and
- * the browser driver is required as the start bundle requires it, so both sides load it alike; the
- * floor loads it only when it runs.
- */
-async function bundleChild(): Promise<string> {
-  const outdir = join(REPO_ROOT, "dist", "bench");
-  await build({
-    absWorkingDir: REPO_ROOT,
-    entryPoints: { "idle-child": "bench/idle-child.ts" },
-    outdir,
-    outExtension: { ".js": ".mjs" },
-    splitting: true,
-    bundle: true,
-    platform: "node",
-    format: "esm",
-    target: "node20",
-    packages: "external",
-    plugins: [requiredPackages()],
-    logLevel: "warning",
-  });
-  return join(outdir, "idle-child.mjs");
 }
 
 function runSide(child: string, config: ChildConfig): Promise<Timed> {

@@ -347,8 +347,8 @@ describe.skipIf(!CHROMIUM)("account screens in Chromium", () => {
       const card = page.locator('[data-slot="second-screen-settings"]');
       await card.scrollIntoViewIfNeeded();
       await card.getByRole("combobox", { name: "Preferred display" }).click();
-      const options = await page.getByRole("option").allTextContents();
-      expect(options).toEqual([
+      // The list opens on a later frame; its options are read once it has.
+      await expect.poll(() => page.getByRole("option").allTextContents()).toEqual([
         "Automatic",
         "Display 1 · 2560 × 1440 · 125% · Primary",
         "Side · 1920 × 1080 · 100%",

@@ -105,7 +105,8 @@ export const searchInputVariants = tv({
 export type InPageSearchBoxProps = Omit<ComponentProps<"input">, "size" | "type" | "onClick"> & {
   withIcon?: boolean;
   onClick?: (event: MouseEvent<HTMLButtonElement>) => void;
-  translations?: { search?: string };
+  /** Names of the search button and of the two match steps; English when left out. */
+  translations?: { search?: string; previousMatch?: string; nextMatch?: string };
   size?: "md" | "sm";
   isHighlightSearch?: boolean;
   currentMatchIndex?: number;
@@ -115,8 +116,8 @@ export type InPageSearchBoxProps = Omit<ComponentProps<"input">, "size" | "type"
 };
 
 const MATCH_STEPS = [
-  { label: "Previous match", Icon: ArrowUpIcon, forward: false },
-  { label: "Next match", Icon: ArrowDownIcon, forward: true },
+  { key: "previousMatch", english: "Previous match", Icon: ArrowUpIcon, forward: false },
+  { key: "nextMatch", english: "Next match", Icon: ArrowDownIcon, forward: true },
 ] as const;
 
 /** The in-page search box with its match counter; keys stay the caller's. */
@@ -165,11 +166,11 @@ export function InPageSearchBox({
             <span className={styles.totalMatch()}>&nbsp;/ {totalCount}</span>
           </span>
           <span className={styles.navigationContainer()}>
-            {MATCH_STEPS.map(({ label, Icon, forward }) => (
+            {MATCH_STEPS.map(({ key, english, Icon, forward }) => (
               <button
-                key={label}
+                key={key}
                 type="button"
-                aria-label={label}
+                aria-label={translations?.[key] || english}
                 onClick={forward ? onNextMatch : onPreviousMatch}
                 className={styles.navigationButton()}
               >

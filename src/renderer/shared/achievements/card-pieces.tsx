@@ -1,4 +1,5 @@
-// Card pieces both achievement tabs draw. Their texts are fixed English texts in every language.
+// Card pieces both achievement tabs draw. The totals' headings come from the profile catalogue;
+// the other texts are fixed English texts in every language.
 import { CaretDownIcon } from "@phosphor-icons/react/dist/csr/CaretDown";
 import { LightningIcon } from "@phosphor-icons/react/dist/csr/Lightning";
 import { TrophyIcon } from "@phosphor-icons/react/dist/csr/Trophy";
@@ -14,6 +15,7 @@ import {
   Surface,
 } from "@vorlane/ds";
 import { type ReactNode, useEffect, useState } from "react";
+import { useTranslation } from "react-i18next";
 import Tilt from "react-parallax-tilt";
 import { useScrollEdges } from "./tabs";
 
@@ -111,6 +113,7 @@ export function AchievementTotals({
   completedAchievements: number;
   layout?: "horizontal" | "vertical";
 }) {
+  const { t } = useTranslation("profile");
   return (
     <div
       data-slot="achievement-totals"
@@ -121,13 +124,13 @@ export function AchievementTotals({
       )}
     >
       <AchievementStat
-        title="Points (XP)"
+        title={t("achievementGroupCard.metrics.pointsXP", "Points (XP)")}
         value={earnedXP}
         total={totalXP}
         icon={<LightningIcon weight="duotone" aria-hidden className="size-5 text-type-primary" />}
       />
       <AchievementStat
-        title="Achievements"
+        title={t("achievementGroupCard.metrics.achievements", "Achievements")}
         value={completedAchievements}
         total={totalAchievements}
         icon={<TrophyIcon weight="duotone" aria-hidden className="size-5 text-yellow-400" />}

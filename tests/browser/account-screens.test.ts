@@ -348,11 +348,9 @@ describe.skipIf(!CHROMIUM)("account screens in Chromium", () => {
       await card.scrollIntoViewIfNeeded();
       await card.getByRole("combobox", { name: "Preferred display" }).click();
       // The list opens on a later frame; its options are read once it has.
-      await expect.poll(() => page.getByRole("option").allTextContents()).toEqual([
-        "Automatic",
-        "Display 1 · 2560 × 1440 · 125% · Primary",
-        "Side · 1920 × 1080 · 100%",
-      ]);
+      await expect
+        .poll(() => page.getByRole("option").allTextContents())
+        .toEqual(["Automatic", "Display 1 · 2560 × 1440 · 125% · Primary", "Side · 1920 × 1080 · 100%"]);
       await page.screenshot({ path: join(SHOTS, "settings-second-screen.png") });
       await page.keyboard.press("Escape");
       expect(await page.locator('[data-slot="update-status"]').textContent()).toBe("Downloading update… 42%");

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useCallback, useContext, useLayoutEffect, useState } from "react";
-import { useAdsAllowed, useWindowVisible } from "../shared/hooks";
+import { useAdsAllowed } from "../shared/hooks/use-ads-allowed";
+import { useWindowVisible } from "../shared/hooks/use-window-visible";
 import { isAdTowerPath } from "./shell-navigation";
 
 type Register = () => () => void;

@@ -33,17 +33,16 @@ import { useStore } from "zustand";
 import { useFavoritesSync } from "../shared/account/favorites";
 import { useSteamLinkWatcher } from "../shared/account/platform-links";
 import { useSavedGuidesSync } from "../shared/account/saved-guides";
-import { SignInPendingDialog } from "../shared/account/sign-in-pending-dialog";
 import { FavoritesStore } from "../shared/account/stores";
 import { useAuth } from "../shared/account/use-auth";
-import { AnalyticsEvents, useTrackEvent } from "../shared/analytics";
+import { useTrackEvent } from "../shared/analytics/analytics-client";
+import { AnalyticsEvents } from "../shared/analytics/events";
 import { getShellBridge } from "../shared/bridge/shell-bridge";
 import { useGamesCatalog } from "../shared/content/games-catalog";
 import { useGlobalSearchConfig } from "../shared/content/global-search-config";
 import { useAdRailBlocker, useAdTowerVisible } from "./ad-rail-blocker";
 import { useHistoryNavigation } from "./history-navigation";
 import { ProductTourRunner } from "./onboarding/product-tour-runner";
-import { SetupGuideMenu } from "./onboarding/setup-guide-menu";
 import { useIsApplePlatform, useIsWindowsPlatform } from "./platform";
 import { RightRailOutlet } from "./right-rail";
 import { AppRoutes } from "./routes/app-routes";
@@ -92,6 +91,16 @@ function AdTowerPlaceholder() {
 }
 
 const AdTower = lazy(() => import("../overlay/ads/ad-tower"));
+// Neither draws anything at first: the sign-in dialog opens only while a sign-in waits, and the
+// setup guide shows once its reply is in. Their code loads after the frame.
+const SignInPendingDialog = lazy(() =>
+  import("../shared/account/sign-in-pending-dialog").then((module) => ({
+    default: module.SignInPendingDialog,
+  })),
+);
+const SetupGuideMenu = lazy(() =>
+  import("./onboarding/setup-guide-menu").then((module) => ({ default: module.SetupGuideMenu })),
+);
 
 function RightRailTower() {
   return (
@@ -132,7 +141,9 @@ export function AppFrame() {
           <RightRailOutlet />
         </div>
       </DesktopAppShell>
-      <SignInPendingDialog />
+      <Suspense fallback={null}>
+        <SignInPendingDialog />
+      </Suspense>
       <Toaster position="bottom-left" />
     </>
   );
@@ -304,7 +315,11 @@ export function TopBar() {
           >
             <GearSixIcon size={18} aria-hidden />
           </Button>
-          {userId ? <SetupGuideMenu key={userId} userId={userId} /> : null}
+          {userId ? (
+            <Suspense fallback={null}>
+              <SetupGuideMenu key={userId} userId={userId} />
+            </Suspense>
+          ) : null}
           {auth.isAuthenticated ? (
             <Button
               variant="ghost"

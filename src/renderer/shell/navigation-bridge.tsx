@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import { useLocation, useNavigate } from "react-router";
-import { AnalyticsEvents, useTrackEvent } from "../shared/analytics";
+import { useTrackEvent } from "../shared/analytics/analytics-client";
+import { AnalyticsEvents } from "../shared/analytics/events";
 import { getShellBridge, subscribeBridge } from "../shared/bridge/shell-bridge";
 
 export const SHELL_LINK_EVENT = "vorlane-shell-link";

@@ -5,7 +5,11 @@ import { MemoryRouter } from "react-router";
 import { AdRailBlocker } from "../app/ad-rail-blocker";
 import { AppFrame } from "../app/app-frame";
 import { RightRailProvider } from "../app/right-rail";
-import { AnalyticsIdentityBridge, AppLifecycleAnalytics, MainAnalyticsForwarder } from "../shared/analytics";
+import {
+  AnalyticsIdentityBridge,
+  AppLifecycleAnalytics,
+  MainAnalyticsForwarder,
+} from "../shared/analytics/analytics-components";
 import { PageDirection } from "../shared/i18n/page-direction";
 import { NavigationBridge } from "./navigation-bridge";
 import { shellQueryClient } from "./query-client";

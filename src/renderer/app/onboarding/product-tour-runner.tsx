@@ -4,9 +4,10 @@ import { useTranslation } from "react-i18next";
 import { useLocation, useNavigate } from "react-router";
 import { useStore } from "zustand";
 import { useAuth } from "../../shared/account/use-auth";
-import { useTrackEvent } from "../../shared/analytics";
+import { useTrackEvent } from "../../shared/analytics/analytics-client";
 import { getShellBridge } from "../../shared/bridge/shell-bridge";
-import { useOverlayHotkey, useWindowVisible } from "../../shared/hooks";
+import { useOverlayHotkey } from "../../shared/hooks/use-overlay-hotkey";
+import { useWindowVisible } from "../../shared/hooks/use-window-visible";
 import {
   cancelSetupGuideTour,
   hasSeenProductTour,

@@ -1,7 +1,8 @@
 import { ArrowsClockwiseIcon, WarningCircleIcon } from "@phosphor-icons/react";
 import { Component, type ErrorInfo, type ReactNode, useEffect, useRef, useState } from "react";
 import { useLocation } from "react-router";
-import { AnalyticsEvents, useTrackEvent } from "../../shared/analytics";
+import { useTrackEvent } from "../../shared/analytics/analytics-client";
+import { AnalyticsEvents } from "../../shared/analytics/events";
 import { getShellBridge } from "../../shared/bridge/shell-bridge";
 import { useAdRailBlocker } from "../ad-rail-blocker";
 import { errorText, markRecoveryAttempt, shouldRecoverModuleCache } from "./module-recovery";

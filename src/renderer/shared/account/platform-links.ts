@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import { create } from "zustand";
-import { AnalyticsEvents, useTrackEvent } from "../analytics";
+import { useTrackEvent } from "../analytics/analytics-client";
+import { AnalyticsEvents } from "../analytics/events";
 import type { DesktopUser, LinkedIdentity } from "../bridge/shell-bridge";
 import { getShellBridge, subscribeBridge } from "../bridge/shell-bridge";
 

@@ -13,7 +13,8 @@ import { type MouseEvent, type ReactNode, useCallback, useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { Link, useNavigate } from "react-router";
 import { create } from "zustand";
-import { AnalyticsEvents, useTrackEvent } from "../analytics";
+import { useTrackEvent } from "../analytics/analytics-client";
+import { AnalyticsEvents } from "../analytics/events";
 
 export const GLOBAL_SEARCH_KINDS = [
   { id: "game", labelKey: "search.tabs.games", label: "Games", icon: GameControllerIcon },

@@ -20,7 +20,7 @@ import {
 } from "@vorlane/search";
 import { useCallback, useMemo } from "react";
 import { useTranslation } from "react-i18next";
-import { CONTENT_QUERY_OPTIONS, getQueryErrorMessage } from "../hooks";
+import { CONTENT_QUERY_OPTIONS, getQueryErrorMessage } from "../hooks/query-options";
 
 export const NEWS_SORT_VALUES = [
   "publishDate_desc",

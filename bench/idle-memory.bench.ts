@@ -19,8 +19,11 @@ import { descendants, type Sample, sample, totalPrivate, totalPss } from "./proc
 export const name = "idle-memory";
 
 const IDLE_SECONDS = Number(process.env.VORLANE_BENCH_IDLE_SECONDS) || 30;
-/** Lets page loads and start-up work finish before the idle stretch. */
-const SETTLE_MS = 5_000;
+/**
+ * Lets page loads and start-up work finish before the idle stretch, the start's own tail too: V8
+ * shrinks the new heap in a few collections 8 to 17 s after start-up, which is not idle cost.
+ */
+const SETTLE_MS = 20_000;
 const PSS_BUDGET = 1.3;
 const MAIN_WAKEUPS_PER_SECOND_BUDGET = 1;
 const CHROMIUM_CPU_BUDGET = 1.2;

@@ -46,6 +46,14 @@ describe("NewsCard", () => {
     expect(document.querySelector(`[data-slot="${slot}"]`)).toBeInTheDocument();
   });
 
+  it.each([
+    ["card", {}],
+    ["dense row", { dense: true }],
+  ])("the %s runs its title in the title's own direction", (_case, props) => {
+    render(<NewsCard {...ARTICLE} {...props} />);
+    expect(document.querySelector('[data-slot="news-card-title"]')).toHaveAttribute("dir", "auto");
+  });
+
   it("a dense row with neither date, tags nor meta shows the title only", () => {
     render(<NewsCard {...ARTICLE} dense date={undefined} tags={undefined} />);
     expect(screen.getByText(ARTICLE.title as string)).toBeInTheDocument();

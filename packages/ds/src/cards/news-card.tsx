@@ -192,6 +192,7 @@ export function NewsCardRow({
         <span className="flex min-w-0 flex-1 flex-col gap-1">
           <span
             data-slot="news-card-title"
+            dir="auto"
             className="line-clamp-2 text-sm font-semibold break-words text-type-1"
           >
             {name}
@@ -317,7 +318,8 @@ export function NewsCard(props: NewsCardItem) {
               </>
             ) : null}
           </p>
-          <h3 data-slot="news-card-title" className={styles.title()}>
+          {/* An article's title may be in another language than the page. */}
+          <h3 data-slot="news-card-title" dir="auto" className={styles.title()}>
             {name}
           </h3>
           {description ? (

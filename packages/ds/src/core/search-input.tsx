@@ -20,6 +20,8 @@ export type SearchInputProps = Omit<ComponentProps<"input">, "size" | "value" | 
 const SUBTLE =
   "border-transparent bg-foreground/8 backdrop-blur-md reduce-transparency:bg-[color-mix(in_oklab,var(--color-foreground)_8%,var(--color-background))] reduce-transparency:backdrop-blur-none more-contrast:bg-[color-mix(in_oklab,var(--color-foreground)_8%,var(--color-background))] more-contrast:border-border-strong";
 
+const OWN_DIRECTION_PLACEHOLDER = "[&_input::placeholder]:[unicode-bidi:plaintext]";
+
 /** The listings' search field: a magnifier, the text and, while there is text, a clear button. */
 export function SearchInput({
   value,
@@ -49,14 +51,17 @@ export function SearchInput({
       <InputGroupAddon align="inline-start">
         <MagnifyingGlassIcon aria-hidden="true" />
       </InputGroupAddon>
+      {/* What is typed, and a placeholder that fell back to another language, may run the other
+          way than the page: each takes the direction of its own text. */}
       <InputGroupControl
         ref={ref}
         type="text"
+        dir="auto"
         value={value}
         onChange={onChange}
         placeholder={placeholder}
         aria-label={ariaLabel || placeholder || "Search"}
-        className={className}
+        className={cn(OWN_DIRECTION_PLACEHOLDER, className)}
         {...props}
       />
       {showClear || (endContent !== undefined && endContent !== null) ? (
@@ -84,7 +89,8 @@ export const searchInputVariants = tv({
     searchButton:
       "absolute start-1.5 z-10 inline-flex size-8 cursor-pointer items-center justify-center rounded-md text-muted-foreground outline-none transition-colors hover:text-foreground focus-visible:ring-2 focus-visible:ring-ring",
     searchIcon: "size-4",
-    input: `${textFieldClasses} h-11 py-2.5 ps-3.5 pe-3.5 [&::-webkit-search-cancel-button]:appearance-none`,
+    // The text and the placeholder each run in their own direction; the box keeps the page's.
+    input: `${textFieldClasses} h-11 py-2.5 ps-3.5 pe-3.5 [unicode-bidi:plaintext] placeholder:[unicode-bidi:plaintext] [&::-webkit-search-cancel-button]:appearance-none`,
     matchContainer: "absolute end-9 flex items-center gap-1.5 text-xs text-muted-foreground",
     matchCountWrapper: "tabular flex items-center whitespace-nowrap",
     currentMatch: "text-foreground",

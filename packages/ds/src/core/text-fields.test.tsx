@@ -85,6 +85,13 @@ describe("SearchInput", () => {
     expect(screen.getByRole("button", { name: "Clear search" })).toBeInTheDocument();
   });
 
+  it("runs its text in the text's own direction unless the caller sets one", () => {
+    const { rerender } = render(<SearchInput placeholder="Search guides, games..." />);
+    expect(screen.getByRole("textbox")).toHaveAttribute("dir", "auto");
+    rerender(<SearchInput placeholder="Search guides, games..." dir="rtl" />);
+    expect(screen.getByRole("textbox")).toHaveAttribute("dir", "rtl");
+  });
+
   it("with endContent alone shows the end addon without a clear button", () => {
     const { container } = render(<ControlledSearch endContent="⌘K" />);
     const addon = container.querySelector('[data-align="inline-end"]');

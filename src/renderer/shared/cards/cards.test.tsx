@@ -1,4 +1,5 @@
 import "@testing-library/jest-dom/vitest";
+import { MagnifyingGlassIcon } from "@phosphor-icons/react/dist/csr/MagnifyingGlass";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { SITE_BASE_URL } from "@vorlane/cms-client";
 import { SHELL_LINK_EVENT } from "@vorlane/ds";
@@ -9,7 +10,7 @@ import { I18nextProvider, initReactI18next } from "react-i18next";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { ComplexityBadge, useComplexityLevel } from "./complexity";
 import { GuideCard } from "./guide-card";
-import { ListingBody, ListingErrorCallout, ListingFilterPopover } from "./listing-layout";
+import { ListingBody, ListingEmptyState, ListingErrorCallout, ListingFilterPopover } from "./listing-layout";
 import { ResolvedGuideCard } from "./resolved-guide-card";
 
 const i18n = i18next.createInstance();
@@ -204,6 +205,16 @@ describe("listing layout", () => {
     expect(document.querySelector('[data-slot="listing-meta"]')?.textContent ?? null).toBe(
       shown === "text" ? meta : null,
     );
+  });
+
+  it("keeps the order of a meta line and an empty state written in another language than the page", () => {
+    render(
+      <ListingBody meta="1 guide">
+        <ListingEmptyState Icon={MagnifyingGlassIcon} title="No news found." description="Try again." />
+      </ListingBody>,
+    );
+    for (const text of ["1 guide", "No news found.", "Try again."])
+      expect(screen.getByText(text)).toHaveAttribute("dir", "auto");
   });
 
   it("draws no error box without a message", () => {

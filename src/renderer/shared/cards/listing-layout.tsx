@@ -106,8 +106,9 @@ export function ListingBody({ meta, children, className }: ListingBodyProps) {
       {meta === null ? (
         <Skeleton data-slot="listing-meta-placeholder" className="h-4 w-32" />
       ) : meta ? (
+        // The line keeps the page's side; its text (maybe a fallback language) keeps its own order.
         <p data-slot="listing-meta" className="text-sm text-type-2 tabular">
-          {meta}
+          <span dir="auto">{meta}</span>
         </p>
       ) : null}
       {children}
@@ -137,8 +138,8 @@ export function ListingEmptyState({ Icon, title, description, action }: ListingE
         <EmptyMedia>
           <Icon size={48} weight="duotone" aria-hidden="true" />
         </EmptyMedia>
-        <EmptyTitle>{title}</EmptyTitle>
-        {description ? <EmptyDescription>{description}</EmptyDescription> : null}
+        <EmptyTitle dir="auto">{title}</EmptyTitle>
+        {description ? <EmptyDescription dir="auto">{description}</EmptyDescription> : null}
       </EmptyHeader>
       {action ? (
         <Button size="sm" color="neutral" variant="subtle" onClick={action.onClick}>

@@ -4,3 +4,7 @@ export * from "./icons";
 export * from "./lib/cn";
 export * from "./overlays";
 export * from "./shell";
+
+/** Parts a page may draw after its first paint, each fetched as a chunk of its own on first use. */
+export const loadGlobalSearch = () => import("./shell/global-search");
+export const loadLanguagePicker = () => import("./overlays/language-picker");

@@ -10,16 +10,16 @@ import {
   BreadcrumbStore,
   Button,
   buildCrumbs,
+  cn,
   DesktopAppShell,
   type FavoriteNavItem,
-  GlobalSearch,
   LANGUAGE_OPTIONS,
-  LanguagePicker,
+  loadGlobalSearch,
+  loadLanguagePicker,
   matchSupportedLocale,
   NO_DRAG_CLASS,
   pendingUpdateVersion,
   resolveAvatarUrl,
-  SearchErrorBoundary,
   SidebarNav,
   type SidebarNavItem,
   Toaster,
@@ -41,6 +41,7 @@ import { getShellBridge } from "../shared/bridge/shell-bridge";
 import { useGamesCatalog } from "../shared/content/games-catalog";
 import { useGlobalSearchConfig } from "../shared/content/global-search-config";
 import { useAdRailBlocker, useAdTowerVisible } from "./ad-rail-blocker";
+import { FramePart } from "./frame-part";
 import { useHistoryNavigation } from "./history-navigation";
 import { ProductTourRunner } from "./onboarding/product-tour-runner";
 import { useIsApplePlatform, useIsWindowsPlatform } from "./platform";
@@ -60,6 +61,8 @@ const AD_TOWER_WIDTH = 440;
 const SEARCH_AD_RAIL_RELEASE_MS = 300;
 const RECENT_SEARCH_KEY = "kaleth-global-search-recent";
 const SEARCH_SHORTCUT = ["mod+k"];
+/** The search trigger's own box at each width, held while its code loads. */
+const SEARCH_PLACEHOLDER_CLASS = "h-9 w-9 md:w-56";
 
 type QuestBridge = { onQuestTasksSatisfied?: (cb: () => void) => () => void };
 
@@ -97,6 +100,11 @@ const SignInPendingDialog = lazy(() =>
   import("../shared/account/sign-in-pending-dialog").then((module) => ({
     default: module.SignInPendingDialog,
   })),
+);
+// The search field and the language button draw a skeleton of their size until their code is in.
+const GlobalSearch = lazy(() => loadGlobalSearch().then((module) => ({ default: module.GlobalSearch })));
+const LanguagePicker = lazy(() =>
+  loadLanguagePicker().then((module) => ({ default: module.LanguagePicker })),
 );
 const SetupGuideMenu = lazy(() =>
   import("./onboarding/setup-guide-menu").then((module) => ({ default: module.SetupGuideMenu })),
@@ -292,7 +300,7 @@ export function TopBar() {
       rightActions={
         <>
           <div data-tour="search" className={NO_DRAG_CLASS}>
-            <SearchErrorBoundary>
+            <FramePart name="search" placeholderClassName={SEARCH_PLACEHOLDER_CLASS}>
               <GlobalSearch
                 {...search}
                 open={searchOpen}
@@ -301,7 +309,7 @@ export function TopBar() {
                 shortcut={SEARCH_SHORTCUT}
                 triggerClassName={NO_DRAG_CLASS}
               />
-            </SearchErrorBoundary>
+            </FramePart>
           </div>
           <LanguageSwitcher className={NO_DRAG_CLASS} />
           <Button
@@ -407,16 +415,18 @@ export function LanguageSwitcher({ className }: { className?: string }) {
       .catch((error: unknown) => console.error("[kaleth-i18n] changeLanguage failed", error));
   };
   return (
-    <LanguagePicker
-      items={LANGUAGE_OPTIONS}
-      value={value}
-      onValueChange={choose}
-      className={className}
-      translations={{
-        label: t("language_switcher.label", "Language"),
-        searchPlaceholder: t("language_switcher.search", "Search languages"),
-        empty: t("language_switcher.empty", "No languages found."),
-      }}
-    />
+    <FramePart name="language" placeholderClassName={cn("size-9", className)}>
+      <LanguagePicker
+        items={LANGUAGE_OPTIONS}
+        value={value}
+        onValueChange={choose}
+        className={className}
+        translations={{
+          label: t("language_switcher.label", "Language"),
+          searchPlaceholder: t("language_switcher.search", "Search languages"),
+          empty: t("language_switcher.empty", "No languages found."),
+        }}
+      />
+    </FramePart>
   );
 }

@@ -4,9 +4,8 @@ import {
   ArrowRightIcon,
   MegaphoneSimpleIcon,
 } from "@phosphor-icons/react";
-import type { ComponentProps, ReactNode } from "react";
+import { type ComponentProps, lazy, type ReactNode, Suspense } from "react";
 import { Button } from "../core/button";
-import { GuideContent } from "../core/guide-content";
 import { Heading } from "../core/heading";
 import { Spinner } from "../core/spinner";
 import { Text } from "../core/text";
@@ -20,6 +19,14 @@ import {
   DialogTrigger,
 } from "../overlays/dialog";
 import type { ReleaseNoteEntry } from "./shell-helpers";
+
+// The notes' sanitiser loads with the first opened notes, not with the frame.
+const GuideContentRoot = lazy(() =>
+  import("../core/guide-content").then((module) => ({ default: module.GuideContent.Root })),
+);
+const GuideContentBody = lazy(() =>
+  import("../core/guide-content").then((module) => ({ default: module.GuideContent.Content })),
+);
 
 /** Keeps an element out of the window's drag region so it stays clickable. */
 export const NO_DRAG_CLASS = "[-webkit-app-region:no-drag] [app-region:no-drag]";
@@ -256,9 +263,11 @@ export function ReleaseNotesDialog({
                   </Text>
                 ) : null}
               </div>
-              <GuideContent.Root className="[&_h3]:mt-3 [&_h3]:text-sm [&_li]:my-0.5 [&_[data-slot=guide-content-body]>*:first-child]:mt-0">
-                <GuideContent.Content content={note.html} />
-              </GuideContent.Root>
+              <Suspense fallback={null}>
+                <GuideContentRoot className="[&_h3]:mt-3 [&_h3]:text-sm [&_li]:my-0.5 [&_[data-slot=guide-content-body]>*:first-child]:mt-0">
+                  <GuideContentBody content={note.html} />
+                </GuideContentRoot>
+              </Suspense>
             </section>
           ))}
         </section>

@@ -1,5 +1,5 @@
-import { type ComponentType, createElement, lazy } from "react";
-import { noteFailedScreen } from "./screen-retry";
+import type { ComponentType } from "react";
+import { retryableLazy } from "./retryable-lazy";
 
 type ScreenModule = Record<string, unknown>;
 type ScreenLoader = () => Promise<ScreenModule>;
@@ -38,25 +38,11 @@ export function screenFromFolder(
 ): ComponentType {
   const load = modules[`../../screens/${folder}/index.tsx`];
   if (!load) return EmptyScreen;
-  const loadScreen = async () => {
-    try {
-      const screen = pickScreen(await load(), exportName);
-      if (!screen) throw new Error(`Screen "${folder}" has no export "${exportName}".`);
-      return { default: screen };
-    } catch (error) {
-      noteFailedScreen(() => {
-        Lazy = lazy(loadScreen);
-      });
-      throw error;
-    }
-  };
-  let Lazy = lazy(loadScreen);
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module load, like lazy()
-  function Screen(props: Record<string, unknown>) {
-    return createElement(Lazy, props);
-  }
-  Screen.displayName = `Screen(${folder})`;
-  return Screen;
+  return retryableLazy(async () => {
+    const screen = pickScreen(await load(), exportName);
+    if (!screen) throw new Error(`Screen "${folder}" has no export "${exportName}".`);
+    return { default: screen as ComponentType<Record<string, unknown>> };
+  }, `Screen(${folder})`);
 }
 
 export const HomeRoute = screenFromFolder("home");

@@ -1,0 +1,38 @@
+import { Skeleton } from "@vorlane/ds";
+import { Component, type ErrorInfo, type ReactNode, Suspense } from "react";
+
+/** Renders nothing once its part has failed to load or draw, so one broken control never takes the frame down. */
+class FramePartBoundary extends Component<{ name: string; children?: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown, info: ErrorInfo) {
+    console.error(`[kaleth-frame] ${this.props.name} failed`, error, info.componentStack);
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/**
+ * A frame control whose code loads after the first paint: a skeleton of the control's own size
+ * holds its place meanwhile, so nothing beside it moves when it arrives.
+ */
+export function FramePart({
+  name,
+  placeholderClassName,
+  children,
+}: {
+  name: string;
+  placeholderClassName: string;
+  children: ReactNode;
+}) {
+  return (
+    <FramePartBoundary name={name}>
+      <Suspense fallback={<Skeleton data-frame-part={name} className={placeholderClassName} />}>
+        {children}
+      </Suspense>
+    </FramePartBoundary>
+  );
+}

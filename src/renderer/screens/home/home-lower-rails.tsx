@@ -1,0 +1,105 @@
+import { resolveMediaUrl } from "@vorlane/cms-client";
+import { GameCard } from "@vorlane/ds";
+import type { GameHit } from "@vorlane/search";
+import type { MouseEvent } from "react";
+import { useStore } from "zustand";
+import { useFavorites } from "../../shared/account/favorites";
+import { FavoritesStore } from "../../shared/account/stores";
+import { useTrackEvent } from "../../shared/analytics/analytics-client";
+import { AnalyticsEvents } from "../../shared/analytics/events";
+import { useOpenGame } from "../../shared/cards/open-link";
+import { usePopularGames } from "../../shared/content/games-catalog";
+import { NewsListItem, useNewsListing } from "../../shared/reader/news-listing-data";
+import { HomeRail, RAIL_SIZE, useLowerRailHeads } from "./home-rail";
+
+type HomeGame = GameHit & {
+  cover?: { url?: string; placeholder?: string } | null;
+  platformDetails?: Array<{ platform?: { icon?: string; label?: string; slug?: string } }>;
+  playableOnDesktop?: boolean;
+};
+
+export interface HomeGameCardProps {
+  game: HomeGame;
+  favoriteDisabled: boolean;
+  isFavorited: boolean;
+  onToggleFavorite: (game: { gameDocId: string; slug: string }) => Promise<void>;
+  onFavoriteError: (error: unknown) => void;
+}
+
+export function HomeGameCard({
+  game,
+  favoriteDisabled,
+  isFavorited,
+  onToggleFavorite,
+  onFavoriteError,
+}: HomeGameCardProps) {
+  const track = useTrackEvent();
+  const openGame = useOpenGame();
+  const slug = game.slug ?? "";
+  return (
+    <GameCard
+      id={slug}
+      title={game.name}
+      href={`/games/${slug}`}
+      simple
+      unoptimized
+      image={{
+        alt: game.name ?? "",
+        src: resolveMediaUrl(game.cover?.url) ?? "",
+        blurDataURL: game.cover?.placeholder,
+      }}
+      genres={(game.genreDetails ?? []).map((genre) => ({
+        href: `/games?genre=${genre.slug}`,
+        label: genre.label,
+      }))}
+      platforms={(game.platformDetails ?? []).map((detail) => ({
+        icon: detail.platform?.icon || "desktop",
+        label: detail.platform?.label ?? "",
+        slug: detail.platform?.slug ?? "",
+      }))}
+      playableOnDesktop={game.playableOnDesktop ?? false}
+      favorite={isFavorited}
+      favoriteDisabled={favoriteDisabled}
+      toggleFavorite={() => {
+        onToggleFavorite({ gameDocId: game.documentId ?? "", slug }).catch(onFavoriteError);
+      }}
+      onClick={(event: MouseEvent<HTMLAnchorElement>) => {
+        event.preventDefault();
+        track(AnalyticsEvents.gameCardClick, { overlay_supported: false, slug, surface: "home" });
+        openGame({ slug });
+      }}
+    />
+  );
+}
+
+/** The home's popular games and news rails, below the fold and fetched after the first paint. */
+export default function HomeLowerRails() {
+  const bookmarked = useStore(FavoritesStore, (state) => state.slugs);
+  const { favoriteControlsDisabled, handleFavoriteToggleError, isFavorite, toggleFavorite } = useFavorites();
+  const popular = usePopularGames(RAIL_SIZE);
+  const news = useNewsListing(
+    bookmarked.length > 0 ? { pageSize: RAIL_SIZE, gameSlugs: [...bookmarked] } : { pageSize: RAIL_SIZE },
+  );
+  const heads = useLowerRailHeads(bookmarked.length > 0);
+  return (
+    <>
+      <HomeRail {...heads.games} loading={popular.loading}>
+        {popular.games.map((game) => (
+          <HomeGameCard
+            key={game.slug}
+            game={game as HomeGame}
+            favoriteDisabled={favoriteControlsDisabled}
+            isFavorited={isFavorite(game.slug ?? "")}
+            onToggleFavorite={toggleFavorite}
+            onFavoriteError={handleFavoriteToggleError}
+          />
+        ))}
+      </HomeRail>
+      <HomeRail {...heads.news} loading={news.loading}>
+        {news.items.slice(0, RAIL_SIZE).map((article) => (
+          <NewsListItem key={article.slug} article={article} orientation="vertical" showTags />
+        ))}
+      </HomeRail>
+    </>
+  );
+}

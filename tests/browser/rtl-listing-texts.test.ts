@@ -18,7 +18,7 @@ async function wordEdges(page: Page, selector: string) {
     .evaluate((element) => {
       const doc = element.ownerDocument;
       const text = element.firstChild;
-      if (!text || !text.textContent) throw new Error("no text");
+      if (!text?.textContent) throw new Error("no text");
       const words = text.textContent.split(" ");
       const range = doc.createRange();
       range.setStart(text, 0);

@@ -1,15 +1,8 @@
 import "@testing-library/jest-dom/vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import i18next from "i18next";
 import { useState } from "react";
-import { I18nextProvider, initReactI18next } from "react-i18next";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import {
-  AchievementGroupCard,
-  AchievementProgressStrip,
-  AchievementTotals,
-  ScrollFadeList,
-} from "./card-pieces";
+import { AchievementGroupCard, AchievementProgressStrip, ScrollFadeList } from "./card-pieces";
 import { Tabs } from "./tabs";
 
 afterEach(() => {
@@ -48,28 +41,6 @@ describe("group card", () => {
     expect(screen.getByRole("button", { name: "All Achievements (7)" })).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "All Achievements (7)" }));
     expect(screen.getByText("revealed")).toBeInTheDocument();
-  });
-});
-
-describe("totals", () => {
-  it("heads its cells with the catalogue's texts, in English where the catalogue has none", async () => {
-    const i18n = i18next.createInstance();
-    await i18n.use(initReactI18next).init({
-      lng: "de",
-      resources: { de: { profile: { achievementGroupCard: { metrics: { pointsXP: "Punkte (XP)" } } } } },
-    });
-    render(
-      <I18nextProvider i18n={i18n}>
-        <AchievementTotals totalXP={1200} earnedXP={300} totalAchievements={40} completedAchievements={8} />
-      </I18nextProvider>,
-    );
-    const cells = Array.from(document.querySelectorAll('[data-slot="achievement-stat"]'), (cell) =>
-      cell.textContent?.replace(/\s+/g, " "),
-    );
-    expect(cells).toEqual([
-      expect.stringMatching(/^Punkte \(XP\)300/),
-      expect.stringMatching(/^Achievements8/),
-    ]);
   });
 });
 

@@ -1,5 +1,4 @@
-// Card pieces both achievement tabs draw. The totals' headings come from the profile catalogue;
-// the other texts are fixed English texts in every language.
+// Card pieces both achievement tabs draw. Their texts are fixed English texts in every language.
 import { CaretDownIcon } from "@phosphor-icons/react/dist/csr/CaretDown";
 import { LightningIcon } from "@phosphor-icons/react/dist/csr/Lightning";
 import { TrophyIcon } from "@phosphor-icons/react/dist/csr/Trophy";
@@ -15,7 +14,6 @@ import {
   Surface,
 } from "@vorlane/ds";
 import { type ReactNode, useEffect, useState } from "react";
-import { useTranslation } from "react-i18next";
 import Tilt from "react-parallax-tilt";
 import { useScrollEdges } from "./tabs";
 
@@ -113,7 +111,6 @@ export function AchievementTotals({
   completedAchievements: number;
   layout?: "horizontal" | "vertical";
 }) {
-  const { t } = useTranslation("profile");
   return (
     <div
       data-slot="achievement-totals"
@@ -124,13 +121,13 @@ export function AchievementTotals({
       )}
     >
       <AchievementStat
-        title={t("achievementGroupCard.metrics.pointsXP", "Points (XP)")}
+        title="Points (XP)"
         value={earnedXP}
         total={totalXP}
         icon={<LightningIcon weight="duotone" aria-hidden className="size-5 text-type-primary" />}
       />
       <AchievementStat
-        title={t("achievementGroupCard.metrics.achievements", "Achievements")}
+        title="Achievements"
         value={completedAchievements}
         total={totalAchievements}
         icon={<TrophyIcon weight="duotone" aria-hidden className="size-5 text-yellow-400" />}

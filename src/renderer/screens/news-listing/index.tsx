@@ -173,16 +173,11 @@ export default function NewsListingRoute() {
       />
     );
   } else {
-    // With no filter set there is nothing to clear, so no action is offered.
     body = (
       <ListingEmptyState
         Icon={NewspaperIcon}
         title={t("pages.news.empty", "No news found")}
-        action={
-          news.activeFilterCount > 0
-            ? { label: t("pages.news.filters.clearAll", "Clear all"), onClick: clearEverything }
-            : undefined
-        }
+        action={{ label: t("pages.news.filters.clearAll", "Clear all"), onClick: clearEverything }}
       />
     );
   }

@@ -1,29 +1,16 @@
-import {
-  type Announcements,
-  closestCenter,
-  DndContext,
-  type DragEndEvent,
-  KeyboardSensor,
-  PointerSensor,
-  type UniqueIdentifier,
-  useSensor,
-  useSensors,
-} from "@dnd-kit/core";
-import {
-  SortableContext,
-  sortableKeyboardCoordinates,
-  useSortable,
-  verticalListSortingStrategy,
-} from "@dnd-kit/sortable";
-import { CSS } from "@dnd-kit/utilities";
-import { CheckIcon, PencilSimpleIcon, PlusIcon, XIcon } from "@phosphor-icons/react";
-import { type KeyboardEvent, type ReactNode, useState } from "react";
+import { CheckIcon, PencilSimpleIcon, PlusIcon } from "@phosphor-icons/react";
+import { type KeyboardEvent, lazy, type ReactNode, Suspense, useState } from "react";
 import { BLUR_DATA_URL, Image } from "../core/image";
 import { Link } from "../core/link";
 import { useNavItemFocusProps } from "../core/nav-item-focus";
 import { Tooltip } from "../core/tooltip";
 import { cn } from "../lib/cn";
 import { SidebarGroup, SidebarMenu, SidebarMenuItem, useSidebar } from "./sidebar";
+
+// The drag-and-drop list loads when editing starts, not with the frame.
+const SortableFavoritesList = lazy(() =>
+  import("./favorites-sortable-list").then((module) => ({ default: module.SortableFavoritesList })),
+);
 
 /** The nav keeps its full-width layout in the icon state, so entries stay at the start edge. */
 export const NAV_MENU_CLASSES = "group-data-[collapsible=icon]/sidebar:items-start";
@@ -50,7 +37,7 @@ export interface FavoritesNavSectionProps {
   onReorder?: (id: string, index: number) => void;
 }
 
-const rowClasses =
+export const rowClasses =
   "flex h-10 w-full items-center gap-[7px] overflow-hidden rounded-lg ps-1.5 pe-2 text-sm text-foreground/70 outline-none transition-colors hover:bg-muted/60 hover:text-foreground focus-visible:ring-2 focus-visible:ring-ring group-data-[collapsible=icon]/sidebar:w-10";
 
 export function FavoriteItemContent({ item }: { item: FavoriteNavItem }) {
@@ -82,6 +69,21 @@ export function FavoriteItemContent({ item }: { item: FavoriteNavItem }) {
   );
 }
 
+/** The rows as they stand while the drag list's code loads, so the section keeps its height. */
+function FavoriteRowsPlaceholder({ items }: { items: readonly FavoriteNavItem[] }) {
+  return (
+    <SidebarMenu className={NAV_MENU_CLASSES}>
+      {items.map((item) => (
+        <SidebarMenuItem key={item.id}>
+          <div className={rowClasses}>
+            <FavoriteItemContent item={item} />
+          </div>
+        </SidebarMenuItem>
+      ))}
+    </SidebarMenu>
+  );
+}
+
 function withTooltip(show: boolean, label: string, node: ReactNode) {
   return show ? (
     <Tooltip content={label} positioning={{ placement: "right" }}>
@@ -90,37 +92,6 @@ function withTooltip(show: boolean, label: string, node: ReactNode) {
   ) : (
     node
   );
-}
-
-/** The spoken texts of a drag, by the label of the row (or its id when no row has it). */
-export function favoritesAnnouncements(items: readonly FavoriteNavItem[]): Announcements {
-  const labelOf = (id: UniqueIdentifier) => items.find((item) => item.id === id)?.label ?? String(id);
-  const position = (id: UniqueIdentifier) => items.findIndex((item) => item.id === id) + 1;
-  const count = items.length;
-  return {
-    onDragStart: ({ active }) => `Picked up ${labelOf(active.id)}.`,
-    onDragOver: ({ active, over }) =>
-      over
-        ? `${labelOf(active.id)} is over position ${position(over.id)} of ${count}.`
-        : `${labelOf(active.id)} is no longer over a droppable area.`,
-    onDragEnd: ({ active, over }) =>
-      over
-        ? `${labelOf(active.id)} was moved to position ${position(over.id)} of ${count}.`
-        : `${labelOf(active.id)} was dropped.`,
-    onDragCancel: ({ active }) =>
-      `Reordering was cancelled. ${labelOf(active.id)} was returned to its original position.`,
-  };
-}
-
-/** The index to move a dropped row to, or null when the drop changes nothing. */
-export function reorderTarget(
-  items: readonly FavoriteNavItem[],
-  activeId: UniqueIdentifier,
-  overId: UniqueIdentifier | undefined,
-): number | null {
-  if (overId === undefined || overId === activeId) return null;
-  const index = items.findIndex((item) => item.id === overId);
-  return index >= 0 ? index : null;
 }
 
 export function FavoritesNavSection(props: FavoritesNavSectionProps) {
@@ -235,13 +206,15 @@ export function FavoritesNavSection(props: FavoritesNavSectionProps) {
             </SidebarMenuItem>
           </SidebarMenu>
         ) : editing ? (
-          <SortableFavoritesList
-            items={items}
-            onReorder={props.onReorder}
-            onRemove={props.onRemove}
-            removeLabel={props.removeLabel}
-            onEscape={endEditing}
-          />
+          <Suspense fallback={<FavoriteRowsPlaceholder items={items} />}>
+            <SortableFavoritesList
+              items={items}
+              onReorder={props.onReorder}
+              onRemove={props.onRemove}
+              removeLabel={props.removeLabel}
+              onEscape={endEditing}
+            />
+          </Suspense>
         ) : (
           <SidebarMenu className={NAV_MENU_CLASSES}>
             {items.map((item) => (
@@ -272,105 +245,5 @@ export function FavoritesNavSection(props: FavoritesNavSectionProps) {
         )}
       </SidebarGroup>
     </div>
-  );
-}
-
-export function SortableFavoritesList({
-  items,
-  onReorder,
-  onRemove,
-  removeLabel,
-  onEscape,
-}: {
-  items: readonly FavoriteNavItem[];
-  onReorder?: (id: string, index: number) => void;
-  onRemove?: (item: FavoriteNavItem) => void;
-  removeLabel: string;
-  onEscape?: () => void;
-}) {
-  const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
-  const onDragEnd = ({ active, over }: DragEndEvent) => {
-    const index = reorderTarget(items, active.id, over?.id);
-    if (index !== null) onReorder?.(String(active.id), index);
-  };
-  return (
-    <DndContext
-      sensors={sensors}
-      collisionDetection={closestCenter}
-      onDragEnd={onDragEnd}
-      accessibility={{ announcements: favoritesAnnouncements(items) }}
-    >
-      <SortableContext items={items.map((item) => item.id)} strategy={verticalListSortingStrategy}>
-        <SidebarMenu className={NAV_MENU_CLASSES}>
-          {items.map((item) => (
-            <SortableFavoriteRow
-              key={item.id}
-              item={item}
-              onRemove={onRemove}
-              removeLabel={removeLabel}
-              onEscape={onEscape}
-            />
-          ))}
-        </SidebarMenu>
-      </SortableContext>
-    </DndContext>
-  );
-}
-
-function SortableFavoriteRow({
-  item,
-  onRemove,
-  removeLabel,
-  onEscape,
-}: {
-  item: FavoriteNavItem;
-  onRemove?: (item: FavoriteNavItem) => void;
-  removeLabel: string;
-  onEscape?: () => void;
-}) {
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging, isOver } = useSortable({
-    id: item.id,
-  });
-  return (
-    <SidebarMenuItem
-      ref={setNodeRef}
-      data-slot="favorite-sortable-row"
-      data-dragging={isDragging ? "true" : undefined}
-      style={{ transform: CSS.Transform.toString(transform), transition }}
-      className={cn(
-        "cursor-grab touch-none rounded-lg outline-none focus-visible:ring-2 focus-visible:ring-ring",
-        isDragging && "z-10 opacity-70",
-        isOver &&
-          !isDragging &&
-          "before:absolute before:inset-x-1 before:top-0 before:h-0.5 before:rounded-full before:bg-primary",
-      )}
-      {...attributes}
-      {...listeners}
-    >
-      <div className={cn(rowClasses, onRemove && "pe-9")}>
-        <FavoriteItemContent item={item} />
-      </div>
-      {onRemove ? (
-        <button
-          type="button"
-          aria-label={`${removeLabel}: ${item.label}`}
-          onPointerDown={(event) => event.stopPropagation()}
-          onKeyDown={(event) => {
-            if (event.key === "Escape") {
-              onEscape?.();
-              return;
-            }
-            event.stopPropagation();
-          }}
-          onClick={() => onRemove(item)}
-          className="absolute end-1.5 top-1/2 flex size-6 -translate-y-1/2 items-center justify-center rounded-md text-muted-foreground hover:bg-muted hover:text-foreground"
-        >
-          <XIcon size={12} weight="bold" aria-hidden />
-        </button>
-      ) : null}
-    </SidebarMenuItem>
   );
 }

@@ -2,12 +2,8 @@ import "@testing-library/jest-dom/vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppShellTopBar, UpdateNotice } from "./app-shell-top-bar";
-import {
-  type FavoriteNavItem,
-  FavoritesNavSection,
-  favoritesAnnouncements,
-  reorderTarget,
-} from "./favorites-nav-section";
+import { type FavoriteNavItem, FavoritesNavSection } from "./favorites-nav-section";
+import { favoritesAnnouncements, reorderTarget } from "./favorites-sortable-list";
 import { SidebarProvider } from "./sidebar";
 
 afterEach(cleanup);
@@ -97,14 +93,14 @@ describe("favourites", () => {
     );
   }
 
-  it("edits with announcements, rows stop being links, and removing names the game", () => {
+  it("edits with announcements, rows stop being links, and removing names the game", async () => {
     const onRemove = vi.fn();
     renderSection(ITEMS.slice(0, 2), onRemove);
     expect(screen.getAllByRole("link", { name: /ELDEN|HADES/ })).toHaveLength(2);
     act(() => fireEvent.click(screen.getByRole("button", { name: "Edit favorites" })));
     expect(screen.getByText("Editing.")).toBeInTheDocument();
     expect(screen.queryByRole("link", { name: "ELDEN" })).toBeNull();
-    fireEvent.click(screen.getByRole("button", { name: "Remove from favorites: HADES" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Remove from favorites: HADES" }));
     expect(onRemove).toHaveBeenCalledWith(ITEMS[1]);
     act(() =>
       fireEvent.keyDown(screen.getByRole("button", { name: "Done editing favorites" }), { key: "Escape" }),

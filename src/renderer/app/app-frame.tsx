@@ -24,9 +24,10 @@ import {
   type SidebarNavItem,
   Toaster,
   toast,
+  useGlobalShortcut,
   useReleaseNotes,
 } from "@vorlane/ds";
-import { Fragment, lazy, type MouseEvent, Suspense, useEffect, useMemo, useState } from "react";
+import { Fragment, lazy, type MouseEvent, Suspense, useCallback, useEffect, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useLocation, useNavigate } from "react-router";
 import { useStore } from "zustand";
@@ -61,6 +62,7 @@ const AD_TOWER_WIDTH = 440;
 const SEARCH_AD_RAIL_RELEASE_MS = 300;
 const RECENT_SEARCH_KEY = "kaleth-global-search-recent";
 const SEARCH_SHORTCUT = ["mod+k"];
+const NO_SHORTCUT: string[] = [];
 /** The search trigger's own box at each width, held while its code loads. */
 const SEARCH_PLACEHOLDER_CLASS = "h-9 w-9 md:w-56";
 
@@ -254,6 +256,10 @@ export function TopBar() {
   const navigate = useNavigate();
   const { canGoBack, canGoForward } = useHistoryNavigation();
   const [searchOpen, setSearchOpen] = useState(false);
+  // Until the search's own code is in, its shortcut opens it as soon as it is drawn.
+  const [searchReady, setSearchReady] = useState(false);
+  const onSearchReady = useCallback(() => setSearchReady(true), []);
+  useGlobalShortcut(searchReady ? NO_SHORTCUT : SEARCH_SHORTCUT, () => setSearchOpen(true));
   useAdRailBlocker(searchOpen, SEARCH_AD_RAIL_RELEASE_MS);
   const apple = useIsApplePlatform();
   const windows = useIsWindowsPlatform();
@@ -300,7 +306,7 @@ export function TopBar() {
       rightActions={
         <>
           <div data-tour="search" className={NO_DRAG_CLASS}>
-            <FramePart name="search" placeholderClassName={SEARCH_PLACEHOLDER_CLASS}>
+            <FramePart name="search" placeholderClassName={SEARCH_PLACEHOLDER_CLASS} onReady={onSearchReady}>
               <GlobalSearch
                 {...search}
                 open={searchOpen}

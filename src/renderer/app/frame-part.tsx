@@ -1,5 +1,5 @@
 import { Skeleton } from "@vorlane/ds";
-import { Component, type ErrorInfo, type ReactNode, Suspense } from "react";
+import { Component, type ErrorInfo, type ReactNode, Suspense, useEffect } from "react";
 
 /** Renders nothing once its part has failed to load or draw, so one broken control never takes the frame down. */
 class FramePartBoundary extends Component<{ name: string; children?: ReactNode }, { failed: boolean }> {
@@ -22,17 +22,27 @@ class FramePartBoundary extends Component<{ name: string; children?: ReactNode }
 export function FramePart({
   name,
   placeholderClassName,
+  onReady,
   children,
 }: {
   name: string;
   placeholderClassName: string;
+  /** Called once the part has been drawn and its own effects have run. */
+  onReady?: () => void;
   children: ReactNode;
 }) {
   return (
     <FramePartBoundary name={name}>
       <Suspense fallback={<Skeleton data-frame-part={name} className={placeholderClassName} />}>
         {children}
+        {onReady ? <Ready onReady={onReady} /> : null}
       </Suspense>
     </FramePartBoundary>
   );
+}
+
+// Last in its part, so its effect runs after those of the part drawn before it.
+function Ready({ onReady }: { onReady: () => void }) {
+  useEffect(() => onReady(), [onReady]);
+  return null;
 }

@@ -4,8 +4,10 @@ export * from "./icons";
 export * from "./lib/cn";
 export * from "./overlays";
 export * from "./shell";
-// The favourites' drag list is its own module, so the frame fetches it only when editing starts.
+// Modules of their own, so the frame fetches them only when they are drawn: the favourites' drag
+// list when editing starts, the rail's "more" menu for a rail that has one.
 export * from "./shell/favorites-sortable-list";
+export * from "./shell/nav-more-menu";
 
 /** Parts a page may draw after its first paint, each fetched as a chunk of its own on first use. */
 export const loadGlobalSearch = () => import("./shell/global-search");

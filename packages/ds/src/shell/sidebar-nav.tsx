@@ -5,24 +5,13 @@ import {
   type IconWeight,
   LockSimpleIcon,
 } from "@phosphor-icons/react";
-import { type ComponentType, Fragment, type MouseEvent, useId, useRef, useState } from "react";
+import { type ComponentType, lazy, Suspense, useId, useState } from "react";
 import { Link } from "../core/link";
 import { useNavItemFocusProps } from "../core/nav-item-focus";
 import { Tooltip } from "../core/tooltip";
 import { cn } from "../lib/cn";
+import { Collapsible, CollapsiblePanel, CollapsibleTrigger } from "./collapsible";
 import { type FavoriteNavItem, FavoritesNavSection, NAV_MENU_CLASSES } from "./favorites-nav-section";
-import {
-  Collapsible,
-  CollapsiblePanel,
-  CollapsibleTrigger,
-  Menu,
-  MenuGroup,
-  MenuGroupLabel,
-  MenuItem,
-  MenuLinkItem,
-  MenuPopup,
-  MenuTrigger,
-} from "./menu";
 import {
   Sidebar,
   SidebarContent,
@@ -34,6 +23,9 @@ import {
   SidebarMenuSubItem,
   useSidebar,
 } from "./sidebar";
+
+// The "more" menu and its popup code load only for a rail that has one.
+const NavMoreMenu = lazy(() => import("./nav-more-menu").then((module) => ({ default: module.NavMoreMenu })));
 
 export type NavIcon = ComponentType<{
   size?: number;
@@ -187,13 +179,15 @@ export function SidebarNav({
               ))}
               {hasMore ? (
                 <SidebarMenuItem>
-                  <NavMoreMenu
-                    label={t.more}
-                    items={moreItems}
-                    groups={moreGroups}
-                    activeId={activeId}
-                    onNavigate={onNavigate}
-                  />
+                  <Suspense fallback={<NavMoreTrigger label={t.more} />}>
+                    <NavMoreMenu
+                      label={t.more}
+                      items={moreItems}
+                      groups={moreGroups}
+                      activeId={activeId}
+                      onNavigate={onNavigate}
+                    />
+                  </Suspense>
                 </SidebarMenuItem>
               ) : null}
             </SidebarMenu>
@@ -456,107 +450,26 @@ export function NavGroup({
   );
 }
 
-export function NavMoreMenu({
-  label,
-  items,
-  groups,
-  activeId,
-  onNavigate,
-}: {
-  label: string;
-  items: readonly SidebarNavItem[];
-  groups: readonly MoreMenuGroup[];
-  activeId?: string;
-  onNavigate?: (item: SidebarNavItem) => void;
-}) {
-  const sidebar = useSidebar();
-  const focusProps = useNavItemFocusProps();
-  const [open, setOpen] = useState(false);
-  const keyboard = useRef(false);
-  const contains = [...items, ...groups.flatMap((group) => group.items)].some((item) => item.id === activeId);
-  const markKeyboard = () => {
-    keyboard.current = true;
-  };
-  const markPointer = () => {
-    keyboard.current = false;
-  };
-  const entry = (item: SidebarNavItem) => {
-    const ItemIcon = item.icon;
-    const isActive = item.id === activeId;
-    if (item.locked) {
-      return (
-        <MenuItem key={item.id} disabled>
-          <ItemIcon size={16} aria-hidden />
-          <span className="flex-1">
-            {item.label}
-            {item.lockedTooltip ? <span className="sr-only">{` (${item.lockedTooltip})`}</span> : null}
-          </span>
-          <LockSimpleIcon size={14} aria-hidden />
-        </MenuItem>
-      );
-    }
-    return (
-      <MenuLinkItem
-        key={item.id}
-        render={<Link href={item.href} prefetch={false} />}
-        aria-current={isActive ? "page" : undefined}
-        data-active={isActive ? "true" : "false"}
-        className="h-9 data-[active=true]:bg-muted data-[active=true]:font-semibold [&_svg]:size-[18px]"
-        onFocus={(event) => {
-          if (keyboard.current) focusProps.onFocus(event);
-        }}
-        onClick={(_event: MouseEvent) => {
-          onNavigate?.(item);
-          sidebar.setPeek?.(false);
-        }}
-      >
-        <ItemIcon size={18} weight={isActive ? "fill" : "regular"} aria-hidden />
-        <span className="truncate">{item.label}</span>
-      </MenuLinkItem>
-    );
-  };
+/** What the "more" entry shows: its icon, filled while it holds the active page, label and caret. */
+export function NavMoreLabel({ label, filled }: { label: string; filled: boolean }) {
   return (
-    <Menu
-      open={open}
-      onOpenChange={(next) => {
-        setOpen(next);
-        if (!next) sidebar.settlePeek?.();
-      }}
-    >
-      <MenuTrigger
-        data-active={contains && !open ? "true" : "false"}
-        data-peek-hold={open ? "" : undefined}
-        className={navLinkClasses}
-        onKeyDown={markKeyboard}
-        onPointerDown={markPointer}
-      >
-        <DotsThreeOutlineIcon
-          size={18}
-          weight={contains ? "fill" : "regular"}
-          aria-hidden
-          className="shrink-0"
-        />
-        <span className={navLabelClasses}>{label}</span>
-        <CaretRightIcon
-          size={14}
-          aria-hidden
-          className="shrink-0 group-data-[collapsible=icon]/sidebar:hidden"
-        />
-      </MenuTrigger>
-      <MenuPopup side="right" align="end" sideOffset={-4} className="w-60 shadow-dialog">
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: only notes whether the keyboard or the pointer is in use */}
-        <div onKeyDown={markKeyboard} onPointerDown={markPointer} onMouseMove={markPointer}>
-          {items.length > 0 ? <MenuGroup>{items.map(entry)}</MenuGroup> : null}
-          {groups.map((group) => (
-            <Fragment key={group.id}>
-              <MenuGroup>
-                <MenuGroupLabel>{group.label}</MenuGroupLabel>
-                {group.items.map(entry)}
-              </MenuGroup>
-            </Fragment>
-          ))}
-        </div>
-      </MenuPopup>
-    </Menu>
+    <>
+      <DotsThreeOutlineIcon size={18} weight={filled ? "fill" : "regular"} aria-hidden className="shrink-0" />
+      <span className={navLabelClasses}>{label}</span>
+      <CaretRightIcon
+        size={14}
+        aria-hidden
+        className="shrink-0 group-data-[collapsible=icon]/sidebar:hidden"
+      />
+    </>
+  );
+}
+
+/** The "more" entry as it stands while its menu's code loads. */
+function NavMoreTrigger({ label }: { label: string }) {
+  return (
+    <span data-active="false" className={navLinkClasses}>
+      <NavMoreLabel label={label} filled={false} />
+    </span>
   );
 }

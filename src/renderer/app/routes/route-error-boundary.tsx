@@ -97,19 +97,19 @@ export function RouteErrorFallback({
         data-state={recovering ? "recovering" : "failed"}
         className={
           recovering
-            ? "flex max-w-md flex-col items-center gap-3 rounded-2xl border border-neutral-700 bg-neutral-900 p-6 text-center"
-            : "flex max-w-md flex-col items-center gap-3 rounded-2xl border border-red-500/40 bg-red-500/10 p-6 text-center"
+            ? "flex max-w-md flex-col items-center gap-3 rounded-2xl border border-border bg-surface p-6 text-center"
+            : "flex max-w-md flex-col items-center gap-3 rounded-2xl border border-destructive/40 bg-destructive/10 p-6 text-center"
         }
       >
         {recovering ? (
-          <ArrowsClockwiseIcon size={28} weight="fill" className="text-neutral-400" aria-hidden />
+          <ArrowsClockwiseIcon size={28} weight="fill" className="text-muted-foreground" aria-hidden />
         ) : (
-          <WarningCircleIcon size={28} weight="fill" className="text-red-400" aria-hidden />
+          <WarningCircleIcon size={28} weight="fill" className="text-type-destructive" aria-hidden />
         )}
         <h2 className="text-lg font-semibold">
           {recovering ? "Restoring this section..." : "Something went wrong"}
         </h2>
-        <p className="text-sm text-neutral-400">
+        <p className="text-sm text-muted-foreground">
           {recovering
             ? "Cached files were damaged (usually after a system crash). The app is cleaning up and will reload in a moment."
             : "This section failed to render. Retry the route or switch pages."}
@@ -118,7 +118,7 @@ export function RouteErrorFallback({
           <button
             type="button"
             onClick={reset}
-            className="rounded-md bg-red-500/15 px-3 py-1.5 text-sm font-medium text-red-300 hover:bg-red-500/25"
+            className="rounded-md bg-destructive/15 px-3 py-1.5 text-sm font-medium text-type-destructive hover:bg-destructive/25"
           >
             Retry
           </button>

@@ -15,7 +15,7 @@ export function RouteLoading() {
         aria-label="Loading..."
         className="size-10 animate-spin rounded-full border-4 border-violet-500/30 border-t-violet-500 motion-reduce:animate-none"
       />
-      <p className="text-sm text-neutral-400">{t("loading", "Loading...")}</p>
+      <p className="text-sm text-muted-foreground">{t("loading", "Loading...")}</p>
     </div>
   );
 }
@@ -36,7 +36,7 @@ export function ScrollableRoute({ children }: { children?: ReactNode }) {
           <ScrollArea.Content>{children}</ScrollArea.Content>
         </ScrollArea.Viewport>
         <ScrollArea.Scrollbar orientation="vertical" className="flex w-2 justify-center">
-          <ScrollArea.Thumb className="w-full rounded-full bg-neutral-600" />
+          <ScrollArea.Thumb className="w-full rounded-full bg-border-strong" />
         </ScrollArea.Scrollbar>
       </ScrollArea.Root>
     </div>

@@ -6,7 +6,7 @@ import { useGuidePlayedCounts, useGuidesList } from "../reader/guide-list-querie
 import type { GuideListPage } from "./fetch-guides-list";
 
 const { fetchList, count } = vi.hoisted(() => ({ fetchList: vi.fn(), count: vi.fn() }));
-vi.mock("./index", () => ({ fetchGuidesList: fetchList }));
+vi.mock("./fetch-guides-list", () => ({ fetchGuidesList: fetchList }));
 vi.mock("@vorlane/search", async (original) => ({
   ...(await original<typeof import("@vorlane/search")>()),
   countGuidesByGame: count,

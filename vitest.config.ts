@@ -22,6 +22,7 @@ export default defineConfig({
         test: {
           name: "dom",
           environment: "jsdom",
+          setupFiles: ["src/renderer/test-utils/dom-timeouts.ts"],
           include: [
             "src/preload/**/*.test.ts",
             "src/renderer/**/*.test.{ts,tsx}",

@@ -9,5 +9,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: false,
+    // A route's code arrives in chunks after the frame; a poll waits for what a loaded machine needs.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

@@ -406,6 +406,8 @@ describe("the reader page when the search server is down", () => {
       />,
     );
     expect(screen.getByText("No game connected")).toBeTruthy();
+    // Catalogue texts may fall back to English inside a right-to-left page.
+    expect(screen.getByText("No game connected").getAttribute("dir")).toBe("auto");
     expect(screen.queryByLabelText("Search guides and news")).toBeNull();
   });
 });

@@ -193,8 +193,10 @@ export function OverlayEmptyState({
     <Empty data-slot="overlay-empty" className="overlay-empty">
       <EmptyHeader>
         {icon ? <EmptyMedia>{icon}</EmptyMedia> : null}
-        <EmptyTitle className="overlay-empty-title">{title}</EmptyTitle>
-        {description ? <EmptyDescription>{description}</EmptyDescription> : null}
+        <EmptyTitle className="overlay-empty-title" dir="auto">
+          {title}
+        </EmptyTitle>
+        {description ? <EmptyDescription dir="auto">{description}</EmptyDescription> : null}
       </EmptyHeader>
     </Empty>
   );

@@ -170,7 +170,11 @@ function HeroBannerSlide({
         <Heading as="h2" size={size === "slim" ? "xl" : "2xl"} className={styles.title()}>
           {slide.title}
         </Heading>
-        {slide.description && <p className={styles.description()}>{slide.description}</p>}
+        {slide.description && (
+          <p className={styles.description()} dir="auto">
+            {slide.description}
+          </p>
+        )}
         <SlideCountdown date={slide.countdownDate} size={size} labels={translations?.countdown} live={live} />
         <div className={styles.actions()}>
           {slide.cta && (
@@ -219,7 +223,9 @@ function HeroVideoSlide({
             {slide.title}
           </Heading>
           {slide.description && (
-            <p className="line-clamp-2 text-muted-foreground text-sm md:line-clamp-4">{slide.description}</p>
+            <p className="line-clamp-2 text-muted-foreground text-sm md:line-clamp-4" dir="auto">
+              {slide.description}
+            </p>
           )}
           <SlideCountdown
             date={slide.countdownDate}

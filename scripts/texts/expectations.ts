@@ -16,6 +16,7 @@
  *   - `placeholderBlanks`: true where "{ name }" with inner blanks is allowed.
  *   - `placeholderFormats`: format suffixes a placeholder may carry ("number" for "{count, number}").
  *   - `brands`: words that a translation keeps wherever its English twin has them ("VORLANE+", "VORLANE").
+ *   - `outsideNames`: names in Latin letters every language may keep as they are (Steam, PlayStation, XP).
  *   - `forbidden`: [{ "name", "pattern" (a regular expression), "except": [keys] }]: texts that must not match.
  *
  * `tree.json`: the English leaf paths, plural forms included, in catalogue order. The English catalogue
@@ -35,6 +36,11 @@
  *   - `edgeBlanks`: in place of the namespace's list for this locale: keys whose edge blank is deliberate.
  *   - `allowedChars`: format characters this language needs in its texts ("\u200c").
  *   - `brandKeys` (English only): { "<brand>": [keys] }: the exact keys whose text holds each brand.
+ *   - `noBreakSpaces`: false where the language writes ordinary blanks only (no U+00A0 or U+202F).
+ *   - `apostrophe`: "straight" (') or "curly" (’): the one apostrophe the language's texts use.
+ *   - `quotes`: the quotation marks the language's texts may use ("„", "“", "\""); any other fails.
+ *   - `latinNames`: words in Latin letters a text of a non-Latin language may hold beyond the namespace's
+ *     `outsideNames` and its brands (outside names this language keeps as they are).
  */
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -52,6 +58,7 @@ export const NamespaceRulesSchema = z.strictObject({
   placeholderBlanks: z.boolean().optional(),
   placeholderFormats: keyList.optional(),
   brands: keyList.optional(),
+  outsideNames: keyList.optional(),
   forbidden: z
     .array(
       z.strictObject({ name: z.string().min(1), pattern: z.string().min(1), except: keyList.optional() }),
@@ -78,6 +85,10 @@ export const LocaleTableSchema = z.strictObject({
   edgeBlanks: keyList.optional(),
   allowedChars: z.array(z.string().length(1)).optional(),
   brandKeys: z.record(z.string(), keyList).optional(),
+  noBreakSpaces: z.literal(false).optional(),
+  apostrophe: z.enum(["straight", "curly"]).optional(),
+  quotes: z.array(z.string().length(1)).optional(),
+  latinNames: keyList.optional(),
 });
 
 export type NamespaceRules = z.infer<typeof NamespaceRulesSchema>;

@@ -84,7 +84,6 @@ export interface SeasonRef {
 export function seasonNumber(title: string | null | undefined): number {
   if (!title) return 0;
   const rest = title.replace(/^season\s+/i, "");
-  if (rest === title) return 0;
   const n = Number(rest.trim());
   return rest.trim() !== "" && Number.isFinite(n) ? n : 0;
 }

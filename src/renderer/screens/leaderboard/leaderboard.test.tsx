@@ -36,7 +36,9 @@ describe("seasons", () => {
       seasonNumber("Season"),
       seasonNumber("Season x"),
       seasonNumber("12"),
-    ]).toEqual([12, 0, 0, 0]);
+      seasonNumber(" 7 "),
+      seasonNumber("Seasons 3"),
+    ]).toEqual([12, 0, 0, 12, 7, 0]);
   });
 });
 

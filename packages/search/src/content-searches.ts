@@ -689,12 +689,18 @@ export interface GuideCardRecord {
   updatedAt: string;
 }
 
+/** A news picture as the content read API's list gives it to a card. */
+export interface NewsCardImage {
+  placeholder: string | null;
+  url: string | null;
+}
+
 export interface NewsCardRecord {
   documentId?: string;
-  image?: CmsMedia;
+  image?: CmsMedia | NewsCardImage;
   publishDate?: string;
   publishedAt?: string;
-  readingTime?: string;
+  readingTime?: string | number;
   shortDescription: string;
   slug: string;
   tags?: { name: string; slug: string }[];

@@ -185,6 +185,29 @@ describe("news pages", () => {
     });
   });
 
+  it.each([
+    ["a numeric reading time", { readingTime: 6 }, { readingTime: 6 }],
+    ["a text reading time", { readingTime: "6 min" }, { readingTime: "6 min" }],
+    ["no reading time for a value that is neither", { readingTime: null }, {}],
+    [
+      "an image as placeholder and url only",
+      { image: { url: "/a.png", width: 10, height: 5, formats: {}, placeholder: "data:x" } },
+      { image: { placeholder: "data:x", url: "/a.png" } },
+    ],
+    [
+      "an image without a url or placeholder",
+      { image: { width: 10 } },
+      { image: { placeholder: null, url: null } },
+    ],
+  ])("maps %s from the read API", (_name, entry, expected) => {
+    expect(cmsArticleToNewsRecord({ slug: "s", ...entry })).toEqual({
+      slug: "s",
+      title: "",
+      shortDescription: "",
+      ...expected,
+    });
+  });
+
   it("asks the read API when search fails or is not set up, without facet counts", async () => {
     const reply: CmsListResponse = {
       data: [{ slug: "from-cms", title: "From the read API" }],

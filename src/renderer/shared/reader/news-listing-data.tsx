@@ -7,7 +7,6 @@ import {
   formatContentDate,
   isJsonArray,
   isJsonObject,
-  parseCmsMedia,
   resolveMediaUrl,
 } from "@vorlane/cms-client";
 import { NewsCard } from "@vorlane/ds";
@@ -74,11 +73,16 @@ export function cmsArticleToNewsRecord(entry: Record<string, unknown>): NewsCard
         : [],
     );
   }
-  const image = parseCmsMedia(entry.image);
-  if (image) record.image = image;
-  for (const key of ["publishDate", "publishedAt", "readingTime"] as const) {
+  if (isJsonObject(entry.image)) {
+    record.image = { placeholder: text(entry.image.placeholder) ?? null, url: text(entry.image.url) ?? null };
+  }
+  for (const key of ["publishDate", "publishedAt"] as const) {
     const value = text(entry[key]);
     if (value !== undefined) record[key] = value;
+  }
+  const { readingTime } = entry;
+  if (typeof readingTime === "string" || (typeof readingTime === "number" && Number.isFinite(readingTime))) {
+    record.readingTime = readingTime;
   }
   return record;
 }

@@ -292,6 +292,55 @@ describe("checkNamespace", () => {
     expect(english(ENGLISH, brandKeys)).toEqual(["en/desktop.json title brand"]);
   });
 
+  it("holds the keys the screens add beside the tree in English and in every locale that does not lack them", () => {
+    const tree = ["title", "nested.label"];
+    const rules = { addedKeys: ["retry", "months_one", "months_other"] };
+    const english = {
+      title: "Find a guide",
+      retry: "Try again",
+      months_one: "{count} month",
+      months_other: "{count} months",
+      nested: { label: "Ad" },
+    };
+    const german = {
+      title: "Guide finden",
+      retry: "Erneut versuchen",
+      months_one: "{count} Monat",
+      months_other: "{count} Monate",
+      nested: { label: "Werbung" },
+    };
+    const run = (en: unknown, de: unknown, extra: Partial<NamespaceExpectations> = {}) =>
+      checkNamespace([source("en", en), source("de", de)], {
+        folder: "exp/desktop",
+        rules,
+        tree,
+        locales: {},
+        ...extra,
+      });
+    expect(run(english, german)).toEqual([]);
+    const { retry: _r, ...englishLacking } = english;
+    const { retry: _s, months_one: _o, months_other: _m, ...germanLacking } = german;
+    expect(brief(run(englishLacking, german))).toEqual([
+      "en/desktop.json retry tree",
+      "de/desktop.json retry parity",
+    ]);
+    const findings = run(english, germanLacking);
+    expect(brief(findings)).toEqual(["de/desktop.json retry parity", "de/desktop.json months parity"]);
+    expect(findings[0].detail).toMatch(/screens add/);
+    expect(run(english, germanLacking, { locales: { de: { absent: ["retry", "months"] } } })).toEqual([]);
+    const inTree = checkNamespace([source("en", english)], {
+      folder: "exp/desktop",
+      rules: { addedKeys: ["retry", "title"] },
+      tree,
+      locales: {},
+    });
+    expect(brief(inTree)).toEqual([
+      "en/desktop.json months_one tree",
+      "en/desktop.json months_other tree",
+      "exp/desktop/rules.json title expectations",
+    ]);
+  });
+
   it("checks alphabetical order where the namespace fixes it, outside lists", () => {
     const rules = { ...RULES, arrays: ["items"], order: "alphabetical" as const };
     const run = (catalogue: unknown) =>

@@ -350,6 +350,7 @@ function checkParity(
   parsed: Parsed,
   english: Parsed,
   bases: Set<string>,
+  rules: NamespaceRules,
   table: LocaleTable,
   findings: Finding[],
 ) {
@@ -382,9 +383,13 @@ function checkParity(
       fail("parity", "a key English lacks");
     }
   }
+  const added = new Set((rules.addedKeys ?? []).map((key) => pluralForm(key)?.base ?? key));
   for (const key of englishKeys) {
     if (!held.has(key) && !isUnder(key, absent)) {
-      findings.push({ file, key, rule: "parity", detail: "missing: English holds this key" });
+      const detail = added.has(key)
+        ? "missing: a key the screens add, whose English default would show"
+        : "missing: English holds this key";
+      findings.push({ file, key, rule: "parity", detail });
     }
   }
   checkPluralForms(parsed, forms, englishForms, table, findings);
@@ -448,13 +453,19 @@ function checkRows(parsed: Parsed, table: LocaleTable, findings: Finding[]) {
 
 function checkTree(english: Parsed, tree: string[], rules: NamespaceRules, findings: Finding[]) {
   const file = english.source.file;
+  const added = rules.addedKeys ?? [];
   const wanted = new Set(tree);
   for (const key of tree) {
     if (!english.leaves.has(key))
       findings.push({ file, key, rule: "tree", detail: "missing from the key tree" });
   }
+  for (const key of added) {
+    if (!english.leaves.has(key))
+      findings.push({ file, key, rule: "tree", detail: "missing: a key the screens add to the tree" });
+  }
+  const allowed = new Set([...tree, ...added]);
   for (const key of english.leaves.keys()) {
-    if (!wanted.has(key)) findings.push({ file, key, rule: "tree", detail: "not in the key tree" });
+    if (!allowed.has(key)) findings.push({ file, key, rule: "tree", detail: "not in the key tree" });
   }
   if (rules.order === "tree") {
     const held = english.order.filter((key) => wanted.has(key));
@@ -491,6 +502,17 @@ function checkTables(
   const keys = [...english.leaves.keys()];
   const known = (key: string) => bases.has(key) || keys.some((k) => k === key || k.startsWith(`${key}.`));
   const knownLeaf = (key: string) => english.leaves.has(key);
+  const rulesFile = `${expectations.folder ?? "expectations"}/rules.json`;
+  const tree = new Set(expectations.tree ?? []);
+  for (const key of expectations.rules.addedKeys ?? []) {
+    if (tree.has(key))
+      findings.push({
+        file: rulesFile,
+        key,
+        rule: "expectations",
+        detail: "addedKeys names a key of the tree",
+      });
+  }
   for (const [locale, table] of Object.entries(expectations.locales)) {
     const file = `${expectations.folder ?? "expectations"}/${locale}.json`;
     const unknown = (list: string, key: string) =>
@@ -545,7 +567,7 @@ export function checkNamespace(
       findings.push({ file: catalogue.source.file, rule: "reference", detail });
       continue;
     }
-    checkParity(catalogue, english, bases, table, findings);
+    checkParity(catalogue, english, bases, rules, table, findings);
     checkAgainstEnglish(catalogue, english, bases, rules, table, findings);
   }
   return findings;

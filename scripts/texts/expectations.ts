@@ -18,9 +18,12 @@
  *   - `brands`: words that a translation keeps wherever its English twin has them ("VORLANE+", "VORLANE").
  *   - `outsideNames`: names in Latin letters every language may keep as they are (Steam, PlayStation, XP).
  *   - `forbidden`: [{ "name", "pattern" (a regular expression), "except": [keys] }]: texts that must not match.
+ *   - `addedKeys`: leaf paths (plural forms spelled out) that the app's screens look up beyond `tree.json`,
+ *     with an English default in code. English holds them beside the tree, and so must every locale that
+ *     does not list them `absent`, or the screen shows the English default there.
  *
  * `tree.json`: the English leaf paths, plural forms included, in catalogue order. The English catalogue
- * must hold exactly these.
+ * must hold exactly these and the namespace's `addedKeys`.
  *
  * `<tag>.json` (one per locale, `en.json` included): what is known of that locale's catalogue.
  *   - `plurals`: { "forms": ["one", "other"], "bases": { "<base>": ["one", "other"] } }: the plural forms
@@ -59,6 +62,7 @@ export const NamespaceRulesSchema = z.strictObject({
   placeholderFormats: keyList.optional(),
   brands: keyList.optional(),
   outsideNames: keyList.optional(),
+  addedKeys: keyList.optional(),
   forbidden: z
     .array(
       z.strictObject({ name: z.string().min(1), pattern: z.string().min(1), except: keyList.optional() }),

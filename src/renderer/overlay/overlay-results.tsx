@@ -237,9 +237,9 @@ export function guideSiteUrl(guide: { slug: string; game?: { slug?: string } | n
 }
 
 const COMPLEXITY_LABELS: Record<string, [string, string]> = {
-  beginner: ["guides.complexity.beginner", "Beginner"],
-  intermediate: ["guides.complexity.intermediate", "Intermediate"],
-  expert: ["guides.complexity.expert", "Expert"],
+  beginner: ["pages.guides.complexity.beginner", "Beginner"],
+  intermediate: ["pages.guides.complexity.intermediate", "Intermediate"],
+  expert: ["pages.guides.complexity.expert", "Expert"],
 };
 
 function OverlayRow({

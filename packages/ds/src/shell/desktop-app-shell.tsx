@@ -8,6 +8,7 @@ import {
   useState,
 } from "react";
 import { cn } from "../lib/cn";
+import { holdLayoutFreeze } from "./layout-freeze";
 import { type SetOpenOptions, SidebarProvider, useSidebar } from "./sidebar";
 import {
   keyStep,
@@ -171,8 +172,10 @@ export function DesktopAppShellResizeHandle({
     }
     let drag: SidebarDrag = startDrag(event.clientX, width, open);
     setDragging(true);
+    const releaseFreeze = holdLayoutFreeze();
     const view = handle.ownerDocument.defaultView ?? window;
     const end = () => {
+      releaseFreeze();
       view.removeEventListener("pointermove", onMove);
       view.removeEventListener("pointerup", onUp);
       try {

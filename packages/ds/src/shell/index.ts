@@ -5,6 +5,7 @@ export * from "./desktop-app-shell";
 export * from "./favorites-nav-section";
 export * from "./global-search";
 export * from "./global-search-model";
+export * from "./layout-freeze";
 export * from "./menu";
 export * from "./recent-searches";
 export * from "./shell-helpers";

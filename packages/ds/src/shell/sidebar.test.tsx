@@ -2,6 +2,7 @@ import "@testing-library/jest-dom/vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DesktopAppShell } from "./desktop-app-shell";
+import { isLayoutFrozen, SIDEBAR_TRANSITION_FREEZE_MS, useLayoutFreezeStore } from "./layout-freeze";
 import { Sidebar, SidebarProvider, useSidebar } from "./sidebar";
 import { keyStep, moveDrag, readSidebarWidth, startDrag } from "./sidebar-width";
 
@@ -183,6 +184,35 @@ describe("resize handle", () => {
     for (let i = 0; i < 30; i++) fireEvent.keyDown(handle, { key: "ArrowLeft", shiftKey: true });
     expect(handle).toHaveAttribute("aria-valuenow", "224");
     expect(handle).toHaveAttribute("data-state", "expanded");
+  });
+
+  it("freezes the layout while its edge is dragged and while the rail opens or closes", () => {
+    // Earlier tests' open and close holds run on real timers.
+    useLayoutFreezeStore.setState({ holders: 0 });
+    vi.useFakeTimers();
+    try {
+      render(<DesktopAppShell resizable sidebarWidthStorageKey="nav-width-3" sidebar={<span>rail</span>} />);
+      const handle = screen.getByRole("separator", { name: "Resize sidebar" });
+      fireEvent.pointerDown(handle, { clientX: 256, pointerId: 1 });
+      fireEvent.pointerMove(window, { clientX: 300 });
+      expect(isLayoutFrozen()).toBe(true);
+      fireEvent.pointerUp(window);
+      expect(isLayoutFrozen()).toBe(false);
+      cleanup();
+      render(
+        <SidebarProvider>
+          <Probe />
+        </SidebarProvider>,
+      );
+      fireEvent.click(screen.getByText("collapse"));
+      expect(isLayoutFrozen()).toBe(true);
+      act(() => vi.advanceTimersByTime(SIDEBAR_TRANSITION_FREEZE_MS - 1));
+      expect(isLayoutFrozen()).toBe(true);
+      act(() => vi.advanceTimersByTime(1));
+      expect(isLayoutFrozen()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("has no handle and stores nothing when not resizable", () => {

@@ -12,6 +12,7 @@ import {
 import { useMediaQuery } from "../core/media-query";
 import { cn, tv } from "../lib/cn";
 import { Sheet, SheetDescription, SheetPopup, SheetTitle } from "../overlays/sheet";
+import { holdLayoutFreezeFor, SIDEBAR_TRANSITION_FREEZE_MS } from "./layout-freeze";
 import {
   MOBILE_QUERY,
   PEEK_CLOSE_DELAY_MS,
@@ -81,6 +82,7 @@ export function SidebarProvider({
 
   const setOpen = useCallback(
     (next: boolean, options?: SetOpenOptions) => {
+      holdLayoutFreezeFor(SIDEBAR_TRANSITION_FREEZE_MS);
       if (onOpenChange) onOpenChange(next, options);
       else setOwnOpen(next);
       // A controlled value is written by the effect below when it comes back.

@@ -15,6 +15,7 @@ import {
   FilterPanel,
   Heading,
   InlineAlert,
+  isLayoutFrozen,
   Link,
   ListingToolbar,
   Pagination,
@@ -29,6 +30,7 @@ import {
   PopoverTrigger,
   Skeleton,
   Text,
+  useLayoutFreezeStore,
   useLocale,
 } from "@vorlane/ds";
 import {
@@ -51,22 +53,36 @@ import { StoreBreadcrumbs, StoreCard, storePageFrame } from "../../shared/store"
 
 export type ListingViewport = "desktop" | "mobile";
 
-const DESKTOP_MIN_WIDTH = 900;
+export const DESKTOP_MIN_WIDTH = 900;
 
-/** "desktop" from 900 px of the element's own width, else "mobile". */
+/**
+ * "desktop" from 900 px of the element's own width, else "mobile". While the frame's layout is frozen
+ * (the sidebar moving) width changes are held back; the last one counts when the freeze lifts.
+ */
 export function useContainerViewport(element: HTMLElement | null): ListingViewport {
   const [viewport, setViewport] = useState<ListingViewport>("mobile");
   useLayoutEffect(() => {
     if (!element) return;
     const measure = (width: number) => setViewport(width >= DESKTOP_MIN_WIDTH ? "desktop" : "mobile");
     measure(element.getBoundingClientRect().width);
-    if (typeof ResizeObserver === "undefined") return;
+    let held: number | undefined;
+    const unsubscribe = useLayoutFreezeStore.subscribe((state, previous) => {
+      if (state.holders > 0 || previous.holders === 0 || held === undefined) return;
+      measure(held);
+      held = undefined;
+    });
+    if (typeof ResizeObserver === "undefined") return unsubscribe;
     const observer = new ResizeObserver((entries) => {
       const width = entries[0]?.contentRect.width;
-      if (width !== undefined) measure(width);
+      if (width === undefined) return;
+      if (isLayoutFrozen()) held = width;
+      else measure(width);
     });
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      unsubscribe();
+    };
   }, [element]);
   return viewport;
 }
@@ -131,6 +147,9 @@ export function StoreListingView(props: StoreListingViewProps) {
   const resultState = isResultState(variant);
   const presetsShown = resultState && variant !== "search" && page === 1;
   const railsShown = page === 1 && (variant === "default" || variant === "exhausted");
+  const heroShown = Boolean(props.hero) && resultState && page === 1;
+  // Covers above the fold load first, unless a hero or rails stand above the grid.
+  const eagerCovers = !heroShown && !(railsShown && data.rails.length > 0);
   const gridKey = variant in RESULT_KEY ? RESULT_KEY[variant as keyof typeof RESULT_KEY] : "default";
   const summary = data.resultSummaries[gridKey];
   const toolbarCount =
@@ -192,7 +211,7 @@ export function StoreListingView(props: StoreListingViewProps) {
           </Heading>
         </header>
 
-        {props.hero && resultState && page === 1 ? props.hero : null}
+        {heroShown ? props.hero : null}
 
         {railsShown
           ? data.rails.map((rail) => (
@@ -288,6 +307,7 @@ export function StoreListingView(props: StoreListingViewProps) {
               locale={locale}
               gridKey={gridKey}
               laterPage={laterPage}
+              eagerCovers={eagerCovers}
             />
           </div>
         </section>
@@ -518,11 +538,13 @@ function StoreListingGrid({
   onClearBlockingFilters,
   onBackToTop,
   onCardClick,
+  eagerCovers,
 }: StoreListingViewProps & {
   page: number;
   locale: string;
   gridKey: keyof StoreListingViewModel["grid"];
   laterPage: boolean;
+  eagerCovers: boolean;
 }) {
   if (variant === "loading") {
     return (
@@ -616,7 +638,7 @@ function StoreListingGrid({
             {...card}
             size="sm"
             mutedPrice={false}
-            preload={index < 2}
+            preload={eagerCovers && index < 2}
             tourTarget={index === 0 ? tourTargets.firstResult : undefined}
             onClick={() => onCardClick(card.id)}
           />

@@ -155,5 +155,22 @@ describe("store page content", () => {
     const web = links.find((link) => link.getAttribute("href")?.includes("elsewhere.example"));
     fireEvent.click(web!);
     expect(openExternal).toHaveBeenCalledWith("https://elsewhere.example/deal");
+    await waitFor(() => expect(gridCovers().length).toBeGreaterThan(2));
+    expect(gridCovers().filter((img) => img.getAttribute("loading") === "eager")).toHaveLength(0);
+  });
+
+  it("loads the first two covers first when no hero or rail stands above the grid", async () => {
+    vi.mocked(cmsClient.GET).mockImplementation(async () => ({
+      data: undefined,
+      error: { status: 404 },
+      response: undefined,
+    }));
+    renderListing("/store");
+    await waitFor(() => expect(gridCovers().length).toBeGreaterThan(2));
+    const eager = gridCovers().map((img) => img.getAttribute("loading") === "eager");
+    expect(eager.slice(0, 2)).toEqual([true, true]);
+    expect(eager.slice(2)).not.toContain(true);
   });
 });
+
+const gridCovers = () => [...document.querySelectorAll<HTMLImageElement>('[data-slot="card-grid"] img')];

@@ -1,4 +1,5 @@
 import { act, renderHook } from "@testing-library/react";
+import { holdLayoutFreeze } from "@vorlane/ds";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useContainerViewport } from "./store-listing-view";
 
@@ -47,5 +48,26 @@ describe("container viewport", () => {
     expect(hook.result.current).toBe("desktop");
     hook.unmount();
     expect(disconnect).toHaveBeenCalled();
+  });
+
+  it("keeps its form while the frame's layout is frozen and takes the last width when it lifts", () => {
+    const { hook, resize } = measured(1200);
+    const release = holdLayoutFreeze();
+    resize(640);
+    resize(700);
+    expect(hook.result.current).toBe("desktop");
+    act(() => release());
+    expect(hook.result.current).toBe("mobile");
+    resize(1000);
+    expect(hook.result.current).toBe("desktop");
+  });
+
+  it("takes the first measurement even while frozen", () => {
+    const release = holdLayoutFreeze();
+    try {
+      expect(measured(1200).hook.result.current).toBe("desktop");
+    } finally {
+      release();
+    }
   });
 });

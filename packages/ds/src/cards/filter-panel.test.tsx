@@ -155,6 +155,23 @@ describe("FilterGroup layout", () => {
     expect(onValueChange).toHaveBeenCalledWith("g2");
     expect(badge()).toBeNull();
   });
+
+  it.each([
+    ["keeps its own choice", undefined],
+    ["keeps its own choice when handed a list", ["g1"]],
+  ])("a radio group that %s marks the chosen row", async (_name, value) => {
+    const user = userEvent.setup();
+    render(<FilterGroup title="Sort" type="radio" filters={options(3)} value={value} />);
+    const chosen = () =>
+      [...document.querySelectorAll('[data-slot="filter-radio-option"][data-chosen]')].map((row) =>
+        row.getAttribute("aria-label"),
+      );
+    expect(chosen()).toEqual([]);
+    await user.click(screen.getByRole("radio", { name: "Genre 2" }));
+    expect(chosen()).toEqual(["Genre 2"]);
+    await user.click(screen.getByRole("radio", { name: "Genre 3" }));
+    expect(chosen()).toEqual(["Genre 3"]);
+  });
 });
 
 describe("FilterRangeSlider", () => {

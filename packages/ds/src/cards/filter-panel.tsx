@@ -224,6 +224,7 @@ function FilterRadioOption({ option, checked, locale }: OptionRowProps) {
   return (
     <BaseRadio.Root
       data-slot="filter-radio-option"
+      data-chosen={checked ? "" : undefined}
       value={option.id}
       aria-label={option.label}
       className={rowClass(checked)}
@@ -287,18 +288,24 @@ function FilterOptionList({
       </p>
     );
   } else if (type === "radio") {
+    // A single id holds the choice; otherwise the group keeps its own, and the rows mark that one.
+    const held = typeof value === "string" ? value : undefined;
     list = (
       <RadioGroup
         aria-label={title}
-        value={typeof value === "string" ? value : undefined}
-        onValueChange={(chosen) => onValueChange?.(typeof chosen === "string" ? chosen : "")}
+        value={held}
+        onValueChange={(chosen) => {
+          const id = typeof chosen === "string" ? chosen : "";
+          if (held === undefined) setOwnSelection(id ? [id] : []);
+          onValueChange?.(id);
+        }}
         className="gap-0"
       >
         {rows.map((option) => (
           <FilterRadioOption
             key={option.id}
             option={option}
-            checked={checkedIds.includes(option.id)}
+            checked={held === undefined ? ownSelection.includes(option.id) : held === option.id}
             locale={locale}
           />
         ))}

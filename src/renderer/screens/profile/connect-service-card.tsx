@@ -1,8 +1,11 @@
 // The linkable-service card, the status dialog and the row of service marks.
 import { AppleLogoIcon } from "@phosphor-icons/react/dist/csr/AppleLogo";
+import { ChartLineUpIcon } from "@phosphor-icons/react/dist/csr/ChartLineUp";
 import { CheckCircleIcon } from "@phosphor-icons/react/dist/csr/CheckCircle";
 import { DiscordLogoIcon } from "@phosphor-icons/react/dist/csr/DiscordLogo";
 import { FacebookLogoIcon } from "@phosphor-icons/react/dist/csr/FacebookLogo";
+import { FileTextIcon } from "@phosphor-icons/react/dist/csr/FileText";
+import { GameControllerIcon } from "@phosphor-icons/react/dist/csr/GameController";
 import { GithubLogoIcon } from "@phosphor-icons/react/dist/csr/GithubLogo";
 import { GlobeIcon } from "@phosphor-icons/react/dist/csr/Globe";
 import { GoogleLogoIcon } from "@phosphor-icons/react/dist/csr/GoogleLogo";
@@ -30,11 +33,16 @@ import {
   cn,
   Modal,
   PsAndroid,
+  PsCoingecko,
+  PsElixir,
   PsEpicGames,
+  PsImx,
   PsNintendoSwitch,
   PsPlaystation,
   PsSiRoblox,
+  PsSolana,
   PsSteam,
+  PsUltra,
   PsXbox,
   Skeleton,
   Tooltip,
@@ -43,7 +51,7 @@ import type { ComponentType, ReactElement, ReactNode } from "react";
 
 type Mark = ComponentType<{ className?: string; width?: number; height?: number; "aria-hidden"?: boolean }>;
 
-// Marks the kit or the icon set carries; a key without one draws nothing.
+// A service's mark; coinmarketcap and battlenet have none in the icon set and take a plain symbol.
 export const SOCIAL_PLATFORM_ICONS: Record<string, Mark> = {
   x: XLogoIcon as Mark,
   twitter: XLogoIcon as Mark,
@@ -74,7 +82,80 @@ export const SOCIAL_PLATFORM_ICONS: Record<string, Mark> = {
   xbox: PsXbox as Mark,
   nintendoswitch: PsNintendoSwitch as Mark,
   roblox: PsSiRoblox as Mark,
+  whitePaper: FileTextIcon as Mark,
+  coinmarketcap: ChartLineUpIcon as Mark,
+  coingecko: PsCoingecko as Mark,
+  ultra: PsUltra as Mark,
+  elixir: PsElixir as Mark,
+  imx: PsImx as Mark,
+  solana: PsSolana as Mark,
+  battlenet: GameControllerIcon as Mark,
 };
+
+const SOCIAL_NEUTRAL = "#52525b";
+/** The neutral tile is the theme's muted surface. */
+const NEUTRAL_TILE = "neutral";
+
+// Brand colours for `colored`; network has none of its own and takes the neutral social colour.
+export const SOCIAL_BRAND_COLORS: Record<string, string> = {
+  x: "#000000",
+  twitter: "#000000",
+  "legacy-twitter": "#1d9bf0",
+  telegram: "#26a5e4",
+  discord: "#5865f2",
+  instagram: "#e4405f",
+  youtube: "#ff0000",
+  linkedin: "#0a66c2",
+  github: "#181717",
+  twitch: "#9146ff",
+  facebook: "#0866ff",
+  whitePaper: "#ffffff",
+  medium: "#000000",
+  coinmarketcap: "#3861fb",
+  coingecko: "#8dc63f",
+  google: "#4285f4",
+  steam: "#171a21",
+  tiktok: "#000000",
+  reddit: "#ff4500",
+  whatsapp: "#25d366",
+  soundcloud: "#ff5500",
+  network: SOCIAL_NEUTRAL,
+  windows: "#0078d4",
+  android: "#3ddc84",
+  ios: "#000000",
+  web: SOCIAL_NEUTRAL,
+  epicgames: "#313131",
+  macos: "#000000",
+  ultra: "#7c3aed",
+  playstation: "#0070d1",
+  xbox: "#107c10",
+  elixir: "#4b1fa8",
+  nintendoswitch: "#e60012",
+  roblox: "#000000",
+  imx: "#17b5cb",
+  solana: "#9945ff",
+  battlenet: "#148eff",
+};
+
+// On a coloured tile these keep a black tile (x, twitter, whitePaper) or a neutral one (network).
+const TILE_COLOR: Record<string, string> = {
+  x: "#000000",
+  twitter: "#000000",
+  whitePaper: "#000000",
+  network: SOCIAL_NEUTRAL,
+};
+
+/** The mark's colour and its tile's, by the row's options; a colour in className still wins over the mark's. */
+export function socialMarkColors(platform: string, colored: boolean, border: boolean) {
+  const brand = SOCIAL_BRAND_COLORS[platform] ?? SOCIAL_NEUTRAL;
+  if (!colored) return { mark: undefined, tile: border ? NEUTRAL_TILE : undefined };
+  if (!border) return { mark: brand, tile: undefined };
+  if (platform === "legacy-twitter") return { mark: brand, tile: NEUTRAL_TILE };
+  return { mark: "#ffffff", tile: TILE_COLOR[platform] ?? brand };
+}
+
+const markColor = (color: string | undefined) =>
+  color ? ({ "--social-mark": color } as Record<string, string>) : undefined;
 
 const MARK_SIZE = { sm: 16, md: 20, lg: 24, xl: 28, "2xl": 32 } as const;
 const BORDERED_MARK_SIZE = { sm: 8, md: 12, lg: 16, xl: 20, "2xl": 24 } as const;
@@ -82,6 +163,7 @@ const BORDERED_MARK_SIZE = { sm: 8, md: 12, lg: 16, xl: 20, "2xl": 24 } as const
 export function SocialIcons({
   socials,
   size = "lg",
+  colored = false,
   border = false,
   gap = 10,
   touchTarget = false,
@@ -102,12 +184,21 @@ export function SocialIcons({
       {socials.map(({ platform, url, label }) => {
         const Icon = SOCIAL_PLATFORM_ICONS[platform];
         if (!Icon) return null;
+        const colors = socialMarkColors(platform, colored, border);
         const mark = (
           <span
             key={platform}
+            data-platform={platform}
+            data-tile={colors.tile}
+            style={{
+              backgroundColor: colors.tile === NEUTRAL_TILE ? undefined : colors.tile,
+              ...markColor(colors.mark),
+            }}
             className={cn(
-              "inline-flex items-center justify-center text-gray-300",
-              border && "rounded-md bg-muted p-2",
+              "inline-flex items-center justify-center",
+              colors.mark ? "text-(--social-mark)" : "text-gray-300",
+              border && "rounded-md p-2",
+              colors.tile === NEUTRAL_TILE && "bg-muted",
               className,
             )}
           >

@@ -4,7 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FavoritesStore, PlatformLinkStore } from "../../shared/account";
 import { renderScreen } from "../../shared/account-screens/test-utils/screen-harness";
 import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
-import { SocialIcons, statusActionLooks } from "./connect-service-card";
+import {
+  SOCIAL_PLATFORM_ICONS,
+  SocialIcons,
+  socialMarkColors,
+  statusActionLooks,
+} from "./connect-service-card";
 import { GamingPlatformsSection, playstationTexts } from "./gaming-platforms";
 import { MyGamesGrid, ProfileRoute } from "./index";
 import { profileHeader } from "./profile-model";
@@ -190,6 +195,46 @@ describe("gaming platforms", () => {
     cleanup();
     const empty = renderScreen(<SocialIcons socials={[{ platform: "myspace" }]} />);
     expect(empty.container.querySelector('[data-slot="social-icons"]')?.childElementCount).toBe(0);
+  });
+
+  it("has a mark for every service key, x and twitter sharing one", () => {
+    const keys =
+      "x twitter legacy-twitter telegram discord instagram youtube linkedin github twitch facebook whitePaper medium coinmarketcap coingecko google steam tiktok reddit whatsapp soundcloud network windows android ios web epicgames macos ultra playstation xbox elixir nintendoswitch roblox imx solana battlenet".split(
+        " ",
+      );
+    expect(Object.keys(SOCIAL_PLATFORM_ICONS).sort()).toEqual([...keys].sort());
+    expect(SOCIAL_PLATFORM_ICONS.x).toBe(SOCIAL_PLATFORM_ICONS.twitter);
+  });
+
+  it.each([
+    ["discord", false, false, { mark: undefined, tile: undefined }],
+    ["discord", false, true, { mark: undefined, tile: "neutral" }],
+    ["discord", true, false, { mark: "#5865f2", tile: undefined }],
+    ["discord", true, true, { mark: "#ffffff", tile: "#5865f2" }],
+    ["x", true, true, { mark: "#ffffff", tile: "#000000" }],
+    ["whitePaper", true, false, { mark: "#ffffff", tile: undefined }],
+    ["whitePaper", true, true, { mark: "#ffffff", tile: "#000000" }],
+    ["legacy-twitter", true, true, { mark: "#1d9bf0", tile: "neutral" }],
+  ])("%s colored %s border %s", (platform, colored, border, expected) => {
+    expect(socialMarkColors(platform, colored, border)).toEqual(expected);
+  });
+
+  it("draws a colored mark in its brand colour unless the caller's class sets one", () => {
+    const { container } = renderScreen(
+      <SocialIcons colored socials={[{ platform: "discord" }, { platform: "network" }]} />,
+    );
+    const box = (platform: string) =>
+      container.querySelector<HTMLElement>(`[data-platform="${platform}"]`) as HTMLElement;
+    expect(box("discord").style.getPropertyValue("--social-mark")).toBe("#5865f2");
+    expect(box("discord").className).toContain("text-(--social-mark)");
+    expect(box("network").style.getPropertyValue("--social-mark")).toBe("#52525b");
+    cleanup();
+    const white = renderScreen(
+      <SocialIcons colored className="text-white" socials={[{ platform: "discord" }]} />,
+    );
+    const mark = white.container.querySelector<HTMLElement>('[data-platform="discord"]') as HTMLElement;
+    expect(mark.className).toContain("text-white");
+    expect(mark.className).not.toContain("text-(--social-mark)");
   });
 
   it("makes the safe choice the solid button in warning and destructive dialogs", () => {

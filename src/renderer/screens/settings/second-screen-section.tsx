@@ -22,7 +22,7 @@ export interface DesktopDisplay {
 }
 
 export const DisplayChoiceSchema = z.union([
-  z.literal("automatic").transform(() => null),
+  z.literal("automatic"),
   z
     .string()
     .regex(/^-?\d+$/)
@@ -108,12 +108,13 @@ export function SecondScreenSection() {
   const choose = async (value: string | null) => {
     const parsed = DisplayChoiceSchema.safeParse(value);
     if (!parsed.success || savingRef.current) return;
-    const pending = invokeMember("setSecondScreenDisplay", parsed.data);
+    const chosen = parsed.data === "automatic" ? null : parsed.data;
+    const pending = invokeMember("setSecondScreenDisplay", chosen);
     if (!pending) return;
     savingRef.current = true;
     setSaving(true);
     try {
-      if ((await pending) === true) setDisplayId(parsed.data);
+      if ((await pending) === true) setDisplayId(chosen);
     } catch {
       // The select keeps its previous value.
     } finally {

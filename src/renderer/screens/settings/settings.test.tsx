@@ -211,7 +211,7 @@ describe("second screen", () => {
   });
 
   it.each([
-    ["automatic", null],
+    ["automatic", "automatic"],
     ["-5", -5],
     ["12", 12],
   ])("accepts the choice %s", (value, choice) => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { mergeCopy } from "./copy";
 import {
   dealtFromSeeds,
   formatWeeklyPicksDate,
@@ -307,5 +308,18 @@ describe("small helpers", () => {
       undefined,
       undefined,
     ]);
+  });
+});
+
+describe("weekly picks copy", () => {
+  it("lays given texts over English fallbacks field by field, countdown seconds and card states included", () => {
+    const copy = mergeCopy({ seconds: "Sek.", faceDown: undefined });
+    expect(copy).toMatchObject({
+      seconds: "Sek.",
+      faceDown: "Cards, face down",
+      allRevealed: "All picks revealed",
+      rateEve: "Rated",
+      minutes: "m",
+    });
   });
 });

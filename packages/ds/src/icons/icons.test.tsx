@@ -209,6 +209,14 @@ describe("the drawings", () => {
     expect(paths.map((path) => path.getAttribute("fill"))).toEqual(["#fff", "var(--color-brand-logo-green)"]);
   });
 
+  it("fills the key's shaded paths with its gradients in index order", () => {
+    const fills = [...svgOf(xp.PsKey).querySelectorAll("path")]
+      .map((path) => /paint(\d+)_linear/.exec(path.getAttribute("fill") ?? "")?.[1])
+      .filter((index) => index !== undefined)
+      .map(Number);
+    expect(fills).toEqual([...Array(16).keys()]);
+  });
+
   it("embeds the Magic Eden picture as a 512 pixel PNG that fills the badge's pattern", () => {
     const svg = svgOf(xp.PsColoredMagicEden);
     const image = svg.getElementsByTagName("image")[0];

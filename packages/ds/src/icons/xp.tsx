@@ -943,11 +943,11 @@ export const PsKey = /* @__PURE__ */ drawing(
       d="M9 24a15 15 0 1 1 30 0a15 15 0 1 1 -30 0ZM17.5 24a6.5 6.5 0 1 0 13 0a6.5 6.5 0 1 0 -13 0Z"
     />
     <path
-      fill="url(#key_svg__paint3_linear_2403_126072)"
+      fill="url(#key_svg__paint2_linear_2403_126072)"
       d="M11 24a13 13 0 1 1 26 0a13 13 0 1 1 -26 0ZM16 24a8 8 0 1 0 16 0a8 8 0 1 0 -16 0Z"
     />
     <path
-      fill="url(#key_svg__paint4_linear_2403_126072)"
+      fill="url(#key_svg__paint3_linear_2403_126072)"
       d="M12.5 24a11.5 11.5 0 1 1 23 0a11.5 11.5 0 1 1 -23 0ZM15 24a9 9 0 1 0 18 0a9 9 0 1 0 -18 0Z"
     />
     <g style={{ mixBlendMode: "multiply" }} opacity=".3">
@@ -959,7 +959,7 @@ export const PsKey = /* @__PURE__ */ drawing(
     <g style={{ mixBlendMode: "multiply" }} opacity=".7">
       <path fill="#DE376D" d="M21.4 38.77A15 15 0 0 1 12.51 33.64L19.02 28.18A6.5 6.5 0 0 0 22.87 30.4Z" />
     </g>
-    <path fill="url(#key_svg__paint2_linear_2403_126072)" d="M31.5 36 35.5 32 61.5 58 57.5 62Z" />
+    <path fill="url(#key_svg__paint4_linear_2403_126072)" d="M31.5 36 35.5 32 61.5 58 57.5 62Z" />
     <path fill="url(#key_svg__paint5_linear_2403_126072)" d="M31 35.5 35 31.5 61 57.5 57 61.5Z" />
     <path fill="url(#key_svg__paint6_linear_2403_126072)" d="M30 34 34 30 60 56 56 60Z" />
     <g style={{ mixBlendMode: "multiply" }} opacity=".7">
@@ -983,9 +983,9 @@ export const PsKey = /* @__PURE__ */ drawing(
     <g style={{ mixBlendMode: "multiply" }} opacity=".5">
       <path fill="#DE376D" d="M30 34 32 32 58 58 56 60Z" />
     </g>
-    <path fill="url(#key_svg__paint9_linear_2403_126072)" d="M46 52 52 46 56 50 50 56Z" />
+    <path fill="url(#key_svg__paint7_linear_2403_126072)" d="M46 52 52 46 56 50 50 56Z" />
     <path fill="url(#key_svg__paint8_linear_2403_126072)" d="M52 58 56 54 60 58 56 62Z" />
-    <path fill="url(#key_svg__paint7_linear_2403_126072)" d="M47 51.5 51.5 47 54.5 50 50 54.5Z" />
+    <path fill="url(#key_svg__paint9_linear_2403_126072)" d="M47 51.5 51.5 47 54.5 50 50 54.5Z" />
     <g style={{ mixBlendMode: "multiply" }} opacity=".5">
       <path fill="#DE376D" d="M11.01 31.5A15 15 0 0 1 18.87 9.9L19.55 11.78A13 13 0 0 0 12.74 30.5Z" />
     </g>
@@ -1061,10 +1061,10 @@ export const PsKey = /* @__PURE__ */ drawing(
       </linearGradient>
       <linearGradient
         id="key_svg__paint2_linear_2403_126072"
-        x1="50"
-        y1="62"
-        x2="50"
-        y2="30"
+        x1="24"
+        y1="36"
+        x2="24"
+        y2="10"
         gradientUnits="userSpaceOnUse"
       >
         <stop offset="0.05" stopColor="#FF3F00" />
@@ -1074,9 +1074,9 @@ export const PsKey = /* @__PURE__ */ drawing(
       <linearGradient
         id="key_svg__paint3_linear_2403_126072"
         x1="24"
-        y1="36"
+        y1="14"
         x2="24"
-        y2="10"
+        y2="34"
         gradientUnits="userSpaceOnUse"
       >
         <stop stopColor="#FFA200" />
@@ -1084,10 +1084,10 @@ export const PsKey = /* @__PURE__ */ drawing(
       </linearGradient>
       <linearGradient
         id="key_svg__paint4_linear_2403_126072"
-        x1="24"
-        y1="14"
-        x2="24"
-        y2="34"
+        x1="50"
+        y1="62"
+        x2="50"
+        y2="30"
         gradientUnits="userSpaceOnUse"
       >
         <stop stopColor="#FFB82F" />
@@ -1117,10 +1117,10 @@ export const PsKey = /* @__PURE__ */ drawing(
       </linearGradient>
       <linearGradient
         id="key_svg__paint7_linear_2403_126072"
-        x1="54"
-        y1="64"
-        x2="54"
-        y2="48"
+        x1="44"
+        y1="66"
+        x2="44"
+        y2="52"
         gradientUnits="userSpaceOnUse"
       >
         <stop stopColor="#FFA200" />
@@ -1139,10 +1139,10 @@ export const PsKey = /* @__PURE__ */ drawing(
       </linearGradient>
       <linearGradient
         id="key_svg__paint9_linear_2403_126072"
-        x1="44"
-        y1="66"
-        x2="44"
-        y2="52"
+        x1="54"
+        y1="64"
+        x2="54"
+        y2="48"
         gradientUnits="userSpaceOnUse"
       >
         <stop stopColor="#FF6A03" />

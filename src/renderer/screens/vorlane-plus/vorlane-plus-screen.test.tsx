@@ -15,7 +15,7 @@ vi.mock("canvas-confetti", () => ({
   default: { create: () => Object.assign(confetti.fire, { reset: vi.fn() }) },
 }));
 
-import { PAYMENT_HISTORY_URL } from "./subscription-status";
+import { PAYMENT_HISTORY_URL, SubscriptionStatusCard } from "./subscription-status";
 import { deferred, makeI18n, makeQueryClient, providers } from "./test-utils/harness";
 
 let instance: i18n;
@@ -166,6 +166,23 @@ describe("the membership screen", () => {
     } else {
       expect(screen.queryByRole("button", { name: "Open payment history" })).toBeNull();
     }
+  });
+
+  it.each([
+    ["active", undefined, "positive"],
+    ["active", "reward", "positive"],
+    ["trialing", undefined, "primary"],
+    ["cancelled", undefined, "destructive"],
+    ["past_due", undefined, "warning"],
+  ] as const)("a %s membership (%s) wears a %s status badge", (status, provider, tone) => {
+    render(
+      <SubscriptionStatusCard status={status} provider={provider} translations={{ statusLabel: status }} />,
+    );
+    const badge = document.querySelector('[data-slot="subscription-status-badge"]') as HTMLElement;
+    const tones = ["positive", "primary", "destructive", "warning"].filter((name) =>
+      badge.className.includes(`text-type-${name}`),
+    );
+    expect(tones).toEqual([tone]);
   });
 
   it("names the plan bought in the success modal, even when the toggle moved while the checkout was made", async () => {

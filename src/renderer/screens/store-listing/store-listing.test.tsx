@@ -1,5 +1,5 @@
 import "@testing-library/jest-dom/vitest";
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { cmsClient } from "@vorlane/cms-client";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { createSampleStore, storeListingsReply } from "../../../../services/store-sample-data";
@@ -61,6 +61,22 @@ describe("store listing screen", () => {
       converted: true,
     });
     expect(typeof viewed!.properties.result_count).toBe("number");
+  });
+
+  it.each([
+    ["/store", "Filters"],
+    ["/store?sale=1", "Filters · 1"],
+    ["/store?sale=1&genre=rpg", "Filters · 2"],
+    ["/store?sale=1&genre=rpg&max=20", "Filters · 3"],
+    ["/store?min=5", "Filters · 1"],
+  ])("the compact bar at %s reads %s", async (path, label) => {
+    renderListing(path);
+    const bar = await waitFor(() => {
+      const found = document.querySelector('[data-slot="store-listing-compact-bar"]');
+      expect(found).not.toBeNull();
+      return found as HTMLElement;
+    });
+    expect(within(bar).getAllByRole("button")[0]).toHaveTextContent(new RegExp(`^${label}$`));
   });
 
   it("reports a card click with its list and 1-based position", async () => {

@@ -113,6 +113,15 @@ describe("rows and cards", () => {
     expect(screen.getByText("(7.0 %)", { exact: false })).toBeInTheDocument();
   });
 
+  it.each([
+    ["steam", true],
+    ["playstation", false],
+    ["xbox", false],
+  ])("shows the players' share for a %s achievement: %s", (provider, shown) => {
+    renderScreen(<GameAchievementRow {...row} hidden={false} provider={provider} />);
+    expect(screen.queryByText("(7.0 %)", { exact: false }) !== null).toBe(shown);
+  });
+
   it("shows a metric without its total when the total is 0", () => {
     renderScreen(<MetricCard title="Locked" Icon={() => null} value={12345} total={0} />);
     expect(screen.getByText("12,345")).toBeInTheDocument();

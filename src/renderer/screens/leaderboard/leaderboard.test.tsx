@@ -96,7 +96,9 @@ describe("reading a board", () => {
     const getLeaderboard = vi.fn(async () => ({
       data: [
         { id: 1, position: 0, username: "adali", points: 12345, level: { level: 13 } },
-        { id: 2, position: 3, username: "renota", points: 10 },
+        { id: 2, position: 1, username: "brisk", points: 900, level: { level: 9 } },
+        { id: 3, position: 2, username: "corvo", points: 800, level: { level: 8 } },
+        { id: 4, position: 3, username: "renota", points: 10 },
       ],
       metadata: { total_entries: 1, total_pages: 1 },
     }));
@@ -105,6 +107,8 @@ describe("reading a board", () => {
     const ranks = screen.getAllByText(/^[0-9]+$/, { selector: '[data-slot="leaderboard-rank"]' });
     expect(ranks.map((r) => [r.textContent, r.className.includes("text-type-primary")])).toEqual([
       ["1", true],
+      ["2", true],
+      ["3", true],
       ["4", false],
     ]);
     expect(screen.getByText("12,345 XP")).toBeInTheDocument();

@@ -209,6 +209,14 @@ describe("the drawings", () => {
     expect(paths.map((path) => path.getAttribute("fill"))).toEqual(["#fff", "var(--color-brand-logo-green)"]);
   });
 
+  it("paints the Hedera disc in the caller's fill and keeps its mark white", () => {
+    const svg = svgOf(xp.PsHedera, { fill: "#8259ef" });
+    expect(svg.getAttribute("fill")).toBe("#8259ef");
+    const [disc, mark] = drawn(svg, "path");
+    expect(disc?.hasAttribute("fill")).toBe(false);
+    expect(mark?.getAttribute("fill")).toBe("#fff");
+  });
+
   it("fills the key's shaded paths with its gradients in index order", () => {
     const fills = [...svgOf(xp.PsKey).querySelectorAll("path")]
       .map((path) => /paint(\d+)_linear/.exec(path.getAttribute("fill") ?? "")?.[1])

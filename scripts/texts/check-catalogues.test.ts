@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { type CatalogueSource, checkNamespace, type Finding } from "./check-catalogues";
-import type { NamespaceExpectations } from "./expectations";
+import type { LocaleTable, NamespaceExpectations } from "./expectations";
 import { formatReport, runTextCheck } from "./run-check";
 
 const ENGLISH = {
@@ -26,6 +26,34 @@ const GERMAN = {
   subtitle: "Verdiene <span>{xp}</span> pro Konto",
   trending: ["Gemütliche Farmspiele", "Neueste News"],
   nested: { label: "Werbung", deep: { close: "Schließen" } },
+};
+
+const RUSSIAN = {
+  title: "Найти гайд",
+  eyebrow: "Гайд VORLANE",
+  levelReached: "Вы достигли уровня {level}",
+  results_one: "{count} гайд",
+  results_few: "{count} гайда",
+  results_many: "{count} гайдов",
+  results_other: "{count} гайда",
+  subtitle: "Получайте <span>{xp}</span> за аккаунт",
+  trending: ["Уютные фермерские игры", "Последние новости"],
+  nested: { label: "Реклама", deep: { close: "Закрыть" } },
+};
+
+const ARABIC = {
+  title: "ابحث عن دليل",
+  eyebrow: "دليل VORLANE",
+  levelReached: "وصلت إلى المستوى {level}",
+  results_zero: "لا أدلة",
+  results_one: "دليل واحد {count}",
+  results_two: "دليلان",
+  results_few: "{count} أدلة",
+  results_many: "{count} دليلًا",
+  results_other: "{count} دليل",
+  subtitle: "اربح <span>{xp}</span> لكل حساب",
+  trending: ["ألعاب زراعة مريحة", "آخر الأخبار"],
+  nested: { label: "إعلان", deep: { close: "إغلاق" } },
 };
 
 const RULES: NamespaceExpectations["rules"] = {
@@ -155,9 +183,8 @@ describe("checkNamespace", () => {
   it("holds the plural forms of the locale's table, by default the language's CLDR categories", () => {
     const { results_one: _one, ...withoutOne } = GERMAN;
     expect(brief(check(withoutOne))).toEqual(["de/desktop.json results plural"]);
-    const russian = { ...GERMAN, results_few: "{count} гайда", results_many: "{count} гайдов" };
     const ru = (forms?: string[]) =>
-      checkNamespace([source("en", ENGLISH), source("ru", russian)], {
+      checkNamespace([source("en", ENGLISH), source("ru", RUSSIAN)], {
         rules: RULES,
         locales: forms ? { ru: { plurals: { forms: forms as never } } } : {},
       });
@@ -176,14 +203,7 @@ describe("checkNamespace", () => {
   });
 
   it("lets a listed plural form name its number in words, but never add a placeholder", () => {
-    const arabic = {
-      ...GERMAN,
-      results_zero: "لا أدلة",
-      results_two: "دليلان",
-      results_few: "{count} أدلة",
-      results_many: "{count} دليلًا",
-    };
-    const ar = (exceptions: string[], catalogue = arabic) =>
+    const ar = (exceptions: string[], catalogue: unknown = ARABIC) =>
       brief(
         checkNamespace([source("en", ENGLISH), source("ar", catalogue)], {
           rules: RULES,
@@ -192,7 +212,7 @@ describe("checkNamespace", () => {
       );
     expect(ar(["results_two"])).toEqual(["ar/desktop.json results_zero placeholder"]);
     expect(ar(["results_two", "results_zero"])).toEqual([]);
-    expect(ar(["results_two", "results_zero"], { ...arabic, results_two: "{n} دليلان" })).toEqual([
+    expect(ar(["results_two", "results_zero"], { ...ARABIC, results_two: "{n} دليلان" })).toEqual([
       "ar/desktop.json results_two placeholder",
     ]);
   });
@@ -347,6 +367,193 @@ describe("checkNamespace", () => {
       brief(checkNamespace([source("en", catalogue)], { rules, locales: {} }));
     expect(run({ claimed: "a", claimLater: "b", items: [{ z: "1", a: "2" }] })).toEqual([]);
     expect(run({ loadMore: "a", loading: "b" })).toEqual(["en/desktop.json loading order"]);
+  });
+});
+
+/** One text under one key, English beside a translation, with the rule names each finding names. */
+function judge(locale: string, english: string, text: string, table: LocaleTable = {}, rules = RULES) {
+  const findings = checkNamespace([source("en", { label: english }), source(locale, { label: text })], {
+    rules: { ...rules, outsideNames: ["Steam", "PlayStation"] },
+    locales: { [locale]: table },
+  });
+  return findings.map((f) => f.rule);
+}
+
+describe("texts left in English or in the wrong writing", () => {
+  it.each<[string, string, string, string, LocaleTable, string[]]>([
+    ["an English copy", "de", "Close", "Close", {}, ["identical"]],
+    ["an English copy listed identical", "de", "Close", "Close", { identical: ["label"] }, []],
+    ["a copy of brands and placeholders only", "de", "VORLANE+ {count}", "VORLANE+ {count}", {}, []],
+    ["a copy of a format without letters", "de", "{current} / {total}", "{current} / {total}", {}, []],
+    ["a copy of a unit in letters", "de", "{px}px", "{px}px", {}, ["identical"]],
+    ["a copy whose brand stands in a word", "de", "VORLANE Guide", "VORLANE Guide", {}, ["identical"]],
+    ["Latin letters in Russian", "ru", "Open guide", "Guide öffnen", {}, ["script"]],
+    ["an English copy in Russian, named once", "ru", "Close", "Close", {}, ["identical"]],
+    ["outside names alone in Russian", "ru", "Steam or PlayStation", "Steam / PlayStation", {}, []],
+    ["a word holding an outside name", "ru", "Steam", "Steamy", {}, ["script"]],
+    [
+      "a Latin name the locale keeps",
+      "ja",
+      "Roguelike games",
+      "Roguelike",
+      { latinNames: ["Roguelike"] },
+      [],
+    ],
+    ["a Latin name the locale does not keep", "ja", "Roguelike games", "Roguelike", {}, ["script"]],
+    ["Cyrillic beside a brand", "ru", "VORLANE guide", "Гайд VORLANE", {}, []],
+    ["Latin letters in Thai", "th", "Sign in", "Sign in now", {}, ["script"]],
+    ["Latin letters in a Latin-script language", "tr", "Sign in", "Giriş yap now", {}, []],
+    ["simplified characters in Traditional Chinese", "zh-Hant", "Settings", "设置", {}, ["script"]],
+    ["traditional characters in Simplified Chinese", "zh-CN", "Settings", "設定", {}, ["script"]],
+    ["characters both scripts write", "zh-Hant", "Back end", "後台", {}, []],
+    ["Simplified Chinese in its own characters", "zh-CN", "Back end", "后台设置", {}, []],
+    [
+      "a no-break space where ordinary blanks stand",
+      "fr",
+      "Close",
+      "Fermer\u00a0!",
+      { noBreakSpaces: false },
+      ["characters"],
+    ],
+    ["a narrow no-break space", "fr", "{n}%", "{n}\u202f%", { noBreakSpaces: false }, ["characters"]],
+    ["a no-break space where the table allows it", "fr", "Close", "Fermer\u00a0!", {}, []],
+    [
+      "a curly apostrophe where straight ones stand",
+      "fr",
+      "Help",
+      "L’aide",
+      { apostrophe: "straight" },
+      ["characters"],
+    ],
+    [
+      "a straight apostrophe where curly ones stand",
+      "fr",
+      "Help",
+      "L'aide",
+      { apostrophe: "curly" },
+      ["characters"],
+    ],
+    ["the language's apostrophe", "fr", "Help", "L’aide", { apostrophe: "curly" }, []],
+    ["the language's quotation marks", "de", 'Say "hi"', "Sag „Hallo“", { quotes: ["„", "“"] }, []],
+    ["other quotation marks", "de", 'Say "hi"', "Sag «Hallo»", { quotes: ["„", "“"] }, ["characters"]],
+    [
+      "straight quotes where typographic ones stand",
+      "de",
+      'Say "hi"',
+      'Sag "Hallo"',
+      { quotes: ["„", "“"] },
+      ["characters"],
+    ],
+    [
+      "a closing single quote beside straight apostrophes",
+      "nl",
+      "Say 'hi'",
+      "Zeg ‘hoi’ in 't Nederlands",
+      { apostrophe: "straight", quotes: ["‘", "’"] },
+      [],
+    ],
+  ])("%s", (_case, locale, english, text, table, expected) => {
+    expect(judge(locale, english, text, table)).toEqual(expected);
+  });
+});
+
+describe("deliberate edge blanks", () => {
+  const rules = { ...RULES, edgeBlanks: ["label"] };
+  it.each<[string, string, string, string, LocaleTable, string[]]>([
+    ["the English blank kept", "de", ", ", ", ", {}, []],
+    ["the English blank dropped", "de", ", ", ",", {}, ["blank"]],
+    ["the blank moved to the other edge", "de", ", ", " ,", {}, ["blank"]],
+    ["a locale that writes none, by its own list", "ja", ", ", "、", { edgeBlanks: [] }, []],
+    ["a stray blank beside its own list", "ja", ", ", "、 ", { edgeBlanks: [] }, ["blank"]],
+  ])("%s", (_case, locale, english, text, table, expected) => {
+    expect(judge(locale, english, text, table, rules)).toEqual(expected);
+  });
+
+  it("requires a blank that only the locale lists, on either edge", () => {
+    const table = { edgeBlanks: ["label"] };
+    expect(judge("fr", "Price", "Prix", table)).toEqual(["blank"]);
+    expect(judge("fr", "Price", "Prix ", table)).toEqual([]);
+    expect(judge("fr", "Price", " Prix", table)).toEqual([]);
+  });
+
+  it("holds English itself to the listed blanks", () => {
+    const findings = checkNamespace([source("en", { label: "," })], { rules, locales: {} });
+    expect(findings.map((f) => f.detail)).toEqual(["lacks the edge blank listed for this key"]);
+  });
+});
+
+describe("key order against English", () => {
+  const english = { a: "A", b_one: "{count} B", b_other: "{count} Bs", c: { x: "X", y: "Y" } };
+  const run = (
+    locale: string,
+    catalogue: unknown,
+    rules: NamespaceExpectations["rules"],
+    tree?: string[],
+    englishCatalogue: unknown = english,
+  ) =>
+    brief(
+      checkNamespace([source("en", englishCatalogue), source(locale, catalogue)], {
+        rules,
+        tree,
+        locales: { [locale]: { identical: ["a", "c.x", "c.y"] } },
+      }),
+    );
+  const russian = (entries: [string, unknown][]) => Object.fromEntries(entries);
+  const forms: [string, unknown][] = [
+    ["b_one", "{count} Б"],
+    ["b_few", "{count} Б"],
+    ["b_many", "{count} Б"],
+    ["b_other", "{count} Б"],
+  ];
+
+  it.each<[string, [string, unknown][], string[]]>([
+    ["English order with the extra forms among their base's", [["a", "A"], ...forms, ["c", english.c]], []],
+    ["a key moved before another", [...forms, ["a", "A"], ["c", english.c]], ["ru/desktop.json a order"]],
+    [
+      "an extra form away from its base",
+      [["a", "A"], forms[0], forms[3], ["c", english.c], forms[1], forms[2]],
+      ["ru/desktop.json b_few order"],
+    ],
+    [
+      "English forms swapped",
+      [["a", "A"], forms[3], forms[0], forms[1], forms[2], ["c", english.c]],
+      ["ru/desktop.json b_one order"],
+    ],
+    ["nested keys swapped", [["a", "A"], ...forms, ["c", { y: "Y", x: "X" }]], ["ru/desktop.json c.x order"]],
+  ])("in a tree-ordered namespace: %s", (_case, entries, expected) => {
+    expect(run("ru", russian(entries), { order: "tree" })).toEqual(expected);
+  });
+
+  it("in a namespace that fixes only its groups, holds the groups and, for listed locales, every key", () => {
+    const inner = { a: "A", b_one: "{count} Be", b_other: "{count} Bes", c: { y: "Y", x: "X" } };
+    expect(run("de", inner, { order: "groups" })).toEqual([]);
+    expect(
+      run("de", { c: english.c, a: "A", b_one: "{count} Be", b_other: "{count} Bes" }, { order: "groups" }),
+    ).toEqual(["de/desktop.json a order"]);
+    expect(run("nl", inner, { order: "groups", englishOrder: ["nl"] })).toEqual([
+      "nl/desktop.json c.x order",
+    ]);
+    expect(run("de", inner, { order: "groups", englishOrder: ["nl"] })).toEqual([]);
+    const tree = ["c.x", "c.y", "a", "b_one", "b_other"];
+    expect(run("de", inner, { order: "groups" }, tree)).toEqual(["en/desktop.json a order"]);
+  });
+
+  it("in an alphabetical namespace, also keeps English's field order inside lists, and names a fault once", () => {
+    const rules = { order: "alphabetical" as const, arrays: ["rows"] };
+    const en = { rows: [{ title: "T", subtitle: "S" }] };
+    const de = (row: Record<string, string>) => ({ rows: [row] });
+    const runRows = (row: Record<string, string>) =>
+      brief(
+        checkNamespace([source("en", en), source("de", de(row))], {
+          rules,
+          locales: { de: { identical: ["rows.0.title", "rows.0.subtitle"] } },
+        }),
+      );
+    expect(runRows({ title: "T", subtitle: "S" })).toEqual([]);
+    expect(runRows({ subtitle: "S", title: "T" })).toEqual(["de/desktop.json rows.0.title order"]);
+    expect(run("de", { a: "A", c: english.c, b_one: "{count} Be", b_other: "{count} Bes" }, rules)).toEqual([
+      "de/desktop.json b_one order",
+    ]);
   });
 });
 

@@ -1,5 +1,6 @@
 // The rules every text catalogue must pass, driven by the expectation data (format: ./expectations.ts).
 import type { LocaleTable, NamespaceExpectations, NamespaceRules, PluralCategory } from "./expectations";
+import { SIMPLIFIED_ONLY, TRADITIONAL_ONLY } from "./han-variants";
 
 export const CATALOGUE_LOCALES = [
   "ar",
@@ -40,6 +41,19 @@ export const CATALOGUE_NAMESPACES = [
 
 export const REFERENCE_LOCALE = "en";
 
+/** Locales written in another script than Latin: a text in Latin letters alone is left in English there. */
+export const NON_LATIN_LOCALES: readonly string[] = [
+  "ar",
+  "hi",
+  "ja",
+  "ko",
+  "ru",
+  "th",
+  "ur",
+  "zh-CN",
+  "zh-Hant",
+];
+
 const PLURAL_CATEGORIES: readonly PluralCategory[] = ["zero", "one", "two", "few", "many", "other"];
 
 export type Rule =
@@ -58,6 +72,7 @@ export type Rule =
   | "forbidden"
   | "brand"
   | "identical"
+  | "script"
   | "row"
   | "expectations";
 
@@ -71,6 +86,10 @@ type Flat = Map<string, string>;
 type Parsed = { source: CatalogueSource; leaves: Flat; order: string[] };
 
 const TAG = /<\/?[A-Za-z][^<>]*>/g;
+const NO_BREAK_SPACES = /[\u00a0\u202f]/u;
+const APOSTROPHES = { straight: "'", curly: "\u2019" } as const;
+// Quotation marks of every language the catalogues are written in; the apostrophes stand apart.
+const QUOTATION_MARKS = /["\u00ab\u00bb\u2018\u201a-\u201f\u2039\u203a\u300c-\u300f\u301d-\u301f\uff02]/gu;
 const PLACEHOLDER = /\{(\s*)([A-Za-z][A-Za-z0-9_]*)(?:,\s*([A-Za-z]+))?(\s*)\}/g;
 // C0 and C1 controls (line breaks and tabs included), bidi marks and embeddings, zero-width and BOM.
 const FORMAT_CHARACTERS = /[\p{Cc}\u061c\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/gu;
@@ -223,7 +242,54 @@ function cldrCategories(locale: string): PluralCategory[] {
   }
 }
 
-function checkTexts(parsed: Parsed, rules: NamespaceRules, table: LocaleTable, findings: Finding[]) {
+function hex(c: string): string {
+  return `U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, "0")}`;
+}
+
+/** The blanks a text starts and ends with. */
+function edges(text: string): { leading: boolean; trailing: boolean } {
+  return { leading: /^\s/u.test(text), trailing: /\s$/u.test(text) };
+}
+
+/** Apostrophes, quotation marks, blanks and Han variants, where the locale's table fixes them. */
+function checkWriting(
+  text: string,
+  locale: string,
+  table: LocaleTable,
+  fail: (rule: Rule, detail: string) => void,
+) {
+  if (table.noBreakSpaces === false && NO_BREAK_SPACES.test(text)) {
+    const found = [...new Set(text.match(new RegExp(NO_BREAK_SPACES.source, "gu")))].map(hex);
+    fail("characters", `a no-break space (${found.join(" ")}) where this language writes ordinary blanks`);
+  }
+  const quotes = table.quotes ? new Set(table.quotes) : undefined;
+  if (table.apostrophe) {
+    const wanted = APOSTROPHES[table.apostrophe];
+    for (const mark of Object.values(APOSTROPHES)) {
+      if (mark !== wanted && text.includes(mark) && !quotes?.has(mark))
+        fail("characters", `the apostrophe ${mark} where this language writes ${wanted}`);
+    }
+  }
+  if (quotes) {
+    const other = [...new Set(text.match(QUOTATION_MARKS) ?? [])].filter((mark) => !quotes.has(mark));
+    if (other.length)
+      fail("characters", `quotation marks ${other.join(" ")}, which this language does not use`);
+  }
+  const wrongHan = locale === "zh-Hant" ? SIMPLIFIED_ONLY : locale === "zh-CN" ? TRADITIONAL_ONLY : undefined;
+  if (wrongHan) {
+    const found = [...new Set([...text].filter((c) => wrongHan.has(c)))];
+    const script = locale === "zh-Hant" ? "simplified" : "traditional";
+    if (found.length) fail("script", `${script} characters ${found.join("")}`);
+  }
+}
+
+function checkTexts(
+  parsed: Parsed,
+  rules: NamespaceRules,
+  table: LocaleTable,
+  findings: Finding[],
+  twinOf: (key: string) => string | undefined = () => undefined,
+) {
   const file = parsed.source.file;
   const allowed = new Set(table.allowedChars ?? []);
   const edgeBlanks = new Set(table.edgeBlanks ?? rules.edgeBlanks ?? []);
@@ -241,12 +307,23 @@ function checkTexts(parsed: Parsed, rules: NamespaceRules, table: LocaleTable, f
     if (text.normalize("NFC") !== text) fail("characters", "not in Unicode normal form C");
     const bad = [...text.matchAll(FORMAT_CHARACTERS)].map((m) => m[0]).filter((c) => !allowed.has(c));
     if (bad.length) {
-      const codes = [...new Set(bad)].map(
-        (c) => `U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, "0")}`,
-      );
+      const codes = [...new Set(bad)].map(hex);
       fail("characters", `holds control, bidi or zero-width characters ${codes.join(" ")}`);
     }
-    if (/^\s|\s$/u.test(text) && !edgeBlanks.has(key)) fail("blank", "starts or ends with a blank");
+    const edge = edges(text);
+    if ((edge.leading || edge.trailing) && !edgeBlanks.has(key)) fail("blank", "starts or ends with a blank");
+    if (edgeBlanks.has(key)) {
+      // A deliberate blank stands where English has it; a key English writes without one keeps one at all.
+      const twin = twinOf(key);
+      const wanted = twin === undefined ? undefined : edges(twin);
+      if (wanted && (wanted.leading || wanted.trailing)) {
+        if (wanted.leading && !edge.leading) fail("blank", "lacks the leading blank English keeps");
+        if (wanted.trailing && !edge.trailing) fail("blank", "lacks the trailing blank English keeps");
+      } else if (!edge.leading && !edge.trailing) {
+        fail("blank", "lacks the edge blank listed for this key");
+      }
+    }
+    checkWriting(text, parsed.source.locale, table, fail);
     if (!markup.has(key) && tagsOf(text).length)
       fail("markup", `tags where none may stand: ${tagsOf(text).join(" ")}`);
     const rest = text.replace(PLACEHOLDER, "");
@@ -265,6 +342,39 @@ function checkTexts(parsed: Parsed, rules: NamespaceRules, table: LocaleTable, f
       if (rule.regex.test(text) && !(rule.except ?? []).includes(key)) fail("forbidden", rule.name);
     }
   }
+}
+
+/** The English key a leaf is compared with: itself, or `_other` for a plural form English lacks. */
+function twinKeyOf(key: string, english: Parsed, bases: Set<string>): string {
+  const plural = pluralForm(key);
+  return english.leaves.has(key) || !plural || !bases.has(plural.base) ? key : `${plural.base}_other`;
+}
+
+const LATIN_LETTER = /\p{Script=Latin}/u;
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+}
+
+/** Removes placeholders, tags and the given names (whole words only, longest first). */
+function withoutNames(text: string, names: readonly string[]): string {
+  let rest = text.replace(PLACEHOLDER, " ").replace(TAG, " ");
+  for (const name of [...new Set(names)].sort((a, b) => b.length - a.length)) {
+    const word = new RegExp(`(?<![\\p{L}\\p{N}])${escapeRegExp(name)}(?![\\p{L}\\p{N}])`, "gu");
+    rest = rest.replace(word, " ");
+  }
+  return rest;
+}
+
+/** Whether letters remain once placeholders, tags and the given names are taken out. */
+function holdsWords(text: string, names: readonly string[]): boolean {
+  return /\p{L}/u.test(withoutNames(text, names));
+}
+
+/** A text whose letters, outside placeholders and tags, are all Latin. */
+export function isLatinOnly(text: string): boolean {
+  const letters = withoutNames(text, []).match(/\p{L}/gu) ?? [];
+  return letters.length > 0 && letters.every((letter) => LATIN_LETTER.test(letter));
 }
 
 function sameCounts(a: Map<string, number>, b: Map<string, number>): boolean {
@@ -292,10 +402,16 @@ function checkAgainstEnglish(
   const exceptions = new Set(table.placeholderExceptions ?? []);
   const markup = new Set(rules.markup ?? []);
   const brands = rules.brands ?? [];
+  const identical = new Set(table.identical ?? []);
+  const nonLatin = NON_LATIN_LOCALES.includes(parsed.source.locale);
+  const latinNames = [
+    ...brands,
+    ...Object.values(table.brandForms ?? {}).flat(),
+    ...(rules.outsideNames ?? []),
+    ...(table.latinNames ?? []),
+  ];
   for (const [key, text] of parsed.leaves) {
-    const plural = pluralForm(key);
-    const twinKey =
-      english.leaves.has(key) || !plural || !bases.has(plural.base) ? key : `${plural.base}_other`;
+    const twinKey = twinKeyOf(key, english, bases);
     const twin = english.leaves.get(twinKey);
     if (twin === undefined) continue;
     const fail = (rule: Rule, detail: string) => findings.push({ file, key, rule, detail });
@@ -330,6 +446,13 @@ function checkAgainstEnglish(
       const otherForms = table.brandForms?.[brand] ?? [];
       if (!mineBrands.has(brand) && !otherForms.some((form) => text.includes(form)))
         fail("brand", `lacks "${brand}", which English holds`);
+    }
+    const listed = identical.has(key) || identical.has(twinKey);
+    if (listed) continue;
+    if (text === twin && holdsWords(text, brands)) {
+      fail("identical", `reads as English "${twin}" and is not listed as identical`);
+    } else if (nonLatin && isLatinOnly(text) && holdsWords(text, latinNames)) {
+      fail("script", `written in Latin letters only: "${text}"`);
     }
   }
   for (const key of table.identical ?? []) {
@@ -467,6 +590,14 @@ function checkTree(english: Parsed, tree: string[], rules: NamespaceRules, findi
   for (const key of english.leaves.keys()) {
     if (!allowed.has(key)) findings.push({ file, key, rule: "tree", detail: "not in the key tree" });
   }
+  if (rules.order === "groups") {
+    const groups = topLevel(english.order);
+    const listed = topLevel(tree).filter((group) => groups.includes(group));
+    const at = groups.findIndex((group, i) => group !== listed[i]);
+    if (at >= 0 && listed[at] !== undefined) {
+      findings.push({ file, key: groups[at], rule: "order", detail: `stands where "${listed[at]}" belongs` });
+    }
+  }
   if (rules.order === "tree") {
     const held = english.order.filter((key) => wanted.has(key));
     const listed = tree.filter((key) => english.leaves.has(key));
@@ -474,6 +605,61 @@ function checkTree(english: Parsed, tree: string[], rules: NamespaceRules, findi
     if (at >= 0) {
       findings.push({ file, key: held[at], rule: "order", detail: `stands where "${listed[at]}" belongs` });
     }
+  }
+}
+
+function topLevel(keys: readonly string[]): string[] {
+  return [...new Set(keys.map((key) => key.split(".")[0]))];
+}
+
+/** A locale's keys follow English wherever the namespace fixes an order. */
+function checkOrder(
+  parsed: Parsed,
+  english: Parsed,
+  bases: Set<string>,
+  rules: NamespaceRules,
+  findings: Finding[],
+) {
+  const strict = rules.englishOrder?.includes(parsed.source.locale) ?? false;
+  const mode = strict ? "tree" : rules.order;
+  if (!mode) return;
+  const file = parsed.source.file;
+  if (mode === "groups") {
+    const englishGroups = topLevel(english.order);
+    const groups = topLevel(parsed.order).filter((group) => englishGroups.includes(group));
+    const at = groups.findIndex(
+      (group, i) => i > 0 && englishGroups.indexOf(group) < englishGroups.indexOf(groups[i - 1]),
+    );
+    if (at > 0) {
+      findings.push({
+        file,
+        key: groups[at],
+        rule: "order",
+        detail: `stands after "${groups[at - 1]}", unlike English`,
+      });
+    }
+    return;
+  }
+  // Forms English lacks may stand anywhere among their base's forms; every other key keeps English's place.
+  const unitOf = (key: string) => {
+    const plural = pluralForm(key);
+    return plural && bases.has(plural.base) ? plural.base : key;
+  };
+  const index = new Map(english.order.map((key, i) => [key, i]));
+  const unitAt = new Map<string, number>();
+  english.order.forEach((key, i) => {
+    if (!unitAt.has(unitOf(key))) unitAt.set(unitOf(key), i);
+  });
+  let previous = { key: "", unit: -1, index: -1 };
+  for (const key of parsed.order) {
+    const unit = unitAt.get(unitOf(key));
+    if (unit === undefined) continue;
+    const at = index.get(key);
+    if (unit < previous.unit || (at !== undefined && at < previous.index)) {
+      findings.push({ file, key, rule: "order", detail: `stands after "${previous.key}", unlike English` });
+      return;
+    }
+    previous = { key, unit, index: at ?? previous.index };
   }
 }
 
@@ -552,7 +738,9 @@ export function checkNamespace(
   if (english) checkTables(expectations, english, bases, findings);
   for (const catalogue of parsed) {
     const table = expectations.locales[catalogue.source.locale] ?? {};
-    checkTexts(catalogue, rules, table, findings);
+    const twinOf = (key: string) =>
+      english && catalogue !== english ? english.leaves.get(twinKeyOf(key, english, bases)) : undefined;
+    checkTexts(catalogue, rules, table, findings, twinOf);
     checkRows(catalogue, table, findings);
     if (catalogue === english) {
       checkBrandKeys(catalogue, table, rules, findings);
@@ -569,6 +757,8 @@ export function checkNamespace(
     }
     checkParity(catalogue, english, bases, rules, table, findings);
     checkAgainstEnglish(catalogue, english, bases, rules, table, findings);
+    const orderFailed = findings.some((f) => f.file === catalogue.source.file && f.rule === "order");
+    if (!orderFailed) checkOrder(catalogue, english, bases, rules, findings);
   }
   return findings;
 }

@@ -8,8 +8,12 @@
  *   - `arrays`: key paths where a list stands ("*" for any position, "pillars.items.*.bullets"); a list
  *     anywhere else fails. Members of a list are addressed by their position: "search.trending.0".
  *   - `maxDepth`: the most keys a path may have (list positions included).
- *   - `order`: "alphabetical" (the keys of every object in case-insensitive order, outside lists) or
- *     "tree" (the English leaves in the order of `tree.json`). Leave it out where no order is fixed.
+ *   - `order`: "alphabetical" (the keys of every object in case-insensitive order, outside lists),
+ *     "tree" (the English leaves in the order of `tree.json`) or "groups" (only the top-level keys in the
+ *     order of `tree.json`). Every locale follows English in the order fixed; a plural form English lacks
+ *     stands among its base's forms (where alphabetically, in "alphabetical").
+ *     Leave it out where no order is fixed.
+ *   - `englishOrder`: locales whose leaves follow the English order throughout, beyond `order`.
  *   - `edgeBlanks`: keys whose leading or trailing blank is deliberate.
  *   - `markup`: keys that may carry tags ("<span>", "<br />"); a translation carries the same tags as English.
  *   - `placeholders`: "multiset" (default: every placeholder as often as English) or "set".
@@ -54,7 +58,8 @@ const keyList = z.array(z.string().min(1));
 export const NamespaceRulesSchema = z.strictObject({
   arrays: keyList.optional(),
   maxDepth: z.number().int().positive().optional(),
-  order: z.enum(["alphabetical", "tree"]).optional(),
+  order: z.enum(["alphabetical", "tree", "groups"]).optional(),
+  englishOrder: keyList.optional(),
   edgeBlanks: keyList.optional(),
   markup: keyList.optional(),
   placeholders: z.enum(["multiset", "set"]).optional(),

@@ -1,5 +1,5 @@
 // Owner of last-played-games.json: the games played most recently, newest first.
-import { readStoredText, StoredFileRefusedError, writeStoredFile } from "../runtime/stored-file";
+import { readStoredText, StoredFileRefusedError, updateStoredFile } from "../runtime/stored-file";
 import { isBoolean, isJsonObject, parseJson } from "../shared/json";
 import { type LastPlayedHistory, parsePlayedSlugs } from "../shared/last-played-games";
 
@@ -8,6 +8,8 @@ type Warn = (line: string) => void;
 export class LastPlayedGames {
   private slugs: string[] = [];
   private legacyImported = false;
+  /** The file existed but could not be read at the start; nothing is written until it reads. */
+  private unread = false;
 
   constructor(
     private readonly file: string,
@@ -37,10 +39,14 @@ export class LastPlayedGames {
 
   private load(): void {
     const read = readStoredText(this.file, { log: this.warn });
-    if (read.state !== "read") return;
+    this.unread = read.state === "unreadable";
+    if (read.state === "read") this.take(read.data);
+  }
+
+  private take(text: string): void {
     let parsed: unknown;
     try {
-      parsed = parseJson(read.data);
+      parsed = parseJson(text);
     } catch {
       this.warn("[kaleth] Could not read last played history; starting empty.");
       return;
@@ -49,14 +55,26 @@ export class LastPlayedGames {
       this.warn("[kaleth] Invalid last played history; starting empty.");
       return;
     }
-    this.slugs = parsePlayedSlugs(parsed.slugs);
-    this.legacyImported = isBoolean(parsed.legacyImported) ? parsed.legacyImported : false;
+    const stored = parsePlayedSlugs(parsed.slugs);
+    // After a failed first read, what this run played comes first, then what was stored before.
+    this.slugs = this.unread ? parsePlayedSlugs([...this.slugs, ...stored]) : stored;
+    const imported = isBoolean(parsed.legacyImported) ? parsed.legacyImported : false;
+    this.legacyImported = this.unread ? this.legacyImported || imported : imported;
   }
 
   private save(): void {
-    const history: LastPlayedHistory = { slugs: this.slugs, legacyImported: this.legacyImported };
     try {
-      writeStoredFile(this.file, JSON.stringify(history), { log: this.warn });
+      updateStoredFile(
+        this.file,
+        (text) => {
+          // The file could not be read at the start: merge into it now that it reads.
+          if (this.unread && text !== null) this.take(text);
+          this.unread = false;
+          const history: LastPlayedHistory = { slugs: this.slugs, legacyImported: this.legacyImported };
+          return JSON.stringify(history);
+        },
+        { log: this.warn },
+      );
     } catch (error) {
       if (error instanceof StoredFileRefusedError) return;
       this.warn("[kaleth] Could not persist last played games; history remains available for this session.");

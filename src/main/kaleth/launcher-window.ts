@@ -15,7 +15,7 @@ import type { MainLog } from "../main-context";
 import type { IpcRegistry } from "../runtime/ipc-registry";
 import type { MainAnalyticsEvent } from "../runtime/main-analytics";
 import { urlForLog } from "../runtime/security-policy";
-import { storedTextOrNull, tryWriteStoredFile } from "../runtime/stored-file";
+import { storedTextOrNull, updateStoredFile } from "../runtime/stored-file";
 import { IPC_CHANNELS } from "../shared/ipc-channels";
 import { isJsonObject, parseJson } from "../shared/json";
 import {
@@ -130,8 +130,11 @@ function guarded<T>(call: () => T): T | undefined {
 
 /** Saved anchors by class id; a missing, unreadable or malformed file reads as none. */
 export function readLauncherAnchors(file: string): Map<number, LauncherAnchor> {
+  return parseLauncherAnchors(storedTextOrNull(file));
+}
+
+function parseLauncherAnchors(text: string | null): Map<number, LauncherAnchor> {
   const anchors = new Map<number, LauncherAnchor>();
-  const text = storedTextOrNull(file);
   if (text === null) return anchors;
   let value: unknown;
   try {
@@ -148,15 +151,23 @@ export function readLauncherAnchors(file: string): Map<number, LauncherAnchor> {
   return anchors;
 }
 
-/** Rewrites the file with one game's anchor replaced; a failed write is ignored. */
+/**
+ * Rewrites the file with one game's anchor replaced, the others as they are stored now; a file that
+ * cannot be read is left alone, and a failed write is ignored.
+ */
 export function saveLauncherAnchor(file: string, classId: number, anchor: LauncherAnchor): void {
-  const anchors = readLauncherAnchors(file);
-  anchors.set(classId, anchor);
-  const sorted = [...anchors.entries()].sort(([a], [b]) => a - b);
-  const record: Record<string, LauncherAnchor> = {};
-  for (const [id, value] of sorted) record[String(id)] = { x: value.x, y: value.y };
-  // On failure the icon only starts at the default corner next time.
-  tryWriteStoredFile(file, JSON.stringify(record));
+  try {
+    updateStoredFile(file, (text) => {
+      const anchors = parseLauncherAnchors(text);
+      anchors.set(classId, anchor);
+      const sorted = [...anchors.entries()].sort(([a], [b]) => a - b);
+      const record: Record<string, LauncherAnchor> = {};
+      for (const [id, value] of sorted) record[String(id)] = { x: value.x, y: value.y };
+      return JSON.stringify(record);
+    });
+  } catch {
+    // The icon only starts at the default corner next time.
+  }
 }
 
 export class LauncherWindow extends EventEmitter<LauncherWindowEvents> {

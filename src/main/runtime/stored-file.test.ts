@@ -167,6 +167,60 @@ describe.each(owners)("%s, when the file cannot be read", (_name, fileName, cont
   });
 });
 
+/** Each read-modify-write owner: the file, what it holds, a change made while one read fails, and the merge. */
+const mergingOwners: [string, string, string, (file: string) => void, unknown][] = [
+  [
+    "the guest claim references",
+    CLAIM_REFERENCES_FILE,
+    JSON.stringify([{ reference: "paid", storedAt: 5 }]),
+    (file) => {
+      const store = createClaimReferenceStore(createClaimReferenceFileStorage(file), () => 9);
+      expect(() => store.remember("second")).toThrow(StoredFileRefusedError);
+      store.remember("second");
+    },
+    [
+      { reference: "second", storedAt: 9 },
+      { reference: "paid", storedAt: 5 },
+    ],
+  ],
+  [
+    "the launcher anchors",
+    STATE_FILE_NAME,
+    JSON.stringify({ "21216": { x: 0.25, y: 0.5 } }),
+    (file) => {
+      saveLauncherAnchor(file, 7, { x: 0.1, y: 0.1 });
+      saveLauncherAnchor(file, 7, { x: 0.1, y: 0.1 });
+    },
+    { "7": { x: 0.1, y: 0.1 }, "21216": { x: 0.25, y: 0.5 } },
+  ],
+  [
+    "the last-played history",
+    "last-played-games.json",
+    JSON.stringify({ slugs: ["deadlock", "fortnite"], legacyImported: true }),
+    (file) => {
+      const games = new LastPlayedGames(file, () => {});
+      games.record("apex-legends");
+      expect(games.snapshot()).toEqual(["apex-legends", "deadlock", "fortnite"]);
+    },
+    { slugs: ["apex-legends", "deadlock", "fortnite"], legacyImported: true },
+  ],
+];
+
+describe.each(mergingOwners)("%s, after one failed read", (_name, fileName, contents, change, merged) => {
+  it("write nothing over the file until it reads, then merge into what it holds", () => {
+    const file = join(dir, fileName);
+    writeFileSync(file, contents);
+    fsFaults.readsOnce.set(file, "EIO");
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    try {
+      change(file);
+    } finally {
+      warn.mockRestore();
+    }
+    expect(JSON.parse(readFileSync(file, "utf8"))).toEqual(merged);
+  });
+});
+
 describe("the refresh token file", () => {
   it("is readable by its owner only, even over a stale world-readable temporary file", () => {
     const file = join(dir, REFRESH_TOKEN_FILE_NAME);

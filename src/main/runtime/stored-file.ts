@@ -118,6 +118,21 @@ export function writeStoredFile(
   }
 }
 
+/**
+ * Read-modify-write: `change` gets the file's current text (null when there is none) and returns
+ * the new one. A file that exists but cannot be read is not written (`StoredFileRefusedError`), so
+ * a change never replaces entries it could not see.
+ */
+export function updateStoredFile(
+  path: string,
+  change: (current: string | null) => string,
+  options: StoredFileOptions = {},
+): void {
+  const current = readRaw(path, options);
+  if (current.state === "unreadable") throw new StoredFileRefusedError(path, current.code);
+  writeStoredFile(path, change(current.state === "read" ? current.data.toString("utf8") : null), options);
+}
+
 /** `writeStoredFile` for files that only smooth the next start: false when it did not write. */
 export function tryWriteStoredFile(
   path: string,

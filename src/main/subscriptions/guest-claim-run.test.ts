@@ -6,8 +6,8 @@ function setup(stored: string[], answer: (reference: string) => Promise<GuestApi
   let text: string | null = JSON.stringify(stored.map((reference) => ({ reference, storedAt: 0 })));
   const guestClaims = createClaimReferenceStore({
     read: () => text,
-    write: (next) => {
-      text = next;
+    update: (change) => {
+      text = change(text);
     },
   });
   const calls: string[] = [];

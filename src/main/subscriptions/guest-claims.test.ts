@@ -26,8 +26,8 @@ function memoryStore(
   const store = createClaimReferenceStore(
     {
       read: () => text,
-      write: (next) => {
-        text = next;
+      update: (change) => {
+        text = change(text);
       },
     },
     () => clock.now,

@@ -1,5 +1,5 @@
 import * as nodeFs from "node:fs";
-import { type StoredFileSystem, storedTextOrNull, writeStoredFile } from "../runtime/stored-file";
+import { type StoredFileSystem, storedTextOrNull, updateStoredFile } from "../runtime/stored-file";
 import { isJsonArray, isJsonObject, isNumber, isString, parseJson } from "../shared/json";
 
 export const CLAIM_REFERENCE_SETTLE_WINDOW_MS = 10 * 60 * 1000;
@@ -14,8 +14,11 @@ export interface ClaimReference {
 export interface ClaimReferenceStorage {
   /** The file's text, or null when it cannot be read. */
   read(): string | null;
-  /** Replaces the whole file; a failure reaches the caller. */
-  write(text: string): void;
+  /**
+   * Replaces the file with `change` of its current text (null when there is none), read afresh; a
+   * file that cannot be read is not replaced, and that failure, like any other, reaches the caller.
+   */
+  update(change: (current: string | null) => string): void;
 }
 
 export interface ClaimReferenceStore {
@@ -74,17 +77,24 @@ export function createClaimReferenceStore(
   storage: ClaimReferenceStorage,
   now: () => number = Date.now,
 ): ClaimReferenceStore {
-  const save = (entries: ClaimReference[]) =>
-    storage.write(JSON.stringify(entries.map(({ reference, storedAt }) => ({ reference, storedAt }))));
+  // Every change starts from the stored list as it is now, never from an earlier read.
+  const change = (edit: (entries: ClaimReference[]) => ClaimReference[]) =>
+    storage.update((text) =>
+      JSON.stringify(edit(parseReferences(text)).map(({ reference, storedAt }) => ({ reference, storedAt }))),
+    );
   const list = () => parseReferences(storage.read());
   return {
     list,
     remember(reference) {
-      const rest = list().filter((entry) => entry.reference !== reference);
-      save([{ reference, storedAt: now() }, ...rest].slice(0, MAX_STORED_REFERENCES));
+      change((entries) =>
+        [{ reference, storedAt: now() }, ...entries.filter((entry) => entry.reference !== reference)].slice(
+          0,
+          MAX_STORED_REFERENCES,
+        ),
+      );
     },
     forget(reference) {
-      save(list().filter((entry) => entry.reference !== reference));
+      change((entries) => entries.filter((entry) => entry.reference !== reference));
     },
     isSettling(entry) {
       return now() - entry.storedAt < CLAIM_REFERENCE_SETTLE_WINDOW_MS;
@@ -103,8 +113,8 @@ export function createClaimReferenceFileStorage(path: string, fs: FileOps = node
     read() {
       return storedTextOrNull(path, { fs });
     },
-    write(text) {
-      writeStoredFile(path, text, { fs });
+    update(change) {
+      updateStoredFile(path, change, { fs });
     },
   };
 }

@@ -35,8 +35,8 @@ function handlers(overrides: Partial<MembershipDeps> = {}) {
     guestClaims: createClaimReferenceStore(
       {
         read: () => claimsText,
-        write: (text) => {
-          claimsText = text;
+        update: (change) => {
+          claimsText = change(claimsText);
         },
       },
       () => 1234,
@@ -195,7 +195,7 @@ describe("guest checkout", () => {
   it("opens no payment page when the claim reference cannot be stored", async () => {
     const store = createClaimReferenceStore({
       read: () => null,
-      write: () => {
+      update: () => {
         throw new Error("disk full");
       },
     });

@@ -6,6 +6,8 @@ import type * as NodeFs from "node:fs";
 export interface FsFaults {
   /** Reads of these paths fail with the given code, until the file is removed. */
   readonly reads: Map<string, string>;
+  /** The next read of these paths fails with the given code, once, as a passing disk fault would. */
+  readonly readsOnce: Map<string, string>;
   /** Writes of a path whose name starts with one of these stop half-way and throw, as a crash would. */
   readonly dyingWrites: Set<string>;
   /** Renames onto these paths fail. */
@@ -15,10 +17,12 @@ export interface FsFaults {
 
 export const fsFaults: FsFaults = {
   reads: new Map(),
+  readsOnce: new Map(),
   dyingWrites: new Set(),
   renames: new Set(),
   clear() {
     this.reads.clear();
+    this.readsOnce.clear();
     this.dyingWrites.clear();
     this.renames.clear();
   },
@@ -28,6 +32,11 @@ const fault = (code: string) => Object.assign(new Error(`${code}: injected`), { 
 
 export function withFaults(actual: typeof NodeFs): typeof NodeFs {
   const readFileSync = ((path: NodeFs.PathOrFileDescriptor, ...rest: unknown[]) => {
+    const once = fsFaults.readsOnce.get(String(path));
+    if (once !== undefined) {
+      fsFaults.readsOnce.delete(String(path));
+      throw fault(once);
+    }
     const code = fsFaults.reads.get(String(path));
     if (code !== undefined) throw fault(code);
     return (actual.readFileSync as (...args: unknown[]) => unknown)(path, ...rest);

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
@@ -204,6 +204,8 @@ describe("main error reporter", () => {
       uuid: "uuid-2",
     });
     expect(onDisk()).toEqual({ pending: [], target });
+    // The file holds the analytics key and id: its owner only may read it.
+    expect(statSync(file).mode & 0o777).toBe(0o600);
   });
 
   it("stamps an error with the identity of its moment", async () => {

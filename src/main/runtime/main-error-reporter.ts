@@ -201,7 +201,8 @@ export function createMainErrorReporter(options: MainErrorReporterOptions): Main
   const store = (next: ReporterState): void => {
     state = next;
     // On failure the state in memory stands; the next successful write carries it.
-    tryWriteStoredFile(options.filePath, JSON.stringify(next));
+    // It holds the analytics key and id: readable by its owner only, like the token file.
+    tryWriteStoredFile(options.filePath, JSON.stringify(next), { mode: 0o600 });
   };
 
   const sendPending = async (): Promise<void> => {

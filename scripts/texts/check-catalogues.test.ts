@@ -560,13 +560,47 @@ describe("key order against English", () => {
 describe("runTextCheck", () => {
   let root = "";
   afterEach(() => rmSync(root, { recursive: true, force: true }));
+  const write = (path: string, data: unknown) => {
+    mkdirSync(join(root, path, ".."), { recursive: true });
+    writeFileSync(join(root, path), typeof data === "string" ? data : JSON.stringify(data));
+  };
+
+  it("counts per locale the texts present, copied from the quoted rows, identical by list and left to check", () => {
+    root = mkdtempSync(join(tmpdir(), "texts-"));
+    write("locales/en/desktop.json", {
+      title: "Find a guide",
+      label: "Overlay",
+      close: "Close",
+      open: "Open",
+    });
+    write("locales/en/navbar.json", { menu: "Menu", cart: "Cart" });
+    write("locales/de/desktop.json", {
+      title: "Guide finden",
+      label: "Overlay",
+      close: "Schließen",
+      open: "Öffnen",
+    });
+    write("locales/de/navbar.json", { menu: "Menü", cart: "Warenkorb" });
+    write("locales/fr/navbar.json", { menu: "Menu", cart: "Panier" });
+    write("expectations/desktop/de.json", {
+      rows: { title: "Guide finden", close: "Zu" },
+      identical: ["label"],
+    });
+    write("expectations/navbar/de.json", { rows: { menu: "Menü" } });
+    write("expectations/navbar/fr.json", { identical: ["menu"] });
+    const report = runTextCheck(root, join(root, "locales"), join(root, "expectations"));
+    const lines = formatReport(report)
+      .split("\n")
+      .filter((line) => /^\w+: \d/.test(line));
+    expect(lines).toEqual([
+      "de: 6 texts present, 2 copied from the data, 1 identical by list, 3 left to check",
+      "fr: 2 texts present, 0 copied from the data, 1 identical by list, 1 left to check",
+    ]);
+    expect(brief(report.failures)).toEqual(["locales/de/desktop.json close row"]);
+  });
 
   it("lists missing catalogues without failing and fails unknown files and bad expectation data", () => {
     root = mkdtempSync(join(tmpdir(), "texts-"));
-    const write = (path: string, data: string) => {
-      mkdirSync(join(root, path, ".."), { recursive: true });
-      writeFileSync(join(root, path), data);
-    };
     write("locales/en/desktop.json", JSON.stringify({ title: "Find a guide" }));
     write("locales/de/desktop.json", JSON.stringify({ title: "Guide finden" }));
     const clean = runTextCheck(root, join(root, "locales"), join(root, "expectations"));
@@ -574,6 +608,10 @@ describe("runTextCheck", () => {
     expect(clean.checked).toEqual(["locales/de/desktop.json", "locales/en/desktop.json"]);
     expect(clean.missing.find((m) => m.namespace === "desktop")?.locales).not.toContain("de");
     expect(formatReport(clean)).toMatch(/2 catalogues checked, 226 not there yet, 0 failures$/);
+
+    expect(formatReport(clean)).toMatch(
+      /^de: 1 texts present, 0 copied from the data, 0 identical by list, 1 left to check$/m,
+    );
 
     write("locales/xx/desktop.json", "{}");
     write("locales/de/desktops.json", "{}");

@@ -80,6 +80,15 @@ export type Finding = { file: string; key?: string; rule: Rule; detail: string }
 
 export type CatalogueSource = { locale: string; namespace: string; file: string; text: string };
 
+/** How far one catalogue is judged: texts held, texts equal to a quoted row, texts identical by list. */
+export type TextCounts = {
+  locale: string;
+  namespace: string;
+  present: number;
+  copied: number;
+  identical: number;
+};
+
 /** Leaf path to text; list members are addressed by position ("search.trending.0"). */
 type Flat = Map<string, string>;
 
@@ -723,9 +732,29 @@ function checkTables(
 }
 
 /** Checks every given catalogue of one namespace; the English one, when present, is the reference. */
+function countTexts(parsed: Parsed, english: Parsed, bases: Set<string>, table: LocaleTable): TextCounts {
+  const identical = new Set(table.identical ?? []);
+  const counts = {
+    locale: parsed.source.locale,
+    namespace: parsed.source.namespace,
+    present: 0,
+    copied: 0,
+    identical: 0,
+  };
+  for (const [key, text] of parsed.leaves) {
+    counts.present++;
+    if (table.rows?.[key] === text) counts.copied++;
+    else if (identical.has(key) && english.leaves.get(twinKeyOf(key, english, bases)) === text)
+      counts.identical++;
+  }
+  return counts;
+}
+
+/** Checks every given catalogue of one namespace; the English one, when present, is the reference. */
 export function checkNamespace(
   sources: CatalogueSource[],
   expectations: NamespaceExpectations = { rules: {}, locales: {} },
+  counts?: TextCounts[],
 ): Finding[] {
   const findings: Finding[] = [];
   const { rules } = expectations;
@@ -755,6 +784,7 @@ export function checkNamespace(
       findings.push({ file: catalogue.source.file, rule: "reference", detail });
       continue;
     }
+    counts?.push(countTexts(catalogue, english, bases, table));
     checkParity(catalogue, english, bases, rules, table, findings);
     checkAgainstEnglish(catalogue, english, bases, rules, table, findings);
     const orderFailed = findings.some((f) => f.file === catalogue.source.file && f.rule === "order");

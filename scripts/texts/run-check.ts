@@ -6,6 +6,7 @@ import {
   type CatalogueSource,
   checkNamespace,
   type Finding,
+  type TextCounts,
 } from "./check-catalogues";
 import { type ExpectationError, readNamespaceExpectations } from "./expectations";
 
@@ -13,6 +14,8 @@ export type TextReport = {
   checked: string[];
   missing: { namespace: string; locales: string[] }[];
   failures: Finding[];
+  /** Per translated catalogue present: texts held, copied from the quoted rows, identical by list. */
+  counts: TextCounts[];
 };
 
 /** Reads every catalogue under the locales folder and checks it; a catalogue that is not there is only listed. */
@@ -21,6 +24,7 @@ export function runTextCheck(root: string, localesDir: string, expectationsDir: 
   const failures: Finding[] = [];
   const checked: string[] = [];
   const missing: TextReport["missing"] = [];
+  const counts: TextCounts[] = [];
   const known = new Set<string>(CATALOGUE_NAMESPACES);
   const locales = new Set<string>(CATALOGUE_LOCALES);
 
@@ -60,9 +64,9 @@ export function runTextCheck(root: string, localesDir: string, expectationsDir: 
       checked.push(shown(file));
     }
     if (absent.length) missing.push({ namespace, locales: absent });
-    if (sources.length) failures.push(...checkNamespace(sources, expectations));
+    if (sources.length) failures.push(...checkNamespace(sources, expectations, counts));
   }
-  return { checked, missing, failures };
+  return { checked, missing, failures, counts };
 }
 
 export function formatReport(report: TextReport): string {
@@ -72,6 +76,22 @@ export function formatReport(report: TextReport): string {
   }
   for (const f of report.failures) {
     lines.push(`FAIL ${f.file}${f.key ? ` ${f.key}` : ""}: ${f.rule}: ${f.detail}`);
+  }
+  const byLocale = new Map<string, { present: number; copied: number; identical: number }>();
+  for (const c of report.counts) {
+    const sum = byLocale.get(c.locale) ?? { present: 0, copied: 0, identical: 0 };
+    sum.present += c.present;
+    sum.copied += c.copied;
+    sum.identical += c.identical;
+    byLocale.set(c.locale, sum);
+  }
+  for (const locale of CATALOGUE_LOCALES) {
+    const sum = byLocale.get(locale);
+    if (!sum) continue;
+    const left = sum.present - sum.copied - sum.identical;
+    lines.push(
+      `${locale}: ${sum.present} texts present, ${sum.copied} copied from the data, ${sum.identical} identical by list, ${left} left to check`,
+    );
   }
   const missingCount = report.missing.reduce((n, m) => n + m.locales.length, 0);
   lines.push(

@@ -95,7 +95,8 @@ function oldestMtime(files: readonly string[]): number {
   return files.length === 0 ? 0 : oldest;
 }
 
-const PAGE_INPUTS = [
+/** What a page build reads, below the repository. */
+export const PAGE_INPUTS = [
   "src/renderer",
   "packages",
   "src/main/shared",

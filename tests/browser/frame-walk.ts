@@ -106,7 +106,7 @@ export async function openWalkBench(options: { pagesDir?: string } = {}): Promis
   const services = await startServices();
   const built = await openBuiltPages({
     env: services.pageBuildEnv,
-    serve: servePages,
+    serve: (folder, settings) => servePages(folder, { settings }),
     pagesDir: options.pagesDir,
   }).catch(async (error: unknown) => {
     await services.close();

@@ -1,17 +1,11 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import tailwindcss from "@tailwindcss/vite";
-import react from "@vitejs/plugin-react";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
-import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningServices, startServices } from "../../services/start";
-import { findChromium, launchChromium } from "./chromium";
+import { findChromium } from "./chromium";
 import { type LoopbackServer, serveFolder } from "./loopback-servers";
+import { type BuiltPages, openBuiltPages } from "./page-harness";
 
 const CHROMIUM = findChromium();
-const REPO = resolve(import.meta.dirname, "../..");
 
 const GAME = { gameId: 24482, name: "Deadlock", slug: "deadlock" };
 const STATE = {
@@ -99,42 +93,23 @@ const push = (page: Page, state: object) => page.evaluate(`window.__push(${JSON.
 
 describe.skipIf(!CHROMIUM)("in-game pages in Chromium", () => {
   let services: RunningServices;
-  let outDir: string;
+  let built: BuiltPages<LoopbackServer>;
   let pages: LoopbackServer;
   let browser: Browser;
 
   beforeAll(async () => {
     services = await startServices();
-    outDir = await mkdtemp(join(tmpdir(), "vorlane-ingame-pages-"));
-    Object.assign(process.env, services.pageBuildEnv);
-    // Only the two in-game pages, so the test builds what it opens.
-    await build({
-      configFile: false,
-      root: join(REPO, "src/renderer"),
-      base: "./",
-      envDir: REPO,
-      logLevel: "warn",
-      plugins: [react(), tailwindcss()],
-      build: {
-        outDir,
-        emptyOutDir: true,
-        rolldownOptions: {
-          input: {
-            launcher: join(REPO, "src/renderer/launcher.html"),
-            overlay: join(REPO, "src/renderer/overlay.html"),
-          },
-        },
-      },
+    built = await openBuiltPages({
+      env: services.pageBuildEnv,
+      serve: (folder, settings) => serveFolder(folder, { settings }),
     });
-    pages = await serveFolder(outDir);
-    browser = await launchChromium(CHROMIUM!);
+    pages = built.pages;
+    browser = built.browser;
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await pages?.close();
+    await built?.close();
     await services?.close();
-    if (outDir) await rm(outDir, { recursive: true, force: true });
   });
 
   async function openLauncher(

@@ -9,6 +9,7 @@ import {
 } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join, normalize, resolve, sep } from "node:path";
+import { PAGE_CONFIG_FILE, pageConfigScript } from "../../scripts/page-config.mjs";
 import { contentTypeOf } from "../../services/content-types";
 
 export interface RecordedRequest {
@@ -50,12 +51,23 @@ function record(req: IncomingMessage, requests: RecordedRequest[]): URL {
   return url;
 }
 
-/** Serves a folder of built pages; paths outside the folder are refused. */
-export async function serveFolder(folder: string): Promise<LoopbackServer> {
+/**
+ * Serves a folder of built pages; paths outside the folder are refused. With `settings`, the pages'
+ * settings script carries them, as the app's page server does.
+ */
+export async function serveFolder(
+  folder: string,
+  options: { settings?: Readonly<Record<string, string>> } = {},
+): Promise<LoopbackServer> {
   const root = resolve(folder);
+  const settingsScript = options.settings ? pageConfigScript(options.settings) : null;
   const requests: RecordedRequest[] = [];
   const server = await listen(async (req, res) => {
     const url = record(req, requests);
+    if (settingsScript !== null && url.pathname === `/${PAGE_CONFIG_FILE}`) {
+      res.writeHead(200, { "Content-Type": "text/javascript; charset=utf-8" }).end(settingsScript);
+      return;
+    }
     const file = normalize(join(root, decodeURIComponent(url.pathname)));
     if (file !== root && !file.startsWith(root + sep)) {
       res.writeHead(403).end();

@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { build } from "vite";
 import { findChromium, launchChromium } from "./chromium";
 import type { PageWindow } from "./page-globals";
+import { sharedPagesDir } from "./shared-pages";
 
 export const REPO = resolve(import.meta.dirname, "../..");
 
@@ -24,26 +25,33 @@ export interface BuiltPages<S extends ServedFolder> {
 }
 
 /**
- * Builds the app's pages against the services named in `env`, serves them with `serve` and
- * launches Chromium. A folder of its own is made, and removed on close, unless `pagesDir` is given.
+ * The app's pages served with `serve`, which hands them the settings in `env` at run time, and
+ * Chromium. The pages are the run's shared build when there is one (see shared-pages.ts); else
+ * they are built here with `env` baked in, into `pagesDir` or a folder of their own, removed on close.
  */
 export async function openBuiltPages<S extends ServedFolder>(options: {
   env: Record<string, string>;
-  serve: (folder: string) => Promise<S>;
+  serve: (folder: string, settings: Record<string, string>) => Promise<S>;
   pagesDir?: string;
 }): Promise<BuiltPages<S>> {
   const chromium = findChromium();
   if (!chromium) throw new Error("Chromium was not found; install Debian's chromium package.");
-  const ownDir = !options.pagesDir;
-  const pagesDir = options.pagesDir ?? mkdtempSync(join(tmpdir(), "vorlane-pages-"));
-  Object.assign(process.env, options.env);
-  await build({
-    configFile: join(REPO, "vite.config.ts"),
-    logLevel: "warn",
-    build: { outDir: pagesDir, emptyOutDir: true },
+  const shared = options.pagesDir ? null : sharedPagesDir();
+  const ownDir = !options.pagesDir && !shared;
+  const pagesDir = shared ?? options.pagesDir ?? mkdtempSync(join(tmpdir(), "vorlane-pages-"));
+  if (!shared) {
+    Object.assign(process.env, options.env);
+    await build({
+      configFile: join(REPO, "vite.config.ts"),
+      logLevel: "warn",
+      build: { outDir: pagesDir, emptyOutDir: true },
+    });
+  }
+  const pages = await options.serve(pagesDir, options.env);
+  const browser = await launchChromium(chromium).catch(async (error: unknown) => {
+    await pages.close();
+    throw error;
   });
-  const pages = await options.serve(pagesDir);
-  const browser = await launchChromium(chromium);
   return {
     pages,
     browser,

@@ -56,7 +56,7 @@ describe.skipIf(!CHROMIUM)("shell page in Chromium", () => {
         VITE_KALETH_MEILI_SEARCH_KEY: "test-search-key",
         VITE_KALETH_INSIGHTS_URL: `${fixture.origin}/insights`,
       },
-      serve: serveFolder,
+      serve: (folder, settings) => serveFolder(folder, { settings }),
     });
     pages = built.pages;
   });

@@ -1,4 +1,5 @@
 import { defineConfig } from "vitest/config";
+import { testWorkers } from "../workers";
 
 export default defineConfig({
   test: {
@@ -6,9 +7,12 @@ export default defineConfig({
     root: new URL("../..", import.meta.url).pathname,
     environment: "node",
     include: ["tests/browser/**/*.test.ts"],
+    // The app's pages and the kit page are built once here; each file owns its services, ports and browser.
+    globalSetup: ["tests/browser/global-setup.ts"],
+    maxWorkers: testWorkers(),
+    fileParallelism: false,
     testTimeout: 60_000,
     hookTimeout: 120_000,
-    fileParallelism: false,
     // A route's code arrives in chunks after the frame; a poll waits for what a loaded machine needs.
     expect: { poll: { timeout: 10_000 } },
   },

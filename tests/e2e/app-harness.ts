@@ -7,6 +7,7 @@ import type { ChromiumWindow } from "../../platform/chromium/chromium-window";
 import { type LaunchedApp, type LaunchOptions, launchApp, REPO_ROOT } from "../../scripts/start";
 import { type RunningServices, startServices } from "../../services/start";
 import type { MainLog } from "../../src/main/main";
+import { copySharedPages } from "../browser/shared-pages";
 
 export const CHROMIUM = findChromium(undefined, process.env);
 export const haveChromium = CHROMIUM.ok;
@@ -38,11 +39,15 @@ export interface Launched extends LaunchedApp {
   log: CapturedLog;
 }
 
-/** Services and pages built for them, shared by one test file; every app it launches is closed with it. */
+/**
+ * Services and the pages, shared by one test file; every app it launches is closed with it. The
+ * pages are a copy of the run's shared build, else the first start builds them.
+ */
 export async function openBench(): Promise<Bench> {
   const root = mkdtempSync(join(tmpdir(), "vorlane-e2e-"));
   const services = await startServices();
   const pagesDir = join(root, "pages");
+  copySharedPages(pagesDir);
   const apps: LaunchedApp[] = [];
   let folders = 0;
   return {

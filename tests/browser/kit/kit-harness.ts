@@ -7,10 +7,13 @@
  *   itself, so adding an area is adding a file.
  * - A fixture gets the page's query as `params` for its variants; `?dir=rtl` lays the page out right
  *   to left. `kitLog(entry)` records what a fixture saw for the test (`readKitLog`).
- * - `startKitHarness()` builds the page once into a temporary folder, serves it on loopback and
- *   launches Chromium; `harness.open("dialog", { reducedMotion: "reduce" })` gives a fresh page.
+ * - The browser run's global set-up builds the page once (`buildKitPage`) and names the folder in
+ *   `KIT_PAGE_ENV`; `startKitHarness()` serves that folder (else builds its own into a temporary
+ *   one) on loopback and launches Chromium; `harness.open("dialog", { reducedMotion: "reduce" })`
+ *   gives a fresh page.
  * - Page-side files are type-checked with `npx tsc -p tests/browser/kit/tsconfig.json`.
  */
+import { existsSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -22,6 +25,8 @@ import { findChromium, launchChromium } from "../chromium";
 import { type LoopbackServer, serveFolder } from "../loopback-servers";
 
 export const KIT_CHROMIUM = findChromium();
+/** Names the folder of the kit page the run built once. */
+export const KIT_PAGE_ENV = "VORLANE_TEST_KIT_PAGE";
 const KIT_ROOT = resolve(import.meta.dirname);
 
 export interface KitPageOptions {
@@ -55,17 +60,21 @@ export async function buildKitPage(outDir: string): Promise<void> {
 }
 
 export async function startKitHarness(): Promise<KitHarness> {
-  const outDir = await mkdtemp(join(tmpdir(), "vorlane-kit-"));
+  const built = process.env[KIT_PAGE_ENV];
+  const ownDir =
+    built && existsSync(join(built, "index.html")) ? null : await mkdtemp(join(tmpdir(), "vorlane-kit-"));
+  const outDir = ownDir ?? built!;
+  const removeOwn = () => (ownDir ? rm(ownDir, { recursive: true, force: true }) : Promise.resolve());
   let server: LoopbackServer | undefined;
   let browser: Browser | undefined;
   try {
-    await buildKitPage(outDir);
+    if (ownDir) await buildKitPage(ownDir);
     server = await serveFolder(outDir);
     browser = await launchChromium(KIT_CHROMIUM!);
   } catch (error) {
     await browser?.close();
     await server?.close();
-    await rm(outDir, { recursive: true, force: true });
+    await removeOwn();
     throw error;
   }
   const origin = server.origin;
@@ -88,7 +97,7 @@ export async function startKitHarness(): Promise<KitHarness> {
     async close() {
       await chromium.close();
       await served.close();
-      await rm(outDir, { recursive: true, force: true });
+      await removeOwn();
     },
   };
 }
@@ -107,4 +116,11 @@ export function focusedElement(page: Page): Promise<string> {
     if (slot.endsWith("-popup")) return slot;
     return active.getAttribute("aria-label") || active.textContent.trim() || slot;
   })()`);
+}
+
+/** Waits for two painted frames. */
+export function nextFrames(page: Page): Promise<void> {
+  return page.evaluate(
+    "new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())))",
+  );
 }

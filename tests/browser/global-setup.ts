@@ -1,0 +1,13 @@
+// Once per browser run, before any file: the app's pages and the kit page, built for every file.
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { buildKitPage, KIT_PAGE_ENV } from "./kit/kit-harness";
+import { ensureSharedPages } from "./shared-pages";
+
+export default async function setup(): Promise<() => Promise<void>> {
+  const kitDir = await mkdtemp(join(tmpdir(), "vorlane-kit-"));
+  await Promise.all([ensureSharedPages(), buildKitPage(kitDir)]);
+  process.env[KIT_PAGE_ENV] = kitDir;
+  return () => rm(kitDir, { recursive: true, force: true });
+}

@@ -54,6 +54,7 @@ import {
   MEMBERSHIP_NAV_ENTRY,
   MEMBERSHIP_PATH,
   NAV_SECTIONS,
+  navLabelOf,
 } from "./shell-navigation";
 import { toUpdateNotice, useUpdateStatus } from "./update-notice";
 
@@ -176,13 +177,13 @@ export function NavRail({ activeNavId }: { activeNavId: string }) {
 
   const sections = useMemo(
     () =>
-      NAV_SECTIONS.map((section) => ({
-        id: section.id,
+      NAV_SECTIONS.map((section, index) => ({
+        id: `shell-${index}`,
         items: section.items.map((item) => ({
           id: item.id,
           href: item.href,
           icon: item.icon,
-          label: t(item.labelKey, item.label),
+          label: navLabelOf(t, item.label),
         })),
       })),
     [t],
@@ -193,7 +194,7 @@ export function NavRail({ activeNavId }: { activeNavId: string }) {
         id: MEMBERSHIP_NAV_ENTRY.id,
         href: MEMBERSHIP_NAV_ENTRY.href,
         icon: MEMBERSHIP_NAV_ENTRY.icon,
-        label: t(MEMBERSHIP_NAV_ENTRY.labelKey, MEMBERSHIP_NAV_ENTRY.label),
+        label: navLabelOf(t, MEMBERSHIP_NAV_ENTRY.label),
       },
     ],
     [t],
@@ -382,8 +383,8 @@ export function Breadcrumbs() {
     path: pathname,
     subject,
     topLabel: (path) => {
-      const entry = Object.hasOwn(BREADCRUMB_LABEL_KEYS, path) ? BREADCRUMB_LABEL_KEYS[path] : undefined;
-      return entry ? t(entry[0], entry[1]) : undefined;
+      const key = Object.hasOwn(BREADCRUMB_LABEL_KEYS, path) ? BREADCRUMB_LABEL_KEYS[path] : undefined;
+      return key ? navLabelOf(t, key) : undefined;
     },
     homeLabel: t("shell.nav.home", "Home"),
     untitled: t("shell.breadcrumb.untitled", "Untitled"),
@@ -414,7 +415,8 @@ export function Breadcrumbs() {
 
 export function LanguageSwitcher({ className }: { className?: string }) {
   const { t, i18n } = useTranslation("desktop");
-  const value = matchSupportedLocale(i18n.resolvedLanguage ?? i18n.language);
+  // The player's choice, not the language its texts fall back to while they are missing.
+  const value = matchSupportedLocale(i18n.language ?? i18n.resolvedLanguage);
   const choose = (language: string) => {
     Promise.resolve()
       .then(() => i18n.changeLanguage(language))

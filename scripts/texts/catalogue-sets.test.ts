@@ -107,7 +107,15 @@ function judge(namespace: string, locale: string, catalogue: Json, expectations:
 
 const TRANSLATED = CATALOGUE_LOCALES.filter((tag) => tag !== REFERENCE_LOCALE);
 // Findings about the catalogue's shape rather than its texts, which the copy must not draw.
-const SHAPE_RULES = new Set<Finding["rule"]>(["parse", "shape", "tree", "order", "parity", "absent", "plural"]);
+const SHAPE_RULES = new Set<Finding["rule"]>([
+  "parse",
+  "shape",
+  "tree",
+  "order",
+  "parity",
+  "absent",
+  "plural",
+]);
 
 describe("a catalogue set left in English", () => {
   it.each(CATALOGUE_NAMESPACES)(

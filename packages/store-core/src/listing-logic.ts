@@ -147,21 +147,33 @@ export function paginationItems(page: number, totalPages: number): PaginationIte
 }
 
 const LOCALE_SEGMENT = /^[a-z]{2}(-[a-z0-9]{2,8})*$/i;
-const APP_LINK_PATTERNS = [
-  /^\/$/,
-  /^\/achievements$/,
-  /^\/deals$/,
-  /^\/games$/,
-  /^\/games\/[^/]+$/,
-  /^\/vorlane-plus$/,
-  /^\/guides$/,
-  /^\/guides\/[^/]+$/,
-  /^\/leaderboard$/,
-  /^\/news$/,
-  /^\/news\/[^/]+$/,
-  /^\/store$/,
-  /^\/store\/[^/]+$/,
+/** Site paths the app has a page for; ":slug" stands for one segment. */
+export const APP_LINK_PATTERNS: readonly string[] = [
+  "/",
+  "/achievements",
+  "/deals",
+  "/games",
+  "/games/:slug",
+  "/vorlane-plus",
+  "/guides",
+  "/guides/:slug",
+  "/leaderboard",
+  "/news",
+  "/news/:slug",
+  "/store",
+  "/store/:slug",
 ];
+
+function matchesAppLink(path: string): boolean {
+  const segments = path.split("/").filter(Boolean);
+  return APP_LINK_PATTERNS.some((pattern) => {
+    const parts = pattern.split("/").filter(Boolean);
+    return (
+      parts.length === segments.length &&
+      parts.every((part, index) => part === ":slug" || part === segments[index])
+    );
+  });
+}
 
 export function stripLocalePrefix(pathname: string): string {
   const segments = pathname.split("/").filter(Boolean);
@@ -177,7 +189,7 @@ export function classifyBannerLink(href: string | null | undefined): BannerLink 
   if (!url) return null;
   if (isSiteUrl(url)) {
     const path = stripLocalePrefix(url.pathname);
-    if (path !== "/store/cart" && APP_LINK_PATTERNS.some((pattern) => pattern.test(path))) {
+    if (path !== "/store/cart" && matchesAppLink(path)) {
       return { kind: "app", path: `${path}${url.search}${url.hash}` };
     }
   }

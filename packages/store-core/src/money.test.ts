@@ -6,6 +6,7 @@ import {
   fillTemplate,
   fillTemplateNodes,
   formatCurrency,
+  MEMBER_REWARD_RATE,
   memberPriceOf,
   pluralCountFormatter,
   priceParts,
@@ -31,7 +32,13 @@ describe("rounding", () => {
     ["VND", 249999, 224999],
     ["JPY", 2995, 2696],
   ])("gives the %s member price of %s as %s", (currency, price, member) => {
-    expect(memberPriceOf(price, currency)).toBe(member);
+    expect(memberPriceOf(price, MEMBER_REWARD_RATE, currency)).toBe(member);
+  });
+
+  it("takes a tenth off and rounds to cents when no rate or currency is given", () => {
+    expect([memberPriceOf(19.99), memberPriceOf(0.05), memberPriceOf(2995, 0.5)]).toEqual([
+      17.99, 0.05, 1497.5,
+    ]);
   });
 
   it("knows the fraction digits of each currency and assumes two for an unknown code", () => {

@@ -134,7 +134,8 @@ export function roundToCurrency(value: number, currency: string | null | undefin
   return roundToFraction(value, currencyFractionDigits(currency));
 }
 
-export function memberPriceOf(price: number, currency?: string | null, rate = MEMBER_REWARD_RATE): number {
+/** The member price, rounded to the digits the currency shows (cents when none is given). */
+export function memberPriceOf(price: number, rate = MEMBER_REWARD_RATE, currency?: string | null): number {
   return roundToCurrency(price * (1 - rate), currency ?? FALLBACK_CURRENCY);
 }
 

@@ -14,62 +14,64 @@ import {
 export interface ShellNavEntry {
   id: string;
   href: string;
-  labelKey: string;
+  /** Key in the desktop catalogue. */
   label: string;
   icon: Icon;
 }
 
 export interface ShellNavSection {
-  id: string;
   items: ShellNavEntry[];
 }
 
-const entry = (href: string, labelKey: string, label: string, icon: Icon): ShellNavEntry => ({
-  id: href,
-  href,
-  labelKey,
-  label,
-  icon,
-});
+const entry = (href: string, label: string, icon: Icon): ShellNavEntry => ({ id: href, href, label, icon });
 
-/** The rail's one section; labels are keys of the desktop catalogue with their English text. */
+/** The rail's one section, without a label. */
 export const NAV_SECTIONS: readonly ShellNavSection[] = [
   {
-    id: "shell-0",
     items: [
-      entry("/", "shell.nav.home", "Home", HouseIcon),
-      entry("/games", "shell.nav.games", "Games", GameControllerIcon),
-      entry("/guides", "shell.nav.guides", "Guides", BookOpenTextIcon),
-      entry("/news", "shell.nav.news", "News", NewspaperIcon),
-      entry("/store", "shell.nav.store", "Store", ShoppingBagIcon),
-      entry("/deals", "shell.nav.deals", "Deals", TagIcon),
-      entry("/achievements", "shell.nav.achievements", "Achievements", TrophyIcon),
-      entry("/leaderboard", "shell.nav.leaderboard", "Leaderboard", RankingIcon),
+      entry("/", "shell.nav.home", HouseIcon),
+      entry("/games", "shell.nav.games", GameControllerIcon),
+      entry("/guides", "shell.nav.guides", BookOpenTextIcon),
+      entry("/news", "shell.nav.news", NewspaperIcon),
+      entry("/store", "shell.nav.store", ShoppingBagIcon),
+      entry("/deals", "shell.nav.deals", TagIcon),
+      entry("/achievements", "shell.nav.achievements", TrophyIcon),
+      entry("/leaderboard", "shell.nav.leaderboard", RankingIcon),
     ],
   },
 ];
 
 export const MEMBERSHIP_PATH = "/vorlane-plus";
-export const MEMBERSHIP_NAV_ENTRY = entry(
-  MEMBERSHIP_PATH,
-  "shell.vorlanePlus.title",
-  "VORLANE+",
-  CrownSimpleIcon,
-);
+export const MEMBERSHIP_NAV_ENTRY = entry(MEMBERSHIP_PATH, "shell.vorlanePlus.title", CrownSimpleIcon);
 
-/** Top-level paths of the trail with their text keys and English texts. */
-export const BREADCRUMB_LABEL_KEYS: Readonly<Record<string, readonly [key: string, english: string]>> =
-  Object.freeze({
-    ...Object.fromEntries(
-      NAV_SECTIONS.flatMap((section) => section.items).map((item) => [
-        item.href,
-        [item.labelKey, item.label] as const,
-      ]),
-    ),
-    "/settings": ["shell.nav.settings", "Settings"],
-    "/profile": ["shell.nav.profile", "Profile"],
-    "/store": ["shell.nav.store", "Store"],
-  });
+/** Top-level paths of the trail to their desktop text keys. */
+export const BREADCRUMB_LABEL_KEYS: Readonly<Record<string, string>> = Object.freeze({
+  ...Object.fromEntries(
+    NAV_SECTIONS.flatMap((section) => section.items).map((item) => [item.href, item.label]),
+  ),
+  "/settings": "shell.nav.settings",
+  "/profile": "shell.nav.profile",
+  "/store": "shell.nav.store",
+});
+
+/** English text of every key the rail and the trail show. */
+export const SHELL_NAV_DEFAULT_LABELS: Readonly<Record<string, string>> = Object.freeze({
+  "shell.nav.home": "Home",
+  "shell.nav.games": "Games",
+  "shell.nav.guides": "Guides",
+  "shell.nav.news": "News",
+  "shell.nav.store": "Store",
+  "shell.nav.deals": "Deals",
+  "shell.nav.achievements": "Achievements",
+  "shell.nav.leaderboard": "Leaderboard",
+  "shell.nav.settings": "Settings",
+  "shell.nav.profile": "Profile",
+  "shell.vorlanePlus.title": "VORLANE+",
+});
+
+/** The desktop text of a rail or trail key, its English text as the default. */
+export const navLabelOf = (t: (key: string, defaultValue: string) => string, key: string): string =>
+  t(key, SHELL_NAV_DEFAULT_LABELS[key] ?? key);
 
 export const AD_TOWER_ROUTES: ReadonlySet<string> = new Set([
   "/",

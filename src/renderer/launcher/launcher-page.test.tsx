@@ -90,8 +90,8 @@ describe("what a moment card says", () => {
       "Open guide",
     ],
   ])("%#: %s / %s", (given, headline, action) => {
-    expect(momentHeadline(t as never, given)).toBe(headline);
-    expect(momentActionLabel(t as never, given)).toBe(action);
+    expect(momentHeadline(given, t as never)).toBe(headline);
+    expect(momentActionLabel(given, t as never)).toBe(action);
   });
 
   it("names the game in the eyebrow only for a plain match card", () => {
@@ -102,6 +102,17 @@ describe("what a moment card says", () => {
       momentEyebrow(t as never, card({ kind: "session_end", setback: "no_extraction" }), undefined),
     ).toBe("VORLANE guide");
     expect(momentEyebrow(t as never, card({ subject: hero("Haze") }), "Deadlock")).toBe("VORLANE guide");
+  });
+
+  it("reads the English texts, placeholders filled, when no translate function is given", () => {
+    const given = card({ kind: "decision_point", stage: "early", subject: hero("Paige") }, { section: "e" });
+    expect([momentHeadline(given), momentActionLabel(given)]).toEqual([
+      "Early game items for Paige",
+      "Open build",
+    ]);
+    expect(momentHeadline(card({ kind: "milestone", progress: { kind: "level", value: 40 } }))).toBe(
+      "You reached level 40",
+    );
   });
 });
 

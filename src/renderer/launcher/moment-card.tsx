@@ -72,7 +72,7 @@ export function MomentCard({ card, state }: { card: MomentCardState; state: Laun
             />
           </div>
           <p data-slot="moment-card-headline" className="moment-card-headline truncate">
-            {momentHeadline(t, card)}
+            {momentHeadline(card, t)}
           </p>
           <div className="moment-card-actions">
             <Button
@@ -83,7 +83,7 @@ export function MomentCard({ card, state }: { card: MomentCardState; state: Laun
               data-slot="moment-card-open"
               onClick={open}
             >
-              {momentActionLabel(t, card)}
+              {momentActionLabel(card, t)}
             </Button>
             {openFailed ? (
               <output aria-live="polite" className="moment-card-failed">

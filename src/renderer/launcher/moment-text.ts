@@ -6,6 +6,12 @@ type Translate = TFunction<"desktop"> | ((key: string, options: Record<string, u
 const tr = (t: Translate, key: string, defaultValue: string, values: Record<string, unknown> = {}) =>
   (t as (key: string, options: Record<string, unknown>) => string)(key, { defaultValue, ...values });
 
+/** The English text of a key with its {placeholders} filled; what the card reads without a catalogue. */
+const english: Translate = (_key: string, options: Record<string, unknown>) =>
+  String(options.defaultValue ?? "").replace(/\{(\w+)\}/g, (whole, name: string) =>
+    Object.hasOwn(options, name) ? String(options[name]) : whole,
+  );
+
 const PLACES: Record<string, [string, string]> = {
   "Enchanting Table": ["launcher.moment.place.enchantingTable", "Enchanting Table"],
   Anvil: ["launcher.moment.place.anvil", "Anvil"],
@@ -33,7 +39,7 @@ export function areaMomentHeadline(t: Translate, subject: MomentSubject): string
   return tr(t, "launcher.moment.exploringBiome", "Exploring {biome}", { biome: subject.name });
 }
 
-export function momentHeadline(t: Translate, card: MomentCardState): string {
+export function momentHeadline(card: MomentCardState, t: Translate = english): string {
   const { moment } = card.offer;
   const subject = moment.subject;
   if (moment.kind === "milestone") {
@@ -80,7 +86,7 @@ const SESSION_END_ACTIONS: Record<string, [string, string]> = {
   tips: ["launcher.moment.seeTips", "See tips and counters"],
 };
 
-export function momentActionLabel(t: Translate, card: MomentCardState): string {
+export function momentActionLabel(card: MomentCardState, t: Translate = english): string {
   const { kind } = card.offer.moment;
   if (card.section) {
     if (kind === "milestone") return tr(t, "launcher.moment.openLevelingRoute", "Open leveling route");

@@ -1,3 +1,4 @@
+import { SITE_HOSTS } from "@vorlane/cms-client";
 import type { OverlayGameInfo } from "../launcher/launcher-types";
 
 export const DEFAULT_OVERLAY_HOTKEY = "Ctrl+Shift+G";
@@ -155,7 +156,8 @@ export function guideDeepLink(slug: string): string | null {
 
 const LANGUAGE_SEGMENT = /^[a-z]{2}(?:-[a-z0-9]{2,8})*$/i;
 
-export function siteGuideSlugFromUrl(url: string, hosts: ReadonlySet<string>): string | null {
+/** The guide slug of a web-site guide address, else null; `hosts` are the site's host names. */
+export function siteGuideSlugFromUrl(url: string, hosts: ReadonlySet<string> = SITE_HOSTS): string | null {
   let parsed: URL;
   try {
     parsed = new URL(url);

@@ -29,7 +29,7 @@ import { useInfiniteScrollSentinel } from "../shared/hooks";
 import {
   FAVICON_URL,
   mediaFormatUrl,
-  OVERLAY_SORT_VALUES,
+  OVERLAY_SORT_OPTIONS,
   type OverlaySearchResults,
   type OverlaySort,
 } from "./overlay-search";
@@ -37,13 +37,6 @@ import {
 export { OverlayResultsSkeleton } from "./overlay-skeleton";
 
 export type OverlayTab = "guides" | "news";
-
-const SORT_LABELS: Record<OverlaySort, [string, string]> = {
-  trending: ["overlay.sort.trending", "Trending"],
-  newest: ["overlay.sort.latest", "Latest"],
-  oldest: ["overlay.sort.oldest", "Oldest"],
-  alphabet: ["overlay.sort.alphabet", "A–Z"],
-};
 
 export function OverlaySearchBar({
   guidesCount,
@@ -100,8 +93,8 @@ export function OverlaySearchBar({
     </button>
   );
   const sortLabel = (value: string) => {
-    const entry = SORT_LABELS[value as OverlaySort] ?? SORT_LABELS.trending;
-    return t(entry[0], entry[1]);
+    const entry = OVERLAY_SORT_OPTIONS.find((option) => option.value === value) ?? OVERLAY_SORT_OPTIONS[0];
+    return t(entry.labelKey, entry.label);
   };
 
   return (
@@ -142,7 +135,7 @@ export function OverlaySearchBar({
             <Select
               value={sort}
               onValueChange={(value) => {
-                if (typeof value === "string" && (OVERLAY_SORT_VALUES as readonly string[]).includes(value)) {
+                if (OVERLAY_SORT_OPTIONS.some((option) => option.value === value)) {
                   onSortChange(value as OverlaySort);
                 }
               }}
@@ -155,7 +148,7 @@ export function OverlaySearchBar({
                 <ArrowsDownUpIcon size={16} aria-hidden />
               </SelectTrigger>
               <SelectPopup align="end">
-                {OVERLAY_SORT_VALUES.map((value) => (
+                {OVERLAY_SORT_OPTIONS.map(({ value }) => (
                   <SelectItem key={value} value={value}>
                     {sortLabel(value)}
                   </SelectItem>

@@ -17,8 +17,14 @@ import { useDebouncedQuery } from "../shared/hooks";
 export const OVERLAY_SEARCH_DEBOUNCE_MS = 220;
 export const OVERLAY_GUIDE_PAGE_SIZE = 12;
 export const OVERLAY_NEWS_PAGE_SIZE = 6;
-export const OVERLAY_SORT_VALUES = ["trending", "newest", "oldest", "alphabet"] as const;
-export type OverlaySort = (typeof OVERLAY_SORT_VALUES)[number];
+/** The guide sort menu in its order: value, text key, English text. */
+export const OVERLAY_SORT_OPTIONS = [
+  { value: "trending", labelKey: "overlay.sort.trending", label: "Trending" },
+  { value: "newest", labelKey: "overlay.sort.latest", label: "Latest" },
+  { value: "oldest", labelKey: "overlay.sort.oldest", label: "Oldest" },
+  { value: "alphabet", labelKey: "overlay.sort.alphabet", label: "A–Z" },
+] as const;
+export type OverlaySort = (typeof OVERLAY_SORT_OPTIONS)[number]["value"];
 export const FAVICON_URL = `${SITE_BASE_URL}/favicon.ico`;
 
 export interface ListPage<T> {

@@ -1,5 +1,5 @@
 import { WarningIcon } from "@phosphor-icons/react";
-import { SITE_BASE_URL, SITE_HOSTS } from "@vorlane/cms-client";
+import { SITE_BASE_URL } from "@vorlane/cms-client";
 import { ScrollArea } from "@vorlane/ds";
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -114,7 +114,7 @@ export function OverlayWidgetBody({ gameInfo, prefs, widget, onReadingChange }: 
   );
   const openReaderLink = useCallback(
     (url: string) => {
-      const slug = siteGuideSlugFromUrl(url, SITE_HOSTS);
+      const slug = siteGuideSlugFromUrl(url);
       if (slug) openGuideInReader(slug);
       else openOverlayExternal(url);
     },

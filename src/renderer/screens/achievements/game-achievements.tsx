@@ -39,14 +39,19 @@ import {
 import { formatUnlockDate } from "../../shared/achievements/platform-card-model";
 import { NoAchievements } from "./no-achievements";
 
-const STEAM_CODES = new Set(["STEAM"]);
-const PLAYSTATION_CODES = new Set(["PLAYSTATION", "PS1", "PS2", "PS3", "PS4", "PS5", "PSVITA"]);
+type PlatformMark = ComponentType<{ width?: number; height?: number }>;
 
-export function platformVersionIcon(code: string): ComponentType<{ width?: number; height?: number }> | null {
-  if (STEAM_CODES.has(code)) return PsSteam as never;
-  if (PLAYSTATION_CODES.has(code)) return PsPlaystation as never;
-  return null;
-}
+/** Platform-version code to its mark; a code not listed has none. */
+export const PLATFORM_VERSION_ICONS: Readonly<Record<string, PlatformMark>> = Object.freeze({
+  STEAM: PsSteam as PlatformMark,
+  PLAYSTATION: PsPlaystation as PlatformMark,
+  PS1: PsPlaystation as PlatformMark,
+  PS2: PsPlaystation as PlatformMark,
+  PS3: PsPlaystation as PlatformMark,
+  PS4: PsPlaystation as PlatformMark,
+  PS5: PsPlaystation as PlatformMark,
+  PSVITA: PsPlaystation as PlatformMark,
+});
 
 // The kit has no rank tokens yet; the palette's own tones stand in for bronze, silver, gold, diamond.
 const TIER = {
@@ -216,7 +221,9 @@ export function GameAchievementsHeader({
                 <Link href={`/${game.slug}`}>{game.name}</Link>
               </h3>
               {game.supportedGens.map((code) => {
-                const Mark = platformVersionIcon(code);
+                const Mark = Object.hasOwn(PLATFORM_VERSION_ICONS, code)
+                  ? PLATFORM_VERSION_ICONS[code]
+                  : null;
                 return (
                   <Badge key={code} colorScheme="neutral" variant="subtle" size="xs" uppercase={false}>
                     {Mark ? <Mark width={12} height={12} /> : null}

@@ -22,7 +22,7 @@ import {
 } from "../../shared/reader/guides-listing-content";
 import {
   NEWS_PAGE_SIZE,
-  NEWS_SORT_VALUES,
+  NEWS_SORT_OPTIONS,
   NewsListItem,
   useNewsFacets,
   useNewsListing,
@@ -99,19 +99,12 @@ export function NewsListingFilterPanel({ news }: { news: NewsFilters }) {
 
 export function NewsSortControls({ news }: { news: NewsFilters }) {
   const { t } = useTranslation("desktop");
-  const labels: Record<(typeof NEWS_SORT_VALUES)[number], string> = {
-    publishDate_desc: t("pages.news.sort.newest", "Newest"),
-    publishDate_asc: t("pages.news.sort.oldest", "Oldest"),
-    trending: t("pages.news.sort.trending", "Trending"),
-    popularity: t("pages.news.sort.popularity", "Popular"),
-    title_asc: t("pages.news.sort.alphabet", "A-Z"),
-  };
   return (
     <>
       <ListingToolbar.Select
         collectionName={t("pages.news.sort.label", "Sort news")}
         value={news.filters.sort}
-        items={NEWS_SORT_VALUES.map((value) => ({ value, label: labels[value] }))}
+        items={NEWS_SORT_OPTIONS.map(({ value, labelKey, label }) => ({ value, label: t(labelKey, label) }))}
         onValueChange={news.setSort}
       />
       <ViewModeToggle value={news.viewMode} onChange={news.setViewMode} />

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from "react";
 import { toggleSortedValue } from "../../shared/cards";
 import { useDebouncedQuery } from "../../shared/hooks";
 import { narrowedAllowList, type ViewMode } from "../../shared/reader/guides-browse-state";
-import { NEWS_SORT_VALUES, type NewsSort } from "../../shared/reader/news-listing-data";
+import { isNewsSort, type NewsSort } from "../../shared/reader/news-listing-data";
 
 export const NEWS_QUERY_DEBOUNCE_MS = 250;
 export const NEWS_BROWSE_STORAGE_KEY = "vorlane-guides.news.browse";
@@ -56,9 +56,7 @@ export function parseNewsBrowse(text: string | null): NewsBrowse {
       favoritesOnly: f.favoritesOnly === true,
       games: sortedTexts(f.games),
       query: typeof f.query === "string" ? f.query : "",
-      sort: (NEWS_SORT_VALUES as readonly unknown[]).includes(f.sort)
-        ? (f.sort as NewsSort)
-        : "publishDate_desc",
+      sort: isNewsSort(f.sort) ? f.sort : "publishDate_desc",
       tags: sortedTexts(f.tags),
     },
     viewMode: stored.viewMode === "list" ? "list" : "grid",
@@ -93,8 +91,7 @@ export function useNewsListingFilters() {
   const setQuery = useCallback((query: string) => update((f) => ({ ...f, query })), [update]);
   const setSort = useCallback(
     (sort: string) => {
-      if ((NEWS_SORT_VALUES as readonly string[]).includes(sort))
-        update((f) => ({ ...f, sort: sort as NewsSort }));
+      if (isNewsSort(sort)) update((f) => ({ ...f, sort }));
     },
     [update],
   );

@@ -4,6 +4,7 @@ import { BreadcrumbStore, Button, EmptyState, GuideContent } from "@vorlane/ds";
 import {
   callStoreBridge,
   loadStoreProduct,
+  MEMBER_REWARD_RATE,
   memberPriceOf,
   parseStoreListings,
   requireStoreReply,
@@ -28,35 +29,49 @@ import { OfferPanel, StoreProductLayout, StoreProductSkeleton } from "./store-pr
 import { usePurchaseContext, useStoreOffer } from "./use-store-offer";
 
 export const RELATED_OFFER_COUNT = 6;
-const REDEEM_STEPS = [
-  [
-    "open",
-    "Open it on VORLANE",
-    "View on VORLANE opens this game's page in your browser, at the price shown here.",
-  ],
-  [
-    "email",
-    "Get the key by email",
-    "The Steam code lands in your inbox in seconds, and stays in your VORLANE library.",
-  ],
-  [
-    "activate",
-    "Activate on Steam",
-    "Steam → Games → Activate a Product on Steam, paste the code, and it is yours for good.",
-  ],
-] as const;
+export const REDEEM_STEPS = ["open", "email", "activate"] as const;
+type RedeemStep = (typeof REDEEM_STEPS)[number];
+
+/** English title and body of each redeem step. */
+const REDEEM_STEP_DEFAULTS: Record<RedeemStep, { title: string; body: string }> = {
+  open: {
+    title: "Open it on VORLANE",
+    body: "View on VORLANE opens this game's page in your browser, at the price shown here.",
+  },
+  email: {
+    title: "Get the key by email",
+    body: "The Steam code lands in your inbox in seconds, and stays in your VORLANE library.",
+  },
+  activate: {
+    title: "Activate on Steam",
+    body: "Steam → Games → Activate a Product on Steam, paste the code, and it is yours for good.",
+  },
+};
 const MEMBERSHIP_PATH = "/vorlane-plus";
 
-const STEAM_SENTIMENT_KEYS: Record<string, [string, string]> = {
-  "overwhelmingly positive": ["overwhelminglyPositive", "Overwhelmingly Positive"],
-  "very positive": ["veryPositive", "Very Positive"],
-  positive: ["positive", "Positive"],
-  "mostly positive": ["mostlyPositive", "Mostly Positive"],
-  mixed: ["mixed", "Mixed"],
-  "mostly negative": ["mostlyNegative", "Mostly Negative"],
-  negative: ["negative", "Negative"],
-  "very negative": ["veryNegative", "Very Negative"],
-  "overwhelmingly negative": ["overwhelminglyNegative", "Overwhelmingly Negative"],
+/** Steam's review summary, trimmed and in lower case, to its key under games:steamSentiment. */
+export const STEAM_SENTIMENT_KEYS: Readonly<Record<string, string>> = Object.freeze({
+  "overwhelmingly positive": "overwhelminglyPositive",
+  "very positive": "veryPositive",
+  positive: "positive",
+  "mostly positive": "mostlyPositive",
+  mixed: "mixed",
+  "mostly negative": "mostlyNegative",
+  negative: "negative",
+  "very negative": "veryNegative",
+  "overwhelmingly negative": "overwhelminglyNegative",
+});
+
+const STEAM_SENTIMENT_DEFAULTS: Readonly<Record<string, string>> = {
+  overwhelminglyPositive: "Overwhelmingly Positive",
+  veryPositive: "Very Positive",
+  positive: "Positive",
+  mostlyPositive: "Mostly Positive",
+  mixed: "Mixed",
+  mostlyNegative: "Mostly Negative",
+  negative: "Negative",
+  veryNegative: "Very Negative",
+  overwhelminglyNegative: "Overwhelmingly Negative",
 };
 
 export function useStoreProductDetail(slug: string, language: string) {
@@ -92,7 +107,8 @@ function useRelatedOffers(genreSlug: string | undefined, productGuid: string) {
 }
 
 const releaseFormatters = new Map<string, Intl.DateTimeFormat>();
-function formatReleaseMonth(value: string, language: string): string {
+/** Long month and year in the language and local time; a date that does not read stays as stored. */
+export function formatReleaseMonth(value: string, language: string): string {
   let formatter = releaseFormatters.get(language);
   if (!formatter) {
     try {
@@ -110,11 +126,14 @@ function useSteamReviewSummary(product: StoreProduct | undefined) {
   const { t } = useTranslation("games");
   const reviews = product?.game?.steamReviews;
   if (!reviews || reviews.positivePct === null) return {};
-  const key = STEAM_SENTIMENT_KEYS[reviews.summary.trim().toLowerCase()];
+  const summary = reviews.summary.trim().toLowerCase();
+  const key = Object.hasOwn(STEAM_SENTIMENT_KEYS, summary) ? STEAM_SENTIMENT_KEYS[summary] : undefined;
   return {
     steamPositivePct: reviews.positivePct,
     steamReviews: reviews.total,
-    steamSentiment: key ? t(`steamSentiment.${key[0]}`, { defaultValue: key[1] }) : reviews.summary,
+    steamSentiment: key
+      ? t(`steamSentiment.${key}`, { defaultValue: STEAM_SENTIMENT_DEFAULTS[key] })
+      : reviews.summary,
   };
 }
 
@@ -190,7 +209,9 @@ function ProductOfferPanel({
               href: MEMBERSHIP_PATH,
               isMember: label.isMember,
               label: label.label,
-              memberPrice: commerce ? memberPriceOf(commerce.edition.price, commerce.currency) : undefined,
+              memberPrice: commerce
+                ? memberPriceOf(commerce.edition.price, MEMBER_REWARD_RATE, commerce.currency)
+                : undefined,
               onClick: label.onClick,
             }
       }
@@ -292,9 +313,15 @@ function StoreProductContent({ content, slug }: { content: StoreProductDetail; s
           : undefined
       }
       trailer={content.videoUrl ? <ProductTrailer title={content.title} url={content.videoUrl} /> : undefined}
-      steps={REDEEM_STEPS.map(([step, title, body]) => ({
-        title: t(`pages.store.redeem.${step}.title`, { ns: "desktop", defaultValue: title }),
-        body: t(`pages.store.redeem.${step}.body`, { ns: "desktop", defaultValue: body }),
+      steps={REDEEM_STEPS.map((step) => ({
+        title: t(`pages.store.redeem.${step}.title`, {
+          ns: "desktop",
+          defaultValue: REDEEM_STEP_DEFAULTS[step].title,
+        }),
+        body: t(`pages.store.redeem.${step}.body`, {
+          ns: "desktop",
+          defaultValue: REDEEM_STEP_DEFAULTS[step].body,
+        }),
       }))}
       activationGuideHref={content.activationGuideHref}
       about={

@@ -335,8 +335,8 @@ export interface GuidesFilterPanelProps {
   playedGameSlugs?: readonly string[];
 }
 
-/** Keeps the facet map's order on equal counts, unlike the label order of the generic builder. */
-const byCount = (items: FacetItem[]) =>
+/** Count descending; equal counts keep their given order, unlike the label order of the generic builder. */
+export const sortFacetItemsByCount = (items: FacetItem[]): FacetItem[] =>
   items
     .map((item, index) => ({ item, index }))
     .sort((a, b) => b.item.count - a.item.count || a.index - b.index)
@@ -370,7 +370,7 @@ export function GuidesFilterPanel({
   const platformIcons = new Map(PLATFORM_FACETS.map(([slug, icon, label]) => [slug, { icon, label }]));
   const items: Record<GuidesFilterGroup, FacetItem[]> = {
     games: buildGameFacetItems(games, facets.games, filters.games, playedGameSlugs),
-    platforms: byCount(
+    platforms: sortFacetItemsByCount(
       Object.entries(facets.platforms ?? {}).map(([id, count]) => {
         const known = platformIcons.get(id);
         return {
@@ -381,14 +381,14 @@ export function GuidesFilterPanel({
         };
       }),
     ),
-    genres: byCount(
+    genres: sortFacetItemsByCount(
       Object.entries(facets.genres ?? {}).map(([id, count]) => ({
         id,
         count,
         label: genreLabels[id] ?? slugToTitle(id),
       })),
     ),
-    complexity: byCount(
+    complexity: sortFacetItemsByCount(
       GUIDE_COMPLEXITY_LEVELS.map((level) => ({
         id: level,
         count: facets.complexity?.[level] ?? 0,

@@ -16,7 +16,7 @@ import {
   parseGuidesBrowseState,
   useGuidesBrowseState,
 } from "./guides-browse-state";
-import { useListingStatus } from "./guides-listing-content";
+import { sortFacetItemsByCount, useListingStatus } from "./guides-listing-content";
 import { cmsArticleToNewsRecord, fetchNewsPage, mergeNewsHead, type NewsSources } from "./news-listing-data";
 
 const countGuidesByGame = vi.hoisted(() => vi.fn());
@@ -282,6 +282,18 @@ describe("the listing's meta line", () => {
     ["a failure without a message", { error: "", count: 9 }, { error: "Could not load.", meta: "" }],
   ])("%s", (_, input, expected) => {
     expect(status(input)).toEqual(expected);
+  });
+});
+
+describe("facet rows by count", () => {
+  it("puts higher counts first and keeps the given order among equal counts", () => {
+    const rows = [
+      { id: "pc", label: "PC", count: 3 },
+      { id: "xbox", label: "Xbox", count: 7 },
+      { id: "ps5", label: "PlayStation 5", count: 3 },
+      { id: "android", label: "Android", count: 3 },
+    ];
+    expect(sortFacetItemsByCount(rows).map((row) => row.id)).toEqual(["xbox", "pc", "ps5", "android"]);
   });
 });
 

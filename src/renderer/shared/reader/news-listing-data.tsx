@@ -21,14 +21,19 @@ import { useCallback, useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { CONTENT_QUERY_OPTIONS, getQueryErrorMessage } from "../hooks/query-options";
 
-export const NEWS_SORT_VALUES = [
-  "publishDate_desc",
-  "publishDate_asc",
-  "trending",
-  "popularity",
-  "title_asc",
+/** The news sort menu in its order: value, desktop text key, English text. */
+export const NEWS_SORT_OPTIONS = [
+  { value: "publishDate_desc", labelKey: "pages.news.sort.newest", label: "Newest" },
+  { value: "publishDate_asc", labelKey: "pages.news.sort.oldest", label: "Oldest" },
+  { value: "trending", labelKey: "pages.news.sort.trending", label: "Trending" },
+  { value: "popularity", labelKey: "pages.news.sort.popularity", label: "Popular" },
+  { value: "title_asc", labelKey: "pages.news.sort.alphabet", label: "A-Z" },
 ] as const;
-export type NewsSort = (typeof NEWS_SORT_VALUES)[number];
+export type NewsSort = (typeof NEWS_SORT_OPTIONS)[number]["value"];
+
+export function isNewsSort(value: unknown): value is NewsSort {
+  return NEWS_SORT_OPTIONS.some((option) => option.value === value);
+}
 export const NEWS_PAGE_SIZE = 24;
 
 export function newsSortFields(sort: string | undefined): string[] {

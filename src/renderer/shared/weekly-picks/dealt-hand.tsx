@@ -2,7 +2,7 @@ import { Button, cn, useMediaQuery } from "@vorlane/ds";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { mergeCopy, type WeeklyPicksCopy } from "./copy";
 import { fanPlacement, handWidth, stageHeight } from "./hand-helpers";
-import type { HandPick, ReadyHand } from "./hand-model";
+import { type HandPick, type ReadyHand, weeklyPickHref } from "./hand-model";
 import { WeeklyPicksHeader, type WeeklyPicksTourTargets } from "./header";
 import { isKeyboardClick, PickCard } from "./pick-parts";
 import type { RevealCommand, RevealOutcome } from "./queries";
@@ -27,8 +27,6 @@ export interface DealtWeeklyPicksHandProps {
   hasAmbient?: boolean;
 }
 
-const defaultHref = (pick: HandPick) => `/games/${pick.slug}`;
-
 export function DealtWeeklyPicksHand({
   model,
   feedbackByGameId,
@@ -38,7 +36,7 @@ export function DealtWeeklyPicksHand({
   onReveal,
   onNextDrop,
   onRetry,
-  pickHref = defaultHref,
+  pickHref = weeklyPickHref,
   topPickLabel,
   actions,
   libraryAction,

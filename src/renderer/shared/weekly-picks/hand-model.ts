@@ -320,19 +320,28 @@ export function isLockedState(state: string): boolean {
   return state === "library_syncing" || Object.hasOwn(LOCKED_STATES, state);
 }
 
-/** The toast key for a click on a locked card. */
-export function lockedToastKey(entry: LockedEntry, playStationOnly: boolean): [string, string] {
-  if (entry === "no-games")
-    return ["weeklyPicks.noGamesToast", "Check your linked library to unlock your picks."];
-  if (entry === "no-library")
-    return ["weeklyPicks.noLibraryToast", "Connect Steam or PlayStation to reveal your picks."];
-  if (entry === "signed-out") return ["weeklyPicks.signedOutToast", "Sign in to reveal your picks."];
-  return playStationOnly
-    ? [
-        "weeklyPicks.noPlaytimePlayStationToast",
-        "Check your PlayStation playtime visibility to unlock your picks.",
-      ]
-    : ["weeklyPicks.noPlaytimeToast", "Check your linked library playtime to unlock your picks."];
+/** The games text key of the toast for a click on a locked card. */
+export function lockedToastKey(entry: LockedEntry, playStationOnly: boolean): string {
+  if (entry === "no-games") return "weeklyPicks.noGamesToast";
+  if (entry === "no-library") return "weeklyPicks.noLibraryToast";
+  return playStationOnly ? "weeklyPicks.noPlaytimePlayStationToast" : "weeklyPicks.noPlaytimeToast";
+}
+
+/** English text of each key `lockedToastKey` gives. */
+export const LOCKED_TOAST_DEFAULTS: Readonly<Record<string, string>> = {
+  "weeklyPicks.noGamesToast": "Check your linked library to unlock your picks.",
+  "weeklyPicks.noLibraryToast": "Connect Steam or PlayStation to reveal your picks.",
+  "weeklyPicks.noPlaytimePlayStationToast":
+    "Check your PlayStation playtime visibility to unlock your picks.",
+  "weeklyPicks.noPlaytimeToast": "Check your linked library playtime to unlock your picks.",
+};
+
+/** Desktop key prefix of the texts shown while the library still imports. */
+export const LIBRARY_SYNC_KEY_PREFIX = "pages.games.weeklyPicks";
+
+/** A pick's open link: its game's page. */
+export function weeklyPickHref(pick: Pick<HandPick, "slug">): string {
+  return `/games/${pick.slug}`;
 }
 
 export function lockedLabelsFor(t: Translate, action: string): string[] {
@@ -368,12 +377,12 @@ export function weeklyPicksModelFromState(input: ModelInput): WeeklyPicksHand {
   const state = response.metadata.state;
   if (state === "ok") return buildWeeklyPicksHand(response, handLabels(games), input.now);
   if (state === "library_syncing") {
-    const backLabel = desktop("pages.games.weeklyPicks.syncingBack", "Importing your library");
+    const backLabel = desktop(`${LIBRARY_SYNC_KEY_PREFIX}.syncingBack`, "Importing your library");
     return {
       kind: "locked",
       entry: "no-games",
       description: desktop(
-        "pages.games.weeklyPicks.syncingDescription",
+        `${LIBRARY_SYNC_KEY_PREFIX}.syncingDescription`,
         "Your library is still importing. Your hand arrives in a moment.",
       ),
       backLabel,

@@ -20,12 +20,14 @@ import {
   teaserSlotArt,
 } from "./hand-helpers";
 import {
-  type HandPick,
+  LIBRARY_SYNC_KEY_PREFIX,
+  LOCKED_TOAST_DEFAULTS,
   type LockedEntry,
   type LockedHand,
   lockedLabelsFor,
   lockedToastKey,
   type Translate,
+  weeklyPickHref,
   weeklyPicksModelFromState,
 } from "./hand-model";
 import { CTA_ATTRIBUTE, WeeklyPicksHandView, WeeklyPicksLockedActions } from "./locked-hand";
@@ -268,13 +270,14 @@ export function SignedInWeeklyPicks({ user }: { user: DesktopUser }) {
     if (syncing) {
       toast.info(
         desktop.t(
-          "pages.games.weeklyPicks.syncingToast",
+          `${LIBRARY_SYNC_KEY_PREFIX}.syncingToast`,
           "Your library is still importing. Your picks are on the way.",
         ),
       );
       return;
     }
-    toast.info(t(...lockedToastKey(entry, playStationOnly)));
+    const key = lockedToastKey(entry, playStationOnly);
+    toast.info(t(key, LOCKED_TOAST_DEFAULTS[key] ?? ""));
   };
 
   return (
@@ -285,7 +288,7 @@ export function SignedInWeeklyPicks({ user }: { user: DesktopUser }) {
         feedbackByGameId={ratings}
         feedbackPendingGameIds={feedbacksUsable ? rating.pending : new Set(picks.map((pick) => pick.gameId))}
         onFeedback={rating.submit}
-        pickHref={(pick: HandPick) => `/games/${pick.slug}`}
+        pickHref={weeklyPickHref}
         topPickLabel={t("weeklyPicks.topPick", "Top pick")}
         tourTargets={WEEKLY_PICKS_TOUR_TARGETS}
         onRetry={() => hand.refetch().catch(() => {})}

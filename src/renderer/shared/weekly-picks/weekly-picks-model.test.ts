@@ -10,6 +10,8 @@ import {
 import {
   buildWeeklyPicksHand,
   handLabels,
+  LOCKED_TOAST_DEFAULTS,
+  lockedToastKey,
   PLACEHOLDER_PORTRAIT,
   type ReadyHand,
   weeklyPicksModelFromState,
@@ -191,6 +193,16 @@ describe("weeklyPicksModelFromState", () => {
       linkedLabel: "ren linked · 0 h visible",
       description: "No PlayStation playtime is visible yet. Check your library settings or add Steam.",
     });
+  });
+
+  it.each([
+    ["no-games", true, "weeklyPicks.noGamesToast"],
+    ["no-library", true, "weeklyPicks.noLibraryToast"],
+    ["no-playtime", false, "weeklyPicks.noPlaytimeToast"],
+    ["no-playtime", true, "weeklyPicks.noPlaytimePlayStationToast"],
+  ] as const)("toasts a click on a locked %s card (PlayStation only: %s) with %s", (entry, psOnly, key) => {
+    expect(lockedToastKey(entry, psOnly)).toBe(key);
+    expect(LOCKED_TOAST_DEFAULTS[key]).toMatch(/unlock|reveal/);
   });
 
   it("is unavailable for an unknown state", () => {

@@ -1,32 +1,82 @@
-// `npm run screens`: a PNG of every route of the desktop page's route table, signed out and
-// signed in, in English and Arabic, and of both in-game pages. The app runs on the Chromium host
-// against the sample services, so the pictures show what a player sees, real bridge included.
+// `npm run screens [-- --lang <tag>[,<tag>...]] [folder]`: a PNG of every route of the desktop page's
+// route table, signed out and signed in, and of both in-game pages, in each language given (English and
+// Arabic by default). The app runs on the Chromium host against the sample services, so the pictures
+// show what a player sees, real bridge included.
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { SUPPORTED_LOCALES } from "@vorlane/cms-client";
 import { servePages } from "../services/start";
 import { findChromium, launchChromium } from "../tests/browser/chromium";
 import { IN_GAME_PAGES, openInGamePage, REPO, readRouteTable, samplePath } from "../tests/browser/frame-walk";
 import { openHostDesktop } from "../tests/browser/host-walk";
 
-const LOCALES = ["en", "ar"] as const;
+const DEFAULT_LOCALES = ["en", "ar"];
+
+const USAGE = "usage: npm run screens -- [--lang <tag>[,<tag>...]] [folder]";
+
+class UsageError extends Error {}
+
+/** The languages and the output folder named on the command line. */
+function readArguments(args: string[]): { locales: string[]; folder?: string } {
+  let locales = DEFAULT_LOCALES;
+  let folder: string | undefined;
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    const inline = arg.startsWith("--lang=") ? arg.slice("--lang=".length) : undefined;
+    if (arg === "--lang" || inline !== undefined) {
+      const value = inline ?? args[++i];
+      if (!value || value.startsWith("--"))
+        throw new UsageError(`--lang needs a list of language tags\n${USAGE}`);
+      locales = [
+        ...new Set(
+          value
+            .split(",")
+            .map((tag) => tag.trim())
+            .filter(Boolean),
+        ),
+      ];
+    } else if (arg.startsWith("--")) {
+      throw new UsageError(`unknown option ${arg}\n${USAGE}`);
+    } else if (folder === undefined) {
+      folder = arg;
+    } else {
+      throw new UsageError(`one output folder only, got "${folder}" and "${arg}"\n${USAGE}`);
+    }
+  }
+  // A tag the app does not offer would show English under its name.
+  const unknown = locales.filter((tag) => !(SUPPORTED_LOCALES as readonly string[]).includes(tag));
+  if (!locales.length || unknown.length) {
+    throw new UsageError(
+      `not a language the app offers: ${unknown.join(", ") || "(none given)"}; offered: ${SUPPORTED_LOCALES.join(", ")}`,
+    );
+  }
+  return { locales, folder };
+}
 
 function fileName(path: string): string {
   return path === "/" ? "home" : path.replace(/^\//, "").replace(/[^a-z0-9]+/gi, "-");
 }
 
 async function main() {
+  const { locales, folder } = readArguments(process.argv.slice(2));
   const stamp = new Date().toISOString().replace(/[:.]/g, "-");
-  const outDir = resolve(process.argv[2] ?? join(REPO, "test-results", "screens", stamp));
+  const outDir = resolve(folder ?? join(REPO, "test-results", "screens", stamp));
   mkdirSync(outDir, { recursive: true });
-  console.log("[screens] Starting the sample services and the app on the Chromium host");
+  console.log(
+    `[screens] Starting the sample services and the app on the Chromium host (${locales.join(", ")})`,
+  );
   const desktop = await openHostDesktop();
   let written = 0;
   try {
     const { page, bench } = desktop;
     const paths = readRouteTable().map((route) => samplePath(route.pattern, bench.services));
     for (const signedIn of [false, true]) {
-      if (signedIn) await desktop.signIn();
-      for (const locale of LOCALES) {
+      if (signedIn) {
+        // The harness knows the signed-in top bar by its English labels.
+        await desktop.showLanguage("en");
+        await desktop.signIn();
+      }
+      for (const locale of locales) {
         await desktop.showLanguage(locale);
         const folder = join(outDir, `${locale}-${signedIn ? "signed-in" : "signed-out"}`);
         mkdirSync(folder, { recursive: true });
@@ -42,7 +92,7 @@ async function main() {
     const browser = await launchChromium(chromium);
     const pages = await servePages(bench.pagesDir);
     try {
-      for (const locale of LOCALES) {
+      for (const locale of locales) {
         for (const name of IN_GAME_PAGES) {
           const opened = await openInGamePage({ browser, pages }, name, locale);
           await opened.page.screenshot({ path: join(outDir, `${locale}-in-game-${name}.png`) });
@@ -61,6 +111,6 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  console.error("[screens] Failed:", error);
+  console.error("[screens] Failed:", error instanceof UsageError ? error.message : error);
   process.exitCode = 1;
 });

@@ -476,6 +476,12 @@ describe("deliberate edge blanks", () => {
     expect(judge("fr", "Price", " Prix", table)).toEqual([]);
   });
 
+  it("leaves a key with a quoted row to the row, which names its blanks", () => {
+    const table = { rows: { label: " و" } };
+    expect(judge("ar", " & ", " و", table, rules)).toEqual([]);
+    expect(judge("ar", " & ", "و ", table, rules)).toEqual(["row"]);
+  });
+
   it("holds English itself to the listed blanks", () => {
     const findings = checkNamespace([source("en", { label: "," })], { rules, locales: {} });
     expect(findings.map((f) => f.detail)).toEqual(["lacks the edge blank listed for this key"]);

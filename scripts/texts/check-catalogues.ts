@@ -321,8 +321,9 @@ function checkTexts(
     }
     const edge = edges(text);
     if ((edge.leading || edge.trailing) && !edgeBlanks.has(key)) fail("blank", "starts or ends with a blank");
-    if (edgeBlanks.has(key)) {
+    if (edgeBlanks.has(key) && table.rows?.[key] === undefined) {
       // A deliberate blank stands where English has it; a key English writes without one keeps one at all.
+      // A quoted row says exactly which blanks its text keeps.
       const twin = twinOf(key);
       const wanted = twin === undefined ? undefined : edges(twin);
       if (wanted && (wanted.leading || wanted.trailing)) {

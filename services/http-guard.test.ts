@@ -1,5 +1,6 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
@@ -164,15 +165,48 @@ describe("the page server under hostile requests", () => {
   let root: string;
   let pages: PageServer;
 
+  let outside: string;
+
   beforeAll(async () => {
     root = mkdtempSync(join(tmpdir(), "vorlane-pages-"));
+    outside = mkdtempSync(join(tmpdir(), "vorlane-outside-"));
     writeFileSync(join(root, "shell.html"), "<!doctype html>");
     writeFileSync(join(root, "constructor"), "no extension");
+    writeFileSync(join(outside, "secret.txt"), "not a page");
+    symlinkSync(join(outside, "secret.txt"), join(root, "linked.txt"));
+    symlinkSync(outside, join(root, "linked-dir"));
     pages = await servePages(root);
   });
   afterAll(async () => {
     await pages.close();
     rmSync(root, { recursive: true, force: true });
+    rmSync(outside, { recursive: true, force: true });
+  });
+
+  it("follows no link inside its folder to a file outside it", async () => {
+    for (const path of ["/linked.txt", "/linked-dir/secret.txt"]) {
+      const reply = await fetch(`${pages.origin}${path}`);
+      expect(reply.status).toBe(404);
+      expect(await reply.text()).not.toContain("not a page");
+    }
+  });
+
+  it("answers a client that half-closes its side after sending the request", async () => {
+    const { port } = new URL(pages.origin);
+    const reply = await new Promise<string>((done, fail) => {
+      let text = "";
+      const socket = connect(Number(port), "127.0.0.1", () => {
+        socket.end("GET /shell.html HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n");
+      });
+      socket.setEncoding("utf8");
+      socket.on("data", (chunk) => {
+        text += chunk;
+      });
+      socket.on("end", () => done(text));
+      socket.on("error", fail);
+    });
+    expect(reply).toMatch(/^HTTP\/1\.1 200 /);
+    expect(reply).toContain("<!doctype html>");
   });
 
   it("refuses a target that is no address, and serves a file whose name is an inherited key", async () => {

@@ -3,7 +3,7 @@
 // point the app and its pages at them.
 import { fork } from "node:child_process";
 import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
+import { realpath, stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join, normalize, resolve, sep } from "node:path";
@@ -196,7 +196,7 @@ export interface ServePagesOptions {
  * `settings`, the pages' settings script carries them, so one build serves any run's addresses.
  */
 export async function servePages(folder: string, options: ServePagesOptions = {}): Promise<PageServer> {
-  const root = resolve(folder);
+  const realRoot = await realpath(resolve(folder));
   const settingsScript = options.settings ? pageConfigScript(options.settings) : null;
   const requested: string[] = [];
   const state: Pick<PageServer, "refuse"> = { refuse: null };
@@ -225,7 +225,9 @@ export async function servePages(folder: string, options: ServePagesOptions = {}
       res.end(req.method === "HEAD" ? undefined : settingsScript);
       return;
     }
-    const file = pageFileOf(root, url.pathname);
+    // Only real paths under the folder: a link inside it that points elsewhere is not followed.
+    const named = pageFileOf(realRoot, url.pathname);
+    const file = named && (await realpath(named).catch(() => null)) === named ? named : null;
     const info = file ? await stat(file).catch(() => null) : null;
     if (!file || !info?.isFile()) {
       res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" }).end("not found");
@@ -240,6 +242,8 @@ export async function servePages(folder: string, options: ServePagesOptions = {}
     else createReadStream(file).pipe(res);
   };
   const server = createServer(guarded(handle));
+  // A client that half-closes after its request still gets the reply (node ends the socket otherwise).
+  (server as typeof server & { httpAllowHalfOpen: boolean }).httpAllowHalfOpen = true;
   await new Promise<void>((ready, fail) => {
     server.once("error", fail);
     server.listen(0, "127.0.0.1", () => ready());

@@ -25,6 +25,14 @@ describe("tour card placement", () => {
     expect(spot!.top).toBeGreaterThanOrEqual(16);
   });
 
+  it("passes over places that clear the target but cover an ad, touching edges allowed", () => {
+    const target = { left: 100, top: 100, right: 300, bottom: 140 };
+    // Right of, left of, below and above the target and the centre all cover this ad or the target;
+    // left of the ad covers it too, right of the ad is the first free place.
+    expect(place(target, [{ left: 320, top: 0, right: 760, bottom: 800 }])).toEqual({ left: 776, top: 332 });
+    expect(place(target, [{ left: 676, top: 0, right: 1200, bottom: 800 }])).toEqual({ left: 316, top: 100 });
+  });
+
   it("gives up when every place covers the target or an ad", () => {
     const tiny = { width: 400, height: 240 };
     expect(place({ left: 0, top: 0, right: 400, bottom: 240 }, [], tiny)).toBeNull();

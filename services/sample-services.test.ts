@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { parseFilterInList, type SampleServices, startSampleServices } from "./sample-services";
+import {
+  keepReceived,
+  MAX_RECEIVED_BODY_BYTES,
+  MAX_RECEIVED_REQUESTS,
+  parseFilterInList,
+  type ReceivedRequest,
+  type SampleServices,
+  startSampleServices,
+} from "./sample-services";
 
 let services: SampleServices;
 
@@ -77,5 +85,32 @@ describe("search filter parsing", () => {
     ['documentId IN ["open', null],
   ])("reads %s", (filter, expected) => {
     expect(parseFilterInList(filter, "documentId")).toEqual(expected);
+  });
+});
+
+describe("the record of received requests", () => {
+  const request = (bodyText: string, path = "/api/x"): ReceivedRequest => ({
+    route: "unmatched",
+    method: "POST",
+    path,
+    query: new URLSearchParams(),
+    headers: {},
+    bodyText,
+    body: null,
+  });
+
+  it("keeps only the newest requests, by count and by the body text they hold", () => {
+    const received: ReceivedRequest[] = [];
+    const held = { bytes: 0 };
+    for (let i = 0; i < MAX_RECEIVED_REQUESTS + 5; i++) keepReceived(received, request("", `/n${i}`), held);
+    expect(received).toHaveLength(MAX_RECEIVED_REQUESTS);
+    expect(received[0]?.path).toBe("/n5");
+    const megabyte = "x".repeat(1024 * 1024);
+    for (let i = 0; i < 20; i++) keepReceived(received, request(megabyte, `/big${i}`), held);
+    expect(held.bytes).toBeLessThanOrEqual(MAX_RECEIVED_BODY_BYTES);
+    expect(received.at(-1)?.path).toBe("/big19");
+    expect(received.filter((r) => r.bodyText.length > 0)).toHaveLength(
+      MAX_RECEIVED_BODY_BYTES / megabyte.length,
+    );
   });
 });

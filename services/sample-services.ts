@@ -121,6 +121,27 @@ export function writeTokenFile(file: string, from: TokenRecords): void {
 
 /** Route keys of the engine-served services, for `behave` and `receivedOn`. */
 export const MOUNTED_ROUTES = ["content", "search", "insights", "vendor", "media"] as const;
+
+/** The newest requests kept for `received`, by count and by the body text they hold. */
+export const MAX_RECEIVED_REQUESTS = 1000;
+export const MAX_RECEIVED_BODY_BYTES = 8 * 1024 * 1024;
+
+/** Adds a request to the record, dropping the oldest ones past either bound. */
+export function keepReceived(
+  received: ReceivedRequest[],
+  request: ReceivedRequest,
+  held: { bytes: number },
+): void {
+  received.push(request);
+  held.bytes += Buffer.byteLength(request.bodyText);
+  while (
+    received.length > 1 &&
+    (received.length > MAX_RECEIVED_REQUESTS || held.bytes > MAX_RECEIVED_BODY_BYTES)
+  ) {
+    const dropped = received.shift();
+    if (dropped) held.bytes -= Buffer.byteLength(dropped.bodyText);
+  }
+}
 export type MountedRoute = (typeof MOUNTED_ROUTES)[number];
 
 export interface SampleServices {
@@ -309,6 +330,7 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
   let store = attachSampleStore(data, { now });
   let achievements = createSampleAchievements(data.games);
   const received: ReceivedRequest[] = [];
+  const receivedHeld = { bytes: 0 };
   const behaviours = new Map<string, RouteBehaviour>();
   let signInUserId: number | null = 7;
   const mounts = options.content ? contentMounts(options.content) : [];
@@ -956,7 +978,7 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
       bodyText,
       body,
     };
-    received.push(req);
+    keepReceived(received, req, receivedHeld);
     let path: string;
     try {
       path = decodeURIComponent(url.pathname);
@@ -1054,6 +1076,7 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
       [...refreshTokens].filter(([, e]) => !e.spent && !revokedFamilies.has(e.family)).map(([t]) => t),
     reset() {
       received.length = 0;
+      receivedHeld.bytes = 0;
       behaviours.clear();
       data = createSampleData();
       store = attachSampleStore(data, { now });

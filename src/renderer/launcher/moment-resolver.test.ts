@@ -30,6 +30,13 @@ describe("title matching", () => {
   it.each([
     [{ subject: "Paige" }, "Paige Build Guide", true],
     [{ subject: "Paige" }, "Paige 2 Guide", false],
+    [{ subject: "Paige" }, "Paige II Guide", false],
+    [{ subject: "Paige" }, "Paige: IX", false],
+    [{ subject: "Paige" }, "Paige 12 tier list", false],
+    [{ subject: "Paige" }, "Paige 100 tips", true],
+    [{ subject: "Paige" }, "Paige I Guide", true],
+    [{ subject: "Paige" }, "Paige Vibe Guide", true],
+    [{ subject: "Paige" }, "Paige II and Paige builds", true],
     [{ subject: "Paige" }, "Paige 2 and Paige tips", true],
     [{ titleWords: ["extract", "survival"] }, "Extract & Survival: 10 Tips", true],
     [{ titleWords: ["extract", "survival"] }, "Survival tips to extract", true],
@@ -42,6 +49,12 @@ describe("title matching", () => {
       false,
     ],
     [{ gameSlug: "minecraft", subject: "Cherry Grove", subjectLeads: true }, "Cherry Grove 2", false],
+    [
+      { gameSlug: "minecraft", subject: "Cherry Grove", subjectLeads: true },
+      "Minecraft Cherry Grove IV",
+      false,
+    ],
+    [{ gameSlug: "minecraft", subject: "Cherry Grove", subjectLeads: true }, "Cherry Grove Villages", true],
     [{ subject: "" }, "Anything", false],
   ])("%j against %j: %s", (fields, title, matches) => {
     expect(titleMatchesRecipe(title, recipe(fields))).toBe(matches);
@@ -93,6 +106,25 @@ describe("level brackets", () => {
     expect(bracketForLevel(brackets, 23)).toBeNull();
     expect(bracketForLevel([], 30)).toEqual({ anchor: null });
     expect(bracketForLevel([], 31)).toBeNull();
+  });
+
+  it.each([
+    [10, true],
+    [20, true],
+    [50, true],
+    [100, true],
+    [5, false],
+    [12, false],
+    [15, false],
+    [25, false],
+    [32, false],
+  ])("without brackets, level %i opens the guide's top: %s", (level, opens) => {
+    expect(bracketForLevel([], level)).toEqual(opens ? { anchor: null } : null);
+  });
+
+  it("with brackets, a whole ten that starts none opens nothing", () => {
+    const brackets = [1, 15].map((start) => ({ anchor: `l${start}`, start }));
+    expect([bracketForLevel(brackets, 10), bracketForLevel(brackets, 20)]).toEqual([null, null]);
   });
 });
 

@@ -83,6 +83,30 @@ describe("GlobalSearch", () => {
     expect(search).toHaveBeenCalledTimes(2);
   });
 
+  it("counts every kind's hits on the All tab, a kind kept out of the tabs included", async () => {
+    const reply: SearchReply = { ...REPLY, totalHits: 47, hitsPerKind: { game: 2, guide: 5, review: 40 } };
+    render(
+      <GlobalSearch
+        search={vi.fn(async () => reply)}
+        kinds={[
+          { id: "game", label: "Games" },
+          { id: "guide", label: "Guides" },
+          { id: "review", label: "Reviews", showInTabs: false },
+        ]}
+        onSelectResult={vi.fn()}
+        debounceMs={0}
+        recentStorageKey="test-recent"
+      />,
+    );
+    await openAndType("elden");
+    await screen.findAllByRole("option");
+    const footer = () => document.querySelector('[data-slot="global-search-footer"]');
+    expect(footer()).toHaveTextContent("47 results");
+    expect(screen.getAllByRole("tab").map((tab) => tab.textContent)).toEqual(["All47", "Games2", "Guides5"]);
+    fireEvent.click(screen.getByRole("tab", { name: /Guides/ }));
+    await waitFor(() => expect(footer()).toHaveTextContent("5 results"));
+  });
+
   it("disappears, trigger included, when it fails to render", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const onError = vi.fn();

@@ -132,6 +132,8 @@ export interface DesktopOptions {
   tourSeen?: boolean;
   /** Whether the first-run consent flow has settled (the product tour waits for it). */
   consentReady?: boolean;
+  /** Runs before the page loads, say to answer some of its requests in place of the services. */
+  beforeLoad?: (opened: OpenedPage) => Promise<unknown>;
 }
 
 export const SAMPLE_USER = {
@@ -206,6 +208,7 @@ export async function openDesktop(bench: WalkBench, options: DesktopOptions): Pr
     extendWalkBridge,
     options.consentReady ?? false,
   );
+  await options.beforeLoad?.(opened);
   await page.goto(`${bench.pages.origin}/shell.html`);
   await whenBridgeReady(page);
   await page.waitForSelector('[data-slot="app-shell-top-bar"]');

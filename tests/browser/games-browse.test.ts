@@ -5,6 +5,7 @@ import type { Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium";
 import { type OpenedDesktop, openDesktop, openWalkBench, settle, visit, type WalkBench } from "./frame-walk";
+import { pauseClock } from "./page-harness";
 
 interface GameSearch {
   q: string;
@@ -62,8 +63,7 @@ describe.skipIf(!findChromium())("games screen in Chromium", () => {
     expect(await searchBox(page).inputValue()).toBe("elden");
 
     await page.clock.install();
-    const now = (await page.evaluate("Date.now()")) as number;
-    await page.clock.pauseAt(now + 1_000);
+    await pauseClock(page);
     const before = searches.length;
     await searchBox(page).fill("Elden Ring ");
     await page.clock.runFor(249);
@@ -90,8 +90,7 @@ describe.skipIf(!findChromium())("games screen in Chromium", () => {
     await visit(page, "/games");
     await expect.poll(() => searches.length).toBeGreaterThan(0);
     await page.clock.install();
-    const now = (await page.evaluate("Date.now()")) as number;
-    await page.clock.pauseAt(now + 1_000);
+    await pauseClock(page);
     const before = searches.length;
     await searchBox(page).pressSequentially("ab");
     await page.clock.runFor(100);

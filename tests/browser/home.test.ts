@@ -4,7 +4,14 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium";
-import { type OpenedDesktop, openDesktop, openWalkBench, visit, type WalkBench } from "./frame-walk";
+import {
+  type DesktopOptions,
+  type OpenedDesktop,
+  openDesktop,
+  openWalkBench,
+  visit,
+  type WalkBench,
+} from "./frame-walk";
 
 const banner = (page: Page) => page.locator('[data-slot="hero-banner"]');
 
@@ -29,8 +36,8 @@ describe.skipIf(!findChromium())("home screen in Chromium", () => {
     await bench?.close();
   });
 
-  async function open() {
-    const desktop = await openDesktop(bench, { signedIn: false, locale: "en" });
+  async function open(beforeLoad?: DesktopOptions["beforeLoad"]) {
+    const desktop = await openDesktop(bench, { signedIn: false, locale: "en", beforeLoad });
     opened.push(desktop);
     return desktop;
   }
@@ -88,9 +95,11 @@ describe.skipIf(!findChromium())("home screen in Chromium", () => {
   });
 
   it("shows the rails without a banner or its placeholder when the home page cannot be read", async () => {
-    const { page, context } = await open();
-    await context.route("**/home-page?**", (route) =>
-      route.fulfill({ status: 404, body: "{}", contentType: "application/json" }),
+    // Answered before the page loads: the frame may read the home page while it starts.
+    const { page } = await open(({ context }) =>
+      context.route("**/home-page?**", (route) =>
+        route.fulfill({ status: 404, body: "{}", contentType: "application/json" }),
+      ),
     );
     await visit(page, "/");
     await page.getByRole("heading", { name: "Popular Guides" }).waitFor();

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningServices, startServices } from "../../services/start";
 import { findChromium } from "./chromium";
 import { type LoopbackServer, serveFolder } from "./loopback-servers";
-import { type BuiltPages, openBuiltPages } from "./page-harness";
+import { type BuiltPages, openBuiltPages, pauseClock } from "./page-harness";
 
 const CHROMIUM = findChromium();
 
@@ -68,11 +68,7 @@ function overlayBridgeScript(pending: { slug: string; section?: string } | null)
 
 const CLOCK_START = Date.parse("2026-12-20T10:00:00Z");
 
-/** Page time runs while the page starts; `pauseClock` then stops it, and only the test moves it on. */
-async function pauseClock(page: Page): Promise<void> {
-  const now = (await page.evaluate("Date.now()")) as number;
-  await page.clock.pauseAt(now + 1_000);
-}
+// Page time runs while the page starts; `pauseClock` then stops it, and only the test moves it on.
 
 // What the page scripts below touch; this file is type-checked without the DOM.
 interface PageView {

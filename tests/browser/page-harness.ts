@@ -233,3 +233,20 @@ export async function nextFrames(page: Page): Promise<void> {
       }),
   );
 }
+
+/**
+ * Stops the page's clock (installed beforehand) a second ahead of the page's own time; from then on
+ * only the test moves it on. On a busy machine the page's time can pass the mark before the call
+ * lands, so the mark is taken again from the page's time until it holds.
+ */
+export async function pauseClock(page: Page, aheadMs = 1_000): Promise<void> {
+  for (;;) {
+    const now = (await page.evaluate("Date.now()")) as number;
+    try {
+      await page.clock.pauseAt(now + aheadMs);
+      return;
+    } catch (error) {
+      if (!String(error).includes("to the past")) throw error;
+    }
+  }
+}

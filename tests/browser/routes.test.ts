@@ -1,8 +1,8 @@
-import { AxeBuilder } from "@axe-core/playwright";
-import type { Browser, Page } from "playwright-core";
+// The route table, the in-game pages' accessibility and the frame against bad input. The walk of
+// every route, one file a language and account, is in route-walk.ts.
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type PageServer, servePages } from "../../services/start";
-import { findChromium, launchChromium } from "./chromium";
 import {
   IN_GAME_PAGES,
   type OpenedDesktop,
@@ -10,56 +10,30 @@ import {
   openInGamePage,
   openWalkBench,
   PENDING_VERSION,
-  readRouteTable,
-  samplePath,
-  screenFolderExists,
   TRAIL_PAGE,
-  visibleRawKeys,
   type WalkBench,
 } from "./frame-walk";
-import { type HostDesktop, openHostDesktop } from "./host-walk";
 import type { PageWindow } from "./page-globals";
-
-const CHROMIUM = findChromium();
-const ROUTES = readRouteTable();
+import { type BuiltPages, openBuiltPages } from "./page-harness";
+import { CHROMIUM, ROUTES, seriousViolations } from "./route-walk";
 
 interface PageGlobals extends PageWindow {
   __pwned?: unknown;
 }
 
-async function seriousViolations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
-    );
-}
-
-async function contentIsEmpty(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const area = (globalThis as unknown as PageGlobals).document.querySelector('[data-slot="app-content"]');
-    if (!area) return true;
-    // biome-ignore lint/performance/useDomNodeTextContent: only what is drawn counts
-    return area.innerText.trim() === "" && !area.querySelector("img, svg, canvas, video");
-  });
-}
-
 describe.skipIf(!CHROMIUM)("every route of the desktop page", () => {
-  let desktop: HostDesktop;
+  let built: BuiltPages<PageServer>;
   let browser: Browser;
   let pages: PageServer;
-  let signedIn = false;
 
   beforeAll(async () => {
-    desktop = await openHostDesktop();
-    browser = await launchChromium(CHROMIUM!);
-    pages = await servePages(desktop.bench.pagesDir);
+    // The pages as a start of the app serves them, with no service addresses handed in.
+    built = await openBuiltPages({ env: {}, serve: (folder) => servePages(folder) });
+    browser = built.browser;
+    pages = built.pages;
   }, 240_000);
   afterAll(async () => {
-    await browser?.close();
-    await pages?.close();
-    await desktop?.close();
+    await built?.close();
   });
 
   it("reads the route table from its source", () => {
@@ -69,42 +43,6 @@ describe.skipIf(!CHROMIUM)("every route of the desktop page", () => {
     expect(ROUTES.find((route) => route.pattern === "/games")?.folders).toEqual(["games-browse"]);
     expect(ROUTES.find((route) => route.pattern === "/guides/:slug")?.folders).toEqual(["reader"]);
   });
-
-  // Signed out first: the sign-in of the later runs lasts.
-  for (const account of ["signed out", "signed in"] as const) {
-    for (const locale of ["en", "ar"]) {
-      it(`renders without raw keys, console errors or serious accessibility faults (${locale}, ${account})`, async () => {
-        if (account === "signed in" && !signedIn) {
-          await desktop.signIn();
-          signedIn = true;
-        }
-        await desktop.showLanguage(locale);
-        const { page } = desktop;
-        const faults: string[] = [];
-        // The frame stays left to right; the content area follows the language.
-        const contentDir = await page.locator('[data-tour="content"]').getAttribute("dir");
-        if (contentDir !== (locale === "ar" ? "rtl" : "ltr")) faults.push(`content area is ${contentDir}`);
-        for (const route of ROUTES) {
-          const path = samplePath(route.pattern, desktop.bench.services);
-          await desktop.go(path);
-          const raw = await visibleRawKeys(page);
-          if (raw.length > 0) faults.push(`${path}: raw text keys ${JSON.stringify(raw)}`);
-          if (desktop.errors.length > 0)
-            faults.push(`${path}: console errors ${JSON.stringify(desktop.errors)}`);
-          // Screens arrive one issue at a time; a route whose screen exists must draw something.
-          if (
-            route.folders.length > 0 &&
-            route.folders.every(screenFolderExists) &&
-            (await contentIsEmpty(page))
-          ) {
-            faults.push(`${path}: empty content area`);
-          }
-          for (const violation of await seriousViolations(page)) faults.push(`${path}: ${violation}`);
-        }
-        expect(faults).toEqual([]);
-      }, 240_000);
-    }
-  }
 
   for (const locale of ["en", "ar"]) {
     for (const name of IN_GAME_PAGES) {

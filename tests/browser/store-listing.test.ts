@@ -1,7 +1,9 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { PRICE_COMMIT_DELAY_MS, SEARCH_COMMIT_DELAY_MS } from "../../packages/store-core/src/listing-logic";
 import { findChromium } from "./chromium";
 import { openWalkBench, type WalkBench } from "./frame-walk";
+import { pauseClock } from "./page-harness";
 import { goTo, openStorePage, type StoreCall, type StorePage } from "./store-harness";
 
 // The store page's rails read 12 rows each; the listing's own reads ask for 24, or 1 for a recovery.
@@ -15,6 +17,12 @@ const option = (page: Page, name: string) =>
 const listing = (page: Page) => page.locator('[data-slot="store-listing"]');
 const cardTitles = (page: Page) =>
   page.locator('[data-slot="card-grid"] [data-slot="store-card"] h3').allTextContents();
+
+/** Stops the page's clock; from here on only the test moves its timers on. */
+async function stopClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await pauseClock(page);
+}
 
 async function shows(store: StorePage, variant: string) {
   await expect
@@ -92,14 +100,22 @@ describe.skipIf(!findChromium())("store listing in Chromium", () => {
     await goTo(store.page, "/store");
     await shows(store, "default");
     const field = searchField(store.page);
-    await field.pressSequentially("nort", { delay: 40 });
-    await store.page.waitForTimeout(120);
+    // The page's timers run only as the test moves its clock: keys 40 ms apart, then 120 ms of rest.
+    await stopClock(store.page);
+    for (const key of "nort") {
+      await field.press(key);
+      await store.page.clock.runFor(40);
+    }
+    await store.page.clock.runFor(80);
     expect(listingCalls(store.calls)).toHaveLength(1);
+    await store.page.clock.runFor(SEARCH_COMMIT_DELAY_MS);
     await expect.poll(() => listingCalls(store.calls).length).toBe(2);
     expect(listingCalls(store.calls)[1]).toMatchObject({ q: "nort", page: 1 });
     await field.pressSequentially("hwind");
     await field.press("Enter");
     await expect.poll(() => listingCalls(store.calls).at(-1)).toMatchObject({ q: "northwind" });
+    // The pause after Enter passes without a second read of the same text.
+    await store.page.clock.runFor(SEARCH_COMMIT_DELAY_MS * 2);
     expect(
       listingCalls(store.calls).filter((call) => (call as { q?: string }).q?.startsWith("northw")),
     ).toHaveLength(1);
@@ -114,23 +130,26 @@ describe.skipIf(!findChromium())("store listing in Chromium", () => {
     const track = await store.page.locator('[data-slot="slider-track"]').boundingBox();
     const thumb = await upper.boundingBox();
     if (!track || !thumb) throw new Error("the price slider is not drawn");
+    // The drag's steps are 60 ms apart on the page's clock, which only the test moves.
+    await stopClock(store.page);
     await store.page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
     await store.page.mouse.down();
     for (let step = 1; step <= 6; step++) {
       await store.page.mouse.move(track.x + track.width * (1 - step * 0.08), thumb.y + thumb.height / 2, {
         steps: 2,
       });
-      await store.page.waitForTimeout(60);
+      await store.page.clock.runFor(60);
     }
     // Still moving: nothing has been read for the range yet.
     expect(listingCalls(store.calls)).toHaveLength(1);
+    await store.page.clock.runFor(PRICE_COMMIT_DELAY_MS);
     await expect.poll(() => listingCalls(store.calls).length, { timeout: 3_000 }).toBe(2);
     const committed = listingCalls(store.calls)[1] as { maxPrice?: number };
     expect(committed.maxPrice).toBeGreaterThan(0);
     expect(committed.maxPrice).toBeLessThan(60);
     expect((committed.maxPrice ?? 0) % 5).toBe(0);
     await store.page.mouse.up();
-    await store.page.waitForTimeout(600);
+    await store.page.clock.runFor(600);
     expect(listingCalls(store.calls)).toHaveLength(2);
     await expect
       .poll(() => store.page.locator('[data-slot="filter-range-value"]').textContent())

@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium";
 import { openWalkBench, SAMPLE_USER, type WalkBench } from "./frame-walk";
+import { pauseClock } from "./page-harness";
 
 const NOW = Date.parse("2026-12-22T12:00:00Z");
 const NEXT_DROP = "2026-12-25T09:00:00+00:00";
@@ -143,8 +144,7 @@ describe.skipIf(!findChromium())("Weekly Picks in Chromium", () => {
     await page.addInitScript(bridgeScript({ user: SAMPLE_USER, ...seed }));
     await page.goto(`${bench.pages.origin}/shell.html`);
     await section(page).first().waitFor({ timeout: 20_000 });
-    const now = (await page.evaluate("Date.now()")) as number;
-    await page.clock.pauseAt(now + 1_000);
+    await pauseClock(page);
     return page;
   }
 

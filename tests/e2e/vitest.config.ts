@@ -11,7 +11,6 @@ export default defineConfig({
     // browser profiles and, where it needs one, its own virtual display.
     globalSetup: ["tests/e2e/global-setup.ts"],
     maxWorkers: testWorkers(),
-    fileParallelism: false,
     testTimeout: 90_000,
     hookTimeout: 120_000,
   },

@@ -9,6 +9,5 @@ export default defineConfig({
     exclude: ["tests/reference/**/node_modules/**"],
     testTimeout: 60_000,
     hookTimeout: 300_000,
-    fileParallelism: false,
   },
 });

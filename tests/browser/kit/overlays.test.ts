@@ -1,6 +1,13 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { focusedElement, KIT_CHROMIUM, type KitHarness, readKitLog, startKitHarness } from "./kit-harness";
+import {
+  focusedElement,
+  KIT_CHROMIUM,
+  type KitHarness,
+  nextFrames,
+  readKitLog,
+  startKitHarness,
+} from "./kit-harness";
 
 // Read in the page; this file itself is type-checked without the DOM.
 function computedStyle(locator: Locator, property: string): Promise<string> {
@@ -26,7 +33,7 @@ describe.skipIf(!KIT_CHROMIUM)("kit overlays in Chromium", () => {
     for (let i = 0; i < presses; i += 1) {
       await page.keyboard.press("Tab");
       // Focus guards at the edges of a trap pass focus on within a frame.
-      await page.waitForTimeout(50);
+      await nextFrames(page);
       seen.push(await focusedElement(page));
     }
     return seen;
@@ -79,8 +86,7 @@ describe.skipIf(!KIT_CHROMIUM)("kit overlays in Chromium", () => {
     await page.getByRole("button", { name: "Continue" }).focus();
     await page.keyboard.press("Escape");
     await page.getByRole("dialog").waitFor({ state: "detached" });
-    await page.waitForTimeout(100);
-    expect(await focusedElement(page)).toBe(afterClose);
+    await expect.poll(() => focusedElement(page)).toBe(afterClose);
     await context.close();
   });
 
@@ -118,6 +124,16 @@ describe.skipIf(!KIT_CHROMIUM)("kit overlays in Chromium", () => {
     await context.close();
   });
 
+  /** Waits until the opening transitions have run, so an outside press meets an open modal. */
+  async function openingDone(page: Page) {
+    await page.evaluate(`Promise.all(
+      document.getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => {})),
+    )`);
+    await nextFrames(page);
+  }
+
   async function outsidePress(page: Page) {
     await page.mouse.click(8, 8);
   }
@@ -135,7 +151,7 @@ describe.skipIf(!KIT_CHROMIUM)("kit overlays in Chromium", () => {
         reducedMotion: motion,
       });
       await panel(page).waitFor();
-      await page.waitForTimeout(300);
+      await openingDone(page);
       await outsidePress(page);
       await expect.poll(() => panel(page).getAttribute("data-shaking")).toBe("true");
       expect(await computedStyle(panel(page), "animationName")).toBe(animation);
@@ -150,7 +166,7 @@ describe.skipIf(!KIT_CHROMIUM)("kit overlays in Chromium", () => {
     const { page, context } = await harness.open("modal");
     await panel(page).waitFor();
     expect(await computedStyle(panel(page), "backgroundColor")).not.toBe("rgba(0, 0, 0, 0)");
-    await page.waitForTimeout(300);
+    await openingDone(page);
     await outsidePress(page);
     await panel(page).waitFor({ state: "detached" });
     expect(await readKitLog(page)).toEqual(["modal:false"]);
@@ -166,19 +182,28 @@ describe.skipIf(!KIT_CHROMIUM)("kit overlays in Chromium", () => {
       reducedMotion: motion,
     });
     await panel(page).waitFor();
-    await page.waitForTimeout(400);
-    const painted = await page.locator('[data-slot="confetti"]').evaluate((node: unknown) => {
-      const canvas = node as {
-        width: number;
-        height: number;
-        getContext(kind: "2d"): {
-          getImageData(x: number, y: number, w: number, h: number): { data: ArrayLike<number> };
+    const painted = () =>
+      page.locator('[data-slot="confetti"]').evaluate((node: unknown) => {
+        const canvas = node as {
+          width: number;
+          height: number;
+          getContext(kind: "2d"): {
+            getImageData(x: number, y: number, w: number, h: number): { data: ArrayLike<number> };
+          };
         };
-      };
-      const { data } = canvas.getContext("2d").getImageData(0, 0, canvas.width, canvas.height);
-      return Array.prototype.some.call(data, (value: number, index: number) => index % 4 === 3 && value > 0);
-    });
-    expect(painted).toBe(draws);
+        const { data } = canvas.getContext("2d").getImageData(0, 0, canvas.width, canvas.height);
+        return Array.prototype.some.call(
+          data,
+          (value: number, index: number) => index % 4 === 3 && value > 0,
+        );
+      });
+    if (draws) {
+      await expect.poll(painted).toBe(true);
+    } else {
+      // Long enough for a burst to have drawn, had there been one.
+      await page.waitForTimeout(400);
+      expect(await painted()).toBe(false);
+    }
     await context.close();
   });
 

@@ -1,0 +1,73 @@
+// The walk of every route of the desktop page on the Chromium host, one language and account a
+// file (routes-*.test.ts), so the four walks run side by side: no raw text keys, no console
+// errors, no empty content area and no serious accessibility fault on any route.
+import { AxeBuilder } from "@axe-core/playwright";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { findChromium } from "./chromium";
+import { readRouteTable, samplePath, screenFolderExists, visibleRawKeys } from "./frame-walk";
+import { type HostDesktop, openHostDesktop } from "./host-walk";
+import type { PageWindow } from "./page-globals";
+
+export const CHROMIUM = findChromium();
+export const ROUTES = readRouteTable();
+
+export async function seriousViolations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
+    );
+}
+
+async function contentIsEmpty(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const area = (globalThis as unknown as PageWindow).document.querySelector('[data-slot="app-content"]');
+    if (!area) return true;
+    // biome-ignore lint/performance/useDomNodeTextContent: only what is drawn counts
+    return area.innerText.trim() === "" && !area.querySelector("img, svg, canvas, video");
+  });
+}
+
+/** One walk of the route table, in a file of its own with an app of its own. */
+export function describeRouteWalk(account: "signed out" | "signed in", locale: "en" | "ar"): void {
+  describe.skipIf(!CHROMIUM)("every route of the desktop page", () => {
+    let desktop: HostDesktop;
+
+    beforeAll(async () => {
+      desktop = await openHostDesktop();
+    }, 240_000);
+    afterAll(async () => {
+      await desktop?.close();
+    });
+
+    it(`renders without raw keys, console errors or serious accessibility faults (${locale}, ${account})`, async () => {
+      if (account === "signed in") await desktop.signIn();
+      await desktop.showLanguage(locale);
+      const { page } = desktop;
+      const faults: string[] = [];
+      // The frame stays left to right; the content area follows the language.
+      const contentDir = await page.locator('[data-tour="content"]').getAttribute("dir");
+      if (contentDir !== (locale === "ar" ? "rtl" : "ltr")) faults.push(`content area is ${contentDir}`);
+      for (const route of ROUTES) {
+        const path = samplePath(route.pattern, desktop.bench.services);
+        await desktop.go(path);
+        const raw = await visibleRawKeys(page);
+        if (raw.length > 0) faults.push(`${path}: raw text keys ${JSON.stringify(raw)}`);
+        if (desktop.errors.length > 0)
+          faults.push(`${path}: console errors ${JSON.stringify(desktop.errors)}`);
+        // Screens arrive one issue at a time; a route whose screen exists must draw something.
+        if (
+          route.folders.length > 0 &&
+          route.folders.every(screenFolderExists) &&
+          (await contentIsEmpty(page))
+        ) {
+          faults.push(`${path}: empty content area`);
+        }
+        for (const violation of await seriousViolations(page)) faults.push(`${path}: ${violation}`);
+      }
+      expect(faults).toEqual([]);
+    }, 240_000);
+  });
+}

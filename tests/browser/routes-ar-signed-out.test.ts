@@ -1,0 +1,3 @@
+import { describeRouteWalk } from "./route-walk";
+
+describeRouteWalk("signed out", "ar");

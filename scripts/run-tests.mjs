@@ -1,0 +1,149 @@
+// `npm test`: the checks and the test stages, those that do not wait for one another side by side,
+// each stage's output printed whole once it ends, then one line per stage with its time.
+// `node scripts/run-tests.mjs unit browser` runs only the named stages (and what they wait for).
+import { spawn } from "node:child_process";
+import { availableParallelism } from "node:os";
+import { dirname, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const npm = process.platform === "win32" ? "npm.cmd" : "npm";
+const PAGES_ENV = "VORLANE_TEST_PAGES";
+const WORKERS_ENV = "VORLANE_TEST_WORKERS";
+
+const cores = availableParallelism();
+// The Chromium stages share the cores: the browser files are the most, and the end-to-end files each
+// run a whole app. A worker count set from outside applies to both.
+const workers = (share) => process.env[WORKERS_ENV] ?? String(Math.max(1, Math.round(cores * share)));
+
+/** name: the command, and the stages it waits for. The pages stage builds what the Chromium stages share. */
+const STAGES = {
+  typecheck: { command: [npm, "run", "-s", "typecheck"] },
+  lint: { command: [npm, "run", "-s", "lint"] },
+  texts: { command: [npm, "run", "-s", "check:texts"] },
+  unit: { command: [npm, "run", "-s", "test:unit"] },
+  pages: { command: [process.execPath, "--import", "tsx", "tests/browser/build-pages.ts"] },
+  browser: {
+    command: [npm, "run", "-s", "test:browser"],
+    after: ["pages"],
+    env: () => ({ [WORKERS_ENV]: workers(0.6) }),
+  },
+  e2e: {
+    command: [npm, "run", "-s", "test:e2e"],
+    after: ["pages"],
+    env: () => ({ [WORKERS_ENV]: workers(0.3) }),
+  },
+  compat: { command: [npm, "run", "-s", "test:compat"] },
+};
+
+const asked = process.argv.slice(2);
+for (const name of asked) {
+  if (!(name in STAGES)) {
+    console.error(`[test] no stage named ${name}; the stages are ${Object.keys(STAGES).join(", ")}`);
+    process.exit(2);
+  }
+}
+const wanted = new Set(asked.length > 0 ? asked : Object.keys(STAGES));
+for (const name of [...wanted]) for (const before of STAGES[name].after ?? []) wanted.add(before);
+
+const shared = {};
+const running = new Set();
+const results = new Map();
+
+function seconds(ms) {
+  const s = ms / 1000;
+  return s < 60
+    ? `${s.toFixed(1)} s`
+    : `${Math.floor(s / 60)} min ${String(Math.round(s % 60)).padStart(2, "0")} s`;
+}
+
+function line(name, result, ms) {
+  return `[test] ${name.padEnd(10)} ${result.padEnd(8)} ${seconds(ms)}`;
+}
+
+function runStage(name) {
+  const stage = STAGES[name];
+  const started = Date.now();
+  return new Promise((done) => {
+    const [command, ...args] = stage.command;
+    const child = spawn(command, args, {
+      cwd: REPO_ROOT,
+      env: { ...process.env, ...shared, ...(stage.env?.() ?? {}) },
+      stdio: ["ignore", "pipe", "pipe"],
+      // Its own process group, so an interrupted run ends the stage and everything it started.
+      detached: process.platform !== "win32",
+    });
+    running.add(child);
+    let output = "";
+    child.stdout.on("data", (chunk) => {
+      output += chunk;
+    });
+    child.stderr.on("data", (chunk) => {
+      output += chunk;
+    });
+    const finish = (code, error) => {
+      running.delete(child);
+      const ms = Date.now() - started;
+      const ok = code === 0;
+      process.stdout.write(`\n[test] ---- ${name} ----\n${output}${error ? `${error.message}\n` : ""}`);
+      console.log(line(name, ok ? "ok" : "FAILED", ms));
+      done({ ok, ms, output });
+    };
+    child.on("error", (error) => finish(null, error));
+    child.on("close", (code) => finish(code));
+  });
+}
+
+const pending = new Map();
+function start(name) {
+  if (!pending.has(name)) {
+    pending.set(
+      name,
+      (async () => {
+        const before = await Promise.all((STAGES[name].after ?? []).map(start));
+        if (before.some((result) => !result.ok)) {
+          const skipped = { ok: false, ms: 0, skipped: true };
+          results.set(name, skipped);
+          console.log(line(name, "not run", 0));
+          return skipped;
+        }
+        const result = await runStage(name);
+        if (name === "pages" && result.ok) {
+          const named = result.output.match(new RegExp(`^${PAGES_ENV}=(.+)$`, "m"));
+          if (named) shared[PAGES_ENV] = named[1].trim();
+        }
+        results.set(name, result);
+        return result;
+      })(),
+    );
+  }
+  return pending.get(name);
+}
+
+function stopAll(signal) {
+  for (const child of running) {
+    try {
+      process.kill(-child.pid, signal);
+    } catch {
+      child.kill(signal);
+    }
+  }
+  process.exit(130);
+}
+process.once("SIGINT", () => stopAll("SIGINT"));
+process.once("SIGTERM", () => stopAll("SIGTERM"));
+
+const runStarted = Date.now();
+console.log(`[test] stages: ${[...wanted].join(", ")} (${cores} cores)`);
+await Promise.all([...wanted].map(start));
+
+console.log("\n[test] stage      result   time");
+let failed = false;
+for (const name of Object.keys(STAGES)) {
+  const result = results.get(name);
+  if (!result) continue;
+  failed ||= !result.ok;
+  console.log(line(name, result.skipped ? "not run" : result.ok ? "ok" : "FAILED", result.ms));
+}
+console.log(line("all", failed ? "FAILED" : "ok", Date.now() - runStarted));
+process.exit(failed ? 1 : 0);

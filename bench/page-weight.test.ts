@@ -34,13 +34,13 @@ describe("pageWeights", () => {
 
 describe("kit share", () => {
   it.each([
-    ["/work/main/packages/ds/src/core/button.tsx", true],
-    ["/work/main/node_modules/@base-ui/react/esm/select/index.js", true],
-    ["/work/main/node_modules/tailwind-merge/dist/bundle-mjs.mjs", true],
-    ["/work/main/node_modules/embla-carousel-react/esm/index.js", true],
-    ["/work/main/node_modules/react-dom/cjs/react-dom.production.js", false],
-    ["/work/main/src/renderer/launcher/launcher-app.tsx", false],
-    ["/work/main/packages/search/src/client.ts", false],
+    ["/repo/packages/ds/src/core/button.tsx", true],
+    ["/repo/node_modules/@base-ui/react/esm/select/index.js", true],
+    ["/repo/node_modules/tailwind-merge/dist/bundle-mjs.mjs", true],
+    ["/repo/node_modules/embla-carousel-react/esm/index.js", true],
+    ["/repo/node_modules/react-dom/cjs/react-dom.production.js", false],
+    ["/repo/src/renderer/launcher/launcher-app.tsx", false],
+    ["/repo/packages/search/src/client.ts", false],
     ["C:\\repo\\packages\\ds\\src\\core\\text.tsx", true],
   ])("%s belongs to the kit: %s", (id, expected) => {
     expect(isKitModule(id)).toBe(expected);

@@ -16,7 +16,12 @@ const cores = availableParallelism();
 // run a whole app. A worker count set from outside applies to both.
 const workers = (share) => process.env[WORKERS_ENV] ?? String(Math.max(1, Math.round(cores * share)));
 
-/** name: the command, and the stages it waits for. The pages stage builds what the Chromium stages share. */
+/**
+ * name: the command; `after`, the stages it needs to have passed; `later`, the stages it only starts
+ * after, pass or fail. The pages stage builds what the Chromium stages share. The Chromium stages
+ * start once the unit run and the type check are over, since beside those the machine is too busy
+ * for the unit run's DOM tests and the apps' windows.
+ */
 const STAGES = {
   typecheck: { command: [npm, "run", "-s", "typecheck"] },
   lint: { command: [npm, "run", "-s", "lint"] },
@@ -26,11 +31,13 @@ const STAGES = {
   browser: {
     command: [npm, "run", "-s", "test:browser"],
     after: ["pages"],
+    later: ["unit", "typecheck"],
     env: () => ({ [WORKERS_ENV]: workers(0.6) }),
   },
   e2e: {
     command: [npm, "run", "-s", "test:e2e"],
     after: ["pages"],
+    later: ["unit", "typecheck"],
     env: () => ({ [WORKERS_ENV]: workers(0.3) }),
   },
   compat: { command: [npm, "run", "-s", "test:compat"] },
@@ -101,6 +108,7 @@ function start(name) {
       name,
       (async () => {
         const before = await Promise.all((STAGES[name].after ?? []).map(start));
+        await Promise.all((STAGES[name].later ?? []).filter((other) => wanted.has(other)).map(start));
         if (before.some((result) => !result.ok)) {
           const skipped = { ok: false, ms: 0, skipped: true };
           results.set(name, skipped);

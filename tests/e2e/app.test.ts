@@ -243,8 +243,11 @@ describe.skipIf(!haveChromium)("the whole app on the Chromium host", () => {
     );
     expect(state.game).toEqual({ gameId: 24482, name: "Deadlock", slug: "deadlock" });
     expect(state.pendingMoment?.moment).toMatchObject({ classId: 24482, kind: "session_start" });
-    // The launcher is a real window on the built launcher page, drawn over the simulated game.
-    expect(launcher()?.currentContents()?.getURL()).toBe(`${app.pages.origin}/launcher.html`);
+    // The launcher is a real window on the built launcher page, drawn over the simulated game; its
+    // state can reach the main process before the window's page has loaded.
+    const launcherPage = `${app.pages.origin}/launcher.html`;
+    await until(() => launcher()?.currentContents()?.getURL() === launcherPage, 30_000, "the launcher page");
+    expect(launcher()?.currentContents()?.getURL()).toBe(launcherPage);
     expect(app.host.windows.all().some((window) => window.getTitle() === "Simulated game")).toBe(true);
     expect(bench.services.sample.receivedOn("vendor").map((request) => request.path)).toContain(
       "/vendor/24482_prod.json",

@@ -136,6 +136,11 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
   #expected: string | null = null;
   #errorLoader: string | null = null;
   readonly #loaded = new Set<string>();
+  /** Main-frame documents the app loaded or its navigation policy let through, by request key. */
+  readonly #approved = new Set<string>();
+  /** The last document of the app the main frame showed; a foreign one is replaced by it. */
+  #home: string | null = null;
+  #restoring = false;
   #lastTitle = "";
   #devToolsNoted = false;
 
@@ -171,6 +176,7 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
     this.#frames.delete(this.mainFrame.cdpId);
     this.#contexts.clear();
     this.#link = null;
+    this.#home = null;
     this.#failAttempt("ERR_ABORTED", -3);
     this.#linked = this.#setUp(target).catch((error: unknown) => {
       this.world.log(
@@ -232,14 +238,34 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
    */
   allowNavigation(url: string, isRedirect: boolean): boolean {
     if (this.isDestroyed()) return false;
-    if (isRedirect) return true;
-    if (this.#expected !== null && this.#expected === requestKey(url)) {
-      this.#expected = null;
+    const key = requestKey(url);
+    if (isRedirect || (this.#expected !== null && this.#expected === key)) {
+      if (!isRedirect) this.#expected = null;
+      this.#approve(key);
       return true;
     }
     const event = new CancellableEvent();
     this.emit("will-navigate", event, url);
-    return !event.defaultPrevented;
+    if (event.defaultPrevented) return false;
+    this.#approve(key);
+    return true;
+  }
+
+  /** A navigation that makes no request, as the page's script reported it before it starts. */
+  pageNavigation(encoded: string | undefined): boolean {
+    let url: unknown;
+    try {
+      url = encoded === undefined ? undefined : JSON.parse(encoded);
+    } catch {
+      return false;
+    }
+    return typeof url === "string" && this.allowNavigation(url, false);
+  }
+
+  #approve(key: string): void {
+    this.#approved.delete(key);
+    this.#approved.add(key);
+    if (this.#approved.size > 32) this.#approved.delete(this.#approved.values().next().value as string);
   }
 
   async evaluateIn(frame: ChromiumFrame, code: string): Promise<unknown> {
@@ -414,6 +440,26 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
     this.currentUrl = url;
     if (info.unreachableUrl !== undefined) return;
     this.emit("navigated", url);
+    if (this.#approved.has(requestKey(url))) {
+      this.#home = url;
+      this.#restoring = false;
+    } else if (this.#home !== null) {
+      this.#restore(this.#home);
+    }
+  }
+
+  /** The main frame shows a document nobody let through (no request, no policy): back to the app's page. */
+  #restore(home: string): void {
+    if (this.#restoring || this.isDestroyed()) return;
+    this.#restoring = true;
+    this.world.log(
+      `[chromium] window ${this.window.id} showed a document the app did not load; its page is loaded again`,
+    );
+    this.loadURL(home)
+      .catch(() => {})
+      .finally(() => {
+        this.#restoring = false;
+      });
   }
 
   #onLoad(frameCdpId: string, loaderId: string): void {
@@ -577,6 +623,7 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
       return;
     }
     this.#expected = requestKey(attempt.url);
+    this.#approve(this.#expected);
     let reply: { loaderId?: string; errorText?: string };
     try {
       reply = await link.cdp.send("Page.navigate", { url: attempt.url });

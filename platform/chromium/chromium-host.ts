@@ -248,6 +248,9 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
         return { ok: true, value: String(taken) };
       }
       if (request.kind === "command") return { ok: true, value: String(window.appCommand(request.arg)) };
+      if (request.kind === "navigate") {
+        return { ok: true, value: String(window.contents.pageNavigation(request.arg)) };
+      }
       try {
         const args = request.arg === undefined ? [] : [JSON.parse(request.arg)];
         return { ok: true, value: encodeForPage([messaging.getSync(from, request.channel, args)]) };

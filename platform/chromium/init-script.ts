@@ -30,7 +30,7 @@ const PAGE_FUNCTION = `function (cfg, runBridge) {
   var stringify = JSON.stringify, parse = JSON.parse;
   var P = Promise, M = Map, E = Error, TE = TypeError, S = String;
   var arrayPush = Array.prototype.push, arrayIndexOf = Array.prototype.indexOf;
-  var arraySplice = Array.prototype.splice, arraySlice = Array.prototype.slice;
+  var arraySplice = Array.prototype.splice, arraySlice = Array.prototype.slice, strSlice = String.prototype.slice;
   var mapGet = M.prototype.get, mapSet = M.prototype.set, mapDelete = M.prototype.delete;
   var hrefOf = gopd(g.location, "href").get, loc = g.location;
   // The blank document a new window starts with is no page of the app: it gets nothing.
@@ -43,6 +43,8 @@ const PAGE_FUNCTION = `function (cfg, runBridge) {
   var pending = new M(), listeners = new M(), nextId = 0;
 
   function href() { return apply(hrefOf, loc, []); }
+  function startsWith(text, prefix) { return apply(strSlice, text, [0, prefix.length]) === prefix; }
+  function requested(url) { return startsWith(url, "http:") || startsWith(url, "https:") || startsWith(url, "file:"); }
   function encode(args) {
     if (args.length > 1) throw new TE("a page message carries at most one argument");
     if (args.length === 0) return undefined;
@@ -172,6 +174,22 @@ const PAGE_FUNCTION = `function (cfg, runBridge) {
   apply(addListener, g, ["blur", function () { apply(binding, g, [stringify({ k: "f", a: "false", u: href() })]); }]);
   apply(addListener, g, ["mousedown", onPointer, true]);
   apply(addListener, g, ["mouseup", onPointer, true]);
+  // The browser's request interception sees every navigation to a web or file address; one to any
+  // other scheme (about:blank, blob:, a link's external scheme) makes no request, so the window's
+  // navigation policy is asked here, and a refusal keeps the page. Listeners run in the order they
+  // were added, so no page listener comes before this one.
+  var nav = g.navigation, NE = g.NavigateEvent, ND = g.NavigationDestination;
+  if (nav && NE && ND) {
+    var destinationOf = gopd(NE.prototype, "destination").get, destinationUrl = gopd(ND.prototype, "url").get;
+    var preventDefault = g.Event.prototype.preventDefault;
+    apply(addListener, nav, ["navigate", function (event) {
+      var url = S(apply(destinationUrl, apply(destinationOf, event, []), []));
+      if (requested(url)) return;
+      var allowed = false;
+      try { allowed = syncCall("navigate", "", stringify(url)) === true; } catch (error) { allowed = false; }
+      if (!allowed) apply(preventDefault, event, []);
+    }]);
+  }
   var doc = g.document, titleOf = gopd(g.Document.prototype, "title").get, MO = g.MutationObserver;
   var lastTitle = null;
   function reportTitle() {

@@ -6,8 +6,8 @@ const MAX_BODY_BYTES = 8 * 1024 * 1024;
 
 /** A synchronous get as the page's bridge sent it, once its window's secret matched. */
 export interface SyncRequest {
-  /** A bridge's get, a key the page is about to receive, or a mouse command. */
-  readonly kind: "get" | "key" | "command";
+  /** A bridge's get, a key the page is about to receive, a mouse command, or a navigation of the window. */
+  readonly kind: "get" | "key" | "command" | "navigate";
   readonly windowId: number;
   readonly channel: string;
   /** The argument as JSON; undefined when the page gave none. */
@@ -36,7 +36,7 @@ function parseBody(
     const r = value as Record<string, unknown>;
     if (typeof r.w !== "number" || typeof r.k !== "string" || typeof r.c !== "string") return null;
     if (typeof r.u !== "string" || (r.a !== undefined && typeof r.a !== "string")) return null;
-    const t = r.t === "key" || r.t === "command" ? r.t : "get";
+    const t = r.t === "key" || r.t === "command" || r.t === "navigate" ? r.t : "get";
     return { t, w: r.w, k: r.k, c: r.c, a: r.a as string | undefined, u: r.u };
   } catch {
     return null;

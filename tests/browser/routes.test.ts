@@ -71,6 +71,10 @@ describe.skipIf(!CHROMIUM)("the frame against bad input", () => {
   async function typeSearch(desktop: OpenedDesktop, text: string) {
     await desktop.page.keyboard.press("Control+k");
     await desktop.page.waitForSelector('[data-slot="global-search-popup"] input');
+    // Typed keys go to the field only once it has the focus.
+    await desktop.page.waitForFunction(
+      `document.activeElement?.matches('[data-slot="global-search-popup"] input') === true`,
+    );
     await desktop.page.keyboard.type(text);
   }
 

@@ -143,13 +143,17 @@ describe.skipIf(!haveChromium)("the in-game road on the Chromium host", () => {
       30_000,
       "the launcher page",
     );
-    // The window may still be loading its page; ask again until the search is open.
+    // The window may still be loading its page; ask again until the search is open and its field
+    // has the focus, so no typed key lands before it.
     await until(
       async () => {
         if (launcherOf(app)?.state.mode !== "search") {
           await page.evaluate(OPEN_SEARCH);
         }
-        return page.locator("#launcher-search").isVisible();
+        return (
+          (await page.locator("#launcher-search").isVisible()) &&
+          (await page.evaluate(`document.activeElement?.id === "launcher-search"`))
+        );
       },
       20_000,
       "the launcher search",

@@ -66,12 +66,12 @@ interface Linked {
   readonly targetId: string;
 }
 
+/** What a page's script sends over the binding; who sent it is the browser's to say, never the page's. */
 interface BridgeMessage {
-  readonly k: "i" | "s" | "m" | "p" | "t" | "k" | "f";
+  readonly k: "i" | "s" | "m" | "p" | "t" | "k" | "f" | "d";
   readonly c: string;
   readonly i: number | undefined;
   readonly a: string | undefined;
-  readonly u: string;
 }
 
 function parseBridgeMessage(payload: string): BridgeMessage | null {
@@ -79,8 +79,8 @@ function parseBridgeMessage(payload: string): BridgeMessage | null {
     const value: unknown = JSON.parse(payload);
     if (typeof value !== "object" || value === null) return null;
     const r = value as Record<string, unknown>;
-    if (!["i", "s", "m", "p", "t", "k", "f"].includes(r.k as string)) return null;
-    if (typeof r.u !== "string" || (r.a !== undefined && typeof r.a !== "string")) return null;
+    if (!["i", "s", "m", "p", "t", "k", "f", "d"].includes(r.k as string)) return null;
+    if (r.a !== undefined && typeof r.a !== "string") return null;
     if ((r.k === "i" || r.k === "s") && typeof r.c !== "string") return null;
     if (r.k === "i" && typeof r.i !== "number") return null;
     return {
@@ -88,12 +88,19 @@ function parseBridgeMessage(payload: string): BridgeMessage | null {
       c: String(r.c ?? ""),
       i: r.i as number | undefined,
       a: r.a as string | undefined,
-      u: r.u,
     };
   } catch {
     return null;
   }
 }
+
+/** The schemes of the documents the app loads; a document of any other gets no bridge. */
+export function isAppDocument(url: string): boolean {
+  return /^(https?|file):/i.test(url);
+}
+
+/** How long a synchronous request waits for its document to be known. */
+const DOCUMENT_WAIT_MS = 2_000;
 
 /** A document address without its fragment, for matching a load with its request. */
 function requestKey(url: string): string {
@@ -141,6 +148,9 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
   /** The last document of the app the main frame showed; a foreign one is replaced by it. */
   #home: string | null = null;
   #restoring = false;
+  /** The main frame's documents by the mark each one's script drew, with its execution context. */
+  readonly #documents = new Map<string, number>();
+  readonly #documentWaiters = new Map<string, (() => void)[]>();
   #lastTitle = "";
   #devToolsNoted = false;
 
@@ -175,6 +185,7 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
     for (const child of [...this.mainFrame.children]) this.#detachFrame(child.cdpId);
     this.#frames.delete(this.mainFrame.cdpId);
     this.#contexts.clear();
+    this.#documents.clear();
     this.#link = null;
     this.#home = null;
     this.#failAttempt("ERR_ABORTED", -3);
@@ -356,8 +367,14 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
     });
     cdp.on("Runtime.executionContextDestroyed", ({ executionContextId }) => {
       this.#contexts.delete(executionContextId);
+      for (const [mark, contextId] of this.#documents) {
+        if (contextId === executionContextId) this.#documents.delete(mark);
+      }
     });
-    cdp.on("Runtime.executionContextsCleared", () => this.#contexts.clear());
+    cdp.on("Runtime.executionContextsCleared", () => {
+      this.#contexts.clear();
+      this.#documents.clear();
+    });
     cdp.on("Runtime.bindingCalled", ({ name, payload, executionContextId }) => {
       if (name === this.#binding) this.#onBridgeMessage(payload, executionContextId);
     });
@@ -396,6 +413,7 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
     });
     page.on("crash", () => {
       this.#contexts.clear();
+      this.#documents.clear();
       this.#failAttempt("ERR_FAILED", -2);
       this.emit("process-gone", { reason: "crashed", exitCode: 1 });
     });
@@ -488,16 +506,19 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
     const context = this.#contexts.get(executionContextId);
     const frame = context ? this.#frames.get(context.frameCdpId) : undefined;
     const message = parseBridgeMessage(payload);
-    if (!context || !frame || !message) return;
-    // The bridge reports the address it reads; it counts only when it agrees with the origin the browser committed.
-    if (frame.isMainFrame && context.isDefault && originMatches(message.u, context.origin)) {
-      this.#noteAddress(message.u);
-    }
+    // The sender is the frame and document the browser committed; one the app did not load gets nothing.
+    if (!context || !frame || !message || !isAppDocument(frame.url)) return;
     const from: PageOrigin = { sender: this, senderFrame: frame };
     let args: unknown[];
     try {
       args = decodeArgs(message.a);
     } catch {
+      return;
+    }
+    if (message.k === "d") {
+      if (frame === this.mainFrame && context.isDefault && typeof args[0] === "string") {
+        this.#noteDocument(args[0], executionContextId);
+      }
       return;
     }
     if (message.k !== "i" && message.k !== "s") {
@@ -521,7 +542,7 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
     );
   }
 
-  #onPageReport(kind: "m" | "p" | "t" | "k" | "f", input: unknown, encoded: string | undefined): void {
+  #onPageReport(kind: "m" | "p" | "t" | "k" | "f" | "d", input: unknown, encoded: string | undefined): void {
     if (kind === "k") {
       // Reported when the page could not ask in time; nothing can be kept from the page any more.
       this.keyInput(encoded);
@@ -560,17 +581,44 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
     return event.defaultPrevented;
   }
 
-  /** A synchronous get's sender, once its window's secret matched; null when the page is not ready. */
-  syncOrigin(href: string, origin: string | undefined): PageOrigin | null {
-    if (this.isDestroyed() || this.#link === null) return null;
-    if (origin === undefined || !originMatches(href, origin)) return null;
-    this.#noteAddress(href);
+  /**
+   * A synchronous request's sender, once its window's secret matched: the main frame, when the
+   * document the request names is the one it shows and the browser's Origin fits that document.
+   * A request can come before the browser's report of its document; it waits for that a moment.
+   */
+  async syncSender(mark: string | undefined, origin: string | undefined): Promise<PageOrigin | null> {
+    if (mark === undefined || this.isDestroyed() || this.#link === null) return null;
+    const contextId = this.#documents.get(mark) ?? (await this.#documentNoted(mark));
+    if (contextId === undefined || contextId !== this.#mainContext() || this.isDestroyed()) return null;
+    const url = this.mainFrame.url;
+    if (!isAppDocument(url) || origin === undefined || !originMatches(url, origin)) return null;
     return { sender: this, senderFrame: this.mainFrame };
   }
 
-  #noteAddress(href: string): void {
-    this.mainFrame.url = href;
-    this.currentUrl = href;
+  #noteDocument(mark: string, contextId: number): void {
+    this.#documents.set(mark, contextId);
+    const waiters = this.#documentWaiters.get(mark) ?? [];
+    this.#documentWaiters.delete(mark);
+    for (const waiter of waiters) waiter();
+  }
+
+  #documentNoted(mark: string): Promise<number | undefined> {
+    return new Promise((resolve) => {
+      const waiters = this.#documentWaiters.get(mark) ?? [];
+      const timer = setTimeout(() => {
+        const left = (this.#documentWaiters.get(mark) ?? []).filter((w) => w !== done);
+        if (left.length > 0) this.#documentWaiters.set(mark, left);
+        else this.#documentWaiters.delete(mark);
+        resolve(undefined);
+      }, DOCUMENT_WAIT_MS);
+      timer.unref();
+      const done = () => {
+        clearTimeout(timer);
+        resolve(this.#documents.get(mark));
+      };
+      waiters.push(done);
+      this.#documentWaiters.set(mark, waiters);
+    });
   }
 
   #reply(contextId: number, id: number | undefined, body: { v?: string; e?: string }): void {

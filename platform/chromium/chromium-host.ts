@@ -239,9 +239,9 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
   };
   const endpoint = new SyncEndpoint({
     secretOf: (windowId) => windowList.find((w) => w.id === windowId)?.contents.syncSecret ?? null,
-    answer: (request) => {
+    answer: async (request) => {
       const window = windowList.find((w) => w.id === request.windowId);
-      const from = window?.contents.syncOrigin(request.href, request.origin) ?? null;
+      const from = (await window?.contents.syncSender(request.document, request.origin)) ?? null;
       if (!from || !window) return "refuse";
       if (request.kind === "key") {
         const taken = systemKey(window, request.arg) || window.contents.keyInput(request.arg);

@@ -18,7 +18,9 @@ export interface InitScriptConfig {
   readonly devTools: boolean;
 }
 
-// Page-side code. Built-ins are captured up front so later page scripts cannot intercept them.
+// Page-side code. Built-ins, prototype methods and getters are captured up front, and every object
+// the script serialises or reads has no prototype or only own properties, so no page script that
+// runs later can read what it sends (the window's secret) or change it.
 const PAGE_FUNCTION = `function (cfg, runBridge) {
   "use strict";
   var g = globalThis;
@@ -26,25 +28,45 @@ const PAGE_FUNCTION = `function (cfg, runBridge) {
   delete g[cfg.binding];
   if (typeof binding !== "function" || g.top !== g) return;
   var apply = Reflect.apply, define = Object.defineProperty, freeze = Object.freeze;
-  var gopd = Object.getOwnPropertyDescriptor;
+  var gopd = Object.getOwnPropertyDescriptor, hasOwn = Object.prototype.hasOwnProperty;
   var stringify = JSON.stringify, parse = JSON.parse;
   var P = Promise, M = Map, E = Error, TE = TypeError, S = String;
-  var arrayPush = Array.prototype.push, arrayIndexOf = Array.prototype.indexOf;
-  var arraySplice = Array.prototype.splice, arraySlice = Array.prototype.slice, strSlice = String.prototype.slice;
+  var strSlice = S.prototype.slice, charCodeAt = S.prototype.charCodeAt;
   var mapGet = M.prototype.get, mapSet = M.prototype.set, mapDelete = M.prototype.delete;
-  var hrefOf = gopd(g.location, "href").get, loc = g.location;
-  // The blank document a new window starts with is no page of the app: it gets nothing.
-  if (apply(hrefOf, loc, []).indexOf("about:") === 0) return;
+  var mapKeys = M.prototype.keys, mapValues = M.prototype.values, mapNext = apply(mapKeys, new M(), []).next;
+  var getter = function (proto, name) { return gopd(proto, name).get; };
+  var loc = g.location, hrefOf = gopd(loc, "href").get;
+  function startsWith(text, prefix) { return apply(strSlice, text, [0, prefix.length]) === prefix; }
+  function requested(url) { return startsWith(url, "http:") || startsWith(url, "https:") || startsWith(url, "file:"); }
+  // Only documents of the app's own schemes are pages of the app. A window's first blank document,
+  // and any blob:, data: or about: document, gets nothing.
+  if (!requested(S(apply(hrefOf, loc, [])))) return;
   var X = g.XMLHttpRequest, xp = X.prototype;
   var xOpen = xp.open, xSend = xp.send, xHeader = xp.setRequestHeader;
-  var xStatus = gopd(xp, "status").get, xText = gopd(xp, "responseText").get;
+  var xStatus = getter(xp, "status"), xText = getter(xp, "responseText");
+  var EP = g.Event.prototype, KP = g.KeyboardEvent.prototype, MP = g.MouseEvent.prototype;
+  var preventDefault = EP.preventDefault, stopImmediate = EP.stopImmediatePropagation;
+  var typeOf = getter(EP, "type"), targetOf = getter(EP, "target"), prevented = getter(EP, "defaultPrevented");
+  var keyOf = getter(KP, "key"), codeOf = getter(KP, "code"), repeatOf = getter(KP, "repeat");
+  var ctrlOf = getter(KP, "ctrlKey"), metaOf = getter(KP, "metaKey"), shiftOf = getter(KP, "shiftKey"), altOf = getter(KP, "altKey");
+  var buttonOf = getter(MP, "button"), xOf = getter(MP, "clientX"), yOf = getter(MP, "clientY");
+  var NP = g.Node.prototype, nodeTypeOf = getter(NP, "nodeType"), parentOf = getter(NP, "parentNode");
+  var localNameOf = getter(g.Element.prototype, "localName"), anchorHref = getter(g.HTMLAnchorElement.prototype, "href");
   var addListener = g.addEventListener, consoleError = g.console.error, consoleRef = g.console;
   var later = g.setTimeout;
   var pending = new M(), listeners = new M(), nextId = 0;
+  // This document's own mark: synchronous requests carry it, so the main process answers them
+  // as the document its browser committed, whatever the page says.
+  var bytes = new g.Uint8Array(16), hex = "0123456789abcdef", documentMark = "";
+  apply(g.Crypto.prototype.getRandomValues, g.crypto, [bytes]);
+  for (var b = 0; b < 16; b++) documentMark += hex[bytes[b] >> 4] + hex[bytes[b] & 15];
 
-  function href() { return apply(hrefOf, loc, []); }
-  function startsWith(text, prefix) { return apply(strSlice, text, [0, prefix.length]) === prefix; }
-  function requested(url) { return startsWith(url, "http:") || startsWith(url, "https:") || startsWith(url, "file:"); }
+  function own(value, name) {
+    return typeof value === "object" && value !== null && apply(hasOwn, value, [name]) ? value[name] : undefined;
+  }
+  function report(kind, encoded) {
+    apply(binding, g, [stringify({ __proto__: null, k: kind, a: encoded })]);
+  }
   function encode(args) {
     if (args.length > 1) throw new TE("a page message carries at most one argument");
     if (args.length === 0) return undefined;
@@ -54,124 +76,163 @@ const PAGE_FUNCTION = `function (cfg, runBridge) {
   }
   function post(kind, channel, args, id) {
     var encoded = encode(args);
-    apply(binding, g, [stringify({ k: kind, c: S(channel), i: id, a: encoded, u: href() })]);
+    apply(binding, g, [stringify({ __proto__: null, k: kind, c: S(channel), i: id, a: encoded })]);
   }
   function syncCall(kind, channel, encoded) {
-    var body = stringify({ w: cfg.windowId, k: cfg.syncSecret, t: kind, c: S(channel), a: encoded, u: href() });
+    var body = stringify({ __proto__: null, w: cfg.windowId, k: cfg.syncSecret, d: documentMark, t: kind,
+      c: S(channel), a: encoded });
     var xhr = new X();
     apply(xOpen, xhr, ["POST", cfg.syncUrl, false]);
     apply(xHeader, xhr, ["Content-Type", "text/plain"]);
     apply(xSend, xhr, [body]);
     if (apply(xStatus, xhr, []) !== 200) throw new E("synchronous get of '" + S(channel) + "' was refused");
     var reply = parse(apply(xText, xhr, []));
-    if (reply.e !== undefined) throw new E(reply.e);
-    return reply.v === undefined ? undefined : parse(reply.v);
+    var error = own(reply, "e"), value = own(reply, "v");
+    if (error !== undefined) throw new E(S(error));
+    return value === undefined ? undefined : parse(value);
+  }
+  function rest(list, from) {
+    var out = [];
+    for (var n = from; n < list.length; n++) define(out, n - from, { __proto__: null, value: list[n], writable: true, enumerable: true, configurable: true });
+    return out;
   }
   function getSync(channel) {
-    return syncCall("get", channel, encode(apply(arraySlice, arguments, [1])));
+    return syncCall("get", channel, encode(rest(arguments, 1)));
   }
   function invoke(channel) {
-    var args = apply(arraySlice, arguments, [1]);
+    var args = rest(arguments, 1);
     return new P(function (resolve, reject) {
       var id = ++nextId;
-      apply(mapSet, pending, [id, { resolve: resolve, reject: reject }]);
+      apply(mapSet, pending, [id, { __proto__: null, resolve: resolve, reject: reject }]);
       try { post("i", channel, args, id); } catch (error) { apply(mapDelete, pending, [id]); reject(error); }
     });
   }
   function send(channel) {
-    post("s", channel, apply(arraySlice, arguments, [1]), undefined);
+    post("s", channel, rest(arguments, 1), undefined);
   }
+  // Each channel's listeners, in the order they were added, keyed by a number of their own.
   function on(channel, listener) {
     var list = apply(mapGet, listeners, [S(channel)]);
-    if (!list) { list = []; apply(mapSet, listeners, [S(channel), list]); }
-    apply(arrayPush, list, [listener]);
+    if (!list) { list = new M(); apply(mapSet, listeners, [S(channel), list]); }
+    apply(mapSet, list, [++nextId, listener]);
   }
   function removeListener(channel, listener) {
     var list = apply(mapGet, listeners, [S(channel)]);
-    var at = list ? apply(arrayIndexOf, list, [listener]) : -1;
-    if (at >= 0) apply(arraySplice, list, [at, 1]);
+    if (!list) return;
+    var keys = apply(mapKeys, list, []);
+    for (var step = apply(mapNext, keys, []); !step.done; step = apply(mapNext, keys, [])) {
+      if (apply(mapGet, list, [step.value]) === listener) { apply(mapDelete, list, [step.value]); return; }
+    }
   }
   function expose(name, api) {
-    define(g, S(name), { value: freeze(api), writable: false, enumerable: true, configurable: false });
+    define(g, S(name), { __proto__: null, value: freeze(api), writable: false, enumerable: true, configurable: false });
   }
   function deliver(key, text) {
     if (key !== cfg.deliverKey) return;
-    var m = parse(text);
-    if (m.k === "r") {
-      var waiter = apply(mapGet, pending, [m.i]);
+    var m = parse(text), v = own(m, "v");
+    if (own(m, "k") === "r") {
+      var id = own(m, "i"), waiter = apply(mapGet, pending, [id]);
       if (!waiter) return;
-      apply(mapDelete, pending, [m.i]);
-      if (m.e !== undefined) waiter.reject(new E(m.e));
-      else waiter.resolve(m.v === undefined ? undefined : parse(m.v));
+      apply(mapDelete, pending, [id]);
+      var error = own(m, "e");
+      if (error !== undefined) apply(waiter.reject, undefined, [new E(S(error))]);
+      else apply(waiter.resolve, undefined, [v === undefined ? undefined : parse(v)]);
       return;
     }
-    var list = apply(mapGet, listeners, [m.c]);
+    var list = apply(mapGet, listeners, [own(m, "c")]);
     if (!list) return;
-    list = apply(arraySlice, list, [0]);
-    for (var n = 0; n < list.length; n++) {
-      try { list[n](m.v === undefined ? undefined : parse(m.v)); }
+    var called = [], values = apply(mapValues, list, []);
+    for (var step = apply(mapNext, values, []); !step.done; step = apply(mapNext, values, [])) {
+      define(called, called.length, { __proto__: null, value: step.value, writable: true, enumerable: true, configurable: true });
+    }
+    for (var n = 0; n < called.length; n++) {
+      try { apply(called[n], undefined, [v === undefined ? undefined : parse(v)]); }
       catch (error) { apply(later, g, [function () { throw error; }, 0]); }
     }
   }
-  define(g, cfg.deliver, { value: deliver, writable: false, enumerable: false, configurable: false });
+  define(g, cfg.deliver, { __proto__: null, value: deliver, writable: false, enumerable: false, configurable: false });
+  report("d", stringify(documentMark));
+  // Only the user's own input counts: events a page script dispatches are not reported.
+  function trusted(event) { return event.isTrusted === true; }
   apply(addListener, g, ["contextmenu", function (event) {
-    var target = event.target, link = "";
-    while (target && target.nodeType === 1) {
-      if (target.href !== undefined && target.localName === "a") { link = S(target.href); break; }
-      target = target.parentNode;
+    if (!trusted(event)) return;
+    var target = apply(targetOf, event, []), link = "";
+    while (target && apply(nodeTypeOf, target, []) === 1) {
+      if (apply(localNameOf, target, []) === "a") {
+        try { link = S(apply(anchorHref, target, [])); break; } catch (error) {}
+      }
+      target = apply(parentOf, target, []);
     }
-    apply(binding, g, [stringify({ k: "m", a: stringify({ linkURL: link, x: event.clientX, y: event.clientY }), u: href() })]);
+    report("m", stringify({ __proto__: null, linkURL: link, x: apply(xOf, event, []), y: apply(yOf, event, []) }));
     // The app builds its own menus; the browser's menu (Inspect, Translate...) only for dev tools.
-    if (!cfg.devTools) event.preventDefault();
+    if (!cfg.devTools) apply(preventDefault, event, []);
   }, true]);
   // A link or address dropped on a page the page did not take would navigate the window.
-  function keepDrop(event) { if (!event.defaultPrevented) event.preventDefault(); }
+  function keepDrop(event) { if (!apply(prevented, event, [])) apply(preventDefault, event, []); }
   apply(addListener, g, ["dragover", keepDrop]);
   apply(addListener, g, ["drop", keepDrop]);
-  var chordPattern = /^(Key[A-Z]|Digit[0-9]|Numpad.*|Tab|PageUp|PageDown|Equal|Minus)$/;
-  var editPattern = /^Key[ACVXYZ]$/;
+  function table(names) {
+    var out = { __proto__: null };
+    for (var n = 0; n < names.length; n++) out[names[n]] = true;
+    return out;
+  }
+  var functionKeys = table(["F1", "F2", "F3", "F4", "F5", "F6", "F7", "F8", "F9", "F10", "F11", "F12", "F13", "F14",
+    "F15", "F16", "F17", "F18", "F19", "F20", "F21", "F22", "F23", "F24"]);
+  var editCodes = table(["KeyA", "KeyC", "KeyV", "KeyX", "KeyY", "KeyZ"]);
+  var chordCodes = table(["Tab", "PageUp", "PageDown", "Equal", "Minus"]);
+  function letterCode(code) {
+    var c = apply(charCodeAt, code, [3]);
+    return code.length === 4 && startsWith(code, "Key") && c >= 65 && c <= 90;
+  }
+  function chordCode(code) {
+    var c = apply(charCodeAt, code, [5]);
+    return letterCode(code) || chordCodes[code] === true || startsWith(code, "Numpad") ||
+      (code.length === 6 && startsWith(code, "Digit") && c >= 48 && c <= 57);
+  }
   // The browser's own shortcuts (new tab, find, history, dev tools, back...) act only when the page
   // leaves them; the page still sees the key.
-  function browserChord(event) {
-    var key = S(event.key), code = S(event.code), ctrl = event.ctrlKey || event.metaKey;
-    var alt = event.altKey, shift = event.shiftKey;
-    if (/^F([1-9]|1[0-9]|2[0-4])$/.test(key)) return !(cfg.devTools && key === "F12");
-    if (/^Browser/.test(key)) return true;
+  function browserChord(input) {
+    var key = input.key, code = input.code, ctrl = input.control || input.meta, alt = input.alt, shift = input.shift;
+    if (functionKeys[key] === true) return !(cfg.devTools && key === "F12");
+    if (startsWith(key, "Browser")) return true;
     if (shift && key === "Escape") return true;
-    if (alt && !ctrl) return key === "ArrowLeft" || key === "ArrowRight" || key === "Home" || /^Key[A-Z]$/.test(code);
+    if (alt && !ctrl) return key === "ArrowLeft" || key === "ArrowRight" || key === "Home" || letterCode(code);
     if (!ctrl || alt) return false;
     if (code === "Delete") return shift;
-    if (editPattern.test(code) && (!shift || code === "KeyZ" || code === "KeyV")) return false;
+    if (editCodes[code] === true && (!shift || code === "KeyZ" || code === "KeyV")) return false;
     if (cfg.devTools && shift && (code === "KeyI" || code === "KeyJ" || code === "KeyC")) return false;
-    return chordPattern.test(code);
+    return chordCode(code);
   }
   // Keys go to the main process before the page sees them; it may keep them from the page.
   function onKey(event) {
-    var input = { type: event.type === "keydown" ? "keyDown" : "keyUp", key: S(event.key), code: S(event.code),
-      control: !!event.ctrlKey, meta: !!event.metaKey, shift: !!event.shiftKey, alt: !!event.altKey,
-      repeat: !!event.repeat };
-    var prevented = false;
-    try { prevented = syncCall("key", "", stringify(input)) === true; }
-    catch (error) { apply(binding, g, [stringify({ k: "k", a: stringify(input), u: href() })]); }
-    if (prevented) { event.preventDefault(); event.stopImmediatePropagation(); }
-    else if (browserChord(event)) event.preventDefault();
+    if (!trusted(event)) return;
+    var input = { __proto__: null, type: apply(typeOf, event, []) === "keydown" ? "keyDown" : "keyUp",
+      key: S(apply(keyOf, event, [])), code: S(apply(codeOf, event, [])), control: !!apply(ctrlOf, event, []),
+      meta: !!apply(metaOf, event, []), shift: !!apply(shiftOf, event, []), alt: !!apply(altOf, event, []),
+      repeat: !!apply(repeatOf, event, []) };
+    var kept = false;
+    try { kept = syncCall("key", "", stringify(input)) === true; }
+    catch (error) { report("k", stringify(input)); }
+    if (kept) { apply(preventDefault, event, []); apply(stopImmediate, event, []); }
+    else if (browserChord(input)) apply(preventDefault, event, []);
   }
   apply(addListener, g, ["keydown", onKey, true]);
   apply(addListener, g, ["keyup", onKey, true]);
   function onPointer(event) {
-    var buttons = ["left", "middle", "right"];
-    var input = { type: event.type === "mousedown" ? "mouseDown" : "mouseUp", button: buttons[event.button] || "none",
-      x: event.clientX, y: event.clientY };
-    apply(binding, g, [stringify({ k: "p", a: stringify(input), u: href() })]);
+    if (!trusted(event)) return;
+    var button = apply(buttonOf, event, []), up = apply(typeOf, event, []) === "mouseup";
+    var name = button === 0 ? "left" : button === 1 ? "middle" : button === 2 ? "right" : "none";
+    report("p", stringify({ __proto__: null, type: up ? "mouseUp" : "mouseDown", button: name,
+      x: apply(xOf, event, []), y: apply(yOf, event, []) }));
     // The mouse's back and forward buttons are the window's commands, which the main process may take.
-    var command = event.button === 3 ? "browser-backward" : event.button === 4 ? "browser-forward" : "";
-    if (command === "" || event.type !== "mouseup") return;
+    var command = button === 3 ? "browser-backward" : button === 4 ? "browser-forward" : "";
+    if (command === "" || !up) return;
     var taken = false;
     try { taken = syncCall("command", "", stringify(command)) === true; } catch (error) { taken = false; }
-    if (taken) { event.preventDefault(); event.stopImmediatePropagation(); }
+    if (taken) { apply(preventDefault, event, []); apply(stopImmediate, event, []); }
   }
-  apply(addListener, g, ["focus", function () { apply(binding, g, [stringify({ k: "f", a: "true", u: href() })]); }]);
-  apply(addListener, g, ["blur", function () { apply(binding, g, [stringify({ k: "f", a: "false", u: href() })]); }]);
+  apply(addListener, g, ["focus", function (event) { if (trusted(event)) report("f", "true"); }]);
+  apply(addListener, g, ["blur", function (event) { if (trusted(event)) report("f", "false"); }]);
   apply(addListener, g, ["mousedown", onPointer, true]);
   apply(addListener, g, ["mouseup", onPointer, true]);
   // The browser's request interception sees every navigation to a web or file address; one to any
@@ -180,8 +241,7 @@ const PAGE_FUNCTION = `function (cfg, runBridge) {
   // were added, so no page listener comes before this one.
   var nav = g.navigation, NE = g.NavigateEvent, ND = g.NavigationDestination;
   if (nav && NE && ND) {
-    var destinationOf = gopd(NE.prototype, "destination").get, destinationUrl = gopd(ND.prototype, "url").get;
-    var preventDefault = g.Event.prototype.preventDefault;
+    var destinationOf = getter(NE.prototype, "destination"), destinationUrl = getter(ND.prototype, "url");
     apply(addListener, nav, ["navigate", function (event) {
       var url = S(apply(destinationUrl, apply(destinationOf, event, []), []));
       if (requested(url)) return;
@@ -190,21 +250,23 @@ const PAGE_FUNCTION = `function (cfg, runBridge) {
       if (!allowed) apply(preventDefault, event, []);
     }]);
   }
-  var doc = g.document, titleOf = gopd(g.Document.prototype, "title").get, MO = g.MutationObserver;
+  var doc = g.document, titleOf = getter(g.Document.prototype, "title"), headOf = getter(g.Document.prototype, "head");
+  var MO = g.MutationObserver, observe = MO.prototype.observe;
   var lastTitle = null;
   function reportTitle() {
     var title = S(apply(titleOf, doc, []));
     if (title === lastTitle) return;
     lastTitle = title;
-    apply(binding, g, [stringify({ k: "t", a: stringify(title), u: href() })]);
+    report("t", stringify(title));
   }
   apply(addListener, doc, ["DOMContentLoaded", function () {
     reportTitle();
-    if (doc.head) new MO(reportTitle).observe(doc.head, { subtree: true, childList: true, characterData: true });
+    var head = apply(headOf, doc, []);
+    if (head) apply(observe, new MO(reportTitle), [head, { __proto__: null, subtree: true, childList: true, characterData: true }]);
   }]);
   var messaging = freeze({ getSync: getSync, invoke: invoke, send: send, on: on, removeListener: removeListener, expose: expose });
   if (runBridge) {
-    define(g, ${JSON.stringify(BRIDGE_MESSAGING_GLOBAL)}, { value: messaging, configurable: true });
+    define(g, ${JSON.stringify(BRIDGE_MESSAGING_GLOBAL)}, { __proto__: null, value: messaging, configurable: true });
     try { runBridge(); } catch (error) { apply(consoleError, consoleRef, ["[bridge] bridge script failed", error]); }
     delete g[${JSON.stringify(BRIDGE_MESSAGING_GLOBAL)}];
   }

@@ -12,8 +12,8 @@ export interface SyncRequest {
   readonly channel: string;
   /** The argument as JSON; undefined when the page gave none. */
   readonly arg: string | undefined;
-  /** The document address the bridge reported. */
-  readonly href: string;
+  /** The mark the sending document's script drew, which names the document to the main process. */
+  readonly document: string | undefined;
   /** The Origin header the browser attached. */
   readonly origin: string | undefined;
 }
@@ -24,20 +24,21 @@ export type SyncAnswer = { ok: true; value: string | undefined } | { ok: false; 
 export interface SyncEndpointDeps {
   /** The secret of a live window; null when there is none. */
   secretOf(windowId: number): string | null;
-  answer(request: SyncRequest): SyncAnswer;
+  answer(request: SyncRequest): SyncAnswer | Promise<SyncAnswer>;
 }
 
 function parseBody(
   text: string,
-): { t: SyncRequest["kind"]; w: number; k: string; c: string; a?: string; u: string } | null {
+): { t: SyncRequest["kind"]; w: number; k: string; c: string; a?: string; d?: string } | null {
   try {
     const value: unknown = JSON.parse(text);
     if (typeof value !== "object" || value === null) return null;
     const r = value as Record<string, unknown>;
     if (typeof r.w !== "number" || typeof r.k !== "string" || typeof r.c !== "string") return null;
-    if (typeof r.u !== "string" || (r.a !== undefined && typeof r.a !== "string")) return null;
+    if (r.a !== undefined && typeof r.a !== "string") return null;
+    if (r.d !== undefined && typeof r.d !== "string") return null;
     const t = r.t === "key" || r.t === "command" || r.t === "navigate" ? r.t : "get";
-    return { t, w: r.w, k: r.k, c: r.c, a: r.a as string | undefined, u: r.u };
+    return { t, w: r.w, k: r.k, c: r.c, a: r.a as string | undefined, d: r.d as string | undefined };
   } catch {
     return null;
   }
@@ -86,27 +87,34 @@ export class SyncEndpoint {
       res.writeHead(404).end();
       return;
     }
-    readBody(req, res, MAX_BODY_BYTES, (bytes) => {
-      const body = parseBody(bytes.toString("utf8"));
-      const secret = body ? this.deps.secretOf(body.w) : null;
-      if (!body || secret === null || !sameSecret(body.k, secret)) {
-        res.writeHead(403).end();
-        return;
-      }
-      const answer = this.deps.answer({
+    readBody(req, res, MAX_BODY_BYTES, (bytes) => void this.#answer(req, res, bytes));
+  }
+
+  async #answer(req: IncomingMessage, res: ServerResponse, bytes: Buffer): Promise<void> {
+    const body = parseBody(bytes.toString("utf8"));
+    const secret = body ? this.deps.secretOf(body.w) : null;
+    if (!body || secret === null || !sameSecret(body.k, secret)) {
+      res.writeHead(403).end();
+      return;
+    }
+    let answer: SyncAnswer;
+    try {
+      answer = await this.deps.answer({
         kind: body.t,
         windowId: body.w,
         channel: body.c,
         arg: body.a,
-        href: body.u,
+        document: body.d,
         origin: typeof req.headers.origin === "string" ? req.headers.origin : undefined,
       });
-      if (answer === "refuse") {
-        res.writeHead(403).end();
-        return;
-      }
-      const reply = answer.ok ? { v: answer.value } : { e: answer.error };
-      res.writeHead(200, { "Content-Type": "application/json" }).end(JSON.stringify(reply));
-    });
+    } catch {
+      answer = "refuse";
+    }
+    if (answer === "refuse") {
+      res.writeHead(403).end();
+      return;
+    }
+    const reply = answer.ok ? { v: answer.value } : { e: answer.error };
+    res.writeHead(200, { "Content-Type": "application/json" }).end(JSON.stringify(reply));
   }
 }

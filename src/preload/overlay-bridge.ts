@@ -59,8 +59,15 @@ export function readOverlayHotkey(messaging: PageMessaging): string {
   return isNonBlank(answer) ? answer : DEFAULT_OVERLAY_HOTKEY;
 }
 
+// Taken while the page has run no script of its own.
+const apply = Reflect.apply;
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/** An own field only: a page script's getter on a prototype is never read. */
 function fieldOf(value: unknown, key: string): unknown {
-  return typeof value === "object" && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+  return typeof value === "object" && value !== null && apply(hasOwn, value, [key])
+    ? (value as Record<string, unknown>)[key]
+    : undefined;
 }
 
 export function createOverlayBridge(messaging: PageMessaging): OverlayBridge {

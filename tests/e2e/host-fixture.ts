@@ -31,7 +31,10 @@ export interface HostFixture {
   readonly base: string;
   readonly alias: string;
   readonly logs: string[];
-  open(options?: { bridge?: boolean; partition?: string }): ChromiumWindow;
+  /** `bridge`: the test bridge (default), none, or the path of another bridge script. */
+  open(options?: { bridge?: boolean | string; partition?: string }): ChromiumWindow;
+  /** The folder the fixture removes when it closes. */
+  readonly dir: string;
   run(window: ChromiumWindow, code: string): Promise<unknown>;
   close(): Promise<void>;
 }
@@ -63,6 +66,7 @@ export async function openHostFixture(pages: Readonly<Record<string, string>>): 
     base: `http://127.0.0.1:${port}`,
     alias: `http://localhost:${port}`,
     logs,
+    dir,
     open: ({ bridge = true, partition } = {}) =>
       host.windows.create({
         width: 640,
@@ -72,7 +76,7 @@ export async function openHostFixture(pages: Readonly<Record<string, string>>): 
           isolated: true,
           sandbox: true,
           systemAccess: false,
-          bridgeScript: bridge ? bridgePath : undefined,
+          bridgeScript: typeof bridge === "string" ? bridge : bridge ? bridgePath : undefined,
           ...(partition === undefined ? {} : { partition }),
         },
       }),

@@ -120,10 +120,17 @@ export const PLATFORM_TAG = "kaleth-desktop";
 export const DEFAULT_VERSION = "1.0.0";
 export const DEFAULT_OVERLAY_HOTKEY_LABEL = "Ctrl+Shift+G";
 
+// What the bridge calls after page scripts ran, taken while the page has run none: a page script
+// that replaces a built-in or a prototype's method changes nothing the bridge sends or reads.
+const apply = Reflect.apply;
+const isArray = Array.isArray;
+const promiseThen = Promise.prototype.then;
+const hasOwn = Object.prototype.hasOwnProperty;
+
 // Copies of the main process's JSON guards.
 
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
+  return typeof value === "object" && value !== null && !isArray(value);
 }
 
 export function isString(value: unknown): value is string {
@@ -187,7 +194,7 @@ export interface BridgeConsole {
 }
 
 function appInfoField(info: unknown, key: string): unknown {
-  return isJsonObject(info) ? info[key] : undefined;
+  return isJsonObject(info) && apply(hasOwn, info, [key]) ? info[key] : undefined;
 }
 
 /**
@@ -195,9 +202,13 @@ function appInfoField(info: unknown, key: string): unknown {
  * info once, first. Returns the exposed (frozen) object.
  */
 export function installShellBridge(messaging: PageMessaging, scope: { console: BridgeConsole }): object {
-  const getSync = (channel: string, ...arg: [] | [unknown]) => messaging.getSync(channel, ...arg);
-  const invoke = (channel: string, ...arg: [] | [unknown]) => messaging.invoke(channel, ...arg);
-  const send = (channel: string, ...arg: [] | [unknown]) => messaging.send(channel, ...arg);
+  // Arguments are passed on by index: spreading them would go through the page's array iterator.
+  const getSync = (channel: string, ...arg: [] | [unknown]) =>
+    arg.length === 0 ? messaging.getSync(channel) : messaging.getSync(channel, arg[0]);
+  const invoke = (channel: string, ...arg: [] | [unknown]) =>
+    arg.length === 0 ? messaging.invoke(channel) : messaging.invoke(channel, arg[0]);
+  const send = (channel: string, ...arg: [] | [unknown]) =>
+    arg.length === 0 ? messaging.send(channel) : messaging.send(channel, arg[0]);
 
   const appInfo = getSync(CH.GET_APP_INFO);
 
@@ -237,7 +248,8 @@ export function installShellBridge(messaging: PageMessaging, scope: { console: B
   const invokeArg = (channel: string) => (value: unknown) => invoke(channel, value);
   const invokeNone = (channel: string) => () => invoke(channel);
   const sendNone = (channel: string) => () => send(channel);
-  const settleEmpty = (channel: string) => () => invoke(channel).then(() => undefined);
+  const settleEmpty = (channel: string) => (): Promise<undefined> =>
+    apply(promiseThen, invoke(channel), [() => undefined]);
 
   const api = {
     setAnalyticsTarget: sendArg(CH.SET_ANALYTICS_TARGET),
@@ -264,7 +276,7 @@ export function installShellBridge(messaging: PageMessaging, scope: { console: B
     onSecondScreenShown: (cb: Callback<unknown>) =>
       pulled(CH.SECOND_SCREEN_SHOWN, () => {
         const events = getSync(CH.GET_SECOND_SCREEN_EVENTS);
-        if (Array.isArray(events)) for (const event of events) cb(event);
+        if (isArray(events)) for (let n = 0; n < events.length; n++) cb(events[n]);
       }),
     getOverlaySupportedSlugs: () => getSync(CH.GET_OVERLAY_SUPPORTED_SLUGS),
     checkForUpdates: sendNone(CH.CHECK_FOR_UPDATES),

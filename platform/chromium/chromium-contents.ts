@@ -7,7 +7,7 @@ import { ContentsModel, FrameNode, loadError, originOf } from "../shared/page-mo
 import type { PageTarget } from "./chromium-profile";
 import type { ChromiumSession } from "./chromium-session";
 import type { ChromiumWindow } from "./chromium-window";
-import { buildInitScript, type InitScriptConfig } from "./init-script";
+import { buildInitScript, type InitScriptConfig, MAX_PAGE_MESSAGE_BYTES } from "./init-script";
 import { netError } from "./net-errors";
 
 /** The launch switch that lets windows whose page settings ask for dev tools have them. */
@@ -376,7 +376,13 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
       this.#documents.clear();
     });
     cdp.on("Runtime.bindingCalled", ({ name, payload, executionContextId }) => {
-      if (name === this.#binding) this.#onBridgeMessage(payload, executionContextId);
+      if (name !== this.#binding) return;
+      // The page's side refuses larger messages itself; one that still comes is not read.
+      if (payload.length > MAX_PAGE_MESSAGE_BYTES || Buffer.byteLength(payload) > MAX_PAGE_MESSAGE_BYTES) {
+        this.world.log("[chromium] a page message over the size limit was dropped");
+        return;
+      }
+      this.#onBridgeMessage(payload, executionContextId);
     });
     cdp.on("Runtime.consoleAPICalled", ({ type, args, stackTrace }) => {
       const level =

@@ -4,6 +4,9 @@
 
 export const BRIDGE_MESSAGING_GLOBAL = "__vorlaneBridgeMessaging";
 
+/** The most a page message may hold, as UTF-8 of its JSON, over the binding and the endpoint alike. */
+export const MAX_PAGE_MESSAGE_BYTES = 8 * 1024 * 1024;
+
 export interface InitScriptConfig {
   /** Name of the CDP binding; deleted from the global before page scripts run. */
   readonly binding: string;
@@ -16,6 +19,8 @@ export interface InitScriptConfig {
   readonly syncSecret: string;
   /** The browser's own dev tools, its context menu and their keys are allowed in this window. */
   readonly devTools: boolean;
+  /** Set by the script itself: `MAX_PAGE_MESSAGE_BYTES`. */
+  readonly maxBytes?: number;
 }
 
 // Page-side code. Built-ins, prototype methods and getters are captured up front, and every object
@@ -30,7 +35,7 @@ const PAGE_FUNCTION = `function (cfg, runBridge) {
   var apply = Reflect.apply, define = Object.defineProperty, freeze = Object.freeze;
   var gopd = Object.getOwnPropertyDescriptor, hasOwn = Object.prototype.hasOwnProperty;
   var stringify = JSON.stringify, parse = JSON.parse;
-  var P = Promise, M = Map, E = Error, TE = TypeError, S = String;
+  var P = Promise, M = Map, E = Error, TE = TypeError, RE = RangeError, S = String;
   var strSlice = S.prototype.slice, charCodeAt = S.prototype.charCodeAt;
   var mapGet = M.prototype.get, mapSet = M.prototype.set, mapDelete = M.prototype.delete;
   var mapKeys = M.prototype.keys, mapValues = M.prototype.values, mapNext = apply(mapKeys, new M(), []).next;
@@ -64,8 +69,29 @@ const PAGE_FUNCTION = `function (cfg, runBridge) {
   function own(value, name) {
     return typeof value === "object" && value !== null && apply(hasOwn, value, [name]) ? value[name] : undefined;
   }
+  // The UTF-8 size of a message's text, counted only as far as the limit.
+  function fits(text) {
+    var n = text.length, limit = cfg.maxBytes, bytes = 0;
+    if (n > limit) return false;
+    if (n * 3 <= limit) return true;
+    for (var i = 0; i < n && bytes <= limit; i++) {
+      var c = apply(charCodeAt, text, [i]);
+      if (c >= 0xd800 && c <= 0xdbff) {
+        var low = apply(charCodeAt, text, [i + 1]);
+        if (low >= 0xdc00 && low <= 0xdfff) { bytes += 4; i++; continue; }
+      }
+      bytes += c < 0x80 ? 1 : c < 0x800 ? 2 : 3;
+    }
+    return bytes <= limit;
+  }
+  function sized(text) {
+    if (!fits(text)) throw new RE("a page message may hold at most " + cfg.maxBytes / 1048576 + " MiB");
+    return text;
+  }
+  // What the page reports of itself is dropped whole when it is too large.
   function report(kind, encoded) {
-    apply(binding, g, [stringify({ __proto__: null, k: kind, a: encoded })]);
+    var text = stringify({ __proto__: null, k: kind, a: encoded });
+    if (fits(text)) apply(binding, g, [text]);
   }
   function encode(args) {
     if (args.length > 1) throw new TE("a page message carries at most one argument");
@@ -76,11 +102,11 @@ const PAGE_FUNCTION = `function (cfg, runBridge) {
   }
   function post(kind, channel, args, id) {
     var encoded = encode(args);
-    apply(binding, g, [stringify({ __proto__: null, k: kind, c: S(channel), i: id, a: encoded })]);
+    apply(binding, g, [sized(stringify({ __proto__: null, k: kind, c: S(channel), i: id, a: encoded }))]);
   }
   function syncCall(kind, channel, encoded) {
-    var body = stringify({ __proto__: null, w: cfg.windowId, k: cfg.syncSecret, d: documentMark, t: kind,
-      c: S(channel), a: encoded });
+    var body = sized(stringify({ __proto__: null, w: cfg.windowId, k: cfg.syncSecret, d: documentMark, t: kind,
+      c: S(channel), a: encoded }));
     var xhr = new X();
     apply(xOpen, xhr, ["POST", cfg.syncUrl, false]);
     apply(xHeader, xhr, ["Content-Type", "text/plain"]);
@@ -275,5 +301,6 @@ const PAGE_FUNCTION = `function (cfg, runBridge) {
 /** The whole init script; `bridgeSource` is the bundled bridge script, or null for a page without one. */
 export function buildInitScript(config: InitScriptConfig, bridgeSource: string | null): string {
   const runBridge = bridgeSource === null ? "null" : `function () {\n${bridgeSource}\n}`;
-  return `(${PAGE_FUNCTION})(${JSON.stringify(config)}, ${runBridge});`;
+  const settings = { ...config, maxBytes: MAX_PAGE_MESSAGE_BYTES };
+  return `(${PAGE_FUNCTION})(${JSON.stringify(settings)}, ${runBridge});`;
 }

@@ -1,8 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { MAX_PAGE_MESSAGE_BYTES } from "./init-script";
 import { readBody, sameSecret } from "./loopback";
-
-const MAX_BODY_BYTES = 8 * 1024 * 1024;
 
 /** A synchronous get as the page's bridge sent it, once its window's secret matched. */
 export interface SyncRequest {
@@ -87,7 +86,7 @@ export class SyncEndpoint {
       res.writeHead(404).end();
       return;
     }
-    readBody(req, res, MAX_BODY_BYTES, (bytes) => void this.#answer(req, res, bytes));
+    readBody(req, res, MAX_PAGE_MESSAGE_BYTES, (bytes) => void this.#answer(req, res, bytes));
   }
 
   async #answer(req: IncomingMessage, res: ServerResponse, bytes: Buffer): Promise<void> {

@@ -122,6 +122,34 @@ describe.skipIf(!haveChromium)("the bridge under hostile page script", () => {
     TIMEOUT,
   );
 
+  it(
+    "refuses a message over 8 MiB on both paths with the same error, counting its UTF-8 bytes, and carries one below",
+    async () => {
+      const window = fixture.open();
+      await window.contents.loadURL(`${fixture.base}/page`);
+      received.length = 0;
+      const outcome = (call: string) =>
+        run(
+          window,
+          `(async () => { try { const v = await ${call}; return "ok " + JSON.stringify(v).length; } catch (error) { return error.message; } })()`,
+        );
+      const refused = "a page message may hold at most 8 MiB";
+      for (const big of [`"x".repeat(9 * 1024 * 1024)`, `"é".repeat(5 * 1024 * 1024)`]) {
+        expect(await outcome(`testBridge.invoke("t:echo", ${big})`)).toBe(refused);
+        expect(await outcome(`testBridge.get("t:get", ${big})`)).toBe(refused);
+        expect(await outcome(`testBridge.send("t:send", ${big})`)).toBe(refused);
+      }
+      expect(received).toEqual([]);
+      const below = `"x".repeat(7 * 1024 * 1024)`;
+      const size = 7 * 1024 * 1024 + 2 + '{"got":}'.length;
+      expect(await outcome(`testBridge.invoke("t:echo", ${below})`)).toBe(`ok ${size}`);
+      expect(await outcome(`testBridge.get("t:get", ${below})`)).toBe(`ok ${size}`);
+      expect(received.map((r) => r.kind)).toEqual(["invoke", "get"]);
+      window.destroy();
+    },
+    TIMEOUT,
+  );
+
   it.each([
     [
       "a same-origin blob document",

@@ -12,15 +12,16 @@ const PAGES_ENV = "VORLANE_TEST_PAGES";
 const WORKERS_ENV = "VORLANE_TEST_WORKERS";
 
 const cores = availableParallelism();
-// The Chromium stages share the cores: the browser files are the most, and the end-to-end files each
-// run a whole app. A worker count set from outside applies to both.
+// The Chromium stages share the cores, leaving room for the browsers and apps the files start: the
+// browser files are the most, and the end-to-end files each run a whole app. A worker count set
+// from outside applies to both.
 const workers = (share) => process.env[WORKERS_ENV] ?? String(Math.max(1, Math.round(cores * share)));
 
 /**
  * name: the command; `after`, the stages it needs to have passed; `later`, the stages it only starts
  * after, pass or fail. The pages stage builds what the Chromium stages share. The Chromium stages
  * start once the unit run and the type check are over, since beside those the machine is too busy
- * for the unit run's DOM tests and the apps' windows.
+ * for the unit run's DOM tests and the apps' windows; the display files run last, alone.
  */
 const STAGES = {
   typecheck: { command: [npm, "run", "-s", "typecheck"] },
@@ -32,13 +33,19 @@ const STAGES = {
     command: [npm, "run", "-s", "test:browser"],
     after: ["pages"],
     later: ["unit", "typecheck"],
-    env: () => ({ [WORKERS_ENV]: workers(0.6) }),
+    env: () => ({ [WORKERS_ENV]: workers(0.5) }),
   },
   e2e: {
-    command: [npm, "run", "-s", "test:e2e"],
+    command: [npm, "run", "-s", "test:e2e", "--", "--project", "e2e"],
     after: ["pages"],
     later: ["unit", "typecheck"],
-    env: () => ({ [WORKERS_ENV]: workers(0.3) }),
+    env: () => ({ [WORKERS_ENV]: workers(0.25) }),
+  },
+  // The end-to-end files that need the machine to themselves (DISPLAY_FILES in tests/e2e/vitest.config.ts).
+  display: {
+    command: [npm, "run", "-s", "test:e2e", "--", "--project", "e2e-display"],
+    after: ["pages"],
+    later: ["browser", "e2e"],
   },
   compat: { command: [npm, "run", "-s", "test:compat"] },
 };

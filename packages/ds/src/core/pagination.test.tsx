@@ -69,6 +69,22 @@ describe("PaginationPages", () => {
     expect(onPageChange.mock.calls).toEqual([[3], [4]]);
   });
 
+  it("names the page buttons with the caller's text, filling in each number", () => {
+    render(
+      <PaginationPages
+        currentPage={1}
+        totalPages={3}
+        onPageChange={() => {}}
+        pageLabel="Aller à la page {page}"
+      />,
+    );
+    expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual([
+      "Aller à la page 1",
+      "Aller à la page 2",
+      "Aller à la page 3",
+    ]);
+  });
+
   it("draws no page buttons for zero pages", () => {
     render(<PaginationPages currentPage={1} totalPages={0} onPageChange={() => {}} />);
     expect(screen.queryAllByRole("button")).toHaveLength(0);
@@ -130,12 +146,19 @@ describe("link parts", () => {
 });
 
 describe("PaginationRowsPerPage", () => {
-  it("shows its label, and the select alone when the label is empty", () => {
-    const { rerender } = render(<PaginationRowsPerPage rowsPerPage={50} />);
-    expect(screen.getByText("Rows per page:")).toBeInTheDocument();
+  it("shows its label as given, and the select alone when the label is empty", () => {
+    const { container, rerender } = render(<PaginationRowsPerPage rowsPerPage={50} />);
+    const labelText = () =>
+      container.querySelector('[data-slot="pagination-rows-per-page"] > span')?.textContent;
+    expect(labelText()).toBe("Rows per page");
     expect(screen.getByRole("combobox")).toHaveTextContent("50");
+    rerender(<PaginationRowsPerPage rowsPerPage={50} label={"Lignes par page\u202f:"} />);
+    expect(labelText()).toBe("Lignes par page\u202f:");
+    rerender(<PaginationRowsPerPage rowsPerPage={50} label="Zeilen pro Seite" />);
+    expect(labelText()).toBe("Zeilen pro Seite");
+    expect(screen.getByRole("combobox", { name: "Zeilen pro Seite" })).toHaveTextContent("50");
     rerender(<PaginationRowsPerPage rowsPerPage={50} label="" />);
-    expect(screen.queryByText(/:$/)).toBeNull();
+    expect(labelText()).toBeUndefined();
     expect(screen.getByRole("combobox")).toHaveTextContent("50");
   });
 

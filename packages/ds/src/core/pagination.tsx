@@ -173,14 +173,21 @@ export function PaginationNextButton(props: StepButtonProps) {
 export type PaginationPagesProps = Pick<
   PaginationState,
   "currentPage" | "totalPages" | "maxButtons" | "onPageChange"
->;
+> & {
+  /** Accessible name of a page button; {page} stands for its number. */
+  pageLabel?: string;
+};
+
+const PAGE_LABEL = "Go to page {page}";
 
 export function PaginationPages({
   currentPage,
   totalPages,
   maxButtons = 5,
   onPageChange,
+  pageLabel,
 }: PaginationPagesProps) {
+  const labelTemplate = pageLabel || PAGE_LABEL;
   const entries = getPaginationPages(currentPage, totalPages, maxButtons);
   return (
     <>
@@ -200,7 +207,7 @@ export function PaginationPages({
               size="sm"
               variant={entry === currentPage ? "solid" : "ghost"}
               aria-current={entry === currentPage ? "page" : undefined}
-              aria-label={`Go to page ${entry}`}
+              aria-label={labelTemplate.replaceAll("{page}", String(entry))}
               className="tabular"
               onClick={() => onPageChange(entry)}
             >
@@ -216,6 +223,7 @@ export function PaginationPages({
 export type PaginationRowsPerPageProps = {
   rowsPerPage?: number;
   rowsPerPageOptions?: number[];
+  /** Shown as given, punctuation included: languages differ in how a label meets its control. */
   label?: string;
   onRowsPerPageChange?: (value: string) => void;
   className?: string;
@@ -230,7 +238,7 @@ export function PaginationRowsPerPage({
 }: PaginationRowsPerPageProps) {
   return (
     <div data-slot="pagination-rows-per-page" className={cn("flex items-center gap-2", className)}>
-      {label ? <span className="text-sm whitespace-nowrap text-muted-foreground">{label}:</span> : null}
+      {label ? <span className="text-sm whitespace-nowrap text-muted-foreground">{label}</span> : null}
       <Select
         value={String(rowsPerPage)}
         onValueChange={(value) => {

@@ -1,5 +1,9 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup, screen, waitFor } from "@testing-library/react";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { cleanup, render, screen, waitFor } from "@testing-library/react";
+import i18next from "i18next";
+import { I18nextProvider } from "react-i18next";
+import { MemoryRouter } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderScreen } from "../../shared/account-screens/test-utils/screen-harness";
 import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
@@ -129,5 +133,53 @@ describe("reading a board", () => {
     await screen.findByText("Couldn't load the leaderboard right now.");
     screen.getByRole("button", { name: "Try again" }).click();
     await waitFor(() => expect(getLeaderboard).toHaveBeenCalledTimes(2));
+  });
+
+  it("labels the pagination bar with the page's own texts, the rows label as written", async () => {
+    const texts = i18next.createInstance();
+    await texts.init({
+      showSupportNotice: false,
+      lng: "fr",
+      resources: {
+        fr: {
+          desktop: {
+            pages: {
+              leaderboard: {
+                pagination: {
+                  next: "Page suivante",
+                  pages: "Pagination",
+                  previous: "Page précédente",
+                  rowsPerPage: "Lignes par page",
+                },
+              },
+            },
+          },
+        },
+      },
+      interpolation: { prefix: "{", suffix: "}", escapeValue: false },
+    });
+    createFakeBridge({
+      getLeaderboard: async () => ({
+        data: [{ id: 1, position: 0, username: "adali", points: 10 }],
+        metadata: { total_entries: 30, total_pages: 3 },
+      }),
+      getSeasons: async () => null,
+    } as never).install();
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const { container } = render(
+      <I18nextProvider i18n={texts}>
+        <QueryClientProvider client={client}>
+          <MemoryRouter>
+            <LeaderboardRoute />
+          </MemoryRouter>
+        </QueryClientProvider>
+      </I18nextProvider>,
+    );
+    await screen.findByText("adali");
+    const rowsLabel = container.querySelector('[data-slot="pagination-rows-per-page"] > span');
+    expect(rowsLabel?.textContent).toBe("Lignes par page");
+    expect(screen.getByRole("button", { name: "Page précédente" })).toBeDisabled();
+    expect(screen.getByRole("button", { name: "Page suivante" })).toBeEnabled();
+    expect(screen.getByRole("navigation", { name: "Pagination" })).toBeInTheDocument();
   });
 });

@@ -1,6 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 import { cmsClient } from "@vorlane/cms-client";
-import { BreadcrumbStore, Button, EmptyState, GuideContent } from "@vorlane/ds";
+import { BreadcrumbStore, Button, EmptyState, GuideContent, LocaleProvider } from "@vorlane/ds";
 import {
   callStoreBridge,
   loadStoreProduct,
@@ -440,7 +440,7 @@ export default function StoreProductRoute() {
   }
   return (
     <div ref={root} data-slot="store-product" data-state={blocking ? "placeholder" : "content"}>
-      {body}
+      <LocaleProvider lang={language}>{body}</LocaleProvider>
     </div>
   );
 }

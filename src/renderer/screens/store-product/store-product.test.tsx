@@ -1,5 +1,8 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import i18next from "i18next";
+import type { ReactElement } from "react";
+import { I18nextProvider } from "react-i18next";
 import { describe, expect, it, vi } from "vitest";
 import {
   createSampleStore,
@@ -15,12 +18,15 @@ import { OfferPanel } from "./store-product-layout";
 const screenTest = setUpStoreScreenTest();
 const named = (name: string) => screenTest.events().named(name);
 
-function renderProduct(slug: string, { member = false, slugReads = 0 } = {}) {
+function renderProduct(
+  slug: string,
+  { member = false, slugReads = 0, wrap = (route: ReactElement) => route } = {},
+) {
   const store = createSampleStore([], { country: "US" });
   let slugFailures = slugReads;
   const reply = ({ status, body }: { status: number; body: unknown }) => ({ status, data: body });
   renderStoreRoute(
-    { path: `/store/${slug}`, pattern: "/store/:slug", element: <StoreProductRoute /> },
+    { path: `/store/${slug}`, pattern: "/store/:slug", element: wrap(<StoreProductRoute />) },
     {
       getUserSubscriptions: vi.fn(async () => ({
         authenticated: true,
@@ -67,6 +73,29 @@ describe("store product screen", () => {
     renderProduct("hollow-crown", { slugReads: 1 });
     fireEvent.click(await screen.findByRole("button", { name: "Try again" }));
     expect(await screen.findByRole("heading", { level: 1, name: "Hollow Crown" })).toBeInTheDocument();
+  });
+});
+
+describe("store product screen in another language", () => {
+  it("writes the offer panel's prices in the page language", async () => {
+    const french = i18next.createInstance();
+    await french.init({
+      showSupportNotice: false,
+      lng: "fr",
+      resources: {},
+      interpolation: { prefix: "{", suffix: "}", escapeValue: false },
+    });
+    renderProduct("hollow-crown", {
+      wrap: (route) => <I18nextProvider i18n={french}>{route}</I18nextProvider>,
+    });
+    const panel = await screen.findByRole("heading", { name: "Price" });
+    const offer = panel.closest('[data-slot="store-product-offer-panel"]') as HTMLElement;
+    await waitFor(() => expect(offer.querySelectorAll('[data-slot="price"]').length).toBeGreaterThan(1));
+    const prices = [...offer.querySelectorAll('[data-slot="price"]')].map((price) =>
+      (price.querySelector(".sr-only") ?? price).textContent?.replace(/[\u2066\u2069]/g, ""),
+    );
+    for (const price of prices) expect(price).toMatch(/^\d+,\d\d\s\$US$/);
+    expect(within(offer).getByText("List price")).toBeInTheDocument();
   });
 });
 

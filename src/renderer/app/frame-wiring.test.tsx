@@ -9,7 +9,7 @@ import { FavoritesStore } from "../shared/account/stores";
 import { createFakeBridge, removeBridge } from "../test-utils/fake-bridge";
 import { recordTrackedEvents } from "../test-utils/tracked-events";
 import { AdRailBlocker, useAdRailBlocker, useAdTowerVisible } from "./ad-rail-blocker";
-import { NavRail } from "./app-frame";
+import { Breadcrumbs, NavRail } from "./app-frame";
 import { EMPTY_HISTORY, type HistoryStack, nextHistory } from "./history-navigation";
 import { firstSegmentPath, isAdTowerPath } from "./shell-navigation";
 import { toUpdateNotice, useUpdateStatus } from "./update-notice";
@@ -196,5 +196,24 @@ describe("nav rail", () => {
     expect(tracked.named("vorlane_plus_cta_clicked").map((event) => event.properties)).toEqual([
       { cta_location: "sidebar_rail", selected_plan: "monthly" },
     ]);
+  });
+});
+
+describe("top bar trail", () => {
+  it.each([
+    ["/", ["Home"]],
+    ["/vorlane-plus", ["VORLANE+"]],
+    ["/settings", ["Settings"]],
+    ["/store/some_product-name", ["Store", "Some Product Name"]],
+    ["/made-up-place", ["Made Up Place"]],
+  ])("names %s by its label, or by its title-cased segments", (path, labels) => {
+    render(
+      <MemoryRouter initialEntries={[path]}>
+        <Breadcrumbs />
+      </MemoryRouter>,
+    );
+    const trail = screen.getByRole("navigation", { name: "breadcrumb" });
+    const crumbs = Array.from(trail.querySelectorAll('[data-slot="breadcrumb-item"]'));
+    expect(crumbs.map((crumb) => crumb.textContent)).toEqual(labels);
   });
 });

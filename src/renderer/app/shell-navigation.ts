@@ -52,6 +52,7 @@ export const BREADCRUMB_LABEL_KEYS: Readonly<Record<string, string>> = Object.fr
   "/settings": "shell.nav.settings",
   "/profile": "shell.nav.profile",
   "/store": "shell.nav.store",
+  [MEMBERSHIP_PATH]: "shell.vorlanePlus.page.title",
 });
 
 /** English text of every key the rail and the trail show. */
@@ -67,6 +68,7 @@ export const SHELL_NAV_DEFAULT_LABELS: Readonly<Record<string, string>> = Object
   "shell.nav.settings": "Settings",
   "shell.nav.profile": "Profile",
   "shell.vorlanePlus.title": "VORLANE+",
+  "shell.vorlanePlus.page.title": "VORLANE+",
 });
 
 /** The desktop text of a rail or trail key, its English text as the default. */

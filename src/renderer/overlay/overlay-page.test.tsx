@@ -415,7 +415,7 @@ describe("the reader page when the search server is down", () => {
 describe("an English entry in an Arabic reader page", () => {
   it("reads left to right with its language marked, and an entry in the page language is not marked", async () => {
     const i18n = i18next.createInstance();
-    await i18n.use(initReactI18next).init({ lng: "ar", resources: { ar: {} } });
+    await i18n.use(initReactI18next).init({ showSupportNotice: false, lng: "ar", resources: { ar: {} } });
     const read = vi.fn(async (_c: string, slug: string) => ({
       slug,
       locale: slug === "boss" ? "en" : "ar",

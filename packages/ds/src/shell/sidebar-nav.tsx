@@ -11,7 +11,12 @@ import { useNavItemFocusProps } from "../core/nav-item-focus";
 import { Tooltip } from "../core/tooltip";
 import { cn } from "../lib/cn";
 import { Collapsible, CollapsiblePanel, CollapsibleTrigger } from "./collapsible";
-import { type FavoriteNavItem, FavoritesNavSection, NAV_MENU_CLASSES } from "./favorites-nav-section";
+import {
+  type FavoriteNavItem,
+  FavoritesNavSection,
+  NAV_MENU_CLASSES,
+  NAV_SECTION_LABEL_CLASSES,
+} from "./favorites-nav-section";
 import {
   Sidebar,
   SidebarContent,
@@ -214,11 +219,7 @@ export function NavSection({
     <div data-slot="nav-section" className="flex flex-col gap-1">
       {section.label ? (
         <div data-slot="nav-section-header" className="relative flex h-7 items-center px-3">
-          <span
-            id={labelId}
-            data-slot="nav-section-label"
-            className="truncate text-xs font-medium text-muted-foreground transition-opacity group-data-[collapsible=icon]/sidebar:opacity-0"
-          >
+          <span id={labelId} data-slot="nav-section-label" className={NAV_SECTION_LABEL_CLASSES}>
             {section.label}
           </span>
           {isFirst ? null : (

@@ -379,6 +379,7 @@ export function Sidebar({
         data-collapsible={collapsed ? collapsible : ""}
         data-overlay={peekEnabled || peek.isClosing ? "true" : undefined}
         data-peek={peek.isPeeking ? "true" : undefined}
+        data-closing={peek.isClosing ? "true" : undefined}
         className={cn(
           "group/sidebar peer relative hidden h-full shrink-0 text-foreground md:block",
           "w-(--sidebar-width) transition-[width] duration-200 ease-out motion-reduce:transition-none",

@@ -47,6 +47,11 @@ export default function GameGuidesRoute() {
     emptySearchLabel: (query) =>
       t("pages.gameGuides.emptySearch", { defaultValue: 'No matches for "{query}"', query }),
     gameSlug: slug,
+    // One game's list searches that game's guides only, so its field says so.
+    searchLabel: t("launcher.placeholderGame", {
+      defaultValue: "Search {game} guides",
+      game: catalogueTitle,
+    }),
     tourTarget: TourTargets.guideCard,
   });
   const title = gameGuidesTitle(slug, item, view.guides);

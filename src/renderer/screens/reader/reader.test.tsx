@@ -45,9 +45,12 @@ class InertObserver {
 
 const i18n = i18next.createInstance();
 beforeAll(async () => {
-  await i18n
-    .use(initReactI18next)
-    .init({ lng: "en", resources: { en: {} }, interpolation: { prefix: "{", suffix: "}" } });
+  await i18n.use(initReactI18next).init({
+    showSupportNotice: false,
+    lng: "en",
+    resources: { en: {} },
+    interpolation: { prefix: "{", suffix: "}" },
+  });
 });
 beforeEach(() => {
   localStorage.clear();

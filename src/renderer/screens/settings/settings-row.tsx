@@ -19,7 +19,7 @@ export function SettingsCard({
     <Surface className={cn("p-5", className)}>
       <div data-slot={slot} className="flex flex-col gap-4">
         <div className="flex flex-col gap-1">
-          <Heading as="h2" size="sm">
+          <Heading as="h2" size="base">
             {title}
           </Heading>
           {description ? (

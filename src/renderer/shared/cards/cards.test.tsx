@@ -16,6 +16,7 @@ import { ResolvedGuideCard } from "./resolved-guide-card";
 const i18n = i18next.createInstance();
 beforeAll(async () => {
   await i18n.use(initReactI18next).init({
+    showSupportNotice: false,
     lng: "de",
     resources: {
       de: { desktop: { pages: { guides: { complexity: { expert: "Profi" }, filter: "Filtern" } } } },

@@ -32,7 +32,7 @@ async function makeI18n() {
   const instance = i18next.createInstance();
   await instance
     .use(initReactI18next)
-    .init({ lng: "en", resources: {}, interpolation: { escapeValue: false } });
+    .init({ showSupportNotice: false, lng: "en", resources: {}, interpolation: { escapeValue: false } });
   return instance;
 }
 

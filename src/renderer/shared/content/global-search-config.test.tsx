@@ -57,6 +57,7 @@ describe("useGlobalSearchConfig", () => {
     recorder = recordTrackedEvents();
     const i18n = i18next.createInstance();
     await i18n.use(initReactI18next).init({
+      showSupportNotice: false,
       lng: "en",
       resources: { en: { desktop: { search: { trending: ["Elden tips"], tabs: { games: "Games!" } } } } },
       interpolation: { escapeValue: false, prefix: "{", suffix: "}" },

@@ -6,7 +6,14 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { ImageLightbox } from "./image-lightbox";
 
 const texts = i18next.createInstance();
-beforeAll(() => texts.init({ lng: "en", resources: {}, interpolation: { prefix: "{", suffix: "}" } }));
+beforeAll(() =>
+  texts.init({
+    showSupportNotice: false,
+    lng: "en",
+    resources: {},
+    interpolation: { prefix: "{", suffix: "}" },
+  }),
+);
 afterEach(cleanup);
 
 const wrapper = ({ children }: { children: ReactNode }) => (

@@ -27,9 +27,12 @@ vi.mock("@vorlane/search", async (original) => ({
 
 const i18n = i18next.createInstance();
 beforeAll(async () => {
-  await i18n
-    .use(initReactI18next)
-    .init({ lng: "en", resources: { en: {} }, interpolation: { prefix: "{", suffix: "}" } });
+  await i18n.use(initReactI18next).init({
+    showSupportNotice: false,
+    lng: "en",
+    resources: { en: {} },
+    interpolation: { prefix: "{", suffix: "}" },
+  });
 });
 beforeEach(() => {
   sessionStorage.clear();

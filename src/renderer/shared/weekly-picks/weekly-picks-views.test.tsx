@@ -46,6 +46,7 @@ describe("header pieces", () => {
 const i18n = i18next.createInstance();
 beforeAll(async () => {
   await i18n.use(initReactI18next).init({
+    showSupportNotice: false,
     lng: "en",
     resources: { en: {} },
     interpolation: { prefix: "{", suffix: "}", escapeValue: false },

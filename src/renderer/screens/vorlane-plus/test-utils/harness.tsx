@@ -9,6 +9,7 @@ export async function makeI18n(
 ): Promise<i18n> {
   const instance = i18next.createInstance();
   await instance.use(initReactI18next).init({
+    showSupportNotice: false,
     lng,
     fallbackLng: "en",
     resources: { [lng]: resources },

@@ -8,6 +8,7 @@ import { MemoryRouter } from "react-router";
 // English defaults with the app's single-brace placeholders, and no catalogue behind them.
 export const testTexts = i18next.createInstance();
 void testTexts.init({
+  showSupportNotice: false,
   lng: "en",
   resources: {},
   interpolation: { prefix: "{", suffix: "}", escapeValue: false },

@@ -17,9 +17,12 @@ export function setUpStoreScreenTest(): { events: () => ReturnType<typeof record
   const texts = i18next.createInstance();
   let events: ReturnType<typeof recordTrackedEvents>;
   beforeAll(async () => {
-    await texts
-      .use(initReactI18next)
-      .init({ lng: "en", resources: {}, interpolation: { prefix: "{", suffix: "}", escapeValue: false } });
+    await texts.use(initReactI18next).init({
+      showSupportNotice: false,
+      lng: "en",
+      resources: {},
+      interpolation: { prefix: "{", suffix: "}", escapeValue: false },
+    });
   });
   beforeEach(() => {
     events = recordTrackedEvents();

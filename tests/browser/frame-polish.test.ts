@@ -1,0 +1,180 @@
+// Small things a player sees in the frame and on a few screens, in Chromium against the sample
+// services: the rail's group label while the rail peeks, one trail on store pages, a game page's
+// search field, the settings cards' type sizes and the hotkey's face, and the Game Pass mark.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { findChromium } from "./chromium";
+import {
+  type OpenedDesktop,
+  openDesktop,
+  openWalkBench,
+  samplePath,
+  visit,
+  type WalkBench,
+} from "./frame-walk";
+
+interface LabelFrame {
+  shown: boolean;
+  cut: boolean;
+  width: number;
+}
+
+interface FaceView {
+  getComputedStyle(element: unknown): { fontFamily: string };
+}
+
+interface PageView {
+  document: { querySelector(selector: string): unknown };
+  getComputedStyle(element: unknown): { visibility: string; opacity: string; fontSize: string };
+  requestAnimationFrame(callback: () => void): void;
+  performance: { now(): number };
+}
+
+describe.skipIf(!findChromium())("frame polish in Chromium", () => {
+  let bench: WalkBench;
+  let desktop: OpenedDesktop;
+
+  beforeAll(async () => {
+    bench = await openWalkBench();
+    desktop = await openDesktop(bench, { signedIn: false, locale: "en" });
+  });
+  afterAll(async () => {
+    await desktop?.context.close().catch(() => {});
+    await bench?.close();
+  });
+
+  it("never shows the rail's group label cut while the rail peeks open and closes", async () => {
+    const { page } = desktop;
+    await visit(page, "/");
+    const label = '[data-slot="favorites-nav-section"] [data-slot="nav-section-label"]';
+    await page.waitForSelector(label, { state: "attached" });
+    // Samples the label on every frame for a while: shown at all, and shown cut.
+    const sample = (ms: number) =>
+      page.evaluate(
+        ({ selector, ms }) =>
+          new Promise<LabelFrame[]>((done) => {
+            const view = globalThis as unknown as PageView;
+            const frames: LabelFrame[] = [];
+            const end = view.performance.now() + ms;
+            const step = () => {
+              type Box = { left: number; right: number };
+              const node = view.document.querySelector(selector) as {
+                scrollWidth: number;
+                clientWidth: number;
+                getBoundingClientRect(): Box & { width: number };
+                closest(selector: string): { getBoundingClientRect(): Box };
+              };
+              const style = view.getComputedStyle(node);
+              const box = node.getBoundingClientRect();
+              // The rail clips what does not fit; the label's own ellipsis cuts it too.
+              const rail = node.closest('[data-slot="sidebar-inner"]').getBoundingClientRect();
+              const shown = style.visibility === "visible" && Number(style.opacity) > 0.05;
+              frames.push({
+                shown,
+                cut: node.scrollWidth > node.clientWidth + 1 || box.right > rail.right + 0.5,
+                width: box.width,
+              });
+              if (view.performance.now() < end) view.requestAnimationFrame(step);
+              else done(frames);
+            };
+            step();
+          }),
+        { selector: label, ms },
+      );
+
+    const opening = sample(1_200);
+    await page.mouse.move(30, 300);
+    const opened = await opening;
+    await page.waitForSelector('[data-slot="sidebar"][data-peek="true"]');
+    const closing = sample(900);
+    await page.mouse.move(900, 400);
+    const closed = await closing;
+
+    const frames = [...opened, ...closed];
+    expect(frames.some((frame) => frame.shown && !frame.cut)).toBe(true);
+    expect(frames.filter((frame) => frame.shown && frame.cut)).toEqual([]);
+  });
+
+  it("shows one trail on a store page: the top bar's", async () => {
+    const { page } = desktop;
+    await visit(page, samplePath("/store/:slug", bench.services));
+    await page.locator('[data-slot="store-product-layout"] h1').waitFor();
+    expect(await page.getByRole("navigation", { name: "breadcrumb" }).count()).toBe(1);
+    await visit(page, "/store");
+    await page.locator('[data-slot="store-listing"] h1').waitFor();
+    expect(await page.getByRole("navigation", { name: "breadcrumb" }).count()).toBe(1);
+  });
+
+  it("names the game in a game page's search field", async () => {
+    const { page } = desktop;
+    const path = samplePath("/games/:slug", bench.services);
+    const game = bench.services.content.content.games.find(
+      (entry) => entry.locale === "en" && path.endsWith(`/${entry.slug}`),
+    );
+    await visit(page, path);
+    const field = page.locator(
+      '[data-slot="game-guides"] input[type="search"], [data-slot="game-guides"] input',
+    );
+    await field.first().waitFor();
+    expect(await field.first().getAttribute("placeholder")).toBe(`Search ${game?.name} guides`);
+  });
+
+  it("sets a settings card's title above its rows and draws the hotkey in the key caps' face", async () => {
+    const { page } = desktop;
+    await visit(page, "/settings");
+    await page.locator('[data-slot="settings-route"] h2').first().waitFor();
+    const sizes = await page.evaluate(() => {
+      const view = globalThis as unknown as PageView & {
+        document: { querySelectorAll(selector: string): ArrayLike<unknown> };
+      };
+      const px = (selector: string) =>
+        Array.from(view.document.querySelectorAll(selector)).map((node) =>
+          Number.parseFloat(view.getComputedStyle(node).fontSize),
+        );
+      return {
+        titles: px('[data-slot="settings-route"] h2'),
+        rows: px('[data-slot="settings-row"] label, [data-slot="settings-row"] span.font-medium'),
+      };
+    });
+    expect(sizes.titles.length).toBeGreaterThan(3);
+    expect(sizes.rows.length).toBeGreaterThan(3);
+    expect(Math.min(...sizes.titles)).toBeGreaterThan(Math.max(...sizes.rows));
+
+    const face = (selector: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((node) => (globalThis as unknown as FaceView).getComputedStyle(node).fontFamily);
+    const hotkey = await face('[data-slot="hotkey-capture"], [data-slot="hotkey-static"]');
+    expect(hotkey).toBe(await face('[data-slot="kbd"]'));
+  });
+
+  it("marks the Game Pass deals with a sphere that has an X cut out, not with a cross", async () => {
+    const { page } = desktop;
+    await visit(page, "/deals");
+    const mark = page.locator('[data-slot="deals-section"][data-section-id="gamePass"] svg').first();
+    await mark.waitFor();
+    const inFill = (x: number, y: number) =>
+      mark.evaluate(
+        (svg, [px, py]) => {
+          const drawing = svg as {
+            querySelector(selector: string): { isPointInFill(point: { x: number; y: number }): boolean };
+            createSVGPoint(): { x: number; y: number };
+          };
+          const point = drawing.createSVGPoint();
+          point.x = px;
+          point.y = py;
+          return drawing.querySelector("path").isPointInFill(point);
+        },
+        [x, y],
+      );
+    // The crossing of the X is empty; the sphere's four parts are drawn.
+    expect(await inFill(100, 100)).toBe(false);
+    for (const [x, y] of [
+      [100, 40],
+      [100, 160],
+      [40, 100],
+      [160, 100],
+    ])
+      expect(await inFill(x, y)).toBe(true);
+  });
+});

@@ -300,7 +300,7 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
   };
   const contentsOfTarget = (targetId: string) => contentsList.find((c) => c.targetId === targetId) ?? null;
 
-  const launchProfile = async (userDataDir: string): Promise<ChromiumProfile> => {
+  const launchProfile = async (userDataDir: string, appWindows = true): Promise<ChromiumProfile> => {
     if (closed) throw new Error("the host is closed");
     mkdirSync(userDataDir, { recursive: true });
     // Engine switches are set before the first window, and so before any browser starts.
@@ -315,6 +315,7 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
       switches,
       env,
       closeOnSignals: options.closeBrowsersOnSignals,
+      denyPermissions: appWindows,
     });
     profiles.push(started);
     if (!headless && !screenRead) {
@@ -484,7 +485,7 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
       if (parsed.protocol !== "http:" && parsed.protocol !== "https:") {
         throw new Error("the system refused to open the address");
       }
-      external ??= launchProfile(join(browserRoot, "external-browser"));
+      external ??= launchProfile(join(browserRoot, "external-browser"), false);
       // The stand-in for the user's browser is a browser window, on the screen.
       const area = screen.primaryDisplay().workArea;
       const width = Math.min(1024, area.width);

@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { readlinkSync } from "node:fs";
 import { join } from "node:path";
 import { type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
+import { denyEveryPermission } from "./permissions";
 
 /** Without the background-networking switches the browser's own connections are refused on closed networks. */
 export const CHROMIUM_FLAGS: readonly string[] = [
@@ -85,6 +86,8 @@ export interface ProfileLaunchOptions {
   readonly env?: Readonly<Record<string, string | undefined>>;
   /** False when the caller shuts the app down on signals itself; the browser then closes with the host. */
   readonly closeOnSignals?: boolean;
+  /** Every permission starts denied for every origin (app windows); the browser's defaults otherwise. */
+  readonly denyPermissions?: boolean;
 }
 
 function definedOnly(env: Readonly<Record<string, string | undefined>>): Record<string, string> {
@@ -353,6 +356,7 @@ export class ChromiumProfile {
       context.on("page", (page) => void this.#adopt(page, run));
       context.on("close", () => this.#ended(run));
       await run.browser.send("Fetch.enable", { patterns: this.#patterns });
+      if (options.denyPermissions) await denyEveryPermission(run.browser);
       const page = context.pages()[0] ?? (await context.newPage());
       run.start = (await this.#know(page, run))?.target ?? null;
       this.#run = run;

@@ -1,6 +1,8 @@
 // The script every window page runs at document start, before any page script. In the main frame
 // it builds the page side of the messaging over a private binding and a loopback endpoint, hands
-// it to the bridge script once, and removes every trace from the global. Subframes get nothing.
+// it to the bridge script once, and removes every trace from the global. Every frame it reaches
+// refuses the features no permission setting of the browser covers; subframes get nothing else.
+import { REFUSED_FEATURES_SCRIPT } from "./permissions";
 
 export const BRIDGE_MESSAGING_GLOBAL = "__vorlaneBridgeMessaging";
 
@@ -302,5 +304,6 @@ const PAGE_FUNCTION = `function (cfg, runBridge) {
 export function buildInitScript(config: InitScriptConfig, bridgeSource: string | null): string {
   const runBridge = bridgeSource === null ? "null" : `function () {\n${bridgeSource}\n}`;
   const settings = { ...config, maxBytes: MAX_PAGE_MESSAGE_BYTES };
-  return `(${PAGE_FUNCTION})(${JSON.stringify(settings)}, ${runBridge});`;
+  return `${REFUSED_FEATURES_SCRIPT}
+(${PAGE_FUNCTION})(${JSON.stringify(settings)}, ${runBridge});`;
 }

@@ -4,6 +4,7 @@ import type { ChromiumContents, ChromiumFrame } from "./chromium-contents";
 import type { ChromiumProfile, PausedRequest } from "./chromium-profile";
 import { type ChromiumSession, matchesHook } from "./chromium-session";
 import { allowConnectSource } from "./csp";
+import { DECIDED_PERMISSIONS } from "./permissions";
 
 export interface NetworkPolicyDeps {
   readonly session: ChromiumSession;
@@ -26,16 +27,6 @@ const RESOURCE_TYPES: Readonly<Record<string, ResourceType>> = {
   Media: "media",
   WebSocket: "webSocket",
 };
-
-/** Permissions the app decides, with the browser's names for them. */
-const PERMISSIONS: readonly { name: string; browser: string[] }[] = [
-  { name: "clipboard-read", browser: ["clipboard-read"] },
-  { name: "clipboard-sanitized-write", browser: ["clipboard-write"] },
-  { name: "notifications", browser: ["notifications"] },
-  { name: "geolocation", browser: ["geolocation"] },
-  { name: "media", browser: ["camera", "microphone"] },
-  { name: "midi", browser: ["midi"] },
-];
 
 function groupHeaders(list: readonly { name: string; value: string }[] = []): ResponseHeaders {
   const out: ResponseHeaders = {};
@@ -237,7 +228,8 @@ export class NetworkPolicy {
     }
   }
 
-  // Decided before the document arrives, so its scripts already see the answer.
+  // Decided before the document arrives, so its scripts already see the answer. Every other
+  // permission stays denied, as the browser was told when it started.
   async #applyPermissions(contents: ChromiumContents, url: string): Promise<void> {
     const { session, profile } = this.deps;
     const check = session.permissionCheck;
@@ -256,7 +248,7 @@ export class NetworkPolicy {
       embeddingOrigin: origin,
       isMainFrame: true,
     };
-    for (const permission of PERMISSIONS) {
+    for (const permission of DECIDED_PERMISSIONS) {
       let granted = check ? check(contents, permission.name, details) === true : true;
       if (granted && request) granted = (await request(contents, permission.name, details)) === true;
       for (const name of permission.browser) {

@@ -245,6 +245,14 @@ describe("checkNamespace", () => {
     ]);
   });
 
+  it("lets a listed key leave out a brand its English twin names, and only that key", () => {
+    const brandless = { ...GERMAN, eyebrow: "Guide" };
+    expect(check(brandless, { locales: { de: { brandExceptions: ["eyebrow"] } } })).toEqual([]);
+    expect(brief(check(brandless, { locales: { de: { brandExceptions: ["title"] } } }))).toEqual([
+      "de/desktop.json eyebrow brand",
+    ]);
+  });
+
   it("requires the absent keys to be absent and no others", () => {
     const { levelReached: _dropped, ...lacking } = GERMAN;
     const table = (absent: string[]) => ({ locales: { de: { absent } } });

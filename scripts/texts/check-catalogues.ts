@@ -452,7 +452,8 @@ function checkAgainstEnglish(
       }
     }
     const mineBrands = brandCounts(text, brands);
-    for (const brand of brandCounts(twin, brands).keys()) {
+    const brandFree = table.brandExceptions?.includes(key) === true;
+    for (const brand of brandFree ? [] : brandCounts(twin, brands).keys()) {
       const otherForms = table.brandForms?.[brand] ?? [];
       if (!mineBrands.has(brand) && !otherForms.some((form) => text.includes(form)))
         fail("brand", `lacks "${brand}", which English holds`);
@@ -715,6 +716,7 @@ function checkTables(
       findings.push({ file, key, rule: "expectations", detail: `${list} names a key English lacks` });
     for (const key of table.absent ?? []) if (!known(key)) unknown("absent", key);
     for (const key of table.identical ?? []) if (!knownLeaf(key)) unknown("identical", key);
+    for (const key of table.brandExceptions ?? []) if (!knownLeaf(key)) unknown("brandExceptions", key);
     for (const base of Object.keys(table.plurals?.bases ?? {}))
       if (!bases.has(base)) unknown("plurals.bases", base);
     for (const [brand, list] of Object.entries(table.brandKeys ?? {})) {

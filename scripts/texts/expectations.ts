@@ -40,6 +40,7 @@
  *   - `placeholderExtras`: { "<key>": ["{total}"] }: placeholders a key holds beyond its English twin.
  *   - `markupExceptions`: { "<key>": ["<br />"] }: tags of the English twin that this key may leave out.
  *   - `brandForms`: { "<brand>": ["+Vorlane"] }: other spellings of a brand in this language.
+ *   - `brandExceptions`: keys whose text may leave out a brand its English twin names.
  *   - `edgeBlanks`: in place of the namespace's list for this locale: keys whose edge blank is deliberate.
  *   - `allowedChars`: format characters this language needs in its texts ("\u200c").
  *   - `brandKeys` (English only): { "<brand>": [keys] }: the exact keys whose text holds each brand.
@@ -91,6 +92,7 @@ export const LocaleTableSchema = z.strictObject({
   placeholderExtras: z.record(z.string(), keyList).optional(),
   markupExceptions: z.record(z.string(), keyList).optional(),
   brandForms: z.record(z.string(), keyList).optional(),
+  brandExceptions: keyList.optional(),
   edgeBlanks: keyList.optional(),
   allowedChars: z.array(z.string().length(1)).optional(),
   brandKeys: z.record(z.string(), keyList).optional(),

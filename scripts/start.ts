@@ -17,6 +17,7 @@ import { USER_DATA_ENV } from "../src/main/app-state";
 import type { MainLog, MainProcess } from "../src/main/main";
 import { DEV_SWITCH } from "../src/main/runtime/launch-flags";
 import type { DevReplay, DevReplayOutcome } from "./dev-replay";
+import { redactConsole, redactingStream, startUserDirs, uncaughtReport } from "./log-redaction";
 import { repoRootOf } from "./repo-root";
 
 export const REPO_ROOT = repoRootOf(import.meta.url);
@@ -311,7 +312,10 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   const servicesReady: Promise<ServiceEndpoints> =
     options.services !== undefined
       ? Promise.resolve(options.services)
-      : spawnServices((line) => log.warn(line), join(userData, SAMPLE_TOKENS_FILE)).then((spawned) => {
+      : spawnServices((line) => log.warn(line), join(userData, SAMPLE_TOKENS_FILE), {
+          stdout: redactingStream(startUserDirs(userData), process.stdout),
+          stderr: redactingStream(startUserDirs(userData), process.stderr),
+        }).then((spawned) => {
           closers.push(() => spawned.close());
           return spawned;
         });
@@ -505,6 +509,7 @@ export async function runStart(args: readonly string[] = process.argv.slice(2)):
     return;
   }
   mkdirSync(userData, { recursive: true });
+  redactPrintedPaths(userData);
   const claim = await claimInstance(userData, [process.execPath, DEV_SWITCH, ...args]);
   if (claim.state === "handed-over") {
     console.log(HANDED_OVER);
@@ -537,12 +542,31 @@ export async function runStart(args: readonly string[] = process.argv.slice(2)):
     return;
   }
   console.log(`[start] Sample services at ${app.services.origin}, pages at ${app.pages.origin}`);
-  console.log(`[start] Data folder: ${userData}`);
+  // The one line meant to name the folder.
+  process.stdout.write(`[start] Data folder: ${userData}\n`);
   const stop = () => void app.close();
   const signals = ["SIGINT", "SIGTERM", "SIGHUP"] as const;
   for (const signal of signals) process.once(signal, stop);
   await app.exited;
   for (const signal of signals) process.off(signal, stop);
+}
+
+/**
+ * Everything the start prints, and the report of an error that ends it, names neither the data
+ * folder nor the home folder: both read "<user-dir>", as in the error reports the app sends.
+ */
+export function redactPrintedPaths(userData: string): () => void {
+  const dirs = startUserDirs(userData);
+  const restore = redactConsole(dirs);
+  const onUncaught = (error: unknown) => {
+    process.stderr.write(`${uncaughtReport(error, dirs)}\n`);
+    process.exit(1);
+  };
+  process.on("uncaughtException", onUncaught);
+  return () => {
+    restore();
+    process.off("uncaughtException", onUncaught);
+  };
 }
 
 /** Runs the start and ends the process with its outcome. */

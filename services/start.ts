@@ -7,6 +7,7 @@ import { realpath, stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join, normalize, resolve, sep } from "node:path";
+import type { Writable } from "node:stream";
 import { fileURLToPath } from "node:url";
 import { PAGE_CONFIG_FILE, pageConfigScript } from "../scripts/page-config.mjs";
 import { MAIN_BUNDLE_DIR, repoRootOf, runsFromSource } from "../scripts/repo-root";
@@ -106,11 +107,17 @@ export function spawnServices(
   log: (line: string) => void = (line) => console.error(line),
   /** Where the account API keeps the sessions it issued; in memory when absent. */
   tokenFile?: string,
+  /** Where the process's own output goes; this process's when absent. */
+  output?: { readonly stdout: Writable; readonly stderr: Writable },
 ): Promise<ServicesProcess> {
   const child = fork(SERVE_ENTRY, tokenFile === undefined ? [] : [tokenFile], {
     execArgv: FROM_SOURCE ? ["--import", "tsx"] : [],
-    stdio: ["ignore", "inherit", "inherit", "ipc"],
+    stdio: ["ignore", output ? "pipe" : "inherit", output ? "pipe" : "inherit", "ipc"],
   });
+  if (output) {
+    child.stdout?.pipe(output.stdout);
+    child.stderr?.pipe(output.stderr);
+  }
   let closing = false;
   const exited = new Promise<void>((done) => {
     child.once("exit", (code, signal) => {

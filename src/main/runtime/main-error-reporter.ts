@@ -50,23 +50,27 @@ const WINDOWS_BACKSLASH_USER_DIR = /[A-Za-z]:\\[Uu][Ss][Ee][Rr][Ss]\\[^\\/\s'":,
 const WINDOWS_SLASH_USER_DIR = /[A-Za-z]:\/[Uu][Ss][Ee][Rr][Ss]\/[^\\/\s'":,)]+/g;
 const POSIX_USER_DIR = /\/(?:Users|home)\/[^/\s'":,)]+/g;
 
-/** The text with the user's folders replaced, trimmed and cut to `maxLength` UTF-16 units. */
-export function sanitizeErrorMessage(
-  raw: string,
-  dirs: readonly string[] = [],
-  maxLength = MAX_ERROR_MESSAGE_LENGTH,
-): string {
+/** The text with the given folders (in either slash form) and every user folder replaced. */
+export function redactUserDirs(raw: string, dirs: readonly string[] = []): string {
   let text = raw;
   for (const dir of dirs) {
     if (dir === "") continue;
     const forms = new Set([dir, dir.replaceAll("\\", "/"), dir.replaceAll("/", "\\")]);
     for (const form of forms) text = text.replaceAll(form, USER_DIR_PLACEHOLDER);
   }
-  text = text
+  return text
     .replace(WINDOWS_BACKSLASH_USER_DIR, USER_DIR_PLACEHOLDER)
     .replace(WINDOWS_SLASH_USER_DIR, USER_DIR_PLACEHOLDER)
     .replace(POSIX_USER_DIR, USER_DIR_PLACEHOLDER);
-  return text.trim().slice(0, maxLength);
+}
+
+/** The text with the user's folders replaced, trimmed and cut to `maxLength` UTF-16 units. */
+export function sanitizeErrorMessage(
+  raw: string,
+  dirs: readonly string[] = [],
+  maxLength = MAX_ERROR_MESSAGE_LENGTH,
+): string {
+  return redactUserDirs(raw, dirs).trim().slice(0, maxLength);
 }
 
 export interface ErrorLike {

@@ -1,16 +1,10 @@
 // Small things a player sees in the frame and on a few screens, in Chromium against the sample
 // services: the rail's group label while the rail peeks, one trail on store pages, a game page's
 // search field, the settings cards' type sizes and the hotkey's face, and the Game Pass mark.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { findChromium } from "./chromium";
-import {
-  type OpenedDesktop,
-  openDesktop,
-  openWalkBench,
-  samplePath,
-  visit,
-  type WalkBench,
-} from "./frame-walk";
+import { useFileDesktop } from "./file-desktop";
+import { samplePath, visit } from "./frame-walk";
 
 interface LabelFrame {
   shown: boolean;
@@ -30,17 +24,7 @@ interface PageView {
 }
 
 describe.skipIf(!findChromium())("frame polish in Chromium", () => {
-  let bench: WalkBench;
-  let desktop: OpenedDesktop;
-
-  beforeAll(async () => {
-    bench = await openWalkBench();
-    desktop = await openDesktop(bench, { signedIn: false, locale: "en" });
-  });
-  afterAll(async () => {
-    await desktop?.context.close().catch(() => {});
-    await bench?.close();
-  });
+  const desktop = useFileDesktop({ signedIn: false, locale: "en" });
 
   it("never shows the rail's group label cut while the rail peeks open and closes", async () => {
     const { page } = desktop;
@@ -96,7 +80,7 @@ describe.skipIf(!findChromium())("frame polish in Chromium", () => {
 
   it("shows one trail on a store page: the top bar's", async () => {
     const { page } = desktop;
-    await visit(page, samplePath("/store/:slug", bench.services));
+    await visit(page, samplePath("/store/:slug", desktop.bench.services));
     await page.locator('[data-slot="store-product-layout"] h1').waitFor();
     expect(await page.getByRole("navigation", { name: "breadcrumb" }).count()).toBe(1);
     await visit(page, "/store");
@@ -106,8 +90,8 @@ describe.skipIf(!findChromium())("frame polish in Chromium", () => {
 
   it("names the game in a game page's search field", async () => {
     const { page } = desktop;
-    const path = samplePath("/games/:slug", bench.services);
-    const game = bench.services.content.content.games.find(
+    const path = samplePath("/games/:slug", desktop.bench.services);
+    const game = desktop.bench.services.content.content.games.find(
       (entry) => entry.locale === "en" && path.endsWith(`/${entry.slug}`),
     );
     await visit(page, path);

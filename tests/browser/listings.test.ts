@@ -162,12 +162,12 @@ describe.skipIf(!CHROMIUM)("the guides and news listings in Chromium", () => {
       expect(await panel.locator("#complexity").count()).toBe(1);
       expect(await panel.locator('[data-slot="filter-switch"]').count()).toBe(2);
       await page.keyboard.press("Escape");
-      await screen.getByPlaceholder("Search guides, games...").fill("zzqx");
+      await screen.getByPlaceholder(/^Search .+ guides$/).fill("zzqx");
       await page.getByText('No matches for "zzqx"').waitFor();
       await visit(page, "/games");
       await screen.waitFor({ state: "detached" });
       await visit(page, "/games/baldur-s-gate-3");
-      expect(await screen.getByPlaceholder("Search guides, games...").inputValue()).toBe("");
+      expect(await screen.getByPlaceholder(/^Search .+ guides$/).inputValue()).toBe("");
       await expect.poll(() => screen.locator('[data-slot="listing-meta"]').textContent()).toBe("2 guides");
       expect(await sessionValue(page, "vorlane-guides.guides.browse")).toBeNull();
 

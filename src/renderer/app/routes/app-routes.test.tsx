@@ -52,10 +52,12 @@ vi.mock("./screens", async () => {
 });
 
 let goTo: (path: string) => void = () => {};
+let goBy: (steps: number) => void = () => {};
 
 function Navigator() {
   const navigate = useNavigate();
   goTo = (path) => act(() => navigate(path));
+  goBy = (steps) => act(() => navigate(steps));
   return null;
 }
 
@@ -136,6 +138,36 @@ describe("route table", () => {
     goTo("/deals");
     await screen.findByText("deals");
     expect(screen.getByRole("complementary", { name: "rail" })).toBeEmptyDOMElement();
+  });
+});
+
+describe("scroll position per history entry", () => {
+  // jsdom lays nothing out: the viewport takes any offset and reports the scroll when told to.
+  const viewport = () => document.querySelector('[data-slot="scrollable-route-viewport"]') as HTMLElement;
+  const scrollTo = (offset: number) => {
+    const element = viewport();
+    element.scrollTop = offset;
+    fireEvent.scroll(element);
+  };
+
+  it("opens each new screen at its top and brings the position back on Back and Forward", async () => {
+    renderAt("/settings");
+    await screen.findByText("settings screen");
+    scrollTo(640);
+    goTo("/vorlane-plus");
+    await screen.findByText("membership");
+    expect(viewport().scrollTop).toBe(0);
+    scrollTo(120);
+    goBy(-1);
+    await screen.findByText("settings screen");
+    expect(viewport().scrollTop).toBe(640);
+    goBy(1);
+    await screen.findByText("membership");
+    expect(viewport().scrollTop).toBe(120);
+    // A new visit of a screen seen before is a new entry: it starts at the top again.
+    goTo("/settings");
+    await screen.findByText("settings screen");
+    expect(viewport().scrollTop).toBe(0);
   });
 });
 

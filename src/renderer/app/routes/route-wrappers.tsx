@@ -1,7 +1,8 @@
 import { ScrollArea } from "@base-ui/react/scroll-area";
-import { type ReactNode, Suspense } from "react";
+import { type ReactNode, Suspense, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Outlet, useMatch } from "react-router";
+import { useHistoryScroll } from "../../shared/hooks/use-history-scroll";
 import { AdRailBlockerScope } from "../ad-rail-blocker";
 import { RouteErrorBoundary } from "./route-error-boundary";
 import { GamesBrowseRoute } from "./screens";
@@ -28,11 +29,14 @@ export function RouteBoundary({ children }: { children?: ReactNode }) {
   );
 }
 
+/** Every screen of this kind shares one viewport, so the position is kept per history entry. */
 export function ScrollableRoute({ children }: { children?: ReactNode }) {
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
+  useHistoryScroll(viewport);
   return (
     <div data-slot="scrollable-route" className="relative h-full">
       <ScrollArea.Root className="size-full">
-        <ScrollArea.Viewport className="size-full">
+        <ScrollArea.Viewport ref={setViewport} data-slot="scrollable-route-viewport" className="size-full">
           <ScrollArea.Content>{children}</ScrollArea.Content>
         </ScrollArea.Viewport>
         <ScrollArea.Scrollbar orientation="vertical" className="flex w-2 justify-center">

@@ -2,7 +2,7 @@ import { BookmarkSimpleIcon, CircleNotchIcon, MagnifyingGlassIcon, StackIcon } f
 import { ScrollArea, SearchInput, Skeleton } from "@vorlane/ds";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { useSearchParams } from "react-router";
+import { useMatch, useSearchParams } from "react-router";
 import { TourTargets } from "../../app/onboarding/tour-stores";
 import { useTrackEvent } from "../../shared/analytics/analytics-client";
 import { AnalyticsEvents } from "../../shared/analytics/events";
@@ -16,6 +16,7 @@ import {
   ListingToggleButton,
   toggleSortedValue,
 } from "../../shared/cards";
+import { useHistoryScroll } from "../../shared/hooks/use-history-scroll";
 import { WeeklyPicksSection } from "../../shared/weekly-picks";
 import {
   activeFilterCount,
@@ -58,6 +59,9 @@ export default function GamesBrowseRoute() {
   const [searchParams, setSearchParams] = useSearchParams();
   const queryText = searchParams.toString();
   const filters = useMemo(() => parseGamesBrowseParams(queryText), [queryText]);
+  // Under a game page the listing stays as it was; its position counts only while it is the page.
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
+  useHistoryScroll(viewport, useMatch("/games") !== null);
   const browse = useGamesBrowse(filters);
   const track = useTrackEvent();
 
@@ -127,7 +131,7 @@ export default function GamesBrowseRoute() {
 
   return (
     <div data-slot="games-browse" className="relative h-full">
-      <ScrollArea visibility="faint" className="size-full">
+      <ScrollArea visibility="faint" className="size-full" viewportRef={setViewport}>
         <div className="flex flex-col gap-6 px-6 py-5">
           <WeeklyPicksSection games={browse.games} />
           <div className="sticky top-0 z-10 bg-background/95 py-2 backdrop-blur">

@@ -16,8 +16,9 @@ import {
   ScrollArea,
   Skeleton,
 } from "@vorlane/ds";
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { useHistoryScroll } from "../hooks/use-history-scroll";
 
 export type ListingHeaderProps = {
   title: string;
@@ -117,8 +118,10 @@ export function ListingBody({ meta, children, className }: ListingBodyProps) {
 }
 
 export function ListingContent({ meta, children }: ListingBodyProps) {
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
+  useHistoryScroll(viewport);
   return (
-    <ScrollArea visibility="faint" className="min-h-0 flex-1">
+    <ScrollArea visibility="faint" className="min-h-0 flex-1" viewportRef={setViewport}>
       <ListingBody meta={meta}>{children}</ListingBody>
     </ScrollArea>
   );

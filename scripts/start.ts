@@ -367,10 +367,12 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     closers.push(() => host.close());
 
     // Runtime packages attach before the main process loads; ready fires on a later turn.
+    // The release-notes service answers for the app id the updater reports, as a real runtime's does.
     const updater = new SimUpdater({
       clock: host.clock,
       app: host.app,
       feed: httpUpdateFeed(`${services.origin}/vendor${feeds.UPDATE_FEED_PATH}`),
+      appId: services.releaseNotesAppId,
     });
     Object.assign(host, { updater });
     const replaySwitch = readReplaySwitch(argv, host.app.isPackaged);

@@ -7,6 +7,8 @@ export interface ServicesReady {
   type: "ready";
   origin: string;
   searchKey: string;
+  /** The app id the release-notes service answers for. */
+  releaseNotesAppId?: string;
 }
 
 async function serve(): Promise<void> {
@@ -25,6 +27,7 @@ async function serve(): Promise<void> {
     type: "ready",
     origin: services.origin,
     searchKey: services.appEnv.KALETH_MEILI_SEARCH_KEY,
+    releaseNotesAppId: services.releaseNotesAppId,
   };
   process.send?.(ready);
 }

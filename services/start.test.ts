@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { PassThrough } from "node:stream";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { PAGE_CONFIG_FILE, PAGE_CONFIG_GLOBAL, pageConfigScript } from "../scripts/page-config.mjs";
 import {
@@ -9,6 +10,7 @@ import {
   pageFileOf,
   type RunningServices,
   servePages,
+  spawnServices,
   startServices,
 } from "./start";
 
@@ -196,4 +198,26 @@ describe("the pages' run-time settings", () => {
     expect(answers[0]).toContain("127.0.0.1:1111/cms/api");
     expect(answers[1]).toContain("127.0.0.1:2222/cms/api");
   });
+});
+
+describe("the services' process", () => {
+  it("reports the app id its release-notes service answers for, and hands its output to the caller", async () => {
+    const out = new PassThrough();
+    const err = new PassThrough();
+    const spawned = await spawnServices(() => {}, undefined, { stdout: out, stderr: err });
+    try {
+      const appId = spawned.releaseNotesAppId;
+      expect(typeof appId).toBe("string");
+      const notes = await fetch(
+        `${spawned.appEnv.KALETH_RELEASE_NOTES_URL}/v1/apps/${encodeURIComponent(appId ?? "")}/versions/0.1.0/release-notes/1`,
+      );
+      expect(notes.status).toBe(200);
+      expect(((await notes.json()) as { versions: { version: string }[] }).versions[0]?.version).toBe(
+        "0.1.0",
+      );
+    } finally {
+      await spawned.close();
+    }
+    expect(out.readableEnded || out.writableEnded).toBe(true);
+  }, 30_000);
 });

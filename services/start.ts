@@ -25,6 +25,8 @@ export interface ServiceEndpoints {
   appEnv: Record<string, string>;
   /** What the pages read: VITE_KALETH_* addresses and the search key, at run time from the page server. */
   pageBuildEnv: Record<string, string>;
+  /** The app id the release-notes service knows, for the simulated updater to report. */
+  releaseNotesAppId?: string;
   close(): Promise<void>;
 }
 
@@ -84,6 +86,7 @@ export async function startServices(options: StartServicesOptions = {}): Promise
     origin: sample.url,
     appEnv: appEnvironment(addresses),
     pageBuildEnv: pageBuildEnvironment(addresses),
+    releaseNotesAppId: content.content.vendor.releaseNotes.appId,
     close: () => sample.close(),
   };
 }
@@ -156,6 +159,9 @@ export function spawnServices(
         origin: ready.origin,
         appEnv: appEnvironment(addresses),
         pageBuildEnv: pageBuildEnvironment(addresses),
+        ...(typeof ready.releaseNotesAppId === "string"
+          ? { releaseNotesAppId: ready.releaseNotesAppId }
+          : {}),
         exited,
         close,
       });

@@ -226,6 +226,19 @@ export async function settle(page: Page): Promise<void> {
   await nextFrames(page);
 }
 
+/**
+ * Waits until the page's finite animations and transitions have run: a check of what is drawn (the
+ * contrast of a fading-in element, say) reads the end state, however busy the machine is.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(`Promise.all(
+    document.getAnimations()
+      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+      .map((animation) => animation.finished.catch(() => {})),
+  )`);
+  await nextFrames(page);
+}
+
 /** Navigates the page's router through the stand-in bridge and waits until the route has settled. */
 export async function visit(page: Page, path: string): Promise<void> {
   await navigate(page, path);

@@ -5,7 +5,7 @@ import { AxeBuilder } from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium";
-import { readRouteTable, samplePath, screenFolderExists, visibleRawKeys } from "./frame-walk";
+import { animationsDone, readRouteTable, samplePath, screenFolderExists, visibleRawKeys } from "./frame-walk";
 import { type HostDesktop, openHostDesktop } from "./host-walk";
 import type { PageWindow } from "./page-globals";
 
@@ -65,6 +65,7 @@ export function describeRouteWalk(account: "signed out" | "signed in", locale: "
         ) {
           faults.push(`${path}: empty content area`);
         }
+        await animationsDone(page);
         for (const violation of await seriousViolations(page)) faults.push(`${path}: ${violation}`);
       }
       expect(faults).toEqual([]);

@@ -4,6 +4,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type PageServer, servePages } from "../../services/start";
 import {
+  animationsDone,
   IN_GAME_PAGES,
   type OpenedDesktop,
   openDesktop,
@@ -49,6 +50,7 @@ describe.skipIf(!CHROMIUM)("every route of the desktop page", () => {
       it(`keeps the in-game ${name} page free of serious accessibility faults (${locale})`, async () => {
         const inGame = await openInGamePage({ browser, pages }, name, locale);
         try {
+          await animationsDone(inGame.page);
           expect(await seriousViolations(inGame.page)).toEqual([]);
           expect(inGame.errors).toEqual([]);
         } finally {

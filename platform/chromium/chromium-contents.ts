@@ -94,7 +94,7 @@ function parseBridgeMessage(payload: string): BridgeMessage | null {
   }
 }
 
-/** The schemes of the documents the app loads; a document of any other gets no bridge. */
+/** The schemes of the app's pages; a document of any other (blob:, data:, about:) gets no bridge. */
 export function isAppDocument(url: string): boolean {
   return /^(https?|file):/i.test(url);
 }
@@ -512,8 +512,9 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
     const context = this.#contexts.get(executionContextId);
     const frame = context ? this.#frames.get(context.frameCdpId) : undefined;
     const message = parseBridgeMessage(payload);
-    // The sender is the frame and document the browser committed; one the app did not load gets nothing.
-    if (!context || !frame || !message || !isAppDocument(frame.url)) return;
+    // The sender is the frame and document the browser committed.
+    if (!context || !frame || !message) return;
+    if ((message.k === "i" || message.k === "s") && !isAppDocument(frame.url)) return;
     const from: PageOrigin = { sender: this, senderFrame: frame };
     let args: unknown[];
     try {
@@ -589,15 +590,20 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
 
   /**
    * A synchronous request's sender, once its window's secret matched: the main frame, when the
-   * document the request names is the one it shows and the browser's Origin fits that document.
+   * document the request names is the one it shows and the browser's Origin fits that document;
+   * a bridge's get only from a page of the app's own schemes.
    * A request can come before the browser's report of its document; it waits for that a moment.
    */
-  async syncSender(mark: string | undefined, origin: string | undefined): Promise<PageOrigin | null> {
+  async syncSender(
+    mark: string | undefined,
+    origin: string | undefined,
+    bridge: boolean,
+  ): Promise<PageOrigin | null> {
     if (mark === undefined || this.isDestroyed() || this.#link === null) return null;
     const contextId = this.#documents.get(mark) ?? (await this.#documentNoted(mark));
     if (contextId === undefined || contextId !== this.#mainContext() || this.isDestroyed()) return null;
     const url = this.mainFrame.url;
-    if (!isAppDocument(url) || origin === undefined || !originMatches(url, origin)) return null;
+    if ((bridge && !isAppDocument(url)) || origin === undefined || !originMatches(url, origin)) return null;
     return { sender: this, senderFrame: this.mainFrame };
   }
 

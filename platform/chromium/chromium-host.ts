@@ -241,7 +241,8 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
     secretOf: (windowId) => windowList.find((w) => w.id === windowId)?.contents.syncSecret ?? null,
     answer: async (request) => {
       const window = windowList.find((w) => w.id === request.windowId);
-      const from = (await window?.contents.syncSender(request.document, request.origin)) ?? null;
+      const from =
+        (await window?.contents.syncSender(request.document, request.origin, request.kind === "get")) ?? null;
       if (!from || !window) return "refuse";
       if (request.kind === "key") {
         const taken = systemKey(window, request.arg) || window.contents.keyInput(request.arg);

@@ -45,9 +45,12 @@ const PAGE_FUNCTION = `function (cfg, runBridge) {
   var loc = g.location, hrefOf = gopd(loc, "href").get;
   function startsWith(text, prefix) { return apply(strSlice, text, [0, prefix.length]) === prefix; }
   function requested(url) { return startsWith(url, "http:") || startsWith(url, "https:") || startsWith(url, "file:"); }
-  // Only documents of the app's own schemes are pages of the app. A window's first blank document,
-  // and any blob:, data: or about: document, gets nothing.
-  if (!requested(S(apply(hrefOf, loc, [])))) return;
+  // A window's first blank document, and any about: document, gets nothing. Only documents of the
+  // app's own schemes get the bridge; another (a blob: or data: document) gets the window's key,
+  // pointer and navigation handling alone.
+  var address = S(apply(hrefOf, loc, []));
+  if (startsWith(address, "about:")) return;
+  var appDocument = requested(address);
   var X = g.XMLHttpRequest, xp = X.prototype;
   var xOpen = xp.open, xSend = xp.send, xHeader = xp.setRequestHeader;
   var xStatus = getter(xp, "status"), xText = getter(xp, "responseText");
@@ -178,7 +181,7 @@ const PAGE_FUNCTION = `function (cfg, runBridge) {
       catch (error) { apply(later, g, [function () { throw error; }, 0]); }
     }
   }
-  define(g, cfg.deliver, { __proto__: null, value: deliver, writable: false, enumerable: false, configurable: false });
+  if (appDocument) define(g, cfg.deliver, { __proto__: null, value: deliver, writable: false, enumerable: false, configurable: false });
   report("d", stringify(documentMark));
   // Only the user's own input counts: events a page script dispatches are not reported.
   function trusted(event) { return event.isTrusted === true; }
@@ -293,7 +296,7 @@ const PAGE_FUNCTION = `function (cfg, runBridge) {
     if (head) apply(observe, new MO(reportTitle), [head, { __proto__: null, subtree: true, childList: true, characterData: true }]);
   }]);
   var messaging = freeze({ getSync: getSync, invoke: invoke, send: send, on: on, removeListener: removeListener, expose: expose });
-  if (runBridge) {
+  if (runBridge && appDocument) {
     define(g, ${JSON.stringify(BRIDGE_MESSAGING_GLOBAL)}, { __proto__: null, value: messaging, configurable: true });
     try { runBridge(); } catch (error) { apply(consoleError, consoleRef, ["[bridge] bridge script failed", error]); }
     delete g[${JSON.stringify(BRIDGE_MESSAGING_GLOBAL)}];

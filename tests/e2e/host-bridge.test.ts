@@ -177,6 +177,25 @@ describe.skipIf(!haveChromium)("the bridge under hostile page script", () => {
   );
 
   it(
+    "still reports the user's input in a data: page the app loads itself, which gets no bridge",
+    async () => {
+      const window = fixture.open();
+      const inputs: string[] = [];
+      window.contents.on("mouse-input", (input) => inputs.push(`${input.type}:${input.button}`));
+      await window.contents.loadURL("data:text/html,<title>game</title>");
+      expect(await run(window, "typeof testBridge")).toBe("undefined");
+      const { cdp } = window.contents.linkedPage!;
+      for (const type of ["mousePressed", "mouseReleased"] as const) {
+        await cdp.send("Input.dispatchMouseEvent", { type, x: 20, y: 20, button: "left", clickCount: 1 });
+      }
+      await until(() => inputs.length === 2);
+      expect(inputs).toEqual(["mouseDown:left", "mouseUp:left"]);
+      window.destroy();
+    },
+    TIMEOUT,
+  );
+
+  it(
     "reports only the user's own keys, not those page script dispatches",
     async () => {
       const window = fixture.open();

@@ -5,6 +5,8 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import type { Plugin } from "vite";
+import { openWalkBench } from "../tests/browser/frame-walk";
+import { firstRouteCatalogues } from "./first-route-catalogues";
 import type { BenchResult } from "./harness";
 
 export const name = "page-weight";
@@ -134,7 +136,7 @@ export async function run(): Promise<BenchResult[]> {
       plugins: [compositionCollector(composition)],
     });
     const manifest = JSON.parse(readFileSync(join(outDir, ".vite/manifest.json"), "utf8")) as Manifest;
-    return pageWeights(manifest).flatMap((page) => {
+    const scripts = pageWeights(manifest).flatMap((page) => {
       const sizes = gzippedSizes(outDir, staticClosure(manifest, page.entries));
       const homeMissing = page.entries.includes("shell.html") && !manifest[HOME_SCREEN];
       return [
@@ -153,7 +155,31 @@ export async function run(): Promise<BenchResult[]> {
         },
       ];
     });
+    return [...scripts, ...(await catalogueResults())];
   } finally {
     rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/** The languages whose first-route catalogues are weighed in a real Chromium, English first. */
+const CATALOGUE_LOCALES = ["en", "de"];
+
+/** What the shell's first route fetches of the text catalogues, per language, as Chromium asks for them. */
+async function catalogueResults(): Promise<BenchResult[]> {
+  const bench = await openWalkBench();
+  try {
+    const results: BenchResult[] = [];
+    for (const locale of CATALOGUE_LOCALES) {
+      const weight = await firstRouteCatalogues(bench, locale);
+      results.push({
+        label: `shell first route catalogues, ${locale} (gzip)`,
+        value: weight.bytes / 1024,
+        unit: "KB",
+        note: `${weight.fetched.join(", ")}; fetched twice: ${weight.twice.length ? weight.twice.join(", ") : "none"}`,
+      });
+    }
+    return results;
+  } finally {
+    await bench.close();
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { catalogueOf, weighCatalogues } from "./first-route-catalogues";
 import { isKitModule, kitShareKb, pageWeights, staticClosure } from "./page-weight.bench";
 
 describe("staticClosure", () => {
@@ -58,5 +59,39 @@ describe("kit share", () => {
       ["assets/empty.js", { kit: 0, total: 0 }],
     ]);
     expect(kitShareKb(gzipped, composition)).toBe(1);
+  });
+});
+
+describe("first-route catalogues", () => {
+  it("knows a catalogue chunk by its address, and nothing else", () => {
+    expect(catalogueOf("http://127.0.0.1:4000/assets/locales/pt-BR/desktop-Ab12_c.js")).toEqual({
+      file: "assets/locales/pt-BR/desktop-Ab12_c.js",
+      locale: "pt-BR",
+      namespace: "desktop",
+    });
+    expect(catalogueOf("http://127.0.0.1:4000/assets/home-Ab12.js")).toBeNull();
+  });
+
+  it("counts each fetched file once and names the ones fetched twice", () => {
+    const fetch = (locale: string, namespace: string) => ({
+      file: `assets/locales/${locale}/${namespace}-h.js`,
+      locale,
+      namespace,
+    });
+    const sizes: Record<string, number> = {
+      "assets/locales/de/common-h.js": 100,
+      "assets/locales/de/home-h.js": 30,
+    };
+    const weight = weighCatalogues(
+      "de",
+      [fetch("de", "common"), fetch("de", "home"), fetch("de", "common")],
+      (file) => sizes[file] ?? 0,
+    );
+    expect(weight).toEqual({
+      locale: "de",
+      bytes: 130,
+      fetched: ["de/common", "de/home"],
+      twice: ["assets/locales/de/common-h.js"],
+    });
   });
 });

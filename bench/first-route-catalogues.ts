@@ -1,0 +1,82 @@
+// The text catalogues the desktop window's first route fetches in a language, read from what a real
+// Chromium asks the page server for while Home draws, with each file's gzipped size.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { openDesktop, settle, type WalkBench } from "../tests/browser/frame-walk";
+
+/** A built catalogue chunk's address: assets/locales/<locale>/<namespace>-<hash>.js. */
+const CATALOGUE_CHUNK = /\/(assets\/locales\/([^/]+)\/([A-Za-z]+)-[\w-]+\.js)$/;
+
+export interface CatalogueFetch {
+  file: string;
+  locale: string;
+  namespace: string;
+}
+
+/** The catalogue chunk an address names, or null for any other file. */
+export function catalogueOf(url: string): CatalogueFetch | null {
+  const match = CATALOGUE_CHUNK.exec(new URL(url).pathname);
+  return match
+    ? { file: match[1] as string, locale: match[2] as string, namespace: match[3] as string }
+    : null;
+}
+
+export interface CatalogueWeight {
+  locale: string;
+  /** Gzipped bytes of every catalogue fetched, each file counted once. */
+  bytes: number;
+  /** Namespaces fetched, "locale/namespace", in fetch order. */
+  fetched: string[];
+  /** Files asked for more than once. */
+  twice: string[];
+}
+
+/** Sums what a list of fetched catalogue files weighs gzipped, and names the ones fetched twice. */
+export function weighCatalogues(
+  locale: string,
+  fetches: readonly CatalogueFetch[],
+  gzippedSize: (file: string) => number,
+): CatalogueWeight {
+  const seen = new Set<string>();
+  const twice = new Set<string>();
+  let bytes = 0;
+  for (const fetch of fetches) {
+    if (seen.has(fetch.file)) {
+      twice.add(fetch.file);
+      continue;
+    }
+    seen.add(fetch.file);
+    bytes += gzippedSize(fetch.file);
+  }
+  return {
+    locale,
+    bytes,
+    fetched: fetches
+      .filter((fetch, index) => fetches.findIndex((other) => other.file === fetch.file) === index)
+      .map((fetch) => `${fetch.locale}/${fetch.namespace}`),
+    twice: [...twice],
+  };
+}
+
+/** Opens Home signed out in the language and weighs the catalogues fetched until it has drawn. */
+export async function firstRouteCatalogues(bench: WalkBench, locale: string): Promise<CatalogueWeight> {
+  const fetches: CatalogueFetch[] = [];
+  const desktop = await openDesktop(bench, {
+    signedIn: false,
+    locale,
+    beforeLoad: async ({ page }) => {
+      page.on("request", (request) => {
+        const found = catalogueOf(request.url());
+        if (found) fetches.push(found);
+      });
+    },
+  });
+  try {
+    await settle(desktop.page);
+  } finally {
+    await desktop.context.close();
+  }
+  const gzipped = (file: string) => gzipSync(readFileSync(join(bench.pagesDir, file)), { level: 9 }).length;
+  return weighCatalogues(locale, fetches, gzipped);
+}

@@ -1,5 +1,6 @@
 import type { ComponentProps } from "react";
 import { tv, type VariantProps } from "../lib/cn";
+import { useOwnDirection } from "./bidi";
 
 export const badgeVariants = tv({
   base: "inline-flex w-fit max-w-full shrink-0 items-center gap-1 truncate rounded-full font-semibold leading-none whitespace-nowrap [&_svg]:size-3 [&_svg]:shrink-0",
@@ -50,11 +51,13 @@ export const badgeVariants = tv({
 
 export type BadgeProps = Omit<ComponentProps<"span">, "color"> & VariantProps<typeof badgeVariants>;
 
-/** A small inline label pill. */
+/** A small inline label pill; a label of another direction than the page's keeps its own order. */
 export function Badge({ colorScheme, variant, size, uppercase, className, ...props }: BadgeProps) {
+  const own = useOwnDirection(props.dir === undefined ? props.children : null);
   return (
     <span
       data-slot="badge"
+      dir={own}
       className={badgeVariants({ colorScheme, variant, size, uppercase, className })}
       {...props}
     />

@@ -139,7 +139,8 @@ export function FormattedNumber({
   });
   if (renderText) return <>{renderText(text)}</>;
   return (
-    <span data-slot="formatted-number" {...props}>
+    // Its digits are Latin: left to right, whatever the text around it.
+    <span data-slot="formatted-number" dir="ltr" {...props}>
       {text}
     </span>
   );

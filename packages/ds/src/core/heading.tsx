@@ -1,5 +1,6 @@
 import type { ComponentProps, ElementType } from "react";
 import { tv, type VariantProps } from "../lib/cn";
+import { isolated, useOwnDirection } from "./bidi";
 import { TEXT_COLOR_CLASSES } from "./text";
 
 export const headingVariants = tv({
@@ -36,12 +37,19 @@ export type HeadingProps = Omit<ComponentProps<"h2">, "color"> & {
   colorScheme?: HeadingVariantProps["colorScheme"];
 };
 
-export function Heading({ as: As = "h2", size, weight, colorScheme, className, ...props }: HeadingProps) {
+export function Heading({
+  as: As = "h2",
+  size,
+  weight,
+  colorScheme,
+  className,
+  children,
+  ...props
+}: HeadingProps) {
+  const own = useOwnDirection(props.dir === undefined ? children : null);
   return (
-    <As
-      data-slot="heading"
-      className={headingVariants({ size, weight, colorScheme, className })}
-      {...props}
-    />
+    <As data-slot="heading" className={headingVariants({ size, weight, colorScheme, className })} {...props}>
+      {isolated(children, own)}
+    </As>
   );
 }

@@ -1,5 +1,6 @@
 export { DirectionProvider, useDirection } from "@base-ui/react/direction-provider";
 export * from "./badge";
+export * from "./bidi";
 export * from "./button";
 export * from "./card-frame";
 export * from "./checkbox";

@@ -4,7 +4,7 @@ import { CloseButton, enterTransitionClasses, leaveTransitionClasses, popupTrans
 import { cn, tv } from "../lib/cn";
 import { mergeStateClass } from "../lib/state-class";
 import { PANEL_DESCRIPTION_CLASSES, PANEL_TITLE_CLASSES } from "./panel-classes";
-import { slotted } from "./slotted";
+import { slotted, slottedText } from "./slotted";
 
 export const DEFAULT_CLOSE_LABEL = "Close";
 
@@ -78,9 +78,9 @@ export function DialogPopup({
   );
 }
 
-export const DialogTitle = slotted(DialogPrimitive.Title, "dialog-title", PANEL_TITLE_CLASSES);
+export const DialogTitle = slottedText(DialogPrimitive.Title, "dialog-title", PANEL_TITLE_CLASSES);
 
-export const DialogDescription = slotted(
+export const DialogDescription = slottedText(
   DialogPrimitive.Description,
   "dialog-description",
   PANEL_DESCRIPTION_CLASSES,

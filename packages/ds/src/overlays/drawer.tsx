@@ -5,7 +5,7 @@ import { tv } from "../lib/cn";
 import { mergeStateClass } from "../lib/state-class";
 import { PANEL_DESCRIPTION_CLASSES, PANEL_TITLE_CLASSES } from "./panel-classes";
 import { useScrollLock } from "./scroll-lock";
-import { slotted } from "./slotted";
+import { slotted, slottedText } from "./slotted";
 
 export type DrawerDirection = "bottom" | "top" | "left" | "right";
 export type DrawerSwipeDirection = "down" | "up" | "left" | "right";
@@ -145,9 +145,9 @@ export const DrawerHeader = slotted(
   "flex flex-col gap-1.5 p-4 text-center sm:text-start",
 );
 
-export const DrawerTitle = slotted(DrawerPrimitive.Title, "drawer-title", PANEL_TITLE_CLASSES);
+export const DrawerTitle = slottedText(DrawerPrimitive.Title, "drawer-title", PANEL_TITLE_CLASSES);
 
-export const DrawerDescription = slotted(
+export const DrawerDescription = slottedText(
   DrawerPrimitive.Description,
   "drawer-description",
   PANEL_DESCRIPTION_CLASSES,

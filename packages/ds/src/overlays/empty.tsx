@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Heading, Text } from "../core";
 import { cn } from "../lib/cn";
-import { slotted } from "./slotted";
+import { slotted, slottedText } from "./slotted";
 
 export const Empty = slotted(
   "div",
@@ -18,8 +18,8 @@ export const EmptyMedia = slotted(
   "empty-media",
   "flex shrink-0 items-center justify-center text-type-2 [&_svg:not([class*='size-'])]:size-12",
 );
-export const EmptyTitle = slotted("div", "empty-title", "font-semibold text-type-1 text-xl");
-export const EmptyDescription = slotted(
+export const EmptyTitle = slottedText("div", "empty-title", "font-semibold text-type-1 text-xl");
+export const EmptyDescription = slottedText(
   "p",
   "empty-description",
   "text-sm text-type-2 [[data-slot=empty-title]+&]:mt-1 [&>a]:underline [&>a:hover]:text-type-primary",

@@ -6,7 +6,7 @@ import { mergeStateClass } from "../lib/state-class";
 import { BACKDROP_CLASSES, DEFAULT_CLOSE_LABEL } from "./dialog";
 import { PANEL_DESCRIPTION_CLASSES, PANEL_TITLE_CLASSES } from "./panel-classes";
 import { useScrollLock } from "./scroll-lock";
-import { slotted } from "./slotted";
+import { slotted, slottedText } from "./slotted";
 
 export const Sheet = DialogPrimitive.Root;
 export const SheetTrigger = DialogPrimitive.Trigger;
@@ -81,9 +81,9 @@ export function SheetPopup({
   );
 }
 
-export const SheetTitle = slotted(DialogPrimitive.Title, "sheet-title", PANEL_TITLE_CLASSES);
+export const SheetTitle = slottedText(DialogPrimitive.Title, "sheet-title", PANEL_TITLE_CLASSES);
 
-export const SheetDescription = slotted(
+export const SheetDescription = slottedText(
   DialogPrimitive.Description,
   "sheet-description",
   PANEL_DESCRIPTION_CLASSES,

@@ -1,4 +1,5 @@
 import {
+  BidiText,
   CardCollection,
   PsEneba,
   PsEpicGames,
@@ -156,7 +157,9 @@ export function DealsSectionRail({ section }: { section: GatedDealsSection }) {
           size: "sm",
           actions: (
             <span data-slot="deals-section-count" className="text-sm text-type-2">
-              {t("pages.deals.collectionCount", { offersTotal, defaultValue: "{offersTotal} offers" })}
+              <BidiText>
+                {t("pages.deals.collectionCount", { offersTotal, defaultValue: "{offersTotal} offers" })}
+              </BidiText>
             </span>
           ),
         }}

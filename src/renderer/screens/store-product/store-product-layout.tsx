@@ -3,6 +3,7 @@ import { CaretLeftIcon } from "@phosphor-icons/react/dist/csr/CaretLeft";
 import { CaretRightIcon } from "@phosphor-icons/react/dist/csr/CaretRight";
 import {
   Accordion,
+  BidiText,
   BLUR_DATA_URL,
   Button,
   CardCollection,
@@ -209,7 +210,7 @@ function ProductGallery({
               data-slot="gallery-counter"
               className="absolute end-3 bottom-3 rounded-full bg-ink/70 px-2 py-0.5 text-ink-foreground text-xs tabular-nums"
             >
-              {`${index + 1} / ${list.length}`}
+              <BidiText>{`${index + 1} / ${list.length}`}</BidiText>
             </span>
           </>
         ) : null}

@@ -4,7 +4,7 @@ import { CrownIcon } from "@phosphor-icons/react/dist/csr/Crown";
 import { CurrencyDollarIcon } from "@phosphor-icons/react/dist/csr/CurrencyDollar";
 import { GameControllerIcon } from "@phosphor-icons/react/dist/csr/GameController";
 import { SealCheckIcon } from "@phosphor-icons/react/dist/csr/SealCheck";
-import { Badge, Button, Callout, cn, Faq, Heading, Image, Modal, Switch, Text } from "@vorlane/ds";
+import { Badge, BidiText, Button, Callout, cn, Faq, Heading, Image, Modal, Switch, Text } from "@vorlane/ds";
 import { type ComponentType, type ReactNode, useId, useRef, useState } from "react";
 import { freeMonthsOf, type MembershipCopy } from "./membership-copy";
 
@@ -212,7 +212,7 @@ function PricingCard({
         {benefits.map((benefit) => (
           <li key={benefit} className="flex items-center gap-2.5 text-sm text-type-1">
             <CheckCircle />
-            {benefit}
+            <BidiText>{benefit}</BidiText>
           </li>
         ))}
       </ul>
@@ -241,7 +241,11 @@ function prefersReducedMotion(): boolean {
 
 function ComparisonCell({ value, plus }: { value: string | boolean; plus?: boolean }) {
   if (typeof value === "string") {
-    return <span className={plus ? "font-semibold text-type-primary" : "text-type-2"}>{value}</span>;
+    return (
+      <span className={plus ? "font-semibold text-type-primary" : "text-type-2"}>
+        <BidiText>{value}</BidiText>
+      </span>
+    );
   }
   return value ? (
     <CheckIcon weight="fill" aria-label="✓" className="inline size-5 text-type-primary" />
@@ -345,8 +349,12 @@ export function MembershipLanding({
                       index > 0 && "ms-6 @min-[40rem]:border-border @min-[40rem]:border-s @min-[40rem]:ps-6",
                     )}
                   >
-                    <dt className="order-2 text-sm text-type-2">{entry.label}</dt>
-                    <dd className="order-1 font-bold text-2xl text-type-1">{entry.value}</dd>
+                    <dt className="order-2 text-sm text-type-2">
+                      <BidiText>{entry.label}</BidiText>
+                    </dt>
+                    <dd className="order-1 font-bold text-2xl text-type-1">
+                      <BidiText>{entry.value}</BidiText>
+                    </dd>
                   </div>
                 ))}
               </dl>
@@ -403,7 +411,7 @@ export function MembershipLanding({
                   {(own?.bullets ?? pillar.bullets).map((bullet) => (
                     <li key={bullet} className="flex items-start gap-2 text-sm text-type-1">
                       <CheckIcon aria-hidden="true" className="mt-0.5 size-4 shrink-0 text-type-primary" />
-                      {bullet}
+                      <BidiText>{bullet}</BidiText>
                     </li>
                   ))}
                 </ul>
@@ -442,7 +450,7 @@ export function MembershipLanding({
               {rows.map((row) => (
                 <tr key={row.feature} className="border-border border-t">
                   <th scope="row" className="px-4 py-3 text-start font-normal text-type-1">
-                    {row.feature}
+                    <BidiText>{row.feature}</BidiText>
                   </th>
                   <td className="px-4 py-3 text-center">
                     <ComparisonCell value={row.free} />

@@ -1,7 +1,17 @@
 // The banner carousel of home and the store listing: slides with a picture or a video, an autoplay
 // clock that holds while nobody can see the banner, and a progress row over the top.
 import { BookmarkSimpleIcon, TrashIcon } from "@phosphor-icons/react";
-import { Button, Countdown, type CountdownProps, cn, Heading, Link, tv, useMediaQuery } from "@vorlane/ds";
+import {
+  Button,
+  Countdown,
+  type CountdownProps,
+  cn,
+  Heading,
+  Link,
+  tv,
+  useLaidOutDirection,
+  useMediaQuery,
+} from "@vorlane/ds";
 import type { EmblaOptionsType } from "embla-carousel";
 import useEmblaCarousel from "embla-carousel-react";
 import { Activity, useCallback, useEffect, useRef, useState } from "react";
@@ -326,10 +336,12 @@ export function HeroBanner({
   className,
 }: HeroBannerProps) {
   const slides = size === "slim" ? given.filter((slide) => !slide.youtubeUrl) : given;
-  const [viewportRef, embla] = useEmblaCarousel({ loop: true, direction: "ltr", ...options });
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  // The track runs the way the banner's column does: in a right-to-left page it moves the other way.
+  const direction = useLaidOutDirection(root);
+  const [viewportRef, embla] = useEmblaCarousel({ loop: true, direction, ...options });
   const [selected, setSelected] = useState(0);
   const [mounted, setMounted] = useState(false);
-  const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const pause = useBannerPause(root);
   const frames = useRef(new Map<string, HTMLIFrameElement>());
   const lastIndex = useRef(0);

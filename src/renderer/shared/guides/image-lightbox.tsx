@@ -1,5 +1,5 @@
 import { MagnifyingGlassMinusIcon, MagnifyingGlassPlusIcon, XIcon } from "@phosphor-icons/react";
-import { Button, type ButtonProps, Navigation } from "@vorlane/ds";
+import { BidiText, Button, type ButtonProps, Navigation } from "@vorlane/ds";
 import type { ReaderImageItem } from "@vorlane/guide-content";
 import { useRef } from "react";
 import { useTranslation } from "react-i18next";
@@ -93,7 +93,11 @@ export function ImageLightbox({
       </div>
       {counter || caption ? (
         <div data-slot="image-lightbox-caption" className="image-lightbox-caption">
-          {counter ? <span className="tabular-nums">{counter}</span> : null}
+          {counter ? (
+            <span className="tabular-nums">
+              <BidiText>{counter}</BidiText>
+            </span>
+          ) : null}
           {caption ? <span>{caption}</span> : null}
         </div>
       ) : null}

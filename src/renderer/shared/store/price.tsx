@@ -1,4 +1,4 @@
-import { Badge, cn, FormattedNumber, tv, useLocale } from "@vorlane/ds";
+import { Badge, BidiText, cn, FormattedNumber, tv, useLocale } from "@vorlane/ds";
 import {
   fillTemplate,
   formatPercent,
@@ -144,7 +144,9 @@ export function VorlanePlusValue({
       )}
     >
       <MembershipMark />
-      <span className={sentence ? "min-w-0" : "min-w-0 truncate"}>{text}</span>
+      <span className={sentence ? "min-w-0" : "min-w-0 truncate"}>
+        <BidiText>{text}</BidiText>
+      </span>
       {mode === "info" && action ? action : null}
       {mode === "applied" && action ? <span className="ms-auto">{action}</span> : null}
     </span>

@@ -1,0 +1,96 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { KIT_CHROMIUM, type KitHarness, startKitHarness } from "./kit-harness";
+
+interface TextNode {
+  textContent: string | null;
+}
+
+/** The page's globals these checks use, typed for the Node-side checker; they run in the page. */
+interface PageGlobals {
+  document: {
+    querySelector(selector: string): unknown;
+    createTreeWalker(root: unknown, show: number): { nextNode(): TextNode | null };
+    createRange(): {
+      setStart(node: TextNode, offset: number): void;
+      setEnd(node: TextNode, offset: number): void;
+      getBoundingClientRect(): { left: number; right: number };
+    };
+  };
+  getComputedStyle(element: unknown): { textAlign: string };
+}
+
+/**
+ * Where the given pieces of an element's text are drawn, from the left edge, each looked for after
+ * the one before it in the text's own order; with the element's box.
+ */
+function drawn(page: Page, testId: string, pieces: string[]) {
+  return page.evaluate(
+    ([id, wanted]) => {
+      const view = globalThis as unknown as PageGlobals;
+      const root = view.document.querySelector(`[data-testid="${id}"]`) as {
+        getBoundingClientRect(): { left: number; right: number };
+      };
+      const nodes: { node: TextNode; start: number }[] = [];
+      let text = "";
+      const walker = view.document.createTreeWalker(root, 4);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        nodes.push({ node, start: text.length });
+        text += node.textContent ?? "";
+      }
+      const lefts: number[] = [];
+      let from = 0;
+      let right = Number.NEGATIVE_INFINITY;
+      for (const piece of wanted) {
+        const at = text.indexOf(piece, from);
+        if (at < 0) throw new Error(`no "${piece}" in "${text}"`);
+        from = at + piece.length;
+        const holder = nodes.filter((entry) => entry.start <= at).at(-1)!;
+        const range = view.document.createRange();
+        range.setStart(holder.node, at - holder.start);
+        range.setEnd(holder.node, at - holder.start + 1);
+        const box = range.getBoundingClientRect();
+        lefts.push(box.left);
+        right = Math.max(right, box.right);
+      }
+      return { lefts, textRight: right, box: root.getBoundingClientRect() };
+    },
+    [testId, pieces] as const,
+  );
+}
+
+const leftToRight = (lefts: number[]) => lefts.every((left, index) => index === 0 || left > lefts[index - 1]);
+const rightToLeft = (lefts: number[]) => lefts.every((left, index) => index === 0 || left < lefts[index - 1]);
+
+describe.skipIf(!KIT_CHROMIUM)("text parts holding text of the other direction, in Chromium", () => {
+  let harness: KitHarness;
+  beforeAll(async () => {
+    harness = await startKitHarness();
+  }, 120_000);
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it.each([
+    ["heading", ["P", "VORLANE", "+", "."]],
+    ["sentence", ["24", "offers", "4", "collections", ".", "less", "."]],
+    ["badge", ["2", "Months", "Free"]],
+    ["counter", ["1", "/", "3"]],
+    ["number", ["-", "1", "234", ".", "5", "+"]],
+    ["title", ["No", "news", "."]],
+  ])("keeps the %s in its own order in a right-to-left page, on the page's side", async (id, pieces) => {
+    const { page, context } = await harness.open("bidi-text", { dir: "rtl" });
+    const { lefts, textRight, box } = await drawn(page, id, pieces);
+    await context.close();
+    expect(leftToRight(lefts)).toBe(true);
+    // Block texts stay at the right-hand start of the right-to-left page.
+    if (id !== "badge" && id !== "counter" && id !== "number") expect(box.right - textRight).toBeLessThan(2);
+  });
+
+  it("leaves an Arabic sentence with a brand in the page's order", async () => {
+    const { page, context } = await harness.open("bidi-text", { dir: "rtl" });
+    const { lefts } = await drawn(page, "own", ["العب", "مع", "كل", "شهر"]);
+    await context.close();
+    expect(rightToLeft(lefts)).toBe(true);
+  });
+});

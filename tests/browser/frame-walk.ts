@@ -231,12 +231,18 @@ export async function settle(page: Page): Promise<void> {
  * contrast of a fading-in element, say) reads the end state, however busy the machine is.
  */
 export async function animationsDone(page: Page): Promise<void> {
-  await page.evaluate(`Promise.all(
-    document.getAnimations()
-      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-      .map((animation) => animation.finished.catch(() => {})),
-  )`);
-  await nextFrames(page);
+  // Those that start while the first ones run (a part drawn once its data came) are waited for too.
+  for (let round = 0; round < 10; round++) {
+    const running = (await page.evaluate(`(async () => {
+      const finite = document.getAnimations().filter(
+        (animation) => animation.playState !== "finished" && animation.effect?.getTiming().iterations !== Infinity,
+      );
+      await Promise.all(finite.map((animation) => animation.finished.catch(() => {})));
+      return finite.length;
+    })()`)) as number;
+    await nextFrames(page);
+    if (running === 0) return;
+  }
 }
 
 /** Navigates the page's router through the stand-in bridge and waits until the route has settled. */

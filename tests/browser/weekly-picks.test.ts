@@ -208,7 +208,10 @@ describe.skipIf(!findChromium())("Weekly Picks in Chromium", () => {
     await page.clock.runFor(1);
     await expect.poll(() => section(page).getAttribute("data-phase")).toBe("settled");
     expect(await turnedCount(page)).toBe(8);
-    expect(await announcer(page).textContent()).toBe("All 8 revealed. Rate them to tune next Friday.");
+    // The announcement follows the settled hand in a later render.
+    await expect
+      .poll(() => announcer(page).textContent())
+      .toBe("All 8 revealed. Rate them to tune next Friday.");
     expect(await page.getByRole("progressbar", { name: "Rated" }).count()).toBe(1);
   });
 

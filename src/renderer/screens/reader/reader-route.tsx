@@ -26,6 +26,8 @@ export interface ReaderRouteProps {
 /** Loads the entry of the route's slug in the page language and hands its state to the view. */
 export function ReaderRoute({ endpoints, readEntry }: ReaderRouteProps) {
   const { t, i18n } = useTranslation("desktop");
+  // The header's labels come from the article texts: the entry shows once they are in, not in English first.
+  const { ready: articleTextsReady } = useTranslation("article");
   const language = i18n.language;
   const { slug = "" } = useParams();
   const [params] = useSearchParams();
@@ -55,7 +57,7 @@ export function ReaderRoute({ endpoints, readEntry }: ReaderRouteProps) {
     if (slug === "") return { status: "idle" };
     if (redirectTo) return lastState.current;
     if (isPending || (isError && isFetching)) return { status: "loading" };
-    if (data) return { status: "ready", data: data.data };
+    if (data) return articleTextsReady ? { status: "ready", data: data.data } : { status: "loading" };
     // Only an answer that no collection has the slug is "not found"; a failed read can be retried.
     if (isError) {
       return {
@@ -73,7 +75,7 @@ export function ReaderRoute({ endpoints, readEntry }: ReaderRouteProps) {
       reason: "not-found",
       message: t("pages.reader.notFound", "Content not found."),
     };
-  }, [slug, redirectTo, isPending, data, isError, isFetching, refetch, t]);
+  }, [slug, redirectTo, isPending, data, isError, isFetching, refetch, t, articleTextsReady]);
   lastState.current = state;
 
   const origin = fromMoment ? GAME_MOMENT_ORIGIN : null;

@@ -469,6 +469,50 @@ describe("the reader screen", () => {
     );
   }
 
+  it("shows the entry once the article texts are in, so its header never reads in English first", async () => {
+    let deliver: (texts: Record<string, unknown>) => void = () => {};
+    const german = i18next.createInstance();
+    await german
+      .use(initReactI18next)
+      .use({
+        type: "backend",
+        init() {},
+        read(_language: string, namespace: string, done: (error: null, texts: unknown) => void) {
+          if (namespace === "article") deliver = (texts) => done(null, texts);
+          else done(null, {});
+        },
+      })
+      .init({
+        showSupportNotice: false,
+        lng: "de",
+        fallbackLng: false,
+        ns: ["desktop"],
+        defaultNS: "desktop",
+        react: { useSuspense: false },
+        interpolation: { prefix: "{", suffix: "}" },
+      });
+    const read: EntryReader = async () => ({ slug: "wraith", title: "Wraith", author: { name: "Mira" } });
+    render(
+      <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
+        <I18nextProvider i18n={german}>
+          <MemoryRouter initialEntries={["/guides/wraith"]}>
+            <Routes>
+              <Route path="/guides/:slug" element={<ReaderRoute endpoints={["guides"]} readEntry={read} />} />
+            </Routes>
+          </MemoryRouter>
+        </I18nextProvider>
+      </QueryClientProvider>,
+    );
+    // The entry is read; its header waits for the article texts.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByRole("heading", { level: 1, name: "Wraith" })).toBeNull();
+    expect(screen.queryByText("Written by")).toBeNull();
+    act(() => deliver({ heroMetadata: { writtenBy: "Geschrieben von" } }));
+    expect(await screen.findByRole("heading", { level: 1, name: "Wraith" })).toBeInTheDocument();
+    expect(screen.getByText("Geschrieben von")).toBeInTheDocument();
+    expect(screen.queryByText("Written by")).toBeNull();
+  });
+
   it("says not found only when no collection has the slug, under a not-found heading", async () => {
     renderRoute("/guides/nothing", async () => null);
     const message = await screen.findByText("Content not found.");

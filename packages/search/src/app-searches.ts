@@ -7,12 +7,14 @@ import {
   emptyGuideFacetCounts,
   fetchFacetDistribution,
   fetchGameSlugsByStatus,
+  fetchTranslatedDocumentIds,
   GAME_CARD_ATTRIBUTES,
   type GameHit,
   type GameSearchOptions,
   GUIDE_CARD_ATTRIBUTES,
   type GuideCardRecord,
   type GuideFacetCounts,
+  type LocaleFallback,
   listAllGames,
   NEWS_CARD_ATTRIBUTES,
   type NewsCardRecord,
@@ -27,7 +29,13 @@ import {
 import type { MeiliSearchClient } from "./meili-client";
 import { MeiliReplyError } from "./replies";
 
-export interface GuideCardSearchOptions {
+/** A list's wish for entries of another language where the page's has no version. */
+export interface FallbackOption {
+  /** The language whose entries stand in (English); none, or the page's own: the page's alone. */
+  fallbackLocale?: string;
+}
+
+export interface GuideCardSearchOptions extends FallbackOption {
   complexity?: string[];
   documentIds?: string[];
   excludeSlug?: string;
@@ -43,7 +51,7 @@ export interface GuideCardSearchOptions {
   sort?: string;
 }
 
-export interface NewsCardSearchOptions {
+export interface NewsCardSearchOptions extends FallbackOption {
   documentIds?: string[];
   gameSlugs?: string[];
   hitsPerPage?: number;
@@ -80,6 +88,18 @@ export function createAppSearches(client: MeiliSearchClient) {
   const fetchDiscontinuedGameSlugs = (locale = "en", signal?: AbortSignal) =>
     fetchGameSlugsByStatus(client, { locale, statuses: EXCLUDED_GAME_STATUSES, signal });
 
+  // The fallback entries a list of the locale takes in: those of documents it has no version of.
+  const fallbackFor = async (
+    index: "guide" | "article",
+    locale: string,
+    fallbackLocale: string | undefined,
+    signal: AbortSignal | undefined,
+  ): Promise<LocaleFallback | undefined> => {
+    if (!fallbackLocale || fallbackLocale === locale) return undefined;
+    const translatedDocumentIds = await fetchTranslatedDocumentIds(client, { index, locale, signal });
+    return { locale: fallbackLocale, translatedDocumentIds };
+  };
+
   return {
     fetchDiscontinuedGameSlugs,
 
@@ -114,44 +134,57 @@ export function createAppSearches(client: MeiliSearchClient) {
     },
 
     async fetchGuideFacets(
-      options: { gameSlug?: string; locale?: string; signal?: AbortSignal } = {},
+      options: { gameSlug?: string; locale?: string; signal?: AbortSignal } & FallbackOption = {},
     ): Promise<GuideFacetCounts> {
       if (!client.isConfigured()) {
         client.reportMissingConfig();
         return emptyGuideFacetCounts();
       }
       const locale = options.locale ?? "en";
-      const denylist = await fetchDiscontinuedGameSlugs(locale, options.signal);
+      const [denylist, fallback] = await Promise.all([
+        fetchDiscontinuedGameSlugs(locale, options.signal),
+        fallbackFor("guide", locale, options.fallbackLocale, options.signal),
+      ]);
       return countGuideFacets(client, {
         gameSlug: options.gameSlug,
         gameSlugDenylist: denylist,
         locale,
+        fallback,
         signal: options.signal,
       });
     },
 
-    async fetchNewsFacets(options: { locale?: string; signal?: AbortSignal } = {}): Promise<NewsFacetCounts> {
+    async fetchNewsFacets(
+      options: { locale?: string; signal?: AbortSignal } & FallbackOption = {},
+    ): Promise<NewsFacetCounts> {
       if (!client.isConfigured()) {
         client.reportMissingConfig();
         return { games: {}, tags: {} };
       }
+      const locale = options.locale ?? "en";
       const facets = await fetchFacetDistribution(client, {
         index: "article",
         facets: ["gameSlugs", "tags.slug"],
-        locale: options.locale ?? "en",
+        locale,
+        fallback: await fallbackFor("article", locale, options.fallbackLocale, options.signal),
         signal: options.signal,
       });
       return { games: facets.gameSlugs ?? {}, tags: facets["tags.slug"] ?? {} };
     },
 
-    async countGuidesByGame(options: {
-      gameSlugs: string[];
-      locale?: string;
-      signal?: AbortSignal;
-    }): Promise<Record<string, number>> {
+    async countGuidesByGame(
+      options: {
+        gameSlugs: string[];
+        locale?: string;
+        signal?: AbortSignal;
+      } & FallbackOption,
+    ): Promise<Record<string, number>> {
       const locale = options.locale ?? "en";
-      // Read without the caller's signal: an abort stops only the count, not the shared list.
-      const denylist = await fetchDiscontinuedGameSlugs(locale);
+      // Read without the caller's signal: an abort stops only the count, not the shared lists.
+      const [denylist, fallback] = await Promise.all([
+        fetchDiscontinuedGameSlugs(locale),
+        fallbackFor("guide", locale, options.fallbackLocale, undefined),
+      ]);
       abortIfNeeded(options.signal);
       const reply = await client.searchIndex(
         "guide",
@@ -164,6 +197,7 @@ export function createAppSearches(client: MeiliSearchClient) {
             gameSlugAllowlist: options.gameSlugs,
             gameSlugDenylist: denylist,
             locale,
+            fallback,
           }),
         },
         options.signal,
@@ -183,7 +217,10 @@ export function createAppSearches(client: MeiliSearchClient) {
         return { hits: [], totalHits: 0, pageCount: 1, page, hitsPerPage };
       }
       const locale = options.locale ?? "en";
-      const denylist = await fetchDiscontinuedGameSlugs(locale, options.signal);
+      const [denylist, fallback] = await Promise.all([
+        fetchDiscontinuedGameSlugs(locale, options.signal),
+        fallbackFor("guide", locale, options.fallbackLocale, options.signal),
+      ]);
       const result = await searchGuides(client, {
         attributesToRetrieve: GUIDE_CARD_ATTRIBUTES,
         complexity: options.complexity,
@@ -197,6 +234,7 @@ export function createAppSearches(client: MeiliSearchClient) {
         page,
         hitsPerPage,
         locale,
+        fallback,
         signal: options.signal,
         gameSlugDenylist: denylist,
         sortPreset: options.sort ?? "trending",
@@ -205,13 +243,18 @@ export function createAppSearches(client: MeiliSearchClient) {
     },
 
     async searchNewsCards(options: NewsCardSearchOptions = {}): Promise<SearchPage<NewsCardRecord>> {
+      const locale = options.locale ?? "en";
+      const fallback = client.isConfigured()
+        ? await fallbackFor("article", locale, options.fallbackLocale, options.signal)
+        : undefined;
       const result = await searchArticles(client, {
         attributesToRetrieve: NEWS_CARD_ATTRIBUTES,
         facets: ["tags.slug", "gameSlugs"],
         documentIds: options.documentIds,
         gameSlugs: options.gameSlugs,
         hitsPerPage: options.hitsPerPage,
-        locale: options.locale,
+        locale,
+        fallback,
         page: options.page,
         publishedAfter: options.publishedAfter,
         query: options.query,

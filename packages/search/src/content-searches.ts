@@ -80,10 +80,12 @@ export const GAME_PAGE_SIZE = 30;
 export const CONTENT_PAGE_SIZE = 24;
 export const FULL_LISTING_PAGE_SIZE = 1000;
 export const STATUS_CACHE_TTL_MS = 30 * 60 * 1000;
+export const TRANSLATED_CACHE_TTL_MS = 10 * 60 * 1000;
 
 export const GUIDE_CARD_ATTRIBUTES = [
   "id",
   "documentId",
+  "locale",
   "slug",
   "title",
   "shortDescription",
@@ -99,6 +101,7 @@ export const GUIDE_CARD_ATTRIBUTES = [
 export const NEWS_CARD_ATTRIBUTES = [
   "id",
   "documentId",
+  "locale",
   "slug",
   "title",
   "shortDescription",
@@ -196,10 +199,32 @@ export function buildGameFilter(options: GameFilterOptions = {}): string {
   return joinClauses(clauses);
 }
 
+// Entries of another language ---------------------------------------------------------------------
+
+/** Entries of a fallback language that stand in where the page's language has no version. */
+export interface LocaleFallback {
+  /** The language whose entries fill in. */
+  locale: string;
+  /** Documents that have a version in the page's language: their fallback entries stay out. */
+  translatedDocumentIds: readonly string[];
+}
+
+/** The language clause of a list: the locale's entries, and the fallback's where the locale has none. */
+export function localeClause(locale: string, fallback?: LocaleFallback): string {
+  const own = `locale = ${quoted(locale)}`;
+  if (!fallback || fallback.locale === locale) return own;
+  const other = `locale = ${quoted(fallback.locale)}`;
+  const standIns = hasItems(fallback.translatedDocumentIds)
+    ? `(${other} AND documentId NOT IN [${quoteFilterList(fallback.translatedDocumentIds)}])`
+    : other;
+  return `(${own} OR ${standIns})`;
+}
+
 // Guide filter -----------------------------------------------------------------------------------
 
 export interface GuideFilterOptions {
   locale?: string;
+  fallback?: LocaleFallback;
   gameSlugAllowlist?: string[];
   gameSlug?: string;
   gameSlugs?: string[];
@@ -218,7 +243,7 @@ export interface GuideFilterOptions {
 export const NO_MATCH_SLUG = "__no-match__";
 
 export function buildGuideFilter(options: GuideFilterOptions = {}): string {
-  const clauses = [`locale = ${quoted(options.locale ?? "en")}`];
+  const clauses = [localeClause(options.locale ?? "en", options.fallback)];
   const scopes: (readonly string[])[] = [];
   if (hasItems(options.gameSlugAllowlist)) scopes.push(options.gameSlugAllowlist);
   if (options.gameSlug) scopes.push([options.gameSlug]);
@@ -247,6 +272,7 @@ export function buildGuideFilter(options: GuideFilterOptions = {}): string {
 
 export interface ArticleFilterOptions {
   locale?: string;
+  fallback?: LocaleFallback;
   publishedAfter?: string;
   documentIds?: string[];
   slugs?: string[];
@@ -259,7 +285,7 @@ export interface ArticleFilterOptions {
 }
 
 export function buildArticleFilter(options: ArticleFilterOptions = {}): string {
-  const clauses = [`locale = ${quoted(options.locale ?? "en")}`];
+  const clauses = [localeClause(options.locale ?? "en", options.fallback)];
   if (options.publishedAfter) clauses.push(`publishedAt >= ${quoted(options.publishedAfter)}`);
   pushValueFilter(clauses, "documentId", options.documentIds);
   pushValueFilter(clauses, "slug", options.slugs);
@@ -559,6 +585,56 @@ export async function searchArticles(
 
 // Status lists and facet counts --------------------------------------------------------------------
 
+/** Every hit of a filtered index, a full page at a time: the first page, then the rest in parallel. */
+async function readEveryPage(
+  client: MeiliSearchClient,
+  index: string,
+  filter: string,
+  attributes: string[],
+): Promise<SearchReply[]> {
+  const read = (page: number) =>
+    client
+      .searchIndex(index, {
+        q: "",
+        filter,
+        page,
+        hitsPerPage: FULL_LISTING_PAGE_SIZE,
+        attributesToRetrieve: attributes,
+      })
+      .then(readSearchReply);
+  const first = await read(1);
+  const total = first.totalHits ?? 0;
+  if (total <= first.hits.length) return [first];
+  const pageCount = Math.ceil(total / FULL_LISTING_PAGE_SIZE);
+  return [
+    first,
+    ...(await Promise.all(Array.from({ length: pageCount - 1 }, (_, index) => read(index + 2)))),
+  ];
+}
+
+const translatedCache = createSharedCache<string[]>(TRANSLATED_CACHE_TTL_MS);
+
+/** The documents of an index that have a version in the locale; cached per client for 10 minutes. */
+export function fetchTranslatedDocumentIds(
+  client: MeiliSearchClient,
+  options: { index: "guide" | "article"; locale: string; signal?: AbortSignal },
+): Promise<string[]> {
+  const { index, locale } = options;
+  return translatedCache(
+    client,
+    `${index}|${locale}`,
+    async () => {
+      const replies = await readEveryPage(client, index, `locale = ${quoted(locale)}`, ["documentId"]);
+      const ids = new Set<string>();
+      for (const reply of replies) {
+        for (const hit of reply.hits) if (isString(hit.documentId)) ids.add(hit.documentId);
+      }
+      return [...ids];
+    },
+    options.signal,
+  );
+}
+
 const statusCache = createSharedCache<string[]>(STATUS_CACHE_TTL_MS);
 
 /** The slugs of the locale's games whose status is in the set; cached per client for 30 minutes. */
@@ -578,25 +654,7 @@ export function fetchGameSlugsByStatus(
         EXCLUDE_DLC_FILTER,
         `statusSlug IN [${quoteFilterList(statuses)}]`,
       ]);
-      const read = (page: number) =>
-        client
-          .searchIndex("game", {
-            q: "",
-            filter,
-            page,
-            hitsPerPage: FULL_LISTING_PAGE_SIZE,
-            attributesToRetrieve: ["slug"],
-          })
-          .then(readSearchReply);
-      const first = await read(1);
-      const total = first.totalHits ?? 0;
-      const replies = [first];
-      if (total > first.hits.length) {
-        const pageCount = Math.ceil(total / FULL_LISTING_PAGE_SIZE);
-        replies.push(
-          ...(await Promise.all(Array.from({ length: pageCount - 1 }, (_, index) => read(index + 2)))),
-        );
-      }
+      const replies = await readEveryPage(client, "game", filter, ["slug"]);
       const slugs = new Set<string>();
       for (const reply of replies) for (const hit of reply.hits) if (isString(hit.slug)) slugs.add(hit.slug);
       return [...slugs];
@@ -607,10 +665,17 @@ export function fetchGameSlugsByStatus(
 
 export async function fetchFacetDistribution(
   client: MeiliSearchClient,
-  options: { index: string; facets: string[]; locale?: string; filter?: string; signal?: AbortSignal },
+  options: {
+    index: string;
+    facets: string[];
+    locale?: string;
+    fallback?: LocaleFallback;
+    filter?: string;
+    signal?: AbortSignal;
+  },
 ): Promise<FacetDistribution> {
   const clauses: string[] = [];
-  if (options.locale) clauses.push(`locale = ${quoted(options.locale)}`);
+  if (options.locale) clauses.push(localeClause(options.locale, options.fallback));
   if (options.filter) clauses.push(options.filter);
   const body: SearchBody = { q: "", page: 1, hitsPerPage: 0, facets: options.facets };
   if (clauses.length > 0) body.filter = joinClauses(clauses);
@@ -646,6 +711,7 @@ export async function countGuideFacets(
     gameSlugAllowlist?: string[];
     gameSlugDenylist?: string[];
     locale?: string;
+    fallback?: LocaleFallback;
     signal?: AbortSignal;
   } = {},
 ): Promise<GuideFacetCounts> {
@@ -661,6 +727,7 @@ export async function countGuideFacets(
       gameSlugAllowlist: options.gameSlugAllowlist,
       gameSlugDenylist: options.gameSlugDenylist,
       locale: options.locale ?? "en",
+      fallback: options.fallback,
     }),
     signal: options.signal,
   });
@@ -678,6 +745,8 @@ export interface GuideCardRecord {
   category: string;
   complexity: GuideComplexity | null;
   documentId?: string;
+  /** The entry's language: the page's, or the fallback's where the page's has no version. */
+  locale?: string;
   game: { cover: CmsMedia | null; logo: CmsMedia | null; name: string; slug: string } | null;
   id: number;
   image: CmsMedia | null;
@@ -697,6 +766,8 @@ export interface NewsCardImage {
 
 export interface NewsCardRecord {
   documentId?: string;
+  /** The entry's language: the page's, or the fallback's where the page's has no version. */
+  locale?: string;
   image?: CmsMedia | NewsCardImage;
   publishDate?: string;
   publishedAt?: string;
@@ -731,6 +802,7 @@ export function toGuideCard(doc: Hit): GuideCardRecord {
     updatedAt: textOr(doc.updatedAt, ""),
   };
   if (isString(doc.documentId)) card.documentId = doc.documentId;
+  if (isString(doc.locale)) card.locale = doc.locale;
   return card;
 }
 
@@ -741,6 +813,7 @@ export function toNewsCard(doc: Hit): NewsCardRecord {
     title: textOr(doc.title, ""),
   };
   if (isString(doc.documentId)) card.documentId = doc.documentId;
+  if (isString(doc.locale)) card.locale = doc.locale;
   const image = parseCmsMedia(doc.image);
   if (image) card.image = image;
   if (isString(doc.publishDate)) card.publishDate = doc.publishDate;

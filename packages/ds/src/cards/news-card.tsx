@@ -8,6 +8,7 @@ import { Tooltip } from "../core/tooltip";
 import { cn, tv } from "../lib/cn";
 import { cardActionRevealClasses } from "./card-action";
 import { CardPicture } from "./card-picture";
+import { LanguageMark } from "./language-mark";
 
 export type NewsCardItem = {
   image?: Partial<CardImage> | null;
@@ -31,6 +32,9 @@ export type NewsCardItem = {
   preload?: boolean;
   unoptimized?: boolean;
   className?: string;
+  /** The article's language and direction where they are not the page's; the card then marks it. */
+  lang?: string;
+  dir?: "ltr" | "rtl";
 };
 
 type Layout = "vertical" | "horizontal" | "featuredVertical" | "featuredHorizontal";
@@ -262,6 +266,8 @@ export function NewsCard(props: NewsCardItem) {
     preload,
     unoptimized,
     className,
+    lang,
+    dir,
   } = props;
   if (loading)
     return <NewsCardSkeleton orientation={orientation} featured={featured} className={className} />;
@@ -317,13 +323,14 @@ export function NewsCard(props: NewsCardItem) {
                 <span>{readingTime}</span>
               </>
             ) : null}
+            {lang ? <LanguageMark lang={lang} className="ms-auto self-center" /> : null}
           </p>
           {/* An article's title may be in another language than the page. */}
-          <h3 data-slot="news-card-title" dir="auto" className={styles.title()}>
+          <h3 data-slot="news-card-title" lang={lang} dir={dir ?? "auto"} className={styles.title()}>
             {name}
           </h3>
           {description ? (
-            <p data-slot="news-card-description" className={styles.description()}>
+            <p data-slot="news-card-description" lang={lang} dir={dir} className={styles.description()}>
               {description}
             </p>
           ) : (

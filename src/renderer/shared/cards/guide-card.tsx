@@ -1,4 +1,13 @@
-import { CardPicture, cardActionRevealClasses, cn, Image, Link, Skeleton, tv } from "@vorlane/ds";
+import {
+  CardPicture,
+  cardActionRevealClasses,
+  cn,
+  Image,
+  LanguageMark,
+  Link,
+  Skeleton,
+  tv,
+} from "@vorlane/ds";
 import type { MouseEvent, ReactNode } from "react";
 
 export { cardActionRevealClasses };
@@ -25,6 +34,9 @@ export type GuideCardProps = {
   meta?: ReactNode;
   trailing?: ReactNode;
   className?: string;
+  /** The guide's language and direction where they are not the page's; the card then marks it. */
+  lang?: string;
+  dir?: "ltr" | "rtl";
 };
 
 type Layout = "vertical" | "horizontal" | "compact" | "responsive" | "compactResponsive";
@@ -109,6 +121,8 @@ export function GuideRowCard({
   active = false,
   unoptimized,
   className,
+  lang,
+  dir,
 }: GuideCardProps) {
   const name = typeof title === "string" ? title : "";
   return (
@@ -139,15 +153,17 @@ export function GuideRowCard({
         <span className="flex min-w-0 flex-1 flex-col gap-1">
           <span
             data-slot="guide-row-card-title"
-            dir="auto"
+            lang={lang}
+            dir={dir ?? "auto"}
             className="line-clamp-2 text-sm font-semibold break-words"
           >
             {name}
           </span>
-          {badges || meta ? (
+          {badges || meta || lang ? (
             <span className="flex min-w-0 flex-wrap items-center gap-1.5 text-xs text-type-2">
               {badges}
               {meta}
+              {lang ? <LanguageMark lang={lang} /> : null}
             </span>
           ) : null}
         </span>
@@ -219,6 +235,8 @@ export function GuideCard(props: GuideCardProps) {
     tourTarget,
     unoptimized = false,
     className,
+    lang,
+    dir,
   } = props;
   if (loading) return <GuideCardSkeleton compact={compact} orientation={orientation} className={className} />;
   if (dense) return <GuideRowCard {...props} />;
@@ -257,19 +275,20 @@ export function GuideCard(props: GuideCardProps) {
         ) : null}
         <div data-slot="guide-card-text" className={styles.text()}>
           {/* Titles and descriptions may be in another language than the page (an English guide). */}
-          <h3 data-slot="guide-card-title" dir="auto" className={styles.title()}>
+          <h3 data-slot="guide-card-title" lang={lang} dir={dir ?? "auto"} className={styles.title()}>
             {name}
           </h3>
           {description ? (
             <div
               data-slot="guide-card-description"
-              dir="auto"
+              lang={lang}
+              dir={dir ?? "auto"}
               className="line-clamp-2 text-sm break-words text-type-2"
             >
               {description}
             </div>
           ) : null}
-          {logo || (badges && !isCompact) ? (
+          {logo || lang || (badges && !isCompact) ? (
             <div data-slot="guide-card-footer" className="mt-1 flex min-h-7 flex-wrap items-center gap-2">
               {logo ? (
                 <Image
@@ -282,8 +301,9 @@ export function GuideCard(props: GuideCardProps) {
                   className="h-7 w-auto max-w-28 object-contain object-left md:h-10 [&:dir(rtl)]:object-right"
                 />
               ) : null}
+              {lang ? <LanguageMark lang={lang} className="ms-auto" /> : null}
               {badges && !isCompact ? (
-                <div className="ms-auto flex items-center gap-1 md:hidden">{badges}</div>
+                <div className={cn("flex items-center gap-1 md:hidden", !lang && "ms-auto")}>{badges}</div>
               ) : null}
             </div>
           ) : null}

@@ -69,6 +69,7 @@ describe("fetchGuidesList against the sample search server", () => {
     expect(fetchCmsGuides).toHaveBeenCalledWith(
       expect.anything(),
       expect.objectContaining({
+        fallbackLocale: "en",
         locale: "de",
         page: 3,
         pageSize: 12,
@@ -94,6 +95,20 @@ describe("fetchGuidesList against the sample search server", () => {
       }),
     ).rejects.toThrow();
     expect(fetchCmsGuides.mock.calls.length).toBe(calls);
+  });
+
+  it("lists a German page with the English guides it has no version of, each marked with its language", async () => {
+    const fetchGuidesList = createFetchGuidesList(sources());
+    const german = await fetchGuidesList({ locale: "de", pageSize: 100, sort: "newest" });
+    const english = await fetchGuidesList({ locale: "en", pageSize: 100, sort: "newest" });
+    const languages = new Set(german.rows.map((row) => row.locale));
+    expect(languages).toEqual(new Set(["de", "en"]));
+    // Every English guide is there once, in German where it has a German version.
+    expect(german.rows.map((row) => row.documentId).sort()).toEqual(
+      english.rows.map((row) => row.documentId).sort(),
+    );
+    expect(german.total).toBe(english.total);
+    expect(cmsGuideToCard({ slug: "a", locale: "en" }).locale).toBe("en");
   });
 
   it.each([

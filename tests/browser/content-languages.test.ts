@@ -1,0 +1,122 @@
+// Lists in languages with few or no entries, in Chromium against the sample services: the English
+// guides and news of documents with no version in the page's language are listed and marked with
+// their language, and the empty states show only when neither exists.
+import type { Page } from "playwright-core";
+import { afterAll, describe, expect, it } from "vitest";
+import { findChromium } from "./chromium";
+import { useFileDesktop } from "./file-desktop";
+import { type DesktopOptions, type OpenedDesktop, openDesktop, visit } from "./frame-walk";
+
+/** Language, mark and title language of every card a listing shows. */
+function cardLanguages(page: Page, card: string, title: string) {
+  return page.locator(card).evaluateAll(
+    (cards, titleSelector) =>
+      cards.map((node) => {
+        const element = node as unknown as {
+          querySelector(
+            selector: string,
+          ): { getAttribute(name: string): string | null; textContent: string } | null;
+        };
+        return {
+          mark: element.querySelector('[data-slot="language-mark"]')?.getAttribute("lang") ?? null,
+          title: element.querySelector(titleSelector)?.getAttribute("lang") ?? null,
+        };
+      }),
+    title,
+  );
+}
+
+describe.skipIf(!findChromium())("content in every language, in Chromium", () => {
+  const desktop = useFileDesktop({ signedIn: false, locale: "de" });
+  const opened: OpenedDesktop[] = [];
+  afterAll(async () => {
+    for (const other of opened) await other.context.close().catch(() => {});
+  });
+  const open = async (options: DesktopOptions) => {
+    const other = await openDesktop(desktop.bench, options);
+    opened.push(other);
+    return other.page;
+  };
+
+  it("lists German guides with the English ones that have no German version, marked as English", async () => {
+    const { page } = desktop;
+    await visit(page, "/guides");
+    const cards = page.locator('[data-slot="guide-card-link"]');
+    await cards.first().waitFor();
+    const seen = await cardLanguages(page, '[data-slot="guide-card-link"]', '[data-slot="guide-card-title"]');
+    const english = seen.filter((card) => card.mark === "en");
+    expect(english.length).toBeGreaterThan(0);
+    expect(seen.length).toBeGreaterThan(english.length);
+    // A marked card's title reads as English; an unmarked one is the page's own language.
+    for (const card of seen) expect(card.title).toBe(card.mark);
+    const guides = desktop.bench.services.content.content.guides;
+    const ownCount = guides.filter((guide) => guide.locale === "de").length;
+    expect(seen.length).toBeGreaterThan(ownCount);
+  });
+
+  it("shows an Arabic game page's English guides instead of an empty state, and English news", async () => {
+    const page = await open({ signedIn: false, locale: "ar" });
+    const guides = desktop.bench.services.content.content.guides;
+    // A game whose guides exist in English only.
+    const slug = guides.find(
+      (guide) =>
+        guide.locale === "en" &&
+        !guides.some((other) => other.locale === "ar" && other.gameSlug === guide.gameSlug),
+    )?.gameSlug;
+    expect(slug).toBeTruthy();
+    await visit(page, `/games/${slug}`);
+    const cards = page.locator('[data-slot="game-guides"] [data-slot="guide-card-link"]');
+    await cards.first().waitFor();
+    expect(await page.locator('[data-slot="game-guides"] [data-slot="listing-empty"]').count()).toBe(0);
+    const marks = await cardLanguages(
+      page,
+      '[data-slot="game-guides"] [data-slot="guide-card-link"]',
+      '[data-slot="guide-card-title"]',
+    );
+    expect(marks.some((card) => card.mark === "en")).toBe(true);
+
+    await visit(page, "/news");
+    await page.locator('[data-slot="news-card"]').first().waitFor();
+    const news = await cardLanguages(page, '[data-slot="news-card"]', '[data-slot="news-card-title"]');
+    expect(news.some((card) => card.mark === "en" && card.title === "en")).toBe(true);
+  });
+
+  it("offers to clear the news filters only when something is filtered", async () => {
+    const empty = JSON.stringify({ hits: [], totalHits: 0, totalPages: 1, page: 1, hitsPerPage: 24 });
+    const emptyRead = JSON.stringify({ data: [], meta: { pagination: { page: 1, pageCount: 1, total: 0 } } });
+    const page = await open({
+      signedIn: false,
+      locale: "de",
+      beforeLoad: ({ context }) =>
+        Promise.all([
+          context.route("**/search/indexes/article/search", (route) =>
+            route.fulfill({ status: 200, body: empty, contentType: "application/json" }),
+          ),
+          context.route("**/cms/api/articles?**", (route) =>
+            route.fulfill({ status: 200, body: emptyRead, contentType: "application/json" }),
+          ),
+        ]),
+    });
+    await visit(page, "/news");
+    const emptyState = page.locator('[data-slot="listing-empty"]');
+    await emptyState.waitFor();
+    expect(await emptyState.getByRole("button").count()).toBe(0);
+
+    const filtered = await open({
+      signedIn: false,
+      locale: "de",
+      beforeLoad: ({ page: tab }) =>
+        tab.addInitScript(() => {
+          const view = globalThis as unknown as { sessionStorage: { setItem(k: string, v: string): void } };
+          view.sessionStorage.setItem(
+            "vorlane-guides.news.browse",
+            JSON.stringify({ filters: { tags: ["no-such-tag"] } }),
+          );
+        }),
+    });
+    await visit(filtered, "/news");
+    const filteredEmpty = filtered.locator('[data-slot="listing-empty"]');
+    await filteredEmpty.waitFor();
+    expect(await filteredEmpty.getByRole("button").count()).toBe(1);
+  });
+});

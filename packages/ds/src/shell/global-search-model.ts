@@ -159,11 +159,18 @@ export function isMacPlatform(): boolean {
   return (navigator.platform ?? "").toUpperCase().includes("MAC");
 }
 
-export function toShortcutTokens(combination: string, mac = isMacPlatform()): ShortcutToken[] {
+/** The modifier names of key caps in the page's language; English by default. */
+export type ShortcutKeyNames = Partial<Record<"mod" | "shift" | "alt", string>>;
+
+export function toShortcutTokens(
+  combination: string,
+  mac = isMacPlatform(),
+  names: ShortcutKeyNames = {},
+): ShortcutToken[] {
   const words: Record<string, [string, string]> = {
-    mod: ["⌘", "Ctrl"],
-    shift: ["⇧", "Shift"],
-    alt: ["⌥", "Alt"],
+    mod: ["⌘", names.mod || "Ctrl"],
+    shift: ["⇧", names.shift || "Shift"],
+    alt: ["⌥", names.alt || "Alt"],
   };
   return combination
     .toLowerCase()

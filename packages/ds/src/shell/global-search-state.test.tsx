@@ -226,6 +226,14 @@ describe("keyboard, selection and analytics", () => {
       { isGlyph: false, label: "K" },
     ]);
     expect(toShortcutTokens("mod+shift+k", true).map((token) => token.label)).toEqual(["⌘", "⇧", "K"]);
+    // The page's names for the modifiers; the Mac glyphs are the same in every language.
+    const german = { mod: "Strg", shift: "Umschalt" };
+    expect(toShortcutTokens("mod+shift+k", false, german).map((token) => token.label)).toEqual([
+      "Strg",
+      "Umschalt",
+      "K",
+    ]);
+    expect(toShortcutTokens("mod+k", true, german).map((token) => token.label)).toEqual(["⌘", "K"]);
   });
 });
 

@@ -26,6 +26,7 @@ import {
   type SearchRequest,
   type SearchResult,
   type SearchState,
+  type ShortcutKeyNames,
   type ShortcutToken,
   sumKindHits,
   tabOrder,
@@ -37,6 +38,8 @@ export interface SearchStateProps {
   open?: boolean;
   onOpenChange?: (open: boolean) => void;
   shortcut?: readonly string[];
+  /** The modifiers' names on the shortcut's key caps, in the page's language. */
+  shortcutKeyNames?: ShortcutKeyNames;
   search: (request: SearchRequest) => Promise<SearchReply>;
   kinds: readonly SearchKind[];
   recent?: RecentSearches;
@@ -338,9 +341,10 @@ export function useSearchState(props: SearchStateProps) {
     }
   };
 
+  const { mod, shift, alt } = props.shortcutKeyNames ?? {};
   const shortcutTokens: ShortcutToken[] = useMemo(
-    () => (shortcut[0] ? toShortcutTokens(shortcut[0]) : []),
-    [shortcut],
+    () => (shortcut[0] ? toShortcutTokens(shortcut[0], undefined, { mod, shift, alt }) : []),
+    [shortcut, mod, shift, alt],
   );
 
   return {

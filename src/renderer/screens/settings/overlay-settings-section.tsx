@@ -2,6 +2,7 @@ import { Button, cn, Switch } from "@vorlane/ds";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { invokeMember, listenMember, readMember } from "../../shared/account-screens/bridge-members";
+import { chordInLanguage, useKeyNames } from "../../shared/i18n/key-names";
 import { DEFAULT_HOTKEY_LABEL, useOverlayHotkeyCapture } from "./hotkey-capture";
 import { SettingsCard, SettingsRow } from "./settings-row";
 import type { DesktopSettings } from "./use-desktop-settings";
@@ -88,7 +89,9 @@ export function OverlaySettingsSection({ desktop }: { desktop: DesktopSettings }
 
 export function OverlayHotkeyRow() {
   const { t } = useTranslation("desktop");
+  const keys = useKeyNames();
   const capture = useOverlayHotkeyCapture();
+  const hotkey = chordInLanguage(capture.overlayHotkey, keys);
   const { capturingHotkey, hotkeyHint } = capture;
   const hintText =
     hotkeyHint === "modifier"
@@ -145,14 +148,12 @@ export function OverlayHotkeyRow() {
               }}
               onKeyDown={capture.handleHotkeyKeyDown}
             >
-              {capturingHotkey
-                ? t(`${P}.hotkeyListening`, { defaultValue: "Press keys…" })
-                : capture.overlayHotkey}
+              {capturingHotkey ? t(`${P}.hotkeyListening`, { defaultValue: "Press keys…" }) : hotkey}
             </button>
           </>
         ) : (
           <kbd data-slot="hotkey-static" className={cn(keyCap, "border-border text-foreground")}>
-            {capture.overlayHotkey}
+            {hotkey}
           </kbd>
         )
       }

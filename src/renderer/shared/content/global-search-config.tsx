@@ -15,6 +15,7 @@ import { Link, useNavigate } from "react-router";
 import { create } from "zustand";
 import { useTrackEvent } from "../analytics/analytics-client";
 import { AnalyticsEvents } from "../analytics/events";
+import { useKeyNames } from "../i18n/key-names";
 
 export const GLOBAL_SEARCH_KINDS = [
   { id: "game", labelKey: "search.tabs.games", label: "Games", icon: GameControllerIcon },
@@ -113,6 +114,8 @@ export function SearchResultLink(props: {
 /** The desktop page's configuration of the command-palette search. */
 export function useGlobalSearchConfig() {
   const { t, i18n } = useTranslation("desktop");
+  const keys = useKeyNames();
+  const shortcutKeyNames = useMemo(() => ({ mod: keys.ctrl, shift: keys.shift }), [keys]);
   const language = i18n.language || "en";
   const track = useTrackEvent();
   const navigate = useNavigate();
@@ -215,6 +218,7 @@ export function useGlobalSearchConfig() {
     linkComponent: SearchResultLink,
     onSelectResult,
     search,
+    shortcutKeyNames,
     translations,
     trending,
   };

@@ -13,6 +13,11 @@ export const CHROMIUM = findChromium();
 export const ROUTES = readRouteTable();
 
 export async function seriousViolations(page: Page): Promise<string[]> {
+  // Judge the drawn end state: a fade that began after the walk's wait (a part drawn once its data
+  // came) is run to its end, so its colours are read as they stay.
+  await page.evaluate(`document.getAnimations().forEach((animation) => {
+    if (animation.effect?.getTiming().iterations !== Infinity) animation.finish();
+  })`);
   const result = await new AxeBuilder({ page }).analyze();
   return result.violations
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")

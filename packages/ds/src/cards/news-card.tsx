@@ -1,5 +1,6 @@
 import type { MouseEvent, ReactNode } from "react";
 import { Badge } from "../core/badge";
+import { BidiText } from "../core/bidi";
 import type { CardImage } from "../core/image";
 import { Link } from "../core/link";
 import { useBreakpoint } from "../core/media-query";
@@ -320,7 +321,9 @@ export function NewsCard(props: NewsCardItem) {
             {hasReadingTime ? (
               <>
                 {date ? <span aria-hidden="true">•</span> : null}
-                <span>{readingTime}</span>
+                <span>
+                  <BidiText>{readingTime}</BidiText>
+                </span>
               </>
             ) : null}
             {lang ? <LanguageMark lang={lang} className="ms-auto self-center" /> : null}

@@ -40,7 +40,15 @@ describe.skipIf(!CHROMIUM)("English fallback texts on a right-to-left listing", 
   });
 
   it("draws the search placeholder and the results line in their own order", async () => {
-    const desktop = await openDesktop(bench, { signedIn: false, locale: "ar" });
+    // An Arabic page whose desktop texts are not there yet: the listing's texts fall back to English.
+    const desktop = await openDesktop(bench, {
+      signedIn: false,
+      locale: "ar",
+      beforeLoad: ({ page }) =>
+        page.route(/\/assets\/locales\/ar\/desktop-[\w-]+\.js$/, (route) =>
+          route.fulfill({ contentType: "text/javascript", body: 'export default "{}";' }),
+        ),
+    });
     const { page } = desktop;
     try {
       await visit(page, "/guides");

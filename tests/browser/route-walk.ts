@@ -12,9 +12,8 @@ import type { PageWindow } from "./page-globals";
 export const CHROMIUM = findChromium();
 export const ROUTES = readRouteTable();
 
-export async function seriousViolations(page: Page): Promise<string[]> {
-  // Judge the drawn end state: a fade that began after the walk's wait (a part drawn once its data
-  // came) is run to its end, so its colours are read as they stay.
+async function analyze(page: Page): Promise<string[]> {
+  // Judge the drawn end state: a fade that began after the walk's wait is run to its end.
   await page.evaluate(`document.getAnimations().forEach((animation) => {
     if (animation.effect?.getTiming().iterations !== Infinity) animation.finish();
   })`);
@@ -24,6 +23,18 @@ export async function seriousViolations(page: Page): Promise<string[]> {
     .map(
       (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
     );
+}
+
+/**
+ * Serious and critical faults of the settled page. A part drawn once its data came (after a delay of
+ * its own) may start to fade in while the check runs: what the first look finds is looked at again
+ * once the page's animations have ended, and only what is still there counts.
+ */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  const first = await analyze(page);
+  if (first.length === 0) return first;
+  await animationsDone(page);
+  return analyze(page);
 }
 
 async function contentIsEmpty(page: Page): Promise<boolean> {

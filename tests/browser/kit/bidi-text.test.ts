@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { KIT_CHROMIUM, type KitHarness, startKitHarness } from "./kit-harness";
+import { describe, expect, it } from "vitest";
+import { KIT_CHROMIUM, useKitHarness } from "./kit-harness";
 
 interface TextNode {
   textContent: string | null;
@@ -63,13 +63,7 @@ const leftToRight = (lefts: number[]) => lefts.every((left, index) => index === 
 const rightToLeft = (lefts: number[]) => lefts.every((left, index) => index === 0 || left < lefts[index - 1]);
 
 describe.skipIf(!KIT_CHROMIUM)("text parts holding text of the other direction, in Chromium", () => {
-  let harness: KitHarness;
-  beforeAll(async () => {
-    harness = await startKitHarness();
-  }, 120_000);
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const harness = useKitHarness();
 
   it.each([
     ["heading", ["P", "VORLANE", "+", "."]],
@@ -79,7 +73,7 @@ describe.skipIf(!KIT_CHROMIUM)("text parts holding text of the other direction, 
     ["number", ["-", "1", "234", ".", "5", "+"]],
     ["title", ["No", "news", "."]],
   ])("keeps the %s in its own order in a right-to-left page, on the page's side", async (id, pieces) => {
-    const { page, context } = await harness.open("bidi-text", { dir: "rtl" });
+    const { page, context } = await harness().open("bidi-text", { dir: "rtl" });
     const { lefts, textRight, box } = await drawn(page, id, pieces);
     await context.close();
     expect(leftToRight(lefts)).toBe(true);
@@ -88,7 +82,7 @@ describe.skipIf(!KIT_CHROMIUM)("text parts holding text of the other direction, 
   });
 
   it("leaves an Arabic sentence with a brand in the page's order", async () => {
-    const { page, context } = await harness.open("bidi-text", { dir: "rtl" });
+    const { page, context } = await harness().open("bidi-text", { dir: "rtl" });
     const { lefts } = await drawn(page, "own", ["العب", "مع", "كل", "شهر"]);
     await context.close();
     expect(rightToLeft(lefts)).toBe(true);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { focusedElement, KIT_CHROMIUM, type KitHarness, readKitLog, startKitHarness } from "./kit-harness";
+import { describe, expect, it } from "vitest";
+import { focusedElement, KIT_CHROMIUM, readKitLog, useKitHarness } from "./kit-harness";
 
 // Read in the page; this file itself is type-checked without the DOM.
 function box(locator: Locator): Promise<{ width: number; height: number; x: number }> {
@@ -27,18 +27,10 @@ function trackOffset(page: Page): Promise<number> {
 }
 
 describe.skipIf(!KIT_CHROMIUM)("kit cards in Chromium", () => {
-  let harness: KitHarness;
-
-  beforeAll(async () => {
-    harness = await startKitHarness();
-  });
-
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const harness = useKitHarness();
 
   it("cards: skeletons take the size of the cards they stand for; covers keep 2:3 and failed ones show initials", async () => {
-    const { page, context } = await harness.open("card-grid", { viewport: { width: 1280, height: 1400 } });
+    const { page, context } = await harness().open("card-grid", { viewport: { width: 1280, height: 1400 } });
     const grid = page.getByTestId("game-grid");
     const skeleton = await box(grid.locator('[data-slot="game-card-skeleton"]'));
     const cards = grid.locator('[data-slot="game-card"]');
@@ -65,7 +57,7 @@ describe.skipIf(!KIT_CHROMIUM)("kit cards in Chromium", () => {
   });
 
   it("cards: the featured card glows toward a nearby pointer, on animation frames", async () => {
-    const { page, context } = await harness.open("card-grid", { viewport: { width: 1280, height: 1400 } });
+    const { page, context } = await harness().open("card-grid", { viewport: { width: 1280, height: 1400 } });
     const featured = page.locator('[data-slot="game-card"][data-featured="true"]');
     const read = () =>
       featured.evaluate((element: unknown) =>
@@ -83,14 +75,14 @@ describe.skipIf(!KIT_CHROMIUM)("kit cards in Chromium", () => {
   });
 
   it("cards: the favourite toggle works by keyboard and is inert when signed out", async () => {
-    const { page, context } = await harness.open("card-grid", { params: { signedOut: "false" } });
+    const { page, context } = await harness().open("card-grid", { params: { signedOut: "false" } });
     const toggle = page.getByRole("button", { name: "Add to My Games" }).first();
     await toggle.focus();
     await page.keyboard.press("Enter");
     expect(await readKitLog(page)).toEqual(["favorite:ashen"]);
     await context.close();
 
-    const signedOut = await harness.open("card-grid", { params: { signedOut: "true" } });
+    const signedOut = await harness().open("card-grid", { params: { signedOut: "true" } });
     const inert = signedOut.page.getByRole("button", { name: "Add to My Games" }).first();
     expect(await inert.isDisabled()).toBe(true);
     await inert.click({ force: true });
@@ -99,7 +91,7 @@ describe.skipIf(!KIT_CHROMIUM)("kit cards in Chromium", () => {
   });
 
   it("carousel: buttons follow the scroll state; keyboard and pointer both move the rail", async () => {
-    const { page, context } = await harness.open("carousel", { viewport: { width: 1440, height: 700 } });
+    const { page, context } = await harness().open("carousel", { viewport: { width: 1440, height: 700 } });
     const previous = page.getByRole("button", { name: "Previous games" });
     const next = page.getByRole("button", { name: "Next games" });
     await expect.poll(() => readKitLog(page)).toContain("slide:0/12");
@@ -135,7 +127,7 @@ describe.skipIf(!KIT_CHROMIUM)("kit cards in Chromium", () => {
   });
 
   it("carousel: right to left, the arrows point the other way and the next button moves toward the start", async () => {
-    const { page, context } = await harness.open("carousel", {
+    const { page, context } = await harness().open("carousel", {
       dir: "rtl",
       params: { dir: "rtl" },
       viewport: { width: 1440, height: 700 },
@@ -153,7 +145,7 @@ describe.skipIf(!KIT_CHROMIUM)("kit cards in Chromium", () => {
   });
 
   it("carousel: on wide windows the intro is the first slide and cards half outside fade out; narrower, the intro sits above", async () => {
-    const wide = await harness.open("carousel", {
+    const wide = await harness().open("carousel", {
       params: { intro: "true" },
       viewport: { width: 1600, height: 700 },
     });
@@ -173,7 +165,7 @@ describe.skipIf(!KIT_CHROMIUM)("kit cards in Chromium", () => {
     expect(opacities).not.toContain("true:1");
     await wide.context.close();
 
-    const narrow = await harness.open("carousel", {
+    const narrow = await harness().open("carousel", {
       params: { intro: "true" },
       viewport: { width: 800, height: 700 },
     });
@@ -192,7 +184,7 @@ describe.skipIf(!KIT_CHROMIUM)("kit cards in Chromium", () => {
   });
 
   it("carousel: a rail far below the fold starts when the user tabs into it", async () => {
-    const { page, context } = await harness.open("carousel", { viewport: { width: 1440, height: 700 } });
+    const { page, context } = await harness().open("carousel", { viewport: { width: 1440, height: 700 } });
     const late = page.locator('[data-slot="card-carousel"]').nth(1);
     expect(await late.getAttribute("data-deferred")).toBe("true");
     await page.getByRole("link", { name: "Late 1" }).last().focus();
@@ -201,7 +193,9 @@ describe.skipIf(!KIT_CHROMIUM)("kit cards in Chromium", () => {
   });
 
   it("filter drawer: opens by keyboard, checks with Space, closes on Escape and gives focus back", async () => {
-    const { page, context } = await harness.open("filter-drawer", { viewport: { width: 800, height: 900 } });
+    const { page, context } = await harness().open("filter-drawer", {
+      viewport: { width: 800, height: 900 },
+    });
     const trigger = page.getByRole("button", { name: /Show filters/ });
     await trigger.focus();
     await page.keyboard.press("Enter");
@@ -220,7 +214,9 @@ describe.skipIf(!KIT_CHROMIUM)("kit cards in Chromium", () => {
   });
 
   it("filter drawer: the count stays with the value through show more, search and show less; the backdrop closes once", async () => {
-    const { page, context } = await harness.open("filter-drawer", { viewport: { width: 800, height: 900 } });
+    const { page, context } = await harness().open("filter-drawer", {
+      viewport: { width: 800, height: 900 },
+    });
     const trigger = page.getByRole("button", { name: /Show filters/ });
     await trigger.click();
     const drawer = page.getByRole("dialog", { name: "Filters" });

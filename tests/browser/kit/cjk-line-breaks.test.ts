@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { KIT_CHROMIUM, type KitHarness, startKitHarness } from "./kit-harness";
+import { describe, expect, it } from "vitest";
+import { KIT_CHROMIUM, useKitHarness } from "./kit-harness";
 
 /** The page's globals this check uses, typed for the Node-side checker; it runs in the page. */
 interface PageGlobals {
@@ -20,13 +20,7 @@ interface PageGlobals {
 }
 
 describe.skipIf(!KIT_CHROMIUM)("line breaks of Korean and Japanese texts, in Chromium", () => {
-  let harness: KitHarness;
-  beforeAll(async () => {
-    harness = await startKitHarness();
-  }, 120_000);
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const harness = useKitHarness();
 
   // Each word (Korean) or phrase (Japanese) of a narrow paragraph keeps all its characters on one line.
   it.each([
@@ -37,7 +31,7 @@ describe.skipIf(!KIT_CHROMIUM)("line breaks of Korean and Japanese texts, in Chr
     ],
     ["ja", "最新のガイドを保存", ["ガイドを", "保存"]],
   ])("%s keeps its words whole", async (lang, text, words) => {
-    const { page, context } = await harness.open("pagination");
+    const { page, context } = await harness().open("pagination");
     try {
       const split = await page.evaluate(
         ({ lang, text, words }) => {

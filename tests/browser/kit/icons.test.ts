@@ -1,8 +1,8 @@
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { inflateSync } from "node:zlib";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { KIT_CHROMIUM, type KitHarness, startKitHarness } from "./kit-harness";
+import { describe, expect, it } from "vitest";
+import { KIT_CHROMIUM, useKitHarness } from "./kit-harness";
 
 const REFERENCE = join(import.meta.dirname, "icons.reference.png");
 // A channel that moves by more than this counts the pixel as changed: anti-aliasing shifts stay below it.
@@ -83,18 +83,10 @@ function changedShare(a: Picture, b: Picture): number {
 }
 
 describe.skipIf(!KIT_CHROMIUM)("the icon set in Chromium", () => {
-  let harness: KitHarness;
-
-  beforeAll(async () => {
-    harness = await startKitHarness();
-  });
-
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const harness = useKitHarness();
 
   it("draws every icon at three sizes as the stored picture shows them", async () => {
-    const { page, context } = await harness.open("icons", { viewport: { width: 1040, height: 800 } });
+    const { page, context } = await harness().open("icons", { viewport: { width: 1040, height: 800 } });
     const grid = page.getByTestId("icons");
     await grid.waitFor();
     const boxes = await page.locator("[data-icon] svg").evaluateAll((svgs: unknown[]) =>

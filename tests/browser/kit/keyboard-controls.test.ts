@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { focusedElement, KIT_CHROMIUM, type KitHarness, readKitLog, startKitHarness } from "./kit-harness";
+import { describe, expect, it } from "vitest";
+import { focusedElement, KIT_CHROMIUM, readKitLog, useKitHarness } from "./kit-harness";
 
 describe.skipIf(!KIT_CHROMIUM)("kit controls by keyboard in Chromium", () => {
-  let harness: KitHarness;
-
-  beforeAll(async () => {
-    harness = await startKitHarness();
-  });
-
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const harness = useKitHarness();
 
   it("select: opens from its trigger, moves with the arrows, chooses with Enter and gives focus back", async () => {
-    const { page, context } = await harness.open("select");
+    const { page, context } = await harness().open("select");
     const trigger = page.getByRole("combobox", { name: "Sort by" });
     await trigger.focus();
     await page.keyboard.press("ArrowDown");
@@ -38,7 +30,7 @@ describe.skipIf(!KIT_CHROMIUM)("kit controls by keyboard in Chromium", () => {
     ["ltr", ["End"], "100"],
     ["ltr", ["Home", "ArrowLeft"], "0"],
   ] as const)("slider in %s after %j reads %s", async (dir, keys, expected) => {
-    const { page, context } = await harness.open("slider", { dir });
+    const { page, context } = await harness().open("slider", { dir });
     await page.getByRole("slider", { name: "Volume" }).focus();
     for (const key of keys) await page.keyboard.press(key);
     await expect.poll(() => page.getByTestId("value").textContent()).toBe(expected);
@@ -46,7 +38,7 @@ describe.skipIf(!KIT_CHROMIUM)("kit controls by keyboard in Chromium", () => {
   });
 
   it("radio group: one tab stop, the arrows move the choice and wrap", async () => {
-    const { page, context } = await harness.open("radio");
+    const { page, context } = await harness().open("radio");
     await page.keyboard.press("Tab");
     expect(await focusedElement(page)).toBe("medium");
     await page.keyboard.press("ArrowDown");
@@ -59,7 +51,7 @@ describe.skipIf(!KIT_CHROMIUM)("kit controls by keyboard in Chromium", () => {
   });
 
   it("pagination: Tab skips the disabled step, Enter on a page makes it current", async () => {
-    const { page, context } = await harness.open("pagination");
+    const { page, context } = await harness().open("pagination");
     await page.keyboard.press("Tab");
     expect(await focusedElement(page)).toBe("Go to page 1");
     await page.keyboard.press("Tab");

@@ -21,6 +21,7 @@ import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { build } from "vite";
+import { afterAll, beforeAll } from "vitest";
 import { findChromium, launchChromium } from "../chromium";
 import { type LoopbackServer, serveFolder } from "../loopback-servers";
 
@@ -123,4 +124,19 @@ export function nextFrames(page: Page): Promise<void> {
   return page.evaluate(
     "new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())))",
   );
+}
+
+/** Starts the kit harness before a file's tests and closes it after them; call the result for it. */
+export function useKitHarness(): () => KitHarness {
+  let harness: KitHarness | undefined;
+  beforeAll(async () => {
+    harness = await startKitHarness();
+  }, 120_000);
+  afterAll(async () => {
+    await harness?.close();
+  });
+  return () => {
+    if (!harness) throw new Error("the kit harness has not started");
+    return harness;
+  };
 }

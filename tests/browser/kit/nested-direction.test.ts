@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { KIT_CHROMIUM, type KitHarness, startKitHarness } from "./kit-harness";
+import { describe, expect, it } from "vitest";
+import { KIT_CHROMIUM, useKitHarness } from "./kit-harness";
 
 /** The page's globals these checks use, typed for the Node-side checker; they run in the page. */
 interface PageGlobals {
@@ -18,13 +18,7 @@ interface PageGlobals {
 }
 
 describe.skipIf(!KIT_CHROMIUM)("screen parts in a region of another direction, in Chromium", () => {
-  let harness: KitHarness;
-  beforeAll(async () => {
-    harness = await startKitHarness();
-  }, 120_000);
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const harness = useKitHarness();
 
   // The game logo sits at the text's start; the totals' divider stands between the two stats.
   it.each([
@@ -35,7 +29,7 @@ describe.skipIf(!KIT_CHROMIUM)("screen parts in a region of another direction, i
   ] as const)(
     "page %s, region %s: logo at %s, divider on the first stat's %s, an English title in its own order",
     async (dir, region, logo, divider) => {
-      const { page, context } = await harness.open("nested-direction", {
+      const { page, context } = await harness().open("nested-direction", {
         dir,
         params: region ? { region } : {},
       });

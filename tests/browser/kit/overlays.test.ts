@@ -1,13 +1,6 @@
 import type { Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  focusedElement,
-  KIT_CHROMIUM,
-  type KitHarness,
-  nextFrames,
-  readKitLog,
-  startKitHarness,
-} from "./kit-harness";
+import { describe, expect, it } from "vitest";
+import { focusedElement, KIT_CHROMIUM, nextFrames, readKitLog, useKitHarness } from "./kit-harness";
 
 // Read in the page; this file itself is type-checked without the DOM.
 function computedStyle(locator: Locator, property: string): Promise<string> {
@@ -18,15 +11,7 @@ function computedStyle(locator: Locator, property: string): Promise<string> {
 }
 
 describe.skipIf(!KIT_CHROMIUM)("kit overlays in Chromium", () => {
-  let harness: KitHarness;
-
-  beforeAll(async () => {
-    harness = await startKitHarness();
-  });
-
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const harness = useKitHarness();
 
   async function tabOrder(page: Page, presses: number): Promise<string[]> {
     const seen: string[] = [];
@@ -40,7 +25,7 @@ describe.skipIf(!KIT_CHROMIUM)("kit overlays in Chromium", () => {
   }
 
   it("dialog: focus moves in, stays in while tabbing, and returns to the trigger on Escape", async () => {
-    const { page, context } = await harness.open("dialog");
+    const { page, context } = await harness().open("dialog");
     await page.getByRole("button", { name: "Open dialog" }).focus();
     await page.keyboard.press("Enter");
     await page.getByRole("dialog", { name: "Rename save slot" }).waitFor();
@@ -54,7 +39,7 @@ describe.skipIf(!KIT_CHROMIUM)("kit overlays in Chromium", () => {
   });
 
   it("drawer: Escape an inner control handled leaves it open; a plain Escape closes it and focus returns", async () => {
-    const { page, context } = await harness.open("drawer");
+    const { page, context } = await harness().open("drawer");
     await page.getByRole("button", { name: "Open drawer" }).focus();
     await page.keyboard.press("Enter");
     const drawer = page.getByRole("dialog", { name: "Setup guide" });
@@ -77,7 +62,7 @@ describe.skipIf(!KIT_CHROMIUM)("kit overlays in Chromium", () => {
     [{ autoFocus: "true" }, "drawer-popup", "Open drawer"],
     [{ keepFocus: "true" }, "Step filter", "body"],
   ])("drawer %j focuses %s on open and %s after closing", async (params, onOpen, afterClose) => {
-    const { page, context } = await harness.open("drawer", { params });
+    const { page, context } = await harness().open("drawer", { params });
     await page.getByRole("button", { name: "Open drawer" }).focus();
     await page.keyboard.press("Enter");
     await page.getByRole("dialog").waitFor();
@@ -91,7 +76,7 @@ describe.skipIf(!KIT_CHROMIUM)("kit overlays in Chromium", () => {
   });
 
   it("popover: opens with focus inside, closes on Escape with its reason, and gives focus back", async () => {
-    const { page, context } = await harness.open("popover");
+    const { page, context } = await harness().open("popover");
     await page.getByRole("button", { name: "Display settings" }).focus();
     await page.keyboard.press("Enter");
     await expect.poll(() => focusedElement(page)).toBe("Smaller text");
@@ -103,7 +88,7 @@ describe.skipIf(!KIT_CHROMIUM)("kit overlays in Chromium", () => {
   });
 
   it("language picker: opened, filtered and chosen by keyboard alone", async () => {
-    const { page, context } = await harness.open("language-picker", { params: { value: "en" } });
+    const { page, context } = await harness().open("language-picker", { params: { value: "en" } });
     await page.getByRole("combobox", { name: "Language" }).focus();
     await page.keyboard.press("Enter");
     await expect.poll(() => focusedElement(page)).toBe("Search languages");
@@ -146,7 +131,7 @@ describe.skipIf(!KIT_CHROMIUM)("kit overlays in Chromium", () => {
   ] as const)(
     "modal that refuses dismissal shakes on an outside press (motion %s: %s)",
     async (motion, animation) => {
-      const { page, context } = await harness.open("modal", {
+      const { page, context } = await harness().open("modal", {
         params: { closable: "false" },
         reducedMotion: motion,
       });
@@ -163,7 +148,7 @@ describe.skipIf(!KIT_CHROMIUM)("kit overlays in Chromium", () => {
   );
 
   it("closable modal: an outside press closes it through its owner, over a solid panel", async () => {
-    const { page, context } = await harness.open("modal");
+    const { page, context } = await harness().open("modal");
     await panel(page).waitFor();
     expect(await computedStyle(panel(page), "backgroundColor")).not.toBe("rgba(0, 0, 0, 0)");
     await openingDone(page);
@@ -177,7 +162,7 @@ describe.skipIf(!KIT_CHROMIUM)("kit overlays in Chromium", () => {
     ["no-preference", true],
     ["reduce", false],
   ] as const)("confetti behind a celebrating modal (motion %s) draws: %s", async (motion, draws) => {
-    const { page, context } = await harness.open("modal", {
+    const { page, context } = await harness().open("modal", {
       params: { confetti: "true" },
       reducedMotion: motion,
     });
@@ -211,7 +196,7 @@ describe.skipIf(!KIT_CHROMIUM)("kit overlays in Chromium", () => {
     ["no-preference", true],
     ["reduce", false],
   ] as const)("dialog panel transitions with motion %s: %s", async (motion, animated) => {
-    const { page, context } = await harness.open("dialog", { reducedMotion: motion });
+    const { page, context } = await harness().open("dialog", { reducedMotion: motion });
     await page.getByRole("button", { name: "Open dialog" }).click();
     const duration = Number.parseFloat(await computedStyle(page.getByRole("dialog"), "transitionDuration"));
     expect(duration > 0.05).toBe(animated);
@@ -219,7 +204,7 @@ describe.skipIf(!KIT_CHROMIUM)("kit overlays in Chromium", () => {
   });
 
   it.each(["ltr", "rtl"] as const)("mirrors the close corner and the FAQ indicator in %s", async (dir) => {
-    const { page, context } = await harness.open("dialog", { dir });
+    const { page, context } = await harness().open("dialog", { dir });
     await page.getByRole("button", { name: "Open dialog" }).click();
     const popup = await page.getByRole("dialog").boundingBox();
     const close = await page.getByRole("button", { name: "Close" }).boundingBox();
@@ -227,7 +212,7 @@ describe.skipIf(!KIT_CHROMIUM)("kit overlays in Chromium", () => {
       dir === "ltr" ? close!.x > popup!.x + popup!.width / 2 : close!.x < popup!.x + popup!.width / 2;
     expect(closeAtEnd).toBe(true);
 
-    const faq = await harness.open("faq", { dir });
+    const faq = await harness().open("faq", { dir });
     const trigger = faq.page.getByRole("button", { name: "Does VORLANE+ remove ads?" });
     const text = await trigger.locator('[data-slot="faq-question"]').boundingBox();
     const indicator = await trigger.locator('[data-slot="accordion-indicator"]').boundingBox();
@@ -237,7 +222,7 @@ describe.skipIf(!KIT_CHROMIUM)("kit overlays in Chromium", () => {
   });
 
   it("FAQ: a link in an open answer follows and leaves the item open", async () => {
-    const { page, context } = await harness.open("faq");
+    const { page, context } = await harness().open("faq");
     const question = page.getByRole("button", { name: "How do I cancel VORLANE+?" });
     expect(await question.getAttribute("aria-expanded")).toBe("true");
     await page.getByRole("link", { name: "cancellation policy" }).click();

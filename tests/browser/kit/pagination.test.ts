@@ -1,6 +1,6 @@
 import type { Locator } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { KIT_CHROMIUM, type KitHarness, startKitHarness } from "./kit-harness";
+import { describe, expect, it } from "vitest";
+import { KIT_CHROMIUM, useKitHarness } from "./kit-harness";
 
 /**
  * Which way a chevron points as drawn: the side its tip is on. Along the icon's middle row only
@@ -24,13 +24,7 @@ async function pointing(step: Locator): Promise<"left" | "right"> {
 }
 
 describe.skipIf(!KIT_CHROMIUM)("pagination chevrons in Chromium", () => {
-  let harness: KitHarness;
-  beforeAll(async () => {
-    harness = await startKitHarness();
-  }, 120_000);
-  afterAll(async () => {
-    await harness?.close();
-  });
+  const harness = useKitHarness();
 
   it.each([
     ["ltr", undefined, "left", "right"],
@@ -40,7 +34,7 @@ describe.skipIf(!KIT_CHROMIUM)("pagination chevrons in Chromium", () => {
   ] as const)(
     "page %s, region %s: previous points %s and next points %s",
     async (dir, region, back, forward) => {
-      const { page, context } = await harness.open("pagination-steps", {
+      const { page, context } = await harness().open("pagination-steps", {
         dir,
         params: region ? { region } : {},
       });

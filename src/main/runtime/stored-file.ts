@@ -99,6 +99,11 @@ export function writeStoredFile(
 ): void {
   const current = readRaw(path, options);
   if (current.state === "unreadable") throw new StoredFileRefusedError(path, current.code);
+  replaceFile(path, data, options);
+}
+
+/** The temporary-file-and-rename write itself, once the caller has read the file it replaces. */
+function replaceFile(path: string, data: string | Uint8Array, options: StoredFileOptions): void {
   const fs = options.fs ?? nodeFs;
   const temp = `${path}.tmp`;
   try {
@@ -130,7 +135,7 @@ export function updateStoredFile(
 ): void {
   const current = readRaw(path, options);
   if (current.state === "unreadable") throw new StoredFileRefusedError(path, current.code);
-  writeStoredFile(path, change(current.state === "read" ? current.data.toString("utf8") : null), options);
+  replaceFile(path, change(current.state === "read" ? current.data.toString("utf8") : null), options);
 }
 
 /** `writeStoredFile` for files that only smooth the next start: false when it did not write. */

@@ -32,6 +32,41 @@ const ISOLATED_WORLD = "vorlane-host";
 /** How long a browser that closed its connection may take to exit. */
 const EXIT_WAIT_MS = 5_000;
 
+interface DriverSession {
+  send(method: string, params: Record<string, unknown>): Promise<unknown>;
+}
+
+/**
+ * The driver's own session of a page, which is where its focus emulation was turned on; null when
+ * the driver keeps it out of reach.
+ */
+function driverSession(page: Page): DriverSession | null {
+  try {
+    const reach = page as unknown as { _connection?: { toImpl?: (x: unknown) => unknown } };
+    const impl = reach._connection?.toImpl?.(page) as
+      | { delegate?: { _mainFrameSession?: { _client?: DriverSession } } }
+      | undefined;
+    const client = impl?.delegate?._mainFrameSession?._client;
+    return client && typeof client.send === "function" ? client : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The driver tells every page it attaches to that it has focus and is shown, whatever its window
+ * does; an app window's page must see its window's real focus and visibility, so the driver's
+ * emulation is turned off again before the page is used.
+ */
+export async function releaseFocusEmulation(page: Page): Promise<boolean> {
+  const session = driverSession(page);
+  if (!session) return false;
+  return session.send("Emulation.setFocusEmulationEnabled", { enabled: false }).then(
+    () => true,
+    () => false,
+  );
+}
+
 /** The browser holding the profile folder, as Chromium's lock names it: "<host>-<pid>". */
 function lockHolder(userDataDir: string): number | null {
   try {
@@ -487,6 +522,7 @@ export class ChromiumProfile {
     if (known) return known;
     known = (async () => {
       try {
+        await releaseFocusEmulation(page);
         const cdp = await run.context.newCDPSession(page);
         const { targetInfo } = await cdp.send("Target.getTargetInfo", {});
         return {

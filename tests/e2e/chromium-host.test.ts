@@ -102,6 +102,15 @@ function until<T>(read: () => T | undefined | null | false, ms = 10_000): Promis
   });
 }
 
+/** Waits for an answer the page gives asynchronously. */
+async function untilTrue(read: () => Promise<boolean>, ms = 10_000): Promise<void> {
+  const started = Date.now();
+  while (!(await read())) {
+    if (Date.now() - started > ms) throw new Error("condition not met in time");
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
 describe.skipIf(!haveChromium)("chromium host", () => {
   let host: ChromiumHost;
   let fixture: Fixture;
@@ -702,6 +711,29 @@ addEventListener("contextmenu", (e) => defaults.push("menu:" + e.defaultPrevente
   );
 
   it(
+    "hides a minimised window's page and shows it again once the window is restored",
+    async () => {
+      const window = host.windows.create({
+        width: 400,
+        height: 300,
+        page: { isolated: true, sandbox: true, systemAccess: false },
+      });
+      await window.contents.loadURL(`${fixture.base}/other`);
+      await window.settled();
+      const visibility = () => run(window, "document.visibilityState");
+      expect(await visibility()).toBe("visible");
+      window.minimize();
+      await window.settled();
+      await untilTrue(async () => (await visibility()) === "hidden");
+      window.restore();
+      await window.settled();
+      await untilTrue(async () => (await visibility()) === "visible");
+      window.destroy();
+    },
+    TIMEOUT,
+  );
+
+  it(
     "decides permissions per origin before the document's scripts run, and reports cookie changes",
     async () => {
       const session = host.sessions.defaultSession;
@@ -947,6 +979,37 @@ describe.skipIf(!haveChromium || !haveXvfb)("chromium host on a display", () => 
       bubble.destroy();
       hidden.destroy();
       await until(() => !profile.running);
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "tells each page whether its window has the focus, as the window's focus moves",
+    async () => {
+      const watch = `window.focusSeen = []; addEventListener("focus", () => focusSeen.push("focus"));
+        addEventListener("blur", () => focusSeen.push("blur"));`;
+      const state = (window: ChromiumWindow) =>
+        window.contents.mainFrame.executeScript("[document.hasFocus(), focusSeen.at(-1) ?? '']") as Promise<
+          [boolean, string]
+        >;
+      const focused = (window: ChromiumWindow) => untilTrue(async () => (await state(window))[0]);
+      const left = create({ x: 20, y: 40, width: 400, height: 300 });
+      const right = create({ x: 600, y: 40, width: 400, height: 300 });
+      for (const window of [left, right]) {
+        await window.contents.loadURL(`${fixture.base}/other`);
+        await window.settled();
+        await window.contents.mainFrame.executeScript(watch);
+      }
+      left.focus();
+      await focused(left);
+      right.focus();
+      await focused(right);
+      expect(await state(left)).toEqual([false, "blur"]);
+      left.focus();
+      await focused(left);
+      expect(await state(right)).toEqual([false, "blur"]);
+      left.destroy();
+      right.destroy();
     },
     TIMEOUT,
   );

@@ -1,16 +1,19 @@
 // `npm run screens [-- --lang <tag>[,<tag>...]] [folder]`: a PNG of every route of the desktop page's
 // route table, signed out and signed in, and of both in-game pages, in each language given (English and
 // Arabic by default). The app runs on the Chromium host against the sample services, so the pictures
-// show what a player sees, real bridge included.
+// show what a player sees, real bridge included. Hindi and Urdu, which the app does not offer, are shown
+// through a page setting that only this run hands the pages.
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { SUPPORTED_LOCALES } from "@vorlane/cms-client";
+import { SUPPORTED_LOCALES, UNOFFERED_LOCALES, UNOFFERED_LOCALES_SETTING } from "@vorlane/cms-client";
 import { servePages } from "../services/start";
 import { findChromium, launchChromium } from "../tests/browser/chromium";
 import { IN_GAME_PAGES, openInGamePage, REPO, readRouteTable, samplePath } from "../tests/browser/frame-walk";
 import { openHostDesktop } from "../tests/browser/host-walk";
 
 const DEFAULT_LOCALES = ["en", "ar"];
+
+const SHOWN_LOCALES: readonly string[] = [...SUPPORTED_LOCALES, ...UNOFFERED_LOCALES];
 
 const USAGE = "usage: npm run screens -- [--lang <tag>[,<tag>...]] [folder]";
 
@@ -43,11 +46,11 @@ function readArguments(args: string[]): { locales: string[]; folder?: string } {
       throw new UsageError(`one output folder only, got "${folder}" and "${arg}"\n${USAGE}`);
     }
   }
-  // A tag the app does not offer would show English under its name.
-  const unknown = locales.filter((tag) => !(SUPPORTED_LOCALES as readonly string[]).includes(tag));
+  // A tag without catalogues would show English under its name.
+  const unknown = locales.filter((tag) => !SHOWN_LOCALES.includes(tag));
   if (!locales.length || unknown.length) {
     throw new UsageError(
-      `not a language the app offers: ${unknown.join(", ") || "(none given)"}; offered: ${SUPPORTED_LOCALES.join(", ")}`,
+      `not a language the app has texts in: ${unknown.join(", ") || "(none given)"}; known: ${SHOWN_LOCALES.join(", ")}`,
     );
   }
   return { locales, folder };
@@ -65,7 +68,9 @@ async function main() {
   console.log(
     `[screens] Starting the sample services and the app on the Chromium host (${locales.join(", ")})`,
   );
-  const desktop = await openHostDesktop();
+  const unoffered = locales.some((tag) => (UNOFFERED_LOCALES as readonly string[]).includes(tag));
+  const pageSettings: Record<string, string> = unoffered ? { [UNOFFERED_LOCALES_SETTING]: "1" } : {};
+  const desktop = await openHostDesktop({ pageSettings });
   let written = 0;
   try {
     const { page, bench } = desktop;
@@ -90,7 +95,9 @@ async function main() {
     const chromium = findChromium();
     if (!chromium) throw new Error("Chromium was not found");
     const browser = await launchChromium(chromium);
-    const pages = await servePages(bench.pagesDir);
+    const pages = await servePages(bench.pagesDir, {
+      settings: { ...bench.services.pageBuildEnv, ...pageSettings },
+    });
     try {
       for (const locale of locales) {
         for (const name of IN_GAME_PAGES) {

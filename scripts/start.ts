@@ -247,6 +247,8 @@ export interface LaunchOptions {
   /** Where the pages for these services are built; one folder per set of addresses. */
   pagesDir?: string;
   env?: Readonly<Record<string, string | undefined>>;
+  /** Page settings (VITE_* names) the page server hands beside the services' addresses; only the screens and tests set any. */
+  pageSettings?: Readonly<Record<string, string>>;
   headless?: boolean;
   chromiumPath?: string;
   /** True when the caller quits the app on signals itself, so the browsers stay until the app has shut down. */
@@ -335,7 +337,9 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
       { start },
       { attachDevReplay, readReplaySpeed, readReplaySwitch },
     ] = modules;
-    const pages = await servePages(pagesDir, { settings: services.pageBuildEnv });
+    const pages = await servePages(pagesDir, {
+      settings: { ...services.pageBuildEnv, ...options.pageSettings },
+    });
     closers.push(() => pages.close());
 
     const args = [...(options.args ?? [])];

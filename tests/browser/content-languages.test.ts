@@ -1,6 +1,7 @@
 // Lists in languages with few or no entries, in Chromium against the sample services: the English
 // guides and news of documents with no version in the page's language are listed and marked with
 // their language, and the empty states show only when neither exists.
+import { UNOFFERED_LOCALES_SETTING } from "@vorlane/cms-client";
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium";
@@ -24,6 +25,23 @@ function cardLanguages(page: Page, card: string, title: string) {
       }),
     title,
   );
+}
+
+/** The document's language and direction, and the content column's direction. */
+function pageLanguage(page: Page) {
+  return page.evaluate(() => {
+    const { document } = globalThis as unknown as {
+      document: {
+        documentElement: { lang: string; dir: string };
+        querySelector(selector: string): { getAttribute(name: string): string | null } | null;
+      };
+    };
+    return {
+      lang: document.documentElement.lang,
+      dir: document.documentElement.dir,
+      column: document.querySelector('[data-tour="content"]')?.getAttribute("dir") ?? null,
+    };
+  });
 }
 
 describe.skipIf(!findChromium())("content in every language, in Chromium", () => {
@@ -118,5 +136,28 @@ describe.skipIf(!findChromium())("content in every language, in Chromium", () =>
     const filteredEmpty = filtered.locator('[data-slot="listing-empty"]');
     await filteredEmpty.waitFor();
     expect(await filteredEmpty.getByRole("button").count()).toBe(1);
+  });
+
+  it.each([
+    ["Hindi", "hi", "ltr"],
+    ["Urdu", "ur", "rtl"],
+  ])("shows %s only to pages whose run settings allow it, and never offers it", async (_name, tag, dir) => {
+    const refused = await open({ signedIn: false, locale: tag });
+    expect(await pageLanguage(refused)).toEqual({ lang: "en", dir: "ltr", column: "ltr" });
+
+    const shown = await open({
+      signedIn: false,
+      locale: tag,
+      pageSettings: { [UNOFFERED_LOCALES_SETTING]: "1" },
+    });
+    expect(await pageLanguage(shown)).toEqual({ lang: tag, dir, column: dir });
+    await shown.locator('[data-slot="app-shell-top-bar"]').getByRole("combobox").click();
+    const offered = shown.locator('[role="option"] [lang]');
+    await offered.first().waitFor();
+    const tags = await offered.evaluateAll((items) =>
+      items.map((item) => (item as unknown as { getAttribute(name: string): string }).getAttribute("lang")),
+    );
+    expect(tags).toContain("en");
+    expect(tags).not.toContain(tag);
   });
 });

@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { SystemClock } from "../../platform/chromium/system-clock";
+import { PAGE_CONFIG_FILE, pageConfigScript } from "../../scripts/page-config.mjs";
 import { type PageServer, type RunningServices, servePages, startServices } from "../../services/start";
 import { createReleaseNotesLoader } from "../../src/main/kaleth/release-notes";
 import type { PageWindow } from "./page-globals";
@@ -134,6 +135,8 @@ export interface DesktopOptions {
   consentReady?: boolean;
   /** Runs before the page loads, say to answer some of its requests in place of the services. */
   beforeLoad?: (opened: OpenedPage) => Promise<unknown>;
+  /** Page settings handed beside the services' addresses, as the screens run hands its own. */
+  pageSettings?: Record<string, string>;
 }
 
 export const SAMPLE_USER = {
@@ -208,6 +211,12 @@ export async function openDesktop(bench: WalkBench, options: DesktopOptions): Pr
     extendWalkBridge,
     options.consentReady ?? false,
   );
+  if (options.pageSettings) {
+    const script = pageConfigScript({ ...bench.services.pageBuildEnv, ...options.pageSettings });
+    await opened.context.route(`${bench.pages.origin}/${PAGE_CONFIG_FILE}`, (route) =>
+      route.fulfill({ status: 200, contentType: "text/javascript", body: script }),
+    );
+  }
   await options.beforeLoad?.(opened);
   await page.goto(`${bench.pages.origin}/shell.html`);
   await whenBridgeReady(page);

@@ -18,9 +18,15 @@ export interface HostDesktop {
   close(): Promise<void>;
 }
 
-export async function openHostDesktop(): Promise<HostDesktop> {
+/** `pageSettings` go to the pages beside the services' addresses. */
+export async function openHostDesktop(
+  options: { pageSettings?: Readonly<Record<string, string>> } = {},
+): Promise<HostDesktop> {
   const bench = await openBench();
-  const app = await bench.launch(bench.userData(), ["--shell"], { log: SILENT });
+  const app = await bench.launch(bench.userData(), ["--shell"], {
+    log: SILENT,
+    pageSettings: options.pageSettings,
+  });
   await shellReady(app, 60_000);
   const page = desktopWindow(app).contents.linkedPage?.page;
   if (!page) throw new Error("the desktop window has no page");

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CATALOGUE_LOADERS } from "../../catalogues";
 import { loadCatalogue } from "./catalogue-loader";
 import { initI18n, setUpI18n } from "./init-i18n";
-import { LOCALE_STORAGE_KEY, NAMESPACES, SUPPORTED_LOCALES } from "./locales";
+import { LOCALE_STORAGE_KEY, NAMESPACES, SUPPORTED_LOCALES, UNOFFERED_LOCALES } from "./locales";
 
 const CATALOGUES: Record<string, Record<string, Record<string, unknown>>> = {
   en: {
@@ -16,6 +16,8 @@ const CATALOGUES: Record<string, Record<string, Record<string, unknown>>> = {
   },
   de: { common: { loading: "Wird geladen..." } },
   ar: { common: { loading: "جارٍ التحميل..." } },
+  hi: { common: { loading: "लोड हो रहा है..." } },
+  ur: { common: { loading: "لوڈ ہو رہا ہے..." } },
 };
 
 function fakeSource() {
@@ -38,8 +40,13 @@ function dispatchStorage(key: string, newValue: string | null) {
   window.dispatchEvent(new StorageEvent("storage", { key, newValue }));
 }
 
+type RunSettings = { __VORLANE_PAGE_CONFIG__?: Record<string, string> };
+
 beforeEach(() => localStorage.clear());
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  delete (globalThis as RunSettings).__VORLANE_PAGE_CONFIG__;
+});
 
 describe("loadCatalogue", () => {
   it.each([
@@ -127,6 +134,57 @@ describe("start language", () => {
   it("loads only the exact tag and English for a regional language", async () => {
     const { requested } = await setUp("pt-BR");
     expect(new Set(requested)).toEqual(new Set(["pt-BR/common", "en/common"]));
+  });
+});
+
+describe("unoffered languages", () => {
+  const SHOWN = { VITE_SHOW_UNOFFERED_LOCALES: "1" };
+
+  it.each([
+    ["no run settings", undefined, "hi", "en"],
+    ["run settings without the flag", { VITE_KALETH_CMS_URL: "http://127.0.0.1:1/api" }, "ur", "en"],
+    ["a flag of another value", { VITE_SHOW_UNOFFERED_LOCALES: "true" }, "hi", "en"],
+    ["the flag, Hindi stored", SHOWN, "hi", "hi"],
+    ["the flag, Urdu stored", SHOWN, "ur", "ur"],
+    ["the flag, an offered language stored", SHOWN, "de", "de"],
+  ])("with %s starts in the matching language", async (_case, settings, stored, expected) => {
+    if (settings) (globalThis as RunSettings).__VORLANE_PAGE_CONFIG__ = Object.freeze({ ...settings });
+    const { instance, requested } = await setUp(stored);
+    expect(instance.language).toBe(expected);
+    expect(document.documentElement.lang).toBe(expected);
+    expect(document.documentElement.dir).toBe(expected === "ur" ? "rtl" : "ltr");
+    expect(instance.t("loading")).toBe(CATALOGUES[expected]?.common?.loading);
+    const unoffered = requested.filter((pair) => UNOFFERED_LOCALES.some((tag) => pair.startsWith(`${tag}/`)));
+    expect(unoffered).toEqual(
+      UNOFFERED_LOCALES.some((tag) => tag === expected) ? [`${expected}/common`] : [],
+    );
+  });
+
+  it.each([
+    ["shows the Hindi catalogue's text", true, "hi"],
+    ["shows English", false, "en"],
+  ])("with the shipped catalogues and Hindi stored, a run %s", async (_case, shown, source) => {
+    if (shown) (globalThis as RunSettings).__VORLANE_PAGE_CONFIG__ = SHOWN;
+    localStorage.setItem(LOCALE_STORAGE_KEY, "hi");
+    const instance = await setUpI18n(i18next.createInstance());
+    await instance.loadNamespaces("notFound");
+    const expected = (await loadCatalogue(source, "notFound")).cta;
+    expect(expected).toMatch(source === "hi" ? /\p{Script=Devanagari}/u : /^[\x20-\x7e]+$/);
+    expect(instance.t("notFound:cta")).toBe(expected);
+  });
+
+  it("follows another window into Urdu only when the run shows the unoffered languages", async () => {
+    const refused = await setUp();
+    dispatchStorage(LOCALE_STORAGE_KEY, "ur");
+    await Promise.resolve();
+    expect(refused.instance.language).toBe("en");
+    expect(refused.requested.some((pair) => pair.startsWith("ur/"))).toBe(false);
+
+    (globalThis as RunSettings).__VORLANE_PAGE_CONFIG__ = SHOWN;
+    const shown = await setUp();
+    dispatchStorage(LOCALE_STORAGE_KEY, "ur");
+    await vi.waitFor(() => expect(shown.instance.language).toBe("ur"));
+    expect(shown.instance.t("loading")).toBe(CATALOGUES.ur?.common?.loading);
   });
 });
 

@@ -3,10 +3,10 @@ import { initReactI18next } from "react-i18next";
 import { loadCatalogue } from "./catalogue-loader";
 import {
   DEFAULT_LOCALE,
-  isSupportedLocale,
+  isPageLocale,
   LOCALE_STORAGE_KEY,
+  pageLocales,
   readStoredLocale,
-  SUPPORTED_LOCALES,
   textDirection,
   writeStoredLocale,
 } from "./locales";
@@ -18,8 +18,8 @@ function catalogueBackend(source: CatalogueSource): BackendModule {
     type: "backend",
     init() {},
     read(language, namespace, callback) {
-      // The framework only asks for supported tags; the guard keeps unoffered catalogues unloaded.
-      if (!isSupportedLocale(language)) {
+      // The framework only asks for the page's tags; the guard keeps unoffered catalogues unloaded.
+      if (!isPageLocale(language)) {
         callback(null, {});
         return;
       }
@@ -45,7 +45,7 @@ export async function setUpI18n(instance: i18n, source: CatalogueSource = loadCa
     .init({
       lng: readStoredLocale(),
       fallbackLng: DEFAULT_LOCALE,
-      supportedLngs: [...SUPPORTED_LOCALES],
+      supportedLngs: [...pageLocales()],
       nonExplicitSupportedLngs: false,
       // "pt-BR" must never pull in "pt", nor "zh-CN" a bare "zh".
       load: "currentOnly",
@@ -64,7 +64,7 @@ export async function setUpI18n(instance: i18n, source: CatalogueSource = loadCa
   });
   window.addEventListener("storage", (event) => {
     if (event.key !== LOCALE_STORAGE_KEY || !event.newValue) return;
-    if (!isSupportedLocale(event.newValue) || event.newValue === instance.language) return;
+    if (!isPageLocale(event.newValue) || event.newValue === instance.language) return;
     instance.changeLanguage(event.newValue).catch(() => {});
   });
   return instance;

@@ -1,7 +1,16 @@
-import { SUPPORTED_LOCALES, type SupportedLocale } from "@vorlane/cms-client";
+import {
+  SUPPORTED_LOCALES,
+  type SupportedLocale,
+  UNOFFERED_LOCALES,
+  UNOFFERED_LOCALES_SETTING,
+  type UnofferedLocale,
+} from "@vorlane/cms-client";
 import { isOneOf, isString } from "../guards";
 
-export { SUPPORTED_LOCALES, type SupportedLocale };
+export { SUPPORTED_LOCALES, type SupportedLocale, UNOFFERED_LOCALES };
+
+/** A language a page may show: an offered one, or an unoffered one where the run allows it. */
+export type PageLocale = SupportedLocale | UnofferedLocale;
 
 export const DEFAULT_LOCALE: SupportedLocale = "en";
 
@@ -22,10 +31,29 @@ export const NAMESPACES = [
 
 export const LOCALE_STORAGE_KEY = "vorlane.locale";
 
-const RTL_LOCALES: readonly string[] = ["ar"];
+const RTL_LOCALES: readonly string[] = ["ar", "ur"];
 
 export function isSupportedLocale(tag: unknown): tag is SupportedLocale {
   return isString(tag) && isOneOf(tag, SUPPORTED_LOCALES);
+}
+
+/**
+ * Whether this page may load the unoffered languages. Only the run settings the page server hands
+ * the page count, never the build's: a build made with the name in its environment still refuses them.
+ */
+export function unofferedLocalesShown(): boolean {
+  const settings = (globalThis as { __VORLANE_PAGE_CONFIG__?: Record<string, unknown> })
+    .__VORLANE_PAGE_CONFIG__;
+  return settings?.[UNOFFERED_LOCALES_SETTING] === "1";
+}
+
+/** The languages this page may load, the offered ones first. */
+export function pageLocales(): readonly PageLocale[] {
+  return unofferedLocalesShown() ? [...SUPPORTED_LOCALES, ...UNOFFERED_LOCALES] : SUPPORTED_LOCALES;
+}
+
+export function isPageLocale(tag: unknown): tag is PageLocale {
+  return isString(tag) && isOneOf(tag, pageLocales());
 }
 
 export function textDirection(tag: string): "rtl" | "ltr" {
@@ -44,11 +72,11 @@ export function contentLanguage(
   return { lang: contentLocale, dir: textDirection(contentLocale) };
 }
 
-/** The stored language when it is supported; English otherwise. The system language is never consulted. */
-export function readStoredLocale(): SupportedLocale {
+/** The stored language when the page may show it; English otherwise. The system language is never consulted. */
+export function readStoredLocale(): PageLocale {
   try {
     const stored = window.localStorage.getItem(LOCALE_STORAGE_KEY);
-    return stored && isSupportedLocale(stored) ? stored : DEFAULT_LOCALE;
+    return stored && isPageLocale(stored) ? stored : DEFAULT_LOCALE;
   } catch {
     return DEFAULT_LOCALE;
   }

@@ -2,6 +2,7 @@
 // per-game summaries per provider, one game's achievements, the platform's own achievements and
 // their reward claims. Pictures name the sample media the content mount draws.
 
+import { badgeUrl } from "./content/media-files";
 import { DEFAULT_SITE_URL, sampleMedia } from "./content/sample-content";
 import type { SampleGame, SampleUser } from "./sample-data";
 
@@ -52,8 +53,9 @@ interface SamplePlatformAchievementRow {
 const TIER_TITLES = { 1: "Bronze", 2: "Silver", 3: "Gold", 4: "Diamond" } as const;
 const LAST_SYNC_AT = "2026-12-20T10:00:00Z";
 
-const cover = (game: SampleGame) => sampleMedia(`${game.slug}-cover`, 600, 800, game.name).url;
-const icon = (game: SampleGame) => sampleMedia(`${game.slug}-logo`, 400, 200, game.name).url;
+const cover = (game: SampleGame) => sampleMedia(`${game.slug}-cover`, 600, 900, game.name).url;
+// Every achievement has a badge of its own, drawn from the game and its name.
+const badge = (game: SampleGame, name: string) => badgeUrl(`${game.slug}-${name}`);
 
 const row = (
   name: string,
@@ -145,11 +147,7 @@ function libraries(): Map<string, SampleGameLibraryEntry[]> {
   ]);
 }
 
-function platformAchievements(games: readonly SampleGame[]): Map<string, SamplePlatformAchievementRow[]> {
-  const picture = (slug: string) => {
-    const game = games.find((g) => g.slug === slug);
-    return game ? icon(game) : "";
-  };
+function platformAchievements(): Map<string, SamplePlatformAchievementRow[]> {
   const entry = (
     id: number,
     title: string,
@@ -163,7 +161,7 @@ function platformAchievements(games: readonly SampleGame[]): Map<string, SampleP
     strapi_id: id + 200,
     title,
     description: `${title}: keep playing with VORLANE Guides open`,
-    image_url: picture(["apex-legends", "minecraft", "helldivers-2", "fortnite"][id % 4] ?? "apex-legends"),
+    image_url: badgeUrl(`platform-${id}-${title}`),
     url: `${DEFAULT_SITE_URL}/quests`,
     ends_at: null,
     xp_points: xp,
@@ -218,7 +216,7 @@ const xpOf = (list: readonly SampleGameAchievementRow[]) => list.reduce((sum, a)
 
 export function createSampleAchievements(games: readonly SampleGame[]): SampleAchievements {
   const library = libraries();
-  const platform = platformAchievements(games);
+  const platform = platformAchievements();
   const gameOf = (documentId: string) => games.find((g) => g.documentId === documentId);
 
   function summary(entry: SampleGameLibraryEntry) {
@@ -241,7 +239,7 @@ export function createSampleAchievements(games: readonly SampleGame[]): SampleAc
       },
       achievements_xp_info: { total_xp: xpOf(entry.achievements), total_user_xp: xpOf(done) },
       five_most_recent_achievements: {
-        icons: recent.map(() => (game ? icon(game) : "")),
+        icons: recent.map((a) => (game ? badge(game, a.name) : "")),
         quantity: done.length > recent.length ? done.length - recent.length : null,
       },
     };
@@ -288,7 +286,7 @@ export function createSampleAchievements(games: readonly SampleGame[]): SampleAc
           entry.achievements.map((a) => ({
             name: a.name,
             description: a.description,
-            icon_url: icon(game),
+            icon_url: badge(game, a.name),
             rarity_value: a.rarity,
             tier_title: TIER_TITLES[a.tier],
             tier_order: a.tier,

@@ -79,15 +79,23 @@ const TITLES = [
   "Deep Signal",
 ];
 
+const slugOf = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, "-");
+
+/** Where the feed says a deal's picture is; the shop's own https host, as the cards demand. */
+export function dealImageUrl(title: string): string {
+  return `https://deals.example.com/art/${slugOf(title)}.svg`;
+}
+
 function deal(index: number, store: string, overrides: Partial<SampleDeal> = {}): SampleDeal {
   const normal = 19.99 + index * 5;
   const pct = 25 + ((index * 7) % 60);
   const sale = Math.round(normal * (100 - pct)) / 100;
+  const title = TITLES[index % TITLES.length];
   return {
-    title: TITLES[index % TITLES.length],
+    title,
     store,
-    url: `https://deals.example.com/${store.toLowerCase().replace(/\s+/g, "-")}/${index}`,
-    image: null,
+    url: `https://deals.example.com/${slugOf(store)}/${index}`,
+    image: dealImageUrl(title),
     currency: "USD",
     normalPrice: normal,
     salePrice: sale,

@@ -2,6 +2,7 @@
 // currency of the caller's country, with editions, DLCs, stock, promotions, activation regions and
 // Steam review summaries, filtered, sorted and paged the way the account API does.
 
+import { artDataUrl, drawScene } from "./content/sample-art";
 import { GENRES } from "./content/sample-catalogue";
 import type { SampleStoreProduct } from "./sample-data";
 
@@ -65,23 +66,9 @@ const GENRE_LABELS: Record<string, string> = Object.fromEntries(
 
 const DAY = 86_400_000;
 
-function coverOf(name: string, hue: number): string {
-  const label = name.replace(/[&<>"']/g, "");
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="500" height="750" viewBox="0 0 500 750">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${hue},55%,42%)"/>` +
-    `<stop offset="1" stop-color="hsl(${(hue + 40) % 360},50%,18%)"/></linearGradient></defs>` +
-    `<rect width="500" height="750" fill="url(#g)"/>` +
-    `<text x="250" y="380" fill="#fff" font-family="sans-serif" font-size="38" font-weight="700" text-anchor="middle">${label}</text>` +
-    "</svg>";
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-}
-
-/** A stable hue for a product's generated pictures. */
-export function hueOf(text: string): number {
-  let hash = 0;
-  for (const char of text) hash = (hash * 31 + char.charCodeAt(0)) % 360;
-  return hash;
+/** A product's cover: its game's scene when it belongs to one, else a scene of its own. */
+function coverOf(slug: string): string {
+  return artDataUrl(drawScene({ subject: slug, seed: `${slug}-store-cover`, width: 500, height: 750 }));
 }
 
 interface Entry {
@@ -860,7 +847,7 @@ export function createSampleStore(
     publisher: null,
     release_date: "2024-02-08",
     short_description: `${product.name}, delivered as a Steam key.`,
-    cover: coverOf(product.name, hueOf(product.name)),
+    cover: coverOf(product.slug),
     pending: false,
   }));
   const at = now();
@@ -911,7 +898,7 @@ export function createSampleStore(
         .map((genre) => GENRE_LABELS[genre] ?? genre)
         .join(" and ")
         .toLowerCase()} game, sold here as a Steam key.`,
-      cover: index % 17 === 0 ? null : coverOf(entry.name, hueOf(entry.name)),
+      cover: index % 17 === 0 ? null : coverOf(slug),
       pending: entry.pending === true,
     });
   }

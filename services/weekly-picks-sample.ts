@@ -1,5 +1,6 @@
 // The account API's Weekly Picks bodies (snake_case, as the service sends them) for the sample
 // picks: the hand with its week metadata, and the reveal rows of every pick of the week.
+import { artDataUrl, drawScene } from "./content/sample-art";
 import type { SampleWeeklyPick } from "./sample-data";
 
 const DAY_MS = 86_400_000;
@@ -17,6 +18,11 @@ function turnedAt(pick: SampleWeeklyPick, weekBucket: string): string | null {
   return pick.revealed ? `${weekBucket}T09:00:00.000Z` : null;
 }
 
+// The account API hands its pictures over inline, since its records know no media address.
+function coverOf(slug: string, width: number, height: number): string {
+  return artDataUrl(drawScene({ subject: slug, seed: `${slug}-pick`, width, height }));
+}
+
 export function weeklyPicksWireBody(
   picks: readonly SampleWeeklyPick[],
   weekBucket: string,
@@ -27,11 +33,11 @@ export function weeklyPicksWireBody(
       id: pick.game_id,
       name: pick.game_name,
       slug: pick.game_slug,
-      cover: null,
+      cover: coverOf(pick.game_slug, 1920, 1080),
       recommendation: {
         pick_id: pick.id,
         position: index,
-        portrait_cover: null,
+        portrait_cover: coverOf(pick.game_slug, 600, 900),
         turned_at: turnedAt(pick, weekBucket),
         revealed: pick.revealed,
         slot_type: index === 2 ? "hidden_gem" : "taste",

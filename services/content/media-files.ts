@@ -1,39 +1,52 @@
-// Draws the sample media: every "/uploads/<name>.svg" is a labelled picture of the size its
-// record names, so the pages show real images without any stored files.
+// Draws the sample media: every "/uploads/<name>.svg" a record names is a picture of its subject
+// at the size that record or format names, so the pages show real images without stored files.
 import type { EngineReply } from "./content-api";
-import { labelHue, type MediaRecord, type SampleContent } from "./sample-content";
+import { type ArtKind, type ArtRequest, drawArt } from "./sample-art";
+import type { MediaRecord, SampleContent } from "./sample-content";
 
-const escapeXml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+export interface MediaFile {
+  kind: ArtKind;
+  request: ArtRequest;
+}
 
-export function indexMedia(
-  content: SampleContent,
-): Map<string, { width: number; height: number; label: string }> {
-  const files = new Map<string, { width: number; height: number; label: string }>();
-  const add = (media: MediaRecord) => {
-    files.set(media.url, { width: media.width, height: media.height, label: media.alternativeText });
+/** Badges of the account API's achievements; drawn from their key, not from a record. */
+export const BADGE_PATH = /^\/uploads\/badge_([a-z0-9_]{1,80})\.svg$/;
+
+export function badgeUrl(key: string): string {
+  return `/uploads/badge_${key.toLowerCase().replace(/[^a-z0-9]+/g, "_")}.svg`;
+}
+
+export function indexMedia(content: SampleContent): Map<string, MediaFile> {
+  const files = new Map<string, MediaFile>();
+  const add = (media: MediaRecord, kind: ArtKind, subject: string) => {
+    const base = { subject, seed: media.hash, width: media.width, height: media.height };
+    files.set(media.url, { kind, request: base });
     for (const format of Object.values(media.formats)) {
-      files.set(format.url, { width: format.width, height: format.height, label: media.alternativeText });
+      files.set(format.url, {
+        kind,
+        request: { ...base, servedWidth: format.width, servedHeight: format.height },
+      });
     }
   };
-  for (const game of content.games) for (const media of [game.cover, game.logo, game.image]) add(media);
-  for (const entry of [...content.guides, ...content.articles, ...content.reviews]) add(entry.image);
-  for (const author of content.authors) add(author.avatar);
+  for (const game of content.games)
+    for (const media of [game.cover, game.logo, game.image]) add(media, "scene", game.slug);
+  for (const guide of content.guides) add(guide.image, "scene", guide.gameSlug);
+  for (const article of content.articles)
+    add(article.image, "scene", article.gameSlugs[0] ?? article.image.alternativeText);
+  for (const review of content.reviews) add(review.image, "scene", review.gameSlug);
+  for (const author of content.authors) add(author.avatar, "initials", author.name);
   return files;
 }
 
 export function handleMediaRequest(
-  files: ReadonlyMap<string, { width: number; height: number; label: string }>,
+  files: ReadonlyMap<string, MediaFile>,
   request: { method: string; path: string },
 ): EngineReply {
-  const file = request.method === "GET" ? files.get(request.path) : undefined;
+  if (request.method !== "GET") return { status: 404, body: { error: "not_found" } };
+  const badge = BADGE_PATH.exec(request.path);
+  const file: MediaFile | undefined = badge
+    ? { kind: "badge", request: { subject: badge[1], width: 128, height: 128 } }
+    : files.get(request.path);
   if (!file) return { status: 404, body: { error: "not_found" } };
-  const { width, height, label } = file;
-  const size = Math.max(12, Math.round(Math.min(width, height) / 10));
-  const svg = [
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
-    `<rect width="100%" height="100%" fill="hsl(${labelHue(label)},45%,35%)"/>`,
-    `<text x="50%" y="50%" fill="#fff" font-family="sans-serif" font-size="${size}" text-anchor="middle" dominant-baseline="middle">${escapeXml(label)}</text>`,
-    "</svg>",
-  ].join("");
-  return { status: 200, body: svg, contentType: "image/svg+xml" };
+  return { status: 200, body: drawArt(file.kind, file.request), contentType: "image/svg+xml" };
 }

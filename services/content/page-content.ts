@@ -3,8 +3,9 @@
 // components they are built of, and the games and DLCs the store sells, taken from the sample
 // store so that the store API and the content API describe the same products.
 import { createSampleData } from "../sample-data";
-import { createSampleStore, hueOf, type SampleStoreRecord } from "../store-sample-data";
+import { createSampleStore, type SampleStoreRecord } from "../store-sample-data";
 import type { Collection, ComponentField, Relation, Row } from "./cms-collections";
+import { artDataUrl, drawLogoMark, drawScene } from "./sample-art";
 import { CONTENT_LOCALES, type SampleContent } from "./sample-content";
 
 const STAMP = "2026-01-01T00:00:00.000Z";
@@ -285,17 +286,19 @@ function storeFile(key: string, url: string, width: number, height: number, alte
   };
 }
 
-function screenshot(product: SampleStoreRecord, hue: number, index: number): Row {
-  const name = product.name.replace(/[&<>"']/g, "");
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="1280" height="720" viewBox="0 0 1280 720">` +
-    `<rect width="1280" height="720" fill="hsl(${(hue + index * 50) % 360},40%,30%)"/>` +
-    `<text x="640" y="370" fill="#fff" font-family="sans-serif" font-size="56" text-anchor="middle">${name} ${index + 1}</text>` +
-    "</svg>";
-  const url = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+// Each shot is a scene of its own: another seed, and the odd ones framed closer.
+function screenshot(product: SampleStoreRecord, index: number): Row {
+  const svg = drawScene({
+    subject: product.slug,
+    seed: `${product.slug}-shot-${index}`,
+    width: index % 2 === 0 ? 1280 : 960,
+    height: 720,
+    servedWidth: 1280,
+    servedHeight: 720,
+  });
   return storeFile(
     `${product.slug}-shot-${index + 1}`,
-    url,
+    artDataUrl(svg),
     1280,
     720,
     `${product.name} screenshot ${index + 1}`,
@@ -311,7 +314,7 @@ function storeRecord(product: SampleStoreRecord, ids: () => number): Row {
     developer: product.publisher,
     releaseDate: product.release_date,
     vaultnProductGuid: product.guid,
-    gallery: [0, 1, 2].map((index) => screenshot(product, hueOf(product.name), index)),
+    gallery: [0, 1, 2].map((index) => screenshot(product, index)),
     systemRequirements: {
       id: ids(),
       minimum: [requirement("OS", "Windows 10 64-bit"), requirement("Memory", "8 GB RAM")],
@@ -389,8 +392,22 @@ export function storeCatalogue(knownGames: ReadonlyMap<string, string>, firstId:
       userReviewAverage: null,
       descriptionSummary: null,
       cover: storeCover(product),
-      logo: null,
-      image: null,
+      logo: storeFile(
+        `${product.slug}-logo`,
+        artDataUrl(drawLogoMark({ subject: product.slug, width: 400, height: 200 })),
+        400,
+        200,
+        `${product.name} logo`,
+      ),
+      image: storeFile(
+        `${product.slug}-key-art`,
+        artDataUrl(
+          drawScene({ subject: product.slug, seed: `${product.slug}-key-art`, width: 1920, height: 1080 }),
+        ),
+        1920,
+        1080,
+        product.name,
+      ),
       banner: null,
       genres,
       platforms: ["pl-windows"],

@@ -13,7 +13,7 @@ import type {
 
 export interface ReaderSampleTools {
   nextId: () => number;
-  media: (base: string, width: number, height: number, label: string) => MediaRecord;
+  media: (base: string, width: number, height: number, label: string, subject?: string) => MediaRecord;
 }
 
 /** Slugs the reader's and the listings' tests open. */
@@ -255,7 +255,13 @@ function buildGuides(content: SampleContent, tools: ReaderSampleTools, now: numb
     "valheim",
   ]);
   const documentId = "gd-reader-bg3-boss-order";
-  const hero = tools.media("baldurs-gate-3-boss-order-hero", 1920, 800, "Baldur's Gate 3 boss order");
+  const hero = tools.media(
+    "baldurs-gate-3-boss-order-hero",
+    1920,
+    800,
+    "Baldur's Gate 3 boss order",
+    "baldur-s-gate-3",
+  );
   const out: ContentGuide[] = [];
   const slugs: Said = {
     en: READER_SAMPLE_SLUGS.longGuide,
@@ -328,7 +334,13 @@ function buildGuides(content: SampleContent, tools: ReaderSampleTools, now: numb
     sponsored: false,
     author: "kenji_aral",
     tags: [],
-    image: tools.media("stardew-valley-first-week-hero", 1600, 900, "Stardew Valley first week"),
+    image: tools.media(
+      "stardew-valley-first-week-hero",
+      1600,
+      900,
+      "Stardew Valley first week",
+      "stardew-valley",
+    ),
     createdAt: iso(now - 10 * DAY_MS),
     updatedAt: iso(now - 10 * DAY_MS),
     publishedAt: iso(now - 10 * DAY_MS),
@@ -486,7 +498,7 @@ function buildArticles(tools: ReaderSampleTools, now: number): ContentArticle[] 
   specs.forEach((spec, index) => {
     const documentId = `n-reader-${spec.key}`;
     const time = now - (index * 5 + 2) * 3_600_000 - index * DAY_MS;
-    const image = tools.media(`${spec.key}-news`, 1280, 720, spec.title);
+    const image = tools.media(`${spec.key}-news`, 1280, 720, spec.title, spec.games[0]);
     const variants = [
       { locale: "en", slug: spec.key, title: spec.title, summary: spec.summary },
       ...(spec.de ? [{ locale: "de", ...spec.de }] : []),

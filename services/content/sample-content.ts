@@ -1,6 +1,7 @@
 // Builds the sample content set from the catalogue: per-locale games, guides with sections,
 // news, reviews, media records, the insights orders and the vendor feeds.
 import { addReaderSampleContent } from "./reader-sample-content";
+import { artPlaceholder } from "./sample-art";
 import {
   AUTHORS,
   GAMES,
@@ -221,11 +222,6 @@ function hashOf(text: string): number {
   return hash >>> 0;
 }
 
-/** The colour of a sample picture, from its label. */
-export function labelHue(label: string): number {
-  return hashOf(label) % 360;
-}
-
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
@@ -237,8 +233,17 @@ const MEDIA_FORMATS: [string, number][] = [
   ["large", 1000],
 ];
 
-/** A media record of an SVG picture the media handler draws from its name. */
-export function sampleMedia(base: string, width: number, height: number, label: string): MediaRecord {
+/**
+ * A media record of an SVG picture the media handler draws; `subject` (a game slug, else the
+ * label) gives its colours, so the blur placeholder matches the picture.
+ */
+export function sampleMedia(
+  base: string,
+  width: number,
+  height: number,
+  label: string,
+  subject = label,
+): MediaRecord {
   const hash = hashOf(base).toString(16).padStart(8, "0").slice(0, 6);
   const stem = `${base.replaceAll("-", "_")}_${hash}`;
   const formats: Record<string, MediaFormat> = {};
@@ -255,8 +260,6 @@ export function sampleMedia(base: string, width: number, height: number, label: 
       size: Math.round(formatWidth / 10),
     };
   }
-  const hue = labelHue(label);
-  const tiny = `<svg xmlns="http://www.w3.org/2000/svg" width="8" height="5"><rect width="8" height="5" fill="hsl(${hue},45%,35%)"/></svg>`;
   return {
     id: hashOf(stem) % 1_000_000,
     documentId: `m-${stem}`,
@@ -271,7 +274,7 @@ export function sampleMedia(base: string, width: number, height: number, label: 
     mime: "image/svg+xml",
     size: Math.round(width / 8),
     url: `/uploads/${stem}.svg`,
-    placeholder: `data:image/svg+xml;base64,${Buffer.from(tiny).toString("base64")}`,
+    placeholder: artPlaceholder(subject),
     provider: "local",
     createdAt: iso(BASE_TIME),
     updatedAt: iso(BASE_TIME),
@@ -291,9 +294,9 @@ function buildGames(nextId: () => number): ContentGame[] {
   const out: ContentGame[] = [];
   GAMES.forEach((def: GameDef, index) => {
     const created = BASE_TIME - (GAMES.length - index) * 9 * DAY_MS;
-    const cover = sampleMedia(`${def.slug}-cover`, 600, 800, def.name);
-    const logo = sampleMedia(`${def.slug}-logo`, 400, 200, def.name);
-    const image = sampleMedia(`${def.slug}-key-art`, 1920, 1080, def.name);
+    const cover = sampleMedia(`${def.slug}-cover`, 600, 900, def.name, def.slug);
+    const logo = sampleMedia(`${def.slug}-logo`, 400, 200, def.name, def.slug);
+    const image = sampleMedia(`${def.slug}-key-art`, 1920, 1080, def.name, def.slug);
     for (const locale of CONTENT_LOCALES) {
       const german = locale === "de";
       out.push({
@@ -399,7 +402,7 @@ function buildGuides(nextId: () => number): ContentGuide[] {
     const updated = published + ((index * 5) % 23) * DAY_MS;
     const gameName = gameNames.get(def.game);
     if (gameName === undefined) throw new Error(`sample guide ${def.key} names an unknown game`);
-    const image = sampleMedia(`${def.key}-hero`, 1600, 900, def.title);
+    const image = sampleMedia(`${def.key}-hero`, 1600, 900, def.title, def.game);
     const locales: ContentLocale[] = def.de ? ["en", "de"] : ["en"];
     for (const locale of locales) {
       const german = locale === "de";
@@ -455,7 +458,7 @@ function buildArticles(nextId: () => number): ContentArticle[] {
   NEWS.forEach((def, index) => {
     const documentId = `n-${def.key}`;
     const published = newest - index * 4 * DAY_MS - (index % 3) * 3_600_000;
-    const image = sampleMedia(`${def.key}-news`, 1280, 720, def.title);
+    const image = sampleMedia(`${def.key}-news`, 1280, 720, def.title, def.games[0]);
     const locales: ContentLocale[] = def.de ? ["en", "de"] : ["en"];
     for (const locale of locales) {
       const title = locale === "de" && def.de ? def.de.title : def.title;
@@ -497,7 +500,7 @@ function buildReviews(nextId: () => number): ContentReview[] {
     rating: def.rating,
     gameSlug: def.game,
     author: AUTHORS[index % AUTHORS.length].username,
-    image: sampleMedia(`${def.game}-review`, 1280, 720, def.title),
+    image: sampleMedia(`${def.game}-review`, 1280, 720, def.title, def.game),
     publishedAt: iso(Date.UTC(2026, 10, 1) + index * 5 * DAY_MS),
   }));
 }

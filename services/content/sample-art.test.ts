@@ -1,0 +1,135 @@
+import { describe, expect, it } from "vitest";
+import { createSampleAchievements } from "../achievements-sample-data";
+import { createSampleData } from "../sample-data";
+import { dealImageUrl, sampleDealsFeed } from "../sample-membership";
+import { createSampleStore } from "../store-sample-data";
+import { weeklyPicksWireBody } from "../weekly-picks-sample";
+import { createContentServices } from "./content-services";
+import { handleMediaRequest, indexMedia } from "./media-files";
+import { storeCatalogue } from "./page-content";
+import { drawBadge, drawInitials, drawScene, GAME_ART, themeOf } from "./sample-art";
+import { GAMES } from "./sample-catalogue";
+
+const services = createContentServices({ searchKey: "sample-key", siteUrl: "https://vorlane.gg" });
+const { content } = services;
+const media = indexMedia(content);
+const get = (path: string) => services.handleMediaRequest({ method: "GET", path });
+const svgOf = (path: string) => {
+  const reply = get(path);
+  expect(reply, path).toMatchObject({ status: 200, contentType: "image/svg+xml" });
+  return String(reply.body);
+};
+const decoded = (dataUrl: string) =>
+  decodeURIComponent(dataUrl.replace(/^data:image\/svg\+xml;charset=utf-8,/, ""));
+const englishGames = content.games.filter((game) => game.locale === "en");
+
+describe("sample art", () => {
+  it("draws every indexed file at the size its record or format names, small and without text", () => {
+    const records = [
+      ...englishGames.flatMap((game) => [game.cover, game.logo, game.image]),
+      ...content.guides.map((guide) => guide.image),
+      ...content.articles.map((article) => article.image),
+    ];
+    for (const record of records) {
+      for (const file of [record, ...Object.values(record.formats)]) {
+        const svg = svgOf(file.url);
+        expect(svg, file.url).toContain(`width="${file.width}" height="${file.height}"`);
+        expect(svg, file.url).not.toMatch(/<text|<foreignObject|<image/);
+        expect(svg.length, file.url).toBeLessThan(6_000);
+      }
+      expect(svgOf(record.url)).toContain(`viewBox="0 0 ${record.width} ${record.height}"`);
+    }
+    expect(media.size).toBeGreaterThan(records.length);
+  });
+
+  it("serves the same picture for the same address and a different one for each guide of a game", () => {
+    const guides = content.guides.filter((guide) => guide.locale === "en" && guide.gameSlug === "minecraft");
+    expect(guides.length).toBeGreaterThan(1);
+    const pictures = guides.map((guide) => svgOf(guide.image.url));
+    expect(new Set(pictures).size).toBe(pictures.length);
+    expect(svgOf(guides[0].image.url)).toBe(pictures[0]);
+    // One game, one look: every guide of it is drawn in the game's colours.
+    for (const picture of pictures) expect(picture).toContain(GAME_ART.minecraft.colors[2]);
+  });
+
+  it("gives every catalogue game its own theme, and covers in a 2:3 frame", () => {
+    const themes = GAMES.map((game) => GAME_ART[game.slug]);
+    expect(GAMES.filter((game) => !GAME_ART[game.slug]).map((game) => game.slug)).toEqual([]);
+    const looks = themes.map((theme) => `${theme.motif}|${theme.colors.join()}`);
+    expect(new Set(looks).size).toBe(looks.length);
+    for (const game of englishGames) expect(game.cover.height / game.cover.width).toBe(1.5);
+  });
+
+  it("takes a product's or an entry's theme from the game its slug starts with, else from its name", () => {
+    expect(themeOf("apex-legends-champion-pack")).toBe(GAME_ART["apex-legends"]);
+    expect(themeOf("apex-legends-season-pass")).toBe(GAME_ART["apex-legends-season-pass"]);
+    expect(themeOf("Quiet Orbit")).toEqual(themeOf("Quiet Orbit"));
+    expect(themeOf("Quiet Orbit")).not.toEqual(themeOf("Deep Signal"));
+    expect(drawScene({ subject: "Quiet Orbit", width: 500, height: 750 })).toBe(
+      drawScene({ subject: "Quiet Orbit", width: 500, height: 750 }),
+    );
+  });
+
+  it("puts the game's scene on its store cover and three different shots in its gallery", () => {
+    const { products } = createSampleStore(createSampleData().storeProducts, { now: () => 0 });
+    const apex = products.find((product) => product.slug.startsWith("apex-legends-") && product.cover);
+    expect(apex).toBeDefined();
+    expect(decoded(apex!.cover!)).toContain(GAME_ART["apex-legends"].colors[2]);
+    const catalogue = storeCatalogue(new Map(), 1);
+    for (const row of [...catalogue.games, ...catalogue.dlcs].slice(0, 10)) {
+      const shots = (row.gallery as { url: string }[]).map((shot) => decoded(shot.url));
+      expect(new Set(shots).size).toBe(3);
+      for (const shot of shots) expect(shot).not.toContain("<text");
+    }
+    // Games only the store sells still have a logo and a wide picture.
+    for (const game of catalogue.games) {
+      expect((game.logo as { url: string }).url).toMatch(/^data:image\/svg\+xml/);
+      expect((game.image as { url: string }).url).toMatch(/^data:image\/svg\+xml/);
+    }
+  });
+
+  it("draws a badge of its own for every achievement and serves it", () => {
+    const data = createSampleData();
+    const achievements = createSampleAchievements(data.games);
+    const rowsOf = (username: string) =>
+      (achievements.platform(username) as { data: { image_url: string }[] }).data;
+    const user = data.users.find((candidate) => rowsOf(candidate.username).length > 0);
+    expect(user).toBeDefined();
+    const platform = rowsOf(user!.username).map((row) => row.image_url);
+    expect(new Set(platform).size).toBe(platform.length);
+    const pictures = platform.map(svgOf);
+    expect(new Set(pictures).size).toBe(pictures.length);
+    for (const picture of pictures) expect(picture).not.toContain("<text");
+    expect(get("/uploads/badge_../etc.svg").status).toBe(404);
+    expect(drawBadge({ subject: "a", width: 128, height: 128 })).not.toBe(
+      drawBadge({ subject: "b", width: 128, height: 128 }),
+    );
+  });
+
+  it("draws authors as their initials", () => {
+    const author = content.authors.find((entry) => entry.name === "Mira Voss");
+    expect(svgOf(author!.avatar.url)).toMatch(/<text[^>]*>MV<\/text>/);
+    expect(drawInitials({ subject: "<b>&", width: 64, height: 64 })).toContain("&#60;");
+  });
+
+  it("names a picture for every deal and every weekly pick", () => {
+    const feed = sampleDealsFeed() as {
+      data: { sections: { deals: { title: string; image: unknown }[] }[] };
+    };
+    const deals = feed.data.sections.flatMap((section) => section.deals);
+    for (const deal of deals) expect(deal.image).toBe(dealImageUrl(deal.title));
+    expect(new Set(deals.map((deal) => deal.image)).size).toBeGreaterThan(5);
+    const picks = weeklyPicksWireBody(createSampleData().weeklyPicks.get(7) ?? [], "2026-12-21");
+    expect(picks.data.length).toBeGreaterThan(0);
+    for (const pick of picks.data) {
+      expect(decoded(pick.cover)).toContain(themeOf(pick.slug).colors[2]);
+      expect(decoded(pick.recommendation.portrait_cover)).toContain('viewBox="0 0 600 900"');
+    }
+  });
+
+  it("answers only reads of files it knows", () => {
+    const cover = englishGames[0].cover;
+    expect(handleMediaRequest(media, { method: "POST", path: cover.url }).status).toBe(404);
+    expect(get("/uploads/none.svg").status).toBe(404);
+  });
+});

@@ -1,0 +1,121 @@
+// The repository's import graph, read with the TypeScript parser: static imports (type-only ones
+// too), re-exports, `import()`, `import("x")` types, `require()` and Vite's `import.meta.glob`.
+import { readdirSync, readFileSync } from "node:fs";
+import { dirname, extname, join, relative, resolve, sep } from "node:path";
+import ts from "typescript";
+
+/** One import of one file: where it points, as written and as a repository path. */
+export interface ImportEdge {
+  /** The importing file, from the repository root with forward slashes. */
+  from: string;
+  /** The specifier as written. */
+  specifier: string;
+  /**
+   * The repository path it names (a file or folder, extension as written), `packages/<name>` for a
+   * workspace package, or null for an outside package or a Node built-in.
+   */
+  target: string | null;
+  /** A 1-based line of the import, for the failure message. */
+  line: number;
+}
+
+const SOURCE_EXTENSIONS = new Set([".ts", ".tsx", ".mts", ".cts", ".js", ".jsx", ".mjs", ".cjs"]);
+const SKIPPED_FOLDERS = new Set(["node_modules", "dist", "test-results", ".git", "coverage"]);
+const WORKSPACE_SCOPE = "@vorlane/";
+
+/** Every source file under `folder` (a repository path), skipping installs and build output. */
+export function sourceFilesUnder(repo: string, folder: string): string[] {
+  const walk = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) return SKIPPED_FOLDERS.has(entry.name) ? [] : walk(path);
+      return SOURCE_EXTENSIONS.has(extname(entry.name)) && !entry.name.endsWith(".d.ts") ? [path] : [];
+    });
+  return walk(join(repo, folder)).map((path) => toRepoPath(repo, path));
+}
+
+const toRepoPath = (repo: string, path: string) => relative(repo, path).split(sep).join("/");
+
+function scriptKind(file: string): ts.ScriptKind {
+  if (file.endsWith(".tsx")) return ts.ScriptKind.TSX;
+  if (file.endsWith(".jsx")) return ts.ScriptKind.JSX;
+  return /\.[mc]?js$/.test(file) ? ts.ScriptKind.JS : ts.ScriptKind.TS;
+}
+
+const stringArgument = (node: ts.Node | undefined): string | null =>
+  node && (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) ? node.text : null;
+
+const isImportMetaGlob = (callee: ts.Expression) =>
+  ts.isPropertyAccessExpression(callee) &&
+  callee.name.text === "glob" &&
+  ts.isMetaProperty(callee.expression) &&
+  callee.expression.keywordToken === ts.SyntaxKind.ImportKeyword;
+
+/** The specifiers a source text imports, each with the node that holds it. */
+export function importSpecifiers(fileName: string, text: string): { specifier: string; node: ts.Node }[] {
+  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, scriptKind(fileName));
+  const found: { specifier: string; node: ts.Node }[] = [];
+  const add = (node: ts.Node, specifier: string | null) => {
+    if (specifier !== null) found.push({ specifier, node });
+  };
+  const visit = (node: ts.Node): void => {
+    if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) {
+      add(node, stringArgument(node.moduleSpecifier));
+    } else if (ts.isImportEqualsDeclaration(node) && ts.isExternalModuleReference(node.moduleReference)) {
+      add(node, stringArgument(node.moduleReference.expression));
+    } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument)) {
+      add(node, stringArgument(node.argument.literal));
+    } else if (ts.isCallExpression(node)) {
+      const callee = node.expression;
+      const isLoader =
+        callee.kind === ts.SyntaxKind.ImportKeyword || (ts.isIdentifier(callee) && callee.text === "require");
+      if (isLoader) add(node, stringArgument(node.arguments[0]));
+      if (isImportMetaGlob(callee)) {
+        const patterns = node.arguments[0];
+        const list = patterns && ts.isArrayLiteralExpression(patterns) ? patterns.elements : [patterns];
+        // A negated pattern only leaves files out.
+        for (const pattern of list) {
+          const text = stringArgument(pattern);
+          if (!text?.startsWith("!")) add(node, text);
+        }
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+/** Where a specifier of `from` points, as a repository path (null outside the repository). */
+export function resolveSpecifier(repo: string, from: string, specifier: string): string | null {
+  const bare = specifier.split("?")[0] ?? specifier;
+  if (bare.startsWith(".") || bare.startsWith("/")) {
+    const path = bare.startsWith("/") ? join(repo, bare) : resolve(repo, dirname(from), bare);
+    // A glob names its fixed folders; the rules compare folders.
+    const fixed = path.split(/[*{[]/)[0] ?? path;
+    return toRepoPath(repo, fixed.endsWith("/") ? fixed.slice(0, -1) : fixed);
+  }
+  if (bare.startsWith(WORKSPACE_SCOPE)) {
+    const [name, ...rest] = bare.slice(WORKSPACE_SCOPE.length).split("/");
+    return ["packages", name, ...rest].join("/");
+  }
+  return null;
+}
+
+/** The edges of one file's text. */
+export function edgesOf(repo: string, from: string, text: string): ImportEdge[] {
+  return importSpecifiers(from, text).map(({ specifier, node }) => {
+    const source = node.getSourceFile();
+    const line = source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
+    return { from, specifier, target: resolveSpecifier(repo, from, specifier), line };
+  });
+}
+
+/** The edges of every source file under the given repository folders. */
+export function importGraph(repo: string, folders: readonly string[]): ImportEdge[] {
+  return folders.flatMap((folder) =>
+    sourceFilesUnder(repo, folder).flatMap((file) =>
+      edgesOf(repo, file, readFileSync(join(repo, file), "utf8")),
+    ),
+  );
+}

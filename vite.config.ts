@@ -4,6 +4,7 @@ import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { PAGE_CONFIG_FILE, PAGES_WITHOUT_CONFIG, pageConfigScript } from "./scripts/page-config.mjs";
+import { screenFolderCheck } from "./scripts/screen-folders";
 
 const REPO_ROOT = dirname(fileURLToPath(import.meta.url));
 const PAGES_ROOT = resolve(REPO_ROOT, "src/renderer");
@@ -31,7 +32,7 @@ export default defineConfig({
   // The desktop window loads the built pages as local files, so every address stays relative.
   base: "./",
   envDir: REPO_ROOT,
-  plugins: [react(), tailwindcss(), pageConfig()],
+  plugins: [react(), tailwindcss(), pageConfig(), screenFolderCheck(REPO_ROOT)],
   build: {
     outDir: PAGES_OUT_DIR,
     emptyOutDir: true,

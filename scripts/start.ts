@@ -102,6 +102,7 @@ export const PAGE_INPUTS = [
   "packages",
   "src/main/shared",
   "scripts/page-config.mjs",
+  "scripts/screen-folders.ts",
   "vite.config.ts",
   "package.json",
   // The build's own settings files, where there are any.

@@ -28,8 +28,9 @@ function EmptyScreen() {
 }
 
 /**
- * A screen loaded on demand. A folder that does not exist yet shows the empty content area of an
- * unknown path. After a failed fetch, a retry of the route fetches again.
+ * A screen loaded on demand. The page build refuses a folder named here that does not exist; a
+ * module table without it (a test's) shows the empty content area of an unknown path. After a
+ * failed fetch, a retry of the route fetches again.
  */
 export function screenFromFolder(
   folder: string,

@@ -5,15 +5,20 @@ import { CHROMIUM_FLAGS } from "../platform/chromium/chromium-profile";
 
 export const ONE_LINE_PAGE = `data:text/html,${encodeURIComponent("<!doctype html><title>t</title><p>ready</p>")}`;
 
-/** Opens Chromium with `windows` one-line pages, each loaded, and returns the context. */
+/**
+ * Opens Chromium with `windows` one-line pages, each loaded, and returns the context. On a display
+ * the last window opened has the focus.
+ */
 export async function openFloor(
   executablePath: string,
   userDataDir: string,
   windows = 1,
+  display?: string,
 ): Promise<BrowserContext> {
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath,
-    headless: true,
+    headless: display === undefined,
+    ...(display ? { env: { ...process.env, DISPLAY: display } } : {}),
     chromiumSandbox: process.getuid?.() !== 0,
     viewport: null,
     args: [...CHROMIUM_FLAGS],

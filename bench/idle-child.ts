@@ -13,6 +13,7 @@ import type { launchApp as LaunchApp } from "../scripts/start";
 import type { LauncherWindow } from "../src/main/kaleth/launcher-window";
 import type { OverlayWindow } from "../src/main/kaleth/overlay-window";
 import type { MainLog } from "../src/main/main";
+import { ONE_LINE_PAGE } from "./chromium-floor";
 import { waitFor } from "./harness";
 
 export interface ChildConfig {
@@ -28,6 +29,13 @@ export interface ChildConfig {
   pagesDir?: string;
   /** app: opens the in-game launcher and reader over a replayed game. */
   inGame?: boolean;
+  /** The X display the windows show on; headless without one. */
+  display?: string;
+  /**
+   * Once ready, one more one-line window takes the focus: over the first window's whole area, or
+   * in a corner of the screen beside it.
+   */
+  cover?: "over" | "beside";
 }
 
 export interface ChildReady {
@@ -41,6 +49,8 @@ export interface ChildReady {
 }
 
 const READY_TIMEOUT_MS = 60_000;
+/** The cover window's size beside the first window; the screen is the bench's display. */
+const BESIDE = { width: 160, height: 90 } as const;
 const SILENT: MainLog = { info: () => {}, warn: () => {}, error: () => {} };
 const REPO_ROOT = repoRootOf(import.meta.url);
 
@@ -127,7 +137,8 @@ async function runApp(config: ChildConfig): Promise<{ ready: ChildReady; close()
     userData: config.dir,
     ...(services ? { services: { ...services, close: async () => {} } } : {}),
     ...(config.pagesDir ? { pagesDir: config.pagesDir } : {}),
-    headless: true,
+    headless: config.display === undefined,
+    ...(config.display ? { env: { ...process.env, DISPLAY: config.display } } : {}),
     chromiumPath: config.chromiumPath,
     log,
   });
@@ -152,6 +163,28 @@ async function runApp(config: ChildConfig): Promise<{ ready: ChildReady; close()
     );
     await until(() => reader()?.isVisible, READY_TIMEOUT_MS, "the reader");
   }
+  if (config.cover) {
+    const desktop = app.main.state.mainWindow;
+    const desktopPage = pageOf(desktop?.contents);
+    if (!desktop || !desktopPage) throw new Error("the desktop window is not there to cover");
+    const screen = app.host.screen.primaryDisplay().bounds;
+    const at =
+      config.cover === "over"
+        ? desktop.getBounds()
+        : { x: screen.width - BESIDE.width, y: screen.height - BESIDE.height, ...BESIDE };
+    const cover = app.host.windows.create({
+      ...at,
+      show: true,
+      page: { isolated: true, sandbox: true, systemAccess: false },
+    });
+    await cover.contents.loadURL(ONE_LINE_PAGE);
+    cover.focus();
+    await until(
+      () => desktopPage.evaluate("!document.hasFocus()"),
+      READY_TIMEOUT_MS,
+      "the desktop page's loss of focus",
+    );
+  }
   return {
     ready: {
       type: "ready",
@@ -168,7 +201,7 @@ async function runFloor(config: ChildConfig): Promise<{ ready: ChildReady; close
   // From before the browser driver loads, as the app's launch call loads it after its own start.
   const startedAt = Date.now();
   const { openFloor } = await import("./chromium-floor");
-  const context = await openFloor(config.chromiumPath, config.dir, config.windows ?? 1);
+  const context = await openFloor(config.chromiumPath, config.dir, config.windows ?? 1, config.display);
   return {
     ready: { type: "ready", startedAt, readyAt: Date.now(), windows: context.pages().length },
     close: () => context.close(),

@@ -1,10 +1,11 @@
 // Memory and idle cost on the Chromium host, beside the same Chromium opening a one-line page per
 // window: total PSS of every process with the desktop window and with the in-game windows too,
 // and CPU and wake-ups over an idle stretch. Each side runs in a process of its own.
-// The start figures come from the desktop side's fresh start.
+// The start figures come from the desktop side's fresh start. On a virtual display (Xvfb) the
+// desktop window's idle cost is measured again with another window focused beside it and over it.
 // VORLANE_BENCH_IDLE_SECONDS shortens the idle stretch for a quick run.
-import { type ChildProcess, fork } from "node:child_process";
-import { mkdirSync, mkdtempSync, readFileSync, readlinkSync, rmSync } from "node:fs";
+import { type ChildProcess, execFileSync, fork, spawn } from "node:child_process";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readlinkSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { findChromium } from "../platform/chromium";
@@ -184,6 +185,44 @@ function memoryFigures(label: string, app: Measured, floor: Measured): BenchResu
   ];
 }
 
+/** The Chromium idle figure alone, for the sides shown on the display. */
+function displayIdleFigure(label: string, app: Measured, floor: Measured): BenchResult {
+  const msPerSecond = (m: Measured) => (m.chromium.cpu / m.seconds) * 1000;
+  return {
+    label: `Chromium idle CPU, ${label} / the floor on the display with a second window focused`,
+    value: ratio(msPerSecond(app), msPerSecond(floor)),
+    unit: "x",
+    budget: CHROMIUM_CPU_BUDGET,
+    note: `(${msPerSecond(app).toFixed(1)} ms/s against ${msPerSecond(floor).toFixed(1)} ms/s)`,
+  };
+}
+
+interface Display {
+  name: string;
+  server: ChildProcess;
+}
+
+/** A virtual display of its own, or null where Xvfb is not installed. */
+async function startDisplay(): Promise<Display | null> {
+  try {
+    execFileSync("sh", ["-c", "command -v Xvfb"], { stdio: "ignore" });
+  } catch {
+    return null;
+  }
+  for (let n = 180; n < 220; n++) {
+    if (existsSync(`/tmp/.X11-unix/X${n}`) || existsSync(`/tmp/.X${n}-lock`)) continue;
+    const server = spawn("Xvfb", [`:${n}`, "-screen", "0", "1920x1080x24", "-nolisten", "tcp"], {
+      stdio: "ignore",
+    });
+    const deadline = Date.now() + 10_000;
+    while (!existsSync(`/tmp/.X11-unix/X${n}`) && server.exitCode === null && Date.now() < deadline)
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    if (existsSync(`/tmp/.X11-unix/X${n}`) && server.exitCode === null) return { name: `:${n}`, server };
+    server.kill();
+  }
+  return null;
+}
+
 function idleFigures(label: string, app: Measured, floor: Measured): BenchResult[] {
   const perSecond = (n: number, m: Measured) => n / m.seconds;
   return [
@@ -209,6 +248,7 @@ export async function run(): Promise<BenchResult[]> {
   if (!found.ok) return [{ label: "skipped", value: 0, unit: "", note: found.reason }];
   if (process.platform !== "linux") return [{ label: "skipped", value: 0, unit: "", note: "reads /proc" }];
   const root = mkdtempSync(join(tmpdir(), "vorlane-idle-bench-"));
+  let display: Display | null = null;
   const services = await startServices();
   const folder = (name: string) => {
     const dir = join(root, name);
@@ -227,23 +267,30 @@ export async function run(): Promise<BenchResult[]> {
       appEnv: services.appEnv,
       pageBuildEnv: services.pageBuildEnv,
     };
-    const app = (inGame: boolean) =>
+    const app = (inGame: boolean, shown: Pick<ChildConfig, "display" | "cover"> = {}) =>
       measure(
         child,
         {
           mode: "app",
           chromiumPath: found.path,
-          dir: folder(inGame ? "app-ingame" : "app"),
+          dir: folder(`app${inGame ? "-ingame" : ""}${shown.cover ? `-${shown.cover}` : ""}`),
           services: endpoints,
           pagesDir,
           inGame,
+          ...shown,
         },
         true,
       );
-    const floor = (windows: number) =>
+    const floor = (windows: number, display?: string) =>
       measure(
         child,
-        { mode: "floor", chromiumPath: found.path, dir: folder(`floor-${windows}`), windows },
+        {
+          mode: "floor",
+          chromiumPath: found.path,
+          dir: folder(`floor-${windows}${display ? "-display" : ""}`),
+          windows,
+          ...(display ? { display } : {}),
+        },
         false,
       );
 
@@ -251,14 +298,26 @@ export async function run(): Promise<BenchResult[]> {
     const floorOne = await floor(1);
     const inGame = await app(true);
     const floorThree = await floor(3);
-    return [
+    const results = [
       ...startFigures(desktop, floorOne),
       ...memoryFigures("the desktop window", desktop, floorOne),
       ...memoryFigures("the desktop and both in-game windows", inGame, floorThree),
       ...idleFigures("the desktop window", desktop, floorOne),
       ...idleFigures("the desktop and both in-game windows", inGame, floorThree),
     ];
+    display = await startDisplay();
+    if (!display)
+      return [...results, { label: "unfocused and covered", value: 0, unit: "", note: "skipped: no Xvfb" }];
+    const beside = await app(false, { display: display.name, cover: "beside" });
+    const over = await app(false, { display: display.name, cover: "over" });
+    const floorShown = await floor(2, display.name);
+    return [
+      ...results,
+      displayIdleFigure("the desktop window on home, another window focused beside it", beside, floorShown),
+      displayIdleFigure("the desktop window on home, covered by a focused window", over, floorShown),
+    ];
   } finally {
+    display?.server.kill();
     await services.close();
     rmSync(root, { recursive: true, force: true });
   }

@@ -81,11 +81,6 @@ const TITLES = [
 
 const slugOf = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, "-");
 
-/** Where the feed says a deal's picture is; the shop's own https host, as the cards demand. */
-export function dealImageUrl(title: string): string {
-  return `https://deals.example.com/art/${slugOf(title)}.svg`;
-}
-
 function deal(index: number, store: string, overrides: Partial<SampleDeal> = {}): SampleDeal {
   const normal = 19.99 + index * 5;
   const pct = 25 + ((index * 7) % 60);
@@ -95,7 +90,9 @@ function deal(index: number, store: string, overrides: Partial<SampleDeal> = {})
     title,
     store,
     url: `https://deals.example.com/${slugOf(store)}/${index}`,
-    image: dealImageUrl(title),
+    // The cards take only public https pictures, which a loopback sample cannot serve; they draw
+    // the title's initials instead.
+    image: null,
     currency: "USD",
     normalPrice: normal,
     salePrice: sale,

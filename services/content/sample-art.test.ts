@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createSampleAchievements } from "../achievements-sample-data";
 import { createSampleData } from "../sample-data";
-import { dealImageUrl, sampleDealsFeed } from "../sample-membership";
 import { createSampleStore } from "../store-sample-data";
 import { weeklyPicksWireBody } from "../weekly-picks-sample";
 import { createContentServices } from "./content-services";
@@ -112,13 +111,7 @@ describe("sample art", () => {
     expect(drawInitials({ subject: "<b>&", width: 64, height: 64 })).toContain("&#60;");
   });
 
-  it("names a picture for every deal and every weekly pick", () => {
-    const feed = sampleDealsFeed() as {
-      data: { sections: { deals: { title: string; image: unknown }[] }[] };
-    };
-    const deals = feed.data.sections.flatMap((section) => section.deals);
-    for (const deal of deals) expect(deal.image).toBe(dealImageUrl(deal.title));
-    expect(new Set(deals.map((deal) => deal.image)).size).toBeGreaterThan(5);
+  it("names a picture for every weekly pick", () => {
     const picks = weeklyPicksWireBody(createSampleData().weeklyPicks.get(7) ?? [], "2026-12-21");
     expect(picks.data.length).toBeGreaterThan(0);
     for (const pick of picks.data) {

@@ -1,35 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { BLUR_DATA_URL, type CardImage, Image } from "../core/image";
+import { PictureFallback } from "../core/picture-fallback";
 import { cn } from "../lib/cn";
-
-/** The first letters of the first two words, for the placeholder of a picture that failed. */
-export function titleInitials(title: string | null | undefined): string {
-  if (typeof title !== "string") return "";
-  const words = title
-    .trim()
-    .split(/[\s\-_:]+/u)
-    .filter(Boolean);
-  return words
-    .slice(0, 2)
-    .map((word) => Array.from(word)[0] ?? "")
-    .join("")
-    .toLocaleUpperCase();
-}
-
-// Theme tints only; the title picks one so a grid of failed covers does not read as one block.
-const TINTS = [
-  "bg-[color-mix(in_oklab,var(--color-surface),var(--color-highlight)_22%)] text-type-accent",
-  "bg-[color-mix(in_oklab,var(--color-surface),var(--color-primary)_18%)] text-type-primary",
-  "bg-[color-mix(in_oklab,var(--color-surface),var(--color-warning)_18%)] text-type-warning",
-  "bg-[color-mix(in_oklab,var(--color-surface),var(--color-positive)_18%)] text-type-positive",
-  "bg-[color-mix(in_oklab,var(--color-surface),var(--color-destructive)_16%)] text-type-destructive",
-] as const;
-
-function tintOf(title: string): string {
-  let hash = 0;
-  for (const char of title) hash = (hash * 31 + (char.codePointAt(0) ?? 0)) >>> 0;
-  return TINTS[hash % TINTS.length];
-}
 
 export type CardPictureProps = {
   image?: Partial<CardImage> | null;
@@ -88,16 +60,11 @@ export function CardPicture({
         className={cn("object-cover", imageClassName)}
       />
       {failed ? (
-        <span
+        <PictureFallback
           data-slot="card-picture-placeholder"
-          aria-hidden="true"
-          className={cn(
-            "absolute inset-0 flex items-center justify-center text-2xl font-bold tracking-wide select-none",
-            tintOf(name),
-          )}
-        >
-          {titleInitials(name)}
-        </span>
+          name={name}
+          className="absolute inset-0 text-2xl"
+        />
       ) : null}
       {children}
     </div>

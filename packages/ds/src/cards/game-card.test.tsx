@@ -2,7 +2,7 @@ import "@testing-library/jest-dom/vitest";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SHELL_LINK_EVENT } from "../core/link";
-import { titleInitials } from "./card-picture";
+import { titleInitials } from "../core/picture-fallback";
 import { GameCard, type GameCardItem } from "./game-card";
 
 afterEach(cleanup);

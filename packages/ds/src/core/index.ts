@@ -20,6 +20,7 @@ export * from "./link";
 export * from "./media-query";
 export * from "./nav-item-focus";
 export * from "./pagination";
+export * from "./picture-fallback";
 export * from "./popover";
 export * from "./radio";
 export * from "./rating-badge";

@@ -1,8 +1,9 @@
 import { CheckIcon, PencilSimpleIcon, PlusIcon } from "@phosphor-icons/react";
 import { type KeyboardEvent, lazy, type ReactNode, Suspense, useState } from "react";
-import { BLUR_DATA_URL, Image } from "../core/image";
+import { BLUR_DATA_URL } from "../core/image";
 import { Link } from "../core/link";
 import { useNavItemFocusProps } from "../core/nav-item-focus";
+import { FallbackImage } from "../core/picture-fallback";
 import { Tooltip } from "../core/tooltip";
 import { cn } from "../lib/cn";
 import { SidebarGroup, SidebarMenu, SidebarMenuItem, useSidebar } from "./sidebar";
@@ -50,25 +51,19 @@ export const rowClasses =
 export function FavoriteItemContent({ item }: { item: FavoriteNavItem }) {
   return (
     <>
-      {item.imageUrl ? (
-        <Image
-          src={item.imageUrl}
-          alt=""
-          blurDataURL={BLUR_DATA_URL}
-          draggable={false}
-          width={56}
-          height={56}
-          quality={90}
-          className="size-7 shrink-0 rounded-md object-cover ring-1 ring-border"
-        />
-      ) : (
-        <span
-          aria-hidden="true"
-          className="flex size-7 shrink-0 items-center justify-center rounded-md bg-muted text-xs font-semibold text-foreground"
-        >
-          {item.label.charAt(0).toUpperCase()}
-        </span>
-      )}
+      {/* A missing or failed picture leaves the label's first letter on a tint in the same square. */}
+      <FallbackImage
+        src={item.imageUrl ?? ""}
+        alt=""
+        name={item.label}
+        initials={item.label.charAt(0).toUpperCase()}
+        blurDataURL={BLUR_DATA_URL}
+        draggable={false}
+        width={56}
+        height={56}
+        quality={90}
+        className="size-7 rounded-md ring-1 ring-border"
+      />
       <span className="min-w-0 flex-1 truncate text-start group-data-[collapsible=icon]/sidebar:sr-only">
         {item.label}
       </span>

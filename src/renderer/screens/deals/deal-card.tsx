@@ -1,4 +1,4 @@
-import { Badge, BLUR_DATA_URL, cn, Image, Skeleton, Text } from "@vorlane/ds";
+import { Badge, BLUR_DATA_URL, cn, Image, PictureFallback, Skeleton, Text } from "@vorlane/ds";
 import { type MouseEvent, type Ref, useState } from "react";
 import type { DealCardModel, DealVariant } from "./deals-feed";
 
@@ -63,7 +63,7 @@ export function DealCard({
   className,
   ref,
 }: DealCardProps) {
-  const [failed, setFailed] = useState(false);
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
   if (loading) {
     return <Skeleton data-slot="deal-card-skeleton" className={cn(CARD_SHAPE, className)} />;
   }
@@ -97,7 +97,7 @@ export function DealCard({
 
   const body = (
     <>
-      {image && !failed ? (
+      {image?.src && failedSrc !== image.src ? (
         <Image
           src={image.src}
           alt={image.alt || title}
@@ -105,11 +105,15 @@ export function DealCard({
           blurDataURL={BLUR_DATA_URL}
           sizes="(max-width: 768px) 45vw, (max-width: 1024px) 30vw, 15vw"
           unoptimized={unoptimized}
-          onError={() => setFailed(true)}
+          onError={() => setFailedSrc(image.src)}
           className="object-cover"
         />
       ) : (
-        <div data-slot="deal-card-no-image" className="absolute inset-0 bg-muted" />
+        <PictureFallback
+          data-slot="deal-card-no-image"
+          name={title}
+          className="absolute inset-0 pb-16 text-4xl"
+        />
       )}
       <div
         aria-hidden="true"

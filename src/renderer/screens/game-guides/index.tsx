@@ -1,4 +1,5 @@
 import { resolveMediaUrl, slugToTitle } from "@vorlane/cms-client";
+import { FallbackImage } from "@vorlane/ds";
 import type { GuideCardRecord } from "@vorlane/search";
 import { useTranslation } from "react-i18next";
 import { useParams } from "react-router";
@@ -66,7 +67,14 @@ export default function GameGuidesRoute() {
         title={title}
         identity={
           <div className="flex min-w-0 items-center gap-3">
-            {logo ? <img src={logo} alt="" className="h-8 max-w-24 object-contain" /> : null}
+            {logo ? (
+              <FallbackImage
+                src={logo}
+                name={title}
+                className="h-8 w-16 rounded-md"
+                imageClassName="object-contain"
+              />
+            ) : null}
             <span className="max-w-56 truncate text-lg font-semibold text-type-1 @max-[48rem]/listing-header:sr-only">
               {title}
             </span>

@@ -1,6 +1,6 @@
 import { UserCircleIcon } from "@phosphor-icons/react";
 import { resolveMediaUrl } from "@vorlane/cms-client";
-import { BLUR_DATA_URL, Button, cn, Heading, Image } from "@vorlane/ds";
+import { BLUR_DATA_URL, Button, cn, FallbackImage, Heading } from "@vorlane/ds";
 import type { CSSProperties } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
@@ -184,14 +184,15 @@ export function Avatar({
       )}
     >
       {image ? (
-        <Image
+        // A picture that fails leaves the author's initials in the same circle.
+        <FallbackImage
           src={image.src}
           alt={image.alt ?? ""}
           blurDataURL={BLUR_DATA_URL}
           width={64}
           height={64}
           unoptimized
-          className="size-full object-cover"
+          className="size-full"
         />
       ) : (
         // Drawn rather than fetched, so a missing picture file can never leave a broken image.
@@ -302,11 +303,15 @@ export function ReaderArticleHeader({ data }: { data: ReaderDocument }) {
               className="h-auto p-1"
               onClick={() => navigate(`/games/${game.slug}`)}
             >
-              <Image
+              <FallbackImage
                 src={logo}
                 alt={game.name}
+                name={game.name}
+                width={160}
+                height={80}
                 unoptimized
-                className="max-h-10 w-auto max-w-36 object-contain"
+                className="h-10 w-20 rounded-md"
+                imageClassName="object-contain"
               />
             </Button>
           ) : null}

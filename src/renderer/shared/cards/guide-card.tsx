@@ -2,7 +2,7 @@ import {
   CardPicture,
   cardActionRevealClasses,
   cn,
-  Image,
+  FallbackImage,
   LanguageMark,
   Link,
   Skeleton,
@@ -291,14 +291,16 @@ export function GuideCard(props: GuideCardProps) {
           {logo || lang || (badges && !isCompact) ? (
             <div data-slot="guide-card-footer" className="mt-1 flex min-h-7 flex-wrap items-center gap-2">
               {logo ? (
-                <Image
+                <FallbackImage
                   src={logo.src}
                   alt={game?.name ?? ""}
+                  name={game?.name}
                   blurDataURL={logo.blurDataURL}
                   width={112}
-                  height={40}
+                  height={56}
                   unoptimized={unoptimized}
-                  className="h-7 w-auto max-w-28 object-contain object-left md:h-10 [&:dir(rtl)]:object-right"
+                  className="h-7 w-14 rounded-md md:h-10 md:w-20"
+                  imageClassName="object-contain object-left [&:dir(rtl)]:object-right"
                 />
               ) : null}
               {lang ? <LanguageMark lang={lang} className="ms-auto" /> : null}

@@ -1,0 +1,82 @@
+import "@testing-library/jest-dom/vitest";
+import { cleanup, fireEvent, render } from "@testing-library/react";
+import type { ReactElement } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { DealCard } from "../../screens/deals/deal-card";
+import { Avatar } from "../../screens/reader/article-header";
+import { GuideCard } from "./guide-card";
+
+afterEach(cleanup);
+
+const PICTURE = "https://media.test/picture.svg";
+
+// Each place that shows a picture: how it is drawn with one, with none, the box that must keep
+// its size, and where the initials are expected.
+const PLACES: {
+  name: string;
+  draw: (src: string) => ReactElement;
+  box: string;
+  boxClasses: string[];
+  fallback: string;
+  initials: string;
+}[] = [
+  {
+    name: "a guide card's game logo",
+    draw: (src) => (
+      <GuideCard title="First week" game={{ name: "Stardew Valley", picture: { src } }} href="/guides/a" />
+    ),
+    box: '[data-slot="guide-card-footer"] [data-slot="fallback-image"]',
+    boxClasses: ["h-7", "w-14", "md:h-10", "md:w-20"],
+    fallback: '[data-slot="picture-fallback"]',
+    initials: "SV",
+  },
+  {
+    name: "a deal card",
+    draw: (src) => <DealCard title="Ashen Tide" store="GOG" image={src ? { src, alt: "" } : undefined} />,
+    box: '[data-slot="deal-card"] > div',
+    boxClasses: ["aspect-[3/4]", "w-full", "overflow-hidden"],
+    fallback: '[data-slot="deal-card-no-image"]',
+    initials: "AT",
+  },
+  {
+    name: "an author's avatar",
+    draw: (src) => <Avatar image={{ src, alt: "Mira Voss" }} />,
+    box: '[data-slot="avatar"]',
+    boxClasses: ["size-8", "md:size-10", "rounded-full", "overflow-hidden"],
+    fallback: '[data-slot="picture-fallback"]',
+    initials: "MV",
+  },
+];
+
+describe.each(PLACES)("$name", ({ draw, box, boxClasses, fallback, initials }) => {
+  it("shows the picture in its box while it works", () => {
+    render(draw(PICTURE));
+    expect(document.querySelector(box)).toHaveClass(...boxClasses);
+    expect(document.querySelector(`${box} img`)).toHaveAttribute("src", PICTURE);
+    expect(document.querySelector(fallback)).toBeNull();
+  });
+
+  it("shows the initials on a tint in the same box when the picture fails", () => {
+    render(draw(PICTURE));
+    fireEvent.error(document.querySelector(`${box} img`)!);
+    expect(document.querySelector(box)).toHaveClass(...boxClasses);
+    const stand = document.querySelector(fallback);
+    expect(stand).toHaveTextContent(initials);
+    expect(stand).toHaveAttribute("aria-hidden", "true");
+    expect(stand).toHaveClass("absolute", "inset-0");
+    expect(stand?.className).toContain("bg-[color-mix");
+    expect(document.querySelector(`${box} img`)).toBeNull();
+  });
+});
+
+describe("places without a picture", () => {
+  it("give a deal card its initials instead of a bare surface", () => {
+    render(<DealCard title="Quiet Orbit" store="GOG" />);
+    expect(document.querySelector('[data-slot="deal-card-no-image"]')).toHaveTextContent("QO");
+  });
+
+  it("keep the default avatar for an author without a picture", () => {
+    render(<Avatar />);
+    expect(document.querySelector('[data-slot="avatar"] [aria-label="Default avatar"]')).toBeInTheDocument();
+  });
+});

@@ -1,15 +1,19 @@
-// `npm run screens [-- --lang <tag>[,<tag>...]] [folder]`: a PNG of every route of the desktop page's
-// route table, signed out and signed in, and of both in-game pages, in each language given (English and
-// Arabic by default). The app runs on the Chromium host against the sample services, so the pictures
+// `npm run screens [-- --lang <tag>[,<tag>...]] [folder]`: PNGs of every route of the desktop page's
+// route table, signed out and signed in, and of what the in-game windows show (the launcher's bubble,
+// its bar, a moment card and a search with results; the reader's list and a guide), in each language
+// given (English and Arabic by default). A screen longer than the window is taken a view at a time
+// (home.png, home.2.png, ...). The app runs on the Chromium host against the sample services, so the pictures
 // show what a player sees, real bridge included. Hindi and Urdu, which the app does not offer, are shown
 // through a page setting that only this run hands the pages.
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { SUPPORTED_LOCALES, UNOFFERED_LOCALES, UNOFFERED_LOCALES_SETTING } from "@vorlane/cms-client";
+import type { Page } from "playwright-core";
 import { servePages } from "../services/start";
 import { findChromium, launchChromium } from "../tests/browser/chromium";
-import { IN_GAME_PAGES, openInGamePage, REPO, readRouteTable, samplePath } from "../tests/browser/frame-walk";
+import { picturesInView, REPO, readRouteTable, samplePath, scrollSteps } from "../tests/browser/frame-walk";
 import { openHostDesktop } from "../tests/browser/host-walk";
+import { IN_GAME_SHAPES, openInGameShape } from "../tests/browser/in-game-stand-ins";
 
 const DEFAULT_LOCALES = ["en", "ar"];
 
@@ -60,6 +64,20 @@ function fileName(path: string): string {
   return path === "/" ? "home" : path.replace(/^\//, "").replace(/[^a-z0-9]+/gi, "-");
 }
 
+/** Pictures of a screen, a view at a time: `name.png`, then `name.2.png` and on for what lies below. */
+async function shootSteps(page: Page, file: (step: number) => string, area?: string): Promise<number> {
+  return scrollSteps(
+    page,
+    async (step) => {
+      if (step === 1) await picturesInView(page);
+      await page.screenshot({ path: file(step) });
+    },
+    area ? { area } : {},
+  );
+}
+
+const stepName = (base: string, step: number) => (step === 1 ? `${base}.png` : `${base}.${step}.png`);
+
 async function main() {
   const { locales, folder } = readArguments(process.argv.slice(2));
   const stamp = new Date().toISOString().replace(/[:.]/g, "-");
@@ -87,8 +105,7 @@ async function main() {
         mkdirSync(folder, { recursive: true });
         for (const path of paths) {
           await desktop.go(path);
-          await page.screenshot({ path: join(folder, `${fileName(path)}.png`) });
-          written += 1;
+          written += await shootSteps(page, (step) => join(folder, stepName(fileName(path), step)));
         }
       }
     }
@@ -100,11 +117,18 @@ async function main() {
     });
     try {
       for (const locale of locales) {
-        for (const name of IN_GAME_PAGES) {
-          const opened = await openInGamePage({ browser, pages }, name, locale);
-          await opened.page.screenshot({ path: join(outDir, `${locale}-in-game-${name}.png`) });
-          written += 1;
-          await opened.context.close();
+        for (const shape of IN_GAME_SHAPES) {
+          const opened = await openInGameShape(browser, pages.origin, shape, locale);
+          try {
+            const base = join(outDir, `${locale}-in-game-${shape.name}`);
+            written += await shootSteps(
+              opened.page,
+              (step) => stepName(base, step),
+              shape.page === "overlay" ? "[data-overlay-widget]" : "body",
+            );
+          } finally {
+            await opened.context.close();
+          }
         }
       }
     } finally {

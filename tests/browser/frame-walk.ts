@@ -254,6 +254,76 @@ export async function animationsDone(page: Page): Promise<void> {
   }
 }
 
+// The main scroller of an area (the tallest element in it that scrolls), marked so the steps below
+// find it again; its height and how far it scrolls.
+const MARK_SCROLLER = (area: string) => `(() => {
+  const area = document.querySelector(${JSON.stringify(area)});
+  if (!area) return null;
+  let best = null;
+  for (const element of [area, ...area.querySelectorAll("*")]) {
+    const overflow = getComputedStyle(element).overflowY;
+    if (overflow !== "auto" && overflow !== "scroll") continue;
+    if (element.scrollHeight - element.clientHeight < 2) continue;
+    if (!best || element.clientHeight > best.clientHeight) best = element;
+  }
+  if (!best) return null;
+  best.setAttribute("data-walk-scroller", "");
+  return { height: best.clientHeight, range: best.scrollHeight - best.clientHeight };
+})()`;
+
+/** Waits (up to `ms`) until every picture in view has loaded or failed, then for two painted frames. */
+export async function picturesInView(page: Page, ms = 5_000): Promise<void> {
+  await nextFrames(page);
+  await page
+    .waitForFunction(
+      `[...document.images].every((img) => {
+        const rect = img.getBoundingClientRect();
+        const inView = rect.bottom > 0 && rect.top < innerHeight && rect.right > 0 && rect.left < innerWidth;
+        return !inView || img.complete;
+      })`,
+      undefined,
+      { timeout: ms, polling: 100 },
+    )
+    .catch(() => {});
+  await nextFrames(page);
+}
+
+/**
+ * Shows a long screen a view at a time: `each` runs on the view at the top (step 1), then after every
+ * scroll of one view's height down to the end the screen had when the first step was drawn (so a list
+ * that loads more as it is scrolled does not go on for ever; at most `maxSteps`). The screen is left
+ * scrolled to its top. A screen that does not scroll has one step.
+ */
+export async function scrollSteps(
+  page: Page,
+  each: (step: number) => Promise<void>,
+  options: { area?: string; maxSteps?: number } = {},
+): Promise<number> {
+  const { area = '[data-slot="app-content"]', maxSteps = 12 } = options;
+  const scroller = (await page.evaluate(MARK_SCROLLER(area))) as { height: number; range: number } | null;
+  await each(1);
+  if (!scroller) return 1;
+  const steps = Math.min(maxSteps, 1 + Math.ceil(scroller.range / scroller.height));
+  const scrollTo = (top: number) =>
+    page.evaluate(`(() => {
+      const element = document.querySelector("[data-walk-scroller]");
+      if (element) element.scrollTop = ${top};
+    })()`);
+  try {
+    for (let step = 2; step <= steps; step++) {
+      await scrollTo(Math.min(scroller.range, (step - 1) * scroller.height));
+      await picturesInView(page);
+      await each(step);
+    }
+  } finally {
+    await scrollTo(0).catch(() => {});
+    await page.evaluate(
+      `document.querySelector("[data-walk-scroller]")?.removeAttribute("data-walk-scroller")`,
+    );
+  }
+  return steps;
+}
+
 /** Navigates the page's router through the stand-in bridge and waits until the route has settled. */
 export async function visit(page: Page, path: string): Promise<void> {
   await navigate(page, path);

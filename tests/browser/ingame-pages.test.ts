@@ -2,69 +2,11 @@ import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningServices, startServices } from "../../services/start";
 import { findChromium } from "./chromium";
+import { LAUNCHER_STATE, launcherBridgeScript, MOMENT_CARD, overlayBridgeScript } from "./in-game-stand-ins";
 import { type LoopbackServer, serveFolder } from "./loopback-servers";
 import { type BuiltPages, openBuiltPages, pauseClock } from "./page-harness";
 
 const CHROMIUM = findChromium();
-
-const GAME = { gameId: 24482, name: "Deadlock", slug: "deadlock" };
-const STATE = {
-  align: { x: "left", y: "bottom" },
-  card: null,
-  game: GAME,
-  hotkey: "Ctrl+Shift+G",
-  iconEnabled: true,
-  mode: "icon",
-  openId: 1,
-  pendingMoment: null,
-  prefetchGuide: null,
-};
-const CARD = {
-  slug: "haze-guide",
-  section: "mid-game-items",
-  offer: {
-    game: "deadlock",
-    guide: { gameSlug: "deadlock", subject: "Haze", section: "mid" },
-    moment: { id: "m1", kind: "decision_point", stage: "mid", subject: { kind: "character", name: "Haze" } },
-  },
-};
-
-// Stand-ins for the two bridges, installed before the page's scripts; every call is recorded in
-// window.__calls and window.__push delivers a state. Written as text: the page runs it as is.
-function launcherBridgeScript(state: object): string {
-  return `(() => {
-    let state = ${JSON.stringify(state)};
-    const listeners = new Set();
-    window.__calls = [];
-    const record = (name) => (arg) => { window.__calls.push(arg === undefined ? name : name + ":" + JSON.stringify(arg)); };
-    window.__push = (next) => { state = { ...state, ...next }; for (const l of listeners) l(state); };
-    window.launcherBridge = {
-      getState: () => state,
-      onState: (cb) => { listeners.add(cb); return () => listeners.delete(cb); },
-      openSearch: record("openSearch"), closeSearch: record("closeSearch"), tooltipDone: record("tooltipDone"),
-      peek: record("peek"), momentResolved: record("momentResolved"), momentNoMatch: record("momentNoMatch"),
-      dismissMoment: record("dismissMoment"), openSettings: record("openSettings"),
-      startDrag: async () => { window.__calls.push("startDrag"); return true; },
-      openGuide: async (r) => { window.__calls.push("openGuide:" + JSON.stringify(r)); return "overlay"; },
-      openMoment: async () => { window.__calls.push("openMoment"); return "overlay"; },
-    };
-  })()`;
-}
-
-function overlayBridgeScript(pending: { slug: string; section?: string } | null): string {
-  return `(() => {
-    window.__calls = [];
-    window.overlayBridge = {
-      getGameInfo: () => (${JSON.stringify(GAME)}), onGameInfo: () => () => {},
-      overlayHotkey: "Ctrl+Shift+G", getHotkey: () => "Ctrl+Shift+G", onHotkeyChanged: () => () => {},
-      getAdsEntitlement: () => ({ showAds: false }), onAdsEntitlementChanged: () => () => {},
-      onOpenGuide: (cb) => { const p = ${JSON.stringify(pending)}; if (p) cb(p.slug, p.section); return () => {}; },
-      getSavedGuideIds: async () => ({ ok: true, data: [] }), setGuideSaved: async () => ({ ok: false }),
-      getBounds: async () => null, setBounds: async () => null, startDrag: async () => false,
-      hide: () => {}, openExternal: (url) => window.__calls.push("external:" + url),
-    };
-  })()`;
-}
 
 const CLOCK_START = Date.parse("2026-12-20T10:00:00Z");
 
@@ -119,7 +61,7 @@ describe.skipIf(!CHROMIUM)("in-game pages in Chromium", () => {
     });
     const page = await context.newPage();
     if (options.clock) await page.clock.install({ time: CLOCK_START });
-    await page.addInitScript(launcherBridgeScript({ ...STATE, ...state }));
+    await page.addInitScript(launcherBridgeScript({ ...LAUNCHER_STATE, ...state }));
     await page.goto(`${pages.origin}/launcher.html`);
     await page
       .locator('[data-slot="launcher-icon-button"], [data-slot="moment-card"], #launcher-search')
@@ -199,7 +141,7 @@ describe.skipIf(!CHROMIUM)("in-game pages in Chromium", () => {
   });
 
   it("under reduced transparency the glass surfaces are opaque", async () => {
-    const { context, page } = await openLauncher({ mode: "moment", card: CARD }, { size: [360, 120] });
+    const { context, page } = await openLauncher({ mode: "moment", card: MOMENT_CARD }, { size: [360, 120] });
     const card = page.locator('[data-slot="moment-card"]');
     const surface = async () => ({
       image: await computed(card, "backgroundImage"),
@@ -227,7 +169,7 @@ describe.skipIf(!CHROMIUM)("in-game pages in Chromium", () => {
     expect(await page.locator(".launcher-tooltip-text [aria-hidden]").first().textContent()).toBe(
       "Need a guide? I'm right here.",
     );
-    await push(page, { mode: "moment", card: CARD });
+    await push(page, { mode: "moment", card: MOMENT_CARD });
     expect(await computed(page.locator('[data-slot="moment-card"]'), "animationName")).toBe("none");
     await context.close();
   });

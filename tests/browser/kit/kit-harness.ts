@@ -36,6 +36,8 @@ export interface KitPageOptions {
   dir?: "ltr" | "rtl";
   reducedMotion?: "reduce" | "no-preference";
   viewport?: { width: number; height: number };
+  /** Runs on the new page before the fixture loads, say to add a script of the test's. */
+  beforeLoad?: (page: Page) => Promise<unknown>;
 }
 
 export interface KitHarness {
@@ -88,6 +90,7 @@ export async function startKitHarness(): Promise<KitHarness> {
         viewport: options.viewport ?? { width: 1024, height: 720 },
       });
       const page = await context.newPage();
+      await options.beforeLoad?.(page);
       const query = new URLSearchParams({ fixture, dir: options.dir ?? "ltr", ...options.params });
       await page.goto(`${origin}/index.html?${query}`);
       await page.waitForFunction("document.documentElement.dataset.kitReady !== undefined");

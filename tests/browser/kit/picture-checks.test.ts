@@ -1,0 +1,76 @@
+// The route walk's picture checks, each shown to find its fault on a probe that draws it, and to
+// pass that probe's sound twin.
+import { describe, expect, it } from "vitest";
+import {
+  carouselsOutOfView,
+  lowContrastOnPictures,
+  PICTURE_TEXT_CONTRAST,
+  pictureTextContrasts,
+  takeBrokenPictures,
+  watchPictures,
+} from "../picture-checks";
+import { KIT_CHROMIUM, useKitHarness } from "./kit-harness";
+
+describe.skipIf(!KIT_CHROMIUM)("the route walk's picture checks in Chromium", () => {
+  const harness = useKitHarness();
+
+  it("reports a picture that failed to load although the kit drew its placeholder, and only that one", async () => {
+    for (const broken of [false, true]) {
+      const { page, context } = await harness().open("probe-broken-picture", {
+        params: { broken: String(broken) },
+        beforeLoad: watchPictures,
+      });
+      const pictures = page.locator('[data-slot="card-picture"]');
+      await expect.poll(() => pictures.count()).toBe(broken ? 2 : 1);
+      if (broken) {
+        await page.locator('[data-slot="card-picture"][data-state="failed"]').waitFor();
+        expect(await takeBrokenPictures(page)).toEqual([expect.stringMatching(/\/no-such-picture\.png$/)]);
+        // Each failure is reported once.
+        expect(await takeBrokenPictures(page)).toEqual([]);
+      } else {
+        await page
+          .locator("img")
+          .first()
+          .evaluate((img) => (img as { decode(): Promise<void> }).decode());
+        expect(await takeBrokenPictures(page)).toEqual([]);
+      }
+      await context.close();
+    }
+  });
+
+  it.each([
+    ["none", []],
+    ["banner", [expect.stringMatching(/^hero banner 1: its selected slide is at -59\d px/)]],
+    ["rail", [expect.stringMatching(/^card rail 1: no slide inside its frame/)]],
+  ])("finds a carousel whose slides are out of view (fault: %s)", async (fault, expected) => {
+    const { page, context } = await harness().open("probe-carousel", { params: { fault } });
+    expect(await carouselsOutOfView(page, 300)).toEqual(expected);
+    await context.close();
+  });
+
+  it.each([
+    // White text straight on the picture: sound on the dark picture it was drawn on, lost on a white one.
+    ["bare", "#1b2b44", true],
+    // Dark text reads on the light picture it was made for, and is lost on a black one.
+    ["dark-bare", "#f4f4f4", true],
+    // A surface of its own holds on any picture, whatever picture it was drawn on.
+    ["surface", "#f4f4f4", false],
+    ["surface", "#1b2b44", false],
+  ])("judges a %s label on a %s picture against every picture", async (look, picture, low) => {
+    const { page, context } = await harness().open("probe-text-on-picture", {
+      params: { case: look, picture },
+    });
+    await page.locator("img").evaluate((img) => (img as { decode(): Promise<void> }).decode());
+    const measured = await pictureTextContrasts(page);
+    // Only the text on the picture is judged; the line beside it is not.
+    expect(measured.map((text) => text.label)).toEqual(['probe-label "Expert"']);
+    expect(measured[0]!.ratio < PICTURE_TEXT_CONTRAST).toBe(low);
+    expect(await lowContrastOnPictures(page)).toHaveLength(low ? 1 : 0);
+    // The page is left as it was drawn.
+    const marks = await page.evaluate(
+      `document.querySelectorAll("[data-vlr-text], [data-vlr-picture], #vlr-swap-style").length`,
+    );
+    expect(marks).toBe(0);
+    await context.close();
+  });
+});

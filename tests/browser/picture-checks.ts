@@ -1,0 +1,276 @@
+// Checks of what a page draws with pictures, for the route walk and its probes: pictures that failed
+// to load, carousel slides moved out of their frame, and texts over pictures that do not hold 4.5:1
+// whatever the picture is (judged with every picture under them drawn white, then black).
+import type { Page } from "playwright-core";
+
+/** The lowest contrast a text over a picture must keep. */
+export const PICTURE_TEXT_CONTRAST = 4.5;
+
+// Records every picture whose load failed, whatever the page then draws in its place; the kit's
+// pictures switch to a placeholder on error, so a look at the DOM afterwards would miss them.
+const WATCH_SCRIPT = `(() => {
+  if (globalThis.__vlrBrokenPictures) return;
+  globalThis.__vlrBrokenPictures = [];
+  addEventListener("error", (event) => {
+    const target = event.target;
+    if (!(target instanceof HTMLImageElement || target instanceof HTMLVideoElement)) return;
+    // An empty source is a picture the page has none for, not a failed load.
+    if (!target.getAttribute("src")) return;
+    globalThis.__vlrBrokenPictures.push(target.currentSrc || target.src);
+  }, true);
+})()`;
+
+/** Starts recording failed pictures in the page, from its next load on and from now. */
+export async function watchPictures(page: Page): Promise<void> {
+  await page.addInitScript(WATCH_SCRIPT);
+  await page.evaluate(WATCH_SCRIPT);
+}
+
+/** The pictures that failed since the last call, each once; a page not watched reports none. */
+export async function takeBrokenPictures(page: Page): Promise<string[]> {
+  const urls = (await page.evaluate(`(() => {
+    const list = globalThis.__vlrBrokenPictures ?? [];
+    return list.splice(0, list.length);
+  })()`)) as string[];
+  // Data addresses are named by their kind only.
+  return [...new Set(urls.map((url) => (url.startsWith("data:") ? `${url.slice(0, 24)}...` : url)))];
+}
+
+// Every carousel of the kit on the page whose frame shows none of its slides: the banner's selected
+// slide must fill its frame, and a card rail must hold at least one slide wholly inside its frame.
+const CAROUSEL_FAULTS = `(() => {
+  const faults = [];
+  const near = (a, b) => Math.abs(a - b) <= 2;
+  const shown = (element) => element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  document.querySelectorAll('[data-slot="hero-banner"]').forEach((banner, index) => {
+    if (!shown(banner)) return;
+    const slides = [...banner.querySelectorAll('[data-slot="hero-banner-slide"]')];
+    const selected = slides.find((slide) => !slide.hasAttribute("aria-hidden"));
+    if (!selected) return;
+    const frame = banner.getBoundingClientRect();
+    const rect = selected.getBoundingClientRect();
+    if (!near(rect.left, frame.left) || !near(rect.width, frame.width)) {
+      faults.push("hero banner " + (index + 1) + ": its selected slide is at " + Math.round(rect.left - frame.left) + " px of its frame");
+    }
+  });
+  document.querySelectorAll('[data-slot="card-carousel"]').forEach((rail, index) => {
+    if (!shown(rail)) return;
+    const frame = rail.getBoundingClientRect();
+    const slides = [...rail.querySelectorAll('[data-slot="card-carousel-slide"]')]
+      .map((slide) => slide.getBoundingClientRect())
+      .filter((rect) => rect.width > 0);
+    if (slides.length === 0) return;
+    const inside = slides.some((rect) => rect.left >= frame.left - 2 && rect.right <= frame.right + 2);
+    if (!inside) {
+      const title = rail.closest("section")?.querySelector("h2, h3")?.textContent?.trim() ?? "";
+      faults.push("card rail " + (index + 1) + (title ? " (" + title + ")" : "") + ": no slide inside its frame");
+    }
+  });
+  return faults;
+})()`;
+
+/**
+ * Carousels that show none of their slides. A carousel still moving (the banner's autoplay, say) is
+ * given up to `ms` to come to rest in view; one that stays out of view is reported.
+ */
+export async function carouselsOutOfView(page: Page, ms = 3_000): Promise<string[]> {
+  const found = await page
+    .waitForFunction(`${CAROUSEL_FAULTS}.length === 0`, undefined, { timeout: ms, polling: 100 })
+    .then(() => [] as string[])
+    .catch(() => null);
+  return found ?? ((await page.evaluate(CAROUSEL_FAULTS)) as string[]);
+}
+
+// Marks the pictures in view and the texts that sit on one, and returns the texts: their line boxes
+// in view, their colour and the opacity of their ancestors.
+const MARK_TEXTS_ON_PICTURES = `(() => {
+  const view = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+  const clip = (rect) => ({
+    left: Math.max(rect.left, view.left), top: Math.max(rect.top, view.top),
+    right: Math.min(rect.right, view.right), bottom: Math.min(rect.bottom, view.bottom),
+  });
+  const area = (rect) => Math.max(0, rect.right - rect.left) * Math.max(0, rect.bottom - rect.top);
+  const overlap = (a, b) => area({
+    left: Math.max(a.left, b.left), top: Math.max(a.top, b.top),
+    right: Math.min(a.right, b.right), bottom: Math.min(a.bottom, b.bottom),
+  });
+  const shown = (element) => element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  // The part of a box its clipping ancestors (and the view) let through.
+  const visible = (element, rect) => {
+    let box = clip(rect);
+    for (let up = element.parentElement; up; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      if (style.overflowX === "visible" && style.overflowY === "visible") continue;
+      const outer = up.getBoundingClientRect();
+      box = {
+        left: Math.max(box.left, outer.left), top: Math.max(box.top, outer.top),
+        right: Math.min(box.right, outer.right), bottom: Math.min(box.bottom, outer.bottom),
+      };
+    }
+    return box;
+  };
+  const pictures = [];
+  for (const element of document.querySelectorAll("body *")) {
+    const tag = element.tagName;
+    const media = tag === "IMG" || tag === "VIDEO" || tag === "CANVAS";
+    const background = !media && getComputedStyle(element).backgroundImage.includes("url(");
+    if (!media && !background) continue;
+    if (!shown(element)) continue;
+    const rect = visible(element, element.getBoundingClientRect());
+    if (area(rect) < 64) continue;
+    element.setAttribute("data-vlr-picture", media ? "media" : "background");
+    pictures.push({ element, rect });
+  }
+  const texts = [];
+  if (pictures.length === 0) return texts;
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  const seen = new Set();
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const element = node.parentElement;
+    if (!element || seen.has(element) || !node.textContent.trim() || !shown(element)) continue;
+    if (element.closest("svg, [data-vlr-picture=media]")) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const rects = [...range.getClientRects()]
+      .map((rect) => visible(element, rect))
+      .filter((rect) => rect.right - rect.left >= 2 && rect.bottom - rect.top >= 4);
+    if (rects.length === 0) continue;
+    const total = rects.reduce((sum, rect) => sum + area(rect), 0);
+    const onPicture = pictures.some(({ element: picture, rect: box }) =>
+      !element.contains(picture) && rects.reduce((sum, rect) => sum + overlap(rect, box), 0) >= total / 2,
+    );
+    if (!onPicture) continue;
+    // A text something unrelated covers (a menu, a sticky bar) is not what the player reads there.
+    const first = rects[0];
+    const top = document.elementFromPoint((first.left + first.right) / 2, (first.top + first.bottom) / 2);
+    if (top && !top.contains(element) && !element.contains(top) && !top.closest("[data-vlr-picture]")) continue;
+    seen.add(element);
+    let opacity = 1;
+    for (let up = element; up; up = up.parentElement) opacity *= Number(getComputedStyle(up).opacity);
+    const id = String(texts.length);
+    element.setAttribute("data-vlr-text", id);
+    const slot = element.closest("[data-slot]")?.getAttribute("data-slot") ?? element.tagName.toLowerCase();
+    texts.push({
+      id,
+      label: slot + ' "' + node.textContent.trim().slice(0, 40) + '"',
+      color: getComputedStyle(element).color,
+      opacity,
+      rects: rects.map((rect) => ({
+        x: Math.floor(rect.left), y: Math.floor(rect.top),
+        width: Math.ceil(rect.right) - Math.floor(rect.left), height: Math.ceil(rect.bottom) - Math.floor(rect.top),
+      })),
+    });
+  }
+  return texts;
+})()`;
+
+// The marked pictures drawn as one flat colour, the marked texts' glyphs left out.
+const SWAP_STYLE = `
+[data-vlr-text] { -webkit-text-fill-color: transparent !important; text-shadow: none !important;
+  text-decoration-color: transparent !important; -webkit-text-stroke: 0 !important; transition: none !important; }
+[data-vlr-picture="media"] { filter: brightness(0) !important; transition: none !important; }
+[data-vlr-picture="background"] { background-image: none !important; background-color: #000 !important; transition: none !important; }
+html[data-vlr-white] [data-vlr-picture="media"] { filter: brightness(0) invert(1) !important; }
+html[data-vlr-white] [data-vlr-picture="background"] { background-color: #fff !important; }
+`;
+
+// The contrast each text keeps over the backdrops of both screenshots: the ratio 98 % of the pixels
+// under its line boxes reach, so the antialiased rim of a rounded surface does not decide.
+const MEASURE = `(async ([shots, texts]) => {
+  const pixelsOf = async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext("2d");
+    context.drawImage(bitmap, 0, 0);
+    return context.getImageData(0, 0, bitmap.width, bitmap.height);
+  };
+  const linear = (channel) => {
+    const c = channel / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = (r, g, b) => 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  const parse = (color) => {
+    const parts = color.match(/[\\d.]+/g).map(Number);
+    return { r: parts[0], g: parts[1], b: parts[2], a: parts.length > 3 ? parts[3] : 1 };
+  };
+  const images = await Promise.all(shots.map(pixelsOf));
+  return texts.map((text) => {
+    const fg = parse(text.color);
+    const alpha = fg.a * text.opacity;
+    let worst = Infinity;
+    for (const image of images) {
+      const ratios = [];
+      for (const rect of text.rects) {
+        for (let y = Math.max(0, rect.y); y < Math.min(image.height, rect.y + rect.height); y++) {
+          for (let x = Math.max(0, rect.x); x < Math.min(image.width, rect.x + rect.width); x++) {
+            const at = (y * image.width + x) * 4;
+            const [r, g, b] = [image.data[at], image.data[at + 1], image.data[at + 2]];
+            const back = luminance(r, g, b);
+            const front = luminance(
+              alpha * fg.r + (1 - alpha) * r, alpha * fg.g + (1 - alpha) * g, alpha * fg.b + (1 - alpha) * b,
+            );
+            ratios.push((Math.max(back, front) + 0.05) / (Math.min(back, front) + 0.05));
+          }
+        }
+      }
+      if (ratios.length === 0) continue;
+      ratios.sort((a, b) => a - b);
+      worst = Math.min(worst, ratios[Math.floor(ratios.length * 0.02)]);
+    }
+    return { label: text.label, ratio: worst };
+  });
+})`;
+
+const UNMARK = `(() => {
+  document.querySelectorAll("[data-vlr-text]").forEach((element) => element.removeAttribute("data-vlr-text"));
+  document.querySelectorAll("[data-vlr-picture]").forEach((element) => element.removeAttribute("data-vlr-picture"));
+  document.documentElement.removeAttribute("data-vlr-white");
+  document.getElementById("vlr-swap-style")?.remove();
+})()`;
+
+export interface PictureTextContrast {
+  /** The text's part (its nearest data-slot) and its first words. */
+  label: string;
+  /** The lowest of its contrasts over a white and over a black picture. */
+  ratio: number;
+}
+
+/**
+ * The contrast of every text in view that sits on a picture, as it is drawn over a white and over a
+ * black picture in the picture's place; the page is left as it was.
+ */
+export async function pictureTextContrasts(page: Page): Promise<PictureTextContrast[]> {
+  try {
+    const texts = (await page.evaluate(MARK_TEXTS_ON_PICTURES)) as unknown[];
+    if (texts.length === 0) return [];
+    await page.evaluate((css) => {
+      const { document } = globalThis as unknown as {
+        document: {
+          createElement(tag: string): { id: string; textContent: string };
+          head: { append(node: unknown): void };
+        };
+      };
+      const style = document.createElement("style");
+      style.id = "vlr-swap-style";
+      style.textContent = css;
+      document.head.append(style);
+    }, SWAP_STYLE);
+    const shots: string[] = [];
+    for (const white of [false, true]) {
+      await page.evaluate(`document.documentElement.toggleAttribute("data-vlr-white", ${white})`);
+      await page.evaluate("new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))");
+      shots.push((await page.screenshot({ scale: "css" })).toString("base64"));
+    }
+    return (await page.evaluate(`${MEASURE}(${JSON.stringify([shots, texts])})`)) as PictureTextContrast[];
+  } finally {
+    await page.evaluate(UNMARK).catch(() => {});
+  }
+}
+
+/** The texts on pictures in view that fall below the contrast they must keep, as fault lines. */
+export async function lowContrastOnPictures(page: Page): Promise<string[]> {
+  return (await pictureTextContrasts(page))
+    .filter((text) => !(text.ratio >= PICTURE_TEXT_CONTRAST))
+    .map((text) => `${text.label} on a picture: ${text.ratio.toFixed(2)}:1`);
+}

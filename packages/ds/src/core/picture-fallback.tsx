@@ -65,7 +65,15 @@ export function PictureFallback({
 
 export type FallbackImageProps = Pick<
   ImageProps,
-  "src" | "alt" | "blurDataURL" | "sizes" | "quality" | "unoptimized" | "draggable" | "loading"
+  | "src"
+  | "alt"
+  | "blurDataURL"
+  | "sizes"
+  | "quality"
+  | "unoptimized"
+  | "draggable"
+  | "loading"
+  | "fetchPriority"
 > & {
   /** The subject the initials and the tint come from. */
   name?: string | null;

@@ -5,6 +5,7 @@ import {
   Badge,
   Button,
   cn,
+  FallbackImage,
   Link,
   PsPlaystation,
   PsSteam,
@@ -104,10 +105,14 @@ export function GameAchievementRow(row: GameAchievementRowData) {
         style={{ width: `${Math.min(100, row.completionPercentage ?? 0)}%` }}
       />
       <Tilt {...ICON_TILT} className="relative size-[62px] shrink-0 overflow-hidden rounded-lg">
-        <img
-          src={row.image || undefined}
+        <FallbackImage
+          src={row.image}
           alt={row.name || "Achievement"}
-          className={cn("size-[62px] object-cover", !row.completed && "grayscale")}
+          name={row.name}
+          width={124}
+          height={124}
+          className="size-[62px]"
+          imageClassName={cn(!row.completed && "grayscale")}
         />
         {!row.completed ? <span aria-hidden className="absolute inset-0 bg-black/60" /> : null}
       </Tilt>
@@ -203,19 +208,19 @@ export function GameAchievementsHeader({
     <div data-slot="game-achievements-header" className="flex flex-col">
       <div className="flex gap-4">
         {game.image ? (
-          <img
+          <FallbackImage
             src={game.image}
-            alt=""
+            name={game.name}
             width={600}
             height={900}
-            className="hidden w-[150px] shrink-0 rounded-lg object-cover md:block lg:w-[120px]"
+            className="hidden aspect-[2/3] w-[150px] self-start rounded-lg text-3xl md:inline-flex lg:w-[120px]"
           />
         ) : null}
         <div className="flex min-w-0 flex-1 flex-col gap-3 lg:flex-row lg:justify-between">
           <div className="flex min-w-0 flex-col gap-2">
             <div className="flex flex-wrap items-center gap-2">
               {game.image ? (
-                <img src={game.image} alt="" className="size-16 rounded object-cover md:hidden" />
+                <FallbackImage src={game.image} name={game.name} className="size-16 rounded md:hidden" />
               ) : null}
               <h3 className="text-lg font-semibold text-foreground">
                 <Link href={`/${game.slug}`}>{game.name}</Link>

@@ -12,6 +12,7 @@ import {
   CardCollection,
   Confetti,
   cn,
+  FallbackImage,
   getIconComponent,
   Skeleton,
   Tooltip,
@@ -399,7 +400,7 @@ export function PlatformAchievementCard({
             />
           ) : null}
           <div className="relative flex items-center gap-3">
-            <img src={badge.src || undefined} alt="" className="size-[65px] rounded-lg object-cover" />
+            <FallbackImage src={badge.src} name={title} className="size-[65px] rounded-lg" />
             <span className="line-clamp-2 font-bold text-foreground">{title}</span>
           </div>
           <span

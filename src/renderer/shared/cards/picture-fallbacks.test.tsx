@@ -1,9 +1,11 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, fireEvent, render } from "@testing-library/react";
+import { withVorlanePlusPricing } from "@vorlane/store-core";
 import type { ReactElement } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { DealCard } from "../../screens/deals/deal-card";
 import { Avatar } from "../../screens/reader/article-header";
+import { StoreCard } from "../store/store-card";
 import { GuideCard } from "./guide-card";
 
 afterEach(cleanup);
@@ -37,6 +39,39 @@ const PLACES: {
     boxClasses: ["aspect-[3/4]", "w-full", "overflow-hidden"],
     fallback: '[data-slot="deal-card-no-image"]',
     initials: "AT",
+  },
+  {
+    name: "a store card's cover",
+    draw: (src) => {
+      const [card] = withVorlanePlusPricing(
+        [
+          {
+            cover: src,
+            currencyCode: "USD",
+            discountPct: 0,
+            documentId: "d1",
+            genres: [],
+            name: "Hollow Crown",
+            onSale: false,
+            price: 20,
+            productGuid: "g1",
+            productId: 11,
+            sku: "HC",
+            slug: "hollow-crown",
+            srp: 20,
+            startingAt: false,
+            stock: 3,
+          },
+        ],
+        {},
+        { isLoading: false, isMember: false, label: "", onClick: () => {} },
+      );
+      return <StoreCard {...card!} size="sm" />;
+    },
+    box: '[data-slot="store-card"] a[aria-hidden="true"]',
+    boxClasses: ["aspect-[2/3]", "overflow-hidden"],
+    fallback: '[data-slot="picture-fallback"]',
+    initials: "HC",
   },
   {
     name: "an author's avatar",

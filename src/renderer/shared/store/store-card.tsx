@@ -1,4 +1,4 @@
-import { Badge, BLUR_DATA_URL, CardSurface, cn, Heading, Image, Link } from "@vorlane/ds";
+import { Badge, BLUR_DATA_URL, CardSurface, cn, FallbackImage, Heading, Link } from "@vorlane/ds";
 import {
   computeMemberPrice,
   DEFAULT_STORE_CARD_COPY,
@@ -95,16 +95,18 @@ export function StoreCard({
         onClick={onClick}
         className="relative block aspect-[2/3] overflow-hidden bg-muted"
       >
-        <Image
+        <FallbackImage
           src={image?.src}
           alt={image?.alt ?? title}
+          name={title}
           width={500}
           height={750}
           sizes={COVER_SIZES}
           blurDataURL={image?.blurDataURL ?? BLUR_DATA_URL}
           loading={preload ? "eager" : "lazy"}
           fetchPriority={preload ? "high" : undefined}
-          className={cn("size-full object-cover", outOfStock && "brightness-50 grayscale")}
+          className="absolute inset-0"
+          imageClassName={cn(outOfStock && "brightness-50 grayscale")}
         />
         {outOfStock ? (
           <Badge

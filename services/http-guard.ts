@@ -1,7 +1,7 @@
 // Limits every loopback sample server applies before a handler runs, and the guard that turns a
 // throwing handler into an answer: one bad request never ends the process that serves the rest.
 import type { IncomingMessage, RequestListener, ServerResponse } from "node:http";
-import { readBody } from "../platform/chromium/loopback";
+import { readBody } from "../platform/shared/loopback-http";
 
 /** Longest request target (path and query) a server reads; longer ones get 414. */
 export const MAX_TARGET_LENGTH = 8 * 1024;

@@ -7,7 +7,7 @@ import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { dirname } from "node:path";
-import { sameSecret } from "../platform/chromium/loopback";
+import { sameSecret } from "../platform/shared/loopback-http";
 import { createSampleAchievements } from "./achievements-sample-data";
 import type { ContentServices } from "./content/content-services";
 import { guarded, parseTarget, readBodyText } from "./http-guard";

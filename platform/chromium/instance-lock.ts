@@ -3,7 +3,7 @@ import { readFileSync, unlinkSync } from "node:fs";
 import { createServer, type IncomingMessage, request, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Clock, TimerHandle } from "../contracts/clock";
-import { readBody, sameSecret } from "./loopback";
+import { readBody, sameSecret } from "../shared/loopback-http";
 import { createPrivateFile, errorCode } from "./private-file";
 import { SystemClock } from "./system-clock";
 

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { readBody, sameSecret } from "../shared/loopback-http";
 import { MAX_PAGE_MESSAGE_BYTES } from "./init-script";
-import { readBody, sameSecret } from "./loopback";
 
 /** A synchronous get as the page's bridge sent it, once its window's secret matched. */
 export interface SyncRequest {

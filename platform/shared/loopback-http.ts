@@ -1,3 +1,4 @@
+// HTTP helpers of the loopback servers: the hosts' endpoints and the sample services.
 import { timingSafeEqual } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 

@@ -81,7 +81,7 @@ const LAYER_RULES: readonly LayerRule[] = [
 
 interface KnownBreak {
   from: string;
-  /** The repository path imported. */
+  /** The repository path imported, or a folder of them. */
   to: string;
   why: string;
 }
@@ -89,13 +89,8 @@ interface KnownBreak {
 const SHARED_HOST_PARTS =
   "the host parts both hosts use are to move from platform/memory to platform/shared under names of their own";
 const SCREENS_HARNESS = "the screens script is to take its browser and walk from a module outside tests/";
-const HTTP_HELPERS = "the generic HTTP helpers are to move out of the Chromium host to a module both may use";
 const PAGE_SETTINGS =
   "the page server is to take the pages' run settings and the bundle's place from outside scripts/";
-const AD_TOWER =
-  "the ad tower both the desktop frame and the in-game reader show is to move to a shared place";
-const LAUNCHER_PARTS =
-  "the launcher records and logo the in-game reader also uses are to move to a shared place";
 
 const KNOWN_BREAKS: readonly KnownBreak[] = [
   ...[
@@ -115,27 +110,10 @@ const KNOWN_BREAKS: readonly KnownBreak[] = [
     to: "platform/memory/memory-messaging",
     why: SHARED_HOST_PARTS,
   },
-  ...["chromium", "frame-walk", "host-walk"].map((part) => ({
-    from: "scripts/screens.ts",
-    to: `tests/browser/${part}`,
-    why: SCREENS_HARNESS,
-  })),
-  { from: "services/http-guard.ts", to: "platform/chromium/loopback", why: HTTP_HELPERS },
-  { from: "services/sample-services.ts", to: "platform/chromium/loopback", why: HTTP_HELPERS },
+  { from: "scripts/screens.ts", to: "tests/browser", why: SCREENS_HARNESS },
   { from: "services/start.ts", to: "scripts/page-config.mjs", why: PAGE_SETTINGS },
   { from: "services/start.ts", to: "scripts/repo-root", why: PAGE_SETTINGS },
   { from: "services/start.test.ts", to: "scripts/page-config.mjs", why: PAGE_SETTINGS },
-  { from: "src/renderer/app/app-frame.tsx", to: "src/renderer/overlay/ads/ad-tower", why: AD_TOWER },
-  ...["overlay-app.tsx", "overlay-bridge.ts", "overlay-search.ts", "overlay-widget-body.tsx"].map((file) => ({
-    from: `src/renderer/overlay/${file}`,
-    to: "src/renderer/launcher/launcher-types",
-    why: LAUNCHER_PARTS,
-  })),
-  {
-    from: "src/renderer/overlay/overlay-app.tsx",
-    to: "src/renderer/launcher/launcher-parts",
-    why: LAUNCHER_PARTS,
-  },
 ];
 
 /** Every edge that breaks a rule, as "rule: file:line imports specifier". */
@@ -147,8 +125,9 @@ function breaksOf(edges: readonly ImportEdge[], rules: readonly LayerRule[] = LA
   );
 }
 
-const isKnown = (edge: ImportEdge) =>
-  KNOWN_BREAKS.some((known) => known.from === edge.from && known.to === edge.target);
+const matches = (known: KnownBreak, edge: ImportEdge) =>
+  known.from === edge.from && edge.target !== null && under(edge.target, known.to);
+const isKnown = (edge: ImportEdge) => KNOWN_BREAKS.some((known) => matches(known, edge));
 
 /** The breaks of one probe file's text. */
 const probe = (from: string, text: string) => breaksOf(edgesOf(REPO, from, text)).map((found) => found.rule);
@@ -305,9 +284,7 @@ describe("layer rules", () => {
     expect(
       unknown.map(({ rule, edge }) => `${rule}: ${edge.from}:${edge.line} imports ${edge.specifier}`),
     ).toEqual([]);
-    const mended = KNOWN_BREAKS.filter(
-      (known) => !found.some(({ edge }) => edge.from === known.from && edge.target === known.to),
-    );
+    const mended = KNOWN_BREAKS.filter((known) => !found.some(({ edge }) => matches(known, edge)));
     // A mended break leaves the list with it.
     expect(mended.map((known) => `${known.from} -> ${known.to}`)).toEqual([]);
   });

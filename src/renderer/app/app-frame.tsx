@@ -96,7 +96,7 @@ function AdTowerPlaceholder() {
   );
 }
 
-const AdTower = lazy(() => import("../overlay/ads/ad-tower"));
+const AdTower = lazy(() => import("./ad-tower"));
 // Neither draws anything at first: the sign-in dialog opens only while a sign-in waits, and the
 // setup guide shows once its reply is in. Their code loads after the frame.
 const SignInPendingDialog = lazy(() =>

@@ -1,23 +1,9 @@
 import { type PointerEvent, useRef } from "react";
+import { InGameLogo } from "../shared/in-game/in-game-logo";
 import { requestLauncherDrag } from "./launcher-bridge";
 
 /** Pointer travel (screen px) beyond which a press on the icon becomes a window drag. */
 export const DRAG_THRESHOLD_PX = 4;
-
-export function LauncherLogo({ className }: { className?: string }) {
-  return (
-    <svg
-      data-slot="launcher-logo"
-      viewBox="0 0 84 40"
-      aria-hidden="true"
-      className={className ? `block h-auto ${className}` : "block h-auto"}
-      fill="none"
-    >
-      <path d="M4 4h14l12 22L42 4h14L36 36H24Z" fill="currentColor" />
-      <path d="M50 22h14l4 7 4-7h8l-12 14h-6Z" fill="var(--color-brand-logo-green, var(--color-primary))" />
-    </svg>
-  );
-}
 
 interface PressRecord {
   dragged: boolean;
@@ -65,7 +51,7 @@ export function LauncherIconButton({ label, onActivate }: { label: string; onAct
       }}
       onClick={onClick}
     >
-      <LauncherLogo className="w-5" />
+      <InGameLogo className="w-5" />
     </button>
   );
 }

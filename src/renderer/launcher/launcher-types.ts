@@ -1,16 +1,13 @@
 // The records the main process pushes to the launcher page, as the page reads them.
+import type { OverlayGameInfo } from "../shared/in-game/game-info";
+
+export type { OverlayGameInfo };
 
 export type LauncherMode = "icon" | "peek" | "tooltip" | "search" | "moment";
 
 export interface LauncherAlign {
   x: "left" | "right";
   y: "top" | "bottom";
-}
-
-export interface OverlayGameInfo {
-  gameId: number;
-  name: string;
-  slug: string | null;
 }
 
 export type GuideSectionName =

@@ -2,8 +2,8 @@ import { BookOpenIcon, WarningIcon } from "@phosphor-icons/react";
 import { Kbd, Spinner } from "@vorlane/ds";
 import { type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { InGameLogo } from "../shared/in-game/in-game-logo";
 import { requestCloseSearch, requestOpenGuide } from "./launcher-bridge";
-import { LauncherLogo } from "./launcher-parts";
 import type { LauncherAlign, OverlayGameInfo } from "./launcher-types";
 import {
   type LauncherGuideRow,
@@ -249,7 +249,7 @@ export function LauncherSearchPanel({
   const inputRow = (
     <div className="launcher-input-row">
       <span className="launcher-input-logo" aria-hidden="true">
-        <LauncherLogo className="w-5" />
+        <InGameLogo className="w-5" />
       </span>
       <input
         ref={inputRef}

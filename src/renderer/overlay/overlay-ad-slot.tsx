@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { type HouseAdAction, KalethAdView } from "../shared/ads/kaleth-ad-view";
 import { AnalyticsEvents, trackAnalyticsEvent } from "../shared/analytics";
-import { type HouseAdAction, KalethAdView } from "./ads/kaleth-ad-view";
 import { getOverlayBridge, readShowAds, subscribeShowAds } from "./overlay-bridge";
 
 export const OVERLAY_AD_SLOT = "vln_ovl_400x60_bot";

@@ -3,8 +3,8 @@ import { SITE_BASE_URL } from "@vorlane/cms-client";
 import { Badge, Button, Kbd, Tooltip } from "@vorlane/ds";
 import { type CSSProperties, lazy, Suspense, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { LauncherLogo } from "../launcher/launcher-parts";
-import type { OverlayGameInfo } from "../launcher/launcher-types";
+import type { OverlayGameInfo } from "../shared/in-game/game-info";
+import { InGameLogo } from "../shared/in-game/in-game-logo";
 import { OverlayAdSlot } from "./overlay-ad-slot";
 import {
   readOverlayGameInfo,
@@ -28,7 +28,7 @@ function OverlayLogo() {
   if (failed) {
     return (
       <span role="img" aria-label="VORLANE" className="overlay-logo overlay-logo-mark">
-        <LauncherLogo className="w-6" />
+        <InGameLogo className="w-6" />
       </span>
     );
   }

@@ -1,5 +1,6 @@
 import { SITE_HOSTS } from "@vorlane/cms-client";
-import type { OverlayGameInfo } from "../launcher/launcher-types";
+import { showAdsOf } from "../shared/ads/show-ads";
+import type { OverlayGameInfo } from "../shared/in-game/game-info";
 
 export const DEFAULT_OVERLAY_HOTKEY = "Ctrl+Shift+G";
 
@@ -51,15 +52,6 @@ function toGameInfo(value: unknown): OverlayGameInfo | null {
 export function normalizeHotkeyLabel(value: unknown): string {
   const label = typeof value === "string" ? value.trim() : "";
   return label === "" ? DEFAULT_OVERLAY_HOTKEY : label;
-}
-
-/** Ads show only on an explicit yes: a missing, malformed or failed answer hides them. */
-export function showAdsOf(entitlement: unknown): boolean {
-  return (
-    typeof entitlement === "object" &&
-    entitlement !== null &&
-    (entitlement as { showAds?: unknown }).showAds === true
-  );
 }
 
 export const readOverlayGameInfo = (): OverlayGameInfo | null =>

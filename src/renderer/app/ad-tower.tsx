@@ -1,12 +1,11 @@
 import { useCallback, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
-import { AnalyticsEvents, useTrackEvent } from "../../shared/analytics";
-import { getShellBridge } from "../../shared/bridge/shell-bridge";
-import { showAdsOf } from "../overlay-bridge";
-import { type HouseAdAction, KalethAdView } from "./kaleth-ad-view";
-
-export const MEMBERSHIP_PATH = "/vorlane-plus";
+import { type HouseAdAction, KalethAdView } from "../shared/ads/kaleth-ad-view";
+import { showAdsOf } from "../shared/ads/show-ads";
+import { AnalyticsEvents, useTrackEvent } from "../shared/analytics";
+import { getShellBridge } from "../shared/bridge/shell-bridge";
+import { MEMBERSHIP_PATH } from "./shell-navigation";
 
 /** The desktop window's right-rail ad tower. */
 export function AdTower() {

@@ -1,7 +1,7 @@
 // Weekly Picks on the games screen in Chromium, on a stopped clock: the reveal sequence for one card,
 // for the rest of the hand and with reduced motion, the week's deadline, a stale week and a reply
-// that is not a hand. The desktop bridge is a stand-in whose Weekly Picks members keep the hand in
-// the page.
+// that is not a hand; and the fan as drawn, left to right and right to left, as the window is resized.
+// The desktop bridge is a stand-in whose Weekly Picks members keep the hand in the page.
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium";
@@ -118,6 +118,63 @@ const calls = (page: Page) => page.evaluate("window.__wp.calls") as Promise<stri
 const focusedLabel = (page: Page) =>
   page.evaluate("document.activeElement?.getAttribute('aria-label') ?? ''") as Promise<string>;
 
+interface FanCard {
+  width: number;
+  /** Middle of the card's box, from the left of the stage's visible box. */
+  centre: number;
+  /** How far the card's box reaches past what its clipping boxes show, above and below. */
+  cutAbove: number;
+  cutBelow: number;
+  /** Whether the card's number is the topmost thing drawn where it stands; null without a number. */
+  numberShows: boolean | null;
+  sample: boolean;
+}
+
+/** The cards of the first Weekly Picks hand as they are drawn, in list order. */
+async function fanCards(page: Page): Promise<{ stage: { width: number; middle: number }; cards: FanCard[] }> {
+  return (await page.evaluate(`(() => {
+    const hand = document.querySelector('[data-slot="weekly-picks-hand"]');
+    const stageBox = hand.querySelector('[data-slot="weekly-picks-stage"]').getBoundingClientRect();
+    const clipOf = (element) => {
+      let top = -Infinity;
+      let bottom = Infinity;
+      for (let box = element.parentElement; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.overflowX === "visible" && style.overflowY === "visible") continue;
+        const rect = box.getBoundingClientRect();
+        top = Math.max(top, rect.top);
+        bottom = Math.min(bottom, rect.bottom);
+      }
+      return { top, bottom };
+    };
+    const items = [...hand.querySelectorAll('[data-slot="weekly-picks-card-item"]')];
+    return {
+      stage: { width: stageBox.width, middle: stageBox.width / 2 },
+      cards: items.map((item) => {
+        const box = item.getBoundingClientRect();
+        const clip = clipOf(item);
+        const number = item.querySelector('[data-slot="pick-card-number"]');
+        let numberShows = null;
+        if (number) {
+          const at = number.getBoundingClientRect();
+          const hit = document.elementFromPoint(at.left + at.width / 2, at.top + at.height / 2);
+          numberShows = Boolean(hit && item.contains(hit));
+        }
+        return {
+          width: item.offsetWidth,
+          centre: box.left + box.width / 2 - stageBox.left,
+          cutAbove: clip.top - box.top,
+          cutBelow: box.bottom - clip.bottom,
+          numberShows,
+          sample: Boolean(item.querySelector('[data-slot="weekly-picks-sample"]')),
+        };
+      }),
+    };
+  })()`)) as { stage: { width: number; middle: number }; cards: FanCard[] };
+}
+
+const widthsOf = async (page: Page) => (await fanCards(page)).cards.map((card) => card.width);
+
 describe.skipIf(!findChromium())("Weekly Picks in Chromium", () => {
   let bench: WalkBench;
   const contexts: BrowserContext[] = [];
@@ -130,21 +187,30 @@ describe.skipIf(!findChromium())("Weekly Picks in Chromium", () => {
     await bench?.close();
   });
 
-  async function open(seed: Partial<Seed> & { hands: unknown[] }, options: { reducedMotion?: boolean } = {}) {
+  interface OpenOptions {
+    reducedMotion?: boolean;
+    locale?: "en" | "ar";
+    viewport?: { width: number; height: number };
+    /** false leaves the page's clock running, for checks of layout only. */
+    stopClock?: boolean;
+  }
+
+  async function open(seed: Partial<Seed> & { hands: unknown[] }, options: OpenOptions = {}) {
     const context = await bench.browser.newContext({
-      viewport: { width: 1440, height: 900 },
+      viewport: options.viewport ?? { width: 1440, height: 900 },
       reducedMotion: options.reducedMotion ? "reduce" : "no-preference",
     });
     contexts.push(context);
     const page = await context.newPage();
-    await page.clock.install({ time: NOW });
+    const stopClock = options.stopClock !== false;
+    if (stopClock) await page.clock.install({ time: NOW });
     await page.addInitScript(
-      `localStorage.setItem("vorlane.locale", "en"); localStorage.setItem("vorlane-guides.product-tour.v1", "completed");`,
+      `localStorage.setItem("vorlane.locale", "${options.locale ?? "en"}"); localStorage.setItem("vorlane-guides.product-tour.v1", "completed");`,
     );
     await page.addInitScript(bridgeScript({ user: SAMPLE_USER, ...seed }));
     await page.goto(`${bench.pages.origin}/shell.html`);
     await section(page).first().waitFor({ timeout: 20_000 });
-    await pauseClock(page);
+    if (stopClock) await pauseClock(page);
     return page;
   }
 
@@ -264,5 +330,69 @@ describe.skipIf(!findChromium())("Weekly Picks in Chromium", () => {
       .click();
     await page.clock.runFor(10);
     await expect.poll(() => page.getByRole("button", { name: /^Turn card 01 of 8\./ }).count()).toBe(1);
+  });
+
+  describe.each(["en", "ar"] as const)("the fan in %s", (locale) => {
+    const rtl = locale === "ar";
+    /** Card 01 stands at the reading start: the left, or the right in right-to-left pages. */
+    const inReadingOrder = (cards: FanCard[]) => {
+      const centres = cards.map((card) => card.centre);
+      const sorted = [...centres].sort((a, b) => (rtl ? b - a : a - b));
+      return centres.every((centre, index) => centre === sorted[index]);
+    };
+
+    it("draws the signed-out teaser whole: cards uncut, numbers clear of their neighbours, the example with its picture", async () => {
+      const page = await open({ hands: [hand(0)], user: null }, { locale, stopClock: false });
+      await expect.poll(() => widthsOf(page)).toHaveLength(8);
+      const { cards } = await fanCards(page);
+      expect(inReadingOrder(cards)).toBe(true);
+      for (const card of cards) {
+        expect(card.cutBelow).toBeLessThanOrEqual(0.5);
+        expect(card.cutAbove).toBeLessThanOrEqual(0.5);
+      }
+      expect(cards.filter((card) => !card.sample).map((card) => card.numberShows)).toEqual(
+        Array(7).fill(true),
+      );
+      const picture = page.locator('[data-slot="weekly-picks-sample"] img');
+      await expect
+        .poll(() =>
+          picture.evaluate(
+            (img: { complete: boolean; naturalWidth: number }) => img.complete && img.naturalWidth > 0,
+          ),
+        )
+        .toBe(true);
+    });
+
+    it("lays the dealt hand out in reading order, every number showing", async () => {
+      const page = await open({ hands: [hand(0)] }, { locale });
+      await expect.poll(() => page.locator('[data-slot="pick-card"]').count()).toBe(8);
+      const { cards } = await fanCards(page);
+      expect(inReadingOrder(cards)).toBe(true);
+      for (const card of cards) expect(card.cutBelow).toBeLessThanOrEqual(0.5);
+      expect(cards.map((card) => card.numberShows)).toEqual(Array(8).fill(true));
+    });
+
+    it("sizes the teaser from the window as it is resized, and opens a narrow stage at its middle", async () => {
+      const page = await open({ hands: [hand(0)], user: null }, { locale, stopClock: false });
+      await expect.poll(() => widthsOf(page)).toEqual(Array(8).fill(172));
+      await page.setViewportSize({ width: 800, height: 600 });
+      await expect.poll(() => widthsOf(page)).toEqual(Array(8).fill(140));
+      await page.setViewportSize({ width: 560, height: 700 });
+      await expect.poll(() => widthsOf(page)).toEqual([104, 104, 104, 156, 104, 104, 104, 104]);
+      await expect
+        .poll(async () => {
+          const { stage, cards } = await fanCards(page);
+          return Math.abs(cards[3].centre - stage.middle);
+        })
+        .toBeLessThan(2);
+    });
+
+    it("opens the narrow dealt hand at its middle", async () => {
+      const page = await open({ hands: [hand(0)] }, { locale, viewport: { width: 560, height: 800 } });
+      await expect.poll(() => widthsOf(page)).toEqual(Array(8).fill(116));
+      const { stage, cards } = await fanCards(page);
+      expect(Math.abs((cards[3].centre + cards[4].centre) / 2 - stage.middle)).toBeLessThan(2);
+      expect(inReadingOrder(cards)).toBe(true);
+    });
   });
 });

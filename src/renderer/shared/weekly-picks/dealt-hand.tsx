@@ -1,12 +1,13 @@
 import { Button, cn, useMediaQuery } from "@vorlane/ds";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { mergeCopy, type WeeklyPicksCopy } from "./copy";
-import { fanPlacement, handWidth, stageHeight } from "./hand-helpers";
+import { fanPlacement, fanTransform, handWidth, stageHeight } from "./hand-helpers";
 import { type HandPick, type ReadyHand, weeklyPickHref } from "./hand-model";
 import { WeeklyPicksHeader, type WeeklyPicksTourTargets } from "./header";
 import { isKeyboardClick, PickCard } from "./pick-parts";
 import type { RevealCommand, RevealOutcome } from "./queries";
 import type { PickSentiment } from "./records";
+import { centreStage } from "./stage-size";
 import { tourPickOf, useWeeklyPicksReveal } from "./use-weekly-picks-reveal";
 
 export interface DealtWeeklyPicksHandProps {
@@ -45,7 +46,7 @@ export function DealtWeeklyPicksHand({
   hasAmbient = true,
 }: DealtWeeklyPicksHandProps) {
   const copy = mergeCopy(translations);
-  const { state, reveal, stageRef, cards, links, geo, laid } = useWeeklyPicksReveal(model, {
+  const { state, reveal, stageRef, cards, links, geo, rtl, laid } = useWeeklyPicksReveal(model, {
     onReveal,
     copy,
   });
@@ -61,10 +62,9 @@ export function DealtWeeklyPicksHand({
   useEffect(() => {
     const stage = stageRef.current;
     if (!stage || !narrow || laid) return;
-    stage.scrollLeft = (stage.scrollWidth - stage.clientWidth) / 2;
+    centreStage(stage);
     const recentre = () => {
-      if (!interacted.current && stage.getAnimations({ subtree: true }).length === 0)
-        stage.scrollLeft = (stage.scrollWidth - stage.clientWidth) / 2;
+      if (!interacted.current && stage.getAnimations({ subtree: true }).length === 0) centreStage(stage);
     };
     stage.addEventListener("animationend", recentre);
     return () => stage.removeEventListener("animationend", recentre);
@@ -156,12 +156,12 @@ export function DealtWeeklyPicksHand({
           className={cn(
             laid
               ? "grid grid-cols-[repeat(var(--cols),minmax(0,1fr))] gap-3 @max-[1060px]:flex @max-[1060px]:gap-3"
-              : "relative mx-auto h-full [direction:ltr]",
+              : "relative mx-auto h-full",
           )}
           style={laid ? ({ "--cols": count } as CSSProperties) : { width: handWidth(geo, count) }}
         >
           {model.picks.map((pick, index) => {
-            const place = fanPlacement(index, count, geo);
+            const place = fanPlacement(index, count, geo, rtl);
             const turned = state.turned.includes(pick.pickId);
             return (
               <li
@@ -192,8 +192,9 @@ export function DealtWeeklyPicksHand({
                         bottom: geo.bottom,
                         width: geo.cardWidth,
                         zIndex: index + 1,
-                        transform: `translateX(-50%) translate(${place.x}px, ${place.y - (turned ? 14 : 0)}px) rotate(${place.rotate}deg)`,
-                        transition: "transform 0.35s ease-out",
+                        transform: fanTransform(place, turned ? 14 : 0),
+                        // Only a turning card glides up; a newly measured stage places cards at once.
+                        transition: state.phase === "revealing" ? "transform 0.35s ease-out" : undefined,
                       }
                 }
               >

@@ -1,5 +1,6 @@
 // Small pure pieces of the Weekly Picks views: the calendar of the week, the fan's geometry, the
 // seed games of a hand, the drop date and the signed-out teaser.
+import sampleArt from "./sample-art.svg";
 
 export type HandCalendar = "drop-day" | "eve" | "regular";
 
@@ -46,10 +47,92 @@ export function handGeometry(width: number): HandGeometry {
   return { cardWidth: 116, step: 60, rotation: 2.8, drop: 1.4, bottom: 64, extra: 96 };
 }
 
-/** Offset, lift and turn of card i of n in the fan. */
-export function fanPlacement(index: number, count: number, geo: HandGeometry) {
+export interface FanPlacement {
+  /** Sideways offset from the stage's middle and drop, in pixels; turn in degrees. */
+  x: number;
+  y: number;
+  rotate: number;
+}
+
+/**
+ * Place of card i of n in the fan. Right to left mirrors the fan, so the first card stands at the
+ * reading start and each card lies over the one before it in reading order.
+ */
+export function fanPlacement(index: number, count: number, geo: HandGeometry, rtl = false): FanPlacement {
   const k = index - (count - 1) / 2;
-  return { offset: k, x: k * geo.step, y: k * k * geo.drop, rotate: k * geo.rotation };
+  const side = rtl ? -1 : 1;
+  return { x: side * k * geo.step, y: k * k * geo.drop, rotate: side * k * geo.rotation };
+}
+
+/** The sideways transform of a fan card anchored at the stage's bottom middle. */
+export function fanTransform(place: FanPlacement, lift = 0): string {
+  return `translateX(-50%) translate(${place.x}px, ${place.y - lift}px) rotate(${place.rotate}deg)`;
+}
+
+/** Below this section width the signed-out teaser fans around its sample instead of the middle. */
+export const TEASER_FAN_BELOW = 600;
+
+/** The narrow teaser: small cards around a larger sample, nearer cards stacked higher. */
+export const TEASER_FAN = {
+  cardWidth: 104,
+  sampleWidth: 156,
+  step: 42,
+  drop: 2.4,
+  rotation: 6,
+  cap: 3.6,
+  bottom: 64,
+  extra: 96,
+} as const;
+
+export interface TeaserPlacement extends FanPlacement {
+  width: number;
+  zIndex: number;
+}
+
+/** Place of card d of the narrow teaser that fans around the sample at `sampleIndex`. */
+export function teaserPlacement(index: number, sampleIndex: number, rtl = false): TeaserPlacement {
+  const distance = index - sampleIndex;
+  const k = Math.max(-TEASER_FAN.cap, Math.min(TEASER_FAN.cap, distance));
+  const side = rtl ? -1 : 1;
+  return {
+    x: side * k * TEASER_FAN.step,
+    y: k * k * TEASER_FAN.drop,
+    rotate: side * k * TEASER_FAN.rotation,
+    width: distance === 0 ? TEASER_FAN.sampleWidth : TEASER_FAN.cardWidth,
+    zIndex: distance === 0 ? 20 : 10 - Math.abs(distance),
+  };
+}
+
+export function teaserStageHeight(): number {
+  return Math.round(TEASER_FAN.sampleWidth * 1.5 + TEASER_FAN.extra);
+}
+
+/** Half the width a fan card takes from the middle once turned: its offset and its rotated corners. */
+function reachOf(place: FanPlacement, width: number): number {
+  const turn = (Math.abs(place.rotate) * Math.PI) / 180;
+  return Math.abs(place.x) + (width / 2) * Math.cos(turn) + width * 1.5 * Math.sin(turn);
+}
+
+/** The narrow teaser's hand, wide enough for its farthest card on either side of the sample. */
+export function teaserHandWidth(sampleIndex: number, count = 8): number {
+  let reach = 0;
+  for (let index = 0; index < count; index++) {
+    const place = teaserPlacement(index, sampleIndex);
+    reach = Math.max(reach, reachOf(place, place.width));
+  }
+  return Math.ceil(reach * 2 + 24);
+}
+
+export type NumberCorner = "start" | "middle" | "end";
+
+/**
+ * Where a card's number stands at its top: the reading start, unless the card before it in reading
+ * order lies over that corner, then the end; the middle when the cards on both sides lie over it.
+ */
+export function numberCorner(zIndexes: readonly number[], index: number): NumberCorner {
+  const over = (other: number) => other >= 0 && other < zIndexes.length && zIndexes[other] > zIndexes[index];
+  if (!over(index - 1)) return "start";
+  return over(index + 1) ? "middle" : "end";
 }
 
 export function stageHeight(geo: HandGeometry): number {
@@ -133,9 +216,9 @@ export const TEASER_SLOTS: ReadonlyArray<{ key: string; mark?: TeaserMark }> = [
 
 export const TEASER_SAMPLE_INDEX = 3;
 
-/** The face-up example card; its picture is a build setting (none draws the card's own backdrop). */
+/** The face-up example card; its picture is a build setting, else the app's own drawing. */
 export const TEASER_SAMPLE = {
-  art: (import.meta.env?.VITE_WEEKLY_PICKS_SAMPLE_ART as string | undefined) ?? "",
+  art: (import.meta.env?.VITE_WEEKLY_PICKS_SAMPLE_ART as string | undefined)?.trim() || sampleArt,
   title: "GTA VI",
 } as const;
 

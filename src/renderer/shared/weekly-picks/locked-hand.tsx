@@ -1,11 +1,24 @@
-import { Button, Skeleton, useMediaQuery } from "@vorlane/ds";
-import { type ReactNode, useEffect, useRef } from "react";
+import { Button, cn, Skeleton, useDirection, useMediaQuery } from "@vorlane/ds";
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import { mergeCopy, type WeeklyPicksCopy } from "./copy";
 import { DealtWeeklyPicksHand, type DealtWeeklyPicksHandProps } from "./dealt-hand";
-import { fanPlacement, handGeometry, stageHeight } from "./hand-helpers";
+import {
+  fanPlacement,
+  fanTransform,
+  handGeometry,
+  handWidth,
+  numberCorner,
+  stageHeight,
+  TEASER_FAN,
+  TEASER_FAN_BELOW,
+  teaserHandWidth,
+  teaserPlacement,
+  teaserStageHeight,
+} from "./hand-helpers";
 import type { LockedEntry, LockedHand, WeeklyPicksHand } from "./hand-model";
 import { WeeklyPicksHeader, type WeeklyPicksTourTargets } from "./header";
 import { PickCardBack } from "./pick-parts";
+import { centreStage, useElementWidth } from "./stage-size";
 import { REDUCED_MOTION_QUERY } from "./use-weekly-picks-reveal";
 
 export const CTA_ATTRIBUTE = "data-weekly-picks-cta";
@@ -44,26 +57,31 @@ export function LockedWeeklyPicksHand({
 }: LockedWeeklyPicksHandProps) {
   const copy = mergeCopy(translations);
   const reduced = useMediaQuery(REDUCED_MOTION_QUERY);
+  const rtl = useDirection() === "rtl";
   const loading = status === "loading";
   const tease = loading ? undefined : model.tease;
   const sectionRef = useRef<HTMLElement | null>(null);
   const stageRef = useRef<HTMLDivElement | null>(null);
   const running = useRef<Animation[]>([]);
-  const widthRef = useRef(1200);
+  const width = useElementWidth(sectionRef, (section) => section.offsetWidth);
 
-  useEffect(() => {
+  const geo = handGeometry(width);
+  const sampleIndex = tease ? tease.sample.index : -1;
+  const teaserFan = tease !== undefined && width < TEASER_FAN_BELOW;
+  const cards = Array.from({ length: 8 }, (_, index) => {
+    if (teaserFan) return teaserPlacement(index, sampleIndex, rtl);
+    const place = fanPlacement(index, 8, geo, rtl);
+    return { ...place, width: geo.cardWidth, zIndex: index === sampleIndex ? 20 : index + 1 };
+  });
+  const zIndexes = cards.map((card) => card.zIndex);
+  // Only a sideways stage clips its cards; a stage that fits lets the fan's outer corners show.
+  const scrolls = teaserFan || geo.cardWidth === handGeometry(0).cardWidth;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the middle moves with the measured width
+  useLayoutEffect(() => {
     const stage = stageRef.current;
-    if (!stage) return;
-    const centre = () => {
-      widthRef.current = stage.clientWidth || 1200;
-      stage.scrollLeft = (stage.scrollWidth - stage.clientWidth) / 2;
-    };
-    centre();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(centre);
-    observer.observe(stage);
-    return () => observer.disconnect();
-  }, []);
+    if (stage && scrolls) centreStage(stage);
+  }, [width, scrolls]);
 
   useEffect(
     () => () => {
@@ -91,14 +109,13 @@ export function LockedWeeklyPicksHand({
     onLockedClick?.(model.entry);
   };
 
-  const geo = handGeometry(widthRef.current);
-  const sampleIndex = tease?.sample.index ?? -1;
   return (
     <section
       ref={sectionRef}
       data-slot="weekly-picks-hand"
       data-locked=""
       data-status={status}
+      data-teaser-fan={teaserFan || undefined}
       aria-busy={loading || undefined}
       aria-label={copy.title}
       className="@container relative isolate flex flex-col gap-4 overflow-hidden rounded-2xl border border-border bg-surface p-5"
@@ -121,34 +138,40 @@ export function LockedWeeklyPicksHand({
           tourTargets={status ? undefined : tourTargets}
         />
       )}
-      <div ref={stageRef} className="relative w-full overflow-x-auto" style={{ height: stageHeight(geo) }}>
+      <div
+        ref={stageRef}
+        data-slot="weekly-picks-stage"
+        className={cn("relative w-full", scrolls && "overflow-x-auto")}
+        style={{ height: teaserFan ? teaserStageHeight() : stageHeight(geo) }}
+      >
         <ol
           aria-label={copy.handLabel}
+          data-slot="weekly-picks-cards"
           className="relative mx-auto h-full"
-          style={{ width: Math.max(584, geo.cardWidth + 7 * geo.step + 48) }}
+          style={{ width: teaserFan ? teaserHandWidth(sampleIndex) : handWidth(geo, 8) }}
         >
-          {Array.from({ length: 8 }, (_, index) => {
+          {cards.map((card, index) => {
             const slot = tease?.slots[index];
-            const place = fanPlacement(index, 8, geo);
             const label = model.lockedLabels[index] ?? `Card ${index + 1}, locked. ${model.backLabel}`;
             const name = slot ? `${slot.label}. ${label}` : label;
-            const isSample = index === sampleIndex && tease;
             return (
               <li
                 // biome-ignore lint/suspicious/noArrayIndexKey: always eight fixed slots
                 key={index}
+                data-slot="weekly-picks-card-item"
                 className="absolute left-1/2 origin-bottom"
                 style={{
-                  bottom: geo.bottom,
-                  width: geo.cardWidth,
-                  zIndex: isSample ? 20 : index + 1,
-                  transform: `translateX(-50%) translate(${place.x}px, ${place.y}px) rotate(${place.rotate}deg)`,
+                  bottom: teaserFan ? TEASER_FAN.bottom : geo.bottom,
+                  width: card.width,
+                  zIndex: card.zIndex,
+                  transform: fanTransform(card),
                 }}
               >
-                {isSample ? (
+                {tease && index === sampleIndex ? (
                   <button
                     type="button"
                     aria-label={`${tease.sample.label}: ${tease.sample.title}. ${model.backLabel}`}
+                    data-slot="weekly-picks-sample"
                     onClick={(event) => onCardClick(event.currentTarget)}
                     className="relative block aspect-[2/3] w-full overflow-hidden rounded-xl border border-border-strong bg-raised"
                   >
@@ -162,6 +185,7 @@ export function LockedWeeklyPicksHand({
                         className="absolute inset-0 size-full object-cover"
                       />
                     )}
+                    <span className="absolute inset-x-0 bottom-0 h-1/2 bg-gradient-to-t from-ink/85 to-transparent" />
                     <span className="absolute inset-x-2 bottom-2 flex flex-col items-start gap-1 text-start">
                       <span className="rounded-full bg-contrast px-2 py-0.5 font-semibold text-[10px] text-contrast-foreground uppercase">
                         {tease.sample.label}
@@ -180,6 +204,7 @@ export function LockedWeeklyPicksHand({
                   >
                     <PickCardBack
                       position={index + 1}
+                      numberCorner={numberCorner(zIndexes, index)}
                       art={slot?.art}
                       locked={!slot?.art}
                       plain={loading}
@@ -194,9 +219,11 @@ export function LockedWeeklyPicksHand({
           })}
         </ol>
       </div>
-      <p aria-hidden className="text-center text-muted-foreground text-sm">
-        {loading ? copy.loading : copy.lockedHint}
-      </p>
+      {!teaserFan && (
+        <p aria-hidden className="text-center text-muted-foreground text-sm">
+          {loading ? copy.loading : copy.lockedHint}
+        </p>
+      )}
     </section>
   );
 }

@@ -1,7 +1,7 @@
 import { CrownSimpleIcon, DiamondIcon, ThumbsDownIcon, ThumbsUpIcon } from "@phosphor-icons/react";
 import { cn } from "@vorlane/ds";
 import { type MouseEvent, type Ref, useState } from "react";
-import { twoDigits } from "./hand-helpers";
+import { type NumberCorner, twoDigits } from "./hand-helpers";
 import type { HandPick } from "./hand-model";
 import type { PickSentiment } from "./records";
 import "./weekly-picks.css";
@@ -70,8 +70,16 @@ export function PickRatingButtons({
   );
 }
 
+const NUMBER_CORNERS: Record<NumberCorner, string> = {
+  start: "start-3",
+  middle: "inset-x-0 justify-center",
+  end: "end-3 flex-row-reverse",
+};
+
 export interface PickCardBackProps {
   position?: number;
+  /** Where the number stands at the top: the reading start unless a neighbouring card lies over it. */
+  numberCorner?: NumberCorner;
   art?: string;
   locked?: boolean;
   plain?: boolean;
@@ -84,6 +92,7 @@ export interface PickCardBackProps {
 /** The face-down design; decorative, the card's button carries the name. */
 export function PickCardBack({
   position,
+  numberCorner = "start",
   art,
   locked = false,
   plain = false,
@@ -124,7 +133,14 @@ export function PickCardBack({
         ))}
       <div className="absolute inset-0 bg-[repeating-linear-gradient(45deg,transparent_0_6px,color-mix(in_oklab,var(--color-foreground)_5%,transparent)_6px_7px)]" />
       <div className="absolute inset-2 rounded-lg border border-border" />
-      <div className="absolute start-3 top-2.5 flex items-center gap-1 font-semibold text-[11px] text-foreground/80 tabular-nums">
+      <div
+        data-slot="pick-card-number"
+        data-corner={numberCorner}
+        className={cn(
+          "absolute top-2.5 flex items-center gap-1 font-semibold text-[11px] text-foreground/80 tabular-nums",
+          NUMBER_CORNERS[numberCorner],
+        )}
+      >
         {position !== undefined && <span>{twoDigits(position)}</span>}
         {topPickLabel ? (
           <CrownSimpleIcon size={12} weight="fill" />

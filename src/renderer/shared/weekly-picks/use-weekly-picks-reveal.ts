@@ -1,12 +1,13 @@
 // The reveal sequence: one request, cards flipping one after another with spoken announcements,
 // focus moved to the revealed card after a keyboard reveal, and once the whole hand is turned the
 // fan flying into a flat row. Every delay collapses to 0 for reduced motion.
-import { useMediaQuery } from "@vorlane/ds";
+import { useDirection, useMediaQuery } from "@vorlane/ds";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { WeeklyPicksCopy } from "./copy";
-import { type HandGeometry, handGeometry } from "./hand-helpers";
+import { fanPlacement, type HandGeometry, handGeometry } from "./hand-helpers";
 import type { HandPick, ReadyHand } from "./hand-model";
 import type { RevealCommand, RevealOutcome } from "./queries";
+import { UNMEASURED_WIDTH, useElementWidth } from "./stage-size";
 
 export type RevealPhase = "fan" | "revealing" | "all-turned" | "settling" | "settled";
 
@@ -64,11 +65,12 @@ export interface RevealOptions {
 
 export function useWeeklyPicksReveal(model: ReadyHand, { onReveal, copy }: RevealOptions) {
   const reduced = useMediaQuery(REDUCED_MOTION_QUERY);
+  const rtl = useDirection() === "rtl";
   const [state, setState] = useState<RevealState>(() => stateFor(model, model.turnedPickIds));
   const stateRef = useRef(state);
   stateRef.current = state;
-  const latest = useRef({ model, onReveal, copy, reduced });
-  latest.current = { model, onReveal, copy, reduced };
+  const latest = useRef({ model, onReveal, copy, reduced, rtl });
+  latest.current = { model, onReveal, copy, reduced, rtl };
 
   const confirmed = useRef<number[]>(model.turnedPickIds);
   const running = useRef(false);
@@ -80,8 +82,7 @@ export function useWeeklyPicksReveal(model: ReadyHand, { onReveal, copy }: Revea
   const boxes = useRef(new Map<number, Box>());
   const mounted = useRef(true);
   const stageRef = useRef<HTMLDivElement | null>(null);
-  const [stageWidth, setStageWidth] = useState(1200);
-  const geo: HandGeometry = handGeometry(stageWidth);
+  const geo: HandGeometry = handGeometry(useElementWidth(stageRef));
 
   const schedule = useCallback((callback: () => void, ms: number) => {
     const id = setTimeout(() => {
@@ -105,17 +106,6 @@ export function useWeeklyPicksReveal(model: ReadyHand, { onReveal, copy }: Revea
       stopAll();
     };
   }, [stopAll]);
-
-  useLayoutEffect(() => {
-    const stage = stageRef.current;
-    if (!stage) return;
-    const measure = () => setStageWidth(stage.clientWidth || 1200);
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(stage);
-    return () => observer.disconnect();
-  }, []);
 
   const turnedKey = model.turnedPickIds.join(",");
   const picksKey = model.picks.map((pick) => pick.pickId).join(",");
@@ -217,14 +207,14 @@ export function useWeeklyPicksReveal(model: ReadyHand, { onReveal, copy }: Revea
               end();
               return;
             }
-            const geometry = handGeometry(stageRef.current?.clientWidth || 1200);
+            const geometry = handGeometry(stageRef.current?.clientWidth || UNMEASURED_WIDTH);
             boxes.current.clear();
             hand.picks.forEach((pick, index) => {
               const element = cards.current.get(pick.pickId);
               if (!element) return;
               boxes.current.set(pick.pickId, {
                 ...centreOf(element),
-                rotate: (index - (total - 1) / 2) * geometry.rotation,
+                rotate: fanPlacement(index, total, geometry, latest.current.rtl).rotate,
               });
             });
             setState((s) => ({ ...s, rating: true, announcement: texts.allAnnouncement, phase: "settling" }));
@@ -277,7 +267,7 @@ export function useWeeklyPicksReveal(model: ReadyHand, { onReveal, copy }: Revea
   }, [state.phase]);
 
   const laid = state.phase === "settling" || state.phase === "settled";
-  return { state, reveal, stageRef, cards: cards.current, links: links.current, geo, reduced, laid };
+  return { state, reveal, stageRef, cards: cards.current, links: links.current, geo, reduced, rtl, laid };
 }
 
 export type WeeklyPicksReveal = ReturnType<typeof useWeeklyPicksReveal>;

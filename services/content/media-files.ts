@@ -18,8 +18,8 @@ export function badgeUrl(key: string): string {
 
 export function indexMedia(content: SampleContent): Map<string, MediaFile> {
   const files = new Map<string, MediaFile>();
-  const add = (media: MediaRecord, kind: ArtKind, subject: string) => {
-    const base = { subject, seed: media.hash, width: media.width, height: media.height };
+  const add = (media: MediaRecord, kind: ArtKind, subject: string, focus?: ArtRequest["focus"]) => {
+    const base = { subject, seed: media.hash, width: media.width, height: media.height, focus };
     files.set(media.url, { kind, request: base });
     for (const format of Object.values(media.formats)) {
       files.set(format.url, {
@@ -28,8 +28,10 @@ export function indexMedia(content: SampleContent): Map<string, MediaFile> {
       });
     }
   };
-  for (const game of content.games)
-    for (const media of [game.cover, game.logo, game.image]) add(media, "scene", game.slug);
+  for (const game of content.games) {
+    for (const media of [game.cover, game.logo]) add(media, "scene", game.slug);
+    add(game.image, "scene", game.slug, "side");
+  }
   for (const guide of content.guides) add(guide.image, "scene", guide.gameSlug);
   for (const article of content.articles)
     add(article.image, "scene", article.gameSlugs[0] ?? article.image.alternativeText);

@@ -286,15 +286,14 @@ function storeFile(key: string, url: string, width: number, height: number, alte
   };
 }
 
-// Each shot is a scene of its own: another seed, and the odd ones framed closer.
+// Each shot is a scene of its own: another seed and another framing.
 function screenshot(product: SampleStoreRecord, index: number): Row {
   const svg = drawScene({
     subject: product.slug,
     seed: `${product.slug}-shot-${index}`,
-    width: index % 2 === 0 ? 1280 : 960,
+    shot: index,
+    width: 1280,
     height: 720,
-    servedWidth: 1280,
-    servedHeight: 720,
   });
   return storeFile(
     `${product.slug}-shot-${index + 1}`,
@@ -402,7 +401,13 @@ export function storeCatalogue(knownGames: ReadonlyMap<string, string>, firstId:
       image: storeFile(
         `${product.slug}-key-art`,
         artDataUrl(
-          drawScene({ subject: product.slug, seed: `${product.slug}-key-art`, width: 1920, height: 1080 }),
+          drawScene({
+            subject: product.slug,
+            seed: `${product.slug}-key-art`,
+            width: 1920,
+            height: 1080,
+            focus: "side",
+          }),
         ),
         1920,
         1080,

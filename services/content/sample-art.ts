@@ -241,6 +241,10 @@ export interface ArtRequest {
   /** The picture's own proportions. */
   width: number;
   height: number;
+  /** Where a wide scene puts its motif: off to one side (behind a banner's text) or near the middle. */
+  focus?: "side" | "middle";
+  /** Frames one shot of a set differently: 0 the plain scene, 1 a close-up, 2 the same world at dusk. */
+  shot?: number;
   /** The size it is served at; its own size when absent. */
   servedWidth?: number;
   servedHeight?: number;
@@ -277,17 +281,25 @@ function ridge(random: () => number, width: number, height: number, top: number,
 export function drawScene(request: ArtRequest): string {
   const { width, height, subject } = request;
   const theme = themeOf(subject);
-  const [top, bottom, accent, light] = theme.colors;
+  const [ownTop, ownBottom, accent, light] = theme.colors;
+  const shot = (request.shot ?? 0) % 3;
+  // Dusk: a deeper sky warmed toward the accent at the horizon.
+  const top = shot === 2 ? mix(ownTop, "#000000", 0.35) : ownTop;
+  const bottom = shot === 2 ? mix(ownBottom, accent, 0.45) : ownBottom;
   const random = seededRandom(artHash(`${subject}|${request.seed ?? subject}`));
   const layout = layoutOf(width, height);
   if (layout === "logo") return drawLogoMark(request);
   const short = Math.min(width, height);
-  const motifSize = layout === "cover" ? width * 0.7 : short * (0.5 + random() * 0.12);
-  const side = random() < 0.5 ? 0.3 : 0.7;
+  const framing = shot === 1 ? 1.5 : shot === 2 ? 0.55 : 1;
+  const motifSize = framing * (layout === "cover" ? width * 0.7 : short * (0.5 + random() * 0.12));
+  // Cards crop wide pictures to their middle, so only a banner's art puts the motif aside.
+  const side =
+    shot === 1 ? 0.36 : request.focus === "side" ? (random() < 0.5 ? 0.3 : 0.7) : 0.46 + random() * 0.08;
   const motifX = layout === "wide" ? width * side : width / 2;
-  const motifY = layout === "cover" ? height * 0.38 : height * (0.4 + random() * 0.06);
+  const motifY =
+    shot === 1 ? height * 0.5 : layout === "cover" ? height * 0.38 : height * (0.4 + random() * 0.06);
   const dark = mix(top, "#000000", 0.5);
-  const stars = Array.from({ length: 14 }, () => {
+  const stars = Array.from({ length: shot === 2 ? 40 : 14 }, () => {
     const x = round(random() * width);
     const y = round(random() * height * 0.55);
     const r = round(short * (0.003 + random() * 0.006));

@@ -3,8 +3,8 @@ import { fileURLToPath } from "node:url";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
-import { PAGE_CONFIG_FILE, PAGES_WITHOUT_CONFIG, pageConfigScript } from "./scripts/page-config.mjs";
 import { screenFolderCheck } from "./scripts/screen-folders";
+import { PAGE_CONFIG_FILE, PAGES_WITHOUT_CONFIG, pageConfigScript } from "./src/common/page-config.mjs";
 
 const REPO_ROOT = dirname(fileURLToPath(import.meta.url));
 const PAGES_ROOT = resolve(REPO_ROOT, "src/renderer");

@@ -40,7 +40,7 @@ interface LayerRule {
 const LAYER_RULES: readonly LayerRule[] = [
   {
     name: "src/common imports only itself and zod",
-    covers: (from) => under(from, "src/common"),
+    covers: (from) => under(from, "src/common") && !isTestCode(from),
     breaks: ({ target, specifier }) =>
       target === null ? !/^zod(\/|$)/.test(specifier) : !under(target, "src/common"),
   },
@@ -89,8 +89,6 @@ interface KnownBreak {
 const SHARED_HOST_PARTS =
   "the host parts both hosts use are to move from platform/memory to platform/shared under names of their own";
 const SCREENS_HARNESS = "the screens script is to take its browser and walk from a module outside tests/";
-const PAGE_SETTINGS =
-  "the page server is to take the pages' run settings and the bundle's place from outside scripts/";
 
 const KNOWN_BREAKS: readonly KnownBreak[] = [
   ...[
@@ -111,9 +109,6 @@ const KNOWN_BREAKS: readonly KnownBreak[] = [
     why: SHARED_HOST_PARTS,
   },
   { from: "scripts/screens.ts", to: "tests/browser", why: SCREENS_HARNESS },
-  { from: "services/start.ts", to: "scripts/page-config.mjs", why: PAGE_SETTINGS },
-  { from: "services/start.ts", to: "scripts/repo-root", why: PAGE_SETTINGS },
-  { from: "services/start.test.ts", to: "scripts/page-config.mjs", why: PAGE_SETTINGS },
 ];
 
 /** Every edge that breaks a rule, as "rule: file:line imports specifier". */
@@ -261,6 +256,7 @@ describe("layer rules", () => {
 
   it.each([
     ["src/common/records/x.ts", 'import { z } from "zod";\nimport "../contract/y";'],
+    ["src/common/records/x.test.ts", 'import { it } from "vitest";\nimport "./x";'],
     [
       "src/renderer/launcher/x.ts",
       'import "../shared/guides/last-read";\nimport "@vorlane/ds";\nimport "../../common/x";',

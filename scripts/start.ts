@@ -12,15 +12,26 @@ import type { ChromiumWindow } from "../platform/chromium/chromium-window";
 import { findChromium } from "../platform/chromium/find-chromium";
 import type { GameStage } from "../platform/chromium/game-stage";
 import { INSTANCE_LOCK_FILE, InstanceLock, takeOverStaleLock } from "../platform/chromium/instance-lock";
-import { type PageServer, type ServiceEndpoints, servePages, spawnServices } from "../services/start";
+import {
+  type PageServer,
+  type ServeEntry,
+  type ServiceEndpoints,
+  SOURCE_SERVE_ENTRY,
+  servePages,
+  spawnServices,
+} from "../services/start";
 import { USER_DATA_ENV } from "../src/main/app-state";
 import type { MainLog, MainProcess } from "../src/main/main";
 import { DEV_SWITCH } from "../src/main/runtime/launch-flags";
 import type { DevReplay, DevReplayOutcome } from "./dev-replay";
 import { redactConsole, redactingStream, startUserDirs, uncaughtReport } from "./log-redaction";
-import { repoRootOf } from "./repo-root";
+import { MAIN_BUNDLE_DIR, repoRootOf, runsFromSource } from "./repo-root";
 
 export const REPO_ROOT = repoRootOf(import.meta.url);
+// From the start bundle, the services' process is its own bundle beside it, run without the loader.
+const SERVE_ENTRY: ServeEntry = runsFromSource(import.meta.url)
+  ? SOURCE_SERVE_ENTRY
+  : { path: join(REPO_ROOT, MAIN_BUNDLE_DIR, "serve.js"), execArgv: [] };
 export const PRELOAD_DIR = join(REPO_ROOT, "dist", "preload");
 export const START_PAGES_DIR = join(REPO_ROOT, "dist", "start-pages");
 export const DEFAULT_USER_DATA = join(REPO_ROOT, ".vorlane-data");
@@ -101,7 +112,7 @@ export const PAGE_INPUTS = [
   "src/renderer",
   "packages",
   "src/main/shared",
-  "scripts/page-config.mjs",
+  "src/common",
   "scripts/screen-folders.ts",
   "vite.config.ts",
   "package.json",
@@ -111,7 +122,7 @@ export const PAGE_INPUTS = [
   ".env.production",
   ".env.production.local",
 ];
-const BRIDGE_INPUTS = ["src/preload", "src/main/shared", "scripts/build.mjs"];
+const BRIDGE_INPUTS = ["src/preload", "src/main/shared", "src/common", "scripts/build.mjs"];
 const BRIDGES = ["shell", "launcher", "overlay", "child-window"];
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv, label: string): Promise<void> {
@@ -315,10 +326,15 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   const servicesReady: Promise<ServiceEndpoints> =
     options.services !== undefined
       ? Promise.resolve(options.services)
-      : spawnServices((line) => log.warn(line), join(userData, SAMPLE_TOKENS_FILE), {
-          stdout: redactingStream(startUserDirs(userData), process.stdout),
-          stderr: redactingStream(startUserDirs(userData), process.stderr),
-        }).then((spawned) => {
+      : spawnServices(
+          (line) => log.warn(line),
+          join(userData, SAMPLE_TOKENS_FILE),
+          {
+            stdout: redactingStream(startUserDirs(userData), process.stdout),
+            stderr: redactingStream(startUserDirs(userData), process.stderr),
+          },
+          SERVE_ENTRY,
+        ).then((spawned) => {
           closers.push(() => spawned.close());
           return spawned;
         });

@@ -5,6 +5,7 @@ const CONFIGS = [
   "tsconfig.node.json",
   "tsconfig.web.json",
   "tsconfig.preload.json",
+  "tsconfig.common.json",
   "tsconfig.dom-test.json",
   "tests/browser/kit/tsconfig.json",
 ];

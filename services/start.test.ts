@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { PassThrough } from "node:stream";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { PAGE_CONFIG_FILE, PAGE_CONFIG_GLOBAL, pageConfigScript } from "../scripts/page-config.mjs";
+import { PAGE_CONFIG_FILE, PAGE_CONFIG_GLOBAL, pageConfigScript } from "../src/common/page-config.mjs";
 import {
   type PageServer,
   pageBuildEnvironment,

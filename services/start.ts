@@ -9,8 +9,7 @@ import type { AddressInfo } from "node:net";
 import { join, normalize, resolve, sep } from "node:path";
 import type { Writable } from "node:stream";
 import { fileURLToPath } from "node:url";
-import { PAGE_CONFIG_FILE, pageConfigScript } from "../scripts/page-config.mjs";
-import { MAIN_BUNDLE_DIR, repoRootOf, runsFromSource } from "../scripts/repo-root";
+import { PAGE_CONFIG_FILE, pageConfigScript } from "../src/common/page-config.mjs";
 import type { ContentServices } from "./content/content-services";
 import { contentTypeOf } from "./content-types";
 import { guarded, parseTarget } from "./http-guard";
@@ -98,12 +97,17 @@ export interface ServicesProcess extends ServiceEndpoints {
   readonly exited: Promise<void>;
 }
 
-// From source the services' process runs its source through the TypeScript loader; from the start
-// bundle, its own bundle beside it.
-const FROM_SOURCE = runsFromSource(import.meta.url);
-const SERVE_ENTRY = FROM_SOURCE
-  ? fileURLToPath(new URL("./serve.ts", import.meta.url))
-  : join(repoRootOf(import.meta.url), MAIN_BUNDLE_DIR, "serve.js");
+/** What the services' process runs: its entry and the Node switches it needs. */
+export interface ServeEntry {
+  path: string;
+  execArgv: readonly string[];
+}
+
+/** The process from its source, through the TypeScript loader; the start bundle names its own. */
+export const SOURCE_SERVE_ENTRY: ServeEntry = {
+  path: fileURLToPath(new URL("./serve.ts", import.meta.url)),
+  execArgv: ["--import", "tsx"],
+};
 const STOP_GRACE_MS = 5000;
 
 export function spawnServices(
@@ -112,9 +116,10 @@ export function spawnServices(
   tokenFile?: string,
   /** Where the process's own output goes; this process's when absent. */
   output?: { readonly stdout: Writable; readonly stderr: Writable },
+  entry: ServeEntry = SOURCE_SERVE_ENTRY,
 ): Promise<ServicesProcess> {
-  const child = fork(SERVE_ENTRY, tokenFile === undefined ? [] : [tokenFile], {
-    execArgv: FROM_SOURCE ? ["--import", "tsx"] : [],
+  const child = fork(entry.path, tokenFile === undefined ? [] : [tokenFile], {
+    execArgv: [...entry.execArgv],
     stdio: ["ignore", output ? "pipe" : "inherit", output ? "pipe" : "inherit", "ipc"],
   });
   if (output) {

@@ -576,7 +576,7 @@ describe("achievements, leaderboard and seasons", () => {
       achievementsQuantityInfo: { totalAchievements: 7, totalUserAchievements: 5 },
       achievementsXpInfo: { totalXp: 920, totalUserXp: 710 },
       fiveMostRecentAchievements: {
-        icons: Array(5).fill(expect.stringMatching(/^\/uploads\/apex_legends_logo_\w+\.svg$/)),
+        icons: Array(5).fill(expect.stringMatching(/^\/uploads\/badge_apex_legends_\w+\.svg$/)),
         quantity: null,
       },
     });
@@ -663,7 +663,7 @@ describe("achievements, leaderboard and seasons", () => {
           strapiId: 201,
           title: "First guide read",
           description: "First guide read: keep playing with VORLANE Guides open",
-          imageUrl: expect.stringMatching(/^\/uploads\/minecraft_logo_\w+\.svg$/),
+          imageUrl: expect.stringMatching(/^\/uploads\/badge_platform_1_\w+\.svg$/),
           url: "https://vorlane.gg/quests",
           endsAt: null,
           xpPoints: 50,

@@ -23,6 +23,8 @@ vi.mock("embla-carousel-react", async () => {
             at = index;
             for (const listener of listeners) listener();
           },
+          slideNodes: () => [...document.querySelectorAll<HTMLElement>('[data-slot="hero-banner-slide"]')],
+          rootNode: () => document.body,
           on: (_: string, listener: () => void) => listeners.add(listener),
           off: (_: string, listener: () => void) => listeners.delete(listener),
         };

@@ -17,6 +17,7 @@ import useEmblaCarousel from "embla-carousel-react";
 import { Activity, useCallback, useEffect, useRef, useState } from "react";
 import { extractYoutubeId, YoutubeEmbed } from "../youtube";
 import type { BannerSlide } from "./banner-slides";
+import { glideToNext } from "./slide-glide";
 import { useBannerPause } from "./use-banner-pause";
 import "./hero-banner.css";
 
@@ -345,6 +346,7 @@ export function HeroBanner({
   const pause = useBannerPause(root);
   const frames = useRef(new Map<string, HTMLIFrameElement>());
   const lastIndex = useRef(0);
+  const endGlide = useRef(() => {});
 
   useEffect(() => setMounted(true), []);
 
@@ -365,9 +367,14 @@ export function HeroBanner({
       lastIndex.current = index;
       setSelected(index);
     };
+    // A drag takes the slides from wherever the glide has them.
+    const onPointerDown = () => endGlide.current();
     embla.on("select", onSelect);
+    embla.on("pointerDown", onPointerDown);
     return () => {
       embla.off("select", onSelect);
+      embla.off("pointerDown", onPointerDown);
+      endGlide.current();
     };
   }, [embla]);
 
@@ -377,8 +384,8 @@ export function HeroBanner({
   const seen = pause !== "hidden" && pause !== "offscreen";
   const advance = () => {
     if (!embla) return;
-    if (embla.canScrollNext()) embla.scrollNext();
-    else embla.scrollTo(0);
+    endGlide.current();
+    endGlide.current = glideToNext(embla, direction);
   };
   const styles = heroBannerStyles({ size });
   return (

@@ -1,0 +1,79 @@
+// The autoplay's slide change. The carousel engine moves its track by script, a style write and a
+// layout each frame, which redraws the whole page under software rendering. Here the engine jumps
+// to the next slide in one write, and the two slides that change places glide on the compositor:
+// a transform animation each, with no script, layout or paint of their contents while they move.
+import type { EmblaCarouselType } from "embla-carousel";
+
+/** How long an autoplay slide change takes. */
+export const SLIDE_CHANGE_MS = 600;
+const EASING = "cubic-bezier(0.22, 0.61, 0.36, 1)";
+
+/** The horizontal offset in an inline transform the engine set on a slide, 0 without one. */
+export function ownOffset(transform: string): number {
+  const match = /translate(?:3d|X)?\(\s*(-?[\d.]+)px/.exec(transform);
+  return match ? Number(match[1]) : 0;
+}
+
+export interface GlidePlan {
+  /** The outgoing slide's transform, from where it stood to one view width away. */
+  readonly outgoing: readonly [number, number];
+  /** The incoming slide's transform, from one view width away to where the engine put it. */
+  readonly incoming: readonly [number, number];
+}
+
+/** Where a slide stands once the engine has jumped, in screen pixels (right is positive). */
+export interface SlidePlace {
+  /** Its left edge from the view's left edge. */
+  readonly offset: number;
+  /** The offset of the engine's own transform on it. */
+  readonly own: number;
+}
+
+/**
+ * The keyframes of a forward slide change, once the engine has jumped. Forward moves toward the
+ * start edge: left in a left-to-right banner, right in a right-to-left one. The outgoing slide starts
+ * where it stood before the jump (filling the view), the incoming one ends where the engine put it.
+ */
+export function planGlide(
+  viewWidth: number,
+  outgoing: SlidePlace,
+  incoming: SlidePlace,
+  direction: "ltr" | "rtl",
+): GlidePlan {
+  const step = direction === "rtl" ? viewWidth : -viewWidth;
+  const outStart = outgoing.own - outgoing.offset;
+  return { outgoing: [outStart, outStart + step], incoming: [incoming.own - step, incoming.own] };
+}
+
+const frame = (x: number) => ({ transform: `translate3d(${x}px, 0px, 0px)` });
+
+/**
+ * Moves the carousel on to the next slide (the first after the last) and lets the two slides glide.
+ * Returns a function that ends the glide at once, as a drag must. Where the page cannot animate
+ * elements the carousel only jumps.
+ */
+export function glideToNext(embla: EmblaCarouselType, direction: "ltr" | "rtl"): () => void {
+  const slides = embla.slideNodes();
+  const from = embla.selectedScrollSnap();
+  const to = embla.canScrollNext() && slides.length > 0 ? (from + 1) % slides.length : 0;
+  const outgoing = slides[from];
+  const incoming = slides[to];
+  embla.scrollTo(to, true);
+  if (!outgoing || !incoming || outgoing === incoming || typeof incoming.animate !== "function") {
+    return () => {};
+  }
+  const view = embla.rootNode().getBoundingClientRect();
+  const place = (slide: HTMLElement): SlidePlace => ({
+    offset: slide.getBoundingClientRect().left - view.left,
+    own: ownOffset(slide.style.transform),
+  });
+  const plan = planGlide(view.width, place(outgoing), place(incoming), direction);
+  const timing: KeyframeAnimationOptions = { duration: SLIDE_CHANGE_MS, easing: EASING };
+  const moves = [
+    outgoing.animate(plan.outgoing.map(frame), timing),
+    incoming.animate(plan.incoming.map(frame), timing),
+  ];
+  return () => {
+    for (const move of moves) move.cancel();
+  };
+}

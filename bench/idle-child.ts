@@ -114,7 +114,13 @@ async function launchLikeNpmStart(): Promise<{ launchApp: typeof LaunchApp; buil
   return { launchApp: bundle.launchApp, built };
 }
 
-async function runApp(config: ChildConfig): Promise<{ ready: ChildReady; close(): Promise<void> }> {
+interface RunningSide {
+  ready: ChildReady;
+  close(): Promise<void>;
+  slides?(action: "watch" | "count"): Promise<number | null>;
+}
+
+async function runApp(config: ChildConfig): Promise<RunningSide> {
   const services = config.services;
   const args: string[] = [];
   if (config.inGame) {
@@ -185,7 +191,26 @@ async function runApp(config: ChildConfig): Promise<{ ready: ChildReady; close()
       "the desktop page's loss of focus",
     );
   }
+  // Counts the banner's slide changes: each one shows a slide that was hidden.
+  const slides = async (action: "watch" | "count"): Promise<number | null> => {
+    const page = pageOf(app.main.state.mainWindow?.contents);
+    if (!page) return null;
+    const script =
+      action === "watch"
+        ? `(() => {
+            const banner = document.querySelector('[data-slot="hero-banner"]');
+            if (!banner) return null;
+            window.__benchSlideChanges = 0;
+            new MutationObserver((records) => {
+              for (const r of records) if (!r.target.hasAttribute("aria-hidden")) window.__benchSlideChanges += 1;
+            }).observe(banner, { attributes: true, subtree: true, attributeFilter: ["aria-hidden"] });
+            return 0;
+          })()`
+        : "window.__benchSlideChanges ?? null";
+    return ((await page.evaluate(script).catch(() => null)) as number | null) ?? null;
+  };
   return {
+    slides,
     ready: {
       type: "ready",
       built: built || builtPages,
@@ -197,7 +222,7 @@ async function runApp(config: ChildConfig): Promise<{ ready: ChildReady; close()
   };
 }
 
-async function runFloor(config: ChildConfig): Promise<{ ready: ChildReady; close(): Promise<void> }> {
+async function runFloor(config: ChildConfig): Promise<RunningSide> {
   // From before the browser driver loads, as the app's launch call loads it after its own start.
   const startedAt = Date.now();
   const { openFloor } = await import("./chromium-floor");
@@ -213,7 +238,14 @@ const side = await (config.mode === "app" ? runApp(config) : runFloor(config)).c
   process.send?.({ type: "error", message: error instanceof Error ? error.message : String(error) });
   process.exit(1);
 });
-process.on("message", (message) => {
+process.on("message", (message: unknown) => {
+  const asked = message as { type?: string; action?: "watch" | "count" } | null;
+  if (asked?.type === "slides" && (asked.action === "watch" || asked.action === "count")) {
+    void (side.slides?.(asked.action) ?? Promise.resolve(null)).then((changes) =>
+      process.send?.({ type: "slides", changes }),
+    );
+    return;
+  }
   if (message !== "quit") return;
   void side
     .close()

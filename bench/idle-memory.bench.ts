@@ -50,6 +50,34 @@ interface Measured {
   main: Sample;
   chromium: Sample;
   seconds: number;
+  /** The banner's slide changes over the idle stretch, and the Chromium CPU rate of its quiet half-seconds. */
+  slides: { changes: number; stillCpu: number } | null;
+}
+
+/** How often the Chromium CPU is read over the idle stretch, to tell the banner's slide changes from the rest. */
+const CPU_BUCKET_MS = 500;
+
+/** The mean of the quieter half of the readings: the CPU clock ticks in 10 ms, finer than a median shows. */
+function quietMean(buckets: readonly number[]): number {
+  const quiet = [...buckets].sort((a, b) => a - b).slice(0, Math.max(1, Math.floor(buckets.length / 2)));
+  return quiet.reduce((sum, b) => sum + b, 0) / quiet.length;
+}
+
+/** Asks an app side how many slide changes its desktop page's banner made since it was asked to watch. */
+function askSlides(side: Side, action: "watch" | "count"): Promise<number | null> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => finish(null), 5_000);
+    const onMessage = (message: { type?: string; changes?: number | null }) => {
+      if (message?.type === "slides") finish(message.changes ?? null);
+    };
+    const finish = (value: number | null) => {
+      clearTimeout(timer);
+      side.child.off("message", onMessage);
+      resolve(value);
+    };
+    side.child.on("message", onMessage);
+    side.child.send({ type: "slides", action });
+  });
 }
 
 function isBrowserProcess(pid: number): boolean {
@@ -125,11 +153,24 @@ async function measure(childPath: string, config: ChildConfig, countMain: boolea
       folder: profileFolder(b, config.dir),
       pssBytes: totalPss([b, ...descendants(b)]),
     }));
+    const watching = config.mode === "app" ? (await askSlides(side, "watch")) !== null : false;
     const main0 = sample(mainPids);
     const chromium0 = sample(browser);
     const began = performance.now();
-    await new Promise((resolve) => setTimeout(resolve, IDLE_SECONDS * 1000));
+    const buckets: number[] = [];
+    let last = chromium0.cpu;
+    while (performance.now() - began < IDLE_SECONDS * 1000) {
+      await new Promise((resolve) => setTimeout(resolve, CPU_BUCKET_MS));
+      const now = sample(browser).cpu;
+      buckets.push(now - last);
+      last = now;
+    }
     const seconds = (performance.now() - began) / 1000;
+    const main = delta(sample(mainPids), main0);
+    const chromium = delta(sample(browser), chromium0);
+    const changes = watching ? await askSlides(side, "count") : null;
+    const slides =
+      changes === null ? null : { changes, stillCpu: (quietMean(buckets) * 1000) / CPU_BUCKET_MS };
     return {
       spawnedAt: side.spawnedAt,
       ready: side.ready,
@@ -137,9 +178,10 @@ async function measure(childPath: string, config: ChildConfig, countMain: boolea
       mainPssBytes,
       privateBytes,
       browsers,
-      main: delta(sample(mainPids), main0),
-      chromium: delta(sample(browser), chromium0),
+      main,
+      chromium,
       seconds,
+      slides,
     };
   } finally {
     await quit(side);
@@ -181,6 +223,25 @@ function memoryFigures(label: string, app: Measured, floor: Measured): BenchResu
       unit: "x",
       budget: PSS_BUDGET,
       note: `(${(app.pssBytes / MB).toFixed(0)} MB, the main process ${(app.mainPssBytes / MB).toFixed(0)} MB, ${app.ready.windows} app windows in ${app.browsers.length} browsers (${app.browsers.map((b) => `${b.folder} ${(b.pssBytes / MB).toFixed(0)} MB`).join(", ")}); against ${(floor.pssBytes / MB).toFixed(0)} MB; private pages ${(app.privateBytes / MB).toFixed(0)} MB against ${(floor.privateBytes / MB).toFixed(0)} MB, ${ratio(app.privateBytes, floor.privateBytes).toFixed(2)}x)`,
+    },
+  ];
+}
+
+/**
+ * One slide change's Chromium CPU: the idle stretch's CPU above its quiet half-seconds' rate,
+ * shared out over the changes the banner made in it.
+ */
+function slideChangeFigure(label: string, app: Measured): BenchResult[] {
+  if (!app.slides) return [];
+  const { changes, stillCpu } = app.slides;
+  const total = (app.chromium.cpu / app.seconds) * 1000;
+  const perChange = changes > 0 ? ((total - stillCpu) * app.seconds) / changes : 0;
+  return [
+    {
+      label: `Chromium CPU of one banner slide change, ${label}`,
+      value: perChange,
+      unit: "ms",
+      note: `(${changes} changes in ${app.seconds.toFixed(0)} s; ${total.toFixed(1)} ms/s in all, ${stillCpu.toFixed(1)} ms/s between changes)`,
     },
   ];
 }
@@ -303,6 +364,7 @@ export async function run(): Promise<BenchResult[]> {
       ...memoryFigures("the desktop window", desktop, floorOne),
       ...memoryFigures("the desktop and both in-game windows", inGame, floorThree),
       ...idleFigures("the desktop window", desktop, floorOne),
+      ...slideChangeFigure("the desktop window on home", desktop),
       ...idleFigures("the desktop and both in-game windows", inGame, floorThree),
     ];
     display = await startDisplay();

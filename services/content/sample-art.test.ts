@@ -51,6 +51,21 @@ describe("sample art", () => {
     for (const picture of pictures) expect(picture).toContain(GAME_ART.minecraft.colors[2]);
   });
 
+  it("keeps the motif near the middle of wide pictures that cards crop, and right of a banner's text", () => {
+    // The motif group is placed by translate(x y) scale(s) over a 100-unit box.
+    const motifCentre = (svg: string, width: number) => {
+      const [, x, , s] = /<g transform="translate\(([\d.-]+) ([\d.-]+)\) scale\(([\d.]+)\)/.exec(svg) ?? [];
+      return (Number(x) + Number(s) * 50) / width;
+    };
+    for (const guide of content.guides.filter((entry) => entry.locale === "en")) {
+      const centre = motifCentre(svgOf(guide.image.url), guide.image.width);
+      expect(centre, guide.slug).toBeGreaterThan(0.4);
+      expect(centre, guide.slug).toBeLessThan(0.6);
+    }
+    for (const game of englishGames)
+      expect(motifCentre(svgOf(game.image.url), game.image.width)).toBeCloseTo(0.7, 1);
+  });
+
   it("gives every catalogue game its own theme, and covers in a 2:3 frame", () => {
     const themes = GAMES.map((game) => GAME_ART[game.slug]);
     expect(GAMES.filter((game) => !GAME_ART[game.slug]).map((game) => game.slug)).toEqual([]);

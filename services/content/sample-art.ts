@@ -241,7 +241,7 @@ export interface ArtRequest {
   /** The picture's own proportions. */
   width: number;
   height: number;
-  /** Where a wide scene puts its motif: off to one side (behind a banner's text) or near the middle. */
+  /** Where a wide scene puts its motif: to the right, clear of a banner's text, or near the middle. */
   focus?: "side" | "middle";
   /** Frames one shot of a set differently: 0 the plain scene, 1 a close-up, 2 the same world at dusk. */
   shot?: number;
@@ -292,9 +292,9 @@ export function drawScene(request: ArtRequest): string {
   const short = Math.min(width, height);
   const framing = shot === 1 ? 1.5 : shot === 2 ? 0.55 : 1;
   const motifSize = framing * (layout === "cover" ? width * 0.7 : short * (0.5 + random() * 0.12));
-  // Cards crop wide pictures to their middle, so only a banner's art puts the motif aside.
-  const side =
-    shot === 1 ? 0.36 : request.focus === "side" ? (random() < 0.5 ? 0.3 : 0.7) : 0.46 + random() * 0.08;
+  // Cards crop wide pictures to their middle; a banner's art keeps the motif clear of its text,
+  // which starts at the left in the reference language.
+  const side = shot === 1 ? 0.36 : request.focus === "side" ? 0.7 : 0.46 + random() * 0.08;
   const motifX = layout === "wide" ? width * side : width / 2;
   const motifY =
     shot === 1 ? height * 0.5 : layout === "cover" ? height * 0.38 : height * (0.4 + random() * 0.06);

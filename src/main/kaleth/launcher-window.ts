@@ -1,6 +1,7 @@
 // The in-game launcher: one overlay window whose rectangle always equals the shape on show
 // (icon, peek bar, tooltip, search panel or moment card), the icon's anchor per game, and
 // the moment offers and cards with their lifetimes, cool-downs and mutes.
+
 import { EventEmitter } from "node:events";
 import type { Clock, TimerHandle } from "../../../platform/contracts/clock";
 import type { PageContentsRef } from "../../../platform/contracts/messaging";
@@ -10,6 +11,7 @@ import type {
   OverlayPackage,
   RuntimeGameInfo,
 } from "../../../platform/contracts/overlay";
+import type { LauncherMode, LauncherState } from "../../common/records/launcher";
 import type { RendererLocation } from "../app-state";
 import type { MainLog } from "../main-context";
 import type { IpcRegistry } from "../runtime/ipc-registry";
@@ -57,20 +59,9 @@ export const STATE_FILE_NAME = "ingame-launcher-state.json";
 export const DRAG_SETTLE_MS = 250;
 export const LAUNCHER_WINDOW_NAME = "vorlane-launcher";
 
-export type LauncherMode = "icon" | "peek" | "tooltip" | "search" | "moment";
 export type LauncherOpenVia = "hotkey" | "click";
 
-export interface LauncherState {
-  align: LauncherAlign;
-  card: MomentCardState | null;
-  game: OverlayGameInfo | null;
-  hotkey: string;
-  iconEnabled: boolean;
-  mode: LauncherMode;
-  openId: number;
-  pendingMoment: MomentOffer | null;
-  prefetchGuide: ScopedGuideRecipe | null;
-}
+export type { LauncherMode, LauncherState };
 
 export interface LauncherWindowEvents {
   "search-opened": [via: LauncherOpenVia];

@@ -1,6 +1,7 @@
 // Bookkeeping of the launcher's moment cards per card type (class id and kind): which offers
 // are allowed, cool-downs since a type last showed, and mutes after dismissals in a row.
 // Everything here lasts for a game session and ends with `clearGame`.
+import type { MomentCardState } from "../../common/records/launcher";
 import type { MomentCardSettings } from "../shared/moment-settings";
 import { momentCardsAllowed } from "../shared/moment-settings";
 import type { MomentOffer } from "../shared/moments";
@@ -8,15 +9,7 @@ import type { MomentOffer } from "../shared/moments";
 export const DEFAULT_MOMENT_CARD_LIFETIME_MS = 12_000;
 export const MOMENT_MUTE_DISMISSALS = 3;
 
-export interface MomentCardState {
-  /** The guide the launcher page found for the offer. */
-  slug: string;
-  /** Anchor of the guide section; absent when the page gave none. */
-  section?: string;
-  offer: MomentOffer;
-  /** Only on the first card ever, whose footer tells how cards are switched off. */
-  hint?: true;
-}
+export type { MomentCardState };
 
 /** The card type: "24482:session_end". */
 export function momentType(offer: MomentOffer): string {

@@ -1,5 +1,6 @@
 // The in-game guide reader: one transparent, resizable window drawn inside the injected game,
 // kept inside the game window, scaled by the display factor, with its bounds saved per run.
+
 import { join } from "node:path";
 import type { Clock, TimerHandle } from "../../../platform/contracts/clock";
 import { EventHub } from "../../../platform/contracts/events";
@@ -12,6 +13,7 @@ import type {
   RuntimeGameInfo,
 } from "../../../platform/contracts/overlay";
 import type { ScreenHost } from "../../../platform/contracts/screen";
+import type { OverlayGameInfo } from "../../common/records/launcher";
 import type { AdsEntitlement } from "../ads/ad-entitlement";
 import { bindWebviewPolicy } from "../ads/ad-webview-policy";
 import type { RendererLocation } from "../app-state";
@@ -49,11 +51,7 @@ export const UNKNOWN_GAME_NAME = "Supported game";
 
 export type WindowCreateOutcome = "created" | "skipped" | "superseded";
 
-export interface OverlayGameInfo {
-  gameId: number;
-  name: string;
-  slug: string | null;
-}
+export type { OverlayGameInfo };
 
 export interface PendingGuide {
   slug: string;

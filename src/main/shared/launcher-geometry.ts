@@ -1,6 +1,7 @@
 // Pure geometry of the in-game launcher: shape sizes, the icon's anchor as fractions of the
 // free space inside the game, the side the larger shapes open toward, and growing a shape
 // out of the icon. Sizes are CSS pixels; rectangles are window pixels of the game's client area.
+import type { LauncherAlign } from "../../common/records/launcher";
 import { isJsonObject, isNumber } from "./json";
 
 export interface LauncherSize {
@@ -21,11 +22,7 @@ export interface LauncherAnchor {
   y: number;
 }
 
-/** The half of the game in which the icon's centre lies. */
-export interface LauncherAlign {
-  x: "left" | "right";
-  y: "top" | "bottom";
-}
+export type { LauncherAlign };
 
 const LAUNCHER_ICON_SIZE = 44;
 

@@ -24,13 +24,13 @@ function card(
     offer: {
       game: "g",
       guide: { gameSlug: "g", subject: "s", ...(section ? { section: section as never } : {}) },
-      moment: { id: "m", kind: "session_start", ...moment },
+      moment: { id: "m", kind: "session_start", at: 0, classId: 1, ...moment },
     },
     ...extra,
   };
 }
 
-const hero = (name: string) => ({ kind: "character", name });
+const hero = (name: string) => ({ kind: "character" as const, name });
 
 describe("what a moment card says", () => {
   it.each([

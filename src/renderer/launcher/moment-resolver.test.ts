@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import type { Moment as MainMoment } from "../../common/records/moments";
 import { GAME_ADAPTERS } from "../../main/kaleth/moments/registry";
-import type { Moment as MainMoment } from "../../main/shared/moments";
 import { createSampleSearch } from "../shared/guides/test-utils/sample-search";
 import type { ScopedGuideRecipe } from "./launcher-types";
 import {

@@ -7,7 +7,7 @@ import { retryDelay, useMomentResolution } from "./use-moment-resolution";
 const offer = (id: string, subject = "Haze"): MomentOffer => ({
   game: "deadlock",
   guide: { gameSlug: "deadlock", subject },
-  moment: { id, kind: "session_start" },
+  moment: { id, kind: "session_start", at: 0, classId: 1 },
 });
 
 let bridge: { momentResolved: ReturnType<typeof vi.fn>; momentNoMatch: ReturnType<typeof vi.fn> };

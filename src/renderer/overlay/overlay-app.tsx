@@ -3,7 +3,7 @@ import { SITE_BASE_URL } from "@vorlane/cms-client";
 import { Badge, Button, Kbd, Tooltip } from "@vorlane/ds";
 import { type CSSProperties, lazy, Suspense, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { OverlayGameInfo } from "../shared/in-game/game-info";
+import type { OverlayGameInfo } from "../../common/records/launcher";
 import { InGameLogo } from "../shared/in-game/in-game-logo";
 import { OverlayAdSlot } from "./overlay-ad-slot";
 import {

@@ -1,6 +1,6 @@
 import { SITE_HOSTS } from "@vorlane/cms-client";
+import type { OverlayGameInfo } from "../../common/records/launcher";
 import { showAdsOf } from "../shared/ads/show-ads";
-import type { OverlayGameInfo } from "../shared/in-game/game-info";
 
 export const DEFAULT_OVERLAY_HOTKEY = "Ctrl+Shift+G";
 

@@ -9,10 +9,10 @@ import {
   searchNewsCards,
 } from "@vorlane/search";
 import { useCallback, useEffect, useRef, useState } from "react";
+import type { OverlayGameInfo } from "../../common/records/launcher";
 import { fetchGuidesList } from "../shared/guides/fetch-guides-list";
 import { clearLastReadGuide, readLastReadGuide, saveLastReadGuide } from "../shared/guides/last-read";
 import { useDebouncedQuery } from "../shared/hooks";
-import type { OverlayGameInfo } from "../shared/in-game/game-info";
 
 export const OVERLAY_SEARCH_DEBOUNCE_MS = 220;
 export const OVERLAY_GUIDE_PAGE_SIZE = 12;

@@ -3,9 +3,9 @@ import { SITE_BASE_URL } from "@vorlane/cms-client";
 import { ScrollArea } from "@vorlane/ds";
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
+import type { OverlayGameInfo } from "../../common/records/launcher";
 import { createSavedGuidesStore, isGuideSaved, useSavedGuidesSnapshot } from "../shared/account/saved-guides";
 import type { ShellBridge } from "../shared/bridge/shell-bridge";
-import type { OverlayGameInfo } from "../shared/in-game/game-info";
 import {
   getOverlayBridge,
   guideDeepLink,

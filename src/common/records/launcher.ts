@@ -1,0 +1,39 @@
+// The in-game launcher's records: the state the main process pushes to the launcher page, and the
+// running game both in-game pages show.
+import type { MomentOffer, ScopedGuideRecipe } from "./moments";
+
+export interface OverlayGameInfo {
+  gameId: number;
+  name: string;
+  slug: string | null;
+}
+
+export type LauncherMode = "icon" | "peek" | "tooltip" | "search" | "moment";
+
+/** The half of the game in which the icon's centre lies. */
+export interface LauncherAlign {
+  x: "left" | "right";
+  y: "top" | "bottom";
+}
+
+export interface MomentCardState {
+  /** The guide the launcher page found for the offer. */
+  slug: string;
+  /** Anchor of the guide section; absent when the page gave none. */
+  section?: string;
+  offer: MomentOffer;
+  /** Only on the first card ever, whose footer tells how cards are switched off. */
+  hint?: true;
+}
+
+export interface LauncherState {
+  align: LauncherAlign;
+  card: MomentCardState | null;
+  game: OverlayGameInfo | null;
+  hotkey: string;
+  iconEnabled: boolean;
+  mode: LauncherMode;
+  openId: number;
+  pendingMoment: MomentOffer | null;
+  prefetchGuide: ScopedGuideRecipe | null;
+}

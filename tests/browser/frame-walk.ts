@@ -264,6 +264,10 @@ const MARK_SCROLLER = (area: string) => `(() => {
     const overflow = getComputedStyle(element).overflowY;
     if (overflow !== "auto" && overflow !== "scroll") continue;
     if (element.scrollHeight - element.clientHeight < 2) continue;
+    // One that another screen covers (the listing kept under a game page) is not what is shown.
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + Math.min(box.height / 2, 40));
+    if (!hit || !element.contains(hit)) continue;
     if (!best || element.clientHeight > best.clientHeight) best = element;
   }
   if (!best) return null;

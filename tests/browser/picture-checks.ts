@@ -95,10 +95,11 @@ const MARK_TEXTS_ON_PICTURES = `(() => {
     right: Math.min(a.right, b.right), bottom: Math.min(a.bottom, b.bottom),
   });
   const shown = (element) => element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-  // The part of a box its clipping ancestors (and the view) let through.
+  // The part of a box its clipping boxes (and the view) let through: a text's own element clips it
+  // too (the lines a line clamp hides).
   const visible = (element, rect) => {
     let box = clip(rect);
-    for (let up = element.parentElement; up; up = up.parentElement) {
+    for (let up = element; up; up = up.parentElement) {
       const style = getComputedStyle(up);
       if (style.overflowX === "visible" && style.overflowY === "visible") continue;
       const outer = up.getBoundingClientRect();
@@ -168,9 +169,11 @@ const MARK_TEXTS_ON_PICTURES = `(() => {
 const SWAP_STYLE = `
 [data-vlr-text] { -webkit-text-fill-color: transparent !important; text-shadow: none !important;
   text-decoration-color: transparent !important; -webkit-text-stroke: 0 !important; transition: none !important; }
-[data-vlr-picture="media"] { filter: brightness(0) !important; transition: none !important; }
-[data-vlr-picture="background"] { background-image: none !important; background-color: #000 !important; transition: none !important; }
+[data-vlr-picture] { transition: none !important; }
+html[data-vlr-black] [data-vlr-picture="media"] { filter: brightness(0) !important; }
 html[data-vlr-white] [data-vlr-picture="media"] { filter: brightness(0) invert(1) !important; }
+html:is([data-vlr-black], [data-vlr-white]) [data-vlr-picture="background"] { background-image: none !important; }
+html[data-vlr-black] [data-vlr-picture="background"] { background-color: #000 !important; }
 html[data-vlr-white] [data-vlr-picture="background"] { background-color: #fff !important; }
 `;
 
@@ -226,21 +229,26 @@ const UNMARK = `(() => {
   document.querySelectorAll("[data-vlr-text]").forEach((element) => element.removeAttribute("data-vlr-text"));
   document.querySelectorAll("[data-vlr-picture]").forEach((element) => element.removeAttribute("data-vlr-picture"));
   document.documentElement.removeAttribute("data-vlr-white");
+  document.documentElement.removeAttribute("data-vlr-black");
   document.getElementById("vlr-swap-style")?.remove();
 })()`;
 
 export interface PictureTextContrast {
   /** The text's part (its nearest data-slot) and its first words. */
   label: string;
-  /** The lowest of its contrasts over a white and over a black picture. */
+  /** The lowest of its contrasts over a white and over a black picture (or over the picture drawn). */
   ratio: number;
 }
 
 /**
  * The contrast of every text in view that sits on a picture, as it is drawn over a white and over a
- * black picture in the picture's place; the page is left as it was.
+ * black picture in the picture's place (with `asDrawn`, over the pictures the page has); the page is
+ * left as it was.
  */
-export async function pictureTextContrasts(page: Page): Promise<PictureTextContrast[]> {
+export async function pictureTextContrasts(
+  page: Page,
+  options: { asDrawn?: boolean } = {},
+): Promise<PictureTextContrast[]> {
   try {
     const texts = (await page.evaluate(MARK_TEXTS_ON_PICTURES)) as unknown[];
     if (texts.length === 0) return [];
@@ -257,8 +265,12 @@ export async function pictureTextContrasts(page: Page): Promise<PictureTextContr
       document.head.append(style);
     }, SWAP_STYLE);
     const shots: string[] = [];
-    for (const white of [false, true]) {
-      await page.evaluate(`document.documentElement.toggleAttribute("data-vlr-white", ${white})`);
+    for (const swap of options.asDrawn ? [null] : ["black", "white"]) {
+      await page.evaluate(`(() => {
+        const root = document.documentElement;
+        root.toggleAttribute("data-vlr-black", ${swap === "black"});
+        root.toggleAttribute("data-vlr-white", ${swap === "white"});
+      })()`);
       await page.evaluate("new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))");
       shots.push((await page.screenshot({ scale: "css" })).toString("base64"));
     }

@@ -1,5 +1,5 @@
-// The route walk's picture checks, each shown to find its fault on a probe that draws it, and to
-// pass that probe's sound twin.
+// The route walk's picture checks, each shown to find its fault on a probe that draws it and to pass
+// that probe's sound twin; and the kit's surfaces for text on pictures, judged by the same measure.
 import { describe, expect, it } from "vitest";
 import {
   carouselsOutOfView,
@@ -11,7 +11,7 @@ import {
 } from "../picture-checks";
 import { KIT_CHROMIUM, useKitHarness } from "./kit-harness";
 
-describe.skipIf(!KIT_CHROMIUM)("the route walk's picture checks in Chromium", () => {
+describe.skipIf(!KIT_CHROMIUM)("picture checks and the kit's picture surfaces in Chromium", () => {
   const harness = useKitHarness();
 
   it("reports a picture that failed to load although the kit drew its placeholder, and only that one", async () => {
@@ -71,6 +71,31 @@ describe.skipIf(!KIT_CHROMIUM)("the route walk's picture checks in Chromium", ()
       `document.querySelectorAll("[data-vlr-text], [data-vlr-picture], #vlr-swap-style").length`,
     );
     expect(marks).toBe(0);
+    await context.close();
+  });
+
+  // The kit's own parts for text on a picture, on a white and on a black one.
+  it.each(["white", "black"])("keep every text on a %s picture at 4.5:1 or more", async (picture) => {
+    const { page, context } = await harness().open("picture-surfaces", { params: { picture } });
+    await page.locator("img").evaluate((img) => (img as { decode(): Promise<void> }).decode());
+    const measured = await pictureTextContrasts(page, { asDrawn: true });
+    // Six badges, the chip, the panel's two lines and the block's two.
+    expect(measured).toHaveLength(11);
+    expect(measured.filter((text) => !(text.ratio >= PICTURE_TEXT_CONTRAST))).toEqual([]);
+    await context.close();
+  });
+
+  it("the subtle badges they replace fall below it on a white picture", async () => {
+    const { page, context } = await harness().open("picture-surfaces", {
+      params: { picture: "white", look: "subtle" },
+    });
+    await page.locator("img").evaluate((img) => (img as { decode(): Promise<void> }).decode());
+    const low = (await pictureTextContrasts(page, { asDrawn: true })).filter(
+      (text) => text.ratio < PICTURE_TEXT_CONTRAST,
+    );
+    expect(low.map((text) => text.label)).toEqual(
+      expect.arrayContaining([expect.stringContaining('"warning"'), expect.stringContaining('"positive"')]),
+    );
     await context.close();
   });
 });

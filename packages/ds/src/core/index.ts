@@ -21,6 +21,7 @@ export * from "./media-query";
 export * from "./nav-item-focus";
 export * from "./pagination";
 export * from "./picture-fallback";
+export * from "./picture-surface";
 export * from "./popover";
 export * from "./radio";
 export * from "./rating-badge";

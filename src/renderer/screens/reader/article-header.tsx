@@ -1,6 +1,6 @@
 import { UserCircleIcon } from "@phosphor-icons/react";
 import { resolveMediaUrl } from "@vorlane/cms-client";
-import { BLUR_DATA_URL, Button, cn, FallbackImage, Heading } from "@vorlane/ds";
+import { BLUR_DATA_URL, Button, cn, FallbackImage, Heading, pictureSurfaceVariants } from "@vorlane/ds";
 import type { CSSProperties } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
@@ -319,7 +319,10 @@ export function ReaderArticleHeader({ data }: { data: ReaderDocument }) {
             <span
               key={tag.slug}
               data-slot="reader-tag"
-              className="rounded-full bg-foreground/8 px-2.5 py-0.5 text-xs font-semibold tracking-wide text-foreground/80 uppercase"
+              className={pictureSurfaceVariants({
+                surface: "chip",
+                className: "px-2.5 py-0.5 text-xs font-semibold tracking-wide uppercase",
+              })}
             >
               {tag.name}
             </span>

@@ -4,7 +4,17 @@ import {
   TextAaIcon,
   TextTIcon,
 } from "@phosphor-icons/react";
-import { Button, Kbd, KbdGroup, PopoverContent, PopoverRoot, PopoverTrigger, Slider } from "@vorlane/ds";
+import {
+  Button,
+  cn,
+  Kbd,
+  KbdGroup,
+  PICTURE_CHIP_SURFACE,
+  PopoverContent,
+  PopoverRoot,
+  PopoverTrigger,
+  Slider,
+} from "@vorlane/ds";
 import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { READER_COLUMN_WIDTH, READER_FONT_SIZE, type ReaderDisplayPrefsApi } from "./display-prefs";
@@ -94,6 +104,8 @@ export function ReaderDisplayMenu({ prefs }: { prefs: ReaderDisplayPrefsApi }) {
             color="neutral"
             size="sm"
             aria-label={t("pages.reader.display.openLabel", "Display settings")}
+            // It sits on the article's hero picture.
+            className={cn(PICTURE_CHIP_SURFACE, "hover:bg-ink")}
           />
         }
       >

@@ -5,6 +5,7 @@ import {
   FallbackImage,
   LanguageMark,
   Link,
+  pictureSurfaceVariants,
   Skeleton,
   tv,
 } from "@vorlane/ds";
@@ -79,7 +80,8 @@ export const guideCardVariants = tv({
     media: "relative",
     image:
       "transition-[scale,opacity] duration-500 ease-out group-hover/action:scale-105 group-hover/action:opacity-65",
-    text: "relative flex min-w-0 flex-1 flex-col gap-1.5 p-4",
+    // Where the picture reaches under the text, the kit's picture surface keeps it readable.
+    text: `relative flex min-w-0 flex-1 flex-col gap-1.5 p-4 ${pictureSurfaceVariants({ surface: "block" })}`,
     title: "line-clamp-2 text-base font-semibold text-pretty break-words",
     badges: "absolute z-10 flex items-center gap-1",
   },

@@ -73,7 +73,7 @@ export function ResolvedGuideCard({ guide, orientation = "vertical", tourTarget 
       orientation={orientation}
       tourTarget={tourTarget}
       unoptimized
-      badges={level ? <ComplexityBadge level={level} /> : undefined}
+      badges={level ? <ComplexityBadge level={level} onPicture /> : undefined}
       onClick={(event: MouseEvent<HTMLAnchorElement>) => {
         if (event.defaultPrevented) return;
         event.preventDefault();

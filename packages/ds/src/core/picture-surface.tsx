@@ -1,0 +1,40 @@
+import type { ComponentProps } from "react";
+import { tv, type VariantProps } from "../lib/cn";
+
+/**
+ * Surfaces for text that sits on a picture. Each keeps 4.5:1 for the theme's text tones whatever the
+ * picture under it is, white or black: the picture shows through only faintly.
+ * - `chip`: a small label of its own (a badge, a tag, a counter) on a nearly opaque dark surface.
+ * - `panel`: a block of text over a full-bleed picture (a hero's title and lines).
+ * - `block`: the text area of a card at its picture's edge: the card's surface under the text,
+ *   fading out only in the padding above it.
+ */
+// No backdrop blur: the surfaces are nearly opaque, and a blur under a moving carousel is redrawn on
+// every frame.
+export const PICTURE_CHIP_SURFACE = "bg-ink/95 text-ink-foreground reduce-transparency:bg-ink";
+
+export const pictureSurfaceVariants = tv({
+  base: "",
+  variants: {
+    surface: {
+      chip: `rounded-full ${PICTURE_CHIP_SURFACE}`,
+      panel: "rounded-card bg-ink/90 text-ink-foreground reduce-transparency:bg-ink",
+      block: "[background-image:linear-gradient(to_top,var(--color-surface)_calc(100%-1rem),transparent)]",
+    },
+  },
+  defaultVariants: { surface: "chip" },
+});
+
+export type PictureSurfaceProps = ComponentProps<"div"> & VariantProps<typeof pictureSurfaceVariants>;
+
+/** A box drawn on a picture that keeps its text readable on any picture. */
+export function PictureSurface({ surface, className, ...props }: PictureSurfaceProps) {
+  return (
+    <div
+      data-slot="picture-surface"
+      data-surface={surface ?? "chip"}
+      className={pictureSurfaceVariants({ surface, className })}
+      {...props}
+    />
+  );
+}

@@ -1,4 +1,5 @@
 // The player's choices in app-settings.json: read afresh at every use, written as a merge.
+import { DEFAULT_SETTINGS_SNAPSHOT, type SettingsSnapshot } from "../common/records/settings";
 import { type AppState, liveMainWindow } from "./app-state";
 import type { IpcRegistry } from "./runtime/ipc-registry";
 import { resolveStartupMode, type StartupMode, startupLoginSettings } from "./runtime/startup-policy";
@@ -16,40 +17,35 @@ import {
 export type { MomentCardSettings, MomentGame, StartupMode };
 export { resolveStartupMode };
 
-export interface AppSettings {
-  overlayEnabled: boolean;
-  startupMode: StartupMode;
+/** The stored settings: what the pages read, and the main process's own bookkeeping. */
+export interface AppSettings extends SettingsSnapshot {
   lastRunVersion: string | null;
   lastStartupWindowDay: string | null;
   resumeHiddenAfterUpdate: boolean;
   cmpChoiceCompleted: boolean;
-  ingameSearchButton: boolean;
-  minimizeToTray: boolean;
-  momentCards: boolean;
-  momentGames: MomentGame[];
   momentHintShown: boolean;
-  secondScreenEnabled: boolean;
-  secondScreenDisplayId: number | null;
   overlayHotkey: OverlayHotkeyBinding;
-  personalizedAdsEnabled: boolean;
 }
 
+const SHOWN = DEFAULT_SETTINGS_SNAPSHOT;
+
+// In the order the settings file has always been written.
 export const DEFAULT_APP_SETTINGS: Readonly<AppSettings> = Object.freeze({
-  overlayEnabled: true,
-  startupMode: "open_window",
+  overlayEnabled: SHOWN.overlayEnabled,
+  startupMode: SHOWN.startupMode,
   lastRunVersion: null,
   lastStartupWindowDay: null,
   resumeHiddenAfterUpdate: false,
   cmpChoiceCompleted: false,
-  ingameSearchButton: true,
-  minimizeToTray: true,
-  momentCards: true,
+  ingameSearchButton: SHOWN.ingameSearchButton,
+  minimizeToTray: SHOWN.minimizeToTray,
+  momentCards: SHOWN.momentCards,
   momentGames: [],
   momentHintShown: false,
-  secondScreenEnabled: true,
-  secondScreenDisplayId: null,
+  secondScreenEnabled: SHOWN.secondScreenEnabled,
+  secondScreenDisplayId: SHOWN.secondScreenDisplayId,
   overlayHotkey: DEFAULT_OVERLAY_HOTKEY,
-  personalizedAdsEnabled: true,
+  personalizedAdsEnabled: SHOWN.personalizedAdsEnabled,
 });
 
 export interface AppInfo {

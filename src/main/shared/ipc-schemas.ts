@@ -1,6 +1,7 @@
 // Schemas of every page request the main process accepts. Object schemas drop
 // unknown keys; no schema converts between types.
 import { z } from "zod";
+import { type StartupMode, StartupModeSchema } from "../../common/records/settings";
 
 // \s misses the next-line break U+0085.
 const GUIDE_SLUG_FORBIDDEN = /[\s\u0085/?#]/;
@@ -62,7 +63,7 @@ const storePrice = z.number().min(0).max(100_000_000);
 
 // Settings, start-up and navigation
 
-export const StartupModeSchema = z.enum(["open_window", "tray_only", "disabled"]);
+export { StartupModeSchema };
 
 export const StartupDaySchema = z
   .string()
@@ -245,7 +246,7 @@ export const UndoWeeklyPickFeedbackRequestSchema = z.object({
   weekBucket,
 });
 
-export type StartupMode = z.infer<typeof StartupModeSchema>;
+export type { StartupMode };
 export type NavigateRequest = z.infer<typeof NavigateRequestSchema>;
 export type SteamLinkReturnStatus = z.infer<typeof SteamLinkReturnStatusSchema>;
 export type AnalyticsTarget = z.infer<typeof AnalyticsTargetSchema>;

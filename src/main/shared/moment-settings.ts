@@ -1,11 +1,8 @@
 // The player's moment-card switches: one master switch and one per game played on this device.
+import type { MomentGame } from "../../common/records/settings";
 import { isBoolean, isJsonArray, isJsonObject, isNumber, isString } from "./json";
 
-export interface MomentGame {
-  classId: number;
-  enabled: boolean;
-  name: string;
-}
+export type { MomentGame };
 
 export interface MomentCardSettings {
   enabled: boolean;

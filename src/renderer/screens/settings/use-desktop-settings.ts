@@ -1,30 +1,20 @@
 // Settings state of the screen: the main process's snapshot read at mount, local copies for the
 // one-way switches, and one request at a time for the controls whose member answers.
 import { useCallback, useRef, useState } from "react";
-import { z } from "zod";
 import { create } from "zustand";
+import {
+  DEFAULT_SETTINGS_SNAPSHOT,
+  type MomentGame,
+  type SettingsSnapshot,
+  type StartupMode,
+  StartupModeSchema,
+} from "../../../common/records/settings";
 import { hasMember, invokeMember, readMember, sendMember } from "../../shared/account-screens/bridge-members";
 
-export const StartupModeSchema = z.enum(["open_window", "tray_only", "disabled"]);
-export type StartupMode = z.infer<typeof StartupModeSchema>;
+export type { MomentGame, SettingsSnapshot, StartupMode };
+export { StartupModeSchema };
 
-export interface MomentGame {
-  classId: number;
-  enabled: boolean;
-  name: string;
-}
-
-export interface SettingsSnapshot {
-  overlayEnabled: boolean;
-  startupMode: StartupMode;
-  ingameSearchButton: boolean;
-  minimizeToTray: boolean;
-  momentCards: boolean;
-  momentGames: MomentGame[];
-  personalizedAdsEnabled: boolean;
-  secondScreenEnabled: boolean;
-  secondScreenDisplayId: number | null;
-}
+const DEFAULTS = DEFAULT_SETTINGS_SNAPSHOT;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
@@ -52,15 +42,16 @@ export function readSettingsSnapshot(): SettingsSnapshot {
   const mode = StartupModeSchema.safeParse(value.startupMode);
   const display = value.secondScreenDisplayId;
   return {
-    overlayEnabled: bool(value.overlayEnabled, true),
-    startupMode: mode.success ? mode.data : "open_window",
-    ingameSearchButton: bool(value.ingameSearchButton, true),
-    minimizeToTray: bool(value.minimizeToTray, true),
-    momentCards: bool(value.momentCards, true),
+    overlayEnabled: bool(value.overlayEnabled, DEFAULTS.overlayEnabled),
+    startupMode: mode.success ? mode.data : DEFAULTS.startupMode,
+    ingameSearchButton: bool(value.ingameSearchButton, DEFAULTS.ingameSearchButton),
+    minimizeToTray: bool(value.minimizeToTray, DEFAULTS.minimizeToTray),
+    momentCards: bool(value.momentCards, DEFAULTS.momentCards),
     momentGames: momentGames(value.momentGames),
-    personalizedAdsEnabled: bool(value.personalizedAdsEnabled, true),
-    secondScreenEnabled: bool(value.secondScreenEnabled, true),
-    secondScreenDisplayId: typeof display === "number" && Number.isSafeInteger(display) ? display : null,
+    personalizedAdsEnabled: bool(value.personalizedAdsEnabled, DEFAULTS.personalizedAdsEnabled),
+    secondScreenEnabled: bool(value.secondScreenEnabled, DEFAULTS.secondScreenEnabled),
+    secondScreenDisplayId:
+      typeof display === "number" && Number.isSafeInteger(display) ? display : DEFAULTS.secondScreenDisplayId,
   };
 }
 

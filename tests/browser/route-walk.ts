@@ -1,13 +1,23 @@
 // The walk of every route of the desktop page on the Chromium host, one language and account a
 // file (routes-*.test.ts), so the four walks run side by side: no raw text keys, no console
-// errors, no empty content area and no serious accessibility fault on any route.
+// errors, no empty content area and no serious accessibility fault on any route; and, a view at a
+// time down every screen, no picture that failed to load and no carousel showing none of its slides
+// (see picture-checks.ts).
 import { AxeBuilder } from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium";
-import { animationsDone, readRouteTable, samplePath, screenFolderExists, visibleRawKeys } from "./frame-walk";
+import {
+  animationsDone,
+  readRouteTable,
+  samplePath,
+  screenFolderExists,
+  scrollSteps,
+  visibleRawKeys,
+} from "./frame-walk";
 import { type HostDesktop, openHostDesktop } from "./host-walk";
 import type { PageWindow } from "./page-globals";
+import { carouselsOutOfView, takeBrokenPictures, watchPictures } from "./picture-checks";
 
 export const CHROMIUM = findChromium();
 export const ROUTES = readRouteTable();
@@ -53,6 +63,7 @@ export function describeRouteWalk(account: "signed out" | "signed in", locale: "
 
     beforeAll(async () => {
       desktop = await openHostDesktop();
+      await watchPictures(desktop.page);
     }, 240_000);
     afterAll(async () => {
       await desktop?.close();
@@ -66,6 +77,7 @@ export function describeRouteWalk(account: "signed out" | "signed in", locale: "
       // The frame stays left to right; the content area follows the language.
       const contentDir = await page.locator('[data-tour="content"]').getAttribute("dir");
       if (contentDir !== (locale === "ar" ? "rtl" : "ltr")) faults.push(`content area is ${contentDir}`);
+      for (const url of await takeBrokenPictures(page)) faults.push(`start: picture failed to load: ${url}`);
       for (const route of ROUTES) {
         const path = samplePath(route.pattern, desktop.bench.services);
         await desktop.go(path);
@@ -83,6 +95,12 @@ export function describeRouteWalk(account: "signed out" | "signed in", locale: "
         }
         await animationsDone(page);
         for (const violation of await seriousViolations(page)) faults.push(`${path}: ${violation}`);
+        await scrollSteps(page, async (step) => {
+          const where = step === 1 ? path : `${path} (view ${step})`;
+          for (const fault of await carouselsOutOfView(page)) faults.push(`${where}: ${fault}`);
+        });
+        for (const url of await takeBrokenPictures(page))
+          faults.push(`${path}: picture failed to load: ${url}`);
       }
       expect(faults).toEqual([]);
     }, 240_000);

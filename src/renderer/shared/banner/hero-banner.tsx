@@ -8,6 +8,7 @@ import {
   cn,
   Heading,
   Link,
+  pictureSurfaceVariants,
   tv,
   useLaidOutDirection,
   useMediaQuery,
@@ -37,7 +38,9 @@ export const heroBannerStyles = tv({
     // frame of a slide change. The pictures and shades of a slide round their own corners instead.
     root: "relative w-full rounded-2xl border border-border bg-surface",
     slide: "relative h-full min-w-0 flex-[0_0_100%] rounded-[calc(var(--radius-2xl)-1px)]",
-    content: "relative z-10 flex h-full max-w-2xl flex-col justify-end gap-3 p-6 md:p-8",
+    content: "relative z-10 flex h-full max-w-2xl flex-col items-start justify-end p-6 md:p-8",
+    // The slide's text on the kit's picture surface, readable on any picture.
+    panel: `flex max-w-full flex-col gap-3 p-4 ${pictureSurfaceVariants({ surface: "panel" })}`,
     title: "line-clamp-2 text-balance",
     description: "line-clamp-2 max-w-prose text-muted-foreground text-sm md:text-base",
     actions: "flex flex-wrap items-center gap-2",
@@ -46,7 +49,7 @@ export const heroBannerStyles = tv({
     size: {
       default: { root: "h-[360px] lg:h-[420px]" },
       compact: { root: "h-[240px] md:h-[260px] lg:h-[280px] xl:h-[300px]" },
-      slim: { root: "h-[212px] md:h-[200px]", content: "gap-2 p-5" },
+      slim: { root: "h-[212px] md:h-[200px]", content: "p-5", panel: "gap-2 p-3" },
     },
   },
   defaultVariants: { size: "compact" },
@@ -178,22 +181,29 @@ function HeroBannerSlide({
         className="absolute inset-0 rounded-[inherit] bg-gradient-to-r from-background/80 to-transparent rtl:bg-gradient-to-l"
       />
       <div className={styles.content()}>
-        <Heading as="h2" size={size === "slim" ? "xl" : "2xl"} className={styles.title()}>
-          {slide.title}
-        </Heading>
-        {slide.description && (
-          <p className={styles.description()} dir="auto">
-            {slide.description}
-          </p>
-        )}
-        <SlideCountdown date={slide.countdownDate} size={size} labels={translations?.countdown} live={live} />
-        <div className={styles.actions()}>
-          {slide.cta && (
-            <Button color="neutral" size="sm" render={<Link href={slide.cta.url} />}>
-              {slide.cta.label}
-            </Button>
+        <div data-slot="hero-banner-text" className={styles.panel()}>
+          <Heading as="h2" size={size === "slim" ? "xl" : "2xl"} className={styles.title()}>
+            {slide.title}
+          </Heading>
+          {slide.description && (
+            <p className={styles.description()} dir="auto">
+              {slide.description}
+            </p>
           )}
-          {slide.onFavoriteClick && <FavoriteButton slide={slide} texts={translations?.favorites} />}
+          <SlideCountdown
+            date={slide.countdownDate}
+            size={size}
+            labels={translations?.countdown}
+            live={live}
+          />
+          <div className={styles.actions()}>
+            {slide.cta && (
+              <Button color="neutral" size="sm" render={<Link href={slide.cta.url} />}>
+                {slide.cta.label}
+              </Button>
+            )}
+            {slide.onFavoriteClick && <FavoriteButton slide={slide} texts={translations?.favorites} />}
+          </div>
         </div>
       </div>
     </>

@@ -137,7 +137,7 @@ export function PickCardBack({
         data-slot="pick-card-number"
         data-corner={numberCorner}
         className={cn(
-          "absolute top-2.5 flex items-center gap-1 font-semibold text-[11px] text-foreground/80 tabular-nums",
+          "absolute top-2 flex items-center gap-1 rounded-md bg-raised/90 px-1.5 py-0.5 font-semibold text-[11px] text-foreground tabular-nums",
           NUMBER_CORNERS[numberCorner],
         )}
       >
@@ -148,18 +148,18 @@ export function PickCardBack({
           <DiamondIcon size={12} weight="fill" />
         ) : null}
       </div>
-      <div
-        className={cn(
-          "absolute inset-0 flex flex-col items-center justify-center gap-2 px-2 text-center",
-          locked && "opacity-50",
-        )}
-      >
-        <svg viewBox="0 0 32 32" className="size-9 text-foreground/85" aria-hidden>
+      <div className="absolute inset-0 flex flex-col items-center justify-center gap-2 px-2 text-center">
+        <svg
+          viewBox="0 0 32 32"
+          className={cn("size-9 text-foreground/85", locked && "opacity-50")}
+          aria-hidden
+        >
           <path d="M6 6h7l3 10 3-10h7l-7 20h-6z" fill="currentColor" />
           <path d="M13 6h6l-3 10z" fill="var(--color-primary)" />
         </svg>
-        <div className="flex flex-col text-[10px] uppercase leading-tight tracking-wide">
-          <span className="text-muted-foreground">{translations?.title || "Weekly Picks"}</span>
+        {/* The caption keeps its own backing, so it reads whatever the art behind it is. */}
+        <div className="flex max-w-full flex-col rounded-md bg-raised/90 px-2 py-1 text-[10px] uppercase leading-tight tracking-wide">
+          <span className="text-foreground/80">{translations?.title || "Weekly Picks"}</span>
           <span className="flex items-center justify-center gap-1 font-bold text-foreground">
             {topPickLabel ? (
               <>

@@ -1,10 +1,12 @@
 // Auto-update: when to check, the status the desktop page shows, and installing a downloaded
 // update on quit, on the user's request, or silently while nobody has seen the window.
+
 import { posix, win32 } from "node:path";
 import type { TimerHandle } from "../../platform/contracts/clock";
 import type { DesktopHost } from "../../platform/contracts/host";
 import type { UpdateInfo, Updater, UpdaterError } from "../../platform/contracts/updater";
 import type { PageContents } from "../../platform/contracts/windows";
+import type { UpdateStatus } from "../common/records/updates";
 import { type AppState, liveMainWindow } from "./app-state";
 import {
   createReleaseNotesLoader,
@@ -30,14 +32,7 @@ export const DEFAULT_SIMULATED_VERSION = "99.0.0";
 export const SIMULATION_START_DELAY_MS = 5_000;
 export const SIMULATION_STEP_MS = 1_000;
 
-export type UpdateStatus =
-  | { state: "idle" }
-  | { state: "checking" }
-  | { state: "available"; version?: string }
-  | { state: "not-available" }
-  | { state: "downloading"; percent: number; version?: string }
-  | { state: "downloaded"; version?: string }
-  | { state: "error"; message: string };
+export type { UpdateStatus };
 
 export type UpdateSettingsPatch = Partial<Pick<AppSettings, "lastRunVersion" | "resumeHiddenAfterUpdate">>;
 

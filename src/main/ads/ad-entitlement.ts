@@ -1,13 +1,12 @@
 import * as nodeFs from "node:fs";
+import type { AdsEntitlement } from "../../common/records/ads";
 import type { CmpAdsReadiness } from "../kaleth/ads-privacy";
 import { type StoredFileSystem, storedTextOrNull, tryWriteStoredFile } from "../runtime/stored-file";
 import { isBoolean, isJsonArray, isJsonObject, isNumber, isString, parseJson } from "../shared/json";
 import { isFutureDate } from "../subscriptions/entitlement";
 import { resolveApiUrl } from "../utils/endpoints";
 
-export interface AdsEntitlement {
-  showAds: boolean;
-}
+export type { AdsEntitlement };
 
 export const SUBSCRIBER_STATUSES: readonly string[] = ["active", "trialing"];
 export const REFRESH_MIN_INTERVAL_MS = 60_000;

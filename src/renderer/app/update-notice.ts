@@ -1,16 +1,10 @@
 import { type ReleaseNote, toReleaseNoteEntries } from "@vorlane/ds";
 import { useEffect, useState } from "react";
+import type { UpdateStatus } from "../../common/records/updates";
 import { getShellBridge } from "../shared/bridge/shell-bridge";
 import { isJsonObject, isNumber, isString } from "../shared/guards";
 
-export type UpdateStatus =
-  | { state: "idle" }
-  | { state: "checking" }
-  | { state: "available"; version?: string }
-  | { state: "not-available" }
-  | { state: "downloading"; percent: number; version?: string }
-  | { state: "downloaded"; version?: string }
-  | { state: "error"; message: string };
+export type { UpdateStatus };
 
 export interface UpdateNoticeModel {
   state: "available" | "downloading" | "ready";

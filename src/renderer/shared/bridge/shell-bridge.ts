@@ -1,5 +1,6 @@
 // The page's view of the desktop bridge. Every member is optional: a page newer than its bridge,
 // or a page opened outside the desktop app, must keep working, so callers test each member first.
+import type { AdsEntitlement } from "../../../common/records/ads";
 
 export type Unsubscribe = () => void;
 
@@ -41,9 +42,7 @@ export interface AnalyticsTarget {
   identified: boolean;
 }
 
-export interface AdsEntitlement {
-  showAds: boolean;
-}
+export type { AdsEntitlement };
 
 export interface SecondScreenShownEvent {
   game: string;

@@ -1,7 +1,7 @@
 // The floor the host benches compare against: the same Chromium with the app's flags, opening a
-// one-line page in each window.
-import { type BrowserContext, chromium } from "playwright-core";
-import { CHROMIUM_FLAGS } from "../platform/chromium/chromium-profile";
+// one-line page in each window. The browser driver loads only when a floor opens, so a side that
+// imports the page or `median` from here has not loaded it before its own start.
+import type { BrowserContext } from "playwright-core";
 
 export const ONE_LINE_PAGE = `data:text/html,${encodeURIComponent("<!doctype html><title>t</title><p>ready</p>")}`;
 
@@ -15,6 +15,10 @@ export async function openFloor(
   windows = 1,
   display?: string,
 ): Promise<BrowserContext> {
+  const [{ chromium }, { CHROMIUM_FLAGS }] = await Promise.all([
+    import("playwright-core"),
+    import("../platform/chromium/chromium-profile"),
+  ]);
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath,
     headless: display === undefined,

@@ -509,6 +509,7 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
 
   #onBridgeMessage(payload: string, executionContextId: number): void {
     if (this.isDestroyed()) return;
+    this.window.pageBusy();
     const context = this.#contexts.get(executionContextId);
     const frame = context ? this.#frames.get(context.frameCdpId) : undefined;
     const message = parseBridgeMessage(payload);

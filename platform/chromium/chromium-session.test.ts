@@ -2,7 +2,7 @@ import { EventEmitter } from "node:events";
 import { describe, expect, it, vi } from "vitest";
 import { FakeClock } from "../memory/fake-clock";
 import type { ChromiumProfile } from "./chromium-profile";
-import { ChromiumSession } from "./chromium-session";
+import { ChromiumSession, COOKIE_BUSY_MS, COOKIE_QUIET_POLL_MS } from "./chromium-session";
 
 interface Cookie {
   domain: string;
@@ -138,5 +138,34 @@ describe("the cookie watch of a Chromium session", () => {
     expect(leaving.clock.pendingCount()).toBe(0);
     leaving.context.openPage();
     expect(leaving.clock.pendingCount()).toBe(0);
+  });
+
+  it("reads each second while a page sends requests, and only now and then once every page rests", async () => {
+    const { clock, context, session, changes, listener } = setUp({ pagesAtStart: 0 });
+    session.cookies.on("changed", listener);
+    await session.profile();
+    const page = context.openPage();
+    await clock.advance(0);
+    const readsOver = async (ms: number) => {
+      const before = context.reads.mock.calls.length;
+      await clock.advance(ms);
+      return context.reads.mock.calls.length - before;
+    };
+    // The opened page is busy for a while, then rests.
+    expect(await readsOver(COOKIE_BUSY_MS)).toBe(COOKIE_BUSY_MS / 1000);
+    expect(await readsOver(4 * COOKIE_QUIET_POLL_MS)).toBe(4);
+
+    // A cookie a resting page's script writes shows at the next slow reading.
+    context.setCookie("acconsent", "1");
+    await clock.advance(COOKIE_QUIET_POLL_MS);
+    expect(changes).toEqual(["acconsent:explicit:set"]);
+
+    // A request makes the page busy again: the reply's cookies show within a second.
+    await clock.advance(COOKIE_QUIET_POLL_MS / 2);
+    page.emit("request");
+    context.setCookie("euconsent-v2", "a");
+    await clock.advance(1_000);
+    expect(changes.at(-1)).toBe("euconsent-v2:explicit:set");
+    expect(clock.pendingCount()).toBe(1);
   });
 });

@@ -1,3 +1,4 @@
+import type { Page } from "playwright-core";
 import type { Clock, TimerHandle } from "../contracts/clock";
 import { EventHub } from "../contracts/events";
 import type {
@@ -11,7 +12,12 @@ import type {
 } from "../contracts/session";
 import type { ChromiumProfile, FetchPattern } from "./chromium-profile";
 
+/** How often the jar is read while a page of the session is busy. */
 const COOKIE_POLL_MS = 1000;
+/** How long a page counts as busy after its last request or load. */
+export const COOKIE_BUSY_MS = 10_000;
+/** How often the jar is read while every page rests: a page script may still write a cookie. */
+export const COOKIE_QUIET_POLL_MS = 30_000;
 
 export interface InstalledHook<H> {
   readonly urls: readonly string[];
@@ -82,13 +88,23 @@ export class ChromiumSession implements HostSession {
     return this.#profile;
   }
 
-  /** The jar can change only while the browser shows a page, so the cookie watch runs only then. */
+  /**
+   * The jar can change only while the browser shows a page, so the cookie watch runs only then,
+   * and reads often only while a page sends requests.
+   */
   #followPages(profile: ChromiumProfile): void {
     const context = profile.context;
     const update = () => this.cookies.setOpen(!profile.closed && context.pages().length > 0);
-    for (const page of context.pages()) page.once("close", update);
-    context.on("page", (page) => {
+    const busy = () => this.cookies.pageBusy();
+    const follow = (page: Page) => {
       page.once("close", update);
+      page.on("request", busy);
+    };
+    for (const page of context.pages()) follow(page);
+    if (context.pages().length > 0) busy();
+    context.on("page", (page) => {
+      follow(page);
+      busy();
       update();
     });
     context.once("close", () => this.cookies.setOpen(false));
@@ -216,11 +232,14 @@ export class ChromiumSession implements HostSession {
 
 /**
  * The browser tells nobody when a cookie changes, so the jar is compared with its last reading
- * once a second while anyone listens and the session's browser shows a page. The last reading
- * outlives a pause: what changed meanwhile is reported by the first reading after it.
+ * while anyone listens and the session's browser shows a page: once a second while a page sends
+ * requests, every 30 s while they all rest. The last reading outlives a pause: what changed
+ * meanwhile is reported by the first reading after it.
  */
 export class CookieWatch extends EventHub<CookieEvents> {
   #timer: TimerHandle | null = null;
+  #period = 0;
+  #busyUntil = Number.NEGATIVE_INFINITY;
   #last: Map<string, CookieRecord> | null = null;
   #reading = false;
   #open = false;
@@ -255,6 +274,13 @@ export class CookieWatch extends EventHub<CookieEvents> {
     this.#update();
   }
 
+  /** A page of the session sent a request or opened: its cookies may change in the next seconds. */
+  pageBusy(): void {
+    const wasBusy = this.#busy();
+    this.#busyUntil = this.clock.now() + COOKIE_BUSY_MS;
+    if (!wasBusy) this.#update();
+  }
+
   /** The host is closing: nothing is read from here on. */
   stop(): void {
     this.#stopped = true;
@@ -265,15 +291,25 @@ export class CookieWatch extends EventHub<CookieEvents> {
     return this.#timer !== null;
   }
 
+  #busy(): boolean {
+    return this.clock.now() < this.#busyUntil;
+  }
+
   #update(): void {
     const wanted = this.#open && !this.#stopped && this.listenerCount("changed") > 0;
-    if (wanted && this.#timer === null) {
-      this.#timer = this.clock.setInterval(() => void this.poll(), COOKIE_POLL_MS);
-      // The reading a page's first cookie writes are compared with is taken before they can happen.
-      if (this.#last === null) void this.poll();
-    } else if (!wanted && this.#timer !== null) {
+    const period = this.#busy() ? COOKIE_POLL_MS : COOKIE_QUIET_POLL_MS;
+    if (this.#timer !== null && (!wanted || period !== this.#period)) {
       this.clock.clearInterval(this.#timer);
       this.#timer = null;
+    }
+    if (wanted && this.#timer === null) {
+      this.#period = period;
+      this.#timer = this.clock.setInterval(() => {
+        void this.poll();
+        if (this.#period === COOKIE_POLL_MS && !this.#busy()) this.#update();
+      }, period);
+      // The reading a page's first cookie writes are compared with is taken before they can happen.
+      if (this.#last === null) void this.poll();
     }
   }
 

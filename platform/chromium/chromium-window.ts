@@ -10,8 +10,10 @@ import type { ChromiumSession } from "./chromium-session";
 
 /** Where a hidden window waits: off every screen, since a browser window cannot hide. */
 export const PARKED_AT = { left: -32000, top: -32000 } as const;
-const WATCHDOG_INTERVAL_MS = 5000;
+export const WATCHDOG_INTERVAL_MS = 5000;
 const WATCHDOG_DEADLINE_MS = 3000;
+/** How long a page counts as busy after its last message to the app or its last load. */
+export const PAGE_BUSY_MS = 10_000;
 
 export interface WindowWorld {
   readonly contentsWorld: ContentsWorld;
@@ -38,6 +40,8 @@ export class ChromiumWindow extends WindowModel {
   #syncAgain = false;
   #watchdog: TimerHandle | null = null;
   #hung = false;
+  #linkedOnce = false;
+  #busyUntil = Number.NEGATIVE_INFINITY;
   readonly #parent: ChromiumWindow | null;
 
   constructor(
@@ -58,8 +62,43 @@ export class ChromiumWindow extends WindowModel {
       target,
     );
     world.addContents(this.contents);
-    this.contents.on("load-finished", () => this.#sync());
+    this.contents.on("load-finished", () => {
+      this.#sync();
+      this.pageBusy();
+    });
+    // Only a window someone can see, and that is in use, is watched for a hung page.
+    for (const event of ["show", "hide", "focus", "blur", "minimize", "restore"] as const) {
+      this.on(event, () => this.#watch());
+    }
     void this.#link();
+  }
+
+  /** The page sent the app a message or loaded a document: it is in use for a while. */
+  pageBusy(): void {
+    const wasBusy = this.world.clock.now() < this.#busyUntil;
+    this.#busyUntil = this.world.clock.now() + PAGE_BUSY_MS;
+    if (!wasBusy) this.#watch();
+  }
+
+  /** Whether the watchdog pings the page: a shown window that has the focus or a busy page, or one hung. */
+  #watched(): boolean {
+    if (this.isDestroyed() || this.#closing || !this.#linkedOnce) return false;
+    if (this.#hung) return true;
+    if (!this.isVisible() || this.isMinimized()) return false;
+    return this.isFocused() || this.world.clock.now() < this.#busyUntil;
+  }
+
+  #watch(): void {
+    const wanted = this.#watched();
+    if (wanted && this.#watchdog === null) {
+      this.#watchdog = this.world.clock.setInterval(() => {
+        this.#ping();
+        if (!this.#watched()) this.#watch();
+      }, WATCHDOG_INTERVAL_MS);
+    } else if (!wanted && this.#watchdog !== null) {
+      this.world.clock.clearInterval(this.#watchdog);
+      this.#watchdog = null;
+    }
   }
 
   protected override onStateChanged(): void {
@@ -87,6 +126,7 @@ export class ChromiumWindow extends WindowModel {
   protected release(): void {
     this.#closing = true;
     this.world.clock.clearInterval(this.#watchdog);
+    this.#watchdog = null;
     const page = this.contents.linkedPage?.page;
     this.contents.destroy();
     this.world.removeWindow(this);
@@ -153,7 +193,8 @@ export class ChromiumWindow extends WindowModel {
       this.#reopening = gone;
     });
     this.#sync();
-    this.#watchdog ??= this.world.clock.setInterval(() => this.#ping(), WATCHDOG_INTERVAL_MS);
+    this.#linkedOnce = true;
+    this.#watch();
   }
 
   /**
@@ -191,6 +232,7 @@ export class ChromiumWindow extends WindowModel {
       if (answered || this.#hung || this.isDestroyed()) return;
       this.#hung = true;
       this.emit("unresponsive");
+      this.#watch();
     }, WATCHDOG_DEADLINE_MS);
     this.contents.ping().then(
       () => {
@@ -199,6 +241,7 @@ export class ChromiumWindow extends WindowModel {
         if (!this.#hung || this.isDestroyed()) return;
         this.#hung = false;
         this.emit("responsive");
+        this.#watch();
       },
       () => {
         answered = true;

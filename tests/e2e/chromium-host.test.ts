@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { buildSync } from "esbuild";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type ChromiumHost, createChromiumHost } from "../../platform/chromium/chromium-host";
-import type { ChromiumWindow } from "../../platform/chromium/chromium-window";
+import { type ChromiumWindow, WATCHDOG_INTERVAL_MS } from "../../platform/chromium/chromium-window";
 import { createGameStage } from "../../platform/chromium/game-stage";
 import type { MessageEnvelope } from "../../platform/contracts/messaging";
 import { FakeClock } from "../../platform/memory/fake-clock";
@@ -1071,7 +1071,7 @@ async function startHoldingServer() {
 
 describe.skipIf(!haveChromium)("chromium host watchdog", () => {
   it(
-    "reports a page that stops answering, and again when it answers",
+    "reports a page that stops answering, and again when it answers; a hidden resting window is not watched",
     async () => {
       const dir = mkdtempSync(join(tmpdir(), "vorlane-chromium-watchdog-"));
       const clock = new FakeClock();
@@ -1085,6 +1085,11 @@ describe.skipIf(!haveChromium)("chromium host watchdog", () => {
           page: { isolated: true, sandbox: true, systemAccess: false },
         });
         await window.contents.loadURL(`${holding.base}/`);
+        // Hidden, its page is not watched; shown and focused it is.
+        await clock.advance(WATCHDOG_INTERVAL_MS);
+        expect(clock.pendingCount()).toBe(0);
+        window.show();
+        expect(clock.pendingCount()).toBe(1);
         const events: string[] = [];
         window.on("unresponsive", () => void events.push("unresponsive"));
         window.on("responsive", () => void events.push("responsive"));
@@ -1104,6 +1109,10 @@ describe.skipIf(!haveChromium)("chromium host watchdog", () => {
         holding.release();
         await until(() => events.length === 2);
         expect(events).toEqual(["unresponsive", "responsive"]);
+        // Shown but without the focus, and its page at rest, it is watched no longer.
+        window.blur();
+        await clock.advance(WATCHDOG_INTERVAL_MS);
+        expect(clock.pendingCount()).toBe(0);
         window.destroy();
       } finally {
         holding.release();

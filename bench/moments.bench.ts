@@ -9,6 +9,9 @@ import type { BenchResult } from "./harness";
 
 export const name = "moments";
 
+/** The service may take at most this many times the parse's own time per signal: a rate of 0.33 of it. */
+const SERVICE_COST_BUDGET = 3.03;
+
 export interface ReplayPayload {
   classId: number;
   type: GevSignalType;
@@ -200,5 +203,12 @@ export async function run(): Promise<BenchResult[]> {
     { label: "service with nine adapters", value: serviceRate, unit: "signals/s", note },
     { label: "parse only", value: parseRate, unit: "signals/s" },
     { label: "service against parse only", value: serviceRate / parseRate, unit: "ratio" },
+    {
+      label: "time per signal through the service against parse only",
+      value: parseRate / serviceRate,
+      unit: "x",
+      budget: SERVICE_COST_BUDGET,
+      note: `(a rate of ${(serviceRate / parseRate).toFixed(2)} of parse only; 0.33 or better is within)`,
+    },
   ];
 }

@@ -51,12 +51,13 @@ const isImportMetaGlob = (callee: ts.Expression) =>
   ts.isMetaProperty(callee.expression) &&
   callee.expression.keywordToken === ts.SyntaxKind.ImportKeyword;
 
-/** The specifiers a source text imports, each with the node that holds it. */
-export function importSpecifiers(fileName: string, text: string): { specifier: string; node: ts.Node }[] {
-  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, scriptKind(fileName));
-  const found: { specifier: string; node: ts.Node }[] = [];
+/** The specifiers a source text imports, each with its 1-based line. */
+export function importSpecifiers(fileName: string, text: string): { specifier: string; line: number }[] {
+  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false, scriptKind(fileName));
+  const found: { specifier: string; line: number }[] = [];
   const add = (node: ts.Node, specifier: string | null) => {
-    if (specifier !== null) found.push({ specifier, node });
+    if (specifier === null) return;
+    found.push({ specifier, line: source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1 });
   };
   const visit = (node: ts.Node): void => {
     if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) {
@@ -104,11 +105,12 @@ export function resolveSpecifier(repo: string, from: string, specifier: string):
 
 /** The edges of one file's text. */
 export function edgesOf(repo: string, from: string, text: string): ImportEdge[] {
-  return importSpecifiers(from, text).map(({ specifier, node }) => {
-    const source = node.getSourceFile();
-    const line = source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
-    return { from, specifier, target: resolveSpecifier(repo, from, specifier), line };
-  });
+  return importSpecifiers(from, text).map(({ specifier, line }) => ({
+    from,
+    specifier,
+    target: resolveSpecifier(repo, from, specifier),
+    line,
+  }));
 }
 
 /** The edges of every source file under the given repository folders. */

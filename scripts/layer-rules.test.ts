@@ -7,6 +7,13 @@ import { repoRootOf } from "./repo-root";
 
 const REPO = repoRootOf(import.meta.url);
 const TOP_FOLDERS = ["src", "packages", "platform", "services", "scripts", "tests", "bench"] as const;
+// Parsing the whole tree takes seconds, more on a busy machine; it is read once for the file.
+const TREE_TIMEOUT_MS = 120_000;
+let tree: ImportEdge[] | null = null;
+const treeGraph = () => {
+  tree ??= importGraph(REPO, TOP_FOLDERS);
+  return tree;
+};
 
 const under = (path: string, ...folders: string[]) =>
   folders.some((folder) => path === folder || path.startsWith(`${folder}/`));
@@ -161,8 +168,8 @@ describe("the import graph", () => {
     expect(edgesOf(REPO, "src/renderer/x.ts", text)).toEqual([]);
   });
 
-  it("reads the whole tree", () => {
-    const graph = importGraph(REPO, TOP_FOLDERS);
+  it("reads the whole tree", { timeout: TREE_TIMEOUT_MS }, () => {
+    const graph = treeGraph();
     const froms = new Set(graph.map((edge) => edge.from));
     for (const file of [
       "src/main/main.ts",
@@ -274,8 +281,10 @@ describe("layer rules", () => {
     expect(probe(from, text)).toEqual([]);
   });
 
-  it("today's tree breaks no rule beyond the known breaks, and every known break is still there", () => {
-    const found = breaksOf(importGraph(REPO, TOP_FOLDERS));
+  it("today's tree breaks no rule beyond the known breaks, and every known break is still there", {
+    timeout: TREE_TIMEOUT_MS,
+  }, () => {
+    const found = breaksOf(treeGraph());
     const unknown = found.filter(({ edge }) => !isKnown(edge));
     expect(
       unknown.map(({ rule, edge }) => `${rule}: ${edge.from}:${edge.line} imports ${edge.specifier}`),

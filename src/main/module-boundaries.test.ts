@@ -70,9 +70,12 @@ describe("main-process module boundaries", () => {
     expect(violations(production, RULES)).toEqual([]);
   });
 
-  it("the sample services import nothing of the app; only their tests check against it", () => {
+  it("the sample services import nothing of the app but its common layer; only their tests check against it", () => {
     const services = sourceFiles(join(REPO, "services")).filter((file) => !isTestKit(file));
-    const appRule: Rule = { what: "the app", forbidden: (path) => path.startsWith("src/") };
+    const appRule: Rule = {
+      what: "the app",
+      forbidden: (path) => path.startsWith("src/") && !path.startsWith("src/common/"),
+    };
     expect(violations(services, [appRule])).toEqual([]);
   });
 

@@ -12,7 +12,7 @@ import { createSampleAchievements } from "./achievements-sample-data";
 import type { ContentServices } from "./content/content-services";
 import { guarded, parseTarget, readBodyText } from "./http-guard";
 import { createSampleData, type SampleData, type SamplePickFeedback, type SampleUser } from "./sample-data";
-import { createSampleCheckoutSite, DEALS_PATH, sampleDealsFeed } from "./sample-membership";
+import { createSampleCheckoutSite, DEALS_PATH, sampleDealArt, sampleDealsFeed } from "./sample-membership";
 import {
   attachSampleStore,
   storeListingsReply,
@@ -277,17 +277,19 @@ function contentMounts(engines: ContentServices): Mount[] {
       key: "insights",
       prefix: "/insights",
       cors: true,
-      handle: (req, path) =>
-        path === DEALS_PATH && req.method === "GET"
-          ? json(sampleDealsFeed())
-          : engineReply(
-              engines.handleInsightsRequest({
-                method: req.method,
-                path,
-                query: req.query,
-                headers: req.headers,
-              }),
-            ),
+      handle: (req, path) => {
+        if (req.method === "GET" && path === DEALS_PATH) return json(sampleDealsFeed());
+        const art = req.method === "GET" ? sampleDealArt(path) : null;
+        if (art) return engineReply(art);
+        return engineReply(
+          engines.handleInsightsRequest({
+            method: req.method,
+            path,
+            query: req.query,
+            headers: req.headers,
+          }),
+        );
+      },
     },
     {
       key: "vendor",

@@ -127,19 +127,53 @@ export function isSafeDealUrl(value: unknown): boolean {
   return !isPrivateOrLoopbackHost(url.hostname);
 }
 
-function safeDeal(deal: Deal): Deal {
+// One leading slash, not followed by another, then only the printable characters of an address
+// (so no backslash, white space or control character).
+const SERVICE_PATH = /^\/(?!\/)[\w\-.~!$&'()*+,;=:@/%?#]*$/;
+// Two dots, or a dot percent-encoded, which an address parser may read as a step up.
+const DOT_DOT = /\.\.|%2e/i;
+
+/**
+ * The address a deal's picture loads from: a public https address as it stands, or a path of the
+ * service that sent the feed made absolute against its base; null for anything else.
+ */
+export function dealImageUrl(value: unknown, baseUrl: string): string | null {
+  if (isSafeDealUrl(value)) return value as string;
+  if (typeof value !== "string" || !SERVICE_PATH.test(value) || DOT_DOT.test(value)) return null;
+  let base: URL;
+  try {
+    base = new URL(trimTrailingSlashes(baseUrl));
+  } catch {
+    return null;
+  }
+  if (base.protocol !== "https:" && base.protocol !== "http:") return null;
+  const address = `${trimTrailingSlashes(base.href)}${value}`;
+  let resolved: URL;
+  try {
+    resolved = new URL(address);
+  } catch {
+    return null;
+  }
+  // The joined address must stay under the service's own path.
+  const basePath = trimTrailingSlashes(base.pathname);
+  if (resolved.origin !== base.origin || !resolved.pathname.startsWith(`${basePath}/`)) return null;
+  return address;
+}
+
+function safeDeal(deal: Deal, baseUrl: string): Deal {
   return {
     ...deal,
     url: isSafeDealUrl(deal.url) ? deal.url : null,
-    image: isSafeDealUrl(deal.image) ? deal.image : null,
+    image: dealImageUrl(deal.image, baseUrl),
   };
 }
 
 /**
  * Checks the feed's data member. A section of an unknown collection is dropped; so is a malformed
  * section or deal, so that one bad record costs only itself. A body of the wrong shape throws.
+ * `baseUrl` is the service the feed came from; its own picture paths are read against it.
  */
-export function parseDealsFeed(data: unknown): DealsFeed {
+export function parseDealsFeed(data: unknown, baseUrl: string): DealsFeed {
   const feed = feedSchema.parse(data);
   const sections: DealsSection[] = [];
   for (const entry of feed.sections) {
@@ -149,7 +183,7 @@ export function parseDealsFeed(data: unknown): DealsFeed {
     const deals: Deal[] = [];
     for (const raw of head.data.deals) {
       const deal = dealSchema.safeParse(raw);
-      if (deal.success) deals.push(safeDeal(deal.data));
+      if (deal.success) deals.push(safeDeal(deal.data, baseUrl));
     }
     sections.push({ ...head.data, deals });
   }
@@ -189,7 +223,7 @@ export async function fetchDeals(
     if (!response.ok) throw new Error(`deals_fetch_failed: ${response.status}`);
     const body: unknown = await response.json();
     const data = typeof body === "object" && body !== null ? (body as { data?: unknown }).data : undefined;
-    return parseDealsFeed(data);
+    return parseDealsFeed(data, baseUrl);
   } finally {
     linked.done();
   }

@@ -9,4 +9,7 @@ export declare function buildStartIfStale(log?: (line: string) => void): Promise
 export declare function bridgeEntries(): string[];
 export declare function buildBridges(): Promise<void>;
 export declare const REQUIRED_PACKAGES: readonly string[];
-export declare function requiredPackages(names?: readonly string[]): import("esbuild").Plugin;
+export declare function requiredPackages(
+  names?: readonly string[],
+  options?: { codeCache?: boolean },
+): import("esbuild").Plugin;

@@ -30,9 +30,10 @@ const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
 /**
  * Imports of these CommonJS packages become `require` calls: Node's import of a CommonJS file
  * first scans its whole text for the names it exports, which for the browser driver's 7 MB costs
- * about a third of its load.
+ * about a third of its load. With `codeCache`, the require keeps V8's compiled code of the
+ * package between runs (scripts/code-cache.ts).
  */
-export function requiredPackages(names = REQUIRED_PACKAGES) {
+export function requiredPackages(names = REQUIRED_PACKAGES, { codeCache = false } = {}) {
   const require = createRequire(join(REPO_ROOT, "package.json"));
   return {
     name: "required-packages",
@@ -41,13 +42,23 @@ export function requiredPackages(names = REQUIRED_PACKAGES) {
       build.onResolve({ filter }, (args) => ({ path: args.path, namespace: "required-package" }));
       build.onLoad({ filter: /.*/, namespace: "required-package" }, (args) => {
         const exported = Object.keys(require(args.path)).filter((name) => IDENTIFIER.test(name));
+        const name = JSON.stringify(args.path);
+        const load = codeCache
+          ? [
+              `import { requireWithCodeCache } from "./code-cache.ts";`,
+              `const required = requireWithCodeCache(import.meta.url, ${name}).exports;`,
+            ]
+          : [
+              `import { createRequire } from "node:module";`,
+              `const required = createRequire(import.meta.url)(${name});`,
+            ];
         return {
           contents: [
-            `import { createRequire } from "node:module";`,
-            `const required = createRequire(import.meta.url)(${JSON.stringify(args.path)});`,
+            ...load,
             `export const { ${exported.join(", ")} } = required;`,
             "export default required;",
           ].join("\n"),
+          resolveDir: join(REPO_ROOT, "scripts"),
           loader: "js",
         };
       });
@@ -102,7 +113,7 @@ export async function buildStart() {
     external: externalPackages().filter(
       (name) => !REQUIRED_PACKAGES.some((pkg) => name === pkg || name === `${pkg}/*`),
     ),
-    plugins: [requiredPackages(REQUIRED_PACKAGES)],
+    plugins: [requiredPackages(REQUIRED_PACKAGES, { codeCache: true })],
     metafile: true,
     logLevel: "warning",
   });

@@ -1,0 +1,157 @@
+import { execFileSync } from "node:child_process";
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join, sep } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { buildSync } from "esbuild";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { CODE_CACHE_FOLDER, packageFolders } from "./code-cache";
+
+interface Fixture {
+  answer(): number;
+  helperFile: string;
+  dir: string;
+  resolved: string;
+  self: boolean;
+}
+
+let root: string;
+let pkg: string;
+let cacheDir: string;
+const from = () => join(root, "app.js");
+
+function writePackage() {
+  writeFileSync(join(pkg, "package.json"), JSON.stringify({ name: "fixture-pkg", main: "index.js" }));
+  writeFileSync(
+    join(pkg, "index.js"),
+    [
+      'const helper = require("./lib/helper");',
+      "module.exports = {",
+      "  answer: () => helper.times(21),",
+      "  helperFile: helper.file,",
+      "  dir: __dirname,",
+      '  resolved: require.resolve("./lib/helper"),',
+      "  self: this === module.exports,",
+      "};",
+    ].join("\n"),
+  );
+  writeFileSync(join(pkg, "lib", "helper.js"), "exports.times = (n) => n * 2;\nexports.file = __filename;\n");
+}
+
+// The module for plain Node, so each start below is a bare Node process.
+let codeCache: string;
+beforeAll(() => {
+  const bundled = join(mkdtempSync(join(tmpdir(), "vorlane-code-cache-module-")), "code-cache.mjs");
+  buildSync({
+    entryPoints: [fileURLToPath(new URL("./code-cache.ts", import.meta.url))],
+    outfile: bundled,
+    bundle: true,
+    platform: "node",
+    format: "esm",
+    logLevel: "warning",
+  });
+  codeCache = bundled;
+});
+afterAll(() => rmSync(dirname(codeCache), { recursive: true, force: true }));
+
+interface Loaded {
+  answer: number;
+  fields: Omit<Fixture, "answer">;
+  reused: string[];
+  compiled: string[];
+}
+
+/**
+ * Loads the package as a start does, in a Node process of its own (V8 reuses what one process
+ * compiled without asking the cache), and writes the cache as it ends.
+ */
+function load(): Loaded {
+  const script = `
+    const { requireWithCodeCache } = await import(${JSON.stringify(pathToFileURL(codeCache).href)});
+    const loaded = requireWithCodeCache(${JSON.stringify(from())}, "fixture-pkg", ${JSON.stringify(cacheDir)});
+    const { answer, ...fields } = loaded.exports;
+    console.log(JSON.stringify({ answer: answer(), fields, reused: loaded.reused, compiled: loaded.compiled }));
+  `;
+  const out = execFileSync(process.execPath, ["--input-type=module", "-e", script], {
+    encoding: "utf8",
+  });
+  const loaded = JSON.parse(out) as Loaded;
+  return { ...loaded, reused: loaded.reused.sort(), compiled: loaded.compiled.sort() };
+}
+
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), "vorlane-code-cache-"));
+  pkg = join(root, "node_modules", "fixture-pkg");
+  mkdirSync(join(pkg, "lib"), { recursive: true });
+  cacheDir = join(root, "cache");
+  writePackage();
+});
+
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+describe("requireWithCodeCache", () => {
+  const index = () => join(pkg, "index.js");
+  const helper = () => join(pkg, "lib", "helper.js");
+  const cacheFiles = () => readdirSync(cacheDir).filter((f) => f.endsWith(".bin"));
+
+  it("runs the package's files as Node's loader does, and a later start reads back their compiled code", () => {
+    const first = load();
+    expect(first.answer).toBe(42);
+    expect(first.fields).toEqual({ helperFile: helper(), dir: pkg, resolved: helper(), self: true });
+    expect(first.compiled).toEqual([index(), helper()]);
+    expect(first.reused).toEqual([]);
+    expect(cacheFiles()).toHaveLength(2);
+
+    const second = load();
+    expect(second).toEqual({ ...first, reused: first.compiled, compiled: [] });
+  });
+
+  it("compiles a file again once it changed, even at the same length, and runs the new code", () => {
+    load();
+    writeFileSync(index(), readFileSync(index(), "utf8").replace("times(21)", "times(22)"));
+    const later = new Date(Date.now() + 60_000);
+    utimesSync(index(), later, later);
+    const changed = load();
+    expect(changed.answer).toBe(44);
+    expect(changed.compiled).toEqual([index()]);
+    expect(changed.reused).toEqual([helper()]);
+  });
+
+  it("compiles from source past a cache V8 refuses, and replaces it", () => {
+    load();
+    for (const file of cacheFiles()) writeFileSync(join(cacheDir, file), "not a code cache");
+    const refused = load();
+    expect(refused.answer).toBe(42);
+    expect(refused.compiled).toEqual([index(), helper()]);
+    expect(load().reused).toEqual([index(), helper()]);
+  });
+
+  it("still loads the package when the cache folder cannot be written", () => {
+    writeFileSync(join(root, "a-file"), "");
+    cacheDir = join(root, "a-file", "cache");
+    expect(load().answer).toBe(42);
+    expect(load()).toMatchObject({ answer: 42, reused: [] });
+  });
+});
+
+describe("packageFolders", () => {
+  it("finds the package's folder and the cache beside its node_modules, scoped names too", () => {
+    const base = `${sep}repo${sep}node_modules`;
+    expect(packageFolders(`${base}${sep}playwright-core${sep}index.js`, "playwright-core")).toEqual({
+      root: `${base}${sep}playwright-core${sep}`,
+      cache: join(base, CODE_CACHE_FOLDER),
+    });
+    expect(packageFolders(`${base}${sep}@scope${sep}pkg${sep}lib${sep}main.js`, "@scope/pkg")?.root).toBe(
+      `${base}${sep}@scope${sep}pkg${sep}`,
+    );
+    expect(packageFolders(`${sep}elsewhere${sep}index.js`, "playwright-core")).toBeNull();
+  });
+});

@@ -1,0 +1,144 @@
+// Node 20 keeps no compiled code between runs. For a large CommonJS package the start requires
+// (the browser driver parses about 7 MB of script), this keeps V8's code cache of each of its
+// files, so a later start reads back what an earlier one compiled instead of compiling it again.
+import { createHash } from "node:crypto";
+import { mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
+import Module, { createRequire } from "node:module";
+import { dirname, join, sep } from "node:path";
+import { constants, Script } from "node:vm";
+
+/** How long after the load the cache is written, unless the process ends first. */
+export const CODE_CACHE_WRITE_DELAY_MS = 10_000;
+/** The cache's folder below the package's node_modules. */
+export const CODE_CACHE_FOLDER = join(".cache", "vorlane-code-cache");
+
+type Compile = (this: Module, content: string, filename: string) => unknown;
+
+interface Compiled {
+  /** The package's file, and its cache file. */
+  readonly filename: string;
+  readonly file: string;
+  readonly script: Script;
+}
+
+export interface CodeCacheLoad<T> {
+  readonly exports: T;
+  /** The package's files whose cache was read back, and those compiled from their source. */
+  readonly reused: string[];
+  readonly compiled: string[];
+  /** Writes the cache of the files compiled from source now; it is written once. */
+  readonly write: () => void;
+}
+
+/** The package's folder and the cache folder beside it, from the path its main file resolves to. */
+export function packageFolders(main: string, name: string): { root: string; cache: string } | null {
+  const marker = `${sep}node_modules${sep}${name.split("/").join(sep)}${sep}`;
+  const at = main.lastIndexOf(marker);
+  if (at < 0) return null;
+  return {
+    root: main.slice(0, at + marker.length),
+    cache: join(main.slice(0, at), "node_modules", CODE_CACHE_FOLDER),
+  };
+}
+
+/** One cache file per file, Node build and file version: V8 checks only the source's length. */
+function cacheFileOf(dir: string, filename: string, content: string): string {
+  let mtime = 0;
+  try {
+    mtime = statSync(filename).mtimeMs;
+  } catch {}
+  const key = [process.version, process.arch, filename, content.length, mtime].join("\0");
+  return join(dir, `${createHash("sha256").update(key).digest("hex").slice(0, 32)}.bin`);
+}
+
+function readOrNone(file: string): Buffer | undefined {
+  try {
+    return readFileSync(file);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Compiles and runs one CommonJS file as Node's loader would, with the cache given to V8. */
+function runCached(module: Module, content: string, filename: string, cachedData: Buffer | undefined) {
+  const script = new Script(Module.wrap(content), {
+    filename,
+    cachedData,
+    importModuleDynamically: constants.USE_MAIN_CONTEXT_DEFAULT_LOADER,
+  });
+  const wrapper = script.runInThisContext({ displayErrors: true }) as (...args: unknown[]) => unknown;
+  const local = createRequire(filename);
+  const require = Object.assign((id: string) => module.require(id), {
+    resolve: local.resolve,
+    cache: local.cache,
+    extensions: local.extensions,
+    main: local.main,
+  });
+  wrapper.call(module.exports, module.exports, require, module, filename, dirname(filename));
+  return script;
+}
+
+/**
+ * Requires the package the way `createRequire(from)(name)` does, its own files compiled with the
+ * code cache. Files without a usable cache are compiled from source and their cache is written
+ * after CODE_CACHE_WRITE_DELAY_MS or when the process exits, whichever comes first, so it holds
+ * what the start ran by then. A cache that cannot be read or written costs only the compile.
+ */
+export function requireWithCodeCache<T = unknown>(
+  from: string,
+  name: string,
+  cacheDir?: string,
+): CodeCacheLoad<T> {
+  const require = createRequire(from);
+  const folders = packageFolders(require.resolve(name), name);
+  const dir = cacheDir ?? folders?.cache;
+  if (!folders || !dir) return { exports: require(name) as T, reused: [], compiled: [], write: () => {} };
+  const fresh: Compiled[] = [];
+  const reused: string[] = [];
+  const proto = Module.prototype as unknown as { _compile: Compile };
+  const original = proto._compile;
+  proto._compile = function (content: string, filename: string) {
+    // A file that starts with "#!" runs only as a script of its own.
+    if (!filename.startsWith(folders.root) || content.startsWith("#!")) {
+      return original.call(this, content, filename);
+    }
+    const file = cacheFileOf(dir, filename, content);
+    const cached = readOrNone(file);
+    const script = runCached(this, content, filename, cached);
+    if (cached === undefined || script.cachedDataRejected === true) fresh.push({ filename, file, script });
+    else reused.push(filename);
+  };
+  let exports: T;
+  try {
+    exports = require(name) as T;
+  } finally {
+    proto._compile = original;
+  }
+  let written = false;
+  let timer: NodeJS.Timeout | undefined;
+  const write = () => {
+    if (written) return;
+    written = true;
+    clearTimeout(timer);
+    process.off("exit", write);
+    for (const { file, script } of fresh) {
+      const partial = `${file}.${process.pid}.part`;
+      try {
+        mkdirSync(dir, { recursive: true });
+        writeFileSync(partial, script.createCachedData());
+        // A start reading at the same moment sees the old file or the whole new one.
+        renameSync(partial, file);
+      } catch {
+        try {
+          rmSync(partial, { force: true });
+        } catch {}
+      }
+    }
+  };
+  if (fresh.length > 0) {
+    timer = setTimeout(write, CODE_CACHE_WRITE_DELAY_MS);
+    timer.unref();
+    process.once("exit", write);
+  }
+  return { exports, reused, compiled: fresh.map((entry) => entry.filename), write };
+}

@@ -1,19 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { IPC_CHANNEL_INFO, IPC_CHANNELS, type IpcChannelName } from "../main/shared/ipc-channels";
 import { CH, createLauncherBridge, LAUNCHER_BRIDGE_NAME, type LauncherBridge } from "./launcher-bridge";
 import { BRIDGE_MESSAGING_GLOBAL } from "./lib/bridge-messaging";
 import { createFakePageMessaging } from "./lib/test-utils/fake-page-messaging";
-
-describe("launcher bridge channel copy", () => {
-  it("equals the launcher scope of the contract, name for name", () => {
-    const launcherScope = Object.fromEntries(
-      (Object.keys(IPC_CHANNEL_INFO) as IpcChannelName[])
-        .filter((name) => IPC_CHANNEL_INFO[name].scope === "launcher")
-        .map((name) => [name, IPC_CHANNELS[name]]),
-    );
-    expect(CH).toEqual(launcherScope);
-  });
-});
 
 type Member = Exclude<keyof LauncherBridge, "onState">;
 

@@ -1,25 +1,13 @@
-// The launcher page's whole interface to the main process. Runs sandboxed and can load no
-// module of the application, so it carries its own channel strings. Answers and pushed
-// states pass through unchanged: the main process validates every request.
+// The launcher page's whole interface to the main process. Runs sandboxed and can load nothing
+// at run time: the build bundles the channel table in. Answers and pushed states pass through
+// unchanged: the main process validates every request.
+
 import type { PageMessaging } from "../../platform/contracts/messaging";
+import { BRIDGE_GLOBALS, channelNamesOf } from "../common/contract/channels";
 
-export const LAUNCHER_BRIDGE_NAME = "launcherBridge";
+export const LAUNCHER_BRIDGE_NAME = BRIDGE_GLOBALS.launcher;
 
-export const CH = {
-  LAUNCHER_GET_STATE: "launcher:get-state",
-  LAUNCHER_STATE: "launcher:state",
-  LAUNCHER_OPEN_SEARCH: "launcher:open-search",
-  LAUNCHER_CLOSE_SEARCH: "launcher:close-search",
-  LAUNCHER_OPEN_GUIDE: "launcher:open-guide",
-  LAUNCHER_TOOLTIP_DONE: "launcher:tooltip-done",
-  LAUNCHER_START_DRAG: "launcher:start-drag",
-  LAUNCHER_PEEK: "launcher:peek",
-  LAUNCHER_MOMENT_RESOLVED: "launcher:moment-resolved",
-  LAUNCHER_MOMENT_NO_MATCH: "launcher:moment-no-match",
-  LAUNCHER_MOMENT_OPEN: "launcher:moment-open",
-  LAUNCHER_MOMENT_DISMISS: "launcher:moment-dismiss",
-  LAUNCHER_OPEN_SETTINGS: "launcher:open-settings",
-} as const;
+export const CH = channelNamesOf("launcher");
 
 type Unsubscribe = () => void;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { IPC_CHANNEL_INFO, IPC_CHANNELS, type IpcChannelName } from "../main/shared/ipc-channels";
+import { CHANNELS as IPC_CHANNEL_INFO } from "../common/contract/channels";
 import { BRIDGE_MESSAGING_GLOBAL } from "./lib/bridge-messaging";
 import { type CallKind, createFakePageMessaging } from "./lib/test-utils/fake-page-messaging";
 import {
@@ -9,18 +9,6 @@ import {
   installOverlayBridge,
   type OverlayBridge,
 } from "./overlay-bridge";
-
-describe("overlay bridge channel copy", () => {
-  it("equals the overlay scope of the contract, name for name", () => {
-    const overlayScope = Object.fromEntries(
-      (Object.keys(IPC_CHANNEL_INFO) as IpcChannelName[])
-        .filter((name) => IPC_CHANNEL_INFO[name].scope === "overlay")
-        .map((name) => [name, IPC_CHANNELS[name]]),
-    );
-    expect(CH).toEqual(overlayScope);
-    expect(Object.keys(CH)).toHaveLength(15);
-  });
-});
 
 describe("overlay bridge members", () => {
   const kindOf: Record<string, CallKind> = { get: "get", invoke: "invoke", send: "send", event: "on" };

@@ -1,29 +1,15 @@
 // The in-game reader page's whole interface to the main process. Runs sandboxed and can load
-// no module of the application, so it carries its own channel strings and guard.
-import type { PageMessaging } from "../../platform/contracts/messaging";
+// nothing at run time: the build bundles the channel table in, and it carries its own guard.
 
-export const OVERLAY_BRIDGE_NAME = "overlayBridge";
+import type { PageMessaging } from "../../platform/contracts/messaging";
+import { BRIDGE_GLOBALS, channelNamesOf } from "../common/contract/channels";
+
+export const OVERLAY_BRIDGE_NAME = BRIDGE_GLOBALS.overlay;
 
 /** Label of the default toggle binding. */
 export const DEFAULT_OVERLAY_HOTKEY = "Ctrl+Shift+G";
 
-export const CH = {
-  OVERLAY_GET_GAME_INFO: "overlay:get-game-info",
-  OVERLAY_GAME_INFO: "overlay:game-info",
-  OVERLAY_GET_HOTKEY: "overlay:get-hotkey",
-  OVERLAY_HOTKEY_CHANGED: "overlay:hotkey-changed",
-  OVERLAY_GET_BOUNDS: "overlay:get-bounds",
-  OVERLAY_SET_BOUNDS: "overlay:set-bounds",
-  OVERLAY_START_DRAG: "overlay:start-drag",
-  OVERLAY_HIDE: "overlay:hide",
-  OVERLAY_OPEN_EXTERNAL: "overlay:open-external",
-  OVERLAY_OPEN_GUIDE: "overlay:open-guide",
-  OVERLAY_GET_PENDING_GUIDE: "overlay:get-pending-guide",
-  OVERLAY_GET_SAVED_GUIDE_IDS: "overlay:get-saved-guide-ids",
-  OVERLAY_SET_GUIDE_SAVED: "overlay:set-guide-saved",
-  OVERLAY_ADS_GET_ENTITLEMENT: "overlay:ads-get-entitlement",
-  OVERLAY_ADS_ENTITLEMENT_CHANGED: "overlay:ads-entitlement-changed",
-} as const;
+export const CH = channelNamesOf("overlay");
 
 export function isString(value: unknown): value is string {
   return typeof value === "string";

@@ -1,21 +1,9 @@
 // Analytics events of the main process, relayed to the desktop page, which owns the analytics client.
+import { MAIN_ANALYTICS_EVENTS } from "../../common/contract/channels";
 import { type AppState, liveMainWindow } from "../app-state";
 import { IPC_CHANNELS } from "../shared/ipc-channels";
 
-export const MAIN_ANALYTICS_EVENTS = [
-  "app_update_available",
-  "app_update_downloaded",
-  "app_update_error",
-  "app_update_installed",
-  "gev_health",
-  "guide_open",
-  "ingame_widget_guide_selected",
-  "ingame_widget_opened",
-  "moment_card_dismissed",
-  "moment_card_opened",
-  "moment_card_shown",
-  "moment_no_match",
-] as const;
+export { MAIN_ANALYTICS_EVENTS };
 
 export type MainAnalyticsEventName = (typeof MAIN_ANALYTICS_EVENTS)[number];
 

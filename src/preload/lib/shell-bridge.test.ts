@@ -1,22 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MAIN_ANALYTICS_EVENTS as MAIN_EVENT_NAMES } from "../../main/runtime/main-analytics";
 import {
-  IPC_CHANNEL_INFO,
-  IPC_CHANNELS,
-  type IpcChannelName,
-  KALETH_NAMESPACE,
-} from "../../main/shared/ipc-channels";
+  CHANNELS as IPC_CHANNEL_INFO,
+  type ChannelId as IpcChannelName,
+} from "../../common/contract/channels";
 import * as mainGuards from "../../main/shared/json";
-import {
-  CH,
-  installShellBridge,
-  isBoolean,
-  isJsonObject,
-  isNumber,
-  isString,
-  MAIN_ANALYTICS_EVENTS,
-  NS,
-} from "./shell-bridge";
+import { CH, installShellBridge, isBoolean, isJsonObject, isNumber, isString } from "./shell-bridge";
 import {
   type CallKind,
   createFakePageMessaging,
@@ -45,18 +33,7 @@ afterEach(() => {
   consoleErrors = [];
 });
 
-describe("shell bridge: contract copies", () => {
-  it("carries exactly the desktop-scope channels of the contract, name for name and string for string", () => {
-    const desktopScope = Object.fromEntries(
-      (Object.keys(IPC_CHANNELS) as IpcChannelName[])
-        .filter((name) => IPC_CHANNEL_INFO[name].scope === "vorlane")
-        .map((name) => [name, IPC_CHANNELS[name]]),
-    );
-    expect(CH).toEqual(desktopScope);
-    expect(NS).toBe(KALETH_NAMESPACE);
-    expect([...MAIN_ANALYTICS_EVENTS]).toEqual([...MAIN_EVENT_NAMES]);
-  });
-
+describe("shell bridge: its own JSON guards", () => {
   it("has guards that answer like the main process's for every kind of value", () => {
     const samples = [
       null,

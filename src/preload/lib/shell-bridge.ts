@@ -1,122 +1,27 @@
 // The desktop window's bridge `vorlaneKaleth`: the page's whole interface to the main process.
-// It runs sandboxed and can load nothing, so it keeps its own copies of the channel strings and
-// JSON guards; a test proves them equal to the main process's.
+// It runs sandboxed and can load nothing at run time: the build bundles the channel table in, and
+// it keeps its own JSON guards.
+
 import type { PageMessaging } from "../../../platform/contracts/messaging";
+import {
+  BRIDGE_GLOBALS,
+  channelNamesOf,
+  DESKTOP_ANALYTICS_PLATFORM,
+  MAIN_ANALYTICS_EVENTS,
+} from "../../common/contract/channels";
 
-export const NS = "vorlaneKaleth";
+export const NS = BRIDGE_GLOBALS.vorlane;
 
-export const CH = {
-  GET_SETTINGS: "vorlane:get-settings",
-  GET_APP_INFO: "vorlane:get-app-info",
-  SET_OVERLAY_ENABLED: "vorlane:set-overlay-enabled",
-  SET_STARTUP_MODE: "vorlane:set-startup-mode",
-  SET_MINIMIZE_TO_TRAY: "vorlane:set-minimize-to-tray",
-  SET_INGAME_SEARCH_BUTTON: "vorlane:set-ingame-search-button",
-  SET_MOMENT_CARDS: "vorlane:set-moment-cards",
-  SET_MOMENT_GAME: "vorlane:set-moment-game",
-  GET_STARTUP_WINDOW_SHOWN: "vorlane:get-startup-window-shown",
-  STARTUP_WINDOW_SHOWN: "vorlane:startup-window-shown",
-  SHELL_VISIBILITY: "vorlane:shell-visibility",
-  GET_DISPLAYS: "vorlane:get-displays",
-  DISPLAYS_CHANGED: "vorlane:displays-changed",
-  OPEN_EXTERNAL: "vorlane:open-external",
-  NAVIGATE: "vorlane:navigate",
-  RETRY_LOAD: "vorlane:retry-load",
-  SHELL_READY: "vorlane:shell-ready",
-  STEAM_LINK_RETURNED: "vorlane:steam-link-returned",
-  RECOVER_MODULE_CACHE: "vorlane:recover-module-cache",
-  SET_SECOND_SCREEN_ENABLED: "vorlane:set-second-screen-enabled",
-  SET_SECOND_SCREEN_DISPLAY: "vorlane:set-second-screen-display",
-  SECOND_SCREEN_SHOWN: "vorlane:second-screen-shown",
-  GET_SECOND_SCREEN_EVENTS: "vorlane:get-second-screen-events",
-  CHECK_FOR_UPDATES: "vorlane:check-for-updates",
-  RESTART_TO_UPDATE: "vorlane:restart-to-update",
-  UPDATE_STATUS: "vorlane:update-status",
-  GET_UPDATE_STATUS: "vorlane:get-update-status",
-  GET_RELEASE_NOTE_HISTORY: "vorlane:get-release-note-history",
-  GET_RELEASE_NOTES: "vorlane:get-release-notes",
-  MAIN_ANALYTICS_EVENT: "vorlane:main-analytics-event",
-  SET_ANALYTICS_TARGET: "vorlane:set-analytics-target",
-  OVERLAY_STATUS: "vorlane:overlay-status",
-  GET_OVERLAY_STATUS: "vorlane:get-overlay-status",
-  GET_OVERLAY_SUPPORTED_SLUGS: "vorlane:get-overlay-supported-slugs",
-  INSTALL_ELEVATION_HELPER: "vorlane:install-elevation-helper",
-  RESUME_GAME_INJECTION: "vorlane:resume-game-injection",
-  QUEST_TASKS_SATISFIED: "vorlane:quest-tasks-satisfied",
-  SET_OVERLAY_HOTKEY: "vorlane:set-overlay-hotkey",
-  SHELL_OVERLAY_HOTKEY_CHANGED: "vorlane:overlay-hotkey-changed",
-  GET_LAST_PLAYED_GAMES: "vorlane:get-last-played-games",
-  LAST_PLAYED_GAMES_CHANGED: "vorlane:last-played-games-changed",
-  CMP_GET_READY: "vorlane:cmp-get-ready",
-  CMP_READY_CHANGED: "vorlane:cmp-ready-changed",
-  ADS_GET_ENTITLEMENT: "vorlane:ads-get-entitlement",
-  ADS_ENTITLEMENT_CHANGED: "vorlane:ads-entitlement-changed",
-  OPEN_AD_PRIVACY_WINDOW: "vorlane:open-ad-privacy-window",
-  SET_PERSONALIZED_ADS: "vorlane:set-personalized-ads",
-  AUTH_OPEN_WINDOW: "vorlane:auth-open-window",
-  AUTH_GET_USER: "vorlane:auth-get-user",
-  AUTH_CANCEL: "vorlane:auth-cancel",
-  AUTH_USER_CHANGED: "vorlane:auth-user-changed",
-  AUTH_PENDING_CHANGED: "vorlane:auth-pending-changed",
-  AUTH_REFRESH_USER: "vorlane:auth-refresh-user",
-  AUTH_LOGOUT: "vorlane:auth-logout",
-  GET_FAVORITE_GAMES: "vorlane:get-favorite-games",
-  SET_FAVORITE_GAME: "vorlane:set-favorite-game",
-  GET_PLAYSTATION_CODE: "vorlane:get-playstation-code",
-  LINK_PLAYSTATION: "vorlane:link-playstation",
-  START_STEAM_LINK: "vorlane:start-steam-link",
-  UNLINK_IDENTITY: "vorlane:unlink-identity",
-  GET_WEEKLY_PICKS: "vorlane:get-weekly-picks",
-  GET_WEEKLY_PICK_FEEDBACKS: "vorlane:get-weekly-pick-feedbacks",
-  REVEAL_WEEKLY_PICKS: "vorlane:reveal-weekly-picks",
-  SET_WEEKLY_PICK_FEEDBACK: "vorlane:set-weekly-pick-feedback",
-  UNDO_WEEKLY_PICK_FEEDBACK: "vorlane:undo-weekly-pick-feedback",
-  GET_SETUP_GUIDE: "vorlane:get-setup-guide",
-  REPORT_SETUP_GUIDE_STEP: "vorlane:report-setup-guide-step",
-  GET_SAVED_GUIDE_IDS: "vorlane:get-saved-guide-ids",
-  SET_GUIDE_SAVED: "vorlane:set-guide-saved",
-  IMPORT_SAVED_GUIDES: "vorlane:import-saved-guides",
-  GET_ACHIEVEMENTS_METRICS: "vorlane:get-achievements-metrics",
-  GET_GAME_ACHIEVEMENTS_SUMMARIES: "vorlane:get-game-achievements-summaries",
-  GET_SINGLE_GAME_ACHIEVEMENTS: "vorlane:get-single-game-achievements",
-  GET_PLATFORM_ACHIEVEMENTS: "vorlane:get-platform-achievements",
-  CLAIM_PLATFORM_ACHIEVEMENT_REWARD: "vorlane:claim-platform-achievement-reward",
-  GET_LEADERBOARD: "vorlane:get-leaderboard",
-  GET_SEASONS: "vorlane:get-seasons",
-  GET_STORE_PRODUCT_BY_SLUG: "vorlane:get-store-product-by-slug",
-  GET_STORE_PRODUCT: "vorlane:get-store-product",
-  GET_STORE_STOCK: "vorlane:get-store-stock",
-  GET_STORE_LISTINGS: "vorlane:get-store-listings",
-  GET_USER_SUBSCRIPTIONS: "vorlane:get-user-subscriptions",
-  GET_TRIAL_ELIGIBILITY: "vorlane:get-trial-eligibility",
-  GET_VORLANE_PLUS_CATALOG: "vorlane:get-vorlane-plus-catalog",
-  TEBEX_CREATE_CHECKOUT: "vorlane:tebex-create-checkout",
-  GET_GUEST_VORLANE_PLUS_STATUS: "vorlane:get-guest-vorlane-plus-status",
-  CANCEL_GUEST_VORLANE_PLUS_CHECKOUT: "vorlane:cancel-guest-vorlane-plus-checkout",
-  GUEST_VORLANE_PLUS_CLAIMED: "vorlane:guest-vorlane-plus-claimed",
-} as const;
+export const CH = channelNamesOf("vorlane");
 
-export const MAIN_ANALYTICS_EVENTS = [
-  "app_update_available",
-  "app_update_downloaded",
-  "app_update_error",
-  "app_update_installed",
-  "gev_health",
-  "guide_open",
-  "ingame_widget_guide_selected",
-  "ingame_widget_opened",
-  "moment_card_dismissed",
-  "moment_card_opened",
-  "moment_card_shown",
-  "moment_no_match",
-] as const;
+export { MAIN_ANALYTICS_EVENTS };
 
 export const MAIN_ANALYTICS_EVENT_NAMES: ReadonlySet<string> = new Set(MAIN_ANALYTICS_EVENTS);
 
 /** Begins with "/" and its second character, if any, is not "/". */
 export const APP_RELATIVE_PATH_REGEX = /^\/(?!\/)/;
 
-export const PLATFORM_TAG = "kaleth-desktop";
+export const PLATFORM_TAG = DESKTOP_ANALYTICS_PLATFORM;
 export const DEFAULT_VERSION = "1.0.0";
 export const DEFAULT_OVERLAY_HOTKEY_LABEL = "Ctrl+Shift+G";
 

@@ -81,10 +81,14 @@ describe.skipIf(!KIT_CHROMIUM)("text parts holding text of the other direction, 
     if (id !== "badge" && id !== "counter" && id !== "number") expect(box.right - textRight).toBeLessThan(2);
   });
 
-  it("leaves an Arabic sentence with a brand in the page's order", async () => {
+  it("leaves an Arabic sentence with a brand in the page's order, the brand's sign at its end", async () => {
     const { page, context } = await harness().open("bidi-text", { dir: "rtl" });
-    const { lefts } = await drawn(page, "own", ["العب", "مع", "كل", "شهر"]);
+    const sentence = await drawn(page, "own", ["العب", "مع", "V", "كل", "شهر"]);
+    const brands = await Promise.all(
+      ["own", "own-badge", "own-button"].map((id) => drawn(page, id, ["V", "E", "+"])),
+    );
     await context.close();
-    expect(rightToLeft(lefts)).toBe(true);
+    expect(rightToLeft(sentence.lefts)).toBe(true);
+    for (const brand of brands) expect(leftToRight(brand.lefts)).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import type { ComponentProps } from "react";
 import { tv, type VariantProps } from "../lib/cn";
-import { useOwnDirection } from "./bidi";
+import { useBidiText } from "./bidi";
 import { PICTURE_CHIP_SURFACE } from "./picture-surface";
 
 export const badgeVariants = tv({
@@ -50,14 +50,16 @@ export const badgeVariants = tv({
 export type BadgeProps = Omit<ComponentProps<"span">, "color"> & VariantProps<typeof badgeVariants>;
 
 /** A small inline label pill; a label of another direction than the page's keeps its own order. */
-export function Badge({ colorScheme, variant, size, uppercase, className, ...props }: BadgeProps) {
-  const own = useOwnDirection(props.dir === undefined ? props.children : null);
+export function Badge({ colorScheme, variant, size, uppercase, className, children, ...props }: BadgeProps) {
+  const { dir: own, text } = useBidiText(children, props.dir !== undefined);
   return (
     <span
       data-slot="badge"
       dir={own}
       className={badgeVariants({ colorScheme, variant, size, uppercase, className })}
       {...props}
-    />
+    >
+      {text}
+    </span>
   );
 }

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { EmptyDescription, EmptyTitle } from "../overlays/empty";
 import { Badge } from "./badge";
 import { BidiText, textDirectionOf } from "./bidi";
+import { Button } from "./button";
 import { FormattedNumber } from "./formatted-number";
 import { Heading } from "./heading";
 import { Text } from "./text";
@@ -43,10 +44,43 @@ describe("text of another direction", () => {
   });
 
   it.each([
-    ["rtl", "العب أكثر مع VORLANE+."],
-    ["ltr", "Play more with VORLANE+."],
-  ] as const)("leaves text of the page's own direction alone (%s)", (page, text) => {
-    expect(isolate(inPage(page, <Heading>{text}</Heading>))).toBeNull();
+    ["rtl", "VORLANE+ ممبرشپ", ["VORLANE+"]],
+    // The sentence's full stop stays the sentence's; only the brand's sign goes with it.
+    ["rtl", "العب أكثر مع VORLANE+.", ["VORLANE+"]],
+    ["rtl", "+3 أشهر من VORLANE+", ["VORLANE+"]],
+    ["rtl", "10% رعایت (VORLANE+ سبسکرائبر)", ["VORLANE+"]],
+    ["rtl", "C++ اور VORLANE+ دونوں", ["C++", "VORLANE+"]],
+    ["rtl", "C++ and VORLANE+ دونوں", ["C++ and VORLANE+"]],
+    // A digit after the brand joins its run, and the sign inside it is no longer at its edge.
+    ["rtl", "VORLANE+ 2 ماہ", []],
+    ["rtl", "Apex Legends کی گائیڈز تلاش کریں", []],
+    ["ltr", "Play more with VORLANE+.", []],
+  ] as const)("in a %s page isolates the signed runs of %j", (page, text, runs) => {
+    const container = inPage(page, <Heading>{text}</Heading>);
+    const isolates = [...container.querySelectorAll('[data-slot="bidi-isolate"]')];
+    expect(isolates.map((run) => run.textContent)).toEqual(runs);
+    for (const run of isolates) expect(run).toHaveAttribute("dir", "ltr");
+    expect(container.querySelector("h2")).toHaveTextContent(text, { normalizeWhitespace: false });
+    expect(container.querySelector("h2")).not.toHaveAttribute("dir");
+  });
+
+  it("isolates a brand inside a badge's and a button's label as one line of text", () => {
+    const container = inPage(
+      "rtl",
+      <>
+        <Badge>VORLANE+ ممبرشپ</Badge>
+        <Button>VORLANE+ میں شامل ہوں</Button>
+        <Button>Join VORLANE+</Button>
+      </>,
+    );
+    const badge = container.querySelector('[data-slot="badge"]');
+    expect(badge).not.toHaveAttribute("dir");
+    expect(badge?.children).toHaveLength(1);
+    expect(badge?.querySelector('[data-slot="bidi-isolate"]')).toHaveTextContent("VORLANE+");
+    const [own, english] = container.querySelectorAll("button");
+    expect(own.querySelector('[data-slot="bidi-isolate"]')).toHaveTextContent(/^VORLANE\+$/);
+    expect(english.querySelector('[data-slot="bidi-isolate"]')).toHaveAttribute("dir", "ltr");
+    expect(english.querySelector('[data-slot="bidi-isolate"]')).toHaveTextContent(/^Join VORLANE\+$/);
   });
 
   it("leaves children that are more than text, and a direction the caller chose, to the caller", () => {

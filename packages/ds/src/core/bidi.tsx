@@ -33,19 +33,6 @@ export function plainTextOf(children: ReactNode): string | null {
 }
 
 /**
- * The direction of plain text that does not read in the reading direction (an English text standing
- * in for a missing translation, a price, a count, "1 / 3"); undefined when it does, or when the
- * children are more than text. Digits and signs alone read left to right.
- */
-export function useOwnDirection(children: ReactNode): TextDirection | undefined {
-  const reading = useDirection();
-  const text = plainTextOf(children);
-  if (text === null || text.trim() === "") return undefined;
-  const own = textDirectionOf(text) ?? "ltr";
-  return own === reading ? undefined : own;
-}
-
-/**
  * Text of another direction isolated in a span of its own: it keeps its order ("VORLANE+",
  * "10 offers", the full stop at its end) while the element around it keeps the page's side.
  */
@@ -73,7 +60,67 @@ export function useLaidOutDirection(element: Element | null): TextDirection {
   return direction;
 }
 
+const SIGN = /\p{S}/u;
+const RUN_PART = /[\p{N}\p{M}]/u;
+const isLeftToRightLetter = (char: string) => LETTER.test(char) && !RIGHT_TO_LEFT_LETTER.test(char);
+
+/**
+ * Right-to-left text with every left-to-right run that ends in a sign ("VORLANE+", "C++") in a span
+ * of its own: left alone, the sign would take the sentence's direction and stand on the far side of
+ * its word. The text itself when no run needs it. (Text of another direction in a left-to-right page
+ * holds a right-to-left letter, so it reads right to left as a whole.)
+ */
+export function isolateSignedRuns(text: string): ReactNode {
+  const chars = Array.from(text);
+  const parts: ReactNode[] = [];
+  let plainFrom = 0;
+  let index = 0;
+  while (index < chars.length) {
+    if (!isLeftToRightLetter(chars[index])) {
+      index += 1;
+      continue;
+    }
+    // The run goes on to its last letter or digit before the next right-to-left letter.
+    let last = index;
+    for (let next = index + 1; next < chars.length && !RIGHT_TO_LEFT_LETTER.test(chars[next]); next += 1) {
+      if (isLeftToRightLetter(chars[next]) || RUN_PART.test(chars[next])) last = next;
+    }
+    let end = last + 1;
+    while (end < chars.length && SIGN.test(chars[end])) end += 1;
+    if (end > last + 1) {
+      if (index > plainFrom) parts.push(chars.slice(plainFrom, index).join(""));
+      parts.push(
+        <span key={index} data-slot="bidi-isolate" dir="ltr">
+          {chars.slice(index, end).join("")}
+        </span>,
+      );
+      plainFrom = end;
+    }
+    index = end;
+  }
+  if (parts.length === 0) return text;
+  if (plainFrom < chars.length) parts.push(chars.slice(plainFrom).join(""));
+  // One element, so a flex container (a badge, a button's label) lays it out as one line of text.
+  return <span data-slot="bidi-runs">{parts}</span>;
+}
+
+/**
+ * Children as the kit's text parts draw them: plain text of the other direction (an English text
+ * standing in for a missing translation, a price, "1 / 3"; digits and signs alone read left to right)
+ * keeps its own order as a whole (`dir` names it, the caller places it); right-to-left text of a right-to-left page has
+ * its signed runs isolated. Other children, and all children when `keep` is set, come back as they are.
+ */
+export function useBidiText(children: ReactNode, keep = false): { dir?: TextDirection; text: ReactNode } {
+  const reading = useDirection();
+  const text = keep ? null : plainTextOf(children);
+  if (text === null || text.trim() === "") return { text: children };
+  const own = textDirectionOf(text) ?? "ltr";
+  if (own !== reading) return { dir: own, text: children };
+  return { text: own === "rtl" ? isolateSignedRuns(text) : children };
+}
+
 /** Plain text that keeps its own order inside text of the other direction; no look of its own. */
 export function BidiText({ children }: { children?: ReactNode }) {
-  return <>{isolated(children, useOwnDirection(children))}</>;
+  const { dir, text } = useBidiText(children);
+  return <>{isolated(text, dir)}</>;
 }

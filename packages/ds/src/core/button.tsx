@@ -1,6 +1,7 @@
 import { useRender } from "@base-ui/react/use-render";
 import type { ComponentProps, ReactElement } from "react";
 import { tv, type VariantProps } from "../lib/cn";
+import { BidiText } from "./bidi";
 import { heartbeatVariants } from "./class-tables";
 import { SpinnerDrawing } from "./spinner";
 
@@ -183,7 +184,7 @@ export function Button({
           isLoading ? "invisible inline-flex items-center gap-1.5" : "inline-flex items-center gap-1.5"
         }
       >
-        {children}
+        <BidiText>{children}</BidiText>
       </span>
       {isLoading ? (
         <SpinnerDrawing

@@ -1,6 +1,6 @@
 import type { ComponentProps, ElementType } from "react";
 import { tv, type VariantProps } from "../lib/cn";
-import { isolated, useOwnDirection } from "./bidi";
+import { isolated, useBidiText } from "./bidi";
 import { TEXT_COLOR_CLASSES } from "./text";
 
 export const headingVariants = tv({
@@ -46,10 +46,10 @@ export function Heading({
   children,
   ...props
 }: HeadingProps) {
-  const own = useOwnDirection(props.dir === undefined ? children : null);
+  const { dir: own, text } = useBidiText(children, props.dir !== undefined);
   return (
     <As data-slot="heading" className={headingVariants({ size, weight, colorScheme, className })} {...props}>
-      {isolated(children, own)}
+      {isolated(text, own)}
     </As>
   );
 }

@@ -1,7 +1,7 @@
 import { Popover as BasePopover } from "@base-ui/react/popover";
 import type { ComponentProps, ReactElement, ReactNode, Ref } from "react";
 import { cn } from "../lib/cn";
-import { isolated, useOwnDirection } from "./bidi";
+import { isolated, useBidiText } from "./bidi";
 import { popupSurfaceClasses } from "./transitions";
 
 export type PopoverOpenChangeDetails = { reason: string; event?: Event };
@@ -93,27 +93,27 @@ export function PopoverContent({
 }
 
 export function PopoverTitle({ className, children, ...props }: ComponentProps<"h2">) {
-  const own = useOwnDirection(props.dir === undefined ? children : null);
+  const { dir: own, text } = useBidiText(children, props.dir !== undefined);
   return (
     <BasePopover.Title
       data-slot="popover-title"
       className={cn("text-sm font-semibold text-foreground", className)}
       {...props}
     >
-      {isolated(children, own)}
+      {isolated(text, own)}
     </BasePopover.Title>
   );
 }
 
 export function PopoverDescription({ className, children, ...props }: ComponentProps<"p">) {
-  const own = useOwnDirection(props.dir === undefined ? children : null);
+  const { dir: own, text } = useBidiText(children, props.dir !== undefined);
   return (
     <BasePopover.Description
       data-slot="popover-description"
       className={cn("text-sm text-muted-foreground", className)}
       {...props}
     >
-      {isolated(children, own)}
+      {isolated(text, own)}
     </BasePopover.Description>
   );
 }

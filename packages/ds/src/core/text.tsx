@@ -1,6 +1,6 @@
 import type { ElementType, ReactNode, Ref } from "react";
 import { tv, type VariantProps } from "../lib/cn";
-import { isolated, useOwnDirection } from "./bidi";
+import { isolated, useBidiText } from "./bidi";
 import { Slot } from "./slot";
 
 /** The theme's text colours by scheme name; headings and text share them. */
@@ -77,7 +77,7 @@ export function Text({
   ...rest
 }: TextProps) {
   const classes = textVariants({ size, weight, align, colorScheme, className });
-  const own = useOwnDirection(asChild || rest.dir !== undefined ? null : children);
+  const { dir: own, text } = useBidiText(children, asChild || rest.dir !== undefined);
   if (asChild) {
     return (
       <Slot className={classes} ref={ref} {...rest}>
@@ -87,7 +87,7 @@ export function Text({
   }
   return (
     <As className={classes} ref={ref} {...rest}>
-      {isolated(children, own)}
+      {isolated(text, own)}
     </As>
   );
 }

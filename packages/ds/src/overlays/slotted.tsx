@@ -1,5 +1,5 @@
 import type { ComponentProps, ComponentType, JSX, JSXElementConstructor, ReactNode } from "react";
-import { isolated, useOwnDirection } from "../core/bidi";
+import { isolated, useBidiText } from "../core/bidi";
 import { mergeStateClass, type StateClassName } from "../lib/state-class";
 
 type PartProps = { className?: StateClassName<never>; children?: ReactNode } & Record<string, unknown>;
@@ -8,7 +8,8 @@ type Wrapped = JSXElementConstructor<any> | keyof JSX.IntrinsicElements;
 
 /** Children as a text part shows them: plain text of another direction in a span of its own. */
 function IsolatedChildren({ children, dir }: { children?: ReactNode; dir: unknown }) {
-  return <>{isolated(children, useOwnDirection(dir === undefined ? children : null))}</>;
+  const { dir: own, text } = useBidiText(children, dir !== undefined);
+  return <>{isolated(text, own)}</>;
 }
 
 function part<C extends Wrapped>(Component: C, slot: string, base: string, text: boolean, name?: string) {

@@ -436,13 +436,13 @@ export function MembershipLanding({
             <thead className="bg-surface">
               <tr>
                 <th scope="col" className="px-4 py-3 text-start font-semibold text-type-1">
-                  {copy.comparison?.features ?? "Features"}
+                  <BidiText>{copy.comparison?.features ?? "Features"}</BidiText>
                 </th>
                 <th scope="col" className="px-4 py-3 text-center font-semibold text-type-1">
-                  {copy.comparison?.free ?? "Free"}
+                  <BidiText>{copy.comparison?.free ?? "Free"}</BidiText>
                 </th>
                 <th scope="col" className="px-4 py-3 text-center font-semibold text-type-primary">
-                  {copy.comparison?.plus ?? "VORLANE+"}
+                  <BidiText>{copy.comparison?.plus ?? "VORLANE+"}</BidiText>
                 </th>
               </tr>
             </thead>

@@ -1,9 +1,11 @@
+import { useDirection } from "@base-ui/react/direction-provider";
 import { ArrowDownIcon } from "@phosphor-icons/react/dist/csr/ArrowDown";
 import { ArrowUpIcon } from "@phosphor-icons/react/dist/csr/ArrowUp";
 import { MagnifyingGlassIcon } from "@phosphor-icons/react/dist/csr/MagnifyingGlass";
 import { XIcon } from "@phosphor-icons/react/dist/csr/X";
 import type { ChangeEventHandler, ComponentProps, MouseEvent, ReactNode } from "react";
 import { cn, tv } from "../lib/cn";
+import { textDirectionOf } from "./bidi";
 import { textFieldClasses } from "./class-tables";
 import { type FieldSize, InputGroup, InputGroupAddon, InputGroupControl } from "./input";
 
@@ -20,7 +22,9 @@ export type SearchInputProps = Omit<ComponentProps<"input">, "size" | "value" | 
 const SUBTLE =
   "border-transparent bg-foreground/8 backdrop-blur-md reduce-transparency:bg-[color-mix(in_oklab,var(--color-foreground)_8%,var(--color-background))] reduce-transparency:backdrop-blur-none more-contrast:bg-[color-mix(in_oklab,var(--color-foreground)_8%,var(--color-background))] more-contrast:border-border-strong";
 
-const OWN_DIRECTION_PLACEHOLDER = "[&_input::placeholder]:[unicode-bidi:plaintext]";
+// What is typed runs in its own text's direction; the placeholder and the box follow the page.
+const OWN_DIRECTION_TEXT = "[unicode-bidi:plaintext]";
+const OWN_DIRECTION_CONTROL = "[&_input]:[unicode-bidi:plaintext]";
 
 /** The listings' search field: a magnifier, the text and, while there is text, a clear button. */
 export function SearchInput({
@@ -34,10 +38,15 @@ export function SearchInput({
   size = "md",
   variant = "field",
   className,
+  dir,
   ref,
   ...props
 }: SearchInputProps) {
   const showClear = typeof value === "string" && value.length > 0 && typeof onClear === "function";
+  // A placeholder that fell back to another language keeps its own order and side.
+  const reading = useDirection();
+  const own = placeholder ? textDirectionOf(placeholder) : null;
+  const placeholderDirection = own && own !== reading ? own : undefined;
   const clear = (event: MouseEvent<HTMLButtonElement>) => {
     const input = event.currentTarget
       .closest('[data-slot="input-group"]')
@@ -51,17 +60,15 @@ export function SearchInput({
       <InputGroupAddon align="inline-start">
         <MagnifyingGlassIcon aria-hidden="true" />
       </InputGroupAddon>
-      {/* What is typed, and a placeholder that fell back to another language, may run the other
-          way than the page: each takes the direction of its own text. */}
       <InputGroupControl
         ref={ref}
         type="text"
-        dir="auto"
+        dir={dir ?? placeholderDirection}
         value={value}
         onChange={onChange}
         placeholder={placeholder}
         aria-label={ariaLabel || placeholder || "Search"}
-        className={cn(OWN_DIRECTION_PLACEHOLDER, className)}
+        className={cn(OWN_DIRECTION_CONTROL, className)}
         {...props}
       />
       {showClear || (endContent !== undefined && endContent !== null) ? (
@@ -89,8 +96,8 @@ export const searchInputVariants = tv({
     searchButton:
       "absolute start-1.5 z-10 inline-flex size-8 cursor-pointer items-center justify-center rounded-md text-muted-foreground outline-none transition-colors hover:text-foreground focus-visible:ring-2 focus-visible:ring-ring",
     searchIcon: "size-4",
-    // The text and the placeholder each run in their own direction; the box keeps the page's.
-    input: `${textFieldClasses} h-11 py-2.5 ps-3.5 pe-3.5 [unicode-bidi:plaintext] placeholder:[unicode-bidi:plaintext] [&::-webkit-search-cancel-button]:appearance-none`,
+    // The text runs in its own direction; the box and the placeholder keep the page's.
+    input: `${textFieldClasses} h-11 py-2.5 ps-3.5 pe-3.5 ${OWN_DIRECTION_TEXT} [&::-webkit-search-cancel-button]:appearance-none`,
     matchContainer: "absolute end-9 flex items-center gap-1.5 text-xs text-muted-foreground",
     matchCountWrapper: "tabular flex items-center whitespace-nowrap",
     currentMatch: "text-foreground",

@@ -1,4 +1,5 @@
 import "@testing-library/jest-dom/vitest";
+import { DirectionProvider } from "@base-ui/react/direction-provider";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
@@ -85,11 +86,22 @@ describe("SearchInput", () => {
     expect(screen.getByRole("button", { name: "Clear search" })).toBeInTheDocument();
   });
 
-  it("runs its text in the text's own direction unless the caller sets one", () => {
-    const { rerender } = render(<SearchInput placeholder="Search guides, games..." />);
-    expect(screen.getByRole("textbox")).toHaveAttribute("dir", "auto");
-    rerender(<SearchInput placeholder="Search guides, games..." dir="rtl" />);
-    expect(screen.getByRole("textbox")).toHaveAttribute("dir", "rtl");
+  // A placeholder that opens with a game name still follows the page; one that fell back to
+  // another language keeps its own direction; the caller's direction wins.
+  it.each([
+    ["rtl", "Apex Legends کی گائیڈز تلاش کریں", undefined, null],
+    ["rtl", "البحث عن أدلة Apex Legends", undefined, null],
+    ["rtl", "Search guides, games...", undefined, "ltr"],
+    ["ltr", "Search guides, games...", undefined, null],
+    ["ltr", "ابحث في الأدلة", undefined, "rtl"],
+    ["rtl", "Search guides, games...", "rtl", "rtl"],
+  ] as const)("in a %s page with %j (dir %s) sets dir %s", (page, placeholder, dir, expected) => {
+    render(
+      <DirectionProvider direction={page}>
+        <SearchInput placeholder={placeholder} dir={dir} />
+      </DirectionProvider>,
+    );
+    expect(screen.getByRole("textbox").getAttribute("dir")).toBe(expected);
   });
 
   it("with endContent alone shows the end addon without a clear button", () => {

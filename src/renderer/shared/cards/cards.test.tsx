@@ -2,7 +2,7 @@ import "@testing-library/jest-dom/vitest";
 import { MagnifyingGlassIcon } from "@phosphor-icons/react/dist/csr/MagnifyingGlass";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { SITE_BASE_URL } from "@vorlane/cms-client";
-import { SHELL_LINK_EVENT } from "@vorlane/ds";
+import { DirectionProvider, SHELL_LINK_EVENT } from "@vorlane/ds";
 import type { GuideCardRecord } from "@vorlane/search";
 import i18next from "i18next";
 import type { ReactNode } from "react";
@@ -208,15 +208,31 @@ describe("listing layout", () => {
     );
   });
 
-  it("keeps the order of a meta line and an empty state written in another language than the page", () => {
-    render(
-      <ListingBody meta="1 guide">
-        <ListingEmptyState Icon={MagnifyingGlassIcon} title="No news found." description="Try again." />
-      </ListingBody>,
-    );
-    for (const text of ["1 guide", "No news found.", "Try again."])
-      expect(screen.getByText(text)).toHaveAttribute("dir", "auto");
-  });
+  // In a right-to-left page: English stands in its own left-to-right run; Urdu that opens with a
+  // search term or a game name keeps the page's direction.
+  it.each([
+    ["1 guide", "No news found.", "Try again.", "ltr"],
+    ["Apex Legends کی 3 گائیڈز", "“Apex” کے لیے کوئی نتیجہ نہیں", "Apex کے بجائے کچھ اور تلاش کریں", null],
+  ])(
+    "in a right-to-left page draws %j and its empty state in their own direction",
+    (meta, title, description, own) => {
+      const { container } = render(
+        <DirectionProvider direction="rtl">
+          <div dir="rtl">
+            <ListingBody meta={meta}>
+              <ListingEmptyState Icon={MagnifyingGlassIcon} title={title} description={description} />
+            </ListingBody>
+          </div>
+        </DirectionProvider>,
+      );
+      for (const text of [meta, title, description]) {
+        const holder = screen.getByText(text);
+        expect(holder.closest("[dir]")?.getAttribute("dir")).toBe(own ?? "rtl");
+        expect(holder).not.toHaveAttribute("dir", "auto");
+      }
+      expect(container.querySelectorAll('[dir="auto"]')).toHaveLength(0);
+    },
+  );
 
   it("draws no error box without a message", () => {
     const { container, rerender } = render(<ListingErrorCallout message="" />);

@@ -2,6 +2,7 @@ import type { Icon as PhosphorIcon } from "@phosphor-icons/react";
 import { SlidersHorizontalIcon } from "@phosphor-icons/react/dist/csr/SlidersHorizontal";
 import {
   Badge,
+  BidiText,
   Button,
   cn,
   Empty,
@@ -109,7 +110,7 @@ export function ListingBody({ meta, children, className }: ListingBodyProps) {
       ) : meta ? (
         // The line keeps the page's side; its text (maybe a fallback language) keeps its own order.
         <p data-slot="listing-meta" className="text-sm text-type-2 tabular">
-          <span dir="auto">{meta}</span>
+          <BidiText>{meta}</BidiText>
         </p>
       ) : null}
       {children}
@@ -141,8 +142,8 @@ export function ListingEmptyState({ Icon, title, description, action }: ListingE
         <EmptyMedia>
           <Icon size={48} weight="duotone" aria-hidden="true" />
         </EmptyMedia>
-        <EmptyTitle dir="auto">{title}</EmptyTitle>
-        {description ? <EmptyDescription dir="auto">{description}</EmptyDescription> : null}
+        <EmptyTitle>{title}</EmptyTitle>
+        {description ? <EmptyDescription>{description}</EmptyDescription> : null}
       </EmptyHeader>
       {action ? (
         <Button size="sm" color="neutral" variant="subtle" onClick={action.onClick}>

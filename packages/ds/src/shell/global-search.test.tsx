@@ -1,7 +1,8 @@
 import "@testing-library/jest-dom/vitest";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import type { ComponentProps } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { GlobalSearch, SearchErrorBoundary } from "./global-search";
+import { GlobalSearch, SearchErrorBoundary, type SearchImageComponent } from "./global-search";
 import type { SearchReply } from "./global-search-model";
 
 afterEach(() => {
@@ -72,6 +73,45 @@ describe("GlobalSearch", () => {
     expect(rows[1]).toHaveTextContent("MYSTERY");
     expect(rows[1]!.querySelector("button")).not.toBeNull();
     expect(rows[0]!.querySelector("mark")).toHaveTextContent("Elden");
+  });
+
+  it.each([
+    ["its own picture", undefined],
+    [
+      "the caller's picture",
+      ({ onError, blurDataURL: _blur, alt, ...props }: ComponentProps<SearchImageComponent>) => (
+        <img data-caller="" alt={alt} {...props} onError={() => onError?.()} />
+      ),
+    ],
+  ] as const)("puts the title's initials in the thumbnail's box when %s fails", async (_name, image) => {
+    const reply: SearchReply = {
+      hits: [{ id: 1, kind: "game", title: "Elden Ring", image: "https://media.test/elden.svg" }],
+      totalHits: 1,
+    };
+    render(
+      <GlobalSearch
+        search={vi.fn(async () => reply)}
+        kinds={[{ id: "game", label: "Games", layout: "cover" }]}
+        onSelectResult={vi.fn()}
+        imageComponent={image}
+        debounceMs={0}
+        recentStorageKey="test-recent"
+      />,
+    );
+    await openAndType("elden");
+    const [row] = await screen.findAllByRole("option");
+    const thumb = row!.querySelector('[data-slot="search-result-thumb"]')!;
+    expect(thumb).toHaveClass("aspect-[3/4]", "w-10", "overflow-hidden");
+    const picture = thumb.querySelector("img")!;
+    expect(picture).toHaveAttribute("src", "https://media.test/elden.svg");
+    expect(picture.hasAttribute("data-caller")).toBe(image !== undefined);
+    expect(thumb.querySelector('[data-slot="picture-fallback"]')).toBeNull();
+    fireEvent.error(picture);
+    expect(row!.querySelector('[data-slot="search-result-thumb"]')).toBe(thumb);
+    expect(thumb.querySelector("img")).toBeNull();
+    const stand = thumb.querySelector('[data-slot="picture-fallback"]');
+    expect(stand).toHaveTextContent("ER");
+    expect(stand).toHaveClass("absolute", "inset-0");
   });
 
   it("shows the error panel and asks again on retry", async () => {

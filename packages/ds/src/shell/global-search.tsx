@@ -18,6 +18,7 @@ import {
   useState,
 } from "react";
 import { Kbd } from "../core/kbd";
+import { PictureFallback } from "../core/picture-fallback";
 import { Spinner } from "../core/spinner";
 import { cn } from "../lib/cn";
 import { BACKDROP_CLASSES } from "../overlays/dialog";
@@ -78,6 +79,8 @@ export type SearchImageComponent = ComponentType<{
   width: number;
   height: number;
   className?: string;
+  /** Called when the picture fails to load; the thumbnail then shows the title's initials. */
+  onError?: () => void;
 }>;
 
 export interface GlobalSearchProps extends SearchStateProps {
@@ -787,25 +790,35 @@ function SearchResultThumb({
         ? "size-10 rounded-full"
         : "size-10 rounded-md";
   const Icon = row.icon;
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const image = row.image;
+  const onError = () => setFailedSrc(image ?? null);
   return (
-    <span className={cn("relative flex shrink-0 items-center justify-center overflow-hidden", shape)}>
-      {row.image ? (
+    <span
+      data-slot="search-result-thumb"
+      className={cn("relative flex shrink-0 items-center justify-center overflow-hidden", shape)}
+    >
+      {image && failedSrc === image ? (
+        <PictureFallback name={row.title} className="absolute inset-0 text-xs" />
+      ) : image ? (
         ImageComponent ? (
           <ImageComponent
-            src={row.image}
+            src={image}
             alt={row.title}
             blurDataURL={row.blurDataURL}
             width={128}
             height={128}
             className="size-full object-cover"
+            onError={onError}
           />
         ) : (
           <img
-            src={row.image}
+            src={image}
             alt={row.title}
             width={128}
             height={128}
             loading="lazy"
+            onError={onError}
             className="size-full object-cover"
           />
         )

@@ -8,14 +8,18 @@ import { INSTANCE_LOCK_FILE, InstanceLock } from "../platform/chromium/instance-
 import { FakeClock } from "../platform/memory/fake-clock";
 import { createMemoryHost } from "../platform/memory/memory-host";
 import { SimKaleth } from "../platform/sim/overlay";
+import { servePages } from "../services/start";
 import {
   buildPagesIfStale,
   claimInstance,
   configuredSafeStorageKey,
   inGameSurface,
   overlayHotkey,
+  PAGE_PORT_FILE,
   packageVersion,
   pagesDirFor,
+  rememberedPagePort,
+  rememberPagePort,
 } from "./start";
 
 describe("the string-encryption key setting", () => {
@@ -198,6 +202,56 @@ describe("the page build's stamp", () => {
       expect(readFileSync(join(outDir, ".build-stamp.json"), "utf8")).not.toContain("127.0.0.1");
     } finally {
       rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("the page server's origin across starts of a data folder", () => {
+  const dirs: string[] = [];
+  afterEach(() => {
+    for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+  });
+  const folder = () => {
+    const dir = mkdtempSync(join(tmpdir(), "vorlane-page-port-"));
+    dirs.push(dir);
+    writeFileSync(join(dir, "shell.html"), "<p>shell</p>");
+    return dir;
+  };
+
+  it("is the last start's while its port is free, and a new one once another program holds it", async () => {
+    const userData = folder();
+    expect(rememberedPagePort(userData)).toBeUndefined();
+    const first = await servePages(userData, { port: rememberedPagePort(userData) });
+    rememberPagePort(userData, first.origin);
+    await first.close();
+
+    const again = await servePages(userData, { port: rememberedPagePort(userData) });
+    expect(again.origin).toBe(first.origin);
+    // The port is still held by the start before: this one serves on another and keeps that.
+    const beside = await servePages(userData, { port: rememberedPagePort(userData) });
+    try {
+      expect(beside.origin).not.toBe(first.origin);
+      expect(await (await fetch(`${beside.origin}/shell.html`)).text()).toBe("<p>shell</p>");
+      rememberPagePort(userData, beside.origin);
+      expect(rememberedPagePort(userData)).toBe(Number(new URL(beside.origin).port));
+    } finally {
+      await again.close();
+      await beside.close();
+    }
+  });
+
+  it("takes any port when the kept one is unreadable or out of range", () => {
+    const userData = folder();
+    for (const kept of [
+      "not json",
+      "{}",
+      '{"port":"8080"}',
+      '{"port":0}',
+      '{"port":70000}',
+      '{"port":1.5}',
+    ]) {
+      writeFileSync(join(userData, PAGE_PORT_FILE), kept);
+      expect(rememberedPagePort(userData)).toBeUndefined();
     }
   });
 });

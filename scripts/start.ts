@@ -40,6 +40,8 @@ export const SAFE_STORAGE_KEY_ENV = "VORLANE_SAFE_STORAGE_KEY";
 const STAMP_FILE = ".build-stamp.json";
 /** The sample account API's sessions, in the data folder of the run that started the services. */
 export const SAMPLE_TOKENS_FILE = "sample-services-sessions.json";
+/** The page server's port of the data folder's last start, which the next start takes again when free. */
+export const PAGE_PORT_FILE = "page-server-port.json";
 const THEME_FILE = join(REPO_ROOT, "packages", "ds", "src", "theme", "theme.css");
 
 /** The version the app reports: the package's own. */
@@ -65,6 +67,29 @@ export function inGameSurface(css: string): string | null {
     .map((n) => Math.min(255, Number(n)).toString(16).padStart(2, "0"))
     .join("");
   return `#${hex}`;
+}
+
+/** The page server's port the data folder's last start had, when it kept a usable one. */
+export function rememberedPagePort(userData: string): number | undefined {
+  try {
+    const value: unknown = JSON.parse(readFileSync(join(userData, PAGE_PORT_FILE), "utf8"));
+    const port = (value as { port?: unknown } | null)?.port;
+    return Number.isInteger(port) && (port as number) > 0 && (port as number) < 65536
+      ? (port as number)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Keeps the port for the next start of the data folder; a folder that cannot keep it costs only the cache. */
+export function rememberPagePort(userData: string, origin: string): void {
+  const port = Number(new URL(origin).port);
+  if (rememberedPagePort(userData) === port) return;
+  try {
+    mkdirSync(userData, { recursive: true });
+    writeFileSync(join(userData, PAGE_PORT_FILE), JSON.stringify({ port }));
+  } catch {}
 }
 
 /** The pages built for one data folder, so starts of two folders at the same moment never build into one. */
@@ -354,10 +379,13 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
       { start },
       { attachDevReplay, readReplaySpeed, readReplaySwitch },
     ] = modules;
+    // The same origin as the last start lets the browser reuse the pages' scripts it compiled then.
     const pages = await servePages(pagesDir, {
       settings: { ...services.pageBuildEnv, ...options.pageSettings },
+      port: rememberedPagePort(userData),
     });
     closers.push(() => pages.close());
+    rememberPagePort(userData, pages.origin);
 
     const args = [...(options.args ?? [])];
     // The built pages load from the page server, which a development launch is pointed at.

@@ -207,6 +207,11 @@ export function cacheControlOf(pathname: string): string {
 export interface ServePagesOptions {
   /** The pages' run-time settings (VITE_* names), answered in place of the build's settings script. */
   settings?: Readonly<Record<string, string>>;
+  /**
+   * The port to take when it is free, so the pages keep their origin, and the browser its cache
+   * of their scripts and their compiled code, across starts; any free port otherwise.
+   */
+  port?: number;
 }
 
 /**
@@ -262,10 +267,16 @@ export async function servePages(folder: string, options: ServePagesOptions = {}
   const server = createServer(guarded(handle));
   // A client that half-closes after its request still gets the reply (node ends the socket otherwise).
   (server as typeof server & { httpAllowHalfOpen: boolean }).httpAllowHalfOpen = true;
-  await new Promise<void>((ready, fail) => {
-    server.once("error", fail);
-    server.listen(0, "127.0.0.1", () => ready());
-  });
+  const listen = (port: number) =>
+    new Promise<void>((ready, fail) => {
+      server.once("error", fail);
+      server.listen(port, "127.0.0.1", () => {
+        server.off("error", fail);
+        ready();
+      });
+    });
+  // A port another program holds now (or may not take) leaves the pages a new origin.
+  await (options.port === undefined ? listen(0) : listen(options.port).catch(() => listen(0)));
   const { port } = server.address() as AddressInfo;
   return {
     origin: `http://127.0.0.1:${port}`,

@@ -204,6 +204,16 @@ describe("titleInitials", () => {
     ["  ", ""],
     [null, ""],
     ["ÉCLAIR", "É"],
+    // A word of signs alone gives no initial; the next word does.
+    ["Mire & Lantern", "ML"],
+    ["(Re)Play: The Return", "RT"],
+    ["7 Days to Die", "7D"],
+    ["Hitman 3", "H3"],
+    ["Assassin's Creed", "AC"],
+    ["أسطورة المملكة المنسية", "أا"],
+    ["खेल मार्गदर्शिका", "खम"],
+    ["& + !", ""],
+    ["", ""],
   ])("%s gives %s", (title, initials) => {
     expect(titleInitials(title)).toBe(initials);
   });

@@ -2,16 +2,19 @@ import { type ReactNode, useState } from "react";
 import { cn } from "../lib/cn";
 import { BLUR_DATA_URL, Image, type ImageProps } from "./image";
 
-/** The first letters of the first two words, for the stand-in of a picture that is missing. */
+const WORD_INITIAL = /[\p{L}\p{N}]/u;
+
+/**
+ * The first letters (or digits) of the first two words, for the stand-in of a picture that is
+ * missing; a word without a letter or digit ("&") counts for none.
+ */
 export function titleInitials(title: string | null | undefined): string {
   if (typeof title !== "string") return "";
-  const words = title
+  return title
     .trim()
     .split(/[\s\-_:]+/u)
-    .filter(Boolean);
-  return words
+    .flatMap((word) => WORD_INITIAL.exec(word)?.[0] ?? [])
     .slice(0, 2)
-    .map((word) => Array.from(word)[0] ?? "")
     .join("")
     .toLocaleUpperCase();
 }

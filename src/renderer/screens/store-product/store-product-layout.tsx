@@ -11,6 +11,7 @@ import {
   Heading,
   Image,
   Link,
+  PictureFallback,
   PsSteam,
   Skeleton,
   Text,
@@ -156,25 +157,36 @@ function SteamSentiment({
   );
 }
 
-function ProductGallery({
+export function ProductGallery({
+  title,
   screenshots,
   cover,
   texts,
 }: {
+  /** The product's name, whose initials stand in for a picture that fails. */
+  title: string;
   screenshots: StoreProductImage[];
   cover?: StoreProductImage;
-  texts: ProductLayoutTexts;
+  texts: Pick<ProductLayoutTexts, "gallery" | "previousScreenshot" | "nextScreenshot" | "thumbnail">;
 }) {
   const [index, setIndex] = useState(0);
+  const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
   const list = screenshots.length > 0 ? screenshots : cover ? [cover] : [];
   const shown = list[index] ?? list[0];
   const many = list.length >= 2;
   const move = (step: number) => setIndex((current) => (current + step + list.length) % list.length);
   return (
     <section data-slot="product-gallery" aria-label={texts.gallery} className="flex flex-col gap-3">
-      <div className="relative aspect-video w-full overflow-hidden rounded-card bg-muted">
-        {shown ? (
+      <div
+        data-slot="gallery-stage"
+        className="relative aspect-video w-full overflow-hidden rounded-card bg-muted"
+      >
+        {shown && failed.has(shown.src) ? (
+          <PictureFallback name={title} className="absolute inset-0 text-5xl md:text-7xl" />
+        ) : shown ? (
           <img
+            key={shown.src}
+            onError={() => setFailed((sources) => new Set(sources).add(shown.src))}
             src={shown.src}
             srcSet={shown.sources?.map((source) => `${source.src} ${source.width}w`).join(", ")}
             sizes={GALLERY_IMAGE_SIZES}
@@ -292,7 +304,12 @@ export function StoreProductLayout(props: StoreProductLayoutProps) {
       </header>
       <div className={cn(frame.columns(), "items-start")}>
         <div className="min-w-0 @4xl:col-start-1 @4xl:row-start-1">
-          <ProductGallery screenshots={props.screenshots} cover={props.cover} texts={texts} />
+          <ProductGallery
+            title={props.title}
+            screenshots={props.screenshots}
+            cover={props.cover}
+            texts={texts}
+          />
         </div>
         <aside
           data-slot="purchase-slot"

@@ -5,12 +5,20 @@ import type { ReactElement } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { DealCard } from "../../screens/deals/deal-card";
 import { Avatar } from "../../screens/reader/article-header";
+import { ProductGallery } from "../../screens/store-product/store-product-layout";
 import { StoreCard } from "../store/store-card";
 import { GuideCard } from "./guide-card";
 
 afterEach(cleanup);
 
 const PICTURE = "https://media.test/picture.svg";
+
+const GALLERY_TEXTS = {
+  gallery: "Gallery",
+  previousScreenshot: "Previous",
+  nextScreenshot: "Next",
+  thumbnail: "Screenshot {number}",
+};
 
 // Each place that shows a picture: how it is drawn with one, with none, the box that must keep
 // its size, and where the initials are expected.
@@ -74,6 +82,16 @@ const PLACES: {
     initials: "HC",
   },
   {
+    name: "a store gallery's main picture",
+    draw: (src) => (
+      <ProductGallery title="Hollow Crown" screenshots={[{ src, alt: "Shot 1" }]} texts={GALLERY_TEXTS} />
+    ),
+    box: '[data-slot="gallery-stage"]',
+    boxClasses: ["aspect-video", "w-full", "overflow-hidden"],
+    fallback: '[data-slot="picture-fallback"]',
+    initials: "HC",
+  },
+  {
     name: "an author's avatar",
     draw: (src) => <Avatar image={{ src, alt: "Mira Voss" }} />,
     box: '[data-slot="avatar"]',
@@ -101,6 +119,30 @@ describe.each(PLACES)("$name", ({ draw, box, boxClasses, fallback, initials }) =
     expect(stand).toHaveClass("absolute", "inset-0");
     expect(stand?.className).toContain("bg-[color-mix");
     expect(document.querySelector(`${box} img`)).toBeNull();
+  });
+});
+
+describe("a store gallery", () => {
+  it("keeps a failed shot's initials when the player comes back to it, and shows the shots that work", () => {
+    render(
+      <ProductGallery
+        title="Hollow Crown"
+        screenshots={[
+          { src: "https://media.test/one.svg", alt: "Shot 1" },
+          { src: "https://media.test/two.svg", alt: "Shot 2" },
+        ]}
+        texts={GALLERY_TEXTS}
+      />,
+    );
+    const stage = () => document.querySelector('[data-slot="gallery-stage"]')!;
+    fireEvent.error(stage().querySelector("img")!);
+    expect(stage().querySelector('[data-slot="picture-fallback"]')).toHaveTextContent("HC");
+    fireEvent.click(document.querySelector('[aria-label="Next"]')!);
+    expect(stage().querySelector("img")).toHaveAttribute("src", "https://media.test/two.svg");
+    expect(stage().querySelector('[data-slot="picture-fallback"]')).toBeNull();
+    fireEvent.click(document.querySelector('[aria-label="Previous"]')!);
+    expect(stage().querySelector("img")).toBeNull();
+    expect(stage().querySelector('[data-slot="picture-fallback"]')).toHaveTextContent("HC");
   });
 });
 

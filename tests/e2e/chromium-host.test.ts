@@ -993,23 +993,28 @@ describe.skipIf(!haveChromium || !haveXvfb)("chromium host on a display", () => 
           [boolean, string]
         >;
       const focused = (window: ChromiumWindow) => untilTrue(async () => (await state(window))[0]);
+      const unfocused = (window: ChromiumWindow) =>
+        untilTrue(async () => !(await state(window))[0]).then(() => state(window));
       const left = create({ x: 20, y: 40, width: 400, height: 300 });
       const right = create({ x: 600, y: 40, width: 400, height: 300 });
-      for (const window of [left, right]) {
-        await window.contents.loadURL(`${fixture.base}/other`);
-        await window.settled();
-        await window.contents.mainFrame.executeScript(watch);
+      try {
+        for (const window of [left, right]) {
+          await window.contents.loadURL(`${fixture.base}/other`);
+          await window.settled();
+          await window.contents.mainFrame.executeScript(watch);
+        }
+        left.focus();
+        await focused(left);
+        right.focus();
+        await focused(right);
+        expect(await unfocused(left)).toEqual([false, "blur"]);
+        left.focus();
+        await focused(left);
+        expect(await unfocused(right)).toEqual([false, "blur"]);
+      } finally {
+        left.destroy();
+        right.destroy();
       }
-      left.focus();
-      await focused(left);
-      right.focus();
-      await focused(right);
-      expect(await state(left)).toEqual([false, "blur"]);
-      left.focus();
-      await focused(left);
-      expect(await state(right)).toEqual([false, "blur"]);
-      left.destroy();
-      right.destroy();
     },
     TIMEOUT,
   );

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
+import { DirectionProvider } from "@vorlane/ds";
 import i18next from "i18next";
 import { I18nextProvider, initReactI18next } from "react-i18next";
 import { MemoryRouter, useLocation } from "react-router";
@@ -397,17 +398,18 @@ describe("the reader page when the search server is down", () => {
 
   it("says no game is connected when the game has no slug", () => {
     const prefs = renderHook(() => useReaderPrefs()).result.current;
-    render(
-      <OverlayWidgetBody
-        gameInfo={{ gameId: 1, name: "Other", slug: null }}
-        prefs={prefs}
-        widget={null}
-        onReadingChange={() => {}}
-      />,
-    );
-    expect(screen.getByText("No game connected")).toBeTruthy();
     // Catalogue texts may fall back to English inside a right-to-left page.
-    expect(screen.getByText("No game connected").getAttribute("dir")).toBe("auto");
+    render(
+      <DirectionProvider direction="rtl">
+        <OverlayWidgetBody
+          gameInfo={{ gameId: 1, name: "Other", slug: null }}
+          prefs={prefs}
+          widget={null}
+          onReadingChange={() => {}}
+        />
+      </DirectionProvider>,
+    );
+    expect(screen.getByText("No game connected").getAttribute("dir")).toBe("ltr");
     expect(screen.queryByLabelText("Search guides and news")).toBeNull();
   });
 });

@@ -1,7 +1,10 @@
 import { cleanup, render, screen } from "@testing-library/react";
+import { DirectionProvider } from "@vorlane/ds";
 import type { GuideCardRecord } from "@vorlane/search";
+import i18next from "i18next";
+import { I18nextProvider, initReactI18next } from "react-i18next";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { OverlayResults, type OverlayResultsProps } from "./overlay-results";
+import { OverlayGuideRow, OverlayResults, type OverlayResultsProps } from "./overlay-results";
 import type { OverlaySearchResults } from "./overlay-search";
 
 afterEach(cleanup);
@@ -102,6 +105,49 @@ describe("the reader page's guide lists", () => {
       isSaved: (ref) => ref.slug === "b",
     });
     expect(titles()).toEqual(["Guide b"]);
+  });
+});
+
+describe("guide rows in a right-to-left page", () => {
+  const row = (more: Partial<GuideCardRecord>): GuideCardRecord => ({
+    ...guide("x"),
+    shortDescription: "Everything you need.",
+    readingTime: "3 min read",
+    ...more,
+  });
+
+  // Each case: the guide's locale and texts, then the lang and dir its title, description and
+  // reading time take.
+  it.each([
+    ["an English entry", row({ locale: "en", title: "Wraith guide." }), "en", "ltr"],
+    [
+      "an entry in the page's language",
+      row({
+        locale: "ur",
+        title: "ریتھ گائیڈ",
+        shortDescription: "Apex Legends کی ہر بات۔",
+        readingTime: "3 منٹ کا مطالعہ",
+      }),
+      null,
+      null,
+    ],
+    ["an English entry without a locale", row({ title: "Wraith guide." }), null, "ltr"],
+  ])("%s", async (_, entry, lang, dir) => {
+    const i18n = i18next.createInstance();
+    await i18n.use(initReactI18next).init({ showSupportNotice: false, lng: "ur", resources: {} });
+    render(
+      <I18nextProvider i18n={i18n}>
+        <DirectionProvider direction="rtl">
+          <div dir="rtl">
+            <OverlayGuideRow guide={entry} fallbackLogo="/logo.png" onOpen={vi.fn()} />
+          </div>
+        </DirectionProvider>
+      </I18nextProvider>,
+    );
+    for (const text of [entry.title, entry.shortDescription, entry.readingTime ?? ""]) {
+      const holder = screen.getByText(text);
+      expect([holder.getAttribute("lang"), holder.getAttribute("dir")], text).toEqual([lang, dir]);
+    }
   });
 });
 

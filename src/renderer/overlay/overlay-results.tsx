@@ -21,11 +21,13 @@ import {
   SelectPopup,
   SelectTrigger,
   Spinner,
+  useBidiText,
 } from "@vorlane/ds";
 import type { GuideCardRecord, NewsCardRecord } from "@vorlane/search";
 import type { KeyboardEvent, MouseEvent, ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { useInfiniteScrollSentinel } from "../shared/hooks";
+import { contentLanguage } from "../shared/i18n/locales";
 import {
   FAVICON_URL,
   mediaFormatUrl,
@@ -186,10 +188,8 @@ export function OverlayEmptyState({
     <Empty data-slot="overlay-empty" className="overlay-empty">
       <EmptyHeader>
         {icon ? <EmptyMedia>{icon}</EmptyMedia> : null}
-        <EmptyTitle className="overlay-empty-title" dir="auto">
-          {title}
-        </EmptyTitle>
-        {description ? <EmptyDescription dir="auto">{description}</EmptyDescription> : null}
+        <EmptyTitle className="overlay-empty-title">{title}</EmptyTitle>
+        {description ? <EmptyDescription>{description}</EmptyDescription> : null}
       </EmptyHeader>
     </Empty>
   );
@@ -235,12 +235,36 @@ const COMPLEXITY_LABELS: Record<string, [string, string]> = {
   expert: ["pages.guides.complexity.expert", "Expert"],
 };
 
+type ContentLanguage = ReturnType<typeof contentLanguage>;
+
+/**
+ * A text of an entry: in the entry's language and direction when that is not the page's; otherwise
+ * turned to its own direction when it reads the other way (an English text without a locale).
+ */
+function ContentText({
+  language,
+  className,
+  children,
+}: {
+  language: ContentLanguage;
+  className?: string;
+  children: string;
+}) {
+  const own = useBidiText(children, language.dir !== undefined);
+  return (
+    <span className={className} lang={language.lang} dir={language.dir ?? own.dir}>
+      {own.text}
+    </span>
+  );
+}
+
 function OverlayRow({
   href,
   image,
   title,
   description,
   meta,
+  language,
   onOpen,
 }: {
   href: string;
@@ -248,6 +272,7 @@ function OverlayRow({
   title: string;
   description: string;
   meta: ReactNode;
+  language: ContentLanguage;
   onOpen: () => void;
 }) {
   const click = (event: MouseEvent) => {
@@ -258,8 +283,14 @@ function OverlayRow({
     <a href={href} data-slot="overlay-row" className="overlay-row" onClick={click}>
       <img src={image} alt="" className="overlay-row-image" loading="lazy" />
       <span className="overlay-row-text">
-        <span className="overlay-row-title">{title}</span>
-        {description ? <span className="overlay-row-description">{description}</span> : null}
+        <ContentText language={language} className="overlay-row-title">
+          {title}
+        </ContentText>
+        {description ? (
+          <ContentText language={language} className="overlay-row-description">
+            {description}
+          </ContentText>
+        ) : null}
         {meta ? <span className="overlay-row-meta">{meta}</span> : null}
       </span>
     </a>
@@ -275,7 +306,8 @@ export function OverlayGuideRow({
   fallbackLogo: string;
   onOpen: (slug: string) => void;
 }) {
-  const { t } = useTranslation("desktop");
+  const { t, i18n } = useTranslation("desktop");
+  const language = contentLanguage(guide.locale, i18n.language);
   const image =
     mediaFormatUrl(guide.image) ??
     mediaFormatUrl(guide.game?.cover) ??
@@ -295,7 +327,9 @@ export function OverlayGuideRow({
         {guide.readingTime ? (
           <span className="overlay-reading-time">
             <ClockIcon size={12} aria-hidden />
-            {guide.readingTime}
+            <ContentText language={language}>
+              {guide.readingTime}
+            </ContentText>
           </span>
         ) : null}
       </>
@@ -307,6 +341,7 @@ export function OverlayGuideRow({
       title={guide.title}
       description={guide.shortDescription}
       meta={meta}
+      language={language}
       onOpen={() => onOpen(guide.slug)}
     />
   );

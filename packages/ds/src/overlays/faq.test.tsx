@@ -1,4 +1,5 @@
 import "@testing-library/jest-dom/vitest";
+import { DirectionProvider } from "@base-ui/react/direction-provider";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Accordion } from "./accordion";
@@ -11,6 +12,22 @@ const question = (name: string) => screen.getByRole("button", { name });
 const expanded = (name: string) => question(name).getAttribute("aria-expanded");
 
 describe("FaqGroup", () => {
+  it("in a right-to-left page keeps an English question in its own order and leaves an Urdu one alone", () => {
+    render(
+      <DirectionProvider direction="rtl">
+        <FaqGroup
+          faqItems={[
+            { value: "switch", question: "Can I switch plans later?", answer: "Yes." },
+            { value: "cancel", question: "کیا میں VORLANE+ منسوخ کر سکتا ہوں؟", answer: "جی ہاں۔" },
+          ]}
+        />
+      </DirectionProvider>,
+    );
+    const [english, urdu] = document.querySelectorAll('[data-slot="faq-question"]');
+    expect(english.querySelector('[dir="ltr"]')).toHaveTextContent(/^Can I switch plans later\?$/);
+    expect(urdu.querySelector('[dir="ltr"]')).toHaveTextContent(/^VORLANE\+$/);
+  });
+
   it("keeps the answer out of the trigger: the button names the question and links in the answer work", () => {
     render(
       <FaqGroup

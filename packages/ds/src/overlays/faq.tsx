@@ -1,7 +1,7 @@
 import { MinusIcon } from "@phosphor-icons/react/dist/csr/Minus";
 import { PlusIcon } from "@phosphor-icons/react/dist/csr/Plus";
 import type { ElementType, ReactNode } from "react";
-import { headingVariants, Text } from "../core";
+import { BidiText, headingVariants, Text } from "../core";
 import { cn } from "../lib/cn";
 import { Accordion } from "./accordion";
 import { FaqTabs } from "./faq-tabs";
@@ -57,7 +57,7 @@ export function FaqGroup({ faqItems = [], defaultValue, questionHeadingLevel = "
                       "block text-start text-base transition-colors group-hover/accordion-item:text-type-1 group-data-open/accordion-item:text-type-primary sm:text-lg",
                   })}
                 >
-                  {item.question}
+                  <BidiText>{item.question}</BidiText>
                 </span>
               }
             >

@@ -9,6 +9,7 @@ import {
   DESKTOP_ANALYTICS_PLATFORM,
   MAIN_ANALYTICS_EVENTS,
 } from "../../common/contract/channels";
+import type { DesktopBridgeMember } from "../../common/contract/desktop-bridge";
 
 export const NS = BRIDGE_GLOBALS.vorlane;
 
@@ -259,7 +260,7 @@ export function installShellBridge(messaging: PageMessaging, scope: { console: B
     getGuestVorlanePlusStatus: invokeNone(CH.GET_GUEST_VORLANE_PLUS_STATUS),
     cancelGuestVorlanePlusCheckout: settleEmpty(CH.CANCEL_GUEST_VORLANE_PLUS_CHECKOUT),
     onGuestVorlanePlusClaimed: passed(CH.GUEST_VORLANE_PLUS_CLAIMED),
-  };
+  } satisfies Record<DesktopBridgeMember, unknown>;
 
   const frozen = Object.freeze(api);
   messaging.expose(NS, frozen);

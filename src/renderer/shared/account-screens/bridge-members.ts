@@ -1,11 +1,13 @@
-// The bridge members the account screens call, reached defensively: a page opened outside the
-// app, or a bridge older than the page, lacks some of them, and a missing member never throws.
+// The bridge members the pages call, reached defensively: a page opened outside the app, or a
+// bridge older than the page, lacks some of them, and a missing member never throws. Only the
+// desktop bridge's own member names are accepted, so a renamed member fails the type check.
+import type { DesktopBridgeMember } from "../../../common/contract/desktop-bridge";
 import { getShellBridge } from "../bridge/shell-bridge";
 
 type Member = (...args: never[]) => unknown;
 
 /** Whether the bridge offers `name` as a function. */
-export function hasMember(name: string): boolean {
+export function hasMember(name: DesktopBridgeMember): boolean {
   const bridge = getShellBridge() as Record<string, unknown> | undefined;
   return typeof bridge?.[name] === "function";
 }
@@ -14,7 +16,10 @@ export function hasMember(name: string): boolean {
  * Calls an answering member: its pending answer, or undefined when the member is missing. A
  * member that throws at once becomes a rejected answer.
  */
-export function invokeMember<T = unknown>(name: string, ...args: unknown[]): Promise<T> | undefined {
+export function invokeMember<T = unknown>(
+  name: DesktopBridgeMember,
+  ...args: unknown[]
+): Promise<T> | undefined {
   const bridge = getShellBridge() as Record<string, unknown> | undefined;
   const member = bridge?.[name];
   if (typeof member !== "function") return undefined;
@@ -26,7 +31,7 @@ export function invokeMember<T = unknown>(name: string, ...args: unknown[]): Pro
 }
 
 /** Sends through a one-way member; false when the bridge lacks it or it threw. */
-export function sendMember(name: string, ...args: unknown[]): boolean {
+export function sendMember(name: DesktopBridgeMember, ...args: unknown[]): boolean {
   const bridge = getShellBridge() as Record<string, unknown> | undefined;
   const member = bridge?.[name];
   if (typeof member !== "function") return false;
@@ -40,7 +45,7 @@ export function sendMember(name: string, ...args: unknown[]): boolean {
 }
 
 /** A synchronous read; `fallback` when the member is missing or throws. */
-export function readMember<T>(name: string, fallback: T, ...args: unknown[]): unknown {
+export function readMember<T>(name: DesktopBridgeMember, fallback: T, ...args: unknown[]): unknown {
   const bridge = getShellBridge() as Record<string, unknown> | undefined;
   const member = bridge?.[name];
   if (typeof member !== "function") return fallback;
@@ -52,7 +57,7 @@ export function readMember<T>(name: string, fallback: T, ...args: unknown[]): un
 }
 
 /** Subscribes through an event member; always returns a callable unsubscribe. */
-export function listenMember(name: string, callback: (payload: unknown) => void): () => void {
+export function listenMember(name: DesktopBridgeMember, callback: (payload: unknown) => void): () => void {
   const bridge = getShellBridge() as Record<string, unknown> | undefined;
   const member = bridge?.[name];
   if (typeof member !== "function") return () => {};

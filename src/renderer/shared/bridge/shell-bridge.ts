@@ -1,5 +1,6 @@
 // The page's view of the desktop bridge. Every member is optional: a page newer than its bridge,
 // or a page opened outside the desktop app, must keep working, so callers test each member first.
+import type { DesktopBridgeMember } from "../../../common/contract/desktop-bridge";
 import type { AdsEntitlement } from "../../../common/records/ads";
 
 export type Unsubscribe = () => void;
@@ -124,6 +125,10 @@ declare global {
     vorlaneKaleth?: ShellBridge;
   }
 }
+
+type None<T extends never> = T;
+/** Names no member the desktop bridge lacks: a member this view names that the bridge does not define fails here. */
+export type UnknownShellBridgeMembers = None<Exclude<keyof ShellBridge, DesktopBridgeMember>>;
 
 export function getShellBridge(): ShellBridge | undefined {
   if (typeof window === "undefined") return undefined;

@@ -1,5 +1,5 @@
-// The members of the desktop window's bridge object. The
-// bridge must define exactly these, and the pages may name no other.
+// The members of the desktop window's bridge object: the bridge must define exactly these, and
+// the pages may name no other.
 export const DESKTOP_BRIDGE_MEMBERS = [
   "setAnalyticsTarget",
   "setOverlayEnabled",

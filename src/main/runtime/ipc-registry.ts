@@ -2,7 +2,7 @@
 // validation, then the work that the wiring binds later.
 import type { z } from "zod";
 import type { MainMessaging, MessageEnvelope } from "../../../platform/contracts/messaging";
-import { IPC_CHANNELS, type IpcChannelName } from "../shared/ipc-channels";
+import { type IPC_CHANNEL_INFO, IPC_CHANNELS, type IpcChannelName } from "../shared/ipc-channels";
 import {
   type AchievementPaginationRequest,
   AchievementPaginationRequestSchema,
@@ -395,7 +395,14 @@ export const IPC_REGISTRY = {
   ),
   LAUNCHER_OPEN_SETTINGS: entry<"send", undefined, undefined>("send", "launcher", none, nothing),
   LAUNCHER_MOMENT_DISMISS: entry<"send", undefined, undefined>("send", "launcher", none, nothing),
-} satisfies { readonly [K in IpcChannelName]?: RegistryEntry<RegistryKind, unknown, unknown> };
+  // Each entry's kind is its channel's kind in the contract; an event channel has no entry.
+} satisfies {
+  readonly [K in IpcChannelName]?: RegistryEntry<
+    Exclude<(typeof IPC_CHANNEL_INFO)[K]["kind"], "event">,
+    unknown,
+    unknown
+  >;
+};
 
 export type HandledChannelName = keyof typeof IPC_REGISTRY;
 

@@ -174,6 +174,30 @@ describe.skipIf(!CHROMIUM)("in-game pages in Chromium", () => {
     await context.close();
   });
 
+  // Back points to the reading start and the section steps along the reading direction.
+  it.each([
+    ["en", "none"],
+    ["ar", "-1 1"],
+  ])("in %s the reader's back and step chevrons are drawn with scale %s", async (locale, scale) => {
+    const context = await browser.newContext({ viewport: { width: 420, height: 640 } });
+    const page = await context.newPage();
+    await page.addInitScript(overlayBridgeScript(null));
+    await page.addInitScript((tag: string) => {
+      (
+        globalThis as unknown as { localStorage: { setItem(k: string, v: string): void } }
+      ).localStorage.setItem("vorlane.locale", tag);
+    }, locale);
+    await page.goto(`${pages.origin}/overlay.html`);
+    await page.locator('[data-slot="overlay-row"]').first().click();
+    const chevrons = page.locator(
+      '[data-slot="overlay-reader"] :is(.reader-toolbar > :first-child, .reader-footer-bar > [data-slot="button"]) svg',
+    );
+    await page.locator(".reader-footer-bar").waitFor();
+    expect(await chevrons.count()).toBe(3);
+    for (const chevron of await chevrons.all()) expect(await computed(chevron, "scale")).toBe(scale);
+    await context.close();
+  });
+
   it("a guide body with scripts, handlers, frames and styles runs none of them", async () => {
     const context = await browser.newContext({ viewport: { width: 420, height: 640 } });
     const page = await context.newPage();

@@ -10,7 +10,7 @@ import {
   ListIcon,
   ShareNetworkIcon,
 } from "@phosphor-icons/react";
-import { Button, ScrollArea, SearchInput, Tooltip } from "@vorlane/ds";
+import { Button, MIRRORED_IN_RTL, ScrollArea, SearchInput, Tooltip } from "@vorlane/ds";
 import {
   ReaderContent,
   type ReaderTocNode,
@@ -261,7 +261,7 @@ export function OverlayReader({
               aria-label={t("overlay.actions.backToResults", "Back to results")}
               onClick={onBack}
             >
-              <CaretLeftIcon size={16} aria-hidden />
+              <CaretLeftIcon size={16} aria-hidden className={MIRRORED_IN_RTL} />
             </Button>
           }
         />
@@ -445,7 +445,7 @@ export function OverlayReader({
               aria-label={t("overlay.reader.prevSection", "Previous section")}
               onClick={() => step(-1)}
             >
-              <CaretLeftIcon size={16} aria-hidden />
+              <CaretLeftIcon size={16} aria-hidden className={MIRRORED_IN_RTL} />
             </Button>
             <button
               type="button"
@@ -493,7 +493,7 @@ export function OverlayReader({
               aria-label={t("overlay.reader.nextSection", "Next section")}
               onClick={() => step(1)}
             >
-              <CaretRightIcon size={16} aria-hidden />
+              <CaretRightIcon size={16} aria-hidden className={MIRRORED_IN_RTL} />
             </Button>
           </div>
         </div>

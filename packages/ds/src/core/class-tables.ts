@@ -1,5 +1,12 @@
 import { tv, type VariantProps } from "../lib/cn";
 
+/**
+ * For an icon that points along the reading direction (back, forward, a step chevron): mirrored by
+ * the icon's own direction (:dir), so a left-to-right region inside a right-to-left page keeps it as
+ * drawn; an ancestor-attribute match would flip it there too.
+ */
+export const MIRRORED_IN_RTL = "[&:dir(rtl)]:-scale-x-100";
+
 /** The heartbeat ring drawn over a button, in the button's colour. */
 export const heartbeatVariants = tv({
   base: "pointer-events-none absolute inset-0 rounded-[inherit] ring-2 animate-heartbeat",

@@ -5,6 +5,7 @@ import { DotsThreeIcon } from "@phosphor-icons/react/dist/csr/DotsThree";
 import type { ComponentProps, ReactElement } from "react";
 import { cn } from "../lib/cn";
 import { Button, type ButtonProps, buttonVariants } from "./button";
+import { MIRRORED_IN_RTL } from "./class-tables";
 import { Select, SelectItem, SelectPopup, SelectTrigger, SelectValue } from "./select";
 
 /** The paging props a screen owns and hands to the button parts. */
@@ -43,16 +44,14 @@ export function getPaginationPages(
   return [PAGINATION_ELLIPSIS, ...range(current - k, current + k), PAGINATION_ELLIPSIS];
 }
 
-// Mirrored by the icon's own direction (:dir), so a left-to-right region inside a right-to-left
-// page keeps its chevrons as drawn; an ancestor-attribute match would flip them there too.
 const STEPS = {
   previous: {
     label: "Go to previous page",
-    icon: <CaretLeftIcon aria-hidden="true" weight="bold" className="[&:dir(rtl)]:-scale-x-100" />,
+    icon: <CaretLeftIcon aria-hidden="true" weight="bold" className={MIRRORED_IN_RTL} />,
   },
   next: {
     label: "Go to next page",
-    icon: <CaretRightIcon aria-hidden="true" weight="bold" className="[&:dir(rtl)]:-scale-x-100" />,
+    icon: <CaretRightIcon aria-hidden="true" weight="bold" className={MIRRORED_IN_RTL} />,
   },
 } as const;
 

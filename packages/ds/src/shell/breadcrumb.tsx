@@ -1,5 +1,6 @@
 import { CaretRightIcon } from "@phosphor-icons/react";
 import { type ComponentProps, cloneElement, isValidElement, type ReactElement } from "react";
+import { MIRRORED_IN_RTL } from "../core/class-tables";
 import { cn, tv } from "../lib/cn";
 
 const breadcrumbVariants = tv({
@@ -92,7 +93,7 @@ export function BreadcrumbSeparator({ className, children: _children, ...props }
       className={cn("inline-flex shrink-0", className)}
       {...props}
     >
-      <CaretRightIcon size={12} className="[&:dir(rtl)]:-scale-x-100" />
+      <CaretRightIcon size={12} className={MIRRORED_IN_RTL} />
     </li>
   );
 }

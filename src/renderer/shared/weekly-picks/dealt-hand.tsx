@@ -102,7 +102,8 @@ export function DealtWeeklyPicksHand({
       className="@container relative isolate flex flex-col gap-4 overflow-hidden rounded-2xl border border-border bg-surface p-5"
     >
       {hasAmbient && (
-        <div aria-hidden className="-z-10 pointer-events-none absolute inset-0 flex opacity-25 blur-3xl">
+        // Faint enough that the section's texts over it hold 4.5:1 whatever the art is.
+        <div aria-hidden className="-z-10 pointer-events-none absolute inset-0 flex opacity-[0.12] blur-3xl">
           {model.picks
             .slice(0, 6)
             .filter((pick) => pick.portrait || pick.fallbackCover)

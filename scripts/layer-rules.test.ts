@@ -275,7 +275,7 @@ describe("layer rules", () => {
     ["platform/sim/x.test.ts", 'import "../memory/memory-host";'],
     ["services/x.ts", 'import "../platform/contracts/versions";\nimport "../platform/shared/y";'],
     ["scripts/x.ts", 'import "../services/start";\nimport "../platform/chromium";'],
-    ["tests/browser/x.ts", 'import "../../scripts/page-config.mjs";\nimport "../../src/main/main";'],
+    ["tests/browser/x.ts", 'import "../../scripts/repo-root";\nimport "../../src/main/main";'],
   ])("allows what %s may import", (from, text) => {
     expect(edgesOf(REPO, from, text).length).toBeGreaterThan(0);
     expect(probe(from, text)).toEqual([]);

@@ -4,8 +4,8 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { SystemClock } from "../../platform/chromium/system-clock";
-import { PAGE_CONFIG_FILE, pageConfigScript } from "../../scripts/page-config.mjs";
 import { type PageServer, type RunningServices, servePages, startServices } from "../../services/start";
+import { PAGE_CONFIG_FILE, pageConfigScript } from "../../src/common/page-config.mjs";
 import { createReleaseNotesLoader } from "../../src/main/kaleth/release-notes";
 import type { PageWindow } from "./page-globals";
 import {

@@ -80,3 +80,54 @@ export async function firstRouteCatalogues(bench: WalkBench, locale: string): Pr
   const gzipped = (file: string) => gzipSync(readFileSync(join(bench.pagesDir, file)), { level: 9 }).length;
   return weighCatalogues(locale, fetches, gzipped);
 }
+
+export interface ScriptWeight {
+  /** Gzipped bytes of every script file fetched, each counted once. */
+  bytes: number;
+  /** Of which the text catalogues. */
+  catalogueBytes: number;
+  /** The files, heaviest first, with their gzipped sizes. */
+  files: { file: string; bytes: number }[];
+}
+
+/** A built script's path below the pages' folder, or null for any other address or another origin. */
+export function scriptFileOf(url: string, origin: string): string | null {
+  const parsed = new URL(url);
+  if (parsed.origin !== origin || !parsed.pathname.endsWith(".js")) return null;
+  return parsed.pathname.slice(1);
+}
+
+/**
+ * Opens Home signed out in English and weighs the scripts the page has asked for by the time Home
+ * has drawn its banner: what the player waits for, the lazy chunks fetched later left out.
+ */
+export async function scriptsBeforeHome(bench: WalkBench): Promise<ScriptWeight> {
+  const asked = new Set<string>();
+  let drawn = false;
+  const desktop = await openDesktop(bench, {
+    signedIn: false,
+    locale: "en",
+    beforeLoad: async ({ page }) => {
+      page.on("request", (request) => {
+        const file = scriptFileOf(request.url(), bench.pages.origin);
+        if (file && !drawn) asked.add(file);
+      });
+    },
+  });
+  try {
+    await desktop.page.waitForSelector('[data-slot="hero-banner"] img', { timeout: 30_000 });
+    drawn = true;
+  } finally {
+    await desktop.context.close();
+  }
+  const files = [...asked]
+    .filter((file) => file !== "page-config.js")
+    .map((file) => ({ file, bytes: gzipSync(readFileSync(join(bench.pagesDir, file)), { level: 9 }).length }))
+    .sort((a, b) => b.bytes - a.bytes);
+  const sum = (list: typeof files) => list.reduce((total, f) => total + f.bytes, 0);
+  return {
+    bytes: sum(files),
+    catalogueBytes: sum(files.filter((f) => CATALOGUE_CHUNK.test(`/${f.file}`))),
+    files,
+  };
+}

@@ -6,7 +6,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import type { Plugin } from "vite";
 import { openWalkBench } from "../tests/browser/frame-walk";
-import { firstRouteCatalogues } from "./first-route-catalogues";
+import { firstRouteCatalogues, scriptsBeforeHome } from "./first-route-catalogues";
 import type { BenchResult } from "./harness";
 
 export const name = "page-weight";
@@ -169,6 +169,17 @@ async function catalogueResults(): Promise<BenchResult[]> {
   const bench = await openWalkBench();
   try {
     const results: BenchResult[] = [];
+    const before = await scriptsBeforeHome(bench);
+    results.push({
+      label: "shell first route, scripts fetched before Home draws its banner (gzip)",
+      value: before.bytes / 1024,
+      unit: "KB",
+      budget: SHELL_FIRST_ROUTE_BUDGET_KB,
+      note: `(${before.files.length} files, catalogues ${(before.catalogueBytes / 1024).toFixed(1)} KB; heaviest: ${before.files
+        .slice(0, 8)
+        .map((f) => `${f.file.replace(/^assets\//, "")} ${(f.bytes / 1024).toFixed(1)}`)
+        .join(", ")})`,
+    });
     for (const locale of CATALOGUE_LOCALES) {
       const weight = await firstRouteCatalogues(bench, locale);
       results.push({

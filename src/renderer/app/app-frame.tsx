@@ -121,6 +121,11 @@ function RightRailTower() {
   );
 }
 
+/** The chosen language's direction; the resolved language falls back to English while a catalogue is missing. */
+function contentDirection(i18n: ReturnType<typeof useTranslation>["i18n"]): "ltr" | "rtl" {
+  return typeof i18n.dir === "function" ? i18n.dir(i18n.language) : "ltr";
+}
+
 export function AppFrame() {
   useFavoritesSync();
   useSavedGuidesSync();
@@ -141,11 +146,7 @@ export function AppFrame() {
         rightSidebar={towerVisible ? <RightRailTower /> : undefined}
       >
         <ProductTourRunner />
-        <div
-          data-tour="content"
-          dir={typeof i18n.dir === "function" ? i18n.dir(i18n.language) : "ltr"}
-          className="relative h-full"
-        >
+        <div data-tour="content" dir={contentDirection(i18n)} className="relative h-full">
           <div data-slot="app-content" className="h-full">
             <AppRoutes />
           </div>
@@ -306,8 +307,14 @@ export function TopBar() {
       }}
       rightActions={
         <>
-          <div data-tour="search" className={NO_DRAG_CLASS}>
-            <FramePart name="search" placeholderClassName={SEARCH_PLACEHOLDER_CLASS} onReady={onSearchReady}>
+          {/* The bar runs left to right for the window controls; the field reads in the page's direction. */}
+          <div data-tour="search" dir={contentDirection(i18n)} className={NO_DRAG_CLASS}>
+            <FramePart
+              name="search"
+              placeholderClassName={SEARCH_PLACEHOLDER_CLASS}
+              onReady={onSearchReady}
+              needed={searchOpen}
+            >
               <GlobalSearch
                 {...search}
                 open={searchOpen}

@@ -1,5 +1,7 @@
 import { createRoot } from "react-dom/client";
+import { holdFramePartsForFirstRoute } from "../app/frame-release";
 import { initI18n } from "../shared/i18n";
+import { shellQueryClient } from "./query-client";
 import { ShellRoot } from "./shell-root";
 
 export function bootstrapShell(doc: Document = document): Promise<void> {
@@ -7,6 +9,7 @@ export function bootstrapShell(doc: Document = document): Promise<void> {
   if (!container) throw new Error("Shell root element not found.");
   // Nothing is drawn before the texts are ready: no placeholder, no spinner.
   return initI18n().then((instance) => {
+    holdFramePartsForFirstRoute(shellQueryClient, doc);
     createRoot(container).render(<ShellRoot i18n={instance} />);
   });
 }

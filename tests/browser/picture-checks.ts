@@ -141,10 +141,15 @@ const MARK_TEXTS_ON_PICTURES = `(() => {
       !element.contains(picture) && rects.reduce((sum, rect) => sum + overlap(rect, box), 0) >= total / 2,
     );
     if (!onPicture) continue;
-    // A text something unrelated covers (a menu, a sticky bar) is not what the player reads there.
+    // A text something else covers (a menu, a screen over the one kept under it) is not what the
+    // player reads there; the hit test takes the text even where it lets the pointer through.
     const first = rects[0];
+    const previous = [element.style.getPropertyValue("pointer-events"), element.style.getPropertyPriority("pointer-events")];
+    element.style.setProperty("pointer-events", "auto", "important");
     const top = document.elementFromPoint((first.left + first.right) / 2, (first.top + first.bottom) / 2);
-    if (top && !top.contains(element) && !element.contains(top) && !top.closest("[data-vlr-picture]")) continue;
+    if (previous[0]) element.style.setProperty("pointer-events", previous[0], previous[1]);
+    else element.style.removeProperty("pointer-events");
+    if (!top || !element.contains(top)) continue;
     seen.add(element);
     let opacity = 1;
     for (let up = element; up; up = up.parentElement) opacity *= Number(getComputedStyle(up).opacity);
@@ -193,9 +198,14 @@ const MEASURE = `(async ([shots, texts]) => {
     return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
   };
   const luminance = (r, g, b) => 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  // Any colour the page computes (oklab and color-mix ones included), as sRGB through a canvas.
+  const swatch = new OffscreenCanvas(1, 1).getContext("2d", { willReadFrequently: true });
   const parse = (color) => {
-    const parts = color.match(/[\\d.]+/g).map(Number);
-    return { r: parts[0], g: parts[1], b: parts[2], a: parts.length > 3 ? parts[3] : 1 };
+    swatch.clearRect(0, 0, 1, 1);
+    swatch.fillStyle = color;
+    swatch.fillRect(0, 0, 1, 1);
+    const [r, g, b, a] = swatch.getImageData(0, 0, 1, 1).data;
+    return { r, g, b, a: a / 255 };
   };
   const images = await Promise.all(shots.map(pixelsOf));
   return texts.map((text) => {
@@ -225,7 +235,29 @@ const MEASURE = `(async ([shots, texts]) => {
   });
 })`;
 
+// Turned parts (a fanned hand of cards) are laid flat while they are judged: the line boxes of a
+// turned text are the upright boxes around it, which take in what lies beside its surface.
+const FLATTEN = `(() => {
+  const style = document.createElement("style");
+  style.id = "vlr-flat-style";
+  style.textContent = "[data-vlr-flat] { transform: none !important; rotate: none !important; transition: none !important; }";
+  document.head.append(style);
+  const turned = (value) => {
+    if (!value || value === "none") return false;
+    const matrix = new DOMMatrixReadOnly(value);
+    return Math.abs(matrix.b) > 1e-3 || Math.abs(matrix.c) > 1e-3;
+  };
+  for (const element of document.querySelectorAll("body *")) {
+    const computed = getComputedStyle(element);
+    if (turned(computed.transform) || (computed.rotate && computed.rotate !== "none")) {
+      element.setAttribute("data-vlr-flat", "");
+    }
+  }
+})()`;
+
 const UNMARK = `(() => {
+  document.querySelectorAll("[data-vlr-flat]").forEach((element) => element.removeAttribute("data-vlr-flat"));
+  document.getElementById("vlr-flat-style")?.remove();
   document.querySelectorAll("[data-vlr-text]").forEach((element) => element.removeAttribute("data-vlr-text"));
   document.querySelectorAll("[data-vlr-picture]").forEach((element) => element.removeAttribute("data-vlr-picture"));
   document.documentElement.removeAttribute("data-vlr-white");
@@ -250,6 +282,8 @@ export async function pictureTextContrasts(
   options: { asDrawn?: boolean } = {},
 ): Promise<PictureTextContrast[]> {
   try {
+    await page.evaluate(FLATTEN);
+    await page.evaluate("new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))");
     const texts = (await page.evaluate(MARK_TEXTS_ON_PICTURES)) as unknown[];
     if (texts.length === 0) return [];
     await page.evaluate((css) => {

@@ -53,26 +53,31 @@ describe.skipIf(!KIT_CHROMIUM)("picture checks and the kit's picture surfaces in
     ["bare", "#1b2b44", true],
     // Dark text reads on the light picture it was made for, and is lost on a black one.
     ["dark-bare", "#f4f4f4", true],
-    // A surface of its own holds on any picture, whatever picture it was drawn on.
+    // A surface of its own holds on any picture, whatever picture it was drawn on, turned or not.
     ["surface", "#f4f4f4", false],
     ["surface", "#1b2b44", false],
-  ])("judges a %s label on a %s picture against every picture", async (look, picture, low) => {
-    const { page, context } = await harness().open("probe-text-on-picture", {
-      params: { case: look, picture },
-    });
-    await page.locator("img").evaluate((img) => (img as { decode(): Promise<void> }).decode());
-    const measured = await pictureTextContrasts(page);
-    // Only the text on the picture is judged; the line beside it is not.
-    expect(measured.map((text) => text.label)).toEqual(['probe-label "Expert"']);
-    expect(measured[0]!.ratio < PICTURE_TEXT_CONTRAST).toBe(low);
-    expect(await lowContrastOnPictures(page)).toHaveLength(low ? 1 : 0);
-    // The page is left as it was drawn.
-    const marks = await page.evaluate(
-      `document.querySelectorAll("[data-vlr-text], [data-vlr-picture], #vlr-swap-style").length`,
-    );
-    expect(marks).toBe(0);
-    await context.close();
-  });
+    ["surface", "#1b2b44", false, true],
+    ["bare", "#1b2b44", true, true],
+  ])(
+    "judges a %s label on a %s picture against every picture",
+    async (look, picture, low, turned = false) => {
+      const { page, context } = await harness().open("probe-text-on-picture", {
+        params: { case: look, picture, turned: String(turned) },
+      });
+      await page.locator("img").evaluate((img) => (img as { decode(): Promise<void> }).decode());
+      const measured = await pictureTextContrasts(page);
+      // Only the text on the picture is judged; the line beside it is not.
+      expect(measured.map((text) => text.label)).toEqual(['probe-label "Expert"']);
+      expect(measured[0]!.ratio < PICTURE_TEXT_CONTRAST).toBe(low);
+      expect(await lowContrastOnPictures(page)).toHaveLength(low ? 1 : 0);
+      // The page is left as it was drawn.
+      const marks = await page.evaluate(
+        `document.querySelectorAll("[data-vlr-text], [data-vlr-picture], [data-vlr-flat], #vlr-swap-style, #vlr-flat-style").length`,
+      );
+      expect(marks).toBe(0);
+      await context.close();
+    },
+  );
 
   // The kit's own parts for text on a picture, on a white and on a black one.
   it.each(["white", "black"])("keep every text on a %s picture at 4.5:1 or more", async (picture) => {

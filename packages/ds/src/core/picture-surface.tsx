@@ -8,6 +8,7 @@ import { tv, type VariantProps } from "../lib/cn";
  * - `panel`: a block of text over a full-bleed picture (a hero's title and lines).
  * - `block`: the text area of a card at its picture's edge: the card's surface under the text,
  *   fading out only in the padding above it.
+ * - `scrim`: the same for a card that is all picture: ink under the text, fading out in the padding.
  */
 // No backdrop blur: the surfaces are nearly opaque, and a blur under a moving carousel is redrawn on
 // every frame.
@@ -20,6 +21,8 @@ export const pictureSurfaceVariants = tv({
       chip: `rounded-full ${PICTURE_CHIP_SURFACE}`,
       panel: "rounded-card bg-ink/90 text-ink-foreground reduce-transparency:bg-ink",
       block: "[background-image:linear-gradient(to_top,var(--color-surface)_calc(100%-1rem),transparent)]",
+      scrim:
+        "[background-image:linear-gradient(to_top,color-mix(in_oklab,var(--color-ink)_92%,transparent)_calc(100%-0.75rem),transparent)]",
     },
   },
   defaultVariants: { surface: "chip" },

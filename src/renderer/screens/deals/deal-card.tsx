@@ -1,4 +1,13 @@
-import { Badge, BLUR_DATA_URL, cn, Image, PictureFallback, Skeleton, Text } from "@vorlane/ds";
+import {
+  Badge,
+  BLUR_DATA_URL,
+  cn,
+  Image,
+  PictureFallback,
+  pictureSurfaceVariants,
+  Skeleton,
+  Text,
+} from "@vorlane/ds";
 import { type MouseEvent, type Ref, useState } from "react";
 import type { DealCardModel, DealVariant } from "./deals-feed";
 
@@ -122,7 +131,7 @@ export function DealCard({
       {badge || showDiscount ? (
         <div className="absolute inset-x-2 top-2 flex items-start justify-between gap-2">
           {badge ? (
-            <Badge colorScheme={badge.scheme} variant="subtle" size="xs" uppercase={false}>
+            <Badge colorScheme={badge.scheme} variant="overlay" size="xs" uppercase={false}>
               {badgeLabel}
             </Badge>
           ) : (
@@ -142,7 +151,12 @@ export function DealCard({
           ) : null}
         </div>
       ) : null}
-      <div className="absolute inset-x-0 bottom-0 flex flex-col gap-1 p-3">
+      <div
+        className={pictureSurfaceVariants({
+          surface: "scrim",
+          className: "absolute inset-x-0 bottom-0 flex flex-col gap-1 p-3",
+        })}
+      >
         {store ? (
           <Text as="span" size="xs" className="text-white/75">
             {store}

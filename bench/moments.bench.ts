@@ -9,6 +9,11 @@ import type { BenchResult } from "./harness";
 
 export const name = "moments";
 
+/** One failure for every lookup: a new error per lookup, and its stack, would be the stand-in's cost. */
+const OFFLINE = new Error("offline");
+/** Interleaved rounds of both passes; the figures are the medians of the rounds, so a busy moment moves one round only. */
+const ROUNDS = 15;
+
 /** The service may take at most this many times the parse's own time per signal: a rate of 0.33 of it. */
 const SERVICE_COST_BUDGET = 3.03;
 
@@ -134,7 +139,7 @@ export function runPipeline(payloads: readonly ReplayPayload[]): PipelineRun {
   const clock = createManualClock(Date.UTC(2025, 0, 1));
   const service = new GevService(GAME_ADAPTERS, {
     clock,
-    fetchJson: () => Promise.reject(new Error("offline")),
+    fetchJson: () => Promise.reject(OFFLINE),
   });
   const offersByGame: Record<string, number> = {};
   let offers = 0;
@@ -177,38 +182,43 @@ function quietly<T>(fn: () => T): T {
   }
 }
 
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
 export async function run(): Promise<BenchResult[]> {
   const payloads = buildLongReplay(400);
-  const rounds = 5;
-  let pipeline = { signals: 0, ms: 0, offers: 0 };
-  let parsed = { signals: 0, ms: 0 };
+  const rounds: { service: number; parse: number; signals: number; offers: number }[] = [];
   quietly(() => {
     runPipeline(payloads.slice(0, 2000));
     parseOnly(payloads);
-    for (let r = 0; r < rounds; r++) {
+    for (let r = 0; r < ROUNDS; r++) {
       const a = runPipeline(payloads);
       const b = parseOnly(payloads);
-      pipeline = {
-        signals: pipeline.signals + a.signals,
-        ms: pipeline.ms + a.ms,
-        offers: pipeline.offers + a.offers,
-      };
-      parsed = { signals: parsed.signals + b.signals, ms: parsed.ms + b.ms };
+      rounds.push({
+        service: a.signals / (a.ms / 1000),
+        parse: b.signals / (b.ms / 1000),
+        signals: a.signals,
+        offers: a.offers,
+      });
     }
   });
-  const serviceRate = pipeline.signals / (pipeline.ms / 1000);
-  const parseRate = parsed.signals / (parsed.ms / 1000);
-  const note = `${payloads.length} payloads, ${pipeline.signals / rounds} signals, ${pipeline.offers / rounds} offers per pass`;
+  const serviceRate = median(rounds.map((r) => r.service));
+  const parseRate = median(rounds.map((r) => r.parse));
+  const ratio = median(rounds.map((r) => r.service / r.parse));
+  const first = rounds[0];
+  const note = `${payloads.length} payloads, ${first?.signals} signals, ${first?.offers} offers per pass; medians of ${ROUNDS} rounds`;
   return [
     { label: "service with nine adapters", value: serviceRate, unit: "signals/s", note },
     { label: "parse only", value: parseRate, unit: "signals/s" },
-    { label: "service against parse only", value: serviceRate / parseRate, unit: "ratio" },
+    { label: "service against parse only", value: ratio, unit: "ratio" },
     {
       label: "time per signal through the service against parse only",
-      value: parseRate / serviceRate,
+      value: 1 / ratio,
       unit: "x",
       budget: SERVICE_COST_BUDGET,
-      note: `(a rate of ${(serviceRate / parseRate).toFixed(2)} of parse only; 0.33 or better is within)`,
+      note: `(a rate of ${ratio.toFixed(2)} of parse only; 0.33 or better is within)`,
     },
   ];
 }

@@ -1,7 +1,8 @@
+import { UNOFFERED_LOCALES_SETTING } from "@vorlane/cms-client";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "./chromium";
-import { openDesktop, openWalkBench, visit, type WalkBench } from "./frame-walk";
+import { openDesktop, openWalkBench, samplePath, visit, type WalkBench } from "./frame-walk";
 
 const CHROMIUM = findChromium();
 
@@ -30,7 +31,7 @@ async function wordEdges(page: Page, selector: string) {
     });
 }
 
-describe.skipIf(!CHROMIUM)("English fallback texts on a right-to-left listing", () => {
+describe.skipIf(!CHROMIUM)("texts of both directions on right-to-left listings", () => {
   let bench: WalkBench;
   beforeAll(async () => {
     bench = await openWalkBench();
@@ -60,14 +61,50 @@ describe.skipIf(!CHROMIUM)("English fallback texts on a right-to-left listing", 
         return {
           page: view.document.documentElement.dir,
           input: view.getComputedStyle(input).direction,
-          placeholder: view.getComputedStyle(input, "::placeholder").unicodeBidi,
+          text: view.getComputedStyle(input).unicodeBidi,
         };
       });
-      expect(styles).toEqual({ page: "rtl", input: "ltr", placeholder: "plaintext" });
+      expect(styles).toEqual({ page: "rtl", input: "ltr", text: "plaintext" });
 
       // "1 guide" reads left to right: the number stands left of the word.
       const { first, last } = await wordEdges(page, '[data-slot="listing-meta"] span');
       expect(first).toBeLessThan(last);
+    } finally {
+      await desktop.context.close();
+    }
+  });
+
+  it("keeps an Urdu game page's search field and the top bar's search in the page's direction", async () => {
+    const desktop = await openDesktop(bench, {
+      signedIn: false,
+      locale: "ur",
+      pageSettings: { [UNOFFERED_LOCALES_SETTING]: "1" },
+    });
+    const { page } = desktop;
+    try {
+      const path = samplePath("/games/:slug", bench.services);
+      const game = bench.services.content.content.games.find(
+        (entry) => entry.locale === "en" && path.endsWith(`/${entry.slug}`),
+      );
+      await visit(page, path);
+      // The placeholder opens with the game's Latin name, yet the field reads right to left.
+      const field = page.locator('[data-slot="game-guides"] input').first();
+      await field.waitFor();
+      expect((await field.getAttribute("placeholder"))?.startsWith(`${game?.name} `)).toBe(true);
+      const direction = (element: unknown) => {
+        const node = element as { ownerDocument: { defaultView: unknown } };
+        const style = (node.ownerDocument.defaultView as Styled).getComputedStyle(node);
+        return { direction: style.direction, text: style.unicodeBidi };
+      };
+      expect(await field.evaluate(direction)).toEqual({ direction: "rtl", text: "plaintext" });
+
+      // The top bar's trigger: its magnifier at the right-hand start, its placeholder to the left of it.
+      const trigger = page.locator('[data-slot="global-search-trigger"]');
+      await trigger.waitFor();
+      expect((await trigger.evaluate(direction)).direction).toBe("rtl");
+      const icon = await trigger.locator("svg").first().boundingBox();
+      const label = await trigger.locator("span").first().boundingBox();
+      expect(icon && label && icon.x > label.x + label.width - 1).toBe(true);
     } finally {
       await desktop.context.close();
     }

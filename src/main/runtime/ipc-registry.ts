@@ -2,7 +2,8 @@
 // validation, then the work that the wiring binds later.
 import type { z } from "zod";
 import type { MainMessaging, MessageEnvelope } from "../../../platform/contracts/messaging";
-import { type IPC_CHANNEL_INFO, IPC_CHANNELS, type IpcChannelName } from "../shared/ipc-channels";
+import type { ChannelSender, PageToMainChannelId } from "../../common/contract/channels";
+import { IPC_CHANNEL_INFO, IPC_CHANNELS } from "../shared/ipc-channels";
 import {
   type AchievementPaginationRequest,
   AchievementPaginationRequestSchema,
@@ -86,14 +87,13 @@ export type GuestVorlanePlusStatus = { readonly state: string };
 export type SetFavoriteGameRequest = { gameDocId: string; favorite: boolean };
 
 export type RegistryKind = "get" | "invoke" | "send";
-/** main, overlay, launcher, retry: the named checks; identity: desktop page by identity alone; frame: the reader's main frame; any: ungated. */
-export type RegistryCheck = "main" | "retry" | "overlay" | "launcher" | "identity" | "frame" | "any";
+/** The sender check; each channel's comes from the contract. */
+export type RegistryCheck = ChannelSender;
 
 type Parsed<A> = { ok: true; value: A } | { ok: false };
 
-export interface RegistryEntry<K extends RegistryKind, A, R> {
-  readonly kind: K;
-  readonly check: RegistryCheck;
+/** What the registry adds to a channel's contract: how its payload is read and its refusal answers. */
+interface EntryParts<A, R> {
   /** Reads the payload; never throws. */
   readonly validate: (env: MessageEnvelope) => Parsed<A>;
   /** Answer to a refused sender, and while no work is bound or when the work fails. */
@@ -101,14 +101,35 @@ export interface RegistryEntry<K extends RegistryKind, A, R> {
   readonly invalid: () => R;
 }
 
-function entry<K extends RegistryKind, A, R>(
-  kind: K,
-  check: RegistryCheck,
+export interface RegistryEntry<K extends RegistryKind, A, R> extends EntryParts<A, R> {
+  readonly kind: K;
+  readonly check: RegistryCheck;
+}
+
+function entry<A, R>(
   validate: (env: MessageEnvelope) => Parsed<A>,
   refused: () => R,
   invalid: () => R = refused,
-): RegistryEntry<K, A, R> {
-  return { kind, check, validate, refused, invalid };
+): EntryParts<A, R> {
+  return { validate, refused, invalid };
+}
+
+type PartsTable = { readonly [N in PageToMainChannelId]?: EntryParts<unknown, unknown> };
+
+/** Each entry with its channel's kind and sender check from the contract. */
+function withContract<T extends PartsTable>(
+  parts: T,
+): {
+  readonly [N in keyof T & PageToMainChannelId]: T[N] extends EntryParts<infer A, infer R>
+    ? RegistryEntry<Exclude<(typeof IPC_CHANNEL_INFO)[N]["kind"], "event">, A, R>
+    : never;
+} {
+  const entries: Record<string, AnyEntry> = {};
+  for (const name of Object.keys(parts) as PageToMainChannelId[]) {
+    const { kind, sender } = IPC_CHANNEL_INFO[name];
+    entries[name] = { ...(parts[name] as EntryParts<unknown, unknown>), kind, check: sender };
+  }
+  return entries as never;
 }
 
 const isAbsent = (env: MessageEnvelope): boolean => !env.hasArg || env.arg === undefined;
@@ -178,100 +199,56 @@ function emptyList<T>(): () => T[] {
 }
 
 const bearer = <A>(validate: (env: MessageEnvelope) => Parsed<A>) =>
-  entry<"invoke", A, BearerResult>("invoke", "main", validate, forbidden, invalidRequest);
+  entry<A, BearerResult>(validate, forbidden, invalidRequest);
 
 const accountRead = <A>(validate: (env: MessageEnvelope) => Parsed<A>) =>
-  entry<"invoke", A, AccountReadReply | null>("invoke", "main", validate, nullReply);
+  entry<A, AccountReadReply | null>(validate, nullReply);
 const storeRead = <A>(validate: (env: MessageEnvelope) => Parsed<A>) =>
-  entry<"invoke", A, StoreReadReply | null>("invoke", "main", validate, nullReply);
+  entry<A, StoreReadReply | null>(validate, nullReply);
 
-export const IPC_REGISTRY = {
-  GET_OVERLAY_STATUS: entry<"get", undefined, OverlayStatus | null>("get", "any", none, nullReply),
-  INSTALL_ELEVATION_HELPER: entry<"invoke", undefined, boolean>("invoke", "main", none, falseReply),
-  RECOVER_MODULE_CACHE: entry<"invoke", undefined, boolean>("invoke", "main", none, falseReply),
-  RESUME_GAME_INJECTION: entry<"invoke", number, boolean>("invoke", "main", guard(isNumber), falseReply),
-  OPEN_EXTERNAL: entry<"send", unknown, undefined>("send", "main", raw, nothing),
-  SET_OVERLAY_ENABLED: entry<"send", boolean, undefined>("send", "main", guard(isBoolean), nothing),
-  GET_APP_INFO: entry<"get", undefined, AppInfo | null>("get", "any", none, nullReply),
-  GET_OVERLAY_SUPPORTED_SLUGS: entry<"get", undefined, string[]>("get", "any", none, emptyList<string>()),
-  SET_OVERLAY_HOTKEY: entry<"invoke", Record<string, unknown> | null, string | null>(
-    "invoke",
-    "main",
-    validateHotkeyBinding,
-    nullReply,
-  ),
-  GET_LAST_PLAYED_GAMES: entry<"get", unknown, string[]>("get", "main", raw, emptyList<string>()),
-  GET_SETTINGS: entry<"get", undefined, AppSettings | null>("get", "any", none, nullReply),
-  SET_STARTUP_MODE: entry<"invoke", StartupMode, boolean>(
-    "invoke",
-    "main",
-    schema(StartupModeSchema),
-    falseReply,
-  ),
-  GET_STARTUP_WINDOW_SHOWN: entry<"get", undefined, boolean>("get", "main", none, falseReply),
-  SET_MINIMIZE_TO_TRAY: entry<"send", boolean, undefined>("send", "main", guard(isBoolean), nothing),
-  GET_DISPLAYS: entry<"invoke", undefined, DesktopDisplay[]>(
-    "invoke",
-    "main",
-    none,
-    emptyList<DesktopDisplay>(),
-  ),
-  SET_SECOND_SCREEN_ENABLED: entry<"send", boolean, undefined>("send", "main", guard(isBoolean), nothing),
-  SET_SECOND_SCREEN_DISPLAY: entry<"invoke", number | null, boolean>(
-    "invoke",
-    "main",
-    schema(SecondScreenDisplayIdSchema),
-    falseReply,
-  ),
-  GET_SECOND_SCREEN_EVENTS: entry<"get", undefined, SecondScreenShownEvent[]>(
-    "get",
-    "main",
+export const IPC_REGISTRY = withContract({
+  GET_OVERLAY_STATUS: entry<undefined, OverlayStatus | null>(none, nullReply),
+  INSTALL_ELEVATION_HELPER: entry<undefined, boolean>(none, falseReply),
+  RECOVER_MODULE_CACHE: entry<undefined, boolean>(none, falseReply),
+  RESUME_GAME_INJECTION: entry<number, boolean>(guard(isNumber), falseReply),
+  OPEN_EXTERNAL: entry<unknown, undefined>(raw, nothing),
+  SET_OVERLAY_ENABLED: entry<boolean, undefined>(guard(isBoolean), nothing),
+  GET_APP_INFO: entry<undefined, AppInfo | null>(none, nullReply),
+  GET_OVERLAY_SUPPORTED_SLUGS: entry<undefined, string[]>(none, emptyList<string>()),
+  SET_OVERLAY_HOTKEY: entry<Record<string, unknown> | null, string | null>(validateHotkeyBinding, nullReply),
+  GET_LAST_PLAYED_GAMES: entry<unknown, string[]>(raw, emptyList<string>()),
+  GET_SETTINGS: entry<undefined, AppSettings | null>(none, nullReply),
+  SET_STARTUP_MODE: entry<StartupMode, boolean>(schema(StartupModeSchema), falseReply),
+  GET_STARTUP_WINDOW_SHOWN: entry<undefined, boolean>(none, falseReply),
+  SET_MINIMIZE_TO_TRAY: entry<boolean, undefined>(guard(isBoolean), nothing),
+  GET_DISPLAYS: entry<undefined, DesktopDisplay[]>(none, emptyList<DesktopDisplay>()),
+  SET_SECOND_SCREEN_ENABLED: entry<boolean, undefined>(guard(isBoolean), nothing),
+  SET_SECOND_SCREEN_DISPLAY: entry<number | null, boolean>(schema(SecondScreenDisplayIdSchema), falseReply),
+  GET_SECOND_SCREEN_EVENTS: entry<undefined, SecondScreenShownEvent[]>(
     none,
     emptyList<SecondScreenShownEvent>(),
   ),
-  SET_INGAME_SEARCH_BUTTON: entry<"send", boolean, undefined>("send", "main", guard(isBoolean), nothing),
-  SET_MOMENT_CARDS: entry<"send", boolean, undefined>("send", "main", guard(isBoolean), nothing),
-  SET_MOMENT_GAME: entry<"send", MomentGameToggleRequest, undefined>(
-    "send",
-    "main",
-    schema(MomentGameToggleRequestSchema),
-    nothing,
-  ),
-  OPEN_AD_PRIVACY_WINDOW: entry<"invoke", undefined, boolean>("invoke", "main", none, falseReply),
-  SET_PERSONALIZED_ADS: entry<"invoke", boolean, boolean>("invoke", "main", guard(isBoolean), falseReply),
-  CHECK_FOR_UPDATES: entry<"send", undefined, undefined>("send", "main", none, nothing),
-  GET_UPDATE_STATUS: entry<"get", undefined, UpdateStatus>("get", "main", none, idleStatus),
-  GET_RELEASE_NOTES: entry<"invoke", string, ReleaseNote[]>(
-    "invoke",
-    "main",
-    guard(isString),
-    emptyList<ReleaseNote>(),
-  ),
-  GET_RELEASE_NOTE_HISTORY: entry<"invoke", string | undefined, ReleaseNote[]>(
-    "invoke",
-    "main",
+  SET_INGAME_SEARCH_BUTTON: entry<boolean, undefined>(guard(isBoolean), nothing),
+  SET_MOMENT_CARDS: entry<boolean, undefined>(guard(isBoolean), nothing),
+  SET_MOMENT_GAME: entry<MomentGameToggleRequest, undefined>(schema(MomentGameToggleRequestSchema), nothing),
+  OPEN_AD_PRIVACY_WINDOW: entry<undefined, boolean>(none, falseReply),
+  SET_PERSONALIZED_ADS: entry<boolean, boolean>(guard(isBoolean), falseReply),
+  CHECK_FOR_UPDATES: entry<undefined, undefined>(none, nothing),
+  GET_UPDATE_STATUS: entry<undefined, UpdateStatus>(none, idleStatus),
+  GET_RELEASE_NOTES: entry<string, ReleaseNote[]>(guard(isString), emptyList<ReleaseNote>()),
+  GET_RELEASE_NOTE_HISTORY: entry<string | undefined, ReleaseNote[]>(
     validateReleaseHistory,
     emptyList<ReleaseNote>(),
   ),
-  RESTART_TO_UPDATE: entry<"send", undefined, undefined>("send", "main", none, nothing),
-  CMP_GET_READY: entry<"get", undefined, boolean>("get", "main", none, falseReply),
-  ADS_GET_ENTITLEMENT: entry<"get", undefined, AdsEntitlement>("get", "main", none, noAds),
-  OVERLAY_GET_PENDING_GUIDE: entry<"get", undefined, PendingGuide | null>("get", "overlay", none, nullReply),
-  OVERLAY_ADS_GET_ENTITLEMENT: entry<"get", undefined, AdsEntitlement>("get", "overlay", none, noAds),
-  AUTH_OPEN_WINDOW: entry<"invoke", undefined, { user: DesktopUser } | null>(
-    "invoke",
-    "main",
-    none,
-    nullReply,
-  ),
-  AUTH_GET_USER: entry<"invoke", undefined, DesktopUser | null>("invoke", "main", none, nullReply),
-  AUTH_CANCEL: entry<"send", undefined, undefined>("send", "main", none, nothing),
-  GET_FAVORITE_GAMES: entry<"invoke", undefined, FavoriteGamesReply | null>(
-    "invoke",
-    "main",
-    none,
-    nullReply,
-  ),
+  RESTART_TO_UPDATE: entry<undefined, undefined>(none, nothing),
+  CMP_GET_READY: entry<undefined, boolean>(none, falseReply),
+  ADS_GET_ENTITLEMENT: entry<undefined, AdsEntitlement>(none, noAds),
+  OVERLAY_GET_PENDING_GUIDE: entry<undefined, PendingGuide | null>(none, nullReply),
+  OVERLAY_ADS_GET_ENTITLEMENT: entry<undefined, AdsEntitlement>(none, noAds),
+  AUTH_OPEN_WINDOW: entry<undefined, { user: DesktopUser } | null>(none, nullReply),
+  AUTH_GET_USER: entry<undefined, DesktopUser | null>(none, nullReply),
+  AUTH_CANCEL: entry<undefined, undefined>(none, nothing),
+  GET_FAVORITE_GAMES: entry<undefined, FavoriteGamesReply | null>(none, nullReply),
   SET_FAVORITE_GAME: bearer(validateFavorite),
   GET_PLAYSTATION_CODE: bearer(schema(PlaystationIdSchema)),
   LINK_PLAYSTATION: bearer(schema(PlaystationIdSchema)),
@@ -289,15 +266,13 @@ export const IPC_REGISTRY = {
   GET_SAVED_GUIDE_IDS: bearer(none),
   SET_GUIDE_SAVED: bearer<SetGuideSavedRequest>(schema(SetGuideSavedRequestSchema)),
   IMPORT_SAVED_GUIDES: bearer<string[]>(schema(ImportSavedGuidesRequestSchema)),
-  OVERLAY_GET_SAVED_GUIDE_IDS: entry<"invoke", undefined, BearerResult>("invoke", "overlay", none, forbidden),
-  OVERLAY_SET_GUIDE_SAVED: entry<"invoke", SetGuideSavedRequest, BearerResult>(
-    "invoke",
-    "overlay",
+  OVERLAY_GET_SAVED_GUIDE_IDS: entry<undefined, BearerResult>(none, forbidden),
+  OVERLAY_SET_GUIDE_SAVED: entry<SetGuideSavedRequest, BearerResult>(
     schema(SetGuideSavedRequestSchema),
     forbidden,
     invalidRequest,
   ),
-  AUTH_REFRESH_USER: entry<"invoke", undefined, DesktopUser | null>("invoke", "main", none, nullReply),
+  AUTH_REFRESH_USER: entry<undefined, DesktopUser | null>(none, nullReply),
   GET_ACHIEVEMENTS_METRICS: accountRead(none),
   GET_GAME_ACHIEVEMENTS_SUMMARIES: accountRead<AchievementPaginationRequest>(
     schemaOrEmpty(AchievementPaginationRequestSchema),
@@ -309,100 +284,55 @@ export const IPC_REGISTRY = {
   CLAIM_PLATFORM_ACHIEVEMENT_REWARD: accountRead<ClaimPlatformAchievementRewardRequest>(
     schema(ClaimPlatformAchievementRewardRequestSchema),
   ),
-  GET_LEADERBOARD: entry<"invoke", LeaderboardRequest, unknown>(
-    "invoke",
-    "main",
-    validateLeaderboard,
-    nullReply,
-  ),
-  GET_SEASONS: entry<"invoke", undefined, SeasonList | null>("invoke", "main", none, nullReply),
+  GET_LEADERBOARD: entry<LeaderboardRequest, unknown>(validateLeaderboard, nullReply),
+  GET_SEASONS: entry<undefined, SeasonList | null>(none, nullReply),
   GET_STORE_PRODUCT_BY_SLUG: storeRead(schema(StoreSlugSchema)),
   GET_STORE_PRODUCT: storeRead(schema(StoreProductGuidSchema)),
   GET_STORE_STOCK: storeRead(schema(StoreSkuSchema)),
   GET_STORE_LISTINGS: storeRead<StoreListingsRequest>(schemaOrEmpty(StoreListingsRequestSchema)),
   GET_USER_SUBSCRIPTIONS: accountRead(none),
-  GET_VORLANE_PLUS_CATALOG: entry<"invoke", string, VorlanePlusCatalog | null>(
-    "invoke",
-    "main",
-    validateCatalogLocale,
-    nullReply,
-  ),
+  GET_VORLANE_PLUS_CATALOG: entry<string, VorlanePlusCatalog | null>(validateCatalogLocale, nullReply),
   GET_TRIAL_ELIGIBILITY: accountRead(guard(isNonEmptyString)),
-  GET_GUEST_VORLANE_PLUS_STATUS: entry<"invoke", undefined, GuestVorlanePlusStatus | null>(
-    "invoke",
-    "main",
-    none,
-    nullReply,
-  ),
-  CANCEL_GUEST_VORLANE_PLUS_CHECKOUT: entry<"invoke", undefined, undefined>("invoke", "main", none, nothing),
-  TEBEX_CREATE_CHECKOUT: entry<"invoke", TebexCheckoutRequest, TebexCheckoutReply | null>(
-    "invoke",
-    "main",
+  GET_GUEST_VORLANE_PLUS_STATUS: entry<undefined, GuestVorlanePlusStatus | null>(none, nullReply),
+  CANCEL_GUEST_VORLANE_PLUS_CHECKOUT: entry<undefined, undefined>(none, nothing),
+  TEBEX_CREATE_CHECKOUT: entry<TebexCheckoutRequest, TebexCheckoutReply | null>(
     schema(TebexCheckoutRequestSchema),
     nullReply,
     invalidRequest,
   ),
-  AUTH_LOGOUT: entry<"invoke", undefined, undefined>("invoke", "main", none, nothing),
-  RETRY_LOAD: entry<"send", undefined, undefined>("send", "retry", none, nothing),
-  SET_ANALYTICS_TARGET: entry<"send", AnalyticsTarget, undefined>(
-    "send",
-    "main",
-    schema(AnalyticsTargetSchema),
-    nothing,
-  ),
-  SHELL_READY: entry<"send", undefined, undefined>("send", "identity", none, nothing),
-  OVERLAY_GET_GAME_INFO: entry<"get", undefined, OverlayGameInfo | null>("get", "overlay", none, nullReply),
-  OVERLAY_GET_HOTKEY: entry<"get", undefined, string | null>("get", "any", none, nullReply),
-  OVERLAY_GET_BOUNDS: entry<"invoke", undefined, OverlayBounds | null>("invoke", "overlay", none, nullReply),
-  OVERLAY_SET_BOUNDS: entry<"invoke", unknown, OverlayBounds | null>("invoke", "overlay", raw, nullReply),
-  OVERLAY_START_DRAG: entry<"invoke", undefined, boolean>("invoke", "overlay", none, falseReply),
-  OVERLAY_HIDE: entry<"send", undefined, undefined>("send", "overlay", none, nothing),
-  OVERLAY_OPEN_EXTERNAL: entry<"send", unknown, undefined>("send", "frame", raw, nothing),
-  LAUNCHER_GET_STATE: entry<"get", undefined, LauncherState | null>("get", "launcher", none, nullReply),
-  LAUNCHER_OPEN_SEARCH: entry<"send", undefined, undefined>("send", "launcher", none, nothing),
-  LAUNCHER_CLOSE_SEARCH: entry<"send", undefined, undefined>("send", "launcher", none, nothing),
-  LAUNCHER_TOOLTIP_DONE: entry<"send", undefined, undefined>("send", "launcher", none, nothing),
-  LAUNCHER_START_DRAG: entry<"invoke", undefined, boolean>("invoke", "launcher", none, falseReply),
-  LAUNCHER_PEEK: entry<"send", boolean, undefined>(
-    "send",
-    "launcher",
-    schema(LauncherPeekRequestSchema),
-    nothing,
-  ),
-  LAUNCHER_OPEN_GUIDE: entry<"invoke", LauncherOpenGuideRequest, GuideOpenDestination>(
-    "invoke",
-    "launcher",
+  AUTH_LOGOUT: entry<undefined, undefined>(none, nothing),
+  RETRY_LOAD: entry<undefined, undefined>(none, nothing),
+  SET_ANALYTICS_TARGET: entry<AnalyticsTarget, undefined>(schema(AnalyticsTargetSchema), nothing),
+  SHELL_READY: entry<undefined, undefined>(none, nothing),
+  OVERLAY_GET_GAME_INFO: entry<undefined, OverlayGameInfo | null>(none, nullReply),
+  OVERLAY_GET_HOTKEY: entry<undefined, string | null>(none, nullReply),
+  OVERLAY_GET_BOUNDS: entry<undefined, OverlayBounds | null>(none, nullReply),
+  OVERLAY_SET_BOUNDS: entry<unknown, OverlayBounds | null>(raw, nullReply),
+  OVERLAY_START_DRAG: entry<undefined, boolean>(none, falseReply),
+  OVERLAY_HIDE: entry<undefined, undefined>(none, nothing),
+  OVERLAY_OPEN_EXTERNAL: entry<unknown, undefined>(raw, nothing),
+  LAUNCHER_GET_STATE: entry<undefined, LauncherState | null>(none, nullReply),
+  LAUNCHER_OPEN_SEARCH: entry<undefined, undefined>(none, nothing),
+  LAUNCHER_CLOSE_SEARCH: entry<undefined, undefined>(none, nothing),
+  LAUNCHER_TOOLTIP_DONE: entry<undefined, undefined>(none, nothing),
+  LAUNCHER_START_DRAG: entry<undefined, boolean>(none, falseReply),
+  LAUNCHER_PEEK: entry<boolean, undefined>(schema(LauncherPeekRequestSchema), nothing),
+  LAUNCHER_OPEN_GUIDE: entry<LauncherOpenGuideRequest, GuideOpenDestination>(
     schema(LauncherOpenGuideRequestSchema),
     nullReply,
   ),
-  LAUNCHER_MOMENT_RESOLVED: entry<"send", LauncherMomentResolvedRequest, undefined>(
-    "send",
-    "launcher",
+  LAUNCHER_MOMENT_RESOLVED: entry<LauncherMomentResolvedRequest, undefined>(
     schema(LauncherMomentResolvedRequestSchema),
     nothing,
   ),
-  LAUNCHER_MOMENT_NO_MATCH: entry<"send", LauncherMomentNoMatchRequest, undefined>(
-    "send",
-    "launcher",
+  LAUNCHER_MOMENT_NO_MATCH: entry<LauncherMomentNoMatchRequest, undefined>(
     schema(LauncherMomentNoMatchRequestSchema),
     nothing,
   ),
-  LAUNCHER_MOMENT_OPEN: entry<"invoke", undefined, GuideOpenDestination>(
-    "invoke",
-    "launcher",
-    none,
-    nullReply,
-  ),
-  LAUNCHER_OPEN_SETTINGS: entry<"send", undefined, undefined>("send", "launcher", none, nothing),
-  LAUNCHER_MOMENT_DISMISS: entry<"send", undefined, undefined>("send", "launcher", none, nothing),
-  // Each entry's kind is its channel's kind in the contract; an event channel has no entry.
-} satisfies {
-  readonly [K in IpcChannelName]?: RegistryEntry<
-    Exclude<(typeof IPC_CHANNEL_INFO)[K]["kind"], "event">,
-    unknown,
-    unknown
-  >;
-};
+  LAUNCHER_MOMENT_OPEN: entry<undefined, GuideOpenDestination>(none, nullReply),
+  LAUNCHER_OPEN_SETTINGS: entry<undefined, undefined>(none, nothing),
+  LAUNCHER_MOMENT_DISMISS: entry<undefined, undefined>(none, nothing),
+} satisfies PartsTable);
 
 export type HandledChannelName = keyof typeof IPC_REGISTRY;
 

@@ -116,6 +116,12 @@ export async function run(): Promise<BenchResult[]> {
         budget: RESULTS_BUDGET_MS,
         note: `debounce ${GLOBAL_SEARCH_DEBOUNCE_MS} ms included; runs ${results.map((ms) => ms.toFixed(0)).join(", ")}`,
       },
+      {
+        label: `keystroke to results drawn (slowest of ${RUNS})`,
+        value: Math.max(...results),
+        unit: "ms",
+        budget: RESULTS_BUDGET_MS,
+      },
     ];
   } finally {
     await bench.close();

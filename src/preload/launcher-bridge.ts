@@ -4,6 +4,7 @@
 
 import type { PageMessaging } from "../../platform/contracts/messaging";
 import { BRIDGE_GLOBALS, channelNamesOf } from "../common/contract/channels";
+import type { LauncherBridgeMember } from "../common/contract/in-game-bridges";
 
 export const LAUNCHER_BRIDGE_NAME = BRIDGE_GLOBALS.launcher;
 
@@ -51,7 +52,7 @@ export function createLauncherBridge(messaging: PageMessaging): LauncherBridge {
     openMoment: () => messaging.invoke(CH.LAUNCHER_MOMENT_OPEN),
     dismissMoment: send(CH.LAUNCHER_MOMENT_DISMISS),
     openSettings: send(CH.LAUNCHER_OPEN_SETTINGS),
-  });
+  } satisfies Record<LauncherBridgeMember, unknown>);
 }
 
 export function installLauncherBridge(messaging: PageMessaging): LauncherBridge {

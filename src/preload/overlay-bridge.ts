@@ -3,6 +3,7 @@
 
 import type { PageMessaging } from "../../platform/contracts/messaging";
 import { BRIDGE_GLOBALS, channelNamesOf } from "../common/contract/channels";
+import type { OverlayBridgeMember } from "../common/contract/in-game-bridges";
 
 export const OVERLAY_BRIDGE_NAME = BRIDGE_GLOBALS.overlay;
 
@@ -97,7 +98,7 @@ export function createOverlayBridge(messaging: PageMessaging): OverlayBridge {
     openExternal: (url: unknown) => messaging.send(CH.OVERLAY_OPEN_EXTERNAL, url),
     setBounds: (bounds: unknown) => messaging.invoke(CH.OVERLAY_SET_BOUNDS, bounds),
     startDrag: () => messaging.invoke(CH.OVERLAY_START_DRAG),
-  });
+  } satisfies Record<OverlayBridgeMember, unknown>);
 }
 
 export function installOverlayBridge(messaging: PageMessaging): OverlayBridge {

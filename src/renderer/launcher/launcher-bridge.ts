@@ -1,3 +1,4 @@
+import type { LauncherBridgeMember } from "../../common/contract/in-game-bridges";
 import type { GuideOpenDestination, GuideTarget, LauncherState } from "./launcher-types";
 
 interface LauncherBridge {
@@ -15,6 +16,10 @@ interface LauncherBridge {
   dismissMoment?: () => void;
   openSettings?: () => void;
 }
+
+type None<T extends never> = T;
+/** A member this view names that the launcher bridge does not define fails here. */
+export type UnknownLauncherBridgeMembers = None<Exclude<keyof LauncherBridge, LauncherBridgeMember>>;
 
 function bridge(): LauncherBridge | undefined {
   if (typeof window === "undefined") return undefined;

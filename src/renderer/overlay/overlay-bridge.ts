@@ -1,4 +1,5 @@
 import { SITE_HOSTS } from "@vorlane/cms-client";
+import type { OverlayBridgeMember } from "../../common/contract/in-game-bridges";
 import type { OverlayGameInfo } from "../../common/records/launcher";
 import { showAdsOf } from "../shared/ads/show-ads";
 
@@ -28,6 +29,10 @@ interface OverlayBridge {
   getSavedGuideIds?: () => Promise<unknown>;
   setGuideSaved?: (request: unknown) => Promise<unknown>;
 }
+
+type None<T extends never> = T;
+/** A member this view names that the reader's bridge does not define fails here. */
+export type UnknownOverlayBridgeMembers = None<Exclude<keyof OverlayBridge, OverlayBridgeMember>>;
 
 export function getOverlayBridge(): OverlayBridge | undefined {
   if (typeof window === "undefined") return undefined;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { LAUNCHER_BRIDGE_MEMBERS } from "../common/contract/in-game-bridges";
 import { CH, createLauncherBridge, LAUNCHER_BRIDGE_NAME, type LauncherBridge } from "./launcher-bridge";
 import { BRIDGE_MESSAGING_GLOBAL } from "./lib/bridge-messaging";
 import { createFakePageMessaging } from "./lib/test-utils/fake-page-messaging";
@@ -77,24 +78,10 @@ describe("launcherBridge members", () => {
     expect(fake.listenerCount(CH.LAUNCHER_STATE)).toBe(1);
   });
 
-  it("is a frozen object with the thirteen members in order", () => {
+  it("is a frozen object with the contract's members in order", () => {
     const bridge = createLauncherBridge(createFakePageMessaging().messaging);
     expect(Object.isFrozen(bridge)).toBe(true);
-    expect(Object.keys(bridge)).toEqual([
-      "getState",
-      "onState",
-      "openSearch",
-      "closeSearch",
-      "openGuide",
-      "tooltipDone",
-      "startDrag",
-      "peek",
-      "momentResolved",
-      "momentNoMatch",
-      "openMoment",
-      "dismissMoment",
-      "openSettings",
-    ]);
+    expect(Object.keys(bridge)).toEqual([...LAUNCHER_BRIDGE_MEMBERS]);
   });
 });
 

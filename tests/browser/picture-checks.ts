@@ -84,6 +84,7 @@ export async function carouselsOutOfView(page: Page, ms = 3_000): Promise<string
 // Marks the pictures in view and the texts that sit on one, and returns the texts: their line boxes
 // in view, their colour and the opacity of their ancestors.
 const MARK_TEXTS_ON_PICTURES = `(() => {
+  const CELL = 4;
   const view = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
   const clip = (rect) => ({
     left: Math.max(rect.left, view.left), top: Math.max(rect.top, view.top),
@@ -141,15 +142,28 @@ const MARK_TEXTS_ON_PICTURES = `(() => {
       !element.contains(picture) && rects.reduce((sum, rect) => sum + overlap(rect, box), 0) >= total / 2,
     );
     if (!onPicture) continue;
-    // A text something else covers (a menu, a screen over the one kept under it) is not what the
-    // player reads there; the hit test takes the text even where it lets the pointer through.
-    const first = rects[0];
+    // Only where the text is on top counts: a text something else covers (a menu, a screen over
+    // the one kept under it, the next card of a fanned hand) is not what the player reads there.
+    // The hit test takes the text even where it lets the pointer through.
     const previous = [element.style.getPropertyValue("pointer-events"), element.style.getPropertyPriority("pointer-events")];
     element.style.setProperty("pointer-events", "auto", "important");
-    const top = document.elementFromPoint((first.left + first.right) / 2, (first.top + first.bottom) / 2);
+    const shownParts = [];
+    for (const rect of rects) {
+      for (let y = rect.top; y < rect.bottom; y += CELL) {
+        let run = null;
+        for (let x = rect.left; x < rect.right; x += CELL) {
+          const hit = document.elementFromPoint(Math.min(x + CELL / 2, rect.right - 0.5), Math.min(y + CELL / 2, rect.bottom - 0.5));
+          const onTop = hit !== null && element.contains(hit);
+          if (onTop && run) run.right = Math.min(x + CELL, rect.right);
+          else if (onTop) run = { left: x, top: y, right: Math.min(x + CELL, rect.right), bottom: Math.min(y + CELL, rect.bottom) };
+          if (!onTop && run) { shownParts.push(run); run = null; }
+        }
+        if (run) shownParts.push(run);
+      }
+    }
     if (previous[0]) element.style.setProperty("pointer-events", previous[0], previous[1]);
     else element.style.removeProperty("pointer-events");
-    if (!top || !element.contains(top)) continue;
+    if (shownParts.length === 0) continue;
     seen.add(element);
     let opacity = 1;
     for (let up = element; up; up = up.parentElement) opacity *= Number(getComputedStyle(up).opacity);
@@ -161,7 +175,7 @@ const MARK_TEXTS_ON_PICTURES = `(() => {
       label: slot + ' "' + node.textContent.trim().slice(0, 40) + '"',
       color: getComputedStyle(element).color,
       opacity,
-      rects: rects.map((rect) => ({
+      rects: shownParts.map((rect) => ({
         x: Math.floor(rect.left), y: Math.floor(rect.top),
         width: Math.ceil(rect.right) - Math.floor(rect.left), height: Math.ceil(rect.bottom) - Math.floor(rect.top),
       })),

@@ -1,8 +1,8 @@
 // The walk of every route of the desktop page on the Chromium host, one language and account a
 // file (routes-*.test.ts), so the four walks run side by side: no raw text keys, no console
 // errors, no empty content area and no serious accessibility fault on any route; and, a view at a
-// time down every screen, no picture that failed to load and no carousel showing none of its slides
-// (see picture-checks.ts).
+// time down every screen, no picture that failed to load, no carousel showing none of its slides and
+// no text on a picture below 4.5:1 (see picture-checks.ts).
 import { AxeBuilder } from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -17,7 +17,12 @@ import {
 } from "./frame-walk";
 import { type HostDesktop, openHostDesktop } from "./host-walk";
 import type { PageWindow } from "./page-globals";
-import { carouselsOutOfView, takeBrokenPictures, watchPictures } from "./picture-checks";
+import {
+  carouselsOutOfView,
+  lowContrastOnPictures,
+  takeBrokenPictures,
+  watchPictures,
+} from "./picture-checks";
 
 export const CHROMIUM = findChromium();
 export const ROUTES = readRouteTable();
@@ -98,6 +103,7 @@ export function describeRouteWalk(account: "signed out" | "signed in", locale: "
         await scrollSteps(page, async (step) => {
           const where = step === 1 ? path : `${path} (view ${step})`;
           for (const fault of await carouselsOutOfView(page)) faults.push(`${where}: ${fault}`);
+          for (const fault of await lowContrastOnPictures(page)) faults.push(`${where}: ${fault}`);
         });
         for (const url of await takeBrokenPictures(page))
           faults.push(`${path}: picture failed to load: ${url}`);

@@ -38,6 +38,18 @@ describe.skipIf(!KIT_CHROMIUM)("picture checks and the kit's picture surfaces in
     }
   });
 
+  it("does not judge a text on a picture that something else covers", async () => {
+    const { page, context } = await harness().open("probe-text-on-picture", {
+      params: { case: "bare", covered: "true" },
+    });
+    await page.locator("img").evaluate((img) => (img as { decode(): Promise<void> }).decode());
+    // The panel's own text is on the picture; the label under the panel is not judged.
+    expect((await pictureTextContrasts(page)).map((text) => text.label)).toEqual([
+      'div "A panel over the label"',
+    ]);
+    await context.close();
+  });
+
   it.each([
     ["none", []],
     ["banner", [expect.stringMatching(/^hero banner 1: its selected slide is at -59\d px/)]],

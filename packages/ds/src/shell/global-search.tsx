@@ -17,6 +17,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { MIRRORED_IN_RTL } from "../core/class-tables";
 import { Kbd } from "../core/kbd";
 import { PictureFallback } from "../core/picture-fallback";
 import { Spinner } from "../core/spinner";
@@ -740,7 +741,7 @@ function SearchResultCard({
       <CaretRightIcon
         size={14}
         aria-hidden
-        className={cn("shrink-0 text-muted-foreground rtl:-scale-x-100", !isActive && "invisible")}
+        className={cn("shrink-0 text-muted-foreground", MIRRORED_IN_RTL, !isActive && "invisible")}
       />
     </span>
   );

@@ -21,6 +21,7 @@ import {
   Button,
   cn,
   Link,
+  MIRRORED_IN_RTL,
   NO_DRAG_CLASS,
   PopoverContent,
   PopoverDescription,
@@ -609,7 +610,7 @@ export function SetupGuideStepRow({
       {step.completed ? (
         <span />
       ) : (
-        <ArrowRightIcon size={14} aria-hidden className="text-muted-foreground [&:dir(rtl)]:-scale-x-100" />
+        <ArrowRightIcon size={14} aria-hidden className={cn("text-muted-foreground", MIRRORED_IN_RTL)} />
       )}
     </Link>
   );

@@ -5,9 +5,11 @@ import { XIcon } from "@phosphor-icons/react/dist/csr/X";
 import { useQuery } from "@tanstack/react-query";
 import {
   Button,
+  cn,
   type GameCardGenre,
   GameGenres,
   Link,
+  MIRRORED_IN_RTL,
   resolveAvatarUrl,
   Spinner,
   Surface,
@@ -68,7 +70,7 @@ export function GameListItem({
       {showArrow ? (
         <ArrowRightIcon
           aria-hidden
-          className="ms-auto size-4 opacity-0 transition group-hover:opacity-100 [&:dir(rtl)]:-scale-x-100"
+          className={cn("ms-auto size-4 opacity-0 transition group-hover:opacity-100", MIRRORED_IN_RTL)}
         />
       ) : null}
     </Link>
@@ -339,11 +341,11 @@ export function ProfileRoute() {
       <div className="grid grid-cols-2 gap-3">
         <Button variant="subtle" color="neutral" onClick={() => navigate("/achievements")}>
           {t(`${P}.actions.achievements`, { defaultValue: "Achievements" })}
-          <ArrowRightIcon aria-hidden className="size-3.5 [&:dir(rtl)]:-scale-x-100" />
+          <ArrowRightIcon aria-hidden className={cn("size-3.5", MIRRORED_IN_RTL)} />
         </Button>
         <Button variant="subtle" color="neutral" onClick={() => navigate("/settings")}>
           {t(`${P}.actions.settings`, { defaultValue: "Settings" })}
-          <ArrowRightIcon aria-hidden className="size-3.5 [&:dir(rtl)]:-scale-x-100" />
+          <ArrowRightIcon aria-hidden className={cn("size-3.5", MIRRORED_IN_RTL)} />
         </Button>
       </div>
     </div>

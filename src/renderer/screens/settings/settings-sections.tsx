@@ -1,7 +1,17 @@
 import { ArrowRightIcon } from "@phosphor-icons/react/dist/csr/ArrowRight";
 import { ArrowSquareOutIcon } from "@phosphor-icons/react/dist/csr/ArrowSquareOut";
 import { SITE_BASE_URL } from "@vorlane/cms-client";
-import { Button, Select, SelectItem, SelectPopup, SelectTrigger, SelectValue, Switch } from "@vorlane/ds";
+import {
+  Button,
+  cn,
+  MIRRORED_IN_RTL,
+  Select,
+  SelectItem,
+  SelectPopup,
+  SelectTrigger,
+  SelectValue,
+  Switch,
+} from "@vorlane/ds";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
 import { useAuth } from "../../shared/account";
@@ -110,7 +120,7 @@ export function AccountSettingsSection() {
         control={
           <Button variant="link" color="primary" size="sm" onClick={() => navigate("/profile")}>
             {t(`${A}.profileButton`, { defaultValue: "Profile" })}
-            <ArrowRightIcon aria-hidden className="size-3.5 [&:dir(rtl)]:-scale-x-100" />
+            <ArrowRightIcon aria-hidden className={cn("size-3.5", MIRRORED_IN_RTL)} />
           </Button>
         }
       />

@@ -11,6 +11,7 @@ import {
   Heading,
   Image,
   Link,
+  MIRRORED_IN_RTL,
   PictureFallback,
   PsSteam,
   Skeleton,
@@ -107,7 +108,7 @@ function ProductSectionHeader({
           className="inline-flex items-center gap-1 text-sm text-type-primary hover:underline"
         >
           {linkLabel}
-          <ArrowRightIcon aria-hidden="true" className="size-4 [&:dir(rtl)]:-scale-x-100" />
+          <ArrowRightIcon aria-hidden="true" className={cn("size-4", MIRRORED_IN_RTL)} />
         </Link>
       ) : null}
     </div>
@@ -208,7 +209,7 @@ export function ProductGallery({
               onClick={() => move(-1)}
               className="absolute start-3 top-1/2 flex size-9 -translate-y-1/2 items-center justify-center rounded-full bg-ink/70 text-ink-foreground"
             >
-              <CaretLeftIcon aria-hidden="true" className="[&:dir(rtl)]:-scale-x-100" />
+              <CaretLeftIcon aria-hidden="true" className={MIRRORED_IN_RTL} />
             </button>
             <button
               type="button"
@@ -216,7 +217,7 @@ export function ProductGallery({
               onClick={() => move(1)}
               className="absolute end-3 top-1/2 flex size-9 -translate-y-1/2 items-center justify-center rounded-full bg-ink/70 text-ink-foreground"
             >
-              <CaretRightIcon aria-hidden="true" className="[&:dir(rtl)]:-scale-x-100" />
+              <CaretRightIcon aria-hidden="true" className={MIRRORED_IN_RTL} />
             </button>
             <span
               data-slot="gallery-counter"
@@ -592,7 +593,7 @@ export function OfferPanel({
       ) : null}
       <Button size="lg" fullWidth onClick={action.onClick}>
         {action.label}
-        <ArrowRightIcon aria-hidden="true" className="[&:dir(rtl)]:-scale-x-100" />
+        <ArrowRightIcon aria-hidden="true" className={MIRRORED_IN_RTL} />
       </Button>
     </div>
   );

@@ -327,9 +327,7 @@ export function OverlayGuideRow({
         {guide.readingTime ? (
           <span className="overlay-reading-time">
             <ClockIcon size={12} aria-hidden />
-            <ContentText language={language}>
-              {guide.readingTime}
-            </ContentText>
+            <ContentText language={language}>{guide.readingTime}</ContentText>
           </span>
         ) : null}
       </>

@@ -286,20 +286,24 @@ export interface PictureTextContrast {
   ratio: number;
 }
 
-/**
- * The contrast of every text in view that sits on a picture, as it is drawn over a white and over a
- * black picture in the picture's place (with `asDrawn`, over the pictures the page has); the page is
- * left as it was.
- */
-export async function pictureTextContrasts(
-  page: Page,
-  options: { asDrawn?: boolean } = {},
-): Promise<PictureTextContrast[]> {
+// Where every marked text is now and how opaque: a text that moved or faded while the screenshots
+// were taken (a banner gliding to its next slide) was not as its line boxes and opacity say.
+const MARKED_PLACES = `[...document.querySelectorAll("[data-vlr-text]")].map((element) => {
+  const rect = element.getBoundingClientRect();
+  let opacity = 1;
+  for (let up = element; up; up = up.parentElement) opacity *= Number(getComputedStyle(up).opacity);
+  return Math.round(rect.left) + "," + Math.round(rect.top) + "," + opacity.toFixed(2);
+}).join(" ")`;
+
+const FRAMES = "new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))";
+
+async function measureOnce(page: Page, asDrawn: boolean): Promise<PictureTextContrast[] | null> {
   try {
     await page.evaluate(FLATTEN);
-    await page.evaluate("new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))");
+    await page.evaluate(FRAMES);
     const texts = (await page.evaluate(MARK_TEXTS_ON_PICTURES)) as unknown[];
     if (texts.length === 0) return [];
+    const before = await page.evaluate(MARKED_PLACES);
     await page.evaluate((css) => {
       const { document } = globalThis as unknown as {
         document: {
@@ -313,18 +317,37 @@ export async function pictureTextContrasts(
       document.head.append(style);
     }, SWAP_STYLE);
     const shots: string[] = [];
-    for (const swap of options.asDrawn ? [null] : ["black", "white"]) {
+    for (const swap of asDrawn ? [null] : ["black", "white"]) {
       await page.evaluate(`(() => {
         const root = document.documentElement;
         root.toggleAttribute("data-vlr-black", ${swap === "black"});
         root.toggleAttribute("data-vlr-white", ${swap === "white"});
       })()`);
-      await page.evaluate("new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))");
+      await page.evaluate(FRAMES);
       shots.push((await page.screenshot({ scale: "css" })).toString("base64"));
     }
+    if ((await page.evaluate(MARKED_PLACES)) !== before) return null;
     return (await page.evaluate(`${MEASURE}(${JSON.stringify([shots, texts])})`)) as PictureTextContrast[];
   } finally {
     await page.evaluate(UNMARK).catch(() => {});
+  }
+}
+
+/**
+ * The contrast of every text in view that sits on a picture, as it is drawn over a white and over a
+ * black picture in the picture's place (with `asDrawn`, over the pictures the page has); the page is
+ * left as it was. A measure that a moving text spoils is taken again, up to five times.
+ */
+export async function pictureTextContrasts(
+  page: Page,
+  options: { asDrawn?: boolean } = {},
+): Promise<PictureTextContrast[]> {
+  for (let attempt = 1; ; attempt++) {
+    const measured = await measureOnce(page, options.asDrawn === true);
+    if (measured) return measured;
+    if (attempt === 5) throw new Error("texts on pictures kept moving while they were measured");
+    // Let a carousel that moved come to rest first.
+    await carouselsOutOfView(page);
   }
 }
 

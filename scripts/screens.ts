@@ -14,6 +14,7 @@ import { findChromium, launchChromium } from "../tests/browser/chromium";
 import { picturesInView, REPO, readRouteTable, samplePath, scrollSteps } from "../tests/browser/frame-walk";
 import { openHostDesktop } from "../tests/browser/host-walk";
 import { IN_GAME_SHAPES, openInGameShape } from "../tests/browser/in-game-stand-ins";
+import { carouselsOutOfView } from "../tests/browser/picture-checks";
 
 const DEFAULT_LOCALES = ["en", "ar"];
 
@@ -70,6 +71,8 @@ async function shootSteps(page: Page, file: (step: number) => string, area?: str
     page,
     async (step) => {
       if (step === 1) await picturesInView(page);
+      // A banner between two slides is not what a player looks at.
+      await carouselsOutOfView(page);
       await page.screenshot({ path: file(step) });
     },
     area ? { area } : {},

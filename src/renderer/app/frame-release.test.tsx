@@ -70,7 +70,9 @@ describe("the frame's late controls", () => {
     holdFramePartsForFirstRoute({ isFetching: () => 3 }, document);
     part();
     expect(shown()).toBe(false);
-    act(act_);
+    act(() => {
+      act_();
+    });
     expect(shown()).toBe(true);
   });
 

@@ -140,7 +140,13 @@ const delta = (after: Sample, before: Sample): Sample => ({
 
 /** Runs a side, lets it settle, then reads its memory and its idle cost; `main` counts the side's own process. */
 async function measure(childPath: string, config: ChildConfig, countMain: boolean): Promise<Measured> {
-  const side = await spawnSide(childPath, config);
+  let side = await spawnSide(childPath, config);
+  // A start that had to build (a source changed since the bench's own build) carries the build's
+  // heap and the bundler's threads into its idle figures: it is measured again, with nothing to build.
+  if (side.ready.built) {
+    await quit(side);
+    side = await spawnSide(childPath, config);
+  }
   try {
     await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
     const pid = side.child.pid as number;

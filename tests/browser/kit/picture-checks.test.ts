@@ -8,7 +8,7 @@ import {
   pictureTextContrasts,
   takeBrokenPictures,
   watchPictures,
-} from "../picture-checks";
+} from "../../../scripts/browser-harness/picture-checks";
 import { KIT_CHROMIUM, useKitHarness } from "./kit-harness";
 
 describe.skipIf(!KIT_CHROMIUM)("picture checks and the kit's picture surfaces in Chromium", () => {
@@ -91,15 +91,42 @@ describe.skipIf(!KIT_CHROMIUM)("picture checks and the kit's picture surfaces in
     },
   );
 
-  // The kit's own parts for text on a picture, on a white and on a black one.
-  it.each(["white", "black"])("keep every text on a %s picture at 4.5:1 or more", async (picture) => {
-    const { page, context } = await harness().open("picture-surfaces", { params: { picture } });
+  // The kit's own parts for text on a picture, on a white and on a black one, in either theme.
+  it.each([
+    ["dark", "white"],
+    ["dark", "black"],
+    ["light", "white"],
+    ["light", "black"],
+  ])("keep every text at 4.5:1 or more in the %s theme on a %s picture", async (theme, picture) => {
+    const { page, context } = await harness().open("picture-surfaces", { params: { picture, theme } });
     await page.locator("img").evaluate((img) => (img as { decode(): Promise<void> }).decode());
     const measured = await pictureTextContrasts(page, { asDrawn: true });
-    // Six badges, the chip, the panel's two lines and the block's two.
-    expect(measured).toHaveLength(11);
+    // Six badges, the chip and two lines each on the panel, the block and the scrim.
+    expect(measured).toHaveLength(13);
     expect(measured.filter((text) => !(text.ratio >= PICTURE_TEXT_CONTRAST))).toEqual([]);
     await context.close();
+  });
+
+  it("draw their ink surfaces and what is on them in the light theme as in the dark one", async () => {
+    const looks: string[][] = [];
+    for (const theme of ["dark", "light"]) {
+      const { page, context } = await harness().open("picture-surfaces", {
+        params: { picture: "white", theme },
+      });
+      looks.push(
+        await page.evaluate(`[...document.querySelectorAll(
+          ':is([data-slot="badge"], [data-surface="chip"], [data-surface="panel"], [data-surface="scrim"]), :is([data-surface="panel"], [data-surface="scrim"]) *'
+        )].map((element) => {
+          const style = getComputedStyle(element);
+          return [element.textContent, style.color, style.backgroundColor, style.backgroundImage].join(" | ");
+        })`),
+      );
+      await context.close();
+    }
+    const [dark, light] = looks as [string[], string[]];
+    // Six badges, the chip, and the panel and the scrim with their two lines each.
+    expect(dark).toHaveLength(13);
+    expect(light).toEqual(dark);
   });
 
   it("the subtle badges they replace fall below it on a white picture", async () => {

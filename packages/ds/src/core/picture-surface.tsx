@@ -3,7 +3,8 @@ import { tv, type VariantProps } from "../lib/cn";
 
 /**
  * Surfaces for text that sits on a picture. Each keeps 4.5:1 for the theme's text tones whatever the
- * picture under it is, white or black: the picture shows through only faintly.
+ * picture under it is, white or black: the picture shows through only faintly. Ink is dark in both
+ * themes, so the ink surfaces carry `on-ink`: in the light theme what they hold takes the dark roles.
  * - `chip`: a small label of its own (a badge, a tag, a counter) on a nearly opaque dark surface.
  * - `panel`: a block of text over a full-bleed picture (a hero's title and lines).
  * - `block`: the text area of a card at its picture's edge: the card's surface under the text,
@@ -12,17 +13,17 @@ import { tv, type VariantProps } from "../lib/cn";
  */
 // No backdrop blur: the surfaces are nearly opaque, and a blur under a moving carousel is redrawn on
 // every frame.
-export const PICTURE_CHIP_SURFACE = "bg-ink/95 text-ink-foreground reduce-transparency:bg-ink";
+export const PICTURE_CHIP_SURFACE = "on-ink bg-ink/95 text-ink-foreground reduce-transparency:bg-ink";
 
 export const pictureSurfaceVariants = tv({
   base: "",
   variants: {
     surface: {
       chip: `rounded-full ${PICTURE_CHIP_SURFACE}`,
-      panel: "rounded-card bg-ink/90 text-ink-foreground reduce-transparency:bg-ink",
+      panel: "on-ink rounded-card bg-ink/90 text-ink-foreground reduce-transparency:bg-ink",
       block: "[background-image:linear-gradient(to_top,var(--color-surface)_calc(100%-1rem),transparent)]",
       scrim:
-        "[background-image:linear-gradient(to_top,color-mix(in_oklab,var(--color-ink)_92%,transparent)_calc(100%-0.75rem),transparent)]",
+        "on-ink [background-image:linear-gradient(to_top,color-mix(in_oklab,var(--color-ink)_92%,transparent)_calc(100%-0.75rem),transparent)]",
     },
   },
   defaultVariants: { surface: "chip" },

@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { openDesktop, settle, type WalkBench } from "../tests/browser/frame-walk";
+import { openDesktop, settle, type WalkBench } from "../scripts/browser-harness/frame-walk";
 
 /** A built catalogue chunk's address: assets/locales/<locale>/<namespace>-<hash>.js. */
 const CATALOGUE_CHUNK = /\/(assets\/locales\/([^/]+)\/([A-Za-z]+)-[\w-]+\.js)$/;

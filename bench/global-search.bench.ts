@@ -2,8 +2,8 @@
 // painted, and the last keystroke of a query to its results drawn, each against its budget.
 import type { Page } from "playwright-core";
 import { GLOBAL_SEARCH_DEBOUNCE_MS } from "../packages/ds/src/shell/global-search-timing";
-import { openDesktop, openWalkBench, visit } from "../tests/browser/frame-walk";
-import type { PageWindow } from "../tests/browser/page-globals";
+import { openDesktop, openWalkBench, visit } from "../scripts/browser-harness/frame-walk";
+import type { PageWindow } from "../scripts/browser-harness/page-globals";
 import type { BenchResult } from "./harness";
 
 export const name = "global-search";

@@ -7,9 +7,9 @@ import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
 import type { Page } from "playwright-core";
 import { build } from "vite";
+import { findChromium, launchChromium } from "../scripts/browser-harness/chromium";
 import { startServices } from "../services/start";
 import { LAUNCHER_SEARCH_DEBOUNCE_MS } from "../src/renderer/launcher/launcher-timing";
-import { findChromium, launchChromium } from "../tests/browser/chromium";
 import { serveFolder } from "../tests/browser/loopback-servers";
 import type { BenchResult } from "./harness";
 

@@ -5,7 +5,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import type { Plugin } from "vite";
-import { openWalkBench } from "../tests/browser/frame-walk";
+import { openWalkBench } from "../scripts/browser-harness/frame-walk";
 import { firstRouteCatalogues, scriptsBeforeHome } from "./first-route-catalogues";
 import type { BenchResult } from "./harness";
 

@@ -95,7 +95,6 @@ interface KnownBreak {
 
 const SHARED_HOST_PARTS =
   "the host parts both hosts use are to move from platform/memory to platform/shared under names of their own";
-const SCREENS_HARNESS = "the screens script is to take its browser and walk from a module outside tests/";
 
 const KNOWN_BREAKS: readonly KnownBreak[] = [
   ...[
@@ -115,7 +114,6 @@ const KNOWN_BREAKS: readonly KnownBreak[] = [
     to: "platform/memory/memory-messaging",
     why: SHARED_HOST_PARTS,
   },
-  { from: "scripts/screens.ts", to: "tests/browser", why: SCREENS_HARNESS },
 ];
 
 /** Every edge that breaks a rule, as "rule: file:line imports specifier". */

@@ -10,11 +10,11 @@ import { join, resolve } from "node:path";
 import { SUPPORTED_LOCALES, UNOFFERED_LOCALES, UNOFFERED_LOCALES_SETTING } from "@vorlane/cms-client";
 import type { Page } from "playwright-core";
 import { servePages } from "../services/start";
-import { findChromium, launchChromium } from "../tests/browser/chromium";
-import { picturesInView, REPO, readRouteTable, samplePath, scrollSteps } from "../tests/browser/frame-walk";
-import { openHostDesktop } from "../tests/browser/host-walk";
-import { IN_GAME_SHAPES, openInGameShape } from "../tests/browser/in-game-stand-ins";
-import { carouselsOutOfView } from "../tests/browser/picture-checks";
+import { findChromium, launchChromium } from "./browser-harness/chromium";
+import { picturesInView, REPO, readRouteTable, samplePath, scrollSteps } from "./browser-harness/frame-walk";
+import { openHostDesktop } from "./browser-harness/host-walk";
+import { IN_GAME_SHAPES, openInGameShape } from "./browser-harness/in-game-stand-ins";
+import { carouselsOutOfView } from "./browser-harness/picture-checks";
 
 const DEFAULT_LOCALES = ["en", "ar"];
 

@@ -2,6 +2,17 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { findChromium } from "../../scripts/browser-harness/chromium";
+import { openWalkBench, REPO, settle, type WalkBench } from "../../scripts/browser-harness/frame-walk";
+import {
+  type BridgeHooks,
+  installBridge,
+  navigate,
+  type OpenedPage,
+  openPage,
+  seedStorage,
+  whenBridgeReady,
+} from "../../scripts/browser-harness/page-harness";
 import {
   claimPlatformAchievementReward,
   getAchievementsMetrics,
@@ -15,17 +26,6 @@ import type {
   ClaimPlatformAchievementRewardRequest,
   SingleGameAchievementsRequest,
 } from "../../src/main/shared/ipc-schemas";
-import { findChromium } from "./chromium";
-import { openWalkBench, REPO, settle, type WalkBench } from "./frame-walk";
-import {
-  type BridgeHooks,
-  installBridge,
-  navigate,
-  type OpenedPage,
-  openPage,
-  seedStorage,
-  whenBridgeReady,
-} from "./page-harness";
 
 const CHROMIUM = findChromium();
 const SHOTS = join(REPO, "test-results", "account");

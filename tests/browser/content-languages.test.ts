@@ -4,9 +4,14 @@
 import { UNOFFERED_LOCALES_SETTING } from "@vorlane/cms-client";
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import { findChromium } from "./chromium";
+import { findChromium } from "../../scripts/browser-harness/chromium";
+import {
+  type DesktopOptions,
+  type OpenedDesktop,
+  openDesktop,
+  visit,
+} from "../../scripts/browser-harness/frame-walk";
 import { useFileDesktop } from "./file-desktop";
-import { type DesktopOptions, type OpenedDesktop, openDesktop, visit } from "./frame-walk";
 
 /** Language, mark and title language of every card a listing shows. */
 function cardLanguages(page: Page, card: string, title: string) {

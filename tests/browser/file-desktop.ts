@@ -8,7 +8,7 @@ import {
   openDesktop,
   openWalkBench,
   type WalkBench,
-} from "./frame-walk";
+} from "../../scripts/browser-harness/frame-walk";
 
 export interface FileDesktop {
   readonly bench: WalkBench;

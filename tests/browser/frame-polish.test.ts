@@ -2,9 +2,9 @@
 // services: the rail's group label while the rail peeks, one trail on store pages, a game page's
 // search field, the settings cards' type sizes and the hotkey's face, and the Game Pass mark.
 import { describe, expect, it } from "vitest";
-import { findChromium } from "./chromium";
+import { findChromium } from "../../scripts/browser-harness/chromium";
+import { samplePath, visit } from "../../scripts/browser-harness/frame-walk";
 import { useFileDesktop } from "./file-desktop";
-import { samplePath, visit } from "./frame-walk";
 
 interface LabelFrame {
   shown: boolean;

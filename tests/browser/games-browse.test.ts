@@ -3,9 +3,16 @@
 // after a 250 ms pause (on a stopped clock).
 import type { Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { findChromium } from "./chromium";
-import { type OpenedDesktop, openDesktop, openWalkBench, settle, visit, type WalkBench } from "./frame-walk";
-import { pauseClock } from "./page-harness";
+import { findChromium } from "../../scripts/browser-harness/chromium";
+import {
+  type OpenedDesktop,
+  openDesktop,
+  openWalkBench,
+  settle,
+  visit,
+  type WalkBench,
+} from "../../scripts/browser-harness/frame-walk";
+import { pauseClock } from "../../scripts/browser-harness/page-harness";
 
 interface GameSearch {
   q: string;

@@ -2,8 +2,8 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { ensureSharedPages } from "../../scripts/browser-harness/shared-pages";
 import { buildKitPage, KIT_PAGE_ENV } from "./kit/kit-harness";
-import { ensureSharedPages } from "./shared-pages";
 
 export default async function setup(): Promise<() => Promise<void>> {
   const kitDir = await mkdtemp(join(tmpdir(), "vorlane-kit-"));

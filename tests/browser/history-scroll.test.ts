@@ -2,10 +2,10 @@
 // at its top, Back and Forward bring back where each screen was, also when its content arrives late.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { findChromium } from "./chromium";
+import { findChromium } from "../../scripts/browser-harness/chromium";
+import { settle, visit } from "../../scripts/browser-harness/frame-walk";
+import { navigate, nextFrames } from "../../scripts/browser-harness/page-harness";
 import { useFileDesktop } from "./file-desktop";
-import { settle, visit } from "./frame-walk";
-import { navigate, nextFrames } from "./page-harness";
 
 interface Scroller {
   scrollTop: number;

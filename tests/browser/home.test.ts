@@ -3,7 +3,7 @@
 // in-app routing of a game slide, and a home page without a banner.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { findChromium } from "./chromium";
+import { findChromium } from "../../scripts/browser-harness/chromium";
 import {
   type DesktopOptions,
   type OpenedDesktop,
@@ -11,7 +11,7 @@ import {
   openWalkBench,
   visit,
   type WalkBench,
-} from "./frame-walk";
+} from "../../scripts/browser-harness/frame-walk";
 
 const banner = (page: Page) => page.locator('[data-slot="hero-banner"]');
 

@@ -1,10 +1,15 @@
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { findChromium } from "../../scripts/browser-harness/chromium";
+import {
+  LAUNCHER_STATE,
+  launcherBridgeScript,
+  MOMENT_CARD,
+  overlayBridgeScript,
+} from "../../scripts/browser-harness/in-game-stand-ins";
+import { type BuiltPages, openBuiltPages, pauseClock } from "../../scripts/browser-harness/page-harness";
 import { type RunningServices, startServices } from "../../services/start";
-import { findChromium } from "./chromium";
-import { LAUNCHER_STATE, launcherBridgeScript, MOMENT_CARD, overlayBridgeScript } from "./in-game-stand-ins";
 import { type LoopbackServer, serveFolder } from "./loopback-servers";
-import { type BuiltPages, openBuiltPages, pauseClock } from "./page-harness";
 
 const CHROMIUM = findChromium();
 

@@ -1,9 +1,9 @@
 // Key caps in the page's language, in Chromium against the sample services: the German page's
 // search shortcut and overlay hotkey name their keys as the German texts do.
 import { describe, expect, it } from "vitest";
-import { findChromium } from "./chromium";
+import { findChromium } from "../../scripts/browser-harness/chromium";
+import { visit } from "../../scripts/browser-harness/frame-walk";
 import { useFileDesktop } from "./file-desktop";
-import { visit } from "./frame-walk";
 
 describe.skipIf(!findChromium())("key caps in the page's language, in Chromium", () => {
   const desktop = useFileDesktop({ signedIn: false, locale: "de" });

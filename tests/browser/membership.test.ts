@@ -1,8 +1,14 @@
 import { AxeBuilder } from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { findChromium } from "./chromium";
-import { type OpenedDesktop, openDesktop, openWalkBench, visit, type WalkBench } from "./frame-walk";
+import { findChromium } from "../../scripts/browser-harness/chromium";
+import {
+  type OpenedDesktop,
+  openDesktop,
+  openWalkBench,
+  visit,
+  type WalkBench,
+} from "../../scripts/browser-harness/frame-walk";
 
 const CHROMIUM = findChromium();
 

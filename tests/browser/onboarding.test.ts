@@ -1,7 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { findChromium } from "./chromium";
-import { openDesktop, openWalkBench, SAMPLE_USER, TRAIL_PAGE, visit, type WalkBench } from "./frame-walk";
-import type { PageWindow } from "./page-globals";
+import { findChromium } from "../../scripts/browser-harness/chromium";
+import {
+  openDesktop,
+  openWalkBench,
+  SAMPLE_USER,
+  TRAIL_PAGE,
+  visit,
+  type WalkBench,
+} from "../../scripts/browser-harness/frame-walk";
+import type { PageWindow } from "../../scripts/browser-harness/page-globals";
 
 const CHROMIUM = findChromium();
 const stored = (key: string) => (globalThis as unknown as PageWindow).localStorage.getItem(key);

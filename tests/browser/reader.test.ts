@@ -1,8 +1,14 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { findChromium } from "../../scripts/browser-harness/chromium";
+import {
+  type OpenedDesktop,
+  openDesktop,
+  openWalkBench,
+  visit,
+  type WalkBench,
+} from "../../scripts/browser-harness/frame-walk";
 import { READER_SAMPLE_SLUGS } from "../../services/content/reader-sample-content";
-import { findChromium } from "./chromium";
-import { type OpenedDesktop, openDesktop, openWalkBench, visit, type WalkBench } from "./frame-walk";
 
 const CHROMIUM = findChromium();
 const LONG_GUIDE = `/guides/${READER_SAMPLE_SLUGS.longGuide}`;

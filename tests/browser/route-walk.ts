@@ -6,7 +6,7 @@
 import { AxeBuilder } from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { findChromium } from "./chromium";
+import { findChromium } from "../../scripts/browser-harness/chromium";
 import {
   animationsDone,
   readRouteTable,
@@ -14,15 +14,15 @@ import {
   screenFolderExists,
   scrollSteps,
   visibleRawKeys,
-} from "./frame-walk";
-import { type HostDesktop, openHostDesktop } from "./host-walk";
-import type { PageWindow } from "./page-globals";
+} from "../../scripts/browser-harness/frame-walk";
+import { type HostDesktop, openHostDesktop } from "../../scripts/browser-harness/host-walk";
+import type { PageWindow } from "../../scripts/browser-harness/page-globals";
 import {
   carouselsOutOfView,
   lowContrastOnPictures,
   takeBrokenPictures,
   watchPictures,
-} from "./picture-checks";
+} from "../../scripts/browser-harness/picture-checks";
 
 export const CHROMIUM = findChromium();
 export const ROUTES = readRouteTable();

@@ -2,7 +2,6 @@
 // every route, one file a language and account, is in route-walk.ts.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type PageServer, servePages } from "../../services/start";
 import {
   animationsDone,
   IN_GAME_PAGES,
@@ -13,9 +12,10 @@ import {
   PENDING_VERSION,
   TRAIL_PAGE,
   type WalkBench,
-} from "./frame-walk";
-import type { PageWindow } from "./page-globals";
-import { type BuiltPages, openBuiltPages } from "./page-harness";
+} from "../../scripts/browser-harness/frame-walk";
+import type { PageWindow } from "../../scripts/browser-harness/page-globals";
+import { type BuiltPages, openBuiltPages } from "../../scripts/browser-harness/page-harness";
+import { type PageServer, servePages } from "../../services/start";
 import { CHROMIUM, ROUTES, seriousViolations } from "./route-walk";
 
 interface PageGlobals extends PageWindow {

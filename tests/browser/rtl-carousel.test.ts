@@ -1,9 +1,9 @@
 // The Arabic page in Chromium against the sample services: the home banner's track runs right to
 // left like its column, so every slide it moves to is in view.
 import { describe, expect, it } from "vitest";
-import { findChromium } from "./chromium";
+import { findChromium } from "../../scripts/browser-harness/chromium";
+import { visit } from "../../scripts/browser-harness/frame-walk";
 import { useFileDesktop } from "./file-desktop";
-import { visit } from "./frame-walk";
 
 describe.skipIf(!findChromium())("the right-to-left page in Chromium", () => {
   const desktop = useFileDesktop({ signedIn: false, locale: "ar" });

@@ -1,8 +1,14 @@
 import { UNOFFERED_LOCALES_SETTING } from "@vorlane/cms-client";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { findChromium } from "./chromium";
-import { openDesktop, openWalkBench, samplePath, visit, type WalkBench } from "./frame-walk";
+import { findChromium } from "../../scripts/browser-harness/chromium";
+import {
+  openDesktop,
+  openWalkBench,
+  samplePath,
+  visit,
+  type WalkBench,
+} from "../../scripts/browser-harness/frame-walk";
 
 const CHROMIUM = findChromium();
 

@@ -2,9 +2,8 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { findChromium } from "./chromium";
-import { type LoopbackServer, type RecordedRequest, serveFixture, serveFolder } from "./loopback-servers";
-import type { PageWindow } from "./page-globals";
+import { findChromium } from "../../scripts/browser-harness/chromium";
+import type { PageWindow } from "../../scripts/browser-harness/page-globals";
 import {
   type BridgeHooks,
   type BuiltPages,
@@ -14,7 +13,8 @@ import {
   openPage,
   seedStorage,
   whenBridgeReady,
-} from "./page-harness";
+} from "../../scripts/browser-harness/page-harness";
+import { type LoopbackServer, type RecordedRequest, serveFixture, serveFolder } from "./loopback-servers";
 
 const CHROMIUM = findChromium();
 

@@ -2,6 +2,15 @@
 // answered by the sample store in this process, checked first as the main process checks them.
 import type { BrowserContext, Page } from "playwright-core";
 import { z } from "zod";
+import type { WalkBench } from "../../scripts/browser-harness/frame-walk";
+import {
+  type BridgeHooks,
+  installBridge,
+  navigate,
+  openPage,
+  seedStorage,
+  whenBridgeReady,
+} from "../../scripts/browser-harness/page-harness";
 import { createSampleData } from "../../services/sample-data";
 import {
   createSampleStore,
@@ -13,15 +22,6 @@ import {
   storeStockReply,
 } from "../../services/store-sample-data";
 import { StoreListingsRequestSchema } from "../../src/main/shared/ipc-schemas";
-import type { WalkBench } from "./frame-walk";
-import {
-  type BridgeHooks,
-  installBridge,
-  navigate,
-  openPage,
-  seedStorage,
-  whenBridgeReady,
-} from "./page-harness";
 
 export type StoreReadKind = "listings" | "product" | "stock" | "slug";
 

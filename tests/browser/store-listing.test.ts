@@ -1,9 +1,9 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PRICE_COMMIT_DELAY_MS, SEARCH_COMMIT_DELAY_MS } from "../../packages/store-core/src/listing-logic";
-import { findChromium } from "./chromium";
-import { openWalkBench, type WalkBench } from "./frame-walk";
-import { pauseClock } from "./page-harness";
+import { findChromium } from "../../scripts/browser-harness/chromium";
+import { openWalkBench, type WalkBench } from "../../scripts/browser-harness/frame-walk";
+import { pauseClock } from "../../scripts/browser-harness/page-harness";
 import { goTo, openStorePage, type StoreCall, type StorePage } from "./store-harness";
 
 // The store page's rails read 12 rows each; the listing's own reads ask for 24, or 1 for a recovery.

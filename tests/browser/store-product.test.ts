@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { findChromium } from "./chromium";
-import { openWalkBench, type WalkBench } from "./frame-walk";
+import { findChromium } from "../../scripts/browser-harness/chromium";
+import { openWalkBench, type WalkBench } from "../../scripts/browser-harness/frame-walk";
 import { goTo, openStorePage, type StorePage } from "./store-harness";
 
 const panel = (page: Page) => page.locator('[data-slot="store-product-offer-panel"]');

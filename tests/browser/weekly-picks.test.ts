@@ -4,9 +4,9 @@
 // The desktop bridge is a stand-in whose Weekly Picks members keep the hand in the page.
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { findChromium } from "./chromium";
-import { openWalkBench, SAMPLE_USER, type WalkBench } from "./frame-walk";
-import { pauseClock } from "./page-harness";
+import { findChromium } from "../../scripts/browser-harness/chromium";
+import { openWalkBench, SAMPLE_USER, type WalkBench } from "../../scripts/browser-harness/frame-walk";
+import { pauseClock } from "../../scripts/browser-harness/page-harness";
 
 const NOW = Date.parse("2026-12-22T12:00:00Z");
 const NEXT_DROP = "2026-12-25T09:00:00+00:00";

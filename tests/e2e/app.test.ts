@@ -3,12 +3,19 @@ import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { INSTANCE_LOCK_FILE } from "../../platform/chromium/instance-lock";
+import {
+  desktopWindow,
+  evaluate,
+  haveChromium,
+  type Launched,
+  shellReady,
+  until,
+} from "../../scripts/browser-harness/app-harness";
 import { REPO_ROOT } from "../../scripts/start";
 import { WINDOW_STATE_FILE_NAME } from "../../src/main/app-state";
 import { REFRESH_TOKEN_FILE_NAME } from "../../src/main/auth/refresh-token-store";
 import type { LauncherWindow } from "../../src/main/kaleth/launcher-window";
 import { REPLAY_DIR } from "../../src/main/kaleth/moments/fixtures/replay";
-import { desktopWindow, evaluate, haveChromium, type Launched, shellReady, until } from "./app-harness";
 import { useFileBench } from "./file-bench";
 
 const SAVED = { x: 120, y: 90, width: 1300, height: 820, isMaximized: false };

@@ -1,7 +1,12 @@
 // The set-up every end-to-end file repeats: one bench for the file, screenshots of the app a failing
 // test launched last, and everything closed when the file is done.
 import { afterAll, afterEach, beforeAll } from "vitest";
-import { type Bench, keepScreenshots, type Launched, openBench } from "./app-harness";
+import {
+  type Bench,
+  keepScreenshots,
+  type Launched,
+  openBench,
+} from "../../scripts/browser-harness/app-harness";
 
 /** The file's bench, open from its first test on; it closes itself after the last. */
 export type FileBench = Omit<Bench, "close">;

@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { type ChromiumHost, createChromiumHost } from "../../platform/chromium/chromium-host";
 import type { ChromiumWindow } from "../../platform/chromium/chromium-window";
 
-export { until } from "./app-harness";
+export { until } from "../../scripts/browser-harness/app-harness";
 
 export const CHROMIUM = "/usr/bin/chromium";
 export const haveChromium = existsSync(CHROMIUM);

@@ -2,8 +2,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { desktopWindow, evaluate, haveChromium, shellReady } from "../../scripts/browser-harness/app-harness";
 import { REPO_ROOT } from "../../scripts/start";
-import { desktopWindow, evaluate, haveChromium, shellReady } from "./app-harness";
 import { useFileBench } from "./file-bench";
 
 const VERSION = (JSON.parse(readFileSync(join(REPO_ROOT, "package.json"), "utf8")) as { version: string })

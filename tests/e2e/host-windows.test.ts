@@ -4,8 +4,6 @@ import { existsSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { ChromiumWindow } from "../../platform/chromium/chromium-window";
-import { SETTINGS_FILE_NAME } from "../../src/main/app-state";
-import type { LauncherWindow } from "../../src/main/kaleth/launcher-window";
 import {
   type Bench,
   desktopWindow,
@@ -15,7 +13,9 @@ import {
   openBench,
   shellReady,
   until,
-} from "./app-harness";
+} from "../../scripts/browser-harness/app-harness";
+import { SETTINGS_FILE_NAME } from "../../src/main/app-state";
+import type { LauncherWindow } from "../../src/main/kaleth/launcher-window";
 
 const X_TOOLS = ["Xvfb", "xdotool", "xwininfo"];
 const haveX = X_TOOLS.every((tool) => {

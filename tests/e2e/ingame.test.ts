@@ -3,9 +3,9 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ChromiumContents } from "../../platform/chromium/chromium-contents";
+import { haveChromium, type Launched, until } from "../../scripts/browser-harness/app-harness";
 import type { LauncherWindow } from "../../src/main/kaleth/launcher-window";
 import type { OverlayWindow } from "../../src/main/kaleth/overlay-window";
-import { haveChromium, type Launched, until } from "./app-harness";
 import { useFileBench } from "./file-bench";
 
 // Short recorded sessions: what the game-events package reported, compressed in time.

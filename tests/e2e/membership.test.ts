@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import type { ChromiumWindow } from "../../platform/chromium/chromium-window";
-import { desktopWindow, evaluate, haveChromium, type Launched, shellReady, until } from "./app-harness";
+import {
+  desktopWindow,
+  evaluate,
+  haveChromium,
+  type Launched,
+  shellReady,
+  until,
+} from "../../scripts/browser-harness/app-harness";
 import { useFileBench } from "./file-bench";
 
 const CHECKOUT_PAGE = "https://checkout.example.test/";

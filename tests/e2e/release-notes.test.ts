@@ -1,6 +1,6 @@
 // The release notes a player sees, in a development launch against the sample services.
 import { describe, expect, it } from "vitest";
-import { desktopWindow, evaluate, haveChromium, shellReady } from "./app-harness";
+import { desktopWindow, evaluate, haveChromium, shellReady } from "../../scripts/browser-harness/app-harness";
 import { useFileBench } from "./file-bench";
 
 describe.skipIf(!haveChromium)("release notes in a development launch", () => {

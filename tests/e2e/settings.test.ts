@@ -3,8 +3,14 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ChromiumContents } from "../../platform/chromium/chromium-contents";
+import {
+  desktopWindow,
+  haveChromium,
+  type Launched,
+  shellReady,
+  until,
+} from "../../scripts/browser-harness/app-harness";
 import { navigateShellToPath } from "../../src/main/shell-navigation";
-import { desktopWindow, haveChromium, type Launched, shellReady, until } from "./app-harness";
 import { useFileBench } from "./file-bench";
 
 function pageOf(app: Launched): Page {

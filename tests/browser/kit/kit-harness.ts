@@ -22,7 +22,7 @@ import react from "@vitejs/plugin-react";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll } from "vitest";
-import { findChromium, launchChromium } from "../chromium";
+import { findChromium, launchChromium } from "../../../scripts/browser-harness/chromium";
 import { type LoopbackServer, serveFolder } from "../loopback-servers";
 
 export const KIT_CHROMIUM = findChromium();

@@ -4,10 +4,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { findChromium } from "../../platform/chromium";
 import type { ChromiumWindow } from "../../platform/chromium/chromium-window";
-import { type LaunchedApp, type LaunchOptions, launchApp, REPO_ROOT } from "../../scripts/start";
 import { type RunningServices, startServices } from "../../services/start";
 import type { MainLog } from "../../src/main/main";
-import { copySharedPages } from "../browser/shared-pages";
+import { type LaunchedApp, type LaunchOptions, launchApp, REPO_ROOT } from "../start";
+import { copySharedPages } from "./shared-pages";
 
 export const CHROMIUM = findChromium(undefined, process.env);
 export const haveChromium = CHROMIUM.ok;

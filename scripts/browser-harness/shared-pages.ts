@@ -12,7 +12,7 @@ import {
   PAGE_INPUTS,
   pageBuildSettings,
   REPO_ROOT,
-} from "../../scripts/start";
+} from "../start";
 
 /** Names the shared build's folder for the test processes; unset, a harness builds pages of its own. */
 export const SHARED_PAGES_ENV = "VORLANE_TEST_PAGES";

@@ -1,7 +1,7 @@
 // The desktop page of the app itself on the Chromium host, against the sample services, driven
 // route by route: the walk of `npm run screens` and of the route tests.
 import type { Page } from "playwright-core";
-import { type Bench, desktopWindow, openBench, shellReady, until } from "../e2e/app-harness";
+import { type Bench, desktopWindow, openBench, shellReady, until } from "./app-harness";
 import { settle, TRAIL_PAGE } from "./frame-walk";
 import type { PageWindow } from "./page-globals";
 

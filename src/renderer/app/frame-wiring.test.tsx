@@ -84,26 +84,25 @@ describe("update notice", () => {
 });
 
 describe("update status", () => {
-  it("reads the status again once subscribed, follows changes, and stays idle without a bridge", () => {
-    const status = vi
-      .fn()
-      .mockReturnValueOnce({ state: "checking" })
-      .mockReturnValue({ state: "available", version: "2.0.0" });
-    const fake = createFakeBridge({ getUpdateStatus: status, onUpdateStatus: undefined } as never);
-    const listeners: Array<(next: unknown) => void> = [];
-    (fake.bridge as Record<string, unknown>).onUpdateStatus = (cb: (next: unknown) => void) => {
-      listeners.push(cb);
-      return () => listeners.splice(listeners.indexOf(cb), 1);
-    };
-    fake.install();
-    const { result, unmount } = renderHook(() => useUpdateStatus());
-    expect(result.current).toEqual({ state: "available", version: "2.0.0" });
-    act(() => listeners[0]?.({ state: "downloading", percent: 42 }));
-    expect(result.current).toEqual({ state: "downloading", percent: 42, version: undefined });
-    act(() => listeners[0]?.({ state: "nonsense" }));
-    expect(result.current).toEqual({ state: "idle" });
+  it("is read once for every consumer, follows changes, and stays idle without a bridge", () => {
+    const status = vi.fn(() => ({ state: "checking" }));
+    const fake = createFakeBridge({ getUpdateStatus: status }).install();
+    const { result, unmount } = renderHook(() => [useUpdateStatus(), useUpdateStatus()]);
+    expect(result.current).toEqual([{ state: "checking" }, { state: "checking" }]);
+    expect([status.mock.calls.length, fake.listenerCount("onUpdateStatus")]).toEqual([1, 1]);
+    act(() => fake.emit("onUpdateStatus", { state: "downloading", percent: 42 }));
+    expect(result.current[1]).toEqual({ state: "downloading", percent: 42, version: undefined });
+    act(() => fake.emit("onUpdateStatus", { state: "nonsense" }));
+    expect(result.current).toEqual([{ state: "idle" }, { state: "idle" }]);
     unmount();
-    expect(listeners).toHaveLength(0);
+    expect(fake.listenerCount("onUpdateStatus")).toBe(0);
+    // Nobody followed the status meanwhile, so the next consumer reads it afresh.
+    status.mockReturnValue({ state: "available", version: "2.0.0" } as never);
+    expect(renderHook(() => useUpdateStatus()).result.current).toEqual({
+      state: "available",
+      version: "2.0.0",
+    });
+    cleanup();
     removeBridge();
     expect(renderHook(() => useUpdateStatus()).result.current).toEqual({ state: "idle" });
   });

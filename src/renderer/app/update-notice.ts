@@ -1,8 +1,8 @@
 import { type ReleaseNote, toReleaseNoteEntries } from "@vorlane/ds";
-import { useEffect, useState } from "react";
 import type { UpdateStatus } from "../../common/records/updates";
 import { getShellBridge } from "../shared/bridge/shell-bridge";
 import { isJsonObject, isNumber, isString } from "../shared/guards";
+import { useBridgeValue } from "../shared/hooks/use-bridge-value";
 
 export type { UpdateStatus };
 
@@ -14,10 +14,9 @@ export interface UpdateNoticeModel {
   releaseNotes: ReturnType<typeof toReleaseNoteEntries>;
 }
 
-/** The update members of the desktop bridge; the page's bridge type does not name them. */
+/** The update members of the desktop bridge the page reads and calls. */
 interface UpdateBridge {
   getUpdateStatus?: () => unknown;
-  onUpdateStatus?: (cb: (status: unknown) => void) => () => void;
   restartToUpdate?: () => void;
 }
 
@@ -60,24 +59,10 @@ function readStatus(): UpdateStatus {
   }
 }
 
+const toStatus = (payload: unknown) => toUpdateStatus(payload);
+
 export function useUpdateStatus(): UpdateStatus {
-  const [status, setStatus] = useState(readStatus);
-  useEffect(() => {
-    const bridge = updateBridge();
-    let off: (() => void) | undefined;
-    if (typeof bridge?.onUpdateStatus === "function") {
-      try {
-        const result = bridge.onUpdateStatus((next) => setStatus(toUpdateStatus(next)));
-        if (typeof result === "function") off = result;
-      } catch {
-        off = undefined;
-      }
-    }
-    // A change between the first render and the subscription is not lost.
-    setStatus(readStatus());
-    return () => off?.();
-  }, []);
-  return status;
+  return useBridgeValue(readStatus, "onUpdateStatus", toStatus);
 }
 
 export function restartToUpdate(): void {

@@ -26,6 +26,8 @@ export function createFakeBridge(overrides: Partial<Record<keyof ShellBridge, un
     onOverlayHotkeyChanged: subscription("onOverlayHotkeyChanged"),
     onShellVisibilityChanged: subscription("onShellVisibilityChanged"),
     onAdsEntitlementChanged: subscription("onAdsEntitlementChanged"),
+    onUpdateStatus: subscription("onUpdateStatus"),
+    onCmpReadyChanged: subscription("onCmpReadyChanged"),
     shellReady: vi.fn(),
     getCurrentUser: vi.fn(async () => null),
     ...overrides,

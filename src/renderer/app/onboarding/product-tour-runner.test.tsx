@@ -76,4 +76,14 @@ describe("starting the product tour", () => {
     expect(document.querySelector(".product-tour")).toBeNull();
     expect(renderHook(() => useProductTourPending()).result.current).toBe(false);
   });
+
+  it("reads consent once and starts once the consent change arrives", async () => {
+    const ready = vi.fn(() => false);
+    const fake = createFakeBridge({ getCmpReady: ready }).install();
+    const { ProductTourStore } = await startPage();
+    expect(ProductTourStore.getState().request).toBe(0);
+    act(() => fake.emit("onCmpReadyChanged", true));
+    expect(ProductTourStore.getState().request).toBe(1);
+    expect(ready).toHaveBeenCalledTimes(1);
+  });
 });

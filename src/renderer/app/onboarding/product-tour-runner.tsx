@@ -1,11 +1,12 @@
 import { useSidebar } from "@vorlane/ds";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { useLocation, useNavigate } from "react-router";
 import { useStore } from "zustand";
 import { useAuth } from "../../shared/account/use-auth";
 import { useTrackEvent } from "../../shared/analytics/analytics-client";
 import { getShellBridge } from "../../shared/bridge/shell-bridge";
+import { useBridgeValue } from "../../shared/hooks/use-bridge-value";
 import { useOverlayHotkey } from "../../shared/hooks/use-overlay-hotkey";
 import { useWindowVisible } from "../../shared/hooks/use-window-visible";
 import {
@@ -16,10 +17,7 @@ import {
   SetupGuideTourStore,
 } from "./tour-stores";
 
-type ConsentBridge = {
-  getCmpReady?: () => unknown;
-  onCmpReadyChanged?: (cb: (ready: unknown) => void) => () => void;
-};
+type ConsentBridge = { getCmpReady?: () => unknown };
 
 export function isCmpReady(): boolean {
   const read = (getShellBridge() as ConsentBridge | undefined)?.getCmpReady;
@@ -30,23 +28,10 @@ export function isCmpReady(): boolean {
   }
 }
 
+const toReady = (payload: unknown) => payload === true;
+
 function useCmpReady(): boolean {
-  const [ready, setReady] = useState(isCmpReady);
-  useEffect(() => {
-    const subscribe = (getShellBridge() as ConsentBridge | undefined)?.onCmpReadyChanged;
-    let off: (() => void) | undefined;
-    if (typeof subscribe === "function") {
-      try {
-        const result = subscribe((next) => setReady(next === true));
-        if (typeof result === "function") off = result;
-      } catch {
-        off = undefined;
-      }
-    }
-    setReady(isCmpReady());
-    return () => off?.();
-  }, []);
-  return ready;
+  return useBridgeValue(isCmpReady, "onCmpReadyChanged", toReady);
 }
 
 // The product tour is asked for automatically once per page life.

@@ -95,4 +95,25 @@ describe("bridge-backed values", () => {
     act(() => fake.emit("onOverlayHotkeyChanged", null));
     expect(result.current.hotkey).toBe("Alt+G");
   });
+
+  it("reads the visibility once for every part of the page that follows it, per bridge", () => {
+    const visible = vi.fn(() => true);
+    const fake = createFakeBridge({ getShellVisible: visible }).install();
+    const first = renderHook(() => [useWindowVisible(), useWindowVisible()]);
+    const second = renderHook(() => useWindowVisible());
+    expect([visible.mock.calls.length, fake.listenerCount("onShellVisibilityChanged")]).toEqual([1, 1]);
+    act(() => fake.emit("onShellVisibilityChanged", false));
+    expect([...first.result.current, second.result.current]).toEqual([false, false, false]);
+    // One part leaving keeps the others following.
+    first.unmount();
+    act(() => fake.emit("onShellVisibilityChanged", true));
+    expect(second.result.current).toBe(true);
+    expect(visible).toHaveBeenCalledTimes(1);
+    cleanup();
+
+    const hidden = vi.fn(() => false);
+    createFakeBridge({ getShellVisible: hidden }).install();
+    expect(renderHook(() => useWindowVisible()).result.current).toBe(false);
+    expect(hidden).toHaveBeenCalledTimes(1);
+  });
 });

@@ -100,6 +100,10 @@ export interface ShellBridge {
   getShellVisible?: () => boolean;
   onShellVisibilityChanged?: (cb: (visible: boolean) => void) => Unsubscribe;
   getAdsEntitlement?: () => AdsEntitlement;
+  getUpdateStatus?: () => unknown;
+  onUpdateStatus?: (cb: (status: unknown) => void) => Unsubscribe;
+  getCmpReady?: () => boolean;
+  onCmpReadyChanged?: (cb: (ready: boolean) => void) => Unsubscribe;
   onAdsEntitlementChanged?: (cb: (entitlement: AdsEntitlement) => void) => Unsubscribe;
   setAnalyticsTarget?: (target: AnalyticsTarget) => void;
   getSetupGuide?: () => Promise<BearerResult>;
@@ -118,7 +122,9 @@ export type BridgeSubscription =
   | "onLastPlayedGamesChanged"
   | "onOverlayHotkeyChanged"
   | "onShellVisibilityChanged"
-  | "onAdsEntitlementChanged";
+  | "onAdsEntitlementChanged"
+  | "onUpdateStatus"
+  | "onCmpReadyChanged";
 
 declare global {
   interface Window {

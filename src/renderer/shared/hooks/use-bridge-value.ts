@@ -1,18 +1,79 @@
-import { useEffect, useState } from "react";
+import { useCallback, useSyncExternalStore } from "react";
 import type { BridgeSubscription, ShellBridge } from "../bridge/shell-bridge";
 import { getShellBridge, subscribeBridge } from "../bridge/shell-bridge";
 
-/** A value read from the bridge once and then followed through one of its subscriptions. */
+type Read<T> = (bridge: ShellBridge | undefined) => T;
+
+interface SharedValue<T> {
+  value: T;
+  readonly listeners: Set<() => void>;
+  readonly home: Map<Read<unknown>, SharedValue<unknown>>;
+  off: () => void;
+}
+
+const follow = subscribeBridge as (
+  member: BridgeSubscription,
+  listener: (payload: unknown) => void,
+) => () => void;
+
+/** Stands for the page without a bridge, so that page shares its values too. */
+const NO_BRIDGE = {};
+const sharedValues = new WeakMap<object, Map<Read<unknown>, SharedValue<unknown>>>();
+
+function valuesOf(bridge: ShellBridge | undefined): Map<Read<unknown>, SharedValue<unknown>> {
+  const owner = bridge ?? NO_BRIDGE;
+  let values = sharedValues.get(owner);
+  if (!values) {
+    values = new Map();
+    sharedValues.set(owner, values);
+  }
+  return values;
+}
+
+function sharedValue<T>(
+  read: Read<T>,
+  member: BridgeSubscription,
+  toValue: (payload: unknown, previous: T) => T,
+): SharedValue<T> {
+  const bridge = getShellBridge();
+  const values = valuesOf(bridge);
+  const known = values.get(read as Read<unknown>);
+  if (known) return known as SharedValue<T>;
+  const shared: SharedValue<T> = { value: undefined as T, listeners: new Set(), home: values, off: () => {} };
+  // Followed before the read, so a change between the two is not lost.
+  const listener = (payload: unknown) => {
+    shared.value = toValue(payload, shared.value);
+    for (const notify of shared.listeners) notify();
+  };
+  shared.off = follow(member, listener);
+  shared.value = read(bridge);
+  values.set(read as Read<unknown>, shared as SharedValue<unknown>);
+  return shared;
+}
+
+/**
+ * A value read from the bridge once and then followed through one of its subscriptions. Every
+ * consumer of the same `read` shares one read and one subscription, held while any consumer is
+ * mounted; after the last one leaves, the next consumer reads afresh.
+ */
 export function useBridgeValue<T, K extends BridgeSubscription>(
-  read: (bridge: ShellBridge | undefined) => T,
+  read: Read<T>,
   member: K,
   toValue: (payload: unknown, previous: T) => T,
 ): T {
-  const [value, setValue] = useState<T>(() => read(getShellBridge()));
-  useEffect(() => {
-    const listener = (payload: unknown) => setValue((previous) => toValue(payload, previous));
-    const args = [listener] as unknown as Parameters<NonNullable<ShellBridge[K]>>;
-    return subscribeBridge(member, ...args);
-  }, [member, toValue]);
-  return value;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const shared = sharedValue(read, member, toValue);
+      shared.listeners.add(onChange);
+      return () => {
+        shared.listeners.delete(onChange);
+        if (shared.listeners.size > 0) return;
+        shared.off();
+        if (shared.home.get(read as Read<unknown>) === shared) shared.home.delete(read as Read<unknown>);
+      };
+    },
+    [read, member, toValue],
+  );
+  const snapshot = () => sharedValue(read, member, toValue).value;
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

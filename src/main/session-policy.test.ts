@@ -22,6 +22,26 @@ function policyHost(options: { isDev?: boolean; env?: Record<string, string> } =
   return { host, app: host.test.session(APP_SESSION_PARTITION), plain: host.test.session("") };
 }
 
+/** A policy host whose app session notes every response its rewrite hook is asked about. */
+function watchedPolicyHost(isDev: boolean) {
+  const host = createMemoryHost({ env: ENV });
+  const app = host.test.session(APP_SESSION_PARTITION);
+  const seen: string[] = [];
+  const install = app.setHeadersReceivedHook.bind(app);
+  vi.spyOn(app, "setHeadersReceivedHook").mockImplementation((filter, hook) =>
+    install(
+      filter,
+      hook &&
+        ((details) => {
+          seen.push(details.url);
+          return hook(details);
+        }),
+    ),
+  );
+  applySessionPolicy(host, isDev);
+  return { app, seen };
+}
+
 describe("request rewrite", () => {
   it.each([
     ["the configured content origin", "https://cms.test/api/guides", true],
@@ -94,12 +114,52 @@ describe("response rewrite", () => {
     expect(frame).toEqual({ "Content-Security-Policy": ["default-src *"] });
   });
 
-  it("allows evaluated scripts and loopback in a development launch", () => {
-    const { app } = policyHost({ isDev: true });
-    const headers = app.receiveResponse({ url: "http://127.0.0.1:5173/shell.html" });
-    const policy = headers["Content-Security-Policy"]![0]!;
-    expect(policy).toContain("'unsafe-eval'");
-    expect(policy).toContain("ws://127.0.0.1:*");
+  it("stops only for the responses it can change, and those keep every header they got", () => {
+    const { app, seen } = watchedPolicyHost(false);
+    const pass = [
+      "file:///C:/app/renderer/assets/shell-4f2a.js",
+      "file:///C:/app/renderer/assets/shell.css",
+      "file:///C:/app/renderer/shell.html.map",
+      "http://127.0.0.1:41234/sync",
+      "https://api.test/api/users/me",
+      "https://cdn.test/shell.html",
+    ];
+    const stop = [
+      "file:///C:/app/renderer/shell.html",
+      "file:///C:/app/renderer/overlay.html?slug=elden-ring",
+      "file:///opt/vorlane/renderer/splash.html",
+      "https://cms.test/api/guides",
+      "https://cms.vorlane.gg/api/games",
+      "https://insights.vorlane.gg/v1/e",
+    ];
+    const headers = { "X-Frame-Options": ["DENY"], "Cache-Control": ["no-cache"] };
+    for (const url of [...pass, ...stop]) {
+      const got = app.receiveResponse({ url, resourceType: "xhr", responseHeaders: headers });
+      expect(got).toMatchObject(headers);
+    }
+    expect(seen).toEqual(stop);
+    for (const url of stop.slice(0, 3)) {
+      const page = app.receiveResponse({ url, responseHeaders: headers });
+      expect(page).toMatchObject(headers);
+      expect(page["Content-Security-Policy"]![0]).toContain("default-src 'self'");
+    }
+  });
+
+  it("allows evaluated scripts and loopback in a development launch, whose server's pages it stops for", () => {
+    const { app, seen } = watchedPolicyHost(true);
+    const pages = [
+      "http://127.0.0.1:5173/shell.html",
+      "http://127.0.0.1:5173/launcher.html?x=1",
+      "http://127.0.0.1:5173/",
+    ];
+    for (const url of pages) {
+      const policy = app.receiveResponse({ url })["Content-Security-Policy"]![0]!;
+      expect(policy).toContain("'unsafe-eval'");
+      expect(policy).toContain("ws://127.0.0.1:*");
+    }
+    app.receiveResponse({ url: "http://127.0.0.1:5173/assets/shell-4f2a.js", resourceType: "script" });
+    app.receiveResponse({ url: "http://127.0.0.1:5173/locales/en/common.json", resourceType: "xhr" });
+    expect(seen).toEqual(pages);
   });
 });
 

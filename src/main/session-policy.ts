@@ -10,6 +10,7 @@ import {
   buildResponseHeaders,
   getAllowedRendererOrigins,
   getUrlOrigin,
+  RENDERER_PAGE_FILES,
   readPermissionDetails,
   shouldAllowPermissionRequest,
 } from "./runtime/security-policy";
@@ -28,9 +29,6 @@ export interface SessionPolicyOptions {
   env: Readonly<Record<string, string | undefined>>;
   isDev: boolean;
 }
-
-/** Every file URL and every address of every scheme. */
-const ALL_RESPONSES = { urls: ["*://*/*", "file://*"] };
 
 export function getAppSession(host: DesktopHost): HostSession {
   return host.sessions.fromPartition(APP_SESSION_PARTITION);
@@ -73,6 +71,20 @@ export function configureContentRequestOrigins(session: HostSession, options: Se
   }));
 }
 
+/**
+ * The responses the rewrite can change: answers from the cross-origin hosts and the renderer pages.
+ * Everything else (page assets, the bridge's own requests) passes without a stop in this process.
+ */
+function getRewrittenResponseUrls(corsOrigins: readonly string[], rendererOrigin: string | null): string[] {
+  const urls = corsOrigins.map((origin) => `${origin}/*`);
+  for (const file of RENDERER_PAGE_FILES) urls.push(`file://*/${file}`, `file://*/${file}?*`);
+  // A development launch loads the pages from a server: its documents, not its scripts and styles.
+  if (rendererOrigin !== null && rendererOrigin !== "null") {
+    for (const path of ["", "?*", "*.html", "*.html?*"]) urls.push(`${rendererOrigin}/${path}`);
+  }
+  return urls;
+}
+
 /** Open cross-origin answers from content and insights, and the policy on every renderer document. */
 export function configureResponseHeaders(session: HostSession, options: SessionPolicyOptions): void {
   const { env, isDev } = options;
@@ -86,7 +98,8 @@ export function configureResponseHeaders(session: HostSession, options: SessionP
     webOrigin: getUrlOrigin(resolveWebBaseUrl(env)),
   });
   const rewrite = { corsOrigins: getCorsResponseOrigins(env), csp, rendererOrigin };
-  session.setHeadersReceivedHook(ALL_RESPONSES, (details) => ({
+  const urls = getRewrittenResponseUrls(rewrite.corsOrigins, rendererOrigin);
+  session.setHeadersReceivedHook({ urls }, (details) => ({
     responseHeaders: buildResponseHeaders(rewrite, details),
   }));
 }

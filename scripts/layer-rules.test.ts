@@ -93,28 +93,7 @@ interface KnownBreak {
   why: string;
 }
 
-const SHARED_HOST_PARTS =
-  "the host parts both hosts use are to move from platform/memory to platform/shared under names of their own";
-
-const KNOWN_BREAKS: readonly KnownBreak[] = [
-  ...[
-    "memory-app",
-    "memory-desktop",
-    "memory-messaging",
-    "memory-safe-storage",
-    "memory-screen",
-    "memory-windows",
-  ].map((part) => ({
-    from: "platform/chromium/chromium-host.ts",
-    to: `platform/memory/${part}`,
-    why: SHARED_HOST_PARTS,
-  })),
-  {
-    from: "platform/chromium/chromium-contents.ts",
-    to: "platform/memory/memory-messaging",
-    why: SHARED_HOST_PARTS,
-  },
-];
+const KNOWN_BREAKS: readonly KnownBreak[] = [];
 
 /** Every edge that breaks a rule, as "rule: file:line imports specifier". */
 function breaksOf(edges: readonly ImportEdge[], rules: readonly LayerRule[] = LAYER_RULES) {

@@ -2,7 +2,7 @@ import { readFile } from "node:fs/promises";
 import type { CDPSession, Page } from "playwright-core";
 import { CancellableEvent } from "../contracts/events";
 import type { HostFrame, KeyInput, PageContents, PageSettings } from "../contracts/windows";
-import type { MemoryMessaging, PageOrigin } from "../memory/memory-messaging";
+import type { HostMessaging, PageOrigin } from "../shared/host-messaging";
 import { ContentsModel, FrameNode, loadError, originOf } from "../shared/page-model";
 import type { PageTarget } from "./chromium-profile";
 import type { ChromiumSession } from "./chromium-session";
@@ -15,7 +15,7 @@ export const DEV_TOOLS_SWITCH = "--dev-tools";
 
 /** What every page contents needs of the host around it. */
 export interface ContentsWorld {
-  readonly messaging: MemoryMessaging;
+  readonly messaging: HostMessaging;
   /** What a page whose background is see-through shows, where the display cannot composite windows. */
   readonly opaqueBackdrop: string;
   /** The launch allows the browser's dev tools in windows that ask for them. */

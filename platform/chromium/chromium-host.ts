@@ -9,18 +9,17 @@ import type { DesktopHost } from "../contracts/host";
 import type { PageContentsRef } from "../contracts/messaging";
 import type { SessionsHost } from "../contracts/session";
 import type { ContentsHost, KeyInput, WindowOptions, WindowsHost } from "../contracts/windows";
-import { MemoryApp } from "../memory/memory-app";
+import { AesSafeStorage } from "../shared/aes-safe-storage";
+import { AppModel } from "../shared/app-model";
 import {
-  MemoryImages,
-  MemoryMenus,
-  MemoryNotifications,
-  MemoryShortcuts,
-  MemoryTrays,
-} from "../memory/memory-desktop";
-import { MemoryMessaging } from "../memory/memory-messaging";
-import { MemorySafeStorage } from "../memory/memory-safe-storage";
-import { type MemoryDisplayInit, MemoryScreen } from "../memory/memory-screen";
-import type { WindowWorld as MemoryWindowWorld } from "../memory/memory-windows";
+  MenuModels,
+  NotificationModels,
+  PngImages,
+  ShortcutRegistry,
+  TrayModels,
+} from "../shared/desktop-models";
+import { HostMessaging } from "../shared/host-messaging";
+import { type DisplayInit, ScreenModel } from "../shared/screen-model";
 import {
   type ChromiumContents,
   type ContentsWorld,
@@ -53,7 +52,7 @@ export interface ChromiumHostOptions {
   readonly isPackaged?: boolean;
   readonly exePath?: string;
   readonly resources?: string;
-  readonly displays?: readonly MemoryDisplayInit[];
+  readonly displays?: readonly DisplayInit[];
   readonly clock?: Clock;
   /** A 32-byte key for string encryption; else the key kept in the data folder, made on the first start. */
   readonly safeStorageKey?: Uint8Array;
@@ -125,9 +124,9 @@ function partitionFolder(partition: string): string {
   return `p-${createHash("sha256").update(name).digest("hex").slice(0, 16)}`;
 }
 
-class ChromiumApp extends MemoryApp {
+class ChromiumApp extends AppModel {
   constructor(
-    init: ConstructorParameters<typeof MemoryApp>[0],
+    init: ConstructorParameters<typeof AppModel>[0],
     windows: () => ChromiumWindow[],
     private readonly lock: InstanceLock,
   ) {
@@ -136,7 +135,7 @@ class ChromiumApp extends MemoryApp {
       get windows() {
         return windows();
       },
-    } as unknown as MemoryWindowWorld);
+    });
   }
 
   override requestSingleInstanceLock(): boolean {
@@ -215,8 +214,8 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
   let contentsSeq = 1;
   let app: ChromiumApp | null = null;
 
-  const messaging = new MemoryMessaging((error) => app?.reportUncaught(error));
-  const shortcuts = new MemoryShortcuts();
+  const messaging = new HostMessaging((error) => app?.reportUncaught(error));
+  const shortcuts = new ShortcutRegistry();
   const systemKeys: ((key: SystemKey) => boolean)[] = [];
   let heldChord: string | null = null;
   // The app's global shortcuts and the system's keyboard hooks see a key before any page does.
@@ -375,7 +374,7 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
   };
 
   const sessions = new ChromiumSessions((partition) => new ChromiumSession(partition, launchSession, clock));
-  const screen = new MemoryScreen(options.displays ?? []);
+  const screen = new ScreenModel(options.displays ?? []);
 
   const windowWorld: WindowWorld = {
     contentsWorld,
@@ -526,14 +525,14 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
     contents,
     messaging,
     sessions,
-    tray: new MemoryTrays(),
-    menus: new MemoryMenus(),
-    images: new MemoryImages(),
+    tray: new TrayModels(),
+    menus: new MenuModels(),
+    images: new PngImages(),
     shortcuts,
     systemKeys,
-    notifications: new MemoryNotifications(false),
+    notifications: new NotificationModels(false),
     screen,
-    safeStorage: new MemorySafeStorage({
+    safeStorage: new AesSafeStorage({
       available: safeStorageKey !== null,
       key: safeStorageKey ?? undefined,
     }),

@@ -1,12 +1,19 @@
-export { FakeClock } from "./fake-clock";
-export { MemoryApp, type QuitOutcome } from "./memory-app";
+export { AesSafeStorage as MemorySafeStorage } from "../shared/aes-safe-storage";
+export { AppModel as MemoryApp, type QuitOutcome } from "../shared/app-model";
 export {
-  MemoryImage,
-  MemoryMenu,
-  MemoryNotification,
-  MemoryShortcuts,
-  MemoryTray,
-} from "./memory-desktop";
+  ImageModel as MemoryImage,
+  MenuModel as MemoryMenu,
+  NotificationModel as MemoryNotification,
+  ShortcutRegistry as MemoryShortcuts,
+  TrayModel as MemoryTray,
+} from "../shared/desktop-models";
+export { HostMessaging as MemoryMessaging } from "../shared/host-messaging";
+export {
+  DEFAULT_DISPLAY as DEFAULT_MEMORY_DISPLAY,
+  type DisplayInit as MemoryDisplayInit,
+  ScreenModel as MemoryScreen,
+} from "../shared/screen-model";
+export { FakeClock } from "./fake-clock";
 export {
   createMemoryHost,
   type HeldLoad,
@@ -14,7 +21,6 @@ export {
   type MemoryHostControls,
   type MemoryHostOptions,
 } from "./memory-host";
-export { MemoryMessaging } from "./memory-messaging";
 export {
   type BridgeContext,
   MemoryContents,
@@ -22,8 +28,6 @@ export {
   type ScriptResponder,
   type SentEvent,
 } from "./memory-pages";
-export { MemorySafeStorage } from "./memory-safe-storage";
-export { DEFAULT_MEMORY_DISPLAY, type MemoryDisplayInit, MemoryScreen } from "./memory-screen";
 export {
   type FetchLike,
   type MemoryRequest,

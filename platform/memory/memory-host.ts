@@ -14,20 +14,22 @@ import type {
   PageContents,
   WindowOpenDecision,
 } from "../contracts/windows";
-import { FakeClock } from "./fake-clock";
-import { MemoryApp, type QuitOutcome } from "./memory-app";
+import { AesSafeStorage as MemorySafeStorage } from "../shared/aes-safe-storage";
+import { AppModel as MemoryApp, type QuitOutcome } from "../shared/app-model";
 import {
-  MemoryImages,
-  type MemoryMenu,
-  MemoryMenus,
-  type MemoryNotification,
-  MemoryNotifications,
-  MemoryShell,
-  MemoryShortcuts,
-  type MemoryTray,
-  MemoryTrays,
-} from "./memory-desktop";
-import { MemoryMessaging } from "./memory-messaging";
+  PngImages as MemoryImages,
+  type MenuModel as MemoryMenu,
+  MenuModels as MemoryMenus,
+  type NotificationModel as MemoryNotification,
+  NotificationModels as MemoryNotifications,
+  ShortcutRegistry as MemoryShortcuts,
+  type TrayModel as MemoryTray,
+  TrayModels as MemoryTrays,
+} from "../shared/desktop-models";
+import { HostMessaging as MemoryMessaging } from "../shared/host-messaging";
+import { type DisplayInit as MemoryDisplayInit, ScreenModel as MemoryScreen } from "../shared/screen-model";
+import { FakeClock } from "./fake-clock";
+import { MemoryShell } from "./memory-desktop";
 import {
   type BridgeContext,
   type LoadControl,
@@ -38,8 +40,6 @@ import {
   type ScriptResponder,
   type SentEvent,
 } from "./memory-pages";
-import { MemorySafeStorage } from "./memory-safe-storage";
-import { type MemoryDisplayInit, MemoryScreen } from "./memory-screen";
 import {
   type FetchLike,
   type MemoryRequest,

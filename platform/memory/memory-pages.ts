@@ -7,8 +7,8 @@ import type {
   ProcessGoneReason,
   WindowOpenDecision,
 } from "../contracts/windows";
+import type { HostMessaging as MemoryMessaging } from "../shared/host-messaging";
 import { ContentsModel, FrameNode, loadError } from "../shared/page-model";
-import type { MemoryMessaging } from "./memory-messaging";
 import type { MemorySession } from "./memory-session";
 import type { MemoryWindow } from "./memory-windows";
 

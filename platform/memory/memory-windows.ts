@@ -2,9 +2,9 @@ import type { AppEvents } from "../contracts/app";
 import { EventHub } from "../contracts/events";
 import type { PageContentsRef } from "../contracts/messaging";
 import type { ContentsHost, WindowOptions, WindowsHost } from "../contracts/windows";
+import type { ScreenModel as MemoryScreen } from "../shared/screen-model";
 import { WindowModel } from "../shared/window-model";
 import { MemoryContents, type PageWorld } from "./memory-pages";
-import type { MemoryScreen } from "./memory-screen";
 import type { MemorySessions } from "./memory-session";
 
 /** Every window and page contents of one memory host. */

@@ -23,7 +23,7 @@ export interface PageOrigin {
  * processes. A fault in a get or send handler is a fault of the main process: the monitor sees it
  * and it is rethrown to the caller, so a test cannot miss it.
  */
-export class MemoryMessaging implements MainMessaging {
+export class HostMessaging implements MainMessaging {
   readonly #channels = new Map<string, Registration>();
 
   constructor(private readonly reportUncaught: (error: unknown) => void) {}

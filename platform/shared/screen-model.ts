@@ -2,7 +2,7 @@ import { EventHub } from "../contracts/events";
 import type { Point, Rect } from "../contracts/geometry";
 import type { DisplayMetric, HostDisplay, ScreenEvents, ScreenHost } from "../contracts/screen";
 
-export interface MemoryDisplayInit {
+export interface DisplayInit {
   id?: number;
   label?: string;
   bounds: Rect;
@@ -12,21 +12,22 @@ export interface MemoryDisplayInit {
   primary?: boolean;
 }
 
-export const DEFAULT_MEMORY_DISPLAY: MemoryDisplayInit = {
+export const DEFAULT_DISPLAY: DisplayInit = {
   id: 1,
   label: "Built-in Display",
   bounds: { x: 0, y: 0, width: 1920, height: 1080 },
   scaleFactor: 1,
 };
 
-export class MemoryScreen extends EventHub<ScreenEvents> implements ScreenHost {
+/** The displays of the machine, as the host last heard of them. */
+export class ScreenModel extends EventHub<ScreenEvents> implements ScreenHost {
   #displays: HostDisplay[] = [];
   #primaryId = 0;
   #nextId = 1;
 
-  constructor(displays: readonly MemoryDisplayInit[]) {
+  constructor(displays: readonly DisplayInit[]) {
     super();
-    for (const init of displays.length > 0 ? displays : [DEFAULT_MEMORY_DISPLAY]) this.#insert(init);
+    for (const init of displays.length > 0 ? displays : [DEFAULT_DISPLAY]) this.#insert(init);
     const primary = displays.find((d) => d.primary);
     this.#primaryId = primary?.id ?? this.#displays[0]!.id;
   }
@@ -65,7 +66,7 @@ export class MemoryScreen extends EventHub<ScreenEvents> implements ScreenHost {
     return best ?? this.nearestPoint({ x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 });
   }
 
-  add(init: MemoryDisplayInit): HostDisplay {
+  add(init: DisplayInit): HostDisplay {
     const display = this.#insert(init);
     if (init.primary) this.#primaryId = display.id;
     this.emit("display-added", display);
@@ -82,7 +83,7 @@ export class MemoryScreen extends EventHub<ScreenEvents> implements ScreenHost {
     return true;
   }
 
-  change(id: number, patch: Partial<Omit<MemoryDisplayInit, "id" | "primary">>): HostDisplay | null {
+  change(id: number, patch: Partial<Omit<DisplayInit, "id" | "primary">>): HostDisplay | null {
     const at = this.#displays.findIndex((d) => d.id === id);
     if (at < 0) return null;
     const old = this.#displays[at]!;
@@ -102,7 +103,7 @@ export class MemoryScreen extends EventHub<ScreenEvents> implements ScreenHost {
     return next;
   }
 
-  #insert(init: MemoryDisplayInit): HostDisplay {
+  #insert(init: DisplayInit): HostDisplay {
     const id = init.id ?? this.#freeId();
     if (this.#displays.some((d) => d.id === id)) throw new Error(`display ${id} exists already`);
     const display = toDisplay({ ...init, id });
@@ -116,7 +117,7 @@ export class MemoryScreen extends EventHub<ScreenEvents> implements ScreenHost {
   }
 }
 
-function toDisplay(init: MemoryDisplayInit & { id: number }): HostDisplay {
+function toDisplay(init: DisplayInit & { id: number }): HostDisplay {
   const { bounds } = init;
   const workArea = init.workArea ?? { ...bounds, height: Math.max(0, bounds.height - 40) };
   return Object.freeze({

@@ -10,11 +10,10 @@ import type {
 import { CancellableEvent, EventHub } from "../contracts/events";
 import type { HostImage } from "../contracts/images";
 import type { AppMenuKind } from "../contracts/menus";
-import type { WindowWorld } from "./memory-windows";
 
 export type QuitOutcome = "quit" | "cancelled-before-quit" | "cancelled-by-window" | "cancelled-will-quit";
 
-export interface MemoryAppInit {
+export interface AppModelInit {
   argv: readonly string[];
   version: string;
   isPackaged: boolean;
@@ -24,7 +23,12 @@ export interface MemoryAppInit {
   grantLock: boolean;
 }
 
-class MemorySwitches implements EngineSwitches {
+/** What the quit sequence reads of the host's windows: the live ones, each closed in turn. */
+export interface QuitWindows {
+  readonly windows: readonly { close(): void; isDestroyed(): boolean }[];
+}
+
+class SwitchTable implements EngineSwitches {
   readonly values = new Map<string, string>();
 
   append(name: string, value = ""): void {
@@ -40,14 +44,15 @@ class MemorySwitches implements EngineSwitches {
   }
 }
 
-export class MemoryApp extends EventHub<AppEvents> implements AppHost {
+/** The app object both hosts share: names, lock, login item, uncaught faults and the quit sequence. */
+export class AppModel extends EventHub<AppEvents> implements AppHost {
   readonly argv: readonly string[];
   readonly version: string;
   readonly isPackaged: boolean;
   readonly platform: HostPlatform;
   readonly exePath: string;
   readonly paths: AppPaths;
-  readonly switches = new MemorySwitches();
+  readonly switches = new SwitchTable();
   readonly dock: { setIcon(image: HostImage): void; icon: HostImage | null } | null;
   readonly urlSchemes: string[] = [];
   readonly loginItemHistory: LoginItemSettings[] = [];
@@ -66,8 +71,8 @@ export class MemoryApp extends EventHub<AppEvents> implements AppHost {
   readonly #monitors: ((error: unknown, origin: UncaughtOrigin) => void)[] = [];
 
   constructor(
-    init: MemoryAppInit,
-    private readonly world: WindowWorld,
+    init: AppModelInit,
+    private readonly world: QuitWindows,
   ) {
     super();
     this.argv = Object.freeze([...init.argv]);

@@ -110,12 +110,17 @@ export function useWeeklyPicksReveal(model: ReadyHand, { onReveal, copy }: Revea
   const turnedKey = model.turnedPickIds.join(",");
   const picksKey = model.picks.map((pick) => pick.pickId).join(",");
 
-  // Follow the model between sequences; a sequence in progress owns the state.
+  // Follow the model between sequences; a sequence in progress owns the state. The same hand
+  // read again keeps what was last announced, so a refetch after a reveal does not silence it.
+  const followedPicks = useRef(picksKey);
   // biome-ignore lint/correctness/useExhaustiveDependencies: keyed by the turned and pick ids
   useEffect(() => {
     if (running.current) return;
+    const sameHand = followedPicks.current === picksKey;
+    followedPicks.current = picksKey;
     confirmed.current = latest.current.model.turnedPickIds;
-    setState(stateFor(latest.current.model, confirmed.current));
+    const next = stateFor(latest.current.model, confirmed.current);
+    setState((s) => (sameHand ? { ...next, announcement: s.announcement } : next));
   }, [turnedKey, picksKey]);
 
   const focusWaitingCard = useCallback(() => {

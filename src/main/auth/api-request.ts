@@ -1,3 +1,4 @@
+import type { AccountReadReply } from "../../common/records/account";
 import { isJsonObject } from "../shared/json";
 import { resolveApiUrl } from "../utils/endpoints";
 import { fetchCurrentUser } from "./current-user";
@@ -30,8 +31,7 @@ export type BearerFailureReason = "unauthenticated" | "forbidden" | "invalid_req
 export type BearerResult<T = unknown> =
   { ok: true; payload: T } | { ok: false; reason: BearerFailureReason | (string & {}); status?: number };
 
-export type AccountReadReply<T = unknown> =
-  { authenticated: false } | { authenticated: true; data: T } | null;
+export type { AccountReadReply };
 
 export type StoreReadReply = { status: number; data: unknown } | null;
 

@@ -51,6 +51,7 @@ describe("selectEntitlement", () => {
   const pastDue = { status: "past_due" };
   const active = { status: "active", provider: "tebex" };
   const cancelledLater = { status: "cancelled", billingCycleAt: future, provider: "reward" };
+  const nullDates = { billingCycleAt: null, trialEnd: null, recurring: null };
 
   it.each([
     ["no rows", { data: [] }, NO_ENTITLEMENT],
@@ -75,6 +76,12 @@ describe("selectEntitlement", () => {
       "a cancelled row past its cycle",
       { data: [{ status: "cancelled", billingCycleAt: past }] },
       { entitled: false, row: { status: "cancelled", billingCycleAt: past }, subscribed: false },
+    ],
+    [
+      // The server sends the dates and the period as null where a row has none.
+      "a cancelled row without a cycle end",
+      { data: [{ ...nullDates, status: "cancelled" }] },
+      { entitled: false, row: { ...nullDates, status: "cancelled" }, subscribed: false },
     ],
     [
       "the verdicts over the rows",

@@ -1,31 +1,16 @@
+import {
+  type MembershipEntitlement,
+  NO_ENTITLEMENT,
+  type UserSubscription,
+} from "../../common/records/membership";
 import { isJsonArray, isJsonObject, isString } from "../shared/json";
 
-/** One camel-cased subscription row, as far as the membership screens read it. */
-export interface UserSubscription {
-  status?: "active" | "trialing" | "cancelled" | "past_due" | string;
-  billingCycleAt?: string;
-  trialEnd?: string;
-  recurring?: string;
-  provider?: "tebex" | "reward" | string;
-  [key: string]: unknown;
-}
-
-export interface UserSubscriptionsPayload {
-  data: UserSubscription[];
-  metadata?: { entitled: boolean; subscribed: boolean };
-}
-
-export interface MembershipEntitlement {
-  entitled: boolean;
-  row: UserSubscription | null;
-  subscribed: boolean;
-}
-
-export const NO_ENTITLEMENT: MembershipEntitlement = Object.freeze({
-  entitled: false,
-  row: null,
-  subscribed: false,
-}) as MembershipEntitlement;
+export type {
+  MembershipEntitlement,
+  UserSubscription,
+  UserSubscriptionsPayload,
+} from "../../common/records/membership";
+export { NO_ENTITLEMENT };
 
 /** True when `value` is a non-empty date-time text strictly later than `now`. */
 export function isFutureDate(value: unknown, now: number): boolean {

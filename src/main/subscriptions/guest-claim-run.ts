@@ -29,7 +29,7 @@ export function createGuestClaimService(deps: GuestClaimDeps) {
       const jwt = await deps.getOrRefreshAccessJwt();
       if (!jwt) return;
       const result = await claimStoredVorlanePlus(deps.guestClaims, deps.callGuestApi, jwt);
-      if (result.claimed === 0) return;
+      if (result.outcome === null) return;
       await deps.refreshAdsEntitlement("guest-vorlane-plus-claimed").catch(() => undefined);
       deps.notifyClaimed(result);
     } catch (error) {

@@ -1,4 +1,5 @@
 import * as nodeFs from "node:fs";
+import type { GuestClaimResult, GuestVorlanePlusStatus } from "../../common/records/membership";
 import { type StoredFileSystem, storedTextOrNull, updateStoredFile } from "../runtime/stored-file";
 import { isJsonArray, isJsonObject, isNumber, isString, parseJson } from "../shared/json";
 
@@ -43,13 +44,10 @@ export interface GuestApiResponse {
 /** Posts to the account API; rejects only on a transport failure. */
 export type GuestApiCall = (request: GuestApiRequest) => Promise<GuestApiResponse>;
 
-export type GuestVorlanePlusStatus =
-  { maskedCheckoutEmail: string | null; state: "waiting" } | { state: "none" };
+export type { GuestClaimResult, GuestVorlanePlusStatus };
 
-export interface GuestClaimResult {
-  claimed: number;
-  outcome: "credited" | "claimed" | null;
-}
+/** What one claim run did; no outcome when it claimed nothing. */
+export type GuestClaimRun = { claimed: 0; outcome: null } | GuestClaimResult;
 
 export const PENDING_PURCHASE_STATUS_PATH = "/api/pending_purchases/status";
 export const PENDING_PURCHASE_ASSOCIATIONS_PATH = "/api/pending_purchases/associations";
@@ -150,9 +148,9 @@ export async function claimStoredVorlanePlus(
   store: ClaimReferenceStore,
   call: GuestApiCall,
   jwt: string,
-): Promise<GuestClaimResult> {
+): Promise<GuestClaimRun> {
   let claimed = 0;
-  let outcome: GuestClaimResult["outcome"] = null;
+  let outcome: GuestClaimResult["outcome"] | null = null;
   for (const entry of store.list()) {
     const response = await call({
       body: { claim_reference: entry.reference },
@@ -171,7 +169,7 @@ export async function claimStoredVorlanePlus(
       dropIfSpent(store, entry);
     }
   }
-  return { claimed, outcome };
+  return outcome === null ? { claimed: 0, outcome } : { claimed, outcome };
 }
 
 export async function cancelNewestGuestCheckout(

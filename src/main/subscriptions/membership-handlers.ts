@@ -1,3 +1,4 @@
+import type { UserSubscriptionsPayload, VorlanePlusCatalog } from "../../common/records/membership";
 import { normalizeUserId, USER_SUBSCRIPTIONS_PATH } from "../ads/ad-entitlement";
 import {
   type AccountReadReply,
@@ -11,7 +12,6 @@ import {
 import { LOCALE_CODE_PATTERN, type TebexCheckoutRequest } from "../shared/ipc-schemas";
 import { isJsonArray, isJsonObject, isNumber, isString, parseJson } from "../shared/json";
 import { resolveWebUrl } from "../utils/endpoints";
-import type { UserSubscriptionsPayload } from "./entitlement";
 import type { ClaimReferenceStore } from "./guest-claims";
 import { parseTebexCheckout, type TebexCheckoutReply, tebexCheckoutFailure } from "./tebex-checkout";
 
@@ -41,13 +41,7 @@ export interface SubscriptionContext {
 
 export type TrialEligibility = AccountReadReply<boolean>;
 
-export interface VorlanePlusCatalog {
-  currency: string;
-  monthlyPrice: number | null;
-  subscriptionId: string | null;
-  title: string | null;
-  yearlyPrice: number | null;
-}
+export type { VorlanePlusCatalog };
 
 export interface MembershipDeps {
   /** The cached session user, else the account API's current-user read. */

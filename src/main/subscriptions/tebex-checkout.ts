@@ -1,28 +1,12 @@
+import type { TebexCheckout, TebexCheckoutReply } from "../../common/records/membership";
 import { isBoolean, isJsonObject, isNumber, isString } from "../shared/json";
 
-export interface TebexTrial {
-  days: number;
-  eligible: boolean;
-}
-
-export interface TebexCheckout {
-  basketIdent: string;
-  checkoutUrl: string;
-  trial: TebexTrial | null;
-  guest?: true;
-}
-
-export type TebexCheckoutFailureReason =
-  | "invalid_request"
-  | "unauthenticated"
-  | "already_subscribed"
-  | "forbidden"
-  | "invalid_plan"
-  | "unavailable"
-  | "request_failed";
-
-export type TebexCheckoutReply =
-  { ok: true; checkout: TebexCheckout } | { ok: false; reason: TebexCheckoutFailureReason; status?: number };
+export type {
+  TebexCheckout,
+  TebexCheckoutFailureReason,
+  TebexCheckoutReply,
+  TebexTrial,
+} from "../../common/records/membership";
 
 function nonEmptyText(value: unknown): value is string {
   return isString(value) && value.length > 0;

@@ -1,31 +1,16 @@
+import type { AccountReadReply } from "../../../common/records/account";
+import type {
+  CheckoutRecurring,
+  GuestClaimResult,
+  GuestVorlanePlusStatus,
+  TebexCheckoutReply,
+  UserSubscriptionsPayload,
+  VorlanePlusCatalog,
+} from "../../../common/records/membership";
 import { getShellBridge, type ShellBridge, type Unsubscribe } from "../bridge/shell-bridge";
 
-export type AccountReadReply<T> = { authenticated: false } | { authenticated: true; data: T } | null;
-
-/** One subscription row, camel-cased by the main process. */
-export interface UserSubscription {
-  status?: string;
-  billingCycleAt?: string | null;
-  trialEnd?: string | null;
-  recurring?: string | null;
-  provider?: string;
-  [key: string]: unknown;
-}
-
-export interface UserSubscriptionsPayload {
-  data?: UserSubscription[];
-  metadata?: { entitled?: boolean; subscribed?: boolean };
-}
-
-export interface VorlanePlusCatalog {
-  currency: string;
-  monthlyPrice: number | null;
-  yearlyPrice: number | null;
-  subscriptionId: string | null;
-  title: string | null;
-}
-
-export type CheckoutRecurring = "monthly" | "yearly";
+export type * from "../../../common/records/membership";
+export type { AccountReadReply };
 
 export interface TebexCheckoutRequest {
   currency: string;
@@ -35,31 +20,13 @@ export interface TebexCheckoutRequest {
   subscriptionId: string;
 }
 
-export interface TebexCheckout {
-  basketIdent: string;
-  checkoutUrl: string;
-  trial: { days: number; eligible: boolean } | null;
-  guest?: boolean;
-}
-
-export type TebexCheckoutReply =
-  { ok: true; checkout: TebexCheckout } | { ok: false; reason: string; status?: number };
-
-export type GuestVorlanePlusStatus =
-  { state: "waiting"; maskedCheckoutEmail: string | null } | { state: "none" } | null;
-
-export interface GuestClaimResult {
-  claimed: number;
-  outcome: "credited" | "claimed";
-}
-
 /** The bridge members of the membership road; any of them may be missing. */
 export interface MembershipBridge extends ShellBridge {
   getUserSubscriptions?: () => Promise<AccountReadReply<UserSubscriptionsPayload>>;
   getVorlanePlusCatalog?: (language: string) => Promise<VorlanePlusCatalog | null>;
   getTrialEligibility?: (subscriptionId: string) => Promise<AccountReadReply<boolean>>;
   createTebexCheckout?: (request: TebexCheckoutRequest) => Promise<TebexCheckoutReply | null>;
-  getGuestVorlanePlusStatus?: () => Promise<GuestVorlanePlusStatus>;
+  getGuestVorlanePlusStatus?: () => Promise<GuestVorlanePlusStatus | null>;
   cancelGuestVorlanePlusCheckout?: () => Promise<void>;
   onGuestVorlanePlusClaimed?: (cb: (result: GuestClaimResult) => void) => Unsubscribe;
   openExternal?: (url: string) => void;

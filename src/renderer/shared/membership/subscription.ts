@@ -1,5 +1,6 @@
 import { type QueryClient, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useMemo } from "react";
+import { type MembershipEntitlement, NO_ENTITLEMENT } from "../../../common/records/membership";
 import { subscribeBridge } from "../bridge/shell-bridge";
 import {
   type AccountReadReply,
@@ -12,20 +13,7 @@ export const SUBSCRIPTION_QUERY_KEY = ["subscription", "me"] as const;
 export const SUBSCRIPTION_STALE_MS = 30_000;
 export const SUBSCRIPTION_FETCH_FAILED = "subscription_fetch_failed";
 
-export interface MembershipEntitlement {
-  /** Membership benefits apply now. */
-  entitled: boolean;
-  /** The row to show and manage. */
-  row: UserSubscription | null;
-  /** A subscription is billing now. */
-  subscribed: boolean;
-}
-
-export const NO_ENTITLEMENT: MembershipEntitlement = Object.freeze({
-  entitled: false,
-  row: null,
-  subscribed: false,
-});
+export { type MembershipEntitlement, NO_ENTITLEMENT };
 
 export interface SubscriptionStatus extends MembershipEntitlement {
   isAuthenticated: boolean;

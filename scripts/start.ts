@@ -12,6 +12,7 @@ import type { ChromiumWindow } from "../platform/chromium/chromium-window";
 import { findChromium } from "../platform/chromium/find-chromium";
 import type { GameStage } from "../platform/chromium/game-stage";
 import { INSTANCE_LOCK_FILE, InstanceLock, takeOverStaleLock } from "../platform/chromium/instance-lock";
+import { startTimeline } from "../platform/shared/start-timeline";
 import {
   type PageServer,
   type ServeEntry,
@@ -335,7 +336,17 @@ function loadAppModules() {
   ]);
 }
 
+/** Marks the step once the work is done, and passes its outcome on. */
+function marked<T>(work: Promise<T>, step: string): Promise<T> {
+  if (!startTimeline.enabled) return work;
+  return work.then((value) => {
+    startTimeline.mark(step);
+    return value;
+  });
+}
+
 export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedApp> {
+  startTimeline.mark("launch call");
   const log = options.log ?? CONSOLE;
   const info = (line: string) => log.info(line);
   const baseEnv = options.env ?? process.env;
@@ -366,10 +377,10 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   try {
     const pagesDir = options.pagesDir ?? pagesDirFor(userData);
     const [services, modules] = await Promise.all([
-      servicesReady,
-      loadAppModules(),
-      buildBridgesIfStale(info),
-      buildPagesIfStale(pagesDir, {}, info),
+      marked(servicesReady, "sample services up"),
+      marked(loadAppModules(), "host and main process loaded"),
+      marked(buildBridgesIfStale(info), "bridge build checked"),
+      marked(buildPagesIfStale(pagesDir, {}, info), "page build checked"),
     ]);
     const [
       { createChromiumHost },
@@ -386,6 +397,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     });
     closers.push(() => pages.close());
     rememberPagePort(userData, pages.origin);
+    startTimeline.mark("page server up");
 
     const args = [...(options.args ?? [])];
     // The built pages load from the page server, which a development launch is pointed at.
@@ -414,6 +426,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
       log: info,
     });
     closers.push(() => host.close());
+    startTimeline.mark("Chromium host created");
 
     // Runtime packages attach before the main process loads; ready fires on a later turn.
     // The release-notes service answers for the app id the updater reports, as a real runtime's does.
@@ -447,6 +460,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     }
 
     const main = start(host, argv, { log, pagesDir, preloadDir: PRELOAD_DIR });
+    startTimeline.mark("main process started");
     const primary = main.state.singleInstanceLock;
     let finishing: Promise<void> | null = null;
     let exit = () => {};

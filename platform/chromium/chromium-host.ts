@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from "node:crypto";
 import { mkdirSync, rmSync } from "node:fs";
 import { homedir, uptime } from "node:os";
-import { join } from "node:path";
+import { basename, join } from "node:path";
 import type { HostPlatform } from "../contracts/app";
 import type { Clock } from "../contracts/clock";
 import type { Rect } from "../contracts/geometry";
@@ -20,6 +20,7 @@ import {
 } from "../shared/desktop-models";
 import { HostMessaging } from "../shared/host-messaging";
 import { type DisplayInit, ScreenModel } from "../shared/screen-model";
+import { startTimeline } from "../shared/start-timeline";
 import {
   type ChromiumContents,
   type ContentsWorld,
@@ -307,6 +308,7 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
     const switches = [...(app?.switches.values ?? [])].map(([name, value]) =>
       value === "" ? `--${name}` : `--${name}=${value}`,
     );
+    startTimeline.mark(`browser launch begins (${basename(userDataDir)})`);
     const started = ChromiumProfile.launch({
       executablePath,
       userDataDir,
@@ -318,6 +320,11 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
       denyPermissions: appWindows,
     });
     profiles.push(started);
+    if (startTimeline.enabled)
+      void started.then(
+        () => startTimeline.mark("browser launched"),
+        () => {},
+      );
     if (!headless && !screenRead) {
       screenRead = true;
       void started.then(
@@ -408,6 +415,10 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
     session
       .profile()
       .then((profile) => profile.openAppWindow(at))
+      .then((target) => {
+        startTimeline.mark("app window open");
+        return target;
+      })
       .catch((error: unknown) => {
         log(
           `[chromium] window could not be opened: ${error instanceof Error ? error.message : String(error)}`,
@@ -547,6 +558,7 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
     close,
   };
   setImmediate(() => {
+    startTimeline.mark("host ready");
     chromiumApp.fireReady();
     // Starts that came while the lock was held without an app are handed over once the app is ready.
     lock.takeSecondInstances(onSecondInstance);

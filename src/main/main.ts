@@ -4,6 +4,7 @@ import type { Cancellable } from "../../platform/contracts/events";
 import type { DesktopHost } from "../../platform/contracts/host";
 import type { HostSession } from "../../platform/contracts/session";
 import type { DesktopWindow } from "../../platform/contracts/windows";
+import { startTimeline } from "../../platform/shared/start-timeline";
 import { type AccountSide, wireAccountSideAtLoad } from "./ads-wiring";
 import {
   APP_NAME,
@@ -536,6 +537,7 @@ function runReadySequence(ctx: MainContext, parts: MainParts): void {
 
   // 8-10. Window, display watch, tray.
   safely(log, "Creating the desktop window", () => parts.createDesktopWindow?.(ctx));
+  startTimeline.mark("desktop window created");
   const displaysChanged = () => {
     safely(log, "Second screen reconcile", () => state.secondScreen?.reconcile?.());
     if (!parts.listDisplays) return;
@@ -567,6 +569,7 @@ function runReadySequence(ctx: MainContext, parts: MainParts): void {
   const deepLink = state.pendingDeepLink ?? state.argv.find((arg) => arg.startsWith(`${APP_PROTOCOL}://`));
   state.pendingDeepLink = null;
   if (deepLink !== undefined) safely(log, "Start-up deep link", () => parts.handleDeepLink?.(ctx, deepLink));
+  startTimeline.mark("ready sequence done");
 }
 
 /**

@@ -3,6 +3,7 @@
 import { setImmediate } from "node:timers";
 import type { Cancellable } from "../../platform/contracts/events";
 import type { DesktopWindow } from "../../platform/contracts/windows";
+import { startTimeline } from "../../platform/shared/start-timeline";
 import { bindWebviewPolicy } from "./ads/ad-webview-policy";
 import { type AppState, getRendererLocation, liveMainWindow, rendererDocumentUrl } from "./app-state";
 import { deliverReverseDomainCallback } from "./auth/desktop-auth-flow";
@@ -231,6 +232,7 @@ export function bindShellWindowNavigation(
 export function bindShellNavigationChannels(registry: IpcRegistry, state: AppState): void {
   registry.bind("SHELL_READY", () => {
     if (liveMainWindow(state) === null) return;
+    if (!state.shellRendererReady) startTimeline.mark("desktop page ready");
     state.shellRendererReady = true;
     flushPendingShellNavigation(state);
     flushPendingMainAnalytics(state);

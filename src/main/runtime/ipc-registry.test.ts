@@ -7,6 +7,7 @@ import type {
   PageContentsRef,
   SendHandler,
 } from "../../../platform/contracts/messaging";
+import { CHANNEL_CALLS } from "../../common/contract/channel-calls";
 import { IPC_CHANNEL_INFO, IPC_CHANNELS, type IpcChannelName } from "../shared/ipc-channels";
 import type { StartupMode } from "../shared/ipc-schemas";
 import { type HandledChannelName, IPC_REGISTRY, type IpcRegistry, registerIpcHandlers } from "./ipc-registry";
@@ -326,6 +327,173 @@ describe("refusal answers", () => {
     expect(retry).toHaveBeenCalledOnce();
     expect(ready).toHaveBeenCalledOnce();
     expect(update).not.toHaveBeenCalled();
+  });
+});
+
+describe("the contract's calls", () => {
+  const forbidden = { ok: false, reason: "forbidden" };
+  const invalidRequest = { ok: false, reason: "invalid_request" };
+  const bearer = { refused: forbidden, invalid: invalidRequest };
+  // Every channel's answer to a call the registry refuses, and to an argument it refuses where that differs.
+  const answers: Record<HandledChannelName, { refused: unknown; invalid?: unknown }> = {
+    GET_SETTINGS: { refused: null },
+    GET_APP_INFO: { refused: null },
+    SET_OVERLAY_ENABLED: { refused: undefined },
+    SET_STARTUP_MODE: { refused: false },
+    SET_MINIMIZE_TO_TRAY: { refused: undefined },
+    SET_INGAME_SEARCH_BUTTON: { refused: undefined },
+    SET_MOMENT_CARDS: { refused: undefined },
+    SET_MOMENT_GAME: { refused: undefined },
+    GET_STARTUP_WINDOW_SHOWN: { refused: false },
+    GET_DISPLAYS: { refused: [] },
+    OPEN_EXTERNAL: { refused: undefined },
+    RETRY_LOAD: { refused: undefined },
+    SHELL_READY: { refused: undefined },
+    RECOVER_MODULE_CACHE: { refused: false },
+    SET_SECOND_SCREEN_ENABLED: { refused: undefined },
+    SET_SECOND_SCREEN_DISPLAY: { refused: false },
+    GET_SECOND_SCREEN_EVENTS: { refused: [] },
+    CHECK_FOR_UPDATES: { refused: undefined },
+    RESTART_TO_UPDATE: { refused: undefined },
+    GET_UPDATE_STATUS: { refused: { state: "idle" } },
+    GET_RELEASE_NOTE_HISTORY: { refused: [] },
+    GET_RELEASE_NOTES: { refused: [] },
+    SET_ANALYTICS_TARGET: { refused: undefined },
+    GET_OVERLAY_STATUS: { refused: null },
+    GET_OVERLAY_SUPPORTED_SLUGS: { refused: [] },
+    INSTALL_ELEVATION_HELPER: { refused: false },
+    RESUME_GAME_INJECTION: { refused: false },
+    SET_OVERLAY_HOTKEY: { refused: null },
+    GET_LAST_PLAYED_GAMES: { refused: [] },
+    CMP_GET_READY: { refused: false },
+    ADS_GET_ENTITLEMENT: { refused: { showAds: false } },
+    OPEN_AD_PRIVACY_WINDOW: { refused: false },
+    SET_PERSONALIZED_ADS: { refused: false },
+    AUTH_OPEN_WINDOW: { refused: null },
+    AUTH_GET_USER: { refused: null },
+    AUTH_CANCEL: { refused: undefined },
+    AUTH_REFRESH_USER: { refused: null },
+    AUTH_LOGOUT: { refused: undefined },
+    GET_FAVORITE_GAMES: { refused: null },
+    SET_FAVORITE_GAME: bearer,
+    GET_PLAYSTATION_CODE: bearer,
+    LINK_PLAYSTATION: bearer,
+    START_STEAM_LINK: bearer,
+    UNLINK_IDENTITY: bearer,
+    GET_WEEKLY_PICKS: bearer,
+    GET_WEEKLY_PICK_FEEDBACKS: bearer,
+    REVEAL_WEEKLY_PICKS: bearer,
+    SET_WEEKLY_PICK_FEEDBACK: bearer,
+    UNDO_WEEKLY_PICK_FEEDBACK: bearer,
+    GET_SETUP_GUIDE: bearer,
+    REPORT_SETUP_GUIDE_STEP: bearer,
+    GET_SAVED_GUIDE_IDS: bearer,
+    SET_GUIDE_SAVED: bearer,
+    IMPORT_SAVED_GUIDES: bearer,
+    GET_ACHIEVEMENTS_METRICS: { refused: null },
+    GET_GAME_ACHIEVEMENTS_SUMMARIES: { refused: null },
+    GET_SINGLE_GAME_ACHIEVEMENTS: { refused: null },
+    GET_PLATFORM_ACHIEVEMENTS: { refused: null },
+    CLAIM_PLATFORM_ACHIEVEMENT_REWARD: { refused: null },
+    GET_LEADERBOARD: { refused: null },
+    GET_SEASONS: { refused: null },
+    GET_STORE_PRODUCT_BY_SLUG: { refused: null },
+    GET_STORE_PRODUCT: { refused: null },
+    GET_STORE_STOCK: { refused: null },
+    GET_STORE_LISTINGS: { refused: null },
+    GET_USER_SUBSCRIPTIONS: { refused: null },
+    GET_TRIAL_ELIGIBILITY: { refused: null },
+    GET_VORLANE_PLUS_CATALOG: { refused: null },
+    TEBEX_CREATE_CHECKOUT: { refused: null, invalid: invalidRequest },
+    GET_GUEST_VORLANE_PLUS_STATUS: { refused: null },
+    CANCEL_GUEST_VORLANE_PLUS_CHECKOUT: { refused: undefined },
+    OVERLAY_GET_GAME_INFO: { refused: null },
+    OVERLAY_GET_HOTKEY: { refused: null },
+    OVERLAY_GET_BOUNDS: { refused: null },
+    OVERLAY_SET_BOUNDS: { refused: null },
+    OVERLAY_START_DRAG: { refused: false },
+    OVERLAY_HIDE: { refused: undefined },
+    OVERLAY_OPEN_EXTERNAL: { refused: undefined },
+    OVERLAY_GET_PENDING_GUIDE: { refused: null },
+    OVERLAY_GET_SAVED_GUIDE_IDS: { refused: forbidden },
+    OVERLAY_SET_GUIDE_SAVED: { refused: forbidden, invalid: invalidRequest },
+    OVERLAY_ADS_GET_ENTITLEMENT: { refused: { showAds: false } },
+    LAUNCHER_GET_STATE: { refused: null },
+    LAUNCHER_OPEN_SEARCH: { refused: undefined },
+    LAUNCHER_CLOSE_SEARCH: { refused: undefined },
+    LAUNCHER_OPEN_GUIDE: { refused: null },
+    LAUNCHER_TOOLTIP_DONE: { refused: undefined },
+    LAUNCHER_START_DRAG: { refused: false },
+    LAUNCHER_PEEK: { refused: undefined },
+    LAUNCHER_MOMENT_RESOLVED: { refused: undefined },
+    LAUNCHER_MOMENT_NO_MATCH: { refused: undefined },
+    LAUNCHER_MOMENT_OPEN: { refused: null },
+    LAUNCHER_MOMENT_DISMISS: { refused: undefined },
+    LAUNCHER_OPEN_SETTINGS: { refused: undefined },
+  };
+
+  /** A page each sender check accepts. */
+  function allowedSender(name: HandledChannelName, windows: FakeWindows): PageContentsRef {
+    const check = IPC_REGISTRY[name].check;
+    if (check === "overlay" || check === "frame") return windows.overlay!;
+    if (check === "launcher") return windows.launcher!;
+    return windows.desktop!;
+  }
+
+  const answer = (messaging: FakeMessaging, name: HandledChannelName, env: MessageEnvelope) =>
+    Promise.resolve(messaging.deliver(name, env));
+
+  it("answers each channel's refusal to a message the messaging would not carry", async () => {
+    const { messaging, registry, windows } = setup();
+    const work = vi.fn();
+    for (const name of handledNames) registry.bind(name, work as never);
+    for (const name of handledNames) {
+      const env = { ...envelope(allowedSender(name, windows)), unreadable: true };
+      expect(await answer(messaging, name, env), name).toEqual(answers[name].refused);
+    }
+    expect(work).not.toHaveBeenCalled();
+  });
+
+  it("answers each channel's refusal while no work is bound", async () => {
+    const { messaging, windows } = setup();
+    for (const name of handledNames) {
+      if (CHANNEL_CALLS[name].args({ hasArg: false, arg: undefined }).ok) {
+        const env = envelope(allowedSender(name, windows));
+        expect(await answer(messaging, name, env), name).toEqual(answers[name].refused);
+      }
+    }
+  });
+
+  // Each probe is judged by the channel's reader in the contract; the registry must agree with it.
+  const probes: [string, { arg?: unknown }][] = [
+    ["absent", {}],
+    ["null", { arg: null }],
+    ["true", { arg: true }],
+    ["a number", { arg: 3 }],
+    ["a text", { arg: "guides" }],
+    ["an empty object", { arg: {} }],
+    ["a list", { arg: ["a1"] }],
+    ["a symbol", { arg: Symbol("probe") }],
+  ];
+
+  it.each(probes)("accepts %s exactly where the channel's reader does", async (_label, options) => {
+    const { messaging, registry, windows } = setup();
+    for (const name of handledNames) {
+      const seen: unknown[] = [];
+      registry.bind(name, ((value: unknown) => {
+        seen.push(value);
+        return answers[name].refused;
+      }) as never);
+      const env = envelope(allowedSender(name, windows), options);
+      const parsed = CHANNEL_CALLS[name].args(env);
+      const reply = await answer(messaging, name, env);
+      if (parsed.ok) {
+        expect(seen, name).toEqual([parsed.value]);
+      } else {
+        expect(seen, name).toEqual([]);
+        expect(reply, name).toEqual(answers[name].invalid ?? answers[name].refused);
+      }
+    }
   });
 });
 

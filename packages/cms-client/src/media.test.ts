@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { z } from "zod";
 import { MEDIA_BASE_URL, SITE_BASE_URL } from "./config";
 import { formatContentDate, slugToTitle } from "./format";
 import {
@@ -75,6 +76,75 @@ describe("media records", () => {
     ["an empty url", { url: "" }],
   ])("parseCmsMedia of %s is null", (_, value) => {
     expect(parseCmsMedia(value)).toBeNull();
+  });
+
+  // The record's shape as a schema, to hold the hand-written check to the same accept and reject.
+  const format = z.object({ url: z.string(), width: z.number().optional(), height: z.number().optional() });
+  const record = z.object({
+    url: z.string(),
+    width: z.number().nullish(),
+    height: z.number().nullish(),
+    placeholder: z.string().nullish(),
+    formats: z
+      .object({
+        large: format.optional(),
+        medium: format.optional(),
+        small: format.optional(),
+        thumbnail: format.optional(),
+        xlarge: format.optional(),
+        xsmall: format.optional(),
+      })
+      .nullish(),
+  });
+
+  it.each([
+    ["null width and height", { url: "/o.png", width: null, height: null }],
+    ["a NaN width", { url: "/o.png", width: Number.NaN }],
+    ["an infinite height", { url: "/o.png", height: Number.POSITIVE_INFINITY }],
+    ["a numeric placeholder", { url: "/o.png", placeholder: 3 }],
+    ["formats as an array", { url: "/o.png", formats: [] }],
+    ["formats as a text", { url: "/o.png", formats: "small" }],
+    ["a null format", { url: "/o.png", formats: { small: null } }],
+    ["an undefined format", { url: "/o.png", formats: { small: undefined, medium: { url: "/m.png" } } }],
+    ["a format with a null width", { url: "/o.png", formats: { small: { url: "/s.png", width: null } } }],
+    [
+      "a format with a NaN height",
+      { url: "/o.png", formats: { small: { url: "/s.png", height: Number.NaN } } },
+    ],
+    [
+      "an unknown format name",
+      { url: "/o.png", formats: { huge: { url: 1 }, thumbnail: { url: "/t.png" } } },
+    ],
+    ["an empty format url", { url: "/o.png", formats: { small: { url: "" } } }],
+    [
+      "every format",
+      {
+        url: "/o.png",
+        formats: { large: { url: "/l.png", width: 9, height: 9 }, xsmall: { url: "/x.png" } },
+      },
+    ],
+    ["extra fields", { url: "/o.png", id: 4, formats: { small: { url: "/s.png", hash: "h" } } }],
+    ["an array", [{ url: "/o.png" }]],
+    ["null", null],
+  ])("parseCmsMedia accepts and refuses %s as the record's shape says", (_, value) => {
+    const parsed = record.safeParse(value);
+    const media = parseCmsMedia(value);
+    if (!parsed.success) {
+      expect(media).toBeNull();
+      return;
+    }
+    const variant = pickMediaVariant(parsed.data, resolveMediaUrl);
+    expect(media?.url ?? null).toBe(variant?.url ?? null);
+    if (media) {
+      expect(media.width).toBe(parsed.data.width ?? 0);
+      expect(media.placeholder).toBe(parsed.data.placeholder);
+      expect(Object.keys(media.formats).sort()).toEqual(
+        Object.entries(parsed.data.formats ?? {})
+          .filter(([, entry]) => entry)
+          .map(([name]) => name)
+          .sort(),
+      );
+    }
   });
 
   it("pickHitImage takes the first usable picture in order", () => {

@@ -1,4 +1,3 @@
-import { z } from "zod";
 import { MEDIA_BASE_URL, SITE_BASE_URL, SITE_HOSTS } from "./config";
 import { isJsonArray, isJsonObject } from "./json-guards";
 
@@ -75,37 +74,79 @@ export function pickHitImage(hit: unknown, resolve: UrlResolver = identity): Med
   return undefined;
 }
 
-const formatSchema = z.object({
-  url: z.string(),
-  width: z.number().optional(),
-  height: z.number().optional(),
-});
+const FORMAT_NAMES: readonly CmsMediaFormatName[] = [
+  "large",
+  "medium",
+  "small",
+  "thumbnail",
+  "xlarge",
+  "xsmall",
+];
 
-const mediaSchema = z.object({
-  url: z.string(),
-  width: z.number().nullish(),
-  height: z.number().nullish(),
-  placeholder: z.string().nullish(),
-  formats: z
-    .object({
-      large: formatSchema.optional(),
-      medium: formatSchema.optional(),
-      small: formatSchema.optional(),
-      thumbnail: formatSchema.optional(),
-      xlarge: formatSchema.optional(),
-      xsmall: formatSchema.optional(),
-    })
-    .nullish(),
-});
+/** A number the content API can send: NaN and the infinities are refused. */
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === "number" && Number.isFinite(value);
+}
+
+const isNullish = (value: unknown): value is null | undefined => value === null || value === undefined;
+
+interface MediaFormatRecord {
+  url: string;
+  width?: number;
+  height?: number;
+}
+
+interface MediaRecord {
+  url: string;
+  width?: number | null;
+  height?: number | null;
+  placeholder?: string | null;
+  formats?: Partial<Record<CmsMediaFormatName, MediaFormatRecord | undefined>> | null;
+}
+
+/** A format entry: url a text, width and height numbers when given. */
+function readFormat(value: unknown): MediaFormatRecord | null {
+  if (!isJsonObject(value) || typeof value.url !== "string") return null;
+  if (value.width !== undefined && !isFiniteNumber(value.width)) return null;
+  if (value.height !== undefined && !isFiniteNumber(value.height)) return null;
+  const format: MediaFormatRecord = { url: value.url };
+  if (value.width !== undefined) format.width = value.width;
+  if (value.height !== undefined) format.height = value.height;
+  return format;
+}
+
+/** The media record's known fields, or null when any of them has the wrong shape. */
+function readMediaRecord(value: unknown): MediaRecord | null {
+  if (!isJsonObject(value) || typeof value.url !== "string") return null;
+  const { width, height, placeholder, formats } = value;
+  if (!isNullish(width) && !isFiniteNumber(width)) return null;
+  if (!isNullish(height) && !isFiniteNumber(height)) return null;
+  if (!isNullish(placeholder) && typeof placeholder !== "string") return null;
+  const record: MediaRecord = { url: value.url, width, height, placeholder };
+  if (isNullish(formats)) {
+    record.formats = formats;
+    return record;
+  }
+  if (!isJsonObject(formats)) return null;
+  const read: NonNullable<MediaRecord["formats"]> = {};
+  for (const name of FORMAT_NAMES) {
+    if (formats[name] === undefined) continue;
+    const format = readFormat(formats[name]);
+    if (!format) return null;
+    read[name] = format;
+  }
+  record.formats = read;
+  return record;
+}
 
 /** A validated media record whose url is the preferred variant made absolute; null for anything malformed. */
 export function parseCmsMedia(value: unknown): CmsMedia | null {
-  const parsed = mediaSchema.safeParse(value);
-  if (!parsed.success) return null;
-  const variant = pickMediaVariant(parsed.data, resolveMediaUrl);
+  const record = readMediaRecord(value);
+  if (!record) return null;
+  const variant = pickMediaVariant(record, resolveMediaUrl);
   if (!variant) return null;
   const formats: CmsMedia["formats"] = {};
-  for (const [name, format] of Object.entries(parsed.data.formats ?? {})) {
+  for (const [name, format] of Object.entries(record.formats ?? {})) {
     if (format) {
       formats[name as CmsMediaFormatName] = {
         url: format.url,
@@ -116,11 +157,11 @@ export function parseCmsMedia(value: unknown): CmsMedia | null {
   }
   const media: CmsMedia = {
     url: variant.url,
-    width: parsed.data.width ?? 0,
-    height: parsed.data.height ?? 0,
+    width: record.width ?? 0,
+    height: record.height ?? 0,
     formats,
   };
-  if (parsed.data.placeholder !== undefined) media.placeholder = parsed.data.placeholder;
+  if (record.placeholder !== undefined) media.placeholder = record.placeholder;
   return media;
 }
 

@@ -59,6 +59,11 @@ describe("readGuide", () => {
       ["a", "Heading a", "one\n\ntwo\n\nthree"],
       ["b", "Heading b", "b1"],
     ]);
+    expect(result[1]).toMatchObject({
+      gameSlug: "elden-ring",
+      gameName: null,
+      headingPath: ["Boss guide", "Heading b"],
+    });
     expect(result[0]).not.toHaveProperty("position");
     expect(result[0]).not.toHaveProperty("_rankingScore");
   });
@@ -81,7 +86,12 @@ describe("readGuide", () => {
 
   it.each([
     ["a mistyped field", row("a", "t", { headingPath: "x" })],
+    ["a heading path holding a number", row("a", "t", { headingPath: ["Boss guide", 2] })],
+    ["a missing text field", row("a", "t", { updatedAt: undefined })],
+    ["a missing game name", row("a", "t", { gameName: undefined })],
+    ["a numeric game slug", row("a", "t", { gameSlug: 3 })],
     ["a row that is not an object", null],
+    ["a row that is a list", [row("a", "t")]],
   ])("fails on %s", async (_case, bad) => {
     const { sections } = sectionsClient(() => ({ json: { hits: [row("b", "t"), bad] } }));
     await expect(sections.readGuide({ guideSlug: "g" })).rejects.toBeInstanceOf(MeiliReplyError);

@@ -1,25 +1,37 @@
-import { z } from "zod";
 import { quoted } from "./filters";
 import type { MeiliSearchClient, SearchBody } from "./meili-client";
 import { MeiliReplyError, readSearchReply } from "./replies";
 
-const guideSectionSchema = z.object({
-  id: z.string(),
-  guideDocumentId: z.string(),
-  guideSlug: z.string(),
-  guideTitle: z.string(),
-  gameSlug: z.string().nullable(),
-  gameName: z.string().nullable(),
-  locale: z.string(),
-  heading: z.string(),
-  headingPath: z.array(z.string()),
-  anchor: z.string(),
-  text: z.string(),
-  url: z.string(),
-  updatedAt: z.string(),
-});
+export interface GuideSection {
+  id: string;
+  guideDocumentId: string;
+  guideSlug: string;
+  guideTitle: string;
+  gameSlug: string | null;
+  gameName: string | null;
+  locale: string;
+  heading: string;
+  headingPath: string[];
+  anchor: string;
+  text: string;
+  url: string;
+  updatedAt: string;
+}
 
-export type GuideSection = z.infer<typeof guideSectionSchema>;
+const TEXT_FIELDS = [
+  "id",
+  "guideDocumentId",
+  "guideSlug",
+  "guideTitle",
+  "locale",
+  "heading",
+  "anchor",
+  "text",
+  "url",
+  "updatedAt",
+] as const;
+
+const isText = (value: unknown): value is string => typeof value === "string";
 
 export interface GuideSectionMatch extends GuideSection {
   score: number;
@@ -49,10 +61,31 @@ export interface GuideSectionsClient {
 const INDEX = "guide_sections";
 const PAGE_ROWS = 100;
 
+/** A row's section fields, copied; anything missing or of the wrong type refuses the row. */
 function toSection(row: unknown): GuideSection {
-  const parsed = guideSectionSchema.safeParse(row);
-  if (!parsed.success) throw new MeiliReplyError("guide section row has the wrong shape");
-  return parsed.data;
+  const wrong = () => new MeiliReplyError("guide section row has the wrong shape");
+  if (typeof row !== "object" || row === null || Array.isArray(row)) throw wrong();
+  const fields = row as Record<string, unknown>;
+  if (!TEXT_FIELDS.every((field) => isText(fields[field]))) throw wrong();
+  const { gameSlug, gameName, headingPath } = fields;
+  if ((gameSlug !== null && !isText(gameSlug)) || (gameName !== null && !isText(gameName))) throw wrong();
+  if (!Array.isArray(headingPath) || !headingPath.every(isText)) throw wrong();
+  const text = (field: (typeof TEXT_FIELDS)[number]) => fields[field] as string;
+  return {
+    id: text("id"),
+    guideDocumentId: text("guideDocumentId"),
+    guideSlug: text("guideSlug"),
+    guideTitle: text("guideTitle"),
+    gameSlug,
+    gameName,
+    locale: text("locale"),
+    heading: text("heading"),
+    headingPath: [...headingPath],
+    anchor: text("anchor"),
+    text: text("text"),
+    url: text("url"),
+    updatedAt: text("updatedAt"),
+  };
 }
 
 function clampLimit(limit: number | undefined): number {

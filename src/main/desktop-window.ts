@@ -5,6 +5,7 @@ import type { HostPlatform } from "../../platform/contracts/app";
 import type { Rect } from "../../platform/contracts/geometry";
 import type { MenuItemSpec } from "../../platform/contracts/menus";
 import type { DesktopWindow, KeyInput, WindowOptions } from "../../platform/contracts/windows";
+import type { DesktopDisplay } from "../common/records/desktop";
 import { APP_NAME, APP_SESSION_PARTITION, type AppState, liveMainWindow, TOGGLE_SHORTCUT } from "./app-state";
 import type { IpcRegistry } from "./runtime/ipc-registry";
 import { isDeepLinkUrl } from "./runtime/navigation-policy";
@@ -40,14 +41,7 @@ export const LOAD_ABORTED = -3;
 const FULL_MODE_BACKGROUND = "#0b1020";
 const SHELL_MODE_BACKGROUND = "#09101a";
 
-export interface DesktopDisplay {
-  id: number;
-  label: string;
-  width: number;
-  height: number;
-  scaleFactor: number;
-  primary: boolean;
-}
+export type { DesktopDisplay };
 
 /** Where the window sits on the desktop while the second screen holds it elsewhere. */
 export interface DesktopPlacement {

@@ -1,4 +1,4 @@
-import type { AccountReadReply } from "../../common/records/account";
+import type { AccountFailure, AccountReadReply, StoreReadReply } from "../../common/records/account";
 import { isJsonObject } from "../shared/json";
 import { resolveApiUrl } from "../utils/endpoints";
 import { fetchCurrentUser } from "./current-user";
@@ -26,14 +26,12 @@ export interface ApiResponse {
   status: number;
 }
 
-export type BearerFailureReason = "unauthenticated" | "forbidden" | "invalid_request" | "request_failed";
+export type { AccountFailureReason as BearerFailureReason } from "../../common/records/account";
 
-export type BearerResult<T = unknown> =
-  { ok: true; payload: T } | { ok: false; reason: BearerFailureReason | (string & {}); status?: number };
+/** A bearer call's own answer: the body on success; the page never sees this form. */
+export type BearerResult<T = unknown> = { ok: true; payload: T } | AccountFailure;
 
-export type { AccountReadReply };
-
-export type StoreReadReply = { status: number; data: unknown } | null;
+export type { AccountReadReply, StoreReadReply };
 
 export interface AchievementContext {
   jwt: string;

@@ -1,9 +1,10 @@
 // Reply envelopes built on top of a bearer call, shared by the account channel bodies.
+import type { AccountDataReply, AccountFailure } from "../../common/records/account";
 import { isJsonObject } from "../shared/json";
-import { type ApiRequest, type BearerResult, requestBearerApi } from "./api-request";
+import { type ApiRequest, requestBearerApi } from "./api-request";
 
-export type BearerFailure = Extract<BearerResult, { ok: false }>;
-export type BearerDataReply<T> = { ok: true; data: T } | BearerFailure;
+export type BearerFailure = AccountFailure;
+export type BearerDataReply<T> = AccountDataReply<T>;
 export type ReasonForStatus = (status: number) => string | undefined | null;
 
 /** The object under the body's `data` key, or null when the body or that member is not an object. */

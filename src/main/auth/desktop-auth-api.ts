@@ -1,19 +1,9 @@
+import type { DesktopUser, LinkedIdentity } from "../../common/records/account";
 import { isJsonObject, isString } from "../shared/json";
 import { resolveApiUrl } from "../utils/endpoints";
 import { tryParseJson } from "./json-guards";
 
-/** The signed-in user as the account API sends it; keys keep the API's spelling. */
-export type DesktopUser = Record<string, unknown> & {
-  id?: string | number;
-  email?: string | null;
-  username?: string | null;
-};
-
-export interface LinkedIdentity {
-  id: number;
-  handle: string;
-  provider: { slug: "steam" | "playstation" };
-}
+export type { DesktopUser, LinkedIdentity };
 
 export interface DesktopAuthTokens {
   access_jwt: string;

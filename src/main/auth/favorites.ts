@@ -1,6 +1,6 @@
+import type { FavoriteGame, FavoriteGamesReply, SetFavoriteGameReply } from "../../common/records/account";
 import { isBoolean, isJsonArray, isJsonObject, isString } from "../shared/json";
 import { getCmsServiceHeaders, resolveApiUrl, resolveCmsUrl, serviceEnvironment } from "../utils/endpoints";
-import type { BearerResult } from "./api-request";
 import { isAuthStatus } from "./api-request";
 import { fetchCurrentUser } from "./current-user";
 import { getOrRefreshAccessJwt, signOut } from "./session";
@@ -9,20 +9,12 @@ export const FAVORITES_QUERY_PAGE_SIZE = 1000;
 export const FAVORITE_RESOLVE_CHUNK_SIZE = 100;
 export const FAVORITES_FETCH_TIMEOUT_MS = 5000;
 
-export interface FavoriteGame {
-  gameDocId: string;
-  slug: string;
-}
-
-export type FavoriteGamesReply =
-  { authenticated: false; favorites: [] } | { authenticated: true; favorites: FavoriteGame[] } | null;
+export type { FavoriteGame, FavoriteGamesReply, SetFavoriteGameReply };
 
 export interface SetFavoriteGameRequest {
   gameDocId: string;
   favorite: boolean;
 }
-
-export type SetFavoriteGameReply = { ok: true; favorite: boolean } | Extract<BearerResult, { ok: false }>;
 
 /** A token rejected by the favourites read. */
 export class FavoriteAuthError extends Error {

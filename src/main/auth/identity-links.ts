@@ -1,5 +1,6 @@
 // Linked PlayStation and Steam identities of the signed-in account.
 
+import type { AccountActionReply, PlaystationCodeReply } from "../../common/records/account";
 import { safeExternalUrl } from "../runtime/security-policy";
 import { isString } from "../shared/json";
 import { resolveApiBaseUrl } from "../utils/endpoints";
@@ -11,8 +12,8 @@ export const PLAYSTATION_LINK_PATH = "/api/auth/playstation/link_account";
 export const STEAM_LINK_PATH = "/api/auth/desktop/steam_link";
 export const IDENTITIES_PATH = "/api/auth/identities";
 
-export type PlaystationCodeReply = { ok: true; code: string } | BearerFailure;
-export type IdentityActionReply = { ok: true } | BearerFailure;
+export type { PlaystationCodeReply };
+export type IdentityActionReply = AccountActionReply;
 
 const REQUEST_FAILED: BearerFailure = { ok: false, reason: "request_failed" };
 

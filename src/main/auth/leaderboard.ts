@@ -1,3 +1,4 @@
+import type { SeasonList, SeasonRef } from "../../common/records/account";
 import { type LeaderboardRequest, LeaderboardRequestSchema } from "../shared/ipc-schemas";
 import { isJsonArray, isJsonObject, isNumber } from "../shared/json";
 import { resolveApiUrl } from "../utils/endpoints";
@@ -11,18 +12,7 @@ export const SEASONS_PATH = "/api/seasons";
 export const DEFAULT_LEADERBOARD_PAGE_SIZE = 10;
 export const MAX_LEADERBOARD_PAGE_SIZE = 100;
 
-export interface SeasonRef {
-  ends_at: string | null;
-  id: number;
-  slug: string | null;
-  starts_at: string | null;
-  title: string | null;
-}
-
-export interface SeasonList {
-  current_season: SeasonRef | null;
-  seasons: SeasonRef[];
-}
+export type { SeasonList, SeasonRef };
 
 export function normalizeLeaderboardPageSize(value: unknown): number {
   if (typeof value !== "number" || !Number.isFinite(value)) return DEFAULT_LEADERBOARD_PAGE_SIZE;

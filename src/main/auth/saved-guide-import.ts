@@ -1,13 +1,11 @@
 // Moves guides saved on this machine before sign-in into the account's saved list.
+import type { SavedGuideImport } from "../../common/records/account";
 import { isJsonObject } from "../shared/json";
 import { type BearerDataReply, requestBearerData } from "./bearer-reply";
 import { stringList } from "./json-guards";
 import { SAVED_ITEMS_PATH } from "./saved-guides";
 
-export interface SavedGuideImport {
-  imported: string[];
-  skipped: string[];
-}
+export type { SavedGuideImport };
 
 export function readSavedGuideImport(payload: unknown): SavedGuideImport {
   const body = isJsonObject(payload) ? payload : {};

@@ -1,15 +1,13 @@
+import type { AccountDataReply, SavedGuideIds } from "../../common/records/account";
 import { SetGuideSavedRequestSchema } from "../shared/ipc-schemas";
 import { isJsonObject } from "../shared/json";
-import { type BearerResult, requestBearerApi } from "./api-request";
+import { requestBearerApi } from "./api-request";
 import { stringList } from "./json-guards";
 
 export const SAVED_ITEMS_PATH = "/api/saved_items";
 
-export interface SavedGuideIds {
-  documentIds: string[];
-}
-
-export type SavedGuidesReply<T> = { ok: true; data: T } | Extract<BearerResult, { ok: false }>;
+export type { SavedGuideIds };
+export type SavedGuidesReply<T> = AccountDataReply<T>;
 
 export async function getSavedGuideIds(): Promise<SavedGuidesReply<SavedGuideIds>> {
   const result = await requestBearerApi({ pathname: `${SAVED_ITEMS_PATH}/ids` });

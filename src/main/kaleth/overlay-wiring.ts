@@ -1,7 +1,9 @@
 // Glue between the overlay package and what the player sees: in-game windows per game, the
 // overlay status for Settings, notifications, analytics, settings writes and last-played games.
+
 import { join } from "node:path";
 import type { GameWindowInfo, RuntimeGameInfo } from "../../../platform/contracts/overlay";
+import type { OverlayStatus } from "../../common/records/desktop";
 import {
   type AppState,
   bridgeScriptPath,
@@ -42,14 +44,7 @@ import { gameAdapters } from "./moments/registry";
 import { OverlayService, type OverlayServiceLog } from "./overlay-service";
 import { OverlayWindow, type WindowCreateOutcome } from "./overlay-window";
 
-export type OverlayStatus =
-  | { state: "ok" }
-  | { state: "window-create-failed"; game: string }
-  | { state: "restarting" }
-  | { state: "unavailable"; reason: "crash-unrecoverable" | "init-failed" }
-  | { state: "injection-paused"; game: string; classId: number }
-  | { state: "injection-failed"; game: string; detail?: string }
-  | { state: "elevation-required"; game: string };
+export type { OverlayStatus };
 
 export type OverlayWindowOutcome = WindowCreateOutcome | "failed";
 

@@ -1,16 +1,13 @@
 // Release notes of the installed and of the incoming version, from the runtime vendor's
 // release-notes service, cached for the run.
+
 import type { Clock, TimerHandle } from "../../../platform/contracts/clock";
 import { compareVersions } from "../../../platform/contracts/versions";
+import type { ReleaseNote } from "../../common/records/updates";
 import { isJsonArray, isJsonObject, isNumber, isString } from "../shared/json";
 import { normalizeBaseUrl } from "../utils/endpoints";
 
-export interface ReleaseNote {
-  html: string;
-  /** The service's timestamp, passed through; the page reads it as epoch milliseconds. */
-  publishedAt: number;
-  version: string;
-}
+export type { ReleaseNote };
 
 export const MAX_PAGES = 3;
 export const PAGE_SIZE = 3;

@@ -1,9 +1,11 @@
 // While a game runs on one display, the desktop window moves to another one, without ever
 // taking focus from the game, and goes back where it was when the game ends.
+
 import type { Rect, Size } from "../../../platform/contracts/geometry";
 import type { RuntimeGameInfo } from "../../../platform/contracts/overlay";
 import type { HostDisplay, ScreenHost } from "../../../platform/contracts/screen";
 import type { DesktopWindow } from "../../../platform/contracts/windows";
+import type { SecondScreenShownEvent } from "../../common/records/desktop";
 import { type AppState, liveMainWindow } from "../app-state";
 import type { IpcRegistry } from "../runtime/ipc-registry";
 import { loadSettings, type SettingsLog, trySaveSettings } from "../settings";
@@ -19,12 +21,7 @@ export interface SecondScreenSettings {
   secondScreenDisplayId: number | null;
 }
 
-export interface SecondScreenShownEvent {
-  /** The game's slug. */
-  game: string;
-  /** The controller also asked the desktop page to show the game's page. */
-  navigated: boolean;
-}
+export type { SecondScreenShownEvent };
 
 export interface SecondScreenDesktopState {
   /** The window's normal (not maximised) bounds. */

@@ -1,18 +1,16 @@
 // Analytics events of the main process, relayed to the desktop page, which owns the analytics client.
+
 import { MAIN_ANALYTICS_EVENTS } from "../../common/contract/channels";
+import type {
+  MainAnalyticsEvent,
+  MainAnalyticsEventName,
+  MainAnalyticsValue,
+} from "../../common/records/desktop";
 import { type AppState, liveMainWindow } from "../app-state";
 import { IPC_CHANNELS } from "../shared/ipc-channels";
 
+export type { MainAnalyticsEvent, MainAnalyticsEventName, MainAnalyticsValue };
 export { MAIN_ANALYTICS_EVENTS };
-
-export type MainAnalyticsEventName = (typeof MAIN_ANALYTICS_EVENTS)[number];
-
-export type MainAnalyticsValue = string | boolean | readonly string[];
-
-export interface MainAnalyticsEvent {
-  event: MainAnalyticsEventName;
-  properties: Record<string, MainAnalyticsValue>;
-}
 
 export const MAX_PENDING_MAIN_ANALYTICS = 20;
 

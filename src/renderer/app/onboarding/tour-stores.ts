@@ -2,6 +2,7 @@
 // and the one canceller of a running step tour. Loaded with the frame; the tour engines load later.
 import { useStore } from "zustand";
 import { createStore } from "zustand/vanilla";
+import { TourTargets } from "../../shared/onboarding/tour-targets";
 import { readSkippedSetupGuideTours } from "./setup-guide-model";
 
 export interface TourCampaignStep {
@@ -31,20 +32,7 @@ export const PRODUCT_TOUR_CAMPAIGN: TourCampaign = {
   ],
 };
 
-/** The `data-tour` values the pages mark for the setup-guide tours. */
-export const TourTargets = {
-  favoriteGame: "favorite-game",
-  gamingPlatforms: "gaming-platforms",
-  filters: "filters",
-  guideCard: "guide-card",
-  readerControls: "reader-controls",
-  storeSaleCard: "store-sale-card",
-  storeResultCard: "store-result-card",
-  weeklyPicksCard: "weekly-picks-card",
-  weeklyPicksRevealAll: "weekly-picks-reveal-all",
-  weeklyPicksNextDrop: "weekly-picks-next-drop",
-  weeklyPicksWaiting: "weekly-picks-waiting",
-} as const;
+export { TourTargets };
 
 const resultKey = (campaign: TourCampaign) => `vorlane-guides.${campaign.id}`;
 

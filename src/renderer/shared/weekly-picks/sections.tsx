@@ -3,12 +3,12 @@ import { Button, InlineAlert, toast } from "@vorlane/ds";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
-import { TourTargets } from "../../app/onboarding/tour-stores";
+import type { DesktopUser } from "../../../common/records/account";
 import { findLinkedIdentity, GAMING_PLATFORMS_PATH } from "../account/platform-links";
 import { useAuth } from "../account/use-auth";
 import { useTrackEvent } from "../analytics/analytics-client";
 import { AnalyticsEvents } from "../analytics/events";
-import type { DesktopUser } from "../bridge/shell-bridge";
+import { TourTargets } from "../onboarding/tour-targets";
 import type { WeeklyPicksCopy } from "./copy";
 import {
   dealtFromSeeds,

@@ -37,6 +37,17 @@ describe("launcherBridge members", () => {
     expect(fake.calls[0]?.args).toEqual([undefined]);
   });
 
+  it("sends no payload for a member without an argument, whatever the page passes", () => {
+    const fake = createFakePageMessaging();
+    const bridge = createLauncherBridge(fake.messaging);
+    (bridge.openSearch as (page: unknown) => void)({ secret: true });
+    (bridge.getState as (page: unknown) => unknown)("x");
+    expect(fake.calls).toEqual([
+      { kind: "send", channel: CH.LAUNCHER_OPEN_SEARCH, args: [] },
+      { kind: "get", channel: CH.LAUNCHER_GET_STATE, args: [] },
+    ]);
+  });
+
   it("hands answers back as the main process gives them", async () => {
     const odd = { mode: 7, card: "not a card" };
     const fake = createFakePageMessaging({

@@ -3,7 +3,8 @@
 
 import type { PageMessaging } from "../../platform/contracts/messaging";
 import { BRIDGE_GLOBALS, channelNamesOf } from "../common/contract/channels";
-import type { OverlayBridgeMember } from "../common/contract/in-game-bridges";
+import { OVERLAY_BRIDGE } from "../common/contract/in-game-bridges";
+import { buildBridge, subscribeTo, type Unsubscribe } from "./lib/contract-members";
 
 export const OVERLAY_BRIDGE_NAME = BRIDGE_GLOBALS.overlay;
 
@@ -14,27 +15,6 @@ export const CH = channelNamesOf("overlay");
 
 export function isString(value: unknown): value is string {
   return typeof value === "string";
-}
-
-type Callback = (payload: unknown) => void;
-type Unsubscribe = () => void;
-
-export interface OverlayBridge {
-  getAdsEntitlement(): unknown;
-  onAdsEntitlementChanged(callback: Callback): Unsubscribe;
-  getBounds(): Promise<unknown>;
-  getSavedGuideIds(): Promise<unknown>;
-  setGuideSaved(request: unknown): Promise<unknown>;
-  getGameInfo(): unknown;
-  getHotkey(): string;
-  hide(): void;
-  onGameInfo(callback: Callback): Unsubscribe;
-  onHotkeyChanged(callback: Callback): Unsubscribe;
-  onOpenGuide(callback: (slug: string, section?: string) => void): Unsubscribe;
-  readonly overlayHotkey: string;
-  openExternal(url: unknown): void;
-  setBounds(bounds: unknown): Promise<unknown>;
-  startDrag(): Promise<unknown>;
 }
 
 const isNonBlank = (value: unknown): value is string => isString(value) && value.trim() !== "";
@@ -57,31 +37,11 @@ function fieldOf(value: unknown, key: string): unknown {
     : undefined;
 }
 
-export function createOverlayBridge(messaging: PageMessaging): OverlayBridge {
-  const overlayHotkey = readOverlayHotkey(messaging);
-
-  const subscribe = (channel: string, listener: Callback): Unsubscribe => {
-    messaging.on(channel, listener);
-    return () => messaging.removeListener(channel, listener);
-  };
-  // The callback gets the payload alone, never a wrapper the runtime might add.
-  const event = (channel: string) => (callback: Callback) =>
-    subscribe(channel, (payload) => callback(payload));
-
-  return Object.freeze({
-    getAdsEntitlement: () => messaging.getSync(CH.OVERLAY_ADS_GET_ENTITLEMENT),
-    onAdsEntitlementChanged: event(CH.OVERLAY_ADS_ENTITLEMENT_CHANGED),
-    getBounds: () => messaging.invoke(CH.OVERLAY_GET_BOUNDS),
-    getSavedGuideIds: () => messaging.invoke(CH.OVERLAY_GET_SAVED_GUIDE_IDS),
-    setGuideSaved: (request: unknown) => messaging.invoke(CH.OVERLAY_SET_GUIDE_SAVED, request),
-    getGameInfo: () => messaging.getSync(CH.OVERLAY_GET_GAME_INFO),
-    getHotkey: () => readOverlayHotkey(messaging),
-    hide: () => messaging.send(CH.OVERLAY_HIDE),
-    onGameInfo: event(CH.OVERLAY_GAME_INFO),
-    onHotkeyChanged: event(CH.OVERLAY_HOTKEY_CHANGED),
-    // A pull subscription: the push is only a doorbell, and a guide pending before the
-    // subscription is delivered during the subscribe call.
-    onOpenGuide: (callback: (slug: string, section?: string) => void) => {
+export function createOverlayBridge(messaging: PageMessaging) {
+  return buildBridge(messaging, OVERLAY_BRIDGE, {
+    getHotkey: (): string => readOverlayHotkey(messaging),
+    // A guide pending before the subscription is delivered during the subscribe call.
+    onOpenGuide: (callback: (slug: string, section?: string) => void): Unsubscribe => {
       const pull = () => {
         const guide = messaging.getSync(CH.OVERLAY_GET_PENDING_GUIDE);
         const slug = fieldOf(guide, "slug");
@@ -90,16 +50,15 @@ export function createOverlayBridge(messaging: PageMessaging): OverlayBridge {
         if (isNonEmpty(section)) callback(slug, section);
         else callback(slug);
       };
-      const unsubscribe = subscribe(CH.OVERLAY_OPEN_GUIDE, () => pull());
+      const unsubscribe = subscribeTo(messaging, CH.OVERLAY_OPEN_GUIDE, () => pull());
       pull();
       return unsubscribe;
     },
-    overlayHotkey,
-    openExternal: (url: unknown) => messaging.send(CH.OVERLAY_OPEN_EXTERNAL, url),
-    setBounds: (bounds: unknown) => messaging.invoke(CH.OVERLAY_SET_BOUNDS, bounds),
-    startDrag: () => messaging.invoke(CH.OVERLAY_START_DRAG),
-  } satisfies Record<OverlayBridgeMember, unknown>);
+    overlayHotkey: readOverlayHotkey(messaging),
+  });
 }
+
+export type OverlayBridge = ReturnType<typeof createOverlayBridge>;
 
 export function installOverlayBridge(messaging: PageMessaging): OverlayBridge {
   const bridge = createOverlayBridge(messaging);

@@ -64,6 +64,11 @@ const LAYER_RULES: readonly LayerRule[] = [
       target !== null && pageOf(target) !== null && pageOf(target) !== pageOf(from),
   },
   {
+    name: "code two pages share imports no page's folder",
+    covers: (from) => under(from, "src/renderer/shared") && !isTestCode(from),
+    breaks: ({ target }) => target !== null && pageOf(target) !== null,
+  },
+  {
     name: "main-process production modules import no host, simulation or sample service",
     covers: (from) => under(from, "src/main") && !isTestCode(from),
     breaks: ({ target }) => target !== null && under(target, ...HOSTS, "platform/sim", "services"),
@@ -93,7 +98,13 @@ interface KnownBreak {
   why: string;
 }
 
-const KNOWN_BREAKS: readonly KnownBreak[] = [];
+const KNOWN_BREAKS: readonly KnownBreak[] = [
+  {
+    from: "src/renderer/shared/account/sign-in-pending-dialog.tsx",
+    to: "src/renderer/app/ad-rail-blocker",
+    why: "takes the blocker from src/renderer/shared/ads once the file's bridge-client change has landed",
+  },
+];
 
 /** Every edge that breaks a rule, as "rule: file:line imports specifier". */
 function breaksOf(edges: readonly ImportEdge[], rules: readonly LayerRule[] = LAYER_RULES) {
@@ -200,6 +211,21 @@ describe("layer rules", () => {
       'import type { A } from "../launcher/a";',
     ],
     [
+      "code two pages share imports no page's folder",
+      "src/renderer/shared/account/x.tsx",
+      'import { useAdRailBlocker } from "../../app/ad-rail-blocker";',
+    ],
+    [
+      "code two pages share imports no page's folder",
+      "src/renderer/shared/x.ts",
+      'export type { A } from "../launcher/launcher-types";',
+    ],
+    [
+      "code two pages share imports no page's folder",
+      "src/renderer/shared/cards/x.tsx",
+      'const screen = () => import("../../screens/deals");',
+    ],
+    [
       "main-process production modules import no host, simulation or sample service",
       "src/main/kaleth/x.ts",
       'import { MemoryHost } from "../../../platform/memory";',
@@ -246,6 +272,11 @@ describe("layer rules", () => {
       'import "../shared/guides/last-read";\nimport "@vorlane/ds";\nimport "../../common/x";',
     ],
     ["src/renderer/launcher/x.test.ts", 'import "../../main/shared/moments";\nimport "../overlay/a";'],
+    [
+      "src/renderer/shared/ads/x.tsx",
+      'import "../hooks/use-ads-allowed";\nimport "@vorlane/ds";\nimport "../../../common/records/ads";',
+    ],
+    ["src/renderer/shared/reader/x.test.tsx", 'import "../../screens/reader/reader-view";'],
     ["src/main/x.ts", 'import "../../platform/contracts/host";\nimport "../common/x";'],
     ["src/main/testing/x.ts", 'import "../../../platform/memory";\nimport "../../../services/start";'],
     ["platform/chromium/x.ts", 'import "../shared/window-model";\nimport "../contracts/host";'],

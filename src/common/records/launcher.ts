@@ -1,5 +1,5 @@
-// The in-game launcher's records: the state the main process pushes to the launcher page, and the
-// running game both in-game pages show.
+// The in-game pages' records: the state the main process pushes to the launcher page, the running
+// game both in-game pages show, and the reader window's place over the game.
 import type { MomentOffer, ScopedGuideRecipe } from "./moments";
 
 export interface OverlayGameInfo {
@@ -36,4 +36,12 @@ export interface LauncherState {
   openId: number;
   pendingMoment: MomentOffer | null;
   prefetchGuide: ScopedGuideRecipe | null;
+}
+
+/** The reader window's place in window pixels, relative to the game window's client area. */
+export interface OverlayBounds {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
 }

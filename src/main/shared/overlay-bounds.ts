@@ -1,13 +1,9 @@
 // Geometry of the in-game reader window. Constraints are CSS pixels; bounds are window pixels
 // relative to the game window's client area. Every function is pure and returns whole pixels.
+import type { OverlayBounds } from "../../common/records/launcher";
 import { isJsonObject } from "./json";
 
-export interface OverlayBounds {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+export type { OverlayBounds };
 
 /** A game window's client area; whole numbers once normalised. */
 export type GameBounds = OverlayBounds;

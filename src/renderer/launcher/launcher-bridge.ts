@@ -1,32 +1,10 @@
-import type { LauncherBridgeMember } from "../../common/contract/in-game-bridges";
+// The launcher page's one client of its bridge: every call names a member of the contract's
+// launcher API and gets its reply type; a member the running bridge lacks falls back here.
+import type { LauncherBridgeApi } from "../../common/contract/in-game-bridges";
+import { createBridgeClient } from "../shared/in-game/bridge-client";
 import type { GuideOpenDestination, GuideTarget, LauncherState } from "./launcher-types";
 
-interface LauncherBridge {
-  getState?: () => unknown;
-  onState?: (callback: (state: unknown) => void) => unknown;
-  openSearch?: () => void;
-  closeSearch?: () => void;
-  openGuide?: (request: unknown) => Promise<unknown>;
-  tooltipDone?: () => void;
-  startDrag?: () => Promise<unknown>;
-  peek?: (open: boolean) => void;
-  momentResolved?: (request: unknown) => void;
-  momentNoMatch?: (request: unknown) => void;
-  openMoment?: () => Promise<unknown>;
-  dismissMoment?: () => void;
-  openSettings?: () => void;
-}
-
-type None<T extends never> = T;
-/** A member this view names that the launcher bridge does not define fails here. */
-export type UnknownLauncherBridgeMembers = None<Exclude<keyof LauncherBridge, LauncherBridgeMember>>;
-
-function bridge(): LauncherBridge | undefined {
-  if (typeof window === "undefined") return undefined;
-  return (window as unknown as { launcherBridge?: LauncherBridge }).launcherBridge;
-}
-
-const NOOP = () => {};
+const launcher = createBridgeClient<LauncherBridgeApi>("launcherBridge", "[launcher]", "launcher bridge");
 
 function isState(value: unknown): value is LauncherState {
   return typeof value === "object" && value !== null && typeof (value as LauncherState).mode === "string";
@@ -37,55 +15,51 @@ function isDestination(value: unknown): value is GuideOpenDestination {
 }
 
 export function readLauncherState(): LauncherState | null {
-  const state = bridge()?.getState?.();
+  const state: unknown = launcher.read("getState", null);
   return isState(state) ? state : null;
 }
 
 export function subscribeLauncherState(callback: (state: LauncherState) => void): () => void {
-  const off = bridge()?.onState?.((state) => {
+  return launcher.listen("onState", (state: unknown) => {
     if (isState(state)) callback(state);
   });
-  return typeof off === "function" ? (off as () => void) : NOOP;
 }
 
-export const requestOpenSearch = (): void => bridge()?.openSearch?.();
-export const requestCloseSearch = (): void => bridge()?.closeSearch?.();
-export const requestPeek = (open: boolean): void => bridge()?.peek?.(open);
-export const reportTooltipDone = (): void => bridge()?.tooltipDone?.();
-export const requestDismissMoment = (): void => bridge()?.dismissMoment?.();
-export const requestOpenSettings = (): void => bridge()?.openSettings?.();
+export const requestOpenSearch = (): void => void launcher.send("openSearch");
+export const requestCloseSearch = (): void => void launcher.send("closeSearch");
+export const requestPeek = (open: boolean): void => void launcher.send("peek", open);
+export const reportTooltipDone = (): void => void launcher.send("tooltipDone");
+export const requestDismissMoment = (): void => void launcher.send("dismissMoment");
+export const requestOpenSettings = (): void => void launcher.send("openSettings");
 
 export async function requestLauncherDrag(): Promise<boolean> {
-  const startDrag = bridge()?.startDrag;
-  if (!startDrag) return false;
-  return (await startDrag()) === true;
+  return (await launcher.call("startDrag")) === true;
 }
 
 export function reportMomentResolved(momentId: string, target: GuideTarget): void {
-  bridge()?.momentResolved?.({
+  launcher.send("momentResolved", {
     slug: target.slug,
     ...(target.section ? { section: target.section } : {}),
     momentId,
   });
 }
 
-export const reportMomentNoMatch = (momentId: string): void => bridge()?.momentNoMatch?.({ momentId });
+export const reportMomentNoMatch = (momentId: string): void =>
+  void launcher.send("momentNoMatch", { momentId });
 export const reportMomentSkipped = (momentId: string): void =>
-  bridge()?.momentNoMatch?.({ momentId, skip: true });
+  void launcher.send("momentNoMatch", { momentId, skip: true });
 
-export async function requestOpenMomentGuide(): Promise<GuideOpenDestination | null> {
-  const openMoment = bridge()?.openMoment;
-  if (!openMoment) return null;
-  const reply = await openMoment();
-  return isDestination(reply) ? reply : null;
+/** Where the guide opened; null when the bridge lacks the member or gave no known place. */
+async function destinationOf(reply: Promise<unknown> | undefined): Promise<GuideOpenDestination | null> {
+  if (reply === undefined) return null;
+  const destination = await reply;
+  return isDestination(destination) ? destination : null;
 }
 
-export async function requestOpenGuide(request: {
+export const requestOpenMomentGuide = (): Promise<GuideOpenDestination | null> =>
+  destinationOf(launcher.call("openMoment"));
+
+export const requestOpenGuide = (request: {
   slug: string;
   source: "continue" | "search";
-}): Promise<GuideOpenDestination | null> {
-  const openGuide = bridge()?.openGuide;
-  if (!openGuide) return null;
-  const reply = await openGuide(request);
-  return isDestination(reply) ? reply : null;
-}
+}): Promise<GuideOpenDestination | null> => destinationOf(launcher.call("openGuide", request));

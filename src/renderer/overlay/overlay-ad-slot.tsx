@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { type HouseAdAction, KalethAdView } from "../shared/ads/kaleth-ad-view";
 import { AnalyticsEvents, trackAnalyticsEvent } from "../shared/analytics";
-import { getOverlayBridge, readShowAds, subscribeShowAds } from "./overlay-bridge";
+import { openThroughBridge, readShowAds, subscribeShowAds } from "./overlay-bridge";
 
 export const OVERLAY_AD_SLOT = "vln_ovl_400x60_bot";
 export const OVERLAY_AD_MIN_WIDTH = 400;
@@ -47,11 +47,9 @@ export function OverlayAdSlot({ visible }: { visible: boolean }) {
   }, [active, showAds, visible, documentVisible, wideEnough]);
 
   const onHouseAd = (action: HouseAdAction, cid: string) => {
-    const bridge = getOverlayBridge();
     if (!activeRef.current || !readShowAds()) return;
     if (document.visibilityState === "hidden" || window.innerWidth < OVERLAY_AD_MIN_WIDTH) return;
-    if (!bridge?.openExternal) return;
-    bridge.openExternal(MEMBERSHIP_LINK);
+    if (!openThroughBridge(MEMBERSHIP_LINK)) return;
     void trackAnalyticsEvent(AnalyticsEvents.houseAdClicked, { action, cid, destination: "/vorlane-plus" });
   };
 

@@ -1,7 +1,10 @@
+// The in-game reader's one client of its bridge: every call names a member of the contract's
+// reader API and gets its reply type; a member the running bridge lacks falls back here.
 import { SITE_HOSTS } from "@vorlane/cms-client";
-import type { OverlayBridgeMember } from "../../common/contract/in-game-bridges";
+import type { OverlayBridgeApi } from "../../common/contract/in-game-bridges";
 import type { OverlayGameInfo } from "../../common/records/launcher";
 import { showAdsOf } from "../shared/ads/show-ads";
+import { createBridgeClient } from "../shared/in-game/bridge-client";
 
 export const DEFAULT_OVERLAY_HOTKEY = "Ctrl+Shift+G";
 
@@ -12,36 +15,14 @@ export interface OverlayBounds {
   height: number;
 }
 
-interface OverlayBridge {
-  getGameInfo?: () => unknown;
-  onGameInfo?: (callback: (info: unknown) => void) => unknown;
-  overlayHotkey?: unknown;
-  getHotkey?: () => unknown;
-  onHotkeyChanged?: (callback: (label: unknown) => void) => unknown;
-  getAdsEntitlement?: () => unknown;
-  onAdsEntitlementChanged?: (callback: (entitlement: unknown) => void) => unknown;
-  onOpenGuide?: (callback: (slug: string, section?: string) => void) => unknown;
-  getBounds?: () => Promise<unknown>;
-  setBounds?: (bounds: unknown) => Promise<unknown>;
-  startDrag?: () => Promise<unknown>;
-  hide?: () => void;
-  openExternal?: (url: string) => void;
-  getSavedGuideIds?: () => Promise<unknown>;
-  setGuideSaved?: (request: unknown) => Promise<unknown>;
+const reader = createBridgeClient<OverlayBridgeApi>("overlayBridge", "[overlay]", "reader bridge");
+
+/** The running bridge's saved-guide members, bound to it, for the saved-guides store; undefined outside the app. */
+export function getOverlayBridge():
+  | Partial<Pick<OverlayBridgeApi, "getSavedGuideIds" | "setGuideSaved">>
+  | undefined {
+  return reader.pick("getSavedGuideIds", "setGuideSaved");
 }
-
-type None<T extends never> = T;
-/** A member this view names that the reader's bridge does not define fails here. */
-export type UnknownOverlayBridgeMembers = None<Exclude<keyof OverlayBridge, OverlayBridgeMember>>;
-
-export function getOverlayBridge(): OverlayBridge | undefined {
-  if (typeof window === "undefined") return undefined;
-  return (window as unknown as { overlayBridge?: OverlayBridge }).overlayBridge;
-}
-
-const NOOP = () => {};
-const unsubscriber = (value: unknown): (() => void) =>
-  typeof value === "function" ? (value as () => void) : NOOP;
 
 function toGameInfo(value: unknown): OverlayGameInfo | null {
   if (typeof value !== "object" || value === null) return null;
@@ -59,53 +40,42 @@ export function normalizeHotkeyLabel(value: unknown): string {
   return label === "" ? DEFAULT_OVERLAY_HOTKEY : label;
 }
 
-export const readOverlayGameInfo = (): OverlayGameInfo | null =>
-  toGameInfo(getOverlayBridge()?.getGameInfo?.());
+export const readOverlayGameInfo = (): OverlayGameInfo | null => toGameInfo(reader.read("getGameInfo", null));
 
 export function subscribeOverlayGameInfo(callback: (info: OverlayGameInfo | null) => void): () => void {
-  return unsubscriber(getOverlayBridge()?.onGameInfo?.((info) => callback(toGameInfo(info))));
+  return reader.listen("onGameInfo", (info) => callback(toGameInfo(info)));
 }
 
 export function readOverlayHotkeyLabel(): string {
-  const bridge = getOverlayBridge();
-  const own = bridge?.overlayHotkey;
-  return normalizeHotkeyLabel(own === null || own === undefined ? bridge?.getHotkey?.() : own);
+  const label = reader.has("overlayHotkey")
+    ? reader.value("overlayHotkey")
+    : reader.read("getHotkey", undefined);
+  return normalizeHotkeyLabel(label);
 }
 
 export function subscribeOverlayHotkey(callback: (label: string) => void): () => void {
-  return unsubscriber(
-    getOverlayBridge()?.onHotkeyChanged?.((label) => callback(normalizeHotkeyLabel(label))),
-  );
+  return reader.listen("onHotkeyChanged", (label: unknown) => callback(normalizeHotkeyLabel(label)));
 }
 
-export function readShowAds(): boolean {
-  try {
-    return showAdsOf(getOverlayBridge()?.getAdsEntitlement?.());
-  } catch {
-    return false;
-  }
-}
+export const readShowAds = (): boolean => showAdsOf(reader.read("getAdsEntitlement", undefined));
 
 export function subscribeShowAds(callback: (showAds: boolean) => void): () => void {
-  const off = unsubscriber(
-    getOverlayBridge()?.onAdsEntitlementChanged?.((entitlement) => callback(showAdsOf(entitlement))),
+  const off = reader.listen("onAdsEntitlementChanged", (entitlement: unknown) =>
+    callback(showAdsOf(entitlement)),
   );
   callback(readShowAds());
   return off;
 }
 
 export function subscribeOpenGuide(callback: (slug: string, section?: string) => void): () => void {
-  return unsubscriber(getOverlayBridge()?.onOpenGuide?.(callback));
+  return reader.listen("onOpenGuide", callback);
 }
 
-async function settle<T>(
-  work: (() => Promise<unknown>) | undefined,
-  read: (value: unknown) => T,
-  fallback: T,
-) {
-  if (!work) return fallback;
+/** The answer read by `read`, or `fallback` when the bridge lacks the member or the call fails. */
+async function settle<T>(pending: Promise<unknown> | undefined, read: (value: unknown) => T, fallback: T) {
+  if (pending === undefined) return fallback;
   try {
-    return read(await work());
+    return read(await pending);
   } catch {
     return fallback;
   }
@@ -119,28 +89,26 @@ function toBounds(value: unknown): OverlayBounds | null {
     : null;
 }
 
-export function readOverlayBounds(): Promise<OverlayBounds | null> {
-  const bridge = getOverlayBridge();
-  return settle(bridge?.getBounds?.bind(bridge), toBounds, null);
-}
+export const readOverlayBounds = (): Promise<OverlayBounds | null> =>
+  settle(reader.call("getBounds"), toBounds, null);
 
-export function requestSetOverlayBounds(bounds: OverlayBounds): Promise<OverlayBounds | null> {
-  const bridge = getOverlayBridge();
-  return settle(bridge?.setBounds ? () => bridge.setBounds!(bounds) : undefined, toBounds, null);
-}
+export const requestSetOverlayBounds = (bounds: OverlayBounds): Promise<OverlayBounds | null> =>
+  settle(reader.call("setBounds", bounds), toBounds, null);
 
-export function requestOverlayDrag(): Promise<boolean> {
-  const bridge = getOverlayBridge();
-  return settle(bridge?.startDrag?.bind(bridge), (reply) => reply === true, false);
-}
+export const requestOverlayDrag = (): Promise<boolean> =>
+  settle(reader.call("startDrag"), (reply) => reply === true, false);
 
-export const requestHideOverlay = (): void => getOverlayBridge()?.hide?.();
+export const requestHideOverlay = (): void => void reader.send("hide");
 
 export function openOverlayExternal(url: string): void {
   if (!url) return;
-  const bridge = getOverlayBridge();
-  if (bridge?.openExternal) bridge.openExternal(url);
+  if (reader.has("openExternal")) reader.send("openExternal", url);
   else window.open(url, "_blank", "noopener,noreferrer");
+}
+
+/** Opens `url` through the bridge; false, and nothing opened, when the bridge lacks the member. */
+export function openThroughBridge(url: string): boolean {
+  return reader.has("openExternal") && reader.send("openExternal", url);
 }
 
 export function offsetOverlayBounds(bounds: OverlayBounds, dx: number, dy: number): OverlayBounds {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
+import type { LauncherMode } from "../../common/records/launcher";
 import { HotkeyKeycaps } from "./hotkey-keycaps";
 import { requestOpenSearch } from "./launcher-bridge";
-import type { LauncherMode } from "./launcher-types";
 
 /** What the open bar shows beside the icon: the typed hint or the search placeholder, then the key caps. */
 export function IdleBarText({

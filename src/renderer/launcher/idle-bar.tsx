@@ -1,8 +1,8 @@
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
+import type { LauncherState } from "../../common/records/launcher";
 import { requestOpenSearch, requestPeek } from "./launcher-bridge";
 import { LauncherIconButton } from "./launcher-parts";
-import type { LauncherState } from "./launcher-types";
 
 // The bar's text and key caps draw with kit parts; they load right after the icon has drawn.
 export const loadBarText = () => import("./idle-bar-text");

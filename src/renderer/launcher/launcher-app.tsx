@@ -1,8 +1,8 @@
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
+import type { LauncherMode, LauncherState } from "../../common/records/launcher";
 import { LauncherIdleBar, loadBarText } from "./idle-bar";
 import { readLauncherState, reportTooltipDone, subscribeLauncherState } from "./launcher-bridge";
-import type { LauncherMode, LauncherState } from "./launcher-types";
 import { useMomentResolution, usePrefetchGuide } from "./use-moment-resolution";
 
 // The card and the search draw with kit parts and the content clients; the icon draws without

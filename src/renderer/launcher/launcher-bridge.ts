@@ -1,8 +1,9 @@
 // The launcher page's one client of its bridge: every call names a member of the contract's
 // launcher API and gets its reply type; a member the running bridge lacks falls back here.
 import type { LauncherBridgeApi } from "../../common/contract/in-game-bridges";
+import type { LauncherState } from "../../common/records/launcher";
 import { createBridgeClient } from "../shared/in-game/bridge-client";
-import type { GuideOpenDestination, GuideTarget, LauncherState } from "./launcher-types";
+import type { GuideOpenDestination, GuideTarget } from "./launcher-types";
 
 const launcher = createBridgeClient<LauncherBridgeApi>("launcherBridge", "[launcher]", "launcher bridge");
 

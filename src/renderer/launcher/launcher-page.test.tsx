@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { LauncherState, MomentCardState } from "../../common/records/launcher";
+import type { MomentOffer } from "../../common/records/moments";
 import { saveLastReadGuide } from "../shared/guides/last-read";
 import { HotkeyKeycaps } from "./hotkey-keycaps";
 import { useLauncherState } from "./launcher-app";
-import type { LauncherState, MomentCardState, MomentOffer } from "./launcher-types";
 import { MomentCard } from "./moment-card";
 import { momentActionLabel, momentEyebrow, momentHeadline } from "./moment-text";
 import { HighlightedTitle, LauncherSearchPanel } from "./search-panel";

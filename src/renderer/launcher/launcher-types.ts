@@ -1,39 +1,14 @@
 // The launcher page's own records beside the ones it shares with the main process.
-import type {
-  LauncherAlign,
-  LauncherMode,
-  LauncherState,
-  MomentCardState,
-  OverlayGameInfo,
-} from "../../common/records/launcher";
-import type {
-  GuideSectionName,
-  Moment,
-  MomentOffer,
-  MomentSubject,
-  ScopedGuideRecipe,
-} from "../../common/records/moments";
-
-export { GUIDE_SECTION_NAMES } from "../../common/records/moments";
-export type {
-  GuideSectionName,
-  LauncherAlign,
-  LauncherMode,
-  LauncherState,
-  Moment,
-  MomentCardState,
-  MomentOffer,
-  MomentSubject,
-  OverlayGameInfo,
-  ScopedGuideRecipe,
-};
+import type { CallReply } from "../../common/contract/channel-calls";
+import type { ScopedGuideRecipe } from "../../common/records/moments";
 
 export interface GuideTarget {
   slug: string;
   section?: string;
 }
 
-export type GuideOpenDestination = "second_screen" | "overlay";
+/** Where the main process opened a guide the launcher asked for. */
+export type GuideOpenDestination = Exclude<CallReply<"LAUNCHER_OPEN_GUIDE">, null>;
 
 /** The resolver's answer for a moment not worth a card; it clears the offer without a no-match. */
 export const MOMENT_SKIP = "skip";

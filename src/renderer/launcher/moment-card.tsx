@@ -2,6 +2,7 @@ import { WarningCircleIcon } from "@phosphor-icons/react";
 import { Button, CloseButton, eyebrowVariants } from "@vorlane/ds";
 import { type ComponentProps, type ElementType, useState } from "react";
 import { useTranslation } from "react-i18next";
+import type { LauncherState, MomentCardState } from "../../common/records/launcher";
 import { HotkeyKeycaps } from "./hotkey-keycaps";
 import {
   requestDismissMoment,
@@ -10,7 +11,6 @@ import {
   requestOpenSettings,
 } from "./launcher-bridge";
 import { LauncherIconButton } from "./launcher-parts";
-import type { LauncherState, MomentCardState } from "./launcher-types";
 import { momentActionLabel, momentEyebrow, momentHeadline } from "./moment-text";
 
 type EyebrowProps = Omit<ComponentProps<"span">, "color"> & {

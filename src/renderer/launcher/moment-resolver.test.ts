@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import type { Moment as MainMoment } from "../../common/records/moments";
+import type { Moment as MainMoment, ScopedGuideRecipe } from "../../common/records/moments";
 import { GAME_ADAPTERS } from "../../main/kaleth/moments/registry";
 import { createSampleSearch } from "../shared/guides/test-utils/sample-search";
-import type { ScopedGuideRecipe } from "./launcher-types";
 import {
   bracketForLevel,
   createMomentBracketStore,

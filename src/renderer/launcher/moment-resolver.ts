@@ -1,11 +1,6 @@
 import { createGuideSectionsClient, type MeiliSearchClient, searchGuides } from "@vorlane/search";
-import {
-  type GuideSectionName,
-  type GuideTarget,
-  MOMENT_SKIP,
-  type MomentGuideResolver,
-  type ScopedGuideRecipe,
-} from "./launcher-types";
+import type { GuideSectionName, ScopedGuideRecipe } from "../../common/records/moments";
+import { type GuideTarget, MOMENT_SKIP, type MomentGuideResolver } from "./launcher-types";
 
 export { MOMENT_SKIP };
 export type MomentAnswer = GuideTarget | null | typeof MOMENT_SKIP;

@@ -1,5 +1,6 @@
 import type { TFunction } from "i18next";
-import type { MomentCardState, MomentSubject } from "./launcher-types";
+import type { MomentCardState } from "../../common/records/launcher";
+import type { MomentSubject } from "../../common/records/moments";
 
 type Translate = TFunction<"desktop"> | ((key: string, options: Record<string, unknown>) => string);
 

@@ -1,11 +1,11 @@
 import { type CmsMedia, fetchCmsEntryBySlug, resolveMediaUrl } from "@vorlane/cms-client";
 import type { GuideCardRecord } from "@vorlane/search";
 import { useEffect, useRef, useState } from "react";
+import type { OverlayGameInfo } from "../../common/records/launcher";
 import { fetchGuidesList } from "../shared/guides/fetch-guides-list";
 import { readLastReadGuide } from "../shared/guides/last-read";
 import { useDebouncedQuery } from "../shared/hooks";
 import { LAUNCHER_SEARCH_DEBOUNCE_MS } from "./launcher-timing";
-import type { OverlayGameInfo } from "./launcher-types";
 
 export { LAUNCHER_SEARCH_DEBOUNCE_MS };
 export const LAUNCHER_RESULT_COUNT = 6;

@@ -1,13 +1,12 @@
 import { useEffect } from "react";
-import { reportMomentNoMatch, reportMomentResolved, reportMomentSkipped } from "./launcher-bridge";
 import {
   GUIDE_SECTION_NAMES,
   type GuideSectionName,
-  MOMENT_SKIP,
-  type MomentGuideResolver,
   type MomentOffer,
   type ScopedGuideRecipe,
-} from "./launcher-types";
+} from "../../common/records/moments";
+import { reportMomentNoMatch, reportMomentResolved, reportMomentSkipped } from "./launcher-bridge";
+import { MOMENT_SKIP, type MomentGuideResolver } from "./launcher-types";
 
 function pageStorage() {
   try {

@@ -21,8 +21,9 @@ import {
   servePages,
   spawnServices,
 } from "../services/start";
-import { USER_DATA_ENV } from "../src/main/app-state";
+import { APP_SESSION_PARTITION, USER_DATA_ENV } from "../src/main/app-state";
 import type { MainLog, MainProcess } from "../src/main/main";
+import { ENGINE_SWITCHES } from "../src/main/runtime/engine-switches";
 import { DEV_SWITCH } from "../src/main/runtime/launch-flags";
 import type { DevReplay, DevReplayOutcome } from "./dev-replay";
 import { redactConsole, redactingStream, startUserDirs, uncaughtReport } from "./log-redaction";
@@ -324,16 +325,31 @@ export const CONSOLE: MainLog = {
   error: (line, error) => console.error(lineOf(line, error)),
 };
 
-/** What a start loads once the services' process is forked: the browser driver and the main process. */
-function loadAppModules() {
+/**
+ * What a start loads once the services' process is forked: the browser driver and the main process.
+ * The Chromium host comes first, as its own promise: the app's browser launches once it is loaded.
+ */
+function loadAppModules(hostModule: Promise<typeof import("../platform/chromium/chromium-host")>) {
   return Promise.all([
-    import("../platform/chromium/chromium-host"),
+    hostModule,
     import("../platform/chromium/game-stage"),
     import("../platform/sim/updater"),
     import("../services/content/vendor-feeds"),
     import("../src/main/main"),
     import("./dev-replay"),
   ]);
+}
+
+/**
+ * The instance lock of a start that was given none: a lock whose owner is not this app is taken
+ * over, then the lock is asked for with the start's command line (see `InstanceLock.acquire`).
+ */
+async function claimLock(path: string, argv: readonly string[], log: (line: string) => void) {
+  await takeOverStaleLock(path, { log });
+  const lock = new InstanceLock(path, { log });
+  await lock.listen();
+  lock.acquire(argv);
+  return lock;
 }
 
 /** Marks the step once the work is done, and passes its outcome on. */
@@ -358,6 +374,18 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   const closeAll = async () => {
     for (const close of closers.splice(0).reverse()) await Promise.resolve(close()).catch(() => {});
   };
+  const args = [...(options.args ?? [])];
+  // The built pages load from the page server, which a development launch is pointed at.
+  if (!args.includes(DEV_SWITCH)) args.unshift(DEV_SWITCH);
+  const exePath = process.execPath;
+  const argv = [exePath, ...args];
+  // The instance lock is asked first: only its holder may start the app's browser before the main
+  // process runs, since two browsers cannot share a profile folder. A refused start hands its
+  // command line over once, as the main process's own request would.
+  const ownLock = options.instanceLock === undefined;
+  const lockReady: Promise<InstanceLock> = ownLock
+    ? claimLock(join(userData, INSTANCE_LOCK_FILE), argv, info)
+    : Promise.resolve(options.instanceLock as InstanceLock);
   // The services' process starts first, so its own start overlaps the build checks and the loading.
   const servicesReady: Promise<ServiceEndpoints> =
     options.services !== undefined
@@ -374,13 +402,37 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
           closers.push(() => spawned.close());
           return spawned;
         });
+  const hostModule = import("../platform/chromium/chromium-host");
+  // The app's browser launches as soon as the driver is loaded, while the services come up, the
+  // builds are checked and the main process starts; the host takes it for the first window.
+  const earlyReady = Promise.all([hostModule, lockReady]).then(([{ launchEarlyBrowser }, lock]) =>
+    lock.held
+      ? launchEarlyBrowser({
+          userData,
+          partition: APP_SESSION_PARTITION,
+          switches: ENGINE_SWITCHES,
+          chromiumPath: found.path,
+          env: baseEnv,
+          headless: options.headless,
+          closeBrowsersOnSignals: options.quitsOnSignals !== true,
+        })
+      : null,
+  );
+  let hostCreated = false;
+  closers.push(async () => {
+    if (hostCreated) return;
+    await (await earlyReady.catch(() => null))?.close();
+    if (ownLock) await (await lockReady.catch(() => null))?.release();
+  });
   try {
     const pagesDir = options.pagesDir ?? pagesDirFor(userData);
-    const [services, modules] = await Promise.all([
+    const [services, modules, , , instanceLock, earlyBrowser] = await Promise.all([
       marked(servicesReady, "sample services up"),
-      marked(loadAppModules(), "host and main process loaded"),
+      marked(loadAppModules(hostModule), "host and main process loaded"),
       marked(buildBridgesIfStale(info), "bridge build checked"),
       marked(buildPagesIfStale(pagesDir, {}, info), "page build checked"),
+      lockReady,
+      earlyReady,
     ]);
     const [
       { createChromiumHost },
@@ -399,20 +451,15 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     rememberPagePort(userData, pages.origin);
     startTimeline.mark("page server up");
 
-    const args = [...(options.args ?? [])];
-    // The built pages load from the page server, which a development launch is pointed at.
-    if (!args.includes(DEV_SWITCH)) args.unshift(DEV_SWITCH);
     const appEnv = { ...services.appEnv, KALETH_RENDERER_URL: pages.origin, [USER_DATA_ENV]: userData };
     const env = { ...baseEnv, ...appEnv };
-    const exePath = process.execPath;
-    const argv = [exePath, ...args];
-    if (!options.instanceLock) await takeOverStaleLock(join(userData, INSTANCE_LOCK_FILE), { log: info });
     let backdrop: string | null = null;
     try {
       backdrop = inGameSurface(readFileSync(THEME_FILE, "utf8"));
     } catch {}
     const host = await createChromiumHost({
-      instanceLock: options.instanceLock,
+      instanceLock,
+      ...(earlyBrowser ? { earlyBrowser } : {}),
       version: packageVersion(),
       ...(backdrop ? { opaqueBackdrop: backdrop } : {}),
       userData,
@@ -425,6 +472,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
       closeBrowsersOnSignals: options.quitsOnSignals !== true,
       log: info,
     });
+    hostCreated = true;
     closers.push(() => host.close());
     startTimeline.mark("Chromium host created");
 

@@ -66,6 +66,34 @@ export interface ChromiumHostOptions {
   readonly opaqueBackdrop?: string;
   /** Windows whose page settings ask for dev tools get them; default: the launch has `--dev-tools`. */
   readonly devTools?: boolean;
+  /** A partition's browser the start launched already (`launchEarlyBrowser`); the host owns it from here. */
+  readonly earlyBrowser?: EarlyBrowser;
+}
+
+export interface EarlyBrowserOptions {
+  /** The per-user data folder the host will be given. */
+  readonly userData: string;
+  /** The persistent partition whose window opens first. */
+  readonly partition: string;
+  /** The engine switches expected by the first window, by name, in the order they will be set. */
+  readonly switches: readonly string[];
+  readonly chromiumPath?: string;
+  readonly env?: Readonly<Record<string, string | undefined>>;
+  readonly headless?: boolean;
+  readonly closeBrowsersOnSignals?: boolean;
+}
+
+/**
+ * A partition's browser launched before its host exists, so the launch overlaps the rest of the
+ * start. The host takes it for the partition's first window when it was launched as the host would
+ * launch it then (same switches, same headless mode); otherwise it is closed and a new one starts.
+ */
+export interface EarlyBrowser {
+  readonly userDataDir: string;
+  readonly switches: readonly string[];
+  readonly headless: boolean;
+  readonly profile: Promise<ChromiumProfile>;
+  close(): Promise<void>;
 }
 
 /** A key pressed in an app window, before its page sees it. */
@@ -124,6 +152,45 @@ function partitionFolder(partition: string): string {
   if (/^[A-Za-z0-9_-][A-Za-z0-9._-]{0,63}$/.test(name)) return name;
   return `p-${createHash("sha256").update(name).digest("hex").slice(0, 16)}`;
 }
+
+/** Only the holder of the instance lock may launch one: two browsers cannot share a profile folder. */
+export function launchEarlyBrowser(options: EarlyBrowserOptions): EarlyBrowser {
+  const env = options.env ?? process.env;
+  const found = findChromium(options.chromiumPath, env);
+  if (!found.ok) throw new Error(found.reason);
+  const headless = options.headless ?? !(env.DISPLAY || env.WAYLAND_DISPLAY);
+  const userDataDir = join(options.userData, "Chromium", "persist", partitionFolder(options.partition));
+  mkdirSync(userDataDir, { recursive: true });
+  const switches = options.switches.map((name) => `--${name}`);
+  startTimeline.mark(`early browser launch begins (${basename(userDataDir)})`);
+  const profile = ChromiumProfile.launch({
+    executablePath: found.path,
+    userDataDir,
+    headless,
+    sandbox: process.getuid?.() !== 0,
+    switches,
+    env,
+    closeOnSignals: options.closeBrowsersOnSignals,
+    denyPermissions: true,
+  });
+  // A failed launch is for the first window to report; untaken, the browser is only closed.
+  profile.catch(() => {});
+  if (startTimeline.enabled)
+    void profile.then(
+      () => startTimeline.mark("early browser launched"),
+      () => {},
+    );
+  return {
+    userDataDir,
+    switches,
+    headless,
+    profile,
+    close: () => profile.then((started) => started.close()).catch(() => {}),
+  };
+}
+
+const sameList = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((item, at) => item === b[at]);
 
 class ChromiumApp extends AppModel {
   constructor(
@@ -301,6 +368,21 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
   };
   const contentsOfTarget = (targetId: string) => contentsList.find((c) => c.targetId === targetId) ?? null;
 
+  let early = options.earlyBrowser ?? null;
+  /** The early browser when it is for this folder: itself when it matches the launch, null once closed. */
+  const takeEarly = (
+    userDataDir: string,
+    switches: readonly string[],
+    appWindows: boolean,
+  ): Promise<ChromiumProfile | null> | null => {
+    if (early === null || early.userDataDir !== userDataDir) return null;
+    const taken = early;
+    early = null;
+    if (appWindows && taken.headless === headless && sameList(taken.switches, switches)) return taken.profile;
+    log("[chromium] The browser started early does not match the app's switches; starting it again.");
+    return taken.close().then(() => null);
+  };
+
   const launchProfile = async (userDataDir: string, appWindows = true): Promise<ChromiumProfile> => {
     if (closed) throw new Error("the host is closed");
     mkdirSync(userDataDir, { recursive: true });
@@ -308,17 +390,21 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
     const switches = [...(app?.switches.values ?? [])].map(([name, value]) =>
       value === "" ? `--${name}` : `--${name}=${value}`,
     );
-    startTimeline.mark(`browser launch begins (${basename(userDataDir)})`);
-    const started = ChromiumProfile.launch({
-      executablePath,
-      userDataDir,
-      headless,
-      sandbox,
-      switches,
-      env,
-      closeOnSignals: options.closeBrowsersOnSignals,
-      denyPermissions: appWindows,
-    });
+    const earlyProfile = takeEarly(userDataDir, switches, appWindows);
+    const launch = () => {
+      startTimeline.mark(`browser launch begins (${basename(userDataDir)})`);
+      return ChromiumProfile.launch({
+        executablePath,
+        userDataDir,
+        headless,
+        sandbox,
+        switches,
+        env,
+        closeOnSignals: options.closeBrowsersOnSignals,
+        denyPermissions: appWindows,
+      });
+    };
+    const started = earlyProfile === null ? launch() : earlyProfile.then((profile) => profile ?? launch());
     profiles.push(started);
     if (startTimeline.enabled)
       void started.then(
@@ -521,6 +607,8 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
     closed = true;
     process.off("uncaughtExceptionMonitor", monitor);
     for (const session of sessions.all()) session.cookies.stop();
+    await early?.close();
+    early = null;
     const all = [...profiles];
     await Promise.all(all.map((p) => p.then((profile) => profile.close()).catch(() => {})));
     for (const window of [...windowList]) window.destroy();

@@ -48,6 +48,7 @@ import { bindOverlayWindowChannels } from "./kaleth/overlay-window";
 import { createOverlayParts } from "./kaleth/overlay-wiring";
 import { bindSecondScreenChannels, desktopPlacementOf, initializeSecondScreen } from "./kaleth/second-screen";
 import type { MainContext, MainLog } from "./main-context";
+import { ENGINE_SWITCHES } from "./runtime/engine-switches";
 import { type IpcRegistry, registerIpcHandlers } from "./runtime/ipc-registry";
 import { computeLaunchFlags, REMOTE_DEBUGGING_SWITCHES } from "./runtime/launch-flags";
 import { inGameAnalyticsGame, type MainAnalyticsEvent, sendMainAnalytics } from "./runtime/main-analytics";
@@ -87,12 +88,7 @@ import { installServiceEnvironment, resolveCmsUrl } from "./utils/endpoints";
 
 export type { MainContext, MainLog } from "./main-context";
 
-export const ENGINE_SWITCHES = [
-  "ignore-gpu-blocklist",
-  "enable-gpu-rasterization",
-  "disable-renderer-backgrounding",
-  "disable-background-timer-throttling",
-] as const;
+export { ENGINE_SWITCHES } from "./runtime/engine-switches";
 
 /**
  * The modules of the desktop window, navigation, session policy, updates, overlay, game events

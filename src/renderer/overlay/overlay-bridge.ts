@@ -2,18 +2,13 @@
 // reader API and gets its reply type; a member the running bridge lacks falls back here.
 import { SITE_HOSTS } from "@vorlane/cms-client";
 import type { OverlayBridgeApi } from "../../common/contract/in-game-bridges";
-import type { OverlayGameInfo } from "../../common/records/launcher";
+import type { OverlayBounds, OverlayGameInfo } from "../../common/records/launcher";
 import { showAdsOf } from "../shared/ads/show-ads";
 import { createBridgeClient } from "../shared/in-game/bridge-client";
 
 export const DEFAULT_OVERLAY_HOTKEY = "Ctrl+Shift+G";
 
-export interface OverlayBounds {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+export type { OverlayBounds };
 
 const reader = createBridgeClient<OverlayBridgeApi>("overlayBridge", "[overlay]", "reader bridge");
 

@@ -1,5 +1,36 @@
 // The members of the desktop window's bridge object: the bridge must define exactly these, and
 // the pages may name no other.
+import type {
+  AccountActionReply,
+  AccountDataReply,
+  AccountReadReply,
+  DesktopUser,
+  FavoriteGamesReply,
+  PlaystationCodeReply,
+  SavedGuideIds,
+  SavedGuideImport,
+  SeasonList,
+  SetFavoriteGameReply,
+  StoreReadReply,
+} from "../records/account";
+import type { AdsEntitlement } from "../records/ads";
+import type {
+  DesktopDisplay,
+  MainAnalyticsEvent,
+  OverlayStatus,
+  SecondScreenShownEvent,
+} from "../records/desktop";
+import type {
+  CheckoutRecurring,
+  GuestClaimResult,
+  GuestVorlanePlusStatus,
+  TebexCheckoutReply,
+  UserSubscriptionsPayload,
+  VorlanePlusCatalog,
+} from "../records/membership";
+import type { MomentGame, SettingsSnapshot, StartupMode } from "../records/settings";
+import type { ReleaseNote, UpdateStatus } from "../records/updates";
+
 export const DESKTOP_BRIDGE_MEMBERS = [
   "setAnalyticsTarget",
   "setOverlayEnabled",
@@ -94,3 +125,211 @@ export const DESKTOP_BRIDGE_MEMBERS = [
 ] as const;
 
 export type DesktopBridgeMember = (typeof DESKTOP_BRIDGE_MEMBERS)[number];
+
+// What each member takes and answers as the page sees it; a refused or failed call answers as the
+// main process answers a refusal.
+
+export type Unsubscribe = () => void;
+
+export type AuthPendingState =
+  | { status: "idle" }
+  | { status: "cancelled" }
+  | { status: "timed_out" }
+  | { status: "pending"; expiresAt: number }
+  | { status: "failed"; error: string };
+
+/** An app-relative path, or a step back (-1) or forward (1) in the history. */
+export type NavigateRequest = string | -1 | 1;
+
+export type SteamLinkStatus = "linked" | "ticket_invalid" | "cancelled" | "already_linked" | "failed";
+
+export interface AnalyticsTarget {
+  apiKey: string;
+  distinctId: string;
+  host: string;
+  identified: boolean;
+}
+
+/** The overlay's toggle chord: a key code with Ctrl, Shift or both. */
+export interface OverlayHotkeyChord {
+  code: string;
+  ctrl: boolean;
+  shift: boolean;
+}
+
+export type SetupGuideReportStep = "guides" | "store";
+
+export type PickSentiment = "up" | "down";
+
+export type RevealWeeklyPicksRequest =
+  { mode: "one"; pickId: number; weekBucket: string } | { mode: "all"; weekBucket: string };
+
+export interface WeeklyPickFeedbackRequest {
+  gameId: number;
+  sentiment: PickSentiment;
+}
+
+export interface UndoWeeklyPickFeedbackRequest {
+  gameId: number;
+  sentiment: PickSentiment | null;
+  weekBucket: string;
+}
+
+export interface AchievementPaginationRequest {
+  page?: number;
+  perPage?: number;
+}
+
+export interface LeaderboardRequest {
+  friendsOnly?: boolean;
+  page?: number;
+  perPage?: number;
+  region?: "africa" | "asia" | "europe" | "north_america" | "oceania" | "south_america";
+  seasonId?: number;
+  window?: "week" | "month" | "season" | "all";
+}
+
+export interface StoreListingsQuery {
+  documentIds?: string[];
+  genreSlug?: string;
+  maxPrice?: number;
+  minDiscountPct?: number;
+  minPrice?: number;
+  onSale?: boolean;
+  page?: number;
+  perPage?: number;
+  q?: string;
+  section?: "on_sale";
+  sort?: string;
+}
+
+export interface TebexCheckoutRequest {
+  currency: string;
+  idempotencyKey: string;
+  locale: string;
+  recurring: CheckoutRecurring;
+  subscriptionId: string;
+}
+
+type Listen<T> = (callback: (payload: T) => void) => Unsubscribe;
+
+/**
+ * The desktop bridge `vorlaneKaleth`. Functions whose name starts with "on" subscribe; functions
+ * answering a promise are calls; the other functions are one-way sends (void) or synchronous reads;
+ * the rest are plain values read once when the page loads.
+ */
+export interface DesktopBridgeApi {
+  // Settings and start-up
+  getSettings(): SettingsSnapshot | null;
+  setOverlayEnabled(enabled: boolean): void;
+  setStartupMode(mode: StartupMode): Promise<boolean>;
+  startHidden: boolean;
+  onStartupWindowShown(callback: () => void): Unsubscribe;
+  setMinimizeToTray(enabled: boolean): void;
+  setIngameSearchButton(enabled: boolean): void;
+  setMomentCards(enabled: boolean): void;
+  setMomentGame(request: Pick<MomentGame, "classId" | "enabled">): void;
+  // App facts
+  isKalethApp: boolean;
+  platform: string;
+  version: string;
+  overlayHotkey: string;
+  getShellVisible(): boolean;
+  onShellVisibilityChanged: Listen<boolean>;
+  onLastPlayedGamesChanged(callback: (slugs: string[]) => void, legacySlugs: string[]): Unsubscribe;
+  // Window, navigation and loading
+  openExternal(url: string): void;
+  retryLoad(): void;
+  shellReady(): void;
+  onNavigate: Listen<NavigateRequest>;
+  recoverFromModuleError(): Promise<boolean>;
+  // Second screen
+  getDisplays(): Promise<DesktopDisplay[]>;
+  setSecondScreenEnabled(enabled: boolean): void;
+  setSecondScreenDisplay(displayId: number | null): Promise<boolean>;
+  onDisplaysChanged: Listen<DesktopDisplay[]>;
+  onSecondScreenShown: Listen<SecondScreenShownEvent>;
+  // Updates and release notes
+  checkForUpdates(): void;
+  restartToUpdate(): void;
+  getReleaseNoteHistory(upTo?: string): Promise<ReleaseNote[]>;
+  getReleaseNotes(version: string): Promise<ReleaseNote[]>;
+  getUpdateStatus(): UpdateStatus;
+  onUpdateStatus: Listen<UpdateStatus>;
+  // Analytics
+  setAnalyticsTarget(target: AnalyticsTarget): void;
+  onMainAnalyticsEvent: Listen<MainAnalyticsEvent>;
+  // In-game overlay, desktop side
+  getOverlaySupportedSlugs(): string[];
+  getOverlayStatus(): OverlayStatus | null;
+  onOverlayStatus: Listen<OverlayStatus>;
+  installElevationHelper(): Promise<boolean>;
+  resumeGameInjection(classId: number): Promise<boolean>;
+  /** The new label, or null when refused; null restores the default chord. */
+  setOverlayHotkey(binding: OverlayHotkeyChord | null): Promise<string | null>;
+  onOverlayHotkeyChanged: Listen<string>;
+  // Consent and ads
+  getCmpReady(): boolean;
+  onCmpReadyChanged: Listen<boolean>;
+  openAdPrivacySettings(): Promise<boolean>;
+  setPersonalizedAds(enabled: boolean): Promise<boolean>;
+  getAdsEntitlement(): AdsEntitlement;
+  onAdsEntitlementChanged: Listen<AdsEntitlement>;
+  // Sign-in and identities
+  signIn(): Promise<{ user: DesktopUser } | null>;
+  getCurrentUser(): Promise<DesktopUser | null>;
+  signOut(): Promise<undefined>;
+  cancelSignIn(): void;
+  onUserChanged: Listen<DesktopUser | null>;
+  refreshCurrentUser(): Promise<DesktopUser | null>;
+  onAuthPendingChanged: Listen<AuthPendingState>;
+  getPlaystationCode(onlineId: string): Promise<PlaystationCodeReply>;
+  linkPlaystation(onlineId: string): Promise<AccountActionReply>;
+  startSteamLink(): Promise<AccountActionReply>;
+  onSteamLinkReturned: Listen<SteamLinkStatus | string | null>;
+  unlinkIdentity(identityId: number): Promise<AccountActionReply>;
+  // Weekly picks, setup guide, saved guides, quests
+  getWeeklyPicks(): Promise<AccountDataReply>;
+  getWeeklyPickFeedbacks(): Promise<AccountDataReply>;
+  revealWeeklyPicks(request: RevealWeeklyPicksRequest): Promise<AccountDataReply>;
+  setWeeklyPickFeedback(request: WeeklyPickFeedbackRequest): Promise<AccountDataReply>;
+  undoWeeklyPickFeedback(request: UndoWeeklyPickFeedbackRequest): Promise<AccountDataReply>;
+  getSetupGuide(): Promise<AccountDataReply>;
+  reportSetupGuideStep(step: SetupGuideReportStep): Promise<AccountDataReply>;
+  getSavedGuideIds(): Promise<AccountDataReply<SavedGuideIds>>;
+  setGuideSaved(request: {
+    documentId: string;
+    saved: boolean;
+  }): Promise<AccountDataReply<{ saved: boolean }>>;
+  importSavedGuides(documentIds: string[]): Promise<AccountDataReply<SavedGuideImport>>;
+  onQuestTasksSatisfied(callback: () => void): Unsubscribe;
+  // Favourites, leaderboard, achievements
+  getFavoriteGames(): Promise<FavoriteGamesReply>;
+  setFavoriteGame(request: { gameDocId: string; favorite: boolean }): Promise<SetFavoriteGameReply>;
+  getLeaderboard(request?: LeaderboardRequest | number): Promise<unknown>;
+  getSeasons(): Promise<SeasonList | null>;
+  getAchievementsMetrics(): Promise<AccountReadReply>;
+  getGameAchievementsSummaries(request?: AchievementPaginationRequest): Promise<AccountReadReply>;
+  getSingleGameAchievements(request: { gameId: string; provider?: string }): Promise<AccountReadReply>;
+  getPlatformAchievements(): Promise<AccountReadReply>;
+  claimPlatformAchievementReward(request: { userAchievementId: number }): Promise<AccountReadReply>;
+  // Store
+  getStoreProductBySlug(slug: string): Promise<StoreReadReply>;
+  getStoreProduct(guid: string): Promise<StoreReadReply>;
+  getStoreStock(sku: string): Promise<StoreReadReply>;
+  getStoreListings(request: StoreListingsQuery): Promise<StoreReadReply>;
+  // Membership
+  getUserSubscriptions(): Promise<AccountReadReply<UserSubscriptionsPayload>>;
+  getVorlanePlusCatalog(language: string): Promise<VorlanePlusCatalog | null>;
+  getTrialEligibility(subscriptionId: string): Promise<AccountReadReply<boolean>>;
+  createTebexCheckout(request: TebexCheckoutRequest): Promise<TebexCheckoutReply | null>;
+  getGuestVorlanePlusStatus(): Promise<GuestVorlanePlusStatus | null>;
+  cancelGuestVorlanePlusCheckout(): Promise<undefined>;
+  onGuestVorlanePlusClaimed: Listen<GuestClaimResult>;
+}
+
+type None<T extends never> = T;
+/** The interface and the member list name the same members. */
+export type DesktopBridgeApiMembersMatch = None<
+  Exclude<keyof DesktopBridgeApi, DesktopBridgeMember> | Exclude<DesktopBridgeMember, keyof DesktopBridgeApi>
+>;

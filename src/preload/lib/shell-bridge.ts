@@ -9,7 +9,9 @@ import {
   DESKTOP_ANALYTICS_PLATFORM,
   MAIN_ANALYTICS_EVENTS,
 } from "../../common/contract/channels";
-import type { DesktopBridgeMember } from "../../common/contract/desktop-bridge";
+import type { DesktopBridgeApi } from "../../common/contract/desktop-bridge";
+import type { DesktopUser } from "../../common/records/account";
+import type { SecondScreenShownEvent } from "../../common/records/desktop";
 
 export const NS = BRIDGE_GLOBALS.vorlane;
 
@@ -99,8 +101,8 @@ export interface BridgeConsole {
   error(...data: unknown[]): void;
 }
 
-function appInfoField(info: unknown, key: string): unknown {
-  return isJsonObject(info) && apply(hasOwn, info, [key]) ? info[key] : undefined;
+function appInfoField<T>(info: unknown, key: string): T | undefined {
+  return isJsonObject(info) && apply(hasOwn, info, [key]) ? (info[key] as T) : undefined;
 }
 
 /**
@@ -109,10 +111,11 @@ function appInfoField(info: unknown, key: string): unknown {
  */
 export function installShellBridge(messaging: PageMessaging, scope: { console: BridgeConsole }): object {
   // Arguments are passed on by index: spreading them would go through the page's array iterator.
-  const getSync = (channel: string, ...arg: [] | [unknown]) =>
-    arg.length === 0 ? messaging.getSync(channel) : messaging.getSync(channel, arg[0]);
-  const invoke = (channel: string, ...arg: [] | [unknown]) =>
-    arg.length === 0 ? messaging.invoke(channel) : messaging.invoke(channel, arg[0]);
+  // The replies are the main process's, typed by the channel's member in the contract.
+  const getSync = <R = unknown>(channel: string, ...arg: [] | [unknown]): R =>
+    (arg.length === 0 ? messaging.getSync(channel) : messaging.getSync(channel, arg[0])) as R;
+  const invoke = <R = unknown>(channel: string, ...arg: [] | [unknown]): Promise<R> =>
+    (arg.length === 0 ? messaging.invoke(channel) : messaging.invoke(channel, arg[0])) as Promise<R>;
   const send = (channel: string, ...arg: [] | [unknown]) =>
     arg.length === 0 ? messaging.send(channel) : messaging.send(channel, arg[0]);
 
@@ -131,13 +134,18 @@ export function installShellBridge(messaging: PageMessaging, scope: { console: B
     };
   };
 
-  const checked = (channel: string, check: (value: unknown) => boolean) => (cb: Callback<unknown>) =>
-    listen(channel, (payload) => {
-      if (check(payload)) cb(payload);
-      else scope.console.error(`[${NS}] dropped malformed ${channel} payload`, payload);
-    });
+  const checked =
+    <T>(channel: string, check: (value: unknown) => boolean) =>
+    (cb: Callback<T>) =>
+      listen(channel, (payload) => {
+        if (check(payload)) cb(payload as T);
+        else scope.console.error(`[${NS}] dropped malformed ${channel} payload`, payload);
+      });
 
-  const passed = (channel: string) => (cb: Callback<unknown>) => listen(channel, (payload) => cb(payload));
+  const passed =
+    <T>(channel: string) =>
+    (cb: Callback<T>) =>
+      listen(channel, (payload) => cb(payload as T));
 
   // The doorbell carries nothing: the listener pulls, and so does the subscribe call itself,
   // so a doorbell rung before anyone listened is not lost.
@@ -148,11 +156,17 @@ export function installShellBridge(messaging: PageMessaging, scope: { console: B
   };
 
   const sendArg =
-    (channel: string) =>
-    (value: unknown): void =>
+    <A>(channel: string) =>
+    (value: A): void =>
       send(channel, value);
-  const invokeArg = (channel: string) => (value: unknown) => invoke(channel, value);
-  const invokeNone = (channel: string) => () => invoke(channel);
+  const invokeArg =
+    <A, R>(channel: string) =>
+    (value: A) =>
+      invoke<R>(channel, value);
+  const invokeNone =
+    <R>(channel: string) =>
+    () =>
+      invoke<R>(channel);
   const sendNone = (channel: string) => () => send(channel);
   const settleEmpty = (channel: string) => (): Promise<undefined> =>
     apply(promiseThen, invoke(channel), [() => undefined]);
@@ -161,7 +175,7 @@ export function installShellBridge(messaging: PageMessaging, scope: { console: B
     setAnalyticsTarget: sendArg(CH.SET_ANALYTICS_TARGET),
     setOverlayEnabled: sendArg(CH.SET_OVERLAY_ENABLED),
     setStartupMode: invokeArg(CH.SET_STARTUP_MODE),
-    startHidden: appInfoField(appInfo, "startHidden") ?? false,
+    startHidden: appInfoField<boolean>(appInfo, "startHidden") ?? false,
     onStartupWindowShown: (cb: () => void) =>
       pulled(CH.STARTUP_WINDOW_SHOWN, () => {
         if (getSync(CH.GET_STARTUP_WINDOW_SHOWN)) cb();
@@ -179,7 +193,7 @@ export function installShellBridge(messaging: PageMessaging, scope: { console: B
     setSecondScreenEnabled: sendArg(CH.SET_SECOND_SCREEN_ENABLED),
     setSecondScreenDisplay: invokeArg(CH.SET_SECOND_SCREEN_DISPLAY),
     onDisplaysChanged: passed(CH.DISPLAYS_CHANGED),
-    onSecondScreenShown: (cb: Callback<unknown>) =>
+    onSecondScreenShown: (cb: Callback<SecondScreenShownEvent>) =>
       pulled(CH.SECOND_SCREEN_SHOWN, () => {
         const events = getSync(CH.GET_SECOND_SCREEN_EVENTS);
         if (isArray(events)) for (let n = 0; n < events.length; n++) cb(events[n]);
@@ -203,12 +217,12 @@ export function installShellBridge(messaging: PageMessaging, scope: { console: B
     setPersonalizedAds: invokeArg(CH.SET_PERSONALIZED_ADS),
     isKalethApp: true,
     platform: PLATFORM_TAG,
-    version: appInfoField(appInfo, "version") ?? DEFAULT_VERSION,
-    getShellVisible: () => appInfoField(getSync(CH.GET_APP_INFO), "shellVisible") ?? false,
+    version: appInfoField<string>(appInfo, "version") ?? DEFAULT_VERSION,
+    getShellVisible: () => appInfoField<boolean>(getSync(CH.GET_APP_INFO), "shellVisible") ?? false,
     onShellVisibilityChanged: passed(CH.SHELL_VISIBILITY),
-    onLastPlayedGamesChanged: (cb: Callback<unknown>, legacySlugs: unknown) =>
+    onLastPlayedGamesChanged: (cb: Callback<string[]>, legacySlugs: string[]) =>
       pulled(CH.LAST_PLAYED_GAMES_CHANGED, () => cb(getSync(CH.GET_LAST_PLAYED_GAMES, legacySlugs))),
-    overlayHotkey: appInfoField(appInfo, "overlayHotkey") ?? DEFAULT_OVERLAY_HOTKEY_LABEL,
+    overlayHotkey: appInfoField<string>(appInfo, "overlayHotkey") ?? DEFAULT_OVERLAY_HOTKEY_LABEL,
     openExternal: sendArg(CH.OPEN_EXTERNAL),
     retryLoad: sendNone(CH.RETRY_LOAD),
     shellReady: sendNone(CH.SHELL_READY),
@@ -219,7 +233,8 @@ export function installShellBridge(messaging: PageMessaging, scope: { console: B
     getCurrentUser: invokeNone(CH.AUTH_GET_USER),
     signOut: settleEmpty(CH.AUTH_LOGOUT),
     cancelSignIn: sendNone(CH.AUTH_CANCEL),
-    onUserChanged: (cb: Callback<unknown>) => listen(CH.AUTH_USER_CHANGED, (payload) => cb(payload ?? null)),
+    onUserChanged: (cb: Callback<DesktopUser | null>) =>
+      listen(CH.AUTH_USER_CHANGED, (payload) => cb((payload as DesktopUser | null | undefined) ?? null)),
     refreshCurrentUser: invokeNone(CH.AUTH_REFRESH_USER),
     getPlaystationCode: invokeArg(CH.GET_PLAYSTATION_CODE),
     linkPlaystation: invokeArg(CH.LINK_PLAYSTATION),
@@ -260,7 +275,7 @@ export function installShellBridge(messaging: PageMessaging, scope: { console: B
     getGuestVorlanePlusStatus: invokeNone(CH.GET_GUEST_VORLANE_PLUS_STATUS),
     cancelGuestVorlanePlusCheckout: settleEmpty(CH.CANCEL_GUEST_VORLANE_PLUS_CHECKOUT),
     onGuestVorlanePlusClaimed: passed(CH.GUEST_VORLANE_PLUS_CLAIMED),
-  } satisfies Record<DesktopBridgeMember, unknown>;
+  } satisfies DesktopBridgeApi;
 
   const frozen = Object.freeze(api);
   messaging.expose(NS, frozen);

@@ -4,7 +4,7 @@ import { useNavigate } from "react-router";
 import { type HouseAdAction, KalethAdView } from "../shared/ads/kaleth-ad-view";
 import { showAdsOf } from "../shared/ads/show-ads";
 import { AnalyticsEvents, useTrackEvent } from "../shared/analytics";
-import { getShellBridge } from "../shared/bridge/shell-bridge";
+import { readBridge } from "../shared/bridge/desktop-client";
 import { MEMBERSHIP_PATH } from "./shell-navigation";
 
 /** The desktop window's right-rail ad tower. */
@@ -16,12 +16,13 @@ export function AdTower() {
 
   const onHouseAd = useCallback(
     (action: HouseAdAction, cid: string) => {
-      const bridge = getShellBridge() as
-        | { getAdsEntitlement?: () => unknown; getCmpReady?: () => unknown; getShellVisible?: () => unknown }
-        | undefined;
       // Only an explicit yes to ads lets a house ad act; consent and visibility stop it only when they say no.
-      if (!showAdsOf(bridge?.getAdsEntitlement?.())) return;
-      if (bridge?.getCmpReady?.() === false || bridge?.getShellVisible?.() === false) return;
+      if (!showAdsOf(readBridge("getAdsEntitlement", undefined))) return;
+      if (
+        readBridge("getCmpReady", undefined) === false ||
+        readBridge("getShellVisible", undefined) === false
+      )
+        return;
       if (document.visibilityState === "hidden") return;
       navigate(MEMBERSHIP_PATH);
       track(AnalyticsEvents.houseAdClicked, { action, cid, destination: MEMBERSHIP_PATH });

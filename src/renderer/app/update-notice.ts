@@ -1,6 +1,6 @@
 import { type ReleaseNote, toReleaseNoteEntries } from "@vorlane/ds";
 import type { UpdateStatus } from "../../common/records/updates";
-import { getShellBridge } from "../shared/bridge/shell-bridge";
+import { readBridge, sendBridge } from "../shared/bridge/desktop-client";
 import { isJsonObject, isNumber, isString } from "../shared/guards";
 import { useBridgeValue } from "../shared/hooks/use-bridge-value";
 
@@ -12,12 +12,6 @@ export interface UpdateNoticeModel {
   version?: string;
   onRestart?: () => void;
   releaseNotes: ReturnType<typeof toReleaseNoteEntries>;
-}
-
-/** The update members of the desktop bridge the page reads and calls. */
-interface UpdateBridge {
-  getUpdateStatus?: () => unknown;
-  restartToUpdate?: () => void;
 }
 
 const IDLE: UpdateStatus = { state: "idle" };
@@ -47,16 +41,8 @@ export function toUpdateStatus(value: unknown): UpdateStatus {
   }
 }
 
-const updateBridge = () => getShellBridge() as (UpdateBridge & object) | undefined;
-
 function readStatus(): UpdateStatus {
-  const read = updateBridge()?.getUpdateStatus;
-  if (typeof read !== "function") return IDLE;
-  try {
-    return toUpdateStatus(read());
-  } catch {
-    return IDLE;
-  }
+  return toUpdateStatus(readBridge("getUpdateStatus", IDLE));
 }
 
 const toStatus = (payload: unknown) => toUpdateStatus(payload);
@@ -66,8 +52,7 @@ export function useUpdateStatus(): UpdateStatus {
 }
 
 export function restartToUpdate(): void {
-  const restart = updateBridge()?.restartToUpdate;
-  if (typeof restart === "function") restart();
+  sendBridge("restartToUpdate");
 }
 
 export function toUpdateNotice(

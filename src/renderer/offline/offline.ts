@@ -1,11 +1,10 @@
-import { getShellBridge } from "../shared/bridge/shell-bridge";
+import { sendBridge } from "../shared/bridge/desktop-client";
 
 export function bindRetryButton(doc: Document): void {
   const button = doc.getElementById("retry-button");
   if (!button) return;
   button.addEventListener("click", () => {
-    const bridge = getShellBridge();
-    if (typeof bridge?.retryLoad === "function") bridge.retryLoad();
+    sendBridge("retryLoad");
   });
 }
 

@@ -4,8 +4,12 @@ import { ScrollArea } from "@vorlane/ds";
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { OverlayGameInfo } from "../../common/records/launcher";
-import { createSavedGuidesStore, isGuideSaved, useSavedGuidesSnapshot } from "../shared/account/saved-guides";
-import type { ShellBridge } from "../shared/bridge/shell-bridge";
+import {
+  createSavedGuidesStore,
+  isGuideSaved,
+  type SavedGuidesBridge,
+  useSavedGuidesSnapshot,
+} from "../shared/account/saved-guides";
 import {
   getOverlayBridge,
   guideDeepLink,
@@ -27,9 +31,7 @@ const OVERLAY_GUIDE_PREFIX = "overlay://guide/";
 const SEARCH_FIELD_ID = "overlay-guide-search";
 
 // The reader page keeps the account's saved guides through its own bridge's two members.
-const savedGuidesStore = createSavedGuidesStore(
-  () => getOverlayBridge() as unknown as ShellBridge | undefined,
-);
+const savedGuidesStore = createSavedGuidesStore(() => getOverlayBridge() as SavedGuidesBridge | undefined);
 
 export function useSavedGuides() {
   const snapshot = useSavedGuidesSnapshot(savedGuidesStore);

@@ -2,7 +2,7 @@ import { useEffect, useRef } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { useTrackEvent } from "../shared/analytics/analytics-client";
 import { AnalyticsEvents } from "../shared/analytics/events";
-import { getShellBridge, subscribeBridge } from "../shared/bridge/shell-bridge";
+import { hasBridgeMember, listenBridge, sendBridge } from "../shared/bridge/desktop-client";
 
 export const SHELL_LINK_EVENT = "vorlane-shell-link";
 
@@ -17,14 +17,13 @@ export function NavigationBridge() {
   navigateRef.current = navigate;
 
   useEffect(() => {
-    const bridge = getShellBridge();
-    if (typeof bridge?.onNavigate !== "function") return;
-    const off = subscribeBridge("onNavigate", (request) => {
+    if (!hasBridgeMember("onNavigate")) return;
+    const off = listenBridge("onNavigate", (request) => {
       if (typeof request === "number") navigateRef.current(request);
       else if (typeof request === "string" && request !== "") navigateRef.current(request);
     });
     // The main process answers by sending what it kept while the page was loading.
-    if (typeof bridge.shellReady === "function") bridge.shellReady();
+    sendBridge("shellReady");
     return off;
   }, []);
 

@@ -1,10 +1,10 @@
 import { vi } from "vitest";
-import type { ShellBridge } from "../shared/bridge/shell-bridge";
+import type { DesktopBridgeApi } from "../../common/contract/desktop-bridge";
 
 type Listener = (...args: unknown[]) => void;
 
 /** A bridge whose subscriptions can be fired from the test; members can be overridden or removed. */
-export function createFakeBridge(overrides: Partial<Record<keyof ShellBridge, unknown>> = {}) {
+export function createFakeBridge(overrides: Partial<Record<keyof DesktopBridgeApi, unknown>> = {}) {
   const listeners = new Map<string, Set<Listener>>();
   const subscription = (name: string) =>
     vi.fn((cb: Listener) => {
@@ -34,13 +34,13 @@ export function createFakeBridge(overrides: Partial<Record<keyof ShellBridge, un
   };
   for (const [key, value] of Object.entries(overrides)) if (value === undefined) delete bridge[key];
   return {
-    bridge: bridge as ShellBridge,
+    bridge: bridge as Partial<DesktopBridgeApi>,
     emit(name: string, ...args: unknown[]) {
       for (const cb of [...(listeners.get(name) ?? [])]) cb(...args);
     },
     listenerCount: (name: string) => listeners.get(name)?.size ?? 0,
     install() {
-      window.vorlaneKaleth = bridge as ShellBridge;
+      window.vorlaneKaleth = bridge as Partial<DesktopBridgeApi>;
       return this;
     },
   };

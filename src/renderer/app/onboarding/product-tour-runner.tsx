@@ -5,7 +5,7 @@ import { useLocation, useNavigate } from "react-router";
 import { useStore } from "zustand";
 import { useAuth } from "../../shared/account/use-auth";
 import { useTrackEvent } from "../../shared/analytics/analytics-client";
-import { getShellBridge } from "../../shared/bridge/shell-bridge";
+import { readBridge } from "../../shared/bridge/desktop-client";
 import { useBridgeValue } from "../../shared/hooks/use-bridge-value";
 import { useOverlayHotkey } from "../../shared/hooks/use-overlay-hotkey";
 import { useWindowVisible } from "../../shared/hooks/use-window-visible";
@@ -17,15 +17,8 @@ import {
   SetupGuideTourStore,
 } from "./tour-stores";
 
-type ConsentBridge = { getCmpReady?: () => unknown };
-
 export function isCmpReady(): boolean {
-  const read = (getShellBridge() as ConsentBridge | undefined)?.getCmpReady;
-  try {
-    return typeof read === "function" && read() === true;
-  } catch {
-    return false;
-  }
+  return readBridge("getCmpReady", false) === true;
 }
 
 const toReady = (payload: unknown) => payload === true;

@@ -1,4 +1,4 @@
-import { getShellBridge } from "../../shared/bridge/shell-bridge";
+import { hasBridgeMember } from "../../shared/bridge/desktop-client";
 
 export const MODULE_LOAD_ERROR_PATTERN =
   /failed to fetch dynamically imported module|importing a module script failed|unable to preload css|invalid or unexpected token|unexpected end of (?:input|script)/i;
@@ -17,7 +17,7 @@ export function isModuleLoadError(error: unknown): boolean {
 /** One cache recovery per window session, and only when the bridge can perform it. */
 export function shouldRecoverModuleCache(error: unknown): boolean {
   if (!isModuleLoadError(error)) return false;
-  if (typeof getShellBridge()?.recoverFromModuleError !== "function") return false;
+  if (!hasBridgeMember("recoverFromModuleError")) return false;
   try {
     return window.sessionStorage.getItem(MODULE_RECOVERY_STORAGE_KEY) === null;
   } catch {

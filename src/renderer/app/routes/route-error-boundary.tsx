@@ -3,7 +3,7 @@ import { Component, type ErrorInfo, type ReactNode, useEffect, useRef, useState 
 import { useLocation } from "react-router";
 import { useTrackEvent } from "../../shared/analytics/analytics-client";
 import { AnalyticsEvents } from "../../shared/analytics/events";
-import { getShellBridge } from "../../shared/bridge/shell-bridge";
+import { callBridge } from "../../shared/bridge/desktop-client";
 import { useAdRailBlocker } from "../ad-rail-blocker";
 import { errorText, markRecoveryAttempt, shouldRecoverModuleCache } from "./module-recovery";
 import { retryFailedScreens } from "./screen-retry";
@@ -79,9 +79,8 @@ export function RouteErrorFallback({
     if (!recovering || recoveryStarted.current) return;
     recoveryStarted.current = true;
     markRecoveryAttempt(now());
-    const recover = getShellBridge()?.recoverFromModuleError;
     Promise.resolve()
-      .then(() => recover?.())
+      .then(() => callBridge("recoverFromModuleError"))
       .then(
         (reloading) => {
           if (reloading !== true) setRecovering(false);

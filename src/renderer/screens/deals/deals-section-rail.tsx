@@ -12,7 +12,8 @@ import {
 import { type ComponentType, type MouseEvent, useId } from "react";
 import { useTranslation } from "react-i18next";
 import { AnalyticsEvents, useTrackEvent } from "../../shared/analytics";
-import { getMembershipBridge, openInBrowser } from "../../shared/membership";
+import { inDesktopApp } from "../../shared/bridge/desktop-client";
+import { openInBrowser } from "../../shared/membership";
 import { DealCard } from "./deal-card";
 import { type Deal, type DealsSectionId, type GatedDealsSection, toDealCardModel } from "./deals-feed";
 import { DealsTeaser } from "./deals-teaser";
@@ -100,7 +101,7 @@ export function DealCardItem({
     if (!url) return;
     track(AnalyticsEvents.dealCardClick, properties);
     // Inside the app the browser gets the deal; a preview outside it keeps the link's own new tab.
-    if (getMembershipBridge()) {
+    if (inDesktopApp()) {
       event.preventDefault();
       openInBrowser(url);
     }

@@ -1,6 +1,6 @@
 // Filters, requests and season order of the leaderboard.
 import { useQuery } from "@tanstack/react-query";
-import { invokeMember } from "../../shared/account-screens/bridge-members";
+import { callBridge } from "../../shared/bridge/desktop-client";
 
 export const LEADERBOARD_REGIONS = [
   ["north_america", "northAmerica", "North America"],
@@ -113,7 +113,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
 export async function readLeaderboard(request: LeaderboardRequest): Promise<LeaderboardPage> {
-  const pending = invokeMember("getLeaderboard", request);
+  const pending = callBridge("getLeaderboard", request);
   if (!pending) throw new Error("leaderboard_bridge_unavailable");
   const reply = await pending;
   // A reply without a list of rows is no board.
@@ -139,7 +139,7 @@ export function useSeasons() {
   const query = useQuery({
     queryKey: ["seasons"],
     queryFn: async () => {
-      const reply = await invokeMember("getSeasons");
+      const reply: unknown = await callBridge("getSeasons");
       if (!isRecord(reply) || !Array.isArray(reply.seasons)) return null;
       return {
         current_season: reply.current_season ?? null,

@@ -4,6 +4,7 @@ import { Button, Callout, Input, Modal, Text, toast } from "@vorlane/ds";
 import { type FormEvent, type ReactElement, useCallback, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useStore } from "zustand";
+import type { DesktopUser } from "../../../common/records/account";
 import { useAdRailBlocker } from "../../app/ad-rail-blocker";
 import { TourTargets } from "../../app/onboarding/tour-stores";
 import {
@@ -13,9 +14,8 @@ import {
   PlatformLinkStore,
   refreshSignedInUser,
 } from "../../shared/account";
-import { invokeMember } from "../../shared/account-screens/bridge-members";
 import { AnalyticsEvents, useTrackEvent } from "../../shared/analytics";
-import type { DesktopUser } from "../../shared/bridge/shell-bridge";
+import { callBridge } from "../../shared/bridge/desktop-client";
 import { ConnectServiceCard, StatusModal } from "./connect-service-card";
 
 export const GAMING_PLATFORM_NAMES: Record<GamingPlatform, string> = {
@@ -108,7 +108,7 @@ export function usePlaystationLink(onLinked: () => void) {
     setRequesting(true);
     let reply: unknown = null;
     try {
-      reply = (await invokeMember("getPlaystationCode", psnId)) ?? null;
+      reply = (await callBridge("getPlaystationCode", psnId)) ?? null;
     } catch {
       reply = null;
     }
@@ -126,7 +126,7 @@ export function usePlaystationLink(onLinked: () => void) {
       setVerifying(true);
       let reply: unknown = null;
       try {
-        reply = (await invokeMember("linkPlaystation", psnId)) ?? null;
+        reply = (await callBridge("linkPlaystation", psnId)) ?? null;
       } catch {
         reply = null;
       }
@@ -353,7 +353,7 @@ export function GamingPlatformsSection({ user }: { user: DesktopUser }) {
     PlatformLinkStore.getState().start();
     let reply: unknown = null;
     try {
-      reply = (await invokeMember("startSteamLink")) ?? null;
+      reply = (await callBridge("startSteamLink")) ?? null;
     } catch {
       reply = null;
     }
@@ -375,7 +375,7 @@ export function GamingPlatformsSection({ user }: { user: DesktopUser }) {
     setUnlinking(platform);
     let reply: unknown = null;
     try {
-      reply = (await invokeMember("unlinkIdentity", identity.id)) ?? null;
+      reply = (await callBridge("unlinkIdentity", identity.id)) ?? null;
     } catch {
       reply = null;
     }

@@ -19,8 +19,8 @@ import { useTranslation } from "react-i18next";
 import { useLocation, useNavigate } from "react-router";
 import { useStore } from "zustand";
 import { FavoritesStore, useAuth, useFavorites } from "../../shared/account";
-import { invokeMember } from "../../shared/account-screens/bridge-members";
 import { AnalyticsEvents, useTrackEvent } from "../../shared/analytics";
+import { callBridge } from "../../shared/bridge/desktop-client";
 import { useGamesCatalog } from "../../shared/content";
 import { GamingPlatformsSection } from "./gaming-platforms";
 import { profileHeader } from "./profile-model";
@@ -107,7 +107,7 @@ function useFavoriteDocIds(slugs: readonly string[]): ReadonlyMap<string, string
   const query = useQuery({
     queryKey: ["profile", "favorite-doc-ids", slugs],
     queryFn: async () => {
-      const reply = (await invokeMember<unknown>("getFavoriteGames")) as {
+      const reply = (await callBridge("getFavoriteGames")) as {
         favorites?: { slug?: unknown; gameDocId?: unknown }[];
       } | null;
       const map = new Map<string, string>();

@@ -1,8 +1,14 @@
 // Key handling of the overlay hotkey capture: which chord a key press asks for, or why it cannot.
 import { useCallback, useState } from "react";
 import { create } from "zustand";
-import { hasMember, invokeMember, listenMember } from "../../shared/account-screens/bridge-members";
-import { getShellBridge } from "../../shared/bridge/shell-bridge";
+import {
+  bridgeInstance,
+  bridgeValue,
+  callBridge,
+  hasBridgeMember,
+  listenBridge,
+  type OverlayHotkeyChord,
+} from "../../shared/bridge/desktop-client";
 
 // The main process applies the same rule to the code it receives.
 export const OVERLAY_HOTKEY_ALLOWED_CODE_REGEX = /^(?:Key[A-Z]|Digit[0-9]|F(?:[1-9]|1[0-2]))$/;
@@ -10,11 +16,7 @@ export const DEFAULT_HOTKEY_LABEL = "Ctrl+Shift+G";
 
 export type HotkeyHint = "key" | "modifier";
 
-export interface OverlayHotkeyBinding {
-  code: string;
-  ctrl: boolean;
-  shift: boolean;
-}
+export type OverlayHotkeyBinding = OverlayHotkeyChord;
 
 export interface HotkeyPress {
   key: string;
@@ -45,13 +47,13 @@ export function judgeHotkeyPress(press: HotkeyPress): HotkeyVerdict {
 
 // The bridge's own label is the one in force when the page started; every rebind is pushed. The
 // page keeps the last push, so the row shows the binding in force when it mounts again.
-const bridgeLabel = (bridge: { overlayHotkey?: unknown } | undefined) =>
-  typeof bridge?.overlayHotkey === "string" && bridge.overlayHotkey !== ""
-    ? bridge.overlayHotkey
-    : DEFAULT_HOTKEY_LABEL;
+function bridgeLabel(): string {
+  const label = bridgeValue("overlayHotkey");
+  return typeof label === "string" && label !== "" ? label : DEFAULT_HOTKEY_LABEL;
+}
 
 export const OverlayHotkeyLabelStore = create<{ label: string }>(() => ({
-  label: bridgeLabel(getShellBridge()),
+  label: bridgeLabel(),
 }));
 
 let followed: object | undefined;
@@ -59,12 +61,12 @@ let unfollow = () => {};
 
 /** Follows the pushed labels once per bridge. */
 function followHotkeyLabel(): void {
-  const bridge = getShellBridge();
+  const bridge = bridgeInstance();
   if (bridge === followed) return;
   unfollow();
   followed = bridge;
-  OverlayHotkeyLabelStore.setState({ label: bridgeLabel(bridge) });
-  unfollow = listenMember("onOverlayHotkeyChanged", (label) => {
+  OverlayHotkeyLabelStore.setState({ label: bridgeLabel() });
+  unfollow = listenBridge("onOverlayHotkeyChanged", (label) => {
     if (typeof label === "string" && label !== "") OverlayHotkeyLabelStore.setState({ label });
   });
 }
@@ -74,7 +76,7 @@ export function useOverlayHotkeyCapture() {
   const overlayHotkey = OverlayHotkeyLabelStore((state) => state.label);
   const [capturingHotkey, setCapturingHotkey] = useState(false);
   const [hotkeyHint, setHotkeyHint] = useState<HotkeyHint | null>(null);
-  const canRebindHotkey = hasMember("setOverlayHotkey");
+  const canRebindHotkey = hasBridgeMember("setOverlayHotkey");
 
   const handleHotkeyKeyDown = useCallback(
     (event: HotkeyPress & { preventDefault(): void; stopPropagation(): void }) => {
@@ -92,7 +94,7 @@ export function useOverlayHotkeyCapture() {
         setHotkeyHint(verdict.hint);
         return;
       }
-      const pending = invokeMember<unknown>("setOverlayHotkey", verdict.binding);
+      const pending = callBridge("setOverlayHotkey", verdict.binding);
       if (!pending) {
         setHotkeyHint("key");
         return;
@@ -115,7 +117,7 @@ export function useOverlayHotkeyCapture() {
   const handleHotkeyReset = useCallback(() => {
     setCapturingHotkey(false);
     setHotkeyHint(null);
-    invokeMember("setOverlayHotkey", null)?.catch(() => {});
+    callBridge("setOverlayHotkey", null)?.catch(() => {});
   }, []);
 
   return {

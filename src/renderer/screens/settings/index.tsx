@@ -1,7 +1,7 @@
 import { Button, Heading, Text } from "@vorlane/ds";
 import { useTranslation } from "react-i18next";
 import { replayProductTour } from "../../app/onboarding/tour-stores";
-import { getShellBridge } from "../../shared/bridge/shell-bridge";
+import { bridgeValue } from "../../shared/bridge/desktop-client";
 import { OverlaySettingsSection } from "./overlay-settings-section";
 import { SecondScreenSection } from "./second-screen-section";
 import { SettingsCard, SettingsRow } from "./settings-row";
@@ -19,7 +19,7 @@ const env: Record<string, string | undefined> = import.meta.env ?? {};
 const BUILD_STAMP = env.VITE_KALETH_BUILD_STAMP?.trim() ?? "";
 
 function appVersion(): string {
-  const version = getShellBridge()?.version;
+  const version = bridgeValue("version");
   return typeof version === "string" && version !== "" ? version : "1.0.0";
 }
 

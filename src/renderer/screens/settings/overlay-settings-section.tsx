@@ -1,7 +1,7 @@
 import { Button, cn, Switch } from "@vorlane/ds";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { invokeMember, listenMember, readMember } from "../../shared/account-screens/bridge-members";
+import { callBridge, listenBridge, readBridge } from "../../shared/bridge/desktop-client";
 import { chordInLanguage, useKeyNames } from "../../shared/i18n/key-names";
 import { DEFAULT_HOTKEY_LABEL, useOverlayHotkeyCapture } from "./hotkey-capture";
 import { SettingsCard, SettingsRow } from "./settings-row";
@@ -186,13 +186,13 @@ function toOverlayStatus(value: unknown): OverlayStatus {
 export function useOverlayStatus() {
   const { t } = useTranslation("desktop");
   const [overlayStatus, setOverlayStatus] = useState<OverlayStatus>(() =>
-    toOverlayStatus(readMember("getOverlayStatus", OK)),
+    toOverlayStatus(readBridge("getOverlayStatus", OK)),
   );
   const [helperInstall, setHelperInstall] = useState<HelperInstall>("idle");
 
   useEffect(
     () =>
-      listenMember("onOverlayStatus", (payload) => {
+      listenBridge("onOverlayStatus", (payload) => {
         const next = toOverlayStatus(payload);
         setOverlayStatus(next);
         setHelperInstall((install) =>
@@ -203,7 +203,7 @@ export function useOverlayStatus() {
   );
 
   const handleInstallElevationHelper = () => {
-    const pending = invokeMember("installElevationHelper");
+    const pending = callBridge("installElevationHelper");
     if (!pending) return;
     setHelperInstall("installing");
     pending.then(
@@ -214,7 +214,7 @@ export function useOverlayStatus() {
 
   const handleResumeInjection = () => {
     if (overlayStatus.state !== "injection-paused" || typeof overlayStatus.classId !== "number") return;
-    invokeMember("resumeGameInjection", overlayStatus.classId)?.catch(() => {});
+    callBridge("resumeGameInjection", overlayStatus.classId)?.catch(() => {});
   };
 
   const overlayStatusMessage = (): string | null => {

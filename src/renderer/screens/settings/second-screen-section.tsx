@@ -2,12 +2,7 @@ import { Select, SelectItem, SelectPopup, SelectTrigger, SelectValue, Switch } f
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { z } from "zod";
-import {
-  hasMember,
-  invokeMember,
-  listenMember,
-  sendMember,
-} from "../../shared/account-screens/bridge-members";
+import { callBridge, hasBridgeMember, listenBridge, sendBridge } from "../../shared/bridge/desktop-client";
 import { Field, FieldDescription, FieldGroup, FieldLabel } from "./fields";
 import { SettingsCard } from "./settings-row";
 import { readSettingsSnapshot } from "./use-desktop-settings";
@@ -61,13 +56,13 @@ export function useDisplays(): DesktopDisplay[] {
   useEffect(() => {
     let live = true;
     let pushed = false;
-    const off = listenMember("onDisplaysChanged", (payload) => {
+    const off = listenBridge("onDisplaysChanged", (payload) => {
       const list = toDisplays(payload);
       if (!list) return;
       pushed = true;
       setDisplays(list);
     });
-    invokeMember("getDisplays")?.then(
+    callBridge("getDisplays")?.then(
       (reply) => {
         const list = toDisplays(reply);
         // A pushed list is newer than this reply.
@@ -93,8 +88,8 @@ export function SecondScreenSection() {
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
   const displays = useDisplays();
-  const canEnable = hasMember("setSecondScreenEnabled");
-  const canChoose = hasMember("setSecondScreenDisplay");
+  const canEnable = hasBridgeMember("setSecondScreenEnabled");
+  const canChoose = hasBridgeMember("setSecondScreenDisplay");
   const selectDisabled = !enabled || saving || !canChoose;
   const selected =
     displayId !== null && displays.some((d) => d.id === displayId) ? String(displayId) : "automatic";
@@ -109,7 +104,7 @@ export function SecondScreenSection() {
     const parsed = DisplayChoiceSchema.safeParse(value);
     if (!parsed.success || savingRef.current) return;
     const chosen = parsed.data === "automatic" ? null : parsed.data;
-    const pending = invokeMember("setSecondScreenDisplay", chosen);
+    const pending = callBridge("setSecondScreenDisplay", chosen);
     if (!pending) return;
     savingRef.current = true;
     setSaving(true);
@@ -143,7 +138,7 @@ export function SecondScreenSection() {
             disabled={!canEnable}
             onCheckedChange={(value) => {
               setEnabled(value);
-              sendMember("setSecondScreenEnabled", value);
+              sendBridge("setSecondScreenEnabled", value);
             }}
           />
         </Field>

@@ -15,7 +15,7 @@ import {
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
 import { useAuth } from "../../shared/account";
-import { invokeMember, sendMember } from "../../shared/account-screens/bridge-members";
+import { callBridge, sendBridge } from "../../shared/bridge/desktop-client";
 import { SettingsCard, SettingsRow } from "./settings-row";
 import { type DesktopSettings, type PersonalizedAdsSetting, StartupModeSchema } from "./use-desktop-settings";
 
@@ -164,7 +164,7 @@ export function PrivacySettingsSection({ adsConsent }: { adsConsent: Personalize
             variant="subtle"
             color="neutral"
             size="sm"
-            onClick={() => invokeMember("openAdPrivacySettings")?.catch(() => {})}
+            onClick={() => callBridge("openAdPrivacySettings")?.catch(() => {})}
           >
             {t(`${V}.manageButton`, { defaultValue: "Manage" })}
           </Button>
@@ -194,7 +194,7 @@ export function LegalSection() {
           key={href}
           label={label}
           control={
-            <Button variant="link" color="primary" size="sm" onClick={() => sendMember("openExternal", href)}>
+            <Button variant="link" color="primary" size="sm" onClick={() => sendBridge("openExternal", href)}>
               {t(`${L}.openButton`, { defaultValue: "Open" })}
               <ArrowSquareOutIcon aria-hidden className="size-3.5" />
             </Button>

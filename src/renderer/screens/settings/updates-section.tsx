@@ -9,7 +9,7 @@ import type { TFunction } from "i18next";
 import { useEffect, useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { type UpdateStatus, useUpdateStatus } from "../../app/update-notice";
-import { sendMember } from "../../shared/account-screens/bridge-members";
+import { sendBridge } from "../../shared/bridge/desktop-client";
 import { SettingsCard } from "./settings-row";
 
 const P = "pages.settings.updates";
@@ -43,7 +43,7 @@ export function UpdatesSection() {
   const { t, i18n } = useTranslation("desktop");
   const status = useUpdateStatus();
   useEffect(() => {
-    sendMember("checkForUpdates");
+    sendBridge("checkForUpdates");
   }, []);
   const history = useReleaseNoteHistory(pendingUpdateVersion(status), status.state);
   const entries = useMemo(() => toReleaseNoteEntries(history, i18n.language), [history, i18n.language]);
@@ -60,7 +60,7 @@ export function UpdatesSection() {
           {entries.length > 0 ? (
             <ReleaseNotesDialog
               notes={entries}
-              onRestart={downloaded ? () => sendMember("restartToUpdate") : undefined}
+              onRestart={downloaded ? () => sendBridge("restartToUpdate") : undefined}
               translations={{
                 triggerLabel: t(`${P}.releaseNotesButton`, { defaultValue: "Release notes" }),
                 closeLabel: t(`${P}.closeReleaseNotes`, { defaultValue: "Close release notes" }),
@@ -69,7 +69,7 @@ export function UpdatesSection() {
             />
           ) : null}
           {downloaded ? (
-            <Button size="sm" onClick={() => sendMember("restartToUpdate")}>
+            <Button size="sm" onClick={() => sendBridge("restartToUpdate")}>
               {restartLabel}
             </Button>
           ) : (
@@ -79,7 +79,7 @@ export function UpdatesSection() {
               size="sm"
               isLoading={busy}
               disabled={busy}
-              onClick={() => sendMember("checkForUpdates")}
+              onClick={() => sendBridge("checkForUpdates")}
             >
               {t(`${P}.checkButton`, { defaultValue: "Check for updates" })}
             </Button>

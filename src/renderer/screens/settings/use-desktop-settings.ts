@@ -9,7 +9,7 @@ import {
   type StartupMode,
   StartupModeSchema,
 } from "../../../common/records/settings";
-import { hasMember, invokeMember, readMember, sendMember } from "../../shared/account-screens/bridge-members";
+import { callBridge, hasBridgeMember, readBridge, sendBridge } from "../../shared/bridge/desktop-client";
 
 export type { MomentGame, SettingsSnapshot, StartupMode };
 export { StartupModeSchema };
@@ -37,7 +37,7 @@ function momentGames(value: unknown): MomentGame[] {
 
 /** The bridge's settings snapshot, each field checked on its own; defaults without a bridge. */
 export function readSettingsSnapshot(): SettingsSnapshot {
-  const raw = readMember("getSettings", undefined);
+  const raw: unknown = readBridge("getSettings", undefined);
   const value = isRecord(raw) ? raw : {};
   const mode = StartupModeSchema.safeParse(value.startupMode);
   const display = value.secondScreenDisplayId;
@@ -65,7 +65,7 @@ export const OverlayEnabledStore = create<OverlayEnabledState>((set, get) => ({
   overlayEnabled: readSettingsSnapshot().overlayEnabled,
   setOverlayEnabled: (value) => {
     if (get().overlayEnabled !== value) set({ overlayEnabled: value });
-    sendMember("setOverlayEnabled", value);
+    sendBridge("setOverlayEnabled", value);
   },
 }));
 
@@ -85,7 +85,7 @@ export function useDesktopSettings() {
 
   const handleStartupMode = useCallback(async (mode: StartupMode) => {
     if (savingStartup.current) return;
-    const pending = invokeMember("setStartupMode", mode);
+    const pending = callBridge("setStartupMode", mode);
     if (!pending) return;
     savingStartup.current = true;
     setStartupSaving(true);
@@ -101,24 +101,24 @@ export function useDesktopSettings() {
 
   const handleMinimizeToTray = useCallback((enabled: boolean) => {
     setMinimizeToTray(enabled);
-    sendMember("setMinimizeToTray", enabled);
+    sendBridge("setMinimizeToTray", enabled);
   }, []);
 
   const handleIngameSearchButton = useCallback((enabled: boolean) => {
     setIngameSearchButton(enabled);
-    sendMember("setIngameSearchButton", enabled);
+    sendBridge("setIngameSearchButton", enabled);
   }, []);
 
   const handleMomentCards = useCallback((enabled: boolean) => {
     setMomentCards(enabled);
-    sendMember("setMomentCards", enabled);
+    sendBridge("setMomentCards", enabled);
   }, []);
 
   const handleMomentGame = useCallback((classId: number, enabled: boolean) => {
     setMomentGamesList((games) =>
       games.map((game) => (game.classId === classId ? { ...game, enabled } : game)),
     );
-    sendMember("setMomentGame", { classId, enabled });
+    sendBridge("setMomentGame", { classId, enabled });
   }, []);
 
   return {
@@ -127,7 +127,7 @@ export function useDesktopSettings() {
     handleOverlayEnabled,
     startupMode,
     startupSaving,
-    canSetStartupMode: hasMember("setStartupMode"),
+    canSetStartupMode: hasBridgeMember("setStartupMode"),
     handleStartupMode,
     ingameSearchButton,
     handleIngameSearchButton,
@@ -147,7 +147,7 @@ export function usePersonalizedAdsSetting(initial: boolean) {
   const saving = useRef(false);
   const handlePersonalizedAdsChange = useCallback(async (enabled: boolean) => {
     if (saving.current) return;
-    const pending = invokeMember("setPersonalizedAds", enabled);
+    const pending = callBridge("setPersonalizedAds", enabled);
     if (!pending) {
       setState({ enabled, saving: false });
       return;

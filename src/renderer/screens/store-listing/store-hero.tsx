@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
 import { type HeroSlide, useGetBannerSlides } from "../../shared/banner/banner-slides";
 import { HeroBanner } from "../../shared/banner/hero-banner";
-import { getShellBridge } from "../../shared/bridge/shell-bridge";
+import { sendBridge } from "../../shared/bridge/desktop-client";
 
 /** The editors' hero slides of the store page, or none. */
 export function heroSlidesOf(page: unknown): HeroSlide[] {
@@ -34,10 +34,7 @@ export function StoreHeroSection({ slides }: { slides: HeroSlide[] }) {
       event.preventDefault();
       event.stopPropagation();
       if (target.kind === "app") navigate(target.path);
-      else
-        (getShellBridge() as { openExternal?: (url: string) => void } | undefined)?.openExternal?.(
-          target.url,
-        );
+      else sendBridge("openExternal", target.url);
     };
     element.addEventListener("click", intercept, true);
     return () => element.removeEventListener("click", intercept, true);

@@ -20,7 +20,7 @@ import { useTranslation } from "react-i18next";
 import { useParams } from "react-router";
 import { useAdRailBlocker } from "../../app/ad-rail-blocker";
 import { AnalyticsEvents, useTrackEvent } from "../../shared/analytics";
-import { getShellBridge } from "../../shared/bridge/shell-bridge";
+import { inDesktopApp, sendBridge } from "../../shared/bridge/desktop-client";
 import { useGamesCatalog } from "../../shared/content";
 import { CONTENT_QUERY_OPTIONS } from "../../shared/hooks";
 import { getStoreBridge, useIsMember, useStoreCardCopy, useVorlanePlusPriceLabel } from "../../shared/store";
@@ -189,8 +189,7 @@ function ProductOfferPanel({
     if (commerce?.discountPct !== undefined) properties.discount_pct = commerce.discountPct;
     if (commerce?.converted) properties.converted = true;
     track(AnalyticsEvents.storeViewOnWebClicked, properties);
-    const bridge = getShellBridge() as { openExternal?: (url: string) => void } | undefined;
-    if (bridge) bridge.openExternal?.(url);
+    if (inDesktopApp()) sendBridge("openExternal", url);
     else window.open(url, "_blank", "noopener,noreferrer");
   };
   return (

@@ -1,12 +1,12 @@
 import { toast } from "@vorlane/ds";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { callBridge } from "../../shared/bridge/desktop-client";
 import { useWindowVisible } from "../../shared/hooks";
 import {
   type CheckoutRecurring,
   callMembership,
   type GuestClaimResult,
-  getMembershipBridge,
   type MembershipEntitlement,
   openInBrowser,
   type TebexCheckout,
@@ -189,13 +189,8 @@ export function useTebexCheckout({
 
   const cancelCheckout = useCallback(() => {
     if (checkoutRef.current?.guest) {
-      const bridge = getMembershipBridge();
-      if (typeof bridge?.cancelGuestVorlanePlusCheckout === "function") {
-        // Not awaited: the main process forgets the claim only once the backend shows it unpaid.
-        try {
-          Promise.resolve(bridge.cancelGuestVorlanePlusCheckout()).catch(() => {});
-        } catch {}
-      }
+      // Not awaited: the main process forgets the claim only once the backend shows it unpaid.
+      callBridge("cancelGuestVorlanePlusCheckout")?.catch(() => {});
     }
     setPhase("idle");
     setCheckout(null);

@@ -3,9 +3,9 @@ import { QueryClient, QueryClientProvider, useQuery } from "@tanstack/react-quer
 import { act, cleanup, renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { DesktopUser } from "../../../common/records/account";
 import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
 import { recordTrackedEvents } from "../../test-utils/tracked-events";
-import type { DesktopUser } from "../bridge/shell-bridge";
 import { useQueryResetOnUserChange } from "../hooks/use-query-reset-on-user-change";
 import { useFavorites, useFavoritesSync } from "./favorites";
 import {

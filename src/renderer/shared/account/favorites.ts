@@ -4,8 +4,8 @@ import { useCallback, useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { toast } from "sonner";
 import { useStore } from "zustand";
-import type { SetFavoriteReply, ShellBridge } from "../bridge/shell-bridge";
-import { getShellBridge, subscribeBridge } from "../bridge/shell-bridge";
+import type { SetFavoriteGameReply } from "../../../common/records/account";
+import { bridgeValue, callBridge, hasBridgeMember, listenBridge } from "../bridge/desktop-client";
 import { SETUP_GUIDE_QUERY_KEY } from "./setup-guide-key";
 import { FavoritesStore } from "./stores";
 
@@ -16,9 +16,10 @@ export const favoriteTogglesInFlight = new Set<string>();
 
 type FailedReply = { ok: false; reason: string | undefined };
 
-async function loadFavorites(bridge: ShellBridge | undefined, isCurrent: () => boolean): Promise<void> {
-  if (typeof bridge?.getFavoriteGames !== "function") return;
-  const reply = await bridge.getFavoriteGames();
+async function loadFavorites(isCurrent: () => boolean): Promise<void> {
+  const pending = callBridge("getFavoriteGames");
+  if (pending === undefined) return;
+  const reply = await pending;
   if (!isCurrent() || !reply) return;
   if (reply.authenticated === false) {
     FavoritesStore.getState().clear();
@@ -33,7 +34,7 @@ async function loadFavorites(bridge: ShellBridge | undefined, isCurrent: () => b
 }
 
 export function syncFavoritesFromBackend(): Promise<void> {
-  return loadFavorites(getShellBridge(), () => true);
+  return loadFavorites(() => true);
 }
 
 /** Keeps the favourites store equal to the account's favourites; mounted once. */
@@ -41,10 +42,10 @@ export function useFavoritesSync(): void {
   useEffect(() => {
     let mounted = true;
     const load = () => {
-      loadFavorites(getShellBridge(), () => mounted).catch(() => {});
+      loadFavorites(() => mounted).catch(() => {});
     };
     load();
-    const off = subscribeBridge("onUserChanged", load);
+    const off = listenBridge("onUserChanged", load);
     return () => {
       mounted = false;
       off();
@@ -52,12 +53,12 @@ export function useFavoritesSync(): void {
   }, []);
 }
 
-async function sendToggle(
-  bridge: ShellBridge,
-  request: { gameDocId: string; favorite: boolean },
-): Promise<SetFavoriteReply | FailedReply> {
+async function sendToggle(request: {
+  gameDocId: string;
+  favorite: boolean;
+}): Promise<SetFavoriteGameReply | FailedReply> {
   try {
-    const reply = await bridge.setFavoriteGame!(request);
+    const reply = await callBridge("setFavoriteGame", request);
     return reply ?? { ok: false, reason: "request_failed" };
   } catch {
     return { ok: false, reason: "request_failed" };
@@ -114,8 +115,7 @@ export function useFavorites() {
   const { t } = useTranslation("desktop");
   const queryClient = useQueryClient();
   const slugs = useStore(FavoritesStore, (state) => state.slugs);
-  const bridge = getShellBridge();
-  const favoriteControlsDisabled = bridge?.isKalethApp !== true;
+  const favoriteControlsDisabled = bridgeValue("isKalethApp") !== true;
 
   const isFavorite = useCallback((slug: string) => slugs.includes(slug), [slugs]);
 
@@ -123,10 +123,8 @@ export function useFavorites() {
 
   const toggleFavorite = useCallback(
     async ({ gameDocId, slug }: FavoriteToggle): Promise<void> => {
-      const current = getShellBridge();
-      if (current?.isKalethApp !== true) throw new Error("favorites_unavailable_no_bridge");
-      if (typeof current.setFavoriteGame !== "function")
-        throw new Error("favorites_unavailable_preload_skew");
+      if (bridgeValue("isKalethApp") !== true) throw new Error("favorites_unavailable_no_bridge");
+      if (!hasBridgeMember("setFavoriteGame")) throw new Error("favorites_unavailable_preload_skew");
       if (favoriteTogglesInFlight.has(gameDocId)) return;
       favoriteTogglesInFlight.add(gameDocId);
       try {
@@ -136,10 +134,11 @@ export function useFavorites() {
         if (favorite) store.add(slug);
         else store.remove(slug);
         const request = { gameDocId, favorite };
-        let reply = await sendToggle(current, request);
-        if (!reply.ok && reply.reason === "unauthenticated" && typeof current.signIn === "function") {
-          const signedIn = await current.signIn().catch(() => null);
-          if (signedIn?.user) reply = await sendToggle(current, request);
+        let reply = await sendToggle(request);
+        const signingIn = !reply.ok && reply.reason === "unauthenticated" ? callBridge("signIn") : undefined;
+        if (signingIn !== undefined) {
+          const signedIn = await signingIn.catch(() => null);
+          if (signedIn?.user) reply = await sendToggle(request);
         }
         // The toggle's outcome stands whatever the re-read gives; a failed re-read keeps the store.
         if (reply.ok) {

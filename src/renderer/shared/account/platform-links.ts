@@ -1,9 +1,9 @@
 import { useEffect } from "react";
 import { create } from "zustand";
+import type { DesktopUser, LinkedIdentity } from "../../../common/records/account";
 import { useTrackEvent } from "../analytics/analytics-client";
 import { AnalyticsEvents } from "../analytics/events";
-import type { DesktopUser, LinkedIdentity } from "../bridge/shell-bridge";
-import { getShellBridge, subscribeBridge } from "../bridge/shell-bridge";
+import { callBridge, listenBridge } from "../bridge/desktop-client";
 
 export const PLATFORM_PROVIDER_SLUGS = { playstation: "playstation", steam: "steam" } as const;
 export type GamingPlatform = keyof typeof PLATFORM_PROVIDER_SLUGS;
@@ -39,9 +39,7 @@ export function findLinkedIdentity(
 }
 
 export async function refreshSignedInUser(): Promise<DesktopUser | null> {
-  const bridge = getShellBridge();
-  if (typeof bridge?.refreshCurrentUser !== "function") return null;
-  return (await bridge.refreshCurrentUser()) ?? null;
+  return (await callBridge("refreshCurrentUser")) ?? null;
 }
 
 /** Completes or fails a Steam link when the browser hands the user back; mounted once. */
@@ -59,7 +57,7 @@ export function useSteamLinkWatcher(): void {
         })
         .catch(() => {});
     };
-    const off = subscribeBridge("onSteamLinkReturned", (status) => {
+    const off = listenBridge("onSteamLinkReturned", (status) => {
       if (typeof status === "string" && status !== "" && status !== "linked") {
         PlatformLinkStore.getState().fail(status);
         track(AnalyticsEvents.gamingPlatformLinkFailed, { provider: "steam", reason: status });

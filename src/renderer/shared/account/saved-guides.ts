@@ -1,8 +1,8 @@
 import { fetchCmsEntryBySlug } from "@vorlane/cms-client";
 import { useEffect, useRef, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
-import type { BearerResult, ShellBridge } from "../bridge/shell-bridge";
-import { getShellBridge } from "../bridge/shell-bridge";
+import type { AccountDataReply } from "../../../common/records/account";
+import { type DesktopBridgeApi, pickBridgeMembers } from "../bridge/desktop-client";
 import { isJsonObject } from "../guards";
 import { useAuth } from "./use-auth";
 
@@ -76,7 +76,10 @@ function failureReason(reply: unknown): string | null {
   return isJsonObject(reply) && reply.ok === false && typeof reply.reason === "string" ? reply.reason : null;
 }
 
-export function createSavedGuidesStore(getBridge: () => ShellBridge | undefined): SavedGuidesStore {
+/** The two members the store calls; the desktop and the in-game reader's bridges both carry them. */
+export type SavedGuidesBridge = Partial<Pick<DesktopBridgeApi, "getSavedGuideIds" | "setGuideSaved">>;
+
+export function createSavedGuidesStore(getBridge: () => SavedGuidesBridge | undefined): SavedGuidesStore {
   let snapshot: SavedGuidesSnapshot = Object.freeze({
     mode: "guest",
     documentIds: [],
@@ -126,7 +129,7 @@ export function createSavedGuidesStore(getBridge: () => ShellBridge | undefined)
       const bridge = getBridge();
       if (snapshot.mode === "guest" || typeof bridge?.setGuideSaved !== "function") return toggleLocal(guide);
       const saved = !snapshot.documentIds.includes(guide.documentId);
-      let reply: BearerResult<{ saved: boolean }> | undefined;
+      let reply: AccountDataReply<{ saved: boolean }> | undefined;
       try {
         reply = await bridge.setGuideSaved({ documentId: guide.documentId, saved });
       } catch {
@@ -172,7 +175,7 @@ export async function importLocalSavedGuides({
   importSavedGuides,
   resolveDocumentId,
 }: {
-  importSavedGuides: NonNullable<ShellBridge["importSavedGuides"]>;
+  importSavedGuides: DesktopBridgeApi["importSavedGuides"];
   resolveDocumentId: DocumentIdResolver;
 }): Promise<boolean> {
   const local = readLocalGuides();
@@ -193,7 +196,9 @@ export async function importLocalSavedGuides({
   return writeLocalGuides(withIds.filter((entry) => !entry.documentId || !done.has(entry.documentId)));
 }
 
-export const SavedGuidesStore = createSavedGuidesStore(getShellBridge);
+export const SavedGuidesStore = createSavedGuidesStore(() =>
+  pickBridgeMembers("getSavedGuideIds", "setGuideSaved"),
+);
 
 export function useSavedGuidesSnapshot(store: SavedGuidesStore): SavedGuidesSnapshot {
   return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
@@ -238,8 +243,8 @@ export function useSavedGuidesSync(): void {
     if (userId === lastImported.current) return;
     lastImported.current = userId;
     (async () => {
-      const importSavedGuides = getShellBridge()?.importSavedGuides;
-      if (typeof importSavedGuides === "function") {
+      const importSavedGuides = pickBridgeMembers("importSavedGuides")?.importSavedGuides;
+      if (importSavedGuides !== undefined) {
         await importLocalSavedGuides({ importSavedGuides, resolveDocumentId: resolve });
       }
       await store.refresh();

@@ -5,7 +5,7 @@ import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useStore } from "zustand";
 import { useAdRailBlocker } from "../../app/ad-rail-blocker";
-import { getShellBridge } from "../bridge/shell-bridge";
+import { sendBridge } from "../bridge/desktop-client";
 import { AuthPendingStore, followAuthPending } from "./stores";
 
 export const COUNTDOWN_TICK_MS = 1000;
@@ -38,8 +38,7 @@ export function SignInPendingDialog({ now = Date.now }: { now?: () => number }) 
   useAdRailBlocker(open, AD_RAIL_RELEASE_DELAY_MS);
 
   const cancel = () => {
-    const bridge = getShellBridge();
-    if (typeof bridge?.cancelSignIn === "function") bridge.cancelSignIn();
+    sendBridge("cancelSignIn");
     AuthPendingStore.getState().dismissPending();
   };
 

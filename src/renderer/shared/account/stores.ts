@@ -1,6 +1,5 @@
 import { create } from "zustand";
-import type { AuthPendingState } from "../bridge/shell-bridge";
-import { subscribeBridge } from "../bridge/shell-bridge";
+import { type AuthPendingState, listenBridge } from "../bridge/desktop-client";
 
 interface FavoritesState {
   slugs: string[];
@@ -43,5 +42,5 @@ let pendingFollowed = false;
 export function followAuthPending(): void {
   if (pendingFollowed) return;
   pendingFollowed = true;
-  subscribeBridge("onAuthPendingChanged", (pending) => AuthPendingStore.setState({ pending }));
+  listenBridge("onAuthPendingChanged", (pending) => AuthPendingStore.setState({ pending }));
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
-import type { DesktopUser } from "../bridge/shell-bridge";
-import { getShellBridge, subscribeBridge } from "../bridge/shell-bridge";
+import type { DesktopUser } from "../../../common/records/account";
+import { callBridge, hasBridgeMember, listenBridge } from "../bridge/desktop-client";
 
 export interface AuthState {
   user: DesktopUser | null;
@@ -16,10 +16,9 @@ export function useAuth(): AuthState {
 
   useEffect(() => {
     let mounted = true;
-    const bridge = getShellBridge();
-    if (typeof bridge?.getCurrentUser === "function") {
+    if (hasBridgeMember("getCurrentUser")) {
       Promise.resolve()
-        .then(() => bridge.getCurrentUser?.())
+        .then(() => callBridge("getCurrentUser"))
         .then(
           (current) => {
             if (!mounted) return;
@@ -33,7 +32,7 @@ export function useAuth(): AuthState {
     } else {
       setLoading(false);
     }
-    const off = subscribeBridge("onUserChanged", (next) => setUser(next ?? null));
+    const off = listenBridge("onUserChanged", (next) => setUser(next ?? null));
     return () => {
       mounted = false;
       off();
@@ -41,16 +40,15 @@ export function useAuth(): AuthState {
   }, []);
 
   const signIn = useCallback(async () => {
-    const bridge = getShellBridge();
-    if (typeof bridge?.signIn !== "function") return undefined;
-    const answer = await bridge.signIn();
+    const pending = callBridge("signIn");
+    if (pending === undefined) return undefined;
+    const answer = await pending;
     if (answer?.user) setUser(answer.user);
     return answer;
   }, []);
 
   const signOut = useCallback(async () => {
-    const bridge = getShellBridge();
-    if (typeof bridge?.signOut === "function") await bridge.signOut();
+    await callBridge("signOut");
     setUser(null);
   }, []);
 

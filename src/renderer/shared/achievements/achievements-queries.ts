@@ -4,7 +4,7 @@
 import { useInfiniteQuery, useQuery } from "@tanstack/react-query";
 import { CMS_BASE_URL } from "@vorlane/cms-client";
 import { useMemo } from "react";
-import { invokeMember } from "../account-screens/bridge-members";
+import { callBridge } from "../bridge/desktop-client";
 import type {
   AccountReadReply,
   AchievementCategory,
@@ -53,7 +53,7 @@ export function useAchievementsMetrics({ enabled, username }: Enabled) {
   return useQuery({
     queryKey: achievementsKey(username, "metrics"),
     queryFn: () =>
-      unwrapAchievementsReply<{ data?: AchievementsMetrics }>(invokeMember("getAchievementsMetrics")),
+      unwrapAchievementsReply<{ data?: AchievementsMetrics }>(callBridge("getAchievementsMetrics")),
     enabled,
   });
 }
@@ -63,7 +63,7 @@ export function useGameAchievementSummaries({ enabled, username }: Enabled) {
     queryKey: achievementsKey(username, "games"),
     queryFn: ({ pageParam }) =>
       unwrapAchievementsReply<SummariesBody>(
-        invokeMember("getGameAchievementsSummaries", {
+        callBridge("getGameAchievementsSummaries", {
           page: pageParam,
           perPage: ACHIEVEMENTS_SUMMARIES_PAGE_SIZE,
         }),
@@ -87,7 +87,7 @@ export function useSingleGameAchievements({
     queryKey: achievementsKey(username, "game", gameId, provider),
     queryFn: () =>
       unwrapAchievementsReply<{ data?: { achievements?: GameAchievement[] } }>(
-        invokeMember("getSingleGameAchievements", { gameId, provider }),
+        callBridge("getSingleGameAchievements", { gameId, provider }),
       ),
     enabled,
   });
@@ -100,7 +100,7 @@ export function usePlatformAchievementCategories({
 }: Enabled & { otherTranslations: OtherGroupTexts }) {
   const platform = useQuery({
     queryKey: achievementsKey(username, "platform"),
-    queryFn: () => unwrapAchievementsReply<{ data?: unknown }>(invokeMember("getPlatformAchievements")),
+    queryFn: () => unwrapAchievementsReply<{ data?: unknown }>(callBridge("getPlatformAchievements")),
     enabled,
   });
   const categoriesQuery = useQuery({

@@ -2,7 +2,7 @@
 import { SITE_BASE_URL } from "@vorlane/cms-client";
 import { format } from "date-fns";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { invokeMember } from "../account-screens/bridge-members";
+import { callBridge } from "../bridge/desktop-client";
 import type { PlatformAchievement, PlatformAchievementStatus } from "./achievement-records";
 
 export const PLATFORM_STATUSES: readonly PlatformAchievementStatus[] = [
@@ -131,11 +131,11 @@ export function useRewardClaims({
       setPending(new Set(inFlight.current));
       try {
         let reply: unknown = null;
+        const userAchievementId = achievement.userAchievement?.id;
         try {
-          reply =
-            (await invokeMember("claimPlatformAchievementReward", {
-              userAchievementId: achievement.userAchievement?.id,
-            })) ?? null;
+          // Without the player's row there is nothing to claim; the main process would refuse it.
+          if (userAchievementId !== undefined)
+            reply = (await callBridge("claimPlatformAchievementReward", { userAchievementId })) ?? null;
         } catch {
           reply = null;
         }

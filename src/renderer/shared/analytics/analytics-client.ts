@@ -1,5 +1,5 @@
-import type { AnalyticsTarget, DesktopUser } from "../bridge/shell-bridge";
-import { getShellBridge } from "../bridge/shell-bridge";
+import type { DesktopUser } from "../../../common/records/account";
+import { type AnalyticsTarget, hasBridgeMember, sendBridge } from "../bridge/desktop-client";
 
 export type EventProperties = Record<string, unknown>;
 
@@ -78,11 +78,10 @@ function httpTransport(config: AnalyticsConfig): AnalyticsSink {
 }
 
 function shareTarget(config: AnalyticsConfig | null): void {
-  const bridge = getShellBridge();
-  if (!config || typeof bridge?.setAnalyticsTarget !== "function") return;
+  if (!config || !hasBridgeMember("setAnalyticsTarget")) return;
   const { distinctId, identified } = currentIdentity();
   const target: AnalyticsTarget = { apiKey: config.apiKey, distinctId, host: config.host, identified };
-  bridge.setAnalyticsTarget(target);
+  sendBridge("setAnalyticsTarget", target);
 }
 
 function deliver(sink: AnalyticsSink, event: TrackedEvent): Promise<void> {

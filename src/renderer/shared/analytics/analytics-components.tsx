@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from "react";
-import { getShellBridge, subscribeBridge } from "../bridge/shell-bridge";
+import { bridgeValue, callBridge, hasBridgeMember, listenBridge, readBridge } from "../bridge/desktop-client";
 import { useWindowVisible } from "../hooks/use-window-visible";
 import { identifyAnalyticsUser, initAnalytics, trackAnalyticsEvent, useTrackEvent } from "./analytics-client";
 import { AnalyticsEvents } from "./events";
@@ -12,24 +12,23 @@ export function AnalyticsIdentityBridge({ children }: { children?: ReactNode }) 
     let mounted = true;
     let changeSeen = false;
     initAnalytics();
-    const offUser = subscribeBridge("onUserChanged", (user) => {
+    const offUser = listenBridge("onUserChanged", (user) => {
       changeSeen = true;
       identifyAnalyticsUser(user ?? null).catch(ignore);
     });
-    const bridge = getShellBridge();
-    if (typeof bridge?.getCurrentUser === "function") {
+    if (hasBridgeMember("getCurrentUser")) {
       Promise.resolve()
-        .then(() => bridge.getCurrentUser?.())
+        .then(() => callBridge("getCurrentUser"))
         .then((user) => {
           // A change reported meanwhile is newer than this answer.
           if (user && mounted && !changeSeen) identifyAnalyticsUser(user).catch(ignore);
         })
         .catch(ignore);
     }
-    const offSecondScreen = subscribeBridge("onSecondScreenShown", (payload) => {
+    const offSecondScreen = listenBridge("onSecondScreenShown", (payload) => {
       trackAnalyticsEvent(AnalyticsEvents.secondScreenShown, { ...payload }).catch(ignore);
     });
-    const offStartup = subscribeBridge("onStartupWindowShown", () => {
+    const offStartup = listenBridge("onStartupWindowShown", () => {
       trackAnalyticsEvent(AnalyticsEvents.startupWindowShown).catch(ignore);
     });
     return () => {
@@ -43,14 +42,8 @@ export function AnalyticsIdentityBridge({ children }: { children?: ReactNode }) 
 }
 
 function readStartupMode(): string {
-  const bridge = getShellBridge();
-  if (typeof bridge?.getSettings !== "function") return "open_window";
-  try {
-    const mode = bridge.getSettings()?.startupMode;
-    return typeof mode === "string" ? mode : "open_window";
-  } catch {
-    return "open_window";
-  }
+  const mode = readBridge("getSettings", null)?.startupMode;
+  return typeof mode === "string" ? mode : "open_window";
 }
 
 export function AppLifecycleAnalytics({ now = Date.now }: { now?: () => number }) {
@@ -62,16 +55,17 @@ export function AppLifecycleAnalytics({ now = Date.now }: { now?: () => number }
 
   useEffect(() => {
     const { replace, slugs } = LastPlayedGamesStore.getState();
-    return subscribeBridge("onLastPlayedGamesChanged", replace, slugs);
+    return listenBridge("onLastPlayedGamesChanged", replace, slugs);
   }, []);
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      const bridge = getShellBridge();
+      const startHidden = bridgeValue("startHidden");
+      const version = bridgeValue("version");
       track(AnalyticsEvents.appBoot, {
-        start_hidden: typeof bridge?.startHidden === "boolean" ? bridge.startHidden : false,
+        start_hidden: typeof startHidden === "boolean" ? startHidden : false,
         startup_mode: readStartupMode(),
-        version: typeof bridge?.version === "string" ? bridge.version : "1.0.0",
+        version: typeof version === "string" ? version : "1.0.0",
       });
     }, 0);
     return () => clearTimeout(timer);
@@ -100,7 +94,7 @@ export function AppLifecycleAnalytics({ now = Date.now }: { now?: () => number }
 export function MainAnalyticsForwarder() {
   const track = useTrackEvent();
   useEffect(
-    () => subscribeBridge("onMainAnalyticsEvent", (record) => track(record.event, record.properties)),
+    () => listenBridge("onMainAnalyticsEvent", (record) => track(record.event, record.properties)),
     [track],
   );
   return null;

@@ -5,7 +5,16 @@ import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
 import { useAdsAllowed } from "../hooks/use-ads-allowed";
 import { DEFAULT_OVERLAY_HOTKEY_LABEL, useOverlayHotkey } from "../hooks/use-overlay-hotkey";
 import { useWindowVisible } from "../hooks/use-window-visible";
-import { getShellBridge, subscribeBridge } from "./shell-bridge";
+import {
+  bridgeValue,
+  callBridge,
+  hasBridgeMember,
+  inDesktopApp,
+  listenBridge,
+  pickBridgeMembers,
+  readBridge,
+  sendBridge,
+} from "./desktop-client";
 
 afterEach(() => {
   cleanup();
@@ -13,25 +22,98 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe("getShellBridge and subscribeBridge", () => {
-  it("gives nothing outside the desktop app and a harmless unsubscribe for missing members", () => {
-    expect(getShellBridge()).toBeUndefined();
-    const off = subscribeBridge("onNavigate", () => {});
-    expect(() => off()).not.toThrow();
+describe("the desktop client", () => {
+  const warnings = () => vi.spyOn(console, "warn").mockImplementation(() => {});
+  const linesNaming = (spy: { mock: { calls: unknown[][] } }, member: string) =>
+    spy.mock.calls.filter((call) => String(call[0]).includes(member)).length;
+
+  it("gives each kind of member its fallback outside the app, logging each member once", async () => {
+    const warn = warnings();
+    for (let n = 0; n < 3; n++) {
+      expect(callBridge("getSeasons")).toBeUndefined();
+      expect(sendBridge("retryLoad")).toBe(false);
+      expect(readBridge("getCmpReady", "fallback")).toBe("fallback");
+      expect(() => listenBridge("onNavigate", () => {})()).not.toThrow();
+      expect(bridgeValue("version")).toBeUndefined();
+    }
+    expect(inDesktopApp()).toBe(false);
+    expect(hasBridgeMember("getSeasons")).toBe(false);
+    expect(pickBridgeMembers("getStoreStock")).toBeUndefined();
+    for (const member of ["getSeasons", "retryLoad", "getCmpReady", "onNavigate", "version"]) {
+      expect(linesNaming(warn, member)).toBe(1);
+    }
     (window as unknown as { vorlaneKaleth: unknown }).vorlaneKaleth = "not a bridge";
-    expect(getShellBridge()).toBeUndefined();
+    expect(inDesktopApp()).toBe(false);
   });
 
-  it("survives a member that throws or returns no unsubscribe", () => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
+  it("falls back for a member an older bridge lacks or carries as a non-function, and logs it once", () => {
+    const warn = warnings();
+    createFakeBridge({ getReleaseNotes: "not a function" }).install();
+    expect(callBridge("getReleaseNotes", "2.0.0")).toBeUndefined();
+    expect(callBridge("getReleaseNotes", "2.1.0")).toBeUndefined();
+    expect(callBridge("getDisplays")).toBeUndefined();
+    expect(hasBridgeMember("getReleaseNotes")).toBe(false);
+    expect(pickBridgeMembers("getReleaseNotes", "getCurrentUser")).toEqual({
+      getCurrentUser: expect.any(Function),
+    });
+    expect(linesNaming(warn, "getReleaseNotes")).toBe(1);
+    expect(linesNaming(warn, "getDisplays")).toBe(1);
+    expect(warn.mock.calls.some((call) => String(call[0]).includes("lacks getReleaseNotes"))).toBe(true);
+  });
+
+  it("calls the member on the bridge with its arguments and hands back its answer", async () => {
+    const notes = [{ html: "<p>New</p>", publishedAt: 1, version: "2.0.0" }];
+    const getReleaseNotes = vi.fn(function (this: unknown, version: string) {
+      return Promise.resolve(this === window.vorlaneKaleth && version === "2.0.0" ? notes : []);
+    });
+    const setMomentGame = vi.fn();
+    const getOverlaySupportedSlugs = vi.fn(() => ["arc"]);
     createFakeBridge({
-      onNavigate: () => {
-        throw new Error("broken");
-      },
+      getReleaseNotes,
+      setMomentGame,
+      getOverlaySupportedSlugs,
+      version: "3.1.0",
+    }).install();
+    await expect(callBridge("getReleaseNotes", "2.0.0")).resolves.toBe(notes);
+    expect(sendBridge("setMomentGame", { classId: 7, enabled: false })).toBe(true);
+    expect(setMomentGame).toHaveBeenCalledWith({ classId: 7, enabled: false });
+    expect(readBridge("getOverlaySupportedSlugs", [])).toEqual(["arc"]);
+    expect(bridgeValue("version")).toBe("3.1.0");
+    expect(inDesktopApp()).toBe(true);
+  });
+
+  it("turns a throwing member into its kind's failure", async () => {
+    const warn = warnings();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const broken = () => {
+      throw new Error("broken");
+    };
+    createFakeBridge({
+      getSeasons: broken,
+      restartToUpdate: broken,
+      getUpdateStatus: broken,
+      onNavigate: broken,
       onUserChanged: () => undefined,
     }).install();
-    expect(() => subscribeBridge("onNavigate", () => {})()).not.toThrow();
-    expect(() => subscribeBridge("onUserChanged", () => {})()).not.toThrow();
+    await expect(callBridge("getSeasons")).rejects.toThrow("broken");
+    expect(sendBridge("restartToUpdate")).toBe(false);
+    expect(readBridge("getUpdateStatus", "idle")).toBe("idle");
+    expect(() => listenBridge("onNavigate", () => {})()).not.toThrow();
+    expect(() => listenBridge("onUserChanged", () => {})()).not.toThrow();
+    // A member that is there and fails is no missing member.
+    expect(linesNaming(warn, "lacks")).toBe(0);
+  });
+
+  it("hands the subscription's payloads to the callback until unsubscribed", () => {
+    const fake = createFakeBridge().install();
+    const seen: unknown[] = [];
+    const off = listenBridge("onNavigate", (request) => seen.push(request));
+    fake.emit("onNavigate", "/store");
+    fake.emit("onNavigate", -1);
+    off();
+    fake.emit("onNavigate", "/games");
+    expect(seen).toEqual(["/store", -1]);
+    expect(fake.listenerCount("onNavigate")).toBe(0);
   });
 });
 
@@ -115,5 +197,35 @@ describe("bridge-backed values", () => {
     createFakeBridge({ getShellVisible: hidden }).install();
     expect(renderHook(() => useWindowVisible()).result.current).toBe(false);
     expect(hidden).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the desktop client's types", () => {
+  it("refuse a wrong member, argument, kind or reply in the type check; such a call still falls back", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    createFakeBridge().install();
+    // @ts-expect-error a member the bridge does not have
+    expect(callBridge("getWeather")).toBeUndefined();
+    // @ts-expect-error an argument of the wrong type
+    expect(callBridge("getReleaseNotes", 2)).toBeUndefined();
+    // @ts-expect-error a missing argument
+    expect(callBridge("setGuideSaved")).toBeUndefined();
+    // @ts-expect-error a request with a misspelt field
+    expect(callBridge("setFavoriteGame", { gameDocId: "g1", favourite: true })).toBeUndefined();
+    // @ts-expect-error a one-way send is not an answering call
+    expect(callBridge("retryLoad")).toBeUndefined();
+    // @ts-expect-error a subscription is not a send
+    expect(sendBridge("onDisplaysChanged", () => {})).toBe(false);
+    // @ts-expect-error an answering call is not a synchronous read
+    expect(readBridge("getSeasons", "fallback")).toBe("fallback");
+    // @ts-expect-error a plain value is not a subscription
+    expect(() => listenBridge("platform", () => {})()).not.toThrow();
+    // @ts-expect-error the callback takes the member's payload
+    expect(() => listenBridge("onDisplaysChanged", (displays: string) => displays)()).not.toThrow();
+    // @ts-expect-error the answer has the member's reply type
+    const seasons: Promise<string> | undefined = callBridge("getSeasons");
+    expect(seasons).toBeUndefined();
+    // @ts-expect-error a function member is not a plain value
+    expect(bridgeValue("getSettings")).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 import { isSiteUrl } from "@vorlane/cms-client";
 import { isInAppHref, SHELL_LINK_EVENT } from "@vorlane/ds";
 import { useCallback } from "react";
-import { getShellBridge } from "../bridge/shell-bridge";
+import { sendBridge } from "../bridge/desktop-client";
 
 /** A leading language segment of a web-site path: en, pt-BR, zh-Hant (any case). */
 export const SITE_LOCALE_SEGMENT = /^[a-z]{2}(?:-[a-z0-9]{2,8})*$/i;
@@ -58,10 +58,7 @@ export function navigateInApp(path: string): void {
  */
 export function openExternalUrl(url: string): boolean {
   if (!isHttpsAddress(url)) return false;
-  const open = getShellBridge()?.openExternal;
-  if (typeof open !== "function") return false;
-  open(url);
-  return true;
+  return sendBridge("openExternal", url);
 }
 
 /** Opens an app path or a web-site link to a guide or article in the app, anything else outside. */

@@ -1,4 +1,4 @@
-import type { ShellBridge } from "../bridge/shell-bridge";
+import { readBridge } from "../bridge/desktop-client";
 import { isJsonObject } from "../guards";
 import { useBridgeValue } from "./use-bridge-value";
 
@@ -6,14 +6,7 @@ function toShowAds(value: unknown): boolean {
   return isJsonObject(value) && value.showAds === true;
 }
 
-function readAdsAllowed(bridge: ShellBridge | undefined): boolean {
-  if (typeof bridge?.getAdsEntitlement !== "function") return false;
-  try {
-    return toShowAds(bridge.getAdsEntitlement());
-  } catch {
-    return false;
-  }
-}
+const readAdsAllowed = () => toShowAds(readBridge("getAdsEntitlement", undefined));
 
 export function useAdsAllowed(): boolean {
   return useBridgeValue(readAdsAllowed, "onAdsEntitlementChanged", toShowAds);

@@ -1,8 +1,7 @@
 import { useCallback, useSyncExternalStore } from "react";
-import type { BridgeSubscription, ShellBridge } from "../bridge/shell-bridge";
-import { getShellBridge, subscribeBridge } from "../bridge/shell-bridge";
+import { bridgeInstance, listenBridge, type SubscriptionMember } from "../bridge/desktop-client";
 
-type Read<T> = (bridge: ShellBridge | undefined) => T;
+type Read<T> = () => T;
 
 interface SharedValue<T> {
   value: T;
@@ -11,8 +10,8 @@ interface SharedValue<T> {
   off: () => void;
 }
 
-const follow = subscribeBridge as (
-  member: BridgeSubscription,
+const follow = listenBridge as (
+  member: SubscriptionMember,
   listener: (payload: unknown) => void,
 ) => () => void;
 
@@ -20,7 +19,7 @@ const follow = subscribeBridge as (
 const NO_BRIDGE = {};
 const sharedValues = new WeakMap<object, Map<Read<unknown>, SharedValue<unknown>>>();
 
-function valuesOf(bridge: ShellBridge | undefined): Map<Read<unknown>, SharedValue<unknown>> {
+function valuesOf(bridge: object | undefined): Map<Read<unknown>, SharedValue<unknown>> {
   const owner = bridge ?? NO_BRIDGE;
   let values = sharedValues.get(owner);
   if (!values) {
@@ -32,11 +31,10 @@ function valuesOf(bridge: ShellBridge | undefined): Map<Read<unknown>, SharedVal
 
 function sharedValue<T>(
   read: Read<T>,
-  member: BridgeSubscription,
+  member: SubscriptionMember,
   toValue: (payload: unknown, previous: T) => T,
 ): SharedValue<T> {
-  const bridge = getShellBridge();
-  const values = valuesOf(bridge);
+  const values = valuesOf(bridgeInstance());
   const known = values.get(read as Read<unknown>);
   if (known) return known as SharedValue<T>;
   const shared: SharedValue<T> = { value: undefined as T, listeners: new Set(), home: values, off: () => {} };
@@ -46,7 +44,7 @@ function sharedValue<T>(
     for (const notify of shared.listeners) notify();
   };
   shared.off = follow(member, listener);
-  shared.value = read(bridge);
+  shared.value = read();
   values.set(read as Read<unknown>, shared as SharedValue<unknown>);
   return shared;
 }
@@ -56,7 +54,7 @@ function sharedValue<T>(
  * consumer of the same `read` shares one read and one subscription, held while any consumer is
  * mounted; after the last one leaves, the next consumer reads afresh.
  */
-export function useBridgeValue<T, K extends BridgeSubscription>(
+export function useBridgeValue<T, K extends SubscriptionMember>(
   read: Read<T>,
   member: K,
   toValue: (payload: unknown, previous: T) => T,

@@ -1,10 +1,11 @@
-import type { ShellBridge } from "../bridge/shell-bridge";
+import { bridgeValue } from "../bridge/desktop-client";
 import { useBridgeValue } from "./use-bridge-value";
 
 export const DEFAULT_OVERLAY_HOTKEY_LABEL = "Ctrl+Shift+G";
 
-function readHotkey(bridge: ShellBridge | undefined): string {
-  return typeof bridge?.overlayHotkey === "string" ? bridge.overlayHotkey : DEFAULT_OVERLAY_HOTKEY_LABEL;
+function readHotkey(): string {
+  const label = bridgeValue("overlayHotkey");
+  return typeof label === "string" ? label : DEFAULT_OVERLAY_HOTKEY_LABEL;
 }
 
 const toLabel = (payload: unknown, previous: string) => (typeof payload === "string" ? payload : previous);

@@ -1,6 +1,6 @@
 import { type QueryKey, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef } from "react";
-import { subscribeBridge } from "../bridge/shell-bridge";
+import { listenBridge } from "../bridge/desktop-client";
 
 type UserId = string | number | null | undefined;
 
@@ -22,7 +22,7 @@ export function useQueryResetOnUserChange(queryKey: QueryKey, userId: UserId): v
 
   useEffect(
     () =>
-      subscribeBridge("onUserChanged", (user) => {
+      listenBridge("onUserChanged", (user) => {
         const nextId = user?.id ?? null;
         const previousId = keptId.current ?? null;
         keptId.current = nextId;

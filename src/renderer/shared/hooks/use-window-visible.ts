@@ -1,14 +1,8 @@
-import type { ShellBridge } from "../bridge/shell-bridge";
+import { hasBridgeMember, readBridge } from "../bridge/desktop-client";
 import { useBridgeValue } from "./use-bridge-value";
 
-function readVisible(bridge: ShellBridge | undefined): boolean {
-  if (typeof bridge?.getShellVisible === "function") {
-    try {
-      return bridge.getShellVisible() === true;
-    } catch {
-      return false;
-    }
-  }
+function readVisible(): boolean {
+  if (hasBridgeMember("getShellVisible")) return readBridge("getShellVisible", false) === true;
   return typeof document === "undefined" || document.visibilityState !== "hidden";
 }
 

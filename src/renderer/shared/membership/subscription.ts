@@ -1,7 +1,7 @@
 import { type QueryClient, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useMemo } from "react";
 import { type MembershipEntitlement, NO_ENTITLEMENT } from "../../../common/records/membership";
-import { subscribeBridge } from "../bridge/shell-bridge";
+import { listenBridge } from "../bridge/desktop-client";
 import {
   type AccountReadReply,
   callMembership,
@@ -88,7 +88,7 @@ function retryFailedRead(client: QueryClient): void {
 function attach(client: QueryClient): () => void {
   let record = records.get(client);
   if (!record) {
-    const offUser = subscribeBridge("onUserChanged", () => {
+    const offUser = listenBridge("onUserChanged", () => {
       client.resetQueries({ queryKey: SUBSCRIPTION_QUERY_KEY }).catch(() => {});
     });
     // The page-wide defaults skip focus refetches; a failed read is worth one when the player is back.

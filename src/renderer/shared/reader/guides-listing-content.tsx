@@ -12,7 +12,7 @@ import type { GuideCardRecord, GuideFacetCounts } from "@vorlane/search";
 import { type ReactNode, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { savedGuideIds, useShellSavedGuides } from "../account";
-import { getShellBridge } from "../bridge/shell-bridge";
+import { readBridge } from "../bridge/desktop-client";
 import {
   buildGameFacetItems,
   type FacetItem,
@@ -73,14 +73,8 @@ export function useListingStatus({
 
 /** The overlay-ready games the desktop bridge reports; none without the bridge. */
 export function overlaySupportedSlugs(): string[] {
-  try {
-    const read = (getShellBridge() as { getOverlaySupportedSlugs?: () => unknown } | undefined)
-      ?.getOverlaySupportedSlugs;
-    const value = typeof read === "function" ? read() : [];
-    return Array.isArray(value) ? value.filter((slug): slug is string => typeof slug === "string") : [];
-  } catch {
-    return [];
-  }
+  const value: unknown = readBridge("getOverlaySupportedSlugs", []);
+  return Array.isArray(value) ? value.filter((slug): slug is string => typeof slug === "string") : [];
 }
 
 export interface GuidesListingContentInput {

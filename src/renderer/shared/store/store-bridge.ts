@@ -1,7 +1,7 @@
 import type { StoreBridge } from "@vorlane/store-core";
-import { getShellBridge } from "../bridge/shell-bridge";
+import { pickBridgeMembers } from "../bridge/desktop-client";
 
 /** The store members of the desktop bridge, or nothing outside the desktop app. */
 export function getStoreBridge(): StoreBridge | undefined {
-  return getShellBridge() as StoreBridge | undefined;
+  return pickBridgeMembers("getStoreListings", "getStoreProduct", "getStoreStock", "getStoreProductBySlug");
 }

@@ -1,9 +1,15 @@
 // The Weekly Picks records as the shell bridge hands them over (camel-cased account API bodies),
 // the bridge calls that read and change them, and the reply envelope they come in.
 import { z } from "zod";
-import { getShellBridge } from "../bridge/shell-bridge";
+import {
+  callBridge,
+  type PickSentiment,
+  type RevealWeeklyPicksRequest,
+  type UndoWeeklyPickFeedbackRequest,
+  type WeeklyPickFeedbackRequest,
+} from "../bridge/desktop-client";
 
-export type PickSentiment = "up" | "down";
+export type { PickSentiment };
 export type WeeklyPicksState =
   "ok" | "library_syncing" | "no_external_account" | "no_owned_games" | "no_playtime";
 
@@ -125,70 +131,41 @@ export async function unwrapWeeklyPicksReply<T>(
   return envelope.data;
 }
 
-export type RevealRequest =
-  { mode: "one"; pickId: number; weekBucket: string } | { mode: "all"; weekBucket: string };
-export interface FeedbackRequest {
-  gameId: number;
-  sentiment: PickSentiment;
-}
-export interface UndoFeedbackRequest {
-  gameId: number;
-  sentiment: PickSentiment | null;
-  weekBucket: string;
-}
-
-interface WeeklyPicksBridge {
-  getWeeklyPicks?: () => Promise<WeeklyPicksReply<unknown>>;
-  getWeeklyPickFeedbacks?: () => Promise<WeeklyPicksReply<unknown>>;
-  revealWeeklyPicks?: (request: RevealRequest) => Promise<WeeklyPicksReply<unknown>>;
-  setWeeklyPickFeedback?: (request: FeedbackRequest) => Promise<WeeklyPicksReply<unknown>>;
-  undoWeeklyPickFeedback?: (request: UndoFeedbackRequest) => Promise<WeeklyPicksReply<unknown>>;
-}
-
-type MemberName = keyof WeeklyPicksBridge;
-
-function call(name: MemberName, ...args: unknown[]): Promise<WeeklyPicksReply<unknown>> | undefined {
-  const bridge = getShellBridge() as WeeklyPicksBridge | undefined;
-  const member = bridge?.[name] as ((...a: unknown[]) => Promise<WeeklyPicksReply<unknown>>) | undefined;
-  if (typeof member !== "function") return undefined;
-  try {
-    return Promise.resolve(member.apply(bridge, args));
-  } catch (error) {
-    return Promise.reject(error);
-  }
-}
+export type RevealRequest = RevealWeeklyPicksRequest;
+export type FeedbackRequest = WeeklyPickFeedbackRequest;
+export type UndoFeedbackRequest = UndoWeeklyPickFeedbackRequest;
 
 /**
  * The hand's envelope is checked here so that a malformed reply fails the query (the error state
  * with its retry); the picks themselves are checked by the hand builder.
  */
 export async function readWeeklyPicks(): Promise<WeeklyPicksResponse> {
-  const data = await unwrapWeeklyPicksReply(call("getWeeklyPicks"));
+  const data = await unwrapWeeklyPicksReply(callBridge("getWeeklyPicks"));
   const parsed = ResponseEnvelopeSchema.safeParse(data);
   if (!parsed.success) throw new WeeklyPicksError("malformed_reply");
   return parsed.data as unknown as WeeklyPicksResponse;
 }
 
 export async function readWeeklyPickFeedbacks(): Promise<WeeklyPickFeedbacksBody> {
-  const data = await unwrapWeeklyPicksReply(call("getWeeklyPickFeedbacks"));
+  const data = await unwrapWeeklyPicksReply(callBridge("getWeeklyPickFeedbacks"));
   const parsed = FeedbacksSchema.safeParse(data);
   if (!parsed.success) throw new WeeklyPicksError("malformed_reply");
   return { data: parsed.data.data.map(({ gameId, sentiment }) => ({ gameId, sentiment })) };
 }
 
 export async function requestReveal(request: RevealRequest): Promise<WeeklyPickReveal[]> {
-  const data = await unwrapWeeklyPicksReply(call("revealWeeklyPicks", request));
+  const data = await unwrapWeeklyPicksReply(callBridge("revealWeeklyPicks", request));
   const parsed = RevealsSchema.safeParse(data);
   if (!parsed.success) throw new WeeklyPicksError("malformed_reply");
   return parsed.data.data.map(({ pickId, revealed, turnedAt }) => ({ pickId, revealed, turnedAt }));
 }
 
 export function requestSetFeedback(request: FeedbackRequest): Promise<unknown> {
-  return unwrapWeeklyPicksReply(call("setWeeklyPickFeedback", request));
+  return unwrapWeeklyPicksReply(callBridge("setWeeklyPickFeedback", request));
 }
 
 export function requestUndoFeedback(request: UndoFeedbackRequest): Promise<unknown> {
-  return unwrapWeeklyPicksReply(call("undoWeeklyPickFeedback", request));
+  return unwrapWeeklyPicksReply(callBridge("undoWeeklyPickFeedback", request));
 }
 
 /** The ratings body without the game's row, ending with its new row when there is a sentiment. */

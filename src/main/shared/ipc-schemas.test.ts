@@ -254,6 +254,21 @@ const cases: [string, z.ZodType, unknown, boolean][] = [
     { apiKey: "k", distinctId: "d", host: "a.example", identified: false },
     false,
   ],
+  // The host is judged by the URL parser itself, with its case folding, trimming and host rules.
+  ...(
+    [
+      ["upper case", "HTTPS://A.EXAMPLE", true],
+      ["edge blanks", " https://a.example\t", true],
+      ["no slashes", "https:a.example", true],
+      ["no host", "https://", false],
+      ["a blank in the host", "https://exa mple.com", false],
+    ] as const
+  ).map(([label, host, passes]): [string, z.ZodType, unknown, boolean] => [
+    `analytics target host with ${label}`,
+    AnalyticsTargetSchema,
+    { apiKey: "k", distinctId: "d", host, identified: false },
+    passes,
+  ]),
   [
     "analytics target empty key",
     AnalyticsTargetSchema,

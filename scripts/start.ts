@@ -418,6 +418,11 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
         })
       : null,
   );
+  // The build checks walk the source folders on this thread; they wait until the launch has begun.
+  const launchBegun = earlyReady.then(
+    () => {},
+    () => {},
+  );
   let hostCreated = false;
   closers.push(async () => {
     if (hostCreated) return;
@@ -429,8 +434,14 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     const [services, modules, , , instanceLock, earlyBrowser] = await Promise.all([
       marked(servicesReady, "sample services up"),
       marked(loadAppModules(hostModule), "host and main process loaded"),
-      marked(buildBridgesIfStale(info), "bridge build checked"),
-      marked(buildPagesIfStale(pagesDir, {}, info), "page build checked"),
+      marked(
+        launchBegun.then(() => buildBridgesIfStale(info)),
+        "bridge build checked",
+      ),
+      marked(
+        launchBegun.then(() => buildPagesIfStale(pagesDir, {}, info)),
+        "page build checked",
+      ),
       lockReady,
       earlyReady,
     ]);

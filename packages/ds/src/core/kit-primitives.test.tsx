@@ -84,6 +84,17 @@ describe("Tooltip", () => {
     expect(container.innerHTML).toBe('<button type="button">Info</button>');
   });
 
+  // Runs before any tooltip has loaded its parts: the bare trigger is replaced while it has focus.
+  it("keeps the trigger's focus when its parts come in, and opens on that focus", async () => {
+    render(<Tooltip content="Open the settings" trigger={<button type="button">Settings</button>} />);
+    await userEvent.tab();
+    expect(await screen.findByText("Open the settings", {}, { timeout: 2000 })).toHaveAttribute(
+      "data-slot",
+      "tooltip",
+    );
+    expect(screen.getByRole("button", { name: "Settings" })).toHaveFocus();
+  });
+
   it("shows its content while the trigger has the pointer", async () => {
     render(<Tooltip content="Collapse the sidebar" trigger={<button type="button">Toggle</button>} />);
     await userEvent.hover(screen.getByRole("button", { name: "Toggle" }));
@@ -95,6 +106,17 @@ describe("Tooltip", () => {
 });
 
 describe("toast", () => {
+  // Runs first: the outlet's code has not been asked for yet.
+  it("draws nothing until the first toast, then shows it once its code is in", async () => {
+    const { container } = render(<Toaster />);
+    expect(container.innerHTML).toBe("");
+    act(() => toast.info("Guide saved", { description: "Find it under Saved" }));
+    expect(await screen.findByText("Guide saved")).toBeInTheDocument();
+    expect(screen.getByText("Find it under Saved")).toBeInTheDocument();
+    act(() => toast.dismiss());
+    await waitFor(() => expect(screen.queryByText("Guide saved")).toBeNull());
+  });
+
   it("replaces a shown toast that has the same id, and runs its action", async () => {
     const onUndo = vi.fn();
     render(<Toaster />);

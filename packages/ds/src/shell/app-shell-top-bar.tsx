@@ -4,29 +4,42 @@ import {
   ArrowRightIcon,
   MegaphoneSimpleIcon,
 } from "@phosphor-icons/react";
-import { type ComponentProps, lazy, type ReactNode, Suspense } from "react";
+import { type ComponentProps, lazy, type ReactNode, Suspense, useState } from "react";
 import { Button } from "../core/button";
-import { Heading } from "../core/heading";
 import { Spinner } from "../core/spinner";
 import { Text } from "../core/text";
 import { cn } from "../lib/cn";
-import {
-  Dialog,
-  DialogFooter,
-  DialogHeader,
-  DialogPopup,
-  DialogTitle,
-  DialogTrigger,
-} from "../overlays/dialog";
+import type { ReleaseNotesDialogProps } from "./release-notes-dialog";
 import type { ReleaseNoteEntry } from "./shell-helpers";
 
-// The notes' sanitiser loads with the first opened notes, not with the frame.
-const GuideContentRoot = lazy(() =>
-  import("../core/guide-content").then((module) => ({ default: module.GuideContent.Root })),
+// The notes' dialog loads with the first press on their button.
+const ReleaseNotesDialog = lazy(() =>
+  import("./release-notes-dialog").then((module) => ({ default: module.ReleaseNotesDialog })),
 );
-const GuideContentBody = lazy(() =>
-  import("../core/guide-content").then((module) => ({ default: module.GuideContent.Content })),
-);
+
+/** The notes' button, drawn as the dialog's own trigger is; a press loads the dialog open. */
+function ReleaseNotesEntry(props: ReleaseNotesDialogProps) {
+  const [pressed, setPressed] = useState(false);
+  const button = (
+    <Button
+      variant="ghost"
+      color="neutral"
+      size="sm"
+      className={props.triggerClassName}
+      data-slot="release-notes-trigger"
+      onClick={() => setPressed(true)}
+    >
+      <MegaphoneSimpleIcon size={16} weight="bold" aria-hidden />
+      {props.translations?.triggerLabel ?? "What's new"}
+    </Button>
+  );
+  if (!pressed) return button;
+  return (
+    <Suspense fallback={button}>
+      <ReleaseNotesDialog {...props} defaultOpen />
+    </Suspense>
+  );
+}
 
 /** Keeps an element out of the window's drag region so it stays clickable. */
 export const NO_DRAG_CLASS = "[-webkit-app-region:no-drag] [app-region:no-drag]";
@@ -142,7 +155,7 @@ export function AppShellTopBar({
           className={cn("flex shrink-0 items-center gap-1.5", NO_DRAG_CLASS)}
         >
           {notes.length > 0 ? (
-            <ReleaseNotesDialog
+            <ReleaseNotesEntry
               notes={notes}
               onRestart={updateNotice?.state === "ready" ? updateNotice.onRestart : undefined}
               triggerClassName={NO_DRAG_CLASS}
@@ -212,74 +225,5 @@ export function UpdateNotice({
         {text}
       </Text>
     </span>
-  );
-}
-
-export function ReleaseNotesDialog({
-  notes,
-  onRestart,
-  translations,
-  triggerClassName,
-}: {
-  notes: readonly ReleaseNoteEntry[];
-  onRestart?: () => void;
-  translations?: { triggerLabel?: string; title?: string; closeLabel?: string; restartLabel?: string };
-  triggerClassName?: string;
-}) {
-  const triggerLabel = translations?.triggerLabel ?? "What's new";
-  const title = translations?.title ?? triggerLabel;
-  return (
-    <Dialog>
-      <DialogTrigger
-        render={<Button variant="ghost" color="neutral" size="sm" className={triggerClassName} />}
-        data-slot="release-notes-trigger"
-      >
-        <MegaphoneSimpleIcon size={16} weight="bold" aria-hidden />
-        {triggerLabel}
-      </DialogTrigger>
-      <DialogPopup
-        closeLabel={translations?.closeLabel ?? "Close"}
-        initialFocus={() => document.querySelector<HTMLElement>('[data-slot="release-notes-body"]')}
-        className="flex max-h-[min(80vh,40rem)] max-w-[36rem] flex-col"
-      >
-        <DialogHeader>
-          <DialogTitle>{title}</DialogTitle>
-        </DialogHeader>
-        <section
-          aria-label={title}
-          tabIndex={-1}
-          data-slot="release-notes-body"
-          className="-mx-2 min-h-0 flex-1 overflow-y-auto px-2 outline-none"
-        >
-          {notes.map((note, index) => (
-            <section key={note.version} className={cn("py-4", index > 0 && "border-t border-border")}>
-              <div className="mb-2 flex items-baseline gap-3">
-                <Heading as="h3" size="lg" weight="bold">
-                  v{note.version}
-                </Heading>
-                {note.dateLabel ? (
-                  <Text as="span" size="sm" colorScheme="type-2">
-                    {note.dateLabel}
-                  </Text>
-                ) : null}
-              </div>
-              <Suspense fallback={null}>
-                <GuideContentRoot className="[&_h3]:mt-3 [&_h3]:text-sm [&_li]:my-0.5 [&_[data-slot=guide-content-body]>*:first-child]:mt-0">
-                  <GuideContentBody content={note.html} />
-                </GuideContentRoot>
-              </Suspense>
-            </section>
-          ))}
-        </section>
-        {onRestart ? (
-          <DialogFooter>
-            <Button size="sm" onClick={onRestart}>
-              <ArrowClockwiseIcon size={16} weight="bold" aria-hidden />
-              {translations?.restartLabel ?? "Restart to update"}
-            </Button>
-          </DialogFooter>
-        ) : null}
-      </DialogPopup>
-    </Dialog>
   );
 }

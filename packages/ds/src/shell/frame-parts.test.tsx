@@ -1,5 +1,5 @@
 import "@testing-library/jest-dom/vitest";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppShellTopBar, UpdateNotice } from "./app-shell-top-bar";
 import { type FavoriteNavItem, FavoritesNavSection } from "./favorites-nav-section";
@@ -28,7 +28,7 @@ describe("top bar", () => {
     expect(screen.getAllByText(text).length).toBeGreaterThan(0);
   });
 
-  it("names the restart button with its version and offers release notes only when there are some", () => {
+  it("names the restart button with its version and offers release notes only when there are some", async () => {
     const onRestart = vi.fn();
     const { rerender } = render(
       <AppShellTopBar updateNotice={{ state: "ready", version: "2.1.0", onRestart, releaseNotes: [] }} />,
@@ -44,7 +44,13 @@ describe("top bar", () => {
         }}
       />,
     );
-    expect(screen.getByRole("button", { name: "What's new" })).toBeInTheDocument();
+    // The first press loads the dialog and opens it on the notes (its module is compiled ahead,
+    // so a busy machine does not run the wait out).
+    await import("./release-notes-dialog");
+    fireEvent.click(screen.getByRole("button", { name: "What's new" }));
+    const dialog = await screen.findByRole("dialog", {}, { timeout: 3000 });
+    expect(await within(dialog).findByText("new", {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(within(dialog).getByRole("heading", { name: "v2.1.0" })).toBeInTheDocument();
   });
 });
 

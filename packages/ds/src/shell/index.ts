@@ -8,6 +8,7 @@ export * from "./global-search-model";
 export * from "./layout-freeze";
 export * from "./menu";
 export * from "./recent-searches";
+export * from "./release-notes-dialog";
 export * from "./shell-helpers";
 export * from "./sidebar";
 export * from "./sidebar-nav";

@@ -2,6 +2,8 @@ import {
   type ComponentProps,
   type CSSProperties,
   createContext,
+  lazy,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -11,7 +13,6 @@ import {
 } from "react";
 import { useMediaQuery } from "../core/media-query";
 import { cn, tv } from "../lib/cn";
-import { Sheet, SheetDescription, SheetPopup, SheetTitle } from "../overlays/sheet";
 import { holdLayoutFreezeFor, SIDEBAR_TRANSITION_FREEZE_MS } from "./layout-freeze";
 import {
   MOBILE_QUERY,
@@ -25,6 +26,11 @@ import {
   type SidebarShownState,
   writeStoredOpen,
 } from "./sidebar-state";
+
+// Narrow windows draw the sidebar in a sheet; its dialog code loads only there.
+const SidebarSheet = lazy(() =>
+  import("./sidebar-sheet").then((module) => ({ default: module.SidebarSheet })),
+);
 
 export interface SetOpenOptions {
   /** false changes the state without remembering it. */
@@ -344,26 +350,20 @@ export function Sidebar({
   if (context.isMobile) {
     return (
       <SidebarContext.Provider value={inner}>
-        <Sheet open={context.openMobile} onOpenChange={(open) => context.setOpenMobile(open)}>
-          <SheetPopup
-            side="left"
-            data-slot="sidebar"
-            data-mobile="true"
-            className="w-[min(88vw,20rem)] max-w-none bg-surface p-0 text-foreground"
+        <Suspense fallback={null}>
+          <SidebarSheet
+            open={context.openMobile}
+            onOpenChange={(open) => context.setOpenMobile(open)}
             onClick={(event) => {
               onClick?.(event as unknown as React.MouseEvent<HTMLElement>);
               if (event.target instanceof Element && event.target.closest("a")) context.setOpenMobile(false);
             }}
+            title={translations?.mobileTitle || "Navigation"}
+            description={translations?.mobileDescription || "Browse the available tools and account options."}
           >
-            <SheetTitle className="sr-only">{translations?.mobileTitle || "Navigation"}</SheetTitle>
-            <SheetDescription className="sr-only">
-              {translations?.mobileDescription || "Browse the available tools and account options."}
-            </SheetDescription>
-            <div data-slot="sidebar-inner" className="flex h-full flex-col">
-              {children}
-            </div>
-          </SheetPopup>
-        </Sheet>
+            {children}
+          </SidebarSheet>
+        </Suspense>
       </SidebarContext.Provider>
     );
   }

@@ -6,6 +6,7 @@ import { mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } 
 import Module, { createRequire } from "node:module";
 import { dirname, join, sep } from "node:path";
 import { constants, Script } from "node:vm";
+import { oneByteSource } from "./one-byte-source";
 
 /** How long after the load the cache is written, unless the process ends first. */
 export const CODE_CACHE_WRITE_DELAY_MS = 10_000;
@@ -102,9 +103,10 @@ export function requireWithCodeCache<T = unknown>(
     if (!filename.startsWith(folders.root) || content.startsWith("#!")) {
       return original.call(this, content, filename);
     }
-    const file = cacheFileOf(dir, filename, content);
+    const source = oneByteSource(content);
+    const file = cacheFileOf(dir, filename, source);
     const cached = readOrNone(file);
-    const script = runCached(this, content, filename, cached);
+    const script = runCached(this, source, filename, cached);
     if (cached === undefined || script.cachedDataRejected === true) fresh.push({ filename, file, script });
     else reused.push(filename);
   };

@@ -1,8 +1,8 @@
 import { useQueryClient } from "@tanstack/react-query";
+import { toast } from "@vorlane/ds";
 import type { TFunction } from "i18next";
 import { useCallback, useEffect } from "react";
 import { useTranslation } from "react-i18next";
-import { toast } from "sonner";
 import { useStore } from "zustand";
 import type { SetFavoriteGameReply } from "../../../common/records/account";
 import { bridgeValue, callBridge, hasBridgeMember, listenBridge } from "../bridge/desktop-client";

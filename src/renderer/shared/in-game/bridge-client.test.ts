@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { LauncherBridgeApi } from "../../../common/contract/in-game-bridges";
 import { createBridgeClient } from "./bridge-client";
 
 interface ProbeApi {
@@ -103,5 +104,27 @@ describe("in-game bridge client", () => {
     expect(() => off()).not.toThrow();
     expect(warn).toHaveBeenCalledWith("[probe] Bridge call close failed:", expect.any(Error));
     expect(error).toHaveBeenCalledWith("[probe] Bridge subscription onTick failed:", expect.any(Error));
+  });
+});
+
+describe("in-game bridge client types", () => {
+  it("takes each member by its kind, with the contract's arguments", () => {
+    const probe = client();
+    // @ts-expect-error a one-way send is not an answering call
+    probe.call("close");
+    // @ts-expect-error a read needs its fallback
+    probe.read("getCount");
+    // @ts-expect-error the load call takes an id
+    probe.call("load", 7);
+    const launcher = createBridgeClient<LauncherBridgeApi>("launcherProbe", "[probe]", "launcher probe");
+    // @ts-expect-error a guide opens from a known source only
+    launcher.call("openGuide", { slug: "boss", source: "elsewhere" });
+    // @ts-expect-error the launcher bridge has no such member
+    launcher.send("openShop");
+    const reply: Promise<"second_screen" | "overlay" | null> | undefined = launcher.call("openGuide", {
+      slug: "boss",
+      source: "search",
+    });
+    expect(reply).toBeUndefined();
   });
 });

@@ -1,9 +1,10 @@
 // The command-palette search in real Chromium against the sample services: Ctrl+K to the dialog
-// painted, and the last keystroke of a query to its results drawn, each against its budget.
+// painted, and the last keystroke of a query to the first frame presented with its results, each
+// against its budget.
 import type { Page } from "playwright-core";
 import { GLOBAL_SEARCH_DEBOUNCE_MS } from "../packages/ds/src/shell/global-search-timing";
 import { openDesktop, openWalkBench, visit } from "../scripts/browser-harness/frame-walk";
-import type { PageWindow } from "../scripts/browser-harness/page-globals";
+import type { PageElement, PageWindow } from "../scripts/browser-harness/page-globals";
 import type { BenchResult } from "./harness";
 
 export const name = "global-search";
@@ -11,10 +12,31 @@ export const name = "global-search";
 const RUNS = 7;
 const OPEN_BUDGET_MS = 50;
 const RESULTS_BUDGET_MS = GLOBAL_SEARCH_DEBOUNCE_MS + 50;
+/** A frame that never shows the results fails the bench rather than passing unnoticed. */
+const PRESENTED_TIMEOUT_MS = 10_000;
 const QUERIES = ["elden", "hades", "fortnite", "minecraft", "apex", "roblox", "deadlock", "marvel"];
+
+interface ProbeElement extends PageElement {
+  textContent: string | null;
+  style: { cssText: string };
+  setAttribute(name: string, value: string): void;
+  append(child: ProbeElement): void;
+  remove(): void;
+}
+
+interface PaintEntry {
+  identifier: string;
+  renderTime: number;
+}
 
 interface PageGlobals extends PageWindow {
   __searchBench: { keyAt: number };
+  document: PageWindow["document"] & { createElement(tag: string): ProbeElement };
+  PerformanceObserver: new (
+    callback: (list: { getEntries(): PaintEntry[] }) => void,
+  ) => { observe(options: { type: string; buffered: boolean }): void; disconnect(): void };
+  setTimeout(callback: () => void, ms: number): number;
+  clearTimeout(id: number): void;
 }
 
 function median(values: number[]): number {
@@ -43,7 +65,13 @@ function timeOpen(page: Page): Promise<number> {
   );
 }
 
-/** The query's last keystroke to the first frame painted with rows highlighting that query. */
+/**
+ * The query's last keystroke to the presentation of the first frame holding a row that highlights
+ * the query. A frame committed by the page is not yet on screen: the compositor still has to draw
+ * it (the blurred backdrop alone can take most of a frame there), so the time is the paint timing
+ * of a one-character probe put into that row before the frame is drawn. The probe stands beside
+ * the row's card, whose own text fades in from transparent and so gets no paint entry.
+ */
 async function timeResults(page: Page, query: string): Promise<number> {
   await page.evaluate(() => {
     const globals = globalThis as unknown as PageGlobals;
@@ -57,23 +85,43 @@ async function timeResults(page: Page, query: string): Promise<number> {
     );
   });
   const drawn = page.evaluate(
-    (expected) =>
-      new Promise<number>((resolve) => {
+    ({ expected, timeoutMs }) =>
+      new Promise<number>((resolve, reject) => {
         const globals = globalThis as unknown as PageGlobals;
-        const matches = () =>
-          [
-            ...globals.document.querySelectorAll('[data-slot="global-search-results"] [role="option"] mark'),
-          ].some((mark) => mark.textContent?.toLowerCase() === expected);
+        const { document } = globals;
+        const probeId = `global-search-bench-${expected}`;
+        const matchingRow = () =>
+          [...document.querySelectorAll('[data-slot="global-search-results"] [role="option"]')].find((row) =>
+            [...row.querySelectorAll("mark")].some((mark) => mark.textContent?.toLowerCase() === expected),
+          ) as ProbeElement | undefined;
         const observer = new globals.MutationObserver(() => {
-          if (!matches()) return;
+          const row = matchingRow();
+          if (!row) return;
           observer.disconnect();
-          globals.requestAnimationFrame(() =>
-            setTimeout(() => resolve(performance.now() - globals.__searchBench.keyAt), 0),
+          const probe = document.createElement("span");
+          probe.setAttribute("aria-hidden", "true");
+          probe.setAttribute("elementtiming", probeId);
+          probe.style.cssText =
+            "position:absolute;top:0;inset-inline-start:0;display:block;font-size:8px;line-height:1;pointer-events:none";
+          probe.textContent = "·";
+          const timer = globals.setTimeout(
+            () => reject(new Error(`no frame with the results of "${expected}" within ${timeoutMs} ms`)),
+            timeoutMs,
           );
+          const paints = new globals.PerformanceObserver((list) => {
+            const entry = list.getEntries().find((paint) => paint.identifier === probeId);
+            if (!entry) return;
+            paints.disconnect();
+            globals.clearTimeout(timer);
+            probe.remove();
+            resolve(entry.renderTime - globals.__searchBench.keyAt);
+          });
+          paints.observe({ type: "element", buffered: true });
+          row.append(probe);
         });
-        observer.observe(globals.document.body, { childList: true, subtree: true, characterData: true });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
       }),
-    query,
+    { expected: query, timeoutMs: PRESENTED_TIMEOUT_MS },
   );
   await page.keyboard.type(query);
   return drawn;
@@ -110,14 +158,14 @@ export async function run(): Promise<BenchResult[]> {
         budget: OPEN_BUDGET_MS,
       },
       {
-        label: "keystroke to results drawn (median)",
+        label: "keystroke to results presented (median)",
         value: median(results),
         unit: "ms",
         budget: RESULTS_BUDGET_MS,
         note: `debounce ${GLOBAL_SEARCH_DEBOUNCE_MS} ms included; runs ${results.map((ms) => ms.toFixed(0)).join(", ")}`,
       },
       {
-        label: `keystroke to results drawn (slowest of ${RUNS})`,
+        label: `keystroke to results presented (slowest of ${RUNS})`,
         value: Math.max(...results),
         unit: "ms",
         budget: RESULTS_BUDGET_MS,

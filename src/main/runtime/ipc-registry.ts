@@ -44,10 +44,6 @@ export const IPC_REGISTRY = withContract();
 export type HandledChannelName = keyof typeof IPC_REGISTRY;
 
 type EntryOf<N extends HandledChannelName> = (typeof IPC_REGISTRY)[N];
-export type ChannelArg<N extends HandledChannelName> =
-  EntryOf<N> extends RegistryEntry<RegistryKind, infer A, unknown> ? A : never;
-export type ChannelReply<N extends HandledChannelName> =
-  EntryOf<N> extends RegistryEntry<RegistryKind, unknown, infer R> ? R : never;
 
 /** The work behind a channel: gets answer at once, invokes may await, sends answer nothing. */
 export type ChannelWork<N extends HandledChannelName> =

@@ -9,6 +9,7 @@ import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { findChromium } from "../platform/chromium/find-chromium";
+import { START_TIMELINE_ENV } from "../platform/shared/start-timeline";
 import { buildStartIfStale } from "../scripts/build.mjs";
 import { buildBridgesIfStale, buildPagesIfStale, pagesDirFor, REPO_ROOT } from "../scripts/start";
 import { bundleChild } from "./bundled-child";
@@ -24,12 +25,41 @@ const MAX_REBUILT_RUNS = 3;
 const PROCESS_START_BUDGET = 2;
 const MAIN_START_BUDGET = 1.5;
 
+/** The app's start steps the bench reports, as the start timeline names them. */
+const STEPS = [
+  ["early browser launch begins", "browser launch begins"],
+  ["browser launched"],
+  ["app window open"],
+  ["desktop page ready"],
+] as const;
+
 interface Timed {
   /** From the spawn to ready. */
   processMs: number;
   /** From the side's own launch call to ready. */
   mainMs: number;
   built: boolean;
+  /** The app's start timeline: each step's first time, in ms after its launch call. */
+  steps: Map<string, number>;
+}
+
+const TIMELINE_LINE = /^\[timeline\]\s+(\d+) ms {2}(.+)$/;
+
+/** The timeline's steps from the side's error output, relative to its launch call; other lines pass on. */
+export function readTimeline(lines: readonly string[], passOn: (line: string) => void): Map<string, number> {
+  const at = new Map<string, number>();
+  for (const line of lines) {
+    const match = TIMELINE_LINE.exec(line);
+    if (!match) {
+      if (line !== "") passOn(line);
+      continue;
+    }
+    const step = (match[2] as string).replace(/ \(.*\)$/, "");
+    if (!at.has(step)) at.set(step, Number(match[1]));
+  }
+  const origin = at.get("launch call");
+  if (origin === undefined) return new Map();
+  return new Map([...at].map(([step, ms]) => [step, ms - origin]));
 }
 
 function runSide(child: string, config: ChildConfig): Promise<Timed> {
@@ -37,9 +67,18 @@ function runSide(child: string, config: ChildConfig): Promise<Timed> {
   const side: ChildProcess = fork(child, [], {
     cwd: REPO_ROOT,
     execArgv: [],
-    env: { ...process.env, VORLANE_IDLE_CHILD: JSON.stringify(config) },
-    stdio: ["ignore", "ignore", "inherit", "ipc"],
+    env: {
+      ...process.env,
+      VORLANE_IDLE_CHILD: JSON.stringify(config),
+      ...(config.mode === "app" ? { [START_TIMELINE_ENV]: "1" } : {}),
+    },
+    stdio: ["ignore", "ignore", "pipe", "ipc"],
   });
+  let errors = "";
+  side.stderr?.on("data", (chunk) => {
+    errors += chunk;
+  });
+  const steps = () => readTimeline(errors.split("\n"), (line) => process.stderr.write(`${line}\n`));
   const ended = new Promise((resolve) => side.once("exit", resolve));
   return new Promise<Timed>((resolve, reject) => {
     side.once("exit", (code) => reject(new Error(`the ${config.mode} side ended early (${code})`)));
@@ -52,6 +91,7 @@ function runSide(child: string, config: ChildConfig): Promise<Timed> {
         processMs: message.readyAt - spawnedAt,
         mainMs: message.readyAt - message.startedAt,
         built: message.built === true,
+        steps: steps(),
       });
     });
   }).finally(async () => {
@@ -107,6 +147,15 @@ export async function run(): Promise<BenchResult[]> {
         note: `(${appMs.toFixed(0)} ms against ${floorMs.toFixed(0)} ms, median of ${RUNS}${builtNote})`,
       };
     };
+    const stepTimes = (names: readonly string[]) =>
+      app.slice(1).flatMap((t) => {
+        const found = names.map((name) => t.steps.get(name)).find((ms) => ms !== undefined);
+        return found === undefined ? [] : [found];
+      });
+    const timeline = STEPS.map((names) => {
+      const times = stepTimes(names);
+      return times.length === 0 ? `${names[0]} -` : `${names[0]} ${median(times).toFixed(0)} ms`;
+    }).join(", ");
     return [
       figure(
         "process start to desktop page ready / the floor's process start to its page loaded",
@@ -118,6 +167,13 @@ export async function run(): Promise<BenchResult[]> {
         MAIN_START_BUDGET,
         (t) => t.mainMs,
       ),
+      {
+        label:
+          "the app's start timeline after its launch call (medians; desktop page ready as the main process saw it)",
+        value: stepTimes(["desktop page ready"]).length > 0 ? median(stepTimes(["desktop page ready"])) : 0,
+        unit: "ms",
+        note: `(${timeline})`,
+      },
     ];
   } finally {
     rmSync(root, { recursive: true, force: true });

@@ -97,30 +97,84 @@ export function scriptFileOf(url: string, origin: string): string | null {
   return parsed.pathname.slice(1);
 }
 
+/** A resource the page fetched, as its resource timing names it. */
+export interface FetchedResource {
+  name: string;
+  startTime: number;
+}
+
 /**
- * Opens Home signed out in English and weighs the scripts the page has asked for by the time Home
- * has drawn its banner: what the player waits for, the lazy chunks fetched later left out.
+ * The built scripts whose fetch began before a moment of the page's clock, each once, from the
+ * page's resource timing.
+ */
+export function scriptsStartedBefore(
+  resources: readonly FetchedResource[],
+  moment: number,
+  origin: string,
+): string[] {
+  const files = new Set<string>();
+  for (const resource of resources) {
+    const file = resource.startTime < moment ? scriptFileOf(resource.name, origin) : null;
+    if (file) files.add(file);
+  }
+  return [...files];
+}
+
+const BANNER_PICTURE = '[data-slot="hero-banner"] img';
+
+/**
+ * Opens Home signed out in English and weighs the scripts the page began to fetch before Home drew
+ * its banner: what the player waits for, the lazy chunks fetched later left out. The moment and the
+ * fetches are read on the page's own clock, so nothing asked for in the same turn as the banner's
+ * drawing slips in or out on the test process's timing.
  */
 export async function scriptsBeforeHome(bench: WalkBench): Promise<ScriptWeight> {
-  const asked = new Set<string>();
-  let drawn = false;
   const desktop = await openDesktop(bench, {
     signedIn: false,
     locale: "en",
     beforeLoad: async ({ page }) => {
-      page.on("request", (request) => {
-        const file = scriptFileOf(request.url(), bench.pages.origin);
-        if (file && !drawn) asked.add(file);
-      });
+      await page.addInitScript((selector: string) => {
+        const scope = globalThis as unknown as {
+          performance: { now(): number; setResourceTimingBufferSize(size: number): void };
+          document: { querySelector(selector: string): unknown };
+          MutationObserver: new (
+            callback: () => void,
+          ) => { observe(target: unknown, options: object): void; disconnect(): void };
+          __homeDrawnAt?: number;
+        };
+        scope.performance.setResourceTimingBufferSize(5000);
+        const observer = new scope.MutationObserver(() => {
+          if (scope.__homeDrawnAt === undefined && scope.document.querySelector(selector)) {
+            scope.__homeDrawnAt = scope.performance.now();
+            observer.disconnect();
+          }
+        });
+        observer.observe(scope.document, { childList: true, subtree: true });
+      }, BANNER_PICTURE);
     },
   });
+  let asked: string[];
   try {
-    await desktop.page.waitForSelector('[data-slot="hero-banner"] img', { timeout: 30_000 });
-    drawn = true;
+    await desktop.page.waitForSelector(BANNER_PICTURE, { timeout: 30_000 });
+    // Fetches begun before the banner but still running are listed once they end.
+    await settle(desktop.page);
+    const { drawnAt, resources } = await desktop.page.evaluate(() => {
+      const scope = globalThis as unknown as {
+        performance: { getEntriesByType(type: string): { name: string; startTime: number }[] };
+        __homeDrawnAt?: number;
+      };
+      return {
+        drawnAt: scope.__homeDrawnAt ?? Number.POSITIVE_INFINITY,
+        resources: scope.performance
+          .getEntriesByType("resource")
+          .map((entry) => ({ name: entry.name, startTime: entry.startTime })),
+      };
+    });
+    asked = scriptsStartedBefore(resources, drawnAt, bench.pages.origin);
   } finally {
     await desktop.context.close();
   }
-  const files = [...asked]
+  const files = asked
     .filter((file) => file !== "page-config.js")
     .map((file) => ({ file, bytes: gzipSync(readFileSync(join(bench.pagesDir, file)), { level: 9 }).length }))
     .sort((a, b) => b.bytes - a.bytes);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { catalogueOf, weighCatalogues } from "./first-route-catalogues";
+import { catalogueOf, scriptsStartedBefore, weighCatalogues } from "./first-route-catalogues";
 import { isKitModule, kitShareKb, pageWeights, staticClosure } from "./page-weight.bench";
 
 describe("staticClosure", () => {
@@ -93,5 +93,22 @@ describe("first-route catalogues", () => {
       fetched: ["de/common", "de/home"],
       twice: ["assets/locales/de/common-h.js"],
     });
+  });
+});
+
+describe("scripts before Home", () => {
+  it("keeps this origin's scripts begun before the moment, each once, and nothing begun at it or after", () => {
+    const origin = "http://127.0.0.1:4000";
+    const resources = [
+      { name: `${origin}/assets/shell-a.js`, startTime: 5 },
+      { name: `${origin}/assets/home-b.js`, startTime: 40 },
+      { name: `${origin}/assets/home-b.js`, startTime: 41 },
+      { name: `${origin}/assets/style-c.css`, startTime: 6 },
+      { name: "http://127.0.0.1:5000/assets/other-d.js", startTime: 7 },
+      { name: `${origin}/assets/lower-rails-e.js`, startTime: 50 },
+      { name: `${origin}/assets/tower-f.js`, startTime: 80 },
+    ];
+    expect(scriptsStartedBefore(resources, 50, origin)).toEqual(["assets/shell-a.js", "assets/home-b.js"]);
+    expect(scriptsStartedBefore(resources, Number.POSITIVE_INFINITY, origin)).toHaveLength(4);
   });
 });

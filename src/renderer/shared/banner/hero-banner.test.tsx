@@ -91,7 +91,7 @@ function view() {
         (slide) => !slide.hasAttribute("aria-hidden"),
       ),
     fill: () =>
-      container.querySelector<HTMLElement>('[data-slot="hero-banner-progress-fill"]')?.style.transform,
+      container.querySelector<HTMLElement>('[data-slot="hero-banner-progress-fill"]')?.style.backgroundSize,
   };
 }
 
@@ -103,13 +103,13 @@ describe("the hero banner's autoplay", () => {
     // The progress clock and the first slide's countdown.
     expect(vi.getTimerCount()).toBe(2);
     expect(banner.root.hasAttribute("data-autoplay-paused")).toBe(false);
-    expect(banner.fill()).toBe("scaleX(0)");
+    expect(banner.fill()).toBe("0% 100%");
     wait(SLIDE_MS / 2);
-    expect(banner.fill()).toBe("scaleX(0.5)");
+    expect(banner.fill()).toBe("50% 100%");
     expect(banner.current()).toBe(0);
     wait(SLIDE_MS / 2);
     expect(banner.current()).toBe(1);
-    expect(banner.fill()).toBe("scaleX(0)");
+    expect(banner.fill()).toBe("0% 100%");
     wait(SLIDE_MS);
     expect(banner.current()).toBe(2);
     wait(SLIDE_MS);
@@ -176,7 +176,7 @@ describe("the hero banner's autoplay", () => {
     reducedMotion = true;
     const banner = view();
     expect(banner.root.getAttribute("data-paused-by")).toBe("reduced-motion");
-    expect(banner.fill()).toBe("scaleX(1)");
+    expect(banner.fill()).toBe("100% 100%");
     wait(3 * SLIDE_MS);
     expect(banner.current()).toBe(0);
     expect(vi.getTimerCount()).toBe(1);

@@ -15,7 +15,7 @@ import {
 } from "@vorlane/ds";
 import type { EmblaOptionsType } from "embla-carousel";
 import useEmblaCarousel from "embla-carousel-react";
-import { Activity, useCallback, useEffect, useRef, useState } from "react";
+import { Activity, memo, type Ref, useCallback, useEffect, useRef, useState } from "react";
 import { extractYoutubeId, YoutubeEmbed } from "../youtube";
 import type { BannerSlide } from "./banner-slides";
 import { glideToNext } from "./slide-glide";
@@ -36,8 +36,11 @@ export const heroBannerStyles = tv({
   slots: {
     // No rounded clip: one over the moving track, or over a slide in it, is drawn again on every
     // frame of a slide change. The pictures and shades of a slide round their own corners instead.
+    // Each slide is a layer of its own for good: a glide moves layers drawn already, so neither its
+    // start nor its end draws a slide again.
     root: "relative w-full rounded-2xl border border-border bg-surface",
-    slide: "relative h-full min-w-0 flex-[0_0_100%] rounded-[calc(var(--radius-2xl)-1px)]",
+    slide:
+      "relative h-full min-w-0 flex-[0_0_100%] rounded-[calc(var(--radius-2xl)-1px)] will-change-transform",
     content: "relative z-10 flex h-full max-w-2xl flex-col items-start justify-end p-6 md:p-8",
     // The slide's text on the kit's picture surface, readable on any picture.
     panel: `flex max-w-full flex-col gap-3 p-4 ${pictureSurfaceVariants({ surface: "panel" })}`,
@@ -93,7 +96,9 @@ function FavoriteButton({
       disabled={slide.favoriteDisabled}
       aria-pressed={slide.favorite ?? false}
       onClick={slide.onFavoriteClick}
-      className="group/fav"
+      // It sits on the panel's nearly opaque surface; a backdrop blur in a moving slide is drawn
+      // again on every frame of its glide.
+      className="group/fav backdrop-blur-none"
     >
       {slide.favorite ? (
         <>
@@ -143,7 +148,8 @@ function SlideCountdown({
   );
 }
 
-function HeroBannerSlide({
+// A slide change renders again only the two slides whose sight changes.
+const HeroBannerSlide = memo(function HeroBannerSlide({
   slide,
   first,
   live,
@@ -208,9 +214,9 @@ function HeroBannerSlide({
       </div>
     </>
   );
-}
+});
 
-function HeroVideoSlide({
+const HeroVideoSlide = memo(function HeroVideoSlide({
   slide,
   live,
   translations,
@@ -268,17 +274,23 @@ function HeroVideoSlide({
       </div>
     </>
   );
-}
+});
+
+/** The current segment's filled share, as the fill's background size (it grows from the start edge). */
+const fillSize = (progress: number) => `${progress * 100}% 100%`;
 
 export function HeroBannerProgress({
   count,
   selected,
   progress,
+  fillRef,
 }: {
   count: number;
   selected: number;
   /** How far the current slide's time has run, 0 to 1. */
   progress: number;
+  /** The current segment's fill, for a clock that moves it without drawing the row again. */
+  fillRef?: Ref<HTMLSpanElement>;
 }) {
   return (
     <div aria-hidden data-slot="hero-banner-progress" className="absolute inset-x-4 top-3 z-20 flex gap-1.5">
@@ -294,9 +306,10 @@ export function HeroBannerProgress({
             <span className="block size-full bg-foreground/80" />
           ) : index === selected ? (
             <span
+              ref={fillRef}
               data-slot="hero-banner-progress-fill"
-              className="block size-full bg-foreground/80"
-              style={{ transform: `scaleX(${progress})` }}
+              className="block size-full text-foreground/80"
+              style={{ backgroundSize: fillSize(progress) }}
             />
           ) : null}
         </span>
@@ -324,19 +337,33 @@ function HeroBannerAutoplay({
   onElapsed: () => void;
 }) {
   const steps = Math.round(SLIDE_MS / PROGRESS_STEP_MS);
-  const [step, setStep] = useState(0);
+  const step = useRef(0);
+  const fill = useRef<HTMLSpanElement>(null);
   const elapsed = useRef(onElapsed);
   elapsed.current = onElapsed;
   const ticking = running && !still;
+  // Each step writes the fill's size itself, without a render of the row. The fill keeps its box and
+  // only its background grows: a repaint of the fill alone, where a change of its box or transform
+  // would make the page sort its layers again.
   useEffect(() => {
     if (!ticking) return;
-    const timer = setInterval(() => setStep((at) => Math.min(at + 1, steps)), PROGRESS_STEP_MS);
+    const timer = setInterval(() => {
+      step.current = Math.min(step.current + 1, steps);
+      fill.current?.style.setProperty("background-size", fillSize(step.current / steps));
+      if (step.current < steps) return;
+      clearInterval(timer);
+      elapsed.current();
+    }, PROGRESS_STEP_MS);
     return () => clearInterval(timer);
   }, [ticking, steps]);
-  useEffect(() => {
-    if (ticking && step >= steps) elapsed.current();
-  }, [ticking, step, steps]);
-  return <HeroBannerProgress count={count} selected={selected} progress={still ? 1 : step / steps} />;
+  return (
+    <HeroBannerProgress
+      count={count}
+      selected={selected}
+      progress={still ? 1 : step.current / steps}
+      fillRef={fill}
+    />
+  );
 }
 
 export function HeroBanner({

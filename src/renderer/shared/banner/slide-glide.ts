@@ -4,8 +4,8 @@
 // a transform animation each, with no script, layout or paint of their contents while they move.
 import type { EmblaCarouselType } from "embla-carousel";
 
-/** How long an autoplay slide change takes. */
-export const SLIDE_CHANGE_MS = 600;
+/** How long an autoplay slide change takes: each of its frames is drawn anew, in software too. */
+export const SLIDE_CHANGE_MS = 300;
 const EASING = "cubic-bezier(0.22, 0.61, 0.36, 1)";
 
 /** The horizontal offset in an inline transform the engine set on a slide, 0 without one. */

@@ -3,7 +3,8 @@
 // answers with these refusals; the pages' clients take the reply types from here.
 import type { z } from "zod";
 import type { AdsEntitlement } from "../records/ads";
-import type { LauncherState } from "../records/launcher";
+import type { LauncherState, OverlayGameInfo } from "../records/launcher";
+import type { SettingsSnapshot } from "../records/settings";
 import type { UpdateStatus } from "../records/updates";
 import {
   type AchievementPaginationRequest,
@@ -54,13 +55,11 @@ import {
 import type { PageToMainChannelId } from "./channels";
 
 // Loose reply records; the modules that build them own the precise shapes.
-export type AppSettings = object;
 export type AppInfo = object;
 export type ReleaseNote = object;
 export type DesktopDisplay = object;
 export type SecondScreenShownEvent = object;
 export type OverlayStatus = object;
-export type OverlayGameInfo = object;
 export type PendingGuide = object;
 export type OverlayBounds = object;
 export type GuideOpenDestination = "second_screen" | "overlay" | null;
@@ -75,7 +74,7 @@ export type VorlanePlusCatalog = object;
 export type TebexCheckoutReply = AccountActionReply;
 export type GuestVorlanePlusStatus = { readonly state: string };
 export type SetFavoriteGameRequest = { gameDocId: string; favorite: boolean };
-export type { AdsEntitlement, LauncherState, UpdateStatus };
+export type { AdsEntitlement, LauncherState, OverlayGameInfo, SettingsSnapshot, UpdateStatus };
 
 /** A message as the main process receives it: whether the page gave an argument, and which. */
 export interface ChannelPayload {
@@ -192,7 +191,7 @@ type CallTable = { readonly [N in PageToMainChannelId]: ChannelCall<unknown, unk
 
 export const CHANNEL_CALLS = {
   // Settings and start-up
-  GET_SETTINGS: call<undefined, AppSettings | null>(none, nullReply),
+  GET_SETTINGS: call<undefined, SettingsSnapshot | null>(none, nullReply),
   GET_APP_INFO: call<undefined, AppInfo | null>(none, nullReply),
   SET_OVERLAY_ENABLED: call<boolean, undefined>(guard(isBoolean), nothing),
   SET_STARTUP_MODE: call<StartupMode, boolean>(schema(StartupModeSchema), falseReply),

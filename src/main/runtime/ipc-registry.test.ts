@@ -8,6 +8,7 @@ import type {
   SendHandler,
 } from "../../../platform/contracts/messaging";
 import { CHANNEL_CALLS } from "../../common/contract/channel-calls";
+import { DEFAULT_SETTINGS_SNAPSHOT } from "../../common/records/settings";
 import { IPC_CHANNEL_INFO, IPC_CHANNELS, type IpcChannelName } from "../shared/ipc-channels";
 import type { StartupMode } from "../shared/ipc-schemas";
 import { type HandledChannelName, IPC_REGISTRY, type IpcRegistry, registerIpcHandlers } from "./ipc-registry";
@@ -280,13 +281,14 @@ describe("refusal answers", () => {
 
   it("answers the read-only getters to any page, any frame, any window state", () => {
     const { messaging, registry, windows } = setup();
-    registry.bind("GET_SETTINGS", () => ({ overlayEnabled: true }));
+    const settings = { ...DEFAULT_SETTINGS_SNAPSHOT, overlayEnabled: false };
+    registry.bind("GET_SETTINGS", () => settings);
     registry.bind("GET_APP_INFO", () => ({ version: "1.2.3" }));
     registry.bind("OVERLAY_GET_HOTKEY", () => "Ctrl+Shift+G");
     const foreign = fakePage("https://evil.example/");
     windows.desktop = null;
     windows.overlay = null;
-    expect(messaging.deliver("GET_SETTINGS", envelope(foreign))).toEqual({ overlayEnabled: true });
+    expect(messaging.deliver("GET_SETTINGS", envelope(foreign))).toEqual(settings);
     expect(messaging.deliver("GET_APP_INFO", envelope(foreign, { frame: null }))).toEqual({
       version: "1.2.3",
     });
@@ -301,7 +303,7 @@ describe("refusal answers", () => {
     const opened = vi.fn();
     registry.bind("OVERLAY_OPEN_EXTERNAL", opened);
     registry.bind("OVERLAY_HIDE", opened);
-    registry.bind("OVERLAY_GET_GAME_INFO", () => ({ gameSlug: "x" }));
+    registry.bind("OVERLAY_GET_GAME_INFO", () => ({ gameId: 1, name: "X", slug: "x" }));
     const fromAd = { frame: reader.childFrame, arg: "https://ads.example/" };
     messaging.deliver("OVERLAY_OPEN_EXTERNAL", envelope(reader, fromAd));
     messaging.deliver("OVERLAY_HIDE", envelope(reader, fromAd));

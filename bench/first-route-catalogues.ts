@@ -124,9 +124,8 @@ const BANNER_PICTURE = '[data-slot="hero-banner"] img';
 
 /**
  * Opens Home signed out in English and weighs the scripts the page began to fetch before Home drew
- * its banner: what the player waits for, the lazy chunks fetched later left out. The moment and the
- * fetches are read on the page's own clock, so nothing asked for in the same turn as the banner's
- * drawing slips in or out on the test process's timing.
+ * its banner: what the player waits for, the lazy chunks fetched later left out. The moment (the
+ * frame that paints the banner's picture) and the fetches are read on the page's own clock.
  */
 export async function scriptsBeforeHome(bench: WalkBench): Promise<ScriptWeight> {
   const desktop = await openDesktop(bench, {
@@ -140,14 +139,18 @@ export async function scriptsBeforeHome(bench: WalkBench): Promise<ScriptWeight>
           MutationObserver: new (
             callback: () => void,
           ) => { observe(target: unknown, options: object): void; disconnect(): void };
+          requestAnimationFrame(callback: () => void): number;
           __homeDrawnAt?: number;
         };
         scope.performance.setResourceTimingBufferSize(5000);
+        // Drawn means painted: the moment is the frame after the picture entered the page, so a
+        // fetch begun in the same turn as the banner's insertion counts as before it.
         const observer = new scope.MutationObserver(() => {
-          if (scope.__homeDrawnAt === undefined && scope.document.querySelector(selector)) {
+          if (!scope.document.querySelector(selector)) return;
+          observer.disconnect();
+          scope.requestAnimationFrame(() => {
             scope.__homeDrawnAt = scope.performance.now();
-            observer.disconnect();
-          }
+          });
         });
         observer.observe(scope.document, { childList: true, subtree: true });
       }, BANNER_PICTURE);

@@ -1,5 +1,5 @@
 import { BookOpenTextIcon } from "@phosphor-icons/react";
-import { type MouseEvent, Suspense } from "react";
+import { type MouseEvent, Suspense, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
 import { useStore } from "zustand";
@@ -16,7 +16,8 @@ import { useGuidesList } from "../../shared/reader/guide-list-queries";
 import { bannerLinkRoute, useHomeBanner } from "./home-banner";
 import { HomeRail, LowerRailsPlaceholder, RAIL_SIZE, WIDE_RAIL } from "./home-rail";
 
-// Below the fold: its cards' code comes after the first paint, its heads and skeletons at once.
+// Below the fold: its cards' code and reads come once the banner is drawn (or known to be absent),
+// its heads and skeletons at once.
 const HomeLowerRails = retryableLazy(() => import("./home-lower-rails"), "HomeLowerRails");
 
 export default function HomeRoute() {
@@ -29,6 +30,21 @@ export default function HomeRoute() {
   const banner = useHomeBanner();
   const guides = useGuidesList({ pageSize: RAIL_SIZE, sort: "trending" });
   const slides = useGetBannerSlides(banner.slides);
+  // Set once the frame that draws the banner has been painted, so the rails' code and reads wait
+  // for the banner and do not hold up its paint.
+  const [lowerRails, setLowerRails] = useState(false);
+  useEffect(() => {
+    if (banner.loading || lowerRails) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setLowerRails(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [banner.loading, lowerRails]);
+  const lowerRailsPlaceholder = <LowerRailsPlaceholder personalizedNews={bookmarked.length > 0} />;
 
   const onBannerClickCapture = (event: MouseEvent<HTMLDivElement>) => {
     const anchor = (event.target as Element | null)?.closest?.("a[href]");
@@ -88,8 +104,8 @@ export default function HomeRoute() {
           <ResolvedGuideCard key={guide.id} guide={guide} />
         ))}
       </HomeRail>
-      <Suspense fallback={<LowerRailsPlaceholder personalizedNews={bookmarked.length > 0} />}>
-        <HomeLowerRails />
+      <Suspense fallback={lowerRailsPlaceholder}>
+        {lowerRails ? <HomeLowerRails /> : lowerRailsPlaceholder}
       </Suspense>
     </div>
   );

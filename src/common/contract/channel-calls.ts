@@ -2,10 +2,31 @@
 // answer a refused call gets. The main process's registry validates with these readers and
 // answers with these refusals; the pages' clients take the reply types from here.
 import type { z } from "zod";
+import type {
+  AccountActionReply,
+  AccountDataReply,
+  AccountFailure,
+  AccountReadReply,
+  DesktopUser,
+  FavoriteGamesReply,
+  PlaystationCodeReply,
+  SavedGuideIds,
+  SavedGuideImport,
+  SeasonList,
+  SetFavoriteGameReply,
+  StoreReadReply,
+} from "../records/account";
 import type { AdsEntitlement } from "../records/ads";
+import type { DesktopDisplay, OverlayStatus, SecondScreenShownEvent } from "../records/desktop";
 import type { LauncherState, OverlayGameInfo } from "../records/launcher";
+import type {
+  GuestVorlanePlusStatus,
+  TebexCheckoutReply,
+  UserSubscriptionsPayload,
+  VorlanePlusCatalog,
+} from "../records/membership";
 import type { SettingsSnapshot } from "../records/settings";
-import type { UpdateStatus } from "../records/updates";
+import type { ReleaseNote, UpdateStatus } from "../records/updates";
 import {
   type AchievementPaginationRequest,
   AchievementPaginationRequestSchema,
@@ -56,25 +77,10 @@ import type { PageToMainChannelId } from "./channels";
 
 // Loose reply records; the modules that build them own the precise shapes.
 export type AppInfo = object;
-export type ReleaseNote = object;
-export type DesktopDisplay = object;
-export type SecondScreenShownEvent = object;
-export type OverlayStatus = object;
 export type PendingGuide = object;
 export type OverlayBounds = object;
 export type GuideOpenDestination = "second_screen" | "overlay" | null;
-export type DesktopUser = object;
-export type AccountActionReply = { readonly ok: boolean; readonly reason?: string };
-export type BearerResult = AccountActionReply;
-export type AccountReadReply = { readonly authenticated: boolean };
-export type StoreReadReply = { readonly data: unknown; readonly status: number };
-export type FavoriteGamesReply = object;
-export type SeasonList = object;
-export type VorlanePlusCatalog = object;
-export type TebexCheckoutReply = AccountActionReply;
-export type GuestVorlanePlusStatus = { readonly state: string };
 export type SetFavoriteGameRequest = { gameDocId: string; favorite: boolean };
-export type { AdsEntitlement, LauncherState, OverlayGameInfo, SettingsSnapshot, UpdateStatus };
 
 /** A message as the main process receives it: whether the page gave an argument, and which. */
 export interface ChannelPayload {
@@ -172,20 +178,25 @@ const falseReply = (): false => false;
 const nothing = (): undefined => undefined;
 const idleStatus = (): UpdateStatus => ({ state: "idle" });
 const noAds = (): AdsEntitlement => ({ showAds: false });
-const forbidden = (): AccountActionReply => ({ ok: false, reason: "forbidden" });
-const invalidRequest = (): AccountActionReply => ({ ok: false, reason: "invalid_request" });
+const forbidden = (): AccountFailure => ({ ok: false, reason: "forbidden" });
+const invalidRequest = (): { ok: false; reason: "invalid_request" } => ({
+  ok: false,
+  reason: "invalid_request",
+});
 function emptyList<T>(): () => T[] {
   return () => [];
 }
 
 /** Account actions: a refused call is forbidden, a refused argument an invalid request. */
-const bearer = <A>(args: (payload: ChannelPayload) => Parsed<A>) =>
-  call<A, BearerResult>(args, forbidden, invalidRequest);
+const bearer = <A, R extends AccountActionReply | AccountDataReply>(
+  args: (payload: ChannelPayload) => Parsed<A>,
+) => call<A, R>(args, forbidden as () => R, invalidRequest as () => R);
 
-const accountRead = <A>(args: (payload: ChannelPayload) => Parsed<A>) =>
-  call<A, AccountReadReply | null>(args, nullReply);
+const accountRead = <A, R extends AccountReadReply = AccountReadReply>(
+  args: (payload: ChannelPayload) => Parsed<A>,
+) => call<A, R>(args, nullReply as () => R);
 const storeRead = <A>(args: (payload: ChannelPayload) => Parsed<A>) =>
-  call<A, StoreReadReply | null>(args, nullReply);
+  call<A, StoreReadReply>(args, nullReply);
 
 type CallTable = { readonly [N in PageToMainChannelId]: ChannelCall<unknown, unknown> };
 
@@ -243,24 +254,32 @@ export const CHANNEL_CALLS = {
   AUTH_REFRESH_USER: call<undefined, DesktopUser | null>(none, nullReply),
   AUTH_LOGOUT: call<undefined, undefined>(none, nothing),
   // Account: favourites, identity links, weekly picks, setup guide, saved guides
-  GET_FAVORITE_GAMES: call<undefined, FavoriteGamesReply | null>(none, nullReply),
-  SET_FAVORITE_GAME: bearer(readFavorite),
-  GET_PLAYSTATION_CODE: bearer(schema(PlaystationIdSchema)),
-  LINK_PLAYSTATION: bearer(schema(PlaystationIdSchema)),
-  START_STEAM_LINK: bearer(none),
-  UNLINK_IDENTITY: bearer(schema(IdentityIdSchema)),
-  GET_WEEKLY_PICKS: bearer(none),
-  GET_WEEKLY_PICK_FEEDBACKS: bearer(none),
-  REVEAL_WEEKLY_PICKS: bearer<RevealWeeklyPicksRequest>(schema(RevealWeeklyPicksRequestSchema)),
-  SET_WEEKLY_PICK_FEEDBACK: bearer<WeeklyPickFeedbackRequest>(schema(WeeklyPickFeedbackRequestSchema)),
-  UNDO_WEEKLY_PICK_FEEDBACK: bearer<UndoWeeklyPickFeedbackRequest>(
+  GET_FAVORITE_GAMES: call<undefined, FavoriteGamesReply>(none, nullReply),
+  SET_FAVORITE_GAME: bearer<SetFavoriteGameRequest, SetFavoriteGameReply>(readFavorite),
+  GET_PLAYSTATION_CODE: bearer<string, PlaystationCodeReply>(schema(PlaystationIdSchema)),
+  LINK_PLAYSTATION: bearer<string, AccountActionReply>(schema(PlaystationIdSchema)),
+  START_STEAM_LINK: bearer<undefined, AccountActionReply>(none),
+  UNLINK_IDENTITY: bearer<number, AccountActionReply>(schema(IdentityIdSchema)),
+  GET_WEEKLY_PICKS: bearer<undefined, AccountDataReply>(none),
+  GET_WEEKLY_PICK_FEEDBACKS: bearer<undefined, AccountDataReply>(none),
+  REVEAL_WEEKLY_PICKS: bearer<RevealWeeklyPicksRequest, AccountDataReply>(
+    schema(RevealWeeklyPicksRequestSchema),
+  ),
+  SET_WEEKLY_PICK_FEEDBACK: bearer<WeeklyPickFeedbackRequest, AccountDataReply>(
+    schema(WeeklyPickFeedbackRequestSchema),
+  ),
+  UNDO_WEEKLY_PICK_FEEDBACK: bearer<UndoWeeklyPickFeedbackRequest, AccountDataReply>(
     schema(UndoWeeklyPickFeedbackRequestSchema),
   ),
-  GET_SETUP_GUIDE: bearer(none),
-  REPORT_SETUP_GUIDE_STEP: bearer<SetupGuideStep>(schema(SetupGuideStepSchema)),
-  GET_SAVED_GUIDE_IDS: bearer(none),
-  SET_GUIDE_SAVED: bearer<SetGuideSavedRequest>(schema(SetGuideSavedRequestSchema)),
-  IMPORT_SAVED_GUIDES: bearer<string[]>(schema(ImportSavedGuidesRequestSchema)),
+  GET_SETUP_GUIDE: bearer<undefined, AccountDataReply>(none),
+  REPORT_SETUP_GUIDE_STEP: bearer<SetupGuideStep, AccountDataReply>(schema(SetupGuideStepSchema)),
+  GET_SAVED_GUIDE_IDS: bearer<undefined, AccountDataReply<SavedGuideIds>>(none),
+  SET_GUIDE_SAVED: bearer<SetGuideSavedRequest, AccountDataReply<{ saved: boolean }>>(
+    schema(SetGuideSavedRequestSchema),
+  ),
+  IMPORT_SAVED_GUIDES: bearer<string[], AccountDataReply<SavedGuideImport>>(
+    schema(ImportSavedGuidesRequestSchema),
+  ),
   // Achievements, leaderboard, store and membership
   GET_ACHIEVEMENTS_METRICS: accountRead(none),
   GET_GAME_ACHIEVEMENTS_SUMMARIES: accountRead<AchievementPaginationRequest>(
@@ -279,8 +298,8 @@ export const CHANNEL_CALLS = {
   GET_STORE_PRODUCT: storeRead(schema(StoreProductGuidSchema)),
   GET_STORE_STOCK: storeRead(schema(StoreSkuSchema)),
   GET_STORE_LISTINGS: storeRead<StoreListingsRequest>(schemaOrEmpty(StoreListingsRequestSchema)),
-  GET_USER_SUBSCRIPTIONS: accountRead(none),
-  GET_TRIAL_ELIGIBILITY: accountRead(guard(isNonEmptyString)),
+  GET_USER_SUBSCRIPTIONS: accountRead<undefined, AccountReadReply<UserSubscriptionsPayload>>(none),
+  GET_TRIAL_ELIGIBILITY: accountRead<string, AccountReadReply<boolean>>(guard(isNonEmptyString)),
   GET_VORLANE_PLUS_CATALOG: call<string, VorlanePlusCatalog | null>(readCatalogLocale, nullReply),
   TEBEX_CREATE_CHECKOUT: call<TebexCheckoutRequest, TebexCheckoutReply | null>(
     schema(TebexCheckoutRequestSchema),
@@ -298,8 +317,8 @@ export const CHANNEL_CALLS = {
   OVERLAY_HIDE: call<undefined, undefined>(none, nothing),
   OVERLAY_OPEN_EXTERNAL: call<unknown, undefined>(raw, nothing),
   OVERLAY_GET_PENDING_GUIDE: call<undefined, PendingGuide | null>(none, nullReply),
-  OVERLAY_GET_SAVED_GUIDE_IDS: call<undefined, BearerResult>(none, forbidden),
-  OVERLAY_SET_GUIDE_SAVED: call<SetGuideSavedRequest, BearerResult>(
+  OVERLAY_GET_SAVED_GUIDE_IDS: call<undefined, AccountDataReply<SavedGuideIds>>(none, forbidden),
+  OVERLAY_SET_GUIDE_SAVED: call<SetGuideSavedRequest, AccountDataReply<{ saved: boolean }>>(
     schema(SetGuideSavedRequestSchema),
     forbidden,
     invalidRequest,

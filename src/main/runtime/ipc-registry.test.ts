@@ -133,10 +133,20 @@ describe("registration", () => {
   it("keeps the first work bound to a channel", async () => {
     const { messaging, registry, windows } = setup();
     expect(registry.isBound("GET_DISPLAYS")).toBe(false);
-    expect(registry.bind("GET_DISPLAYS", () => [{ id: 1 }])).toBe(true);
-    expect(registry.bind("GET_DISPLAYS", () => [{ id: 2 }])).toBe(false);
+    const display = (id: number) => ({
+      id,
+      label: `D${id}`,
+      width: 800,
+      height: 600,
+      scaleFactor: 1,
+      primary: true,
+    });
+    expect(registry.bind("GET_DISPLAYS", () => [display(1)])).toBe(true);
+    expect(registry.bind("GET_DISPLAYS", () => [display(2)])).toBe(false);
     expect(registry.isBound("GET_DISPLAYS")).toBe(true);
-    await expect(messaging.deliver("GET_DISPLAYS", envelope(windows.desktop!))).resolves.toEqual([{ id: 1 }]);
+    await expect(messaging.deliver("GET_DISPLAYS", envelope(windows.desktop!))).resolves.toEqual([
+      display(1),
+    ]);
   });
 });
 
@@ -161,9 +171,9 @@ describe("order of check, validation and work", () => {
     const { messaging, registry, windows } = setup();
     const works = {
       SET_STARTUP_MODE: vi.fn(() => true),
-      SET_FAVORITE_GAME: vi.fn(() => ({ ok: true })),
+      SET_FAVORITE_GAME: vi.fn(() => ({ ok: true as const, favorite: true })),
       LAUNCHER_OPEN_GUIDE: vi.fn(() => "overlay" as const),
-      TEBEX_CREATE_CHECKOUT: vi.fn(() => ({ ok: true })),
+      TEBEX_CREATE_CHECKOUT: vi.fn((): null => null),
       SET_MINIMIZE_TO_TRAY: vi.fn(),
     };
     registry.bind("SET_STARTUP_MODE", works.SET_STARTUP_MODE);
@@ -507,12 +517,13 @@ describe("absent, null and shorthand payloads", () => {
     ["a number", { arg: 14 }, { ok: false }],
   ] as const)("release-note history with %s", async (_label, options, expected) => {
     const { messaging, registry, windows } = setup();
-    const work = vi.fn((_upTo: string | undefined) => [{ version: "1.4.0" }]);
+    const note = { html: "<p>Notes</p>", publishedAt: 0, version: "1.4.0" };
+    const work = vi.fn((_upTo: string | undefined) => [note]);
     registry.bind("GET_RELEASE_NOTE_HISTORY", work);
     const answer = await messaging.deliver("GET_RELEASE_NOTE_HISTORY", envelope(windows.desktop!, options));
     if (expected.ok) {
       expect(work).toHaveBeenCalledWith(expected.value, expect.anything());
-      expect(answer).toEqual([{ version: "1.4.0" }]);
+      expect(answer).toEqual([note]);
     } else {
       expect(work).not.toHaveBeenCalled();
       expect(answer).toEqual([]);

@@ -1,6 +1,6 @@
-// An in-game page's one way to its bridge. A page opened outside the app, or a bridge older than
-// the page, lacks members: each kind of member has one fallback here, and each missing member is
-// logged once.
+// A page's one way to its bridge (the in-game pages' and the desktop page's). A page opened
+// outside the app, or a bridge older than the page, lacks members: each kind of member has one
+// fallback here, and each missing member is logged once.
 
 type AnyFunction = (...args: never[]) => unknown;
 type Unsubscribe = () => void;

@@ -330,14 +330,17 @@ export const CONSOLE: MainLog = {
  * The Chromium host comes first, as its own promise: the app's browser launches once it is loaded.
  */
 function loadAppModules(hostModule: Promise<typeof import("../platform/chromium/chromium-host")>) {
-  return Promise.all([
-    hostModule,
-    import("../platform/chromium/game-stage"),
-    import("../platform/sim/updater"),
-    import("../services/content/vendor-feeds"),
-    import("../src/main/main"),
-    import("./dev-replay"),
-  ]);
+  // The rest loads after it, so its compiling does not hold up the driver's load.
+  const rest = hostModule.then(() =>
+    Promise.all([
+      import("../platform/chromium/game-stage"),
+      import("../platform/sim/updater"),
+      import("../services/content/vendor-feeds"),
+      import("../src/main/main"),
+      import("./dev-replay"),
+    ]),
+  );
+  return Promise.all([hostModule, rest]).then(([host, others]) => [host, ...others] as const);
 }
 
 /**

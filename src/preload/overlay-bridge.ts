@@ -3,13 +3,13 @@
 
 import type { PageMessaging } from "../../platform/contracts/messaging";
 import { BRIDGE_GLOBALS, channelNamesOf } from "../common/contract/channels";
-import { OVERLAY_BRIDGE } from "../common/contract/in-game-bridges";
+import { DEFAULT_OVERLAY_HOTKEY_LABEL, OVERLAY_BRIDGE } from "../common/contract/in-game-bridges";
 import { buildBridge, subscribeTo, type Unsubscribe } from "./lib/contract-members";
 
 export const OVERLAY_BRIDGE_NAME = BRIDGE_GLOBALS.overlay;
 
 /** Label of the default toggle binding. */
-export const DEFAULT_OVERLAY_HOTKEY = "Ctrl+Shift+G";
+export const DEFAULT_OVERLAY_HOTKEY = DEFAULT_OVERLAY_HOTKEY_LABEL;
 
 export const CH = channelNamesOf("overlay");
 

@@ -18,7 +18,7 @@ import type {
 } from "../records/account";
 import type { AdsEntitlement } from "../records/ads";
 import type { DesktopDisplay, OverlayStatus, SecondScreenShownEvent } from "../records/desktop";
-import type { LauncherState, OverlayGameInfo } from "../records/launcher";
+import type { LauncherState, OverlayBounds, OverlayGameInfo } from "../records/launcher";
 import type {
   GuestVorlanePlusStatus,
   TebexCheckoutReply,
@@ -78,7 +78,6 @@ import type { PageToMainChannelId } from "./channels";
 // Loose reply records; the modules that build them own the precise shapes.
 export type AppInfo = object;
 export type PendingGuide = object;
-export type OverlayBounds = object;
 export type GuideOpenDestination = "second_screen" | "overlay" | null;
 export type SetFavoriteGameRequest = { gameDocId: string; favorite: boolean };
 

@@ -1,12 +1,12 @@
 // The in-game reader's one client of its bridge: every call names a member of the contract's
 // reader API and gets its reply type; a member the running bridge lacks falls back here.
 import { SITE_HOSTS } from "@vorlane/cms-client";
-import type { OverlayBridgeApi } from "../../common/contract/in-game-bridges";
+import { DEFAULT_OVERLAY_HOTKEY_LABEL, type OverlayBridgeApi } from "../../common/contract/in-game-bridges";
 import type { OverlayBounds, OverlayGameInfo } from "../../common/records/launcher";
 import { showAdsOf } from "../shared/ads/show-ads";
 import { createBridgeClient } from "../shared/in-game/bridge-client";
 
-export const DEFAULT_OVERLAY_HOTKEY = "Ctrl+Shift+G";
+export const DEFAULT_OVERLAY_HOTKEY = DEFAULT_OVERLAY_HOTKEY_LABEL;
 
 export type { OverlayBounds };
 

@@ -1,6 +1,7 @@
 // The floor the host benches compare against: the same Chromium with the app's flags, opening a
 // one-line page in each window. The browser driver loads only when a floor opens, so a side that
 // imports the page or `median` from here has not loaded it before its own start.
+import { join } from "node:path";
 import type { BrowserContext } from "playwright-core";
 
 export const ONE_LINE_PAGE = `data:text/html,${encodeURIComponent("<!doctype html><title>t</title><p>ready</p>")}`;
@@ -36,6 +37,39 @@ export async function openFloor(
     await context.close().catch(() => {});
     throw error;
   }
+}
+
+/** The floor's browsers, each with its own profile and its windows. */
+export interface Floor {
+  readonly contexts: readonly BrowserContext[];
+  /** How many windows each browser has open. */
+  readonly windows: readonly number[];
+  close(): Promise<void>;
+}
+
+/**
+ * Opens one browser for each entry of `browsers`, with that many one-line windows: a single one
+ * on `userDataDir`, more each on a profile folder of its own below it, as the app keeps one per
+ * storage partition.
+ */
+export async function openFloors(
+  executablePath: string,
+  userDataDir: string,
+  browsers: readonly number[],
+  display?: string,
+): Promise<Floor> {
+  const contexts: BrowserContext[] = [];
+  const close = () => Promise.all(contexts.map((c) => c.close().catch(() => {}))).then(() => {});
+  try {
+    for (const [at, windows] of browsers.entries()) {
+      const dir = browsers.length === 1 ? userDataDir : join(userDataDir, `browser-${at + 1}`);
+      contexts.push(await openFloor(executablePath, dir, windows, display));
+    }
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  return { contexts, windows: contexts.map((c) => c.pages().length), close };
 }
 
 export function median(values: number[]): number {

@@ -23,6 +23,8 @@ export interface ChildConfig {
   dir: string;
   /** floor: how many windows. */
   windows?: number;
+  /** floor: in place of `windows`, a browser of its own for each entry, with that many windows. */
+  browsers?: readonly number[];
   /** app: the sample services' addresses; the app forks its own, as `npm start` does, when absent. */
   services?: { origin: string; appEnv: Record<string, string>; pageBuildEnv: Record<string, string> };
   /** app: the built pages; the data folder's own (built when stale) when absent. */
@@ -46,6 +48,8 @@ export interface ChildReady {
   startedAt: number;
   readyAt: number;
   windows: number;
+  /** How many windows each browser holds (the app: one browser per storage partition). */
+  browsers: number[];
 }
 
 const READY_TIMEOUT_MS = 60_000;
@@ -217,19 +221,30 @@ async function runApp(config: ChildConfig): Promise<RunningSide> {
       startedAt,
       readyAt,
       windows: app.host.windows.all().length,
+      browsers: windowsByPartition(app.host.windows.all()),
     },
     close: () => app.close(),
   };
 }
 
+/** The windows of each storage partition, each of which has a browser of its own. */
+function windowsByPartition(windows: readonly { session: { partition: string } }[]): number[] {
+  const counts = new Map<string, number>();
+  for (const window of windows)
+    counts.set(window.session.partition, (counts.get(window.session.partition) ?? 0) + 1);
+  return [...counts.values()];
+}
+
 async function runFloor(config: ChildConfig): Promise<RunningSide> {
   // From before the browser driver loads, as the app's launch call loads it after its own start.
   const startedAt = Date.now();
-  const { openFloor } = await import("./chromium-floor");
-  const context = await openFloor(config.chromiumPath, config.dir, config.windows ?? 1, config.display);
+  const { openFloors } = await import("./chromium-floor");
+  const browsers = config.browsers ?? [config.windows ?? 1];
+  const floor = await openFloors(config.chromiumPath, config.dir, browsers, config.display);
+  const windows = floor.windows.reduce((sum, n) => sum + n, 0);
   return {
-    ready: { type: "ready", startedAt, readyAt: Date.now(), windows: context.pages().length },
-    close: () => context.close(),
+    ready: { type: "ready", startedAt, readyAt: Date.now(), windows, browsers: [...floor.windows] },
+    close: () => floor.close(),
   };
 }
 

@@ -1,5 +1,6 @@
 // Memory and idle cost on the Chromium host, beside the same Chromium opening a one-line page per
-// window: total PSS of every process with the desktop window and with the in-game windows too,
+// window, in as many browsers as the app's side had (one per storage partition): total PSS of
+// every process with the desktop window and with the in-game windows too,
 // and CPU and wake-ups over an idle stretch. Each side runs in a process of its own.
 // The start figures come from the desktop side's fresh start. On a virtual display (Xvfb) the
 // desktop window's idle cost is measured again with another window focused beside it and over it.
@@ -224,7 +225,7 @@ function startFigures(app: Measured, floor: Measured): BenchResult[] {
 function memoryFigures(label: string, app: Measured, floor: Measured): BenchResult[] {
   return [
     {
-      label: `total PSS, ${label} / Chromium with ${floor.ready.windows} one-line window(s)`,
+      label: `total PSS, ${label} / Chromium with ${floor.ready.windows} one-line window(s) in ${floor.ready.browsers.length} browser(s)`,
       value: ratio(app.pssBytes, floor.pssBytes),
       unit: "x",
       budget: PSS_BUDGET,
@@ -348,37 +349,39 @@ export async function run(): Promise<BenchResult[]> {
         },
         true,
       );
-    const floor = (windows: number, display?: string) =>
+    // The windows in each browser; the app keeps a browser for each storage partition.
+    const floor = (browsers: readonly number[], display?: string) =>
       measure(
         child,
         {
           mode: "floor",
           chromiumPath: found.path,
-          dir: folder(`floor-${windows}${display ? "-display" : ""}`),
-          windows,
+          dir: folder(`floor-${browsers.join("-")}${display ? "-display" : ""}`),
+          browsers,
           ...(display ? { display } : {}),
         },
         false,
       );
 
     const desktop = await app(false);
-    const floorOne = await floor(1);
+    const floorOne = await floor(desktop.ready.browsers);
     const inGame = await app(true);
-    const floorThree = await floor(3);
+    // The same browsers with as many windows each as the app had open.
+    const floorInGame = await floor(inGame.ready.browsers);
     const results = [
       ...startFigures(desktop, floorOne),
       ...memoryFigures("the desktop window", desktop, floorOne),
-      ...memoryFigures("the desktop and both in-game windows", inGame, floorThree),
+      ...memoryFigures("the desktop and both in-game windows", inGame, floorInGame),
       ...idleFigures("the desktop window", desktop, floorOne),
       ...slideChangeFigure("the desktop window on home", desktop),
-      ...idleFigures("the desktop and both in-game windows", inGame, floorThree),
+      ...idleFigures("the desktop and both in-game windows", inGame, floorInGame),
     ];
     display = await startDisplay();
     if (!display)
       return [...results, { label: "unfocused and covered", value: 0, unit: "", note: "skipped: no Xvfb" }];
     const beside = await app(false, { display: display.name, cover: "beside" });
     const over = await app(false, { display: display.name, cover: "over" });
-    const floorShown = await floor(2, display.name);
+    const floorShown = await floor([2], display.name);
     return [
       ...results,
       displayIdleFigure("the desktop window on home, another window focused beside it", beside, floorShown),

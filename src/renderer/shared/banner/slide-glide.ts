@@ -6,7 +6,6 @@ import type { EmblaCarouselType } from "embla-carousel";
 
 /** How long an autoplay slide change takes: each of its frames is drawn anew, in software too. */
 export const SLIDE_CHANGE_MS = 300;
-const EASING = "cubic-bezier(0.22, 0.61, 0.36, 1)";
 
 /** The horizontal offset in an inline transform the engine set on a slide, 0 without one. */
 export function ownOffset(transform: string): number {
@@ -45,7 +44,43 @@ export function planGlide(
   return { outgoing: [outStart, outStart + step], incoming: [incoming.own - step, incoming.own] };
 }
 
-const frame = (x: number) => ({ transform: `translate3d(${x}px, 0px, 0px)` });
+const translate = (x: number) => `translate3d(${x}px, 0px, 0px)`;
+
+/** One display frame at 60 Hz. */
+const FRAME_MS = 1000 / 60;
+const CURVE = [0.22, 0.61, 0.36, 1] as const;
+
+/** The share of the way a glide has gone at `time` (both 0 to 1): an ease-out curve. */
+export function eased(time: number): number {
+  const [x1, y1, x2, y2] = CURVE;
+  const at = (t: number, p1: number, p2: number) =>
+    3 * (1 - t) ** 2 * t * p1 + 3 * (1 - t) * t ** 2 * p2 + t ** 3;
+  // The curve's x grows with its parameter, so halving finds the parameter for `time`.
+  let low = 0;
+  let high = 1;
+  for (let n = 0; n < 30; n++) {
+    const mid = (low + high) / 2;
+    if (at(mid, x1, x2) < time) low = mid;
+    else high = mid;
+  }
+  return at((low + high) / 2, y1, y2);
+}
+
+/**
+ * The keyframes of a move from `from` to `to`, one a display frame, each held until the next: every
+ * frame stands a whole number of pixels from the start, so the compositor copies the slide's pixels
+ * where an offset between pixels would make it filter every one of them.
+ */
+export function glideFrames([from, to]: readonly [number, number], durationMs: number): Keyframe[] {
+  const count = Math.max(1, Math.round(durationMs / FRAME_MS));
+  const frames: Keyframe[] = [];
+  for (let n = 0; n < count; n++) {
+    const moved = Math.round((to - from) * eased(n / count));
+    frames.push({ offset: n / count, transform: translate(from + moved), easing: "steps(1, end)" });
+  }
+  frames.push({ offset: 1, transform: translate(to) });
+  return frames;
+}
 
 /**
  * Moves the carousel on to the next slide (the first after the last) and lets the two slides glide.
@@ -68,10 +103,9 @@ export function glideToNext(embla: EmblaCarouselType, direction: "ltr" | "rtl"):
     own: ownOffset(slide.style.transform),
   });
   const plan = planGlide(view.width, place(outgoing), place(incoming), direction);
-  const timing: KeyframeAnimationOptions = { duration: SLIDE_CHANGE_MS, easing: EASING };
   const moves = [
-    outgoing.animate(plan.outgoing.map(frame), timing),
-    incoming.animate(plan.incoming.map(frame), timing),
+    outgoing.animate(glideFrames(plan.outgoing, SLIDE_CHANGE_MS), SLIDE_CHANGE_MS),
+    incoming.animate(glideFrames(plan.incoming, SLIDE_CHANGE_MS), SLIDE_CHANGE_MS),
   ];
   return () => {
     for (const move of moves) move.cancel();

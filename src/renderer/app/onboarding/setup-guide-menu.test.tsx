@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { SETUP_GUIDE_QUERY_KEY } from "../../shared/account/setup-guide-key";
 import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
 import { useSetupGuideAutoReport } from "./setup-guide-menu";
-import { SetupGuideSchema } from "./setup-guide-model";
+import { SetupGuideSchema } from "./setup-guide-schema";
 
 afterEach(removeBridge);
 

@@ -7,10 +7,10 @@ import {
   markSetupGuideTourSkipped,
   readNudgedSetupGuideSteps,
   readSkippedSetupGuideTours,
-  SetupGuideSchema,
   stepForSetupGuideRoute,
   unwrapSetupGuideReply,
 } from "./setup-guide-model";
+import { SetupGuideSchema } from "./setup-guide-schema";
 
 const body = (steps: Array<[string, boolean, boolean?, number?]>, allCompletedAt: string | null = null) => ({
   steps: steps.map(([key, completed, locked = false, points = 0]) => ({
@@ -30,24 +30,26 @@ const options = {
 };
 
 describe("setup guide record", () => {
-  it("maps the account API's body and refuses one that does not match", () => {
+  it("maps the account API's body and refuses one that does not match", async () => {
     expect(SetupGuideSchema.parse(body([["store", false, false, 25]]))).toEqual({
       steps: [{ key: "store", completed: false, locked: false, rewardPoints: 25 }],
       allCompletedAt: null,
     });
     // As the account API sends it: wrapped in `data`, each step named by `step`.
-    expect(
+    await expect(
       unwrapSetupGuideReply({ ok: true, data: { data: { steps: [{ step: "guides", completed: true }] } } }),
-    ).toEqual({
+    ).resolves.toEqual({
       steps: [{ key: "guides", completed: true, locked: false, rewardPoints: 0 }],
       allCompletedAt: null,
     });
-    expect(() => unwrapSetupGuideReply({ ok: true, data: { steps: "nope" } })).toThrow();
-    expect(() =>
+    await expect(unwrapSetupGuideReply({ ok: true, data: { steps: "nope" } })).rejects.toThrow();
+    await expect(
       unwrapSetupGuideReply({ ok: true, data: { data: { steps: [{ completed: true }] } } }),
-    ).toThrow();
-    expect(() => unwrapSetupGuideReply({ ok: false, reason: "forbidden" })).toThrow("setup_guide_forbidden");
-    expect(() => unwrapSetupGuideReply(undefined)).toThrow("setup_guide_unavailable");
+    ).rejects.toThrow();
+    await expect(unwrapSetupGuideReply({ ok: false, reason: "forbidden" })).rejects.toThrow(
+      "setup_guide_forbidden",
+    );
+    await expect(unwrapSetupGuideReply(undefined)).rejects.toThrow("setup_guide_unavailable");
   });
 
   it("reports newly completed steps in order and the whole guide once", () => {

@@ -1,5 +1,5 @@
-import { z } from "zod";
 import { GAMING_PLATFORMS_PATH } from "../../shared/account/platform-links";
+import type { SetupGuide, SetupGuideStep } from "./setup-guide-schema";
 
 export const SETUP_GUIDE_STEP_KEYS = [
   "favorite_game",
@@ -22,43 +22,7 @@ export const SETUP_GUIDE_STEP_HREFS: Readonly<Record<string, string>> = Object.f
 /** The steps shown in the app: those with a place where they are done. */
 export const SETUP_GUIDE_VIEW_KEYS = new Set([...Object.keys(SETUP_GUIDE_STEP_HREFS), "guides"]);
 
-// The account API names a step by `step`; `key` is read too.
-const StepSchema = z
-  .preprocess(
-    (value) =>
-      value && typeof value === "object" && !("key" in value) && "step" in value
-        ? { ...value, key: (value as { step: unknown }).step }
-        : value,
-    z.object({
-      key: z.string(),
-      completed: z.boolean(),
-      locked: z.boolean().optional().default(false),
-      reward_points: z.number().finite().nonnegative().nullish(),
-    }),
-  )
-  .transform((step) => ({
-    key: step.key,
-    completed: step.completed,
-    locked: step.locked,
-    rewardPoints: step.reward_points ?? 0,
-  }));
-
-// The account API wraps its record in `data`; a bare record is read as well.
-export const SetupGuideSchema = z
-  .preprocess(
-    (value) =>
-      value && typeof value === "object" && !("steps" in value) && "data" in value
-        ? (value as { data: unknown }).data
-        : value,
-    z.object({
-      steps: z.array(StepSchema),
-      all_completed_at: z.string().nullish(),
-    }),
-  )
-  .transform((body) => ({ steps: body.steps, allCompletedAt: body.all_completed_at ?? null }));
-
-export type SetupGuide = z.output<typeof SetupGuideSchema>;
-export type SetupGuideStep = SetupGuide["steps"][number];
+export type { SetupGuide, SetupGuideStep } from "./setup-guide-schema";
 
 export interface SetupGuideViewStep {
   key: string;
@@ -77,13 +41,17 @@ export interface SetupGuideView {
   total: number;
 }
 
-/** A failed or refused read is an error named after its reason; a body that does not match fails too. */
-export function unwrapSetupGuideReply(reply: unknown): SetupGuide {
+/**
+ * A failed or refused read is an error named after its reason; a body that does not match fails too.
+ * The record's schema loads with the first reply.
+ */
+export async function unwrapSetupGuideReply(reply: unknown): Promise<SetupGuide> {
   const record = reply as { ok?: unknown; reason?: unknown; data?: unknown } | null | undefined;
   if (record?.ok !== true) {
     const reason = typeof record?.reason === "string" && record.reason ? record.reason : "unavailable";
     throw new Error(`setup_guide_${reason}`);
   }
+  const { SetupGuideSchema } = await import("./setup-guide-schema");
   return SetupGuideSchema.parse(record.data);
 }
 

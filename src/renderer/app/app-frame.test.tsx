@@ -1,13 +1,19 @@
 import "@testing-library/jest-dom/vitest";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
 import { afterEach, expect, it, vi } from "vitest";
+import { AuthPendingStore } from "../shared/account/stores";
 import { AdRailBlocker } from "./ad-rail-blocker";
 import { AppFrame } from "./app-frame";
 import { RightRailProvider } from "./right-rail";
 
-const renders = vi.hoisted(() => ({ news: 0 }));
+const renders = vi.hoisted(() => ({ news: 0, signInDialogLoads: 0 }));
+
+vi.mock("../shared/account/sign-in-pending-dialog", () => {
+  renders.signInDialogLoads += 1;
+  return { SignInPendingDialog: () => <p>sign-in waits</p> };
+});
 
 vi.mock("./routes/screens", async () => {
   const { useRightRail } = await import("./right-rail");
@@ -39,11 +45,10 @@ vi.mock("./routes/screens", async () => {
 
 afterEach(cleanup);
 
-it("shows a screen's right-rail panel without re-rendering the screen for it", async () => {
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  render(
+function renderFrame(path: string) {
+  return render(
     <QueryClientProvider client={new QueryClient()}>
-      <MemoryRouter initialEntries={["/news"]}>
+      <MemoryRouter initialEntries={[path]}>
         <AdRailBlocker>
           <RightRailProvider>
             <AppFrame />
@@ -52,6 +57,26 @@ it("shows a screen's right-rail panel without re-rendering the screen for it", a
       </MemoryRouter>
     </QueryClientProvider>,
   );
+}
+
+it("loads the sign-in wait dialog only once a sign-in waits", async () => {
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  renderFrame("/news");
+  expect(await screen.findByText("news listing")).toBeInTheDocument();
+  expect(renders.signInDialogLoads).toBe(0);
+  expect(screen.queryByText("sign-in waits")).toBeNull();
+  act(() => AuthPendingStore.setState({ pending: { status: "pending", expiresAt: Date.now() + 60_000 } }));
+  expect(await screen.findByText("sign-in waits")).toBeInTheDocument();
+  expect(renders.signInDialogLoads).toBe(1);
+  // It stays for its closing once the sign-in ends.
+  act(() => AuthPendingStore.setState({ pending: { status: "idle" } }));
+  expect(screen.getByText("sign-in waits")).toBeInTheDocument();
+});
+
+it("shows a screen's right-rail panel without re-rendering the screen for it", async () => {
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  renders.news = 0;
+  renderFrame("/news");
   expect(await screen.findByText("news panel")).toBeInTheDocument();
   await new Promise((settle) => setTimeout(settle, 50));
   expect(screen.getByText("news listing")).toBeInTheDocument();

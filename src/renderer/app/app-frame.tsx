@@ -27,14 +27,24 @@ import {
   useGlobalShortcut,
   useReleaseNotes,
 } from "@vorlane/ds";
-import { Fragment, lazy, type MouseEvent, Suspense, useCallback, useEffect, useMemo, useState } from "react";
+import {
+  Fragment,
+  lazy,
+  type MouseEvent,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { useTranslation } from "react-i18next";
 import { useLocation, useNavigate } from "react-router";
 import { useStore } from "zustand";
 import { useFavoritesSync } from "../shared/account/favorites";
 import { useSteamLinkWatcher } from "../shared/account/platform-links";
 import { useSavedGuidesSync } from "../shared/account/saved-guides";
-import { FavoritesStore } from "../shared/account/stores";
+import { AuthPendingStore, FavoritesStore, followAuthPending } from "../shared/account/stores";
 import { useAuth } from "../shared/account/use-auth";
 import { useTrackEvent } from "../shared/analytics/analytics-client";
 import { AnalyticsEvents } from "../shared/analytics/events";
@@ -97,8 +107,8 @@ function AdTowerPlaceholder() {
 }
 
 const AdTower = lazy(() => import("./ad-tower"));
-// Neither draws anything at first: the sign-in dialog opens only while a sign-in waits, and the
-// setup guide shows once its reply is in. Their code loads after the frame.
+// Neither draws anything at first: the sign-in dialog opens only while a sign-in waits (its code
+// loads with the first one), and the setup guide shows once its reply is in.
 const SignInPendingDialog = lazy(() =>
   import("../shared/account/sign-in-pending-dialog").then((module) => ({
     default: module.SignInPendingDialog,
@@ -112,6 +122,21 @@ const LanguagePicker = lazy(() =>
 const SetupGuideMenu = lazy(() =>
   import("./onboarding/setup-guide-menu").then((module) => ({ default: module.SetupGuideMenu })),
 );
+
+/** Follows sign-ins waiting in the browser; the dialog's code loads with the first one. */
+function SignInPendingOutlet() {
+  useEffect(followAuthPending, []);
+  const pending = useStore(AuthPendingStore, (state) => state.pending.status === "pending");
+  // Once drawn it stays mounted, so it can play its closing and open again at once.
+  const drawn = useRef(false);
+  if (pending) drawn.current = true;
+  if (!drawn.current) return null;
+  return (
+    <Suspense fallback={null}>
+      <SignInPendingDialog />
+    </Suspense>
+  );
+}
 
 function RightRailTower() {
   return (
@@ -153,9 +178,7 @@ export function AppFrame() {
           <RightRailOutlet />
         </div>
       </DesktopAppShell>
-      <Suspense fallback={null}>
-        <SignInPendingDialog />
-      </Suspense>
+      <SignInPendingOutlet />
       <Toaster position="bottom-left" />
     </>
   );

@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { compactCatalogues } from "./scripts/compact-catalogues";
 import { iconWeights } from "./scripts/icon-weights";
 import { screenFolderCheck } from "./scripts/screen-folders";
 import { PAGE_CONFIG_FILE, PAGES_WITHOUT_CONFIG, pageConfigScript } from "./src/common/page-config.mjs";
@@ -33,7 +34,14 @@ export default defineConfig({
   // The desktop window loads the built pages as local files, so every address stays relative.
   base: "./",
   envDir: REPO_ROOT,
-  plugins: [react(), tailwindcss(), pageConfig(), screenFolderCheck(REPO_ROOT), iconWeights(REPO_ROOT)],
+  plugins: [
+    react(),
+    tailwindcss(),
+    pageConfig(),
+    screenFolderCheck(REPO_ROOT),
+    iconWeights(REPO_ROOT),
+    compactCatalogues(),
+  ],
   build: {
     outDir: PAGES_OUT_DIR,
     emptyOutDir: true,

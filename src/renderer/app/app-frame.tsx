@@ -48,7 +48,7 @@ import { AuthPendingStore, FavoritesStore, followAuthPending } from "../shared/a
 import { useAuth } from "../shared/account/use-auth";
 import { useTrackEvent } from "../shared/analytics/analytics-client";
 import { AnalyticsEvents } from "../shared/analytics/events";
-import { getShellBridge } from "../shared/bridge/shell-bridge";
+import { listenBridge } from "../shared/bridge/desktop-client";
 import { useGamesCatalog } from "../shared/content/games-catalog";
 import { useGlobalSearchConfig } from "../shared/content/global-search-config";
 import { useAdRailBlocker, useAdTowerVisible } from "./ad-rail-blocker";
@@ -77,20 +77,13 @@ const NO_SHORTCUT: string[] = [];
 /** The search trigger's own box at each width, held while its code loads. */
 const SEARCH_PLACEHOLDER_CLASS = "h-9 w-9 md:w-56";
 
-type QuestBridge = { onQuestTasksSatisfied?: (cb: () => void) => () => void };
-
 export function useQuestToasts(): void {
   // `t` changes with the language, so the subscription is renewed and the toast speaks it.
   const { t } = useTranslation("desktop");
   useEffect(() => {
-    const subscribe = (getShellBridge() as QuestBridge | undefined)?.onQuestTasksSatisfied;
-    if (typeof subscribe !== "function") return;
-    try {
-      const off = subscribe(() => toast.success(t("quests.questTaskCompleted", "Quest Task completed")));
-      return typeof off === "function" ? off : undefined;
-    } catch {
-      return undefined;
-    }
+    return listenBridge("onQuestTasksSatisfied", () =>
+      toast.success(t("quests.questTaskCompleted", "Quest Task completed")),
+    );
   }, [t]);
 }
 

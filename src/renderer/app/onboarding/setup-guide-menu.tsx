@@ -51,7 +51,7 @@ import { useStore } from "zustand";
 import { SETUP_GUIDE_QUERY_KEY } from "../../shared/account/setup-guide-key";
 import { FavoritesStore } from "../../shared/account/stores";
 import { AnalyticsEvents, useTrackEvent } from "../../shared/analytics";
-import { getShellBridge } from "../../shared/bridge/shell-bridge";
+import { callBridge } from "../../shared/bridge/desktop-client";
 import { CONTENT_QUERY_OPTIONS, useQueryResetOnUserChange } from "../../shared/hooks";
 import {
   buildSetupGuideView,
@@ -110,20 +110,13 @@ type Texts = typeof SETUP_GUIDE_DEFAULT_TEXTS;
 const fill = (text: string, values: Record<string, string | number>) =>
   text.replace(/\{(\w+)\}/g, (match, name: string) => (name in values ? String(values[name]) : match));
 
-type SetupGuideBridge = {
-  getSetupGuide?: () => Promise<unknown>;
-  reportSetupGuideStep?: (step: string) => Promise<unknown>;
-};
-const guideBridge = () => getShellBridge() as SetupGuideBridge | undefined;
-
 export function useSetupGuide(userId: string | undefined) {
   useQueryResetOnUserChange(SETUP_GUIDE_QUERY_KEY, userId ?? null);
   return useQuery({
     queryKey: SETUP_GUIDE_QUERY_KEY,
     enabled: Boolean(userId),
     queryFn: async () => {
-      const read = guideBridge()?.getSetupGuide;
-      return unwrapSetupGuideReply(typeof read === "function" ? await read() : undefined);
+      return unwrapSetupGuideReply(await callBridge("getSetupGuide"));
     },
   });
 }
@@ -155,9 +148,8 @@ export function useSetupGuideAutoReport(userId: string, steps: readonly SetupGui
     const pair = `${userId}:${step}`;
     if (reported.has(pair)) return;
     reported.add(pair);
-    const report = guideBridge()?.reportSetupGuideStep;
     Promise.resolve()
-      .then(() => (typeof report === "function" ? report(step) : undefined))
+      .then(() => callBridge("reportSetupGuideStep", step))
       .then(unwrapSetupGuideReply)
       .then(
         (guide) => queryClient.setQueryData(SETUP_GUIDE_QUERY_KEY, guide),

@@ -1,3 +1,4 @@
+import type { SetupGuideReportStep } from "../../../common/contract/desktop-bridge";
 import { GAMING_PLATFORMS_PATH } from "../../shared/account/platform-links";
 import type { SetupGuide, SetupGuideStep } from "./setup-guide-schema";
 
@@ -71,7 +72,7 @@ export function diffSetupGuideProgress(
 }
 
 /** Opening a game page completes "guides", opening the store completes "store". */
-export function stepForSetupGuideRoute(path: string): string | undefined {
+export function stepForSetupGuideRoute(path: string): SetupGuideReportStep | undefined {
   if (/^\/games\/[^/]+\/?$/.test(path)) return "guides";
   if (/^\/store\/?$/.test(path)) return "store";
   return undefined;

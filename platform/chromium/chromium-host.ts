@@ -86,9 +86,11 @@ export interface EarlyBrowserOptions {
 /**
  * A partition's browser launched before its host exists, so the launch overlaps the rest of the
  * start. The host takes it for the partition's first window when it was launched as the host would
- * launch it then (same switches, same headless mode); otherwise it is closed and a new one starts.
+ * launch it then (same executable, switches and headless mode); otherwise it is closed and a new
+ * one starts.
  */
 export interface EarlyBrowser {
+  readonly executablePath: string;
   readonly userDataDir: string;
   readonly switches: readonly string[];
   readonly headless: boolean;
@@ -181,6 +183,7 @@ export function launchEarlyBrowser(options: EarlyBrowserOptions): EarlyBrowser {
       () => {},
     );
   return {
+    executablePath: found.path,
     userDataDir,
     switches,
     headless,
@@ -378,8 +381,13 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
     if (early === null || early.userDataDir !== userDataDir) return null;
     const taken = early;
     early = null;
-    if (appWindows && taken.headless === headless && sameList(taken.switches, switches)) return taken.profile;
-    log("[chromium] The browser started early does not match the app's switches; starting it again.");
+    const same =
+      appWindows &&
+      taken.executablePath === executablePath &&
+      taken.headless === headless &&
+      sameList(taken.switches, switches);
+    if (same) return taken.profile;
+    log("[chromium] The browser started early was not launched as this window needs; starting it again.");
     return taken.close().then(() => null);
   };
 

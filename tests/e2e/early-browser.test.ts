@@ -81,7 +81,9 @@ describe.skipIf(!existsSync(CHROMIUM))("a browser launched before the host", () 
       expect(profile === earlyProfile).toBe(taken);
       expect(earlyProfile.closed).toBe(!taken);
       expect(profile.running).toBe(true);
-      expect(logs.filter((line) => line.includes("started early"))).toHaveLength(taken ? 0 : 1);
+      expect(logs.filter((line) => line.includes("started early was not launched"))).toHaveLength(
+        taken ? 0 : 1,
+      );
     },
     TIMEOUT,
   );

@@ -1,7 +1,8 @@
 // Memory and idle cost on the Chromium host, beside the same Chromium opening a one-line page per
 // window, in as many browsers as the app's side had (one per storage partition): total PSS of
 // every process with the desktop window and with the in-game windows too,
-// and CPU and wake-ups over an idle stretch. Each side runs in a process of its own.
+// and CPU and wake-ups over an idle stretch. Each side runs in a process of its own; headless, an
+// app side and its floor run side by side and their memory is read at the same moment.
 // The start figures come from the desktop side's fresh start. On a virtual display (Xvfb) the
 // desktop window's idle cost is measured again with another window focused beside it and over it.
 // VORLANE_BENCH_IDLE_SECONDS shortens the idle stretch for a quick run.
@@ -40,14 +41,19 @@ interface Side {
   ready: ChildReady;
 }
 
-interface Measured {
-  spawnedAt: number;
-  ready: ChildReady;
+interface Memory {
   pssBytes: number;
   mainPssBytes: number;
   privateBytes: number;
   /** Each Chromium browser (one per storage partition's browser) with its helpers, by profile folder. */
   browsers: { folder: string; pssBytes: number }[];
+}
+
+interface Measured extends Memory {
+  spawnedAt: number;
+  ready: ChildReady;
+  /** The total PSS once the side had settled, before the idle stretch. */
+  settledPssBytes: number;
   main: Sample;
   chromium: Sample;
   seconds: number;
@@ -139,59 +145,105 @@ const delta = (after: Sample, before: Sample): Sample => ({
   mainThreadSwitches: after.mainThreadSwitches - before.mainThreadSwitches,
 });
 
-/** Runs a side, lets it settle, then reads its memory and its idle cost; `main` counts the side's own process. */
-async function measure(childPath: string, config: ChildConfig, countMain: boolean): Promise<Measured> {
-  let side = await spawnSide(childPath, config);
+/** The memory of the side's Chromium processes, and of its own process when `countMain`. */
+function readMemory(pid: number, dataDir: string, countMain: boolean): Memory {
+  const browser = descendants(pid).filter(isChromium);
+  const mainPids = countMain ? [pid] : [];
+  const mainPssBytes = totalPss(mainPids);
+  return {
+    pssBytes: mainPssBytes + totalPss(browser),
+    mainPssBytes,
+    privateBytes: totalPrivate([...mainPids, ...browser]),
+    browsers: browser.filter(isBrowserProcess).map((b) => ({
+      folder: profileFolder(b, dataDir),
+      pssBytes: totalPss([b, ...descendants(b)]),
+    })),
+  };
+}
+
+/** Starts a side; one whose start had to build is started again. */
+async function startSide(childPath: string, config: ChildConfig): Promise<Side> {
+  const side = await spawnSide(childPath, config);
   // A start that had to build (a source changed since the bench's own build) carries the build's
   // heap and the bundler's threads into its idle figures: it is measured again, with nothing to build.
-  if (side.ready.built) {
-    await quit(side);
-    side = await spawnSide(childPath, config);
+  if (!side.ready.built) return side;
+  await quit(side);
+  return spawnSide(childPath, config);
+}
+
+interface Stretch {
+  settledPssBytes: number;
+  main: Sample;
+  chromium: Sample;
+  seconds: number;
+  slides: Measured["slides"];
+}
+
+/** Lets a running side settle, then reads its idle cost over the idle stretch. */
+async function idleStretch(side: Side, config: ChildConfig, countMain: boolean): Promise<Stretch> {
+  await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+  const pid = side.child.pid as number;
+  const browser = descendants(pid).filter(isChromium);
+  const mainPids = countMain ? [pid] : [];
+  const settled = readMemory(pid, config.dir, countMain);
+  const watching = config.mode === "app" ? (await askSlides(side, "watch")) !== null : false;
+  const main0 = sample(mainPids);
+  const chromium0 = sample(browser);
+  const began = performance.now();
+  const buckets: number[] = [];
+  let last = chromium0.cpu;
+  while (performance.now() - began < IDLE_SECONDS * 1000) {
+    await new Promise((resolve) => setTimeout(resolve, CPU_BUCKET_MS));
+    const now = sample(browser).cpu;
+    buckets.push(now - last);
+    last = now;
   }
+  const seconds = (performance.now() - began) / 1000;
+  const main = delta(sample(mainPids), main0);
+  const chromium = delta(sample(browser), chromium0);
+  const changes = watching ? await askSlides(side, "count") : null;
+  const slides = changes === null ? null : { changes, stillCpu: (quietMean(buckets) * 1000) / CPU_BUCKET_MS };
+  return { settledPssBytes: settled.pssBytes, main, chromium, seconds, slides };
+}
+
+interface SideSpec {
+  /** The side's settings, or how they follow from the ready reports of the sides started before it. */
+  config: ChildConfig | ((before: readonly ChildReady[]) => ChildConfig);
+  /** Whether the side's own process counts (the app's main process; not the floor's driver). */
+  countMain: boolean;
+}
+
+/**
+ * Starts the sides one after another, each once the one before is ready, runs their idle
+ * stretches side by side and reads their memory at the same moment at the end. PSS shares each
+ * page among every process on the machine that maps it, and the other work on the machine comes
+ * and goes: read together, the sides' shares are taken against the same processes. The stretch
+ * ends long after the start's garbage is gone (the in-game side's main process still shrinks by
+ * about a quarter between 20 and 35 s after its windows opened).
+ */
+async function measureTogether(childPath: string, specs: readonly SideSpec[]): Promise<Measured[]> {
+  const sides: Side[] = [];
+  const configs: ChildConfig[] = [];
   try {
-    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
-    const pid = side.child.pid as number;
-    const browser = descendants(pid).filter(isChromium);
-    const mainPids = countMain ? [pid] : [];
-    const mainPssBytes = totalPss(mainPids);
-    const pssBytes = mainPssBytes + totalPss(browser);
-    const privateBytes = totalPrivate([...mainPids, ...browser]);
-    const browsers = browser.filter(isBrowserProcess).map((b) => ({
-      folder: profileFolder(b, config.dir),
-      pssBytes: totalPss([b, ...descendants(b)]),
-    }));
-    const watching = config.mode === "app" ? (await askSlides(side, "watch")) !== null : false;
-    const main0 = sample(mainPids);
-    const chromium0 = sample(browser);
-    const began = performance.now();
-    const buckets: number[] = [];
-    let last = chromium0.cpu;
-    while (performance.now() - began < IDLE_SECONDS * 1000) {
-      await new Promise((resolve) => setTimeout(resolve, CPU_BUCKET_MS));
-      const now = sample(browser).cpu;
-      buckets.push(now - last);
-      last = now;
+    for (const { config } of specs) {
+      const resolved = typeof config === "function" ? config(sides.map((side) => side.ready)) : config;
+      configs.push(resolved);
+      sides.push(await startSide(childPath, resolved));
     }
-    const seconds = (performance.now() - began) / 1000;
-    const main = delta(sample(mainPids), main0);
-    const chromium = delta(sample(browser), chromium0);
-    const changes = watching ? await askSlides(side, "count") : null;
-    const slides =
-      changes === null ? null : { changes, stillCpu: (quietMean(buckets) * 1000) / CPU_BUCKET_MS };
-    return {
+    const stretches = await Promise.all(
+      sides.map((side, at) => idleStretch(side, configs[at], specs[at].countMain)),
+    );
+    const memory = sides.map((side, at) =>
+      readMemory(side.child.pid as number, configs[at].dir, specs[at].countMain),
+    );
+    return sides.map((side, at) => ({
       spawnedAt: side.spawnedAt,
       ready: side.ready,
-      pssBytes,
-      mainPssBytes,
-      privateBytes,
-      browsers,
-      main,
-      chromium,
-      seconds,
-      slides,
-    };
+      ...memory[at],
+      ...stretches[at],
+    }));
   } finally {
-    await quit(side);
+    await Promise.all(sides.map((side) => quit(side)));
   }
 }
 
@@ -222,6 +274,7 @@ function startFigures(app: Measured, floor: Measured): BenchResult[] {
   ];
 }
 
+/** Memory at the end of the idle stretch, the app's and the floor's read at the same moment. */
 function memoryFigures(label: string, app: Measured, floor: Measured): BenchResult[] {
   return [
     {
@@ -229,7 +282,7 @@ function memoryFigures(label: string, app: Measured, floor: Measured): BenchResu
       value: ratio(app.pssBytes, floor.pssBytes),
       unit: "x",
       budget: PSS_BUDGET,
-      note: `(${(app.pssBytes / MB).toFixed(0)} MB, the main process ${(app.mainPssBytes / MB).toFixed(0)} MB, ${app.ready.windows} app windows in ${app.browsers.length} browsers (${app.browsers.map((b) => `${b.folder} ${(b.pssBytes / MB).toFixed(0)} MB`).join(", ")}); against ${(floor.pssBytes / MB).toFixed(0)} MB; private pages ${(app.privateBytes / MB).toFixed(0)} MB against ${(floor.privateBytes / MB).toFixed(0)} MB, ${ratio(app.privateBytes, floor.privateBytes).toFixed(2)}x)`,
+      note: `(${(app.pssBytes / MB).toFixed(0)} MB, the main process ${(app.mainPssBytes / MB).toFixed(0)} MB, ${app.ready.windows} app windows in ${app.browsers.length} browsers (${app.browsers.map((b) => `${b.folder} ${(b.pssBytes / MB).toFixed(0)} MB`).join(", ")}); against ${(floor.pssBytes / MB).toFixed(0)} MB; private pages ${(app.privateBytes / MB).toFixed(0)} MB against ${(floor.privateBytes / MB).toFixed(0)} MB, ${ratio(app.privateBytes, floor.privateBytes).toFixed(2)}x; at the idle stretch's start ${(app.settledPssBytes / MB).toFixed(0)} MB against ${(floor.settledPssBytes / MB).toFixed(0)} MB)`,
     },
   ];
 }
@@ -335,39 +388,40 @@ export async function run(): Promise<BenchResult[]> {
       appEnv: services.appEnv,
       pageBuildEnv: services.pageBuildEnv,
     };
-    const app = (inGame: boolean, shown: Pick<ChildConfig, "display" | "cover"> = {}) =>
-      measure(
-        child,
-        {
-          mode: "app",
-          chromiumPath: found.path,
-          dir: folder(`app${inGame ? "-ingame" : ""}${shown.cover ? `-${shown.cover}` : ""}`),
-          services: endpoints,
-          pagesDir,
-          inGame,
-          ...shown,
-        },
-        true,
-      );
+    const app = (inGame: boolean, shown: Pick<ChildConfig, "display" | "cover"> = {}): SideSpec => ({
+      config: {
+        mode: "app",
+        chromiumPath: found.path,
+        dir: folder(`app${inGame ? "-ingame" : ""}${shown.cover ? `-${shown.cover}` : ""}`),
+        services: endpoints,
+        pagesDir,
+        inGame,
+        ...shown,
+      },
+      countMain: true,
+    });
     // The windows in each browser; the app keeps a browser for each storage partition.
-    const floor = (browsers: readonly number[], display?: string) =>
-      measure(
-        child,
-        {
-          mode: "floor",
-          chromiumPath: found.path,
-          dir: folder(`floor-${browsers.join("-")}${display ? "-display" : ""}`),
-          browsers,
-          ...(display ? { display } : {}),
-        },
-        false,
-      );
+    const floorConfig = (browsers: readonly number[], display?: string): ChildConfig => ({
+      mode: "floor",
+      chromiumPath: found.path,
+      dir: folder(`floor-${browsers.join("-")}${display ? "-display" : ""}`),
+      browsers,
+      ...(display ? { display } : {}),
+    });
+    const floor = (browsers: readonly number[], display?: string): SideSpec => ({
+      config: floorConfig(browsers, display),
+      countMain: false,
+    });
+    const alone = async (spec: SideSpec) => (await measureTogether(child, [spec]))[0];
 
-    const desktop = await app(false);
-    const floorOne = await floor(desktop.ready.browsers);
-    const inGame = await app(true);
-    // The same browsers with as many windows each as the app had open.
-    const floorInGame = await floor(inGame.ready.browsers);
+    // The floor starts first, so the app's start, whose figures are taken, has the machine to
+    // itself but for the floor's idling.
+    const [floorOne, desktop] = await measureTogether(child, [floor([1]), app(false)]);
+    // The in-game floor has as many browsers and windows as the app had open.
+    const [inGame, floorInGame] = await measureTogether(child, [
+      app(true),
+      { config: ([appReady]) => floorConfig(appReady.browsers), countMain: false },
+    ]);
     const results = [
       ...startFigures(desktop, floorOne),
       ...memoryFigures("the desktop window", desktop, floorOne),
@@ -379,9 +433,10 @@ export async function run(): Promise<BenchResult[]> {
     display = await startDisplay();
     if (!display)
       return [...results, { label: "unfocused and covered", value: 0, unit: "", note: "skipped: no Xvfb" }];
-    const beside = await app(false, { display: display.name, cover: "beside" });
-    const over = await app(false, { display: display.name, cover: "over" });
-    const floorShown = await floor([2], display.name);
+    // One at a time: windows of two sides on one display would take each other's focus.
+    const beside = await alone(app(false, { display: display.name, cover: "beside" }));
+    const over = await alone(app(false, { display: display.name, cover: "over" }));
+    const floorShown = await alone(floor([2], display.name));
     return [
       ...results,
       displayIdleFigure("the desktop window on home, another window focused beside it", beside, floorShown),

@@ -87,6 +87,25 @@ describe.skipIf(!KIT_CHROMIUM)("kit overlays in Chromium", () => {
     await context.close();
   });
 
+  it("tooltip: its parts come with the first key press; the trigger focused meanwhile keeps focus and shows it", async () => {
+    const { page, context } = await harness().open("tooltip");
+    await page.getByRole("button", { name: "Before" }).focus();
+    await page.keyboard.press("Tab");
+    await expect.poll(() => focusedElement(page)).toBe("Settings");
+    await expect.poll(() => page.locator('[data-slot="tooltip"]').textContent()).toBe("Opens the settings");
+    await context.close();
+  });
+
+  it("tooltip: its parts come with the first pointer move, and it opens under the pointer", async () => {
+    const { page, context } = await harness().open("tooltip");
+    const trigger = await page.getByRole("button", { name: "Settings" }).boundingBox();
+    if (!trigger) throw new Error("the tooltip's trigger is not drawn");
+    await page.mouse.move(trigger.x + trigger.width / 2, trigger.y + trigger.height / 2, { steps: 4 });
+    await page.mouse.move(trigger.x + trigger.width / 2 + 2, trigger.y + trigger.height / 2, { steps: 2 });
+    await expect.poll(() => page.locator('[data-slot="tooltip"]').textContent()).toBe("Opens the settings");
+    await context.close();
+  });
+
   it("language picker: opened, filtered and chosen by keyboard alone", async () => {
     const { page, context } = await harness().open("language-picker", { params: { value: "en" } });
     await page.getByRole("combobox", { name: "Language" }).focus();

@@ -93,6 +93,53 @@ describe("search requests", () => {
     );
   });
 
+  it("starts the request as the typing settles, before the page renders the settled query", async () => {
+    const { calls, search } = searchDouble();
+    const rendered = { query: "" };
+    const renderedAtCall: string[] = [];
+    const watchedSearch = (request: SearchRequest) => {
+      renderedAtCall.push(rendered.query);
+      return search(request);
+    };
+    const hook = renderHook(() => {
+      const state = useSearchState({
+        open: true,
+        search: watchedSearch,
+        kinds: KINDS,
+        onSelectResult: vi.fn(),
+        recentStorageKey: "test-recent",
+      });
+      rendered.query = state.trimmedQuery;
+      return state;
+    });
+    act(() =>
+      hook.result.current.handleInputChange({ target: { value: "eld" } } as ChangeEvent<HTMLInputElement>),
+    );
+    act(() => vi.advanceTimersByTime(250));
+    // Called from the timer, while the last render still had no query; the request effect took it over.
+    expect(renderedAtCall).toEqual([""]);
+    expect(hook.result.current.searchState.isFetching).toBe(true);
+    await act(async () => calls[0]!.resolve(reply(["Elden Ring"])));
+    expect(hook.result.current.results.map((row) => row.title)).toEqual(["Elden Ring"]);
+    expect(calls).toHaveLength(1);
+  });
+
+  it("aborts an early request that a tab switch or closing supersedes before it is taken over", () => {
+    for (const supersede of ["tab", "close"] as const) {
+      const { calls, type, hook } = renderSearch();
+      type("eld");
+      act(() => {
+        vi.advanceTimersByTime(250);
+        if (supersede === "tab") hook.result.current.handleTabChange("guide");
+        else hook.rerender({ open: false });
+      });
+      expect(calls[0]!.request.tab).toBe("all");
+      expect(calls[0]!.request.signal.aborted).toBe(true);
+      expect(calls.slice(1).map((call) => call.request.tab)).toEqual(supersede === "tab" ? ["guide"] : []);
+      hook.unmount();
+    }
+  });
+
   it("sends nothing for a field of spaces and shows the suggestions", () => {
     const { calls, type, wait, hook } = renderSearch();
     type("   ");

@@ -52,10 +52,16 @@ export interface SearchStateProps {
   renderResultAction?: (result: SearchResult) => ResultAction | null | undefined | false;
 }
 
-export function useDebouncedValue<T>(value: T, delayMs: number): T {
+/** `onSettle` runs in the timer, with the value, just before the debounced value takes it. */
+export function useDebouncedValue<T>(value: T, delayMs: number, onSettle?: (value: T) => void): T {
   const [debounced, setDebounced] = useState(value);
+  const settleRef = useRef(onSettle);
+  settleRef.current = onSettle;
   useEffect(() => {
-    const timer = setTimeout(() => setDebounced(value), delayMs);
+    const timer = setTimeout(() => {
+      settleRef.current?.(value);
+      setDebounced(value);
+    }, delayMs);
     return () => clearTimeout(timer);
   }, [value, delayMs]);
   return debounced;
@@ -80,6 +86,29 @@ const NO_FACETS: never[] = [];
 
 function asError(reason: unknown): Error {
   return reason instanceof Error ? reason : new Error("Search failed");
+}
+
+/** One call of the search function, with the controller that supersedes it. */
+interface StartedSearch {
+  key: string;
+  search: SearchStateProps["search"];
+  controller: AbortController;
+  reply: Promise<SearchReply>;
+}
+
+function startSearch(
+  key: string,
+  search: SearchStateProps["search"],
+  request: Omit<SearchRequest, "signal">,
+): StartedSearch {
+  const controller = new AbortController();
+  let reply: Promise<SearchReply>;
+  try {
+    reply = Promise.resolve(search({ ...request, signal: controller.signal }));
+  } catch (error) {
+    reply = Promise.reject(error);
+  }
+  return { key, search, controller, reply };
 }
 
 export function useSearchState(props: SearchStateProps) {
@@ -143,7 +172,29 @@ export function useSearchState(props: SearchStateProps) {
     return () => clearTimeout(timer);
   }, [open]);
 
-  const debounced = useDebouncedValue(inputValue, debounceMs);
+  // The request for a settled query starts in the debounce timer itself, so the search server is
+  // already answering while the page renders the change; the request effect takes it over.
+  const early = useRef<StartedSearch | null>(null);
+  const latest = useRef({
+    open,
+    activeTab,
+    facets: NO_FACETS as SearchFacets["active"],
+    search,
+    requestKey: "",
+  });
+  const startEarly = (value: string) => {
+    const { open, activeTab, facets, search, requestKey } = latest.current;
+    const settledQuery = value.trim();
+    const key = requestKeyOf(settledQuery, activeTab, facets);
+    // The same key again changes nothing the effect follows, so nothing would take the request over.
+    if (!open || settledQuery === "" || key === requestKey) return;
+    early.current?.controller.abort();
+    const started = startSearch(key, search, { query: settledQuery, tab: activeTab, facets });
+    // Handled once taken over; until then a failure must not count as unhandled.
+    started.reply.catch(() => {});
+    early.current = started;
+  };
+  const debounced = useDebouncedValue(inputValue, debounceMs, startEarly);
   const query = debounced.trim();
   const liveTrimmed = inputValue.trim();
   const shouldSearch = open && query !== "" && liveTrimmed !== "";
@@ -152,20 +203,32 @@ export function useSearchState(props: SearchStateProps) {
   const activeFacets = facets?.active ?? NO_FACETS;
   const filterKey = filterKeyOf(activeTab, activeFacets);
   const requestKey = requestKeyOf(query, activeTab, activeFacets);
+  latest.current = { open, activeTab, facets: activeFacets, search, requestKey };
 
   const [state, setState] = useState<SearchState>(INITIAL_SEARCH_STATE);
   const counts = useRef<{ query: string | null; hits: Record<string, number> }>({ query: null, hits: {} });
   const [retryCount, setRetryCount] = useState(0);
 
   useEffect(() => {
+    const started = early.current;
+    early.current = null;
     if (!shouldSearch) {
+      started?.controller.abort();
       setState((current) =>
         current.data || current.error || current.isFetching ? INITIAL_SEARCH_STATE : current,
       );
       counts.current = { query: null, hits: {} };
       return;
     }
-    const controller = new AbortController();
+    const adopted =
+      started &&
+      started.key === requestKey &&
+      started.search === search &&
+      !started.controller.signal.aborted;
+    if (started && !adopted) started.controller.abort();
+    const { controller, reply: request } = adopted
+      ? started
+      : startSearch(requestKey, search, { query, tab: activeTab, facets: activeFacets });
     setState((current) => ({
       ...current,
       error: null,
@@ -173,14 +236,6 @@ export function useSearchState(props: SearchStateProps) {
       isLoading: current.requestKey !== requestKey,
       requestKey,
     }));
-    let request: Promise<SearchReply>;
-    try {
-      request = Promise.resolve(
-        search({ query, tab: activeTab, facets: activeFacets, signal: controller.signal }),
-      );
-    } catch (error) {
-      request = Promise.reject(error);
-    }
     request.then(
       (reply) => {
         if (controller.signal.aborted) return;
@@ -208,6 +263,7 @@ export function useSearchState(props: SearchStateProps) {
     );
     return () => controller.abort();
   }, [shouldSearch, requestKey, filterKey, query, activeTab, activeFacets, search, retryCount]);
+  useEffect(() => () => early.current?.controller.abort(), []);
 
   const stale = shouldSearch && state.requestKey !== requestKey;
   const visibleData = state.dataFilterKey === filterKey ? state.data : null;

@@ -21,15 +21,16 @@ import type {
   SecondScreenShownEvent,
 } from "../records/desktop";
 import type {
-  CheckoutRecurring,
   GuestClaimResult,
   GuestVorlanePlusStatus,
   TebexCheckoutReply,
   UserSubscriptionsPayload,
   VorlanePlusCatalog,
 } from "../records/membership";
-import type { MomentGame, SettingsSnapshot, StartupMode } from "../records/settings";
+import type { SettingsSnapshot, StartupMode } from "../records/settings";
 import type { ReleaseNote, UpdateStatus } from "../records/updates";
+import type { SetFavoriteGameRequest } from "./channel-calls";
+import type * as Requests from "./channel-schemas";
 
 export const DESKTOP_BRIDGE_MEMBERS = [
   "setAnalyticsTarget",
@@ -126,29 +127,10 @@ export const DESKTOP_BRIDGE_MEMBERS = [
 
 export type DesktopBridgeMember = (typeof DESKTOP_BRIDGE_MEMBERS)[number];
 
-// What each member takes and answers as the page sees it; a refused or failed call answers as the
-// main process answers a refusal.
+// What each member takes and answers as the page sees it: the requests are those the channels'
+// schemas accept, and a refused or failed call answers as the main process answers a refusal.
 
 export type Unsubscribe = () => void;
-
-export type AuthPendingState =
-  | { status: "idle" }
-  | { status: "cancelled" }
-  | { status: "timed_out" }
-  | { status: "pending"; expiresAt: number }
-  | { status: "failed"; error: string };
-
-/** An app-relative path, or a step back (-1) or forward (1) in the history. */
-export type NavigateRequest = string | -1 | 1;
-
-export type SteamLinkStatus = "linked" | "ticket_invalid" | "cancelled" | "already_linked" | "failed";
-
-export interface AnalyticsTarget {
-  apiKey: string;
-  distinctId: string;
-  host: string;
-  identified: boolean;
-}
 
 /** The overlay's toggle chord: a key code with Ctrl, Shift or both. */
 export interface OverlayHotkeyChord {
@@ -157,59 +139,26 @@ export interface OverlayHotkeyChord {
   shift: boolean;
 }
 
-export type SetupGuideReportStep = "guides" | "store";
+export type PickSentiment = Requests.WeeklyPickFeedbackRequest["sentiment"];
 
-export type PickSentiment = "up" | "down";
-
-export type RevealWeeklyPicksRequest =
-  { mode: "one"; pickId: number; weekBucket: string } | { mode: "all"; weekBucket: string };
-
-export interface WeeklyPickFeedbackRequest {
-  gameId: number;
-  sentiment: PickSentiment;
-}
-
-export interface UndoWeeklyPickFeedbackRequest {
-  gameId: number;
-  sentiment: PickSentiment | null;
-  weekBucket: string;
-}
-
-export interface AchievementPaginationRequest {
-  page?: number;
-  perPage?: number;
-}
-
-export interface LeaderboardRequest {
-  friendsOnly?: boolean;
-  page?: number;
-  perPage?: number;
-  region?: "africa" | "asia" | "europe" | "north_america" | "oceania" | "south_america";
-  seasonId?: number;
-  window?: "week" | "month" | "season" | "all";
-}
-
-export interface StoreListingsQuery {
-  documentIds?: string[];
-  genreSlug?: string;
-  maxPrice?: number;
-  minDiscountPct?: number;
-  minPrice?: number;
-  onSale?: boolean;
-  page?: number;
-  perPage?: number;
-  q?: string;
-  section?: "on_sale";
-  sort?: string;
-}
-
-export interface TebexCheckoutRequest {
-  currency: string;
-  idempotencyKey: string;
-  locale: string;
-  recurring: CheckoutRecurring;
-  subscriptionId: string;
-}
+export type {
+  AchievementPaginationRequest,
+  AnalyticsTarget,
+  AuthPendingState,
+  ClaimPlatformAchievementRewardRequest,
+  LeaderboardRequest,
+  MomentGameToggleRequest,
+  NavigateRequest,
+  RevealWeeklyPicksRequest,
+  SetGuideSavedRequest,
+  SetupGuideStep as SetupGuideReportStep,
+  SingleGameAchievementsRequest,
+  StoreListingsRequest,
+  TebexCheckoutRequest,
+  UndoWeeklyPickFeedbackRequest,
+  WeeklyPickFeedbackRequest,
+} from "./channel-schemas";
+export type { SetFavoriteGameRequest };
 
 type Listen<T> = (callback: (payload: T) => void) => Unsubscribe;
 
@@ -228,7 +177,7 @@ export interface DesktopBridgeApi {
   setMinimizeToTray(enabled: boolean): void;
   setIngameSearchButton(enabled: boolean): void;
   setMomentCards(enabled: boolean): void;
-  setMomentGame(request: Pick<MomentGame, "classId" | "enabled">): void;
+  setMomentGame(request: Requests.MomentGameToggleRequest): void;
   // App facts
   isKalethApp: boolean;
   platform: string;
@@ -241,7 +190,7 @@ export interface DesktopBridgeApi {
   openExternal(url: string): void;
   retryLoad(): void;
   shellReady(): void;
-  onNavigate: Listen<NavigateRequest>;
+  onNavigate: Listen<Requests.NavigateRequest>;
   recoverFromModuleError(): Promise<boolean>;
   // Second screen
   getDisplays(): Promise<DesktopDisplay[]>;
@@ -257,7 +206,7 @@ export interface DesktopBridgeApi {
   getUpdateStatus(): UpdateStatus;
   onUpdateStatus: Listen<UpdateStatus>;
   // Analytics
-  setAnalyticsTarget(target: AnalyticsTarget): void;
+  setAnalyticsTarget(target: Requests.AnalyticsTarget): void;
   onMainAnalyticsEvent: Listen<MainAnalyticsEvent>;
   // In-game overlay, desktop side
   getOverlaySupportedSlugs(): string[];
@@ -282,47 +231,47 @@ export interface DesktopBridgeApi {
   cancelSignIn(): void;
   onUserChanged: Listen<DesktopUser | null>;
   refreshCurrentUser(): Promise<DesktopUser | null>;
-  onAuthPendingChanged: Listen<AuthPendingState>;
+  onAuthPendingChanged: Listen<Requests.AuthPendingState>;
   getPlaystationCode(onlineId: string): Promise<PlaystationCodeReply>;
   linkPlaystation(onlineId: string): Promise<AccountActionReply>;
   startSteamLink(): Promise<AccountActionReply>;
-  onSteamLinkReturned: Listen<SteamLinkStatus | string | null>;
+  /** The status the browser handed back ("linked", "cancelled"...), or null without one. */
+  onSteamLinkReturned: Listen<string | null>;
   unlinkIdentity(identityId: number): Promise<AccountActionReply>;
   // Weekly picks, setup guide, saved guides, quests
   getWeeklyPicks(): Promise<AccountDataReply>;
   getWeeklyPickFeedbacks(): Promise<AccountDataReply>;
-  revealWeeklyPicks(request: RevealWeeklyPicksRequest): Promise<AccountDataReply>;
-  setWeeklyPickFeedback(request: WeeklyPickFeedbackRequest): Promise<AccountDataReply>;
-  undoWeeklyPickFeedback(request: UndoWeeklyPickFeedbackRequest): Promise<AccountDataReply>;
+  revealWeeklyPicks(request: Requests.RevealWeeklyPicksRequest): Promise<AccountDataReply>;
+  setWeeklyPickFeedback(request: Requests.WeeklyPickFeedbackRequest): Promise<AccountDataReply>;
+  undoWeeklyPickFeedback(request: Requests.UndoWeeklyPickFeedbackRequest): Promise<AccountDataReply>;
   getSetupGuide(): Promise<AccountDataReply>;
-  reportSetupGuideStep(step: SetupGuideReportStep): Promise<AccountDataReply>;
+  reportSetupGuideStep(step: Requests.SetupGuideStep): Promise<AccountDataReply>;
   getSavedGuideIds(): Promise<AccountDataReply<SavedGuideIds>>;
-  setGuideSaved(request: {
-    documentId: string;
-    saved: boolean;
-  }): Promise<AccountDataReply<{ saved: boolean }>>;
+  setGuideSaved(request: Requests.SetGuideSavedRequest): Promise<AccountDataReply<{ saved: boolean }>>;
   importSavedGuides(documentIds: string[]): Promise<AccountDataReply<SavedGuideImport>>;
   onQuestTasksSatisfied(callback: () => void): Unsubscribe;
   // Favourites, leaderboard, achievements
   getFavoriteGames(): Promise<FavoriteGamesReply>;
-  setFavoriteGame(request: { gameDocId: string; favorite: boolean }): Promise<SetFavoriteGameReply>;
-  getLeaderboard(request?: LeaderboardRequest | number): Promise<unknown>;
+  setFavoriteGame(request: SetFavoriteGameRequest): Promise<SetFavoriteGameReply>;
+  getLeaderboard(request?: Requests.LeaderboardRequest | number): Promise<unknown>;
   getSeasons(): Promise<SeasonList | null>;
   getAchievementsMetrics(): Promise<AccountReadReply>;
-  getGameAchievementsSummaries(request?: AchievementPaginationRequest): Promise<AccountReadReply>;
-  getSingleGameAchievements(request: { gameId: string; provider?: string }): Promise<AccountReadReply>;
+  getGameAchievementsSummaries(request?: Requests.AchievementPaginationRequest): Promise<AccountReadReply>;
+  getSingleGameAchievements(request: Requests.SingleGameAchievementsRequest): Promise<AccountReadReply>;
   getPlatformAchievements(): Promise<AccountReadReply>;
-  claimPlatformAchievementReward(request: { userAchievementId: number }): Promise<AccountReadReply>;
+  claimPlatformAchievementReward(
+    request: Requests.ClaimPlatformAchievementRewardRequest,
+  ): Promise<AccountReadReply>;
   // Store
   getStoreProductBySlug(slug: string): Promise<StoreReadReply>;
   getStoreProduct(guid: string): Promise<StoreReadReply>;
   getStoreStock(sku: string): Promise<StoreReadReply>;
-  getStoreListings(request: StoreListingsQuery): Promise<StoreReadReply>;
+  getStoreListings(request: Requests.StoreListingsRequest): Promise<StoreReadReply>;
   // Membership
   getUserSubscriptions(): Promise<AccountReadReply<UserSubscriptionsPayload>>;
   getVorlanePlusCatalog(language: string): Promise<VorlanePlusCatalog | null>;
   getTrialEligibility(subscriptionId: string): Promise<AccountReadReply<boolean>>;
-  createTebexCheckout(request: TebexCheckoutRequest): Promise<TebexCheckoutReply | null>;
+  createTebexCheckout(request: Requests.TebexCheckoutRequest): Promise<TebexCheckoutReply | null>;
   getGuestVorlanePlusStatus(): Promise<GuestVorlanePlusStatus | null>;
   cancelGuestVorlanePlusCheckout(): Promise<undefined>;
   onGuestVorlanePlusClaimed: Listen<GuestClaimResult>;

@@ -94,6 +94,46 @@ describe.skipIf(!findChromium())("home screen in Chromium", () => {
     expect(await page.locator('[data-slot="app-shell-top-bar"]').textContent()).toContain(game.name);
   });
 
+  it("asks for the games and news rails' code only after the frame that paints the banner", async () => {
+    const { page } = await open(({ page }) =>
+      page.addInitScript(() => {
+        const view = globalThis as unknown as {
+          document: unknown;
+          MutationObserver: new (callback: () => void) => { observe(target: unknown, options: object): void };
+          requestAnimationFrame(callback: () => void): number;
+          performance: { now(): number };
+          __bannerPainted?: number;
+        };
+        new view.MutationObserver(() => {
+          const drawn = (view.document as { querySelector(s: string): unknown }).querySelector(
+            '[data-slot="hero-banner"] img',
+          );
+          if (drawn && view.__bannerPainted === undefined) {
+            view.__bannerPainted = -1;
+            view.requestAnimationFrame(() => {
+              view.__bannerPainted = view.performance.now();
+            });
+          }
+        }).observe(view.document, { childList: true, subtree: true });
+      }),
+    );
+    await visit(page, "/");
+    await page.locator('[data-slot="home"] [data-slot="game-card"]').first().waitFor();
+    await page.locator('[data-slot="home"] [data-slot="news-card"]').first().waitFor();
+    const { painted, rails } = await page.evaluate(() => {
+      const view = globalThis as unknown as {
+        performance: { getEntriesByType(type: string): { name: string; startTime: number }[] };
+        __bannerPainted?: number;
+      };
+      const entry = view.performance
+        .getEntriesByType("resource")
+        .find((e) => /\/home-lower-rails-[^/]*\.js$/.test(e.name));
+      return { painted: view.__bannerPainted ?? null, rails: entry?.startTime ?? null };
+    });
+    expect(painted).toBeGreaterThan(0);
+    expect(rails).toBeGreaterThan(painted ?? Number.POSITIVE_INFINITY);
+  });
+
   it("shows the rails without a banner or its placeholder when the home page cannot be read", async () => {
     // Answered before the page loads: the frame may read the home page while it starts.
     const { page } = await open(({ context }) =>
@@ -106,5 +146,7 @@ describe.skipIf(!findChromium())("home screen in Chromium", () => {
     await expect.poll(() => page.locator('[data-slot="banner-skeleton"]').count()).toBe(0);
     expect(await banner(page).count()).toBe(0);
     expect(await page.getByRole("heading", { name: "Latest News" }).count()).toBe(1);
+    // The rails below come in all the same.
+    await page.locator('[data-slot="home"] [data-slot="game-card"]').first().waitFor();
   });
 });

@@ -64,17 +64,17 @@ describe.skipIf(!findChromium())("content in every language, in Chromium", () =>
   it("lists German guides with the English ones that have no German version, marked as English", async () => {
     const { page } = desktop;
     await visit(page, "/guides");
+    const guides = desktop.bench.services.content.content.guides;
+    const ownCount = guides.filter((guide) => guide.locale === "de").length;
+    // The list fills in as its pages arrive: read it once it holds more than the German guides.
     const cards = page.locator('[data-slot="guide-card-link"]');
-    await cards.first().waitFor();
+    await expect.poll(() => cards.count(), { timeout: 15_000 }).toBeGreaterThan(ownCount);
     const seen = await cardLanguages(page, '[data-slot="guide-card-link"]', '[data-slot="guide-card-title"]');
     const english = seen.filter((card) => card.mark === "en");
     expect(english.length).toBeGreaterThan(0);
     expect(seen.length).toBeGreaterThan(english.length);
     // A marked card's title reads as English; an unmarked one is the page's own language.
     for (const card of seen) expect(card.title).toBe(card.mark);
-    const guides = desktop.bench.services.content.content.guides;
-    const ownCount = guides.filter((guide) => guide.locale === "de").length;
-    expect(seen.length).toBeGreaterThan(ownCount);
   });
 
   it("shows an Arabic game page's English guides instead of an empty state, and English news", async () => {

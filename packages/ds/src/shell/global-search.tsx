@@ -22,7 +22,12 @@ import { Kbd } from "../core/kbd";
 import { PictureFallback } from "../core/picture-fallback";
 import { Spinner } from "../core/spinner";
 import { cn } from "../lib/cn";
-import { BACKDROP_CLASSES } from "../overlays/dialog";
+import {
+  GlobalSearchBackdrop,
+  SEARCH_BOX_CLASSES,
+  SEARCH_BOX_STYLE,
+  type SearchPresentation,
+} from "./global-search-backdrop";
 import {
   formatCompactNumber,
   kindDefaults,
@@ -95,7 +100,7 @@ export interface GlobalSearchProps extends SearchStateProps {
   renderEmptyAction?: (query: string) => ReactNode;
   renderResult?: (result: SearchResult, state: { isActive: boolean; index: number }) => ReactNode;
   onTriggerIntent?: () => void;
-  presentation?: "dialog" | "sheet";
+  presentation?: SearchPresentation;
 }
 
 function mergeTexts(translations: Partial<SearchTexts> | undefined): SearchTexts {
@@ -126,8 +131,14 @@ export function GlobalSearch(props: GlobalSearchProps) {
   const state = useSearchState(props);
   const texts = mergeTexts(props.translations);
   const presentation = props.presentation ?? "dialog";
+  // Whether the popup has finished moving in: until then, and while it leaves, the page shows through it.
+  const [popupSettled, setPopupSettled] = useState(false);
   return (
-    <DialogPrimitive.Root open={state.open} onOpenChange={(open) => state.setOpen(open)}>
+    <DialogPrimitive.Root
+      open={state.open}
+      onOpenChange={(open) => state.setOpen(open)}
+      onOpenChangeComplete={setPopupSettled}
+    >
       {props.renderTrigger ? (
         props.renderTrigger({ open: () => state.setOpen(true), shortcutHint: state.shortcutHint })
       ) : (
@@ -139,11 +150,12 @@ export function GlobalSearch(props: GlobalSearchProps) {
         />
       )}
       <DialogPrimitive.Portal>
-        <DialogPrimitive.Backdrop
-          data-slot="global-search-backdrop"
-          className={cn(BACKDROP_CLASSES, "z-[60]")}
-        />
-        <DialogPrimitive.Viewport data-slot="global-search-viewport" className="fixed inset-0 z-[60]">
+        <GlobalSearchBackdrop presentation={presentation} popupMoving={!popupSettled || !state.open} />
+        <DialogPrimitive.Viewport
+          data-slot="global-search-viewport"
+          className="fixed inset-0 z-[60]"
+          style={SEARCH_BOX_STYLE[presentation]}
+        >
           <DialogPrimitive.Popup
             data-slot="global-search-popup"
             data-presentation={presentation}
@@ -152,9 +164,10 @@ export function GlobalSearch(props: GlobalSearchProps) {
             className={cn(
               // Its own layer: redrawing the results must not redraw the blurred page behind it.
               "absolute isolate flex flex-col overflow-hidden border border-border bg-raised text-foreground shadow-dialog outline-none will-change-transform",
+              SEARCH_BOX_CLASSES,
               presentation === "dialog"
-                ? "start-1/2 top-[12vh] h-[min(72vh,600px)] w-[calc(100%-2rem)] max-w-[640px] -translate-x-1/2 rounded-card rtl:translate-x-1/2 transition-[opacity,scale] duration-200 ease-out data-[starting-style]:opacity-0 data-[ending-style]:opacity-0 motion-safe:data-[starting-style]:scale-95 motion-safe:data-[ending-style]:scale-95"
-                : "inset-x-0 bottom-0 h-[80vh] rounded-t-card transition-[translate,opacity] duration-250 data-[starting-style]:translate-y-full data-[ending-style]:translate-y-full motion-reduce:data-[starting-style]:translate-y-0 motion-reduce:data-[starting-style]:opacity-0",
+                ? "rounded-card transition-[opacity,scale] duration-200 ease-out data-[starting-style]:opacity-0 data-[ending-style]:opacity-0 motion-safe:data-[starting-style]:scale-95 motion-safe:data-[ending-style]:scale-95"
+                : "rounded-t-card transition-[translate,opacity] duration-250 data-[starting-style]:translate-y-full data-[ending-style]:translate-y-full motion-reduce:data-[starting-style]:translate-y-0 motion-reduce:data-[starting-style]:opacity-0",
             )}
           >
             <DialogPrimitive.Title className="sr-only">{texts.triggerLabel}</DialogPrimitive.Title>

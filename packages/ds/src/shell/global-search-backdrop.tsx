@@ -1,0 +1,123 @@
+import { Dialog as DialogPrimitive } from "@base-ui/react/dialog";
+import type { CSSProperties } from "react";
+import { cn } from "../lib/cn";
+
+export type SearchPresentation = "dialog" | "sheet";
+
+/**
+ * The popup's box in the viewport, as custom properties that the popup and the backdrop's panes
+ * both read, so the panes sit exactly around the popup. Percentages resolve against the
+ * full-window element that uses them (the viewport or the backdrop).
+ */
+export const SEARCH_BOX_STYLE: Record<SearchPresentation, CSSProperties> = {
+  dialog: {
+    "--search-box-top": "12vh",
+    "--search-box-height": "min(72vh, 600px)",
+    "--search-box-width": "min(100% - 2rem, 640px)",
+    "--search-box-start": "calc((100% - var(--search-box-width)) / 2)",
+  } as CSSProperties,
+  sheet: {
+    "--search-box-top": "calc(100% - 80vh)",
+    "--search-box-height": "80vh",
+    "--search-box-width": "100%",
+    "--search-box-start": "0px",
+  } as CSSProperties,
+};
+
+export const SEARCH_BOX_CLASSES =
+  "top-(--search-box-top) start-(--search-box-start) h-(--search-box-height) w-(--search-box-width)";
+
+const fade =
+  "transition-opacity duration-200 ease-out group-data-[starting-style]/backdrop:opacity-0 group-data-[ending-style]/backdrop:opacity-0 group-data-[ending-style]/backdrop:duration-150";
+
+const blur = cn("absolute backdrop-blur-sm reduce-transparency:hidden", fade);
+
+type Row = "top" | "middle" | "bottom";
+type Column = "start" | "middle" | "end";
+
+const ROW_PLACE: Record<Row, string> = {
+  top: "top-0 h-(--search-box-top)",
+  middle: "top-(--search-box-top) h-(--search-box-height)",
+  bottom: "bottom-0 top-[calc(var(--search-box-top)+var(--search-box-height))]",
+};
+const COLUMN_PLACE: Record<Column, string> = {
+  start: "start-0 w-(--search-box-start)",
+  middle: "start-(--search-box-start) w-(--search-box-width)",
+  end: "end-0 w-(--search-box-start)",
+};
+
+/**
+ * The eight panes around the popup's box. Each blurs only what lies within its own bounds, so two
+ * panes meeting edge to edge would show a seam where the page's shapes cross from one to the other;
+ * each pane's blur therefore reaches 1rem past the edges it shares with another pane (never into the
+ * box, bar its corners, where the popup draws nothing) and is clipped back to its own place.
+ */
+const RING_PANES: { row: Row; column: Column; reach: string }[] = [
+  { row: "top", column: "start", reach: "top-0 start-0 -end-4 -bottom-4" },
+  { row: "top", column: "middle", reach: "top-0 bottom-0 -start-4 -end-4" },
+  { row: "top", column: "end", reach: "top-0 end-0 -start-4 -bottom-4" },
+  { row: "middle", column: "start", reach: "start-0 end-0 -top-4 -bottom-4" },
+  { row: "middle", column: "end", reach: "start-0 end-0 -top-4 -bottom-4" },
+  { row: "bottom", column: "start", reach: "bottom-0 start-0 -end-4 -top-4" },
+  { row: "bottom", column: "middle", reach: "top-0 bottom-0 -start-4 -end-4" },
+  { row: "bottom", column: "end", reach: "bottom-0 end-0 -start-4 -top-4" },
+];
+
+const corner = "size-(--radius-card)";
+const boxBottom = "top-[calc(var(--search-box-top)+var(--search-box-height)-var(--radius-card))]";
+const boxEnd = "start-[calc(var(--search-box-start)+var(--search-box-width)-var(--radius-card))]";
+
+/** What the popup's rounded corners leave uncovered inside its box. */
+const CORNER_PANES: Record<SearchPresentation, string[]> = {
+  dialog: [
+    cn(corner, "top-(--search-box-top) start-(--search-box-start)"),
+    cn(corner, "top-(--search-box-top)", boxEnd),
+    cn(corner, boxBottom, "start-(--search-box-start)"),
+    cn(corner, boxBottom, boxEnd),
+  ],
+  sheet: [cn(corner, "top-(--search-box-top) start-0"), cn(corner, "top-(--search-box-top) end-0")],
+};
+
+/**
+ * The search's dimmed, blurred backdrop. The compositor blurs a blurred layer again whenever
+ * anything drawn over it changes, so one full-window blur made every frame of typing and results
+ * pay for blurring the whole window in software. Here the blur lies in panes around the popup's
+ * box and the dimming in one plain layer above them: what changes inside the popup touches no
+ * pane. While the
+ * popup moves in or out (`popupMoving`) the page shows through it, so one more pane blurs the box
+ * itself then.
+ */
+export function GlobalSearchBackdrop({
+  presentation,
+  popupMoving,
+}: {
+  presentation: SearchPresentation;
+  popupMoving: boolean;
+}) {
+  return (
+    <DialogPrimitive.Backdrop
+      data-slot="global-search-backdrop"
+      className="group/backdrop fixed inset-0 z-[60]"
+      style={SEARCH_BOX_STYLE[presentation]}
+    >
+      {RING_PANES.map(({ row, column, reach }) => (
+        // The clipping box must not be translucent: that would hide the page from the blur inside it.
+        <div
+          key={`${row}-${column}`}
+          className={cn("absolute overflow-hidden", ROW_PLACE[row], COLUMN_PLACE[column])}
+        >
+          <div data-search-backdrop-pane="" className={cn(blur, reach)} />
+        </div>
+      ))}
+      {CORNER_PANES[presentation].map((place) => (
+        <div key={place} data-search-backdrop-pane="" className={cn(blur, place)} />
+      ))}
+      {/* Hidden rather than removed, so it is there at full strength when the popup starts to leave. */}
+      <div
+        data-search-backdrop-pane="box"
+        className={cn(blur, SEARCH_BOX_CLASSES, !popupMoving && "invisible")}
+      />
+      <div className={cn("absolute inset-0 bg-black/50 reduce-transparency:bg-background", fade)} />
+    </DialogPrimitive.Backdrop>
+  );
+}

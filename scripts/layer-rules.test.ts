@@ -98,13 +98,7 @@ interface KnownBreak {
   why: string;
 }
 
-const KNOWN_BREAKS: readonly KnownBreak[] = [
-  {
-    from: "src/renderer/shared/account/sign-in-pending-dialog.tsx",
-    to: "src/renderer/app/ad-rail-blocker",
-    why: "takes the blocker from src/renderer/shared/ads once the file's bridge-client change has landed",
-  },
-];
+const KNOWN_BREAKS: readonly KnownBreak[] = [];
 
 /** Every edge that breaks a rule, as "rule: file:line imports specifier". */
 function breaksOf(edges: readonly ImportEdge[], rules: readonly LayerRule[] = LAYER_RULES) {

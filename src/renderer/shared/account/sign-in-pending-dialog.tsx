@@ -4,7 +4,7 @@ import { Button, DialogBackdrop, DialogDescription, DialogTitle } from "@vorlane
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useStore } from "zustand";
-import { useAdRailBlocker } from "../../app/ad-rail-blocker";
+import { useAdRailBlocker } from "../ads/ad-rail-blocker";
 import { sendBridge } from "../bridge/desktop-client";
 import { AuthPendingStore, followAuthPending } from "./stores";
 

@@ -1,6 +1,7 @@
 import { Button, cn, Switch } from "@vorlane/ds";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
+import type { OverlayStatus } from "../../../common/records/desktop";
 import { callBridge, listenBridge, readBridge } from "../../shared/bridge/desktop-client";
 import { chordInLanguage, useKeyNames } from "../../shared/i18n/key-names";
 import { DEFAULT_HOTKEY_LABEL, useOverlayHotkeyCapture } from "./hotkey-capture";
@@ -161,15 +162,7 @@ export function OverlayHotkeyRow() {
   );
 }
 
-export type OverlayStatus =
-  | { state: "ok" }
-  | { state: "restarting" }
-  | { state: "window-create-failed"; game?: string }
-  | { state: "unavailable"; reason?: string }
-  | { state: "injection-paused"; game?: string; classId?: number }
-  | { state: "injection-failed"; game?: string; detail?: string }
-  | { state: "elevation-required"; game?: string }
-  | { state: string; game?: string; classId?: number; detail?: string; reason?: string };
+export type { OverlayStatus };
 
 export type HelperInstall = "idle" | "installing" | "installed" | "failed";
 

@@ -2,19 +2,13 @@ import { Select, SelectItem, SelectPopup, SelectTrigger, SelectValue, Switch } f
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { z } from "zod";
+import type { DesktopDisplay } from "../../../common/records/desktop";
 import { callBridge, hasBridgeMember, listenBridge, sendBridge } from "../../shared/bridge/desktop-client";
 import { Field, FieldDescription, FieldGroup, FieldLabel } from "./fields";
 import { SettingsCard } from "./settings-row";
 import { readSettingsSnapshot } from "./use-desktop-settings";
 
-export interface DesktopDisplay {
-  id: number;
-  label: string;
-  width: number;
-  height: number;
-  scaleFactor: number;
-  primary: boolean;
-}
+export type { DesktopDisplay };
 
 export const DisplayChoiceSchema = z.union([
   z.literal("automatic"),

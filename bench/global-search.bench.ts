@@ -24,6 +24,10 @@ interface ProbeElement extends PageElement {
   remove(): void;
 }
 
+interface AnimatedElement {
+  getAnimations(options?: { subtree: boolean }): unknown[];
+}
+
 interface PaintEntry {
   identifier: string;
   renderTime: number;
@@ -127,6 +131,43 @@ async function timeResults(page: Page, query: string): Promise<number> {
   return drawn;
 }
 
+/**
+ * Waits until the dialog has moved in and the compositor has presented a frame since. A person types
+ * a query well after the dialog's 200 ms entrance; keys typed at machine speed into a dialog still
+ * moving in would time the entrance's frames (each blurs the whole window again), not the search.
+ */
+async function dialogAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const { document } = globalThis as unknown as PageGlobals;
+    return ['[data-slot="global-search-popup"]', '[data-slot="global-search-backdrop"]'].every(
+      (selector) =>
+        (document.querySelector(selector) as AnimatedElement | null)?.getAnimations({ subtree: true })
+          .length === 0,
+    );
+  });
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const globals = globalThis as unknown as PageGlobals;
+        const body = globals.document.querySelector('[data-slot="global-search-body"]') as ProbeElement;
+        const probe = globals.document.createElement("span");
+        probe.setAttribute("aria-hidden", "true");
+        probe.setAttribute("elementtiming", "global-search-bench-rest");
+        probe.style.cssText =
+          "position:absolute;display:block;font-size:8px;line-height:1;pointer-events:none";
+        probe.textContent = "·";
+        const paints = new globals.PerformanceObserver((list) => {
+          if (!list.getEntries().some((paint) => paint.identifier === "global-search-bench-rest")) return;
+          paints.disconnect();
+          probe.remove();
+          resolve();
+        });
+        paints.observe({ type: "element", buffered: false });
+        body.append(probe);
+      }),
+  );
+}
+
 async function closeSearch(page: Page): Promise<void> {
   await page.keyboard.press("Escape");
   await page.waitForSelector('[data-slot="global-search-popup"]', { state: "detached" });
@@ -140,12 +181,14 @@ export async function run(): Promise<BenchResult[]> {
     await visit(page, "/");
     // One warm-up round: the dialog's code and the first search connection are ready afterwards.
     await timeOpen(page);
+    await dialogAtRest(page);
     await timeResults(page, QUERIES.at(-1) ?? "elden");
     await closeSearch(page);
     const opens: number[] = [];
     const results: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       opens.push(await timeOpen(page));
+      await dialogAtRest(page);
       results.push(await timeResults(page, QUERIES[i % QUERIES.length] ?? "elden"));
       await closeSearch(page);
     }

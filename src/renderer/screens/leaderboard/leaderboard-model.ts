@@ -1,5 +1,6 @@
 // Filters, requests and season order of the leaderboard.
 import { useQuery } from "@tanstack/react-query";
+import type { SeasonRef as SeasonRecord } from "../../../common/records/account";
 import { callBridge } from "../../shared/bridge/desktop-client";
 
 export const LEADERBOARD_REGIONS = [
@@ -76,10 +77,8 @@ export function goToPage(filters: LeaderboardFilters, page: number): Leaderboard
   return { ...filters, page: Math.max(1, Math.floor(page)) };
 }
 
-export interface SeasonRef {
-  id: number;
-  title?: string | null;
-}
+/** What the picker reads of a season record; a season counts once its id is a number. */
+export type SeasonRef = Pick<SeasonRecord, "id"> & Partial<Pick<SeasonRecord, "title">>;
 
 export function seasonNumber(title: string | null | undefined): number {
   if (!title) return 0;

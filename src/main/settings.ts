@@ -1,4 +1,5 @@
 // The player's choices in app-settings.json: read afresh at every use, written as a merge.
+import type { AppInfo } from "../common/records/desktop";
 import { DEFAULT_SETTINGS_SNAPSHOT, type SettingsSnapshot } from "../common/records/settings";
 import { type AppState, liveMainWindow } from "./app-state";
 import type { IpcRegistry } from "./runtime/ipc-registry";
@@ -48,12 +49,7 @@ export const DEFAULT_APP_SETTINGS: Readonly<AppSettings> = Object.freeze({
   personalizedAdsEnabled: SHOWN.personalizedAdsEnabled,
 });
 
-export interface AppInfo {
-  version: string;
-  shellVisible: boolean;
-  overlayHotkey: string;
-  startHidden: boolean;
-}
+export type { AppInfo };
 
 const BOOLEAN_FIELDS = [
   "overlayEnabled",

@@ -1,5 +1,6 @@
 // The desktop window's records the main process pushes to its page: the displays it may use, the
-// second screen, the in-game overlay's state and relayed analytics events.
+// second screen, the in-game overlay's state, relayed analytics events, and the app facts its bridge
+// reads once at load.
 import type { MAIN_ANALYTICS_EVENTS } from "../contract/channels";
 
 export interface DesktopDisplay {
@@ -35,4 +36,12 @@ export type MainAnalyticsValue = string | boolean | readonly string[];
 export interface MainAnalyticsEvent {
   event: MainAnalyticsEventName;
   properties: Record<string, MainAnalyticsValue>;
+}
+
+/** The app facts the desktop bridge reads once, when the page loads. */
+export interface AppInfo {
+  version: string;
+  shellVisible: boolean;
+  overlayHotkey: string;
+  startHidden: boolean;
 }

@@ -45,3 +45,9 @@ export interface OverlayBounds {
   width: number;
   height: number;
 }
+
+/** A guide the reader was asked to open that its page has not taken yet. */
+export interface PendingGuide {
+  slug: string;
+  section?: string;
+}

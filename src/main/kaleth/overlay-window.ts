@@ -13,7 +13,7 @@ import type {
   RuntimeGameInfo,
 } from "../../../platform/contracts/overlay";
 import type { ScreenHost } from "../../../platform/contracts/screen";
-import type { OverlayGameInfo } from "../../common/records/launcher";
+import type { OverlayGameInfo, PendingGuide } from "../../common/records/launcher";
 import type { AdsEntitlement } from "../ads/ad-entitlement";
 import { bindWebviewPolicy } from "../ads/ad-webview-policy";
 import type { RendererLocation } from "../app-state";
@@ -51,12 +51,7 @@ export const UNKNOWN_GAME_NAME = "Supported game";
 
 export type WindowCreateOutcome = "created" | "skipped" | "superseded";
 
-export type { OverlayGameInfo };
-
-export interface PendingGuide {
-  slug: string;
-  section?: string;
-}
+export type { OverlayGameInfo, PendingGuide };
 
 /** What the reader reads of the overlay service. */
 export interface OverlayWindowService {

@@ -2,7 +2,12 @@ import { EventEmitter } from "node:events";
 import { describe, expect, it, vi } from "vitest";
 import { FakeClock } from "../memory/fake-clock";
 import type { ChromiumProfile } from "./chromium-profile";
-import { ChromiumSession, COOKIE_BUSY_MS, COOKIE_QUIET_POLL_MS } from "./chromium-session";
+import {
+  ChromiumSession,
+  COOKIE_BUSY_MS,
+  COOKIE_BUSY_REARM_MS,
+  COOKIE_QUIET_POLL_MS,
+} from "./chromium-session";
 
 interface Cookie {
   domain: string;
@@ -167,5 +172,38 @@ describe("the cookie watch of a Chromium session", () => {
     await clock.advance(1_000);
     expect(changes.at(-1)).toBe("euconsent-v2:explicit:set");
     expect(clock.pendingCount()).toBe(1);
+  });
+
+  it("listens to a page's requests only while one would prolong the reading each second", async () => {
+    const { clock, context, session, listener } = setUp({ pagesAtStart: 0 });
+    await session.profile();
+    const page = context.openPage();
+    const listened = () => page.listenerCount("request") > 0;
+    // Nobody watches the jar: the page's requests are of no interest.
+    await clock.advance(COOKIE_BUSY_MS + COOKIE_QUIET_POLL_MS);
+    expect(listened()).toBe(false);
+
+    session.cookies.on("changed", listener);
+    expect(listened()).toBe(true);
+    page.emit("request");
+    // Early in the busy stretch a request changes nothing, so none is listened to.
+    await clock.advance(1000);
+    expect(listened()).toBe(false);
+    await clock.advance(COOKIE_BUSY_MS - COOKIE_BUSY_REARM_MS - 1000);
+    expect(listened()).toBe(true);
+    // A request near its end prolongs it: the jar is still read each second after the first stretch.
+    page.emit("request");
+    await clock.advance(COOKIE_BUSY_REARM_MS + 1000);
+    const before = context.reads.mock.calls.length;
+    await clock.advance(3000);
+    expect(context.reads.mock.calls.length - before).toBe(3);
+
+    // A page opened later is listened to with the others, and none once the last listener leaves.
+    await clock.advance(COOKIE_BUSY_MS);
+    const second = context.openPage();
+    await clock.advance(COOKIE_BUSY_MS);
+    expect([listened(), second.listenerCount("request") > 0]).toEqual([true, true]);
+    session.cookies.off("changed", listener);
+    expect([listened(), second.listenerCount("request") > 0]).toEqual([false, false]);
   });
 });

@@ -18,6 +18,8 @@ const COOKIE_POLL_MS = 1000;
 export const COOKIE_BUSY_MS = 10_000;
 /** How often the jar is read while every page rests: a page script may still write a cookie. */
 export const COOKIE_QUIET_POLL_MS = 30_000;
+/** How long before a busy stretch ends the pages' requests are listened to again, to prolong it. */
+export const COOKIE_BUSY_REARM_MS = 2000;
 
 export interface InstalledHook<H> {
   readonly urls: readonly string[];
@@ -96,11 +98,29 @@ export class ChromiumSession implements HostSession {
     const context = profile.context;
     const update = () => this.cookies.setOpen(!profile.closed && context.pages().length > 0);
     const busy = () => this.cookies.pageBusy();
+    // A request listener makes the driver report every request of the page, and each one's response
+    // and end with it, so the pages are listened to only while a request would change the watch.
+    const pages = new Set<Page>();
+    let listening = false;
+    const listen = (wanted: boolean) => {
+      if (wanted === listening) return;
+      listening = wanted;
+      for (const page of pages) {
+        if (wanted) page.on("request", busy);
+        else page.off("request", busy);
+      }
+    };
     const follow = (page: Page) => {
-      page.once("close", update);
-      page.on("request", busy);
+      pages.add(page);
+      if (listening) page.on("request", busy);
+      page.once("close", () => {
+        pages.delete(page);
+        page.off("request", busy);
+        update();
+      });
     };
     for (const page of context.pages()) follow(page);
+    this.cookies.onRequestsWanted(listen);
     if (context.pages().length > 0) busy();
     context.on("page", (page) => {
       follow(page);
@@ -244,6 +264,7 @@ export class CookieWatch extends EventHub<CookieEvents> {
   #reading = false;
   #open = false;
   #stopped = false;
+  #requestsWanted: ((wanted: boolean) => void) | null = null;
 
   constructor(
     private readonly clock: Clock,
@@ -279,6 +300,20 @@ export class CookieWatch extends EventHub<CookieEvents> {
     const wasBusy = this.#busy();
     this.#busyUntil = this.clock.now() + COOKIE_BUSY_MS;
     if (!wasBusy) this.#update();
+    else this.#requestsWanted?.(this.#wantsRequests());
+  }
+
+  /**
+   * Tells the session whether its pages' requests matter now: only while the jar is read, and not
+   * while a busy stretch has more than a couple of seconds left (a request then changes nothing).
+   */
+  onRequestsWanted(listener: (wanted: boolean) => void): void {
+    this.#requestsWanted = listener;
+    listener(this.#wantsRequests());
+  }
+
+  #wantsRequests(): boolean {
+    return this.#timer !== null && this.#busyUntil - this.clock.now() <= COOKIE_BUSY_REARM_MS;
   }
 
   /** The host is closing: nothing is read from here on. */
@@ -307,10 +342,12 @@ export class CookieWatch extends EventHub<CookieEvents> {
       this.#timer = this.clock.setInterval(() => {
         void this.poll();
         if (this.#period === COOKIE_POLL_MS && !this.#busy()) this.#update();
+        else this.#requestsWanted?.(this.#wantsRequests());
       }, period);
       // The reading a page's first cookie writes are compared with is taken before they can happen.
       if (this.#last === null) void this.poll();
     }
+    this.#requestsWanted?.(this.#wantsRequests());
   }
 
   async poll(): Promise<void> {

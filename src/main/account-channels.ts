@@ -1,6 +1,7 @@
 // The account side's channel works: sign-in, favourites, identity links, weekly picks, the setup
 // guide, saved guides, achievements, leaderboard and seasons, store reads and the membership.
 import type { HostSession } from "../../platform/contracts/session";
+import type { EventArgs, EventChannelName } from "../common/contract/channel-events";
 import {
   claimPlatformAchievementReward,
   getAchievementsMetrics,
@@ -26,6 +27,7 @@ import {
 } from "./auth/weekly-picks";
 import type { IpcRegistry } from "./runtime/ipc-registry";
 import { IPC_CHANNELS } from "./shared/ipc-channels";
+import { type EventSink, sendEvent } from "./shared/page-events";
 import { getStoreListings, getStoreProduct, getStoreProductBySlug, getStoreStock } from "./store/store-reads";
 import { createGuestClaimService, type GuestClaimService } from "./subscriptions/guest-claim-run";
 import {
@@ -42,16 +44,19 @@ import {
 } from "./subscriptions/membership-handlers";
 
 /** A page that receives main-to-page events; looked up at each push. */
-export interface PushTarget {
+export interface PushTarget extends EventSink {
   isDestroyed(): boolean;
-  send(channel: string, payload: unknown): void;
 }
 
 /** Sends when the page exists and lives; a page that went away mid-send is not an error. */
-export function pushTo(target: PushTarget | null, channel: string, payload: unknown): void {
+export function pushTo<C extends EventChannelName>(
+  target: PushTarget | null,
+  channel: C,
+  ...payload: EventArgs<C>
+): void {
   if (target === null || target.isDestroyed()) return;
   try {
-    target.send(channel, payload);
+    sendEvent(target, channel, ...payload);
   } catch {
     // the page closed between the check and the send
   }

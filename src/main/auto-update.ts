@@ -21,6 +21,7 @@ import { getRedactedUserDirs, sanitizeErrorMessage } from "./runtime/main-error-
 import { type AppSettings, trySaveSettings } from "./settings";
 import { IPC_CHANNELS } from "./shared/ipc-channels";
 import { isJsonObject, isNumber, isString } from "./shared/json";
+import { sendEvent } from "./shared/page-events";
 
 export const UPDATE_CHECK_INTERVAL_MS = 21_600_000;
 export const SILENT_INSTALL_DELAY_MS = 10_000;
@@ -179,7 +180,7 @@ export function createAutoUpdate(deps: AutoUpdateDeps): AutoUpdate {
     const contents = deps.desktopContents();
     if (contents === null || contents.isDestroyed()) return;
     try {
-      contents.send(IPC_CHANNELS.UPDATE_STATUS, status);
+      sendEvent(contents, IPC_CHANNELS.UPDATE_STATUS, status);
     } catch {
       // the page is going away; it reads the status again when it loads
     }

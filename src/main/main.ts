@@ -5,6 +5,7 @@ import type { DesktopHost } from "../../platform/contracts/host";
 import type { HostSession } from "../../platform/contracts/session";
 import type { DesktopWindow } from "../../platform/contracts/windows";
 import { startTimeline } from "../../platform/shared/start-timeline";
+import type { EventArgs, EventChannelName, EventPayload } from "../common/contract/channel-events";
 import { type AccountSide, wireAccountSideAtLoad } from "./ads-wiring";
 import {
   APP_NAME,
@@ -74,6 +75,7 @@ import {
   trySaveSettings,
 } from "./settings";
 import { IPC_CHANNELS } from "./shared/ipc-channels";
+import { sendEvent } from "./shared/page-events";
 import {
   bindShellNavigationChannels,
   handleDeepLink,
@@ -121,8 +123,8 @@ export interface MainParts {
   createTray?(ctx: MainContext): void;
   registerToggleShortcut?(ctx: MainContext): void;
   unregisterToggleShortcut?(ctx: MainContext): void;
-  /** The `DesktopDisplay` list sent on DISPLAYS_CHANGED. */
-  listDisplays?(ctx: MainContext): unknown[];
+  /** The list sent on DISPLAYS_CHANGED. */
+  listDisplays?(ctx: MainContext): EventPayload<"DISPLAYS_CHANGED">;
   initOverlay?(ctx: MainContext): void;
   initRequiredCmp?(): Promise<void>;
   recordInstalledUpdate?(ctx: MainContext, settings: AppSettings): void;
@@ -172,11 +174,15 @@ const hotkeysOf = (state: AppState) =>
 const overlayServiceOf = (state: AppState) =>
   state.overlayService instanceof OverlayService ? state.overlayService : null;
 
-function sendToDesktopPage(state: AppState, channel: string, payload: unknown): void {
+function sendToDesktopPage<C extends EventChannelName>(
+  state: AppState,
+  channel: C,
+  ...payload: EventArgs<C>
+): void {
   const contents = liveMainWindow(state)?.contents;
   if (!contents || contents.isDestroyed()) return;
   try {
-    contents.send(channel, payload);
+    sendEvent(contents, channel, ...payload);
   } catch {
     // the page reads the value again when it loads
   }
@@ -540,7 +546,7 @@ function runReadySequence(ctx: MainContext, parts: MainParts): void {
     safely(log, "Display change", () => {
       const contents = liveMainWindow(state)?.contents;
       if (contents && !contents.isDestroyed()) {
-        contents.send(IPC_CHANNELS.DISPLAYS_CHANGED, parts.listDisplays?.(ctx) ?? []);
+        sendEvent(contents, IPC_CHANNELS.DISPLAYS_CHANGED, parts.listDisplays?.(ctx) ?? []);
       }
     });
   };
@@ -581,7 +587,7 @@ export function showStartupWindow(state: AppState, log: (line: string) => void):
   if (!trySaveSettings(state.paths.settingsFile, { lastStartupWindowDay: state.startupDay }, log)) return;
   state.startupWindowPending = true;
   try {
-    window.contents.send(IPC_CHANNELS.STARTUP_WINDOW_SHOWN);
+    sendEvent(window.contents, IPC_CHANNELS.STARTUP_WINDOW_SHOWN);
   } catch {
     // the page reads the pending flag when it subscribes
   }

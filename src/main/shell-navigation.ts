@@ -21,6 +21,7 @@ import { isRendererDocumentUrl, type RendererPage } from "./runtime/sender-trust
 import { IPC_CHANNELS } from "./shared/ipc-channels";
 import { NavigatePathSchema, type NavigateRequest } from "./shared/ipc-schemas";
 import { isString } from "./shared/json";
+import { sendEvent } from "./shared/page-events";
 import { resolveRendererBaseUrl } from "./utils/frontend-url";
 
 export type ShellDelivery = "queue" | "immediate";
@@ -61,7 +62,7 @@ export function sendShellNavigation(state: AppState, request: NavigateRequest): 
   const window = liveMainWindow(state);
   if (window === null) return false;
   try {
-    window.contents.send(IPC_CHANNELS.NAVIGATE, request);
+    sendEvent(window.contents, IPC_CHANNELS.NAVIGATE, request);
     return true;
   } catch (error) {
     console.error("[kaleth] Failed to navigate shell:", error);
@@ -113,7 +114,7 @@ export function handleDeepLink(state: AppState, url: string): void {
   const window = liveMainWindow(state);
   if (steam !== null && window !== null && !window.contents.isDestroyed()) {
     try {
-      window.contents.send(IPC_CHANNELS.STEAM_LINK_RETURNED, steam.status);
+      sendEvent(window.contents, IPC_CHANNELS.STEAM_LINK_RETURNED, steam.status);
     } catch (error) {
       console.error("[kaleth] Failed to send Steam link return:", error);
     }
@@ -192,7 +193,7 @@ export function openExternalUrl(state: AppState, value: unknown, context: Extern
 function sendVisibility(window: DesktopWindow): void {
   if (window.isDestroyed() || window.contents.isDestroyed()) return;
   try {
-    window.contents.send(IPC_CHANNELS.SHELL_VISIBILITY, window.isVisible() && !window.isMinimized());
+    sendEvent(window.contents, IPC_CHANNELS.SHELL_VISIBILITY, window.isVisible() && !window.isMinimized());
   } catch {}
 }
 

@@ -14,14 +14,8 @@ import type {
   StoreReadReply,
 } from "../records/account";
 import type { AdsEntitlement } from "../records/ads";
+import type { DesktopDisplay, OverlayStatus, SecondScreenShownEvent } from "../records/desktop";
 import type {
-  DesktopDisplay,
-  MainAnalyticsEvent,
-  OverlayStatus,
-  SecondScreenShownEvent,
-} from "../records/desktop";
-import type {
-  GuestClaimResult,
   GuestVorlanePlusStatus,
   TebexCheckoutReply,
   UserSubscriptionsPayload,
@@ -30,6 +24,7 @@ import type {
 import type { SettingsSnapshot, StartupMode } from "../records/settings";
 import type { ReleaseNote, UpdateStatus } from "../records/updates";
 import type { SetFavoriteGameRequest } from "./channel-calls";
+import type { EventChannelId, EventPayload } from "./channel-events";
 import type * as Requests from "./channel-schemas";
 
 export const DESKTOP_BRIDGE_MEMBERS = [
@@ -161,6 +156,8 @@ export type {
 export type { SetFavoriteGameRequest };
 
 type Listen<T> = (callback: (payload: T) => void) => Unsubscribe;
+/** A subscription to a pushed event: the callback takes what the main process sends on it. */
+type On<N extends EventChannelId> = Listen<EventPayload<N>>;
 
 /**
  * The desktop bridge `vorlaneKaleth`. Functions whose name starts with "on" subscribe; functions
@@ -184,19 +181,19 @@ export interface DesktopBridgeApi {
   version: string;
   overlayHotkey: string;
   getShellVisible(): boolean;
-  onShellVisibilityChanged: Listen<boolean>;
+  onShellVisibilityChanged: On<"SHELL_VISIBILITY">;
   onLastPlayedGamesChanged(callback: (slugs: string[]) => void, legacySlugs: string[]): Unsubscribe;
   // Window, navigation and loading
   openExternal(url: string): void;
   retryLoad(): void;
   shellReady(): void;
-  onNavigate: Listen<Requests.NavigateRequest>;
+  onNavigate: On<"NAVIGATE">;
   recoverFromModuleError(): Promise<boolean>;
   // Second screen
   getDisplays(): Promise<DesktopDisplay[]>;
   setSecondScreenEnabled(enabled: boolean): void;
   setSecondScreenDisplay(displayId: number | null): Promise<boolean>;
-  onDisplaysChanged: Listen<DesktopDisplay[]>;
+  onDisplaysChanged: On<"DISPLAYS_CHANGED">;
   onSecondScreenShown: Listen<SecondScreenShownEvent>;
   // Updates and release notes
   checkForUpdates(): void;
@@ -204,34 +201,34 @@ export interface DesktopBridgeApi {
   getReleaseNoteHistory(upTo?: string): Promise<ReleaseNote[]>;
   getReleaseNotes(version: string): Promise<ReleaseNote[]>;
   getUpdateStatus(): UpdateStatus;
-  onUpdateStatus: Listen<UpdateStatus>;
+  onUpdateStatus: On<"UPDATE_STATUS">;
   // Analytics
   setAnalyticsTarget(target: Requests.AnalyticsTarget): void;
-  onMainAnalyticsEvent: Listen<MainAnalyticsEvent>;
+  onMainAnalyticsEvent: On<"MAIN_ANALYTICS_EVENT">;
   // In-game overlay, desktop side
   getOverlaySupportedSlugs(): string[];
   getOverlayStatus(): OverlayStatus | null;
-  onOverlayStatus: Listen<OverlayStatus>;
+  onOverlayStatus: On<"OVERLAY_STATUS">;
   installElevationHelper(): Promise<boolean>;
   resumeGameInjection(classId: number): Promise<boolean>;
   /** The new label, or null when refused; null restores the default chord. */
   setOverlayHotkey(binding: OverlayHotkeyChord | null): Promise<string | null>;
-  onOverlayHotkeyChanged: Listen<string>;
+  onOverlayHotkeyChanged: On<"SHELL_OVERLAY_HOTKEY_CHANGED">;
   // Consent and ads
   getCmpReady(): boolean;
-  onCmpReadyChanged: Listen<boolean>;
+  onCmpReadyChanged: On<"CMP_READY_CHANGED">;
   openAdPrivacySettings(): Promise<boolean>;
   setPersonalizedAds(enabled: boolean): Promise<boolean>;
   getAdsEntitlement(): AdsEntitlement;
-  onAdsEntitlementChanged: Listen<AdsEntitlement>;
+  onAdsEntitlementChanged: On<"ADS_ENTITLEMENT_CHANGED">;
   // Sign-in and identities
   signIn(): Promise<{ user: DesktopUser } | null>;
   getCurrentUser(): Promise<DesktopUser | null>;
   signOut(): Promise<undefined>;
   cancelSignIn(): void;
-  onUserChanged: Listen<DesktopUser | null>;
+  onUserChanged: On<"AUTH_USER_CHANGED">;
   refreshCurrentUser(): Promise<DesktopUser | null>;
-  onAuthPendingChanged: Listen<Requests.AuthPendingState>;
+  onAuthPendingChanged: On<"AUTH_PENDING_CHANGED">;
   getPlaystationCode(onlineId: string): Promise<PlaystationCodeReply>;
   linkPlaystation(onlineId: string): Promise<AccountActionReply>;
   startSteamLink(): Promise<AccountActionReply>;
@@ -274,7 +271,7 @@ export interface DesktopBridgeApi {
   createTebexCheckout(request: Requests.TebexCheckoutRequest): Promise<TebexCheckoutReply | null>;
   getGuestVorlanePlusStatus(): Promise<GuestVorlanePlusStatus | null>;
   cancelGuestVorlanePlusCheckout(): Promise<undefined>;
-  onGuestVorlanePlusClaimed: Listen<GuestClaimResult>;
+  onGuestVorlanePlusClaimed: On<"GUEST_VORLANE_PLUS_CLAIMED">;
 }
 
 type None<T extends never> = T;

@@ -1,9 +1,8 @@
 // The members of the in-game pages' bridge objects, each with the channel it carries: each bridge
 // must define exactly its table's members, and its page may name no other. The bridges build the
 // members from these tables; the pages type their calls with the APIs below.
-import type { AdsEntitlement } from "../records/ads";
-import type { LauncherState } from "../records/launcher";
 import type { CallArg, CallReply } from "./channel-calls";
+import type { EventChannelId, EventPayload } from "./channel-events";
 import type { ChannelIdIn, ChannelScope } from "./channels";
 
 /**
@@ -68,11 +67,13 @@ export const DEFAULT_OVERLAY_HOTKEY_LABEL = "Ctrl+Shift+G";
 export type Unsubscribe = () => void;
 
 type Listen<T> = (callback: (payload: T) => void) => Unsubscribe;
+/** A subscription to a pushed event: the callback takes what the main process sends on it. */
+type On<N extends EventChannelId> = Listen<EventPayload<N>>;
 
 /** The launcher bridge `launcherBridge` as its page calls it. */
 export interface LauncherBridgeApi {
   getState(): CallReply<"LAUNCHER_GET_STATE">;
-  onState: Listen<LauncherState>;
+  onState: On<"LAUNCHER_STATE">;
   openSearch(): void;
   closeSearch(): void;
   openGuide(request: CallArg<"LAUNCHER_OPEN_GUIDE">): Promise<CallReply<"LAUNCHER_OPEN_GUIDE">>;
@@ -89,15 +90,15 @@ export interface LauncherBridgeApi {
 /** The in-game reader's bridge `overlayBridge` as its page calls it. */
 export interface OverlayBridgeApi {
   getAdsEntitlement(): CallReply<"OVERLAY_ADS_GET_ENTITLEMENT">;
-  onAdsEntitlementChanged: Listen<AdsEntitlement>;
+  onAdsEntitlementChanged: On<"OVERLAY_ADS_ENTITLEMENT_CHANGED">;
   getBounds(): Promise<CallReply<"OVERLAY_GET_BOUNDS">>;
   getSavedGuideIds(): Promise<CallReply<"OVERLAY_GET_SAVED_GUIDE_IDS">>;
   setGuideSaved(request: CallArg<"OVERLAY_SET_GUIDE_SAVED">): Promise<CallReply<"OVERLAY_SET_GUIDE_SAVED">>;
   getGameInfo(): CallReply<"OVERLAY_GET_GAME_INFO">;
   getHotkey(): string;
   hide(): void;
-  onGameInfo: Listen<unknown>;
-  onHotkeyChanged: Listen<string>;
+  onGameInfo: On<"OVERLAY_GAME_INFO">;
+  onHotkeyChanged: On<"OVERLAY_HOTKEY_CHANGED">;
   onOpenGuide(callback: (slug: string, section?: string) => void): Unsubscribe;
   readonly overlayHotkey: string;
   openExternal(url: string): void;

@@ -1,5 +1,8 @@
+import type { EventArgs, EventChannelName } from "../../common/contract/channel-events";
+import type { AuthPendingState } from "../../common/contract/channel-schemas";
 import { IPC_CHANNELS } from "../shared/ipc-channels";
 import { isJsonObject } from "../shared/json";
+import { type EventSink, sendEvent } from "../shared/page-events";
 import { resolveApiUrl } from "../utils/endpoints";
 import { type AccessJwtCache, createAccessJwtCache, REFRESH_LEAD_SECONDS } from "./access-jwt-cache";
 import * as authApi from "./desktop-auth-api";
@@ -19,17 +22,11 @@ export { REFRESH_LEAD_SECONDS };
 const AUTH_USER_CHANGED_CHANNEL = IPC_CHANNELS.AUTH_USER_CHANGED;
 const AUTH_PENDING_CHANGED_CHANNEL = IPC_CHANNELS.AUTH_PENDING_CHANGED;
 
-export type AuthPendingState =
-  | { status: "idle" }
-  | { status: "pending"; expiresAt: number }
-  | { status: "cancelled" }
-  | { status: "timed_out" }
-  | { status: "failed"; error: string };
+export type { AuthPendingState };
 
 /** The desktop page as the session sees it. */
-export interface AuthBroadcastTarget {
+export interface AuthBroadcastTarget extends EventSink {
   isDestroyed(): boolean;
-  send(channel: string, payload: unknown): void;
 }
 
 export type UserListener = (user: DesktopUser | null) => void;
@@ -129,11 +126,11 @@ export function createAuthSession(deps: AuthSessionDeps): AuthSession {
   const listeners = new Set<UserListener>();
   let observerUnsubscribe: (() => void) | null = null;
 
-  function send(channel: string, payload: unknown): void {
+  function send<C extends EventChannelName>(channel: C, ...payload: EventArgs<C>): void {
     const target = targetGetter();
     if (target === null || target.isDestroyed()) return;
     try {
-      target.send(channel, payload);
+      sendEvent(target, channel, ...payload);
     } catch (error) {
       console.warn("[kaleth] Could not send a session event to the desktop page:", error);
     }

@@ -45,6 +45,7 @@ import {
   normalizeGameBounds,
   overlayBoundsEqual,
 } from "../shared/overlay-bounds";
+import { sendEvent } from "../shared/page-events";
 import { getGameConfig as catalogGameConfig } from "./game-catalog";
 import type { GameConfig } from "./game-map";
 import type { GuideOpenDestination } from "./guide-open-router";
@@ -650,7 +651,7 @@ export class LauncherWindow extends EventEmitter<LauncherWindowEvents> {
   #pushState(): void {
     const window = this.#live();
     if (window === null) return;
-    guarded(() => window.contents.send(IPC_CHANNELS.LAUNCHER_STATE, this.state));
+    guarded(() => sendEvent(window.contents, IPC_CHANNELS.LAUNCHER_STATE, this.state));
   }
 
   #onMoved(window: InGameWindow): void {

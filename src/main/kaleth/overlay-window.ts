@@ -13,6 +13,7 @@ import type {
   RuntimeGameInfo,
 } from "../../../platform/contracts/overlay";
 import type { ScreenHost } from "../../../platform/contracts/screen";
+import type { EventArgs, EventChannelName } from "../../common/contract/channel-events";
 import type { OverlayGameInfo, PendingGuide } from "../../common/records/launcher";
 import type { AdsEntitlement } from "../ads/ad-entitlement";
 import { bindWebviewPolicy } from "../ads/ad-webview-policy";
@@ -40,6 +41,7 @@ import {
   sanitizeOverlayBoundsInput,
   scaleOverlayConstraints,
 } from "../shared/overlay-bounds";
+import { sendEvent } from "../shared/page-events";
 import { getGameConfig as catalogGameConfig } from "./game-catalog";
 import type { GameConfig } from "./game-map";
 import { inGameWindowOptions } from "./ingame-window-options";
@@ -144,11 +146,11 @@ export class OverlayWindow extends EventHub<OverlayWindowEvents> {
     this.sendToRenderer(IPC_CHANNELS.OVERLAY_HOTKEY_CHANGED, label);
   }
 
-  sendToRenderer(channel: string, payload: unknown): void {
+  sendToRenderer<C extends EventChannelName>(channel: C, ...payload: EventArgs<C>): void {
     const window = this.#liveWindow();
     if (!window) return;
     try {
-      window.contents.send(channel, payload);
+      sendEvent(window.contents, channel, ...payload);
     } catch {
       // best effort: the page may be gone between the check and the send
     }
@@ -159,7 +161,7 @@ export class OverlayWindow extends EventHub<OverlayWindowEvents> {
     if (!window) return false;
     this.#pendingGuide = section ? { slug, section } : { slug };
     try {
-      window.contents.send(IPC_CHANNELS.OVERLAY_OPEN_GUIDE);
+      sendEvent(window.contents, IPC_CHANNELS.OVERLAY_OPEN_GUIDE);
     } catch {
       return false;
     }

@@ -3,6 +3,7 @@
 
 import { join } from "node:path";
 import type { GameWindowInfo, RuntimeGameInfo } from "../../../platform/contracts/overlay";
+import type { EventArgs, EventChannelName } from "../../common/contract/channel-events";
 import type { OverlayStatus } from "../../common/records/desktop";
 import {
   type AppState,
@@ -24,6 +25,7 @@ import {
   type OverlayHotkeyBinding,
   overlayHotkeyLabel,
 } from "../shared/overlay-hotkey";
+import { sendEvent } from "../shared/page-events";
 import { navigateShellToPath } from "../shell-navigation";
 import { resolveGevStatusBaseUrl, resolveRobloxGamesApiBaseUrl } from "../utils/endpoints";
 import { DesktopQuests } from "./desktop-quests";
@@ -95,12 +97,15 @@ function serviceLog(log: MainLog): OverlayServiceLog {
   };
 }
 
-function sendToDesktop(state: AppState, channel: string, payload?: unknown): void {
+function sendToDesktop<C extends EventChannelName>(
+  state: AppState,
+  channel: C,
+  ...payload: EventArgs<C>
+): void {
   const window = liveMainWindow(state);
   if (window === null || window.contents.isDestroyed()) return;
   try {
-    if (payload === undefined) window.contents.send(channel);
-    else window.contents.send(channel, payload);
+    sendEvent(window.contents, channel, ...payload);
   } catch {
     // the page reads the current value when it mounts
   }

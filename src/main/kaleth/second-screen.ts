@@ -10,6 +10,7 @@ import { type AppState, liveMainWindow } from "../app-state";
 import type { IpcRegistry } from "../runtime/ipc-registry";
 import { loadSettings, type SettingsLog, trySaveSettings } from "../settings";
 import { IPC_CHANNELS } from "../shared/ipc-channels";
+import { sendEvent } from "../shared/page-events";
 import { navigateShellToPath, type ShellDelivery } from "../shell-navigation";
 import { getGameConfig as catalogGameConfig } from "./game-catalog";
 import type { GameConfig } from "./game-map";
@@ -260,7 +261,7 @@ export function initializeSecondScreen(state: AppState): SecondScreenController 
       const window = liveMainWindow(state);
       if (!window) return;
       try {
-        window.contents.send(IPC_CHANNELS.SECOND_SCREEN_SHOWN);
+        sendEvent(window.contents, IPC_CHANNELS.SECOND_SCREEN_SHOWN);
       } catch {
         // the page drains the buffer when it subscribes
       }

@@ -8,6 +8,7 @@ import type {
 } from "../../common/records/desktop";
 import { type AppState, liveMainWindow } from "../app-state";
 import { IPC_CHANNELS } from "../shared/ipc-channels";
+import { sendEvent } from "../shared/page-events";
 
 export type { MainAnalyticsEvent, MainAnalyticsEventName, MainAnalyticsValue };
 export { MAIN_ANALYTICS_EVENTS };
@@ -26,7 +27,7 @@ export function sendMainAnalytics(state: AppState, event: MainAnalyticsEvent): v
   try {
     const contents = deliverable(state);
     if (contents !== null) {
-      contents.send(IPC_CHANNELS.MAIN_ANALYTICS_EVENT, event);
+      sendEvent(contents, IPC_CHANNELS.MAIN_ANALYTICS_EVENT, event);
       return;
     }
   } catch {

@@ -1,22 +1,27 @@
 // Builds a bridge's members from its table in the contract: each member calls its channel the
 // way the channel's kind says, and passes answers and pushed payloads on unchanged.
 import type { PageMessaging } from "../../../platform/contracts/messaging";
-import { CHANNELS, type ChannelScope } from "../../common/contract/channels";
+import type { EventChannelId, EventPayload } from "../../common/contract/channel-events";
+import { CHANNELS, type ChannelId, type ChannelScope } from "../../common/contract/channels";
 import type { BridgeMemberSpec } from "../../common/contract/in-game-bridges";
 
 export type Unsubscribe = () => void;
 type Spec = BridgeMemberSpec<ChannelScope>;
 
-type MemberOfKind<K, A extends unknown[]> = K extends "event"
-  ? (callback: (payload: unknown) => void) => Unsubscribe
+type MemberOfKind<C extends ChannelId, K, A extends unknown[]> = K extends "event"
+  ? (callback: (payload: C extends EventChannelId ? EventPayload<C> : never) => void) => Unsubscribe
   : K extends "invoke"
     ? (...args: A) => Promise<unknown>
     : K extends "send"
       ? (...args: A) => void
       : (...args: A) => unknown;
 
-/** A member built from its channel: typed by the channel's kind, taking the page's argument as it is. */
+/**
+ * A member built from its channel: typed by the channel's kind, taking the page's argument as it is;
+ * a listener takes the payload its event carries.
+ */
 export type BuiltMember<S extends Spec> = MemberOfKind<
+  S["channel"],
   (typeof CHANNELS)[S["channel"]]["kind"],
   S extends { readonly arg: true } ? [payload: unknown] : []
 >;

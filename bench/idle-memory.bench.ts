@@ -7,7 +7,7 @@
 // desktop window's idle cost is measured again with another window focused beside it and over it.
 // VORLANE_BENCH_IDLE_SECONDS shortens the idle stretch for a quick run.
 import { type ChildProcess, execFileSync, fork, spawn } from "node:child_process";
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readlinkSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { findChromium } from "../platform/chromium";
@@ -27,6 +27,12 @@ const IDLE_SECONDS = Number(process.env.VORLANE_BENCH_IDLE_SECONDS) || 30;
  * shrinks the new heap in a few collections 8 to 17 s after start-up, which is not idle cost.
  */
 const SETTLE_MS = 20_000;
+/**
+ * The sides on the display settle longer: the desktop page goes quiet once another window takes the
+ * focus (its banner holds), and V8's memory reducer then runs a few full collections of its heap in
+ * the half minute after, a one-off of about 0.4 s of CPU that is not idle cost.
+ */
+const DISPLAY_SETTLE_MS = 45_000;
 const PSS_BUDGET = 1.3;
 const MAIN_WAKEUPS_PER_SECOND_BUDGET = 1;
 const CHROMIUM_CPU_BUDGET = 1.2;
@@ -57,14 +63,49 @@ interface Measured extends Memory {
   main: Sample;
   chromium: Sample;
   seconds: number;
-  /** The banner's slide changes over the idle stretch, and the Chromium CPU rate of its quiet half-seconds. */
-  slides: { changes: number; stillCpu: number } | null;
+  /**
+   * The banner's slide changes over the idle stretch, with the run time of Chromium's threads over
+   * it and the rate of its quiet half-seconds, in ms and ms/s.
+   */
+  slides: { changes: number; runTime: number; stillRate: number } | null;
 }
 
 /** How often the Chromium CPU is read over the idle stretch, to tell the banner's slide changes from the rest. */
 const CPU_BUCKET_MS = 500;
 
-/** The mean of the quieter half of the readings: the CPU clock ticks in 10 ms, finer than a median shows. */
+/**
+ * The run time of each thread of the processes, in ms, by process and thread: the scheduler counts
+ * it in nanoseconds, where the processes' CPU clock ticks in 10 ms, too coarse for half a second.
+ */
+function threadRunTimes(pids: readonly number[]): Map<string, number> {
+  const times = new Map<string, number>();
+  for (const pid of pids) {
+    let threads: string[];
+    try {
+      threads = readdirSync(`/proc/${pid}/task`);
+    } catch {
+      continue;
+    }
+    for (const tid of threads) {
+      try {
+        const ns = Number(readFileSync(`/proc/${pid}/task/${tid}/schedstat`, "utf8").split(" ")[0]);
+        times.set(`${pid}/${tid}`, ns / 1e6);
+      } catch {
+        // The thread ended meanwhile.
+      }
+    }
+  }
+  return times;
+}
+
+/** The run time the threads added since `before`; one that began since counts from nothing. */
+function runTimeSince(before: Map<string, number>, after: Map<string, number>): number {
+  let sum = 0;
+  for (const [thread, ms] of after) sum += ms - (before.get(thread) ?? 0);
+  return sum;
+}
+
+/** The mean of the quieter half of the readings: the slide changes fall in the busier ones. */
 function quietMean(buckets: readonly number[]): number {
   const quiet = [...buckets].sort((a, b) => a - b).slice(0, Math.max(1, Math.floor(buckets.length / 2)));
   return quiet.reduce((sum, b) => sum + b, 0) / quiet.length;
@@ -181,7 +222,7 @@ interface Stretch {
 
 /** Lets a running side settle, then reads its idle cost over the idle stretch. */
 async function idleStretch(side: Side, config: ChildConfig, countMain: boolean): Promise<Stretch> {
-  await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+  await new Promise((resolve) => setTimeout(resolve, config.display ? DISPLAY_SETTLE_MS : SETTLE_MS));
   const pid = side.child.pid as number;
   const browser = descendants(pid).filter(isChromium);
   const mainPids = countMain ? [pid] : [];
@@ -191,18 +232,25 @@ async function idleStretch(side: Side, config: ChildConfig, countMain: boolean):
   const chromium0 = sample(browser);
   const began = performance.now();
   const buckets: number[] = [];
-  let last = chromium0.cpu;
+  let last = threadRunTimes(browser);
   while (performance.now() - began < IDLE_SECONDS * 1000) {
     await new Promise((resolve) => setTimeout(resolve, CPU_BUCKET_MS));
-    const now = sample(browser).cpu;
-    buckets.push(now - last);
+    const now = threadRunTimes(browser);
+    buckets.push(runTimeSince(last, now));
     last = now;
   }
   const seconds = (performance.now() - began) / 1000;
   const main = delta(sample(mainPids), main0);
   const chromium = delta(sample(browser), chromium0);
   const changes = watching ? await askSlides(side, "count") : null;
-  const slides = changes === null ? null : { changes, stillCpu: (quietMean(buckets) * 1000) / CPU_BUCKET_MS };
+  const slides =
+    changes === null
+      ? null
+      : {
+          changes,
+          runTime: buckets.reduce((sum, ms) => sum + ms, 0),
+          stillRate: (quietMean(buckets) * 1000) / CPU_BUCKET_MS,
+        };
   return { settledPssBytes: settled.pssBytes, main, chromium, seconds, slides };
 }
 
@@ -288,20 +336,20 @@ function memoryFigures(label: string, app: Measured, floor: Measured): BenchResu
 }
 
 /**
- * One slide change's Chromium CPU: the idle stretch's CPU above its quiet half-seconds' rate,
- * shared out over the changes the banner made in it.
+ * One slide change's Chromium CPU: the run time of Chromium's threads over the idle stretch above
+ * the rate of its quiet half-seconds (the progress steps and whatever else ticks), shared out over
+ * the changes the banner made in it.
  */
 function slideChangeFigure(label: string, app: Measured): BenchResult[] {
   if (!app.slides) return [];
-  const { changes, stillCpu } = app.slides;
-  const total = (app.chromium.cpu / app.seconds) * 1000;
-  const perChange = changes > 0 ? ((total - stillCpu) * app.seconds) / changes : 0;
+  const { changes, runTime, stillRate } = app.slides;
+  const perChange = changes > 0 ? (runTime - stillRate * app.seconds) / changes : 0;
   return [
     {
       label: `Chromium CPU of one banner slide change, ${label}`,
       value: perChange,
       unit: "ms",
-      note: `(${changes} changes in ${app.seconds.toFixed(0)} s; ${total.toFixed(1)} ms/s in all, ${stillCpu.toFixed(1)} ms/s between changes)`,
+      note: `(${changes} changes in ${app.seconds.toFixed(0)} s; Chromium's threads ran ${(runTime / app.seconds).toFixed(1)} ms/s in all, ${stillRate.toFixed(1)} ms/s between changes)`,
     },
   ];
 }
@@ -314,7 +362,7 @@ function displayIdleFigure(label: string, app: Measured, floor: Measured): Bench
     value: ratio(msPerSecond(app), msPerSecond(floor)),
     unit: "x",
     budget: CHROMIUM_CPU_BUDGET,
-    note: `(${msPerSecond(app).toFixed(1)} ms/s against ${msPerSecond(floor).toFixed(1)} ms/s)`,
+    note: `(${msPerSecond(app).toFixed(1)} ms/s in ${app.ready.browsers.length} browsers against ${msPerSecond(floor).toFixed(1)} ms/s in ${floor.ready.browsers.length})`,
   };
 }
 
@@ -436,7 +484,8 @@ export async function run(): Promise<BenchResult[]> {
     // One at a time: windows of two sides on one display would take each other's focus.
     const beside = await alone(app(false, { display: display.name, cover: "beside" }));
     const over = await alone(app(false, { display: display.name, cover: "over" }));
-    const floorShown = await alone(floor([2], display.name));
+    // The cover window opens in a browser of its own (another partition), so the floor has two.
+    const floorShown = await alone(floor(beside.ready.browsers, display.name));
     return [
       ...results,
       displayIdleFigure("the desktop window on home, another window focused beside it", beside, floorShown),

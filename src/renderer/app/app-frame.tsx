@@ -14,7 +14,6 @@ import {
   DesktopAppShell,
   type FavoriteNavItem,
   LANGUAGE_OPTIONS,
-  loadGlobalSearch,
   loadLanguagePicker,
   matchSupportedLocale,
   NO_DRAG_CLASS,
@@ -49,9 +48,8 @@ import { useAuth } from "../shared/account/use-auth";
 import { useTrackEvent } from "../shared/analytics/analytics-client";
 import { AnalyticsEvents } from "../shared/analytics/events";
 import { listenBridge } from "../shared/bridge/desktop-client";
-import { useGamesCatalog } from "../shared/content/games-catalog";
-import { useGlobalSearchConfig } from "../shared/content/global-search-config";
 import { useAdRailBlocker, useAdTowerVisible } from "./ad-rail-blocker";
+import { useFrameGames } from "./frame-games";
 import { FramePart } from "./frame-part";
 import { useHistoryNavigation } from "./history-navigation";
 import { ProductTourRunner } from "./onboarding/product-tour-runner";
@@ -108,7 +106,8 @@ const SignInPendingDialog = lazy(() =>
   })),
 );
 // The search field and the language button draw a skeleton of their size until their code is in.
-const GlobalSearch = lazy(() => loadGlobalSearch().then((module) => ({ default: module.GlobalSearch })));
+// The search brings its page configuration (state, runner, result rows) with it.
+const GlobalSearch = lazy(() => import("./frame-search").then((module) => ({ default: module.FrameSearch })));
 const LanguagePicker = lazy(() =>
   loadLanguagePicker().then((module) => ({ default: module.LanguagePicker })),
 );
@@ -190,7 +189,7 @@ export function NavRail({ activeNavId }: { activeNavId: string }) {
   const track = useTrackEvent();
   const slugs = useStore(FavoritesStore, (state) => state.slugs);
   const move = useStore(FavoritesStore, (state) => state.move);
-  const { games } = useGamesCatalog();
+  const games = useFrameGames();
 
   const sections = useMemo(
     () =>
@@ -282,7 +281,6 @@ export function TopBar() {
   const apple = useIsApplePlatform();
   const windows = useIsWindowsPlatform();
   const auth = useAuth();
-  const search = useGlobalSearchConfig();
   const status = useUpdateStatus();
   const notes = useReleaseNotes(pendingUpdateVersion(status));
   const notice = useMemo(() => toUpdateNotice(status, notes, i18n.language), [status, notes, i18n.language]);
@@ -332,7 +330,6 @@ export function TopBar() {
               needed={searchOpen}
             >
               <GlobalSearch
-                {...search}
                 open={searchOpen}
                 onOpenChange={setSearchOpen}
                 recentStorageKey={RECENT_SEARCH_KEY}

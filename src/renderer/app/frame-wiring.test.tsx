@@ -10,13 +10,20 @@ import { createFakeBridge, removeBridge } from "../test-utils/fake-bridge";
 import { recordTrackedEvents } from "../test-utils/tracked-events";
 import { AdRailBlocker, useAdRailBlocker, useAdTowerVisible } from "./ad-rail-blocker";
 import { Breadcrumbs, NavRail } from "./app-frame";
+import { holdFramePartsForFirstRoute } from "./frame-release";
 import { EMPTY_HISTORY, type HistoryStack, nextHistory } from "./history-navigation";
 import { firstSegmentPath, isAdTowerPath } from "./shell-navigation";
 import { toUpdateNotice, useUpdateStatus } from "./update-notice";
 
-const mocks = vi.hoisted(() => ({ games: [] as Array<{ id: string; title: string; image: string }> }));
+const mocks = vi.hoisted(() => ({
+  games: [] as Array<{ id: string; title: string; image: string }>,
+  catalogReads: [] as string[],
+}));
 vi.mock("../shared/content/games-catalog", () => ({
-  useGamesCatalog: () => ({ games: mocks.games, loading: false }),
+  fetchGamesCatalog: async (language: string) => {
+    mocks.catalogReads.push(language);
+    return mocks.games;
+  },
 }));
 
 afterEach(() => {
@@ -155,6 +162,7 @@ describe("nav rail", () => {
   beforeEach(() => {
     tracked = recordTrackedEvents();
     FavoritesStore.setState({ slugs: ["hades", "unknown", "elden"] });
+    mocks.catalogReads = [];
     mocks.games = [
       { id: "elden", title: "Elden Ring", image: "" },
       { id: "hades", title: "Hades", image: "" },
@@ -174,11 +182,27 @@ describe("nav rail", () => {
     return render(<NavRail activeNavId={firstSegmentPath(path)} />, { wrapper: wrap });
   }
 
-  it("marks the top-level entry active and lists known favourites in the store's order", () => {
+  it("marks the top-level entry active and lists known favourites in the store's order", async () => {
     renderRail();
     expect(screen.getByRole("link", { name: "Games" })).toHaveAttribute("aria-current", "page");
-    const favourites = screen.getAllByRole("link", { name: /Hades|Elden Ring/ });
+    const favourites = await screen.findAllByRole("link", { name: /Hades|Elden Ring/ });
     expect(favourites.map((link) => link.getAttribute("href"))).toEqual(["/games/hades", "/games/elden"]);
+  });
+
+  it("reads the games for its favourites only once the first route has drawn", async () => {
+    // The route is still loading: the frame's late parts are held.
+    document.body.insertAdjacentHTML("beforeend", '<div data-slot="route-loading"></div>');
+    holdFramePartsForFirstRoute({ isFetching: () => 0 }, document);
+    renderRail();
+    expect(screen.getByRole("link", { name: "Games" })).toBeInTheDocument();
+    await act(() => new Promise((settle) => setTimeout(settle, 50)));
+    expect(mocks.catalogReads).toEqual([]);
+    expect(screen.queryByRole("link", { name: /Hades|Elden Ring/ })).toBeNull();
+    // The player's first key lets the late parts in.
+    fireEvent.keyDown(document);
+    expect(await screen.findAllByRole("link", { name: /Hades|Elden Ring/ })).toHaveLength(2);
+    expect(mocks.catalogReads).toEqual(["en"]);
+    document.querySelector('[data-slot="route-loading"]')?.remove();
   });
 
   it("follows plain clicks on in-app links itself and leaves modified clicks alone", () => {

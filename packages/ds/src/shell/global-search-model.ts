@@ -131,22 +131,11 @@ export function sumKindHits(
   return total;
 }
 
+export { matchesShortcut } from "./global-shortcut";
+
 /** The tab order: All, then the kinds shown in the tab bar. */
 export function tabOrder(kinds: readonly SearchKind[]): string[] {
   return ["all", ...kinds.filter((kind) => kind.showInTabs !== false).map((kind) => kind.id)];
-}
-
-export function matchesShortcut(
-  event: Pick<KeyboardEvent, "key" | "metaKey" | "ctrlKey" | "shiftKey" | "altKey">,
-  combination: string,
-): boolean {
-  const parts = combination.toLowerCase().split("+");
-  const key = parts.pop();
-  if (!key || typeof event.key !== "string" || event.key.toLowerCase() !== key) return false;
-  const mod = parts.includes("mod");
-  if (mod !== (event.metaKey || event.ctrlKey)) return false;
-  if (parts.includes("shift") !== event.shiftKey) return false;
-  return parts.includes("alt") === event.altKey;
 }
 
 export interface ShortcutToken {

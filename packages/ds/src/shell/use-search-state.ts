@@ -16,7 +16,6 @@ import {
   GLOBAL_SEARCH_RECENT_KEY,
   GLOBAL_SEARCH_SHORTCUT,
   INITIAL_SEARCH_STATE,
-  matchesShortcut,
   type ResultAction,
   requestKeyOf,
   type SearchAnalytics,
@@ -32,7 +31,10 @@ import {
   tabOrder,
   toShortcutTokens,
 } from "./global-search-model";
+import { useGlobalShortcut } from "./global-shortcut";
 import { type RecentSearches, useRecentSearches } from "./recent-searches";
+
+export { useGlobalShortcut };
 
 export interface SearchStateProps {
   open?: boolean;
@@ -65,21 +67,6 @@ export function useDebouncedValue<T>(value: T, delayMs: number, onSettle?: (valu
     return () => clearTimeout(timer);
   }, [value, delayMs]);
   return debounced;
-}
-
-export function useGlobalShortcut(combinations: readonly string[], handler: () => void): void {
-  const latest = useRef({ combinations, handler });
-  latest.current = { combinations, handler };
-  useEffect(() => {
-    const onKeyDown = (event: globalThis.KeyboardEvent) => {
-      if (event.repeat) return;
-      if (!latest.current.combinations.some((combination) => matchesShortcut(event, combination))) return;
-      event.preventDefault();
-      latest.current.handler();
-    };
-    window.addEventListener("keydown", onKeyDown);
-    return () => window.removeEventListener("keydown", onKeyDown);
-  }, []);
 }
 
 const NO_FACETS: never[] = [];

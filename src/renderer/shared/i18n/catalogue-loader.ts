@@ -1,4 +1,8 @@
-import { CATALOGUE_LOADERS } from "../../catalogues";
+import {
+  type CatalogueLoaders,
+  ENGLISH_CATALOGUE_LOADERS,
+  loadOtherCatalogueLoaders,
+} from "../../catalogues";
 import { isPlainObject } from "../guards";
 
 export type Catalogue = Record<string, unknown>;
@@ -22,13 +26,19 @@ function catalogueOf(key: string, exported: unknown): Catalogue {
   return {};
 }
 
+/** The build's table that lists a language's catalogues. */
+export function catalogueTableOf(locale: string): CatalogueLoaders | Promise<CatalogueLoaders> {
+  return locale === "en" ? ENGLISH_CATALOGUE_LOADERS : loadOtherCatalogueLoaders();
+}
+
 /** One catalogue; a missing entry or a unit that is not a catalogue object is empty, a failed fetch rejects. */
 export async function loadCatalogue(
   locale: string,
   namespace: string,
-  loaders: Record<string, () => Promise<unknown>> = CATALOGUE_LOADERS,
+  table?: Record<string, () => Promise<unknown>>,
 ): Promise<Catalogue> {
   const key = catalogueKey(locale, namespace);
+  const loaders = table ?? (await catalogueTableOf(locale));
   const load = Object.hasOwn(loaders, key) ? loaders[key] : undefined;
   if (!load) return {};
   const unit = await load();

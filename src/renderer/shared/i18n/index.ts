@@ -1,5 +1,4 @@
-export { CATALOGUE_LOADERS } from "../../catalogues";
-export { catalogueKey, loadCatalogue } from "./catalogue-loader";
+export { catalogueKey, catalogueTableOf, loadCatalogue } from "./catalogue-loader";
 export { applyDocumentLanguage, initI18n, setUpI18n } from "./init-i18n";
 export {
   DEFAULT_LOCALE,

@@ -9,6 +9,7 @@ import type {
   AccountReadReply,
   DesktopUser,
   FavoriteGamesReply,
+  LeaderboardPage,
   PlaystationCodeReply,
   SavedGuideIds,
   SavedGuideImport,
@@ -17,8 +18,8 @@ import type {
   StoreReadReply,
 } from "../records/account";
 import type { AdsEntitlement } from "../records/ads";
-import type { DesktopDisplay, OverlayStatus, SecondScreenShownEvent } from "../records/desktop";
-import type { LauncherState, OverlayBounds, OverlayGameInfo } from "../records/launcher";
+import type { AppInfo, DesktopDisplay, OverlayStatus, SecondScreenShownEvent } from "../records/desktop";
+import type { LauncherState, OverlayBounds, OverlayGameInfo, PendingGuide } from "../records/launcher";
 import type {
   GuestVorlanePlusStatus,
   TebexCheckoutReply,
@@ -74,10 +75,8 @@ import {
   WeeklyPickFeedbackRequestSchema,
 } from "./channel-schemas";
 import type { PageToMainChannelId } from "./channels";
+import { type OverlayHotkeyChord, sanitizeOverlayHotkey } from "./overlay-hotkey";
 
-// Loose reply records; the modules that build them own the precise shapes.
-export type AppInfo = object;
-export type PendingGuide = object;
 export type GuideOpenDestination = "second_screen" | "overlay" | null;
 export type SetFavoriteGameRequest = { gameDocId: string; favorite: boolean };
 
@@ -152,10 +151,11 @@ function readReleaseHistory(payload: ChannelPayload): Parsed<string | undefined>
   return isString(payload.arg) ? { ok: true, value: payload.arg } : { ok: false };
 }
 
-/** A binding record, or null to restore the default. */
-function readHotkeyBinding(payload: ChannelPayload): Parsed<Record<string, unknown> | null> {
-  const arg = payload.arg;
-  return arg === null || isRecord(arg) ? { ok: true, value: arg } : { ok: false };
+/** A chord, or null to restore the default. */
+function readHotkeyChord(payload: ChannelPayload): Parsed<OverlayHotkeyChord | null> {
+  if (payload.arg === null) return { ok: true, value: null };
+  const chord = sanitizeOverlayHotkey(payload.arg);
+  return chord === null ? { ok: false } : { ok: true, value: chord };
 }
 
 function readFavorite(payload: ChannelPayload): Parsed<SetFavoriteGameRequest> {
@@ -239,7 +239,7 @@ export const CHANNEL_CALLS = {
   GET_OVERLAY_SUPPORTED_SLUGS: call<undefined, string[]>(none, emptyList<string>()),
   INSTALL_ELEVATION_HELPER: call<undefined, boolean>(none, falseReply),
   RESUME_GAME_INJECTION: call<number, boolean>(guard(isNumber), falseReply),
-  SET_OVERLAY_HOTKEY: call<Record<string, unknown> | null, string | null>(readHotkeyBinding, nullReply),
+  SET_OVERLAY_HOTKEY: call<OverlayHotkeyChord | null, string | null>(readHotkeyChord, nullReply),
   GET_LAST_PLAYED_GAMES: call<unknown, string[]>(raw, emptyList<string>()),
   // Consent and ads
   CMP_GET_READY: call<undefined, boolean>(none, falseReply),
@@ -291,7 +291,7 @@ export const CHANNEL_CALLS = {
   CLAIM_PLATFORM_ACHIEVEMENT_REWARD: accountRead<ClaimPlatformAchievementRewardRequest>(
     schema(ClaimPlatformAchievementRewardRequestSchema),
   ),
-  GET_LEADERBOARD: call<LeaderboardRequest, unknown>(readLeaderboard, nullReply),
+  GET_LEADERBOARD: call<LeaderboardRequest, LeaderboardPage | null>(readLeaderboard, nullReply),
   GET_SEASONS: call<undefined, SeasonList | null>(none, nullReply),
   GET_STORE_PRODUCT_BY_SLUG: storeRead(schema(StoreSlugSchema)),
   GET_STORE_PRODUCT: storeRead(schema(StoreProductGuidSchema)),

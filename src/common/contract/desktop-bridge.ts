@@ -6,6 +6,7 @@ import type {
   AccountReadReply,
   DesktopUser,
   FavoriteGamesReply,
+  LeaderboardPage,
   PlaystationCodeReply,
   SavedGuideIds,
   SavedGuideImport,
@@ -26,6 +27,7 @@ import type { ReleaseNote, UpdateStatus } from "../records/updates";
 import type { SetFavoriteGameRequest } from "./channel-calls";
 import type { EventChannelId, EventPayload } from "./channel-events";
 import type * as Requests from "./channel-schemas";
+import type { OverlayHotkeyChord } from "./overlay-hotkey";
 
 export const DESKTOP_BRIDGE_MEMBERS = [
   "setAnalyticsTarget",
@@ -127,12 +129,7 @@ export type DesktopBridgeMember = (typeof DESKTOP_BRIDGE_MEMBERS)[number];
 
 export type Unsubscribe = () => void;
 
-/** The overlay's toggle chord: a key code with Ctrl, Shift or both. */
-export interface OverlayHotkeyChord {
-  code: string;
-  ctrl: boolean;
-  shift: boolean;
-}
+export type { OverlayHotkeyChord };
 
 export type PickSentiment = Requests.WeeklyPickFeedbackRequest["sentiment"];
 
@@ -250,7 +247,7 @@ export interface DesktopBridgeApi {
   // Favourites, leaderboard, achievements
   getFavoriteGames(): Promise<FavoriteGamesReply>;
   setFavoriteGame(request: SetFavoriteGameRequest): Promise<SetFavoriteGameReply>;
-  getLeaderboard(request?: Requests.LeaderboardRequest | number): Promise<unknown>;
+  getLeaderboard(request?: Requests.LeaderboardRequest | number): Promise<LeaderboardPage | null>;
   getSeasons(): Promise<SeasonList | null>;
   getAchievementsMetrics(): Promise<AccountReadReply>;
   getGameAchievementsSummaries(request?: Requests.AchievementPaginationRequest): Promise<AccountReadReply>;

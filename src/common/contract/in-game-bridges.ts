@@ -62,7 +62,7 @@ export type OverlayBridgeMember = keyof typeof OVERLAY_BRIDGE;
 export const OVERLAY_BRIDGE_MEMBERS = Object.keys(OVERLAY_BRIDGE) as readonly OverlayBridgeMember[];
 
 /** The reader's toggle label while none is saved: what its bridge answers for a blank or missing one. */
-export const DEFAULT_OVERLAY_HOTKEY_LABEL = "Ctrl+Shift+G";
+export { DEFAULT_OVERLAY_HOTKEY_LABEL } from "./overlay-hotkey";
 
 export type Unsubscribe = () => void;
 

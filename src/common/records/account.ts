@@ -73,3 +73,19 @@ export interface SeasonList {
   current_season: SeasonRef | null;
   seasons: SeasonRef[];
 }
+
+/** One row of a leaderboard page, under the account API's keys. */
+export interface LeaderboardEntry {
+  id?: string | number;
+  position?: number;
+  username?: string;
+  picture_url?: string | null;
+  points?: number;
+  level?: { level?: number };
+}
+
+/** A leaderboard page as the account API answers it; the main process passes it on as it came. */
+export interface LeaderboardPage {
+  data?: LeaderboardEntry[];
+  metadata?: { total_entries?: number; total_pages?: number };
+}

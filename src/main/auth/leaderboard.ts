@@ -1,4 +1,4 @@
-import type { SeasonList, SeasonRef } from "../../common/records/account";
+import type { LeaderboardPage, SeasonList, SeasonRef } from "../../common/records/account";
 import { type LeaderboardRequest, LeaderboardRequestSchema } from "../shared/ipc-schemas";
 import { isJsonArray, isJsonObject, isNumber } from "../shared/json";
 import { resolveApiUrl } from "../utils/endpoints";
@@ -44,7 +44,7 @@ export function fetchLeaderboardResponse(
 }
 
 /** The body of the leaderboard channel handler, after its sender check. Never signs out. */
-export async function getLeaderboard(input: unknown): Promise<unknown> {
+export async function getLeaderboard(input: unknown): Promise<LeaderboardPage | null> {
   const candidate = typeof input === "number" ? { perPage: input } : input === undefined ? {} : input;
   const parsed = LeaderboardRequestSchema.safeParse(candidate);
   if (!parsed.success) return null;
@@ -72,7 +72,7 @@ export async function getLeaderboard(input: unknown): Promise<unknown> {
       console.error(`[kaleth] Leaderboard fetch failed with status ${response.status}.`);
       return null;
     }
-    return JSON.parse(await response.text());
+    return JSON.parse(await response.text()) as LeaderboardPage;
   } catch (error) {
     console.error("[kaleth] Failed to fetch leaderboard:", error);
     return null;

@@ -293,15 +293,14 @@ describe("refusal answers", () => {
     const { messaging, registry, windows } = setup();
     const settings = { ...DEFAULT_SETTINGS_SNAPSHOT, overlayEnabled: false };
     registry.bind("GET_SETTINGS", () => settings);
-    registry.bind("GET_APP_INFO", () => ({ version: "1.2.3" }));
+    const appInfo = { version: "1.2.3", shellVisible: true, overlayHotkey: "Ctrl+G", startHidden: false };
+    registry.bind("GET_APP_INFO", () => appInfo);
     registry.bind("OVERLAY_GET_HOTKEY", () => "Ctrl+Shift+G");
     const foreign = fakePage("https://evil.example/");
     windows.desktop = null;
     windows.overlay = null;
     expect(messaging.deliver("GET_SETTINGS", envelope(foreign))).toEqual(settings);
-    expect(messaging.deliver("GET_APP_INFO", envelope(foreign, { frame: null }))).toEqual({
-      version: "1.2.3",
-    });
+    expect(messaging.deliver("GET_APP_INFO", envelope(foreign, { frame: null }))).toEqual(appInfo);
     expect(messaging.deliver("OVERLAY_GET_HOTKEY", envelope(foreign, { frame: foreign.mainFrame }))).toBe(
       "Ctrl+Shift+G",
     );
@@ -540,10 +539,31 @@ describe("absent, null and shorthand payloads", () => {
     ["a list", { arg: [25] }, null],
   ] as const)("leaderboard with %s", async (_label, options, expected) => {
     const { messaging, registry, windows } = setup();
-    const work = vi.fn((request: object) => ({ request }));
+    const board = { data: [{ username: "ana", points: 3 }] };
+    const work = vi.fn((_request: object) => board);
     registry.bind("GET_LEADERBOARD", work);
     const answer = await messaging.deliver("GET_LEADERBOARD", envelope(windows.desktop!, options));
-    expect(answer).toEqual(expected === null ? null : { request: expected });
+    expect(work.mock.calls.map(([request]) => request)).toEqual(expected === null ? [] : [expected]);
+    expect(answer).toEqual(expected === null ? null : board);
+  });
+
+  it.each([
+    ["null, the default", { arg: null }, null],
+    [
+      "a chord",
+      { arg: { code: "KeyQ", ctrl: "yes", shift: true, extra: 1 } },
+      { code: "KeyQ", ctrl: false, shift: true },
+    ],
+    ["a key no chord may use", { arg: { code: "Escape", ctrl: true, shift: false } }, undefined],
+    ["a chord without a modifier", { arg: { code: "KeyQ", ctrl: false, shift: false } }, undefined],
+    ["a label", { arg: "Ctrl+Q" }, undefined],
+  ] as const)("overlay hotkey with %s", async (_label, options, expected) => {
+    const { messaging, registry, windows } = setup();
+    const work = vi.fn((_chord: object | null) => "Ctrl+Q");
+    registry.bind("SET_OVERLAY_HOTKEY", work);
+    const answer = await messaging.deliver("SET_OVERLAY_HOTKEY", envelope(windows.desktop!, options));
+    expect(work.mock.calls.map(([chord]) => chord)).toEqual(expected === undefined ? [] : [expected]);
+    expect(answer).toBe(expected === undefined ? null : "Ctrl+Q");
   });
 
   it("reads absent paging requests as empty and an unusable catalogue locale as en", async () => {

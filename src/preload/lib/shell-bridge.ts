@@ -10,6 +10,7 @@ import {
   MAIN_ANALYTICS_EVENTS,
 } from "../../common/contract/channels";
 import type { DesktopBridgeApi } from "../../common/contract/desktop-bridge";
+import { DEFAULT_OVERLAY_HOTKEY_LABEL } from "../../common/contract/overlay-hotkey";
 import type { DesktopUser } from "../../common/records/account";
 import type { SecondScreenShownEvent } from "../../common/records/desktop";
 
@@ -26,7 +27,7 @@ export const APP_RELATIVE_PATH_REGEX = /^\/(?!\/)/;
 
 export const PLATFORM_TAG = DESKTOP_ANALYTICS_PLATFORM;
 export const DEFAULT_VERSION = "1.0.0";
-export const DEFAULT_OVERLAY_HOTKEY_LABEL = "Ctrl+Shift+G";
+export { DEFAULT_OVERLAY_HOTKEY_LABEL };
 
 // What the bridge calls after page scripts ran, taken while the page has run none: a page script
 // that replaces a built-in or a prototype's method changes nothing the bridge sends or reads.

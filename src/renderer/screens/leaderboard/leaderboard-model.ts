@@ -1,6 +1,10 @@
 // Filters, requests and season order of the leaderboard.
 import { useQuery } from "@tanstack/react-query";
-import type { SeasonRef as SeasonRecord } from "../../../common/records/account";
+import type {
+  LeaderboardEntry,
+  LeaderboardPage,
+  SeasonRef as SeasonRecord,
+} from "../../../common/records/account";
 import { callBridge } from "../../shared/bridge/desktop-client";
 
 export const LEADERBOARD_REGIONS = [
@@ -94,19 +98,7 @@ export function seasonsForPicker(seasons: readonly SeasonRef[]): { id: number; t
     .map(({ id, title }) => ({ id, title }));
 }
 
-export interface LeaderboardEntry {
-  id?: string | number;
-  position?: number;
-  username?: string;
-  picture_url?: string | null;
-  points?: number;
-  level?: { level?: number };
-}
-
-export interface LeaderboardPage {
-  data?: LeaderboardEntry[];
-  metadata?: { total_entries?: number; total_pages?: number };
-}
+export type { LeaderboardEntry, LeaderboardPage };
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);

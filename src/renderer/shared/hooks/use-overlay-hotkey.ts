@@ -1,7 +1,8 @@
+import { DEFAULT_OVERLAY_HOTKEY_LABEL } from "../../../common/contract/overlay-hotkey";
 import { bridgeValue } from "../bridge/desktop-client";
 import { useBridgeValue } from "./use-bridge-value";
 
-export const DEFAULT_OVERLAY_HOTKEY_LABEL = "Ctrl+Shift+G";
+export { DEFAULT_OVERLAY_HOTKEY_LABEL };
 
 function readHotkey(): string {
   const label = bridgeValue("overlayHotkey");

@@ -1,6 +1,6 @@
-// The command-palette search in real Chromium against the sample services: Ctrl+K to the dialog
-// painted, and the last keystroke of a query to the first frame presented with its results, each
-// against its budget.
+// The command-palette search in real Chromium against the sample services: Ctrl+K to the first
+// frame presented with the dialog, and the last keystroke of a query to the first frame presented
+// with its results, each against its budget.
 import type { Page } from "playwright-core";
 import { GLOBAL_SEARCH_DEBOUNCE_MS } from "../packages/ds/src/shell/global-search-timing";
 import { openDesktop, openWalkBench, visit } from "../scripts/browser-harness/frame-walk";
@@ -33,9 +33,27 @@ interface PaintEntry {
   renderTime: number;
 }
 
+interface FetchEntry {
+  name: string;
+  startTime: number;
+  responseEnd: number;
+}
+
+interface SearchBench {
+  /** The time stamp of the last keydown the page received. */
+  keyAt: number;
+  /**
+   * Puts a one-character probe into the element before the page's next frame and resolves with the
+   * paint timing of the first frame presented with it: a frame the page commits is not yet on
+   * screen, since the compositor still has to draw it (the blurred backdrop most of all).
+   */
+  presented(parent: ProbeElement, id: string, timeoutMs: number): Promise<number>;
+}
+
 interface PageGlobals extends PageWindow {
-  __searchBench: { keyAt: number };
+  __searchBench: SearchBench;
   document: PageWindow["document"] & { createElement(tag: string): ProbeElement };
+  performance: { getEntriesByType(type: "resource"): FetchEntry[] };
   PerformanceObserver: new (
     callback: (list: { getEntries(): PaintEntry[] }) => void,
   ) => { observe(options: { type: string; buffered: boolean }): void; disconnect(): void };
@@ -48,39 +66,40 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
-/** Ctrl+K pressed in the page to the first frame painted with the dialog in it. */
-function timeOpen(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const view = globalThis as unknown as PageGlobals;
-        const { document } = view;
-        const started = performance.now();
-        const done = () =>
-          view.requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0));
-        const observer = new view.MutationObserver(() => {
-          if (!document.querySelector('[data-slot="global-search-popup"]')) return;
-          observer.disconnect();
-          done();
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-        document.dispatchEvent(new view.KeyboardEvent("keydown", { key: "k", ctrlKey: true, bubbles: true }));
-      }),
-  );
-}
-
-/**
- * The query's last keystroke to the presentation of the first frame holding a row that highlights
- * the query. A frame committed by the page is not yet on screen: the compositor still has to draw
- * it (the blurred backdrop alone can take most of a frame there), so the time is the paint timing
- * of a one-character probe put into that row before the frame is drawn. The probe stands beside
- * the row's card, whose own text fades in from transparent and so gets no paint entry.
- */
-async function timeResults(page: Page, query: string): Promise<number> {
+async function installProbe(page: Page): Promise<void> {
   await page.evaluate(() => {
     const globals = globalThis as unknown as PageGlobals;
-    globals.__searchBench = { keyAt: 0 };
-    globals.document.addEventListener(
+    const { document } = globals;
+    let probes = 0;
+    globals.__searchBench = {
+      keyAt: 0,
+      presented: (parent, id, timeoutMs) =>
+        new Promise<number>((resolve, reject) => {
+          const identifier = `global-search-bench-${id}-${++probes}`;
+          const probe = document.createElement("span");
+          probe.setAttribute("aria-hidden", "true");
+          probe.setAttribute("elementtiming", identifier);
+          probe.style.cssText =
+            "position:absolute;top:0;inset-inline-start:0;display:block;font-size:8px;line-height:1;pointer-events:none";
+          probe.textContent = "·";
+          const timer = globals.setTimeout(() => {
+            paints.disconnect();
+            probe.remove();
+            reject(new Error(`no frame presented with "${id}" within ${timeoutMs} ms`));
+          }, timeoutMs);
+          const paints = new globals.PerformanceObserver((list) => {
+            const entry = list.getEntries().find((paint) => paint.identifier === identifier);
+            if (!entry) return;
+            paints.disconnect();
+            globals.clearTimeout(timer);
+            probe.remove();
+            resolve(entry.renderTime);
+          });
+          paints.observe({ type: "element", buffered: true });
+          parent.append(probe);
+        }),
+    };
+    document.addEventListener(
       "keydown",
       (event) => {
         globals.__searchBench.keyAt = event.timeStamp;
@@ -88,12 +107,44 @@ async function timeResults(page: Page, query: string): Promise<number> {
       { capture: true },
     );
   });
+}
+
+/**
+ * Ctrl+K to the presentation of the first frame holding the dialog. The probe goes into the page's
+ * body, in the same turn as the popup's first commit: the popup itself fades in from transparent.
+ */
+async function timeOpen(page: Page): Promise<number> {
   const drawn = page.evaluate(
-    ({ expected, timeoutMs }) =>
+    (timeoutMs) =>
       new Promise<number>((resolve, reject) => {
         const globals = globalThis as unknown as PageGlobals;
         const { document } = globals;
-        const probeId = `global-search-bench-${expected}`;
+        const observer = new globals.MutationObserver(() => {
+          if (!document.querySelector('[data-slot="global-search-popup"]')) return;
+          observer.disconnect();
+          globals.__searchBench
+            .presented(document.body as ProbeElement, "open", timeoutMs)
+            .then((at) => resolve(at - globals.__searchBench.keyAt), reject);
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      }),
+    PRESENTED_TIMEOUT_MS,
+  );
+  await page.keyboard.press("Control+k");
+  return drawn;
+}
+
+/**
+ * The query's last keystroke to the presentation of the first frame holding a row that highlights
+ * the query. The probe stands beside the row's card, whose own text fades in from transparent and
+ * so gets no paint entry.
+ */
+async function timeResults(page: Page, query: string): Promise<{ ms: number; fetchMs: number | null }> {
+  const drawn = page.evaluate(
+    ({ expected, timeoutMs }) =>
+      new Promise<{ ms: number; fetchMs: number | null }>((resolve, reject) => {
+        const globals = globalThis as unknown as PageGlobals;
+        const { document } = globals;
         const matchingRow = () =>
           [...document.querySelectorAll('[data-slot="global-search-results"] [role="option"]')].find((row) =>
             [...row.querySelectorAll("mark")].some((mark) => mark.textContent?.toLowerCase() === expected),
@@ -102,26 +153,17 @@ async function timeResults(page: Page, query: string): Promise<number> {
           const row = matchingRow();
           if (!row) return;
           observer.disconnect();
-          const probe = document.createElement("span");
-          probe.setAttribute("aria-hidden", "true");
-          probe.setAttribute("elementtiming", probeId);
-          probe.style.cssText =
-            "position:absolute;top:0;inset-inline-start:0;display:block;font-size:8px;line-height:1;pointer-events:none";
-          probe.textContent = "·";
-          const timer = globals.setTimeout(
-            () => reject(new Error(`no frame with the results of "${expected}" within ${timeoutMs} ms`)),
-            timeoutMs,
-          );
-          const paints = new globals.PerformanceObserver((list) => {
-            const entry = list.getEntries().find((paint) => paint.identifier === probeId);
-            if (!entry) return;
-            paints.disconnect();
-            globals.clearTimeout(timer);
-            probe.remove();
-            resolve(entry.renderTime - globals.__searchBench.keyAt);
-          });
-          paints.observe({ type: "element", buffered: true });
-          row.append(probe);
+          globals.__searchBench.presented(row, expected, timeoutMs).then((at) => {
+            const { keyAt } = globals.__searchBench;
+            const sent = globals.performance
+              .getEntriesByType("resource")
+              .filter((entry) => entry.name.endsWith("/multi-search") && entry.startTime > keyAt)
+              .at(-1);
+            resolve({
+              ms: at - keyAt,
+              fetchMs: sent ? sent.responseEnd - sent.startTime : null,
+            });
+          }, reject);
         });
         observer.observe(document.body, { childList: true, subtree: true, characterData: true });
       }),
@@ -145,27 +187,11 @@ async function dialogAtRest(page: Page): Promise<void> {
           .length === 0,
     );
   });
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const globals = globalThis as unknown as PageGlobals;
-        const body = globals.document.querySelector('[data-slot="global-search-body"]') as ProbeElement;
-        const probe = globals.document.createElement("span");
-        probe.setAttribute("aria-hidden", "true");
-        probe.setAttribute("elementtiming", "global-search-bench-rest");
-        probe.style.cssText =
-          "position:absolute;display:block;font-size:8px;line-height:1;pointer-events:none";
-        probe.textContent = "·";
-        const paints = new globals.PerformanceObserver((list) => {
-          if (!list.getEntries().some((paint) => paint.identifier === "global-search-bench-rest")) return;
-          paints.disconnect();
-          probe.remove();
-          resolve();
-        });
-        paints.observe({ type: "element", buffered: false });
-        body.append(probe);
-      }),
-  );
+  await page.evaluate(async (timeoutMs) => {
+    const globals = globalThis as unknown as PageGlobals;
+    const body = globals.document.querySelector('[data-slot="global-search-body"]') as ProbeElement;
+    await globals.__searchBench.presented(body, "rest", timeoutMs);
+  }, PRESENTED_TIMEOUT_MS);
 }
 
 async function closeSearch(page: Page): Promise<void> {
@@ -179,6 +205,7 @@ export async function run(): Promise<BenchResult[]> {
     const desktop = await openDesktop(bench, { signedIn: false, locale: "en" });
     const { page } = desktop;
     await visit(page, "/");
+    await installProbe(page);
     // One warm-up round: the dialog's code and the first search connection are ready afterwards.
     await timeOpen(page);
     await dialogAtRest(page);
@@ -186,26 +213,34 @@ export async function run(): Promise<BenchResult[]> {
     await closeSearch(page);
     const opens: number[] = [];
     const results: number[] = [];
+    const fetches: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       opens.push(await timeOpen(page));
       await dialogAtRest(page);
-      results.push(await timeResults(page, QUERIES[i % QUERIES.length] ?? "elden"));
+      const { ms, fetchMs } = await timeResults(page, QUERIES[i % QUERIES.length] ?? "elden");
+      results.push(ms);
+      if (fetchMs !== null) fetches.push(fetchMs);
       await closeSearch(page);
     }
     await desktop.context.close();
+    const fetchNote =
+      fetches.length === 0
+        ? "no search request seen"
+        : `search request median ${median(fetches).toFixed(1)} ms`;
     return [
       {
-        label: "Ctrl+K to dialog painted (median)",
+        label: "Ctrl+K to dialog presented (median)",
         value: median(opens),
         unit: "ms",
         budget: OPEN_BUDGET_MS,
+        note: `runs ${opens.map((ms) => ms.toFixed(0)).join(", ")}`,
       },
       {
         label: "keystroke to results presented (median)",
         value: median(results),
         unit: "ms",
         budget: RESULTS_BUDGET_MS,
-        note: `debounce ${GLOBAL_SEARCH_DEBOUNCE_MS} ms included; runs ${results.map((ms) => ms.toFixed(0)).join(", ")}`,
+        note: `debounce ${GLOBAL_SEARCH_DEBOUNCE_MS} ms included; runs ${results.map((ms) => ms.toFixed(0)).join(", ")}; ${fetchNote}`,
       },
       {
         label: `keystroke to results presented (slowest of ${RUNS})`,

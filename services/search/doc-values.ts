@@ -7,8 +7,30 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+export interface ValuesAt {
+  present: boolean;
+  values: readonly unknown[];
+}
+
+// Indexed documents are not changed, and every search reads the same few paths of each (filters,
+// sort, facets), so the values found are kept per document and path.
+const valuesCache = new WeakMap<Doc, Map<string, ValuesAt>>();
+
 /** Every value at the path, lists flattened; `present` tells a missing attribute from a null one. */
-export function valuesAt(doc: Doc, path: string): { present: boolean; values: unknown[] } {
+export function valuesAt(doc: Doc, path: string): ValuesAt {
+  let byPath = valuesCache.get(doc);
+  const cached = byPath?.get(path);
+  if (cached) return cached;
+  const found = readValuesAt(doc, path);
+  if (!byPath) {
+    byPath = new Map();
+    valuesCache.set(doc, byPath);
+  }
+  byPath.set(path, found);
+  return found;
+}
+
+function readValuesAt(doc: Doc, path: string): ValuesAt {
   let nodes: unknown[] = [doc];
   let present = true;
   for (const part of path.split(".")) {
@@ -37,14 +59,15 @@ export function valuesAt(doc: Doc, path: string): { present: boolean; values: un
 
 /** The document restricted to the named attributes; a dotted name keeps that branch only. */
 export function projectDoc(doc: Doc, attributes: readonly string[]): Doc {
-  if (attributes.includes("*")) return structuredClone(doc);
+  // The copy is shallow: a reply only sets its own top-level keys and never writes into a value.
+  if (attributes.includes("*")) return { ...doc };
   const out: Doc = {};
   for (const attribute of attributes) {
     const [head, ...rest] = attribute.split(".");
     if (!Object.hasOwn(doc, head)) continue;
     const value = doc[head];
     if (rest.length === 0) {
-      out[head] = structuredClone(value);
+      out[head] = value;
       continue;
     }
     const pick = (item: unknown): unknown =>

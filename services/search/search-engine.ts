@@ -457,7 +457,7 @@ function highlightValue(value: unknown, query: ParsedQuery): unknown {
 function formatHit(hit: RankedHit, query: ParsedQuery): Doc {
   const out = projectDoc(hit.doc, query.retrieve);
   if (query.highlightAttributes !== null) {
-    const formatted = stringifyNumbers(structuredClone(out)) as Doc;
+    const formatted = stringifyNumbers(out) as Doc;
     const all = query.highlightAttributes.includes("*");
     for (const key of Object.keys(formatted)) {
       if (all || query.highlightAttributes.some((name) => name === key || name.startsWith(`${key}.`))) {

@@ -2,7 +2,7 @@
 // launcher API and gets its reply type; a member the running bridge lacks falls back here.
 import type { LauncherBridgeApi } from "../../common/contract/in-game-bridges";
 import type { LauncherState } from "../../common/records/launcher";
-import { createBridgeClient } from "../shared/in-game/bridge-client";
+import { createBridgeClient } from "../shared/bridge/bridge-client";
 import type { GuideOpenDestination, GuideTarget } from "./launcher-types";
 
 const launcher = createBridgeClient<LauncherBridgeApi>("launcherBridge", "[launcher]", "launcher bridge");

@@ -9,7 +9,7 @@ import {
   type SendMember as SendMemberOf,
   type SubscriptionMember as SubscriptionMemberOf,
   type ValueMember as ValueMemberOf,
-} from "../in-game/bridge-client";
+} from "./bridge-client";
 
 export type * from "../../../common/contract/desktop-bridge";
 

@@ -7,6 +7,9 @@ import { ShellRoot } from "./shell-root";
 export function bootstrapShell(doc: Document = document): Promise<void> {
   const container = doc.getElementById("root");
   if (!container) throw new Error("Shell root element not found.");
+  // The router starts at Home: its screen loads while the texts do, not after the first render. A
+  // failed load is the route's to show, with its retry.
+  import("../screens/home").catch(() => {});
   // Nothing is drawn before the texts are ready: no placeholder, no spinner.
   return initI18n().then((instance) => {
     holdFramePartsForFirstRoute(shellQueryClient, doc);

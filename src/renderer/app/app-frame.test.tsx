@@ -1,11 +1,13 @@
 import "@testing-library/jest-dom/vitest";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
 import { afterEach, expect, it, vi } from "vitest";
 import { AuthPendingStore } from "../shared/account/stores";
+import { createFakeBridge, removeBridge } from "../test-utils/fake-bridge";
 import { AdRailBlocker } from "./ad-rail-blocker";
 import { AppFrame } from "./app-frame";
+import { holdFramePartsForFirstRoute } from "./frame-release";
 import { RightRailProvider } from "./right-rail";
 
 const renders = vi.hoisted(() => ({ news: 0, signInDialogLoads: 0 }));
@@ -81,4 +83,24 @@ it("shows a screen's right-rail panel without re-rendering the screen for it", a
   await new Promise((settle) => setTimeout(settle, 50));
   expect(screen.getByText("news listing")).toBeInTheDocument();
   expect(renders.news).toBeLessThanOrEqual(2);
+});
+
+it("brings the saved guides in step with the account only once the first route has drawn", async () => {
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  const savedGuideIds = vi.fn(async () => ({ ok: true, data: { documentIds: ["doc-1"] } }));
+  createFakeBridge({ getSavedGuideIds: savedGuideIds }).install();
+  try {
+    document.body.insertAdjacentHTML("beforeend", '<div id="held-route" data-slot="route-loading"></div>');
+    holdFramePartsForFirstRoute({ isFetching: () => 0 }, document);
+    renderFrame("/news");
+    expect(await screen.findByText("news listing")).toBeInTheDocument();
+    await act(() => new Promise((settle) => setTimeout(settle, 50)));
+    expect(savedGuideIds).not.toHaveBeenCalled();
+    // The player's first key lets the frame's late work in.
+    act(() => document.dispatchEvent(new KeyboardEvent("keydown")));
+    await waitFor(() => expect(savedGuideIds).toHaveBeenCalled());
+  } finally {
+    document.getElementById("held-route")?.remove();
+    removeBridge();
+  }
 });

@@ -42,7 +42,6 @@ import { useLocation, useNavigate } from "react-router";
 import { useStore } from "zustand";
 import { useFavoritesSync } from "../shared/account/favorites";
 import { useSteamLinkWatcher } from "../shared/account/platform-links";
-import { useSavedGuidesSync } from "../shared/account/saved-guides";
 import { AuthPendingStore, FavoritesStore, followAuthPending } from "../shared/account/stores";
 import { useAuth } from "../shared/account/use-auth";
 import { useTrackEvent } from "../shared/analytics/analytics-client";
@@ -50,7 +49,8 @@ import { AnalyticsEvents } from "../shared/analytics/events";
 import { listenBridge } from "../shared/bridge/desktop-client";
 import { useAdRailBlocker, useAdTowerVisible } from "./ad-rail-blocker";
 import { useFrameGames } from "./frame-games";
-import { FramePart } from "./frame-part";
+import { FramePart, FramePartBoundary } from "./frame-part";
+import { useFramePartsReleased } from "./frame-release";
 import { useHistoryNavigation } from "./history-navigation";
 import { ProductTourRunner } from "./onboarding/product-tour-runner";
 import { useIsApplePlatform, useIsWindowsPlatform } from "./platform";
@@ -111,6 +111,9 @@ const GlobalSearch = lazy(() => import("./frame-search").then((module) => ({ def
 const LanguagePicker = lazy(() =>
   loadLanguagePicker().then((module) => ({ default: module.LanguagePicker })),
 );
+const SavedGuidesSync = lazy(() =>
+  import("./frame-sync").then((module) => ({ default: module.SavedGuidesSync })),
+);
 const SetupGuideMenu = lazy(() =>
   import("./onboarding/setup-guide-menu").then((module) => ({ default: module.SetupGuideMenu })),
 );
@@ -130,6 +133,19 @@ function SignInPendingOutlet() {
   );
 }
 
+/** The frame's work no first route needs, begun once the route has drawn or the player acts. */
+function LateFrameWork() {
+  const released = useFramePartsReleased();
+  if (!released) return null;
+  return (
+    <FramePartBoundary name="saved-guides">
+      <Suspense fallback={null}>
+        <SavedGuidesSync />
+      </Suspense>
+    </FramePartBoundary>
+  );
+}
+
 function RightRailTower() {
   return (
     <Suspense fallback={<AdTowerPlaceholder />}>
@@ -145,7 +161,6 @@ function contentDirection(i18n: ReturnType<typeof useTranslation>["i18n"]): "ltr
 
 export function AppFrame() {
   useFavoritesSync();
-  useSavedGuidesSync();
   useSteamLinkWatcher();
   useQuestToasts();
   const { pathname } = useLocation();
@@ -171,6 +186,7 @@ export function AppFrame() {
         </div>
       </DesktopAppShell>
       <SignInPendingOutlet />
+      <LateFrameWork />
       <Toaster position="bottom-left" />
     </>
   );

@@ -3,7 +3,10 @@ import { Component, type ErrorInfo, type ReactNode, Suspense, useEffect } from "
 import { useFramePartsReleased } from "./frame-release";
 
 /** Renders nothing once its part has failed to load or draw, so one broken control never takes the frame down. */
-class FramePartBoundary extends Component<{ name: string; children?: ReactNode }, { failed: boolean }> {
+export class FramePartBoundary extends Component<
+  { name: string; children?: ReactNode },
+  { failed: boolean }
+> {
   override state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };

@@ -3,7 +3,7 @@
 import { useStore } from "zustand";
 import { createStore } from "zustand/vanilla";
 import { TourTargets } from "../../shared/onboarding/tour-targets";
-import { readSkippedSetupGuideTours } from "./setup-guide-model";
+import { readSkippedSetupGuideTours } from "./setup-guide-marks";
 
 export interface TourCampaignStep {
   id: string;

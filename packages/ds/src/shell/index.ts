@@ -9,6 +9,7 @@ export * from "./layout-freeze";
 export * from "./menu";
 export * from "./recent-searches";
 export * from "./release-notes-dialog";
+export * from "./search-hits";
 export * from "./shell-helpers";
 export * from "./sidebar";
 export * from "./sidebar-nav";

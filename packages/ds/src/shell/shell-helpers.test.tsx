@@ -2,13 +2,15 @@ import { act, renderHook, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { buildCrumbs, titleCaseSegment } from "./breadcrumb-model";
 import {
-  pendingUpdateVersion,
-  resolveAvatarUrl,
   resolveTrendingSearches,
   searchHitHref,
   TRENDING_SEARCH_FALLBACK,
-  toReleaseNoteEntries,
   toSearchResult,
+} from "./search-hits";
+import {
+  pendingUpdateVersion,
+  resolveAvatarUrl,
+  toReleaseNoteEntries,
   useReleaseNoteHistory,
   useReleaseNotes,
 } from "./shell-helpers";

@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { STORE_SORTS } from "../../../src/common/contract/store-sorts";
 
 /**
  * Store bodies arrive untyped and in snake_case. Every key becomes lower camelCase, at every
@@ -125,16 +126,7 @@ export type StoreGameSummary = z.output<typeof StoreGameSummarySchema>;
 
 const StoreStockSchema = z.object({ data: z.object({ stock: z.int().min(0).nullable() }) });
 
-export const STORE_SORTS = [
-  "discount_desc",
-  "name_asc",
-  "name_desc",
-  "popularity_desc",
-  "price_asc",
-  "price_desc",
-  "created_at_asc",
-  "created_at_desc",
-] as const;
+export { STORE_SORTS };
 export type StoreSort = (typeof STORE_SORTS)[number];
 
 export interface StoreListingsRequest {

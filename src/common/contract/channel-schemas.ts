@@ -3,6 +3,7 @@
 // converts between types.
 import { z } from "zod";
 import { type StartupMode, StartupModeSchema } from "../records/settings";
+import { STORE_SORTS } from "./store-sorts";
 
 // Every process has the WHATWG URL parser at run time; this code's lib declares only the language.
 declare const URL: new (input: string) => { readonly protocol: string };
@@ -192,18 +193,7 @@ export const StoreListingsRequestSchema = z.object({
   perPage: z.int().min(1).max(48).optional(),
   q: z.string().max(200).optional(),
   section: z.literal("on_sale").optional(),
-  sort: z
-    .enum([
-      "discount_desc",
-      "name_asc",
-      "name_desc",
-      "popularity_desc",
-      "price_asc",
-      "price_desc",
-      "created_at_asc",
-      "created_at_desc",
-    ])
-    .optional(),
+  sort: z.enum(STORE_SORTS).optional(),
 });
 
 export const TebexCheckoutRequestSchema = z.object({

@@ -62,6 +62,8 @@ interface Measured extends Memory {
   settledPssBytes: number;
   main: Sample;
   chromium: Sample;
+  /** The run time of Chromium's threads over the idle stretch, in ms (finer than `chromium.cpu`). */
+  runTime: number;
   seconds: number;
   /**
    * The banner's slide changes over the idle stretch, with the run time of Chromium's threads over
@@ -216,6 +218,8 @@ interface Stretch {
   settledPssBytes: number;
   main: Sample;
   chromium: Sample;
+  /** The run time of Chromium's threads over the stretch, in ms. */
+  runTime: number;
   seconds: number;
   slides: Measured["slides"];
 }
@@ -243,15 +247,10 @@ async function idleStretch(side: Side, config: ChildConfig, countMain: boolean):
   const main = delta(sample(mainPids), main0);
   const chromium = delta(sample(browser), chromium0);
   const changes = watching ? await askSlides(side, "count") : null;
+  const runTime = buckets.reduce((sum, ms) => sum + ms, 0);
   const slides =
-    changes === null
-      ? null
-      : {
-          changes,
-          runTime: buckets.reduce((sum, ms) => sum + ms, 0),
-          stillRate: (quietMean(buckets) * 1000) / CPU_BUCKET_MS,
-        };
-  return { settledPssBytes: settled.pssBytes, main, chromium, seconds, slides };
+    changes === null ? null : { changes, runTime, stillRate: (quietMean(buckets) * 1000) / CPU_BUCKET_MS };
+  return { settledPssBytes: settled.pssBytes, main, chromium, runTime, seconds, slides };
 }
 
 interface SideSpec {
@@ -354,9 +353,12 @@ function slideChangeFigure(label: string, app: Measured): BenchResult[] {
   ];
 }
 
-/** The Chromium idle figure alone, for the sides shown on the display. */
+/**
+ * The Chromium idle figure alone, for the sides shown on the display, from the threads' run times:
+ * a few ms/s, where the CPU clock's 10 ms ticks over a dozen processes blur a figure that small.
+ */
 function displayIdleFigure(label: string, app: Measured, floor: Measured): BenchResult {
-  const msPerSecond = (m: Measured) => (m.chromium.cpu / m.seconds) * 1000;
+  const msPerSecond = (m: Measured) => m.runTime / m.seconds;
   return {
     label: `Chromium idle CPU, ${label} / the floor on the display with a second window focused`,
     value: ratio(msPerSecond(app), msPerSecond(floor)),

@@ -59,6 +59,7 @@ interface PageGlobals extends PageWindow {
   ) => { observe(options: { type: string; buffered: boolean }): void; disconnect(): void };
   setTimeout(callback: () => void, ms: number): number;
   clearTimeout(id: number): void;
+  requestIdleCallback(callback: () => void, options: { timeout: number }): number;
 }
 
 function median(values: number[]): number {
@@ -194,9 +195,21 @@ async function dialogAtRest(page: Page): Promise<void> {
   }, PRESENTED_TIMEOUT_MS);
 }
 
+/**
+ * Closes the dialog and waits until the page is at rest again: its main thread idle and a frame
+ * presented since. What the frame does after a close (the ad rail coming back, the recent queries
+ * written) would otherwise hold up the next Ctrl+K, which a person presses well after closing.
+ */
 async function closeSearch(page: Page): Promise<void> {
   await page.keyboard.press("Escape");
   await page.waitForSelector('[data-slot="global-search-popup"]', { state: "detached" });
+  await page.evaluate(async (timeoutMs) => {
+    const globals = globalThis as unknown as PageGlobals;
+    await new Promise<void>((resolve) =>
+      globals.requestIdleCallback(() => resolve(), { timeout: timeoutMs }),
+    );
+    await globals.__searchBench.presented(globals.document.body as ProbeElement, "closed", timeoutMs);
+  }, PRESENTED_TIMEOUT_MS);
 }
 
 export async function run(): Promise<BenchResult[]> {

@@ -134,7 +134,9 @@ describe.skipIf(!CHROMIUM)("shell page in Chromium", () => {
   it("resolves a guest's bookmark with exactly one content read and no search", async () => {
     fixture.requests.length = 0;
     const preflights = fixture.preflights;
+    // A screen that reads no guides of its own, so every guide request is the bookmark's.
     const { context, page } = await openShell({
+      pendingPath: "/settings",
       storage: { "vorlane.savedGuides.guest": JSON.stringify([{ slug: "boss-guide" }]) },
     });
     await page.waitForFunction(() =>

@@ -30,6 +30,7 @@ import {
   Fragment,
   lazy,
   type MouseEvent,
+  type ReactNode,
   Suspense,
   useCallback,
   useEffect,
@@ -41,7 +42,6 @@ import { useTranslation } from "react-i18next";
 import { useLocation, useNavigate } from "react-router";
 import { useStore } from "zustand";
 import { useFavoritesSync } from "../shared/account/favorites";
-import { useSteamLinkWatcher } from "../shared/account/platform-links";
 import { AuthPendingStore, FavoritesStore, followAuthPending } from "../shared/account/stores";
 import { useAuth } from "../shared/account/use-auth";
 import { useTrackEvent } from "../shared/analytics/analytics-client";
@@ -52,7 +52,6 @@ import { useFrameGames } from "./frame-games";
 import { FramePart, FramePartBoundary } from "./frame-part";
 import { useFramePartsReleased } from "./frame-release";
 import { useHistoryNavigation } from "./history-navigation";
-import { ProductTourRunner } from "./onboarding/product-tour-runner";
 import { useIsApplePlatform, useIsWindowsPlatform } from "./platform";
 import { RightRailOutlet } from "./right-rail";
 import { AppRoutes } from "./routes/app-routes";
@@ -111,8 +110,9 @@ const GlobalSearch = lazy(() => import("./frame-search").then((module) => ({ def
 const LanguagePicker = lazy(() =>
   loadLanguagePicker().then((module) => ({ default: module.LanguagePicker })),
 );
-const SavedGuidesSync = lazy(() =>
-  import("./frame-sync").then((module) => ({ default: module.SavedGuidesSync })),
+const AccountSync = lazy(() => import("./frame-sync").then((module) => ({ default: module.AccountSync })));
+const ProductTourRunner = lazy(() =>
+  import("./onboarding/product-tour-runner").then((module) => ({ default: module.ProductTourRunner })),
 );
 const SetupGuideMenu = lazy(() =>
   import("./onboarding/setup-guide-menu").then((module) => ({ default: module.SetupGuideMenu })),
@@ -133,15 +133,13 @@ function SignInPendingOutlet() {
   );
 }
 
-/** The frame's work no first route needs, begun once the route has drawn or the player acts. */
-function LateFrameWork() {
+/** Frame work no first route needs, begun once the route has drawn or the player acts. */
+function LateFrameWork({ name, children }: { name: string; children: ReactNode }) {
   const released = useFramePartsReleased();
   if (!released) return null;
   return (
-    <FramePartBoundary name="saved-guides">
-      <Suspense fallback={null}>
-        <SavedGuidesSync />
-      </Suspense>
+    <FramePartBoundary name={name}>
+      <Suspense fallback={null}>{children}</Suspense>
     </FramePartBoundary>
   );
 }
@@ -161,7 +159,6 @@ function contentDirection(i18n: ReturnType<typeof useTranslation>["i18n"]): "ltr
 
 export function AppFrame() {
   useFavoritesSync();
-  useSteamLinkWatcher();
   useQuestToasts();
   const { pathname } = useLocation();
   const { i18n } = useTranslation();
@@ -177,7 +174,10 @@ export function AppFrame() {
         topBar={<TopBar />}
         rightSidebar={towerVisible ? <RightRailTower /> : undefined}
       >
-        <ProductTourRunner />
+        {/* The product tour is offered over a drawn page, never before it. */}
+        <LateFrameWork name="product-tour">
+          <ProductTourRunner />
+        </LateFrameWork>
         <div data-tour="content" dir={contentDirection(i18n)} className="relative h-full">
           <div data-slot="app-content" className="h-full">
             <AppRoutes />
@@ -186,7 +186,9 @@ export function AppFrame() {
         </div>
       </DesktopAppShell>
       <SignInPendingOutlet />
-      <LateFrameWork />
+      <LateFrameWork name="account-sync">
+        <AccountSync />
+      </LateFrameWork>
       <Toaster position="bottom-left" />
     </>
   );

@@ -1,7 +1,12 @@
+import { useSteamLinkWatcher } from "../shared/account/platform-links";
 import { useSavedGuidesSync } from "../shared/account/saved-guides";
 
-/** Keeps the saved guides in step with the account; no screen the first route draws reads them. */
-export function SavedGuidesSync() {
+/**
+ * Keeps the account's side in step: the saved guides (no screen the first route draws reads them) and a
+ * Steam link the player finishes in the browser (none can be under way while the first route draws).
+ */
+export function AccountSync() {
   useSavedGuidesSync();
+  useSteamLinkWatcher();
   return null;
 }

@@ -134,7 +134,7 @@ describe.skipIf(!CHROMIUM)("shell page in Chromium", () => {
   it("resolves a guest's bookmark with exactly one content read and no search", async () => {
     fixture.requests.length = 0;
     const preflights = fixture.preflights;
-    // A screen that reads no guides of its own, so every guide request is the bookmark's.
+    // Settings reads no guides, so every request about guides is the bookmark's.
     const { context, page } = await openShell({
       pendingPath: "/settings",
       storage: { "vorlane.savedGuides.guest": JSON.stringify([{ slug: "boss-guide" }]) },
@@ -144,7 +144,6 @@ describe.skipIf(!CHROMIUM)("shell page in Chromium", () => {
         .getItem("vorlane.savedGuides.guest")
         ?.includes("doc-boss"),
     );
-    // The frame reads games for itself; what the bookmark costs is every request about guides.
     const guideRequests = fixture.requests.filter((r) => r.path.includes("guide"));
     expect(guideRequests.map((r) => `${r.method} ${r.path}`)).toEqual(["GET /api/guides"]);
     const [read] = guideRequests;

@@ -48,6 +48,8 @@ interface SearchBench {
    * screen, since the compositor still has to draw it (the blurred backdrop most of all).
    */
   presented(parent: ProbeElement, id: string, timeoutMs: number): Promise<number>;
+  /** Ctrl+K's time to the dialog presented, once the watch for the popup is in place. */
+  opened?: Promise<number>;
 }
 
 interface PageGlobals extends PageWindow {
@@ -113,26 +115,29 @@ async function installProbe(page: Page): Promise<void> {
 /**
  * Ctrl+K to the presentation of the first frame holding the dialog. The probe goes into the page's
  * body, in the same turn as the popup's first commit: the popup itself fades in from transparent.
+ * The watch is in place before the key is sent: a script and a key sent together may reach the
+ * page in either order, and a popup added before the watch began would be seen only at the next
+ * change to the page.
  */
 async function timeOpen(page: Page): Promise<number> {
-  const drawn = page.evaluate(
-    (timeoutMs) =>
-      new Promise<number>((resolve, reject) => {
-        const globals = globalThis as unknown as PageGlobals;
-        const { document } = globals;
-        const observer = new globals.MutationObserver(() => {
-          if (!document.querySelector('[data-slot="global-search-popup"]')) return;
-          observer.disconnect();
-          globals.__searchBench
-            .presented(document.body as ProbeElement, "open", timeoutMs)
-            .then((at) => resolve(at - globals.__searchBench.keyAt), reject);
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-      }),
-    PRESENTED_TIMEOUT_MS,
-  );
+  await page.evaluate((timeoutMs) => {
+    const globals = globalThis as unknown as PageGlobals;
+    const { document } = globals;
+    if (document.querySelector('[data-slot="global-search-popup"]'))
+      throw new Error("the dialog is already open");
+    globals.__searchBench.opened = new Promise<number>((resolve, reject) => {
+      const observer = new globals.MutationObserver(() => {
+        if (!document.querySelector('[data-slot="global-search-popup"]')) return;
+        observer.disconnect();
+        globals.__searchBench
+          .presented(document.body as ProbeElement, "open", timeoutMs)
+          .then((at) => resolve(at - globals.__searchBench.keyAt), reject);
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+  }, PRESENTED_TIMEOUT_MS);
   await page.keyboard.press("Control+k");
-  return drawn;
+  return page.evaluate(() => (globalThis as unknown as PageGlobals).__searchBench.opened ?? Number.NaN);
 }
 
 /**

@@ -64,14 +64,25 @@ function overlap(a: Box, b: Box): number {
 const area = (box: Box) => box.width * box.height;
 
 async function openWithResults(page: Page): Promise<void> {
+  // How many blur panes the backdrop holds when the popup first commits.
+  await page.evaluate(`(() => {
+    window.__panesAtOpen = undefined;
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[data-slot="global-search-popup"]')) return;
+      window.__panesAtOpen = document.querySelectorAll("[data-search-backdrop-pane]").length;
+      seen.disconnect();
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
+  })()`);
   await page.keyboard.press("Control+k");
   await page.locator('[data-slot="global-search-popup"] input').waitFor();
   await page.keyboard.type("elden");
   await page.locator('[data-slot="global-search-results"] [role="option"] mark').first().waitFor();
-  // At rest: the popup has moved in, so the pane under it has gone.
-  await page.waitForFunction(
-    `getComputedStyle(document.querySelector('[data-search-backdrop-pane="box"]')).visibility === "hidden"`,
-  );
+  // At rest: the popup has moved in, the blur has come in, and the pane under the popup has gone.
+  await page.waitForFunction(`(() => {
+    const pane = document.querySelector('[data-search-backdrop-pane="box"]');
+    return pane !== null && getComputedStyle(pane).visibility === "hidden";
+  })()`);
 }
 
 describe.skipIf(!KIT_CHROMIUM)("global search backdrop in Chromium", () => {
@@ -108,6 +119,8 @@ describe.skipIf(!KIT_CHROMIUM)("global search backdrop in Chromium", () => {
         params: { presentation },
       });
       await openWithResults(page);
+      // The entrance's first frame dims the page only; the blur comes once the popup has moved in.
+      expect(await page.evaluate("window.__panesAtOpen")).toBe(0);
       const layout = await readLayout(page);
 
       // The shown parts of the ring and the popup's box cover the window once.

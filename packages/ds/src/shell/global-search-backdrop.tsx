@@ -30,7 +30,8 @@ export const SEARCH_BOX_CLASSES =
 const fade =
   "transition-opacity duration-200 ease-out group-data-[starting-style]/backdrop:opacity-0 group-data-[ending-style]/backdrop:opacity-0 group-data-[ending-style]/backdrop:duration-150";
 
-const blur = cn("absolute backdrop-blur-sm reduce-transparency:hidden", fade);
+// The panes come in once the popup has moved in, fading from their first style.
+const blur = cn("absolute backdrop-blur-sm reduce-transparency:hidden starting:opacity-0", fade);
 
 type Row = "top" | "middle" | "bottom";
 type Column = "start" | "middle" | "end";
@@ -83,15 +84,19 @@ const CORNER_PANES: Record<SearchPresentation, string[]> = {
  * anything drawn over it changes, so one full-window blur made every frame of typing and results
  * pay for blurring the whole window in software. Here the blur lies in panes around the popup's
  * box and the dimming in one plain layer above them: what changes inside the popup touches no
- * pane. While the
- * popup moves in or out (`popupMoving`) the page shows through it, so one more pane blurs the box
- * itself then.
+ * pane. The
+ * blur comes in once the popup has moved in (`popupEntered`): blurring the window in the
+ * entrance's first frames held the dialog's first frame back, while the dimming alone fades in
+ * at once. While the popup moves out (`popupMoving`) the page shows through it, so one more pane
+ * blurs the box itself then.
  */
 export function GlobalSearchBackdrop({
   presentation,
+  popupEntered,
   popupMoving,
 }: {
   presentation: SearchPresentation;
+  popupEntered: boolean;
   popupMoving: boolean;
 }) {
   return (
@@ -100,6 +105,21 @@ export function GlobalSearchBackdrop({
       className="group/backdrop fixed inset-0 z-[60]"
       style={SEARCH_BOX_STYLE[presentation]}
     >
+      {popupEntered ? <BlurPanes presentation={presentation} popupMoving={popupMoving} /> : null}
+      <div className={cn("absolute inset-0 bg-black/50 reduce-transparency:bg-background", fade)} />
+    </DialogPrimitive.Backdrop>
+  );
+}
+
+function BlurPanes({
+  presentation,
+  popupMoving,
+}: {
+  presentation: SearchPresentation;
+  popupMoving: boolean;
+}) {
+  return (
+    <>
       {RING_PANES.map(({ row, column, reach }) => (
         // The clipping box must not be translucent: that would hide the page from the blur inside it.
         <div
@@ -117,7 +137,6 @@ export function GlobalSearchBackdrop({
         data-search-backdrop-pane="box"
         className={cn(blur, SEARCH_BOX_CLASSES, !popupMoving && "invisible")}
       />
-      <div className={cn("absolute inset-0 bg-black/50 reduce-transparency:bg-background", fade)} />
-    </DialogPrimitive.Backdrop>
+    </>
   );
 }

@@ -150,7 +150,11 @@ export function GlobalSearch(props: GlobalSearchProps) {
         />
       )}
       <DialogPrimitive.Portal>
-        <GlobalSearchBackdrop presentation={presentation} popupMoving={!popupSettled || !state.open} />
+        <GlobalSearchBackdrop
+          presentation={presentation}
+          popupEntered={popupSettled}
+          popupMoving={!popupSettled || !state.open}
+        />
         <DialogPrimitive.Viewport
           data-slot="global-search-viewport"
           className="fixed inset-0 z-[60]"
@@ -468,13 +472,17 @@ function SearchResultsPanel({
             })}
           </div>
         ) : isLoading ? (
-          <div data-slot="global-search-loading" className="flex flex-col gap-1">
+          // One pulse for all the placeholder rows: one animated layer instead of fifteen.
+          <div
+            data-slot="global-search-loading"
+            className="flex animate-pulse flex-col gap-1 motion-reduce:animate-none"
+          >
             {[0, 1, 2, 3, 4].map((n) => (
               <div key={n} className="flex items-center gap-3 px-3 py-2">
-                <div className="h-[53px] w-10 animate-pulse rounded-md bg-muted motion-reduce:animate-none" />
+                <div className="h-[53px] w-10 rounded-md bg-muted" />
                 <div className="flex flex-1 flex-col gap-2">
-                  <div className="h-3 w-2/3 animate-pulse rounded bg-muted motion-reduce:animate-none" />
-                  <div className="h-3 w-1/3 animate-pulse rounded bg-muted motion-reduce:animate-none" />
+                  <div className="h-3 w-2/3 rounded bg-muted" />
+                  <div className="h-3 w-1/3 rounded bg-muted" />
                 </div>
               </div>
             ))}

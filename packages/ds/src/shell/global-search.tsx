@@ -337,11 +337,13 @@ function SearchSuggestionsPanel({
             <div className="flex h-8 items-center px-3">
               <h3 className="text-xs font-medium text-muted-foreground">{texts.trendingTitle}</h3>
             </div>
-            <div role="listbox" aria-label={texts.trendingTitle}>
+            <div
+              role="listbox"
+              aria-label={texts.trendingTitle}
+              className={cn(isTrendingLoading && "animate-pulse")}
+            >
               {isTrendingLoading
-                ? [0, 1, 2, 3].map((n) => (
-                    <div key={n} className="mx-3 my-2 h-6 animate-pulse rounded-md bg-muted" />
-                  ))
+                ? [0, 1, 2, 3].map((n) => <div key={n} className="mx-3 my-2 h-6 rounded-md bg-muted" />)
                 : trending.map((text, index) => (
                     // biome-ignore lint/a11y/useKeyWithClickEvents: the popup's key handler chooses the highlighted option
                     <div

@@ -1,8 +1,10 @@
 import "@testing-library/jest-dom/vitest";
-import { act, cleanup, renderHook } from "@testing-library/react";
+import { act, cleanup, render, renderHook } from "@testing-library/react";
+import { Component, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
 import { useAdsAllowed } from "../hooks/use-ads-allowed";
+import { UNCLAIMED_MS } from "../hooks/use-bridge-value";
 import { DEFAULT_OVERLAY_HOTKEY_LABEL, useOverlayHotkey } from "../hooks/use-overlay-hotkey";
 import { useWindowVisible } from "../hooks/use-window-visible";
 import {
@@ -117,6 +119,21 @@ describe("the desktop client", () => {
   });
 });
 
+// A render that throws is thrown away: the boundary draws nothing in its place.
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+function Discarded(): null {
+  useWindowVisible();
+  throw new Error("discarded");
+}
+
 describe("bridge-backed values", () => {
   it.each([
     ["without a bridge", undefined, { visible: true, ads: false, hotkey: DEFAULT_OVERLAY_HOTKEY_LABEL }],
@@ -197,6 +214,29 @@ describe("bridge-backed values", () => {
     createFakeBridge({ getShellVisible: hidden }).install();
     expect(renderHook(() => useWindowVisible()).result.current).toBe(false);
     expect(hidden).toHaveBeenCalledTimes(1);
+  });
+
+  it("lets go of the subscription a render opened when that render is thrown away", () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      const fake = createFakeBridge({ getShellVisible: () => true }).install();
+      render(
+        <Boundary>
+          <Discarded />
+        </Boundary>,
+      );
+      act(() => vi.advanceTimersByTime(UNCLAIMED_MS));
+      expect(fake.listenerCount("onShellVisibilityChanged")).toBe(0);
+      // A consumer that comes later follows the bridge again.
+      const { result } = renderHook(() => useWindowVisible());
+      act(() => fake.emit("onShellVisibilityChanged", false));
+      expect(result.current).toBe(false);
+      act(() => vi.advanceTimersByTime(UNCLAIMED_MS));
+      expect(fake.listenerCount("onShellVisibilityChanged")).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

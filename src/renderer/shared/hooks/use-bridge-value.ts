@@ -8,6 +8,7 @@ interface SharedValue<T> {
   readonly listeners: Set<() => void>;
   readonly home: Map<Read<unknown>, SharedValue<unknown>>;
   off: () => void;
+  unclaimed?: ReturnType<typeof setTimeout>;
 }
 
 const follow = listenBridge as (
@@ -46,7 +47,20 @@ function sharedValue<T>(
   shared.off = follow(member, listener);
   shared.value = read();
   values.set(read as Read<unknown>, shared as SharedValue<unknown>);
+  // The first read may come from a render React throws away, which never subscribes: what it
+  // opened is let go once nobody has claimed it. A consumer that arrives later opens it afresh.
+  shared.unclaimed = setTimeout(() => {
+    if (shared.listeners.size === 0) release(shared, read);
+  }, UNCLAIMED_MS);
   return shared;
+}
+
+/** How long a value opened by a render waits for its first consumer to subscribe. */
+export const UNCLAIMED_MS = 1000;
+
+function release<T>(shared: SharedValue<T>, read: Read<T>): void {
+  shared.off();
+  if (shared.home.get(read as Read<unknown>) === shared) shared.home.delete(read as Read<unknown>);
 }
 
 /**
@@ -63,11 +77,10 @@ export function useBridgeValue<T, K extends SubscriptionMember>(
     (onChange: () => void) => {
       const shared = sharedValue(read, member, toValue);
       shared.listeners.add(onChange);
+      clearTimeout(shared.unclaimed);
       return () => {
         shared.listeners.delete(onChange);
-        if (shared.listeners.size > 0) return;
-        shared.off();
-        if (shared.home.get(read as Read<unknown>) === shared) shared.home.delete(read as Read<unknown>);
+        if (shared.listeners.size === 0) release(shared, read);
       };
     },
     [read, member, toValue],

@@ -26,6 +26,8 @@ export type SendMember<Api> = {
 export type ReadMember<Api> = Exclude<PlainMember<Api>, CallMember<Api> | SendMember<Api>>;
 
 export interface BridgeClient<Api> {
+  /** The running bridge object, if the page has one. */
+  instance(): object | undefined;
   /** Whether the running bridge offers `name`; asks without logging. */
   has(name: keyof Api): boolean;
   /** An answering member's pending answer, or undefined when the bridge lacks it; a throw becomes a rejection. */
@@ -84,6 +86,7 @@ export function createBridgeClient<Api>(globalName: string, tag: string, label: 
   };
 
   return {
+    instance: bridgeObject,
     has(name) {
       const member = bridgeObject()?.[name];
       return member !== undefined && member !== null;

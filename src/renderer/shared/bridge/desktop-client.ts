@@ -47,9 +47,7 @@ const VALUE_MEMBERS: Readonly<Record<ValueMember, true>> = {
 
 /** The running bridge object itself, only to key values cached per bridge; members go through the functions below. */
 export function bridgeInstance(): object | undefined {
-  if (typeof window === "undefined") return undefined;
-  const bridge: unknown = window.vorlaneKaleth;
-  return typeof bridge === "object" && bridge !== null ? bridge : undefined;
+  return desktop.instance();
 }
 
 /** Whether the page runs inside the desktop app. */
@@ -59,9 +57,8 @@ export function inDesktopApp(): boolean {
 
 /** Whether the running bridge offers `name` (a function where the member is one); asks without logging. */
 export function hasBridgeMember(name: keyof Api): boolean {
-  const member = (bridgeInstance() as Record<string, unknown> | undefined)?.[name];
   if (Object.hasOwn(VALUE_MEMBERS, name)) return desktop.has(name);
-  return typeof member === "function";
+  return typeof (bridgeInstance() as Record<string, unknown> | undefined)?.[name] === "function";
 }
 
 /**

@@ -126,6 +126,46 @@ describe.skipIf(!KIT_CHROMIUM)("kit cards in Chromium", () => {
     await context.close();
   });
 
+  it("carousel: the track rests on a 2D transform and moves on a 3D one, in both directions", async () => {
+    for (const dir of ["ltr", "rtl"] as const) {
+      const { page, context } = await harness().open("carousel", {
+        dir,
+        params: { dir },
+        viewport: { width: 1440, height: 700 },
+      });
+      const track = page.locator('[data-slot="card-carousel-container"]').first();
+      const transform = () =>
+        track.evaluate((node: unknown) => (node as { style: { transform: string } }).style.transform);
+      await expect.poll(() => readKitLog(page)).toContain("slide:0/12");
+      await expect.poll(transform).toBe("translate(0px, 0px)");
+      // Every transform the engine and the rail write on the way to the next snap.
+      await page.evaluate(`(() => {
+        const node = document.querySelector('[data-slot="card-carousel-container"]');
+        const seen = [];
+        globalThis.__transforms = seen;
+        new MutationObserver(() => seen.push(node.style.transform)).observe(node, {
+          attributes: true,
+          attributeFilter: ["style"],
+        });
+      })()`);
+      const start = await trackOffset(page);
+      await page.getByRole("button", { name: "Next games" }).focus();
+      await page.keyboard.press("Enter");
+      await expect.poll(() => readKitLog(page)).toContain("slide:1/12");
+      await expect.poll(transform).toMatch(/^translate\(-?[\d.]+px, 0px\)$/);
+      const moved = (await trackOffset(page)) - start;
+      expect(Math.abs(moved)).toBeGreaterThan(100);
+      expect(Math.sign(moved)).toBe(dir === "rtl" ? 1 : -1);
+      // The rest offset is where the move ended.
+      const rest = Number((await transform()).match(/^translate\((-?[\d.]+)px/)?.[1]);
+      expect(Math.abs(rest - moved)).toBeLessThan(2);
+      const written = (await page.evaluate("globalThis.__transforms")) as string[];
+      expect(written.some((value) => value.startsWith("translate3d("))).toBe(true);
+      expect(written.at(-1)).toMatch(/^translate\(/);
+      await context.close();
+    }
+  });
+
   it("carousel: right to left, the arrows point the other way and the next button moves toward the start", async () => {
     const { page, context } = await harness().open("carousel", {
       dir: "rtl",

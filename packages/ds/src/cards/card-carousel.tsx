@@ -196,6 +196,22 @@ function fadeEdgeSlides(api: EmblaCarouselType, showEdgeItems: boolean): void {
   }
 }
 
+const MOVING_TRANSFORM = /^translate3d\(([^,]+),\s*([^,]+),\s*0px\)$/;
+
+/**
+ * Hands the track (and the slides a looping engine shifts) a 2D transform at the same offset once
+ * the engine rests. The engine's 3D transform keeps the track on a layer of its own, rastered
+ * whole, far past what the rail shows; a 2D one is painted with the page, only where it shows. The
+ * engine writes its 3D transform again with the next move, which gives the track its layer back
+ * while it moves.
+ */
+function restTrack(api: EmblaCarouselType): void {
+  for (const node of [api.containerNode(), ...api.slideNodes()]) {
+    const moving = MOVING_TRANSFORM.exec(node.style.transform);
+    if (moving) node.style.transform = `translate(${moving[1]}, ${moving[2]})`;
+  }
+}
+
 /** Marks the track while an intro slide is shown and tells the cards how much of the row is left. */
 function measureIntro(api: EmblaCarouselType): void {
   const root = api.rootNode();
@@ -317,12 +333,15 @@ export function CardCarousel({
     readScroll(api);
     fade(api);
     intro();
+    restTrack(api);
     api
       .on("select", readScroll)
       .on("reInit", readScroll)
       .on("scroll", fade)
       .on("reInit", fade)
-      .on("reInit", intro);
+      .on("reInit", intro)
+      .on("settle", restTrack)
+      .on("reInit", restTrack);
     const root = api.rootNode();
     const introNode = root.querySelector('[data-intro="true"]');
     const resize = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(intro);
@@ -334,7 +353,9 @@ export function CardCarousel({
         .off("reInit", readScroll)
         .off("scroll", fade)
         .off("reInit", fade)
-        .off("reInit", intro);
+        .off("reInit", intro)
+        .off("settle", restTrack)
+        .off("reInit", restTrack);
       resize?.disconnect();
     };
   }, [api]);

@@ -38,6 +38,11 @@ export interface ChildConfig {
    * in a corner of the screen beside it.
    */
   cover?: "over" | "beside";
+  /**
+   * app: the desktop page asks for less motion, as a player's system setting makes it ask, so its
+   * banner holds still the way the app holds it for that player.
+   */
+  reducedMotion?: boolean;
 }
 
 export interface ChildReady {
@@ -193,6 +198,20 @@ async function runApp(config: ChildConfig): Promise<RunningSide> {
       () => desktopPage.evaluate("!document.hasFocus()"),
       READY_TIMEOUT_MS,
       "the desktop page's loss of focus",
+    );
+  }
+  if (config.reducedMotion) {
+    const desktopPage = pageOf(app.main.state.mainWindow?.contents);
+    if (!desktopPage) throw new Error("the desktop page is not there to ask for less motion");
+    // The page reads the preference from its media query, which is what this sets.
+    await desktopPage.emulateMedia({ reducedMotion: "reduce" });
+    await until(
+      () =>
+        desktopPage.evaluate(
+          `document.querySelector('[data-slot="hero-banner"]')?.getAttribute("data-paused-by") === "reduced-motion"`,
+        ),
+      READY_TIMEOUT_MS,
+      "the banner held still for less motion",
     );
   }
   // Counts the banner's slide changes: each one shows a slide that was hidden.

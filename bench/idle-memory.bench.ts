@@ -3,8 +3,9 @@
 // every process with the desktop window and with the in-game windows too,
 // and CPU and wake-ups over an idle stretch. Each side runs in a process of its own; headless, an
 // app side and its floor run side by side and their memory is read at the same moment.
-// The start figures come from the desktop side's fresh start. On a virtual display (Xvfb) the
-// desktop window's idle cost is measured again with another window focused beside it and over it.
+// The start figures come from the desktop side's fresh start. The desktop window's idle cost is
+// also read with its banner held still, as for a player who asks for less motion. On a virtual
+// display (Xvfb) it is measured again with another window focused beside it and over it.
 // VORLANE_BENCH_IDLE_SECONDS shortens the idle stretch for a quick run.
 import { type ChildProcess, execFileSync, fork, spawn } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync } from "node:fs";
@@ -354,19 +355,23 @@ function slideChangeFigure(label: string, app: Measured): BenchResult[] {
 }
 
 /**
- * The Chromium idle figure alone, for the sides shown on the display, from the threads' run times:
- * a few ms/s, where the CPU clock's 10 ms ticks over a dozen processes blur a figure that small.
+ * The Chromium idle figure alone from the threads' run times, for a side whose page holds still: a
+ * few ms/s, where the CPU clock's 10 ms ticks over a dozen processes blur a figure that small.
  */
-function displayIdleFigure(label: string, app: Measured, floor: Measured): BenchResult {
+function runTimeIdleFigure(label: string, app: Measured, floor: Measured): BenchResult {
   const msPerSecond = (m: Measured) => m.runTime / m.seconds;
+  const changes = app.slides ? `, ${app.slides.changes} slide changes` : "";
   return {
-    label: `Chromium idle CPU, ${label} / the floor on the display with a second window focused`,
+    label: `Chromium idle CPU, ${label}`,
     value: ratio(msPerSecond(app), msPerSecond(floor)),
     unit: "x",
     budget: CHROMIUM_CPU_BUDGET,
-    note: `(${msPerSecond(app).toFixed(1)} ms/s in ${app.ready.browsers.length} browsers against ${msPerSecond(floor).toFixed(1)} ms/s in ${floor.ready.browsers.length})`,
+    note: `(${msPerSecond(app).toFixed(1)} ms/s in ${app.ready.browsers.length} browsers against ${msPerSecond(floor).toFixed(1)} ms/s in ${floor.ready.browsers.length}${changes})`,
   };
 }
+
+const displayIdleFigure = (label: string, app: Measured, floor: Measured): BenchResult =>
+  runTimeIdleFigure(`${label} / the floor on the display with a second window focused`, app, floor);
 
 interface Display {
   name: string;
@@ -438,11 +443,16 @@ export async function run(): Promise<BenchResult[]> {
       appEnv: services.appEnv,
       pageBuildEnv: services.pageBuildEnv,
     };
-    const app = (inGame: boolean, shown: Pick<ChildConfig, "display" | "cover"> = {}): SideSpec => ({
+    const app = (
+      inGame: boolean,
+      shown: Pick<ChildConfig, "display" | "cover" | "reducedMotion"> = {},
+    ): SideSpec => ({
       config: {
         mode: "app",
         chromiumPath: found.path,
-        dir: folder(`app${inGame ? "-ingame" : ""}${shown.cover ? `-${shown.cover}` : ""}`),
+        dir: folder(
+          `app${inGame ? "-ingame" : ""}${shown.cover ? `-${shown.cover}` : ""}${shown.reducedMotion ? "-still" : ""}`,
+        ),
         services: endpoints,
         pagesDir,
         inGame,
@@ -451,15 +461,15 @@ export async function run(): Promise<BenchResult[]> {
       countMain: true,
     });
     // The windows in each browser; the app keeps a browser for each storage partition.
-    const floorConfig = (browsers: readonly number[], display?: string): ChildConfig => ({
+    const floorConfig = (browsers: readonly number[], display?: string, tag = ""): ChildConfig => ({
       mode: "floor",
       chromiumPath: found.path,
-      dir: folder(`floor-${browsers.join("-")}${display ? "-display" : ""}`),
+      dir: folder(`floor-${browsers.join("-")}${display ? "-display" : ""}${tag}`),
       browsers,
       ...(display ? { display } : {}),
     });
-    const floor = (browsers: readonly number[], display?: string): SideSpec => ({
-      config: floorConfig(browsers, display),
+    const floor = (browsers: readonly number[], display?: string, tag?: string): SideSpec => ({
+      config: floorConfig(browsers, display, tag),
       countMain: false,
     });
     const alone = async (spec: SideSpec) => (await measureTogether(child, [spec]))[0];
@@ -472,12 +482,23 @@ export async function run(): Promise<BenchResult[]> {
       app(true),
       { config: ([appReady]) => floorConfig(appReady.browsers), countMain: false },
     ]);
+    // The same screen with the banner held still as the app holds it for a player who asks for less
+    // motion, beside a floor of its own: what the rest of the page costs.
+    const [floorStill, still] = await measureTogether(child, [
+      floor([1], undefined, "-still"),
+      app(false, { reducedMotion: true }),
+    ]);
     const results = [
       ...startFigures(desktop, floorOne),
       ...memoryFigures("the desktop window", desktop, floorOne),
       ...memoryFigures("the desktop and both in-game windows", inGame, floorInGame),
       ...idleFigures("the desktop window", desktop, floorOne),
       ...slideChangeFigure("the desktop window on home", desktop),
+      runTimeIdleFigure(
+        "the desktop window on home, the banner held still by the reduced-motion preference / the floor",
+        still,
+        floorStill,
+      ),
       ...idleFigures("the desktop and both in-game windows", inGame, floorInGame),
     ];
     display = await startDisplay();

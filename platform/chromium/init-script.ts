@@ -36,7 +36,7 @@ const PAGE_FUNCTION = `function (cfg, runBridge) {
   if (typeof binding !== "function" || g.top !== g) return;
   var apply = Reflect.apply, define = Object.defineProperty, freeze = Object.freeze;
   var gopd = Object.getOwnPropertyDescriptor, hasOwn = Object.prototype.hasOwnProperty;
-  var stringify = JSON.stringify, parse = JSON.parse;
+  var stringify = JSON.stringify, parse = JSON.parse, isArray = Array.isArray;
   var P = Promise, M = Map, E = Error, TE = TypeError, RE = RangeError, S = String;
   var strSlice = S.prototype.slice, charCodeAt = S.prototype.charCodeAt;
   var mapGet = M.prototype.get, mapSet = M.prototype.set, mapDelete = M.prototype.delete;
@@ -93,8 +93,15 @@ const PAGE_FUNCTION = `function (cfg, runBridge) {
     if (!fits(text)) throw new RE("a page message may hold at most " + cfg.maxBytes / 1048576 + " MiB");
     return text;
   }
-  // What the page reports of itself is dropped whole when it is too large.
+  // Answers of gets read ahead in one round trip, by channel, while nothing has passed between the
+  // page and the main process since: then a get's answer is what it would have been when they were read.
+  var ahead = null;
+  function forget() { ahead = null; }
+  // What the page reports of itself is dropped whole when it is too large. Its mark, title and focus
+  // change no answer (what a focus leads to in the main process reaches the page as an event); its
+  // input may.
   function report(kind, encoded) {
+    if (kind !== "d" && kind !== "t" && kind !== "f") forget();
     var text = stringify({ __proto__: null, k: kind, a: encoded });
     if (fits(text)) apply(binding, g, [text]);
   }
@@ -106,10 +113,11 @@ const PAGE_FUNCTION = `function (cfg, runBridge) {
     return text;
   }
   function post(kind, channel, args, id) {
+    forget();
     var encoded = encode(args);
     apply(binding, g, [sized(stringify({ __proto__: null, k: kind, c: S(channel), i: id, a: encoded }))]);
   }
-  function syncCall(kind, channel, encoded) {
+  function request(kind, channel, encoded) {
     var body = sized(stringify({ __proto__: null, w: cfg.windowId, k: cfg.syncSecret, d: documentMark, t: kind,
       c: S(channel), a: encoded }));
     var xhr = new X();
@@ -117,10 +125,33 @@ const PAGE_FUNCTION = `function (cfg, runBridge) {
     apply(xHeader, xhr, ["Content-Type", "text/plain"]);
     apply(xSend, xhr, [body]);
     if (apply(xStatus, xhr, []) !== 200) throw new E("synchronous get of '" + S(channel) + "' was refused");
-    var reply = parse(apply(xText, xhr, []));
+    return parse(apply(xText, xhr, []));
+  }
+  function answered(channel, reply) {
+    if (own(reply, "r") === 1) throw new E("synchronous get of '" + S(channel) + "' was refused");
     var error = own(reply, "e"), value = own(reply, "v");
     if (error !== undefined) throw new E(S(error));
     return value === undefined ? undefined : parse(value);
+  }
+  function syncCall(kind, channel, encoded) {
+    forget();
+    return answered(channel, request(kind, channel, encoded));
+  }
+  // Asks the main process for the answers of several gets without an argument in one round trip;
+  // the next gets of those channels take them while they hold. A failed request leaves none.
+  function readAhead(channels) {
+    forget();
+    var names = [];
+    for (var n = 0; n < channels.length; n++) define(names, n, { __proto__: null, value: S(channels[n]), writable: true, enumerable: true, configurable: true });
+    var reply;
+    try { reply = request("ahead", "", stringify(names)); } catch (error) { return; }
+    var items = own(reply, "b");
+    if (!isArray(items) || items.length !== names.length) return;
+    var table = new M();
+    for (var i = 0; i < names.length; i++) {
+      if (typeof items[i] === "object" && items[i] !== null) apply(mapSet, table, [names[i], items[i]]);
+    }
+    ahead = table;
   }
   function rest(list, from) {
     var out = [];
@@ -128,7 +159,10 @@ const PAGE_FUNCTION = `function (cfg, runBridge) {
     return out;
   }
   function getSync(channel) {
-    return syncCall("get", channel, encode(rest(arguments, 1)));
+    var encoded = encode(rest(arguments, 1));
+    var known = ahead !== null && encoded === undefined ? apply(mapGet, ahead, [S(channel)]) : undefined;
+    if (known !== undefined) return answered(channel, known);
+    return syncCall("get", channel, encoded);
   }
   function invoke(channel) {
     var args = rest(arguments, 1);
@@ -160,6 +194,7 @@ const PAGE_FUNCTION = `function (cfg, runBridge) {
   }
   function deliver(key, text) {
     if (key !== cfg.deliverKey) return;
+    forget();
     var m = parse(text), v = own(m, "v");
     if (own(m, "k") === "r") {
       var id = own(m, "i"), waiter = apply(mapGet, pending, [id]);
@@ -295,7 +330,8 @@ const PAGE_FUNCTION = `function (cfg, runBridge) {
     var head = apply(headOf, doc, []);
     if (head) apply(observe, new MO(reportTitle), [head, { __proto__: null, subtree: true, childList: true, characterData: true }]);
   }]);
-  var messaging = freeze({ getSync: getSync, invoke: invoke, send: send, on: on, removeListener: removeListener, expose: expose });
+  var messaging = freeze({ getSync: getSync, readAhead: readAhead, invoke: invoke, send: send, on: on,
+    removeListener: removeListener, expose: expose });
   if (runBridge && appDocument) {
     define(g, ${JSON.stringify(BRIDGE_MESSAGING_GLOBAL)}, { __proto__: null, value: messaging, configurable: true });
     try { runBridge(); } catch (error) { apply(consoleError, consoleRef, ["[bridge] bridge script failed", error]); }

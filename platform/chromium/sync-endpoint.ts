@@ -20,15 +20,23 @@ export interface SyncRequest {
 /** The reply's JSON value (undefined for no value), or an error message for the page. */
 export type SyncAnswer = { ok: true; value: string | undefined } | { ok: false; error: string } | "refuse";
 
+/** The most gets one read-ahead request may carry. */
+export const MAX_READ_AHEAD = 32;
+
+/** One get's part of a read-ahead reply, as the page reads it: a value, an error, or a refusal. */
+type ReadAheadItem = { v?: string } | { e: string } | { r: 1 };
+
 export interface SyncEndpointDeps {
   /** The secret of a live window; null when there is none. */
   secretOf(windowId: number): string | null;
   answer(request: SyncRequest): SyncAnswer | Promise<SyncAnswer>;
 }
 
+type RequestKind = SyncRequest["kind"] | "ahead";
+
 function parseBody(
   text: string,
-): { t: SyncRequest["kind"]; w: number; k: string; c: string; a?: string; d?: string } | null {
+): { t: RequestKind; w: number; k: string; c: string; a?: string; d?: string } | null {
   try {
     const value: unknown = JSON.parse(text);
     if (typeof value !== "object" || value === null) return null;
@@ -36,8 +44,19 @@ function parseBody(
     if (typeof r.w !== "number" || typeof r.k !== "string" || typeof r.c !== "string") return null;
     if (r.a !== undefined && typeof r.a !== "string") return null;
     if (r.d !== undefined && typeof r.d !== "string") return null;
-    const t = r.t === "key" || r.t === "command" || r.t === "navigate" ? r.t : "get";
+    const t = r.t === "key" || r.t === "command" || r.t === "navigate" || r.t === "ahead" ? r.t : "get";
     return { t, w: r.w, k: r.k, c: r.c, a: r.a as string | undefined, d: r.d as string | undefined };
+  } catch {
+    return null;
+  }
+}
+
+/** The channels of a read-ahead request: a JSON list of channel names; null when it is not one. */
+function parseChannels(encoded: string | undefined): string[] | null {
+  try {
+    const value: unknown = encoded === undefined ? undefined : JSON.parse(encoded);
+    if (!Array.isArray(value) || value.length > MAX_READ_AHEAD) return null;
+    return value.every((channel) => typeof channel === "string") ? (value as string[]) : null;
   } catch {
     return null;
   }
@@ -45,7 +64,8 @@ function parseBody(
 
 /**
  * The loopback endpoint that answers synchronous gets. Each window's bridge holds a secret of its
- * own; a request without the right one gets 403 and reaches no handler.
+ * own; a request without the right one gets 403 and reaches no handler. A read-ahead request asks
+ * several gets without an argument in one round trip: each is answered as its own get, in order.
  */
 export class SyncEndpoint {
   readonly #server: Server;
@@ -96,19 +116,29 @@ export class SyncEndpoint {
       res.writeHead(403).end();
       return;
     }
-    let answer: SyncAnswer;
-    try {
-      answer = await this.deps.answer({
-        kind: body.t,
-        windowId: body.w,
-        channel: body.c,
-        arg: body.a,
-        document: body.d,
-        origin: typeof req.headers.origin === "string" ? req.headers.origin : undefined,
-      });
-    } catch {
-      answer = "refuse";
+    const origin = typeof req.headers.origin === "string" ? req.headers.origin : undefined;
+    const ask = async (kind: SyncRequest["kind"], channel: string, arg: string | undefined) => {
+      try {
+        return await this.deps.answer({ kind, windowId: body.w, channel, arg, document: body.d, origin });
+      } catch {
+        return "refuse" as const;
+      }
+    };
+    if (body.t === "ahead") {
+      const channels = parseChannels(body.a);
+      if (channels === null) {
+        res.writeHead(400).end();
+        return;
+      }
+      const items: ReadAheadItem[] = [];
+      for (const channel of channels) {
+        const answer = await ask("get", channel, undefined);
+        items.push(answer === "refuse" ? { r: 1 } : answer.ok ? { v: answer.value } : { e: answer.error });
+      }
+      res.writeHead(200, { "Content-Type": "application/json" }).end(JSON.stringify({ b: items }));
+      return;
     }
+    const answer = await ask(body.t, body.c, body.a);
     if (answer === "refuse") {
       res.writeHead(403).end();
       return;

@@ -32,6 +32,7 @@ const TEST_BRIDGE = `(() => {
     invoke: (channel, ...arg) => m.invoke(channel, ...arg),
     send: (channel, ...arg) => m.send(channel, ...arg),
     get: (channel, ...arg) => m.getSync(channel, ...arg),
+    ahead: (channels) => m.readAhead(channels),
     seen: () => seen.slice(),
   });
 })();`;
@@ -118,6 +119,7 @@ describe.skipIf(!haveChromium)("chromium host", () => {
   let bridgePath: string;
   const received: { kind: string; env: MessageEnvelope }[] = [];
   const logs: string[] = [];
+  let counted = 0;
 
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), "vorlane-chromium-"));
@@ -137,6 +139,10 @@ describe.skipIf(!haveChromium)("chromium host", () => {
     host.messaging.handleGet("t:get", (env) => {
       received.push({ kind: "get", env });
       return { got: env.arg };
+    });
+    host.messaging.handleGet("t:count", () => ++counted);
+    host.messaging.handleGet("t:fails", () => {
+      throw new Error("the get failed");
     });
     host.messaging.onSend("t:send", (env) => void received.push({ kind: "send", env }));
     host.messaging.onSend("t:forged", (env) => void received.push({ kind: "forged", env }));
@@ -515,6 +521,65 @@ addEventListener("contextmenu", (e) => defaults.push("menu:" + e.defaultPrevente
         expect(forged).toEqual([]);
       }
       expect(received.filter((r) => r.kind === "forged" && r.env.senderFrame?.isMainFrame)).toEqual([]);
+      window.destroy();
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "answers gets read ahead from one request until anything passes between the page and the main process",
+    async () => {
+      const window = open();
+      await window.contents.loadURL(`${fixture.base}/page`);
+      counted = 0;
+      const requests = `performance.getEntriesByType("resource").filter((e) => e.name.endsWith("/sync")).length`;
+      const first = await run(
+        window,
+        `(() => {
+          const before = ${requests};
+          testBridge.ahead(["t:count", "t:fails", "t:get"]);
+          const answers = [testBridge.get("t:count"), testBridge.get("t:count"), testBridge.get("t:get")];
+          let failed = "";
+          try { testBridge.get("t:fails"); } catch (error) { failed = error.message; }
+          const withArgument = testBridge.get("t:get", 3);
+          const after = testBridge.get("t:count");
+          return { answers, failed, withArgument, after, requests: ${requests} - before };
+        })()`,
+      );
+      // One request for the three, one for the get with an argument (not read ahead), one for the
+      // count asked again after it. A failure read ahead throws as the get itself does.
+      expect(first).toEqual({
+        answers: [1, 1, { got: undefined }],
+        failed: "the get failed",
+        withArgument: { got: 3 },
+        after: 2,
+        requests: 3,
+      });
+      expect(
+        await run(window, `(() => { try { testBridge.get("t:fails"); } catch (e) { return e.message; } })()`),
+      ).toBe("the get failed");
+
+      // Read ahead, it holds from one script to the next; an event to the page ends it.
+      await run(window, `testBridge.ahead(["t:count"])`);
+      expect(await run(window, `[testBridge.get("t:count"), testBridge.get("t:count")]`)).toEqual([3, 3]);
+      const events = (await run(window, "testBridge.seen().length")) as number;
+      window.contents.send("t:event", "ends it");
+      await untilTrue(async () => (await run(window, "testBridge.seen().length")) === events + 1);
+      expect(await run(window, `testBridge.get("t:count")`)).toBe(4);
+
+      // So does a message the page sends.
+      expect(
+        await run(
+          window,
+          `(async () => {
+            testBridge.ahead(["t:count"]);
+            const read = testBridge.get("t:count");
+            testBridge.send("t:send", null);
+            return [read, testBridge.get("t:count")];
+          })()`,
+        ),
+      ).toEqual([5, 6]);
+      expect(counted).toBe(6);
       window.destroy();
     },
     TIMEOUT,

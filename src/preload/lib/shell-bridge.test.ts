@@ -4,7 +4,15 @@ import {
   type ChannelId as IpcChannelName,
 } from "../../common/contract/channels";
 import * as mainGuards from "../../main/shared/json";
-import { CH, installShellBridge, isBoolean, isJsonObject, isNumber, isString } from "./shell-bridge";
+import {
+  CH,
+  installShellBridge,
+  isBoolean,
+  isJsonObject,
+  isNumber,
+  isString,
+  START_READS,
+} from "./shell-bridge";
 import {
   type CallKind,
   createFakePageMessaging,
@@ -232,6 +240,27 @@ describe("shell bridge: members and channels", () => {
       }).toEqual(expected);
       expect(bridge.isKalethApp).toBe(true);
       expect(bridge.platform).toMatch(/^[a-z-]+$/);
+    }
+  });
+
+  it("reads the page's start reads ahead before its first get where the messaging can, all of them gets", () => {
+    const fake = createFakePageMessaging({ [CH.GET_APP_INFO]: { version: "2.4.0" } });
+    const order: string[] = [];
+    const messaging = {
+      ...fake.messaging,
+      readAhead: (channels: readonly string[]) => void order.push(`ahead ${channels.join(" ")}`),
+      getSync: (channel: string, ...arg: [] | [unknown]) => {
+        order.push(`get ${channel}`);
+        return fake.messaging.getSync(channel, ...arg);
+      },
+    };
+    const bridge = installShellBridge(messaging, scope) as Bridge;
+    expect(order).toEqual([`ahead ${START_READS.join(" ")}`, `get ${CH.GET_APP_INFO}`]);
+    expect(bridge.version).toBe("2.4.0");
+    expect(START_READS).toContain(CH.GET_APP_INFO);
+    const byString = new Map(Object.entries(CH).map(([name, channel]) => [channel as string, name]));
+    for (const channel of START_READS) {
+      expect(IPC_CHANNEL_INFO[byString.get(channel) as IpcChannelName]?.kind, channel).toBe("get");
     }
   });
 

@@ -2,7 +2,6 @@
 // It runs sandboxed and can load nothing at run time: the build bundles the channel table in, and
 // it keeps its own JSON guards.
 
-import type { PageMessaging } from "../../../platform/contracts/messaging";
 import {
   BRIDGE_GLOBALS,
   channelNamesOf,
@@ -13,6 +12,7 @@ import type { DesktopBridgeApi } from "../../common/contract/desktop-bridge";
 import { DEFAULT_OVERLAY_HOTKEY_LABEL } from "../../common/contract/overlay-hotkey";
 import type { DesktopUser } from "../../common/records/account";
 import type { SecondScreenShownEvent } from "../../common/records/desktop";
+import type { ReadAheadMessaging } from "./bridge-messaging";
 
 export const NS = BRIDGE_GLOBALS.vorlane;
 
@@ -24,6 +24,13 @@ export const MAIN_ANALYTICS_EVENT_NAMES: ReadonlySet<string> = new Set(MAIN_ANAL
 
 /** Begins with "/" and its second character, if any, is not "/". */
 export const APP_RELATIVE_PATH_REGEX = /^\/(?!\/)/;
+
+/**
+ * The gets the desktop page makes before its first render sends anything, read ahead in one round
+ * trip with the bridge's own first read. Each is answered without changing anything in the main
+ * process (the doorbells' pulls take what they answer, and the last-played pull imports its argument).
+ */
+export const START_READS: readonly string[] = [CH.GET_APP_INFO, CH.ADS_GET_ENTITLEMENT, CH.GET_UPDATE_STATUS];
 
 export const PLATFORM_TAG = DESKTOP_ANALYTICS_PLATFORM;
 export const DEFAULT_VERSION = "1.0.0";
@@ -108,9 +115,10 @@ function appInfoField<T>(info: unknown, key: string): T | undefined {
 
 /**
  * Builds the bridge over `messaging` and exposes it as `vorlaneKaleth`. Reads the application
- * info once, first. Returns the exposed (frozen) object.
+ * info once, first, with the page's other start reads where the messaging reads ahead. Returns the
+ * exposed (frozen) object.
  */
-export function installShellBridge(messaging: PageMessaging, scope: { console: BridgeConsole }): object {
+export function installShellBridge(messaging: ReadAheadMessaging, scope: { console: BridgeConsole }): object {
   // Arguments are passed on by index: spreading them would go through the page's array iterator.
   // The replies are the main process's, typed by the channel's member in the contract.
   const getSync = <R = unknown>(channel: string, ...arg: [] | [unknown]): R =>
@@ -120,6 +128,7 @@ export function installShellBridge(messaging: PageMessaging, scope: { console: B
   const send = (channel: string, ...arg: [] | [unknown]) =>
     arg.length === 0 ? messaging.send(channel) : messaging.send(channel, arg[0]);
 
+  if (typeof messaging.readAhead === "function") messaging.readAhead(START_READS);
   const appInfo = getSync(CH.GET_APP_INFO);
 
   // Registers one listener that hands the callback the payload alone; the unsubscribe removes

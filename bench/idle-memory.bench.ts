@@ -29,11 +29,11 @@ const IDLE_SECONDS = Number(process.env.VORLANE_BENCH_IDLE_SECONDS) || 30;
  */
 const SETTLE_MS = 20_000;
 /**
- * The sides on the display settle longer: the desktop page goes quiet once another window takes the
- * focus (its banner holds), and V8's memory reducer then runs a few full collections of its heap in
- * the half minute after, a one-off of about 0.4 s of CPU that is not idle cost.
+ * The sides whose page goes quiet settle longer: on the display once another window takes the focus,
+ * or with the banner held for less motion. V8's memory reducer then runs a few full collections of
+ * the page's heap in the half minute after, a one-off of about 0.3 to 0.4 s of CPU that is not idle cost.
  */
-const DISPLAY_SETTLE_MS = 45_000;
+const QUIET_SETTLE_MS = 45_000;
 const PSS_BUDGET = 1.3;
 const MAIN_WAKEUPS_PER_SECOND_BUDGET = 1;
 const CHROMIUM_CPU_BUDGET = 1.2;
@@ -227,7 +227,8 @@ interface Stretch {
 
 /** Lets a running side settle, then reads its idle cost over the idle stretch. */
 async function idleStretch(side: Side, config: ChildConfig, countMain: boolean): Promise<Stretch> {
-  await new Promise((resolve) => setTimeout(resolve, config.display ? DISPLAY_SETTLE_MS : SETTLE_MS));
+  const quiet = config.display !== undefined || config.reducedMotion === true;
+  await new Promise((resolve) => setTimeout(resolve, quiet ? QUIET_SETTLE_MS : SETTLE_MS));
   const pid = side.child.pid as number;
   const browser = descendants(pid).filter(isChromium);
   const mainPids = countMain ? [pid] : [];

@@ -70,6 +70,16 @@ function policiesOf(headers: ResponseHeaders): string {
   return values.join("\n");
 }
 
+/** Waits for every step, then throws the first failure, so no failure is left unhandled. */
+async function allSettledOrThrow<T extends readonly unknown[]>(
+  steps: T,
+): Promise<{ -readonly [K in keyof T]: Awaited<T[K]> }> {
+  const settled = await Promise.allSettled(steps);
+  const failed = settled.find((step) => step.status === "rejected");
+  if (failed) throw failed.reason;
+  return settled.map((step) => (step as PromiseFulfilledResult<unknown>).value) as never;
+}
+
 function sameOrigin(url: string, origin: string): boolean {
   try {
     return origin !== "" && new URL(url).origin === origin;
@@ -192,25 +202,29 @@ export class NetworkPolicy {
         changed = true;
       }
     }
+    // The document's permissions are set while its body is read; both before it is let through.
+    let permissions: Promise<void> = Promise.resolve();
     if (isMainFrame && owner) {
       const allowed = allowConnectSource(headers, this.deps.endpointOrigin());
       if (allowed) {
         headers = allowed;
         changed = true;
       }
-      await this.#applyPermissions(owner.contents, url);
+      permissions = this.#applyPermissions(owner.contents, url);
     }
     const original = groupHeaders(event.responseHeaders);
     const reserve =
       isDocument && (statusCode < 300 || statusCode >= 400) && policiesOf(headers) !== policiesOf(original);
     if (!changed) {
+      await permissions;
       await profile.continue(event.requestId);
     } else if (reserve) {
       // A document's new security policy takes effect only when the document is served whole.
-      if (owner?.contents.page.bridgeScript) await this.#allowLoopback(url);
-      const { body, base64Encoded } = await profile.browser.send("Fetch.getResponseBody", {
-        requestId: event.requestId,
-      });
+      const [, , { body, base64Encoded }] = await allSettledOrThrow([
+        permissions,
+        owner?.contents.page.bridgeScript ? this.#allowLoopback(url) : Promise.resolve(),
+        profile.browser.send("Fetch.getResponseBody", { requestId: event.requestId }),
+      ] as const);
       await profile.browser.send("Fetch.fulfillRequest", {
         requestId: event.requestId,
         responseCode: statusCode,
@@ -219,6 +233,7 @@ export class NetworkPolicy {
         body: base64Encoded ? body : Buffer.from(body).toString("base64"),
       });
     } else {
+      await permissions;
       await profile.browser.send("Fetch.continueResponse", {
         requestId: event.requestId,
         responseCode: statusCode,
@@ -248,19 +263,24 @@ export class NetworkPolicy {
       embeddingOrigin: origin,
       isMainFrame: true,
     };
+    // Each decision is sent as soon as it is made; the browser takes them in order.
+    const sent: Promise<unknown>[] = [];
     for (const permission of DECIDED_PERMISSIONS) {
       let granted = check ? check(contents, permission.name, details) === true : true;
       if (granted && request) granted = (await request(contents, permission.name, details)) === true;
       for (const name of permission.browser) {
-        await profile.browser
-          .send("Browser.setPermission", {
-            permission: { name },
-            setting: granted ? "granted" : "denied",
-            origin,
-          })
-          .catch(() => {});
+        sent.push(
+          profile.browser
+            .send("Browser.setPermission", {
+              permission: { name },
+              setting: granted ? "granted" : "denied",
+              origin,
+            })
+            .catch(() => {}),
+        );
       }
     }
+    await Promise.all(sent);
   }
 
   // A document the browser did not fetch itself counts as public, and public pages may not reach

@@ -1179,10 +1179,11 @@ describe.skipIf(!haveChromium)("chromium host watchdog", () => {
         holding.release();
         await until(() => events.length === 2);
         expect(events).toEqual(["unresponsive", "responsive"]);
-        // Shown but without the focus, and its page at rest, it is watched no longer.
+        // Shown but without the focus, and its page at rest, it is watched no longer: the tick's
+        // last ping settles its deadline, and no ping follows.
         window.blur();
         await clock.advance(WATCHDOG_INTERVAL_MS);
-        expect(clock.pendingCount()).toBe(0);
+        await until(() => clock.pendingCount() === 0);
         window.destroy();
       } finally {
         holding.release();

@@ -320,14 +320,6 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
     this.mainFrame.cdpId = target.targetId;
     this.#frames.set(target.targetId, this.mainFrame);
     this.#wire(link);
-    let bridgeSource: string | null = null;
-    if (this.page.bridgeScript) {
-      try {
-        bridgeSource = await readFile(this.page.bridgeScript, "utf8");
-      } catch {
-        this.world.log("[chromium] bridge script could not be read; the page gets no bridge");
-      }
-    }
     const config: InitScriptConfig = {
       binding: this.#binding,
       deliver: this.#deliver,
@@ -337,6 +329,8 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
       syncSecret: this.syncSecret,
       devTools: this.page.devTools === true && this.world.devTools,
     };
+    // The page's session takes commands in order: the init script follows the binding it uses
+    // without waiting for the replies before it.
     await Promise.all([
       cdp.send("Emulation.setDefaultBackgroundColorOverride", {
         color: backdropColor(this.window.options.backgroundColor, this.world.opaqueBackdrop),
@@ -345,13 +339,25 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
       cdp.send("Page.setLifecycleEventsEnabled", { enabled: true }),
       cdp.send("Runtime.enable"),
       cdp.send("Runtime.addBinding", { name: this.#binding }),
+      this.#bridgeSource().then((bridgeSource) =>
+        cdp.send("Page.addScriptToEvaluateOnNewDocument", {
+          source: buildInitScript(config, bridgeSource),
+          runImmediately: true,
+        }),
+      ),
     ]);
-    await cdp.send("Page.addScriptToEvaluateOnNewDocument", {
-      source: buildInitScript(config, bridgeSource),
-      runImmediately: true,
-    });
     this.#link = link;
     return link;
+  }
+
+  async #bridgeSource(): Promise<string | null> {
+    if (!this.page.bridgeScript) return null;
+    try {
+      return await readFile(this.page.bridgeScript, "utf8");
+    } catch {
+      this.world.log("[chromium] bridge script could not be read; the page gets no bridge");
+      return null;
+    }
   }
 
   #wire(link: Linked): void {

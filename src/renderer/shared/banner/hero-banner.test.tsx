@@ -182,6 +182,29 @@ describe("the hero banner's autoplay", () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 
+  it("shows the next slide in the task that starts its glide, so one frame draws both", () => {
+    let glides = 0;
+    // React's complaint about an update outside act.
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    Object.defineProperty(HTMLElement.prototype, "animate", {
+      configurable: true,
+      value() {
+        glides += 1;
+        return { cancel() {} };
+      },
+    });
+    try {
+      const banner = view();
+      wait(SLIDE_MS - PROGRESS_STEP_MS);
+      // The last step, outside act: nothing but the timer's own task runs.
+      vi.advanceTimersByTime(PROGRESS_STEP_MS);
+      expect(glides).toBe(2);
+      expect(banner.current()).toBe(1);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
   it("keeps running while the focus moves into one of its own frames", () => {
     const banner = view();
     window.dispatchEvent(new Event("blur"));

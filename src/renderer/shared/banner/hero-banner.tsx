@@ -16,6 +16,7 @@ import {
 import type { EmblaOptionsType } from "embla-carousel";
 import useEmblaCarousel from "embla-carousel-react";
 import { Activity, memo, type Ref, useCallback, useEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { extractYoutubeId, YoutubeEmbed } from "../youtube";
 import type { BannerSlide } from "./banner-slides";
 import { glideToNext } from "./slide-glide";
@@ -422,7 +423,11 @@ export function HeroBanner({
   const advance = () => {
     if (!embla) return;
     endGlide.current();
-    endGlide.current = glideToNext(embla, direction);
+    // The new slide's render is committed in the same task as the glide's start, so one frame takes
+    // both, and the page sorts its layers once for them.
+    flushSync(() => {
+      endGlide.current = glideToNext(embla, direction);
+    });
   };
   const styles = heroBannerStyles({ size });
   return (

@@ -4,8 +4,11 @@
 // a transform animation each, with no script, layout or paint of their contents while they move.
 import type { EmblaCarouselType } from "embla-carousel";
 
-/** How long an autoplay slide change takes: each of its frames is drawn anew, in software too. */
-export const SLIDE_CHANGE_MS = 300;
+/**
+ * How long an autoplay slide change takes, the time a panel moves in: each of its frames is drawn
+ * anew, in software too.
+ */
+export const SLIDE_CHANGE_MS = 250;
 
 /** The horizontal offset in an inline transform the engine set on a slide, 0 without one. */
 export function ownOffset(transform: string): number {

@@ -65,6 +65,8 @@ interface Measured extends Memory {
   chromium: Sample;
   /** The run time of Chromium's threads over the idle stretch, in ms (finer than `chromium.cpu`). */
   runTime: number;
+  runTimeByBrowser: Stretch["runTimeByBrowser"];
+  busiest: number;
   seconds: number;
   /**
    * The banner's slide changes over the idle stretch, with the run time of Chromium's threads over
@@ -221,6 +223,10 @@ interface Stretch {
   chromium: Sample;
   /** The run time of Chromium's threads over the stretch, in ms. */
   runTime: number;
+  /** The same by browser (one per storage partition), by profile folder. */
+  runTimeByBrowser: { folder: string; runTime: number }[];
+  /** The busiest half-second's run time, in ms: a garbage collection stands out there. */
+  busiest: number;
   seconds: number;
   slides: Measured["slides"];
 }
@@ -238,7 +244,8 @@ async function idleStretch(side: Side, config: ChildConfig, countMain: boolean):
   const chromium0 = sample(browser);
   const began = performance.now();
   const buckets: number[] = [];
-  let last = threadRunTimes(browser);
+  const first = threadRunTimes(browser);
+  let last = first;
   while (performance.now() - began < IDLE_SECONDS * 1000) {
     await new Promise((resolve) => setTimeout(resolve, CPU_BUCKET_MS));
     const now = threadRunTimes(browser);
@@ -252,7 +259,22 @@ async function idleStretch(side: Side, config: ChildConfig, countMain: boolean):
   const runTime = buckets.reduce((sum, ms) => sum + ms, 0);
   const slides =
     changes === null ? null : { changes, runTime, stillRate: (quietMean(buckets) * 1000) / CPU_BUCKET_MS };
-  return { settledPssBytes: settled.pssBytes, main, chromium, runTime, seconds, slides };
+  const runTimeByBrowser = browser.filter(isBrowserProcess).map((b) => {
+    const pids = [b, ...descendants(b)];
+    const own = (times: Map<string, number>) =>
+      new Map([...times].filter(([thread]) => pids.includes(Number(thread.split("/")[0]))));
+    return { folder: profileFolder(b, config.dir), runTime: runTimeSince(own(first), own(last)) };
+  });
+  return {
+    settledPssBytes: settled.pssBytes,
+    main,
+    chromium,
+    runTime,
+    runTimeByBrowser,
+    busiest: Math.max(0, ...buckets),
+    seconds,
+    slides,
+  };
 }
 
 interface SideSpec {
@@ -362,12 +384,14 @@ function slideChangeFigure(label: string, app: Measured): BenchResult[] {
 function runTimeIdleFigure(label: string, app: Measured, floor: Measured): BenchResult {
   const msPerSecond = (m: Measured) => m.runTime / m.seconds;
   const changes = app.slides ? `, ${app.slides.changes} slide changes` : "";
+  const byBrowser = (m: Measured) =>
+    m.runTimeByBrowser.map((b) => `${b.folder} ${(b.runTime / m.seconds).toFixed(1)}`).join(", ");
   return {
     label: `Chromium idle CPU, ${label}`,
     value: ratio(msPerSecond(app), msPerSecond(floor)),
     unit: "x",
     budget: CHROMIUM_CPU_BUDGET,
-    note: `(${msPerSecond(app).toFixed(1)} ms/s in ${app.ready.browsers.length} browsers against ${msPerSecond(floor).toFixed(1)} ms/s in ${floor.ready.browsers.length}${changes})`,
+    note: `(${msPerSecond(app).toFixed(1)} ms/s in ${app.ready.browsers.length} browsers against ${msPerSecond(floor).toFixed(1)} ms/s in ${floor.ready.browsers.length}${changes}; by browser ${byBrowser(app)} against ${byBrowser(floor)}; busiest half-second ${app.busiest.toFixed(0)} ms against ${floor.busiest.toFixed(0)})`,
   };
 }
 

@@ -73,14 +73,14 @@ interface Loaded {
  * Loads the package as a start does, in a Node process of its own (V8 reuses what one process
  * compiled without asking the cache), and writes the cache as it ends.
  */
-function load(): Loaded {
+function load(nodeArgs: string[] = []): Loaded {
   const script = `
     const { requireWithCodeCache } = await import(${JSON.stringify(pathToFileURL(codeCache).href)});
     const loaded = requireWithCodeCache(${JSON.stringify(from())}, "fixture-pkg", ${JSON.stringify(cacheDir)});
     const { answer, ...fields } = loaded.exports;
     console.log(JSON.stringify({ answer: answer(), fields, reused: loaded.reused, compiled: loaded.compiled }));
   `;
-  const out = execFileSync(process.execPath, ["--input-type=module", "-e", script], {
+  const out = execFileSync(process.execPath, [...nodeArgs, "--input-type=module", "-e", script], {
     encoding: "utf8",
   });
   const loaded = JSON.parse(out) as Loaded;
@@ -133,6 +133,50 @@ describe("requireWithCodeCache", () => {
     expect(refused.compiled).toEqual([index(), helper()]);
     expect(load().reused).toEqual([index(), helper()]);
   });
+
+  // glibc maps a block at least as large as its mmap threshold apart and gives it back when freed,
+  // and raises the threshold to the largest such block freed: a load that freed a buffer of a
+  // whole large file would leave the start's later blocks of up to that size in its heap.
+  it.runIf(process.platform === "linux")(
+    "reads a large file and its cache without raising the C allocator's threshold for mapping blocks apart",
+    () => {
+      const mb = 1024 * 1024;
+      writeFileSync(
+        join(pkg, "lib", "helper.js"),
+        `exports.times = (n) => n * 2; // ◯${"-".repeat(4 * mb)}\n`,
+      );
+      // V8 takes back only a cache made under the same flags.
+      const flags = ["--expose-gc"];
+      const first = load(flags);
+      const script = `
+        const { readFileSync } = await import("node:fs");
+        const { requireWithCodeCache } = await import(${JSON.stringify(pathToFileURL(codeCache).href)});
+        const loaded = requireWithCodeCache(${JSON.stringify(from())}, "fixture-pkg", ${JSON.stringify(cacheDir)});
+        globalThis.gc();
+        globalThis.gc();
+        const heapBytes = () =>
+          readFileSync("/proc/self/maps", "utf8")
+            .split("\\n")
+            .filter((line) => line.endsWith("[heap]"))
+            .reduce((sum, line) => {
+              const [from, to] = line.split(" ")[0].split("-");
+              return sum + (parseInt(to, 16) - parseInt(from, 16));
+            }, 0);
+        const before = heapBytes();
+        const blocks = Array.from({ length: 16 }, () => Buffer.allocUnsafeSlow(${mb}));
+        const grown = heapBytes() - before;
+        console.log(JSON.stringify({ answer: loaded.exports.answer(), reused: loaded.reused.length, grown, blocks: blocks.length }));
+      `;
+      const out = execFileSync(process.execPath, [...flags, "--input-type=module", "-e", script], {
+        encoding: "utf8",
+      });
+      const second = JSON.parse(out) as { answer: number; reused: number; grown: number };
+      expect(first.compiled).toHaveLength(2);
+      expect(second).toMatchObject({ answer: 42, reused: 2 });
+      // Sixteen 1 MB blocks mapped apart leave the heap as it was; in the heap they would grow it.
+      expect(second.grown).toBeLessThan(4 * mb);
+    },
+  );
 
   it("still loads the package when the cache folder cannot be written", () => {
     writeFileSync(join(root, "a-file"), "");

@@ -2,7 +2,17 @@
 // (the browser driver parses about 7 MB of script), this keeps V8's code cache of each of its
 // files, so a later start reads back what an earlier one compiled instead of compiling it again.
 import { createHash } from "node:crypto";
-import { mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
+import {
+  closeSync,
+  fstatSync,
+  mkdirSync,
+  openSync,
+  readSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import Module, { createRequire } from "node:module";
 import { dirname, join, sep } from "node:path";
 import { constants, Script } from "node:vm";
@@ -14,6 +24,7 @@ export const CODE_CACHE_WRITE_DELAY_MS = 10_000;
 export const CODE_CACHE_FOLDER = join(".cache", "vorlane-code-cache");
 
 type Compile = (this: Module, content: string, filename: string) => unknown;
+type LoadExtension = (module: Module, filename: string) => unknown;
 
 interface Compiled {
   /** The package's file, and its cache file. */
@@ -52,16 +63,52 @@ function cacheFileOf(dir: string, filename: string, content: string): string {
   return join(dir, `${createHash("sha256").update(key).digest("hex").slice(0, 32)}.bin`);
 }
 
-function readOrNone(file: string): Buffer | undefined {
+const ResizableArrayBuffer = ArrayBuffer as unknown as new (
+  length: number,
+  options: { maxByteLength: number },
+) => ArrayBuffer;
+
+/**
+ * The file's bytes in memory V8 maps itself, not the C allocator. glibc raises its mmap threshold
+ * to the largest block it is handed back (up to 32 MB): freeing a buffer of one of the driver's
+ * files (3 to 4 MB, read or cached) left every later allocation of the start below that size in
+ * its heap, which it then could not give back (about 15 MB of free space kept at idle). A
+ * resizable buffer is reserved and freed by V8's page allocator, so the threshold stays.
+ */
+function readWhole(file: string): Uint8Array {
+  const fd = openSync(file, "r");
   try {
-    return readFileSync(file);
+    const size = fstatSync(fd).size;
+    const bytes = new Uint8Array(new ResizableArrayBuffer(size, { maxByteLength: Math.max(size, 1) }));
+    let at = 0;
+    while (at < size) {
+      const read = readSync(fd, bytes, at, size - at, at);
+      if (read === 0) break;
+      at += read;
+    }
+    return at === size ? bytes : bytes.subarray(0, at);
+  } finally {
+    closeSync(fd);
+  }
+}
+
+function readOrNone(file: string): Uint8Array | undefined {
+  try {
+    return readWhole(file);
   } catch {
     return undefined;
   }
 }
 
+/** A file's text as Node's loader reads it (UTF-8, without a byte-order mark), through `readWhole`. */
+function readSource(file: string): string {
+  const bytes = readWhole(file);
+  const text = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString("utf8");
+  return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+}
+
 /** Compiles and runs one CommonJS file as Node's loader would, with the cache given to V8. */
-function runCached(module: Module, content: string, filename: string, cachedData: Buffer | undefined) {
+function runCached(module: Module, content: string, filename: string, cachedData: Uint8Array | undefined) {
   const script = new Script(Module.wrap(content), {
     filename,
     cachedData,
@@ -98,6 +145,14 @@ export function requireWithCodeCache<T = unknown>(
   const reused: string[] = [];
   const proto = Module.prototype as unknown as { _compile: Compile };
   const original = proto._compile;
+  const extensions = (Module as unknown as { _extensions: Record<string, LoadExtension> })._extensions;
+  const loadJs = extensions[".js"];
+  // Node's loader reads a file into a buffer it grows by doubling and frees; the package's files
+  // are read with `readSource` instead.
+  extensions[".js"] = (module, filename) =>
+    filename.startsWith(folders.root)
+      ? (module as unknown as { _compile: Compile })._compile(readSource(filename), filename)
+      : loadJs(module, filename);
   proto._compile = function (content: string, filename: string) {
     // A file that starts with "#!" runs only as a script of its own.
     if (!filename.startsWith(folders.root) || content.startsWith("#!")) {
@@ -115,6 +170,7 @@ export function requireWithCodeCache<T = unknown>(
     exports = require(name) as T;
   } finally {
     proto._compile = original;
+    extensions[".js"] = loadJs;
   }
   let written = false;
   let timer: NodeJS.Timeout | undefined;

@@ -52,7 +52,12 @@ describe("oneByteSource", () => {
         logLevel: "warning",
       });
       // V8's own print of the string names its representation.
-      const script = `import { oneByteSource } from ${JSON.stringify(module)}; %DebugPrint(oneByteSource("a ◯ b"));`;
+      const script = [
+        `import { oneByteSource } from ${JSON.stringify(module)};`,
+        '%DebugPrint(oneByteSource("a ◯ b"));',
+        // A script longer than the pieces it is read back in.
+        '%DebugPrint(oneByteSource("a ◯ b ".repeat(40000)));',
+      ].join("\n");
       const printed = execFileSync(
         process.execPath,
         ["--allow-natives-syntax", "--input-type=module", "-e", script],
@@ -60,10 +65,24 @@ describe("oneByteSource", () => {
           encoding: "utf8",
         },
       );
-      expect(printed).toMatch(/type: (EXTERNAL_)?ONE_BYTE_STRING_TYPE/);
+      // Each print names its string's map type first.
+      const types = printed
+        .split("DebugPrint:")
+        .slice(1)
+        .map((print) => /- type: (\w+)/.exec(print)?.[1]);
+      expect(types).toHaveLength(2);
+      for (const type of types) expect(type).toMatch(/^(EXTERNAL_|CONS_)?ONE_BYTE_STRING_TYPE$/);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  it("escapes a long script whole, characters at the seams of its pieces too", () => {
+    // 32 Ki characters a piece: an escape that grows the text moves every later seam.
+    const source = ["◯", "x".repeat(32 * 1024 - 1), "Δ", "y".repeat(32 * 1024 - 2), "→ end"].join("");
+    const escaped = oneByteSource(source);
+    expect(escaped).toBe(source.replace("◯", "\\u25ef").replace("Δ", "\\u0394").replace("→", "\\u2192"));
+    expect(escaped.length).toBe(source.length + 15);
   });
 
   it("returns a Latin-1 script unchanged", () => {

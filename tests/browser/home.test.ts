@@ -94,7 +94,7 @@ describe.skipIf(!findChromium())("home screen in Chromium", () => {
     expect(await page.locator('[data-slot="app-shell-top-bar"]').textContent()).toContain(game.name);
   });
 
-  it("asks for the games and news rails' code only after the frame that paints the banner", async () => {
+  it("asks for the rails' cards' code only after the frame that paints the banner", async () => {
     const { page } = await open(({ page }) =>
       page.addInitScript(() => {
         const view = globalThis as unknown as {
@@ -118,19 +118,24 @@ describe.skipIf(!findChromium())("home screen in Chromium", () => {
       }),
     );
     await visit(page, "/");
+    await page.locator('[data-slot="home"] [data-slot="guide-card"]').first().waitFor();
     await page.locator('[data-slot="home"] [data-slot="game-card"]').first().waitFor();
     await page.locator('[data-slot="home"] [data-slot="news-card"]').first().waitFor();
-    const { painted, rails } = await page.evaluate(() => {
+    const { painted, guides, rails } = await page.evaluate(() => {
       const view = globalThis as unknown as {
         performance: { getEntriesByType(type: string): { name: string; startTime: number }[] };
         __bannerPainted?: number;
       };
-      const entry = view.performance
-        .getEntriesByType("resource")
-        .find((e) => /\/home-lower-rails-[^/]*\.js$/.test(e.name));
-      return { painted: view.__bannerPainted ?? null, rails: entry?.startTime ?? null };
+      const entries = view.performance.getEntriesByType("resource");
+      const startOf = (chunk: RegExp) => entries.find((e) => chunk.test(e.name))?.startTime ?? null;
+      return {
+        painted: view.__bannerPainted ?? null,
+        guides: startOf(/\/home-guides-rail-[^/]*\.js$/),
+        rails: startOf(/\/home-lower-rails-[^/]*\.js$/),
+      };
     });
     expect(painted).toBeGreaterThan(0);
+    expect(guides).toBeGreaterThan(painted ?? Number.POSITIVE_INFINITY);
     expect(rails).toBeGreaterThan(painted ?? Number.POSITIVE_INFINITY);
   });
 

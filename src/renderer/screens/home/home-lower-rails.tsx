@@ -10,7 +10,7 @@ import { AnalyticsEvents } from "../../shared/analytics/events";
 import { useOpenGame } from "../../shared/cards/open-link";
 import { usePopularGames } from "../../shared/content/games-catalog";
 import { NewsListItem, useNewsListing } from "../../shared/reader/news-listing-data";
-import { HomeRail, RAIL_SIZE, useLowerRailHeads } from "./home-rail";
+import { HomeRail, RAIL_SIZE, useRailHeads } from "./home-rail";
 
 type HomeGame = GameHit & {
   cover?: { url?: string; placeholder?: string } | null;
@@ -80,7 +80,7 @@ export default function HomeLowerRails() {
   const news = useNewsListing(
     bookmarked.length > 0 ? { pageSize: RAIL_SIZE, gameSlugs: [...bookmarked] } : { pageSize: RAIL_SIZE },
   );
-  const heads = useLowerRailHeads(bookmarked.length > 0);
+  const heads = useRailHeads(bookmarked.length > 0);
   return (
     <>
       <HomeRail {...heads.games} loading={popular.loading}>

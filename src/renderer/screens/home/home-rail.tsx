@@ -1,4 +1,4 @@
-import { GameControllerIcon, NewspaperClippingIcon } from "@phosphor-icons/react";
+import { BookOpenTextIcon, GameControllerIcon, NewspaperClippingIcon } from "@phosphor-icons/react";
 import { CardCollection, CardCollectionCta, Heading, Skeleton } from "@vorlane/ds";
 import type { ComponentType, ReactNode } from "react";
 import { useTranslation } from "react-i18next";
@@ -60,10 +60,22 @@ export function HomeRail({ Icon, title, link, loading, placeholders, empty, layo
 
 export type RailHead = Omit<RailProps, "loading" | "children">;
 
-/** The heads of the rails below the fold: the same whether their cards' code has come or not. */
-export function useLowerRailHeads(personalizedNews: boolean): { games: RailHead; news: RailHead } {
+/** The heads of the home's rails: the same whether their cards' code has come or not. */
+export function useRailHeads(personalizedNews = false): {
+  guides: RailHead;
+  games: RailHead;
+  news: RailHead;
+} {
   const { t } = useTranslation("home");
   return {
+    guides: {
+      Icon: BookOpenTextIcon,
+      title: t("desktop.guides.popularTitle", "Popular Guides"),
+      link: { label: t("desktop.actions.browseAll", "Browse All"), to: "/guides" },
+      placeholders: { count: 6, aspect: "aspect-[4/5]" },
+      empty: t("desktop.guides.emptyPersonalized", "No guides yet for the games you've added."),
+      layout: WIDE_RAIL,
+    },
     games: {
       Icon: GameControllerIcon,
       title: t("desktop.games.popularTitle", "Popular Games"),
@@ -87,7 +99,7 @@ export function useLowerRailHeads(personalizedNews: boolean): { games: RailHead;
 
 /** The rails below the fold as they stand while their code loads: heads and skeleton cards. */
 export function LowerRailsPlaceholder({ personalizedNews }: { personalizedNews: boolean }) {
-  const heads = useLowerRailHeads(personalizedNews);
+  const heads = useRailHeads(personalizedNews);
   return (
     <>
       <HomeRail {...heads.games} loading>

@@ -1,5 +1,4 @@
-import { BookOpenTextIcon } from "@phosphor-icons/react";
-import { type MouseEvent, Suspense, useEffect, useState } from "react";
+import { type ComponentType, type MouseEvent, Suspense, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
 import { useStore } from "zustand";
@@ -11,13 +10,14 @@ import { BannerSkeleton } from "../../shared/banner/banner-skeleton";
 import { useGetBannerSlides } from "../../shared/banner/banner-slides";
 import { HeroBanner } from "../../shared/banner/hero-banner";
 import { useOpenGame } from "../../shared/cards/open-link";
-import { ResolvedGuideCard } from "../../shared/cards/resolved-guide-card";
-import { useGuidesList } from "../../shared/reader/guide-list-queries";
+import { type GuidesListResult, useGuidesList } from "../../shared/reader/guide-list-queries";
 import { bannerLinkRoute, useHomeBanner } from "./home-banner";
-import { HomeRail, LowerRailsPlaceholder, RAIL_SIZE, WIDE_RAIL } from "./home-rail";
+import { HomeRail, LowerRailsPlaceholder, RAIL_SIZE, useRailHeads } from "./home-rail";
 
-// Below the fold: its cards' code and reads come once the banner is drawn (or known to be absent),
-// its heads and skeletons at once.
+// The rails' cards' code comes once the banner is drawn (or known to be absent), their heads and
+// skeletons at once; the guides are read from the start, the rails below the fold after the banner.
+const loadGuidesRail = () => import("./home-guides-rail");
+const HomeGuidesRail = retryableLazy(loadGuidesRail, "HomeGuidesRail");
 const HomeLowerRails = retryableLazy(() => import("./home-lower-rails"), "HomeLowerRails");
 
 export default function HomeRoute() {
@@ -30,20 +30,41 @@ export default function HomeRoute() {
   const banner = useHomeBanner();
   const guides = useGuidesList({ pageSize: RAIL_SIZE, sort: "trending" });
   const slides = useGetBannerSlides(banner.slides);
-  // Set once the frame that draws the banner has been painted, so the rails' code and reads wait
-  // for the banner and do not hold up its paint.
-  const [lowerRails, setLowerRails] = useState(false);
+  // Set once the frame that draws the banner has been painted, so the rails' code (and the reads
+  // below the fold) wait for the banner and do not hold up its paint.
+  const [bannerPainted, setBannerPainted] = useState(false);
   useEffect(() => {
-    if (banner.loading || lowerRails) return;
+    if (banner.loading || bannerPainted) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setLowerRails(true), 0);
+      timer = setTimeout(() => setBannerPainted(true), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [banner.loading, lowerRails]);
+  }, [banner.loading, bannerPainted]);
+  // The guides rail sits in view: it is drawn the moment its code is in, not at the next reveal of a
+  // suspended part, which comes up to 300 ms later. A failed load goes through the lazy part, which
+  // reaches the route's error state and its retry.
+  const [GuidesRail, setGuidesRail] = useState<ComponentType<{ guides: GuidesListResult }> | null>(null);
+  useEffect(() => {
+    if (!bannerPainted) return;
+    let live = true;
+    loadGuidesRail().then(
+      (loaded) => live && setGuidesRail(() => loaded.default),
+      () => live && setGuidesRail(() => HomeGuidesRail),
+    );
+    return () => {
+      live = false;
+    };
+  }, [bannerPainted]);
+  const guidesHead = useRailHeads().guides;
+  const guidesPlaceholder = (
+    <HomeRail {...guidesHead} loading>
+      {[]}
+    </HomeRail>
+  );
   const lowerRailsPlaceholder = <LowerRailsPlaceholder personalizedNews={bookmarked.length > 0} />;
 
   const onBannerClickCapture = (event: MouseEvent<HTMLDivElement>) => {
@@ -91,21 +112,11 @@ export default function HomeRoute() {
           />
         </div>
       ) : null}
-      <HomeRail
-        Icon={BookOpenTextIcon}
-        title={t("desktop.guides.popularTitle", "Popular Guides")}
-        link={{ label: t("desktop.actions.browseAll", "Browse All"), to: "/guides" }}
-        loading={guides.loading}
-        placeholders={{ count: 6, aspect: "aspect-[4/5]" }}
-        empty={t("desktop.guides.emptyPersonalized", "No guides yet for the games you've added.")}
-        layout={WIDE_RAIL}
-      >
-        {guides.guides.slice(0, RAIL_SIZE).map((guide) => (
-          <ResolvedGuideCard key={guide.id} guide={guide} />
-        ))}
-      </HomeRail>
+      <Suspense fallback={guidesPlaceholder}>
+        {GuidesRail ? <GuidesRail guides={guides} /> : guidesPlaceholder}
+      </Suspense>
       <Suspense fallback={lowerRailsPlaceholder}>
-        {lowerRails ? <HomeLowerRails /> : lowerRailsPlaceholder}
+        {bannerPainted ? <HomeLowerRails /> : lowerRailsPlaceholder}
       </Suspense>
     </div>
   );

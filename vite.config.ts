@@ -5,6 +5,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { compactCatalogues } from "./scripts/compact-catalogues";
 import { iconWeights } from "./scripts/icon-weights";
+import { lazyChunkPreloads } from "./scripts/lazy-preloads";
 import { screenFolderCheck } from "./scripts/screen-folders";
 import { PAGE_CONFIG_FILE, PAGES_WITHOUT_CONFIG, pageConfigScript } from "./src/common/page-config.mjs";
 
@@ -29,6 +30,8 @@ function pageConfig(): Plugin {
   };
 }
 
+const preloads = lazyChunkPreloads();
+
 export default defineConfig({
   root: PAGES_ROOT,
   // The desktop window loads the built pages as local files, so every address stays relative.
@@ -41,13 +44,14 @@ export default defineConfig({
     screenFolderCheck(REPO_ROOT),
     iconWeights(REPO_ROOT),
     compactCatalogues(),
+    preloads.plugin,
   ],
   build: {
     outDir: PAGES_OUT_DIR,
     emptyOutDir: true,
     manifest: true,
     target: "chrome120",
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: preloads.resolveDependencies },
     rolldownOptions: {
       input: Object.fromEntries(PAGE_NAMES.map((name) => [name, resolve(PAGES_ROOT, `${name}.html`)])),
       output: {

@@ -17,9 +17,8 @@ import {
   scrollToHeading,
   useScrollAreaViewport,
 } from "@vorlane/guide-content";
-import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
+import { type CSSProperties, lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { ImageLightbox } from "../shared/guides/image-lightbox";
 import { readLastReadGuide, updateLastReadScroll } from "../shared/guides/last-read";
 import { useReaderLightbox } from "../shared/guides/use-reader-lightbox";
 import { contentLanguage } from "../shared/i18n/locales";
@@ -36,6 +35,11 @@ import {
 } from "./reader-position";
 import type { ReaderPrefsState } from "./reader-prefs";
 import { ReaderSettings } from "./reader-settings";
+
+// The image viewer loads when the player first opens a picture.
+const ImageLightbox = lazy(() =>
+  import("../shared/guides/image-lightbox").then((m) => ({ default: m.ImageLightbox })),
+);
 
 export interface ReaderJumpRequest {
   id: number;
@@ -92,6 +96,8 @@ export function OverlayReader({
   const restored = useRef(false);
   const lastWritten = useRef(0);
   const lightbox = useReaderLightbox();
+  const [viewerLoaded, setViewerLoaded] = useState(false);
+  if (lightbox.isOpen && !viewerLoaded) setViewerLoaded(true);
   const documentVisible = useDocumentVisible();
   const footerRef = useRef<HTMLDivElement>(null);
   const findRef = useRef<HTMLInputElement>(null);
@@ -116,6 +122,10 @@ export function OverlayReader({
 
   useEffect(() => {
     if (!documentVisible) return;
+    // The scroll and the sizes the last tick worked from: while they hold, the bar, the section and
+    // the record are what that tick made them.
+    let seen: { top: number; height: number; client: number; sections: readonly ReaderSection[] } | null =
+      null;
     const tick = () => {
       const element = viewport;
       if (!element) return;
@@ -137,16 +147,26 @@ export function OverlayReader({
         }
         return;
       }
-      const progress = range > 0 ? Math.min(1, Math.max(0, element.scrollTop / range)) : 0;
-      const activeIndex = activeSectionIndex(element, sectionsRef.current);
+      const top = element.scrollTop;
+      const sections = sectionsRef.current;
+      if (
+        seen?.top === top &&
+        seen.height === element.scrollHeight &&
+        seen.client === element.clientHeight &&
+        seen.sections === sections
+      )
+        return;
+      seen = { top, height: element.scrollHeight, client: element.clientHeight, sections };
+      const progress = range > 0 ? Math.min(1, Math.max(0, top / range)) : 0;
+      const activeIndex = activeSectionIndex(element, sections);
       setScroll((current) =>
         current.progress === progress && current.activeIndex === activeIndex
           ? current
           : { activeIndex, progress },
       );
-      if (Math.abs(element.scrollTop - lastWritten.current) > SCROLL_WRITE_DELTA_PX) {
-        updateLastReadScroll(guide.slug, element.scrollTop);
-        lastWritten.current = element.scrollTop;
+      if (Math.abs(top - lastWritten.current) > SCROLL_WRITE_DELTA_PX) {
+        updateLastReadScroll(guide.slug, top);
+        lastWritten.current = top;
       }
     };
     tick();
@@ -498,14 +518,18 @@ export function OverlayReader({
           </div>
         </div>
       ) : null}
-      <ImageLightbox
-        items={lightbox.items}
-        index={lightbox.index}
-        isOpen={lightbox.isOpen}
-        onClose={lightbox.close}
-        onIndexChange={lightbox.setIndex}
-        container={widget}
-      />
+      {viewerLoaded ? (
+        <Suspense fallback={null}>
+          <ImageLightbox
+            items={lightbox.items}
+            index={lightbox.index}
+            isOpen={lightbox.isOpen}
+            onClose={lightbox.close}
+            onIndexChange={lightbox.setIndex}
+            container={widget}
+          />
+        </Suspense>
+      ) : null}
     </div>
   );
 }

@@ -1,0 +1,123 @@
+import { act, cleanup, fireEvent, render, renderHook, screen } from "@testing-library/react";
+import type { ReaderTocNode } from "@vorlane/guide-content";
+import i18next from "i18next";
+import { I18nextProvider, initReactI18next } from "react-i18next";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { OverlayReader } from "./overlay-reader";
+import { useReaderPrefs } from "./reader-prefs";
+
+const texts = i18next.createInstance();
+void texts.use(initReactI18next).init({
+  showSupportNotice: false,
+  lng: "en",
+  resources: {},
+  interpolation: { prefix: "{", suffix: "}" },
+});
+
+beforeEach(() => {
+  localStorage.clear();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const HEADINGS: ReaderTocNode[] = [
+  { id: "a", label: "Alpha", href: "#a", children: [] },
+  { id: "b", label: "Bravo", href: "#b", children: [] },
+  { id: "c", label: "Charlie", href: "#c", children: [] },
+];
+
+function drawReader(content: string) {
+  const prefs = renderHook(() => useReaderPrefs()).result.current;
+  return render(
+    <I18nextProvider i18n={texts}>
+      <OverlayReader
+        bookmarkable={false}
+        guide={{ slug: "haze", documentId: "doc-haze", title: "Haze", content }}
+        headings={HEADINGS}
+        jumpTo={null}
+        onBack={() => {}}
+        onOpenInternalLink={() => {}}
+        prefs={prefs}
+        readerStyleVars={{}}
+        isSaved={() => false}
+        toggleSaved={async () => {}}
+        widget={null}
+      />
+    </I18nextProvider>,
+  );
+}
+
+/** jsdom lays nothing out: the viewport's scroll and sizes and the headings' places are set by hand. */
+function layOut(container: HTMLElement, offsets: Record<string, number>) {
+  const viewport = container.querySelector<HTMLElement>('[data-slot="scroll-area-viewport"]');
+  if (!viewport) throw new Error("the reader has no scroll viewport");
+  const metrics = { top: 0, height: 1000, client: 200 };
+  Object.defineProperties(viewport, {
+    scrollTop: {
+      configurable: true,
+      get: () => metrics.top,
+      set: (value: number) => {
+        metrics.top = value;
+      },
+    },
+    scrollHeight: { configurable: true, get: () => metrics.height },
+    clientHeight: { configurable: true, get: () => metrics.client },
+  });
+  for (const [id, offset] of Object.entries(offsets)) {
+    const heading = document.getElementById(id);
+    if (!heading) throw new Error(`heading ${id} is not drawn`);
+    heading.getBoundingClientRect = () => ({ top: offset - metrics.top }) as DOMRect;
+  }
+  return metrics;
+}
+
+const tick = () => act(() => vi.advanceTimersByTime(150));
+/** A few ticks, so the reader is at rest after what it last drew. */
+const ticks = () => {
+  for (let n = 0; n < 3; n++) tick();
+};
+const progress = () => Number(screen.getByRole("progressbar").getAttribute("aria-valuenow"));
+const sectionShown = () => screen.getByRole("button", { expanded: false, name: /\d\/3/ }).textContent;
+
+describe("the reader's progress and section", () => {
+  it("follow the scroll, and the article's and the window's heights when they change without a scroll", async () => {
+    vi.useFakeTimers();
+    const { container } = drawReader(
+      '<h2 id="a">Alpha</h2><p>x</p><h2 id="b">Bravo</h2><p>y</p><h2 id="c">Charlie</h2>',
+    );
+    const metrics = layOut(container, { a: 0, b: 400, c: 800 });
+    ticks();
+    expect([progress(), sectionShown()]).toEqual([0, "Alpha1/3"]);
+
+    metrics.top = 400;
+    ticks();
+    expect([progress(), sectionShown()]).toEqual([50, "Bravo2/3"]);
+
+    // Pictures loading below make the article longer; nothing scrolled.
+    metrics.height = 1800;
+    ticks();
+    expect(progress()).toBe(25);
+
+    // The window is made taller.
+    metrics.client = 600;
+    ticks();
+    expect(progress()).toBe(33);
+
+    // Back to its size, and a smaller text makes the article shorter: the same offset is now the end.
+    metrics.client = 200;
+    metrics.height = 600;
+    ticks();
+    expect([progress(), sectionShown()]).toEqual([100, "Charlie3/3"]);
+  });
+});
+
+describe("the reader's image viewer", () => {
+  it("is drawn once a picture of the article is opened", async () => {
+    drawReader('<p><img src="https://cdn.test/map.png" alt="The map"></p>');
+    expect(screen.queryByRole("button", { name: "Close image viewer" })).toBeNull();
+    fireEvent.click(screen.getByRole("img", { name: "The map" }));
+    expect(await screen.findByRole("button", { name: "Close image viewer" })).toBeTruthy();
+  });
+});

@@ -4,7 +4,12 @@ import { join } from "node:path";
 import { type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
 import { denyEveryPermission } from "./permissions";
 
-/** Without the background-networking switches the browser's own connections are refused on closed networks. */
+/**
+ * Without the background-networking switches the browser's own connections are refused on closed
+ * networks. Software raster tiles are whole 256x256 squares by default; 512x128 ones hold as many
+ * pixels each, but a layer a few hundred pixels tall (a banner slide, 298 px) wastes less of its
+ * last row: three rows of 128 px instead of two of 256.
+ */
 export const CHROMIUM_FLAGS: readonly string[] = [
   "--disable-gpu",
   "--disable-quic",
@@ -12,6 +17,8 @@ export const CHROMIUM_FLAGS: readonly string[] = [
   "--disable-background-networking",
   "--disable-component-update",
   "--disable-sync",
+  "--default-tile-width=512",
+  "--default-tile-height=128",
 ];
 
 /**
@@ -25,6 +32,10 @@ const WINDOW_PAGE = "about:blank";
 const APP_WINDOW_MARK = "vorlane-window-";
 /** How long an opener may take to run the open call before the next opener is asked. */
 const OPENER_TIMEOUT_MS = 2_000;
+/** The error of an opener that did not answer in time: it may still run the call later. */
+const UNANSWERED = "the page did not answer";
+/** How long to wait before asking an opener that refused the call again. */
+const OPENER_RETRY_MS = 50;
 /** How long the browser may take to show a window it was asked to open. */
 const OPEN_TIMEOUT_MS = 10_000;
 const ISOLATED_WORLD = "vorlane-host";
@@ -287,11 +298,19 @@ export class ChromiumProfile {
   async openAppWindow(at: WindowPlacement): Promise<PageTarget> {
     if (this.#closed) throw new Error("the profile is closed");
     let target: PageTarget | null = null;
+    const giveUpAt = Date.now() + OPEN_TIMEOUT_MS;
     for (let tries = 0; target === null; tries += 1) {
       if (this.#openers().length === 0) await this.#restart();
       const openers = this.#openers();
-      target = await this.#popup(at, openers);
+      const asked = await this.#popup(at, openers);
+      target = asked.target;
       if (target !== null) break;
+      // An opener between two documents refuses the call for a moment: ask again while it stays.
+      if (asked.refused && Date.now() < giveUpAt) {
+        await new Promise((resolve) => setTimeout(resolve, OPENER_RETRY_MS));
+        tries -= 1;
+        continue;
+      }
       // The openers may be windows on their way out; once they are gone the browser starts afresh.
       if (tries > 0 || !(await this.#allClose(openers)))
         throw new Error("the browser refused to open a window");
@@ -465,8 +484,15 @@ export class ChromiumProfile {
     );
   }
 
-  /** A popup of the first opener that runs the call; null when none did. */
-  async #popup(at: WindowPlacement, openers: readonly PageTarget[]): Promise<PageTarget | null> {
+  /**
+   * A popup of the first opener that runs the call; null when none did. `refused`: every opener
+   * answered, and refused (a page between two documents has no world to run it in), so none of
+   * them can still run it late.
+   */
+  async #popup(
+    at: WindowPlacement,
+    openers: readonly PageTarget[],
+  ): Promise<{ target: PageTarget | null; refused: boolean }> {
     const run = this.#current();
     // The mark cannot be guessed, so a page opening a window of its own cannot pass as ours.
     const mark = `${APP_WINDOW_MARK}${randomBytes(12).toString("hex")}`;
@@ -479,14 +505,19 @@ export class ChromiumProfile {
     const expression = `void window.open(${JSON.stringify(`${WINDOW_PAGE}#${mark}`)}, "_blank", ${JSON.stringify(features)})`;
     this.#opening += 1;
     try {
+      let refused = openers.length > 0;
       for (const opener of openers) {
         const asked = await this.#evaluate(run, opener, expression, true).then(
-          () => true,
-          () => false,
+          () => "ran" as const,
+          (error: unknown) => (error instanceof Error && error.message === UNANSWERED ? "late" : "refused"),
         );
-        if (asked) return await withTimeout(adopted, OPEN_TIMEOUT_MS, "the browser did not open the window");
+        if (asked === "ran") {
+          const target = await withTimeout(adopted, OPEN_TIMEOUT_MS, "the browser did not open the window");
+          return { target, refused: false };
+        }
+        if (asked === "late" || opener.page.isClosed()) refused = false;
       }
-      return null;
+      return { target: null, refused };
     } finally {
       this.#appWaiters.delete(mark);
       this.#opening -= 1;
@@ -509,7 +540,7 @@ export class ChromiumProfile {
           returnByValue: true,
         });
       })();
-      const reply = await withTimeout(asked, OPENER_TIMEOUT_MS, "the page did not answer");
+      const reply = await withTimeout(asked, OPENER_TIMEOUT_MS, UNANSWERED);
       if (reply.exceptionDetails) throw new Error("the page refused the call");
       return reply.result.value;
     } finally {

@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { flushSync } from "react-dom";
 import {
   filterKeyOf,
   GLOBAL_SEARCH_DEBOUNCE_MS,
@@ -54,7 +55,11 @@ export interface SearchStateProps {
   renderResultAction?: (result: SearchResult) => ResultAction | null | undefined | false;
 }
 
-/** `onSettle` runs in the timer, with the value, just before the debounced value takes it. */
+/**
+ * `onSettle` runs in the timer, with the value, just before the debounced value takes it. The value is
+ * rendered, committed and its effects run in the timer's own task: left to the scheduler, they would
+ * take two more tasks, each waiting its turn on a busy page.
+ */
 export function useDebouncedValue<T>(value: T, delayMs: number, onSettle?: (value: T) => void): T {
   const [debounced, setDebounced] = useState(value);
   const settleRef = useRef(onSettle);
@@ -62,7 +67,7 @@ export function useDebouncedValue<T>(value: T, delayMs: number, onSettle?: (valu
   useEffect(() => {
     const timer = setTimeout(() => {
       settleRef.current?.(value);
-      setDebounced(value);
+      flushSync(() => setDebounced(value));
     }, delayMs);
     return () => clearTimeout(timer);
   }, [value, delayMs]);
@@ -223,6 +228,7 @@ export function useSearchState(props: SearchStateProps) {
       isLoading: current.requestKey !== requestKey,
       requestKey,
     }));
+    // The reply is rendered in the task that read it, not in one more task after it.
     request.then(
       (reply) => {
         if (controller.signal.aborted) return;
@@ -232,20 +238,22 @@ export function useSearchState(props: SearchStateProps) {
               ? { query, hits: { ...counts.current.hits, ...reply.hitsPerKind } }
               : { query, hits: { ...reply.hitsPerKind } };
         }
-        setState({
-          data: reply,
-          dataFilterKey: filterKey,
-          dataQuery: query,
-          dataTab: activeTab,
-          error: null,
-          isFetching: false,
-          isLoading: false,
-          requestKey,
-        });
+        flushSync(() =>
+          setState({
+            data: reply,
+            dataFilterKey: filterKey,
+            dataQuery: query,
+            dataTab: activeTab,
+            error: null,
+            isFetching: false,
+            isLoading: false,
+            requestKey,
+          }),
+        );
       },
       (reason: unknown) => {
         if (controller.signal.aborted) return;
-        setState({ ...INITIAL_SEARCH_STATE, error: asError(reason), requestKey });
+        flushSync(() => setState({ ...INITIAL_SEARCH_STATE, error: asError(reason), requestKey }));
       },
     );
     return () => controller.abort();

@@ -9,11 +9,17 @@ import {
 import {
   Component,
   type ComponentType,
+  createContext,
   type ErrorInfo,
+  type KeyboardEvent,
   type MouseEvent,
+  memo,
   type ReactNode,
+  useCallback,
+  useContext,
   useEffect,
   useId,
+  useMemo,
   useRef,
   useState,
 } from "react";
@@ -35,6 +41,7 @@ import {
   type ResultAction,
   type SearchKind,
   type SearchResult,
+  type ShortcutToken,
   sumKindHits,
 } from "./global-search-model";
 import { type SearchStateProps, type SearchStateValue, useSearchState } from "./use-search-state";
@@ -127,33 +134,97 @@ export class SearchErrorBoundary extends Component<
   }
 }
 
+interface SearchContextValue {
+  state: SearchStateValue;
+  texts: SearchTexts;
+  props: GlobalSearchProps;
+}
+
+// The popup's content reads the search through this context, so a keystroke or a reply renders
+// the content alone; the dialog's own parts (root, trigger, backdrop, popup) render again only
+// when what they show changes.
+const SearchContext = createContext<SearchContextValue | null>(null);
+
 export function GlobalSearch(props: GlobalSearchProps) {
   const state = useSearchState(props);
-  const texts = mergeTexts(props.translations);
+  const texts = useMemo(() => mergeTexts(props.translations), [props.translations]);
   const presentation = props.presentation ?? "dialog";
   // Whether the popup has finished moving in: until then, and while it leaves, the page shows through it.
   const [popupSettled, setPopupSettled] = useState(false);
-  return (
-    <DialogPrimitive.Root
-      open={state.open}
-      onOpenChange={(open) => state.setOpen(open)}
-      onOpenChangeComplete={setPopupSettled}
-    >
-      {props.renderTrigger ? (
-        props.renderTrigger({ open: () => state.setOpen(true), shortcutHint: state.shortcutHint })
+  const keyHandler = useRef(state.handlePopupKeyDown);
+  keyHandler.current = state.handlePopupKeyDown;
+  const onPopupKeyDown = useCallback((event: KeyboardEvent<HTMLElement>) => keyHandler.current(event), []);
+  const { setOpen, shortcutHint, shortcutTokens } = state;
+  const { renderTrigger, triggerClassName, onTriggerIntent } = props;
+  const trigger = useMemo(
+    () =>
+      renderTrigger ? (
+        renderTrigger({ open: () => setOpen(true), shortcutHint })
       ) : (
         <GlobalSearchTrigger
-          state={state}
-          texts={texts}
-          className={props.triggerClassName}
-          onIntent={props.onTriggerIntent}
+          shortcutTokens={shortcutTokens}
+          placeholder={texts.placeholder}
+          className={triggerClassName}
+          onIntent={onTriggerIntent}
         />
-      )}
+      ),
+    [
+      renderTrigger,
+      setOpen,
+      shortcutHint,
+      shortcutTokens,
+      texts.placeholder,
+      triggerClassName,
+      onTriggerIntent,
+    ],
+  );
+  return (
+    <SearchContext.Provider value={{ state, texts, props }}>
+      <SearchDialog
+        open={state.open}
+        setOpen={setOpen}
+        popupSettled={popupSettled}
+        onSettledChange={setPopupSettled}
+        presentation={presentation}
+        label={texts.triggerLabel}
+        onPopupKeyDown={onPopupKeyDown}
+        trigger={trigger}
+      />
+    </SearchContext.Provider>
+  );
+}
+
+const SearchDialog = memo(function SearchDialog({
+  open,
+  setOpen,
+  popupSettled,
+  onSettledChange,
+  presentation,
+  label,
+  onPopupKeyDown,
+  trigger,
+}: {
+  open: boolean;
+  setOpen: (open: boolean) => void;
+  popupSettled: boolean;
+  onSettledChange: (settled: boolean) => void;
+  presentation: SearchPresentation;
+  label: string;
+  onPopupKeyDown: (event: KeyboardEvent<HTMLElement>) => void;
+  trigger: ReactNode;
+}) {
+  return (
+    <DialogPrimitive.Root
+      open={open}
+      onOpenChange={(next) => setOpen(next)}
+      onOpenChangeComplete={onSettledChange}
+    >
+      {trigger}
       <DialogPrimitive.Portal>
         <GlobalSearchBackdrop
           presentation={presentation}
           popupEntered={popupSettled}
-          popupMoving={!popupSettled || !state.open}
+          popupMoving={!popupSettled || !open}
         />
         <DialogPrimitive.Viewport
           data-slot="global-search-viewport"
@@ -163,8 +234,8 @@ export function GlobalSearch(props: GlobalSearchProps) {
           <DialogPrimitive.Popup
             data-slot="global-search-popup"
             data-presentation={presentation}
-            aria-label={texts.triggerLabel}
-            onKeyDown={state.handlePopupKeyDown}
+            aria-label={label}
+            onKeyDown={onPopupKeyDown}
             className={cn(
               // Its own layer: redrawing the results must not redraw the blurred page behind it.
               "absolute isolate flex flex-col overflow-hidden border border-border bg-raised text-foreground shadow-dialog outline-none will-change-transform",
@@ -174,24 +245,35 @@ export function GlobalSearch(props: GlobalSearchProps) {
                 : "rounded-t-card transition-[translate,opacity] duration-250 data-[starting-style]:translate-y-full data-[ending-style]:translate-y-full motion-reduce:data-[starting-style]:translate-y-0 motion-reduce:data-[starting-style]:opacity-0",
             )}
           >
-            <DialogPrimitive.Title className="sr-only">{texts.triggerLabel}</DialogPrimitive.Title>
-            <GlobalSearchInput state={state} texts={texts} />
-            <div data-slot="global-search-body" className="flex min-h-0 flex-1 flex-col">
-              {state.showAutocomplete ? (
-                <SearchSuggestionsPanel
-                  state={state}
-                  texts={texts}
-                  trending={props.trending}
-                  isTrendingLoading={props.isTrendingLoading}
-                />
-              ) : (
-                <SearchResultsPanel state={state} texts={texts} props={props} />
-              )}
-            </div>
+            <DialogPrimitive.Title className="sr-only">{label}</DialogPrimitive.Title>
+            <SearchDialogContent />
           </DialogPrimitive.Popup>
         </DialogPrimitive.Viewport>
       </DialogPrimitive.Portal>
     </DialogPrimitive.Root>
+  );
+});
+
+function SearchDialogContent() {
+  const context = useContext(SearchContext);
+  if (!context) return null;
+  const { state, texts, props } = context;
+  return (
+    <>
+      <GlobalSearchInput state={state} texts={texts} />
+      <div data-slot="global-search-body" className="flex min-h-0 flex-1 flex-col">
+        {state.showAutocomplete ? (
+          <SearchSuggestionsPanel
+            state={state}
+            texts={texts}
+            trending={props.trending}
+            isTrendingLoading={props.isTrendingLoading}
+          />
+        ) : (
+          <SearchResultsPanel state={state} texts={texts} props={props} />
+        )}
+      </div>
+    </>
   );
 }
 
@@ -199,18 +281,20 @@ export function GlobalSearch(props: GlobalSearchProps) {
 type SearchPartProps = { state: SearchStateValue; texts: SearchTexts };
 
 function GlobalSearchTrigger({
-  state,
-  texts,
+  shortcutTokens,
+  placeholder,
   className,
   onIntent,
-}: SearchPartProps & {
+}: {
+  shortcutTokens: readonly ShortcutToken[];
+  placeholder: string;
   className?: string;
   onIntent?: () => void;
 }) {
   return (
     <DialogPrimitive.Trigger
       data-slot="global-search-trigger"
-      aria-label={texts.placeholder}
+      aria-label={placeholder}
       onFocus={onIntent}
       onPointerEnter={onIntent}
       className={cn(
@@ -221,11 +305,11 @@ function GlobalSearchTrigger({
     >
       <MagnifyingGlassIcon size={16} aria-hidden className="shrink-0" />
       <span className="min-w-0 flex-1 text-xs leading-tight max-md:hidden min-[1440px]:whitespace-nowrap min-[1440px]:text-sm">
-        {texts.placeholder}
+        {placeholder}
       </span>
-      {state.shortcutTokens.length > 0 ? (
+      {shortcutTokens.length > 0 ? (
         <span aria-hidden="true" className="flex shrink-0 items-center gap-0.5 max-md:hidden">
-          {state.shortcutTokens.map((token) => (
+          {shortcutTokens.map((token) => (
             <Kbd key={token.label} className={token.isGlyph ? "text-sm" : "text-[0.6875rem]"}>
               {token.label}
             </Kbd>
@@ -512,11 +596,26 @@ function SearchTabBar({
     const scrolled = Math.abs(el.scrollLeft);
     setFades({ start: scrolled > 4, end: el.scrollWidth - el.clientWidth - scrolled > 4 });
   };
+  // Reading the strip's geometry as the bar mounts would lay the page out before its frame, in the
+  // same task as the settled query: a new strip starts at its start, where the first tab is already
+  // in view, and the fades are read once the frame has laid the strip out.
   useEffect(() => {
-    strip.current
-      ?.querySelector<HTMLElement>('[aria-selected="true"]')
-      ?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
-    update();
+    const el = strip.current;
+    if (!el) return;
+    const selected = el.querySelector<HTMLElement>('[aria-selected="true"]');
+    if (selected && selected !== el.firstElementChild) {
+      selected.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+    }
+    if (typeof ResizeObserver === "undefined") {
+      update();
+      return;
+    }
+    const laidOut = new ResizeObserver(() => {
+      laidOut.disconnect();
+      update();
+    });
+    laidOut.observe(el);
+    return () => laidOut.disconnect();
   }, []);
   const onMouseDown = (event: MouseEvent<HTMLDivElement>) => {
     const el = strip.current;
@@ -597,12 +696,14 @@ function SearchTabBar({
       {fades.start ? (
         <span
           aria-hidden="true"
+          data-tab-fade="start"
           className="pointer-events-none absolute inset-y-0 start-0 w-8 bg-linear-to-r from-raised to-transparent rtl:bg-linear-to-l"
         />
       ) : null}
       {fades.end ? (
         <span
           aria-hidden="true"
+          data-tab-fade="end"
           className="pointer-events-none absolute inset-y-0 end-0 w-8 bg-linear-to-l from-raised to-transparent rtl:bg-linear-to-r"
         />
       ) : null}

@@ -55,15 +55,28 @@ export function searchHitHref(hit: GlobalSearchHit): string | undefined {
   return undefined;
 }
 
+// One date format per language: making one costs more than formatting with it, and a reply has
+// up to twenty dated rows.
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+function dateFormatOf(locale: string): Intl.DateTimeFormat {
+  let format = dateFormats.get(locale);
+  if (!format) {
+    try {
+      format = new Intl.DateTimeFormat(locale);
+    } catch {
+      format = dateFormatOf("en");
+    }
+    dateFormats.set(locale, format);
+  }
+  return format;
+}
+
 export function formatHitDate(value: unknown, locale: string): string | undefined {
   if (typeof value !== "string" && typeof value !== "number") return undefined;
   const date = new Date(value);
   if (Number.isNaN(date.getTime())) return undefined;
-  try {
-    return new Intl.DateTimeFormat(locale).format(date);
-  } catch {
-    return new Intl.DateTimeFormat("en").format(date);
-  }
+  return dateFormatOf(locale).format(date);
 }
 
 type Translate = (key: string, options?: Record<string, unknown>) => string;

@@ -62,6 +62,21 @@ describe("search rows", () => {
     ).toBeUndefined();
   });
 
+  it("dates a row in the page's language each time, an unknown language in English", () => {
+    const dated = (locale: string) =>
+      toSearchResult({ type: "article", id: 4, title: "x", publishedAt: "2025-03-05T12:00:00Z" }, locale, t)
+        .subtitle;
+    const rows = ["en", "de", "en", "ar", "not a language!"].map(dated);
+    expect(rows).toEqual([
+      new Intl.DateTimeFormat("en").format(Date.UTC(2025, 2, 5, 12)),
+      new Intl.DateTimeFormat("de").format(Date.UTC(2025, 2, 5, 12)),
+      new Intl.DateTimeFormat("en").format(Date.UTC(2025, 2, 5, 12)),
+      new Intl.DateTimeFormat("ar").format(Date.UTC(2025, 2, 5, 12)),
+      new Intl.DateTimeFormat("en").format(Date.UTC(2025, 2, 5, 12)),
+    ]);
+    expect(new Set(rows.slice(0, 4)).size).toBe(3);
+  });
+
   it("falls back to the built-in trending list for anything but a list of texts", () => {
     expect(resolveTrendingSearches(["a"])).toEqual(["a"]);
     expect(resolveTrendingSearches([])).toEqual([]);

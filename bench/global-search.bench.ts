@@ -98,7 +98,9 @@ async function installProbe(page: Page): Promise<void> {
             probe.remove();
             resolve(entry.renderTime);
           });
-          paints.observe({ type: "element", buffered: true });
+          // Watching from before the probe is in the page, so no earlier entry is needed: asking for
+          // the buffered ones cost a few ms inside the figure, right after the rows' commit.
+          paints.observe({ type: "element", buffered: false });
           parent.append(probe);
         }),
     };

@@ -385,7 +385,9 @@ function runTimeIdleFigure(label: string, app: Measured, floor: Measured): Bench
   const msPerSecond = (m: Measured) => m.runTime / m.seconds;
   const changes = app.slides ? `, ${app.slides.changes} slide changes` : "";
   const byBrowser = (m: Measured) =>
-    m.runTimeByBrowser.map((b) => `${b.folder} ${(b.runTime / m.seconds).toFixed(1)}`).join(", ");
+    m.runTimeByBrowser
+      .map((b) => `${b.folder || "its browser"} ${(b.runTime / m.seconds).toFixed(1)}`)
+      .join(", ");
   return {
     label: `Chromium idle CPU, ${label}`,
     value: ratio(msPerSecond(app), msPerSecond(floor)),

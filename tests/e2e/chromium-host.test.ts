@@ -822,11 +822,17 @@ addEventListener("contextmenu", (e) => defaults.push("menu:" + e.defaultPrevente
           expect.arrayContaining(["clipboard-read", "clipboard-sanitized-write", "notifications"]),
         );
 
+        // A page's cookie write reaches the browser's jar a moment after the script ran.
+        const polledUntil = (count: number) =>
+          untilTrue(async () => {
+            await session.cookies.poll();
+            return changes.length >= count;
+          });
         await session.cookies.poll();
         await run(window, `document.cookie = "acconsent=1; path=/"`);
-        await session.cookies.poll();
+        await polledUntil(1);
         await run(window, `document.cookie = "acconsent=; path=/; max-age=0"`);
-        await session.cookies.poll();
+        await polledUntil(2);
         expect(changes).toEqual(["acconsent:explicit:set", "acconsent:explicit:removed"]);
         window.destroy();
       } finally {
@@ -900,7 +906,7 @@ addEventListener("contextmenu", (e) => defaults.push("menu:" + e.defaultPrevente
       expect(await run(next, "document.title")).toBe("other");
       await new Promise((resolve) => setTimeout(resolve, 300));
       await run(next, `document.cookie = "restarted=yes; path=/"`);
-      await until(() => changes.includes("restarted:set"), 5_000);
+      await until(() => changes.includes("restarted:set"));
       await run(next, `document.cookie = "restarted=; path=/; max-age=0"`);
       host.sessions.defaultSession.cookies.off("changed", listener);
       // The only window's page replaced window.open; the next window still opens from it.

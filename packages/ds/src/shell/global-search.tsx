@@ -15,6 +15,7 @@ import {
   type MouseEvent,
   memo,
   type ReactNode,
+  type RefObject,
   useCallback,
   useContext,
   useEffect,
@@ -188,6 +189,7 @@ export function GlobalSearch(props: GlobalSearchProps) {
         presentation={presentation}
         label={texts.triggerLabel}
         onPopupKeyDown={onPopupKeyDown}
+        field={state.inputRef}
         trigger={trigger}
       />
     </SearchContext.Provider>
@@ -202,6 +204,7 @@ const SearchDialog = memo(function SearchDialog({
   presentation,
   label,
   onPopupKeyDown,
+  field,
   trigger,
 }: {
   open: boolean;
@@ -211,6 +214,8 @@ const SearchDialog = memo(function SearchDialog({
   presentation: SearchPresentation;
   label: string;
   onPopupKeyDown: (event: KeyboardEvent<HTMLElement>) => void;
+  /** The search field, the popup's first tabbable element, named so the dialog need not look for it. */
+  field: RefObject<HTMLInputElement | null>;
   trigger: ReactNode;
 }) {
   return (
@@ -235,6 +240,7 @@ const SearchDialog = memo(function SearchDialog({
             data-slot="global-search-popup"
             data-presentation={presentation}
             aria-label={label}
+            initialFocus={field}
             onKeyDown={onPopupKeyDown}
             className={cn(
               // Its own layer: redrawing the results must not redraw the blurred page behind it.

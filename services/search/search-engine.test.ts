@@ -94,6 +94,29 @@ describe("search server protocol", () => {
     expect(ids(search({ q: "", page: 1, hitsPerPage: 2, sort: ["updatedAt:asc"] }))).toEqual([4, 1]);
   });
 
+  it("answers each filter by itself when one engine is asked several in turn", () => {
+    const server = engine();
+    const ask = (filter: unknown) =>
+      ids(
+        server.handle({
+          method: "POST",
+          path: "/indexes/guide/search",
+          headers: auth,
+          body: { q: "", filter },
+        }),
+      );
+    const cases: [unknown, number[]][] = [
+      ['gameSlug = "apex"', [1, 2, 5]],
+      ['gameSlug = "minecraft"', [3, 4]],
+      [["featured = true", ['complexity = "expert"', 'section = "s1"']], [1, 4]],
+      ['gameSlug = "apex"', [1, 2, 5]],
+      [undefined, [1, 2, 3, 4, 5]],
+      ['gameSlug = "minecraft" AND complexity = "beginner"', [3]],
+      ['gameSlug = "minecraft"', [3, 4]],
+    ];
+    expect(cases.map(([filter]) => ask(filter))).toEqual(cases.map(([, expected]) => expected));
+  });
+
   it("pages with offset/limit and estimates the total", () => {
     const reply = search({ q: "", offset: 1, limit: 2, filter: 'gameSlug = "apex"' });
     expect(reply.body).toMatchObject({ offset: 1, limit: 2, estimatedTotalHits: 3 });

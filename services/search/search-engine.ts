@@ -181,6 +181,8 @@ interface ParsedQuery {
   words: string[];
   lastIsPrefix: boolean;
   filter: FilterNode | null;
+  /** The filter as sent, naming its answers in the filter cache. */
+  filterText: string;
   sort: { field: string; sign: number }[];
   facets: string[] | null;
   retrieve: string[];
@@ -318,6 +320,7 @@ function parseQuery(
     words: queryWords(q),
     lastIsPrefix: !/\s$/.test(q),
     filter: parsedFilter.node,
+    filterText: JSON.stringify(body.filter ?? null),
     sort,
     facets,
     retrieve: stringList(
@@ -360,10 +363,34 @@ function firstValue(doc: Doc, field: string): unknown {
   return values.find((value) => value !== null && typeof value !== "object");
 }
 
+// The documents each filter lets through, per index: the indexes do not change once built, and the
+// global search sends the same few filters (language, kind, status) with every query.
+const filterAnswers = new WeakMap<readonly Doc[], Map<string, Uint8Array>>();
+const MAX_FILTERS_KEPT = 64;
+
+function filterPasses(index: SearchIndex, query: ParsedQuery): Uint8Array | null {
+  if (query.filter === null) return null;
+  const { documents } = index;
+  let answers = filterAnswers.get(documents);
+  if (!answers) {
+    answers = new Map();
+    filterAnswers.set(documents, answers);
+  }
+  let passes = answers.get(query.filterText);
+  if (passes?.length !== documents.length) {
+    const filter = query.filter;
+    passes = Uint8Array.from(documents, (doc) => (evaluateFilter(filter, doc) ? 1 : 0));
+    if (answers.size >= MAX_FILTERS_KEPT) answers.clear();
+    answers.set(query.filterText, passes);
+  }
+  return passes;
+}
+
 function rank(index: SearchIndex, query: ParsedQuery): RankedHit[] {
   const hits: RankedHit[] = [];
+  const passes = filterPasses(index, query);
   index.documents.forEach((doc, position) => {
-    if (!evaluateFilter(query.filter, doc)) return;
+    if (passes && passes[position] === 0) return;
     const match = matchDocument(doc, query.words, query.searchOn, {
       lastIsPrefix: query.lastIsPrefix,
       strategy: query.strategy,

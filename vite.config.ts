@@ -37,6 +37,16 @@ export default defineConfig({
   // The desktop window loads the built pages as local files, so every address stays relative.
   base: "./",
   envDir: REPO_ROOT,
+  resolve: {
+    // The carousels' engine is fetched once the page lets carousels start (after Home's banner is
+    // painted): the kit's carousels and the banner get it through the same hook, deferred.
+    alias: [
+      {
+        find: /^embla-carousel-react$/,
+        replacement: resolve(REPO_ROOT, "packages/ds/src/lib/deferred-embla.ts"),
+      },
+    ],
+  },
   plugins: [
     react(),
     tailwindcss(),

@@ -94,7 +94,7 @@ describe.skipIf(!findChromium())("home screen in Chromium", () => {
     expect(await page.locator('[data-slot="app-shell-top-bar"]').textContent()).toContain(game.name);
   });
 
-  it("asks for the rails' cards' code only after the frame that paints the banner", async () => {
+  it("asks for the rails' cards' code and the carousels' engine only after the frame that paints the banner", async () => {
     const { page } = await open(({ page }) =>
       page.addInitScript(() => {
         const view = globalThis as unknown as {
@@ -121,7 +121,7 @@ describe.skipIf(!findChromium())("home screen in Chromium", () => {
     await page.locator('[data-slot="home"] [data-slot="guide-card"]').first().waitFor();
     await page.locator('[data-slot="home"] [data-slot="game-card"]').first().waitFor();
     await page.locator('[data-slot="home"] [data-slot="news-card"]').first().waitFor();
-    const { painted, guides, rails } = await page.evaluate(() => {
+    const { painted, guides, rails, engine } = await page.evaluate(() => {
       const view = globalThis as unknown as {
         performance: { getEntriesByType(type: string): { name: string; startTime: number }[] };
         __bannerPainted?: number;
@@ -132,11 +132,13 @@ describe.skipIf(!findChromium())("home screen in Chromium", () => {
         painted: view.__bannerPainted ?? null,
         guides: startOf(/\/home-guides-rail-[^/]*\.js$/),
         rails: startOf(/\/home-lower-rails-[^/]*\.js$/),
+        engine: startOf(/\/embla-carousel[^/]*\.js$/),
       };
     });
     expect(painted).toBeGreaterThan(0);
     expect(guides).toBeGreaterThan(painted ?? Number.POSITIVE_INFINITY);
     expect(rails).toBeGreaterThan(painted ?? Number.POSITIVE_INFINITY);
+    expect(engine).toBeGreaterThan(painted ?? Number.POSITIVE_INFINITY);
   });
 
   it("shows the rails without a banner or its placeholder when the home page cannot be read", async () => {

@@ -2,6 +2,7 @@ export * from "./cards";
 export * from "./core";
 export * from "./icons";
 export * from "./lib/cn";
+export { holdCarouselEngines, releaseCarouselEngines } from "./lib/deferred-embla";
 export * from "./overlays";
 export * from "./shell";
 // Modules of their own, so the frame fetches them only when they are drawn: the favourites' drag

@@ -56,6 +56,19 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+/** Calls back once the late controls may load (at once when nothing holds them). */
+export function whenFramePartsReleased(callback: () => void): void {
+  if (released) {
+    callback();
+    return;
+  }
+  const listener = () => {
+    listeners.delete(listener);
+    callback();
+  };
+  listeners.add(listener);
+}
+
 /** Whether the late controls may load now. */
 export function useFramePartsReleased(): boolean {
   return useSyncExternalStore(

@@ -1,5 +1,6 @@
+import { holdCarouselEngines, releaseCarouselEngines } from "@vorlane/ds";
 import { createRoot } from "react-dom/client";
-import { holdFramePartsForFirstRoute } from "../app/frame-release";
+import { holdFramePartsForFirstRoute, whenFramePartsReleased } from "../app/frame-release";
 import { initI18n } from "../shared/i18n";
 import { shellQueryClient } from "./query-client";
 import { ShellRoot } from "./shell-root";
@@ -10,9 +11,13 @@ export function bootstrapShell(doc: Document = document): Promise<void> {
   // The router starts at Home: its screen loads while the texts do, not after the first render. A
   // failed load is the route's to show, with its retry.
   import("../screens/home").catch(() => {});
+  // The carousels' engine comes after Home has drawn its banner (Home lets it in), or with the
+  // frame's late controls, whichever is first: until then the slides rest where they are drawn.
+  holdCarouselEngines();
   // Nothing is drawn before the texts are ready: no placeholder, no spinner.
   return initI18n().then((instance) => {
     holdFramePartsForFirstRoute(shellQueryClient, doc);
+    whenFramePartsReleased(releaseCarouselEngines);
     createRoot(container).render(<ShellRoot i18n={instance} />);
   });
 }

@@ -1,3 +1,4 @@
+import { releaseCarouselEngines } from "@vorlane/ds";
 import { type ComponentType, type MouseEvent, Suspense, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
@@ -59,6 +60,10 @@ export default function HomeRoute() {
       live = false;
     };
   }, [bannerPainted]);
+  // The carousels' engine comes once the cards in view have their code, so they are not held up.
+  useEffect(() => {
+    if (GuidesRail) releaseCarouselEngines();
+  }, [GuidesRail]);
   const guidesHead = useRailHeads().guides;
   const guidesPlaceholder = (
     <HomeRail {...guidesHead} loading>

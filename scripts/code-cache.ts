@@ -151,7 +151,7 @@ export function requireWithCodeCache<T = unknown>(
   // are read with `readSource` instead.
   extensions[".js"] = (module, filename) =>
     filename.startsWith(folders.root)
-      ? (module as unknown as { _compile: Compile })._compile(readSource(filename), filename)
+      ? (module as Module & { _compile: Compile })._compile(readSource(filename), filename)
       : loadJs(module, filename);
   proto._compile = function (content: string, filename: string) {
     // A file that starts with "#!" runs only as a script of its own.

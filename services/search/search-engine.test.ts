@@ -108,7 +108,10 @@ describe("search server protocol", () => {
     const cases: [unknown, number[]][] = [
       ['gameSlug = "apex"', [1, 2, 5]],
       ['gameSlug = "minecraft"', [3, 4]],
-      [["featured = true", ['complexity = "expert"', 'section = "s1"']], [1, 4]],
+      [
+        ["featured = true", ['complexity = "expert"', 'section = "s1"']],
+        [1, 4],
+      ],
       ['gameSlug = "apex"', [1, 2, 5]],
       [undefined, [1, 2, 3, 4, 5]],
       ['gameSlug = "minecraft" AND complexity = "beginner"', [3]],

@@ -1,4 +1,4 @@
-import { useAdRailBlocked } from "../shared/ads/ad-rail-blocker";
+import { useAdRailBlocked, useAdRailBlockedOncePainted } from "../shared/ads/ad-rail-blocker";
 import { useAdsAllowed } from "../shared/hooks/use-ads-allowed";
 import { useWindowVisible } from "../shared/hooks/use-window-visible";
 import { isAdTowerPath } from "./shell-navigation";
@@ -8,6 +8,7 @@ export {
   AdRailBlockerScope,
   useAdRailBlocked,
   useAdRailBlocker,
+  useAdRailHiddenRef,
 } from "../shared/ads/ad-rail-blocker";
 
 /** The right-rail tower: ads allowed, window visible, nothing blocking, and a listed top-level route. */
@@ -15,5 +16,16 @@ export function useAdTowerVisible(pathname: string): boolean {
   const adsAllowed = useAdsAllowed();
   const visible = useWindowVisible();
   const blocked = useAdRailBlocked();
+  return adsAllowed && visible && !blocked && isAdTowerPath(pathname);
+}
+
+/**
+ * The same rule as the frame mounts the tower by: a new blocker takes it out once the frame it
+ * appeared in is painted, the tower's wrapper (`useAdRailHiddenRef`) hiding it until then.
+ */
+export function useAdTowerMounted(pathname: string): boolean {
+  const adsAllowed = useAdsAllowed();
+  const visible = useWindowVisible();
+  const blocked = useAdRailBlockedOncePainted();
   return adsAllowed && visible && !blocked && isAdTowerPath(pathname);
 }

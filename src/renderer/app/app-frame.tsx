@@ -47,7 +47,7 @@ import { useAuth } from "../shared/account/use-auth";
 import { useTrackEvent } from "../shared/analytics/analytics-client";
 import { AnalyticsEvents } from "../shared/analytics/events";
 import { listenBridge } from "../shared/bridge/desktop-client";
-import { useAdRailBlocker, useAdTowerVisible } from "./ad-rail-blocker";
+import { useAdRailBlocker, useAdRailHiddenRef, useAdTowerMounted } from "./ad-rail-blocker";
 import { useFrameGames } from "./frame-games";
 import { FramePart, FramePartBoundary } from "./frame-part";
 import { useFramePartsReleased } from "./frame-release";
@@ -145,10 +145,14 @@ function LateFrameWork({ name, children }: { name: string; children: ReactNode }
 }
 
 function RightRailTower() {
+  // Hidden from a blocker's first frame on; the frame takes it out after that frame.
+  const hideWhileBlocked = useAdRailHiddenRef();
   return (
-    <Suspense fallback={<AdTowerPlaceholder />}>
-      <AdTower />
-    </Suspense>
+    <div ref={hideWhileBlocked} data-slot="ad-rail" className="contents">
+      <Suspense fallback={<AdTowerPlaceholder />}>
+        <AdTower />
+      </Suspense>
+    </div>
   );
 }
 
@@ -163,7 +167,7 @@ export function AppFrame() {
   const { pathname } = useLocation();
   const { i18n } = useTranslation();
   const activeNavId = firstSegmentPath(pathname);
-  const towerVisible = useAdTowerVisible(pathname);
+  const towerVisible = useAdTowerMounted(pathname);
   return (
     <>
       <DesktopAppShell

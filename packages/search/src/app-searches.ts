@@ -19,7 +19,9 @@ import {
   NEWS_CARD_ATTRIBUTES,
   type NewsCardRecord,
   type NewsFacetCounts,
+  peekGameSlugsByStatus,
   type SearchPage,
+  type SlugLookup,
   searchArticles,
   searchGames,
   searchGuides,
@@ -85,8 +87,11 @@ function readGameSlugCounts(reply: unknown): Record<string, number> {
 
 /** The application searches bound to one client; they hide discontinued games and their guides. */
 export function createAppSearches(client: MeiliSearchClient) {
-  const fetchDiscontinuedGameSlugs = (locale = "en", signal?: AbortSignal) =>
-    fetchGameSlugsByStatus(client, { locale, statuses: EXCLUDED_GAME_STATUSES, signal });
+  const fetchDiscontinuedGameSlugs: SlugLookup = Object.assign(
+    (locale = "en", signal?: AbortSignal) =>
+      fetchGameSlugsByStatus(client, { locale, statuses: EXCLUDED_GAME_STATUSES, signal }),
+    { peek: (locale = "en") => peekGameSlugsByStatus(client, { locale, statuses: EXCLUDED_GAME_STATUSES }) },
+  );
 
   // The fallback entries a list of the locale takes in: those of documents it has no version of.
   const fallbackFor = async (

@@ -637,6 +637,24 @@ export function fetchTranslatedDocumentIds(
 
 const statusCache = createSharedCache<string[]>(STATUS_CACHE_TTL_MS);
 
+const statusKey = (locale: string, sortedStatuses: readonly string[]) =>
+  `${locale}|${sortedStatuses.join(",")}`;
+
+/** A locale's list of game slugs, with its cached answer while that is fresh. */
+export interface SlugLookup {
+  (locale?: string, signal?: AbortSignal): Promise<string[]>;
+  peek?: (locale?: string) => string[] | undefined;
+}
+
+/** The cached answer of `fetchGameSlugsByStatus` while it is fresh. */
+export function peekGameSlugsByStatus(
+  client: MeiliSearchClient,
+  options: { locale?: string; statuses: readonly string[] },
+): string[] | undefined {
+  if (options.statuses.length === 0) return [];
+  return statusCache.peek(client, statusKey(options.locale ?? "en", [...options.statuses].sort()));
+}
+
 /** The slugs of the locale's games whose status is in the set; cached per client for 30 minutes. */
 export function fetchGameSlugsByStatus(
   client: MeiliSearchClient,
@@ -647,7 +665,7 @@ export function fetchGameSlugsByStatus(
   const statuses = [...options.statuses].sort();
   return statusCache(
     client,
-    `${locale}|${statuses.join(",")}`,
+    statusKey(locale, statuses),
     async () => {
       const filter = joinClauses([
         `locale = ${quoted(locale)}`,

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { createAppSearches } from "./app-searches";
 import {
   buildFacetFilters,
   createRunGlobalSearch,
@@ -232,6 +233,28 @@ describe("runGlobalSearch", () => {
     const guideQuery = queriesOf(multi()[0]).find((q) => q.indexUid === "guide");
     expect(guideQuery?.filter).toBe('locale = "fr" AND gameSlug NOT IN ["dead"]');
     expect(result.hits).toEqual([expect.objectContaining({ id: "1", type: "guide", indexUid: "guide" })]);
+  });
+
+  it("sends the request in the caller's own task once the indexes and the discontinued list are cached", async () => {
+    const { client, requests, multi } = server({ game: { hits: [{ id: 1 }] } });
+    const run = createRunGlobalSearch(client, createAppSearches(client).fetchDiscontinuedGameSlugs);
+    const cold = run({ query: "first" });
+    expect(multi()).toHaveLength(0);
+    await cold;
+    const lookups = requests.length - 1;
+
+    const warm = run({ query: "second", activeTab: "game" });
+    expect(multi()).toHaveLength(2);
+    expect(requests).toHaveLength(lookups + 2);
+    expect(queriesOf(multi()[1]).map((q) => [q.indexUid, q.q])).toEqual(
+      GLOBAL_SEARCH_INDEXES.map((descriptor) => [descriptor.uid, "second"]),
+    );
+    expect((await warm).hits).toEqual([expect.objectContaining({ id: "1", type: "game" })]);
+
+    const superseded = new AbortController();
+    superseded.abort("superseded");
+    await expect(run({ query: "third", signal: superseded.signal })).rejects.toBe("superseded");
+    expect(multi()).toHaveLength(2);
   });
 
   it("fails when the discontinued list cannot be read", async () => {

@@ -6,9 +6,14 @@ import {
   pickHitImage,
   type UrlResolver,
 } from "@vorlane/cms-client";
-import { EXCLUDE_DLC_FILTER } from "./content-searches";
+import { EXCLUDE_DLC_FILTER, type SlugLookup } from "./content-searches";
 import { pushValueFilter, quoted, quoteFilterList } from "./filters";
-import { type MeiliSearchClient, resolveExistingIndexes, type SearchBody } from "./meili-client";
+import {
+  type MeiliSearchClient,
+  peekExistingIndexes,
+  resolveExistingIndexes,
+  type SearchBody,
+} from "./meili-client";
 import { type FacetDistribution, type Hit, readMultiSearchReply } from "./replies";
 
 export interface SearchIndexDescriptor {
@@ -181,11 +186,11 @@ export async function searchAcrossIndexes(
   const hitsPerPage = options.hitsPerPage ?? GLOBAL_SEARCH_HITS_PER_INDEX;
   const facetsByTab = options.facetsByTab ?? {};
   const activeTab = options.activeTab ?? "all";
-  const existing = await resolveExistingIndexes(
-    client,
-    options.descriptors.map((descriptor) => descriptor.uid),
-    options.signal,
-  );
+  const uids = options.descriptors.map((descriptor) => descriptor.uid);
+  // With the indexes known, the request leaves in the caller's own task, not after a wait for the cache.
+  const known = peekExistingIndexes(client, uids);
+  if (known && options.signal?.aborted) throw options.signal.reason;
+  const existing = known ?? (await resolveExistingIndexes(client, uids, options.signal));
   const kept = options.descriptors.filter((descriptor) => existing.includes(descriptor.uid));
   if (kept.length === 0) return emptyResult(query);
 
@@ -255,7 +260,7 @@ const GLOBAL_HIT_TYPES = new Set(["game", "article", "review", "guide"]);
 /** The app's global search on one client: discontinued games and their guides stay hidden. */
 export function createRunGlobalSearch(
   client: MeiliSearchClient,
-  fetchDiscontinuedGameSlugs: (locale: string, signal?: AbortSignal) => Promise<string[]>,
+  fetchDiscontinuedGameSlugs: SlugLookup,
   resolveImageUrl?: UrlResolver,
 ) {
   return async function runGlobalSearch(options: RunGlobalSearchOptions): Promise<GlobalSearchResult> {
@@ -266,7 +271,8 @@ export function createRunGlobalSearch(
       return emptyResult(query);
     }
     const locale = options.locale ?? "en";
-    const excludedGameSlugs = await fetchDiscontinuedGameSlugs(locale, options.signal);
+    const excludedGameSlugs =
+      fetchDiscontinuedGameSlugs.peek?.(locale) ?? (await fetchDiscontinuedGameSlugs(locale, options.signal));
     const result = await searchAcrossIndexes(client, {
       query,
       locale,

@@ -156,9 +156,19 @@ export function raceAbort<T>(promise: Promise<T>, signal: AbortSignal | undefine
  * a failed fill stores nothing. The fill runs without any caller's signal, so one caller's
  * abort ends only that caller's wait and never fails the others sharing the fill.
  */
-export function createSharedCache<T>(ttlMs: number) {
+export interface SharedCache<T> {
+  (client: MeiliSearchClient, key: string, fill: () => Promise<T>, signal?: AbortSignal): Promise<T>;
+  /** The fresh value, without waiting for it: a caller that finds one can send its request in the same task. */
+  peek(client: MeiliSearchClient, key: string): T | undefined;
+}
+
+export function createSharedCache<T>(ttlMs: number): SharedCache<T> {
   const byClient = new WeakMap<MeiliSearchClient, Map<string, CacheEntry<T>>>();
-  return (
+  const freshValue = (client: MeiliSearchClient, entry: CacheEntry<T> | undefined): T | undefined =>
+    entry?.value !== undefined && entry.storedAt !== undefined && client.now() - entry.storedAt < ttlMs
+      ? entry.value
+      : undefined;
+  const read = (
     client: MeiliSearchClient,
     key: string,
     fill: () => Promise<T>,
@@ -172,9 +182,8 @@ export function createSharedCache<T>(ttlMs: number) {
     }
     const entry = entries.get(key) ?? {};
     entries.set(key, entry);
-    if (entry.value !== undefined && entry.storedAt !== undefined && client.now() - entry.storedAt < ttlMs) {
-      return Promise.resolve(entry.value);
-    }
+    const fresh = freshValue(client, entry);
+    if (fresh !== undefined) return Promise.resolve(fresh);
     if (!entry.pending) {
       entry.pending = fill().then(
         (value) => {
@@ -191,6 +200,9 @@ export function createSharedCache<T>(ttlMs: number) {
     }
     return raceAbort(entry.pending, signal);
   };
+  return Object.assign(read, {
+    peek: (client: MeiliSearchClient, key: string) => freshValue(client, byClient.get(client)?.get(key)),
+  });
 }
 
 export async function probeIndex(
@@ -208,6 +220,11 @@ export async function probeIndex(
 }
 
 const indexCache = createSharedCache<string[]>(INDEX_CACHE_TTL_MS);
+
+/** The cached answer of `resolveExistingIndexes` while it is fresh. */
+export function peekExistingIndexes(client: MeiliSearchClient, indexUids: string[]): string[] | undefined {
+  return indexCache.peek(client, indexUids.join(","));
+}
 
 /** The members of the list that exist on the server, in the given order; cached for 5 minutes. */
 export function resolveExistingIndexes(

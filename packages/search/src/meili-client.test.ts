@@ -3,6 +3,7 @@ import {
   createMeiliSearchClient,
   MeiliNotConfiguredError,
   MeiliSearchError,
+  peekExistingIndexes,
   probeIndex,
   resolveExistingIndexes,
 } from "./meili-client";
@@ -226,6 +227,27 @@ describe("index existence", () => {
     now += 2;
     await resolveExistingIndexes(client, uids);
     expect(fake.requests).toHaveLength(8);
+  });
+
+  it("shows the cached indexes without waiting only while they are fresh", async () => {
+    let now = 1_000;
+    const fake = serverWith(["game", "guide"]);
+    const client = createMeiliSearchClient({
+      host: "https://s",
+      apiKey: KEY,
+      missingConfigWarning: null,
+      fetch: fake.fetch,
+      now: () => now,
+    });
+    const uids = ["game", "review", "guide"];
+    const filling = resolveExistingIndexes(client, uids);
+    expect(peekExistingIndexes(client, uids)).toBeUndefined();
+    await filling;
+    expect(peekExistingIndexes(client, uids)).toEqual(["game", "guide"]);
+    expect(peekExistingIndexes(client, ["game", "guide"])).toBeUndefined();
+    now += 5 * 60 * 1000;
+    expect(peekExistingIndexes(client, uids)).toBeUndefined();
+    expect(fake.requests).toHaveLength(3);
   });
 
   it("lets one caller's abort end only its own wait on a shared probe", async () => {

@@ -230,14 +230,13 @@ describe("index existence", () => {
   });
 
   it("shows the cached indexes without waiting only while they are fresh", async () => {
-    let now = 1_000;
+    vi.useFakeTimers({ now: 1_000, toFake: ["Date"] });
     const fake = serverWith(["game", "guide"]);
     const client = createMeiliSearchClient({
       host: "https://s",
       apiKey: KEY,
       missingConfigWarning: null,
       fetch: fake.fetch,
-      now: () => now,
     });
     const uids = ["game", "review", "guide"];
     const filling = resolveExistingIndexes(client, uids);
@@ -245,7 +244,7 @@ describe("index existence", () => {
     await filling;
     expect(peekExistingIndexes(client, uids)).toEqual(["game", "guide"]);
     expect(peekExistingIndexes(client, ["game", "guide"])).toBeUndefined();
-    now += 5 * 60 * 1000;
+    vi.setSystemTime(1_000 + 5 * 60 * 1000);
     expect(peekExistingIndexes(client, uids)).toBeUndefined();
     expect(fake.requests).toHaveLength(3);
   });

@@ -1,4 +1,4 @@
-import { useAdRailBlocked, useAdRailBlockedOncePainted } from "../shared/ads/ad-rail-blocker";
+import { useAdRailBlocked, useAdRailShownOncePainted } from "../shared/ads/ad-rail-blocker";
 import { useAdsAllowed } from "../shared/hooks/use-ads-allowed";
 import { useWindowVisible } from "../shared/hooks/use-window-visible";
 import { isAdTowerPath } from "./shell-navigation";
@@ -21,11 +21,11 @@ export function useAdTowerVisible(pathname: string): boolean {
 
 /**
  * The same rule as the frame mounts the tower by: a new blocker takes it out once the frame it
- * appeared in is painted, the tower's wrapper (`useAdRailHiddenRef`) hiding it until then.
+ * appeared in is painted, the tower's wrapper (`useAdRailHiddenRef`) hiding it until then; where no
+ * tower may show, blockers do not re-render the frame.
  */
 export function useAdTowerMounted(pathname: string): boolean {
   const adsAllowed = useAdsAllowed();
   const visible = useWindowVisible();
-  const blocked = useAdRailBlockedOncePainted();
-  return adsAllowed && visible && !blocked && isAdTowerPath(pathname);
+  return useAdRailShownOncePainted(adsAllowed && visible && isAdTowerPath(pathname));
 }

@@ -5,9 +5,9 @@ import {
   AdRailBlocker,
   AdRailBlockerScope,
   useAdRailBlocked,
-  useAdRailBlockedOncePainted,
   useAdRailBlocker,
   useAdRailHiddenRef,
+  useAdRailShownOncePainted,
 } from "./ad-rail-blocker";
 
 beforeEach(() => {
@@ -24,10 +24,13 @@ afterEach(() => {
 function Rail({ mounted }: { mounted: boolean }) {
   const hideWhileBlocked = useAdRailHiddenRef();
   const blocked = useAdRailBlocked();
-  const oncePainted = useAdRailBlockedOncePainted();
+  // Shown where the tower may show, so the second half reads "blocked for the mount".
+  const mountBlocked = !useAdRailShownOncePainted(true);
+  const hiddenRoute = useAdRailShownOncePainted(false);
   return (
     <>
-      <output aria-label="state">{`${blocked}/${oncePainted}`}</output>
+      <output aria-label="state">{`${blocked}/${mountBlocked}`}</output>
+      <output aria-label="hidden route">{`${hiddenRoute}`}</output>
       {mounted ? (
         <div ref={hideWhileBlocked} data-testid="rail">
           <button type="button">ad</button>
@@ -74,6 +77,8 @@ it("hides the rail in the blocker's own commit and counts the block for the moun
   rerender(<Page on={false} />);
   expectHidden(false);
   expect(state()).toBe("false/false");
+  // Where the tower may not show, the mount state stays off whatever the blockers do.
+  expect(screen.getByLabelText("hidden route")).toHaveTextContent("false");
 });
 
 it("leaves the tower mounted when a block ends before its frame is painted, and a new block waits for its own", () => {

@@ -136,12 +136,14 @@ export function useAdRailBlocked(): boolean {
 }
 
 /**
- * Whether a blocker is active, as the frame mounts the tower by: a block counts from the frame after
- * the one it began in (the rail's parts are hidden meanwhile), a release at once.
+ * `shown` while no blocker is active, as the frame mounts the tower by: a block counts from the frame
+ * after the one it began in (the rail's parts are hidden meanwhile), a release at once. While `shown`
+ * is false its caller does not re-render for the blocker at all.
  */
-export function useAdRailBlockedOncePainted(): boolean {
+export function useAdRailShownOncePainted(shown: boolean): boolean {
   const blocks = useContext(BlocksContext);
-  return useSyncExternalStore(blocks.subscribe, blocks.blockedOncePainted, blocks.blockedOncePainted);
+  const read = () => shown && !blocks.blockedOncePainted();
+  return useSyncExternalStore(blocks.subscribe, read, read);
 }
 
 /** Ref for the element around the tower: hidden, through its style, from the moment a blocker registers. */

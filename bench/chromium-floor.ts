@@ -6,15 +6,23 @@ import type { BrowserContext } from "playwright-core";
 
 export const ONE_LINE_PAGE = `data:text/html,${encodeURIComponent("<!doctype html><title>t</title><p>ready</p>")}`;
 
+/** A window's outer size, in screen pixels. */
+export interface WindowSize {
+  readonly width: number;
+  readonly height: number;
+}
+
 /**
  * Opens Chromium with `windows` one-line pages, each loaded, and returns the context. On a display
- * the last window opened has the focus.
+ * the last window opened has the focus. `sizes` gives the windows, in order, the sizes of the
+ * windows compared with them (the browser draws and keeps a window's buffers at its size).
  */
 export async function openFloor(
   executablePath: string,
   userDataDir: string,
   windows = 1,
   display?: string,
+  sizes: readonly WindowSize[] = [],
 ): Promise<BrowserContext> {
   const [{ chromium }, { CHROMIUM_FLAGS }] = await Promise.all([
     import("playwright-core"),
@@ -31,7 +39,21 @@ export async function openFloor(
   try {
     const pages = [...context.pages()];
     while (pages.length < windows) pages.push(await context.newPage());
-    await Promise.all(pages.map((page) => page.goto(ONE_LINE_PAGE, { waitUntil: "load" })));
+    await Promise.all(
+      pages.map(async (page, at) => {
+        const size = sizes[at];
+        if (size) {
+          const cdp = await context.newCDPSession(page);
+          const { windowId } = await cdp.send("Browser.getWindowForTarget", {});
+          await cdp.send("Browser.setWindowBounds", {
+            windowId,
+            bounds: { width: Math.max(1, size.width), height: Math.max(1, size.height) },
+          });
+          await cdp.detach();
+        }
+        await page.goto(ONE_LINE_PAGE, { waitUntil: "load" });
+      }),
+    );
     return context;
   } catch (error) {
     await context.close().catch(() => {});
@@ -50,20 +72,21 @@ export interface Floor {
 /**
  * Opens one browser for each entry of `browsers`, with that many one-line windows: a single one
  * on `userDataDir`, more each on a profile folder of its own below it, as the app keeps one per
- * storage partition.
+ * storage partition. `sizes[n]` sizes the windows of the n-th browser.
  */
 export async function openFloors(
   executablePath: string,
   userDataDir: string,
   browsers: readonly number[],
   display?: string,
+  sizes: readonly (readonly WindowSize[])[] = [],
 ): Promise<Floor> {
   const contexts: BrowserContext[] = [];
   const close = () => Promise.all(contexts.map((c) => c.close().catch(() => {}))).then(() => {});
   try {
     for (const [at, windows] of browsers.entries()) {
       const dir = browsers.length === 1 ? userDataDir : join(userDataDir, `browser-${at + 1}`);
-      contexts.push(await openFloor(executablePath, dir, windows, display));
+      contexts.push(await openFloor(executablePath, dir, windows, display, sizes[at]));
     }
   } catch (error) {
     await close();

@@ -13,7 +13,7 @@ import type { launchApp as LaunchApp } from "../scripts/start";
 import type { LauncherWindow } from "../src/main/kaleth/launcher-window";
 import type { OverlayWindow } from "../src/main/kaleth/overlay-window";
 import type { MainLog } from "../src/main/main";
-import { ONE_LINE_PAGE } from "./chromium-floor";
+import { ONE_LINE_PAGE, type WindowSize } from "./chromium-floor";
 import { waitFor } from "./harness";
 
 export interface ChildConfig {
@@ -25,6 +25,8 @@ export interface ChildConfig {
   windows?: number;
   /** floor: in place of `windows`, a browser of its own for each entry, with that many windows. */
   browsers?: readonly number[];
+  /** floor: the sizes of each browser's windows, as the app side reported its own. */
+  sizes?: readonly (readonly WindowSize[])[];
   /** app: the sample services' addresses; the app forks its own, as `npm start` does, when absent. */
   services?: { origin: string; appEnv: Record<string, string>; pageBuildEnv: Record<string, string> };
   /** app: the built pages; the data folder's own (built when stale) when absent. */
@@ -55,6 +57,8 @@ export interface ChildReady {
   windows: number;
   /** How many windows each browser holds (the app: one browser per storage partition). */
   browsers: number[];
+  /** The sizes of each browser's windows (the floor: those it was asked for, where it was). */
+  sizes: WindowSize[][];
 }
 
 const READY_TIMEOUT_MS = 60_000;
@@ -240,18 +244,24 @@ async function runApp(config: ChildConfig): Promise<RunningSide> {
       startedAt,
       readyAt,
       windows: app.host.windows.all().length,
-      browsers: windowsByPartition(app.host.windows.all()),
+      ...windowsByPartition(app.host.windows.all()),
     },
     close: () => app.close(),
   };
 }
 
-/** The windows of each storage partition, each of which has a browser of its own. */
-function windowsByPartition(windows: readonly { session: { partition: string } }[]): number[] {
-  const counts = new Map<string, number>();
-  for (const window of windows)
-    counts.set(window.session.partition, (counts.get(window.session.partition) ?? 0) + 1);
-  return [...counts.values()];
+/** The windows of each storage partition, each of which has a browser of its own, and their sizes. */
+function windowsByPartition(
+  windows: readonly { session: { partition: string }; getBounds(): WindowSize }[],
+): Pick<ChildReady, "browsers" | "sizes"> {
+  const sizes = new Map<string, WindowSize[]>();
+  for (const window of windows) {
+    const { width, height } = window.getBounds();
+    const list = sizes.get(window.session.partition) ?? [];
+    list.push({ width, height });
+    sizes.set(window.session.partition, list);
+  }
+  return { browsers: [...sizes.values()].map((list) => list.length), sizes: [...sizes.values()] };
 }
 
 async function runFloor(config: ChildConfig): Promise<RunningSide> {
@@ -259,10 +269,18 @@ async function runFloor(config: ChildConfig): Promise<RunningSide> {
   const startedAt = Date.now();
   const { openFloors } = await import("./chromium-floor");
   const browsers = config.browsers ?? [config.windows ?? 1];
-  const floor = await openFloors(config.chromiumPath, config.dir, browsers, config.display);
+  const sizes = config.sizes ?? [];
+  const floor = await openFloors(config.chromiumPath, config.dir, browsers, config.display, sizes);
   const windows = floor.windows.reduce((sum, n) => sum + n, 0);
   return {
-    ready: { type: "ready", startedAt, readyAt: Date.now(), windows, browsers: [...floor.windows] },
+    ready: {
+      type: "ready",
+      startedAt,
+      readyAt: Date.now(),
+      windows,
+      browsers: [...floor.windows],
+      sizes: sizes.map((list) => [...list]),
+    },
     close: () => floor.close(),
   };
 }

@@ -15,6 +15,7 @@ import { findChromium } from "../platform/chromium";
 import { buildStartIfStale } from "../scripts/build.mjs";
 import { buildBridgesIfStale, buildPagesIfStale, REPO_ROOT } from "../scripts/start";
 import { startServices } from "../services/start";
+import { DEFAULT_WINDOW_HEIGHT, DEFAULT_WINDOW_WIDTH } from "../src/main/window-state";
 import { bundleChild } from "./bundled-child";
 import type { BenchResult } from "./harness";
 import type { ChildConfig, ChildReady } from "./idle-child";
@@ -24,16 +25,12 @@ export const name = "idle-memory";
 
 const IDLE_SECONDS = Number(process.env.VORLANE_BENCH_IDLE_SECONDS) || 30;
 /**
- * Lets page loads and start-up work finish before the idle stretch, the start's own tail too: V8
- * shrinks the new heap in a few collections 8 to 17 s after start-up, which is not idle cost.
+ * Lets page loads and start-up work finish before the idle stretch, the start's own tail too: V8's
+ * memory reducer runs a few full collections of each heap (the main process's and the pages') once
+ * it goes quiet, from about 8 s up to about 30 s after start-up in the runs read, a one-off that is
+ * not idle cost. Every side settles as long, the floor too.
  */
-const SETTLE_MS = 20_000;
-/**
- * The sides whose page goes quiet settle longer: on the display once another window takes the focus,
- * or with the banner held for less motion. V8's memory reducer then runs a few full collections of
- * the page's heap in the half minute after, a one-off of about 0.3 to 0.4 s of CPU that is not idle cost.
- */
-const QUIET_SETTLE_MS = 45_000;
+const SETTLE_MS = 45_000;
 const PSS_BUDGET = 1.3;
 const MAIN_WAKEUPS_PER_SECOND_BUDGET = 1;
 const CHROMIUM_CPU_BUDGET = 1.2;
@@ -233,8 +230,7 @@ interface Stretch {
 
 /** Lets a running side settle, then reads its idle cost over the idle stretch. */
 async function idleStretch(side: Side, config: ChildConfig, countMain: boolean): Promise<Stretch> {
-  const quiet = config.display !== undefined || config.reducedMotion === true;
-  await new Promise((resolve) => setTimeout(resolve, quiet ? QUIET_SETTLE_MS : SETTLE_MS));
+  await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
   const pid = side.child.pid as number;
   const browser = descendants(pid).filter(isChromium);
   const mainPids = countMain ? [pid] : [];
@@ -487,32 +483,45 @@ export async function run(): Promise<BenchResult[]> {
       },
       countMain: true,
     });
-    // The windows in each browser; the app keeps a browser for each storage partition.
-    const floorConfig = (browsers: readonly number[], display?: string, tag = ""): ChildConfig => ({
+    // The windows in each browser, at the sizes of the app's; the app keeps a browser for each
+    // storage partition. A first start opens the desktop window at its default size.
+    const floorConfig = (
+      browsers: readonly number[],
+      sizes: ChildConfig["sizes"],
+      display?: string,
+      tag = "",
+    ): ChildConfig => ({
       mode: "floor",
       chromiumPath: found.path,
       dir: folder(`floor-${browsers.join("-")}${display ? "-display" : ""}${tag}`),
       browsers,
+      sizes,
       ...(display ? { display } : {}),
     });
-    const floor = (browsers: readonly number[], display?: string, tag?: string): SideSpec => ({
-      config: floorConfig(browsers, display, tag),
+    const desktopSize = [[{ width: DEFAULT_WINDOW_WIDTH, height: DEFAULT_WINDOW_HEIGHT }]];
+    const floor = (
+      browsers: readonly number[],
+      sizes: ChildConfig["sizes"],
+      display?: string,
+      tag?: string,
+    ): SideSpec => ({
+      config: floorConfig(browsers, sizes, display, tag),
       countMain: false,
     });
     const alone = async (spec: SideSpec) => (await measureTogether(child, [spec]))[0];
 
     // The floor starts first, so the app's start, whose figures are taken, has the machine to
     // itself but for the floor's idling.
-    const [floorOne, desktop] = await measureTogether(child, [floor([1]), app(false)]);
+    const [floorOne, desktop] = await measureTogether(child, [floor([1], desktopSize), app(false)]);
     // The in-game floor has as many browsers and windows as the app had open.
     const [inGame, floorInGame] = await measureTogether(child, [
       app(true),
-      { config: ([appReady]) => floorConfig(appReady.browsers), countMain: false },
+      { config: ([appReady]) => floorConfig(appReady.browsers, appReady.sizes), countMain: false },
     ]);
     // The same screen with the banner held still as the app holds it for a player who asks for less
     // motion, beside a floor of its own: what the rest of the page costs.
     const [floorStill, still] = await measureTogether(child, [
-      floor([1], undefined, "-still"),
+      floor([1], desktopSize, undefined, "-still"),
       app(false, { reducedMotion: true }),
     ]);
     const results = [
@@ -535,7 +544,7 @@ export async function run(): Promise<BenchResult[]> {
     const beside = await alone(app(false, { display: display.name, cover: "beside" }));
     const over = await alone(app(false, { display: display.name, cover: "over" }));
     // The cover window opens in a browser of its own (another partition), so the floor has two.
-    const floorShown = await alone(floor(beside.ready.browsers, display.name));
+    const floorShown = await alone(floor(beside.ready.browsers, beside.ready.sizes, display.name));
     return [
       ...results,
       displayIdleFigure("the desktop window on home, another window focused beside it", beside, floorShown),

@@ -225,6 +225,9 @@ export async function run(): Promise<BenchResult[]> {
     const desktop = await openDesktop(bench, { signedIn: false, locale: "en" });
     const { page } = desktop;
     await visit(page, "/");
+    // The harness's icon route makes the driver turn the browser's cache off, and with it the
+    // preflight cache an app window keeps: each query would pay a preflight the app does not.
+    await desktop.context.unrouteAll({ behavior: "wait" });
     await installProbe(page);
     // One warm-up round: the dialog's code and the first search connection are ready afterwards.
     await timeOpen(page);

@@ -1,7 +1,7 @@
 import { act, cleanup, render } from "@testing-library/react";
 import type { EmblaOptionsType } from "embla-carousel";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import useEmblaCarousel, { holdCarouselEngines, releaseCarouselEngines, sameOptions } from "./deferred-embla";
+import useEmblaCarousel, { holdCarouselEngines, releaseCarouselEngines } from "./deferred-embla";
 
 const engines = vi.hoisted(() => {
   const made: {
@@ -84,14 +84,17 @@ describe("useEmblaCarousel, deferred", () => {
   });
 });
 
-describe("sameOptions", () => {
-  it.each([
+describe("options handed again", () => {
+  it.each<[EmblaOptionsType, EmblaOptionsType, boolean]>([
     [{ loop: true }, { loop: true }, true],
     [{ loop: true }, { loop: false }, false],
     [{ loop: true }, { loop: true, align: "start" }, false],
     [{ breakpoints: { a: { loop: true } } }, { breakpoints: { a: { loop: false } } }, false],
-    [{ slidesToScroll: [1, 2] }, { slidesToScroll: [1, 2] }, true],
-  ])("%j against %j: %s", (a, b, same) => {
-    expect(sameOptions(a, b)).toBe(same);
+    [{ slidesToScroll: 2 }, { slidesToScroll: 2 }, true],
+  ])("%j then %j: the engine is left alone: %s", async (a, b, same) => {
+    const view = render(<Carousel options={a} />);
+    await settle();
+    view.rerender(<Carousel options={b} />);
+    expect(engines.made[0]?.reInit).toHaveBeenCalledTimes(same ? 0 : 1);
   });
 });

@@ -3,6 +3,7 @@
 // to every import of `embla-carousel-react`, so the kit's carousels and the banner keep their code;
 // the hook's contract is that library's: a viewport ref and the engine's API once it has started.
 import type { EmblaCarouselType, EmblaOptionsType, EmblaPluginType } from "embla-carousel";
+import { areOptionsEqual, arePluginsEqual } from "embla-carousel-reactive-utils";
 import { useEffect, useRef, useState } from "react";
 
 type CreateEngine = (
@@ -65,29 +66,6 @@ function useEngine(wanted: boolean): CreateEngine | null {
   return loaded;
 }
 
-type OptionValue = unknown;
-
-function isPlainObject(value: OptionValue): value is Record<string, OptionValue> {
-  return Object.prototype.toString.call(value) === "[object Object]" || Array.isArray(value);
-}
-
-/** Options are the same when every key holds the same value, nested objects compared by content. */
-export function sameOptions(a: Record<string, OptionValue>, b: Record<string, OptionValue>): boolean {
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => {
-    const left = a[key];
-    const right = b[key];
-    if (typeof left === "function") return `${left}` === `${right}`;
-    if (!isPlainObject(left) || !isPlainObject(right)) return left === right;
-    return sameOptions(left, right);
-  });
-}
-
-function samePlugins(a: readonly EmblaPluginType[], b: readonly EmblaPluginType[]): boolean {
-  return a.length === b.length && a.every((plugin, index) => plugin === b[index]);
-}
-
 const NO_PLUGINS: EmblaPluginType[] = [];
 
 export default function useEmblaCarousel(
@@ -109,7 +87,7 @@ export default function useEmblaCarousel(
   }, [create, viewport]);
   useEffect(() => {
     const before = stored.current;
-    if (sameOptions(before.options, options) && samePlugins(before.plugins, plugins)) return;
+    if (areOptionsEqual(before.options, options) && arePluginsEqual(before.plugins, plugins)) return;
     stored.current = { options, plugins };
     api?.reInit(options, plugins);
   }, [api, options, plugins]);

@@ -11,12 +11,18 @@ export {
   useAdRailHiddenRef,
 } from "../shared/ads/ad-rail-blocker";
 
-/** The right-rail tower: ads allowed, window visible, nothing blocking, and a listed top-level route. */
-export function useAdTowerVisible(pathname: string): boolean {
+/** Where the right-rail tower has its place: ads allowed, the window visible and a listed top-level route. */
+function useAdTowerPlace(pathname: string): boolean {
   const adsAllowed = useAdsAllowed();
   const visible = useWindowVisible();
+  return adsAllowed && visible && isAdTowerPath(pathname);
+}
+
+/** The right-rail tower: ads allowed, window visible, nothing blocking, and a listed top-level route. */
+export function useAdTowerVisible(pathname: string): boolean {
+  const place = useAdTowerPlace(pathname);
   const blocked = useAdRailBlocked();
-  return adsAllowed && visible && !blocked && isAdTowerPath(pathname);
+  return place && !blocked;
 }
 
 /**
@@ -25,7 +31,5 @@ export function useAdTowerVisible(pathname: string): boolean {
  * tower may show, blockers do not re-render the frame.
  */
 export function useAdTowerMounted(pathname: string): boolean {
-  const adsAllowed = useAdsAllowed();
-  const visible = useWindowVisible();
-  return useAdRailShownOncePainted(adsAllowed && visible && isAdTowerPath(pathname));
+  return useAdRailShownOncePainted(useAdTowerPlace(pathname));
 }

@@ -176,8 +176,6 @@ export function spawnServices(
 
 export interface PageServer {
   origin: string;
-  /** Paths asked for, oldest first. */
-  readonly requested: string[];
   /** Requests whose path it accepts fail as if the server were down (the connection is cut). */
   refuse: ((pathname: string) => boolean) | null;
   close(): Promise<void>;
@@ -221,7 +219,6 @@ export interface ServePagesOptions {
 export async function servePages(folder: string, options: ServePagesOptions = {}): Promise<PageServer> {
   const realRoot = await realpath(resolve(folder));
   const settingsScript = options.settings ? pageConfigScript(options.settings) : null;
-  const requested: string[] = [];
   const state: Pick<PageServer, "refuse"> = { refuse: null };
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const target = parseTarget(req.url);
@@ -230,7 +227,6 @@ export async function servePages(folder: string, options: ServePagesOptions = {}
       return;
     }
     const url = target.url;
-    requested.push(url.pathname);
     if (state.refuse?.(url.pathname)) {
       req.socket.destroy();
       return;
@@ -280,7 +276,6 @@ export async function servePages(folder: string, options: ServePagesOptions = {}
   const { port } = server.address() as AddressInfo;
   return {
     origin: `http://127.0.0.1:${port}`,
-    requested,
     get refuse() {
       return state.refuse;
     },

@@ -11,7 +11,12 @@ import {
   toShortcutTokens,
 } from "./global-search-model";
 import { addRecentSearch, readRecentSearches, writeRecentSearches } from "./recent-searches";
-import { type SearchStateProps, useSearchState } from "./use-search-state";
+import {
+  type SearchStateProps,
+  useDebouncedValue,
+  useSearchState,
+  type ValueChange,
+} from "./use-search-state";
 
 const KINDS = [{ id: "game" }, { id: "guide" }, { id: "secret", showInTabs: false }];
 
@@ -122,6 +127,33 @@ describe("search requests", () => {
     await act(async () => calls[0]!.resolve(reply(["Elden Ring"])));
     expect(hook.result.current.results.map((row) => row.title)).toEqual(["Elden Ring"]);
     expect(calls).toHaveLength(1);
+  });
+
+  it("counts the debounce from the noted change of the value, not from the render after it", () => {
+    const cases: { note: (now: number) => ValueChange<string> | null; settlesAfter: number }[] = [
+      { note: () => null, settlesAfter: 250 },
+      { note: (now) => ({ value: "eld", at: now - 100 }), settlesAfter: 150 },
+      { note: (now) => ({ value: "el", at: now - 100 }), settlesAfter: 250 },
+      { note: (now) => ({ value: "eld", at: now - 900 }), settlesAfter: 0 },
+    ];
+    for (const { note, settlesAfter } of cases) {
+      const changed = { current: null as ValueChange<string> | null };
+      const settled: string[] = [];
+      const hook = renderHook(
+        ({ value }: { value: string }) => useDebouncedValue(value, 250, (v) => settled.push(v), changed),
+        { initialProps: { value: "" } },
+      );
+      changed.current = note(performance.now());
+      hook.rerender({ value: "eld" });
+      if (settlesAfter > 0) {
+        act(() => vi.advanceTimersByTime(settlesAfter - 1));
+        expect(hook.result.current).toBe("");
+      }
+      act(() => vi.advanceTimersByTime(1));
+      expect(hook.result.current).toBe("eld");
+      expect(settled).toEqual(["eld"]);
+      hook.unmount();
+    }
   });
 
   it("aborts an early request that a tab switch or closing supersedes before it is taken over", () => {

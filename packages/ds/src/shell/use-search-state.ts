@@ -1,6 +1,7 @@
 import {
   type ChangeEvent,
   type KeyboardEvent,
+  type RefObject,
   useCallback,
   useEffect,
   useMemo,
@@ -55,22 +56,41 @@ export interface SearchStateProps {
   renderResultAction?: (result: SearchResult) => ResultAction | null | undefined | false;
 }
 
+/** A value as its setter took it, and when (`performance.now()`). */
+export interface ValueChange<T> {
+  value: T;
+  at: number;
+}
+
 /**
  * `onSettle` runs in the timer, with the value, just before the debounced value takes it. The value is
  * rendered, committed and its effects run in the timer's own task: left to the scheduler, they would
  * take two more tasks, each waiting its turn on a busy page.
+ *
+ * `changed` holds the last change its setter noted: the wait for that value counts from the change
+ * itself, not from the render and effect that follow it.
  */
-export function useDebouncedValue<T>(value: T, delayMs: number, onSettle?: (value: T) => void): T {
+export function useDebouncedValue<T>(
+  value: T,
+  delayMs: number,
+  onSettle?: (value: T) => void,
+  changed?: RefObject<ValueChange<T> | null>,
+): T {
   const [debounced, setDebounced] = useState(value);
   const settleRef = useRef(onSettle);
   settleRef.current = onSettle;
   useEffect(() => {
-    const timer = setTimeout(() => {
-      settleRef.current?.(value);
-      flushSync(() => setDebounced(value));
-    }, delayMs);
+    const noted = changed?.current;
+    const since = noted && Object.is(noted.value, value) ? performance.now() - noted.at : 0;
+    const timer = setTimeout(
+      () => {
+        settleRef.current?.(value);
+        flushSync(() => setDebounced(value));
+      },
+      delayMs - Math.min(Math.max(since, 0), delayMs),
+    );
     return () => clearTimeout(timer);
-  }, [value, delayMs]);
+  }, [value, delayMs, changed]);
   return debounced;
 }
 
@@ -132,7 +152,13 @@ export function useSearchState(props: SearchStateProps) {
   openRef.current = open;
   useGlobalShortcut(shortcut, () => setOpen(!openRef.current));
 
-  const [inputValue, setInputValue] = useState("");
+  const [inputValue, setFieldText] = useState("");
+  // Every change of the field's text is noted with its time, so the debounce counts from the change.
+  const fieldChange = useRef<ValueChange<string> | null>(null);
+  const setInputValue = useCallback((text: string) => {
+    fieldChange.current = { value: text, at: performance.now() };
+    setFieldText(text);
+  }, []);
   const [activeTab, setActiveTab] = useState("all");
   const [activeResultIndex, setActiveResultIndex] = useState(-1);
   const [autocompleteIndex, setAutocompleteIndex] = useState(-1);
@@ -151,7 +177,7 @@ export function useSearchState(props: SearchStateProps) {
     setActiveResultIndex(-1);
     setAutocompleteIndex(-1);
     if (!open) {
-      setInputValue("");
+      setFieldText("");
       setActiveTab("all");
     }
   }
@@ -186,7 +212,7 @@ export function useSearchState(props: SearchStateProps) {
     started.reply.catch(() => {});
     early.current = started;
   };
-  const debounced = useDebouncedValue(inputValue, debounceMs, startEarly);
+  const debounced = useDebouncedValue(inputValue, debounceMs, startEarly, fieldChange);
   const query = debounced.trim();
   const liveTrimmed = inputValue.trim();
   const shouldSearch = open && query !== "" && liveTrimmed !== "";

@@ -13,6 +13,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { findChromium } from "../platform/chromium";
 import { buildStartIfStale } from "../scripts/build.mjs";
+import { startedLikeTheApp } from "../scripts/node-start.mjs";
 import { buildBridgesIfStale, buildPagesIfStale, REPO_ROOT } from "../scripts/start";
 import { startServices } from "../services/start";
 import { DEFAULT_WINDOW_HEIGHT, DEFAULT_WINDOW_WIDTH } from "../src/main/window-state";
@@ -159,10 +160,10 @@ function isChromium(pid: number): boolean {
 
 function spawnSide(childPath: string, config: ChildConfig): Promise<Side> {
   const spawnedAt = Date.now();
+  // Both sides as `npm start` starts the app, so their browsers inherit the same settings.
   const child = fork(childPath, [], {
     cwd: REPO_ROOT,
-    execArgv: [],
-    env: { ...process.env, VORLANE_IDLE_CHILD: JSON.stringify(config) },
+    ...startedLikeTheApp({ ...process.env, VORLANE_IDLE_CHILD: JSON.stringify(config) }),
     stdio: ["ignore", "ignore", "inherit", "ipc"],
   });
   return new Promise((resolve, reject) => {

@@ -11,6 +11,7 @@ import { join } from "node:path";
 import { findChromium } from "../platform/chromium/find-chromium";
 import { START_TIMELINE_ENV } from "../platform/shared/start-timeline";
 import { buildStartIfStale } from "../scripts/build.mjs";
+import { startedLikeTheApp } from "../scripts/node-start.mjs";
 import { buildBridgesIfStale, buildPagesIfStale, pagesDirFor, REPO_ROOT } from "../scripts/start";
 import { bundleChild } from "./bundled-child";
 import { median } from "./chromium-floor";
@@ -64,14 +65,14 @@ export function readTimeline(lines: readonly string[], passOn: (line: string) =>
 
 function runSide(child: string, config: ChildConfig): Promise<Timed> {
   const spawnedAt = Date.now();
+  // Both sides as `npm start` starts the app.
   const side: ChildProcess = fork(child, [], {
     cwd: REPO_ROOT,
-    execArgv: [],
-    env: {
+    ...startedLikeTheApp({
       ...process.env,
       VORLANE_IDLE_CHILD: JSON.stringify(config),
       ...(config.mode === "app" ? { [START_TIMELINE_ENV]: "1" } : {}),
-    },
+    }),
     stdio: ["ignore", "ignore", "pipe", "ipc"],
   });
   let errors = "";

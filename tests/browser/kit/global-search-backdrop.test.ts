@@ -131,6 +131,21 @@ describe.skipIf(!KIT_CHROMIUM)("global search backdrop in Chromium", () => {
         for (const other of layout.ring.slice(index + 1))
           expect(overlap(pane.shown, other.shown)).toBeLessThan(1);
       }
+      // A change of the page above the box is blurred again with every pane whose blur it reaches:
+      // no pane's blur reaches from above the box down into the lower half of the window beside it.
+      const above: Box = { x: 0, y: 0, width: layout.window.width, height: layout.popup.y };
+      const lowerY = layout.popup.y + layout.popup.height / 2;
+      const lower: Box = {
+        x: 0,
+        y: lowerY,
+        width: layout.window.width,
+        height: layout.window.height - lowerY,
+      };
+      for (const pane of layout.ring)
+        expect(
+          overlap(pane.reach, above) > 0 && overlap(pane.reach, lower) > 0,
+          JSON.stringify(pane.reach),
+        ).toBe(false);
       // The rounded corners are filled, each by a square of the corner's radius inside the box.
       expect(layout.corners.length).toBe(presentation === "dialog" ? 4 : 2);
       for (const corner of layout.corners) {

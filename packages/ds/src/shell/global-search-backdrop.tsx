@@ -48,10 +48,10 @@ const COLUMN_PLACE: Record<Column, string> = {
 };
 
 /**
- * The eight panes around the popup's box. Each blurs only what lies within its own bounds, so two
- * panes meeting edge to edge would show a seam where the page's shapes cross from one to the other;
- * each pane's blur therefore reaches 1rem past the edges it shares with another pane (never into the
- * box, bar its corners, where the popup draws nothing) and is clipped back to its own place.
+ * The panes around the popup's box. Each blurs only what lies within its own bounds, so two panes
+ * meeting edge to edge would show a seam where the page's shapes cross from one to the other; each
+ * pane's blur therefore reaches 1rem past the edges it shares with another pane (never into the box,
+ * bar its corners, where the popup draws nothing) and is clipped back to its own place.
  */
 const RING_PANES: { row: Row; column: Column; reach: string }[] = [
   { row: "top", column: "start", reach: "top-0 start-0 -end-4 -bottom-4" },
@@ -63,6 +63,15 @@ const RING_PANES: { row: Row; column: Column; reach: string }[] = [
   { row: "bottom", column: "middle", reach: "top-0 bottom-0 -start-4 -end-4" },
   { row: "bottom", column: "end", reach: "bottom-0 end-0 -start-4 -top-4" },
 ];
+
+/**
+ * The compositor blurs a pane again whole whenever what lies under it changes, and every pane the
+ * grown change then touches too: a change near the top of the page (the home banner's slide, say)
+ * blurred the two tall side panes from the box's top to its bottom, and through them the bottom
+ * row. The side panes are cut into bands, so such a change blurs only the bands it reaches. The
+ * bands share their column by flex layout, which leaves no sliver between them at any height.
+ */
+const SIDE_BANDS = [0, 1, 2, 3];
 
 const corner = "size-(--radius-card)";
 const boxBottom = "top-[calc(var(--search-box-top)+var(--search-box-height)-var(--radius-card))]";
@@ -120,15 +129,24 @@ function BlurPanes({
 }) {
   return (
     <>
-      {RING_PANES.map(({ row, column, reach }) => (
+      {RING_PANES.map(({ row, column, reach }) => {
+        const place = cn("absolute", ROW_PLACE[row], COLUMN_PLACE[column]);
         // The clipping box must not be translucent: that would hide the page from the blur inside it.
-        <div
-          key={`${row}-${column}`}
-          className={cn("absolute overflow-hidden", ROW_PLACE[row], COLUMN_PLACE[column])}
-        >
-          <div data-search-backdrop-pane="" className={cn(blur, reach)} />
-        </div>
-      ))}
+        const pane = <div data-search-backdrop-pane="" className={cn(blur, reach)} />;
+        return row === "middle" ? (
+          <div key={`${row}-${column}`} className={cn(place, "flex flex-col")}>
+            {SIDE_BANDS.map((band) => (
+              <div key={band} className="relative min-h-0 flex-1 overflow-hidden">
+                {pane}
+              </div>
+            ))}
+          </div>
+        ) : (
+          <div key={`${row}-${column}`} className={cn(place, "overflow-hidden")}>
+            {pane}
+          </div>
+        );
+      })}
       {CORNER_PANES[presentation].map((place) => (
         <div key={place} data-search-backdrop-pane="" className={cn(blur, place)} />
       ))}

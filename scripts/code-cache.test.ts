@@ -14,6 +14,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { buildSync } from "esbuild";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { CODE_CACHE_FOLDER, packageFolders } from "./code-cache";
+import { COMPACT_MIN_BYTES, makeCompactCopies } from "./compact-sources.mjs";
 
 interface Fixture {
   answer(): number;
@@ -183,6 +184,63 @@ describe("requireWithCodeCache", () => {
     cacheDir = join(root, "a-file", "cache");
     expect(load().answer).toBe(42);
     expect(load()).toMatchObject({ answer: 42, reused: [] });
+  });
+});
+
+describe("compact copies of a package's large entry files", () => {
+  const big = () => join(pkg, "lib", "big.js");
+  // An entry file just over the size that gets a copy, most of it a comment.
+  function writeLargeEntry(answer: number) {
+    writeFileSync(
+      join(pkg, "package.json"),
+      JSON.stringify({
+        name: "fixture-pkg",
+        exports: { ".": "./index.js", "./lib/big": { require: "./lib/big.js" } },
+      }),
+    );
+    writeFileSync(join(pkg, "index.js"), 'module.exports = require("./lib/big");\n');
+    writeFileSync(
+      big(),
+      `exports.answer = function () {\n  // says ◯\n  return   ${answer};\n};\n/* ${"-".repeat(COMPACT_MIN_BYTES)} */\n`,
+    );
+  }
+  function loadBig(): { answer: number; text: string; compiled: string[] } {
+    const script = `
+      const { requireWithCodeCache } = await import(${JSON.stringify(pathToFileURL(codeCache).href)});
+      const loaded = requireWithCodeCache(${JSON.stringify(from())}, "fixture-pkg", ${JSON.stringify(cacheDir)});
+      console.log(JSON.stringify({ answer: loaded.exports.answer(), text: String(loaded.exports.answer), compiled: loaded.compiled }));
+    `;
+    return JSON.parse(
+      execFileSync(process.execPath, ["--input-type=module", "-e", script], { encoding: "utf8" }),
+    );
+  }
+  const copies = () => readdirSync(join(cacheDir, "compact", "fixture-pkg"));
+
+  it("runs a large entry file from its copy once one is made, and from the file again once it changed", async () => {
+    writeLargeEntry(42);
+    expect(loadBig()).toMatchObject({ answer: 42, text: expect.stringContaining("// says") });
+
+    expect(await makeCompactCopies(from(), "fixture-pkg", cacheDir)).toEqual([big()]);
+    const compact = loadBig();
+    expect(compact.answer).toBe(42);
+    expect(compact.text).not.toContain("says");
+    expect(compact.compiled).toContain(big());
+    expect(await makeCompactCopies(from(), "fixture-pkg", cacheDir)).toEqual([]);
+
+    writeLargeEntry(43);
+    const later = new Date(Date.now() + 60_000);
+    utimesSync(big(), later, later);
+    expect(loadBig()).toMatchObject({ answer: 43, text: expect.stringContaining("// says") });
+    expect(await makeCompactCopies(from(), "fixture-pkg", cacheDir)).toEqual([big()]);
+    expect(loadBig()).toMatchObject({ answer: 43, text: expect.not.stringContaining("says") });
+    // The copy of the earlier version is gone.
+    expect(copies()).toHaveLength(1);
+  });
+
+  it("copies no small file and no package that is not installed", async () => {
+    expect(await makeCompactCopies(from(), "fixture-pkg", cacheDir)).toEqual([]);
+    expect(await makeCompactCopies(from(), "no-such-package", cacheDir)).toEqual([]);
+    expect(load().answer).toBe(42);
   });
 });
 

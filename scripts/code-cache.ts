@@ -14,14 +14,15 @@ import {
   writeFileSync,
 } from "node:fs";
 import Module, { createRequire } from "node:module";
-import { dirname, join, sep } from "node:path";
+import { dirname, join } from "node:path";
 import { constants, Script } from "node:vm";
+import { compactCopyOf, packageFolders } from "./compact-sources.mjs";
 import { oneByteSource } from "./one-byte-source";
+
+export { CODE_CACHE_FOLDER, packageFolders } from "./compact-sources.mjs";
 
 /** How long after the load the cache is written, unless the process ends first. */
 export const CODE_CACHE_WRITE_DELAY_MS = 10_000;
-/** The cache's folder below the package's node_modules. */
-export const CODE_CACHE_FOLDER = join(".cache", "vorlane-code-cache");
 
 type Compile = (this: Module, content: string, filename: string) => unknown;
 type LoadExtension = (module: Module, filename: string) => unknown;
@@ -40,17 +41,6 @@ export interface CodeCacheLoad<T> {
   readonly compiled: string[];
   /** Writes the cache of the files compiled from source now; it is written once. */
   readonly write: () => void;
-}
-
-/** The package's folder and the cache folder beside it, from the path its main file resolves to. */
-export function packageFolders(main: string, name: string): { root: string; cache: string } | null {
-  const marker = `${sep}node_modules${sep}${name.split("/").join(sep)}${sep}`;
-  const at = main.lastIndexOf(marker);
-  if (at < 0) return null;
-  return {
-    root: main.slice(0, at + marker.length),
-    cache: join(main.slice(0, at), "node_modules", CODE_CACHE_FOLDER),
-  };
 }
 
 /** One cache file per file, Node build and file version: V8 checks only the source's length. */
@@ -148,10 +138,13 @@ export function requireWithCodeCache<T = unknown>(
   const extensions = (Module as unknown as { _extensions: Record<string, LoadExtension> })._extensions;
   const loadJs = extensions[".js"];
   // Node's loader reads a file into a buffer it grows by doubling and frees; the package's files
-  // are read with `readSource` instead.
+  // are read with `readSource` instead, a large one from its compact copy where one was made.
   extensions[".js"] = (module, filename) =>
     filename.startsWith(folders.root)
-      ? (module as Module & { _compile: Compile })._compile(readSource(filename), filename)
+      ? (module as Module & { _compile: Compile })._compile(
+          readSource(compactCopyOf(dir, name, filename) ?? filename),
+          filename,
+        )
       : loadJs(module, filename);
   proto._compile = function (content: string, filename: string) {
     // A file that starts with "#!" runs only as a script of its own.

@@ -1,5 +1,5 @@
 import { act, renderHook } from "@testing-library/react";
-import type { ChangeEvent } from "react";
+import { type ChangeEvent, useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   formatCompactNumber,
@@ -127,6 +127,37 @@ describe("search requests", () => {
     await act(async () => calls[0]!.resolve(reply(["Elden Ring"])));
     expect(hook.result.current.results.map((row) => row.title)).toEqual(["Elden Ring"]);
     expect(calls).toHaveLength(1);
+  });
+
+  it("commits the settled query with its loading state once, in the timer's own render", () => {
+    const { search } = searchDouble();
+    const seen: { query: string; isLoading: boolean; isFetching: boolean }[] = [];
+    const hook = renderHook(() => {
+      const state = useSearchState({
+        open: true,
+        search,
+        kinds: KINDS,
+        onSelectResult: vi.fn(),
+        recentStorageKey: "test-recent",
+      });
+      const shown = {
+        query: state.trimmedQuery,
+        isLoading: state.searchState.isLoading,
+        isFetching: state.searchState.isFetching,
+      };
+      // Counted as committed, not as rendered: a render may be redone before it commits.
+      useEffect(() => {
+        seen.push(shown);
+      });
+      return state;
+    });
+    act(() =>
+      hook.result.current.handleInputChange({ target: { value: "eld" } } as ChangeEvent<HTMLInputElement>),
+    );
+    const before = seen.length;
+    act(() => vi.advanceTimersByTime(250));
+    expect(seen.slice(before)).toEqual([{ query: "eld", isLoading: true, isFetching: true }]);
+    expect(search).toHaveBeenCalledTimes(1);
   });
 
   it("counts the debounce from the noted change of the value, not from the render after it", () => {

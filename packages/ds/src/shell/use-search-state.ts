@@ -63,9 +63,9 @@ export interface ValueChange<T> {
 }
 
 /**
- * `onSettle` runs in the timer, with the value, just before the debounced value takes it. The value is
- * rendered, committed and its effects run in the timer's own task: left to the scheduler, they would
- * take two more tasks, each waiting its turn on a busy page.
+ * `onSettle` runs in the timer, with the value, just before the debounced value takes it, and what it
+ * sets is rendered with it. The value is rendered, committed and its effects run in the timer's own
+ * task: left to the scheduler, they would take two more tasks, each waiting its turn on a busy page.
  *
  * `changed` holds the last change its setter noted: the wait for that value counts from the change
  * itself, not from the render and effect that follow it.
@@ -83,10 +83,11 @@ export function useDebouncedValue<T>(
     const noted = changed?.current;
     const since = noted && Object.is(noted.value, value) ? performance.now() - noted.at : 0;
     const timer = setTimeout(
-      () => {
-        settleRef.current?.(value);
-        flushSync(() => setDebounced(value));
-      },
+      () =>
+        flushSync(() => {
+          settleRef.current?.(value);
+          setDebounced(value);
+        }),
       delayMs - Math.min(Math.max(since, 0), delayMs),
     );
     return () => clearTimeout(timer);
@@ -95,6 +96,14 @@ export function useDebouncedValue<T>(
 }
 
 const NO_FACETS: never[] = [];
+
+/** The state while the request for `key` runs; the same state, unchanged, when it already is. */
+const fetchingFor =
+  (key: string) =>
+  (current: SearchState): SearchState =>
+    current.requestKey === key && current.isFetching && current.error === null
+      ? current
+      : { ...current, error: null, isFetching: true, isLoading: current.requestKey !== key, requestKey: key };
 
 function asError(reason: unknown): Error {
   return reason instanceof Error ? reason : new Error("Search failed");
@@ -211,6 +220,8 @@ export function useSearchState(props: SearchStateProps) {
     // Handled once taken over; until then a failure must not count as unhandled.
     started.reply.catch(() => {});
     early.current = started;
+    // Rendered with the settled query, so the request effect finds it set and renders nothing more.
+    setState(fetchingFor(key));
   };
   const debounced = useDebouncedValue(inputValue, debounceMs, startEarly, fieldChange);
   const query = debounced.trim();
@@ -247,13 +258,7 @@ export function useSearchState(props: SearchStateProps) {
     const { controller, reply: request } = adopted
       ? started
       : startSearch(requestKey, search, { query, tab: activeTab, facets: activeFacets });
-    setState((current) => ({
-      ...current,
-      error: null,
-      isFetching: true,
-      isLoading: current.requestKey !== requestKey,
-      requestKey,
-    }));
+    setState(fetchingFor(requestKey));
     // The reply is rendered in the task that read it, not in one more task after it.
     request.then(
       (reply) => {

@@ -1,5 +1,5 @@
 import { act, renderHook } from "@testing-library/react";
-import { type ChangeEvent, useEffect } from "react";
+import { type ChangeEvent, type KeyboardEvent, useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   formatCompactNumber,
@@ -183,6 +183,29 @@ describe("search requests", () => {
       act(() => vi.advanceTimersByTime(1));
       expect(hook.result.current).toBe("eld");
       expect(settled).toEqual(["eld"]);
+      hook.unmount();
+    }
+  });
+
+  it("counts the debounce of a typed change from its key press, and only in that key's own task", () => {
+    for (const { keyTaskEnded, settlesAfter } of [
+      { keyTaskEnded: false, settlesAfter: 150 },
+      { keyTaskEnded: true, settlesAfter: 250 },
+    ]) {
+      const { calls, hook, type, wait } = renderSearch();
+      act(() =>
+        hook.result.current.handlePopupKeyDown({
+          key: "d",
+          timeStamp: performance.now() - 100,
+          preventDefault: () => {},
+        } as KeyboardEvent<HTMLElement>),
+      );
+      if (keyTaskEnded) wait(0);
+      type("eld");
+      wait(settlesAfter - 1);
+      expect(calls).toHaveLength(0);
+      wait(1);
+      expect(calls.map((call) => call.request.query)).toEqual(["eld"]);
       hook.unmount();
     }
   });

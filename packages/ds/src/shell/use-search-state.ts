@@ -162,12 +162,21 @@ export function useSearchState(props: SearchStateProps) {
   useGlobalShortcut(shortcut, () => setOpen(!openRef.current));
 
   const [inputValue, setFieldText] = useState("");
-  // Every change of the field's text is noted with its time, so the debounce counts from the change.
+  // Every change of the field's text is noted with its time, so the debounce counts from the change:
+  // from the key press that made it, while that key's task runs, however long the page took to get
+  // to the key (the previous key's frame, say).
   const fieldChange = useRef<ValueChange<string> | null>(null);
+  const keyPress = useRef<number | null>(null);
   const setInputValue = useCallback((text: string) => {
-    fieldChange.current = { value: text, at: performance.now() };
+    fieldChange.current = { value: text, at: keyPress.current ?? performance.now() };
     setFieldText(text);
   }, []);
+  const noteKeyPress = (pressedAt: number) => {
+    keyPress.current = pressedAt;
+    setTimeout(() => {
+      if (keyPress.current === pressedAt) keyPress.current = null;
+    }, 0);
+  };
   const [activeTab, setActiveTab] = useState("all");
   const [activeResultIndex, setActiveResultIndex] = useState(-1);
   const [autocompleteIndex, setAutocompleteIndex] = useState(-1);
@@ -376,6 +385,7 @@ export function useSearchState(props: SearchStateProps) {
 
   const suggestions = [...recent.items, ...(trending ?? [])];
   const handlePopupKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    noteKeyPress(event.timeStamp);
     if (event.key === "Escape") return;
     if (showAutocomplete) {
       const count = suggestions.length;

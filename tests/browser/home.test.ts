@@ -80,6 +80,51 @@ describe.skipIf(!findChromium())("home screen in Chromium", () => {
     await expect.poll(() => banner(page).getAttribute("data-autoplay-paused")).toBe("");
   });
 
+  it("draws only the slide in view at rest, the one leaving while it glides out, and every slide while dragged", async () => {
+    const { page } = await open();
+    await visit(page, "/");
+    await banner(page).waitFor();
+    const slides = `[...document.querySelectorAll('[data-slot="hero-banner-slide"]')]`;
+    const drawn = () =>
+      page.evaluate(`${slides}.map((node) => getComputedStyle(node).visibility === "visible")`) as Promise<
+        boolean[]
+      >;
+    const selected = () =>
+      page.evaluate(`${slides}.map((node) => !node.hasAttribute("aria-hidden"))`) as Promise<boolean[]>;
+    expect(await drawn()).toEqual([true, false, false]);
+    // Read in the page as the autoplay's first change starts its glide.
+    const gliding = (await page.evaluate(`new Promise((resolve) => {
+      const nodes = ${slides};
+      new MutationObserver((_, observer) => {
+        if (!nodes.some((node) => node.getAnimations().length > 0)) return;
+        observer.disconnect();
+        resolve(nodes.map((node) => getComputedStyle(node).visibility === "visible"));
+      }).observe(document.querySelector('[data-slot="hero-banner"]'), {
+        attributes: true,
+        subtree: true,
+        attributeFilter: ["aria-hidden"],
+      });
+    })`)) as boolean[];
+    expect(gliding).toEqual([true, true, false]);
+    await expect.poll(drawn).toEqual([false, true, false]);
+    expect(await selected()).toEqual([false, true, false]);
+
+    // A press on the picture may start a drag: every slide is drawn until the carousel settles.
+    const box = await banner(page).boundingBox();
+    if (!box) throw new Error("the banner has no box");
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(drawn).toEqual([true, true, true]);
+    await page.mouse.move(box.x + box.width * 0.7, box.y + box.height / 2, { steps: 4 });
+    await page.mouse.up();
+    await expect.poll(async () => (await drawn()).filter(Boolean).length).toBe(1);
+    expect(await drawn()).toEqual(await selected());
+    // A press that does not move settles too.
+    await page.mouse.click(box.x + box.width * 0.8, box.y + box.height / 2);
+    await expect.poll(async () => (await drawn()).filter(Boolean).length).toBe(1);
+    expect(await drawn()).toEqual(await selected());
+  });
+
   it("opens a game slide's link in the app", async () => {
     const { page } = await open();
     await visit(page, "/");

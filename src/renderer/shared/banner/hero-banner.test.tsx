@@ -205,11 +205,77 @@ describe("the hero banner's autoplay", () => {
     }
   });
 
+  it("keeps the slide it leaves drawn until the glide is over, however it ends", async () => {
+    const ends: (() => void)[] = [];
+    Object.defineProperty(HTMLElement.prototype, "animate", {
+      configurable: true,
+      value() {
+        let finish = () => {};
+        const finished = new Promise<void>((resolve) => {
+          finish = resolve;
+        });
+        ends.push(() => finish());
+        return { finished, cancel: () => finish() };
+      },
+    });
+    try {
+      const { container } = render(<HeroBanner slides={slides} />);
+      const leaving = () =>
+        [...container.querySelectorAll('[data-slot="hero-banner-slide"]')].map((slide) =>
+          slide.hasAttribute("data-leaving"),
+        );
+      expect(leaving()).toEqual([false, false, false]);
+      wait(SLIDE_MS);
+      expect(leaving()).toEqual([true, false, false]);
+      // One of the two slides' moves ending is not the end of the glide.
+      await act(async () => ends[0]?.());
+      expect(leaving()).toEqual([true, false, false]);
+      await act(async () => ends[1]?.());
+      expect(leaving()).toEqual([false, false, false]);
+      // The next change starts while nothing glides; its own end clears its mark.
+      wait(SLIDE_MS);
+      expect(leaving()).toEqual([false, true, false]);
+      await act(async () => {
+        for (const end of ends.slice(2)) end();
+      });
+      expect(leaving()).toEqual([false, false, false]);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
   it("keeps running while the focus moves into one of its own frames", () => {
     const banner = view();
     window.dispatchEvent(new Event("blur"));
     wait(SLIDE_MS);
     expect(banner.root.hasAttribute("data-autoplay-paused")).toBe(false);
     expect(banner.current()).toBe(1);
+  });
+});
+
+describe("the hero banner's pictures", () => {
+  it("shows a slide's blur placeholder until its picture has loaded", () => {
+    const blurred = slides.map((slide) => ({
+      ...slide,
+      image: { ...slide.image, blurDataURL: `data:image/svg+xml,${slide.title}` },
+    }));
+    const { container } = render(<HeroBanner slides={[...blurred, { ...slides[0]!, title: "Bare" }]} />);
+    const pictures = [...container.querySelectorAll<HTMLImageElement>('[data-slot="hero-banner-slide"] img')];
+    const placeholders = () => pictures.map((picture) => picture.style.backgroundImage);
+    expect(placeholders()).toEqual([
+      'url("data:image/svg+xml,One")',
+      'url("data:image/svg+xml,Two")',
+      'url("data:image/svg+xml,Three")',
+      "",
+    ]);
+    act(() => {
+      pictures[1]?.dispatchEvent(new Event("load"));
+    });
+    expect(placeholders()).toEqual([
+      'url("data:image/svg+xml,One")',
+      "",
+      'url("data:image/svg+xml,Three")',
+      "",
+    ]);
   });
 });

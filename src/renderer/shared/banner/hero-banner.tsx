@@ -165,6 +165,10 @@ const HeroBannerSlide = memo(function HeroBannerSlide({
   translations?: HeroBannerTranslations;
 }) {
   const styles = heroBannerStyles({ size });
+  // The blur placeholder shows until the picture has loaded, as the kit's pictures do: drawn under
+  // it after that, it would be rastered with every tile of the slide for nothing.
+  const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
+  const blur = loadedSrc === slide.image.src ? undefined : slide.image.blurDataURL;
   return (
     <>
       <img
@@ -172,12 +176,10 @@ const HeroBannerSlide = memo(function HeroBannerSlide({
         alt={slide.image.alt}
         loading={first ? "eager" : "lazy"}
         fetchPriority={first ? "high" : "auto"}
+        data-state={loadedSrc === slide.image.src ? "loaded" : "loading"}
+        onLoad={() => setLoadedSrc(slide.image.src)}
         className="absolute inset-0 size-full rounded-[inherit] object-cover"
-        style={
-          slide.image.blurDataURL
-            ? { backgroundImage: `url(${slide.image.blurDataURL})`, backgroundSize: "cover" }
-            : undefined
-        }
+        style={blur ? { backgroundImage: `url(${blur})`, backgroundSize: "cover" } : undefined}
       />
       <div
         aria-hidden
@@ -405,13 +407,21 @@ export function HeroBanner({
       lastIndex.current = index;
       setSelected(index);
     };
-    // A drag takes the slides from wherever the glide has them.
-    const onPointerDown = () => endGlide.current();
+    // A drag takes the slides from wherever the glide has them, and shows every slide it may bring
+    // into view until the carousel has settled.
+    const banner = embla.rootNode().closest('[data-slot="hero-banner"]');
+    const onPointerDown = () => {
+      endGlide.current();
+      banner?.setAttribute("data-dragging", "");
+    };
+    const onSettle = () => banner?.removeAttribute("data-dragging");
     embla.on("select", onSelect);
     embla.on("pointerDown", onPointerDown);
+    embla.on("settle", onSettle);
     return () => {
       embla.off("select", onSelect);
       embla.off("pointerDown", onPointerDown);
+      embla.off("settle", onSettle);
       endGlide.current();
     };
   }, [embla]);
@@ -423,10 +433,13 @@ export function HeroBanner({
   const advance = () => {
     if (!embla) return;
     endGlide.current();
+    // The slide moving out stays drawn until the glide is over (see hero-banner.css).
+    const leaving = embla.slideNodes()[embla.selectedScrollSnap()];
+    leaving?.setAttribute("data-leaving", "");
     // The new slide's render is committed in the same task as the glide's start, so one frame takes
     // both, and the page sorts its layers once for them.
     flushSync(() => {
-      endGlide.current = glideToNext(embla, direction);
+      endGlide.current = glideToNext(embla, direction, () => leaving?.removeAttribute("data-leaving"));
     });
   };
   const styles = heroBannerStyles({ size });

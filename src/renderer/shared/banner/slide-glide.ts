@@ -88,9 +88,13 @@ export function glideFrames([from, to]: readonly [number, number], durationMs: n
 /**
  * Moves the carousel on to the next slide (the first after the last) and lets the two slides glide.
  * Returns a function that ends the glide at once, as a drag must. Where the page cannot animate
- * elements the carousel only jumps.
+ * elements the carousel only jumps. `onEnd` is called once the glide is over, however it ended.
  */
-export function glideToNext(embla: EmblaCarouselType, direction: "ltr" | "rtl"): () => void {
+export function glideToNext(
+  embla: EmblaCarouselType,
+  direction: "ltr" | "rtl",
+  onEnd?: () => void,
+): () => void {
   const slides = embla.slideNodes();
   const from = embla.selectedScrollSnap();
   const to = embla.canScrollNext() && slides.length > 0 ? (from + 1) % slides.length : 0;
@@ -98,6 +102,7 @@ export function glideToNext(embla: EmblaCarouselType, direction: "ltr" | "rtl"):
   const incoming = slides[to];
   embla.scrollTo(to, true);
   if (!outgoing || !incoming || outgoing === incoming || typeof incoming.animate !== "function") {
+    onEnd?.();
     return () => {};
   }
   const view = embla.rootNode().getBoundingClientRect();
@@ -110,6 +115,11 @@ export function glideToNext(embla: EmblaCarouselType, direction: "ltr" | "rtl"):
     outgoing.animate(glideFrames(plan.outgoing, SLIDE_CHANGE_MS), SLIDE_CHANGE_MS),
     incoming.animate(glideFrames(plan.incoming, SLIDE_CHANGE_MS), SLIDE_CHANGE_MS),
   ];
+  if (onEnd) {
+    // A cancelled animation's promise is rejected: that ends the glide too.
+    const ended = Promise.all(moves.map((move) => move.finished));
+    ended.then(onEnd, onEnd);
+  }
   return () => {
     for (const move of moves) move.cancel();
   };

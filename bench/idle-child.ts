@@ -166,20 +166,13 @@ async function runApp(config: ChildConfig): Promise<RunningSide> {
   if (config.inGame) {
     const launcher = () => app.main.state.launcherWindow as LauncherWindow | null;
     const reader = () => app.main.state.overlayWindow as OverlayWindow | null;
-    const page = await until(
-      () => pageOf(launcher()?.currentContents()),
-      READY_TIMEOUT_MS,
-      "the launcher page",
-    );
-    await until(
-      () =>
-        page
-          .getByRole("button", { name: "Open build" })
-          .click({ timeout: 200 })
-          .then(() => true),
-      READY_TIMEOUT_MS,
-      "the launcher's card",
-    );
+    await until(() => pageOf(launcher()?.currentContents()), READY_TIMEOUT_MS, "the launcher page");
+    await until(() => launcher()?.momentCard, READY_TIMEOUT_MS, "the launcher's card");
+    // One click, with time for the page to draw the card and answer: a short click tried again
+    // can time out under load after its press has landed, and then the card it opened is gone.
+    const page = pageOf(launcher()?.currentContents());
+    if (!page) throw new Error("the launcher page went away under its card");
+    await page.getByRole("button", { name: "Open build" }).click({ timeout: READY_TIMEOUT_MS });
     await until(() => reader()?.isVisible, READY_TIMEOUT_MS, "the reader");
   }
   if (config.cover) {

@@ -322,10 +322,9 @@ export function HeroBannerProgress({
 }
 
 /**
- * The autoplay clock and the progress row it drives; the clock starts again for every slide. The
- * row stays mounted across slides: new nodes would be new layers for the page to sort and paint in
- * the change's first frame. The time shown holds while paused. Where the clock never runs (one
- * slide, or less motion asked for) the current segment shows whole.
+ * The autoplay clock of one slide and the progress row it drives; a new slide mounts a new clock.
+ * The time shown holds while paused. Where the clock never runs (one slide, or less motion asked
+ * for) the current segment shows whole.
  */
 function HeroBannerAutoplay({
   count,
@@ -342,11 +341,6 @@ function HeroBannerAutoplay({
 }) {
   const steps = Math.round(SLIDE_MS / PROGRESS_STEP_MS);
   const step = useRef(0);
-  const stepsOf = useRef(selected);
-  if (stepsOf.current !== selected) {
-    stepsOf.current = selected;
-    step.current = 0;
-  }
   const fill = useRef<HTMLSpanElement>(null);
   const elapsed = useRef(onElapsed);
   elapsed.current = onElapsed;
@@ -354,7 +348,6 @@ function HeroBannerAutoplay({
   // Each step writes the fill's size itself, without a render of the row. The fill keeps its box and
   // only its background grows: a repaint of the fill alone, where a change of its box or transform
   // would make the page sort its layers again.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the clock starts again for every slide
   useEffect(() => {
     if (!ticking) return;
     const timer = setInterval(() => {
@@ -365,7 +358,7 @@ function HeroBannerAutoplay({
       elapsed.current();
     }, PROGRESS_STEP_MS);
     return () => clearInterval(timer);
-  }, [ticking, steps, selected]);
+  }, [ticking, steps]);
   return (
     <HeroBannerProgress
       count={count}
@@ -492,6 +485,7 @@ export function HeroBanner({
       </div>
       {!(size === "slim" && slides.length < 2) && (
         <HeroBannerAutoplay
+          key={selected}
           count={slides.length}
           selected={selected}
           running={!paused}

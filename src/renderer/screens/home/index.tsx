@@ -5,6 +5,7 @@ import { useNavigate } from "react-router";
 import { useStore } from "zustand";
 import { retryableLazy } from "../../app/routes/retryable-lazy";
 import { FavoritesStore } from "../../shared/account/stores";
+import { afterNextPaint } from "../../shared/after-next-paint";
 import { useTrackEvent } from "../../shared/analytics/analytics-client";
 import { AnalyticsEvents } from "../../shared/analytics/events";
 import { BannerSkeleton } from "../../shared/banner/banner-skeleton";
@@ -36,14 +37,7 @@ export default function HomeRoute() {
   const [bannerPainted, setBannerPainted] = useState(false);
   useEffect(() => {
     if (banner.loading || bannerPainted) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setBannerPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => setBannerPainted(true));
   }, [banner.loading, bannerPainted]);
   // The guides rail sits in view: it is drawn the moment its code is in, not at the next reveal of a
   // suspended part, which comes up to 300 ms later. A failed load goes through the lazy part, which

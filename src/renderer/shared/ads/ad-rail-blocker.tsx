@@ -12,20 +12,12 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { afterNextPaint } from "../after-next-paint";
 
 type Register = () => () => void;
 
-/** Runs once after the next frame is painted; a hidden page paints no frames, so a timer stands in. */
-function afterNextPaint(run: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    run();
-  };
-  setTimeout(once, 100);
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(once, 0));
-}
+/** A hidden page paints no frames: how long a block waits for one before it counts. */
+const PAINT_FALLBACK_MS = 100;
 
 function setHidden(element: HTMLElement, hidden: boolean): void {
   element.style.visibility = hidden ? "hidden" : "";
@@ -81,7 +73,7 @@ class RailBlocks {
         if (change !== this.change) return;
         this.blockedAfterPaint = true;
         this.notify();
-      });
+      }, PAINT_FALLBACK_MS);
     } else this.blockedAfterPaint = false;
     this.notify();
   }

@@ -21,7 +21,8 @@ const workers = (share) => process.env[WORKERS_ENV] ?? String(Math.max(1, Math.r
  * name: the command; `after`, the stages it needs to have passed; `later`, the stages it only starts
  * after, pass or fail. The pages stage builds what the Chromium stages share. The Chromium stages
  * start once the unit run and the type check are over, since beside those the machine is too busy
- * for the unit run's DOM tests and the apps' windows; the display files run last, alone.
+ * for the unit run's DOM tests and the apps' windows; the display files run after them, alone, and
+ * the compatibility suite last.
  */
 const STAGES = {
   typecheck: { command: [npm, "run", "-s", "typecheck"] },
@@ -47,7 +48,8 @@ const STAGES = {
     after: ["pages"],
     later: ["browser", "e2e"],
   },
-  compat: { command: [npm, "run", "-s", "test:compat"] },
+  // Its first run installs a whole Strapi, which beside the other stages slows them past their waits.
+  compat: { command: [npm, "run", "-s", "test:compat"], later: ["display"] },
 };
 
 const asked = process.argv.slice(2);

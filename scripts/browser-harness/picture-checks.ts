@@ -270,6 +270,8 @@ const FLATTEN = `(() => {
 })()`;
 
 const UNMARK = `(() => {
+  globalThis.__vlrWatch?.observer.disconnect();
+  delete globalThis.__vlrWatch;
   document.querySelectorAll("[data-vlr-flat]").forEach((element) => element.removeAttribute("data-vlr-flat"));
   document.getElementById("vlr-flat-style")?.remove();
   document.querySelectorAll("[data-vlr-text]").forEach((element) => element.removeAttribute("data-vlr-text"));
@@ -295,15 +297,45 @@ const MARKED_PLACES = `[...document.querySelectorAll("[data-vlr-text]")].map((el
   return Math.round(rect.left) + "," + Math.round(rect.top) + "," + opacity.toFixed(2);
 }).join(" ")`;
 
+// What else can change what is drawn under or around a marked text while the screenshots are taken,
+// without moving its own box: an attribute of the text or of a part that holds it (a slide hidden
+// or shown as the banner's selection changes), or an animation running on one.
+const WATCH_MARKED = `(() => {
+  const marked = [...document.querySelectorAll("[data-vlr-text]")];
+  const holds = (node) => node instanceof Element && marked.some((text) => node.contains(text));
+  const watch = { stirred: false, holds };
+  watch.observer = new MutationObserver((records) => {
+    if (records.some((record) => !record.attributeName.startsWith("data-vlr") && holds(record.target))) {
+      watch.stirred = true;
+    }
+  });
+  watch.observer.observe(document.body, { attributes: true, subtree: true });
+  globalThis.__vlrWatch = watch;
+})()`;
+
+const MARKED_STIRRED = `(() => {
+  const watch = globalThis.__vlrWatch;
+  if (!watch) return true;
+  const moving = document.getAnimations().some((animation) =>
+    animation.playState === "running" && animation.effect?.getTiming().iterations !== Infinity &&
+    watch.holds(animation.effect?.target));
+  return watch.stirred || moving;
+})()`;
+
 const FRAMES = "new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))";
 
 async function measureOnce(page: Page, asDrawn: boolean): Promise<PictureTextContrast[] | null> {
   try {
     await page.evaluate(FLATTEN);
     await page.evaluate(FRAMES);
-    const texts = (await page.evaluate(MARK_TEXTS_ON_PICTURES)) as unknown[];
+    // The texts' places are read, and the watch begun, in the task that marks them: a glide ending
+    // between two calls would leave line boxes that no later reading could tell from the rest.
+    const [texts, before, stirred] = (await page.evaluate(
+      `(() => { const texts = ${MARK_TEXTS_ON_PICTURES}; const before = ${MARKED_PLACES}; ${WATCH_MARKED};
+        return [texts, before, ${MARKED_STIRRED}]; })()`,
+    )) as [unknown[], string, boolean];
     if (texts.length === 0) return [];
-    const before = await page.evaluate(MARKED_PLACES);
+    if (stirred) return null;
     await page.evaluate((css) => {
       const { document } = globalThis as unknown as {
         document: {
@@ -326,7 +358,7 @@ async function measureOnce(page: Page, asDrawn: boolean): Promise<PictureTextCon
       await page.evaluate(FRAMES);
       shots.push((await page.screenshot({ scale: "css" })).toString("base64"));
     }
-    if ((await page.evaluate(MARKED_PLACES)) !== before) return null;
+    if ((await page.evaluate(MARKED_PLACES)) !== before || (await page.evaluate(MARKED_STIRRED))) return null;
     return (await page.evaluate(`${MEASURE}(${JSON.stringify([shots, texts])})`)) as PictureTextContrast[];
   } finally {
     await page.evaluate(UNMARK).catch(() => {});

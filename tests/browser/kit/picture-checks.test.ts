@@ -50,6 +50,23 @@ describe.skipIf(!KIT_CHROMIUM)("picture checks and the kit's picture surfaces in
     await context.close();
   });
 
+  // A text whose holder keeps changing is never measured; changes beside it do not hold it up.
+  it.each([
+    ["attribute", "holder", false],
+    ["animation", "holder", false],
+    ["attribute", "beside", true],
+    ["animation", "beside", true],
+  ])("with endless %s changes on the %s, measures the text: %s", async (stir, stirred, measured) => {
+    const { page, context } = await harness().open("probe-text-on-picture", {
+      params: { case: "surface", stir, stirred },
+    });
+    await page.locator("img").evaluate((img) => (img as { decode(): Promise<void> }).decode());
+    const result = pictureTextContrasts(page);
+    if (measured) expect((await result).map((text) => text.label)).toEqual(['probe-label "Expert"']);
+    else await expect(result).rejects.toThrow("kept moving");
+    await context.close();
+  });
+
   it.each([
     ["none", []],
     ["banner", [expect.stringMatching(/^hero banner 1: its selected slide is at -59\d px/)]],

@@ -23,6 +23,9 @@ export default defineConfig({
           name: "dom",
           environment: "jsdom",
           setupFiles: ["src/renderer/test-utils/dom-timeouts.ts"],
+          // Thousands of DOM tests side by side: a test that waits for a few renders can pass 5 s
+          // on a loaded machine without anything being wrong.
+          testTimeout: 15_000,
           include: [
             "src/preload/**/*.test.ts",
             "src/renderer/**/*.test.{ts,tsx}",

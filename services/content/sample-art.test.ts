@@ -1,3 +1,4 @@
+import { inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { createSampleAchievements } from "../achievements-sample-data";
 import { createSampleData } from "../sample-data";
@@ -6,7 +7,7 @@ import { weeklyPicksWireBody } from "../weekly-picks-sample";
 import { createContentServices } from "./content-services";
 import { handleMediaRequest, indexMedia } from "./media-files";
 import { storeCatalogue } from "./page-content";
-import { drawBadge, drawInitials, drawScene, GAME_ART, themeOf } from "./sample-art";
+import { artPlaceholder, drawBadge, drawInitials, drawScene, GAME_ART, themeOf } from "./sample-art";
 import { GAMES } from "./sample-catalogue";
 
 const services = createContentServices({ searchKey: "sample-key", siteUrl: "https://vorlane.gg" });
@@ -118,6 +119,30 @@ describe("sample art", () => {
     expect(drawBadge({ subject: "a", width: 128, height: 128 })).not.toBe(
       drawBadge({ subject: "b", width: 128, height: 128 }),
     );
+  });
+
+  it("gives a picture's placeholder as a tiny bitmap in its scene's colours, top to bottom", () => {
+    const hex = (rgb: number[]) => `#${rgb.map((c) => c.toString(16).padStart(2, "0")).join("")}`;
+    for (const subject of ["apex-legends", "a-subject-of-its-own"]) {
+      const png = Buffer.from(artPlaceholder(subject).replace(/^data:image\/png;base64,/, ""), "base64");
+      expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+      expect([png.readUInt32BE(16), png.readUInt32BE(20), png[24], png[25]]).toEqual([8, 5, 8, 2]);
+      const idatLength = png.readUInt32BE(33);
+      expect(png.toString("latin1", 37, 41)).toBe("IDAT");
+      const rows = inflateSync(png.subarray(41, 41 + idatLength));
+      expect(rows).toHaveLength(5 * (1 + 8 * 3));
+      const pixel = (x: number, y: number) => [...rows.subarray(y * 25 + 1 + x * 3, y * 25 + 4 + x * 3)];
+      const [top, bottom] = themeOf(subject).colors;
+      // The first and last rows lie a tenth of the way in from each colour.
+      const near = (rgb: number[], color: string) => {
+        const want = Number.parseInt(color.slice(1), 16);
+        return [16, 8, 0].every((shift, c) => Math.abs((rgb[c] ?? 0) - ((want >> shift) & 255)) <= 40);
+      };
+      expect(near(pixel(0, 0), top), `${subject} top ${hex(pixel(0, 0))}`).toBe(true);
+      expect(near(pixel(0, 4), bottom), `${subject} bottom ${hex(pixel(0, 4))}`).toBe(true);
+      // The accent's disc sits in the middle, not at the corner.
+      expect(pixel(3, 1)).not.toEqual(pixel(0, 1));
+    }
   });
 
   it("draws authors as their initials", () => {

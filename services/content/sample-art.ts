@@ -1,6 +1,7 @@
 // Draws the sample pictures as small SVG scenes without text: each game has its own colours and
 // motif, every other subject gets a theme seeded from its name. The same key always draws the same
 // picture, so pages, tests and screenshots see stable art.
+import { crc32, deflateSync } from "node:zlib";
 
 export type Motif =
   | "crosshair"
@@ -431,9 +432,51 @@ export function artDataUrl(svg: string): string {
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 }
 
-/** A blurred stand-in of the scene: its two sky colours and the accent, a few bytes. */
+/**
+ * A blurred stand-in of the scene: its two sky colours and the accent, an 8 x 5 PNG of a few bytes.
+ * A bitmap, as content services give: a page draws an SVG one as a whole document of its own, which
+ * its image cache keeps after the picture has loaded.
+ */
 export function artPlaceholder(subject: string): string {
-  const [top, bottom, accent] = themeOf(subject).colors;
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="8" height="5"><defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs><rect width="8" height="5" fill="url(#s)"/><circle cx="4" cy="2" r="1.5" fill="${accent}" opacity=".5"/></svg>`;
-  return `data:image/svg+xml;base64,${Buffer.from(svg).toString("base64")}`;
+  const [top, bottom, accent] = themeOf(subject).colors.map(rgbOf);
+  const width = 8;
+  const height = 5;
+  // Each row starts with its filter byte (0, none), then RGB pixels.
+  const pixels = Buffer.alloc(height * (1 + width * 3));
+  for (let y = 0; y < height; y++) {
+    const row = y * (1 + width * 3);
+    const down = (y + 0.5) / height;
+    for (let x = 0; x < width; x++) {
+      const inCircle = Math.hypot(x + 0.5 - 4, y + 0.5 - 2) <= 1.5;
+      for (let c = 0; c < 3; c++) {
+        const base = top[c] + (bottom[c] - top[c]) * down;
+        pixels[row + 1 + x * 3 + c] = Math.round(inCircle ? (base + accent[c]) / 2 : base);
+      }
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk("IHDR", header),
+    pngChunk("IDAT", deflateSync(pixels)),
+    pngChunk("IEND", Buffer.alloc(0)),
+  ]);
+  return `data:image/png;base64,${png.toString("base64")}`;
+}
+
+function rgbOf(hex: string): [number, number, number] {
+  const value = Number.parseInt(hex.slice(1), 16);
+  return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, "latin1"), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
 }

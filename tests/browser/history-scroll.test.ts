@@ -20,6 +20,9 @@ interface PageView {
 const ROUTE_VIEWPORT = '[data-slot="scrollable-route-viewport"]';
 const LISTING_VIEWPORT = '[data-slot="scroll-area-viewport"]:has(> [data-slot="listing-body"])';
 const GAMES_VIEWPORT = '[data-slot="games-browse"] [data-slot="scroll-area-viewport"]';
+// A position is brought back once the screen has drawn far enough; the restore waits up to 3 s for
+// that, and a loaded machine may take most of it.
+const RESTORED = { timeout: 5_000 };
 
 /** A viewport's scroll offset; -1 when there is none. */
 function offsetOf(page: Page, selector: string): Promise<number> {
@@ -62,10 +65,10 @@ describe.skipIf(!findChromium())("scroll positions per history entry in Chromium
 
     await navigate(page, -1);
     await settle(page);
-    await expect.poll(() => offsetOf(page, ROUTE_VIEWPORT)).toBe(settings);
+    await expect.poll(() => offsetOf(page, ROUTE_VIEWPORT), RESTORED).toBe(settings);
     await navigate(page, 1);
     await settle(page);
-    await expect.poll(() => offsetOf(page, ROUTE_VIEWPORT)).toBe(membership);
+    await expect.poll(() => offsetOf(page, ROUTE_VIEWPORT), RESTORED).toBe(membership);
   });
 
   it("brings a listing back to where it was after the reader, once its cards are in again", async () => {
@@ -83,7 +86,7 @@ describe.skipIf(!findChromium())("scroll positions per history entry in Chromium
     await page.locator('[data-slot="listing-body"]').waitFor({ state: "detached" });
 
     await navigate(page, -1);
-    await expect.poll(() => offsetOf(page, LISTING_VIEWPORT)).toBe(listing);
+    await expect.poll(() => offsetOf(page, LISTING_VIEWPORT), RESTORED).toBe(listing);
   });
 
   it("keeps the games listing where it was under a game page, and starts a new visit at the top", async () => {

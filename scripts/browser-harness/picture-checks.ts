@@ -358,7 +358,11 @@ async function measureOnce(page: Page, asDrawn: boolean): Promise<PictureTextCon
       await page.evaluate(FRAMES);
       shots.push((await page.screenshot({ scale: "css" })).toString("base64"));
     }
-    if ((await page.evaluate(MARKED_PLACES)) !== before || (await page.evaluate(MARKED_STIRRED))) return null;
+    const [after, stirredSince] = (await page.evaluate(`[${MARKED_PLACES}, ${MARKED_STIRRED}]`)) as [
+      string,
+      boolean,
+    ];
+    if (after !== before || stirredSince) return null;
     return (await page.evaluate(`${MEASURE}(${JSON.stringify([shots, texts])})`)) as PictureTextContrast[];
   } finally {
     await page.evaluate(UNMARK).catch(() => {});

@@ -1,5 +1,5 @@
-import { inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
+import { decodePng } from "../../tests/png";
 import { createSampleAchievements } from "../achievements-sample-data";
 import { createSampleData } from "../sample-data";
 import { createSampleStore } from "../store-sample-data";
@@ -124,14 +124,13 @@ describe("sample art", () => {
   it("gives a picture's placeholder as a tiny bitmap in its scene's colours, top to bottom", () => {
     const hex = (rgb: number[]) => `#${rgb.map((c) => c.toString(16).padStart(2, "0")).join("")}`;
     for (const subject of ["apex-legends", "a-subject-of-its-own"]) {
-      const png = Buffer.from(artPlaceholder(subject).replace(/^data:image\/png;base64,/, ""), "base64");
-      expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-      expect([png.readUInt32BE(16), png.readUInt32BE(20), png[24], png[25]]).toEqual([8, 5, 8, 2]);
-      const idatLength = png.readUInt32BE(33);
-      expect(png.toString("latin1", 37, 41)).toBe("IDAT");
-      const rows = inflateSync(png.subarray(41, 41 + idatLength));
-      expect(rows).toHaveLength(5 * (1 + 8 * 3));
-      const pixel = (x: number, y: number) => [...rows.subarray(y * 25 + 1 + x * 3, y * 25 + 4 + x * 3)];
+      const bytes = Buffer.from(artPlaceholder(subject).replace(/^data:image\/png;base64,/, ""), "base64");
+      expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+      // 8 x 5, 8-bit RGB.
+      expect([bytes[24], bytes[25]]).toEqual([8, 2]);
+      const png = decodePng(bytes);
+      expect([png.width, png.height]).toEqual([8, 5]);
+      const pixel = (x: number, y: number) => [...png.rgba.subarray((y * 8 + x) * 4, (y * 8 + x) * 4 + 3)];
       const [top, bottom] = themeOf(subject).colors;
       // The first and last rows lie a tenth of the way in from each colour.
       const near = (rgb: number[], color: string) => {

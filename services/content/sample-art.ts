@@ -118,11 +118,16 @@ function hsl(hue: number, saturation: number, lightness: number): string {
   return `#${[channel(0), channel(8), channel(4)].map((c) => c.toString(16).padStart(2, "0")).join("")}`;
 }
 
+/** A #rrggbb colour's channels. */
+function rgbOf(hex: string): [number, number, number] {
+  const value = Number.parseInt(hex.slice(1), 16);
+  return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
+}
+
 /** Mixes two #rrggbb colours; amount 0 is the first, 1 the second. */
 function mix(first: string, second: string, amount: number): string {
-  const parse = (hex: string) => [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16));
-  const a = parse(first);
-  const b = parse(second);
+  const a = rgbOf(first);
+  const b = rgbOf(second);
   return `#${a
     .map((value, i) => Math.round(value + (b[i] - value) * amount))
     .map((c) => c.toString(16).padStart(2, "0"))
@@ -465,11 +470,6 @@ export function artPlaceholder(subject: string): string {
     pngChunk("IEND", Buffer.alloc(0)),
   ]);
   return `data:image/png;base64,${png.toString("base64")}`;
-}
-
-function rgbOf(hex: string): [number, number, number] {
-  const value = Number.parseInt(hex.slice(1), 16);
-  return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
 }
 
 function pngChunk(type: string, data: Buffer): Buffer {

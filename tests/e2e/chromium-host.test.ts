@@ -716,7 +716,9 @@ addEventListener("contextmenu", (e) => defaults.push("menu:" + e.defaultPrevente
       const window = open();
       const failures: unknown[] = [];
       window.contents.on("load-failed", (failure) => void failures.push(failure));
-      const url = `http://127.0.0.1:${port}/gone`;
+      // Another loopback address: the tests' servers listen on 127.0.0.1, and one started beside this
+      // file may be handed the port just freed.
+      const url = `http://127.0.0.9:${port}/gone`;
       await expect(window.contents.loadURL(url)).rejects.toMatchObject({
         errno: -102,
         code: "ERR_CONNECTION_REFUSED",

@@ -219,6 +219,27 @@ async function closeSearch(page: Page): Promise<void> {
   }, PRESENTED_TIMEOUT_MS);
 }
 
+interface ScreenTimes {
+  opens: number[];
+  results: number[];
+  fetches: number[];
+}
+
+async function timeScreen(page: Page): Promise<ScreenTimes> {
+  const times: ScreenTimes = { opens: [], results: [], fetches: [] };
+  for (let i = 0; i < RUNS; i++) {
+    times.opens.push(await timeOpen(page));
+    await dialogAtRest(page);
+    const { ms, fetchMs } = await timeResults(page, QUERIES[i % QUERIES.length] ?? "elden");
+    times.results.push(ms);
+    if (fetchMs !== null) times.fetches.push(fetchMs);
+    await closeSearch(page);
+  }
+  return times;
+}
+
+const runsNote = (values: number[]) => `runs ${values.map((ms) => ms.toFixed(0)).join(", ")}`;
+
 export async function run(): Promise<BenchResult[]> {
   const bench = await openWalkBench();
   try {
@@ -234,17 +255,10 @@ export async function run(): Promise<BenchResult[]> {
     await dialogAtRest(page);
     await timeResults(page, QUERIES.at(-1) ?? "elden");
     await closeSearch(page);
-    const opens: number[] = [];
-    const results: number[] = [];
-    const fetches: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      opens.push(await timeOpen(page));
-      await dialogAtRest(page);
-      const { ms, fetchMs } = await timeResults(page, QUERIES[i % QUERIES.length] ?? "elden");
-      results.push(ms);
-      if (fetchMs !== null) fetches.push(fetchMs);
-      await closeSearch(page);
-    }
+    const { opens, results, fetches } = await timeScreen(page);
+    // Settings lays glass panels under the popup, each a blur of its own the compositor may redraw.
+    await visit(page, "/settings");
+    const settings = await timeScreen(page);
     await desktop.context.close();
     const fetchNote =
       fetches.length === 0
@@ -256,20 +270,34 @@ export async function run(): Promise<BenchResult[]> {
         value: median(opens),
         unit: "ms",
         budget: OPEN_BUDGET_MS,
-        note: `runs ${opens.map((ms) => ms.toFixed(0)).join(", ")}`,
+        note: runsNote(opens),
       },
       {
         label: "keystroke to results presented (median)",
         value: median(results),
         unit: "ms",
         budget: RESULTS_BUDGET_MS,
-        note: `debounce ${GLOBAL_SEARCH_DEBOUNCE_MS} ms included; runs ${results.map((ms) => ms.toFixed(0)).join(", ")}; ${fetchNote}`,
+        note: `debounce ${GLOBAL_SEARCH_DEBOUNCE_MS} ms included; ${runsNote(results)}; ${fetchNote}`,
       },
       {
         label: `keystroke to results presented (slowest of ${RUNS})`,
         value: Math.max(...results),
         unit: "ms",
         budget: RESULTS_BUDGET_MS,
+      },
+      {
+        label: "Settings: Ctrl+K to dialog presented (median)",
+        value: median(settings.opens),
+        unit: "ms",
+        budget: OPEN_BUDGET_MS,
+        note: runsNote(settings.opens),
+      },
+      {
+        label: "Settings: keystroke to results presented (median)",
+        value: median(settings.results),
+        unit: "ms",
+        budget: RESULTS_BUDGET_MS,
+        note: `${runsNote(settings.results)}; slowest ${Math.max(...settings.results).toFixed(0)} ms`,
       },
     ];
   } finally {

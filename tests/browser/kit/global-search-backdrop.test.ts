@@ -174,4 +174,28 @@ describe.skipIf(!KIT_CHROMIUM)("global search backdrop in Chromium", () => {
       await context.close();
     },
   );
+
+  it("turns the page's own backdrop blurs off while its blur covers them, and back on after", async () => {
+    const { page, context } = await harness().open("global-search", {
+      viewport: { width: 1280, height: 800 },
+    });
+    const blurs = () =>
+      page.evaluate(`(() => ({
+        page: getComputedStyle(document.querySelector('[data-slot="surface"]')).backdropFilter,
+        panes: [...document.querySelectorAll("[data-search-backdrop-pane]")].map(
+          (pane) => getComputedStyle(pane).backdropFilter,
+        ),
+      }))()`) as Promise<{ page: string; panes: string[] }>;
+    const before = await blurs();
+    expect(before.page).toMatch(/^blur\(/);
+    await openWithResults(page);
+    const open = await blurs();
+    expect(open.page).toBe("none");
+    expect(open.panes.length).toBeGreaterThan(0);
+    for (const pane of open.panes) expect(pane).toMatch(/^blur\(/);
+    await page.keyboard.press("Escape");
+    await page.locator('[data-slot="global-search-backdrop"]').waitFor({ state: "detached" });
+    expect((await blurs()).page).toBe(before.page);
+    await context.close();
+  });
 });

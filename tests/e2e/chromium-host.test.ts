@@ -6,7 +6,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildSync } from "esbuild";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type ChromiumHost, createChromiumHost } from "../../platform/chromium/chromium-host";
 import { type ChromiumWindow, WATCHDOG_INTERVAL_MS } from "../../platform/chromium/chromium-window";
 import { createGameStage } from "../../platform/chromium/game-stage";
@@ -112,6 +112,11 @@ async function untilTrue(read: () => Promise<boolean>, ms = 10_000): Promise<voi
   }
 }
 
+/** A test that failed before destroying its windows must not leave them to the next one. */
+function destroyLeftWindows(host: ChromiumHost | undefined): void {
+  for (const window of host?.windows.all() ?? []) if (!window.isDestroyed()) window.destroy();
+}
+
 describe.skipIf(!haveChromium)("chromium host", () => {
   let host: ChromiumHost;
   let fixture: Fixture;
@@ -147,6 +152,8 @@ describe.skipIf(!haveChromium)("chromium host", () => {
     host.messaging.onSend("t:send", (env) => void received.push({ kind: "send", env }));
     host.messaging.onSend("t:forged", (env) => void received.push({ kind: "forged", env }));
   }, TIMEOUT);
+
+  afterEach(() => destroyLeftWindows(host));
 
   afterAll(async () => {
     await host?.close();
@@ -1015,6 +1022,8 @@ describe.skipIf(!haveChromium || !haveXvfb)("chromium host on a display", () => 
       log: () => {},
     });
   }, TIMEOUT);
+
+  afterEach(() => destroyLeftWindows(host));
 
   afterAll(async () => {
     await host?.close();

@@ -70,6 +70,8 @@ async function openWithResults(page: Page): Promise<void> {
     const seen = new MutationObserver(() => {
       if (!document.querySelector('[data-slot="global-search-popup"]')) return;
       window.__panesAtOpen = document.querySelectorAll("[data-search-backdrop-pane]").length;
+      const panel = document.querySelector('[data-slot="surface"]');
+      window.__panelBlurAtOpen = panel && getComputedStyle(panel).backdropFilter;
       seen.disconnect();
     });
     seen.observe(document.body, { childList: true, subtree: true });
@@ -189,6 +191,8 @@ describe.skipIf(!KIT_CHROMIUM)("global search backdrop in Chromium", () => {
     const before = await blurs();
     expect(before.page).toMatch(/^blur\(/);
     await openWithResults(page);
+    // The glass panel loses its blur in the dialog's first frame, before the rest of the page's.
+    expect(await page.evaluate("window.__panelBlurAtOpen")).toBe("none");
     const open = await blurs();
     expect(open.page).toBe("none");
     expect(open.panes.length).toBeGreaterThan(0);

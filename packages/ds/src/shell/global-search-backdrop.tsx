@@ -15,6 +15,20 @@ export const PAGE_COVERED_ATTRIBUTE = "data-vlr-page-covered";
 const coverPage = rootFlag(PAGE_COVERED_ATTRIBUTE);
 
 /**
+ * Glass panels (`Surface`) are the widest blurs a screen lays under the popup, and the entrance's
+ * frames, each dimming the whole window a little more, would blur every one of them again: they
+ * lose theirs from the dialog's first frame, on each panel itself. The root attribute would restyle
+ * the whole page in that frame; it comes once the popup has moved in.
+ */
+function dropPanelBlurs(): () => void {
+  const panels = [...document.querySelectorAll<HTMLElement>('[data-slot="surface"]')];
+  for (const panel of panels) panel.style.setProperty("backdrop-filter", "none");
+  return () => {
+    for (const panel of panels) panel.style.removeProperty("backdrop-filter");
+  };
+}
+
+/**
  * The popup's box in the viewport, as custom properties that the popup and the backdrop's panes
  * both read, so the panes sit exactly around the popup. Percentages resolve against the
  * full-window element that uses them (the viewport or the backdrop).
@@ -118,6 +132,7 @@ export function GlobalSearchBackdrop({
   popupEntered: boolean;
   popupMoving: boolean;
 }) {
+  useLayoutEffect(dropPanelBlurs, []);
   return (
     <DialogPrimitive.Backdrop
       data-slot="global-search-backdrop"

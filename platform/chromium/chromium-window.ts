@@ -10,12 +10,8 @@ import type { ChromiumSession } from "./chromium-session";
 
 /** Where a hidden window waits: off every screen, since a browser window cannot hide. */
 export const PARKED_AT = { left: -32000, top: -32000 } as const;
-/**
- * The watchdog pings a watched page this often, and a ping still unanswered at the next tick has
- * missed its deadline. The tick checks it, not a timer of the ping's own: a cleared Node timer
- * still wakes the process when it would have fired, a wake-up every tick for nothing.
- */
 export const WATCHDOG_INTERVAL_MS = 5000;
+const WATCHDOG_DEADLINE_MS = 3000;
 /** How long a page counts as busy after its last message to the app or its last load. */
 export const PAGE_BUSY_MS = 10_000;
 
@@ -43,7 +39,6 @@ export class ChromiumWindow extends WindowModel {
   #syncing: Promise<void> | null = null;
   #syncAgain = false;
   #watchdog: TimerHandle | null = null;
-  #pinging = false;
   #hung = false;
   #linkedOnce = false;
   #busyUntil = Number.NEGATIVE_INFINITY;
@@ -232,25 +227,25 @@ export class ChromiumWindow extends WindowModel {
 
   #ping(): void {
     if (this.isDestroyed()) return;
-    if (this.#pinging) {
-      // The last ping is still unanswered; its answer, whenever it comes, reports the page back.
-      if (!this.#hung) {
-        this.#hung = true;
-        this.emit("unresponsive");
-      }
-      return;
-    }
-    this.#pinging = true;
+    let answered = false;
+    const deadline = this.world.clock.setTimeout(() => {
+      if (answered || this.#hung || this.isDestroyed()) return;
+      this.#hung = true;
+      this.emit("unresponsive");
+      this.#watch();
+    }, WATCHDOG_DEADLINE_MS);
     this.contents.ping().then(
       () => {
-        this.#pinging = false;
+        answered = true;
+        this.world.clock.clearTimeout(deadline);
         if (!this.#hung || this.isDestroyed()) return;
         this.#hung = false;
         this.emit("responsive");
         this.#watch();
       },
       () => {
-        this.#pinging = false;
+        answered = true;
+        this.world.clock.clearTimeout(deadline);
       },
     );
   }

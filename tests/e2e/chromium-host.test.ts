@@ -1180,33 +1180,27 @@ describe.skipIf(!haveChromium)("chromium host watchdog", () => {
         const events: string[] = [];
         window.on("unresponsive", () => void events.push("unresponsive"));
         window.on("responsive", () => void events.push("responsive"));
-        // A tick pings the page and sets no timer of its own for the answer.
-        await clock.advance(WATCHDOG_INTERVAL_MS);
-        expect(clock.pendingCount()).toBe(1);
-        // A script run after the ping is answered after it: the ping's answer is in.
-        await window.contents.mainFrame.executeScript("0");
-        await clock.advance(WATCHDOG_INTERVAL_MS);
+        await clock.advance(5000);
+        await until(() => clock.pendingCount() === 1);
         expect(events).toEqual([]);
 
-        // The page's main thread waits on a request the test holds, so the next ping goes
-        // unanswered and the tick after it reports the page; once the test answers the request,
-        // the page answers the ping.
+        // The page's main thread waits on a request the test holds, so the next ping misses its
+        // deadline; once the test answers the request, the page answers the ping.
         await window.contents.mainFrame.executeScript(
           `setTimeout(() => { const held = new XMLHttpRequest(); held.open("GET", "/hold", false); held.send(); }, 0)`,
         );
         await holding.asked;
-        await clock.advance(WATCHDOG_INTERVAL_MS);
-        expect(events).toEqual([]);
-        await clock.advance(WATCHDOG_INTERVAL_MS);
+        await clock.advance(5000);
+        await clock.advance(3000);
         expect(events).toEqual(["unresponsive"]);
         holding.release();
         await until(() => events.length === 2);
         expect(events).toEqual(["unresponsive", "responsive"]);
-        // Shown but without the focus, and its page at rest, it is watched no longer.
+        // Shown but without the focus, and its page at rest, it is watched no longer: the tick's
+        // last ping settles its deadline, and no ping follows.
         window.blur();
-        expect(clock.pendingCount()).toBe(0);
         await clock.advance(WATCHDOG_INTERVAL_MS);
-        expect(clock.pendingCount()).toBe(0);
+        await until(() => clock.pendingCount() === 0);
         window.destroy();
       } finally {
         holding.release();

@@ -7,7 +7,7 @@ import { weeklyPicksWireBody } from "../weekly-picks-sample";
 import { createContentServices } from "./content-services";
 import { handleMediaRequest, indexMedia } from "./media-files";
 import { storeCatalogue } from "./page-content";
-import { artPlaceholder, drawBadge, drawInitials, drawScene, GAME_ART, themeOf } from "./sample-art";
+import { artPlaceholder, drawBadge, drawInitials, drawScene, GAME_ART, rgbOf, themeOf } from "./sample-art";
 import { GAMES } from "./sample-catalogue";
 
 const services = createContentServices({ searchKey: "sample-key", siteUrl: "https://vorlane.gg" });
@@ -133,10 +133,8 @@ describe("sample art", () => {
       const pixel = (x: number, y: number) => [...png.rgba.subarray((y * 8 + x) * 4, (y * 8 + x) * 4 + 3)];
       const [top, bottom] = themeOf(subject).colors;
       // The first and last rows lie a tenth of the way in from each colour.
-      const near = (rgb: number[], color: string) => {
-        const want = Number.parseInt(color.slice(1), 16);
-        return [16, 8, 0].every((shift, c) => Math.abs((rgb[c] ?? 0) - ((want >> shift) & 255)) <= 40);
-      };
+      const near = (rgb: number[], color: string) =>
+        rgbOf(color).every((want, c) => Math.abs((rgb[c] ?? 0) - want) <= 40);
       expect(near(pixel(0, 0), top), `${subject} top ${hex(pixel(0, 0))}`).toBe(true);
       expect(near(pixel(0, 4), bottom), `${subject} bottom ${hex(pixel(0, 4))}`).toBe(true);
       // The accent's disc sits in the middle, not at the corner.

@@ -119,7 +119,7 @@ function hsl(hue: number, saturation: number, lightness: number): string {
 }
 
 /** A #rrggbb colour's channels. */
-function rgbOf(hex: string): [number, number, number] {
+export function rgbOf(hex: string): [number, number, number] {
   const value = Number.parseInt(hex.slice(1), 16);
   return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
 }

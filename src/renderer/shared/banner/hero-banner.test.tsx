@@ -254,28 +254,25 @@ describe("the hero banner's autoplay", () => {
 });
 
 describe("the hero banner's pictures", () => {
-  it("shows a slide's blur placeholder until its picture has loaded", () => {
+  it("shows a slide's blur placeholder until its picture has loaded, and in place of a broken one", () => {
     const blurred = slides.map((slide) => ({
       ...slide,
       image: { ...slide.image, blurDataURL: `data:image/svg+xml,${slide.title}` },
     }));
-    const { container } = render(<HeroBanner slides={[...blurred, { ...slides[0]!, title: "Bare" }]} />);
+    const { container } = render(<HeroBanner slides={blurred} />);
     const pictures = [...container.querySelectorAll<HTMLImageElement>('[data-slot="hero-banner-slide"] img')];
     const placeholders = () => pictures.map((picture) => picture.style.backgroundImage);
     expect(placeholders()).toEqual([
       'url("data:image/svg+xml,One")',
       'url("data:image/svg+xml,Two")',
       'url("data:image/svg+xml,Three")',
-      "",
     ]);
+    expect(pictures.map((picture) => picture.getAttribute("loading"))).toEqual(["eager", "lazy", "lazy"]);
     act(() => {
       pictures[1]?.dispatchEvent(new Event("load"));
+      pictures[2]?.dispatchEvent(new Event("error"));
     });
-    expect(placeholders()).toEqual([
-      'url("data:image/svg+xml,One")',
-      "",
-      'url("data:image/svg+xml,Three")',
-      "",
-    ]);
+    expect(placeholders()).toEqual(['url("data:image/svg+xml,One")', "", 'url("data:image/svg+xml,Three")']);
+    expect(pictures[2]?.getAttribute("src")).toBe("data:image/svg+xml,Three");
   });
 });

@@ -7,6 +7,7 @@ import {
   type CountdownProps,
   cn,
   Heading,
+  LazyImage,
   Link,
   pictureSurfaceVariants,
   tv,
@@ -165,21 +166,16 @@ const HeroBannerSlide = memo(function HeroBannerSlide({
   translations?: HeroBannerTranslations;
 }) {
   const styles = heroBannerStyles({ size });
-  // The blur placeholder shows until the picture has loaded, as the kit's pictures do: drawn under
-  // it after that, it would be rastered with every tile of the slide for nothing.
-  const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
-  const blur = loadedSrc === slide.image.src ? undefined : slide.image.blurDataURL;
   return (
     <>
-      <img
+      <LazyImage
+        fill
         src={slide.image.src}
         alt={slide.image.alt}
+        blurDataURL={slide.image.blurDataURL}
         loading={first ? "eager" : "lazy"}
         fetchPriority={first ? "high" : "auto"}
-        data-state={loadedSrc === slide.image.src ? "loaded" : "loading"}
-        onLoad={() => setLoadedSrc(slide.image.src)}
-        className="absolute inset-0 size-full rounded-[inherit] object-cover"
-        style={blur ? { backgroundImage: `url(${blur})`, backgroundSize: "cover" } : undefined}
+        className="rounded-[inherit]"
       />
       <div
         aria-hidden

@@ -4,7 +4,7 @@
 
 import { createHash, randomBytes } from "node:crypto";
 import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
-import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { dirname } from "node:path";
 import { sameSecret } from "../platform/shared/loopback-http";
@@ -151,6 +151,8 @@ export interface SampleServices {
   webUrl: string;
   /** The content read API base, ending in "/api". */
   cmsUrl: string;
+  /** Origin of the search server, a host of its own. */
+  searchUrl: string;
   meiliHost: string;
   meiliKey: string;
   data: SampleData;
@@ -1041,13 +1043,23 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
     send(res, { ...reply, headers: { ...cors, ...reply.headers } });
   };
   const server = createServer(guarded(handleRequest));
-
-  await new Promise<void>((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => resolve());
+  // The search server has a host of its own, as in production: the content host's request and
+  // response rewrites in the app's main process then leave its requests alone.
+  const searchServer = createServer(
+    guarded((message, res) => {
+      const target = parseTarget(message.url);
+      if (target.ok && !target.url.pathname.startsWith("/search/")) {
+        send(res, notFound());
+        return;
+      }
+      return handleRequest(message, res);
+    }),
+  );
+  const origin = await listenOnLoopback(server);
+  const searchOrigin = await listenOnLoopback(searchServer).catch(async (error: unknown) => {
+    await closeServer(server);
+    throw error;
   });
-  const { port } = server.address() as AddressInfo;
-  const origin = `http://127.0.0.1:${port}`;
   serverOrigin = origin;
 
   return {
@@ -1055,7 +1067,8 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
     apiUrl: origin,
     webUrl: origin,
     cmsUrl: `${origin}/cms/api`,
-    meiliHost: `${origin}/search`,
+    searchUrl: searchOrigin,
+    meiliHost: `${searchOrigin}/search`,
     meiliKey: SAMPLE_SEARCH_KEY,
     get data() {
       return data;
@@ -1085,10 +1098,23 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
       achievements = createSampleAchievements(data.games);
       signInUserId = 7;
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: async () => {
+      await Promise.all([closeServer(server), closeServer(searchServer)]);
+    },
   };
+}
+
+async function listenOnLoopback(server: Server): Promise<string> {
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => resolve());
+  });
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise<void>((resolve) => {
+    server.closeAllConnections();
+    server.close(() => resolve());
+  });
 }

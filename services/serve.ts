@@ -6,6 +6,7 @@ import { startServices } from "./start";
 export interface ServicesReady {
   type: "ready";
   origin: string;
+  searchOrigin: string;
   searchKey: string;
   /** The app id the release-notes service answers for. */
   releaseNotesAppId?: string;
@@ -26,6 +27,7 @@ async function serve(): Promise<void> {
   const ready: ServicesReady = {
     type: "ready",
     origin: services.origin,
+    searchOrigin: services.sample.searchUrl,
     searchKey: services.appEnv.KALETH_MEILI_SEARCH_KEY,
     releaseNotesAppId: services.releaseNotesAppId,
   };

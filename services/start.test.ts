@@ -34,7 +34,10 @@ describe("the composed sample services", () => {
       "deadlock",
     ]);
 
-    const preflight = await fetch(`${origin}/search/multi-search`, {
+    // The search server is a host of its own, which answers nothing but search.
+    expect(new URL(sample.searchUrl).origin).not.toBe(origin);
+    expect((await fetch(`${sample.searchUrl}/cms/api/games`)).status).toBe(404);
+    const preflight = await fetch(`${sample.searchUrl}/search/multi-search`, {
       method: "OPTIONS",
       headers: { "Access-Control-Request-Headers": "authorization, content-type" },
     });
@@ -95,12 +98,14 @@ describe("the composed sample services", () => {
     expect((await fetch(`${services.origin}/api/users/me`)).status).toBe(401);
   });
 
-  it("points the app and the page build at the same server", () => {
-    const { appEnv, pageBuildEnv, origin } = services;
+  it("points the app and the page build at the same servers, search at its own", () => {
+    const { appEnv, pageBuildEnv, origin, sample } = services;
     expect(appEnv.KALETH_CMS_URL).toBe(pageBuildEnv.VITE_KALETH_CMS_URL);
     expect(appEnv.KALETH_MEILI_HOST).toBe(pageBuildEnv.VITE_KALETH_MEILI_HOST);
-    for (const value of [...Object.values(appEnv), ...Object.values(pageBuildEnv)]) {
-      if (value.startsWith("http")) expect(value.startsWith(origin)).toBe(true);
+    expect(appEnv.KALETH_MEILI_HOST).toBe(`${sample.searchUrl}/search`);
+    for (const [name, value] of [...Object.entries(appEnv), ...Object.entries(pageBuildEnv)]) {
+      if (value.startsWith("http") && !name.endsWith("MEILI_HOST"))
+        expect(value.startsWith(origin)).toBe(true);
     }
   });
 });
@@ -187,7 +192,11 @@ describe("the pages' run-time settings", () => {
   }
 
   it("carries this run's addresses from the page server, over the build's", async () => {
-    const settings = pageBuildEnvironment({ origin: "http://127.0.0.1:4321", searchKey: "run-key" });
+    const settings = pageBuildEnvironment({
+      origin: "http://127.0.0.1:4321",
+      searchOrigin: "http://127.0.0.1:4322",
+      searchKey: "run-key",
+    });
     const pages = await servePages(root, { settings: { ...settings, KALETH_API_URL: "not for pages" } });
     servers.push(pages);
     const answer = await fetch(`${pages.origin}/${PAGE_CONFIG_FILE}`);
@@ -198,7 +207,7 @@ describe("the pages' run-time settings", () => {
     expect(await pageReadsAfter(script)).toEqual({
       cms: "http://127.0.0.1:4321/cms/api",
       site: "http://127.0.0.1:4321",
-      search: "http://127.0.0.1:4321/search",
+      search: "http://127.0.0.1:4322/search",
     });
     expect(Object.isFrozen((globalThis as Record<string, unknown>)[PAGE_CONFIG_GLOBAL])).toBe(true);
   });
@@ -218,7 +227,9 @@ describe("the pages' run-time settings", () => {
   it("serves two runs on other ports from one build folder", async () => {
     const answers: string[] = [];
     for (const origin of ["http://127.0.0.1:1111", "http://127.0.0.1:2222"]) {
-      const pages = await servePages(root, { settings: pageBuildEnvironment({ origin, searchKey: "k" }) });
+      const pages = await servePages(root, {
+        settings: pageBuildEnvironment({ origin, searchOrigin: origin, searchKey: "k" }),
+      });
       servers.push(pages);
       answers.push(await (await fetch(`${pages.origin}/${PAGE_CONFIG_FILE}`)).text());
       expect((await fetch(`${pages.origin}/shell.html`)).status).toBe(200);

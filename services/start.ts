@@ -1,6 +1,6 @@
-// The sample services as one loopback server (account API, web site, content read API, search,
-// insights, vendor feeds, media), the page server for the built pages, and the settings that
-// point the app and its pages at them.
+// The sample services as one loopback server (account API, web site, content read API, insights,
+// vendor feeds, media) and the search server on a port of its own, the page server for the built
+// pages, and the settings that point the app and its pages at them.
 import { fork } from "node:child_process";
 import { createReadStream } from "node:fs";
 import { realpath, stat } from "node:fs/promises";
@@ -37,37 +37,47 @@ export interface RunningServices extends ServiceEndpoints {
 
 export interface ServiceAddresses {
   origin: string;
+  /** The search server's origin, a host of its own. */
+  searchOrigin: string;
   searchKey: string;
 }
 
-/** The main process's service settings for one sample server. */
-export function appEnvironment({ origin, searchKey }: ServiceAddresses): Record<string, string> {
+/** The main process's service settings for one run of the sample services. */
+export function appEnvironment({
+  origin,
+  searchOrigin,
+  searchKey,
+}: ServiceAddresses): Record<string, string> {
   return {
     KALETH_WEB_URL: origin,
     KALETH_API_URL: origin,
     KALETH_CMS_URL: `${origin}/cms/api`,
-    KALETH_MEILI_HOST: `${origin}/search`,
+    KALETH_MEILI_HOST: `${searchOrigin}/search`,
     KALETH_MEILI_SEARCH_KEY: searchKey,
     KALETH_GEV_STATUS_URL: `${origin}/vendor`,
     KALETH_RELEASE_NOTES_URL: `${origin}/vendor`,
   };
 }
 
-/** The pages' settings for one sample server: handed them at run time, or baked in by a build. */
-export function pageBuildEnvironment({ origin, searchKey }: ServiceAddresses): Record<string, string> {
+/** The pages' settings for one run of the sample services: handed them at run time, or baked in by a build. */
+export function pageBuildEnvironment({
+  origin,
+  searchOrigin,
+  searchKey,
+}: ServiceAddresses): Record<string, string> {
   return {
     VITE_KALETH_CMS_URL: `${origin}/cms/api`,
     VITE_KALETH_MEDIA_URL: origin,
     VITE_KALETH_WEB_URL: origin,
     VITE_KALETH_INSIGHTS_URL: `${origin}/insights`,
-    VITE_KALETH_MEILI_HOST: `${origin}/search`,
+    VITE_KALETH_MEILI_HOST: `${searchOrigin}/search`,
     VITE_KALETH_MEILI_SEARCH_KEY: searchKey,
   };
 }
 
 export type StartServicesOptions = Omit<SampleServicesOptions, "content">;
 
-/** Starts every sample service on one loopback server at a free port. */
+/** Starts the sample services on loopback at free ports. */
 export async function startServices(options: StartServicesOptions = {}): Promise<RunningServices> {
   // Loaded here, so a start that forks the services does not load them itself.
   const [{ createContentServices }, { SAMPLE_SEARCH_KEY, startSampleServices }] = await Promise.all([
@@ -78,7 +88,7 @@ export async function startServices(options: StartServicesOptions = {}): Promise
   // the production host, so the sample does not require the site's Origin.
   const content = createContentServices({ searchKey: SAMPLE_SEARCH_KEY, siteOrigin: null });
   const sample = await startSampleServices({ ...options, content });
-  const addresses = { origin: sample.url, searchKey: sample.meiliKey };
+  const addresses = { origin: sample.url, searchOrigin: sample.searchUrl, searchKey: sample.meiliKey };
   return {
     sample,
     content,
@@ -153,12 +163,17 @@ export function spawnServices(
       if (
         ready?.type !== "ready" ||
         typeof ready.origin !== "string" ||
+        typeof ready.searchOrigin !== "string" ||
         typeof ready.searchKey !== "string"
       ) {
         failed("an unexpected first message");
         return;
       }
-      const addresses = { origin: ready.origin, searchKey: ready.searchKey };
+      const addresses = {
+        origin: ready.origin,
+        searchOrigin: ready.searchOrigin,
+        searchKey: ready.searchKey,
+      };
       resolve({
         pid: child.pid ?? 0,
         origin: ready.origin,

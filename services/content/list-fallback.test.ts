@@ -14,7 +14,7 @@ beforeAll(async () => {
   services = await startServices();
   search = createAppSearches(
     createMeiliSearchClient({
-      host: `${services.origin}/search`,
+      host: services.sample.meiliHost,
       apiKey: services.sample.meiliKey,
       missingConfigWarning: null,
     }),

@@ -216,7 +216,9 @@ describe.skipIf(!CHROMIUM)("the guides and news listings in Chromium", () => {
     const desktop = await openDesktop(bench, { signedIn: false, locale: "en" });
     const { page } = desktop;
     let cmsDown = false;
-    await page.route(`${bench.services.origin}/search/**`, (route) => route.abort("connectionrefused"));
+    await page.route(`${bench.services.appEnv.KALETH_MEILI_HOST}/**`, (route) =>
+      route.abort("connectionrefused"),
+    );
     await page.route(`${bench.services.origin}/cms/**`, (route) =>
       cmsDown ? route.abort("connectionrefused") : route.continue(),
     );

@@ -84,7 +84,7 @@ describe.skipIf(!CHROMIUM)("the frame against bad input", () => {
     const desktop = await openDesktop(bench, { signedIn: false, locale: "en" });
     const { page } = desktop;
     let mode: "down" | "garbage" | "up" = "down";
-    await page.route(`${bench.services.origin}/search/**`, (route) => {
+    await page.route(`${bench.services.appEnv.KALETH_MEILI_HOST}/**`, (route) => {
       if (mode === "down") return route.abort("connectionrefused");
       if (mode === "garbage")
         return route.fulfill({ status: 200, contentType: "application/json", body: "<html>oops" });
@@ -111,7 +111,7 @@ describe.skipIf(!CHROMIUM)("the frame against bad input", () => {
     const desktop = await openDesktop(bench, { signedIn: false, locale: "en" });
     const { page } = desktop;
     const hostile = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script><em>Elden</em>';
-    await page.route(`${bench.services.origin}/search/**`, async (route) => {
+    await page.route(`${bench.services.appEnv.KALETH_MEILI_HOST}/**`, async (route) => {
       const response = await route.fetch();
       const answer: unknown = await response.json();
       // Every highlighted copy of a hit gains the hostile markup as its title.

@@ -3,8 +3,9 @@
 // every process with the desktop window and with the in-game windows too,
 // and CPU and wake-ups over an idle stretch. Each side runs in a process of its own; headless, an
 // app side and its floor run side by side and their memory is read at the same moment.
-// The start figures come from the desktop side's fresh start. The desktop window's idle cost is
-// also read with its banner held still, as for a player who asks for less motion. On a virtual
+// The start figures come from the desktop side's fresh start. The idle cost is also read with the
+// desktop window's banner held still, as for a player who asks for less motion, alone and with the
+// in-game windows. On a virtual
 // display (Xvfb) it is measured again with another window focused beside it and over it.
 // VORLANE_BENCH_IDLE_SECONDS shortens the idle stretch for a quick run.
 import { type ChildProcess, execFileSync, fork, spawn } from "node:child_process";
@@ -525,6 +526,15 @@ export async function run(): Promise<BenchResult[]> {
       floor([1], desktopSize, undefined, "-still"),
       app(false, { reducedMotion: true }),
     ]);
+    // The in-game windows beside the desktop window with its banner held still: what they cost
+    // apart from the banner's slide changes.
+    const [inGameStill, floorInGameStill] = await measureTogether(child, [
+      app(true, { reducedMotion: true }),
+      {
+        config: ([appReady]) => floorConfig(appReady.browsers, appReady.sizes, undefined, "-still"),
+        countMain: false,
+      },
+    ]);
     const results = [
       ...startFigures(desktop, floorOne),
       ...memoryFigures("the desktop window", desktop, floorOne),
@@ -537,6 +547,11 @@ export async function run(): Promise<BenchResult[]> {
         floorStill,
       ),
       ...idleFigures("the desktop and both in-game windows", inGame, floorInGame),
+      runTimeIdleFigure(
+        "the desktop and both in-game windows, the banner held still by the reduced-motion preference / the floor",
+        inGameStill,
+        floorInGameStill,
+      ),
     ];
     display = await startDisplay();
     if (!display)

@@ -80,6 +80,22 @@ describe.skipIf(!findChromium())("home screen in Chromium", () => {
     await expect.poll(() => banner(page).getAttribute("data-autoplay-paused")).toBe("");
   });
 
+  it("holds the banner while the search covers the page, and goes on once it closes", async () => {
+    const { page } = await open();
+    await visit(page, "/");
+    await expect.poll(() => banner(page).getAttribute("data-autoplay-paused")).toBeNull();
+    await page.keyboard.press("Control+k");
+    await page.waitForSelector('[data-slot="global-search-popup"] input');
+    await expect.poll(() => banner(page).getAttribute("data-paused-by")).toBe("covered");
+    const fill = () => page.locator('[data-slot="hero-banner-progress-fill"]').getAttribute("style");
+    const held = await fill();
+    await page.waitForTimeout(600);
+    expect(await fill()).toBe(held);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => banner(page).getAttribute("data-autoplay-paused")).toBeNull();
+    await expect.poll(fill).not.toBe(held);
+  });
+
   it("draws only the slide in view at rest, the one leaving while it glides out, and every slide while dragged", async () => {
     const { page } = await open();
     await visit(page, "/");

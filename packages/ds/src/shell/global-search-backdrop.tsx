@@ -1,18 +1,9 @@
 import { Dialog as DialogPrimitive } from "@base-ui/react/dialog";
 import { type CSSProperties, useLayoutEffect } from "react";
 import { cn } from "../lib/cn";
-import { rootFlag } from "../lib/root-flag";
+import { coverPage } from "../lib/page-covered";
 
 export type SearchPresentation = "dialog" | "sheet";
-
-/**
- * Set on the root while the backdrop's blur is in the page. The page's own backdrop blurs (glass panels,
- * translucent buttons) lie under this one's dimming and blur, where they cannot be told apart from
- * plain translucency, yet the compositor blurs each again whole in every frame whose changes reach
- * it: under the popup that is every frame of typing and results. The theme turns them off then.
- */
-export const PAGE_COVERED_ATTRIBUTE = "data-vlr-page-covered";
-const coverPage = rootFlag(PAGE_COVERED_ATTRIBUTE);
 
 /**
  * Glass panels (`Surface`) are the widest blurs a screen lays under the popup, and the entrance's

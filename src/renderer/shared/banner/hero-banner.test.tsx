@@ -1,4 +1,5 @@
 import { act, cleanup, render } from "@testing-library/react";
+import { PAGE_COVERED_ATTRIBUTE } from "@vorlane/ds";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
 import type { BannerSlide } from "./banner-slides";
@@ -75,6 +76,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  document.documentElement.removeAttribute(PAGE_COVERED_ATTRIBUTE);
   removeBridge();
   vi.useRealTimers();
   vi.unstubAllGlobals();
@@ -149,14 +151,21 @@ describe("the hero banner's autoplay", () => {
       pause: () => intersecting?.(false),
       resume: () => intersecting?.(true),
     },
+    {
+      by: "covered",
+      ticking: 0,
+      pause: () => document.documentElement.setAttribute(PAGE_COVERED_ATTRIBUTE, ""),
+      resume: () => document.documentElement.removeAttribute(PAGE_COVERED_ATTRIBUTE),
+    },
   ];
   let bridge: ReturnType<typeof createFakeBridge> | null = null;
 
-  it.each(pauses)("holds its time while the window is $by and goes on from there", (pause) => {
+  it.each(pauses)("holds its time while the window is $by and goes on from there", async (pause) => {
     bridge = pause.bridge ? createFakeBridge({ getShellVisible: () => true }).install() : null;
     const banner = view();
     wait(SLIDE_MS / 2);
-    act(pause.pause);
+    // Async, so what the change sets off in microtasks (an observer's report) lands too.
+    await act(async () => pause.pause());
     wait(PROGRESS_STEP_MS);
     expect(banner.root.getAttribute("data-paused-by")).toBe(pause.by);
     expect(banner.root.hasAttribute("data-autoplay-paused")).toBe(true);
@@ -166,7 +175,7 @@ describe("the hero banner's autoplay", () => {
     expect(banner.current()).toBe(0);
     expect(vi.getTimerCount()).toBe(pause.ticking);
 
-    act(pause.resume);
+    await act(async () => pause.resume());
     expect(banner.root.hasAttribute("data-autoplay-paused")).toBe(false);
     wait(SLIDE_MS / 2);
     expect(banner.current()).toBe(1);

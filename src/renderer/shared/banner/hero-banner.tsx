@@ -424,8 +424,9 @@ export function HeroBanner({
 
   if (slides.length === 0) return null;
   const paused = !mounted || pause !== null;
-  // Paused for want of focus or for less motion, the banner is still in sight.
-  const seen = pause !== "hidden" && pause !== "offscreen";
+  // Paused for want of focus or for less motion, the banner is still in sight; under the search's
+  // blur it is not.
+  const seen = pause !== "hidden" && pause !== "offscreen" && pause !== "covered";
   const advance = () => {
     if (!embla) return;
     endGlide.current();

@@ -1,6 +1,6 @@
-// When the banner's autoplay holds still: nobody can see it, nobody is looking at the window, or
-// the player asked for less motion.
-import { useMediaQuery } from "@vorlane/ds";
+// When the banner's autoplay holds still: nobody can see it, nobody is looking at the window or the
+// page, or the player asked for less motion.
+import { useMediaQuery, usePageCovered } from "@vorlane/ds";
 import { useEffect, useState } from "react";
 import { useWindowVisible } from "../hooks/use-window-visible";
 
@@ -67,11 +67,15 @@ export function useBannerPause(element: HTMLElement | null): BannerPause | null 
   const windowVisible = useWindowVisible();
   const focused = useWindowFocused();
   const reducedMotion = useMediaQuery(REDUCED_MOTION);
+  // Under the search's dimming and blur the slides cannot be followed, and each change behind it
+  // would be drawn, blurred, between the player's keystrokes and their results.
+  const covered = usePageCovered();
   if (reducedMotion) return "reduced-motion";
   if (!windowVisible) return "hidden";
   if (offscreen) return "offscreen";
   if (!focused) return "unfocused";
+  if (covered) return "covered";
   return null;
 }
 
-export type BannerPause = "reduced-motion" | "hidden" | "offscreen" | "unfocused";
+export type BannerPause = "reduced-motion" | "hidden" | "offscreen" | "unfocused" | "covered";

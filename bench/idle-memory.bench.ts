@@ -5,8 +5,8 @@
 // app side and its floor run side by side and their memory is read at the same moment.
 // The start figures come from the desktop side's fresh start. The idle cost is also read with the
 // desktop window's banner held still, as for a player who asks for less motion, alone and with the
-// in-game windows. On a virtual
-// display (Xvfb) it is measured again with another window focused beside it and over it.
+// in-game windows. On a virtual display (Xvfb) it is measured again with another window focused
+// beside it and over it.
 // VORLANE_BENCH_IDLE_SECONDS shortens the idle stretch for a quick run.
 import { type ChildProcess, execFileSync, fork, spawn } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync } from "node:fs";

@@ -5,7 +5,7 @@ import { rootFlag, useRootFlag } from "./root-flag";
  * (glass panels, translucent buttons) lie under that one's dimming and blur, where they cannot be
  * told apart from plain translucency, yet the compositor blurs each again whole in every frame whose
  * changes reach it: under the popup that is every frame of typing and results. The theme turns them
- * off then. A module of its own, so what follows it on the first screen does not fetch the dialog.
+ * off then. A module of its own, so a first screen that follows it does not fetch the dialog's code.
  */
 export const PAGE_COVERED_ATTRIBUTE = "data-vlr-page-covered";
 export const coverPage = rootFlag(PAGE_COVERED_ATTRIBUTE);

@@ -147,8 +147,8 @@ export const SAMPLE_USER = {
   identities: [],
 };
 
-// What the walk's pages ask of the bridge beyond the quiet app: sign-in, consent, the setup guide
-// and the release notes of the pending update.
+// What the walk's pages ask of the bridge beyond the quiet app: sign-in, consent, the setup guide,
+// the membership's plans and the release notes of the pending update.
 function extendWalkBridge(bridge: Record<string, unknown>, consentReady: boolean, hooks: BridgeHooks) {
   const page = globalThis as unknown as { __releaseNotes: (version: string) => Promise<unknown> };
   const { user, none } = hooks;
@@ -174,6 +174,14 @@ function extendWalkBridge(bridge: Record<string, unknown>, consentReady: boolean
             },
           }
         : { ok: false, reason: "unauthenticated" },
+    // Without plans VORLANE+ retries its read and then shows its error in place of the landing.
+    getVorlanePlusCatalog: async () => ({
+      currency: "usd",
+      monthlyPrice: 4.99,
+      yearlyPrice: 49.99,
+      subscriptionId: "sub-vorlane-plus",
+      title: "VORLANE+",
+    }),
     restartToUpdate: () => {},
     getReleaseNotes: (version: string) => page.__releaseNotes(version),
     onQuestTasksSatisfied: none,

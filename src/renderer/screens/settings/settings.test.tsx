@@ -1,12 +1,16 @@
 import "@testing-library/jest-dom/vitest";
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
+import i18next from "i18next";
+import { I18nextProvider, initReactI18next } from "react-i18next";
 import { MemoryRouter } from "react-router";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import desktop from "../../locales/en/desktop.json";
 import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
 import { type HotkeyPress, judgeHotkeyPress } from "./hotkey-capture";
 import { OverlayHotkeyRow } from "./overlay-settings-section";
 import { DisplayChoiceSchema, displayOptionLabel, SecondScreenSection } from "./second-screen-section";
 import { AppBehaviorSection, PrivacySettingsSection } from "./settings-sections";
+import { UpdatesSection } from "./updates-section";
 import { useDesktopSettings, usePersonalizedAdsSetting } from "./use-desktop-settings";
 
 // jsdom has no pointer events; the headless switch re-dispatches clicks as one.
@@ -245,5 +249,57 @@ describe("second screen", () => {
     await act(async () => reply.resolve([]));
     await waitFor(() => expect(select).toHaveTextContent("Side · 1920 × 1080 · 100%"));
     expect(screen.getByRole("switch", { name: /Open on second screen/ })).not.toBeChecked();
+  });
+});
+
+describe("updates card", () => {
+  const i18n = i18next.createInstance();
+  beforeAll(async () => {
+    await i18n.use(initReactI18next).init({
+      showSupportNotice: false,
+      lng: "en",
+      resources: { en: { desktop } },
+      interpolation: { escapeValue: false, prefix: "{", suffix: "}" },
+    });
+  });
+
+  it.each([
+    [{ state: "available" }, "Update available: v", "Check for updates", false],
+    [{ state: "checking" }, "Checking for updates…", "Check for updates", true],
+    [{ state: "downloading", percent: 42 }, "Downloading update… 42%", "Check for updates", true],
+    [
+      { state: "downloaded", version: "2.1.0" },
+      "Update ready — restart to apply",
+      "Restart to update",
+      false,
+    ],
+    [
+      { state: "error", message: "feed down" },
+      "Update check failed. Try again later.",
+      "Check for updates",
+      false,
+    ],
+    [{ state: "bogus" }, "Check for the latest version", "Check for updates", false],
+  ])("shows %j with its button", (status, text, button, busy) => {
+    const checkForUpdates = vi.fn();
+    const restartToUpdate = vi.fn();
+    createFakeBridge({ getUpdateStatus: () => status, checkForUpdates, restartToUpdate } as never).install();
+    render(
+      <I18nextProvider i18n={i18n}>
+        <UpdatesSection />
+      </I18nextProvider>,
+    );
+    expect(document.querySelector('[data-slot="update-status"]')).toHaveTextContent(text);
+    expect(checkForUpdates).toHaveBeenCalledTimes(1);
+    const other = button === "Restart to update" ? "Check for updates" : "Restart to update";
+    expect(screen.queryByRole("button", { name: other })).toBeNull();
+    const control = screen.getByRole("button", { name: button });
+    if (busy) expect(control).toBeDisabled();
+    else {
+      expect(control).toBeEnabled();
+      fireEvent.click(control);
+      const sent = button === "Restart to update" ? restartToUpdate : checkForUpdates;
+      expect(sent).toHaveBeenCalledTimes(button === "Restart to update" ? 1 : 2);
+    }
   });
 });

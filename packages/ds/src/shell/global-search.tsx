@@ -63,7 +63,7 @@ export const GLOBAL_SEARCH_DEFAULT_TEXTS = {
   errorTitle: "Something went wrong",
   errorDescription: "We could not load results. Please try again.",
   retry: "Try again",
-  resultsCount: "{count} results",
+  resultsCount: "Results: {count}",
   hintCategories: "Categories",
   hintNavigate: "Navigate",
   hintOpen: "Open",

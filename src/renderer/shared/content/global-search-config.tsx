@@ -177,7 +177,7 @@ export function useGlobalSearchConfig() {
     const texts: Record<string, unknown> = {};
     for (const [name, [key, fallback]] of Object.entries(TEXT_KEYS))
       texts[name] = t(key, { defaultValue: fallback });
-    texts.resultsCount = t("search.resultsCount", { count: "{count}", defaultValue: "{count} results" });
+    texts.resultsCount = t("search.resultsCount", { count: "{count}", defaultValue: "Results: {count}" });
     texts.facetDateLabels = Object.fromEntries(
       Object.entries(DATE_LABEL_KEYS).map(([chip, [key, fallback]]) => [
         chip,

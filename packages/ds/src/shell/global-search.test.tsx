@@ -141,10 +141,10 @@ describe("GlobalSearch", () => {
     await openAndType("elden");
     await screen.findAllByRole("option");
     const footer = () => document.querySelector('[data-slot="global-search-footer"]');
-    expect(footer()).toHaveTextContent("47 results");
+    expect(footer()).toHaveTextContent("Results: 47");
     expect(screen.getAllByRole("tab").map((tab) => tab.textContent)).toEqual(["All47", "Games2", "Guides5"]);
     fireEvent.click(screen.getByRole("tab", { name: /Guides/ }));
-    await waitFor(() => expect(footer()).toHaveTextContent("5 results"));
+    await waitFor(() => expect(footer()).toHaveTextContent("Results: 5"));
   });
 
   it("draws the settled query in the debounce timer's task and the reply in the task that read it", async () => {

@@ -63,7 +63,7 @@ export const GLOBAL_SEARCH_DEFAULT_TEXTS = {
   errorTitle: "Something went wrong",
   errorDescription: "We could not load results. Please try again.",
   retry: "Try again",
-  resultsCount: "{count} results",
+  resultsCount: "Results: {count}",
   hintCategories: "Categories",
   hintNavigate: "Navigate",
   hintOpen: "Open",
@@ -72,7 +72,7 @@ export const GLOBAL_SEARCH_DEFAULT_TEXTS = {
   facetDateLabels: {
     "7d": "Last 7 days",
     "30d": "Last 30 days",
-    "1y": "Last year",
+    "1y": "Last 12 months",
     all: "All time",
   } as Record<string, string>,
 };

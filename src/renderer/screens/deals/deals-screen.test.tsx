@@ -65,11 +65,11 @@ describe("the deals screen", () => {
     renderDeals(false);
     const best = await screen.findByRole("region", { name: "Best Deals" });
     expect(within(best).getAllByRole("link", { name: /Deal \d/ })).toHaveLength(3);
-    expect(within(best).getByRole("heading", { name: "7 more offers" })).toBeInTheDocument();
-    expect(within(best).getByText("10 offers")).toBeInTheDocument();
+    expect(within(best).getByRole("heading", { name: "More offers: 7" })).toBeInTheDocument();
+    expect(within(best).getByText("Offers: 10")).toBeInTheDocument();
     const pass = rail("Xbox Game Pass");
     expect(within(pass).getAllByRole("link", { name: /Pass \d/ })).toHaveLength(10);
-    expect(within(pass).queryByText(/more offers/)).toBeNull();
+    expect(within(pass).queryByText(/More offers/)).toBeNull();
     expect(
       screen.getByText("20 offers across 2 collections. Find your next game for less."),
     ).toBeInTheDocument();
@@ -91,7 +91,7 @@ describe("the deals screen", () => {
     renderDeals(true);
     const gog = await screen.findByRole("region", { name: "GOG Deals" });
     await waitFor(() => expect(within(gog).getAllByRole("link", { name: /Deal \d/ })).toHaveLength(10));
-    expect(within(gog).queryByText(/more offers/)).toBeNull();
+    expect(within(gog).queryByText(/More offers/)).toBeNull();
     const order = screen.getAllByRole("region").map((region) => region.getAttribute("data-section-id"));
     expect(order).toEqual(["gog", "gamePass"]);
   });

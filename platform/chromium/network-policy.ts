@@ -268,11 +268,11 @@ export class NetworkPolicy {
     for (const permission of DECIDED_PERMISSIONS) {
       let granted = check ? check(contents, permission.name, details) === true : true;
       if (granted && request) granted = (await request(contents, permission.name, details)) === true;
-      for (const name of permission.browser) {
+      for (const descriptor of permission.browser) {
         sent.push(
           profile.browser
             .send("Browser.setPermission", {
-              permission: { name },
+              permission: descriptor,
               setting: granted ? "granted" : "denied",
               origin,
             })

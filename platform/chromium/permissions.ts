@@ -14,13 +14,15 @@ export interface PermissionDescriptor {
 }
 
 /** Permissions the app's handlers decide per document origin, with the browser's names for them. */
-export const DECIDED_PERMISSIONS: readonly { name: string; browser: string[] }[] = [
-  { name: "clipboard-read", browser: ["clipboard-read"] },
-  { name: "clipboard-sanitized-write", browser: ["clipboard-write"] },
-  { name: "notifications", browser: ["notifications"] },
-  { name: "geolocation", browser: ["geolocation"] },
-  { name: "media", browser: ["camera", "microphone"] },
-  { name: "midi", browser: ["midi"] },
+export const DECIDED_PERMISSIONS: readonly { name: string; browser: PermissionDescriptor[] }[] = [
+  { name: "clipboard-read", browser: [{ name: "clipboard-read" }] },
+  { name: "clipboard-sanitized-write", browser: [{ name: "clipboard-write" }] },
+  // A gesture always allows fullscreen; the setting decides it without one.
+  { name: "fullscreen", browser: [{ name: "fullscreen", allowWithoutGesture: true }] },
+  { name: "notifications", browser: [{ name: "notifications" }] },
+  { name: "geolocation", browser: [{ name: "geolocation" }] },
+  { name: "media", browser: [{ name: "camera" }, { name: "microphone" }] },
+  { name: "midi", browser: [{ name: "midi" }] },
 ];
 
 /** Every permission the browser can be told about; a name a browser does not know is skipped. */

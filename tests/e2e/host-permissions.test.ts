@@ -1,5 +1,5 @@
-// Permissions in app windows, with the app's own permission policy installed: the clipboard and
-// notifications for the app's pages, and nothing else for anyone, in either partition.
+// Permissions in app windows, with the app's own permission policy installed: the clipboard,
+// fullscreen and notifications for the app's pages, and nothing else for anyone, in either partition.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -10,7 +10,7 @@ import { type HostFixture, haveChromium, openHostFixture, until } from "./host-f
 
 const TIMEOUT = 60_000;
 
-const GRANTED_TO_THE_APP = ["clipboard-read", "clipboard-write", "notifications"];
+const GRANTED_TO_THE_APP = ["clipboard-read", "clipboard-write", "fullscreen", "notifications"];
 const QUERIED = [
   ...GRANTED_TO_THE_APP,
   "accelerometer",
@@ -89,9 +89,11 @@ describe.skipIf(!haveChromium)("permissions in app windows", () => {
     await fixture?.close();
   }, TIMEOUT);
 
+  // Fullscreen is asked as the browser knows it: entering it without the user's gesture.
   const query = (names: readonly string[]) =>
     `Promise.all(${JSON.stringify(names)}.map((name) =>
-      navigator.permissions.query({ name }).then((s) => name + ":" + s.state, () => name + ":unknown")))`;
+      navigator.permissions.query(name === "fullscreen" ? { name, allowWithoutGesture: true } : { name })
+        .then((s) => name + ":" + s.state, () => name + ":unknown")))`;
   const expected = (granted: readonly string[]) =>
     QUERIED.map((name) => `${name}:${granted.includes(name) ? "granted" : "denied"}`);
 
@@ -105,7 +107,7 @@ describe.skipIf(!haveChromium)("permissions in app windows", () => {
     ["the desktop partition", APP_SESSION_PARTITION],
     ["the default partition", ""],
   ])(
-    "answers queries in %s: the app's three for its own page and nothing else",
+    "answers queries in %s: the app's four for its own page and nothing else",
     async (_name, partition) => {
       const window = await appWindow(partition, "/framed");
       expect(await fixture.run(window, query(QUERIED))).toEqual(expected(GRANTED_TO_THE_APP));

@@ -69,7 +69,7 @@ describe("marvelRivalsAdapter sessions", () => {
       ],
     },
     {
-      name: "death counts: a count of 5 after three counted sets 5; a bare death adds one",
+      name: "death counts: a count of 5 after three counted sets 5; a bare death adds one; a smaller count keeps the larger",
       steps: [
         ...picked(),
         event(5, "death"),
@@ -77,12 +77,13 @@ describe("marvelRivalsAdapter sessions", () => {
         event(7, "death"),
         event(8, "death", 5),
         event(9, "death"),
-        info(10, "match_outcome", "Draw"),
+        event(10, "death", "2"),
+        info(11, "match_outcome", "Draw"),
       ],
       log: [
         "@2 session_start marvel-rivals:1:pick:1 Moon Knight",
         "hide marvel-rivals:1:pick:1",
-        "@10 session_end marvel-rivals:1:end Moon Knight outcome=unknown deaths=6",
+        "@11 session_end marvel-rivals:1:end Moon Knight outcome=unknown deaths=6",
       ],
     },
     {

@@ -1,9 +1,9 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { GevSignalSource, MomentBody } from "../../shared/moments";
+import type { GevSignalSource, Moment, MomentBody } from "../../shared/moments";
 import { describeMoment, startAdapterSession } from "./fixtures/replay";
-import { createRobloxAdapter, normalizeExperienceName } from "./roblox";
+import { createRobloxAdapter, normalizeExperienceName, robloxAdapter } from "./roblox";
 
 // Loopback stand-in for the games API: answers per universe id and records every query.
 const replies = new Map<string, { status: number; body: unknown; delayMs?: number }>();
@@ -169,6 +169,24 @@ describe("robloxAdapter sessions", () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(received).toEqual(["/v1/games?universeIds=4"]);
     expect(emitted).toEqual([]);
+  });
+});
+
+describe("robloxAdapter guide recipe", () => {
+  const moment = (kind: Moment["kind"]): Moment => ({
+    id: "roblox:experience:4",
+    kind,
+    subject: { kind: "experience", name: "Arsenal" },
+    at: 0,
+    classId: 4688,
+  });
+
+  it("asks for the experience's guides with a codes guide first, and for nothing else", () => {
+    expect(robloxAdapter.guideQuery(moment("session_start"))).toEqual({
+      preferTitleWord: "codes",
+      subject: "Arsenal",
+    });
+    expect(robloxAdapter.guideQuery(moment("session_end"))).toBeNull();
   });
 });
 

@@ -205,7 +205,7 @@ async function runApp(config: ChildConfig): Promise<RunningSide> {
     await until(
       () =>
         desktopPage.evaluate(
-          `document.querySelector('[data-slot="hero-banner"]')?.getAttribute("data-paused-by") === "reduced-motion"`,
+          `document.querySelector('[data-slot="hero-banner"]')?.hasAttribute("data-autoplay-paused") === true`,
         ),
       READY_TIMEOUT_MS,
       "the banner held still for less motion",

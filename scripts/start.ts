@@ -492,6 +492,8 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
       headless: options.headless,
       safeStorageKey: configuredSafeStorageKey(baseEnv),
       closeBrowsersOnSignals: options.quitsOnSignals !== true,
+      // The in-game pages read the language and the reader's records the desktop page stored.
+      sharedStoragePartition: APP_SESSION_PARTITION,
       log: info,
     });
     hostCreated = true;

@@ -150,3 +150,30 @@ describe("the reader's arrow keys", () => {
     }
   });
 });
+
+describe("the reader's find", () => {
+  it("says nothing matches only when neither a section nor the text does", async () => {
+    drawReader(
+      '<h2 id="a">Alpha</h2><p>delta one</p><h2 id="b">Bravo</h2><p>delta two</p><h2 id="c">Charlie</h2>',
+    );
+    fireEvent.click(screen.getByRole("button", { expanded: false, name: /\d\/3/ }));
+    const find = screen.getByLabelText("Find a section or phrase…");
+    const counter = () => document.querySelector(".reader-find-nav")?.textContent ?? null;
+    const empty = () => screen.queryByText("Nothing matches that.") !== null;
+    // Text of two paragraphs, no section's name; then nothing at all; then a section's name.
+    for (const [typed, expected] of [
+      ["delta", { counter: "1/2", empty: false }],
+      ["zulu", { counter: null, empty: true }],
+      ["bravo", { empty: false }],
+    ] as const) {
+      fireEvent.change(find, { target: { value: typed } });
+      await vi.waitFor(() =>
+        expect([typed, "counter" in expected ? counter() : undefined, empty()]).toEqual([
+          typed,
+          "counter" in expected ? expected.counter : undefined,
+          expected.empty,
+        ]),
+      );
+    }
+  });
+});

@@ -202,6 +202,64 @@ describe("checkNamespace", () => {
     expect(frenchTable).toEqual([]);
   });
 
+  describe("plural forms that whole counts take", () => {
+    const { results_few: _few, results_many: _many, ...russianOneOther } = RUSSIAN;
+    const { results_zero: _zero, results_two: _two, ...arabicWithoutZeroTwo } = ARABIC;
+    const plural = (
+      locale: string,
+      catalogue: unknown,
+      table: LocaleTable = {},
+      gaps: NamespaceExpectations["pluralGaps"] = {},
+      notes: Finding[] = [],
+    ) =>
+      checkNamespace(
+        [source("en", ENGLISH), source(locale, catalogue)],
+        { rules: RULES, locales: { [locale]: table }, pluralGaps: gaps },
+        undefined,
+        notes,
+      ).map((f) => `${f.key} ${f.rule}: ${f.detail}`);
+    // The data once let a quoted family keep English's two forms; its other counts then showed English.
+    const oneOther: LocaleTable = {
+      plurals: { forms: ["one", "few", "many", "other"], bases: { results: ["one", "other"] } },
+    };
+
+    it("fails a family that lacks a form some whole count takes, whatever the table's plural lists allow", () => {
+      expect(plural("ru", russianOneOther, oneOther)).toEqual([
+        "results plural: lacks _few _many, which whole counts take here: 2, 0 would show English",
+      ]);
+      expect(
+        plural("ar", arabicWithoutZeroTwo, { plurals: { forms: ["one", "few", "many", "other"] } }),
+      ).toEqual(["results plural: lacks _zero _two, which whole counts take here: 0, 2 would show English"]);
+      // A base key that also holds a plain text serves every count without a form of its own.
+      const english = { ...ENGLISH, draft: "Draft ({count})", draft_zero: "Draft" };
+      const russian = { ...RUSSIAN, draft: "Черновики ({count})", draft_zero: "Черновики" };
+      const zeroOnly: LocaleTable = {
+        plurals: { forms: ["one", "few", "many", "other"], bases: { draft: ["zero"] } },
+      };
+      expect(
+        checkNamespace([source("en", english), source("ru", russian)], {
+          rules: RULES,
+          locales: { ru: zeroOnly },
+        }),
+      ).toEqual([]);
+    });
+
+    it("lets only the listed gaps pass, and notes a listed form the catalogue has gained", () => {
+      expect(plural("ru", russianOneOther, oneOther, { ru: { results: ["few", "many"] } })).toEqual([]);
+      expect(plural("ru", russianOneOther, oneOther, { ru: { results: ["few"] } })).toEqual([
+        "results plural: lacks _many, which whole counts take here: 0 would show English",
+      ]);
+      const notes: Finding[] = [];
+      expect(plural("ru", RUSSIAN, {}, { ru: { results: ["few"] } }, notes)).toEqual([]);
+      expect(notes.map((f) => `${f.key}: ${f.detail}`)).toEqual([
+        "results: holds _few now: take it off the known plural gaps",
+      ]);
+      expect(plural("ru", RUSSIAN, {}, { ru: { result: ["few"] } })).toEqual([
+        "ru result expectations: names no plural family of English",
+      ]);
+    });
+  });
+
   it("lets a listed plural form name its number in words, but never add a placeholder", () => {
     const ar = (exceptions: string[], catalogue: unknown = ARABIC) =>
       brief(
@@ -611,6 +669,30 @@ describe("runTextCheck", () => {
       "fr: 2 texts present, 0 copied from the data, 1 identical by list, 1 left to check",
     ]);
     expect(brief(report.failures)).toEqual(["locales/de/desktop.json close row"]);
+  });
+
+  it("reads the known plural gaps of a namespace, notes a gap since filled and fails a malformed list", () => {
+    root = mkdtempSync(join(tmpdir(), "texts-"));
+    write("locales/en/desktop.json", { results_one: "{count} guide", results_other: "{count} guides" });
+    write("locales/ru/desktop.json", {
+      results_one: "{count} гайд",
+      results_few: "{count} гайда",
+      results_other: "{count} гайда",
+    });
+    write("expectations/desktop/ru.json", { plurals: { forms: ["one", "few", "other"] } });
+    write("expectations/desktop/plural-gaps.json", { ru: { results: ["few", "many"] } });
+    const report = runTextCheck(root, join(root, "locales"), join(root, "expectations"));
+    expect(report.failures).toEqual([]);
+    expect(formatReport(report)).toMatch(
+      /^NOTE locales\/ru\/desktop\.json results: plural: holds _few now: take it off the known plural gaps$/m,
+    );
+    write("expectations/desktop/plural-gaps.json", { ru: { results: ["several"] } });
+    const malformed = runTextCheck(root, join(root, "locales"), join(root, "expectations"));
+    // Without the list, the gap it held fails again.
+    expect(brief(malformed.failures)).toEqual([
+      "expectations/desktop/plural-gaps.json - expectations",
+      "locales/ru/desktop.json results plural",
+    ]);
   });
 
   it("lists missing catalogues without failing and fails unknown files and bad expectation data", () => {

@@ -14,6 +14,8 @@ export type TextReport = {
   checked: string[];
   missing: { namespace: string; locales: string[] }[];
   failures: Finding[];
+  /** What the data should catch up with, without failing the check. */
+  notes: Finding[];
   /** Per translated catalogue present: texts held, copied from the quoted rows, identical by list. */
   counts: TextCounts[];
 };
@@ -22,6 +24,7 @@ export type TextReport = {
 export function runTextCheck(root: string, localesDir: string, expectationsDir: string): TextReport {
   const shown = (file: string) => relative(root, file) || file;
   const failures: Finding[] = [];
+  const notes: Finding[] = [];
   const checked: string[] = [];
   const missing: TextReport["missing"] = [];
   const counts: TextCounts[] = [];
@@ -64,9 +67,9 @@ export function runTextCheck(root: string, localesDir: string, expectationsDir: 
       checked.push(shown(file));
     }
     if (absent.length) missing.push({ namespace, locales: absent });
-    if (sources.length) failures.push(...checkNamespace(sources, expectations, counts));
+    if (sources.length) failures.push(...checkNamespace(sources, expectations, counts, notes));
   }
-  return { checked, missing, failures, counts };
+  return { checked, missing, failures, notes, counts };
 }
 
 export function formatReport(report: TextReport): string {
@@ -74,9 +77,9 @@ export function formatReport(report: TextReport): string {
   for (const { namespace, locales } of report.missing) {
     lines.push(`missing ${namespace}: ${locales.join(", ")}`);
   }
-  for (const f of report.failures) {
-    lines.push(`FAIL ${f.file}${f.key ? ` ${f.key}` : ""}: ${f.rule}: ${f.detail}`);
-  }
+  const line = (f: Finding) => `${f.file}${f.key ? ` ${f.key}` : ""}: ${f.rule}: ${f.detail}`;
+  for (const f of report.failures) lines.push(`FAIL ${line(f)}`);
+  for (const f of report.notes) lines.push(`NOTE ${line(f)}`);
   const byLocale = new Map<string, { present: number; copied: number; identical: number }>();
   for (const c of report.counts) {
     const sum = byLocale.get(c.locale) ?? { present: 0, copied: 0, identical: 0 };

@@ -92,6 +92,16 @@ describe("robloxAdapter sessions", () => {
     ]);
   });
 
+  it("does not take a caught-up unreadable universe id as being inside", async () => {
+    replies.set("2", named(2, "Brookhaven"));
+    const { log, signal, settle } = robloxSession();
+    signal("info", "universe_id", "12ab", "catch_up");
+    signal("info", "universe_id", "2");
+    await settle();
+    expect(received).toEqual([]);
+    expect(log).toEqual([]);
+  });
+
   it("tries again at the next match start after a timed-out lookup", async () => {
     replies.set("5", { ...named(5, "Blox Fruits"), delayMs: 300 });
     const { log, signal, settle } = robloxSession(50);

@@ -79,13 +79,14 @@ export function useHomeBanner(): { loading: boolean; slides: HeroSlide[] } {
 export function bannerLinkRoute(
   href: string | null,
 ): { kind: "game"; slug: string } | { kind: "news"; path: string } | null {
-  if (!href || !(href.startsWith("/games/") || href.startsWith("/news/"))) return null;
-  const path = href.split(/[?#]/)[0];
-  if (path.startsWith("/games/")) {
+  if (!href) return null;
+  if (href.startsWith("/games/")) {
+    const path = href.split(/[?#]/)[0];
     const segments = path.slice("/games/".length).split("/").filter(Boolean);
     const slug = segments[segments.length - 1];
     return slug ? { kind: "game", slug: decodeURIComponent(slug) } : null;
   }
-  if (path.startsWith("/news/")) return { kind: "news", path };
+  // A news link is followed as it is written, query and fragment included.
+  if (href.startsWith("/news/")) return { kind: "news", path: href };
   return null;
 }

@@ -94,4 +94,17 @@ export const REFUSED_FEATURES_SCRIPT = `(function () {
   replace(g, "queryLocalFonts", rejecting());
   replace(g.Document && g.Document.prototype, "requestStorageAccess", rejecting());
   replace(g.Document && g.Document.prototype, "requestStorageAccessFor", rejecting());
+  // The browser's screen picker and print preview ask no permission setting; no app page uses them.
+  replace(g.MediaDevices && g.MediaDevices.prototype, "getDisplayMedia", rejecting());
+  replace(g, "print", function () {});
+  // Storage access reads "prompt" whatever the settings say; it is refused, so it reads denied.
+  var PP = g.Permissions && g.Permissions.prototype, query = PP && PP.query, apply = Reflect.apply;
+  if (typeof query === "function") replace(PP, "query", function (descriptor) {
+    var name = descriptor !== null && typeof descriptor === "object" ? descriptor.name : undefined;
+    return apply(query, this, [descriptor]).then(function (status) {
+      if (name === "storage-access" || name === "top-level-storage-access")
+        define(status, "state", { value: "denied", configurable: true, enumerable: true });
+      return status;
+    });
+  });
 })();`;

@@ -283,13 +283,15 @@ describe("sign-in", () => {
     expect(h().services.liveRefreshTokens()).toEqual([]);
   });
 
-  it("answers null to a second sign-in while the first runs, and cancels on request", async () => {
+  it("gives a second sign-in while the first runs that attempt's outcome, and cancels on request", async () => {
     h().services.behave("GET /kaleth/sign-in", { delayMs: 50 });
     const first = ask(shell(), "AUTH_OPEN_WINDOW");
     await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(await ask(shell(), "AUTH_OPEN_WINDOW")).toBeNull();
+    const second = ask(shell(), "AUTH_OPEN_WINDOW");
     shell().send(IPC_CHANNELS.AUTH_CANCEL);
     expect(await first).toBeNull();
+    expect(await second).toBeNull();
+    expect(h().browser.visits).toHaveLength(1);
     expect(h().pageEvents.at(-1)).toEqual({
       channel: IPC_CHANNELS.AUTH_PENDING_CHANGED,
       payload: { status: "cancelled" },

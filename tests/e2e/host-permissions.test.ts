@@ -63,6 +63,23 @@ const REQUESTS: readonly [string, string, string][] = [
     "1",
   ],
   ["MIDI", `navigator.requestMIDIAccess().then(() => "got", (e) => e.name)`, "NotAllowedError"],
+  [
+    "screen sharing",
+    `Promise.race([
+      navigator.mediaDevices.getDisplayMedia({ video: true }).then(() => "got", (e) => e.name),
+      new Promise((done) => setTimeout(() => done("no answer"), 2000)),
+    ])`,
+    "NotAllowedError",
+  ],
+  [
+    "printing",
+    `new Promise((done) => {
+      addEventListener("beforeprint", () => done("print preview"));
+      print();
+      setTimeout(() => done("nothing"), 500);
+    })`,
+    "nothing",
+  ],
 ];
 
 describe.skipIf(!haveChromium)("permissions in app windows", () => {
@@ -111,6 +128,8 @@ describe.skipIf(!haveChromium)("permissions in app windows", () => {
     async (_name, partition) => {
       const window = await appWindow(partition, "/framed");
       expect(await fixture.run(window, query(QUERIED))).toEqual(expected(GRANTED_TO_THE_APP));
+      // The browser answers "prompt" for storage access whatever its settings; the page is refused it.
+      expect(await fixture.run(window, query(["storage-access"]))).toEqual(["storage-access:denied"]);
       const page = window.contents.linkedPage!.page;
       const frame = await until(() => page.frames().find((f) => f.url().startsWith(fixture.alias)));
       await frame.waitForLoadState();

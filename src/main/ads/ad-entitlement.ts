@@ -129,9 +129,8 @@ export function createAdEntitlement(env: AdEntitlementEnv) {
     tryWriteStoredFile(
       env.filePath,
       JSON.stringify({ isSubscriber: record.isSubscriber, userId: record.userId }),
-      {
-        fs,
-      },
+      // The account's id and membership are the owner's alone.
+      { fs, mode: 0o600 },
     );
   }
 

@@ -75,6 +75,20 @@ describe("sample account API", () => {
     expect(shown(ranked)).toEqual(shown(me));
   });
 
+  it("answers what the desktop quests send while a game runs", async () => {
+    const { accessJwt } = services.issueSession(7);
+    const post = (path: string, body?: object) =>
+      fetch(`${services.apiUrl}${path}`, {
+        method: "POST",
+        headers: { Authorization: `Bearer ${accessJwt}`, "Content-Type": "application/json" },
+        ...(body ? { body: JSON.stringify(body) } : {}),
+      }).then(async (reply) => [reply.status, await reply.json()]);
+    expect(
+      await post("/api/activities", { data: { game_slug: "deadlock" }, type: "desktop_app/overlay_opened" }),
+    ).toEqual([201, { data: { type: "desktop_app/overlay_opened" } }]);
+    expect(await post("/api/games/g-deadlock/heartbeat")).toEqual([200, { data: { ids: [] } }]);
+  });
+
   it("runs a guest checkout through to a claimed membership", async () => {
     const checkout = await fetch(`${services.apiUrl}/api/subscriptions/tebex/guest_checkouts`, {
       method: "POST",

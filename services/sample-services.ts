@@ -724,6 +724,17 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
           return body === null ? notFound() : json(body);
         }),
     ],
+    // What the desktop quests report while a game runs; the sample has no quest to advance.
+    [
+      "POST /api/activities",
+      (ctx) =>
+        requireUser(ctx, () => {
+          const body = ctx.req.body;
+          if (!isObject(body) || typeof body.type !== "string") return json({ error: "invalid" }, 422);
+          return json({ data: { type: body.type } }, 201);
+        }),
+    ],
+    ["POST /api/games/{id}/heartbeat", (ctx) => requireUser(ctx, () => json({ data: { ids: [] } }))],
     [
       "GET /api/users/{name}/achievements",
       (ctx) =>

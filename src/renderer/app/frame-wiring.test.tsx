@@ -92,7 +92,7 @@ describe("update notice", () => {
 
 describe("update status", () => {
   it("is read once for every consumer, follows changes, and stays idle without a bridge", () => {
-    const status = vi.fn(() => ({ state: "checking" }));
+    const status = vi.fn(() => ({ state: "checking" as const }));
     const fake = createFakeBridge({ getUpdateStatus: status }).install();
     const { result, unmount } = renderHook(() => [useUpdateStatus(), useUpdateStatus()]);
     expect(result.current).toEqual([{ state: "checking" }, { state: "checking" }]);

@@ -69,8 +69,6 @@ export const OverlayEnabledStore = create<OverlayEnabledState>((set, get) => ({
   },
 }));
 
-const isTrue = (reply: unknown) => reply === true;
-
 export function useDesktopSettings() {
   const [snapshot] = useState(readSettingsSnapshot);
   const overlayEnabled = OverlayEnabledStore((s) => s.overlayEnabled);
@@ -90,7 +88,7 @@ export function useDesktopSettings() {
     savingStartup.current = true;
     setStartupSaving(true);
     try {
-      if (isTrue(await pending)) setStartupMode(mode);
+      if ((await pending) === true) setStartupMode(mode);
     } catch {
       // The previous mode stays selected.
     } finally {
@@ -156,7 +154,7 @@ export function usePersonalizedAdsSetting(initial: boolean) {
     setState((s) => ({ ...s, saving: true }));
     let accepted = false;
     try {
-      accepted = isTrue(await pending);
+      accepted = (await pending) === true;
     } catch {
       accepted = false;
     }

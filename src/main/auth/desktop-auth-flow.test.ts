@@ -113,6 +113,22 @@ describe("browser sign-in round trip", () => {
     },
   );
 
+  it("signs in through a browser whose hand-off ends only when the callback page has loaded", async () => {
+    let loaded: Promise<string> = Promise.resolve("");
+    const result = await runDesktopAuthFlow({
+      openExternal: (raw) => {
+        loaded = fetch(raw, { redirect: "manual" })
+          .then((signIn) => fetch(signIn.headers.get("location") ?? ""))
+          .then((callback) => callback.text());
+        return loaded.then(() => {});
+      },
+      exchangeCode: exchange,
+      timers: h.timers,
+    });
+    expect(result.status).toBe("succeeded");
+    expect(await loaded).toContain("You're signed in");
+  });
+
   it("reports the provider's error when the callback carries the attempt's state", async () => {
     h.services.signInAs(null);
     await h.session.startSignIn();

@@ -328,7 +328,12 @@ export async function runDesktopAuthFlow(options: DesktopAuthFlowOptions = {}): 
   }
 
   try {
-    await openExternal(buildSignInUrl(resolveSignInBase(), redirectUri, state, pkce.challenge));
+    // A browser may report the hand-off done only once the callback page has loaded, and that page
+    // waits for the exchange, so the callback is awaited beside the hand-off, not after it.
+    const signInUrl = buildSignInUrl(resolveSignInBase(), redirectUri, state, pkce.challenge);
+    Promise.resolve()
+      .then(() => openExternal(signInUrl))
+      .catch((error: unknown) => settler.reject(error instanceof Error ? error.message : String(error)));
     const { code } = await settler.promise;
     const reply = await exchangeWithDeadline(code, pkce.verifier);
     await callbacks?.answerWaiting(true);

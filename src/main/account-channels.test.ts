@@ -275,7 +275,7 @@ describe("sign-in", () => {
     const reply = (await ask(shell(), "AUTH_OPEN_WINDOW")) as { user: { id: number; username: string } };
     expect(reply.user).toMatchObject({ id: 7, username: "renota" });
     expect(Object.keys(reply)).toEqual(["user"]);
-    expect(JSON.stringify(reply)).not.toMatch(/eyJhbGciOi|rt_|access_jwt|refresh_token/);
+    expect(JSON.stringify(reply)).not.toMatch(/eyJhbGciOi|\brt_|access_jwt|refresh_token/);
     expect(await ask(shell(), "AUTH_GET_USER")).toEqual(reply.user);
 
     expect(await ask(shell(), "AUTH_LOGOUT")).toBeUndefined();

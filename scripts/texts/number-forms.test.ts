@@ -1,5 +1,6 @@
-// A figure written into a text groups its thousands the way its language does: where the language writes
-// decimals with a comma, "2,000+" reads as two and a fraction.
+// Numbers written into the texts: a figure groups its thousands the way its language does (where the
+// language writes decimals with a comma, "2,000+" reads as two and a fraction), and a level, which starts
+// at 0, is never written as an ordinal ("0. Seviye").
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -24,10 +25,10 @@ function texts(value: unknown, path: string, into: [string, string][]): [string,
 
 const COMMA_GROUPED = /\d,\d{3}(?!\d)/;
 
-describe("thousands in the texts", () => {
+describe("numbers in the texts", () => {
   const commaDecimals = readdirSync(LOCALES).filter((locale) => decimalMark(locale) === ",");
 
-  it("are never grouped with the comma of a language that writes its decimals with one", () => {
+  it("group thousands never with the comma of a language that writes its decimals with one", () => {
     expect(commaDecimals).toEqual(expect.arrayContaining(["de", "ru", "tr", "vi", "id"]));
     const found = commaDecimals.flatMap((locale) =>
       readdirSync(join(LOCALES, locale)).flatMap((file) =>
@@ -35,6 +36,16 @@ describe("thousands in the texts", () => {
           .filter(([, text]) => COMMA_GROUPED.test(text))
           .map(([key, text]) => `${locale}/${file} ${key}: ${text}`),
       ),
+    );
+    expect(found).toEqual([]);
+  });
+
+  it("never stand as the ordinal of a level, which starts at 0", () => {
+    const ordinal = /\{(level|userLevel)\}\.\s+Seviye/;
+    const found = readdirSync(join(LOCALES, "tr")).flatMap((file) =>
+      texts(JSON.parse(readFileSync(join(LOCALES, "tr", file), "utf8")), "", [])
+        .filter(([, text]) => ordinal.test(text))
+        .map(([key, text]) => `tr/${file} ${key}: ${text}`),
     );
     expect(found).toEqual([]);
   });

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { type CatalogueSource, checkNamespace, type Finding } from "./check-catalogues";
 import type { LocaleTable, NamespaceExpectations } from "./expectations";
+import { readGlossaryTerms } from "./glossary-terms";
 import { formatReport, runTextCheck } from "./run-check";
 
 const ENGLISH = {
@@ -520,6 +521,80 @@ describe("texts left in English or in the wrong writing", () => {
     ],
   ])("%s", (_case, locale, english, text, table, expected) => {
     expect(judge(locale, english, text, table)).toEqual(expected);
+  });
+});
+
+describe("terms the glossary fixes", () => {
+  const GLOSSARY = [
+    "# Русский",
+    "| English | Русский |",
+    "| bookmarks | Закладки |",
+    "",
+    "## Checked terms",
+    "",
+    "| term | written another way | where |",
+    "| --- | --- | --- |",
+    '| закладки | "избранн", Фавориты | desktop:nested, navbar |',
+    "",
+    "## games",
+    "| ignored | row | here |",
+  ].join("\n");
+
+  it("reads the table under its heading alone, and names a row it cannot read", () => {
+    const problems: string[] = [];
+    expect(readGlossaryTerms(GLOSSARY, problems)).toEqual([
+      {
+        term: "закладки",
+        otherWays: ["избранн", "Фавориты"],
+        where: [{ namespace: "desktop", under: "nested" }, { namespace: "navbar" }],
+      },
+    ]);
+    expect(problems).toEqual([]);
+    readGlossaryTerms(
+      "## Checked terms\n| term | other | where |\n| --- | --- | --- |\n| закладки | | desktop |",
+      problems,
+    );
+    expect(problems).toEqual([expect.stringMatching(/needs the term, its other ways and where it holds/)]);
+  });
+
+  it("fails a text in the term's scope that writes it another way, in any letter case", () => {
+    const terms = { ru: readGlossaryTerms(GLOSSARY, []) };
+    const russian = (label: string, title = RUSSIAN.title) => ({
+      ...RUSSIAN,
+      title,
+      nested: { label, deep: { close: "Закрыть" } },
+    });
+    const findings = (catalogue: unknown) =>
+      checkNamespace([source("en", ENGLISH), source("ru", catalogue)], {
+        rules: RULES,
+        locales: {},
+        terms,
+      }).map((f) => `${f.key} ${f.rule}: ${f.detail}`);
+    expect(findings(russian("Закладки"))).toEqual([]);
+    expect(findings(russian("Только Избранное"))).toEqual([
+      'nested.label term: writes "избранн" where the glossary fixes "закладки"',
+    ]);
+    // Outside the listed group the glossary fixes nothing.
+    expect(findings(russian("Закладки", "Избранное"))).toEqual([]);
+  });
+
+  it("takes each language's terms from its glossary file when the run names the folder", () => {
+    const root = mkdtempSync(join(tmpdir(), "texts-"));
+    try {
+      const write = (path: string, data: string) => {
+        mkdirSync(join(root, path, ".."), { recursive: true });
+        writeFileSync(join(root, path), data);
+      };
+      write("locales/en/navbar.json", JSON.stringify({ favorites: "Bookmarks" }));
+      write("locales/ru/navbar.json", JSON.stringify({ favorites: "Избранное" }));
+      write("glossaries/ru.md", GLOSSARY);
+      const run = (glossaries?: string) =>
+        brief(runTextCheck(root, join(root, "locales"), join(root, "expectations"), glossaries).failures);
+      expect(run()).toEqual([]);
+      expect(run(join(root, "glossaries"))).toEqual(["locales/ru/navbar.json favorites term"]);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });
 

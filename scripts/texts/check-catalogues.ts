@@ -1,5 +1,6 @@
 // The rules every text catalogue must pass, driven by the expectation data (format: ./expectations.ts).
 import type { LocaleTable, NamespaceExpectations, NamespaceRules, PluralCategory } from "./expectations";
+import type { GlossaryTerm } from "./glossary-terms";
 import { SIMPLIFIED_ONLY, TRADITIONAL_ONLY } from "./han-variants";
 
 export const CATALOGUE_LOCALES = [
@@ -74,6 +75,7 @@ export type Rule =
   | "identical"
   | "script"
   | "row"
+  | "term"
   | "expectations";
 
 export type Finding = { file: string; key?: string; rule: Rule; detail: string };
@@ -628,6 +630,30 @@ function checkWholeCounts(
   }
 }
 
+/** A text the glossary's checked terms cover writes none of a term's other ways. */
+function checkTerms(parsed: Parsed, terms: readonly GlossaryTerm[], findings: Finding[]) {
+  const { locale, namespace, file } = parsed.source;
+  const covering = (key: string) =>
+    terms.filter((term) =>
+      term.where.some(
+        (scope) => scope.namespace === namespace && (!scope.under || isUnder(key, [scope.under])),
+      ),
+    );
+  for (const [key, text] of parsed.leaves) {
+    const lower = text.toLocaleLowerCase(locale);
+    for (const term of covering(key)) {
+      const found = term.otherWays.find((way) => lower.includes(way.toLocaleLowerCase(locale)));
+      if (found)
+        findings.push({
+          file,
+          key,
+          rule: "term",
+          detail: `writes "${found}" where the glossary fixes "${term.term}"`,
+        });
+    }
+  }
+}
+
 function checkRows(parsed: Parsed, table: LocaleTable, findings: Finding[]) {
   for (const [key, expected] of Object.entries(table.rows ?? {})) {
     const text = parsed.leaves.get(key);
@@ -869,6 +895,7 @@ export function checkNamespace(
     const gaps = expectations.pluralGaps?.[catalogue.source.locale] ?? {};
     checkWholeCounts(catalogue, formsOf(catalogue.leaves.keys(), bases), reported, gaps, findings, notes);
     checkAgainstEnglish(catalogue, english, bases, rules, table, findings);
+    checkTerms(catalogue, expectations.terms?.[catalogue.source.locale] ?? [], findings);
     const orderFailed = findings.some((f) => f.file === catalogue.source.file && f.rule === "order");
     if (!orderFailed) checkOrder(catalogue, english, bases, rules, findings);
   }

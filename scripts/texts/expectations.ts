@@ -57,6 +57,7 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { z } from "zod";
+import type { GlossaryTerm } from "./glossary-terms";
 
 const keyList = z.array(z.string().min(1));
 
@@ -123,6 +124,8 @@ export type NamespaceExpectations = {
   locales: Record<string, LocaleTable>;
   /** Per locale and plural base: the forms known to be missing. */
   pluralGaps?: z.infer<typeof PluralGapsSchema>;
+  /** Per locale: the terms its glossary fixes (`glossary-terms.ts`). */
+  terms?: Record<string, GlossaryTerm[]>;
 };
 
 export type ExpectationError = { file: string; detail: string };

@@ -9,6 +9,7 @@ import {
   type TextCounts,
 } from "./check-catalogues";
 import { type ExpectationError, readNamespaceExpectations } from "./expectations";
+import { type GlossaryTerm, readGlossaryTerms } from "./glossary-terms";
 
 export type TextReport = {
   checked: string[];
@@ -20,8 +21,27 @@ export type TextReport = {
   counts: TextCounts[];
 };
 
+/** The checked terms of every language's glossary; a glossary that is not there fixes none. */
+function readTerms(glossariesDir: string | undefined, shown: (file: string) => string, failures: Finding[]) {
+  const terms: Record<string, GlossaryTerm[]> = {};
+  if (!glossariesDir) return terms;
+  for (const locale of CATALOGUE_LOCALES) {
+    const file = join(glossariesDir, `${locale}.md`);
+    if (!existsSync(file)) continue;
+    const problems: string[] = [];
+    terms[locale] = readGlossaryTerms(readFileSync(file, "utf8"), problems);
+    for (const detail of problems) failures.push({ file: shown(file), rule: "expectations", detail });
+  }
+  return terms;
+}
+
 /** Reads every catalogue under the locales folder and checks it; a catalogue that is not there is only listed. */
-export function runTextCheck(root: string, localesDir: string, expectationsDir: string): TextReport {
+export function runTextCheck(
+  root: string,
+  localesDir: string,
+  expectationsDir: string,
+  glossariesDir?: string,
+): TextReport {
   const shown = (file: string) => relative(root, file) || file;
   const failures: Finding[] = [];
   const notes: Finding[] = [];
@@ -48,11 +68,14 @@ export function runTextCheck(root: string, localesDir: string, expectationsDir: 
     }
   }
 
+  const terms = readTerms(glossariesDir, shown, failures);
   for (const namespace of CATALOGUE_NAMESPACES) {
     const errors: ExpectationError[] = [];
     const folder = join(expectationsDir, namespace);
     const expectations = readNamespaceExpectations(folder, errors);
     if (expectations) expectations.folder = shown(folder);
+    const data = expectations ?? { rules: {}, locales: {} };
+    data.terms = terms;
     for (const error of errors)
       failures.push({ file: shown(error.file), rule: "expectations", detail: error.detail });
     const sources: CatalogueSource[] = [];
@@ -67,7 +90,7 @@ export function runTextCheck(root: string, localesDir: string, expectationsDir: 
       checked.push(shown(file));
     }
     if (absent.length) missing.push({ namespace, locales: absent });
-    if (sources.length) failures.push(...checkNamespace(sources, expectations, counts, notes));
+    if (sources.length) failures.push(...checkNamespace(sources, data, counts, notes));
   }
   return { checked, missing, failures, notes, counts };
 }

@@ -1,6 +1,6 @@
 // The desktop window's bridge `vorlaneKaleth`: the page's whole interface to the main process.
-// It runs sandboxed and can load nothing at run time: the build bundles the channel table in, and
-// it keeps its own JSON guards.
+// It runs sandboxed and can load nothing at run time: the build bundles the channel table and the
+// common JSON guards in.
 
 import type { CallReply } from "../../common/contract/channel-calls";
 import type { EventChannelId, EventPayload } from "../../common/contract/channel-events";
@@ -22,6 +22,7 @@ import {
   type DesktopOwnMember,
 } from "../../common/contract/desktop-bridge";
 import { DEFAULT_OVERLAY_HOTKEY_LABEL } from "../../common/contract/overlay-hotkey";
+import { isBoolean, isNumber, isString } from "../../common/json";
 import type { ReadAheadMessaging } from "./bridge-messaging";
 
 export const NS = BRIDGE_GLOBALS.vorlane;
@@ -53,23 +54,11 @@ const isArray = Array.isArray;
 const promiseThen = Promise.prototype.then;
 const hasOwn = Object.prototype.hasOwnProperty;
 
-// Copies of the main process's JSON guards.
+export { isBoolean, isNumber, isString };
 
+/** The common plain-object guard, over the array test taken before any page script ran. */
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !isArray(value);
-}
-
-export function isString(value: unknown): value is string {
-  return typeof value === "string";
-}
-
-/** True for every number, NaN and the infinities included. */
-export function isNumber(value: unknown): value is number {
-  return typeof value === "number";
-}
-
-export function isBoolean(value: unknown): value is boolean {
-  return value === true || value === false;
 }
 
 // Payload checks and normalisers.

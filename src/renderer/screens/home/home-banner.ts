@@ -2,6 +2,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { type CmsClient, type CmsQuery, cmsClient, unwrapCmsResult } from "@vorlane/cms-client";
 import { useTranslation } from "react-i18next";
+import { isJsonObject as isRecord } from "../../../common/json";
 import type { HeroSlide } from "../../shared/banner";
 import { CONTENT_QUERY_OPTIONS } from "../../shared/hooks/query-options";
 
@@ -32,10 +33,6 @@ export const HOME_BANNER_POPULATE: CmsQuery = {
     },
   },
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** The first banner's slides; any other entry of the zone, or none, gives no slides. */
 export function bannerSlidesOf(page: unknown): HeroSlide[] {

@@ -2,6 +2,7 @@
 // one-way switches, and one request at a time for the controls whose member answers.
 import { useCallback, useRef, useState } from "react";
 import { create } from "zustand";
+import { isJsonObject as isRecord } from "../../../common/json";
 import {
   DEFAULT_SETTINGS_SNAPSHOT,
   type MomentGame,
@@ -15,9 +16,6 @@ export type { MomentGame, SettingsSnapshot, StartupMode };
 export { StartupModeSchema };
 
 const DEFAULTS = DEFAULT_SETTINGS_SNAPSHOT;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 const bool = (value: unknown, fallback: boolean) => (typeof value === "boolean" ? value : fallback);
 

@@ -51,7 +51,7 @@ describe("runs of another direction in a right-to-left page", () => {
       "the brand on the deals' lock card",
       <DealsTeaser
         key="teaser"
-        section={{ id: "top", title: "Top", snapshotDate: null, deals: [], hiddenDealCount: 7 }}
+        section={{ id: "bestDeals", title: "Best Deals", snapshotDate: null, deals: [], hiddenDealCount: 7 }}
       />,
       ["VORLANE+"],
     ],

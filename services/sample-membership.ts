@@ -140,11 +140,7 @@ export function sampleDealsFeed(): unknown {
       id: "gog",
       title: "GOG",
       snapshotDate: null,
-      deals: [
-        deal(1, "GOG"),
-        deal(2, "GOG", { url: "http://deals.example.com/plain" }),
-        deal(3, "GOG"),
-      ],
+      deals: [deal(1, "GOG"), deal(2, "GOG", { url: "http://deals.example.com/plain" }), deal(3, "GOG")],
     },
     {
       id: "gamePass",

@@ -183,7 +183,9 @@ describe("refreshGameCatalogFromCms", () => {
     logs.length = 0;
     received.length = 0;
     pages = answer;
-    expect(await games.refreshGameCatalogFromCms(200)).toBe(false);
+    // Only the request that never answers waits for the time-out; the others must not race it.
+    const hangs = answer(1) === "hang";
+    expect(await games.refreshGameCatalogFromCms(hangs ? 200 : 30_000)).toBe(false);
     expect(games.getAllTrackedGameIds()).toEqual([42]);
     expect(readFileSync(join(dir, "game-catalog.json"), "utf8")).toBe(cacheBefore);
     expect(logs.some((l) => l.startsWith(`[kaleth] ${verb}`))).toBe(true);

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -46,6 +46,17 @@ describe("overlay diagnostic log", () => {
     ]);
     expect(target.seen).toHaveLength(7);
     expect(target.seen[4]).toEqual(["[kaleth] Failed to create overlay window:", failure]);
+  });
+
+  it("empties the previous run's file when it cannot be rotated", () => {
+    const dir = mkdtempSync(join(tmpdir(), "diag-"));
+    const path = getOverlayDiagnosticLogPath(dir);
+    start(dir).log("[kaleth] run one");
+    // A folder in the way of the rotation, with something in it, makes the rename fail.
+    mkdirSync(join(`${path}.prev`, "held"), { recursive: true });
+    start(dir).log("[kaleth] run two");
+    expect(read(path)).not.toContain("run one");
+    expect(read(path)).toContain("run two");
   });
 
   it("rotates the previous run to .prev, so a third start drops the first run", () => {

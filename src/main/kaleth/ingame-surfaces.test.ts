@@ -130,6 +130,16 @@ describe("InGameSurfaces toggle", () => {
     expect(rig.launcher.momentCard === null).toBe(expected.search);
   });
 
+  it("show opens the search only when nothing is visible", async () => {
+    const rig = await surfacesRig();
+    rig.reader.toggle();
+    rig.surfaces.show();
+    expect(rig.launcher.isSearchOpen).toBe(false);
+    rig.reader.hide();
+    rig.surfaces.show();
+    expect(rig.launcher.isSearchOpen).toBe(true);
+  });
+
   it("hide closes the search and the reader and leaves a card alone", async () => {
     const rig = await surfacesRig();
     rig.surfaces.toggle();
@@ -187,6 +197,23 @@ describe("exclusive input around the surfaces", () => {
     await settle();
     // The opener closed the card and nothing in the game is open: the input goes back.
     expect(rig.sim.exclusive).toBeNull();
+  });
+
+  it("asks for the input before opening a card's guide in a game without a cursor", async () => {
+    const rig = await surfacesRig({ input: { canInterceptInput: false } });
+    rig.showCard();
+    rig.reader.toggle();
+    rig.surfaces.toggle();
+    expect(rig.sim.exclusive).toEqual({ backgroundColor: EXCLUSIVE_MODE_BACKDROP, fadeAnimateInterval: 120 });
+  });
+
+  it("withdraws the wish for the input when the toggle finds nothing to open", async () => {
+    const rig = await surfacesRig({ launcherWindow: false, input: { canInterceptInput: false } });
+    rig.reader.exists = false;
+    expect(rig.surfaces.toggle()).toBe(false);
+    await settle();
+    expect(rig.sim.exclusive).toBeNull();
+    expect(rig.input.isActive).toBe(false);
   });
 
   it("gives the input back when the package closes the launcher while its search is open", async () => {

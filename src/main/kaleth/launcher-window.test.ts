@@ -180,6 +180,33 @@ describe("LauncherWindow shapes", () => {
     expect(window.getBounds()).toEqual(ICON);
   });
 
+  it("collapses a tooltip or peek when the icon goes off, never shows a tooltip without the icon, and leaves other shapes to their own close", async () => {
+    const rig = launcherRig();
+    const window = await rig.open();
+    const closed: string[] = [];
+    rig.launcher.on("search-closed", () => closed.push("closed"));
+    rig.launcher.closeSearch();
+    rig.launcher.endTooltip();
+    rig.launcher.peek(false);
+    expect(closed).toEqual([]);
+
+    rig.launcher.showTooltip();
+    rig.launcher.setIconEnabled(false);
+    expect(rig.launcher.state.mode).toBe("icon");
+    expect(rig.launcher.showTooltip()).toBe(false);
+    rig.launcher.setIconEnabled(true);
+    rig.launcher.peek(true);
+    rig.launcher.setIconEnabled(false);
+    expect(rig.launcher.state.mode).toBe("icon");
+    rig.launcher.setIconEnabled(true);
+
+    rig.launcher.openSearch("click");
+    rig.launcher.endTooltip();
+    rig.launcher.peek(false);
+    expect(rig.launcher.state.mode).toBe("search");
+    expect(window.getBounds()).toEqual({ x: 16, y: 720, width: 468, height: 344 });
+  });
+
   it("lays out at the primary display's scale factor and re-fits to the game window", async () => {
     const rig = launcherRig({
       host: { displays: [{ bounds: { x: 0, y: 0, width: 2560, height: 1440 }, scaleFactor: 1.25 }] },

@@ -375,6 +375,24 @@ describe("OverlayWindow bounds requests and game-window sync", () => {
     expect(t.readState()).toMatchObject({ x: 2144, y: 16 });
   });
 
+  it("measures each change from the game rectangle the reader was last placed against", async () => {
+    const t = setup();
+    t.inject();
+    await t.reader.create(FORTNITE);
+    const resize = (width: number, height: number) =>
+      t.sim.moveGameWindow(FORTNITE.classId, {
+        bounds: { x: 0, y: 0, width, height },
+        size: { width, height },
+      });
+    // 520 px from the right edge of a 1920 px game.
+    expect(t.reader.setBounds({ x: 1000 })).toEqual({ x: 1000, y: 16, width: 400, height: 520 });
+    resize(2560, 1440);
+    expect(t.reader.syncBoundsToGame()).toEqual({ x: 1640, y: 16, width: 400, height: 520 });
+    expect(t.reader.syncBoundsToGame()).toEqual({ x: 1640, y: 16, width: 400, height: 520 });
+    resize(3000, 1440);
+    expect(t.reader.syncBoundsToGame()).toEqual({ x: 2080, y: 16, width: 400, height: 520 });
+  });
+
   it("logs the skip and moves nothing when the report has no bounds", async () => {
     const t = setup({ gameWindow: { size: { width: 2560, height: 1440 } } });
     t.inject();

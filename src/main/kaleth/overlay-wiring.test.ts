@@ -191,6 +191,44 @@ describe("overlay wiring: elevated games", () => {
     expect(t.host.test.notifications()[1].body).toBe(
       "Press Ctrl+Shift+G in Fortnite to open the VORLANE overlay.",
     );
+
+    // The announcement stands in for the in-game reminder: the next injection shows neither.
+    t.sim.overlay.exitGame(FORTNITE.classId);
+    await settle();
+    expect(await t.launch(elevated(FORTNITE))).toBe("injecting");
+    expect(notes()).toHaveLength(2);
+    const [launcher] = t.sim.overlay.liveWindows(LAUNCHER_WINDOW_NAME);
+    expect(launcher?.getBounds().width).toBe(44);
+  });
+
+  it("shows the in-game reminder at a game's first injection only, and not while the reader is missing", async () => {
+    const t = await wired();
+    await t.ready();
+    const launcherWidth = () => t.sim.overlay.liveWindows(LAUNCHER_WINDOW_NAME)[0]?.getBounds().width;
+    t.sim.overlay.failNextWindows(1);
+    await t.launch();
+    expect(t.windows()).toEqual([LAUNCHER_WINDOW_NAME]);
+    expect(launcherWidth()).toBe(44);
+    t.sim.overlay.exitGame(FORTNITE.classId);
+    await settle();
+    await t.launch();
+    expect(launcherWidth()).toBe(468);
+    t.sim.overlay.exitGame(FORTNITE.classId);
+    await settle();
+    await t.launch();
+    expect(launcherWidth()).toBe(44);
+  });
+
+  it("leaves a newer status alone when a declined elevated game exits", async () => {
+    const t = await wired();
+    await t.ready();
+    await t.launch(elevated(FORTNITE));
+    expect(await t.launch(MINECRAFT)).toBe("injecting");
+    expect(t.statuses().at(-1)).toEqual({ state: "ok" });
+    const sent = t.statuses().length;
+    t.sim.overlay.exitGame(FORTNITE.classId);
+    await settle();
+    expect(t.statuses()).toHaveLength(sent);
   });
 
   it("keeps elevation-required when the prompt is refused, and goes idle when the declined game exits", async () => {

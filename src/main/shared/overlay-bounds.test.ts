@@ -52,6 +52,7 @@ describe("normalizeGameBounds", () => {
     ["nothing", undefined, game(1920, 1080)],
     ["null", null, game(1920, 1080)],
     ["a negative width", { width: -5, height: 720 }, game(1920, 720)],
+    ["a width of 0", { width: 0, height: 720 }, game(1920, 720)],
     ["a width of 0.4 (tested before rounding)", { width: 0.4, height: 0.5 }, game(0, 1)],
     ["a fractional position", { x: 10.5, y: "3", width: 1280.5, height: 720 }, game(1281, 720, 11, 0)],
     ["infinite sizes", { width: Number.POSITIVE_INFINITY, height: Number.NaN }, game(1920, 1080)],
@@ -85,6 +86,7 @@ describe("limits and clamping", () => {
     ],
     ["a width below the ad slot", rect(100, 100, 320, 500), game(1920, 1080), rect(100, 100, 400, 500)],
     ["any size in a 300 x 200 game", rect(200, 200, 999, 999), game(300, 200), rect(16, 16, 268, 168)],
+    ["any place in a 10 x 10 game, pinned to its edge", rect(5, 5, 100, 100), game(10, 10), rect(0, 0, 1, 1)],
     ["half-pixel positions", rect(100.5, -2.5, 400, 500), game(1920, 1080), rect(101, 16, 400, 500)],
     ["a game window with an offset", rect(0, 0, 400, 300), game(800, 600, 100, 50), rect(116, 66, 400, 300)],
     [
@@ -116,6 +118,7 @@ describe("getDefaultOverlayBounds", () => {
     ["1920 x 1080", game(1920, 1080), rect(1504, 16, 400, 520)],
     ["800 x 400", game(800, 400), rect(384, 16, 400, 368)],
     ["20 x 20 (not wider than twice the margin)", game(20, 20), rect(0, 3, 1, 1)],
+    ["32 x 32 (exactly twice the margin)", game(32, 32), rect(0, 15, 1, 1)],
   ])("places the reader top-right in a %s game", (_label, bounds, expected) => {
     expect(getDefaultOverlayBounds(bounds)).toEqual(expected);
   });
@@ -164,6 +167,19 @@ describe("scaleOverlayConstraints", () => {
         maxWidth: 792,
         maxHeight: 836,
         margin: 18,
+      },
+    ],
+    // The default height and the margin round to nearest, 525.2 and 16.16 down.
+    [
+      1.01,
+      {
+        defaultWidth: 404,
+        defaultHeight: 525,
+        minWidth: 404,
+        minHeight: 223,
+        maxWidth: 727,
+        maxHeight: 768,
+        margin: 16,
       },
     ],
   ])("scales by %s", (factor, expected) => {

@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import type { LauncherState, MomentCardState } from "../../common/records/launcher";
 import type { MomentOffer } from "../../common/records/moments";
 import { saveLastReadGuide } from "../shared/guides/last-read";
 import { HotkeyKeycaps } from "./hotkey-keycaps";
 import { useLauncherState } from "./launcher-app";
+import { LauncherIconButton } from "./launcher-parts";
 import { MomentCard } from "./moment-card";
 import { momentActionLabel, momentEyebrow, momentHeadline } from "./moment-text";
 import { HighlightedTitle, LauncherSearchPanel } from "./search-panel";
@@ -208,6 +209,32 @@ describe("launcher parts", () => {
     expect(container.querySelectorAll('[data-slot="kbd"]')).toHaveLength(count);
   });
 
+  it.each([
+    [4, false],
+    [4.1, true],
+  ])("a press that moves %d px drags the window: %s, and then does not activate", (distance, drags) => {
+    // jsdom has no pointer events; a mouse event carries the button and the screen position.
+    vi.stubGlobal(
+      "PointerEvent",
+      class extends MouseEvent {
+        pointerId = 1;
+      },
+    );
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
+    const startDrag = vi.fn(async () => true);
+    win.launcherBridge = { startDrag };
+    const activate = vi.fn();
+    render(<LauncherIconButton label="Search guides" onActivate={activate} />);
+    const button = screen.getByRole("button", { name: "Search guides" });
+    fireEvent.pointerDown(button, { button: 0, pointerId: 1, screenX: 100, screenY: 100 });
+    fireEvent.pointerMove(button, { pointerId: 1, screenX: 100 + distance, screenY: 100 });
+    fireEvent.click(button);
+    expect(startDrag).toHaveBeenCalledTimes(drags ? 1 : 0);
+    expect(activate).toHaveBeenCalledTimes(drags ? 0 : 1);
+  });
+
   it("emphasises every stretch of the query in a title", () => {
     const { container } = render(<HighlightedTitle query="ra" title="Raiders Ranked Guide" />);
     expect([...container.querySelectorAll("mark")].map((m) => m.textContent)).toEqual(["Ra", "Ra"]);
@@ -295,6 +322,15 @@ describe("the launcher search", () => {
     );
     const { input, openGuide } = open();
     await typeText(input, "boss");
+    expect(fetchList).toHaveBeenCalledWith(
+      expect.objectContaining({
+        gameSlug: "deadlock",
+        page: 1,
+        pageSize: 6,
+        query: "boss",
+        sort: "trending",
+      }),
+    );
     expect(screen.getByRole("option").textContent).toContain("Boss guide");
     await typeText(input, "bosses");
     expect(screen.getByRole("listbox").getAttribute("data-held")).toBe("true");

@@ -1,0 +1,79 @@
+import "@testing-library/jest-dom/vitest";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import i18next from "i18next";
+import { I18nextProvider, initReactI18next } from "react-i18next";
+import { MemoryRouter } from "react-router";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { LastPlayedGamesStore } from "../../shared/analytics";
+import { GUIDES_BROWSE_STORAGE_KEY } from "../../shared/reader/guides-browse-state";
+import { stubBrowserObservers } from "../deals/test-utils/sample-feed";
+import GuidesListingRoute from ".";
+
+// The screen's own logic, with its reads stood in for: the catalogue knows a and b, the played
+// games a, b and c have 3, 0 and 2 guides.
+vi.mock("../../shared/content", async (original) => ({
+  ...(await original<typeof import("../../shared/content")>()),
+  useGamesCatalog: () => ({
+    loading: false,
+    games: [
+      { id: "a", title: "Game A", image: "" },
+      { id: "b", title: "Game B", image: "" },
+    ],
+  }),
+}));
+vi.mock("../../shared/reader/guide-list-queries", async (original) => ({
+  ...(await original<typeof import("../../shared/reader/guide-list-queries")>()),
+  useGuideFacets: () => ({ games: { b: 4 }, genres: {}, platforms: {}, complexity: {} }),
+  useGuidePlayedCounts: () => ({ a: 3, b: 0, c: 2 }),
+}));
+vi.mock("./guides-listing-view", () => ({
+  useGuidesListingView: () => ({ search: null, actions: null, body: null }),
+}));
+
+const texts = i18next.createInstance();
+beforeAll(async () => {
+  stubBrowserObservers();
+  await texts.use(initReactI18next).init({ showSupportNotice: false, lng: "en", resources: {} });
+});
+afterEach(() => {
+  cleanup();
+  sessionStorage.clear();
+});
+
+function show() {
+  render(
+    <QueryClientProvider client={new QueryClient()}>
+      <I18nextProvider i18n={texts}>
+        <MemoryRouter>
+          <GuidesListingRoute />
+        </MemoryRouter>
+      </I18nextProvider>
+    </QueryClientProvider>,
+  );
+}
+
+describe("guides listing", () => {
+  it("counts on the filter button neither toggle, as each has its own button", () => {
+    sessionStorage.setItem(
+      GUIDES_BROWSE_STORAGE_KEY,
+      JSON.stringify({ filters: { genres: ["rpg", "shooter"] }, savedOnly: true, overlayOnly: true }),
+    );
+    LastPlayedGamesStore.setState({ slugs: [] });
+    show();
+    expect(screen.getByRole("button", { name: "Bookmarked" })).toHaveAttribute("aria-pressed", "true");
+    expect(document.querySelector('[data-slot="listing-filter-count"]')).toHaveTextContent(/^2$/);
+  });
+
+  it("offers a chip only for played games of the catalogue that have guides, and toggles their filter", () => {
+    LastPlayedGamesStore.setState({ slugs: ["a", "b", "c"] });
+    show();
+    const chips = screen.getByRole("list", { name: "Last played" });
+    const buttons = [...chips.querySelectorAll("button")];
+    expect(buttons.map((button) => button.textContent)).toEqual(["Game A"]);
+    fireEvent.click(buttons[0]!);
+    expect(buttons[0]).toHaveAttribute("aria-pressed", "true");
+    fireEvent.click(buttons[0]!);
+    expect(buttons[0]).toHaveAttribute("aria-pressed", "false");
+  });
+});

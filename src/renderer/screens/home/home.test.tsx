@@ -1,0 +1,118 @@
+import "@testing-library/jest-dom/vitest";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import type { NewsCardRecord } from "@vorlane/search";
+import i18next from "i18next";
+import type { ReactElement } from "react";
+import { I18nextProvider, initReactI18next } from "react-i18next";
+import { MemoryRouter } from "react-router";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { FavoritesStore } from "../../shared/account/stores";
+import { AnalyticsEvents } from "../../shared/analytics/events";
+import type { BannerSlide } from "../../shared/banner/banner-slides";
+import { recordTrackedEvents } from "../../test-utils/tracked-events";
+import { stubBrowserObservers } from "../deals/test-utils/sample-feed";
+import HomeRoute from ".";
+import HomeLowerRails from "./home-lower-rails";
+
+const mocks = vi.hoisted(() => ({
+  news: vi.fn(),
+  bannerOptions: [] as unknown[],
+  slides: [] as BannerSlide[],
+}));
+
+vi.mock("../../shared/content/games-catalog", () => ({
+  usePopularGames: () => ({
+    loading: false,
+    games: [{ documentId: "d-hades", slug: "hades", name: "Hades", genreDetails: [], platformDetails: [] }],
+  }),
+}));
+vi.mock("../../shared/reader/news-listing-data", async (original) => ({
+  ...(await original<typeof import("../../shared/reader/news-listing-data")>()),
+  useNewsListing: mocks.news,
+}));
+vi.mock("../../shared/banner/hero-banner", () => ({
+  heroBannerStyles: () => ({ root: () => "", content: () => "" }),
+  HeroBanner: ({ options }: { options?: unknown }) => {
+    mocks.bannerOptions.push(options);
+    return <div data-slot="hero-banner" />;
+  },
+}));
+vi.mock("../../shared/banner/banner-slides", () => ({ useGetBannerSlides: () => mocks.slides }));
+vi.mock("./home-banner", async (original) => ({
+  ...(await original<typeof import("./home-banner")>()),
+  useHomeBanner: () => ({ loading: false, slides: [] }),
+}));
+
+const article = (index: number): NewsCardRecord => ({
+  documentId: `n${index}`,
+  slug: `news-${index}`,
+  title: `News ${index}`,
+  shortDescription: "",
+  publishDate: "",
+  publishedAt: "",
+});
+
+const texts = i18next.createInstance();
+beforeAll(async () => {
+  stubBrowserObservers();
+  await texts.use(initReactI18next).init({ showSupportNotice: false, lng: "en", resources: {} });
+});
+let tracked: ReturnType<typeof recordTrackedEvents>;
+beforeEach(() => {
+  tracked = recordTrackedEvents();
+  mocks.news.mockReturnValue({ items: Array.from({ length: 15 }, (_, i) => article(i)), loading: false });
+  mocks.bannerOptions = [];
+  FavoritesStore.setState({ slugs: [] });
+});
+afterEach(() => {
+  tracked.stop();
+  cleanup();
+});
+
+function show(element: ReactElement) {
+  return render(
+    <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
+      <I18nextProvider i18n={texts}>
+        <MemoryRouter>{element}</MemoryRouter>
+      </I18nextProvider>
+    </QueryClientProvider>,
+  );
+}
+
+const slide = (title: string): BannerSlide => ({
+  title,
+  description: "",
+  image: { src: `/${title}.png`, alt: "" },
+});
+
+describe("home's rails below the fold", () => {
+  it("lists the latest news of all games, at most 12, until the player bookmarks a game", () => {
+    show(<HomeLowerRails />);
+    expect(screen.getByRole("heading", { name: "Latest News" })).toBeInTheDocument();
+    expect(mocks.news).toHaveBeenLastCalledWith({ pageSize: 12 });
+    expect(document.querySelectorAll('[data-slot="news-card"]')).toHaveLength(12);
+    act(() => FavoritesStore.setState({ slugs: ["hades"] }));
+    expect(screen.getByRole("heading", { name: "Latest news for your games" })).toBeInTheDocument();
+    expect(mocks.news).toHaveBeenLastCalledWith({ pageSize: 12, gameSlugs: ["hades"] });
+  });
+
+  it("reports a popular game's click from the home surface", () => {
+    show(<HomeLowerRails />);
+    fireEvent.click(screen.getAllByRole("link", { name: /Hades/ })[0]!);
+    expect(tracked.named(AnalyticsEvents.gameCardClick).map((event) => event.properties)).toEqual([
+      { overlay_supported: false, slug: "hades", surface: "home" },
+    ]);
+  });
+});
+
+describe("home's banner", () => {
+  it.each([
+    [[slide("One")], false],
+    [[slide("One"), slide("Two")], true],
+  ])("loops only with more than one slide", async (slides, loop) => {
+    mocks.slides = slides;
+    show(<HomeRoute />);
+    await waitFor(() => expect(mocks.bannerOptions.at(-1)).toEqual({ loop }));
+  });
+});

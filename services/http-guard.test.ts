@@ -1,9 +1,10 @@
 import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
-import { connect } from "node:net";
+import { type AddressInfo, connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { createSampleServer } from "./http-guard";
 import {
   type PageServer,
   type RunningServices,
@@ -236,5 +237,55 @@ describe("the sample services in a process of their own", () => {
     await services.close();
     await services.exited;
     await expect(fetch(`${services.origin}/api/seasons`)).rejects.toThrow();
+  });
+});
+
+describe("a sample server's slow and idle clients", () => {
+  const LIMITS = { headersMs: 300, requestMs: 600, idleMs: 400 };
+  let origin: { port: number; close(): Promise<void> };
+
+  beforeAll(async () => {
+    const server = createSampleServer((_req, res) => void res.writeHead(204).end(), LIMITS);
+    await new Promise<void>((ready) => server.listen(0, "127.0.0.1", ready));
+    origin = {
+      port: (server.address() as AddressInfo).port,
+      close: () => new Promise<void>((done) => server.close(() => done())),
+    };
+  });
+  afterAll(() => origin.close());
+
+  /** Writes `sent` on a fresh connection and says whether the server ended it within 3 s. */
+  function connection(sent: string): Promise<{ dropped: boolean; answer: string }> {
+    return new Promise((done) => {
+      const socket = connect(origin.port, "127.0.0.1");
+      let answer = "";
+      socket.on("data", (chunk) => {
+        answer += chunk.toString("latin1");
+      });
+      socket.on("error", () => {});
+      const timer = setTimeout(() => {
+        socket.destroy();
+        done({ dropped: false, answer });
+      }, 3_000);
+      socket.on("close", () => {
+        clearTimeout(timer);
+        done({ dropped: true, answer });
+      });
+      if (sent !== "") socket.write(sent);
+    });
+  }
+
+  it.each([
+    ["says nothing", ""],
+    ["sends half its headers", "GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n"],
+    ["never finishes its body", "POST / HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 100\r\n\r\nabc"],
+    ["stays after its answer", "GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n"],
+  ])("drops a client that %s", async (_label, sent) => {
+    expect((await connection(sent)).dropped).toBe(true);
+  });
+
+  it("answers a client that asks in time", async () => {
+    const { answer } = await connection("GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n");
+    expect(answer).toMatch(/^HTTP\/1\.1 204/);
   });
 });

@@ -1,6 +1,12 @@
 // Limits every loopback sample server applies before a handler runs, and the guard that turns a
 // throwing handler into an answer: one bad request never ends the process that serves the rest.
-import type { IncomingMessage, RequestListener, ServerResponse } from "node:http";
+import {
+  createServer,
+  type IncomingMessage,
+  type RequestListener,
+  type Server,
+  type ServerResponse,
+} from "node:http";
 import { readBody } from "../platform/shared/loopback-http";
 
 /** Longest request target (path and query) a server reads; longer ones get 414. */
@@ -67,4 +73,38 @@ export function guarded(
       fail(error);
     }
   };
+}
+
+/** How long a sample server waits on a client that is slow to send, or sends nothing. */
+export interface ClientLimits {
+  /** For a request's headers, from the moment its connection opened or its last request ended. */
+  readonly headersMs: number;
+  /** For a whole request, headers and body. */
+  readonly requestMs: number;
+  /** For a connection on which nothing moves, a kept-alive one between requests included. */
+  readonly idleMs: number;
+}
+
+export const CLIENT_LIMITS: ClientLimits = { headersMs: 5_000, requestMs: 10_000, idleMs: 10_000 };
+
+/**
+ * A sample server that drops slow and idle clients, so a burst of them cannot hold its connections
+ * while a loaded test waits; its handler runs `guarded`.
+ */
+export function createSampleServer(
+  handle: (req: IncomingMessage, res: ServerResponse) => Promise<void> | void,
+  limits: ClientLimits = CLIENT_LIMITS,
+): Server {
+  const server = createServer(
+    {
+      headersTimeout: limits.headersMs,
+      requestTimeout: limits.requestMs,
+      keepAliveTimeout: Math.min(5_000, limits.idleMs),
+      // The limits are looked at this often; node's default of 30 s would let a slow client stay that long.
+      connectionsCheckingInterval: Math.max(10, Math.min(1_000, Math.floor(limits.headersMs / 4))),
+    },
+    guarded(handle),
+  );
+  server.setTimeout(limits.idleMs);
+  return server;
 }

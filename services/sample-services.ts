@@ -4,13 +4,13 @@
 
 import { createHash, randomBytes } from "node:crypto";
 import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { IncomingMessage, Server, ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { dirname } from "node:path";
 import { sameSecret } from "../platform/shared/loopback-http";
 import { createSampleAchievements } from "./achievements-sample-data";
 import type { ContentServices } from "./content/content-services";
-import { guarded, parseTarget, readBodyText } from "./http-guard";
+import { createSampleServer, parseTarget, readBodyText } from "./http-guard";
 import { createSampleData, type SampleData, type SamplePickFeedback, type SampleUser } from "./sample-data";
 import { createSampleCheckoutSite, DEALS_PATH, sampleDealArt, sampleDealsFeed } from "./sample-membership";
 import {
@@ -1091,19 +1091,17 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
     }
     send(res, { ...reply, headers: { ...cors, ...reply.headers } });
   };
-  const server = createServer(guarded(handleRequest));
+  const server = createSampleServer(handleRequest);
   // The search server has a host of its own, as in production: the content host's request and
   // response rewrites in the app's main process then leave its requests alone.
-  const searchServer = createServer(
-    guarded((message, res) => {
-      const target = parseTarget(message.url);
-      if (target.ok && !target.url.pathname.startsWith("/search/")) {
-        send(res, notFound());
-        return;
-      }
-      return handleRequest(message, res);
-    }),
-  );
+  const searchServer = createSampleServer((message, res) => {
+    const target = parseTarget(message.url);
+    if (target.ok && !target.url.pathname.startsWith("/search/")) {
+      send(res, notFound());
+      return;
+    }
+    return handleRequest(message, res);
+  });
   const origin = await listenOnLoopback(server);
   const searchOrigin = await listenOnLoopback(searchServer).catch(async (error: unknown) => {
     await closeServer(server);

@@ -4,7 +4,7 @@
 import { fork } from "node:child_process";
 import { createReadStream } from "node:fs";
 import { realpath, stat } from "node:fs/promises";
-import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { IncomingMessage, ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join, normalize, resolve, sep } from "node:path";
 import type { Writable } from "node:stream";
@@ -12,7 +12,7 @@ import { fileURLToPath } from "node:url";
 import { PAGE_CONFIG_FILE, pageConfigScript } from "../src/common/page-config.mjs";
 import type { ContentServices } from "./content/content-services";
 import { contentTypeOf } from "./content-types";
-import { guarded, parseTarget } from "./http-guard";
+import { createSampleServer, parseTarget } from "./http-guard";
 import type { SampleServices, SampleServicesOptions } from "./sample-services";
 import type { ServicesReady } from "./serve";
 
@@ -275,7 +275,7 @@ export async function servePages(folder: string, options: ServePagesOptions = {}
     if (req.method === "HEAD") res.end();
     else createReadStream(file).pipe(res);
   };
-  const server = createServer(guarded(handle));
+  const server = createSampleServer(handle);
   // A client that half-closes after its request still gets the reply (node ends the socket otherwise).
   (server as typeof server & { httpAllowHalfOpen: boolean }).httpAllowHalfOpen = true;
   const listen = (port: number) =>

@@ -338,6 +338,8 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
       cdp.send("Page.enable"),
       cdp.send("Page.setLifecycleEventsEnabled", { enabled: true }),
       cdp.send("Runtime.enable"),
+      // No request body is needed here; the smallest limit keeps them off this connection.
+      cdp.send("Network.enable", { maxPostDataSize: 1 }),
       cdp.send("Runtime.addBinding", { name: this.#binding }),
       this.#bridgeSource().then((bridgeSource) =>
         cdp.send("Page.addScriptToEvaluateOnNewDocument", {
@@ -416,12 +418,23 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
     cdp.on("Page.lifecycleEvent", ({ frameId, loaderId, name }) => {
       if (name === "load") this.#onLoad(frameId, loaderId);
     });
-    page.on("requestfailed", (request) => {
-      if (!request.isNavigationRequest() || request.frame() !== page.mainFrame()) return;
-      const failure = netError(request.failure()?.errorText ?? "");
+    // The page's requests are heard here rather than through the driver's request events: the
+    // driver keeps every request it reported, with its body, for as long as the page lives.
+    const navigations = new Map<string, string>();
+    cdp.on("Network.requestWillBeSent", ({ requestId, loaderId, frameId, type, request }) => {
+      this.session.pageSentRequest();
+      if (type === "Document" && frameId === link.targetId && requestId === loaderId)
+        navigations.set(requestId, request.url);
+    });
+    cdp.on("Network.loadingFinished", ({ requestId }) => void navigations.delete(requestId));
+    cdp.on("Network.loadingFailed", ({ requestId, errorText }) => {
+      const url = navigations.get(requestId);
+      if (url === undefined) return;
+      navigations.delete(requestId);
+      const failure = netError(errorText);
       if (this.#attempt || failure.errorCode === -3) return;
       this.loading = false;
-      this.emit("load-failed", { ...failure, url: request.url(), isMainFrame: true });
+      this.emit("load-failed", { ...failure, url, isMainFrame: true });
     });
     page.on("crash", () => {
       this.#contexts.clear();

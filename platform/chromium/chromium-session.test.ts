@@ -149,7 +149,7 @@ describe("the cookie watch of a Chromium session", () => {
     const { clock, context, session, changes, listener } = setUp({ pagesAtStart: 0 });
     session.cookies.on("changed", listener);
     await session.profile();
-    const page = context.openPage();
+    context.openPage();
     await clock.advance(0);
     const readsOver = async (ms: number) => {
       const before = context.reads.mock.calls.length;
@@ -167,43 +167,34 @@ describe("the cookie watch of a Chromium session", () => {
 
     // A request makes the page busy again: the reply's cookies show within a second.
     await clock.advance(COOKIE_QUIET_POLL_MS / 2);
-    page.emit("request");
+    session.pageSentRequest();
     context.setCookie("euconsent-v2", "a");
     await clock.advance(1_000);
     expect(changes.at(-1)).toBe("euconsent-v2:explicit:set");
     expect(clock.pendingCount()).toBe(1);
   });
 
-  it("listens to a page's requests only while one would prolong the reading each second", async () => {
+  it("takes a page's request only while it would prolong the reading each second", async () => {
     const { clock, context, session, listener } = setUp({ pagesAtStart: 0 });
     await session.profile();
-    const page = context.openPage();
-    const listened = () => page.listenerCount("request") > 0;
-    // Nobody watches the jar: the page's requests are of no interest.
-    await clock.advance(COOKIE_BUSY_MS + COOKIE_QUIET_POLL_MS);
-    expect(listened()).toBe(false);
-
+    context.openPage();
+    const readsOver = async (ms: number) => {
+      const before = context.reads.mock.calls.length;
+      await clock.advance(ms);
+      return context.reads.mock.calls.length - before;
+    };
     session.cookies.on("changed", listener);
-    expect(listened()).toBe(true);
-    page.emit("request");
-    // Early in the busy stretch a request changes nothing, so none is listened to.
+    // Early in the busy stretch a request changes nothing: the stretch ends when it would have.
     await clock.advance(1000);
-    expect(listened()).toBe(false);
-    await clock.advance(COOKIE_BUSY_MS - COOKIE_BUSY_REARM_MS - 1000);
-    expect(listened()).toBe(true);
-    // A request near its end prolongs it: the jar is still read each second after the first stretch.
-    page.emit("request");
-    await clock.advance(COOKIE_BUSY_REARM_MS + 1000);
-    const before = context.reads.mock.calls.length;
-    await clock.advance(3000);
-    expect(context.reads.mock.calls.length - before).toBe(3);
+    session.pageSentRequest();
+    await clock.advance(COOKIE_BUSY_MS - 1000);
+    expect(await readsOver(3000)).toBeLessThan(3);
 
-    // A page opened later is listened to with the others, and none once the last listener leaves.
-    await clock.advance(COOKIE_BUSY_MS);
-    const second = context.openPage();
-    await clock.advance(COOKIE_BUSY_MS);
-    expect([listened(), second.listenerCount("request") > 0]).toEqual([true, true]);
-    session.cookies.off("changed", listener);
-    expect([listened(), second.listenerCount("request") > 0]).toEqual([false, false]);
+    // A request near the end of a stretch prolongs it: the jar is still read each second after it.
+    session.pageSentRequest();
+    await clock.advance(COOKIE_BUSY_MS - COOKIE_BUSY_REARM_MS + 1000);
+    session.pageSentRequest();
+    await clock.advance(COOKIE_BUSY_REARM_MS + 1000);
+    expect(await readsOver(3000)).toBe(3);
   });
 });

@@ -69,6 +69,7 @@ export class ChromiumSession implements HostSession {
   #check: PermissionCheckHandler | null = null;
   #request: PermissionRequestHandler | null = null;
   #profile: Promise<ChromiumProfile> | null = null;
+  #requestsWanted = false;
 
   constructor(
     readonly partition: string,
@@ -94,35 +95,20 @@ export class ChromiumSession implements HostSession {
 
   /**
    * The jar can change only while the browser shows a page, so the cookie watch runs only then,
-   * and reads often only while a page sends requests.
+   * and reads often only while a page sends requests (each window's page tells it, see
+   * `pageSentRequest`).
    */
   #followPages(profile: ChromiumProfile): void {
     const context = profile.context;
     const update = () => this.cookies.setOpen(!profile.closed && context.pages().length > 0);
     const busy = () => this.cookies.pageBusy();
-    // A request listener makes the driver report every request of the page, and each one's response
-    // and end with it, so the pages are listened to only while a request would change the watch.
-    const pages = new Set<Page>();
-    let listening = false;
-    const listen = (wanted: boolean) => {
-      if (wanted === listening) return;
-      listening = wanted;
-      for (const page of pages) {
-        if (wanted) page.on("request", busy);
-        else page.off("request", busy);
-      }
-    };
     const follow = (page: Page) => {
-      pages.add(page);
-      if (listening) page.on("request", busy);
-      page.once("close", () => {
-        pages.delete(page);
-        page.off("request", busy);
-        update();
-      });
+      page.once("close", update);
     };
     for (const page of context.pages()) follow(page);
-    this.cookies.onRequestsWanted(listen);
+    this.cookies.onRequestsWanted((wanted) => {
+      this.#requestsWanted = wanted;
+    });
     if (context.pages().length > 0) busy();
     context.on("page", (page) => {
       follow(page);
@@ -131,6 +117,14 @@ export class ChromiumSession implements HostSession {
     });
     context.once("close", () => this.cookies.setOpen(false));
     update();
+  }
+
+  /**
+   * A page of the session sent a request. Requests are heard on each window's own connection:
+   * the driver, asked to report them, keeps every one it reported, bodies and all.
+   */
+  pageSentRequest(): void {
+    if (this.#requestsWanted) this.cookies.pageBusy();
   }
 
   /** The browser if it has started; null otherwise. */

@@ -6,7 +6,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildSync } from "esbuild";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { type ChromiumHost, createChromiumHost } from "../../platform/chromium/chromium-host";
 import { type ChromiumWindow, WATCHDOG_INTERVAL_MS } from "../../platform/chromium/chromium-window";
 import { createGameStage } from "../../platform/chromium/game-stage";
@@ -734,6 +734,26 @@ addEventListener("contextmenu", (e) => defaults.push("menu:" + e.defaultPrevente
         { errorCode: -102, errorDescription: "ERR_CONNECTION_REFUSED", url, isMainFrame: true },
       ]);
       expect(window.contents.getURL()).toBe(url);
+      window.destroy();
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "hears a page's requests without asking the driver to report them, which would keep every body",
+    async () => {
+      const window = open();
+      await window.contents.loadURL(`${fixture.base}/other`);
+      // The driver's page is an event emitter; its types name only the listening calls.
+      const page = window.contents.linkedPage!.page as unknown as { listenerCount(event: string): number };
+      const busy = vi.spyOn(window.contents.session, "pageSentRequest");
+      await run(window, `fetch("/other", { method: "POST", body: "x".repeat(1024) }).then(() => 1)`);
+      expect(busy).toHaveBeenCalled();
+      busy.mockRestore();
+      const reported = ["request", "requestfailed", "requestfinished", "response"].filter(
+        (event) => page.listenerCount(event) > 0,
+      );
+      expect(reported).toEqual([]);
       window.destroy();
     },
     TIMEOUT,

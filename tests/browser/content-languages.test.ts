@@ -102,6 +102,22 @@ describe.skipIf(!findChromium())("content in every language, in Chromium", () =>
     await page.locator('[data-slot="news-card"]').first().waitFor();
     const news = await cardLanguages(page, '[data-slot="news-card"]', '[data-slot="news-card-title"]');
     expect(news.some((card) => card.mark === "en" && card.title === "en")).toBe(true);
+    // However the date and reading time wrap on a narrow card, the mark stays on their first line.
+    const marksBelowTheirDate = await page.locator('[data-slot="news-card"]').evaluateAll(
+      (cards) =>
+        cards.filter((card) => {
+          type Box = { getBoundingClientRect(): { top: number; bottom: number } };
+          const element = card as unknown as {
+            style: { width: string };
+            querySelector(selector: string): Box | null;
+          };
+          element.style.width = "200px";
+          const mark = element.querySelector('[data-slot="language-mark"]');
+          const date = element.querySelector('[data-slot="news-card-time"] > span');
+          return mark && date && mark.getBoundingClientRect().top >= date.getBoundingClientRect().bottom;
+        }).length,
+    );
+    expect(marksBelowTheirDate).toBe(0);
   });
 
   it("offers to clear the news filters only when something is filtered", async () => {

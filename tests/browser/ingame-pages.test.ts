@@ -203,6 +203,29 @@ describe.skipIf(!CHROMIUM)("in-game pages in Chromium", () => {
     await context.close();
   });
 
+  it("the reader's toolbar covers neither the guide's title nor its text as it scrolls", async () => {
+    const context = await browser.newContext({ viewport: { width: 480, height: 800 } });
+    const page = await context.newPage();
+    await page.addInitScript(overlayBridgeScript({ slug: MOMENT_CARD.slug }));
+    await page.goto(`${pages.origin}/overlay.html`);
+    await page.locator(".reader-hero-title").waitFor();
+    const box = async (selector: string) => {
+      const found = await page.locator(selector).first().boundingBox();
+      if (!found) throw new Error(`${selector} is not drawn`);
+      return found;
+    };
+    const toolbarBottom = async () => {
+      const bar = await box('[data-slot="overlay-reader"] .reader-toolbar');
+      return bar.y + bar.height;
+    };
+    expect((await box(".reader-hero-title")).y).toBeGreaterThanOrEqual(await toolbarBottom());
+    // What scrolls goes under nothing: the scrolled area begins below the toolbar.
+    const viewport = '[data-overlay-widget] [data-slot="scroll-area-viewport"]';
+    await scrollTo(page.locator(viewport), 400);
+    expect((await box(viewport)).y).toBeGreaterThanOrEqual(await toolbarBottom());
+    await context.close();
+  });
+
   it("a guide body with scripts, handlers, frames and styles runs none of them", async () => {
     const context = await browser.newContext({ viewport: { width: 420, height: 640 } });
     const page = await context.newPage();

@@ -304,30 +304,33 @@ export function NewsCard(props: NewsCardItem) {
           ) : null}
         </CardPicture>
         <div className={styles.text()}>
-          <p
-            data-slot="news-card-time"
-            className={cn(
-              "flex text-xs tracking-wider text-type-2 uppercase",
-              vertical
-                ? "flex-col @min-[145px]/news-text:flex-row @min-[145px]/news-text:flex-wrap @min-[145px]/news-text:gap-x-1.5"
-                : "flex-row flex-wrap gap-x-1.5",
-            )}
-          >
-            {date ? (
-              <span dir="auto" className="font-semibold">
-                {date}
-              </span>
-            ) : null}
-            {hasReadingTime ? (
-              <>
-                {date ? <span aria-hidden="true">•</span> : null}
-                <span>
-                  <BidiText>{readingTime}</BidiText>
+          {/* The language mark keeps to the end of the first line however the date and time wrap. */}
+          <div className="flex min-w-0 items-start gap-1.5">
+            <p
+              data-slot="news-card-time"
+              className={cn(
+                "flex min-w-0 flex-1 text-xs tracking-wider text-type-2 uppercase",
+                vertical
+                  ? "flex-col @min-[145px]/news-text:flex-row @min-[145px]/news-text:flex-wrap @min-[145px]/news-text:gap-x-1.5"
+                  : "flex-row flex-wrap gap-x-1.5",
+              )}
+            >
+              {date ? (
+                <span dir="auto" className="font-semibold">
+                  {date}
                 </span>
-              </>
-            ) : null}
-            {lang ? <LanguageMark lang={lang} className="ms-auto self-center" /> : null}
-          </p>
+              ) : null}
+              {hasReadingTime ? (
+                <>
+                  {date ? <span aria-hidden="true">•</span> : null}
+                  <span>
+                    <BidiText>{readingTime}</BidiText>
+                  </span>
+                </>
+              ) : null}
+            </p>
+            {lang ? <LanguageMark lang={lang} className="shrink-0" /> : null}
+          </div>
           {/* An article's title may be in another language than the page. */}
           <h3 data-slot="news-card-title" lang={lang} dir={dir ?? "auto"} className={styles.title()}>
             {name}

@@ -132,6 +132,13 @@ export function VorlanePlusValue({
       ? (translations?.applied ?? "Vorlane+ price applied")
       : fillTemplate(translations?.membersSave ?? "Save extra {rate} with Vorlane+", { rate });
   const sentence = mode === "info" && size === "md";
+  const template = translations?.membersSave ?? "Save extra {rate} with Vorlane+";
+  const [before, after] = template.split("{rate}");
+  const oneLine =
+    mode === "info" && !sentence && after !== undefined
+      ? // The spaces around the rate are kept: a flex item would drop a plain one at its edge.
+        { before: (before ?? "").replace(/\s+$/, "\u00a0"), after: after.replace(/^\s+/, "\u00a0") }
+      : null;
   return (
     <span
       data-slot="vorlane-plus-value"
@@ -144,9 +151,28 @@ export function VorlanePlusValue({
       )}
     >
       <MembershipMark />
-      <span className={sentence ? "min-w-0" : "min-w-0 truncate"}>
-        <BidiText>{text}</BidiText>
-      </span>
+      {oneLine ? (
+        // A line too long for its card is cut before the rate, never through it.
+        <span className="inline-flex min-w-0 items-center">
+          {oneLine.before ? (
+            <span className="min-w-0 truncate">
+              <BidiText>{oneLine.before}</BidiText>
+            </span>
+          ) : null}
+          <span data-slot="vorlane-plus-rate" className="shrink-0">
+            <BidiText>{rate}</BidiText>
+          </span>
+          {oneLine.after ? (
+            <span className="min-w-0 truncate">
+              <BidiText>{oneLine.after}</BidiText>
+            </span>
+          ) : null}
+        </span>
+      ) : (
+        <span className={sentence ? "min-w-0" : "min-w-0 truncate"}>
+          <BidiText>{text}</BidiText>
+        </span>
+      )}
       {mode === "info" && action ? action : null}
       {mode === "applied" && action ? <span className="ms-auto">{action}</span> : null}
     </span>

@@ -54,6 +54,19 @@ describe("store card", () => {
     expect(line).toHaveAttribute("href", "/vorlane-plus");
   });
 
+  it.each([
+    ["before the rate", "Экономьте дополнительные {rate}", "Экономьте дополнительные 10%"],
+    ["around the rate", "Save {rate} more", "Save 10% more"],
+  ])("cuts a long membership line %s, never through the rate", (_, template, whole) => {
+    const { root } = renderCard(listing(), { ...label(), label: template });
+    const line = root.querySelector('[data-slot="vorlane-plus-value"]') as HTMLElement;
+    expect(line.textContent?.replace(/\u00a0/g, " ")).toMatch(new RegExp(`${whole}$`));
+    const rate = [...line.querySelectorAll("span")].find((span) => span.textContent === "10%");
+    expect(rate).toBeDefined();
+    // Only the words beside it may be cut short.
+    expect(rate?.closest(".truncate")).toBeNull();
+  });
+
   it("shows a member the member price against the list price, with no membership line", () => {
     const { root, prices, reference } = renderCard(listing(), label({ isMember: true }));
     expect(prices).toEqual(["$18.00"]);

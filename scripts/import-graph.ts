@@ -1,5 +1,6 @@
 // The repository's import graph, read with the TypeScript parser: static imports (type-only ones
-// too), re-exports, `import()`, `import("x")` types, `require()` and Vite's `import.meta.glob`.
+// too), re-exports, `import()`, `import("x")` types, `require()` and Vite's `import.meta.glob`. An
+// `import()` or `require()` of a computed name is an edge too, to a target nobody can know.
 import { readdirSync, readFileSync } from "node:fs";
 import { dirname, extname, join, relative, resolve, sep } from "node:path";
 import ts from "typescript";
@@ -51,7 +52,10 @@ const isImportMetaGlob = (callee: ts.Expression) =>
   ts.isMetaProperty(callee.expression) &&
   callee.expression.keywordToken === ts.SyntaxKind.ImportKeyword;
 
-/** The specifiers a source text imports, each with its 1-based line. */
+/** The specifier of an `import()` or `require()` whose argument is not a literal text. */
+export const COMPUTED_SPECIFIER = "<computed>";
+
+/** The specifiers a source text imports, each with its 1-based line; a computed one as `COMPUTED_SPECIFIER`. */
 export function importSpecifiers(fileName: string, text: string): { specifier: string; line: number }[] {
   const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false, scriptKind(fileName));
   const found: { specifier: string; line: number }[] = [];
@@ -70,7 +74,7 @@ export function importSpecifiers(fileName: string, text: string): { specifier: s
       const callee = node.expression;
       const isLoader =
         callee.kind === ts.SyntaxKind.ImportKeyword || (ts.isIdentifier(callee) && callee.text === "require");
-      if (isLoader) add(node, stringArgument(node.arguments[0]));
+      if (isLoader) add(node, stringArgument(node.arguments[0]) ?? COMPUTED_SPECIFIER);
       if (isImportMetaGlob(callee)) {
         const patterns = node.arguments[0];
         const list = patterns && ts.isArrayLiteralExpression(patterns) ? patterns.elements : [patterns];
@@ -89,6 +93,7 @@ export function importSpecifiers(fileName: string, text: string): { specifier: s
 
 /** Where a specifier of `from` points, as a repository path (null outside the repository). */
 export function resolveSpecifier(repo: string, from: string, specifier: string): string | null {
+  if (specifier === COMPUTED_SPECIFIER) return null;
   const bare = specifier.split("?")[0] ?? specifier;
   if (bare.startsWith(".") || bare.startsWith("/")) {
     const path = bare.startsWith("/") ? join(repo, bare) : resolve(repo, dirname(from), bare);

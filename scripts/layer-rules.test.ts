@@ -1,8 +1,15 @@
-// The layer rules of the repository, checked over its real import graph. A rule today's tree still
-// breaks is listed once in KNOWN_BREAKS with the reason it waits; the list must match exactly, so a
-// mended break fails here until its entry goes, and the list can only shrink.
+// The layer rules of the repository, checked over its real import graph: what each top folder's
+// production files may import (one allow-list per folder), the page folders' rules, test kits and
+// computed loads. A rule today's tree still breaks is listed once in KNOWN_BREAKS with the reason it
+// waits; the list must match exactly, so a mended break fails here until its entry goes, and the
+// list can only shrink.
+
+import { readFileSync } from "node:fs";
+import { builtinModules } from "node:module";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { edgesOf, type ImportEdge, importGraph } from "./import-graph";
+import { BRIDGE_GLOBALS } from "../src/common/contract/channels";
+import { COMPUTED_SPECIFIER, edgesOf, type ImportEdge, importGraph, sourceFilesUnder } from "./import-graph";
 import { repoRootOf } from "./repo-root";
 
 const REPO = repoRootOf(import.meta.url);
@@ -34,8 +41,6 @@ const PAGE_FOLDERS: Record<string, readonly string[]> = {
 const pageOf = (path: string) =>
   Object.entries(PAGE_FOLDERS).find(([, folders]) => under(path, ...folders))?.[0] ?? null;
 
-const HOSTS = ["platform/chromium", "platform/memory"];
-
 interface LayerRule {
   name: string;
   /** Whether the rule speaks of the importing file. */
@@ -44,18 +49,72 @@ interface LayerRule {
   breaks(edge: ImportEdge): boolean;
 }
 
-const LAYER_RULES: readonly LayerRule[] = [
+const NODE_BUILTINS = new Set(builtinModules);
+const isNodeBuiltin = (specifier: string) =>
+  specifier.startsWith("node:") || NODE_BUILTINS.has(specifier.split("/")[0] ?? specifier);
+
+/** What a top folder's production files may import: repository folders, and which outside packages. */
+interface Layer {
+  folder: string;
+  allows: readonly string[];
+  /** Outside packages and built-ins: all of them, none, or those the test accepts. */
+  outside: "any" | "none" | "no-node" | ((specifier: string) => boolean);
+}
+
+const PLATFORM_PARTS = ["platform/contracts", "platform/shared"];
+
+// The most specific folder of a file decides its layer.
+const LAYERS: readonly Layer[] = [
+  { folder: "src/main", allows: ["src/main", "src/common", ...PLATFORM_PARTS], outside: "any" },
+  { folder: "src/preload", allows: ["src/preload", "src/common", "platform/contracts"], outside: "none" },
+  { folder: "src/common", allows: ["src/common"], outside: (specifier) => /^zod(\/|$)/.test(specifier) },
+  { folder: "src/renderer", allows: ["src/renderer", "src/common", "packages"], outside: "no-node" },
+  { folder: "packages", allows: ["packages", "src/common"], outside: "no-node" },
+  { folder: "platform/contracts", allows: ["platform/contracts"], outside: "none" },
+  { folder: "platform/shared", allows: PLATFORM_PARTS, outside: "any" },
+  { folder: "platform/chromium", allows: ["platform/chromium", ...PLATFORM_PARTS], outside: "any" },
+  { folder: "platform/sim", allows: ["platform/sim", ...PLATFORM_PARTS], outside: "any" },
+  { folder: "platform/memory", allows: ["platform/memory", ...PLATFORM_PARTS], outside: "any" },
+  { folder: "services", allows: ["services", "src/common", ...PLATFORM_PARTS], outside: "any" },
   {
-    name: "src/common imports only itself and zod",
-    covers: (from) => under(from, "src/common") && !isTestCode(from),
-    breaks: ({ target, specifier }) =>
-      target === null ? !/^zod(\/|$)/.test(specifier) : !under(target, "src/common"),
+    folder: "scripts",
+    allows: ["scripts", "src", "packages", "platform", "services"],
+    outside: "any",
+  },
+];
+
+const layerOf = (path: string): Layer | null =>
+  LAYERS.filter((layer) => under(path, layer.folder)).sort((a, b) => b.folder.length - a.folder.length)[0] ??
+  null;
+
+function outsideAllowed(layer: Layer, specifier: string): boolean {
+  if (layer.outside === "any") return true;
+  if (layer.outside === "none") return false;
+  if (layer.outside === "no-node") return !isNodeBuiltin(specifier);
+  return layer.outside(specifier);
+}
+
+const layerRule = (layer: Layer): LayerRule => ({
+  name: `${layer.folder} imports only ${layer.allows.join(", ")}`,
+  covers: (from) => layerOf(from) === layer && !isTestCode(from),
+  breaks: ({ target, specifier }) =>
+    specifier !== COMPUTED_SPECIFIER &&
+    (target === null ? !outsideAllowed(layer, specifier) : !under(target, ...layer.allows)),
+});
+
+const HOSTS = ["platform/chromium", "platform/memory"];
+
+const LAYER_RULES: readonly LayerRule[] = [
+  ...LAYERS.map(layerRule),
+  {
+    name: "production code names every module it loads",
+    covers: (from) => !under(from, "scripts", "tests", "bench") && !isTestCode(from),
+    breaks: ({ specifier }) => specifier === COMPUTED_SPECIFIER,
   },
   {
-    name: "pages and packages import no main process, bridge, platform layer or sample service",
-    covers: (from) => under(from, "src/renderer", "packages") && !isTestCode(from),
-    breaks: ({ target }) =>
-      target !== null && under(target, "src/main", "src/preload", "platform", "services"),
+    name: "production code imports no test or test kit",
+    covers: (from) => !under(from, "tests", "bench") && !isTestCode(from),
+    breaks: ({ target }) => target !== null && isTestCode(target),
   },
   {
     name: "a page imports no other page's folder",
@@ -69,24 +128,13 @@ const LAYER_RULES: readonly LayerRule[] = [
     breaks: ({ target }) => target !== null && pageOf(target) !== null,
   },
   {
-    name: "main-process production modules import no host, simulation or sample service",
-    covers: (from) => under(from, "src/main") && !isTestCode(from),
-    breaks: ({ target }) => target !== null && under(target, ...HOSTS, "platform/sim", "services"),
-  },
-  {
-    name: "the Chromium host and the simulations are built from no part of the memory test host",
-    covers: (from) =>
-      under(from, "platform/chromium", "platform/sim", "platform/shared") && !isTestCode(from),
-    breaks: ({ target }) => target !== null && under(target, "platform/memory"),
-  },
-  {
-    name: "services import nothing from scripts/ or a host folder",
-    covers: (from) => under(from, "services"),
+    name: "the services' tests import nothing from scripts/ or a host folder",
+    covers: (from) => under(from, "services") && isTestCode(from),
     breaks: ({ target }) => target !== null && under(target, "scripts", ...HOSTS),
   },
   {
-    name: "scripts/ imports nothing from tests/",
-    covers: (from) => under(from, "scripts"),
+    name: "the scripts' tests import nothing from tests/",
+    covers: (from) => under(from, "scripts") && isTestCode(from),
     breaks: ({ target }) => target !== null && under(target, "tests"),
   },
 ];
@@ -164,40 +212,34 @@ describe("the import graph", () => {
   });
 });
 
+const rule = (folder: string) => {
+  const layer = LAYERS.find((candidate) => candidate.folder === folder);
+  if (!layer) throw new Error(`no layer ${folder}`);
+  return layerRule(layer).name;
+};
+const NO_COMPUTED = "production code names every module it loads";
+const NO_TEST_KIT = "production code imports no test or test kit";
+
 describe("layer rules", () => {
   // Each rule fails on a probe import, and lets its allowed neighbour pass.
   it.each([
+    [rule("src/common"), "src/common/records/x.ts", 'import "../../main/shared/moments";'],
+    [rule("src/common"), "src/common/records/x.ts", 'import type { A } from "react";'],
+    [rule("src/common"), "src/common/records/x.ts", 'import { readFile } from "node:fs";'],
     [
-      "src/common imports only itself and zod",
-      "src/common/records/x.ts",
-      'import "../../main/shared/moments";',
-    ],
-    ["src/common imports only itself and zod", "src/common/records/x.ts", 'import type { A } from "react";'],
-    [
-      "src/common imports only itself and zod",
-      "src/common/records/x.ts",
-      'import { readFile } from "node:fs";',
-    ],
-    [
-      "pages and packages import no main process, bridge, platform layer or sample service",
+      rule("src/renderer"),
       "src/renderer/launcher/x.ts",
       'import type { Moment } from "../../main/shared/moments";',
     ],
+    [rule("packages"), "packages/ds/src/x.ts", 'export * from "../../../services/sample-data";'],
     [
-      "pages and packages import no main process, bridge, platform layer or sample service",
-      "packages/ds/src/x.ts",
-      'export * from "../../../services/sample-data";',
-    ],
-    [
-      "pages and packages import no main process, bridge, platform layer or sample service",
+      rule("src/renderer"),
       "src/renderer/app/x.tsx",
       'const m = () => import("../../preload/lib/shell-bridge");',
     ],
-    [
-      "pages and packages import no main process, bridge, platform layer or sample service",
-      "src/renderer/app/x.tsx",
-      'import "../../../platform/chromium/csp";',
-    ],
+    [rule("src/renderer"), "src/renderer/app/x.tsx", 'import "../../../platform/chromium/csp";'],
+    [rule("src/renderer"), "src/renderer/app/x.tsx", 'import { readFileSync } from "fs";'],
+    [rule("packages"), "packages/ds/src/x.ts", 'import { join } from "node:path";'],
     ["a page imports no other page's folder", "src/renderer/app/x.tsx", 'import "../overlay/ads/ad-tower";'],
     [
       "a page imports no other page's folder",
@@ -219,41 +261,46 @@ describe("layer rules", () => {
       "src/renderer/shared/cards/x.tsx",
       'const screen = () => import("../../screens/deals");',
     ],
+    [rule("src/main"), "src/main/kaleth/x.ts", 'import { MemoryHost } from "../../../platform/memory";'],
+    [rule("src/main"), "src/main/x.ts", 'export { sim } from "../../platform/sim/gev";'],
+    [rule("src/main"), "src/main/x.ts", 'await import("../../services/start");'],
     [
-      "main-process production modules import no host, simulation or sample service",
-      "src/main/kaleth/x.ts",
-      'import { MemoryHost } from "../../../platform/memory";',
-    ],
-    [
-      "main-process production modules import no host, simulation or sample service",
-      "src/main/x.ts",
-      'export { sim } from "../../platform/sim/gev";',
-    ],
-    [
-      "main-process production modules import no host, simulation or sample service",
-      "src/main/x.ts",
-      'await import("../../services/start");',
-    ],
-    [
-      "the Chromium host and the simulations are built from no part of the memory test host",
+      rule("platform/chromium"),
       "platform/chromium/x.ts",
       'import { MemoryScreen } from "../memory/memory-screen";',
     ],
+    [rule("services"), "services/x.ts", 'import "../scripts/repo-root";'],
     [
-      "services import nothing from scripts/ or a host folder",
-      "services/x.ts",
-      'import "../scripts/repo-root";',
-    ],
-    [
-      "services import nothing from scripts/ or a host folder",
+      "the services' tests import nothing from scripts/ or a host folder",
       "services/x.test.ts",
       'import "../platform/chromium/loopback";',
     ],
+    [rule("scripts"), "scripts/x.ts", 'import type { A } from "../tests/browser/chromium";'],
+    // The bridge reaches the main process only over its messaging.
+    [rule("src/preload"), "src/preload/lib/x.ts", 'import { settingsFile } from "../../main/settings";'],
+    // The main process never loads page code.
+    [rule("src/main"), "src/main/x.ts", 'import { App } from "../renderer/app/app-frame";'],
+    // The kit serves the pages and knows none of them.
     [
-      "scripts/ imports nothing from tests/",
-      "scripts/x.ts",
-      'import type { A } from "../tests/browser/chromium";',
+      rule("packages"),
+      "packages/ds/src/shell/x.tsx",
+      'import { useAuth } from "../../../../src/renderer/shared/account";',
     ],
+    [
+      NO_TEST_KIT,
+      "src/renderer/screens/home/x.tsx",
+      'import { createFakeBridge } from "../../test-utils/fake-bridge";',
+    ],
+    // A host's parts are built on the contracts, never on the main process.
+    [rule("platform/chromium"), "platform/chromium/x.ts", 'import { start } from "../../src/main/main";'],
+    // The contracts are what the hosts implement, so they name none.
+    [
+      rule("platform/contracts"),
+      "platform/contracts/x.ts",
+      'import type { ChromiumHost } from "../chromium/host";',
+    ],
+    [NO_COMPUTED, "src/renderer/app/x.tsx", "const load = (name: string) => import(name);"],
+    [rule("services"), "services/x.ts", 'const settings = require("../src/main/settings");'],
   ])("%s: a probe in %s fails it", (rule, from, text) => {
     expect(probe(from, text)).toEqual([rule]);
   });
@@ -277,6 +324,17 @@ describe("layer rules", () => {
     ["platform/sim/x.test.ts", 'import "../memory/memory-host";'],
     ["services/x.ts", 'import "../platform/contracts/versions";\nimport "../platform/shared/y";'],
     ["scripts/x.ts", 'import "../services/start";\nimport "../platform/chromium";'],
+    [
+      "src/preload/lib/x.ts",
+      'import "../../common/contract/channels";\nimport type { PageMessaging } from "../../../platform/contracts/messaging";',
+    ],
+    ["platform/contracts/x.ts", 'import type { A } from "./host";'],
+    [
+      "packages/ds/src/x.ts",
+      'import "@vorlane/cms-client";\nimport "../../../src/common/json";\nimport "react";',
+    ],
+    ["platform/memory/x.ts", 'import "../shared/window-model";\nimport { readFileSync } from "node:fs";'],
+    ["scripts/x.ts", "const load = (name: string) => import(name);"],
     ["tests/browser/x.ts", 'import "../../scripts/repo-root";\nimport "../../src/main/main";'],
   ])("allows what %s may import", (from, text) => {
     expect(edgesOf(REPO, from, text).length).toBeGreaterThan(0);
@@ -294,5 +352,33 @@ describe("layer rules", () => {
     const mended = KNOWN_BREAKS.filter((known) => !found.some(({ edge }) => matches(known, edge)));
     // A mended break leaves the list with it.
     expect(mended.map((known) => `${known.from} -> ${known.to}`)).toEqual([]);
+  });
+});
+
+const read = (file: string) => readFileSync(join(REPO, file), "utf8");
+const productionUnder = (...folders: string[]) =>
+  folders.flatMap((folder) => sourceFilesUnder(REPO, folder)).filter((file) => !isTestCode(file));
+
+describe("the doors out of a layer", () => {
+  // Each page reaches its bridge through its client alone; the packages get a port from the page.
+  const BRIDGE_CLIENTS = [
+    "src/renderer/shared/bridge/desktop-client.ts",
+    "src/renderer/launcher/launcher-bridge.ts",
+    "src/renderer/overlay/overlay-bridge.ts",
+  ];
+  const BRIDGE_GLOBAL = new RegExp(`\\b(${Object.values(BRIDGE_GLOBALS).join("|")})\\b`);
+
+  it("no page or package file but the bridge clients names a bridge's global", () => {
+    const naming = productionUnder("src/renderer", "packages").filter((file) =>
+      BRIDGE_GLOBAL.test(read(file)),
+    );
+    expect(naming.sort()).toEqual([...BRIDGE_CLIENTS].sort());
+    expect(BRIDGE_GLOBAL.test("const bridge = window.vorlaneKaleth;")).toBe(true);
+  });
+
+  it("no main-process production module reads or writes the process environment: the host's record is the one source", () => {
+    const readers = productionUnder("src/main").filter((file) => /\bprocess\.env\b/.test(read(file)));
+    expect(readers).toEqual([]);
+    expect(productionUnder("src/main")).toContain("src/main/main.ts");
   });
 });

@@ -1,3 +1,5 @@
+import type { DesktopBridgeApi } from "../../../src/common/contract/desktop-bridge";
+import type { StoreReadReply as ContractStoreReadReply } from "../../../src/common/records/account";
 import {
   parseStoreListings,
   parseStoreProduct,
@@ -7,20 +9,13 @@ import {
   type StoreProduct,
 } from "./records";
 
-export interface StoreReadReply {
-  status: number;
-  data: unknown;
-}
+/** A store read's answer: the account API's status and its parsed body. */
+export type StoreReadReply = NonNullable<ContractStoreReadReply>;
 
-type Read<A> = (argument: A) => Promise<StoreReadReply | null> | StoreReadReply | null;
+type StoreMember = "getStoreListings" | "getStoreProduct" | "getStoreStock" | "getStoreProductBySlug";
 
-/** The store members of the desktop bridge; any may be missing. */
-export interface StoreBridge {
-  getStoreListings?: Read<StoreListingsRequest>;
-  getStoreProduct?: Read<string>;
-  getStoreStock?: Read<string>;
-  getStoreProductBySlug?: Read<string>;
-}
+/** The store members of the desktop bridge, as the page hands them to the store reads; any may be missing. */
+export type StoreBridge = Partial<Pick<DesktopBridgeApi, StoreMember>>;
 
 export const STORE_READ_UNAVAILABLE = "Store read is unavailable";
 
@@ -30,12 +25,12 @@ export function requireStoreReply(reply: StoreReadReply | null | undefined): Sto
 }
 
 /** Calls a member defensively: a missing bridge or member, or a call that throws, is no reply. */
-export async function callStoreBridge<A>(
+export async function callStoreBridge<K extends StoreMember>(
   bridge: StoreBridge | null | undefined,
-  member: keyof StoreBridge,
-  argument: A,
+  member: K,
+  argument: Parameters<DesktopBridgeApi[K]>[0],
 ): Promise<StoreReadReply | null> {
-  const read = bridge?.[member] as Read<A> | undefined;
+  const read = bridge?.[member] as ((argument: unknown) => ReturnType<DesktopBridgeApi[K]>) | undefined;
   if (typeof read !== "function") return null;
   try {
     return (await read.call(bridge, argument)) ?? null;

@@ -1,4 +1,5 @@
 import { z } from "zod";
+import type { StoreListingsRequest as ContractStoreListingsRequest } from "../../../src/common/contract/channel-schemas";
 import { STORE_SORTS } from "../../../src/common/contract/store-sorts";
 import { isJsonObject } from "../../../src/common/json";
 
@@ -130,21 +131,11 @@ const StoreStockSchema = z.object({ data: z.object({ stock: z.int().min(0).nulla
 export { STORE_SORTS };
 export type StoreSort = (typeof STORE_SORTS)[number];
 
-export interface StoreListingsRequest {
+/** A listings read as the screens ask for it: the contract's request, with the shopper's country and display currency, which the read does not send. */
+export type StoreListingsRequest = ContractStoreListingsRequest & {
   country?: string;
   displayCurrency?: string;
-  documentIds?: string[];
-  genreSlug?: string;
-  maxPrice?: number;
-  minDiscountPct?: number;
-  minPrice?: number;
-  onSale?: boolean;
-  page?: number;
-  perPage?: number;
-  q?: string;
-  section?: "on_sale";
-  sort?: StoreSort;
-}
+};
 
 function parseBody<T extends z.ZodType>(schema: T, body: unknown): z.output<T> {
   const value = isJsonObject(body) ? camelizeStoreKeys(body) : body;

@@ -46,7 +46,7 @@ import { AuthPendingStore, FavoritesStore, followAuthPending } from "../shared/a
 import { useAuth } from "../shared/account/use-auth";
 import { useTrackEvent } from "../shared/analytics/analytics-client";
 import { AnalyticsEvents } from "../shared/analytics/events";
-import { listenBridge } from "../shared/bridge/desktop-client";
+import { listenBridge, releaseNoteSource } from "../shared/bridge/desktop-client";
 import { useAdRailBlocker, useAdRailHiddenRef, useAdTowerMounted } from "./ad-rail-blocker";
 import { useFrameGames } from "./frame-games";
 import { FramePart, FramePartBoundary } from "./frame-part";
@@ -304,7 +304,7 @@ export function TopBar() {
   const windows = useIsWindowsPlatform();
   const auth = useAuth();
   const status = useUpdateStatus();
-  const notes = useReleaseNotes(pendingUpdateVersion(status));
+  const notes = useReleaseNotes(pendingUpdateVersion(status), releaseNoteSource);
   const notice = useMemo(() => toUpdateNotice(status, notes, i18n.language), [status, notes, i18n.language]);
 
   useEffect(() => {

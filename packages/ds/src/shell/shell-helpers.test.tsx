@@ -9,6 +9,7 @@ import {
 } from "./search-hits";
 import {
   pendingUpdateVersion,
+  type ReleaseNote,
   resolveAvatarUrl,
   toReleaseNoteEntries,
   useReleaseNoteHistory,
@@ -120,9 +121,11 @@ describe("update and user helpers", () => {
 
 describe("release-note hooks", () => {
   it("hides the old notes at once on a new version and drops a late answer for the old one", async () => {
-    const answers = new Map<string, (notes: unknown) => void>();
+    const answers = new Map<string, (notes: ReleaseNote[]) => void>();
     const source = {
-      getReleaseNotes: vi.fn((version: string) => new Promise((resolve) => answers.set(version, resolve))),
+      getReleaseNotes: vi.fn(
+        (version: string) => new Promise<ReleaseNote[]>((resolve) => answers.set(version, resolve)),
+      ),
     };
     const hook = renderHook(({ version }) => useReleaseNotes(version, () => source), {
       initialProps: { version: "1.0.0" as string | undefined },

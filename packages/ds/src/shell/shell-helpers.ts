@@ -1,17 +1,15 @@
 // Between the bridge and the kit: release notes and avatars.
 import { formatContentDate } from "@vorlane/cms-client";
 import { useEffect, useState } from "react";
+import type { DesktopBridgeApi } from "../../../../src/common/contract/desktop-bridge";
+import type { ReleaseNote } from "../../../../src/common/records/updates";
 
 export interface UpdateStatusLike {
   state: string;
   version?: string;
 }
 
-export interface ReleaseNote {
-  html: string;
-  publishedAt: number;
-  version: string;
-}
+export type { ReleaseNote };
 
 export interface ReleaseNoteEntry {
   dateLabel: string;
@@ -19,17 +17,8 @@ export interface ReleaseNoteEntry {
   version: string;
 }
 
-export interface ReleaseNoteSource {
-  getReleaseNotes?: (version: string) => Promise<unknown>;
-  getReleaseNoteHistory?: (upTo?: string) => Promise<unknown>;
-}
-
-/** The desktop bridge when the page has one; every member is optional. */
-export function defaultReleaseNoteSource(): ReleaseNoteSource | undefined {
-  if (typeof window === "undefined") return undefined;
-  const bridge: unknown = (window as unknown as { vorlaneKaleth?: unknown }).vorlaneKaleth;
-  return typeof bridge === "object" && bridge !== null ? (bridge as ReleaseNoteSource) : undefined;
-}
+/** The release-note members of the desktop bridge, as the page hands them to the kit; any may be missing. */
+export type ReleaseNoteSource = Partial<Pick<DesktopBridgeApi, "getReleaseNotes" | "getReleaseNoteHistory">>;
 
 export function pendingUpdateVersion(status: UpdateStatusLike | null | undefined): string | undefined {
   if (!status || !["available", "downloading", "downloaded"].includes(status.state)) return undefined;
@@ -51,7 +40,7 @@ const NO_NOTES: ReleaseNote[] = [];
 
 export function useReleaseNotes(
   version: string | undefined,
-  source: () => ReleaseNoteSource | undefined = defaultReleaseNoteSource,
+  source: () => ReleaseNoteSource | undefined,
 ): ReleaseNote[] {
   const [stored, setStored] = useState<{ version: string; notes: ReleaseNote[] } | null>(null);
   useEffect(() => {
@@ -77,7 +66,7 @@ export function useReleaseNotes(
 export function useReleaseNoteHistory(
   upTo: string | undefined,
   refreshKey: unknown,
-  source: () => ReleaseNoteSource | undefined = defaultReleaseNoteSource,
+  source: () => ReleaseNoteSource | undefined,
 ): ReleaseNote[] {
   const [stored, setStored] = useState<{ upTo: string | undefined; notes: ReleaseNote[] } | null>(null);
   const haveCurrent = stored !== null && stored.upTo === upTo;

@@ -7,6 +7,7 @@ import { useAdRailBlocker } from "../../app/ad-rail-blocker";
 import { TourTargets } from "../../app/onboarding/tour-stores";
 import { useRightRail } from "../../app/right-rail";
 import { useShellSavedGuides } from "../../shared/account";
+import { sendBridge } from "../../shared/bridge/desktop-client";
 import { useOpenLink } from "../../shared/cards";
 import { ImageLightbox, useReaderLightbox } from "../../shared/guides";
 import { useDebouncedQuery } from "../../shared/hooks";
@@ -22,6 +23,9 @@ import { useReaderKeyboard } from "./reader-keyboard";
 import { ReadingProgressBar, useReadingProgress } from "./reading-progress";
 import { ReaderRelatedGuides, useRelatedGuides } from "./related-guides";
 import { useReaderScrollMemory } from "./scroll-memory";
+
+// A link off the content site leaves for the system browser; the main process checks the address.
+const openExternalLink = (url: string) => void sendBridge("openExternal", url);
 
 export const READER_SEARCH_DEBOUNCE_MS = 300;
 export const READER_SCROLL_STEP_RATIO = 0.85;
@@ -246,6 +250,7 @@ export function ReaderView({ state, bookmarkable = false }: { state: ReaderState
                 onMatchChange={setCurrentMatch}
                 onNavigationHandlers={onNavigationHandlers}
                 onOpenInternalLink={openLink}
+                onOpenExternalLink={openExternalLink}
               />
             </div>
             <ReaderRelatedGuides

@@ -9,7 +9,7 @@ import type { TFunction } from "i18next";
 import { useEffect, useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { type UpdateStatus, useUpdateStatus } from "../../app/update-notice";
-import { sendBridge } from "../../shared/bridge/desktop-client";
+import { releaseNoteSource, sendBridge } from "../../shared/bridge/desktop-client";
 import { SettingsCard } from "./settings-row";
 
 const P = "pages.settings.updates";
@@ -45,7 +45,7 @@ export function UpdatesSection() {
   useEffect(() => {
     sendBridge("checkForUpdates");
   }, []);
-  const history = useReleaseNoteHistory(pendingUpdateVersion(status), status.state);
+  const history = useReleaseNoteHistory(pendingUpdateVersion(status), status.state, releaseNoteSource);
   const entries = useMemo(() => toReleaseNoteEntries(history, i18n.language), [history, i18n.language]);
   const restartLabel = t(`${P}.restartButton`, { defaultValue: "Restart to update" });
   const downloaded = status.state === "downloaded";

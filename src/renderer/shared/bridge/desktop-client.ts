@@ -85,3 +85,6 @@ export const bridgeValue = desktop.value;
  * is absent from the object, and logged once.
  */
 export const pickBridgeMembers = desktop.pick;
+
+/** The release-note members the kit's release-note hooks read; nothing outside the app. */
+export const releaseNoteSource = () => pickBridgeMembers("getReleaseNotes", "getReleaseNoteHistory");

@@ -2,7 +2,7 @@
 // document ids, and the schema the query engine checks keys against.
 import { COMPONENTS, singleTypes, storeCatalogue } from "./page-content";
 import { GENRES } from "./sample-catalogue";
-import type { SampleContent } from "./sample-content";
+import { perLocaleLabels, type SampleContent } from "./sample-content";
 
 export type Row = Record<string, unknown>;
 
@@ -78,7 +78,7 @@ export function buildCmsStore(content: SampleContent): CmsStore {
   const stamp = { createdAt: "2026-01-01T00:00:00.000Z", updatedAt: "2026-01-01T00:00:00.000Z" };
   const labelRows = (
     prefix: string,
-    list: { slug: string; name?: string; label?: string; type?: string }[],
+    list: { slug: string; name?: string; label?: string; type?: string; locale?: string }[],
   ) =>
     list.map((item, index) => ({
       id: index + 1,
@@ -87,8 +87,8 @@ export function buildCmsStore(content: SampleContent): CmsStore {
       ...stamp,
       publishedAt: stamp.createdAt,
     }));
-  // Every genre the games and the store's products are filed under, by its English label.
-  const genres = Object.entries(GENRES).map(([slug, label]) => ({ slug, label: label.en }));
+  // Every genre the games and the store's products are filed under, labelled per locale.
+  const genres = perLocaleLabels(GENRES).map(({ name, ...genre }) => ({ ...genre, label: name }));
   const platforms = new Map<string, string>();
   for (const game of content.games) {
     if (game.locale !== "en") continue;
@@ -213,9 +213,9 @@ export function buildCmsStore(content: SampleContent): CmsStore {
       game: one("games"),
       author: one("authors"),
     }),
-    collection("tags", false, ["slug", "name"], labelRows("t", content.tags)),
+    collection("tags", true, ["slug", "name"], labelRows("t", content.tags)),
     collection("categories", false, ["slug", "name", "type"], labelRows("c", content.categories)),
-    collection("genres", false, ["slug", "label"], labelRows("ge", genres)),
+    collection("genres", true, ["slug", "label"], labelRows("ge", genres)),
     collection("platforms", false, ["slug", "name"], labelRows("pl", toList(platforms))),
     collection("authors", false, ["username", "name", "role"], authors, ["avatar"]),
     // The achievements the achievements page's categories list; none are written yet.

@@ -1,7 +1,8 @@
-import { createCmsClient } from "@vorlane/cms-client";
-import { fetchStoreDlc, fetchStoreGame, fetchStoreGenres } from "@vorlane/store-core";
+import { createCmsClient, fetchCmsEntryBySlug } from "@vorlane/cms-client";
+import { fetchStoreDlc, fetchStoreGame, fetchStoreGenres, fetchStoreListingPage } from "@vorlane/store-core";
 import { describe, expect, it } from "vitest";
 import { fetchHomeBanner } from "../../src/renderer/screens/home/home-banner";
+import { readSubscribePage } from "../../src/renderer/screens/vorlane-plus/subscribe-page";
 import { parseBracketQuery } from "./bracket-query";
 import type { Collection } from "./cms-collections";
 import { CmsEngine } from "./content-api";
@@ -410,11 +411,16 @@ describe("single types, components and dynamic zones", () => {
   });
 
   it("gives the home banner's read its slides in the asked language", async () => {
-    for (const language of ["en", "de", "ja"]) {
+    for (const [language, text] of [
+      ["en", "Guides for every boss and build."],
+      ["de", "Guides für jeden Boss und jeden Build."],
+      // Editors have not translated the page into Japanese: it reads as written in English.
+      ["ja", "Guides for every boss and build."],
+    ]) {
       const slides = await fetchHomeBanner(language, client);
       expect(slides.length).toBeGreaterThanOrEqual(3);
       expect(slides[0]).toMatchObject({
-        text: "Guides for every boss and build.",
+        text,
         image: { url: expect.stringMatching(/^\/uploads\//) },
         game: {
           slug: expect.any(String),
@@ -426,6 +432,48 @@ describe("single types, components and dynamic zones", () => {
     // News is written in English and German only, so only those pages have a news slide.
     expect((await fetchHomeBanner("de", client)).some((slide) => slide.article)).toBe(true);
     expect((await fetchHomeBanner("ja", client)).some((slide) => slide.article)).toBe(false);
+  });
+
+  it("answers the store page, the membership page, genres and tags in German where they are written", async () => {
+    const storePage = async (language: string) => {
+      const page = (await fetchStoreListingPage(client, language)) as {
+        heading: string;
+        faq: { title: string; items: { question: string }[] };
+        listingRails: { title: string; kind: string }[];
+      };
+      return {
+        heading: page.heading,
+        faq: page.faq.title,
+        rails: page.listingRails.map((rail) => rail.title),
+      };
+    };
+    const english = await storePage("en");
+    expect(english).toMatchObject({
+      faq: "Store questions",
+      rails: expect.arrayContaining(["Deals of the day"]),
+    });
+    expect(await storePage("fr")).toEqual(english);
+    const german = await storePage("de");
+    expect(german.faq).toBe("Fragen zum Store");
+    expect(german.rails).toEqual(expect.arrayContaining(["Angebote des Tages", "Rollenspiele im Angebot"]));
+    expect(german.rails.filter((title) => english.rails.includes(title))).toEqual([]);
+
+    const membership = (language: string) =>
+      readSubscribePage(read(`/subscribe-page?locale=${language}&populate[faq][populate][items]=true`).body);
+    expect((await membership("de")).hero.heading).toBe("Mehr spielen mit VORLANE+.");
+    expect((await membership("de")).faq?.heading).toBe("Fragen zu VORLANE+");
+    expect((await membership("ko")).faq?.heading).toBe("Questions about VORLANE+");
+
+    // The store's genre filter and a German game's genres read the German labels.
+    expect(await fetchStoreGenres(client, "de")).toContainEqual({ label: "Rollenspiel", slug: "rpg" });
+    expect(await fetchStoreGenres(client, "it")).toContainEqual({ label: "RPG", slug: "rpg" });
+
+    // A German article's tags are German; one written only in English keeps its English tags.
+    const article = await fetchCmsEntryBySlug("articles", "baldurs-gate-3-patch-8-de", "de", { client });
+    expect(article).toMatchObject({ locale: "de" });
+    expect(article?.tags).toContainEqual(
+      expect.objectContaining({ slug: "patch-notes", name: "Patchnotes" }),
+    );
   });
 
   it("serves the store's product records: a game, a DLC with its base game, and the genre labels", async () => {

@@ -7,6 +7,7 @@ import { createSampleStore, type SampleStoreRecord } from "../store-sample-data"
 import type { Collection, ComponentField, Relation, Row } from "./cms-collections";
 import { artDataUrl, drawLogoMark, drawScene } from "./sample-art";
 import { CONTENT_LOCALES, type SampleContent } from "./sample-content";
+import { type ContentLocale, isContentLocale } from "./section-texts";
 
 const STAMP = "2026-01-01T00:00:00.000Z";
 const stamps = { createdAt: STAMP, updatedAt: STAMP, publishedAt: STAMP };
@@ -103,6 +104,111 @@ function perLocale(documentId: string, build: (locale: string, ids: () => number
   }));
 }
 
+type Faq = [question: string, answer: string][];
+
+/** What editors wrote on the single types; a locale they have not translated shows the English. */
+interface PageTexts {
+  home: { slideText: string; eventHeading: string; eventText: string; eventAction: string };
+  store: {
+    heading: string;
+    productSubheading: string;
+    faqTitle: string;
+    faqSubtitle: string;
+    faq: Faq;
+    productFaqTitle: string;
+    productFaq: Faq;
+    rails: { onSale: string; genre: string; recent: string; staff: string };
+  };
+  subscribe: { heroHeading: string; faqTitle: string; faq: Faq };
+}
+
+const PAGE_TEXTS: Record<ContentLocale, PageTexts> = {
+  en: {
+    home: {
+      slideText: "Guides for every boss and build.",
+      eventHeading: "Season finale this weekend",
+      eventText: "Join the community event before the timer runs out.",
+      eventAction: "Event details",
+    },
+    store: {
+      heading: "VORLANE Store",
+      productSubheading: "Steam key for {game}, delivered by email",
+      faqTitle: "Store questions",
+      faqSubtitle: "Keys, delivery and refunds",
+      faq: [
+        ["How fast do keys arrive?", "Within seconds of payment, by email."],
+        ["Where do I activate a key?", "In Steam: Games, then Activate a Product on Steam."],
+        ["Does VORLANE+ lower these prices?", "Members pay 10% less on every key."],
+      ],
+      productFaqTitle: "About this key",
+      productFaq: [
+        ["Which platform is {game} for?", "{game} activates on Steam."],
+        ["Can I gift {game}?", "Yes: forward the key email to a friend."],
+      ],
+      rails: {
+        onSale: "Deals of the day",
+        genre: "Role-playing on sale",
+        recent: "Recently added",
+        staff: "Staff picks",
+      },
+    },
+    subscribe: {
+      heroHeading: "Play more with VORLANE+.",
+      faqTitle: "Questions about VORLANE+",
+      faq: [
+        ["Can I switch plans later?", "Yes. Cancel and pick the other plan when your period ends."],
+        ["Does the membership work in the overlay?", "Yes, in every window of the app."],
+      ],
+    },
+  },
+  de: {
+    home: {
+      slideText: "Guides für jeden Boss und jeden Build.",
+      eventHeading: "Saisonfinale an diesem Wochenende",
+      eventText: "Mach beim Community-Event mit, bevor die Zeit abläuft.",
+      eventAction: "Zum Event",
+    },
+    store: {
+      heading: "VORLANE Store",
+      productSubheading: "Steam-Key für {game}, per E-Mail geliefert",
+      faqTitle: "Fragen zum Store",
+      faqSubtitle: "Keys, Lieferung und Erstattungen",
+      faq: [
+        ["Wie schnell kommen die Keys an?", "Sekunden nach der Zahlung, per E-Mail."],
+        ["Wo aktiviere ich einen Key?", "In Steam: unter „Spiele“ mit „Ein Produkt bei Steam aktivieren“."],
+        ["Macht VORLANE+ diese Preise günstiger?", "Mitglieder zahlen für jeden Key 10 % weniger."],
+      ],
+      productFaqTitle: "Über diesen Key",
+      productFaq: [
+        ["Für welche Plattform ist {game}?", "{game} wird auf Steam aktiviert."],
+        ["Kann ich {game} verschenken?", "Ja: Leite die E-Mail mit dem Key einfach an einen Freund weiter."],
+      ],
+      rails: {
+        onSale: "Angebote des Tages",
+        genre: "Rollenspiele im Angebot",
+        recent: "Neu im Store",
+        staff: "Tipps der Redaktion",
+      },
+    },
+    subscribe: {
+      heroHeading: "Mehr spielen mit VORLANE+.",
+      faqTitle: "Fragen zu VORLANE+",
+      faq: [
+        [
+          "Kann ich meinen Plan später wechseln?",
+          "Ja. Kündige und wähle zum Ende deines Zeitraums den anderen Plan.",
+        ],
+        ["Gilt die Mitgliedschaft auch im Overlay?", "Ja, in jedem Fenster der App."],
+      ],
+    },
+  },
+};
+
+const textsOf = (locale: string): PageTexts => PAGE_TEXTS[isContentLocale(locale) ? locale : "en"];
+
+const faqItems = (faq: Faq, ids: () => number) =>
+  faq.map(([question, answer]) => ({ id: ids(), question, answer }));
+
 const SLIDE_DEFAULTS = {
   heading: null,
   text: null,
@@ -122,6 +228,7 @@ function homePageRows(content: SampleContent): Row[] {
       const wanted = items.filter((item) => item.locale === locale);
       return wanted.length > 0 ? wanted : items.filter((item) => item.locale === "en");
     };
+    const texts = textsOf(locale).home;
     const [featured, second] = inLocale(content.games).filter((game) => game.kind === "game");
     // A component links documents of its own locale only: the news slide is left out where the
     // news is not written.
@@ -131,7 +238,7 @@ function homePageRows(content: SampleContent): Row[] {
       slides.push({
         ...SLIDE_DEFAULTS,
         id: ids(),
-        text: "Guides for every boss and build.",
+        text: texts.slideText,
         action: { id: ids(), label: null, url: null },
         image: featured.image,
         game: featured.documentId,
@@ -142,10 +249,10 @@ function homePageRows(content: SampleContent): Row[] {
       slides.push({
         ...SLIDE_DEFAULTS,
         id: ids(),
-        heading: "Season finale this weekend",
-        text: "Join the community event before the timer runs out.",
+        heading: texts.eventHeading,
+        text: texts.eventText,
         countdownDate: "2027-06-01T18:00:00.000Z",
-        action: { id: ids(), label: "Event details", url: `${content.siteUrl}/events` },
+        action: { id: ids(), label: texts.eventAction, url: `${content.siteUrl}/events` },
         image: second.image,
       });
     }
@@ -168,60 +275,50 @@ function homePageRows(content: SampleContent): Row[] {
 
 /** The store page: heading, FAQ, rails and the product page's texts. */
 function storePageRows(): Row[] {
-  return perLocale("store-page", (_locale, ids) => ({
-    heading: "VORLANE Store",
-    activationGuideUrl: "/guides/activate-a-steam-key",
-    refundPolicyUrl: "/legal/refunds",
-    productSubheading: "Steam key for {game}, delivered by email",
-    faq: {
-      id: ids(),
-      title: "Store questions",
-      subtitle: "Keys, delivery and refunds",
-      hide: false,
-      items: [
-        ["How fast do keys arrive?", "Within seconds of payment, by email."],
-        ["Where do I activate a key?", "In Steam: Games, then Activate a Product on Steam."],
-        ["Does VORLANE+ lower these prices?", "Members pay 10% less on every key."],
-      ].map(([question, answer]) => ({ id: ids(), question, answer })),
-    },
-    productFaq: {
-      id: ids(),
-      title: "About this key",
-      subtitle: null,
-      hide: false,
-      items: [
-        ["Which platform is {game} for?", "{game} activates on Steam."],
-        ["Can I gift {game}?", "Yes: forward the key email to a friend."],
-      ].map(([question, answer]) => ({ id: ids(), question, answer })),
-    },
-    hero: { id: ids(), sectionOptions: null, slides: [] },
-    listingRails: [
-      { title: "Deals of the day", kind: "on_sale" },
-      { title: "Role-playing on sale", kind: "genre", genre: "ge-rpg" },
-      { title: "Recently added", kind: "new" },
-      { title: "Staff picks", kind: "manual", enabled: false },
-    ].map((rail) => ({ id: ids(), enabled: true, limit: 12, games: [], genre: null, ...rail })),
-  }));
+  return perLocale("store-page", (locale, ids) => {
+    const texts = textsOf(locale).store;
+    return {
+      heading: texts.heading,
+      activationGuideUrl: "/guides/activate-a-steam-key",
+      refundPolicyUrl: "/legal/refunds",
+      productSubheading: texts.productSubheading,
+      faq: {
+        id: ids(),
+        title: texts.faqTitle,
+        subtitle: texts.faqSubtitle,
+        hide: false,
+        items: faqItems(texts.faq, ids),
+      },
+      productFaq: {
+        id: ids(),
+        title: texts.productFaqTitle,
+        subtitle: null,
+        hide: false,
+        items: faqItems(texts.productFaq, ids),
+      },
+      hero: { id: ids(), sectionOptions: null, slides: [] },
+      listingRails: [
+        { title: texts.rails.onSale, kind: "on_sale" },
+        { title: texts.rails.genre, kind: "genre", genre: "ge-rpg" },
+        { title: texts.rails.recent, kind: "new" },
+        { title: texts.rails.staff, kind: "manual", enabled: false },
+      ].map((rail) => ({ id: ids(), enabled: true, limit: 12, games: [], genre: null, ...rail })),
+    };
+  });
 }
 
 /** The membership page's editable content: its own hero texts and a short FAQ. */
 function subscribePageRows(): Row[] {
-  return perLocale("subscribe-page", (_locale, ids) => ({
-    heroHeading: "Play more with VORLANE+.",
-    heroDescription: null,
-    heroDescriptionNoTrial: null,
-    heroBg: null,
-    faq: {
-      id: ids(),
-      title: "Questions about VORLANE+",
-      subtitle: null,
-      hide: false,
-      items: [
-        ["Can I switch plans later?", "Yes. Cancel and pick the other plan when your period ends."],
-        ["Does the membership work in the overlay?", "Yes, in every window of the app."],
-      ].map(([question, answer]) => ({ id: ids(), question, answer })),
-    },
-  }));
+  return perLocale("subscribe-page", (locale, ids) => {
+    const texts = textsOf(locale).subscribe;
+    return {
+      heroHeading: texts.heroHeading,
+      heroDescription: null,
+      heroDescriptionNoTrial: null,
+      heroBg: null,
+      faq: { id: ids(), title: texts.faqTitle, subtitle: null, hide: false, items: faqItems(texts.faq, ids) },
+    };
+  });
 }
 
 export function singleTypes(content: SampleContent): Collection[] {

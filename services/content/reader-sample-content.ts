@@ -10,6 +10,7 @@ import type {
   MediaRecord,
   SampleContent,
 } from "./sample-content";
+import { readingTimeText } from "./section-texts";
 
 export interface ReaderSampleTools {
   nextId: () => number;
@@ -299,7 +300,10 @@ function buildGuides(content: SampleContent, tools: ReaderSampleTools, now: numb
       gameSlug: "baldur-s-gate-3",
       category: { slug: "walkthrough", name: "Walkthrough", type: "walkthrough" },
       complexity: "expert",
-      readingTime: `${Math.max(2, Math.round(wordsIn(blocks.flatMap((b) => b.paragraphs)) / 120) + 9)} min read`,
+      readingTime: readingTimeText(
+        Math.max(2, Math.round(wordsIn(blocks.flatMap((b) => b.paragraphs)) / 120) + 9),
+        locale,
+      ),
       featured: true,
       sponsored: false,
       author: "teo_lindqvist",
@@ -329,7 +333,7 @@ function buildGuides(content: SampleContent, tools: ReaderSampleTools, now: numb
     gameSlug: "stardew-valley",
     category: { slug: "strategy", name: "Strategy", type: "tips" },
     complexity: "beginner",
-    readingTime: "1 min read",
+    readingTime: readingTimeText(1, "en"),
     featured: false,
     sponsored: false,
     author: "kenji_aral",
@@ -504,7 +508,11 @@ function buildArticles(tools: ReaderSampleTools, now: number): ContentArticle[] 
       ...(spec.de ? [{ locale: "de", ...spec.de }] : []),
     ];
     for (const variant of variants) {
-      const paragraphs = [variant.summary, "More details will follow as the rollout continues."];
+      const later =
+        variant.locale === "de"
+          ? "Weitere Details folgen im Laufe der Einführung."
+          : "More details will follow as the rollout continues.";
+      const paragraphs = [variant.summary, later];
       out.push({
         id: tools.nextId(),
         documentId,
@@ -519,7 +527,7 @@ function buildArticles(tools: ReaderSampleTools, now: number): ContentArticle[] 
         author: spec.author,
         image,
         publishDate: iso(time).slice(0, 10),
-        readingTime: `${2 + (index % 4)} min read`,
+        readingTime: readingTimeText(2 + (index % 4), variant.locale),
         createdAt: iso(time - 3_600_000),
         updatedAt: iso(time + 3_600_000),
         publishedAt: iso(time),

@@ -1333,12 +1333,12 @@ export const REVIEWS: ReviewDef[] = [
   },
 ];
 
-export const TAGS: Record<string, string> = {
-  "patch-notes": "Patch Notes",
-  events: "Events",
-  esports: "Esports",
-  updates: "Updates",
-  community: "Community",
+export const TAGS: Record<string, { en: string; de: string }> = {
+  "patch-notes": { en: "Patch Notes", de: "Patchnotes" },
+  events: { en: "Events", de: "Events" },
+  esports: { en: "Esports", de: "E-Sport" },
+  updates: { en: "Updates", de: "Updates" },
+  community: { en: "Community", de: "Community" },
 };
 
 export const AUTHORS = [

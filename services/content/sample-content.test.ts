@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GAME_MAP } from "../../src/main/kaleth/game-map";
 import { GAME_ADAPTERS } from "../../src/main/kaleth/moments/registry";
+import { buildSearchIndexes } from "../search/sample-indexes";
 import { CONTENT_LOCALES, createSampleContent } from "./sample-content";
 
 describe("sample content", () => {
@@ -53,5 +54,26 @@ describe("sample content", () => {
     }
     expect(content.guides.filter((guide) => guide.locale === "en").length).toBeGreaterThanOrEqual(40);
     expect(content.articles.filter((article) => article.locale === "en").length).toBeGreaterThanOrEqual(20);
+  });
+
+  it("stores each entry's reading time and each article's tag names in the entry's own language", () => {
+    // What the cards show as stored, so an English text on a German card is a fault of the content.
+    const written: Record<string, RegExp> = {
+      en: /^\d+ min read$/,
+      de: /^\d+ Min\. Lesezeit$/,
+      ar: /^\d+ دقيقة للقراءة$/,
+    };
+    const entries = [...content.guides, ...content.articles];
+    expect(new Set(entries.map((entry) => entry.locale))).toEqual(new Set(Object.keys(written)));
+    const wrong = entries
+      .filter((entry) => !written[entry.locale].test(entry.readingTime))
+      .map((entry) => `${entry.locale} ${entry.slug}: ${entry.readingTime}`);
+    expect(wrong).toEqual([]);
+
+    const articles = buildSearchIndexes(content).get("article")?.documents ?? [];
+    const tagsOf = (slug: string) =>
+      articles.find((doc) => doc.slug === slug)?.tags as { slug: string; name: string }[] | undefined;
+    expect(tagsOf("baldurs-gate-3-patch-8-de")).toContainEqual({ slug: "patch-notes", name: "Patchnotes" });
+    expect(tagsOf("baldurs-gate-3-patch-8")).toContainEqual({ slug: "patch-notes", name: "Patch Notes" });
   });
 });

@@ -20,6 +20,7 @@ import {
   CHECKLIST_HEADING,
   type ContentLocale,
   levelSectionText,
+  readingTimeText,
   type SectionText,
   sectionText,
 } from "./section-texts";
@@ -83,6 +84,22 @@ export interface MediaRecord {
 export interface Labelled {
   slug: string;
   name: string;
+}
+
+/** A label the content service keeps per locale, like the tags of news. */
+export interface LocalizedLabel extends Labelled {
+  locale: string;
+}
+
+/** One row per locale of each label: the German where the table has it, else the English. */
+export function perLocaleLabels(table: Record<string, { en: string; de: string }>): LocalizedLabel[] {
+  return CONTENT_LOCALES.flatMap((locale) =>
+    Object.entries(table).map(([slug, name]) => ({
+      slug,
+      locale,
+      name: locale === "de" ? name.de : name.en,
+    })),
+  );
 }
 
 export interface GuideCategory extends Labelled {
@@ -193,7 +210,7 @@ export interface SampleContent {
   guides: ContentGuide[];
   articles: ContentArticle[];
   reviews: ContentReview[];
-  tags: Labelled[];
+  tags: LocalizedLabel[];
   categories: GuideCategory[];
   authors: { username: string; name: string; role: string; avatar: MediaRecord }[];
   insights: {
@@ -282,8 +299,7 @@ export function sampleMedia(
 }
 
 function readingTime(words: number, locale: ContentLocale): string {
-  const minutes = Math.max(2, Math.round(words / 120));
-  return locale === "de" ? `${minutes} Min. Lesezeit` : `${minutes} min read`;
+  return readingTimeText(Math.max(2, Math.round(words / 120)), locale);
 }
 
 function countWords(texts: string[]): number {
@@ -310,7 +326,7 @@ function buildGames(nextId: () => number): ContentGame[] {
         gameType: def.gameType ?? "game",
         statusSlug: def.status,
         shortDescription: german ? def.blurbDe : def.blurb,
-        genres: def.genres.map((slug) => ({ slug, name: german ? GENRES[slug].de : GENRES[slug].en })),
+        genres: def.genres.map((slug) => ({ slug, name: GENRES[slug][german ? "de" : "en"] })),
         platforms: def.platforms.map((slug) => ({ slug, name: PLATFORMS[slug] })),
         freeToPlay: def.freeToPlay ?? false,
         overlaySupported: def.klClassId !== null,
@@ -576,7 +592,7 @@ export function createSampleContent(options: SampleContentOptions = {}): SampleC
     guides: buildGuides(nextId),
     articles,
     reviews: buildReviews(nextId),
-    tags: Object.entries(TAGS).map(([slug, name]) => ({ slug, name })),
+    tags: perLocaleLabels(TAGS),
     categories: [...new Set(GUIDES.map((def) => def.category))].map(categoryOf),
     authors: AUTHORS.map((author) => ({
       ...author,

@@ -18,6 +18,17 @@ export type SectionKind =
 
 export type ContentLocale = "en" | "de";
 
+/** An entry's reading time as its writers store it: a text in the entry's own language. */
+export function readingTimeText(minutes: number, locale: string): string {
+  if (locale === "de") return `${minutes} Min. Lesezeit`;
+  if (locale === "ar") return `${minutes} دقيقة للقراءة`;
+  return `${minutes} min read`;
+}
+
+/** The locales the sample's writers wrote in; every other one reads their English. */
+export const isContentLocale = (locale: string): locale is ContentLocale =>
+  locale === "en" || locale === "de";
+
 export interface SectionText {
   heading: string;
   anchor: string;

@@ -62,7 +62,7 @@ export function buildSearchIndexes(content: SampleContent): Map<string, SearchIn
   const gameCard = (game: ContentGame | undefined) =>
     game ? { name: game.name, slug: game.slug, cover: game.cover, logo: game.logo } : null;
   const authors = new Map(content.authors.map((author) => [author.username, author]));
-  const tagNames = new Map(content.tags.map((tag) => [tag.slug, tag.name]));
+  const tagNames = new Map(content.tags.map((tag) => [`${tag.slug}|${tag.locale}`, tag.name]));
   const authorCard = (username: string) => ({ username, name: authors.get(username)?.name ?? username });
 
   const guides: Doc[] = content.guides.map((guide) => {
@@ -101,7 +101,7 @@ export function buildSearchIndexes(content: SampleContent): Map<string, SearchIn
     publishedAt: article.publishedAt,
     readingTime: article.readingTime,
     type: article.type,
-    tags: article.tags.map((slug) => ({ slug, name: tagNames.get(slug) ?? slug })),
+    tags: article.tags.map((slug) => ({ slug, name: tagNames.get(`${slug}|${article.locale}`) ?? slug })),
     gameSlugs: article.gameSlugs,
     games: article.gameSlugs
       .map((slug) => gameCard(gameIn(slug, article.locale)))

@@ -77,6 +77,36 @@ describe.skipIf(!findChromium())("content in every language, in Chromium", () =>
     for (const card of seen) expect(card.title).toBe(card.mark);
   });
 
+  it("asks for the store, membership and news content in German and shows it as written", async () => {
+    const { page } = desktop;
+    await visit(page, "/store");
+    const faq = page.locator('[data-slot="store-faq-section"]');
+    await faq.getByRole("heading", { name: "Fragen zum Store" }).waitFor();
+    expect(await faq.getByText("Wie schnell kommen die Keys an?").count()).toBe(1);
+
+    await visit(page, "/vorlane-plus");
+    await page.getByRole("heading", { name: "Mehr spielen mit VORLANE+." }).waitFor();
+
+    // A card's reading time is the article's own text: a German article's is German.
+    await visit(page, "/news");
+    const cards = page.locator('[data-slot="news-card"]');
+    await cards.first().waitFor();
+    const times = await cards.evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const card = node as unknown as {
+          querySelector(selector: string): { textContent: string | null } | null;
+        };
+        return {
+          english: card.querySelector('[data-slot="language-mark"]') !== null,
+          time: card.querySelector('[data-slot="news-card-time"]')?.textContent ?? "",
+        };
+      }),
+    );
+    const german = times.filter((card) => !card.english);
+    expect(german.length).toBeGreaterThan(1);
+    expect(german.filter((card) => !card.time.includes("Lesezeit"))).toEqual([]);
+  });
+
   it("shows an Arabic game page's English guides instead of an empty state, and English news", async () => {
     const page = await open({ signedIn: false, locale: "ar" });
     const guides = desktop.bench.services.content.content.guides;

@@ -14,7 +14,12 @@ vi.mock("@vorlane/search", async (importOriginal) => ({
   runGlobalSearch: mocks.runGlobalSearch,
 }));
 
-import { GlobalSearchFacetStore, toggleFacet, useGlobalSearchConfig } from "./global-search-config";
+import {
+  GlobalSearchFacetStore,
+  searchHitSubtitle,
+  toggleFacet,
+  useGlobalSearchConfig,
+} from "./global-search-config";
 
 function hit(fields: Partial<SearchHit> & { type: string }): SearchHit {
   return { game: null, id: "1", indexUid: fields.type, slug: "", title: "", ...fields };
@@ -46,6 +51,40 @@ function LocationProbe() {
   location = useLocation().pathname;
   return null;
 }
+
+describe("result subtitles", () => {
+  const t = (key: string, options?: Record<string, unknown>) =>
+    `${key}:${String(options?.rating)}:${String(options?.defaultValue)}`;
+  it.each([
+    [
+      "a game's first three genres",
+      hit({ type: "game", genres: ["RPG", "Action", "Souls", "Open world", "Fantasy"] }),
+      "RPG, Action, Souls",
+    ],
+    ["a game without genres", hit({ type: "game", genres: [] }), undefined],
+    [
+      "a rated review",
+      hit({ type: "review", rating: 8, game: { name: "Elden Ring", slug: "elden-ring" } }),
+      "search.result.rating:8:Rating: {rating}/10",
+    ],
+    [
+      "an unrated review",
+      hit({ type: "review", game: { name: "Elden Ring", slug: "elden-ring" } }),
+      "Elden Ring",
+    ],
+    ["a guide without a date", hit({ type: "guide" }), undefined],
+    ["a guide with a date that does not parse", hit({ type: "guide", publishedAt: "soon" }), undefined],
+    ["another kind", hit({ type: "video", genres: ["RPG"] }), undefined],
+  ])("%s", (_case, searchHit, expected) => {
+    expect(searchHitSubtitle(searchHit, "en", t)).toBe(expected);
+  });
+
+  it("dates news and guides in the language's short form", () => {
+    const publishedAt = "2025-03-04T10:00:00Z";
+    const expected = new Date(publishedAt).toLocaleDateString("de");
+    expect(searchHitSubtitle(hit({ type: "article", publishedAt }), "de", t)).toBe(expected);
+  });
+});
 
 describe("useGlobalSearchConfig", () => {
   let wrapper: (props: { children: ReactNode }) => ReactNode;
@@ -131,6 +170,53 @@ describe("useGlobalSearchConfig", () => {
     expect(result.current.facets).toMatchObject({
       dateTabs: ["article", "review", "guide"],
       dynamicFields: { game: ["genres", "platforms"] },
+    });
+  });
+
+  it("takes every text of the dialog from its desktop key", async () => {
+    // Each of these texts sits under search.<its name> in the desktop namespace.
+    const names = [
+      "clearInput",
+      "clearRecent",
+      "closeLabel",
+      "emptyDescription",
+      "emptyTitle",
+      "errorDescription",
+      "errorTitle",
+      "hintCategories",
+      "hintClose",
+      "hintNavigate",
+      "hintOpen",
+      "placeholder",
+      "recentTitle",
+      "removeRecent",
+      "trendingTitle",
+      "triggerLabel",
+    ];
+    const search = Object.fromEntries(names.map((name) => [name, `de:${name}`]));
+    const i18n = i18next.createInstance();
+    await i18n.use(initReactI18next).init({
+      showSupportNotice: false,
+      lng: "de",
+      resources: {
+        de: {
+          desktop: {
+            search: { ...search, tabs: { all: "de:all" }, facets: { clear: "de:clear" } },
+          },
+        },
+      },
+    });
+    const { result } = renderHook(() => useGlobalSearchConfig(), {
+      wrapper: ({ children }) => (
+        <I18nextProvider i18n={i18n}>
+          <MemoryRouter>{children}</MemoryRouter>
+        </I18nextProvider>
+      ),
+    });
+    expect(result.current.translations).toMatchObject({
+      ...search,
+      tabAll: "de:all",
+      clearFacets: "de:clear",
     });
   });
 

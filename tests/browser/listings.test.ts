@@ -96,7 +96,7 @@ describe.skipIf(!CHROMIUM)("the guides and news listings in Chromium", () => {
     }
   });
 
-  it("keeps the news listing's tags, sort and search through a visit elsewhere, and clears them from the empty state", async () => {
+  it("forgets the news listing's tags and sort on a visit elsewhere, and clears search and tags from the empty state", async () => {
     const desktop = await openDesktop(bench, { signedIn: false, locale: "en" });
     const { page } = desktop;
     try {
@@ -114,11 +114,15 @@ describe.skipIf(!CHROMIUM)("the guides and news listings in Chromium", () => {
       await visit(page, "/guides");
       await page.locator('[data-slot="guides-listing"]').waitFor();
       await visit(page, "/news");
-      expect(await page.locator('[data-slot="listing-filter-count"]').textContent()).toBe("1");
-      expect(await page.getByRole("combobox", { name: "Sort news" }).textContent()).toContain("Oldest");
-      await expect.poll(() => metaLine(page).textContent()).toBe(tagged);
+      await expect.poll(() => metaLine(page).textContent()).toBe("37 articles");
+      expect(await page.locator('[data-slot="listing-filter-count"]').count()).toBe(0);
+      expect(await page.getByRole("combobox", { name: "Sort news" }).textContent()).not.toContain("Oldest");
 
       // A search that finds nothing: the empty state's action clears the search and the filters.
+      await page.getByRole("button", { name: /^Filter/ }).click();
+      await page.getByRole("checkbox", { name: /Esports/ }).click();
+      await page.keyboard.press("Escape");
+      await expect.poll(() => metaLine(page).textContent()).toBe(tagged);
       await page.getByPlaceholder("Search news...").fill("zzqx nothing");
       await page.getByText("No news matches your search.").waitFor();
       expect(await metaLine(page).count()).toBe(0);

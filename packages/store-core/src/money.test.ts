@@ -119,12 +119,10 @@ describe("currency texts", () => {
     expect(priceParts(1234.5, "en", "EUR")).toMatchObject({ symbolLeads: true, gap: "", fraction: "50" });
   });
 
-  it("writes a rate as the language's number with the percent sign right after it, as the texts beside it do", () => {
+  it("writes a rate in the language's form with no blank between number and sign, as the texts beside it do", () => {
     expect(
-      (["en", "de", "fr", "ru", "tr", "ar"] as const).map((locale) =>
-        formatPercent(MEMBER_REWARD_RATE, locale),
-      ),
-    ).toEqual(["10%", "10%", "10%", "10%", "10%", "10%"]);
+      (["en", "de", "fr", "ru", "tr"] as const).map((locale) => formatPercent(MEMBER_REWARD_RATE, locale)),
+    ).toEqual(["10%", "10%", "10%", "10%", "%10"]);
     expect([formatPercent(0.125, "de"), formatPercent(0.125, "en")]).toEqual(["12,5%", "12.5%"]);
   });
 

@@ -12,6 +12,7 @@ const FALLBACK_CURRENCY = "EUR";
 
 const numberFormatters = new Map<string, Intl.NumberFormat>();
 const currencyFormatters = new Map<string, Intl.NumberFormat>();
+const percentFormatters = new Map<string, Intl.NumberFormat>();
 const fractionDigits = new Map<string, number>();
 
 function cached(
@@ -105,12 +106,19 @@ export function formatNumber(
 }
 
 /**
- * A rate such as 0.1 as a percent text ("10%") with at most one fraction digit. The number is the
- * language's; the sign follows it with no blank in every language, as in the catalogues' texts and the
- * discount badges beside it (Intl's German "10 %" stood next to "50% oder mehr Rabatt").
+ * A rate such as 0.1 as a percent text ("10%") with at most one fraction digit, in the language's own
+ * form ("%10" in Turkish) but with no blank between number and sign, as the catalogues' texts and the
+ * discount badges beside it write it (Intl's German "10 %" stood next to "50% oder mehr Rabatt").
  */
 export function formatPercent(rate: number, locale?: string | null): string {
-  return `${formatNumber(rate * 100, locale, { maximumFractionDigits: 1 })}%`;
+  const lang = safeLocale(locale);
+  return cached(
+    percentFormatters,
+    lang,
+    () => new Intl.NumberFormat(lang, { style: "percent", maximumFractionDigits: 1 }),
+  )
+    .format(rate)
+    .replace(/[\s\u00a0\u202f]+(?=%)|(?<=%)[\s\u00a0\u202f]+/gu, "");
 }
 
 /**

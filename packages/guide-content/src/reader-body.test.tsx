@@ -130,4 +130,16 @@ describe("ReaderContent", () => {
     );
     expect(container.querySelector("script, iframe, [onmouseover]")).toBeNull();
   });
+
+  it("says a document is too large to show instead of drawing it, in the caller's words", () => {
+    const huge = `<ul>${"<li>Item</li>".repeat(100_000)}</ul>`;
+    const { container, getByRole, rerender } = render(
+      <ReaderContent html={huge} onOpenInternalLink={vi.fn()} />,
+    );
+    expect(getByRole("status").textContent).toBe("This guide is too large to show.");
+    expect(container.querySelector("li")).toBeNull();
+    expect(buildReaderToc(`${"<h2>Part</h2>".repeat(20_000)}`)).toEqual([]);
+    rerender(<ReaderContent html={huge} tooLargeText="Zu groß" onOpenInternalLink={vi.fn()} />);
+    expect(getByRole("status").textContent).toBe("Zu groß");
+  });
 });

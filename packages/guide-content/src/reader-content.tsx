@@ -24,6 +24,8 @@ export interface ReaderContentProps {
   onNavigationHandlers?: (next: () => void, previous: () => void) => void;
   onOpenInternalLink: (url: string) => void;
   onOpenExternalLink?: (url: string) => void;
+  /** Shown instead of a document larger than the reader draws. */
+  tooLargeText?: string;
 }
 
 const IGNORE = "[data-lightbox-ignore]";
@@ -73,6 +75,7 @@ export function ReaderContent({
   onNavigationHandlers,
   onOpenInternalLink,
   onOpenExternalLink,
+  tooLargeText = "This guide is too large to show.",
 }: ReaderContentProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const prepared = useMemo(() => prepareReaderHtml(html, resolveMediaUrl), [html]);
@@ -179,7 +182,13 @@ export function ReaderContent({
 
   return (
     <ArticleContent.Root className={className} style={style} ref={rootRef}>
-      <ArticleContent.Content content={prepared} sponsored={sponsored} />
+      {prepared === null ? (
+        <p data-slot="reader-too-large" role="status">
+          {tooLargeText}
+        </p>
+      ) : (
+        <ArticleContent.Content content={prepared} sponsored={sponsored} />
+      )}
     </ArticleContent.Root>
   );
 }

@@ -1,6 +1,7 @@
 import { htmlToDOM } from "html-react-parser";
 import { useCallback, useEffect, useState } from "react";
 import { prepareArticleHtml, walkRenderedHeadings } from "./article";
+import { readerHtmlFits } from "./sanitize";
 
 export interface ReaderTocNode {
   id: string;
@@ -12,6 +13,8 @@ export interface ReaderTocNode {
 /** The article's headings as two tiers: levels 1 and 2 on top, 3 and 4 under the one before. */
 export function buildReaderToc(html: string): ReaderTocNode[] {
   const top: ReaderTocNode[] = [];
+  // A document too large to draw has no contents either.
+  if (!readerHtmlFits(html)) return top;
   let parent: ReaderTocNode | null = null;
   for (const heading of walkRenderedHeadings(htmlToDOM(prepareArticleHtml(html)))) {
     if (heading.level > 4 || heading.anchor === "") continue;

@@ -16,7 +16,7 @@ describe("prepareReaderHtml", () => {
        <img src="/x.png" onerror="steal()"><a href="javascript:steal()">link</a>`,
       resolve,
     );
-    const doc = new DOMParser().parseFromString(out, "text/html");
+    const doc = new DOMParser().parseFromString(out ?? "", "text/html");
     for (const tag of [
       "script",
       "style",
@@ -41,7 +41,7 @@ describe("prepareReaderHtml", () => {
        <video src="https://cdn.test/v.mp4"></video>`,
       resolve,
     );
-    const doc = new DOMParser().parseFromString(out, "text/html");
+    const doc = new DOMParser().parseFromString(out ?? "", "text/html");
     expect(doc.querySelector("source")?.getAttribute("srcset")).toBe(
       "https://media.test/a-1x.webp 1x, https://media.test/a-2x.webp 2x",
     );
@@ -55,5 +55,25 @@ describe("prepareReaderHtml", () => {
 
   it.each([null, undefined, ""])("gives the empty text for %s", (html) => {
     expect(prepareReaderHtml(html, resolve)).toBe("");
+  });
+
+  const repeat = (part: string, times: number) => part.repeat(times);
+  it.each([
+    ["a million short paragraphs", repeat("<p>Go left.</p>", 1_000_000)],
+    ["a 100,000-item list", `<ul>${repeat("<li>Item</li>", 100_000)}</ul>`],
+    ["a 10 MB guide", `<p>${"word ".repeat(2_000_000)}</p>`],
+    ["20,000 nested elements", `${repeat("<div>", 20_000)}deep${repeat("</div>", 20_000)}`],
+    ["100 nested lists", `${repeat("<ul><li>", 100)}deep${repeat("</li></ul>", 100)}`],
+  ])("refuses %s as too large to draw", (_label, html) => {
+    expect(prepareReaderHtml(html, resolve)).toBeNull();
+  });
+
+  it("draws a long guide well within the limits", () => {
+    const sections = repeat(
+      '<h2>Act</h2><p>Text with <a href="/x">a link</a>.</p><ul><li><strong>Boss</strong></li></ul>',
+      400,
+    );
+    const out = prepareReaderHtml(`<div><table><tr><td>${sections}</td></tr></table></div>`, resolve);
+    expect(out).toContain("<h2>Act</h2>");
   });
 });

@@ -144,7 +144,7 @@ function ReaderError({ state }: { state: Extract<ReaderState, { status: "error" 
 
 /** One guide or article with its tools; the hooks run in every state so the tools keep their state. */
 export function ReaderView({ state, bookmarkable = false }: { state: ReaderState; bookmarkable?: boolean }) {
-  const { i18n } = useTranslation("desktop");
+  const { t, i18n } = useTranslation("desktop");
   const entry = state.status === "ready" ? state.data : null;
   const display = useReaderDisplayPrefs();
   const { rootRef, viewport } = useScrollAreaViewport();
@@ -251,6 +251,7 @@ export function ReaderView({ state, bookmarkable = false }: { state: ReaderState
                 onNavigationHandlers={onNavigationHandlers}
                 onOpenInternalLink={openLink}
                 onOpenExternalLink={openExternalLink}
+                tooLargeText={t("pages.reader.tooLarge", "This guide is too large to show.")}
               />
             </div>
             <ReaderRelatedGuides

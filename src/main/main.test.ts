@@ -524,6 +524,9 @@ describe("settings channels", () => {
       overlayHotkey: "Ctrl+Shift+G",
       startHidden: false,
     });
+    booted.main.state.mainWindow?.minimize();
+    expect(page.getSync(IPC_CHANNELS.GET_APP_INFO)).toMatchObject({ shellVisible: false });
+    booted.main.state.mainWindow?.restore();
 
     page.send(IPC_CHANNELS.SET_OVERLAY_ENABLED, "false");
     page.send(IPC_CHANNELS.SET_OVERLAY_ENABLED, false);

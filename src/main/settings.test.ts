@@ -67,8 +67,8 @@ describe("loadSettings", () => {
   const fieldCases: { name: string; stored: Record<string, unknown>; expected: Partial<AppSettings> }[] = [
     {
       name: "a mistyped boolean keeps its default, the rest stands",
-      stored: { overlayEnabled: "false", minimizeToTray: false },
-      expected: { overlayEnabled: true, minimizeToTray: false },
+      stored: { overlayEnabled: "false", cmpChoiceCompleted: "yes", minimizeToTray: false },
+      expected: { overlayEnabled: true, cmpChoiceCompleted: false, minimizeToTray: false },
     },
     {
       name: "legacy pair means disabled",

@@ -151,6 +151,32 @@ describe("ad entitlement", () => {
     expect(file()).toBeNull();
   });
 
+  it("takes no signed-in account from a stored non-member answer before the session restores", async () => {
+    writeFileSync(filePath, JSON.stringify({ isSubscriber: false, userId: "7" }));
+    signIn(7);
+    const ads = setup();
+    await ads.refreshAdsEntitlement("window-focus", { throttled: true });
+    expect(api.receivedOn(ROUTE)).toHaveLength(0);
+  });
+
+  it("does not hold a new account to the previous account's refresh time", async () => {
+    signIn(7);
+    const ads = setup();
+    ads.handleAuthUser({ id: 7 });
+    await ads.refreshAdsEntitlement("test");
+    expect(api.receivedOn(ROUTE)).toHaveLength(1);
+    // The new account's first read finds no token; its next throttled refresh still asks.
+    signIn(8);
+    const token = jwt;
+    jwt = null;
+    ads.handleAuthUser({ id: 8 });
+    await ads.refreshAdsEntitlement("test");
+    jwt = token;
+    clock.now += 10_000;
+    await ads.refreshAdsEntitlement("window-focus", { throttled: true });
+    expect(api.receivedOn(ROUTE)).toHaveLength(2);
+  });
+
   it("deletes another account's record before asking for the new one", async () => {
     writeFileSync(filePath, JSON.stringify({ isSubscriber: true, userId: "8" }));
     signIn(7);

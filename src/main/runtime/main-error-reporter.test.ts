@@ -67,6 +67,7 @@ describe("buildMainErrorEvent", () => {
     });
     expect(buildMainErrorEvent({ name: "TypeError", message: "" }).properties.message).toBe("TypeError");
     expect(buildMainErrorEvent(new RangeError("x".repeat(400))).properties.message).toHaveLength(300);
+    expect(buildMainErrorEvent({ name: "N".repeat(150), message: "m" }).properties.name).toHaveLength(100);
   });
 
   it("getRedactedUserDirs leaves out what the runtime cannot give", () => {
@@ -90,6 +91,12 @@ describe("parseReporterState", () => {
     uuid: "u1",
   };
   const target = { apiKey: "k", distinctId: "d", host: "https://a.example", identified: false };
+
+  it("keeps the newest 20 of a longer stored list", () => {
+    const stored = Array.from({ length: 25 }, (_, i) => ({ ...pending, uuid: `u${i}` }));
+    const state = parseReporterState(JSON.stringify({ pending: stored, target }));
+    expect(state.pending.map((error) => error.uuid)).toEqual(stored.slice(5).map((error) => error.uuid));
+  });
 
   it("keeps the errors when only the target is unacceptable", () => {
     const state = parseReporterState(

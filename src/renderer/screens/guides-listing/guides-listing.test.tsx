@@ -1,13 +1,9 @@
 import "@testing-library/jest-dom/vitest";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import i18next from "i18next";
-import { I18nextProvider, initReactI18next } from "react-i18next";
-import { MemoryRouter } from "react-router";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { cleanup, fireEvent, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { LastPlayedGamesStore } from "../../shared/analytics";
 import { GUIDES_BROWSE_STORAGE_KEY } from "../../shared/reader/guides-browse-state";
-import { stubBrowserObservers } from "../deals/test-utils/sample-feed";
+import { setUpScreenTest } from "../../test-utils/render-screen";
 import GuidesListingRoute from ".";
 
 // The screen's own logic, with its reads stood in for: the catalogue knows a and b, the played
@@ -31,27 +27,11 @@ vi.mock("./guides-listing-view", () => ({
   useGuidesListingView: () => ({ search: null, actions: null, body: null }),
 }));
 
-const texts = i18next.createInstance();
-beforeAll(async () => {
-  stubBrowserObservers();
-  await texts.use(initReactI18next).init({ showSupportNotice: false, lng: "en", resources: {} });
-});
+const render = setUpScreenTest();
 afterEach(() => {
   cleanup();
   sessionStorage.clear();
 });
-
-function show() {
-  render(
-    <QueryClientProvider client={new QueryClient()}>
-      <I18nextProvider i18n={texts}>
-        <MemoryRouter>
-          <GuidesListingRoute />
-        </MemoryRouter>
-      </I18nextProvider>
-    </QueryClientProvider>,
-  );
-}
 
 describe("guides listing", () => {
   it("counts on the filter button neither toggle, as each has its own button", () => {
@@ -60,14 +40,14 @@ describe("guides listing", () => {
       JSON.stringify({ filters: { genres: ["rpg", "shooter"] }, savedOnly: true, overlayOnly: true }),
     );
     LastPlayedGamesStore.setState({ slugs: [] });
-    show();
+    render(<GuidesListingRoute />);
     expect(screen.getByRole("button", { name: "Bookmarked" })).toHaveAttribute("aria-pressed", "true");
     expect(document.querySelector('[data-slot="listing-filter-count"]')).toHaveTextContent(/^2$/);
   });
 
   it("offers a chip only for played games of the catalogue that have guides, and toggles their filter", () => {
     LastPlayedGamesStore.setState({ slugs: ["a", "b", "c"] });
-    show();
+    render(<GuidesListingRoute />);
     const chips = screen.getByRole("list", { name: "Last played" });
     const buttons = [...chips.querySelectorAll("button")];
     expect(buttons.map((button) => button.textContent)).toEqual(["Game A"]);

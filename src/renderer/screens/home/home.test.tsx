@@ -1,17 +1,12 @@
 import "@testing-library/jest-dom/vitest";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { NewsCardRecord } from "@vorlane/search";
-import i18next from "i18next";
-import type { ReactElement } from "react";
-import { I18nextProvider, initReactI18next } from "react-i18next";
-import { MemoryRouter } from "react-router";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FavoritesStore } from "../../shared/account/stores";
 import { AnalyticsEvents } from "../../shared/analytics/events";
 import type { BannerSlide } from "../../shared/banner/banner-slides";
+import { setUpScreenTest } from "../../test-utils/render-screen";
 import { recordTrackedEvents } from "../../test-utils/tracked-events";
-import { stubBrowserObservers } from "../deals/test-utils/sample-feed";
 import HomeRoute from ".";
 import HomeLowerRails from "./home-lower-rails";
 
@@ -53,11 +48,7 @@ const article = (index: number): NewsCardRecord => ({
   publishedAt: "",
 });
 
-const texts = i18next.createInstance();
-beforeAll(async () => {
-  stubBrowserObservers();
-  await texts.use(initReactI18next).init({ showSupportNotice: false, lng: "en", resources: {} });
-});
+const render = setUpScreenTest();
 let tracked: ReturnType<typeof recordTrackedEvents>;
 beforeEach(() => {
   tracked = recordTrackedEvents();
@@ -70,16 +61,6 @@ afterEach(() => {
   cleanup();
 });
 
-function show(element: ReactElement) {
-  return render(
-    <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
-      <I18nextProvider i18n={texts}>
-        <MemoryRouter>{element}</MemoryRouter>
-      </I18nextProvider>
-    </QueryClientProvider>,
-  );
-}
-
 const slide = (title: string): BannerSlide => ({
   title,
   description: "",
@@ -88,7 +69,7 @@ const slide = (title: string): BannerSlide => ({
 
 describe("home's rails below the fold", () => {
   it("lists the latest news of all games, at most 12, until the player bookmarks a game", () => {
-    show(<HomeLowerRails />);
+    render(<HomeLowerRails />);
     expect(screen.getByRole("heading", { name: "Latest News" })).toBeInTheDocument();
     expect(mocks.news).toHaveBeenLastCalledWith({ pageSize: 12 });
     expect(document.querySelectorAll('[data-slot="news-card"]')).toHaveLength(12);
@@ -98,7 +79,7 @@ describe("home's rails below the fold", () => {
   });
 
   it("reports a popular game's click from the home surface", () => {
-    show(<HomeLowerRails />);
+    render(<HomeLowerRails />);
     fireEvent.click(screen.getAllByRole("link", { name: /Hades/ })[0]!);
     expect(tracked.named(AnalyticsEvents.gameCardClick).map((event) => event.properties)).toEqual([
       { overlay_supported: false, slug: "hades", surface: "home" },
@@ -112,7 +93,7 @@ describe("home's banner", () => {
     [[slide("One"), slide("Two")], true],
   ])("loops only with more than one slide", async (slides, loop) => {
     mocks.slides = slides;
-    show(<HomeRoute />);
+    render(<HomeRoute />);
     await waitFor(() => expect(mocks.bannerOptions.at(-1)).toEqual({ loop }));
   });
 });

@@ -166,62 +166,150 @@ function homePageRows(content: SampleContent): Row[] {
   });
 }
 
+/** The page texts editors wrote per language: German beside English, like the sample guides. */
+interface PageTexts {
+  store: {
+    productSubheading: string;
+    faq: { title: string; subtitle: string; items: string[][] };
+    productFaq: { title: string; items: string[][] };
+    rails: [string, string, string, string];
+  };
+  subscribe: { heroHeading: string; faq: { title: string; items: string[][] } };
+}
+
+const PAGE_TEXTS: Record<"en" | "de", PageTexts> = {
+  en: {
+    store: {
+      productSubheading: "Steam key for {game}, delivered by email",
+      faq: {
+        title: "Store questions",
+        subtitle: "Keys, delivery and refunds",
+        items: [
+          ["How fast do keys arrive?", "Within seconds of payment, by email."],
+          ["Where do I activate a key?", "In Steam: Games, then Activate a Product on Steam."],
+          ["Does VORLANE+ lower these prices?", "Members pay 10% less on every key."],
+        ],
+      },
+      productFaq: {
+        title: "About this key",
+        items: [
+          ["Which platform is {game} for?", "{game} activates on Steam."],
+          ["Can I gift {game}?", "Yes: forward the key email to a friend."],
+        ],
+      },
+      rails: ["Deals of the day", "Role-playing on sale", "Recently added", "Staff picks"],
+    },
+    subscribe: {
+      heroHeading: "Play more with VORLANE+.",
+      faq: {
+        title: "Questions about VORLANE+",
+        items: [
+          ["Can I switch plans later?", "Yes. Cancel and pick the other plan when your period ends."],
+          ["Does the membership work in the overlay?", "Yes, in every window of the app."],
+        ],
+      },
+    },
+  },
+  de: {
+    store: {
+      productSubheading: "Steam-Key für {game}, per E-Mail geliefert",
+      faq: {
+        title: "Fragen zum Store",
+        subtitle: "Keys, Lieferung und Erstattungen",
+        items: [
+          ["Wie schnell kommen die Keys an?", "Sekunden nach der Zahlung, per E-Mail."],
+          ["Wo aktiviere ich einen Key?", "In Steam: Spiele, dann „Ein Produkt bei Steam aktivieren“."],
+          ["Macht VORLANE+ diese Preise günstiger?", "Mitglieder zahlen für jeden Key 10% weniger."],
+        ],
+      },
+      productFaq: {
+        title: "Über diesen Key",
+        items: [
+          ["Für welche Plattform ist {game}?", "{game} wird auf Steam aktiviert."],
+          ["Kann ich {game} verschenken?", "Ja: Leite die E-Mail mit dem Key an einen Freund weiter."],
+        ],
+      },
+      rails: ["Angebote des Tages", "Rollenspiele im Angebot", "Neu hinzugefügt", "Tipps der Redaktion"],
+    },
+    subscribe: {
+      heroHeading: "Spiel mehr mit VORLANE+.",
+      faq: {
+        title: "Fragen zu VORLANE+",
+        items: [
+          [
+            "Kann ich später das Abo wechseln?",
+            "Ja. Kündige und wähle das andere Abo, wenn dein Zeitraum endet.",
+          ],
+          ["Gilt die Mitgliedschaft auch im Overlay?", "Ja, in jedem Fenster der App."],
+        ],
+      },
+    },
+  },
+};
+
+const textsOf = (locale: string): PageTexts => (locale === "de" ? PAGE_TEXTS.de : PAGE_TEXTS.en);
+
 /** The store page: heading, FAQ, rails and the product page's texts. */
 function storePageRows(): Row[] {
-  return perLocale("store-page", (_locale, ids) => ({
-    heading: "VORLANE Store",
-    activationGuideUrl: "/guides/activate-a-steam-key",
-    refundPolicyUrl: "/legal/refunds",
-    productSubheading: "Steam key for {game}, delivered by email",
-    faq: {
-      id: ids(),
-      title: "Store questions",
-      subtitle: "Keys, delivery and refunds",
-      hide: false,
-      items: [
-        ["How fast do keys arrive?", "Within seconds of payment, by email."],
-        ["Where do I activate a key?", "In Steam: Games, then Activate a Product on Steam."],
-        ["Does VORLANE+ lower these prices?", "Members pay 10% less on every key."],
-      ].map(([question, answer]) => ({ id: ids(), question, answer })),
-    },
-    productFaq: {
-      id: ids(),
-      title: "About this key",
-      subtitle: null,
-      hide: false,
-      items: [
-        ["Which platform is {game} for?", "{game} activates on Steam."],
-        ["Can I gift {game}?", "Yes: forward the key email to a friend."],
-      ].map(([question, answer]) => ({ id: ids(), question, answer })),
-    },
-    hero: { id: ids(), sectionOptions: null, slides: [] },
-    listingRails: [
-      { title: "Deals of the day", kind: "on_sale" },
-      { title: "Role-playing on sale", kind: "genre", genre: "ge-rpg" },
-      { title: "Recently added", kind: "new" },
-      { title: "Staff picks", kind: "manual", enabled: false },
-    ].map((rail) => ({ id: ids(), enabled: true, limit: 12, games: [], genre: null, ...rail })),
-  }));
+  return perLocale("store-page", (locale, ids) => {
+    const { store } = textsOf(locale);
+    const rails = [
+      { kind: "on_sale" },
+      { kind: "genre", genre: "ge-rpg" },
+      { kind: "new" },
+      { kind: "manual", enabled: false },
+    ];
+    return {
+      heading: "VORLANE Store",
+      activationGuideUrl: "/guides/activate-a-steam-key",
+      refundPolicyUrl: "/legal/refunds",
+      productSubheading: store.productSubheading,
+      faq: {
+        id: ids(),
+        title: store.faq.title,
+        subtitle: store.faq.subtitle,
+        hide: false,
+        items: store.faq.items.map(([question, answer]) => ({ id: ids(), question, answer })),
+      },
+      productFaq: {
+        id: ids(),
+        title: store.productFaq.title,
+        subtitle: null,
+        hide: false,
+        items: store.productFaq.items.map(([question, answer]) => ({ id: ids(), question, answer })),
+      },
+      hero: { id: ids(), sectionOptions: null, slides: [] },
+      listingRails: rails.map((rail, at) => ({
+        id: ids(),
+        enabled: true,
+        limit: 12,
+        games: [],
+        genre: null,
+        title: store.rails[at],
+        ...rail,
+      })),
+    };
+  });
 }
 
 /** The membership page's editable content: its own hero texts and a short FAQ. */
 function subscribePageRows(): Row[] {
-  return perLocale("subscribe-page", (_locale, ids) => ({
-    heroHeading: "Play more with VORLANE+.",
-    heroDescription: null,
-    heroDescriptionNoTrial: null,
-    heroBg: null,
-    faq: {
-      id: ids(),
-      title: "Questions about VORLANE+",
-      subtitle: null,
-      hide: false,
-      items: [
-        ["Can I switch plans later?", "Yes. Cancel and pick the other plan when your period ends."],
-        ["Does the membership work in the overlay?", "Yes, in every window of the app."],
-      ].map(([question, answer]) => ({ id: ids(), question, answer })),
-    },
-  }));
+  return perLocale("subscribe-page", (locale, ids) => {
+    const { subscribe } = textsOf(locale);
+    return {
+      heroHeading: subscribe.heroHeading,
+      heroDescription: null,
+      heroDescriptionNoTrial: null,
+      heroBg: null,
+      faq: {
+        id: ids(),
+        title: subscribe.faq.title,
+        subtitle: null,
+        hide: false,
+        items: subscribe.faq.items.map(([question, answer]) => ({ id: ids(), question, answer })),
+      },
+    };
+  });
 }
 
 export function singleTypes(content: SampleContent): Collection[] {

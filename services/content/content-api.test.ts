@@ -363,6 +363,23 @@ describe("single types, components and dynamic zones", () => {
     }
   });
 
+  it.each([
+    ["de", "Fragen zum Store", "Angebote des Tages", "Mehr spielen mit VORLANE+.", "Fragen zu VORLANE+"],
+    ["en", "Store questions", "Deals of the day", "Play more with VORLANE+.", "Questions about VORLANE+"],
+    // No Japanese guides or news either: the editors' English stands in.
+    ["ja", "Store questions", "Deals of the day", "Play more with VORLANE+.", "Questions about VORLANE+"],
+  ])("answers the store and membership pages' own texts in %s", (locale, storeFaq, rail, hero, faq) => {
+    const store = read(`/store-page?locale=${locale}&populate[faq]=true&populate[listingRails]=true`)
+      .body as {
+      data: { faq: { title: string }; listingRails: { title: string }[] };
+    };
+    const subscribe = read(`/subscribe-page?locale=${locale}&populate[faq]=true`).body as {
+      data: { heroHeading: string; faq: { title: string } };
+    };
+    expect([store.data.faq.title, store.data.listingRails[0]?.title]).toEqual([storeFaq, rail]);
+    expect([subscribe.data.heroHeading, subscribe.data.faq.title]).toEqual([hero, faq]);
+  });
+
   it("leaves components and zones out until asked, and populates one level for true and *", () => {
     const bare = read("/store-page").body as { data: Record<string, unknown> };
     expect(bare.data).toMatchObject({ heading: "VORLANE Store" });

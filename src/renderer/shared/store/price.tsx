@@ -115,6 +115,44 @@ export type VorlanePlusValueProps = {
   className?: string;
 };
 
+const RATE = "{rate}";
+
+/**
+ * The saving cut to one line without losing its rate: the words around the rate give way (those
+ * after it first), the rate itself never does.
+ */
+function OneLineSaving({ template, rate }: { template: string; rate: string }) {
+  const at = template.indexOf(RATE);
+  if (at < 0) {
+    return (
+      <span className="min-w-0 truncate">
+        <BidiText>{fillTemplate(template, { rate })}</BidiText>
+      </span>
+    );
+  }
+  const before = fillTemplate(template.slice(0, at), { rate });
+  const after = fillTemplate(template.slice(at + RATE.length), { rate });
+  // Pre-wrapped, so the blank beside the rate survives at the end of a cut run.
+  const run = "min-w-0 overflow-hidden text-ellipsis whitespace-pre";
+  return (
+    <span data-slot="vorlane-plus-saving" className="flex min-w-0">
+      {before ? (
+        <span className={run}>
+          <BidiText>{before}</BidiText>
+        </span>
+      ) : null}
+      <span data-slot="vorlane-plus-rate" className="shrink-0 whitespace-nowrap">
+        <BidiText>{rate}</BidiText>
+      </span>
+      {after ? (
+        <span className={cn(run, "shrink-[1000]")}>
+          <BidiText>{after}</BidiText>
+        </span>
+      ) : null}
+    </span>
+  );
+}
+
 /** The membership line: what a member pays, or what a non-member would save. */
 export function VorlanePlusValue({
   mode,
@@ -127,10 +165,11 @@ export function VorlanePlusValue({
   const { i18n } = useTranslation();
   if (mode === "info" && isMember) return null;
   const rate = formatPercent(MEMBER_REWARD_RATE, i18n.language);
+  const membersSave = translations?.membersSave ?? "Save extra {rate} with Vorlane+";
   const text =
     mode === "applied"
       ? (translations?.applied ?? "Vorlane+ price applied")
-      : fillTemplate(translations?.membersSave ?? "Save extra {rate} with Vorlane+", { rate });
+      : fillTemplate(membersSave, { rate });
   const sentence = mode === "info" && size === "md";
   return (
     <span
@@ -139,14 +178,18 @@ export function VorlanePlusValue({
       className={cn(
         "inline-flex min-w-0 items-center gap-1.5 text-type-primary",
         size === "sm" ? "text-xs" : "text-sm",
-        sentence ? "flex-wrap" : "h-5",
+        sentence ? "flex-wrap" : "h-5 max-w-full",
         className,
       )}
     >
       <MembershipMark />
-      <span className={sentence ? "min-w-0" : "min-w-0 truncate"}>
-        <BidiText>{text}</BidiText>
-      </span>
+      {mode === "info" && !sentence ? (
+        <OneLineSaving template={membersSave} rate={rate} />
+      ) : (
+        <span className={sentence ? "min-w-0" : "min-w-0 truncate"}>
+          <BidiText>{text}</BidiText>
+        </span>
+      )}
       {mode === "info" && action ? action : null}
       {mode === "applied" && action ? <span className="ms-auto">{action}</span> : null}
     </span>

@@ -4,6 +4,7 @@ import { findChromium } from "../../scripts/browser-harness/chromium";
 import { openWalkBench, type WalkBench } from "../../scripts/browser-harness/frame-walk";
 import { pauseClock } from "../../scripts/browser-harness/page-harness";
 import { goTo, openStorePage, type StoreCall, type StorePage } from "./store-harness";
+import { runsOutOfSight } from "./text-in-sight";
 
 // The store page's rails read 12 rows each; the listing's own reads ask for 24, or 1 for a recovery.
 const listingCalls = (calls: StoreCall[]) =>
@@ -197,49 +198,7 @@ describe.skipIf(!findChromium())("store listing in Chromium", () => {
     await shows(store, "filtered");
     const lines = store.page.locator('[data-slot="card-grid"] [data-slot="vorlane-plus-value"]');
     await lines.first().waitFor();
-    // Where the rate's characters are drawn, against every box between them and the card that clips.
-    const hidden = await lines.evaluateAll((nodes) => {
-      type Box = { left: number; right: number };
-      type El = {
-        textContent: string | null;
-        parentElement: El | null;
-        getBoundingClientRect(): Box;
-        closest(selector: string): El | null;
-      };
-      const view = globalThis as unknown as {
-        document: {
-          createRange(): {
-            setStart(node: unknown, at: number): void;
-            setEnd(node: unknown, at: number): void;
-            getBoundingClientRect(): Box;
-          };
-          createTreeWalker(root: unknown, show: number): { nextNode(): { textContent: string } | null };
-        };
-        getComputedStyle(element: El): { overflowX: string };
-      };
-      return nodes.flatMap((node) => {
-        const line = node as unknown as El;
-        const walker = view.document.createTreeWalker(line, 4);
-        for (let text = walker.nextNode(); text; text = walker.nextNode()) {
-          const at = text.textContent.indexOf("10");
-          if (at < 0) continue;
-          const range = view.document.createRange();
-          range.setStart(text, at);
-          range.setEnd(text, text.textContent.indexOf("%", at) + 1);
-          const rate = range.getBoundingClientRect();
-          const card = line.closest('[data-slot="store-card"]');
-          for (let box = (text as unknown as El).parentElement; box; box = box.parentElement) {
-            const edges = box.getBoundingClientRect();
-            const clips = box === card || view.getComputedStyle(box).overflowX !== "visible";
-            if (clips && (rate.left < edges.left - 0.5 || rate.right > edges.right + 0.5))
-              return [line.textContent];
-            if (box === card) break;
-          }
-          return [];
-        }
-        return [`no rate: ${line.textContent}`];
-      });
-    });
+    const hidden = await runsOutOfSight(lines, "10\\s?%", '[data-slot="store-card"]');
     expect(await lines.count()).toBeGreaterThan(0);
     expect(hidden).toEqual([]);
   });

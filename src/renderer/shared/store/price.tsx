@@ -1,4 +1,4 @@
-import { Badge, BidiText, cn, FormattedNumber, tv, useLocale } from "@vorlane/ds";
+import { Badge, BidiText, cn, FormattedNumber, KeptRunText, tv, useLocale } from "@vorlane/ds";
 import {
   fillTemplate,
   formatPercent,
@@ -115,44 +115,6 @@ export type VorlanePlusValueProps = {
   className?: string;
 };
 
-const RATE = "{rate}";
-
-/**
- * The saving cut to one line without losing its rate: the words around the rate give way (those
- * after it first), the rate itself never does.
- */
-function OneLineSaving({ template, rate }: { template: string; rate: string }) {
-  const at = template.indexOf(RATE);
-  if (at < 0) {
-    return (
-      <span className="min-w-0 truncate">
-        <BidiText>{fillTemplate(template, { rate })}</BidiText>
-      </span>
-    );
-  }
-  const before = fillTemplate(template.slice(0, at), { rate });
-  const after = fillTemplate(template.slice(at + RATE.length), { rate });
-  // Pre-wrapped, so the blank beside the rate survives at the end of a cut run.
-  const run = "min-w-0 overflow-hidden text-ellipsis whitespace-pre";
-  return (
-    <span data-slot="vorlane-plus-saving" className="flex min-w-0">
-      {before ? (
-        <span className={run}>
-          <BidiText>{before}</BidiText>
-        </span>
-      ) : null}
-      <span data-slot="vorlane-plus-rate" className="shrink-0 whitespace-nowrap">
-        <BidiText>{rate}</BidiText>
-      </span>
-      {after ? (
-        <span className={cn(run, "shrink-[1000]")}>
-          <BidiText>{after}</BidiText>
-        </span>
-      ) : null}
-    </span>
-  );
-}
-
 /** The membership line: what a member pays, or what a non-member would save. */
 export function VorlanePlusValue({
   mode,
@@ -184,7 +146,7 @@ export function VorlanePlusValue({
     >
       <MembershipMark />
       {mode === "info" && !sentence ? (
-        <OneLineSaving template={membersSave} rate={rate} />
+        <KeptRunText text={text} keep={membersSave.includes("{rate}") ? rate : null} />
       ) : (
         <span className={sentence ? "min-w-0" : "min-w-0 truncate"}>
           <BidiText>{text}</BidiText>

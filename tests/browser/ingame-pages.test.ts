@@ -10,6 +10,7 @@ import {
 import { type BuiltPages, openBuiltPages, pauseClock } from "../../scripts/browser-harness/page-harness";
 import { type RunningServices, startServices } from "../../services/start";
 import { type LoopbackServer, serveFolder } from "./loopback-servers";
+import { runsOutOfSight } from "./text-in-sight";
 
 const CHROMIUM = findChromium();
 
@@ -30,6 +31,13 @@ const scrollTo = (locator: Locator, top: number) =>
   locator.evaluate((element, value) => {
     (element as { scrollTop: number }).scrollTop = value;
   }, top);
+
+/** Keeps the page language in the page's storage before its scripts run, as the picker does. */
+const storeLocale = (tag: string) =>
+  (globalThis as unknown as { localStorage: { setItem(k: string, v: string): void } }).localStorage.setItem(
+    "vorlane.locale",
+    tag,
+  );
 
 const calls = (page: Page) => page.evaluate("window.__calls") as Promise<string[]>;
 const push = (page: Page, state: object) => page.evaluate(`window.__push(${JSON.stringify(state)})`);
@@ -57,7 +65,7 @@ describe.skipIf(!CHROMIUM)("in-game pages in Chromium", () => {
 
   async function openLauncher(
     state: object,
-    options: { size?: [number, number]; clock?: boolean; reducedMotion?: boolean } = {},
+    options: { size?: [number, number]; clock?: boolean; reducedMotion?: boolean; locale?: string } = {},
   ): Promise<{ context: BrowserContext; page: Page }> {
     const [width, height] = options.size ?? [468, 44];
     const context = await browser.newContext({
@@ -67,6 +75,7 @@ describe.skipIf(!CHROMIUM)("in-game pages in Chromium", () => {
     const page = await context.newPage();
     if (options.clock) await page.clock.install({ time: CLOCK_START });
     await page.addInitScript(launcherBridgeScript({ ...LAUNCHER_STATE, ...state }));
+    if (options.locale) await page.addInitScript(storeLocale, options.locale);
     await page.goto(`${pages.origin}/launcher.html`);
     await page
       .locator('[data-slot="launcher-icon-button"], [data-slot="moment-card"], #launcher-search')
@@ -166,6 +175,26 @@ describe.skipIf(!CHROMIUM)("in-game pages in Chromium", () => {
     await context.close();
   });
 
+  it("keeps the hero's name of a long Russian headline in sight on the moment card", async () => {
+    const { context, page } = await openLauncher(
+      {
+        mode: "moment",
+        card: {
+          ...MOMENT_CARD,
+          offer: {
+            ...MOMENT_CARD.offer,
+            moment: { ...MOMENT_CARD.offer.moment, subject: { kind: "character", name: "Grey Talon" } },
+          },
+        },
+      },
+      { size: [360, 120], locale: "ru" },
+    );
+    const headline = page.locator('[data-slot="moment-card-headline"]');
+    await expect.poll(() => headline.textContent()).toBe("Предметы середины игры для героя Grey Talon");
+    expect(await runsOutOfSight(headline, "Grey Talon", '[data-slot="moment-card"]')).toEqual([]);
+    await context.close();
+  });
+
   it("under reduced motion nothing animates and the hint shows whole at once", async () => {
     const { context, page } = await openLauncher({ mode: "tooltip" }, { reducedMotion: true });
     const bar = page.locator('[data-slot="launcher-idle-bar"]');
@@ -187,11 +216,7 @@ describe.skipIf(!CHROMIUM)("in-game pages in Chromium", () => {
     const context = await browser.newContext({ viewport: { width: 420, height: 640 } });
     const page = await context.newPage();
     await page.addInitScript(overlayBridgeScript(null));
-    await page.addInitScript((tag: string) => {
-      (
-        globalThis as unknown as { localStorage: { setItem(k: string, v: string): void } }
-      ).localStorage.setItem("vorlane.locale", tag);
-    }, locale);
+    await page.addInitScript(storeLocale, locale);
     await page.goto(`${pages.origin}/overlay.html`);
     await page.locator('[data-slot="overlay-row"]').first().click();
     const chevrons = page.locator(

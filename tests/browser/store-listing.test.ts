@@ -4,6 +4,7 @@ import { findChromium } from "../../scripts/browser-harness/chromium";
 import { openWalkBench, type WalkBench } from "../../scripts/browser-harness/frame-walk";
 import { pauseClock } from "../../scripts/browser-harness/page-harness";
 import { goTo, openStorePage, type StoreCall, type StorePage } from "./store-harness";
+import { runsOutOfSight } from "./text-in-sight";
 
 // The store page's rails read 12 rows each; the listing's own reads ask for 24, or 1 for a recovery.
 const listingCalls = (calls: StoreCall[]) =>
@@ -189,6 +190,17 @@ describe.skipIf(!findChromium())("store listing in Chromium", () => {
     await store.page.getByRole("button", { name: "Try again" }).click();
     await shows(store, "filtered");
     expect(await cardTitles(store.page)).toHaveLength(24);
+  });
+
+  it("keeps the members' rate of every card in sight when its line is too long, in Russian", async () => {
+    const store = await open({ locale: "ru" });
+    await goTo(store.page, "/store?sort=name_asc");
+    await shows(store, "filtered");
+    const lines = store.page.locator('[data-slot="card-grid"] [data-slot="vorlane-plus-value"]');
+    await lines.first().waitFor();
+    const hidden = await runsOutOfSight(lines, "10\\s?%", '[data-slot="store-card"]');
+    expect(await lines.count()).toBeGreaterThan(0);
+    expect(hidden).toEqual([]);
   });
 
   it("pages through links that add history entries, with the page in the heading", async () => {

@@ -1,5 +1,5 @@
 import { WarningCircleIcon } from "@phosphor-icons/react";
-import { Button, CloseButton, eyebrowVariants } from "@vorlane/ds";
+import { Button, CloseButton, eyebrowVariants, KeptRunText } from "@vorlane/ds";
 import { type ComponentProps, type ElementType, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { LauncherState, MomentCardState } from "../../common/records/launcher";
@@ -71,8 +71,9 @@ export function MomentCard({ card, state }: { card: MomentCardState; state: Laun
               onClick={requestDismissMoment}
             />
           </div>
-          <p data-slot="moment-card-headline" className="moment-card-headline truncate">
-            {momentHeadline(card, t)}
+          <p data-slot="moment-card-headline" className="moment-card-headline">
+            {/* A long headline gives way around the hero's name, never the name itself. */}
+            <KeptRunText text={momentHeadline(card, t)} keep={card.offer.moment.subject?.name} />
           </p>
           <div className="moment-card-actions">
             <Button

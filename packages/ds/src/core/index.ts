@@ -15,6 +15,7 @@ export * from "./image";
 export * from "./inline-alert";
 export * from "./input";
 export * from "./kbd";
+export * from "./kept-run";
 export * from "./label";
 export * from "./link";
 export * from "./media-query";

@@ -1,4 +1,4 @@
-import { Badge, BidiText, cn, FormattedNumber, tv, useLocale } from "@vorlane/ds";
+import { Badge, BidiText, cn, FormattedNumber, KeptRunText, tv, useLocale } from "@vorlane/ds";
 import {
   fillTemplate,
   formatPercent,
@@ -127,18 +127,12 @@ export function VorlanePlusValue({
   const { i18n } = useTranslation();
   if (mode === "info" && isMember) return null;
   const rate = formatPercent(MEMBER_REWARD_RATE, i18n.language);
+  const membersSave = translations?.membersSave ?? "Save extra {rate} with Vorlane+";
   const text =
     mode === "applied"
       ? (translations?.applied ?? "Vorlane+ price applied")
-      : fillTemplate(translations?.membersSave ?? "Save extra {rate} with Vorlane+", { rate });
+      : fillTemplate(membersSave, { rate });
   const sentence = mode === "info" && size === "md";
-  const template = translations?.membersSave ?? "Save extra {rate} with Vorlane+";
-  const [before, after] = template.split("{rate}");
-  const oneLine =
-    mode === "info" && !sentence && after !== undefined
-      ? // The spaces around the rate are kept: a flex item would drop a plain one at its edge.
-        { before: (before ?? "").replace(/\s+$/, "\u00a0"), after: after.replace(/^\s+/, "\u00a0") }
-      : null;
   return (
     <span
       data-slot="vorlane-plus-value"
@@ -146,28 +140,13 @@ export function VorlanePlusValue({
       className={cn(
         "inline-flex min-w-0 items-center gap-1.5 text-type-primary",
         size === "sm" ? "text-xs" : "text-sm",
-        sentence ? "flex-wrap" : "h-5",
+        sentence ? "flex-wrap" : "h-5 max-w-full",
         className,
       )}
     >
       <MembershipMark />
-      {oneLine ? (
-        // A line too long for its card is cut before the rate, never through it.
-        <span className="inline-flex min-w-0 items-center">
-          {oneLine.before ? (
-            <span className="min-w-0 truncate">
-              <BidiText>{oneLine.before}</BidiText>
-            </span>
-          ) : null}
-          <span data-slot="vorlane-plus-rate" className="shrink-0">
-            <BidiText>{rate}</BidiText>
-          </span>
-          {oneLine.after ? (
-            <span className="min-w-0 truncate">
-              <BidiText>{oneLine.after}</BidiText>
-            </span>
-          ) : null}
-        </span>
+      {mode === "info" && !sentence ? (
+        <KeptRunText text={text} keep={membersSave.includes("{rate}") ? rate : null} />
       ) : (
         <span className={sentence ? "min-w-0" : "min-w-0 truncate"}>
           <BidiText>{text}</BidiText>

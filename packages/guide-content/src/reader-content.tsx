@@ -1,6 +1,7 @@
 import { isSiteUrl, parseSiteUrl, resolveMediaUrl } from "@vorlane/cms-client";
 import { type CSSProperties, useCallback, useEffect, useMemo, useRef } from "react";
 import { ArticleContent } from "./article";
+import { READER_DOCUMENT_LIMITS, type ReaderDocumentLimits } from "./document-limits";
 import { prepareReaderHtml } from "./sanitize";
 import { clearSearchMatches, highlightSearchMatches } from "./search-marks";
 
@@ -24,6 +25,9 @@ export interface ReaderContentProps {
   onNavigationHandlers?: (next: () => void, previous: () => void) => void;
   onOpenInternalLink: (url: string) => void;
   onOpenExternalLink?: (url: string) => void;
+  /** Shown in place of a document over the reader's limits. */
+  tooLargeText?: string;
+  limits?: ReaderDocumentLimits;
 }
 
 const IGNORE = "[data-lightbox-ignore]";
@@ -77,9 +81,14 @@ export function ReaderContent({
   onNavigationHandlers,
   onOpenInternalLink,
   onOpenExternalLink,
+  tooLargeText = "This guide is too large to show.",
+  limits = READER_DOCUMENT_LIMITS,
 }: ReaderContentProps) {
   const rootRef = useRef<HTMLDivElement>(null);
-  const prepared = useMemo(() => prepareReaderHtml(html, resolveMediaUrl), [html]);
+  const { html: prepared, tooLarge } = useMemo(
+    () => prepareReaderHtml(html, resolveMediaUrl, undefined, limits),
+    [html, limits],
+  );
   const images = useRef<HTMLImageElement[]>([]);
   const reported = useRef<string | null>(null);
   const marks = useRef<HTMLElement[]>([]);
@@ -184,7 +193,13 @@ export function ReaderContent({
 
   return (
     <ArticleContent.Root className={className} style={style} ref={rootRef}>
-      <ArticleContent.Content content={prepared} sponsored={sponsored} />
+      {tooLarge ? (
+        <p data-slot="reader-too-large" role="status">
+          {tooLargeText}
+        </p>
+      ) : (
+        <ArticleContent.Content content={prepared} sponsored={sponsored} />
+      )}
     </ArticleContent.Root>
   );
 }

@@ -5,7 +5,7 @@ const resolve = (path: string) => (path.startsWith("http") ? path : `https://med
 
 describe("prepareReaderHtml", () => {
   it("gives no HTML where there is no browser window, instead of the markup unchanged", () => {
-    expect(prepareReaderHtml('<p onclick="x()">hi</p><script>x()</script>', resolve, null)).toBe("");
+    expect(prepareReaderHtml('<p onclick="x()">hi</p><script>x()</script>', resolve, null).html).toBe("");
   });
 
   it("drops scripts, handlers, frames, styles and form controls", () => {
@@ -15,7 +15,7 @@ describe("prepareReaderHtml", () => {
        <form action="https://evil.test"><input name="pw"><button>Go</button><textarea></textarea><select><option>a</option></select></form>
        <img src="/x.png" onerror="steal()"><a href="javascript:steal()">link</a>`,
       resolve,
-    );
+    ).html;
     const doc = new DOMParser().parseFromString(out, "text/html");
     for (const tag of [
       "script",
@@ -40,7 +40,7 @@ describe("prepareReaderHtml", () => {
       `<picture><source srcset="/a-1x.webp 1x, /a-2x.webp 2x"><img src="/a.png" srcset="/a-480.png 480w,https://cdn.test/a-960.png 960w" alt="A"></picture>
        <video src="https://cdn.test/v.mp4"></video>`,
       resolve,
-    );
+    ).html;
     const doc = new DOMParser().parseFromString(out, "text/html");
     expect(doc.querySelector("source")?.getAttribute("srcset")).toBe(
       "https://media.test/a-1x.webp 1x, https://media.test/a-2x.webp 2x",
@@ -54,6 +54,6 @@ describe("prepareReaderHtml", () => {
   });
 
   it.each([null, undefined, ""])("gives the empty text for %s", (html) => {
-    expect(prepareReaderHtml(html, resolve)).toBe("");
+    expect(prepareReaderHtml(html, resolve)).toEqual({ html: "", tooLarge: false });
   });
 });

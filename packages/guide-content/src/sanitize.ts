@@ -1,4 +1,10 @@
 import createDOMPurify from "dompurify";
+import {
+  READER_DOCUMENT_LIMITS,
+  type ReaderDocumentLimits,
+  textExceedsLimits,
+  treeExceedsLimits,
+} from "./document-limits";
 
 export type MediaResolver = (path: string) => string | null | undefined;
 
@@ -38,19 +44,30 @@ function rewriteSrcset(value: string, resolve: MediaResolver): string {
     .join(", ");
 }
 
+export interface PreparedReaderHtml {
+  html: string;
+  /** The document is over the reader's limits and is not drawn. */
+  tooLarge: boolean;
+}
+
+const TOO_LARGE: PreparedReaderHtml = { html: "", tooLarge: true };
+
 /**
- * Article HTML made safe to draw, media pointed at the content service. Without a browser
- * window there is no sanitiser, so there is no HTML either.
+ * Article HTML made safe to draw, media pointed at the content service; nothing of a document
+ * over the limits. Without a browser window there is no sanitiser, so there is no HTML either.
  */
 export function prepareReaderHtml(
   html: string | null | undefined,
   resolve: MediaResolver,
   view: (Window & typeof globalThis) | null = typeof window === "undefined" ? null : window,
-): string {
-  if (!html || !view) return "";
+  limits: ReaderDocumentLimits = READER_DOCUMENT_LIMITS,
+): PreparedReaderHtml {
+  if (!html || !view) return { html: "", tooLarge: false };
+  if (textExceedsLimits(html, limits)) return TOO_LARGE;
   const purify = createDOMPurify(view);
-  if (!purify.isSupported) return "";
+  if (!purify.isSupported) return { html: "", tooLarge: false };
   const doc = new view.DOMParser().parseFromString(html, "text/html");
+  if (treeExceedsLimits(doc.body.children, (element) => element.children, limits)) return TOO_LARGE;
   for (const element of doc.querySelectorAll(MEDIA_TAGS)) {
     const src = element.getAttribute("src");
     if (src) {
@@ -60,5 +77,5 @@ export function prepareReaderHtml(
     const srcset = element.getAttribute("srcset");
     if (srcset) element.setAttribute("srcset", rewriteSrcset(srcset, resolve));
   }
-  return purify.sanitize(doc.body.innerHTML, { FORBID_TAGS, FORBID_ATTR });
+  return { html: purify.sanitize(doc.body.innerHTML, { FORBID_TAGS, FORBID_ATTR }), tooLarge: false };
 }

@@ -387,6 +387,7 @@ export function OverlayReader({
             onNavigationHandlers={onNavigationHandlers}
             onOpenInternalLink={onOpenInternalLink}
             onOpenExternalLink={openOverlayExternal}
+            tooLargeText={t("pages.reader.tooLarge", "This guide is too large to show.")}
           />
         </div>
       </ScrollArea>

@@ -140,7 +140,7 @@ function ReaderError({ state }: { state: Extract<ReaderState, { status: "error" 
 
 /** One guide or article with its tools; the hooks run in every state so the tools keep their state. */
 export function ReaderView({ state, bookmarkable = false }: { state: ReaderState; bookmarkable?: boolean }) {
-  const { i18n } = useTranslation("desktop");
+  const { t, i18n } = useTranslation("desktop");
   const entry = state.status === "ready" ? state.data : null;
   const display = useReaderDisplayPrefs();
   const { rootRef, viewport } = useScrollAreaViewport();
@@ -246,6 +246,7 @@ export function ReaderView({ state, bookmarkable = false }: { state: ReaderState
                 onMatchChange={setCurrentMatch}
                 onNavigationHandlers={onNavigationHandlers}
                 onOpenInternalLink={openLink}
+                tooLargeText={t("pages.reader.tooLarge", "This guide is too large to show.")}
               />
             </div>
             <ReaderRelatedGuides

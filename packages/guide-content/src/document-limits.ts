@@ -12,8 +12,8 @@ export interface ReaderDocumentLimits {
 }
 
 export const READER_DOCUMENT_LIMITS: ReaderDocumentLimits = {
-  maxLength: 500_000,
-  maxElements: 10_000,
+  maxLength: 300_000,
+  maxElements: 5_000,
   maxDepth: 64,
 };
 

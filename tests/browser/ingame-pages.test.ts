@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { READER_DOCUMENT_LIMITS } from "../../packages/guide-content/src/document-limits";
 import { findChromium } from "../../scripts/browser-harness/chromium";
 import {
   LAUNCHER_STATE,
@@ -293,6 +294,47 @@ describe.skipIf(!CHROMIUM)("in-game pages in Chromium", () => {
       ),
     ).toBe(0);
     expect(await page.evaluate("getComputedStyle(document.body).display")).not.toBe("none");
+    await context.close();
+  });
+
+  it("the reader shows a notice in place of a guide over the element limit, and draws one just under it", async () => {
+    const context = await browser.newContext({ viewport: { width: 420, height: 640 } });
+    const page = await context.newPage();
+    await page.addInitScript(overlayBridgeScript(null));
+    const sizes: Record<string, number> = {
+      "giant-guide": READER_DOCUMENT_LIMITS.maxElements + 1,
+      "large-guide": READER_DOCUMENT_LIMITS.maxElements - 1,
+    };
+    await page.route(
+      (url) => url.pathname.endsWith("/guides") && /(giant|large)-guide/.test(url.search),
+      (route) => {
+        const slug = /(giant|large)-guide/.exec(route.request().url())?.[0] ?? "";
+        const content = `<h2>Start</h2>${"<p>a</p>".repeat(sizes[slug] - 1)}`;
+        return route.fulfill({
+          contentType: "application/json",
+          body: JSON.stringify({
+            data: [{ documentId: `doc-${slug}`, slug, title: slug, content }],
+            meta: { pagination: { page: 1, pageCount: 1, total: 1 } },
+          }),
+        });
+      },
+    );
+    await page.goto(`${pages.origin}/overlay.html`);
+    await page.locator('[data-slot="overlay-row"]').first().waitFor();
+    const body = page.locator('[data-slot="overlay-reader"] [data-slot="article-content"]');
+    await page.evaluate(
+      `window.dispatchEvent(new CustomEvent("vorlane-overlay-link", { detail: "overlay://guide/giant-guide" }))`,
+    );
+    await page.getByText("This guide is too large to show.").waitFor();
+    expect(await body.locator("h2, p:not([data-slot])").count()).toBe(0);
+    // No contents list for a guide that is not drawn.
+    expect(await page.locator(".reader-footer").count()).toBe(0);
+    await page.evaluate(
+      `window.dispatchEvent(new CustomEvent("vorlane-overlay-link", { detail: "overlay://guide/large-guide" }))`,
+    );
+    await body.locator("h2").waitFor();
+    expect(await body.locator("p:not([data-slot])").count()).toBe(sizes["large-guide"] - 1);
+    expect(await page.getByText("This guide is too large to show.").count()).toBe(0);
     await context.close();
   });
 

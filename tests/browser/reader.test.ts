@@ -1,5 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { READER_DOCUMENT_LIMITS } from "../../packages/guide-content/src/document-limits";
 import { findChromium } from "../../scripts/browser-harness/chromium";
 import {
   type OpenedDesktop,
@@ -364,6 +365,36 @@ describe.skipIf(!CHROMIUM)("the desktop reader in Chromium", () => {
       expect(await error.getAttribute("data-reason")).toBe("not-found");
       expect(await error.textContent()).toContain("Content not found.");
       expect(await page.getByRole("button", { name: "Try again" }).count()).toBe(0);
+    } finally {
+      await desktop.context.close();
+    }
+  });
+
+  it("shows a notice in place of a guide over the element limit, and draws one just under it", async () => {
+    const desktop = await openDesktop(bench, { signedIn: false, locale: "en" });
+    const { page } = desktop;
+    // Each guide is read once: the query cache keeps what it was handed.
+    const cases = [
+      [READER_SAMPLE_SLUGS.plainGuide, READER_DOCUMENT_LIMITS.maxElements + 1, true],
+      [READER_SAMPLE_SLUGS.longGuide, READER_DOCUMENT_LIMITS.maxElements - 1, false],
+    ] as const;
+    await page.route(`${bench.services.origin}/cms/api/guides**`, async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      for (const entry of body.data ?? []) {
+        const paragraphs = cases.find(([slug]) => slug === entry.slug)?.[1] ?? 0;
+        entry.content = "<p>a</p>".repeat(paragraphs);
+      }
+      await route.fulfill({ response, json: body });
+    });
+    const body = page.locator('[data-slot="reader-article"] [data-slot="article-content"]');
+    try {
+      for (const [slug, count, over] of cases) {
+        await openArticle(desktop, `/guides/${slug}`);
+        await body.waitFor();
+        expect(await body.locator("p:not([data-slot])").count()).toBe(over ? 0 : count);
+        expect(await body.textContent()).toBe(over ? "This guide is too large to show." : "a".repeat(count));
+      }
     } finally {
       await desktop.context.close();
     }

@@ -14,7 +14,7 @@ export function headingAnchor(text: string): string {
 }
 
 // Parsed nodes are told apart by their type: the parser's classes can come from two module copies.
-const isElement = (node: DOMNode): node is Element =>
+export const isElement = (node: DOMNode): node is Element =>
   node.type === "tag" || node.type === "script" || node.type === "style";
 const isText = (node: DOMNode): node is Text => node.type === "text";
 

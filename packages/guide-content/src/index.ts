@@ -1,4 +1,5 @@
 export * from "./article";
+export * from "./document-limits";
 export * from "./reader-content";
 export * from "./reader-toc";
 export * from "./sanitize";

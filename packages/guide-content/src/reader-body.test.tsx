@@ -143,3 +143,32 @@ describe("ReaderContent", () => {
     expect(getByRole("status").textContent).toBe("Zu groß");
   });
 });
+
+describe("documents over the reader's limits", () => {
+  const limits = { maxLength: 200, maxElements: 5, maxDepth: 3 };
+  const nested = (depth: number) => `${"<div>".repeat(depth - 1)}<h2>Deep</h2>${"</div>".repeat(depth - 1)}`;
+  const cases: [string, string, boolean][] = [
+    ["within every limit", `${nested(3)}<p>ok</p>`, false],
+    ["too long", `<h2>Long</h2><p>${"x".repeat(200)}</p>`, true],
+    ["too many elements", `<h2>Many</h2>${"<p>a</p>".repeat(5)}`, true],
+    ["nested too deep", nested(4), true],
+  ];
+
+  it.each(cases)("%s: drawn or replaced by the notice, with its contents or none", (_name, html, over) => {
+    const { container } = render(
+      <ReaderContent html={html} limits={limits} tooLargeText="Too large" onOpenInternalLink={vi.fn()} />,
+    );
+    const notice = container.querySelector('[data-slot="reader-too-large"]');
+    expect(notice?.textContent ?? null).toBe(over ? "Too large" : null);
+    expect(container.querySelector("h2") === null).toBe(over);
+    expect(buildReaderToc(html, limits).length).toBe(over ? 0 : 1);
+  });
+
+  it("a tree nested thousands deep is refused without exhausting the stack", () => {
+    expect(buildReaderToc(nested(20_000))).toEqual([]);
+    const { container } = render(<ReaderContent html={nested(20_000)} onOpenInternalLink={vi.fn()} />);
+    expect(container.querySelector('[data-slot="reader-too-large"]')?.textContent).toBe(
+      "This guide is too large to show.",
+    );
+  });
+});

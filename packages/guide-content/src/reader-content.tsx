@@ -1,6 +1,7 @@
 import { isSiteUrl, parseSiteUrl, resolveMediaUrl } from "@vorlane/cms-client";
 import { type CSSProperties, useCallback, useEffect, useMemo, useRef } from "react";
 import { ArticleContent } from "./article";
+import { READER_DOCUMENT_LIMITS, type ReaderDocumentLimits } from "./document-limits";
 import { prepareReaderHtml } from "./sanitize";
 import { clearSearchMatches, highlightSearchMatches } from "./search-marks";
 
@@ -24,8 +25,9 @@ export interface ReaderContentProps {
   onNavigationHandlers?: (next: () => void, previous: () => void) => void;
   onOpenInternalLink: (url: string) => void;
   onOpenExternalLink?: (url: string) => void;
-  /** Shown instead of a document larger than the reader draws. */
+  /** Shown in place of a document over the reader's limits. */
   tooLargeText?: string;
+  limits?: ReaderDocumentLimits;
 }
 
 const IGNORE = "[data-lightbox-ignore]";
@@ -43,6 +45,10 @@ function imageItem(img: HTMLImageElement): ReaderImageItem {
     alt: img.alt ?? "",
     caption: caption || null,
   };
+}
+
+interface ShellOpen {
+  vorlaneKaleth?: { openExternal?: (url: string) => void };
 }
 
 function clickedImage(event: MouseEvent, root: HTMLElement): HTMLImageElement | null {
@@ -76,9 +82,13 @@ export function ReaderContent({
   onOpenInternalLink,
   onOpenExternalLink,
   tooLargeText = "This guide is too large to show.",
+  limits = READER_DOCUMENT_LIMITS,
 }: ReaderContentProps) {
   const rootRef = useRef<HTMLDivElement>(null);
-  const prepared = useMemo(() => prepareReaderHtml(html, resolveMediaUrl), [html]);
+  const { html: prepared, tooLarge } = useMemo(
+    () => prepareReaderHtml(html, resolveMediaUrl, undefined, limits),
+    [html, limits],
+  );
   const images = useRef<HTMLImageElement[]>([]);
   const reported = useRef<string | null>(null);
   const marks = useRef<HTMLElement[]>([]);
@@ -174,7 +184,8 @@ export function ReaderContent({
       event.preventDefault();
       const text = url.toString();
       if (isSiteUrl(url)) internal(text);
-      else external?.(text);
+      else if (external) external(text);
+      else (window as unknown as ShellOpen).vorlaneKaleth?.openExternal?.(text);
     };
     root.addEventListener("click", onClick, true);
     return () => root.removeEventListener("click", onClick, true);
@@ -182,7 +193,7 @@ export function ReaderContent({
 
   return (
     <ArticleContent.Root className={className} style={style} ref={rootRef}>
-      {prepared === null ? (
+      {tooLarge ? (
         <p data-slot="reader-too-large" role="status">
           {tooLargeText}
         </p>

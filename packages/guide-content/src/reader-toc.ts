@@ -1,7 +1,12 @@
-import { htmlToDOM } from "html-react-parser";
+import { type DOMNode, htmlToDOM } from "html-react-parser";
 import { useCallback, useEffect, useState } from "react";
-import { prepareArticleHtml, walkRenderedHeadings } from "./article";
-import { readerHtmlFits } from "./sanitize";
+import { isElement, prepareArticleHtml, walkRenderedHeadings } from "./article";
+import {
+  READER_DOCUMENT_LIMITS,
+  type ReaderDocumentLimits,
+  textExceedsLimits,
+  treeExceedsLimits,
+} from "./document-limits";
 
 export interface ReaderTocNode {
   id: string;
@@ -10,13 +15,23 @@ export interface ReaderTocNode {
   children: ReaderTocNode[];
 }
 
-/** The article's headings as two tiers: levels 1 and 2 on top, 3 and 4 under the one before. */
-export function buildReaderToc(html: string): ReaderTocNode[] {
+const elementsOf = (nodes: readonly DOMNode[]) => nodes.filter(isElement);
+const childrenOf = (node: DOMNode) => ("children" in node ? elementsOf(node.children as DOMNode[]) : []);
+
+/**
+ * The article's headings as two tiers: levels 1 and 2 on top, 3 and 4 under the one before.
+ * None for a document over the reader's limits, which the reader does not draw.
+ */
+export function buildReaderToc(
+  html: string,
+  limits: ReaderDocumentLimits = READER_DOCUMENT_LIMITS,
+): ReaderTocNode[] {
   const top: ReaderTocNode[] = [];
-  // A document too large to draw has no contents either.
-  if (!readerHtmlFits(html)) return top;
+  if (textExceedsLimits(html, limits)) return top;
+  const tree = htmlToDOM(prepareArticleHtml(html));
+  if (treeExceedsLimits(elementsOf(tree), childrenOf, limits)) return top;
   let parent: ReaderTocNode | null = null;
-  for (const heading of walkRenderedHeadings(htmlToDOM(prepareArticleHtml(html)))) {
+  for (const heading of walkRenderedHeadings(tree)) {
     if (heading.level > 4 || heading.anchor === "") continue;
     const node: ReaderTocNode = {
       id: heading.anchor,

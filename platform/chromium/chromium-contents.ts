@@ -9,6 +9,7 @@ import type { ChromiumSession } from "./chromium-session";
 import type { ChromiumWindow } from "./chromium-window";
 import { buildInitScript, type InitScriptConfig, MAX_PAGE_MESSAGE_BYTES } from "./init-script";
 import { netError } from "./net-errors";
+import { REFUSED_FEATURES_SCRIPT } from "./permissions";
 
 /** The launch switch that lets windows whose page settings ask for dev tools have them. */
 export const DEV_TOOLS_SWITCH = "--dev-tools";
@@ -340,6 +341,9 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
       cdp.send("Runtime.enable"),
       // No request body is needed here; the smallest limit keeps them off this connection.
       cdp.send("Network.enable", { maxPostDataSize: 1 }),
+      // Frames of other sites run in processes of their own, which this session's script does not
+      // reach; the driver installs a script in every frame of the page.
+      page.addInitScript({ content: REFUSED_FEATURES_SCRIPT }),
       cdp.send("Runtime.addBinding", { name: this.#binding }),
       this.#bridgeSource().then((bridgeSource) =>
         cdp.send("Page.addScriptToEvaluateOnNewDocument", {

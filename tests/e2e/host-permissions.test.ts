@@ -32,6 +32,7 @@ const QUERIED = [
   "persistent-storage",
   "pointer-lock",
   "screen-wake-lock",
+  "storage-access",
   "window-management",
 ];
 
@@ -128,8 +129,6 @@ describe.skipIf(!haveChromium)("permissions in app windows", () => {
     async (_name, partition) => {
       const window = await appWindow(partition, "/framed");
       expect(await fixture.run(window, query(QUERIED))).toEqual(expected(GRANTED_TO_THE_APP));
-      // The browser answers "prompt" for storage access whatever its settings; the page is refused it.
-      expect(await fixture.run(window, query(["storage-access"]))).toEqual(["storage-access:denied"]);
       const page = window.contents.linkedPage!.page;
       const frame = await until(() => page.frames().find((f) => f.url().startsWith(fixture.alias)));
       await frame.waitForLoadState();

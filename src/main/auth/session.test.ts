@@ -236,6 +236,45 @@ describe("concurrent sign-ins", () => {
   });
 });
 
+describe("sign-in pending states", () => {
+  const pendingEvents = () =>
+    h.pageEvents.filter((e) => e.channel === "vorlane:auth-pending-changed").map((e) => e.payload);
+
+  it.each([
+    ["the caller's time-out", { timeoutMs: 30_000 }, 30_000],
+    ["90 seconds by default", undefined, 90_000],
+  ])("gives the browser %s and ends idle after a success", async (_label, options, ms) => {
+    const startedAt = h.clock.now();
+    expect(await h.session.startSignIn(options)).toMatchObject({ id: 7 });
+    expect(pendingEvents()).toEqual([{ status: "pending", expiresAt: startedAt + ms }, { status: "idle" }]);
+  });
+
+  it("fails an exchange that brought no refresh token and keeps nothing", async () => {
+    const session = createAuthSession({
+      refreshStore: h.store,
+      openExternal: h.browser.openExternal,
+      runFlow: async () => ({
+        status: "succeeded",
+        user: { id: 7 },
+        accessJwt: h.services.issueSession(7).accessJwt,
+        refreshToken: "",
+        refreshExpiresAt: "2030-01-01T00:00:00Z",
+      }),
+    });
+    const pending: unknown[] = [];
+    session.setAuthBroadcastTarget(() => ({
+      isDestroyed: () => false,
+      send: (channel, payload) => {
+        if (channel === "vorlane:auth-pending-changed") pending.push(payload);
+      },
+    }));
+    expect(await session.startSignIn()).toBeNull();
+    expect(pending.at(-1)).toEqual({ status: "failed", error: "incomplete_exchange" });
+    expect(session.getCachedUser()).toBeNull();
+    expect(session.hasStoredRefreshToken()).toBe(false);
+  });
+});
+
 describe("user reads overtaken by a sign-out", () => {
   const ME = "GET /api/users/me";
   it.each([
@@ -264,11 +303,16 @@ describe("user reads overtaken by a sign-out", () => {
 });
 
 describe("user events", () => {
-  it("tells the page about a sign-out once while listeners hear every one", async () => {
+  it("tells the page about a sign-out once while listeners hear every one, until a user is primed", async () => {
     await h.session.signOut();
     await h.session.signOut();
     expect(userEventsToPage()).toEqual([null]);
     expect(h.userEvents).toEqual([null, null]);
+    // The page that read the primed user shows it, so the next signed-out state must reach the page.
+    h.session.setCachedUser({ id: 3 });
+    h.session.setCachedUser(null);
+    await h.session.signOut();
+    expect(userEventsToPage()).toEqual([null, null]);
   });
 
   it("pushes a refreshed user with the same id to the page only", async () => {

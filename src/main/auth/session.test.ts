@@ -4,7 +4,7 @@ import { readJwtExpiry } from "./access-jwt-cache";
 import { fetchCurrentUser } from "./current-user";
 import type { DesktopUser } from "./desktop-auth-api";
 import { createRefreshTokenStore } from "./refresh-token-store";
-import { createAuthSession } from "./session";
+import { type AuthSessionDeps, createAuthSession } from "./session";
 import { type AuthHarness, setUpAuthHarness } from "./testing/auth-test-harness";
 
 const REFRESH = "POST /api/auth/desktop/refresh";
@@ -15,6 +15,19 @@ let h: AuthHarness;
 beforeEach(() => {
   h = harness();
 });
+
+/** A session of its own whose pending states are collected. */
+function sessionWithPendingLog(deps: Omit<AuthSessionDeps, "openExternal">) {
+  const pending: unknown[] = [];
+  const session = createAuthSession({ openExternal: h.browser.openExternal, ...deps });
+  session.setAuthBroadcastTarget(() => ({
+    isDestroyed: () => false,
+    send: (channel, payload) => {
+      if (channel === "vorlane:auth-pending-changed") pending.push(payload);
+    },
+  }));
+  return { session, pending };
+}
 
 const userEventsToPage = () =>
   h.pageEvents.filter((e) => e.channel === "vorlane:auth-user-changed").map((e) => e.payload);
@@ -193,18 +206,7 @@ describe("restart and storage", () => {
       fs: { readFileSync, writeFileSync, renameSync: () => {}, unlinkSync },
     });
     h.safeStorage.available = false;
-    const pending: unknown[] = [];
-    const session = createAuthSession({
-      refreshStore: store,
-      openExternal: h.browser.openExternal,
-      timers: h.timers,
-    });
-    session.setAuthBroadcastTarget(() => ({
-      isDestroyed: () => false,
-      send: (channel, payload) => {
-        if (channel === "vorlane:auth-pending-changed") pending.push(payload);
-      },
-    }));
+    const { session, pending } = sessionWithPendingLog({ refreshStore: store, timers: h.timers });
 
     expect(await session.startSignIn()).toBeNull();
     expect(pending.at(-1)).toEqual({ status: "failed", error: "safe_storage_unavailable" });
@@ -250,9 +252,8 @@ describe("sign-in pending states", () => {
   });
 
   it("fails an exchange that brought no refresh token and keeps nothing", async () => {
-    const session = createAuthSession({
+    const { session, pending } = sessionWithPendingLog({
       refreshStore: h.store,
-      openExternal: h.browser.openExternal,
       runFlow: async () => ({
         status: "succeeded",
         user: { id: 7 },
@@ -261,13 +262,6 @@ describe("sign-in pending states", () => {
         refreshExpiresAt: "2030-01-01T00:00:00Z",
       }),
     });
-    const pending: unknown[] = [];
-    session.setAuthBroadcastTarget(() => ({
-      isDestroyed: () => false,
-      send: (channel, payload) => {
-        if (channel === "vorlane:auth-pending-changed") pending.push(payload);
-      },
-    }));
     expect(await session.startSignIn()).toBeNull();
     expect(pending.at(-1)).toEqual({ status: "failed", error: "incomplete_exchange" });
     expect(session.getCachedUser()).toBeNull();

@@ -4,7 +4,7 @@ import { readJwtExpiry } from "./access-jwt-cache";
 import { fetchCurrentUser } from "./current-user";
 import type { DesktopUser } from "./desktop-auth-api";
 import { createRefreshTokenStore } from "./refresh-token-store";
-import { createAuthSession } from "./session";
+import { type AuthSessionDeps, createAuthSession } from "./session";
 import { type AuthHarness, setUpAuthHarness } from "./testing/auth-test-harness";
 
 const REFRESH = "POST /api/auth/desktop/refresh";
@@ -15,6 +15,19 @@ let h: AuthHarness;
 beforeEach(() => {
   h = harness();
 });
+
+/** A session of its own whose pending states are collected. */
+function sessionWithPendingLog(deps: Omit<AuthSessionDeps, "openExternal">) {
+  const pending: unknown[] = [];
+  const session = createAuthSession({ openExternal: h.browser.openExternal, ...deps });
+  session.setAuthBroadcastTarget(() => ({
+    isDestroyed: () => false,
+    send: (channel, payload) => {
+      if (channel === "vorlane:auth-pending-changed") pending.push(payload);
+    },
+  }));
+  return { session, pending };
+}
 
 const userEventsToPage = () =>
   h.pageEvents.filter((e) => e.channel === "vorlane:auth-user-changed").map((e) => e.payload);
@@ -193,18 +206,7 @@ describe("restart and storage", () => {
       fs: { readFileSync, writeFileSync, renameSync: () => {}, unlinkSync },
     });
     h.safeStorage.available = false;
-    const pending: unknown[] = [];
-    const session = createAuthSession({
-      refreshStore: store,
-      openExternal: h.browser.openExternal,
-      timers: h.timers,
-    });
-    session.setAuthBroadcastTarget(() => ({
-      isDestroyed: () => false,
-      send: (channel, payload) => {
-        if (channel === "vorlane:auth-pending-changed") pending.push(payload);
-      },
-    }));
+    const { session, pending } = sessionWithPendingLog({ refreshStore: store, timers: h.timers });
 
     expect(await session.startSignIn()).toBeNull();
     expect(pending.at(-1)).toEqual({ status: "failed", error: "safe_storage_unavailable" });
@@ -236,6 +238,37 @@ describe("concurrent sign-ins", () => {
   });
 });
 
+describe("sign-in pending states", () => {
+  const pendingEvents = () =>
+    h.pageEvents.filter((e) => e.channel === "vorlane:auth-pending-changed").map((e) => e.payload);
+
+  it.each([
+    ["the caller's time-out", { timeoutMs: 30_000 }, 30_000],
+    ["90 seconds by default", undefined, 90_000],
+  ])("gives the browser %s and ends idle after a success", async (_label, options, ms) => {
+    const startedAt = h.clock.now();
+    expect(await h.session.startSignIn(options)).toMatchObject({ id: 7 });
+    expect(pendingEvents()).toEqual([{ status: "pending", expiresAt: startedAt + ms }, { status: "idle" }]);
+  });
+
+  it("fails an exchange that brought no refresh token and keeps nothing", async () => {
+    const { session, pending } = sessionWithPendingLog({
+      refreshStore: h.store,
+      runFlow: async () => ({
+        status: "succeeded",
+        user: { id: 7 },
+        accessJwt: h.services.issueSession(7).accessJwt,
+        refreshToken: "",
+        refreshExpiresAt: "2030-01-01T00:00:00Z",
+      }),
+    });
+    expect(await session.startSignIn()).toBeNull();
+    expect(pending.at(-1)).toEqual({ status: "failed", error: "incomplete_exchange" });
+    expect(session.getCachedUser()).toBeNull();
+    expect(session.hasStoredRefreshToken()).toBe(false);
+  });
+});
+
 describe("user reads overtaken by a sign-out", () => {
   const ME = "GET /api/users/me";
   it.each([
@@ -264,11 +297,16 @@ describe("user reads overtaken by a sign-out", () => {
 });
 
 describe("user events", () => {
-  it("tells the page about a sign-out once while listeners hear every one", async () => {
+  it("tells the page about a sign-out once while listeners hear every one, until a user is primed", async () => {
     await h.session.signOut();
     await h.session.signOut();
     expect(userEventsToPage()).toEqual([null]);
     expect(h.userEvents).toEqual([null, null]);
+    // The page that read the primed user shows it, so the next signed-out state must reach the page.
+    h.session.setCachedUser({ id: 3 });
+    h.session.setCachedUser(null);
+    await h.session.signOut();
+    expect(userEventsToPage()).toEqual([null, null]);
   });
 
   it("pushes a refreshed user with the same id to the page only", async () => {

@@ -4,11 +4,21 @@ import type { ReactNode } from "react";
 import { MemoryRouter, useNavigate } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SETUP_GUIDE_QUERY_KEY } from "../../shared/account/setup-guide-key";
+import { FavoritesStore } from "../../shared/account/stores";
 import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
-import { useSetupGuideAutoReport } from "./setup-guide-menu";
+import { useGuidesStepHref, useSetupGuideAutoReport } from "./setup-guide-menu";
 import { SetupGuideSchema } from "./setup-guide-schema";
 
-afterEach(removeBridge);
+const insights = vi.hoisted(() => ({ trending: vi.fn(async (): Promise<string[]> => []) }));
+vi.mock("@vorlane/cms-client", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("@vorlane/cms-client")>()),
+  tryFetchInsightsGameSlugs: insights.trending,
+}));
+
+afterEach(() => {
+  removeBridge();
+  FavoritesStore.setState({ slugs: [] });
+});
 
 const open = SetupGuideSchema.parse({
   steps: [{ key: "guides", completed: false, locked: false, reward_points: 25 }],
@@ -52,5 +62,36 @@ describe("automatic step reports", () => {
     await act(async () => result.current("/store/some-product"));
     await act(async () => result.current("/games/apex"));
     expect(report).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("link of the guides step", () => {
+  const renderHref = (client = new QueryClient()) =>
+    renderHook(() => useGuidesStepHref(true), {
+      wrapper: ({ children }: { children?: ReactNode }) => (
+        <QueryClientProvider client={client}>{children}</QueryClientProvider>
+      ),
+    });
+
+  it("leads to the last favourite's page, its slug encoded, without asking for the trending games", () => {
+    FavoritesStore.setState({ slugs: ["hades", "baldur's gate 3"] });
+    insights.trending.mockClear();
+    expect(renderHref().result.current).toBe("/games/baldur's%20gate%203");
+    expect(insights.trending).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["the first trending game", ["elden ring", "apex"], "/games/elden%20ring"],
+    ["the games listing without trending games", [], "/games"],
+  ])("falls back to %s", async (_case, trending, href) => {
+    insights.trending.mockResolvedValue(trending);
+    const client = new QueryClient();
+    const { result } = renderHref(client);
+    await waitFor(() =>
+      expect(
+        client.getQueryCache().find({ queryKey: ["games", "insights-slugs"], exact: false })?.state.status,
+      ).toBe("success"),
+    );
+    expect(result.current).toBe(href);
   });
 });

@@ -1,7 +1,9 @@
 import "@testing-library/jest-dom/vitest";
 import { QueryClient, QueryClientProvider, useQuery } from "@tanstack/react-query";
 import { act, cleanup, renderHook, waitFor } from "@testing-library/react";
+import i18next from "i18next";
 import type { ReactNode } from "react";
+import { I18nextProvider, initReactI18next } from "react-i18next";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DesktopUser, FavoriteGamesReply, SetFavoriteGameReply } from "../../../common/records/account";
 import { createFakeBridge, offContract, removeBridge } from "../../test-utils/fake-bridge";
@@ -19,6 +21,7 @@ import {
   importLocalSavedGuides,
   LOCAL_SAVED_GUIDES_KEY,
   savedGuideIds,
+  useSavedGuidesSync,
 } from "./saved-guides";
 import { formatCountdown } from "./sign-in-pending-dialog";
 import { FavoritesStore } from "./stores";
@@ -357,6 +360,40 @@ describe("saved guides", () => {
       saved: true,
     });
     expect(savedGuideIds(store.getSnapshot())).toEqual(["doc-1", "doc-3"]);
+  });
+});
+
+describe("saved guides sync", () => {
+  it("imports a guest's bookmarks once per sign-in, before the list is refreshed", async () => {
+    localStorage.setItem(LOCAL_SAVED_GUIDES_KEY, JSON.stringify([{ documentId: "doc-1", slug: "a" }]));
+    // A failed import keeps the guest's list, so a second import would send it again.
+    const importSavedGuides = vi.fn(async () => ({ ok: false as const, reason: "request_failed" }));
+    const getSavedGuideIds = vi.fn(async () => ({ ok: true as const, data: { documentIds: ["doc-1"] } }));
+    const fake = createFakeBridge({
+      getCurrentUser: vi.fn(async () => ({ id: 1 })),
+      importSavedGuides,
+      getSavedGuideIds,
+    }).install();
+    const i18n = i18next.createInstance();
+    await i18n.use(initReactI18next).init({ showSupportNotice: false, lng: "en", resources: {} });
+    renderHook(() => useSavedGuidesSync(), {
+      wrapper: ({ children }) => <I18nextProvider i18n={i18n}>{children}</I18nextProvider>,
+    });
+    await waitFor(() => expect(getSavedGuideIds).toHaveBeenCalled());
+    expect(importSavedGuides).toHaveBeenCalledExactlyOnceWith(["doc-1"]);
+    expect(importSavedGuides.mock.invocationCallOrder[0]).toBeLessThan(
+      getSavedGuideIds.mock.invocationCallOrder[0]!,
+    );
+
+    await act(async () => {
+      await i18n.changeLanguage("de");
+    });
+    await act(async () => fake.emit("onUserChanged", { id: 1 }));
+    expect(importSavedGuides).toHaveBeenCalledTimes(1);
+
+    await act(async () => fake.emit("onUserChanged", null));
+    await act(async () => fake.emit("onUserChanged", { id: 1 }));
+    await waitFor(() => expect(importSavedGuides).toHaveBeenCalledTimes(2));
   });
 });
 

@@ -47,10 +47,6 @@ function imageItem(img: HTMLImageElement): ReaderImageItem {
   };
 }
 
-interface ShellOpen {
-  vorlaneKaleth?: { openExternal?: (url: string) => void };
-}
-
 function clickedImage(event: MouseEvent, root: HTMLElement): HTMLImageElement | null {
   const target = event.target instanceof Element ? event.target : null;
   if (!target || target.closest(IGNORE)) return null;
@@ -184,8 +180,7 @@ export function ReaderContent({
       event.preventDefault();
       const text = url.toString();
       if (isSiteUrl(url)) internal(text);
-      else if (external) external(text);
-      else (window as unknown as ShellOpen).vorlaneKaleth?.openExternal?.(text);
+      else external?.(text);
     };
     root.addEventListener("click", onClick, true);
     return () => root.removeEventListener("click", onClick, true);

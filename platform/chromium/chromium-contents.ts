@@ -339,8 +339,9 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
       cdp.send("Page.enable"),
       cdp.send("Page.setLifecycleEventsEnabled", { enabled: true }),
       cdp.send("Runtime.enable"),
-      // No request body is needed here; the smallest limit keeps them off this connection.
-      cdp.send("Network.enable", { maxPostDataSize: 1 }),
+      // No request or response body is needed here; the smallest limits keep them off this
+      // connection, so the page's renderer does not hold a buffer of them for it.
+      cdp.send("Network.enable", { maxPostDataSize: 1, maxTotalBufferSize: 1, maxResourceBufferSize: 1 }),
       // Frames of other sites run in processes of their own, which this session's script does not
       // reach; the driver installs a script in every frame of the page.
       page.addInitScript({ content: REFUSED_FEATURES_SCRIPT }),

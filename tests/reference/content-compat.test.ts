@@ -28,7 +28,7 @@ import { resolveFavoriteGamesCmsChunk } from "../../src/main/auth/favorites";
 import { createGameCatalog } from "../../src/main/kaleth/game-catalog";
 import { fetchHomeBanner } from "../../src/renderer/screens/home/home-banner";
 import { fetchSubscribePage } from "../../src/renderer/screens/vorlane-plus/subscribe-page";
-import { fetchAchievementCategories } from "../../src/renderer/shared/achievements/achievements-queries";
+import { fetchAchievementCategories } from "../../src/renderer/screens/achievements/achievements-queries";
 import { type ReferenceStrapi, startReferenceStrapi, strapiUnavailable } from "./reference-strapi";
 
 const SAMPLE = "http://sample.test/api";

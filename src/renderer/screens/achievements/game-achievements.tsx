@@ -16,7 +16,7 @@ import {
 import { type ComponentType, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import Tilt from "react-parallax-tilt";
-import type { GameAchievementsSummary } from "../../shared/achievements/achievement-records";
+import type { GameAchievementsSummary } from "./achievement-records";
 import {
   authenticatedData,
   type GameAchievementRowData,
@@ -24,11 +24,11 @@ import {
   moveTopTierLast,
   toGameAchievementRow,
   toGameCardModel,
-} from "../../shared/achievements/achievements-model";
+} from "./achievements-model";
 import {
   useGameAchievementSummaries,
   useSingleGameAchievements,
-} from "../../shared/achievements/achievements-queries";
+} from "./achievements-queries";
 import {
   AchievementGroupCard,
   AchievementProgressStrip,
@@ -36,8 +36,8 @@ import {
   AchievementTotals,
   ICON_TILT,
   ScrollFadeList,
-} from "../../shared/achievements/card-pieces";
-import { formatUnlockDate } from "../../shared/achievements/platform-card-model";
+} from "./card-pieces";
+import { formatUnlockDate } from "./platform-card-model";
 import { NoAchievements } from "./no-achievements";
 
 type PlatformMark = ComponentType<{ width?: number; height?: number }>;

@@ -6,15 +6,15 @@ import { Heading, Skeleton, Spinner, Surface } from "@vorlane/ds";
 import { type ComponentType, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useAuth } from "../../shared/account";
-import type { AchievementsMetrics } from "../../shared/achievements/achievement-records";
+import type { AchievementsMetrics } from "./achievement-records";
 import {
   authenticatedData,
   formatLastSync,
   formatMetricNumber,
-} from "../../shared/achievements/achievements-model";
-import { useAchievementsMetrics } from "../../shared/achievements/achievements-queries";
-import { AchievementsEmptyPanel } from "../../shared/achievements/card-pieces";
-import { Tabs } from "../../shared/achievements/tabs";
+} from "./achievements-model";
+import { useAchievementsMetrics } from "./achievements-queries";
+import { AchievementsEmptyPanel } from "./card-pieces";
+import { Tabs } from "./tabs";
 import { GameAchievementsTab } from "./game-achievements";
 import { PlatformAchievementsTab } from "./platform-achievements";
 

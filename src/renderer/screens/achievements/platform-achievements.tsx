@@ -24,16 +24,16 @@ import type {
   PlatformAchievement,
   PlatformAchievementGroup,
   PlatformAchievementStatus,
-} from "../../shared/achievements/achievement-records";
-import { media, sortPlatformAchievements } from "../../shared/achievements/achievements-model";
-import { usePlatformAchievementCategories } from "../../shared/achievements/achievements-queries";
+} from "./achievement-records";
+import { media, sortPlatformAchievements } from "./achievements-model";
+import { usePlatformAchievementCategories } from "./achievements-queries";
 import {
   AchievementGroupCard,
   AchievementProgressStrip,
   AchievementsError,
   AchievementTotals,
-} from "../../shared/achievements/card-pieces";
-import { CONTRAST_LEVELS, pickAccentColor, shiftTone, usePalette } from "../../shared/achievements/palette";
+} from "./card-pieces";
+import { CONTRAST_LEVELS, pickAccentColor, shiftTone, usePalette } from "./palette";
 import {
   badgeGreyscale,
   buildShareUrl,
@@ -45,7 +45,7 @@ import {
   shareTitle,
   toStatus,
   useRewardClaims,
-} from "../../shared/achievements/platform-card-model";
+} from "./platform-card-model";
 import { NoAchievements } from "./no-achievements";
 import { ShareDialog } from "./share-dialog";
 

@@ -17,7 +17,7 @@ import {
   toggleSortedValue,
 } from "../../shared/cards";
 import { useHistoryScroll } from "../../shared/hooks/use-history-scroll";
-import { WeeklyPicksSection } from "../../shared/weekly-picks";
+import { WeeklyPicksSection } from "./weekly-picks";
 import {
   activeFilterCount,
   clearedGamesFilters,

@@ -25,10 +25,7 @@ import {
   toGameAchievementRow,
   toGameCardModel,
 } from "./achievements-model";
-import {
-  useGameAchievementSummaries,
-  useSingleGameAchievements,
-} from "./achievements-queries";
+import { useGameAchievementSummaries, useSingleGameAchievements } from "./achievements-queries";
 import {
   AchievementGroupCard,
   AchievementProgressStrip,
@@ -37,8 +34,8 @@ import {
   ICON_TILT,
   ScrollFadeList,
 } from "./card-pieces";
-import { formatUnlockDate } from "./platform-card-model";
 import { NoAchievements } from "./no-achievements";
+import { formatUnlockDate } from "./platform-card-model";
 
 type PlatformMark = ComponentType<{ width?: number; height?: number }>;
 

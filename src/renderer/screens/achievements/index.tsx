@@ -7,16 +7,12 @@ import { type ComponentType, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useAuth } from "../../shared/account";
 import type { AchievementsMetrics } from "./achievement-records";
-import {
-  authenticatedData,
-  formatLastSync,
-  formatMetricNumber,
-} from "./achievements-model";
+import { authenticatedData, formatLastSync, formatMetricNumber } from "./achievements-model";
 import { useAchievementsMetrics } from "./achievements-queries";
 import { AchievementsEmptyPanel } from "./card-pieces";
-import { Tabs } from "./tabs";
 import { GameAchievementsTab } from "./game-achievements";
 import { PlatformAchievementsTab } from "./platform-achievements";
+import { Tabs } from "./tabs";
 
 export const DEFAULT_ACHIEVEMENTS_TAB = "games";
 

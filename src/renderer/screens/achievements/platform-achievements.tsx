@@ -33,6 +33,7 @@ import {
   AchievementsError,
   AchievementTotals,
 } from "./card-pieces";
+import { NoAchievements } from "./no-achievements";
 import { CONTRAST_LEVELS, pickAccentColor, shiftTone, usePalette } from "./palette";
 import {
   badgeGreyscale,
@@ -46,7 +47,6 @@ import {
   toStatus,
   useRewardClaims,
 } from "./platform-card-model";
-import { NoAchievements } from "./no-achievements";
 import { ShareDialog } from "./share-dialog";
 
 const NEUTRAL_PALETTE = ["#6b7280"];

@@ -26,9 +26,9 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { createContentServices } from "../../services/content/content-services";
 import { resolveFavoriteGamesCmsChunk } from "../../src/main/auth/favorites";
 import { createGameCatalog } from "../../src/main/kaleth/game-catalog";
+import { fetchAchievementCategories } from "../../src/renderer/screens/achievements/achievements-queries";
 import { fetchHomeBanner } from "../../src/renderer/screens/home/home-banner";
 import { fetchSubscribePage } from "../../src/renderer/screens/vorlane-plus/subscribe-page";
-import { fetchAchievementCategories } from "../../src/renderer/shared/achievements/achievements-queries";
 import { type ReferenceStrapi, startReferenceStrapi, strapiUnavailable } from "./reference-strapi";
 
 const SAMPLE = "http://sample.test/api";

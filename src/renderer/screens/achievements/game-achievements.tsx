@@ -17,7 +17,7 @@ import {
 import { type ComponentType, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import Tilt from "react-parallax-tilt";
-import type { GameAchievementsSummary } from "../../shared/achievements/achievement-records";
+import type { GameAchievementsSummary } from "./achievement-records";
 import {
   authenticatedData,
   type GameAchievementRowData,
@@ -25,11 +25,8 @@ import {
   moveTopTierLast,
   toGameAchievementRow,
   toGameCardModel,
-} from "../../shared/achievements/achievements-model";
-import {
-  useGameAchievementSummaries,
-  useSingleGameAchievements,
-} from "../../shared/achievements/achievements-queries";
+} from "./achievements-model";
+import { useGameAchievementSummaries, useSingleGameAchievements } from "./achievements-queries";
 import {
   AchievementGroupCard,
   AchievementProgressStrip,
@@ -37,9 +34,9 @@ import {
   AchievementTotals,
   ICON_TILT,
   ScrollFadeList,
-} from "../../shared/achievements/card-pieces";
-import { formatUnlockDate } from "../../shared/achievements/platform-card-model";
+} from "./card-pieces";
 import { NoAchievements } from "./no-achievements";
+import { formatUnlockDate } from "./platform-card-model";
 
 type PlatformMark = ComponentType<{ width?: number; height?: number }>;
 

@@ -6,17 +6,13 @@ import { Heading, Skeleton, Spinner, Surface } from "@vorlane/ds";
 import { type ComponentType, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useAuth } from "../../shared/account";
-import type { AchievementsMetrics } from "../../shared/achievements/achievement-records";
-import {
-  authenticatedData,
-  formatLastSync,
-  formatMetricNumber,
-} from "../../shared/achievements/achievements-model";
-import { useAchievementsMetrics } from "../../shared/achievements/achievements-queries";
-import { AchievementsEmptyPanel } from "../../shared/achievements/card-pieces";
-import { Tabs } from "../../shared/achievements/tabs";
+import type { AchievementsMetrics } from "./achievement-records";
+import { authenticatedData, formatLastSync, formatMetricNumber } from "./achievements-model";
+import { useAchievementsMetrics } from "./achievements-queries";
+import { AchievementsEmptyPanel } from "./card-pieces";
 import { GameAchievementsTab } from "./game-achievements";
 import { PlatformAchievementsTab } from "./platform-achievements";
+import { Tabs } from "./tabs";
 
 export const DEFAULT_ACHIEVEMENTS_TAB = "games";
 

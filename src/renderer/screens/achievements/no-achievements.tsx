@@ -1,6 +1,6 @@
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
-import { AchievementsEmptyPanel } from "../../shared/achievements/card-pieces";
+import { AchievementsEmptyPanel } from "./card-pieces";
 
 export function NoAchievements() {
   const { t } = useTranslation("desktop");

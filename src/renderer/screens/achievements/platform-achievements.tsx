@@ -24,16 +24,17 @@ import type {
   PlatformAchievement,
   PlatformAchievementGroup,
   PlatformAchievementStatus,
-} from "../../shared/achievements/achievement-records";
-import { media, sortPlatformAchievements } from "../../shared/achievements/achievements-model";
-import { usePlatformAchievementCategories } from "../../shared/achievements/achievements-queries";
+} from "./achievement-records";
+import { media, sortPlatformAchievements } from "./achievements-model";
+import { usePlatformAchievementCategories } from "./achievements-queries";
 import {
   AchievementGroupCard,
   AchievementProgressStrip,
   AchievementsError,
   AchievementTotals,
-} from "../../shared/achievements/card-pieces";
-import { CONTRAST_LEVELS, pickAccentColor, shiftTone, usePalette } from "../../shared/achievements/palette";
+} from "./card-pieces";
+import { NoAchievements } from "./no-achievements";
+import { CONTRAST_LEVELS, pickAccentColor, shiftTone, usePalette } from "./palette";
 import {
   badgeGreyscale,
   buildShareUrl,
@@ -45,8 +46,7 @@ import {
   shareTitle,
   toStatus,
   useRewardClaims,
-} from "../../shared/achievements/platform-card-model";
-import { NoAchievements } from "./no-achievements";
+} from "./platform-card-model";
 import { ShareDialog } from "./share-dialog";
 
 const NEUTRAL_PALETTE = ["#6b7280"];

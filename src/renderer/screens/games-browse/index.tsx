@@ -17,7 +17,6 @@ import {
   toggleSortedValue,
 } from "../../shared/cards";
 import { useHistoryScroll } from "../../shared/hooks/use-history-scroll";
-import { WeeklyPicksSection } from "../../shared/weekly-picks";
 import {
   activeFilterCount,
   clearedGamesFilters,
@@ -31,6 +30,7 @@ import {
 } from "./browse-params";
 import { GamesBrowseCard, GamesFilterPanel, GamesSortSelect } from "./games-browse-parts";
 import { useGamesBrowse } from "./use-games-browse";
+import { WeeklyPicksSection } from "./weekly-picks";
 
 const PLACEHOLDER_CARDS = 20;
 const SENTINEL_MARGIN = "640px 0px";

@@ -4,7 +4,7 @@
 import { useInfiniteQuery, useQuery } from "@tanstack/react-query";
 import { CMS_BASE_URL } from "@vorlane/cms-client";
 import { useMemo } from "react";
-import { callBridge } from "../bridge/desktop-client";
+import { callBridge } from "../../shared/bridge/desktop-client";
 import type {
   AccountReadReply,
   AchievementCategory,

@@ -3,10 +3,10 @@
 import { type QueryClient, useQuery, useQueryClient } from "@tanstack/react-query";
 import { toast } from "@vorlane/ds";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { SETUP_GUIDE_QUERY_KEY } from "../account/setup-guide-key";
-import { useTrackEvent } from "../analytics/analytics-client";
-import { AnalyticsEvents } from "../analytics/events";
-import { useQueryResetOnUserChange } from "../hooks/use-query-reset-on-user-change";
+import { SETUP_GUIDE_QUERY_KEY } from "../../../shared/account/setup-guide-key";
+import { useTrackEvent } from "../../../shared/analytics/analytics-client";
+import { AnalyticsEvents } from "../../../shared/analytics/events";
+import { useQueryResetOnUserChange } from "../../../shared/hooks/use-query-reset-on-user-change";
 import {
   type PickSentiment,
   patchFeedbackList,

@@ -7,7 +7,7 @@ import {
   type RevealWeeklyPicksRequest,
   type UndoWeeklyPickFeedbackRequest,
   type WeeklyPickFeedbackRequest,
-} from "../bridge/desktop-client";
+} from "../../../shared/bridge/desktop-client";
 
 export type { PickSentiment };
 export type WeeklyPicksState =

@@ -2,7 +2,7 @@
 import { SITE_BASE_URL } from "@vorlane/cms-client";
 import { format } from "date-fns";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { callBridge } from "../bridge/desktop-client";
+import { callBridge } from "../../shared/bridge/desktop-client";
 import type { PlatformAchievement, PlatformAchievementStatus } from "./achievement-records";
 
 export const PLATFORM_STATUSES: readonly PlatformAchievementStatus[] = [

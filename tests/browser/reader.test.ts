@@ -213,6 +213,38 @@ describe.skipIf(!CHROMIUM)("the desktop reader in Chromium", () => {
     }
   });
 
+  it("in German the contents search's placeholder fits the rail's field whole", async () => {
+    const desktop = await openDesktop(bench, { signedIn: false, locale: "de" });
+    const { page } = desktop;
+    try {
+      await openArticle(desktop, `/guides/${READER_SAMPLE_SLUGS.longGuideGerman}`);
+      const rail = await openRail(page);
+      const room = await rail.locator('input[type="text"]').evaluate((node) => {
+        type Field = { placeholder: string; clientWidth: number };
+        const view = globalThis as unknown as {
+          getComputedStyle(element: unknown): { font: string; paddingLeft: string; paddingRight: string };
+          document: {
+            createElement(tag: "canvas"): {
+              getContext(kind: "2d"): { font: string; measureText(text: string): { width: number } } | null;
+            };
+          };
+        };
+        const field = node as unknown as Field;
+        const style = view.getComputedStyle(node);
+        const context = view.document.createElement("canvas").getContext("2d");
+        if (!context) return null;
+        context.font = style.font;
+        const inner =
+          field.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+        return { text: field.placeholder, inner, needed: context.measureText(field.placeholder).width };
+      });
+      expect(room?.text).toBeTruthy();
+      expect(room?.needed).toBeLessThanOrEqual(room?.inner ?? 0);
+    } finally {
+      await desktop.context.close();
+    }
+  });
+
   it("counts the matches of an in-article search and steps through them", async () => {
     const desktop = await openDesktop(bench, { signedIn: false, locale: "en" });
     const { page } = desktop;

@@ -8,7 +8,7 @@ export interface KeptRunTextProps {
   className?: string;
 }
 
-// Pre-wrapped, so a blank beside the kept run survives at the end of a cut piece.
+// Pre-wrapped, so the blanks the kept run carries at its edges are drawn.
 const PIECE = "min-w-0 overflow-hidden text-ellipsis whitespace-pre";
 
 /**
@@ -24,8 +24,11 @@ export function KeptRunText({ text, keep, className }: KeptRunTextProps) {
       </span>
     );
   }
-  const before = text.slice(0, at);
-  const after = text.slice(at + keep.length);
+  // The blanks beside the kept run go with it: an ellipsis that cuts a piece would drop them.
+  const lead = /\s*$/.exec(text.slice(0, at))?.[0] ?? "";
+  const trail = /^\s*/.exec(text.slice(at + keep.length))?.[0] ?? "";
+  const before = text.slice(0, at - lead.length);
+  const after = text.slice(at + keep.length + trail.length);
   return (
     <span data-slot="kept-run-text" className={cn("flex min-w-0 max-w-full", className)}>
       {before ? (
@@ -34,7 +37,7 @@ export function KeptRunText({ text, keep, className }: KeptRunTextProps) {
         </span>
       ) : null}
       <span data-slot="kept-run" className={cn(PIECE, "max-w-full shrink-0")}>
-        <BidiText>{keep}</BidiText>
+        <BidiText>{`${lead}${keep}${trail}`}</BidiText>
       </span>
       {after ? (
         <span className={PIECE}>

@@ -25,6 +25,8 @@ const SUBTLE =
 // What is typed runs in its own text's direction; the placeholder and the box follow the page.
 const OWN_DIRECTION_TEXT = "[unicode-bidi:plaintext]";
 const OWN_DIRECTION_CONTROL = "[&_input]:[unicode-bidi:plaintext]";
+// A placeholder longer than a narrow field ends in an ellipsis rather than a cut letter.
+const CUT_WITH_ELLIPSIS = "[&_input]:text-ellipsis";
 
 /** The listings' search field: a magnifier, the text and, while there is text, a clear button. */
 export function SearchInput({
@@ -68,7 +70,7 @@ export function SearchInput({
         onChange={onChange}
         placeholder={placeholder}
         aria-label={ariaLabel || placeholder || "Search"}
-        className={cn(OWN_DIRECTION_CONTROL, className)}
+        className={cn(OWN_DIRECTION_CONTROL, CUT_WITH_ELLIPSIS, className)}
         {...props}
       />
       {showClear || (endContent !== undefined && endContent !== null) ? (

@@ -163,6 +163,8 @@ describe("auto-update: checks and status", () => {
     expect(update.getUpdateStatus()).toEqual({ state: "downloading", percent: 3, version: "1.7.0" });
     updater.emit("updateDownloaded", {});
     expect(tracked.at(-1)?.properties.to_version).toBe("1.7.0");
+    updater.emit("updateDownloaded", { version: "1.7.1" });
+    expect(tracked.at(-1)?.properties.to_version).toBe("1.7.1");
   });
 
   it("pushes a client error raw and reports it with the user's folders redacted", () => {
@@ -223,7 +225,7 @@ describe("auto-update: checks and status", () => {
 describe("auto-update: installing", () => {
   it("installs silently 10 s after the download while nobody has seen the window, and relaunches with --updated", async () => {
     const { host, updater, saved } = await downloaded();
-    await host.clock.advance(SILENT_INSTALL_DELAY_MS - 1);
+    await host.clock.advance(9_999);
     expect(updater.installs).toEqual([]);
     await host.clock.advance(1);
     expect(saved).toEqual([{ resumeHiddenAfterUpdate: true }]);
@@ -514,6 +516,7 @@ describe("roundPercent", () => {
     ["50", 0],
     [-3, 0],
     [100.4, 100],
+    [100.6, 100],
   ])("%s gives %i", (percent, expected) => {
     expect(roundPercent(percent)).toBe(expected);
   });

@@ -4,7 +4,7 @@ import { readJwtExpiry } from "./access-jwt-cache";
 import { fetchCurrentUser } from "./current-user";
 import type { DesktopUser } from "./desktop-auth-api";
 import { createRefreshTokenStore } from "./refresh-token-store";
-import { type AuthSessionDeps, createAuthSession } from "./session";
+import { type AuthSessionDeps, createAuthSession, pendingStatesEqual, pickUserCandidate } from "./session";
 import { type AuthHarness, setUpAuthHarness } from "./testing/auth-test-harness";
 
 const REFRESH = "POST /api/auth/desktop/refresh";
@@ -132,6 +132,29 @@ describe("token rotation", () => {
     expect(await h.session.getOrRefreshAccessJwt()).toBeNull();
     expect(h.store.load()).toBeNull();
     expect(h.services.liveRefreshTokens()).not.toContain(rotated);
+  });
+
+  it("ends the session when the rotated token cannot be stored", async () => {
+    h.seedSession();
+    const cleared: string[] = [];
+    const session = createAuthSession({
+      refreshStore: {
+        load: () => h.store.load(),
+        save: () => {
+          throw new Error("safe storage unavailable");
+        },
+        clear: () => {
+          cleared.push("clear");
+          h.store.clear();
+        },
+      },
+      openExternal: h.browser.openExternal,
+      timers: h.timers,
+    });
+    expect(await session.getOrRefreshAccessJwt()).toBeNull();
+    expect(cleared).toEqual(["clear"]);
+    expect(await session.getOrRefreshAccessJwt()).toBeNull();
+    expect(h.services.receivedOn(REFRESH)).toHaveLength(1);
   });
 
   it("drops the result of a rotation that a sign-out overtook", async () => {
@@ -337,5 +360,27 @@ describe("user events", () => {
     h.session.setCachedUser({ id: 1 });
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledWith({ id: 1 });
+  });
+});
+
+describe("session helpers", () => {
+  it.each([
+    [{ data: { id: 1 } }, { id: 1 }],
+    [{ user: { id: 2 } }, { id: 2 }],
+    [{ id: 3 }, { id: 3 }],
+    [{ data: "x" }, null],
+    [[], null],
+  ])("finds the user of %j", (body, user) => {
+    expect(pickUserCandidate(body)).toEqual(user);
+  });
+
+  it.each([
+    [{ status: "pending", expiresAt: 1 }, { status: "pending", expiresAt: 1 }, true],
+    [{ status: "pending", expiresAt: 1 }, { status: "pending", expiresAt: 2 }, false],
+    [{ status: "failed", error: "a" }, { status: "failed", error: "a" }, true],
+    [{ status: "failed", error: "a" }, { status: "failed", error: "b" }, false],
+    [{ status: "idle" }, { status: "pending", expiresAt: 1 }, false],
+  ] as const)("compares sign-in states %j and %j: %s", (a, b, equal) => {
+    expect(pendingStatesEqual(a, b)).toBe(equal);
   });
 });

@@ -58,7 +58,7 @@ describe("claim reference store", () => {
     expect(store.list().map((e) => e.reference)).toEqual(["r6", "r5", "r4", "r3", "r2"]);
     clock.now += 5;
     store.remember("r3");
-    expect(store.list()).toHaveLength(5);
+    expect(store.list().map((e) => e.reference)).toEqual(["r3", "r6", "r5", "r4", "r2"]);
     expect(store.list()[0]).toEqual({ reference: "r3", storedAt: clock.now });
   });
 
@@ -204,8 +204,8 @@ describe("claim walk", () => {
       { reference: "c", storedAt: 0 },
     ]);
     const { call, calls } = scriptedCall({
-      a: { ok: true, status: 201, payload: { data: { vorlane_plus_outcome: "extended" } } },
-      b: { ok: true, status: 201, payload: { data: { vorlane_plus_outcome: "credited" } } },
+      a: { ok: true, status: 201, payload: { data: { vorlane_plus_outcome: "credited" } } },
+      b: { ok: true, status: 201, payload: { data: { vorlane_plus_outcome: "extended" } } },
       c: NOT_FOUND,
     });
     expect(await claimStoredVorlanePlus(store, call, "jwt-1")).toEqual({ claimed: 2, outcome: "credited" });
@@ -250,6 +250,19 @@ describe("cancelling the newest guest checkout", () => {
     const fresh = memoryStore([{ reference: "new", storedAt: now - 5 }], { now });
     await cancelNewestGuestCheckout(fresh.store, scriptedCall({ new: NOT_FOUND }).call);
     expect(fresh.store.list()).toHaveLength(1);
+
+    // Only the newest, first in the list, is asked about.
+    const two = memoryStore(
+      [
+        { reference: "newest", storedAt: now - SETTLED_AGE },
+        { reference: "older", storedAt: now - SETTLED_AGE - 1 },
+      ],
+      { now },
+    );
+    const asked = scriptedCall({ newest: NOT_FOUND, older: NOT_FOUND });
+    await cancelNewestGuestCheckout(two.store, asked.call);
+    expect(asked.calls.map((c) => c.reference)).toEqual(["newest"]);
+    expect(two.store.list().map((e) => e.reference)).toEqual(["older"]);
 
     const paid = memoryStore([{ reference: "old", storedAt: now - SETTLED_AGE }], { now });
     await cancelNewestGuestCheckout(

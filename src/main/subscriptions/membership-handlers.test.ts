@@ -5,6 +5,7 @@ import { createClaimReferenceStore } from "./guest-claims";
 import {
   createMembershipHandlers,
   type MembershipDeps,
+  readVorlanePlusCatalog,
   type TebexCheckoutRequest,
 } from "./membership-handlers";
 import { startSampleAccountApi } from "./testing/sample-account-api";
@@ -337,5 +338,16 @@ describe("membership catalogue", () => {
       "[kaleth] VORLANE+ catalog fetch failed with status 403.",
       "[kaleth] Failed to fetch the VORLANE+ catalog:",
     ]);
+  });
+});
+
+describe("reading the membership catalogue body", () => {
+  it("passes over price entries that are not records and takes the currency from the yearly one", () => {
+    expect(
+      readVorlanePlusCatalog({
+        prices: [null, "monthly", { recurring: "yearly", amount: 50, currency: "eur" }],
+        subscription: { documentId: "plan", title: 7 },
+      }),
+    ).toEqual({ currency: "eur", monthlyPrice: null, subscriptionId: "plan", title: null, yearlyPrice: 50 });
   });
 });

@@ -1,5 +1,5 @@
 import { act, cleanup, render, renderHook } from "@testing-library/react";
-import { MemoryRouter } from "react-router";
+import { MemoryRouter, useLocation } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
 
@@ -12,6 +12,12 @@ vi.mock("../../shared/analytics/analytics-client", () => ({ useTrackEvent: () =>
 
 const RESULT_KEY = "vorlane-guides.product-tour.v1";
 
+let shownPath = "";
+function LocationProbe() {
+  shownPath = useLocation().pathname;
+  return null;
+}
+
 /** A new page life: the runner's once-per-page flag and the tour stores start over. */
 async function startPage() {
   vi.resetModules();
@@ -22,6 +28,7 @@ async function startPage() {
   render(
     <MemoryRouter initialEntries={["/games"]}>
       <ProductTourRunner />
+      <LocationProbe />
     </MemoryRouter>,
   );
   await act(async () => {
@@ -59,6 +66,17 @@ describe("starting the product tour", () => {
     if (stored) localStorage.setItem(RESULT_KEY, stored);
     const { ProductTourStore } = await startPage();
     expect(ProductTourStore.getState().request).toBe(requests);
+  });
+
+  it("runs on the guides listing, whatever screen the page started on", async () => {
+    await startPage();
+    expect(shownPath).toBe("/games");
+    for (let i = 0; i < 250 && shownPath !== "/guides"; i++) {
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+    }
+    expect(shownPath).toBe("/guides");
   });
 
   it("stores a skip, and the start after it does not show the tour again", async () => {

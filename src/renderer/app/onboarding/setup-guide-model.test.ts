@@ -73,6 +73,9 @@ describe("setup guide record", () => {
       completedSteps: ["favorite_game"],
     });
     expect(diffSetupGuideProgress(after, after)).toEqual({ allCompleted: false, completedSteps: [] });
+    // A record without steps completes nothing.
+    const empty = SetupGuideSchema.parse(body([]));
+    expect(diffSetupGuideProgress(before, empty)).toEqual({ allCompleted: false, completedSteps: [] });
   });
 });
 
@@ -138,6 +141,7 @@ describe("steps the app observes", () => {
     ["/games/hades", "guides"],
     ["/games/hades/", "guides"],
     ["/games", undefined],
+    ["/games/hades/some-guide", undefined],
     ["/store", "store"],
     ["/store/", "store"],
     ["/store/some-product", undefined],

@@ -245,14 +245,20 @@ export async function settle(page: Page): Promise<void> {
 
 /**
  * Waits until the page's finite animations and transitions have run: a check of what is drawn (the
- * contrast of a fading-in element, say) reads the end state, however busy the machine is.
+ * contrast of a fading-in element, say) reads the end state, however busy the machine is. The
+ * banner's autoplay clock and progress fill start again with every slide and hold still off screen,
+ * so, like endless ones, they are not waited for.
  */
 export async function animationsDone(page: Page): Promise<void> {
   // Those that start while the first ones run (a part drawn once its data came) are waited for too.
   for (let round = 0; round < 10; round++) {
     const running = (await page.evaluate(`(async () => {
+      const autoplay = '[data-slot="hero-banner-clock"], [data-slot="hero-banner-progress"] *';
       const finite = document.getAnimations().filter(
-        (animation) => animation.playState !== "finished" && animation.effect?.getTiming().iterations !== Infinity,
+        (animation) =>
+          animation.playState !== "finished" &&
+          animation.effect?.getTiming().iterations !== Infinity &&
+          !animation.effect?.target?.matches?.(autoplay),
       );
       await Promise.all(finite.map((animation) => animation.finished.catch(() => {})));
       return finite.length;

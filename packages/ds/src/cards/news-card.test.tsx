@@ -1,6 +1,6 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { NewsCard, type NewsCardItem } from "./news-card";
 
 afterEach(cleanup);
@@ -32,6 +32,26 @@ describe("NewsCard", () => {
     expect(screen.getByText("+2")).toBeInTheDocument();
   });
 
+  it("lists two tags and counts the rest on a large screen", () => {
+    vi.stubGlobal("matchMedia", (query: string) => ({
+      matches: query.includes("min-width"),
+      media: query,
+      addEventListener() {},
+      removeEventListener() {},
+      addListener() {},
+      removeListener() {},
+    }));
+    try {
+      render(<NewsCard {...ARTICLE} />);
+      expect(screen.getByText("Patch notes")).toBeInTheDocument();
+      expect(screen.getByText("Raids")).toBeInTheDocument();
+      expect(screen.queryByText("Events")).toBeNull();
+      expect(screen.getByText("+1")).toBeInTheDocument();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("draws no tag row without tags", () => {
     render(<NewsCard {...ARTICLE} tags={[]} />);
     expect(document.querySelector('[data-slot="news-card-tags"]')).toBeNull();
@@ -58,6 +78,15 @@ describe("NewsCard", () => {
     render(<NewsCard {...ARTICLE} dense date={undefined} tags={undefined} />);
     expect(screen.getByText(ARTICLE.title as string)).toBeInTheDocument();
     expect(document.querySelector('[data-slot="news-card-meta"]')).toBeNull();
+  });
+
+  it.each([
+    ["the date and the first tag", {}, "12 Mar 2026/Patch notes"],
+    ["the date alone", { tags: undefined }, "12 Mar 2026"],
+    ["the first tag alone", { date: undefined }, "Patch notes"],
+  ])("a dense row's meta line shows %s", (_case, change, text) => {
+    render(<NewsCard {...ARTICLE} dense {...change} />);
+    expect(document.querySelector('[data-slot="news-card-meta"]')).toHaveTextContent(new RegExp(`^${text}$`));
   });
 
   it("keeps the picture element with the blur placeholder and initials when the image is empty", () => {

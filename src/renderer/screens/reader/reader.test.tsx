@@ -565,9 +565,15 @@ describe("the reader screen", () => {
 
   it("shows a news article reached under /guides without the bookmark, reports it as news and fills the breadcrumbs", async () => {
     const tracked = recordTrackedEvents();
-    renderRoute("/guides/patch?origin=game_moment", async (endpoint, slug) =>
+    // The entry answers under a slug of its own: the event names the route's, the trail the entry's.
+    renderRoute("/guides/patch?origin=game_moment", async (endpoint) =>
       endpoint === "articles"
-        ? { slug, title: "Patch notes", content: "<p>x</p>", games: [{ slug: "apex", name: "Apex" }] }
+        ? {
+            slug: "patch-notes",
+            title: "Patch notes",
+            content: "<p>x</p>",
+            games: [{ slug: "apex", name: "Apex" }],
+          }
         : null,
     );
     await screen.findByRole("heading", { level: 1, name: "Patch notes" });
@@ -580,7 +586,7 @@ describe("the reader screen", () => {
       source: "news",
     });
     expect(BreadcrumbStore.getState().current).toEqual({
-      slug: "patch",
+      slug: "patch-notes",
       title: "Patch notes",
       game: { slug: "apex", name: "Apex" },
     });

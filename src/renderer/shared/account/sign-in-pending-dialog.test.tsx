@@ -6,6 +6,10 @@ import { AdRailBlocker, useAdRailBlocked } from "../ads/ad-rail-blocker";
 import { SignInPendingDialog } from "./sign-in-pending-dialog";
 import { AuthPendingStore } from "./stores";
 
+function TowerProbe() {
+  return <output aria-label="tower">{useAdRailBlocked() ? "hidden" : "shown"}</output>;
+}
+
 afterEach(() => {
   cleanup();
   removeBridge();
@@ -46,9 +50,6 @@ describe("SignInPendingDialog", () => {
   it("hides the ad tower while open and gives it back 400 ms after the dialog closes", () => {
     vi.useFakeTimers();
     createFakeBridge().install();
-    function TowerProbe() {
-      return <output aria-label="tower">{useAdRailBlocked() ? "hidden" : "shown"}</output>;
-    }
     render(
       <AdRailBlocker>
         <SignInPendingDialog now={() => 0} />

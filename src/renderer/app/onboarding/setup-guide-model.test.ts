@@ -137,6 +137,7 @@ describe("steps the app observes", () => {
   it.each([
     ["/games/hades", "guides"],
     ["/games/hades/", "guides"],
+    ["/games/hades/guides", undefined],
     ["/games", undefined],
     ["/store", "store"],
     ["/store/", "store"],

@@ -160,6 +160,36 @@ describe("searchAcrossIndexes", () => {
     expect(result).not.toHaveProperty("facetDistribution");
   });
 
+  it("puts the index of higher weight first among equal scores, whatever the descriptor order", async () => {
+    const { client } = server({
+      guide: {
+        hits: [
+          { id: 5, title: "G", _rankingScore: 0.8 },
+          { id: 6, title: "H" },
+        ],
+      },
+      game: {
+        hits: [
+          { id: 1, name: "Game", _rankingScore: 0.8 },
+          { id: 2, name: "Low" },
+        ],
+      },
+    });
+    const result = await searchAcrossIndexes(client, {
+      descriptors: [
+        { uid: "guide", hybrid: false },
+        { uid: "game", weight: 1.1, hybrid: false },
+      ],
+      query: "x",
+    });
+    expect(result.hits.map((hit) => `${hit.indexUid}:${hit.id}`)).toEqual([
+      "game:1",
+      "guide:5",
+      "game:2",
+      "guide:6",
+    ]);
+  });
+
   it("leaves out a missing index and probes only once in five minutes", async () => {
     const { client, requests, multi } = server({ game: { hits: [{ id: 1 }] } }, ["review"]);
     const first = await searchAcrossIndexes(client, { ...options, query: "x", activeTab: "review" });

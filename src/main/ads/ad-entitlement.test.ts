@@ -177,6 +177,21 @@ describe("ad entitlement", () => {
     expect(api.receivedOn(ROUTE)).toHaveLength(2);
   });
 
+  it("lets a new account's first focus refresh go through when its sign-in refresh failed", async () => {
+    signIn(7);
+    const ads = setup();
+    ads.handleAuthUser({ id: 7 });
+    await ads.refreshAdsEntitlement("auth-change");
+    signIn(8);
+    api.behave(ROUTE, { status: 500, times: 1 });
+    ads.handleAuthUser({ id: 8 });
+    await ads.refreshAdsEntitlement("auth-change");
+    clock.now += 1_000;
+    await ads.refreshAdsEntitlement("window-focus", { throttled: true });
+    expect(api.receivedOn(ROUTE)).toHaveLength(3);
+    expect(file()).toEqual({ isSubscriber: false, userId: "8" });
+  });
+
   it("deletes another account's record before asking for the new one", async () => {
     writeFileSync(filePath, JSON.stringify({ isSubscriber: true, userId: "8" }));
     signIn(7);
@@ -230,6 +245,34 @@ describe("ad entitlement", () => {
     replies[1]({ data: [] });
     await ads.refreshAdsEntitlement("test");
     expect(file()).toEqual({ isSubscriber: false, userId: "1" });
+  });
+
+  it("writes nothing from a body that arrives after a sign-out", async () => {
+    jwt = "any";
+    let release: (text: string) => void = () => {};
+    const body = new Promise<string>((resolve) => {
+      release = resolve;
+    });
+    let reading = false;
+    const slowBody = async () =>
+      ({
+        ok: true,
+        status: 200,
+        text: () => {
+          reading = true;
+          return body;
+        },
+      }) as unknown as Response;
+    const ads = setup(slowBody);
+    ads.handleCmpAdsReadiness("ready");
+    ads.handleAuthUser({ id: 1 });
+    const refresh = ads.refreshAdsEntitlement("test");
+    await vi.waitFor(() => expect(reading).toBe(true));
+    ads.handleAuthUser(null);
+    release(JSON.stringify({ data: [{ status: "active" }] }));
+    await refresh;
+    expect(ads.getAdsEntitlement()).toEqual({ showAds: true });
+    expect(file()).toBeNull();
   });
 
   it.each([401, 403])("clears the answer and signs out on %i", async (status) => {

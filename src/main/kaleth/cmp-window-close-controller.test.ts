@@ -149,6 +149,22 @@ describe("completion by consent cookies", () => {
     expect(completions).toEqual([]);
   });
 
+  it("starts a new arm without the clicks and removals seen before it", async () => {
+    const controller = makeController();
+    const consent = page("none");
+    await trackedWindow(controller, [consent]);
+    consent.click();
+    await flush();
+    controller.handleCookieChange({ domain: VENDOR, name: "euconsent-v2" }, true);
+    controller.arm();
+    controller.handleCookieChange({ domain: VENDOR, name: "euconsent-v2" }, false);
+    await flush();
+    expect(diagnostics.at(-1)).toBe(
+      "cookie-transition (name=euconsent-v2 removed=false tracked=1 ignored=no-prior-removal)",
+    );
+    expect(completions).toEqual([]);
+  });
+
   it.each([
     ["another domain", { domain: ".ads.example", name: "euconsent-v2" }, []],
     ["another name", { domain: `.${VENDOR}`, name: "session" }, []],
@@ -315,6 +331,16 @@ describe("finding the consent window", () => {
     expect(diagnostics.slice(0, 2)).toEqual(["armed", "candidate-added (existing)"]);
     expect(diagnostics).toContain("tracked (via=shown)");
     expect(controller.isArmed).toBe(false);
+  });
+
+  it("tracks a prepared window shown before it reaches the vendor's domain on that navigation", () => {
+    const controller = makeController();
+    const prepared = new FakeConsentWindow([page()]);
+    probes = [{ url: "about:blank", visible: false, window: prepared }];
+    controller.arm();
+    expect(controller.handleWindowShown(prepared)).toBe(false);
+    expect(controller.handleWindowNavigated(prepared, CONSENT_URL)).toBe(true);
+    expect(diagnostics).toContain("tracked (via=navigation)");
   });
 
   it("tracks a visible consent window at arm time and looks no further", () => {

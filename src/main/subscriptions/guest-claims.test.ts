@@ -84,7 +84,11 @@ describe("claim reference store", () => {
     expect(store.isSettling({ reference: "a", storedAt: clock.now - CLAIM_REFERENCE_SETTLE_WINDOW_MS })).toBe(
       false,
     );
+    // A clock set back makes a fresh reference look stored in the future, even far ahead.
     expect(store.isSettling({ reference: "a", storedAt: clock.now + 1000 })).toBe(true);
+    expect(
+      store.isSettling({ reference: "a", storedAt: clock.now + 2 * CLAIM_REFERENCE_SETTLE_WINDOW_MS }),
+    ).toBe(true);
   });
 });
 

@@ -140,6 +140,7 @@ describe("steps the app observes", () => {
   it.each([
     ["/games/hades", "guides"],
     ["/games/hades/", "guides"],
+    ["/games/hades/guides", undefined],
     ["/games", undefined],
     ["/games/hades/some-guide", undefined],
     ["/store", "store"],

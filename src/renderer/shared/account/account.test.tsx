@@ -23,6 +23,7 @@ import {
   savedGuideIds,
   useSavedGuidesSync,
 } from "./saved-guides";
+import { SETUP_GUIDE_QUERY_KEY } from "./setup-guide-key";
 import { formatCountdown } from "./sign-in-pending-dialog";
 import { FavoritesStore } from "./stores";
 import { useAuth } from "./use-auth";
@@ -162,8 +163,8 @@ describe("useAuth", () => {
 
 describe("favourites", () => {
   function renderFavorites() {
-    const { wrapper } = withQueryClient();
-    return renderHook(() => useFavorites(), { wrapper });
+    const { wrapper, client } = withQueryClient();
+    return { ...renderHook(() => useFavorites(), { wrapper }), client };
   }
 
   it("keeps the store equal to the account and clears it for a signed-out answer", async () => {
@@ -185,11 +186,12 @@ describe("favourites", () => {
     await waitFor(() => expect(FavoritesStore.getState().slugs).toEqual([]));
   });
 
-  it("sends one request for a double click", async () => {
+  it("sends one request for a double click, and has the setup guide read again once it is saved", async () => {
     const answer = deferred<SetFavoriteGameReply>();
     const setFavoriteGame = vi.fn(() => answer.promise);
     createFakeBridge({ setFavoriteGame, getFavoriteGames: vi.fn(async () => null) }).install();
-    const { result } = renderFavorites();
+    const { result, client } = renderFavorites();
+    client.setQueryData(SETUP_GUIDE_QUERY_KEY, { steps: [], allCompletedAt: null });
     const first = result.current.toggleFavorite({ gameDocId: "doc-1", slug: "apex" });
     await result.current.toggleFavorite({ gameDocId: "doc-1", slug: "apex" });
     expect(FavoritesStore.getState().slugs).toEqual(["apex"]);
@@ -197,6 +199,7 @@ describe("favourites", () => {
     await first;
     expect(setFavoriteGame).toHaveBeenCalledTimes(1);
     expect(setFavoriteGame).toHaveBeenCalledWith({ gameDocId: "doc-1", favorite: true });
+    expect(client.getQueryState(SETUP_GUIDE_QUERY_KEY)?.isInvalidated).toBe(true);
   });
 
   it("offers sign-in once when signed out and retries the same request", async () => {

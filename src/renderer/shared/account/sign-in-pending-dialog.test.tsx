@@ -2,8 +2,13 @@ import "@testing-library/jest-dom/vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
+import { AdRailBlocker, useAdRailBlocked } from "../ads/ad-rail-blocker";
 import { SignInPendingDialog } from "./sign-in-pending-dialog";
 import { AuthPendingStore } from "./stores";
+
+function TowerProbe() {
+  return <output aria-label="tower">{useAdRailBlocked() ? "hidden" : "shown"}</output>;
+}
 
 afterEach(() => {
   cleanup();
@@ -40,5 +45,25 @@ describe("SignInPendingDialog", () => {
     expect(screen.getByText("0:00")).toBeInTheDocument();
     fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
     expect(screen.getByText("Continue in your browser")).toBeInTheDocument();
+  });
+
+  it("hides the ad tower while open and gives it back 400 ms after the dialog closes", () => {
+    vi.useFakeTimers();
+    createFakeBridge().install();
+    render(
+      <AdRailBlocker>
+        <SignInPendingDialog now={() => 0} />
+        <TowerProbe />
+      </AdRailBlocker>,
+    );
+    const tower = () => screen.getByLabelText("tower").textContent;
+    expect(tower()).toBe("shown");
+    act(() => AuthPendingStore.setState({ pending: { status: "pending", expiresAt: 90_000 } }));
+    expect(tower()).toBe("hidden");
+    act(() => AuthPendingStore.setState({ pending: { status: "cancelled" } }));
+    act(() => vi.advanceTimersByTime(399));
+    expect(tower()).toBe("hidden");
+    act(() => vi.advanceTimersByTime(1));
+    expect(tower()).toBe("shown");
   });
 });

@@ -105,6 +105,8 @@ describe("AnalyticsIdentityBridge", () => {
       getCurrentUser: vi.fn(() => new Promise<DesktopUser | null>((resolve) => (answer = resolve))),
     }).install();
     render(<AnalyticsIdentityBridge />);
+    // The current-user read is under way when the change arrives.
+    await vi.waitFor(() => expect(fake.bridge.getCurrentUser).toHaveBeenCalled());
     act(() => fake.emit("onUserChanged", { id: 2 }));
     await act(async () => answer({ id: 1 }));
     await trackAnalyticsEvent("probe");

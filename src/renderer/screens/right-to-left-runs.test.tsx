@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { MemoryRouter } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import arDesktop from "../locales/ar/desktop.json";
+import { StoreCard } from "../shared/store";
 import { DealCard } from "./deals/deal-card";
 import { DealsTeaser } from "./deals/deals-teaser";
 import { type ProductLayoutTexts, StoreProductLayout } from "./store-product/store-product-layout";
@@ -51,7 +52,7 @@ describe("runs of another direction in a right-to-left page", () => {
       "the brand on the deals' lock card",
       <DealsTeaser
         key="teaser"
-        section={{ id: "top", title: "Top", snapshotDate: null, deals: [], hiddenDealCount: 7 }}
+        section={{ id: "bestDeals", title: "Best deals", snapshotDate: null, deals: [], hiddenDealCount: 7 }}
       />,
       ["VORLANE+"],
     ],
@@ -92,5 +93,24 @@ describe("runs of another direction in a right-to-left page", () => {
     expect(texts.map((text) => [text, directionOf(container, text)])).toEqual(
       texts.map((text) => [text, "ltr"]),
     );
+  });
+
+  it("a store card's English title keeps its order while the card keeps the page's side", async () => {
+    const container = await inArabic(
+      <StoreCard
+        id={1}
+        title="Hollow Crown: Ashen Court"
+        href="/store/ashen-court"
+        price={12}
+        currency="USD"
+        availability="in_stock"
+        priceReference="list"
+        vorlanePlus={null}
+        vorlanePlusHref="/vorlane-plus"
+      />,
+    );
+    expect(directionOf(container, "Hollow Crown: Ashen Court")).toBe("ltr");
+    // Aligned like the price and the lines below it, not to the other side on its own.
+    expect(container.querySelector("h3")).not.toHaveAttribute("dir");
   });
 });

@@ -10,6 +10,7 @@ import type {
   MediaRecord,
   SampleContent,
 } from "./sample-content";
+import { readingTimeText } from "./section-texts";
 
 export interface ReaderSampleTools {
   nextId: () => number;
@@ -299,7 +300,11 @@ function buildGuides(content: SampleContent, tools: ReaderSampleTools, now: numb
       gameSlug: "baldur-s-gate-3",
       category: { slug: "walkthrough", name: "Walkthrough", type: "walkthrough" },
       complexity: "expert",
-      readingTime: `${Math.max(2, Math.round(wordsIn(blocks.flatMap((b) => b.paragraphs)) / 120) + 9)} min read`,
+      readingTime: (() => {
+        // At least 11 minutes, which Arabic counts with the singular.
+        const minutes = Math.max(2, Math.round(wordsIn(blocks.flatMap((b) => b.paragraphs)) / 120) + 9);
+        return locale === "ar" ? `مدة القراءة: ${minutes} دقيقة` : readingTimeText(minutes, locale);
+      })(),
       featured: true,
       sponsored: false,
       author: "teo_lindqvist",
@@ -453,6 +458,11 @@ const WIRE: [string, string, string[], string[]][] = [
   ["indie-showcase-roundup", "Indie Showcase Roundup: Ten Games to Watch", [], ["events"]],
 ];
 
+const FOLLOW_UP = {
+  en: "More details will follow as the rollout continues.",
+  de: "Weitere Details folgen im Laufe des Rollouts.",
+};
+
 function buildArticles(tools: ReaderSampleTools, now: number): ContentArticle[] {
   const specs: NewsSpec[] = [
     {
@@ -500,11 +510,11 @@ function buildArticles(tools: ReaderSampleTools, now: number): ContentArticle[] 
     const time = now - (index * 5 + 2) * 3_600_000 - index * DAY_MS;
     const image = tools.media(`${spec.key}-news`, 1280, 720, spec.title, spec.games[0]);
     const variants = [
-      { locale: "en", slug: spec.key, title: spec.title, summary: spec.summary },
-      ...(spec.de ? [{ locale: "de", ...spec.de }] : []),
+      { locale: "en" as const, slug: spec.key, title: spec.title, summary: spec.summary },
+      ...(spec.de ? [{ locale: "de" as const, ...spec.de }] : []),
     ];
     for (const variant of variants) {
-      const paragraphs = [variant.summary, "More details will follow as the rollout continues."];
+      const paragraphs = [variant.summary, FOLLOW_UP[variant.locale]];
       out.push({
         id: tools.nextId(),
         documentId,
@@ -519,7 +529,7 @@ function buildArticles(tools: ReaderSampleTools, now: number): ContentArticle[] 
         author: spec.author,
         image,
         publishDate: iso(time).slice(0, 10),
-        readingTime: `${2 + (index % 4)} min read`,
+        readingTime: readingTimeText(2 + (index % 4), variant.locale),
         createdAt: iso(time - 3_600_000),
         updatedAt: iso(time + 3_600_000),
         publishedAt: iso(time),

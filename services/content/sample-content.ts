@@ -20,6 +20,7 @@ import {
   CHECKLIST_HEADING,
   type ContentLocale,
   levelSectionText,
+  readingTimeText,
   type SectionText,
   sectionText,
 } from "./section-texts";
@@ -282,8 +283,7 @@ export function sampleMedia(
 }
 
 function readingTime(words: number, locale: ContentLocale): string {
-  const minutes = Math.max(2, Math.round(words / 120));
-  return locale === "de" ? `${minutes} Min. Lesezeit` : `${minutes} min read`;
+  return readingTimeText(Math.max(2, Math.round(words / 120)), locale);
 }
 
 function countWords(texts: string[]): number {

@@ -18,6 +18,11 @@ export type SectionKind =
 
 export type ContentLocale = "en" | "de";
 
+/** An entry's reading time as its editors write it in its language. */
+export function readingTimeText(minutes: number, locale: ContentLocale): string {
+  return locale === "de" ? `${minutes} Min. Lesezeit` : `${minutes} min read`;
+}
+
 export interface SectionText {
   heading: string;
   anchor: string;

@@ -1,6 +1,6 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, render } from "@testing-library/react";
-import { DirectionProvider, Kbd, KbdGroup } from "@vorlane/ds";
+import { DirectionProvider, GuideContent, Kbd, KbdGroup } from "@vorlane/ds";
 import type { ReactNode } from "react";
 import { MemoryRouter } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
@@ -60,6 +60,13 @@ describe("runs of another direction in a right-to-left page", () => {
       "the membership plan's price",
       <MembershipLanding key="plan" formatPrice={(value) => `US$ ${value.toFixed(2)}`} />,
       ["US$ 4.99"],
+    ],
+    [
+      "a product's English description",
+      <GuideContent.Root key="about">
+        <GuideContent.Content content="<p>Hollow Reach, delivered as a Steam key.</p><p>مفتاح Steam.</p>" />
+      </GuideContent.Root>,
+      ["Hollow Reach, delivered as a Steam key."],
     ],
     [
       "a key chord",

@@ -5,6 +5,16 @@ import { buildSearchIndexes } from "../search/sample-indexes";
 import { CONTENT_LOCALES, createSampleContent } from "./sample-content";
 
 describe("sample content", () => {
+  it("gives every German and Arabic guide and article its reading time and text in its own language", () => {
+    const content = createSampleContent();
+    const entries = [...content.guides, ...content.articles].filter((entry) => entry.locale !== "en");
+    expect(entries.some((entry) => entry.locale === "ar")).toBe(true);
+    const english = entries
+      .filter((entry) => /min read/.test(entry.readingTime) || /More details will follow/.test(entry.content))
+      .map((entry) => `${entry.locale} ${entry.slug}`);
+    expect(english).toEqual([]);
+  });
+
   const content = createSampleContent();
 
   it("names catalogue games exactly as the built-in game table does", () => {

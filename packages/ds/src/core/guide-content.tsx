@@ -1,6 +1,8 @@
+import { useDirection } from "@base-ui/react/direction-provider";
 import DOMPurify from "dompurify";
 import { type ComponentProps, useMemo } from "react";
 import { cn } from "../lib/cn";
+import { type TextDirection, textDirectionOf } from "./bidi";
 
 /** Rich-text HTML without scripts, handlers, styles or embedded documents. */
 export function sanitizeGuideHtml(html: unknown): string {
@@ -44,8 +46,30 @@ function Root({ className, ...props }: ComponentProps<"div">) {
   );
 }
 
+const BLOCKS = "p, li, h1, h2, h3, h4, h5, h6, blockquote, dt, dd, td, th, figcaption";
+
+/**
+ * Sanitised HTML whose blocks of the other direction than the page's (an English description in an
+ * Arabic page) name their own, so their punctuation and brands stay where they belong.
+ */
+export function directedGuideHtml(html: string, reading: TextDirection): string {
+  if (html === "" || typeof document === "undefined") return html;
+  const holder = document.createElement("div");
+  holder.innerHTML = html;
+  let changed = false;
+  for (const block of holder.querySelectorAll(BLOCKS)) {
+    if (block.hasAttribute("dir")) continue;
+    const own = textDirectionOf(block.textContent ?? "");
+    if (own === null || own === reading) continue;
+    block.setAttribute("dir", own);
+    changed = true;
+  }
+  return changed ? holder.innerHTML : html;
+}
+
 function Content({ content, className }: { content?: string | null; className?: string }) {
-  const html = useMemo(() => sanitizeGuideHtml(content), [content]);
+  const reading = useDirection();
+  const html = useMemo(() => directedGuideHtml(sanitizeGuideHtml(content), reading), [content, reading]);
   return (
     <div data-slot="guide-content-body" className={className} dangerouslySetInnerHTML={{ __html: html }} />
   );

@@ -1,4 +1,5 @@
 import "@testing-library/jest-dom/vitest";
+import { DirectionProvider } from "@base-ui/react/direction-provider";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ComponentProps } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -48,6 +49,24 @@ async function openAndType(text: string) {
 }
 
 describe("GlobalSearch", () => {
+  it("shows its shortcut's keys left to right in a right-to-left page", () => {
+    const { container } = render(
+      <DirectionProvider direction="rtl">
+        <div dir="rtl">
+          <GlobalSearch
+            search={vi.fn(async () => REPLY)}
+            kinds={[]}
+            shortcut={["ctrl+k"]}
+            onSelectResult={vi.fn()}
+          />
+        </div>
+      </DirectionProvider>,
+    );
+    const key = container.querySelector('[data-slot="kbd"]');
+    expect(key).toHaveTextContent(/\S/);
+    expect(key?.closest("[dir]")).toHaveAttribute("dir", "ltr");
+  });
+
   it("leaves a Ctrl-click to the link and chooses the row on a plain click", async () => {
     const { onSelectResult } = renderSearch();
     await openAndType("elden");

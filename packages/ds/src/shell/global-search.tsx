@@ -25,7 +25,7 @@ import {
   useState,
 } from "react";
 import { MIRRORED_IN_RTL } from "../core/class-tables";
-import { Kbd } from "../core/kbd";
+import { Kbd, KbdGroup } from "../core/kbd";
 import { PictureFallback } from "../core/picture-fallback";
 import { Spinner } from "../core/spinner";
 import { cn } from "../lib/cn";
@@ -313,13 +313,13 @@ function GlobalSearchTrigger({
         {placeholder}
       </span>
       {shortcutTokens.length > 0 ? (
-        <span aria-hidden="true" className="flex shrink-0 items-center gap-0.5 max-md:hidden">
+        <KbdGroup aria-hidden="true" className="flex shrink-0 items-center gap-0.5 max-md:hidden">
           {shortcutTokens.map((token) => (
             <Kbd key={token.label} className={token.isGlyph ? "text-sm" : "text-[0.6875rem]"}>
               {token.label}
             </Kbd>
           ))}
-        </span>
+        </KbdGroup>
       ) : null}
     </DialogPrimitive.Trigger>
   );

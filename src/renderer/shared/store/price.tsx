@@ -138,7 +138,7 @@ export function VorlanePlusValue({
       data-slot="vorlane-plus-value"
       data-mode={mode}
       className={cn(
-        "inline-flex min-w-0 items-center gap-1.5 text-type-primary",
+        "inline-flex min-w-0 max-w-full items-center gap-1.5 text-type-primary",
         size === "sm" ? "text-xs" : "text-sm",
         sentence ? "flex-wrap" : "h-5 max-w-full",
         className,

@@ -1,4 +1,4 @@
-import { Badge, BLUR_DATA_URL, CardSurface, cn, FallbackImage, Heading, Link } from "@vorlane/ds";
+import { Badge, BidiText, BLUR_DATA_URL, CardSurface, cn, FallbackImage, Heading, Link } from "@vorlane/ds";
 import {
   computeMemberPrice,
   DEFAULT_STORE_CARD_COPY,
@@ -128,11 +128,11 @@ export function StoreCard({
           as="h3"
           size={size === "sm" ? "sm" : "base"}
           className="line-clamp-2 min-h-[2.5em]"
-          dir="auto"
           title={title}
         >
+          {/* The title keeps its own order and the card the page's side, like the lines below it. */}
           <Link href={href} onClick={onClick} className="hover:text-type-primary focus-visible:underline">
-            {title}
+            <BidiText>{title}</BidiText>
           </Link>
         </Heading>
         {note ? (

@@ -230,7 +230,7 @@ describe.skipIf(!CHROMIUM)("in-game pages in Chromium", () => {
     await context.close();
   });
 
-  it("the reader's toolbar covers neither the guide's title nor its text as it scrolls", async () => {
+  it("the reader's toolbar, laid over the top of the reader, leaves the guide's title clear", async () => {
     const context = await browser.newContext({ viewport: { width: 480, height: 800 } });
     const page = await context.newPage();
     await page.addInitScript(overlayBridgeScript({ slug: MOMENT_CARD.slug }));
@@ -246,10 +246,9 @@ describe.skipIf(!CHROMIUM)("in-game pages in Chromium", () => {
       return bar.y + bar.height;
     };
     expect((await box(".reader-hero-title")).y).toBeGreaterThanOrEqual(await toolbarBottom());
-    // What scrolls goes under nothing: the scrolled area begins below the toolbar.
+    // The toolbar floats over the guide rather than taking a row of its own.
     const viewport = '[data-overlay-widget] [data-slot="scroll-area-viewport"]';
-    await scrollTo(page.locator(viewport), 400);
-    expect((await box(viewport)).y).toBeGreaterThanOrEqual(await toolbarBottom());
+    expect((await box(viewport)).y).toBeLessThan(await toolbarBottom());
     await context.close();
   });
 

@@ -214,6 +214,20 @@ describe("nav rail", () => {
     expect(location).toBe("/");
     fireEvent.click(screen.getByRole("link", { name: "News" }));
     expect(location).toBe("/news");
+    // A link to another host that only begins with a slash is not an in-app path.
+    const elsewhere = document.createElement("a");
+    elsewhere.setAttribute("href", "//cdn.example/page");
+    document.querySelector('[data-tour="navigation"]')?.append(elsewhere);
+    let takenOver: boolean | null = null;
+    const record = (event: Event) => {
+      takenOver = event.defaultPrevented;
+      event.preventDefault();
+    };
+    window.addEventListener("click", record, { once: true });
+    fireEvent.click(elsewhere);
+    expect(takenOver).toBe(false);
+    expect(location).toBe("/news");
+    elsewhere.remove();
     fireEvent.click(screen.getByRole("link", { name: "VORLANE+" }));
     expect(location).toBe("/vorlane-plus");
     expect(tracked.named("vorlane_plus_cta_clicked").map((event) => event.properties)).toEqual([

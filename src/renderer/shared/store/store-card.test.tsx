@@ -61,10 +61,10 @@ describe("store card", () => {
     const { root } = renderCard(listing(), { ...label(), label: template });
     const line = root.querySelector('[data-slot="vorlane-plus-value"]') as HTMLElement;
     expect(line.textContent?.replace(/\u00a0/g, " ")).toMatch(new RegExp(`${whole}$`));
-    const rate = [...line.querySelectorAll("span")].find((span) => span.textContent === "10%");
-    expect(rate).toBeDefined();
-    // Only the words beside it may be cut short.
-    expect(rate?.closest(".truncate")).toBeNull();
+    // Only the words beside the rate may be cut short: the rate is a run of its own that never shrinks.
+    const rate = line.querySelector('[data-slot="kept-run"]');
+    expect(rate?.textContent?.trim()).toBe("10%");
+    expect(rate).toHaveClass("shrink-0");
   });
 
   it("shows a member the member price against the list price, with no membership line", () => {

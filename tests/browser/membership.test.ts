@@ -87,6 +87,8 @@ describe.skipIf(!CHROMIUM)("the membership and deals screens in Chromium", () =>
     const { page, context, errors } = await open(bench, "en", seed);
     try {
       await visit(page, "/vorlane-plus");
+      // The screen's module loads on the first visit; axe needs the screen in the page.
+      await page.waitForSelector('[data-slot="vorlane-plus-screen"]');
       if (!seed.member) {
         await page.waitForSelector(
           '[data-slot="membership-join"][data-loading], [data-slot="membership-join"][aria-disabled="true"]',

@@ -156,4 +156,31 @@ describe("rows and cards", () => {
     expect(screen.getByRole("progressbar")).toHaveAttribute("aria-valuenow", "4");
     expect(screen.getByRole("button", { name: "Share Achievement" })).toBeInTheDocument();
   });
+
+  it("caps the progress at the amount, and names the end of an expired card only when it has one", () => {
+    const { unmount } = renderScreen(
+      <PlatformAchievementCard
+        title="Reader"
+        status="in_progress"
+        currentProgress={12}
+        activityAmount={10}
+      />,
+    );
+    expect(screen.getByText("10 / 10")).toBeInTheDocument();
+    unmount();
+    const expired = renderScreen(
+      <PlatformAchievementCard title="Winter" status="expired" percentageOfPlayers={12.5} />,
+    );
+    expect(screen.getByText("12.50% have this")).toBeInTheDocument();
+    expect(screen.queryByText(/Expired on/)).toBeNull();
+    expired.unmount();
+    renderScreen(
+      <PlatformAchievementCard
+        title="Winter"
+        status="expired"
+        dateExpired={new Date(2026, 0, 5, 12).toISOString()}
+      />,
+    );
+    expect(screen.getByText(/Expired on Jan 5/)).toBeInTheDocument();
+  });
 });

@@ -1,7 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { ProductGallery } from "./store-product-layout";
+import { ProductGallery, type ProductLayoutTexts, StoreProductLayout } from "./store-product-layout";
 
 afterEach(cleanup);
 
@@ -36,5 +36,46 @@ describe("product gallery", () => {
     cleanup();
     render(<ProductGallery title="Hades" screenshots={[]} texts={texts} />);
     expect(stage()).toBeEmptyDOMElement();
+  });
+});
+
+describe("product questions", () => {
+  const faqs = [1, 2, 3].map((n) => ({ id: `q${n}`, question: `Question ${n}?`, answer: `Answer ${n}.` }));
+  const layout = (language: string) =>
+    render(
+      <StoreProductLayout
+        title="Hades"
+        isDlc={false}
+        screenshots={[]}
+        purchase={null}
+        steps={[]}
+        specs={[]}
+        requirements={[]}
+        faqs={faqs}
+        related={[]}
+        texts={new Proxy({}, { get: (_, key) => String(key) }) as ProductLayoutTexts}
+        language={language}
+      />,
+    );
+  const expanded = () =>
+    faqs.map((item) => screen.getByRole("button", { name: item.question }).getAttribute("aria-expanded"));
+
+  it("opens on the first question and keeps at most one open", () => {
+    layout("en");
+    expect(expanded()).toEqual(["true", "false", "false"]);
+    fireEvent.click(screen.getByRole("button", { name: "Question 3?" }));
+    expect(expanded()).toEqual(["false", "false", "true"]);
+    fireEvent.click(screen.getByRole("button", { name: "Question 3?" }));
+    expect(expanded()).toEqual(["false", "false", "false"]);
+  });
+
+  it.each([
+    ["ar", "rtl"],
+    ["ur", "rtl"],
+    ["fr", "ltr"],
+  ])("reads the questions in %s %s", (language, dir) => {
+    layout(language);
+    const accordion = document.querySelector('[data-slot="product-faq"] [dir]');
+    expect(accordion).toHaveAttribute("dir", dir);
   });
 });

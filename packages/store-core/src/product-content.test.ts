@@ -4,6 +4,7 @@ import {
   buildStoreProductDetail,
   cleanAboutHtml,
   fetchStoreGenres,
+  fetchStoreListingPage,
   loadStoreProduct,
   storeFaqItems,
   toStoreProductImage,
@@ -71,6 +72,16 @@ describe("finding product content", () => {
       about: "<p>A rogue-like.</p>",
     });
     expect(calls.sort()).toEqual(["/games en", "/store-page en"]);
+  });
+
+  it("takes a store page without a record in the language as missing, and reads the English one", async () => {
+    const { cms } = fakeCms(
+      { "/games": { en: [game] } },
+      { de: null, en: { productSubheading: "Key for {game}" } },
+    );
+    expect((await loadStoreProduct({ cms, bridge: undefined }, "hades", "de"))?.subtitle).toBe(
+      "Key for Hades",
+    );
   });
 
   it("falls back to English content and the English store page for another language", async () => {
@@ -219,7 +230,7 @@ describe("shaping product content", () => {
   });
 });
 
-describe("store genres", () => {
+describe("store listing reads", () => {
   const genresCms = (reply: { data?: unknown; error?: unknown }, seen: unknown[] = []): CmsClient => ({
     baseUrl: "https://cms.example",
     async GET(_path: string, options?: CmsGetOptions) {
@@ -243,5 +254,19 @@ describe("store genres", () => {
     await expect(fetchStoreGenres(genresCms({ error: { status: 500 } }), "en")).rejects.toThrow(
       "CMS genres read failed",
     );
+  });
+
+  it("gives the store page record, or null when the read fails in any way", async () => {
+    const page = { heading: "Store", listingRails: [] };
+    expect(await fetchStoreListingPage(genresCms({ data: { data: page } }), "en")).toEqual(page);
+    expect(await fetchStoreListingPage(genresCms({ error: { status: 404 } }), "en")).toBeNull();
+    expect(await fetchStoreListingPage(genresCms({ data: { data: null } }), "en")).toBeNull();
+    const throwing: CmsClient = {
+      baseUrl: "https://cms.example",
+      GET: async () => {
+        throw new Error("offline");
+      },
+    };
+    expect(await fetchStoreListingPage(throwing, "en")).toBeNull();
   });
 });

@@ -99,6 +99,24 @@ describe("store product hand-off and related rail", () => {
     expect(click!.properties).toEqual({ product_guid: expect.any(String), slug: "hollow-crown" });
   });
 
+  it.each([
+    [{ positive_pct: 91, summary: "very POSITIVE ", synced_at: "", total: 1200 }, "Very Positive"],
+    [{ positive_pct: 91, summary: "Glowing", synced_at: "", total: 1200 }, "Glowing"],
+    [{ positive_pct: null, summary: "Mixed", synced_at: "", total: 1200 }, null],
+  ])("names the Steam summary %j as %s", async (reviews, shown) => {
+    const store = createSampleStore([], { country: "US" });
+    const getStoreProduct = vi.fn(async (guid: string) => {
+      const { status, body } = storeProductReply(store, guid);
+      const data = (body as { data: { game: Record<string, unknown> } }).data;
+      return { status, data: { data: { ...data, game: { ...data.game, steam_reviews: reviews } } } };
+    });
+    renderProduct("hollow-crown", { members: { getStoreProduct } });
+    await waitFor(() => expect(named(AnalyticsEvents.storeProductViewed)).toHaveLength(1));
+    const block = document.querySelector('[data-slot="steam-sentiment"]');
+    if (shown === null) expect(block).toBeNull();
+    else expect(within(block as HTMLElement).getByText(shown)).toBeInTheDocument();
+  });
+
   it("leaves the product itself out of its on-sale rail", async () => {
     const store = createSampleStore([], { country: "US" });
     const self = store.products.find((product) => product.slug === "hollow-crown")!;

@@ -4,12 +4,14 @@ import {
   applyFilterSelection,
   clampStoreListingPrice,
   DEFAULT_STORE_LISTING_STATE,
+  filterSelectionFromState,
   isDefaultStoreListingState,
   joinStoreDocumentIds,
   localePath,
   parseStoreListingParams,
   type StoreListingState,
   storeListingHref,
+  storeListingQueryKey,
   storeListingSearchParams,
   storeListingStateFromSearch,
   storePriceRange,
@@ -107,6 +109,23 @@ describe("writing the listing address", () => {
     expect(request).toEqual({ page: 1, perPage: 24, section: "on_sale", sort: "popularity_desc" });
     expect(request).not.toHaveProperty("onSale");
   });
+
+  it("keys a full request by its fields in the builder's order", () => {
+    const state: StoreListingState = {
+      q: "crown",
+      sort: "price_asc",
+      minPrice: 5,
+      maxPrice: 20,
+      documentIds: ["a1"],
+      genres: ["rpg", "action"],
+      discount: 20,
+      sale: true,
+      page: 2,
+    };
+    expect(storeListingQueryKey(toStoreListingsRequest(state))).toBe(
+      '{"documentIds":["a1"],"genreSlug":"rpg,action","maxPrice":20,"minDiscountPct":20,"minPrice":5,"page":2,"perPage":24,"q":"crown","section":"on_sale","sort":"price_asc"}',
+    );
+  });
 });
 
 describe("filters, presets and the price scale", () => {
@@ -119,6 +138,8 @@ describe("filters, presets and the price scale", () => {
     );
     expect(next).toMatchObject({ discount: 50, genres: ["rpg"], page: 1 });
     expect(applyFilterSelection(next, { discount: ["30"] })).not.toHaveProperty("discount");
+    expect(filterSelectionFromState(next)).toEqual({ discount: ["50"], genre: ["rpg"] });
+    expect(filterSelectionFromState(DEFAULT_STORE_LISTING_STATE)).toEqual({ discount: [], genre: [] });
   });
 
   it("clamps to the shown currency's scale", () => {
@@ -139,6 +160,9 @@ describe("filters, presets and the price scale", () => {
         usd,
       ),
     ).toEqual(["discount-50", "new", "under-high"]);
+    expect(activeStorePresets({ ...DEFAULT_STORE_LISTING_STATE, minPrice: 5, maxPrice: 10 }, usd)).toEqual(
+      [],
+    );
   });
 
   it("joins document ids trimmed and once", () => {

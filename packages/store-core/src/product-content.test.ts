@@ -3,6 +3,8 @@ import { describe, expect, it } from "vitest";
 import {
   buildStoreProductDetail,
   cleanAboutHtml,
+  fetchStoreGenres,
+  fetchStoreListingPage,
   loadStoreProduct,
   storeFaqItems,
   toStoreProductImage,
@@ -17,7 +19,10 @@ function fakeCms(tables: Tables, pages: Record<string, unknown> = {}) {
   const cms: CmsClient = {
     baseUrl: "https://cms.example",
     async GET(path: string, options?: CmsGetOptions) {
-      const params = (options?.params ?? {}) as { locale?: string; filters?: { slug?: { $eq?: string } } };
+      const params = (options?.params ?? {}) as {
+        locale?: string;
+        filters?: { slug?: { $eq?: string }; publishedAt?: { $notNull?: boolean } };
+      };
       const locale = params.locale ?? "en";
       calls.push(`${path} ${locale}`);
       if (path === "/store-page") {
@@ -31,7 +36,16 @@ function fakeCms(tables: Tables, pages: Record<string, unknown> = {}) {
       if (rows instanceof Error) return { data: undefined, error: rows, response: undefined } as never;
       const slug = params.filters?.slug?.$eq;
       return {
-        data: { data: (rows ?? []).filter((row) => (row as { slug?: string }).slug === slug) },
+        data: {
+          data: (rows ?? []).filter(
+            (row) =>
+              (row as { slug?: string }).slug === slug &&
+              !(
+                params.filters?.publishedAt?.$notNull &&
+                (row as { publishedAt?: unknown }).publishedAt === null
+              ),
+          ),
+        },
         error: undefined,
         response: undefined,
       } as never;
@@ -60,6 +74,16 @@ describe("finding product content", () => {
     expect(calls.sort()).toEqual(["/games en", "/store-page en"]);
   });
 
+  it("takes a store page without a record in the language as missing, and reads the English one", async () => {
+    const { cms } = fakeCms(
+      { "/games": { en: [game] } },
+      { de: null, en: { productSubheading: "Key for {game}" } },
+    );
+    expect((await loadStoreProduct({ cms, bridge: undefined }, "hades", "de"))?.subtitle).toBe(
+      "Key for Hades",
+    );
+  });
+
   it("falls back to English content and the English store page for another language", async () => {
     const { cms, calls } = fakeCms(
       { "/games": { en: [game], de: [] }, "/game-dlcs": { en: [], de: [] } },
@@ -70,6 +94,20 @@ describe("finding product content", () => {
     expect(calls).toEqual(
       expect.arrayContaining(["/games de", "/game-dlcs de", "/games en", "/store-page de", "/store-page en"]),
     );
+  });
+
+  it("finds a published DLC through its game, and not an unpublished one", async () => {
+    const dlc = { slug: "hades-ost", name: "Hades OST", vaultnProductGuid: "g-3", game: { slug: "hades" } };
+    const { cms } = fakeCms({
+      "/games": { en: [] },
+      "/game-dlcs": { en: [dlc, { ...dlc, slug: "hades-draft", publishedAt: null }] },
+    });
+    expect(await loadStoreProduct({ cms, bridge: undefined }, "hades-ost", "en")).toMatchObject({
+      isDlc: true,
+      gameSlug: "hades",
+      productGuid: "g-3",
+    });
+    expect(await loadStoreProduct({ cms, bridge: undefined }, "hades-draft", "en")).toBeNull();
   });
 
   it("gives not found for content without a product GUID", async () => {
@@ -189,5 +227,46 @@ describe("shaping product content", () => {
     expect(
       toStoreProductImage({ url: "https://media.example/one.jpg", width: 800 }, "x")?.sources,
     ).toBeUndefined();
+  });
+});
+
+describe("store listing reads", () => {
+  const genresCms = (reply: { data?: unknown; error?: unknown }, seen: unknown[] = []): CmsClient => ({
+    baseUrl: "https://cms.example",
+    async GET(_path: string, options?: CmsGetOptions) {
+      seen.push(options?.params);
+      return { response: undefined, ...reply } as never;
+    },
+  });
+
+  it("reads fifty genres in label order, trimmed, dropping rows without a label or slug", async () => {
+    const seen: unknown[] = [];
+    const rows = [
+      { label: " Action ", slug: " action " },
+      { label: "  ", slug: "blank" },
+      { label: "RPG", slug: "" },
+      { label: "Sim" },
+    ];
+    expect(await fetchStoreGenres(genresCms({ data: { data: rows } }, seen), "de")).toEqual([
+      { label: "Action", slug: "action" },
+    ]);
+    expect(seen[0]).toMatchObject({ locale: "de", pagination: { pageSize: 50 }, sort: "label:asc" });
+    await expect(fetchStoreGenres(genresCms({ error: { status: 500 } }), "en")).rejects.toThrow(
+      "CMS genres read failed",
+    );
+  });
+
+  it("gives the store page record, or null when the read fails in any way", async () => {
+    const page = { heading: "Store", listingRails: [] };
+    expect(await fetchStoreListingPage(genresCms({ data: { data: page } }), "en")).toEqual(page);
+    expect(await fetchStoreListingPage(genresCms({ error: { status: 404 } }), "en")).toBeNull();
+    expect(await fetchStoreListingPage(genresCms({ data: { data: null } }), "en")).toBeNull();
+    const throwing: CmsClient = {
+      baseUrl: "https://cms.example",
+      GET: async () => {
+        throw new Error("offline");
+      },
+    };
+    expect(await fetchStoreListingPage(throwing, "en")).toBeNull();
   });
 });

@@ -319,7 +319,8 @@ export async function fetchStoreDlc(cms: CmsClient, slug: string, locale: string
 }
 
 function singleRecord(data: unknown): Loose | null {
-  const record = (data as { data?: unknown } | null)?.data ?? data;
+  // An envelope without a record is no record, not a record of its own.
+  const record = isJsonObject(data) && "data" in data ? data.data : data;
   return isJsonObject(record) ? (record as Loose) : null;
 }
 

@@ -61,6 +61,13 @@ describe("store listings", () => {
     expect(parsed.metadata).toMatchObject({ totalEntries: 1, totalPages: 1, currencyCode: "EUR" });
   });
 
+  it("camel-cases keys at every depth, with either separator, and leaves values alone", () => {
+    expect(camelizeStoreKeys({ "cover-placeholder": "a_b", rows: [[{ native_price: 1 }]] })).toEqual({
+      coverPlaceholder: "a_b",
+      rows: [[{ nativePrice: 1 }]],
+    });
+  });
+
   it("gives defaults for discount, stock and SKU, and reads a null on-sale as false", () => {
     const row = { ...without(without(without(listingRow, "discount_pct"), "stock"), "sku"), on_sale: null };
     expect(parseStoreListings(page([row])).data[0]).toMatchObject({

@@ -64,6 +64,11 @@ describe("listing variant and grid state", () => {
     [{ page: 3 }, "default"],
     [{ sort: "name_asc" as const }, "filtered"],
     [{ maxPrice: 0 }, "filtered"],
+    [{ minPrice: 5 }, "filtered"],
+    [{ genres: ["rpg"] }, "filtered"],
+    [{ discount: 20 as const }, "filtered"],
+    [{ documentIds: ["d1"] }, "filtered"],
+    [{ sale: true }, "filtered"],
   ])("%j is %s", (patch, variant) => {
     expect(storeListingVariant(state(patch))).toBe(variant);
   });

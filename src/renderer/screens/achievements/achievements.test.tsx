@@ -3,9 +3,10 @@ import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderScreen } from "../../shared/account-screens/test-utils/screen-harness";
 import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
+import { stubBrowserObservers } from "../deals/test-utils/sample-feed";
 import { GameAchievementRow, GameAchievementsTab } from "./game-achievements";
 import { AchievementsRoute, MetricCard } from "./index";
-import { PlatformAchievementCard } from "./platform-achievements";
+import { PlatformAchievementCard, PlatformCategorySection } from "./platform-achievements";
 
 afterEach(() => {
   cleanup();
@@ -155,5 +156,67 @@ describe("rows and cards", () => {
     expect(screen.getByText("✓")).toBeInTheDocument();
     expect(screen.getByRole("progressbar")).toHaveAttribute("aria-valuenow", "4");
     expect(screen.getByRole("button", { name: "Share Achievement" })).toBeInTheDocument();
+  });
+
+  it("caps the progress at the amount, and names the end of an expired card only when it has one", () => {
+    const { unmount } = renderScreen(
+      <PlatformAchievementCard
+        title="Reader"
+        status="in_progress"
+        currentProgress={12}
+        activityAmount={10}
+      />,
+    );
+    expect(screen.getByText("10 / 10")).toBeInTheDocument();
+    unmount();
+    const expired = renderScreen(
+      <PlatformAchievementCard title="Winter" status="expired" percentageOfPlayers={12.5} />,
+    );
+    expect(screen.getByText("12.50% have this")).toBeInTheDocument();
+    expect(screen.queryByText(/Expired on/)).toBeNull();
+    expired.unmount();
+    renderScreen(
+      <PlatformAchievementCard
+        title="Winter"
+        status="expired"
+        dateExpired={new Date(2026, 0, 5, 12).toISOString()}
+      />,
+    );
+    expect(screen.getByText(/Expired on Jan 5/)).toBeInTheDocument();
+  });
+
+  it("counts a category's claimed rows in its strip, one icon each, and folds the cards from an icon", () => {
+    stubBrowserObservers();
+    const row = (id: number, status: "claimed" | "claimable" | "in_progress") => ({
+      id,
+      title: `Achievement ${id}`,
+      imageUrl: `https://media.example/${id}.png`,
+      url: "https://vorlane.test/a",
+      xpPoints: 10,
+      userAchievement: { id: id + 100, status },
+    });
+    const section = (rows: ReturnType<typeof row>[]) =>
+      renderScreen(
+        <PlatformCategorySection
+          category={{ id: "c", name: "Guides", description: "", slug: "guides", achievements: rows as never }}
+          claimedAchievementId={null}
+          onClaim={() => {}}
+          username="renota"
+          isClaiming={() => false}
+        />,
+      );
+    const strip = () => document.querySelector('[data-slot="achievement-progress-strip"]') as HTMLElement;
+    const icons = () => [...strip().querySelectorAll('button[title="View all achievements"]')];
+    const { unmount } = section([row(1, "claimed"), row(2, "claimable"), row(3, "claimed")]);
+    expect(strip()).toHaveTextContent("2 / 3");
+    expect(icons()).toHaveLength(2);
+    const body = () => document.querySelector('[data-slot="achievement-group-body"]');
+    expect(body()).toHaveAttribute("aria-hidden", "false");
+    fireEvent.click(icons()[0] as HTMLElement);
+    expect(body()).toHaveAttribute("aria-hidden", "true");
+    unmount();
+    section([row(1, "in_progress"), row(2, "claimable")]);
+    expect(strip()).toHaveTextContent("0 / 2");
+    expect(icons()).toHaveLength(0);
   });
 });

@@ -144,6 +144,29 @@ describe("reward claims", () => {
     expect(result.current.claimedId).toBeNull();
   });
 
+  it("tells the page only once the refetch after a claim has finished", async () => {
+    createFakeBridge({
+      claimPlatformAchievementReward: async () => ({ authenticated: true, data: {} }),
+    } as never).install();
+    let refetched: () => void = () => {};
+    const refetch = vi.fn(() => new Promise<void>((resolve) => (refetched = resolve)));
+    const onSuccess = vi.fn();
+    const onClaimed = vi.fn();
+    const { result } = renderHook(() => useRewardClaims({ refetch, onClaimed, onSuccess }));
+    let claim: Promise<string> = Promise.resolve("");
+    act(() => {
+      claim = result.current.claim(achievement);
+    });
+    await vi.waitFor(() => expect(refetch).toHaveBeenCalledTimes(1));
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(onClaimed).not.toHaveBeenCalled();
+    await act(async () => {
+      refetched();
+      await claim;
+    });
+    expect(onClaimed).toHaveBeenCalledTimes(1);
+  });
+
   it("clears the claimed highlight after five seconds", async () => {
     vi.useFakeTimers();
     createFakeBridge({

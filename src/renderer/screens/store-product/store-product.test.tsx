@@ -12,6 +12,7 @@ import {
 } from "../../../../services/store-sample-data";
 import { AnalyticsEvents } from "../../shared/analytics";
 import { renderStoreRoute, setUpStoreScreenTest } from "../../shared/store/test-utils/store-screen";
+import { stubBrowserObservers } from "../deals/test-utils/sample-feed";
 import StoreProductRoute from ".";
 import { OfferPanel } from "./store-product-layout";
 
@@ -20,7 +21,12 @@ const named = (name: string) => screenTest.events().named(name);
 
 function renderProduct(
   slug: string,
-  { member = false, slugReads = 0, wrap = (route: ReactElement) => route } = {},
+  {
+    member = false,
+    slugReads = 0,
+    wrap = (route: ReactElement) => route,
+    members = {} as Record<string, unknown>,
+  } = {},
 ) {
   const store = createSampleStore([], { country: "US" });
   let slugFailures = slugReads;
@@ -43,6 +49,7 @@ function renderProduct(
       getStoreStock: vi.fn(async (sku: string) => reply(storeStockReply(store, sku))),
       getStoreListings: vi.fn(async () => null),
       openExternal: vi.fn(),
+      ...members,
     },
   );
   return store;
@@ -73,6 +80,72 @@ describe("store product screen", () => {
     renderProduct("hollow-crown", { slugReads: 1 });
     fireEvent.click(await screen.findByRole("button", { name: "Try again" }));
     expect(await screen.findByRole("heading", { level: 1, name: "Hollow Crown" })).toBeInTheDocument();
+  });
+});
+
+describe("store product hand-off and related rail", () => {
+  it("opens the web store without a country and reports only the product when the offer is missing", async () => {
+    const openExternal = vi.fn();
+    renderProduct("hollow-crown", {
+      members: { getStoreProduct: vi.fn(async () => ({ status: 404, data: null })), openExternal },
+    });
+    expect(await screen.findByText("Not available in your country")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: /View on VORLANE/ }));
+    await waitFor(() => expect(openExternal).toHaveBeenCalledTimes(1));
+    const url = new URL(openExternal.mock.calls[0]![0] as string);
+    expect(url.pathname).toBe("/store/hollow-crown/");
+    expect(url.searchParams.has("country")).toBe(false);
+    const [click] = named(AnalyticsEvents.storeViewOnWebClicked);
+    expect(click!.properties).toEqual({ product_guid: expect.any(String), slug: "hollow-crown" });
+  });
+
+  it.each([
+    [{ positive_pct: 91, summary: "very POSITIVE ", synced_at: "", total: 1200 }, "Very Positive"],
+    [{ positive_pct: 91, summary: "Glowing", synced_at: "", total: 1200 }, "Glowing"],
+    [{ positive_pct: null, summary: "Mixed", synced_at: "", total: 1200 }, null],
+  ])("names the Steam summary %j as %s", async (reviews, shown) => {
+    const store = createSampleStore([], { country: "US" });
+    const getStoreProduct = vi.fn(async (guid: string) => {
+      const { status, body } = storeProductReply(store, guid);
+      const data = (body as { data: { game: Record<string, unknown> } }).data;
+      return { status, data: { data: { ...data, game: { ...data.game, steam_reviews: reviews } } } };
+    });
+    renderProduct("hollow-crown", { members: { getStoreProduct } });
+    await waitFor(() => expect(named(AnalyticsEvents.storeProductViewed)).toHaveLength(1));
+    const block = document.querySelector('[data-slot="steam-sentiment"]');
+    if (shown === null) expect(block).toBeNull();
+    else expect(within(block as HTMLElement).getByText(shown)).toBeInTheDocument();
+  });
+
+  it("leaves the product itself out of its on-sale rail", async () => {
+    const store = createSampleStore([], { country: "US" });
+    const self = store.products.find((product) => product.slug === "hollow-crown")!;
+    const row = (guid: string, name: string, id: number) => ({
+      cover: null,
+      currency_code: "USD",
+      document_id: `d${id}`,
+      genres: null,
+      name,
+      on_sale: true,
+      price: 10,
+      product_guid: guid,
+      product_id: id,
+      slug: `s${id}`,
+      srp: 20,
+      starting_at: false,
+    });
+    const listings = vi.fn(async () => ({
+      status: 200,
+      data: {
+        data: [row(self.guid, "Hollow Crown", 901), row("other-guid", "Ember Road", 902)],
+        metadata: { country: "US", page: 1, per_page: 7, total_entries: 2, total_pages: 1 },
+      },
+    }));
+    stubBrowserObservers();
+    renderProduct("hollow-crown", { members: { getStoreListings: listings } });
+    expect(await screen.findByRole("link", { name: "Ember Road" })).toBeInTheDocument();
+    expect(listings).toHaveBeenCalledWith(expect.objectContaining({ perPage: 7, section: "on_sale" }));
+    expect(document.querySelector('[data-card-id="901"]')).toBeNull();
   });
 });
 

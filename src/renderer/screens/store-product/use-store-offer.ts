@@ -26,6 +26,8 @@ export function useStoreOffer(
     queryFn: () => readStoreProduct(getStoreBridge(), productGuid),
     enabled: productGuid !== "",
     staleTime: STORE_QUERY_STALE_MS,
+    // A repeated pending answer must still reach the page, or it would never see the schedule end.
+    structuralSharing: false,
     refetchInterval: (query) => {
       if (query.state.data?.kind !== "pending") return false;
       return delays[query.state.dataUpdateCount - 1] ?? false;

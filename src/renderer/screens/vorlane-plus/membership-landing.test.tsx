@@ -52,3 +52,75 @@ describe("the membership page in a right-to-left language", () => {
     }
   });
 });
+
+describe("membership landing sections", () => {
+  const bodyRows = (root: HTMLElement) =>
+    [...root.querySelectorAll('[data-slot="membership-comparison"] tbody tr')].map(
+      (row) => row.querySelector("th")?.textContent,
+    );
+
+  it("draws the copy's comparison rows without blank features, the built-in rows only without a rows member", () => {
+    const own = render(
+      <MembershipLanding
+        translations={{
+          comparison: {
+            rows: [
+              { feature: "Reviews", free: true, plus: true },
+              { feature: "", free: false, plus: true },
+            ],
+          },
+        }}
+      />,
+    );
+    expect(bodyRows(own.container)).toEqual(["Reviews"]);
+    cleanup();
+    expect(
+      bodyRows(render(<MembershipLanding translations={{ comparison: { rows: [] } }} />).container),
+    ).toEqual([]);
+    cleanup();
+    expect(bodyRows(render(<MembershipLanding />).container)).toHaveLength(9);
+  });
+
+  it("keeps the four built-in pillars, each member replaced only where the copy has one", () => {
+    const { container } = render(
+      <MembershipLanding
+        translations={{
+          pillars: {
+            items: [{ title: "Jouer" }, {}, {}, {}, { title: "Extra", subtitle: "x", bullets: [] }],
+          },
+        }}
+      />,
+    );
+    const cards = [...container.querySelectorAll("h3")].map((heading) => heading.parentElement?.textContent);
+    expect(cards).toEqual([
+      "JouerYour way, ad-free",
+      "DiscoverBefore everyone else",
+      "SaveExclusive member deals",
+      "AccessVIP treatment",
+    ]);
+  });
+
+  it("puts subscriber content in place of the pricing card, its action, the comparison button and the banner", () => {
+    const { container, queryByText, getByText } = render(
+      <MembershipLanding
+        subscriberContent={<p>Your plan</p>}
+        secondaryAction={<button type="button">Later</button>}
+      />,
+    );
+    expect(getByText("Your plan")).toBeInTheDocument();
+    expect(queryByText("Later")).toBeNull();
+    expect(container.querySelector('[data-slot="membership-pricing-card"]')).toBeNull();
+    expect(queryByText("Join the VORLANE community")).toBeNull();
+    expect(queryByText("Get VORLANE+ Now")).toBeNull();
+  });
+
+  it("reads no free months without a monthly price", () => {
+    const { container } = render(
+      <MembershipLanding monthlyPrice={0} formatPrice={(value) => `$${value.toFixed(2)}`} />,
+    );
+    expect(container.querySelector('[data-slot="membership-price"]')).toHaveTextContent("$0.00");
+    expect(container.querySelector('[data-slot="membership-billed-yearly"]')).toHaveTextContent(
+      "Billed $48.00/year | 0 months free",
+    );
+  });
+});

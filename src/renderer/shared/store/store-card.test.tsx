@@ -104,6 +104,13 @@ describe("store card", () => {
     );
   });
 
+  it("lets the screen decide whether an out-of-stock price is muted", () => {
+    const [card] = withVorlanePlusPricing([listing({ stock: 0 })], {}, label());
+    const { container } = render(<StoreCard {...card!} size="sm" mutedPrice={false} />);
+    expect(container.querySelector('[data-slot="price"]')).toHaveAttribute("data-variant", "default");
+    expect(screen.getByText("Out of stock")).toBeInTheDocument();
+  });
+
   it("shows no badge for a discount without a reference price", () => {
     const { root } = renderCard(listing({ discountPct: 30, srp: null }));
     expect(root.querySelector('[data-slot="discount-badge"]')).toBeNull();

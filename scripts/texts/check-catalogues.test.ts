@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { type CatalogueSource, checkNamespace, type Finding } from "./check-catalogues";
 import type { LocaleTable, NamespaceExpectations } from "./expectations";
+import { readGlossaryTerms } from "./glossary-terms";
 import { formatReport, runTextCheck } from "./run-check";
 
 const ENGLISH = {
@@ -200,6 +201,64 @@ describe("checkNamespace", () => {
       locales: { fr: { plurals: { forms: ["one", "other"] } } },
     });
     expect(frenchTable).toEqual([]);
+  });
+
+  describe("plural forms that whole counts take", () => {
+    const { results_few: _few, results_many: _many, ...russianOneOther } = RUSSIAN;
+    const { results_zero: _zero, results_two: _two, ...arabicWithoutZeroTwo } = ARABIC;
+    const plural = (
+      locale: string,
+      catalogue: unknown,
+      table: LocaleTable = {},
+      gaps: NamespaceExpectations["pluralGaps"] = {},
+      notes: Finding[] = [],
+    ) =>
+      checkNamespace(
+        [source("en", ENGLISH), source(locale, catalogue)],
+        { rules: RULES, locales: { [locale]: table }, pluralGaps: gaps },
+        undefined,
+        notes,
+      ).map((f) => `${f.key} ${f.rule}: ${f.detail}`);
+    // The data once let a quoted family keep English's two forms; its other counts then showed English.
+    const oneOther: LocaleTable = {
+      plurals: { forms: ["one", "few", "many", "other"], bases: { results: ["one", "other"] } },
+    };
+
+    it("fails a family that lacks a form some whole count takes, whatever the table's plural lists allow", () => {
+      expect(plural("ru", russianOneOther, oneOther)).toEqual([
+        "results plural: lacks _few _many, which whole counts take here: 2, 0 would show English",
+      ]);
+      expect(
+        plural("ar", arabicWithoutZeroTwo, { plurals: { forms: ["one", "few", "many", "other"] } }),
+      ).toEqual(["results plural: lacks _zero _two, which whole counts take here: 0, 2 would show English"]);
+      // A base key that also holds a plain text serves every count without a form of its own.
+      const english = { ...ENGLISH, draft: "Draft ({count})", draft_zero: "Draft" };
+      const russian = { ...RUSSIAN, draft: "Черновики ({count})", draft_zero: "Черновики" };
+      const zeroOnly: LocaleTable = {
+        plurals: { forms: ["one", "few", "many", "other"], bases: { draft: ["zero"] } },
+      };
+      expect(
+        checkNamespace([source("en", english), source("ru", russian)], {
+          rules: RULES,
+          locales: { ru: zeroOnly },
+        }),
+      ).toEqual([]);
+    });
+
+    it("lets only the listed gaps pass, and notes a listed form the catalogue has gained", () => {
+      expect(plural("ru", russianOneOther, oneOther, { ru: { results: ["few", "many"] } })).toEqual([]);
+      expect(plural("ru", russianOneOther, oneOther, { ru: { results: ["few"] } })).toEqual([
+        "results plural: lacks _many, which whole counts take here: 0 would show English",
+      ]);
+      const notes: Finding[] = [];
+      expect(plural("ru", RUSSIAN, {}, { ru: { results: ["few"] } }, notes)).toEqual([]);
+      expect(notes.map((f) => `${f.key}: ${f.detail}`)).toEqual([
+        "results: holds _few now: take it off the known plural gaps",
+      ]);
+      expect(plural("ru", RUSSIAN, {}, { ru: { result: ["few"] } })).toEqual([
+        "ru result expectations: names no plural family of English",
+      ]);
+    });
   });
 
   it("lets a listed plural form name its number in words, but never add a placeholder", () => {
@@ -465,6 +524,80 @@ describe("texts left in English or in the wrong writing", () => {
   });
 });
 
+describe("terms the glossary fixes", () => {
+  const GLOSSARY = [
+    "# Русский",
+    "| English | Русский |",
+    "| bookmarks | Закладки |",
+    "",
+    "## Checked terms",
+    "",
+    "| term | written another way | where |",
+    "| --- | --- | --- |",
+    '| закладки | "избранн", Фавориты | desktop:nested, navbar |',
+    "",
+    "## games",
+    "| ignored | row | here |",
+  ].join("\n");
+
+  it("reads the table under its heading alone, and names a row it cannot read", () => {
+    const problems: string[] = [];
+    expect(readGlossaryTerms(GLOSSARY, problems)).toEqual([
+      {
+        term: "закладки",
+        otherWays: ["избранн", "Фавориты"],
+        where: [{ namespace: "desktop", under: "nested" }, { namespace: "navbar" }],
+      },
+    ]);
+    expect(problems).toEqual([]);
+    readGlossaryTerms(
+      "## Checked terms\n| term | other | where |\n| --- | --- | --- |\n| закладки | | desktop |",
+      problems,
+    );
+    expect(problems).toEqual([expect.stringMatching(/needs the term, its other ways and where it holds/)]);
+  });
+
+  it("fails a text in the term's scope that writes it another way, in any letter case", () => {
+    const terms = { ru: readGlossaryTerms(GLOSSARY, []) };
+    const russian = (label: string, title = RUSSIAN.title) => ({
+      ...RUSSIAN,
+      title,
+      nested: { label, deep: { close: "Закрыть" } },
+    });
+    const findings = (catalogue: unknown) =>
+      checkNamespace([source("en", ENGLISH), source("ru", catalogue)], {
+        rules: RULES,
+        locales: {},
+        terms,
+      }).map((f) => `${f.key} ${f.rule}: ${f.detail}`);
+    expect(findings(russian("Закладки"))).toEqual([]);
+    expect(findings(russian("Только Избранное"))).toEqual([
+      'nested.label term: writes "избранн" where the glossary fixes "закладки"',
+    ]);
+    // Outside the listed group the glossary fixes nothing.
+    expect(findings(russian("Закладки", "Избранное"))).toEqual([]);
+  });
+
+  it("takes each language's terms from its glossary file when the run names the folder", () => {
+    const root = mkdtempSync(join(tmpdir(), "texts-"));
+    try {
+      const write = (path: string, data: string) => {
+        mkdirSync(join(root, path, ".."), { recursive: true });
+        writeFileSync(join(root, path), data);
+      };
+      write("locales/en/navbar.json", JSON.stringify({ favorites: "Bookmarks" }));
+      write("locales/ru/navbar.json", JSON.stringify({ favorites: "Избранное" }));
+      write("glossaries/ru.md", GLOSSARY);
+      const run = (glossaries?: string) =>
+        brief(runTextCheck(root, join(root, "locales"), join(root, "expectations"), glossaries).failures);
+      expect(run()).toEqual([]);
+      expect(run(join(root, "glossaries"))).toEqual(["locales/ru/navbar.json favorites term"]);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
+
 describe("deliberate edge blanks", () => {
   const rules = { ...RULES, edgeBlanks: ["label"] };
   it.each<[string, string, string, string, LocaleTable, string[]]>([
@@ -611,6 +744,30 @@ describe("runTextCheck", () => {
       "fr: 2 texts present, 0 copied from the data, 1 identical by list, 1 left to check",
     ]);
     expect(brief(report.failures)).toEqual(["locales/de/desktop.json close row"]);
+  });
+
+  it("reads the known plural gaps of a namespace, notes a gap since filled and fails a malformed list", () => {
+    root = mkdtempSync(join(tmpdir(), "texts-"));
+    write("locales/en/desktop.json", { results_one: "{count} guide", results_other: "{count} guides" });
+    write("locales/ru/desktop.json", {
+      results_one: "{count} гайд",
+      results_few: "{count} гайда",
+      results_other: "{count} гайда",
+    });
+    write("expectations/desktop/ru.json", { plurals: { forms: ["one", "few", "other"] } });
+    write("expectations/desktop/plural-gaps.json", { ru: { results: ["few", "many"] } });
+    const report = runTextCheck(root, join(root, "locales"), join(root, "expectations"));
+    expect(report.failures).toEqual([]);
+    expect(formatReport(report)).toMatch(
+      /^NOTE locales\/ru\/desktop\.json results: plural: holds _few now: take it off the known plural gaps$/m,
+    );
+    write("expectations/desktop/plural-gaps.json", { ru: { results: ["several"] } });
+    const malformed = runTextCheck(root, join(root, "locales"), join(root, "expectations"));
+    // Without the list, the gap it held fails again.
+    expect(brief(malformed.failures)).toEqual([
+      "expectations/desktop/plural-gaps.json - expectations",
+      "locales/ru/desktop.json results plural",
+    ]);
   });
 
   it("lists missing catalogues without failing and fails unknown files and bad expectation data", () => {

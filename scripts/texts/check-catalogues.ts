@@ -1,5 +1,6 @@
 // The rules every text catalogue must pass, driven by the expectation data (format: ./expectations.ts).
 import type { LocaleTable, NamespaceExpectations, NamespaceRules, PluralCategory } from "./expectations";
+import type { GlossaryTerm } from "./glossary-terms";
 import { SIMPLIFIED_ONLY, TRADITIONAL_ONLY } from "./han-variants";
 
 export const CATALOGUE_LOCALES = [
@@ -74,6 +75,7 @@ export type Rule =
   | "identical"
   | "script"
   | "row"
+  | "term"
   | "expectations";
 
 export type Finding = { file: string; key?: string; rule: Rule; detail: string };
@@ -487,7 +489,7 @@ function checkParity(
   rules: NamespaceRules,
   table: LocaleTable,
   findings: Finding[],
-) {
+): Map<string, PluralCategory[]> {
   const file = parsed.source.file;
   const absent = table.absent ?? [];
   const englishKeys = new Set<string>();
@@ -526,7 +528,7 @@ function checkParity(
       findings.push({ file, key, rule: "parity", detail });
     }
   }
-  checkPluralForms(parsed, forms, englishForms, table, findings);
+  return checkPluralForms(parsed, forms, englishForms, table, findings);
 }
 
 function formsOf(leaves: Iterable<string>, bases: Set<string>): Map<string, Set<PluralCategory>> {
@@ -546,13 +548,15 @@ function checkPluralForms(
   englishForms: Map<string, Set<PluralCategory>>,
   table: LocaleTable,
   findings: Finding[],
-) {
+): Map<string, PluralCategory[]> {
+  const reported = new Map<string, PluralCategory[]>();
   const cldr = parsed.source.locale === REFERENCE_LOCALE ? [] : cldrCategories(parsed.source.locale);
   for (const [base, have] of forms) {
     const expected = new Set<PluralCategory>(
       table.plurals?.bases?.[base] ?? table.plurals?.forms ?? [...cldr, ...(englishForms.get(base) ?? [])],
     );
     const missing = [...expected].filter((form) => !have.has(form));
+    reported.set(base, missing);
     const extra = [...have].filter((form) => !expected.has(form));
     if (missing.length || extra.length) {
       const parts = [
@@ -560,6 +564,92 @@ function checkPluralForms(
         extra.length ? `holds ${extra.map((f) => `_${f}`).join(" ")}, which this locale must not` : "",
       ].filter(Boolean);
       findings.push({ file: parsed.source.file, key: base, rule: "plural", detail: parts.join("; ") });
+    }
+  }
+  return reported;
+}
+
+const wholeCountForms = new Map<string, Map<PluralCategory, number>>();
+
+/**
+ * The plural categories whole counts take in a language, each with its first count. Counts below 1000 are
+ * enough: every catalogue language repeats its categories past 100, and a category that starts only at a
+ * million (French, Italian, Spanish and Portuguese "many") is left out.
+ */
+function wholeCountCategories(locale: string): Map<PluralCategory, number> {
+  let first = wholeCountForms.get(locale);
+  if (!first) {
+    first = new Map();
+    const rules = new Intl.PluralRules(locale);
+    for (let count = 0; count < 1000; count++) {
+      const category = rules.select(count) as PluralCategory;
+      if (!first.has(category)) first.set(category, count);
+    }
+    wholeCountForms.set(locale, first);
+  }
+  return first;
+}
+
+/**
+ * Every plural family holds the form of each category its language's whole counts take, or those counts
+ * show the English text; the table's plural lists cannot excuse a form, only the list of known gaps. A
+ * family whose base key also holds a plain text shows that text for the counts without a form of their own.
+ */
+function checkWholeCounts(
+  parsed: Parsed,
+  forms: Map<string, Set<PluralCategory>>,
+  reported: Map<string, PluralCategory[]>,
+  gaps: Record<string, PluralCategory[]>,
+  findings: Finding[],
+  notes?: Finding[],
+) {
+  const file = parsed.source.file;
+  const categories = wholeCountCategories(parsed.source.locale);
+  for (const [base, have] of forms) {
+    if (parsed.leaves.has(base)) continue;
+    // A form the table's own list names is already reported as missing.
+    const known = new Set([...(gaps[base] ?? []), ...(reported.get(base) ?? [])]);
+    const missing = [...categories]
+      .filter(([form]) => !have.has(form) && !known.has(form))
+      .sort(([a], [b]) => PLURAL_CATEGORIES.indexOf(a) - PLURAL_CATEGORIES.indexOf(b));
+    if (missing.length) {
+      const names = missing.map(([form]) => `_${form}`).join(" ");
+      const counts = missing.map(([, count]) => count).join(", ");
+      findings.push({
+        file,
+        key: base,
+        rule: "plural",
+        detail: `lacks ${names}, which whole counts take here: ${counts} would show English`,
+      });
+    }
+    const mended = (gaps[base] ?? []).filter((form) => have.has(form));
+    if (mended.length) {
+      const detail = `holds ${mended.map((form) => `_${form}`).join(" ")} now: take it off the known plural gaps`;
+      notes?.push({ file, key: base, rule: "plural", detail });
+    }
+  }
+}
+
+/** A text the glossary's checked terms cover writes none of a term's other ways. */
+function checkTerms(parsed: Parsed, terms: readonly GlossaryTerm[], findings: Finding[]) {
+  const { locale, namespace, file } = parsed.source;
+  const covering = (key: string) =>
+    terms.filter((term) =>
+      term.where.some(
+        (scope) => scope.namespace === namespace && (!scope.under || isUnder(key, [scope.under])),
+      ),
+    );
+  for (const [key, text] of parsed.leaves) {
+    const lower = text.toLocaleLowerCase(locale);
+    for (const term of covering(key)) {
+      const found = term.otherWays.find((way) => lower.includes(way.toLocaleLowerCase(locale)));
+      if (found)
+        findings.push({
+          file,
+          key,
+          rule: "term",
+          detail: `writes "${found}" where the glossary fixes "${term.term}"`,
+        });
     }
   }
 }
@@ -710,6 +800,18 @@ function checkTables(
         detail: "addedKeys names a key of the tree",
       });
   }
+  const gapsFile = `${expectations.folder ?? "expectations"}/plural-gaps.json`;
+  for (const [locale, gaps] of Object.entries(expectations.pluralGaps ?? {})) {
+    for (const base of Object.keys(gaps)) {
+      if (!bases.has(base))
+        findings.push({
+          file: gapsFile,
+          key: `${locale} ${base}`,
+          rule: "expectations",
+          detail: "names no plural family of English",
+        });
+    }
+  }
   for (const [locale, table] of Object.entries(expectations.locales)) {
     const file = `${expectations.folder ?? "expectations"}/${locale}.json`;
     const unknown = (list: string, key: string) =>
@@ -758,6 +860,7 @@ export function checkNamespace(
   sources: CatalogueSource[],
   expectations: NamespaceExpectations = { rules: {}, locales: {} },
   counts?: TextCounts[],
+  notes?: Finding[],
 ): Finding[] {
   const findings: Finding[] = [];
   const { rules } = expectations;
@@ -788,8 +891,11 @@ export function checkNamespace(
       continue;
     }
     counts?.push(countTexts(catalogue, english, bases, table));
-    checkParity(catalogue, english, bases, rules, table, findings);
+    const reported = checkParity(catalogue, english, bases, rules, table, findings);
+    const gaps = expectations.pluralGaps?.[catalogue.source.locale] ?? {};
+    checkWholeCounts(catalogue, formsOf(catalogue.leaves.keys(), bases), reported, gaps, findings, notes);
     checkAgainstEnglish(catalogue, english, bases, rules, table, findings);
+    checkTerms(catalogue, expectations.terms?.[catalogue.source.locale] ?? [], findings);
     const orderFailed = findings.some((f) => f.file === catalogue.source.file && f.rule === "order");
     if (!orderFailed) checkOrder(catalogue, english, bases, rules, findings);
   }

@@ -26,6 +26,10 @@
  *     with an English default in code. English holds them beside the tree, and so must every locale that
  *     does not list them `absent`, or the screen shows the English default there.
  *
+ * `plural-gaps.json`: { "<tag>": { "<base>": ["few", "many"] } }: known plural forms a family of that locale's
+ *   catalogue lacks although whole counts take them (such a count shows English). Every other form the language's
+ *   whole counts take must be there; a listed form the catalogue has since gained is noted, to take off the list.
+ *
  * `tree.json`: the English leaf paths, plural forms included, in catalogue order. The English catalogue
  * must hold exactly these and the namespace's `addedKeys`.
  *
@@ -53,6 +57,7 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { z } from "zod";
+import type { GlossaryTerm } from "./glossary-terms";
 
 const keyList = z.array(z.string().min(1));
 
@@ -106,12 +111,21 @@ export type NamespaceRules = z.infer<typeof NamespaceRulesSchema>;
 export type LocaleTable = z.infer<typeof LocaleTableSchema>;
 export type PluralCategory = z.infer<typeof PluralCategorySchema>;
 
+export const PluralGapsSchema = z.record(
+  z.string(),
+  z.record(z.string(), z.array(PluralCategorySchema).min(1)),
+);
+
 export type NamespaceExpectations = {
   /** Where the data came from, to name it in findings. */
   folder?: string;
   rules: NamespaceRules;
   tree?: string[];
   locales: Record<string, LocaleTable>;
+  /** Per locale and plural base: the forms known to be missing. */
+  pluralGaps?: z.infer<typeof PluralGapsSchema>;
+  /** Per locale: the terms its glossary fixes (`glossary-terms.ts`). */
+  terms?: Record<string, GlossaryTerm[]>;
 };
 
 export type ExpectationError = { file: string; detail: string };
@@ -144,6 +158,10 @@ export function readNamespaceExpectations(
     if (name === "rules.json") {
       const parsed = NamespaceRulesSchema.safeParse(data);
       if (parsed.success) result.rules = parsed.data;
+      else errors.push({ file, detail: describeIssues(parsed.error) });
+    } else if (name === "plural-gaps.json") {
+      const parsed = PluralGapsSchema.safeParse(data);
+      if (parsed.success) result.pluralGaps = parsed.data;
       else errors.push({ file, detail: describeIssues(parsed.error) });
     } else if (name === "tree.json") {
       const parsed = keyList.safeParse(data);

@@ -184,10 +184,10 @@ describe.skipIf(!haveChromium)("buying VORLANE+ on the Chromium host", () => {
     const { window } = await launch();
     await goTo(window, "/deals");
     const best = await until(() => text(window, '[data-section-id="bestDeals"]'), 20_000, "the deals rails");
-    expect(best).toContain("7 more offers");
-    expect(best).toContain("10 offers");
+    expect(best).toContain("More offers: 7");
+    expect(best).toContain("Offers: 10");
     const gog = (await text(window, '[data-section-id="gog"]')) ?? "";
-    expect(gog).toContain("3 offers");
+    expect(gog).toContain("Offers: 3");
     expect(
       await evaluate(
         window,

@@ -6,6 +6,7 @@ import {
   fillTemplate,
   fillTemplateNodes,
   formatCurrency,
+  formatPercent,
   MEMBER_REWARD_RATE,
   memberPriceOf,
   pluralCountFormatter,
@@ -116,6 +117,15 @@ describe("currency texts", () => {
     });
     expect(parts.gap).toMatch(/^\s$/);
     expect(priceParts(1234.5, "en", "EUR")).toMatchObject({ symbolLeads: true, gap: "", fraction: "50" });
+  });
+
+  it("writes a rate as the language's number with the percent sign right after it, as the texts beside it do", () => {
+    expect(
+      (["en", "de", "fr", "ru", "tr", "ar"] as const).map((locale) =>
+        formatPercent(MEMBER_REWARD_RATE, locale),
+      ),
+    ).toEqual(["10%", "10%", "10%", "10%", "10%", "10%"]);
+    expect([formatPercent(0.125, "de"), formatPercent(0.125, "en")]).toEqual(["12,5%", "12.5%"]);
   });
 
   it("shows yen without a fraction and rounds the whole part with it", () => {

@@ -12,7 +12,6 @@ const FALLBACK_CURRENCY = "EUR";
 
 const numberFormatters = new Map<string, Intl.NumberFormat>();
 const currencyFormatters = new Map<string, Intl.NumberFormat>();
-const percentFormatters = new Map<string, Intl.NumberFormat>();
 const fractionDigits = new Map<string, number>();
 
 function cached(
@@ -105,14 +104,13 @@ export function formatNumber(
   ).format(value);
 }
 
-/** A rate such as 0.1 as a percent text ("10%") with at most one fraction digit. */
+/**
+ * A rate such as 0.1 as a percent text ("10%") with at most one fraction digit. The number is the
+ * language's; the sign follows it with no blank in every language, as in the catalogues' texts and the
+ * discount badges beside it (Intl's German "10 %" stood next to "50% oder mehr Rabatt").
+ */
 export function formatPercent(rate: number, locale?: string | null): string {
-  const lang = safeLocale(locale);
-  return cached(
-    percentFormatters,
-    lang,
-    () => new Intl.NumberFormat(lang, { style: "percent", maximumFractionDigits: 1 }),
-  ).format(rate);
+  return `${formatNumber(rate * 100, locale, { maximumFractionDigits: 1 })}%`;
 }
 
 /**

@@ -407,7 +407,7 @@ export function TopBar() {
                 auth.signIn().catch(() => {});
               }}
             >
-              {t("shell.topbar.getStarted", "Get started")}
+              {t("shell.topbar.getStarted", "Get Started")}
             </Button>
           )}
         </>

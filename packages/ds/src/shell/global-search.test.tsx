@@ -114,11 +114,21 @@ describe("GlobalSearch", () => {
     expect(stand).toHaveClass("absolute", "inset-0");
   });
 
-  it("shows the error panel and asks again on retry", async () => {
+  it("shows the error's title and description in place of the list, and typing on asks again", async () => {
     const search = vi.fn().mockRejectedValueOnce(new Error("down")).mockResolvedValue(REPLY);
     renderSearch(search);
     await openAndType("elden");
-    fireEvent.click(await screen.findByRole("button", { name: "Try again" }));
+    const panel = await waitFor(() => {
+      const found = document.querySelector('[data-slot="global-search-error"]');
+      if (!found) throw new Error("no error panel yet");
+      return found;
+    });
+    expect([...panel.children].map((part) => part.textContent)).toEqual([
+      "Something went wrong",
+      "We could not load results. Please try again.",
+    ]);
+    expect(panel.querySelector("button")).toBeNull();
+    fireEvent.change(screen.getByRole("textbox", { name: "Search" }), { target: { value: "elden r" } });
     expect(await screen.findAllByRole("option")).toHaveLength(2);
     expect(search).toHaveBeenCalledTimes(2);
   });
@@ -141,10 +151,10 @@ describe("GlobalSearch", () => {
     await openAndType("elden");
     await screen.findAllByRole("option");
     const footer = () => document.querySelector('[data-slot="global-search-footer"]');
-    expect(footer()).toHaveTextContent("47 results");
+    expect(footer()).toHaveTextContent("Results: 47");
     expect(screen.getAllByRole("tab").map((tab) => tab.textContent)).toEqual(["All47", "Games2", "Guides5"]);
     fireEvent.click(screen.getByRole("tab", { name: /Guides/ }));
-    await waitFor(() => expect(footer()).toHaveTextContent("5 results"));
+    await waitFor(() => expect(footer()).toHaveTextContent("Results: 5"));
   });
 
   it("draws the settled query in the debounce timer's task and the reply in the task that read it", async () => {

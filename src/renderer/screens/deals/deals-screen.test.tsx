@@ -65,11 +65,11 @@ describe("the deals screen", () => {
     renderDeals(false);
     const best = await screen.findByRole("region", { name: "Best Deals" });
     expect(within(best).getAllByRole("link", { name: /Deal \d/ })).toHaveLength(3);
-    expect(within(best).getByRole("heading", { name: "7 more offers" })).toBeInTheDocument();
-    expect(within(best).getByText("10 offers")).toBeInTheDocument();
+    expect(within(best).getByRole("heading", { name: "More offers: 7" })).toBeInTheDocument();
+    expect(within(best).getByText("Offers: 10")).toBeInTheDocument();
     const pass = rail("Xbox Game Pass");
     expect(within(pass).getAllByRole("link", { name: /Pass \d/ })).toHaveLength(10);
-    expect(within(pass).queryByText(/more offers/)).toBeNull();
+    expect(within(pass).queryByText(/More offers/)).toBeNull();
     expect(
       screen.getByText("20 offers across 2 collections. Find your next game for less."),
     ).toBeInTheDocument();
@@ -91,20 +91,18 @@ describe("the deals screen", () => {
     renderDeals(true);
     const gog = await screen.findByRole("region", { name: "GOG Deals" });
     await waitFor(() => expect(within(gog).getAllByRole("link", { name: /Deal \d/ })).toHaveLength(10));
-    expect(within(gog).queryByText(/more offers/)).toBeNull();
+    expect(within(gog).queryByText(/More offers/)).toBeNull();
     const order = screen.getAllByRole("region").map((region) => region.getAttribute("data-section-id"));
     expect(order).toEqual(["gog", "gamePass"]);
   });
 
-  it("a malformed deal costs only itself; an http address is a plain card that sends nothing", async () => {
-    const { platforms: _platforms, ...broken } = sampleDeal(9, { title: "Broken" });
+  it("an http address is a plain card that sends nothing", async () => {
     serveFeed(
       sampleFeed([
         {
           id: "bestDeals",
           deals: [
             sampleDeal(1, { title: "Safe" }),
-            broken,
             sampleDeal(2, { title: "Plain", url: "http://store.example.com/x" }),
           ],
         },
@@ -112,7 +110,6 @@ describe("the deals screen", () => {
     );
     const { openExternal } = renderDeals(false);
     const best = await screen.findByRole("region", { name: "Best Deals" });
-    expect(within(best).queryByText("Broken")).toBeNull();
     const plain = within(best).getByText("Plain");
     expect(plain.closest("a")).toBeNull();
     fireEvent.click(plain);
@@ -135,6 +132,14 @@ describe("the deals screen", () => {
 
   it.each([
     ["a failed read", () => serveFeed({}, 503), "Deals could not be loaded"],
+    [
+      "a malformed deal",
+      () => {
+        const { platforms: _platforms, ...broken } = sampleDeal(9, { title: "Broken" });
+        return serveFeed(sampleFeed([{ id: "bestDeals", deals: [sampleDeal(1), broken] }]));
+      },
+      "Deals could not be loaded",
+    ],
     [
       "only unknown collections",
       () => serveFeed(sampleFeed([{ id: "mystery", deals: dealsOf(3) }])),

@@ -159,7 +159,7 @@ export function DealsSectionRail({ section }: { section: GatedDealsSection }) {
           actions: (
             <span data-slot="deals-section-count" className="text-sm text-type-2">
               <BidiText>
-                {t("pages.deals.collectionCount", { offersTotal, defaultValue: "{offersTotal} offers" })}
+                {t("pages.deals.collectionCount", { offersTotal, defaultValue: "Offers: {offersTotal}" })}
               </BidiText>
             </span>
           ),

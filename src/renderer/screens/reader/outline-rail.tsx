@@ -371,7 +371,7 @@ export function ReaderOutlineRail({
           <div className="flex items-center justify-between tabular-nums">
             <span>
               {t("pages.reader.outline.sectionCount", {
-                defaultValue: "{count} sections",
+                defaultValue: "Sections: {count}",
                 count: entries.length,
               })}
             </span>

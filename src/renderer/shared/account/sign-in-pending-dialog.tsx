@@ -65,7 +65,7 @@ export function SignInPendingDialog({ now = Date.now }: { now?: () => number }) 
           <DialogDescription className="mt-2">
             {t(
               "auth.pending.description",
-              "We opened the VORLANE website in your default browser. Finish signing in there and the app will bring you back automatically.",
+              "We opened VORLANE in your default browser. Finish signing in there and we'll bring you back automatically.",
             )}
           </DialogDescription>
           <p className="mt-4 font-mono text-2xl tabular-nums" data-slot="countdown">

@@ -127,7 +127,7 @@ describe("useGlobalSearchConfig", () => {
     expect(result.current.kinds.map((kind) => kind.id)).toEqual(["game", "guide", "article", "review"]);
     expect(result.current.kinds[0].label).toBe("Games!");
     expect(result.current.trending).toEqual(["Elden tips"]);
-    expect(result.current.translations.resultsCount).toBe("{count} results");
+    expect(result.current.translations.resultsCount).toBe("Results: {count}");
     expect(result.current.facets).toMatchObject({
       dateTabs: ["article", "review", "guide"],
       dynamicFields: { game: ["genres", "platforms"] },

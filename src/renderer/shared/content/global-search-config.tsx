@@ -83,7 +83,6 @@ const TEXT_KEYS = {
   emptyDescription: ["search.emptyDescription", "Try a different search or switch categories."],
   errorTitle: ["search.errorTitle", "Search failed"],
   errorDescription: ["search.errorDescription", "We could not load results. Try again."],
-  retry: ["search.retry", "Try again"],
   hintCategories: ["search.hintCategories", "Categories"],
   hintNavigate: ["search.hintNavigate", "Navigate"],
   hintOpen: ["search.hintOpen", "Open"],
@@ -93,7 +92,7 @@ const TEXT_KEYS = {
 const DATE_LABEL_KEYS = {
   "7d": ["search.facets.dateFilters.7d", "Last 7 days"],
   "30d": ["search.facets.dateFilters.30d", "Last 30 days"],
-  "1y": ["search.facets.dateFilters.1y", "Last year"],
+  "1y": ["search.facets.dateFilters.1y", "Last 12 months"],
   all: ["search.facets.dateFilters.all", "All time"],
 } as const;
 
@@ -177,7 +176,7 @@ export function useGlobalSearchConfig() {
     const texts: Record<string, unknown> = {};
     for (const [name, [key, fallback]] of Object.entries(TEXT_KEYS))
       texts[name] = t(key, { defaultValue: fallback });
-    texts.resultsCount = t("search.resultsCount", { count: "{count}", defaultValue: "{count} results" });
+    texts.resultsCount = t("search.resultsCount", { count: "{count}", defaultValue: "Results: {count}" });
     texts.facetDateLabels = Object.fromEntries(
       Object.entries(DATE_LABEL_KEYS).map(([chip, [key, fallback]]) => [
         chip,

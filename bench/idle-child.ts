@@ -205,7 +205,7 @@ async function runApp(config: ChildConfig): Promise<RunningSide> {
     await until(
       () =>
         desktopPage.evaluate(
-          `document.querySelector('[data-slot="hero-banner"]')?.getAttribute("data-paused-by") === "reduced-motion"`,
+          `document.querySelector('[data-slot="hero-banner"]')?.hasAttribute("data-autoplay-paused") === true`,
         ),
       READY_TIMEOUT_MS,
       "the banner held still for less motion",
@@ -243,16 +243,16 @@ async function runApp(config: ChildConfig): Promise<RunningSide> {
   };
 }
 
-/** The windows of each storage partition, each of which has a browser of its own, and their sizes. */
+/** The windows of each browser (one per storage the partitions keep), and their sizes. */
 function windowsByPartition(
-  windows: readonly { session: { partition: string }; getBounds(): WindowSize }[],
+  windows: readonly { session: { storagePartition: string }; getBounds(): WindowSize }[],
 ): Pick<ChildReady, "browsers" | "sizes"> {
   const sizes = new Map<string, WindowSize[]>();
   for (const window of windows) {
     const { width, height } = window.getBounds();
-    const list = sizes.get(window.session.partition) ?? [];
+    const list = sizes.get(window.session.storagePartition) ?? [];
     list.push({ width, height });
-    sizes.set(window.session.partition, list);
+    sizes.set(window.session.storagePartition, list);
   }
   return { browsers: [...sizes.values()].map((list) => list.length), sizes: [...sizes.values()] };
 }

@@ -17,10 +17,14 @@ export const START_ENV = Object.freeze({
 /** Node's own flags, before the entry. */
 export const START_NODE_FLAGS = Object.freeze([]);
 
-/** `npm start`'s script: the settings, then Node with its flags and the launcher (sh syntax). */
+/**
+ * `npm start`'s script: the settings, then Node with its flags and the launcher (sh syntax). The
+ * shell gives its process to Node, so a signal npm passes on reaches the app, not a shell that
+ * would end and leave it running.
+ */
 export function startScript(entry = "scripts/launch.mjs") {
   const settings = Object.entries(START_ENV).map(([name, value]) => `${name}=${value}`);
-  return [...settings, "node", ...START_NODE_FLAGS, entry].join(" ");
+  return ["exec", "env", ...settings, "node", ...START_NODE_FLAGS, entry].join(" ");
 }
 
 /** Options for `fork` that start a Node process as `npm start` starts the app, over `env`. */

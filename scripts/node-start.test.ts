@@ -1,4 +1,4 @@
-import { execFileSync, fork } from "node:child_process";
+import { fork, spawn } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -16,6 +16,7 @@ writeFileSync(
      execArgv: process.execArgv,
      args: process.argv.slice(2),
    };
+   seen.pid = process.pid;
    if (process.send) process.send(seen, () => process.exit(0));
    else console.log(JSON.stringify(seen));`,
 );
@@ -28,15 +29,22 @@ describe("how Node is started for the app", () => {
     expect(manifest.scripts.start).toBe(startScript());
   });
 
-  it("hands the settings and flags to Node, and the arguments after the entry to the app", () => {
-    const printed = execFileSync("sh", ["-c", `${startScript(probe)} --data-dir=x`], {
-      encoding: "utf8",
+  it("hands the settings and flags to Node, and the arguments after the entry to the app, in the shell's process", async () => {
+    // npm passes a signal on to the process it started, the shell: that must be Node itself.
+    const shell = spawn("sh", ["-c", `${startScript(probe)} --data-dir=x`], {
       env: { PATH: process.env.PATH },
+      stdio: ["ignore", "pipe", "inherit"],
     });
+    let printed = "";
+    shell.stdout.on("data", (chunk) => {
+      printed += chunk;
+    });
+    await new Promise((resolve) => shell.once("close", resolve));
     expect(JSON.parse(printed)).toEqual({
       env: START_ENV,
       execArgv: [...START_NODE_FLAGS],
       args: ["--data-dir=x"],
+      pid: shell.pid,
     });
   });
 
@@ -49,6 +57,11 @@ describe("how Node is started for the app", () => {
       child.once("message", resolve);
       child.once("exit", (code) => reject(new Error(`the probe ended (${code})`)));
     });
-    expect(seen).toEqual({ env: START_ENV, execArgv: [...START_NODE_FLAGS], args: ["--data-dir=x"] });
+    expect(seen).toEqual({
+      env: START_ENV,
+      execArgv: [...START_NODE_FLAGS],
+      args: ["--data-dir=x"],
+      pid: child.pid,
+    });
   });
 });

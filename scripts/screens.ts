@@ -9,14 +9,15 @@ import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { SUPPORTED_LOCALES, UNOFFERED_LOCALES, UNOFFERED_LOCALES_SETTING } from "@vorlane/cms-client";
 import type { Page } from "playwright-core";
-import { servePages } from "../services/start";
-import { findChromium, launchChromium } from "./browser-harness/chromium";
 import { picturesInView, REPO, readRouteTable, samplePath, scrollSteps } from "./browser-harness/frame-walk";
 import { openHostDesktop } from "./browser-harness/host-walk";
 import { IN_GAME_SHAPES, openInGameShape } from "./browser-harness/in-game-stand-ins";
+import type { PageWindow } from "./browser-harness/page-globals";
 import { carouselsOutOfView } from "./browser-harness/picture-checks";
 
 const DEFAULT_LOCALES = ["en", "ar"];
+/** The in-game reader's record of the guide read last, which both in-game pages share. */
+const LAST_READ_GUIDE_KEY = "vorlane.lastReadGuide.v1";
 
 const SHOWN_LOCALES: readonly string[] = [...SUPPORTED_LOCALES, ...UNOFFERED_LOCALES];
 
@@ -112,31 +113,27 @@ async function main() {
         }
       }
     }
-    const chromium = findChromium();
-    if (!chromium) throw new Error("Chromium was not found");
-    const browser = await launchChromium(chromium);
-    const pages = await servePages(bench.pagesDir, {
-      settings: { ...bench.services.pageBuildEnv, ...pageSettings },
-    });
-    try {
-      for (const locale of locales) {
-        for (const shape of IN_GAME_SHAPES) {
-          const opened = await openInGameShape(browser, pages.origin, shape, locale);
-          try {
-            const base = join(outDir, `${locale}-in-game-${shape.name}`);
-            written += await shootSteps(
-              opened.page,
-              (step) => stepName(base, step),
-              shape.page === "overlay" ? "[data-overlay-widget]" : "body",
-            );
-          } finally {
-            await opened.context.close();
-          }
+    const origin = new URL(page.url()).origin;
+    for (const locale of locales) {
+      await desktop.showLanguage(locale);
+      for (const shape of IN_GAME_SHAPES) {
+        // Each shape as the reader shows it the first time, not at the guide the last one opened.
+        await page.evaluate(
+          (key) => (globalThis as unknown as PageWindow).localStorage.removeItem(key),
+          LAST_READ_GUIDE_KEY,
+        );
+        const opened = await openInGameShape(page.context(), origin, shape);
+        try {
+          const base = join(outDir, `${locale}-in-game-${shape.name}`);
+          written += await shootSteps(
+            opened,
+            (step) => stepName(base, step),
+            shape.page === "overlay" ? "[data-overlay-widget]" : "body",
+          );
+        } finally {
+          await opened.close();
         }
       }
-    } finally {
-      await browser.close();
-      await pages.close();
     }
   } finally {
     await desktop.close();

@@ -1,14 +1,24 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, unlinkSync, utimesSync, writeFileSync } from "node:fs";
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  unlinkSync,
+  utimesSync,
+  writeFileSync,
+} from "node:fs";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { INSTANCE_LOCK_FILE, InstanceLock } from "../platform/chromium/instance-lock";
 import { FakeClock } from "../platform/memory/fake-clock";
 import { createMemoryHost } from "../platform/memory/memory-host";
 import { SimKaleth } from "../platform/sim/overlay";
 import { servePages } from "../services/start";
+import { fsFaults } from "../src/main/runtime/testing/fs-test-faults";
 import {
   buildPagesIfStale,
   claimInstance,
@@ -21,6 +31,10 @@ import {
   rememberedPagePort,
   rememberPagePort,
 } from "./start";
+
+vi.mock("node:fs", async (actual) =>
+  (await import("../src/main/runtime/testing/fs-test-faults")).withFaults(await actual()),
+);
 
 describe("the string-encryption key setting", () => {
   it("takes 32 bytes of hex, leaves the key to the host when unset, and refuses anything else", () => {
@@ -142,6 +156,18 @@ describe("a start's claim on the instance lock", () => {
     const received: string[][] = [];
     first.lock.takeSecondInstances((argv) => void received.push(argv));
     expect(received).toEqual([["app", "vorlane://news"]]);
+  });
+
+  it("says in plain words that the disk is full, where, and how much a start needs, and leaves nothing behind", async () => {
+    const userData = dataFolder();
+    fsFaults.fullDisks.add(userData);
+    cleanup.push(() => fsFaults.clear());
+    const claim = await claimInstance(userData, ["app"], quiet);
+    if (claim.state !== "unwritable") throw new Error(`claim was ${claim.state}`);
+    expect(claim.line).toContain("The disk is full");
+    expect(claim.line).toContain(userData);
+    expect(claim.line).toMatch(/needs about 32 MB free there/);
+    expect(readdirSync(userData)).toEqual([]);
   });
 
   it("reports a start the running app could not take as refused, not handed over", async () => {

@@ -9,9 +9,11 @@ import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { ChromiumHost } from "../platform/chromium/chromium-host";
 import type { ChromiumWindow } from "../platform/chromium/chromium-window";
+import { unwritableFolderLine } from "../platform/chromium/disk-space";
 import { findChromium } from "../platform/chromium/find-chromium";
 import type { GameStage } from "../platform/chromium/game-stage";
 import { INSTANCE_LOCK_FILE, InstanceLock, takeOverStaleLock } from "../platform/chromium/instance-lock";
+import { errorCode } from "../platform/chromium/private-file";
 import { startTimeline } from "../platform/shared/start-timeline";
 import {
   type PageServer,
@@ -347,12 +349,18 @@ function loadAppModules(hostModule: Promise<typeof import("../platform/chromium/
  * The instance lock of a start that was given none: a lock whose owner is not this app is taken
  * over, then the lock is asked for with the start's command line (see `InstanceLock.acquire`).
  */
-async function claimLock(path: string, argv: readonly string[], log: (line: string) => void) {
+async function claimLock(userData: string, argv: readonly string[], log: (line: string) => void) {
+  const path = join(userData, INSTANCE_LOCK_FILE);
+  // A data folder that does not exist yet is made here, as its first file is the lock.
+  try {
+    mkdirSync(userData, { recursive: true });
+  } catch {}
   await takeOverStaleLock(path, { log });
   const lock = new InstanceLock(path, { log });
   await lock.listen();
-  lock.acquire(argv);
-  return lock;
+  if (lock.acquire(argv) || lock.writeError === null) return lock;
+  await lock.release();
+  throw new Error(unwritableFolderLine(userData, lock.writeError));
 }
 
 /** Marks the step once the work is done, and passes its outcome on. */
@@ -387,7 +395,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   // command line over once, as the main process's own request would.
   const ownLock = options.instanceLock === undefined;
   const lockReady: Promise<InstanceLock> = ownLock
-    ? claimLock(join(userData, INSTANCE_LOCK_FILE), argv, info)
+    ? claimLock(userData, argv, info)
     : Promise.resolve(options.instanceLock as InstanceLock);
   // The services' process starts first, so its own start overlaps the build checks and the loading.
   const servicesReady: Promise<ServiceEndpoints> =
@@ -484,6 +492,8 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
       headless: options.headless,
       safeStorageKey: configuredSafeStorageKey(baseEnv),
       closeBrowsersOnSignals: options.quitsOnSignals !== true,
+      // The in-game pages read the language and the reader's records the desktop page stored.
+      sharedStoragePartition: APP_SESSION_PARTITION,
       log: info,
     });
     hostCreated = true;
@@ -596,7 +606,11 @@ export function overlayHotkey(
 // --- command line ---
 
 export type InstanceClaim =
-  { state: "free"; lock: InstanceLock } | { state: "handed-over" } | { state: "refused"; reason: string };
+  | { state: "free"; lock: InstanceLock }
+  | { state: "handed-over" }
+  | { state: "refused"; reason: string }
+  /** The lock file could not be written (a full disk, say): `line` says so in plain words. */
+  | { state: "unwritable"; line: string };
 
 /**
  * Asks the instance lock before anything is built or started: a running app takes this start's
@@ -616,6 +630,9 @@ export async function claimInstance(
   const handOff = lock.handOff;
   if (free) return { state: "free", lock };
   await lock.release();
+  // Nobody holds the lock: without it this start may not run, since two apps cannot share a profile.
+  if (lock.writeError !== null)
+    return { state: "unwritable", line: unwritableFolderLine(userData, lock.writeError) };
   const result = await handOff;
   if (result?.ok) return { state: "handed-over" };
   return { state: "refused", reason: result?.reason ?? "the lock could not be taken" };
@@ -624,6 +641,12 @@ export async function claimInstance(
 const HANDED_OVER = "[start] VORLANE Guides is already running; the start was handed over to it.";
 const refusedLine = (reason: string) =>
   `[start] Another start holds the instance lock and did not take this one (${reason}).`;
+
+/** Ends a start that cannot write its data folder; like the data folder's line, this one names the folder. */
+function cannotWrite(line: string): void {
+  process.stderr.write(`[start] ${line}\n`);
+  process.exitCode = 1;
+}
 
 /** The command line's start: `npm start` calls it from the bundle with the switches after the script. */
 export async function runStart(args: readonly string[] = process.argv.slice(2)): Promise<void> {
@@ -635,7 +658,12 @@ export async function runStart(args: readonly string[] = process.argv.slice(2)):
     process.exitCode = 1;
     return;
   }
-  mkdirSync(userData, { recursive: true });
+  try {
+    mkdirSync(userData, { recursive: true });
+  } catch (error) {
+    cannotWrite(unwritableFolderLine(userData, errorCode(error) ?? String(error)));
+    return;
+  }
   redactPrintedPaths(userData);
   const claim = await claimInstance(userData, [process.execPath, DEV_SWITCH, ...args]);
   if (claim.state === "handed-over") {
@@ -645,6 +673,10 @@ export async function runStart(args: readonly string[] = process.argv.slice(2)):
   if (claim.state === "refused") {
     console.error(refusedLine(claim.reason));
     process.exitCode = 1;
+    return;
+  }
+  if (claim.state === "unwritable") {
+    cannotWrite(claim.line);
     return;
   }
   let app: LaunchedApp;

@@ -132,9 +132,8 @@ function deal(index: number, store: string, overrides: Partial<SampleDeal> = {})
 const range = (count: number, make: (index: number) => SampleDeal) =>
   Array.from({ length: count }, (_, i) => make(i));
 
-/** The deals feed: cut and whole sections, an unknown one, a malformed deal and a plain-http address. */
+/** The deals feed: cut and whole sections, an unknown one and a plain-http address. */
 export function sampleDealsFeed(): unknown {
-  const { platforms: _dropped, ...malformed } = deal(11, "GOG");
   const sections = [
     { id: "bestDeals", title: "Best Deals", snapshotDate: null, deals: range(10, (i) => deal(i, "Eneba")) },
     {
@@ -143,7 +142,6 @@ export function sampleDealsFeed(): unknown {
       snapshotDate: null,
       deals: [
         deal(1, "GOG"),
-        malformed,
         deal(2, "GOG", { url: "http://deals.example.com/plain" }),
         deal(3, "GOG"),
       ],

@@ -56,6 +56,39 @@ describe("sample account API", () => {
     expect(() => services.behave("GET /nowhere", {})).toThrow();
   });
 
+  it("gives the player one level and one XP total on their account and on the leaderboard", async () => {
+    const { accessJwt } = services.issueSession(7);
+    const read = (path: string) =>
+      fetch(`${services.apiUrl}${path}`, { headers: { Authorization: `Bearer ${accessJwt}` } }).then(
+        (reply) => reply.json() as Promise<Record<string, { points: number; level: unknown }>>,
+      );
+    const { data: me } = await read("/api/users/me");
+    const { current_user: ranked } = await read("/api/users/leaderboard");
+    const shown = (user?: { points: number; level: unknown }) => ({
+      points: user?.points,
+      level: user?.level,
+    });
+    expect(shown(me)).toEqual({
+      points: 4200,
+      level: { level: 5, level_start_points: 4000, level_end_points: 5000, points_to_next_level: 800 },
+    });
+    expect(shown(ranked)).toEqual(shown(me));
+  });
+
+  it("answers what the desktop quests send while a game runs", async () => {
+    const { accessJwt } = services.issueSession(7);
+    const post = (path: string, body?: object) =>
+      fetch(`${services.apiUrl}${path}`, {
+        method: "POST",
+        headers: { Authorization: `Bearer ${accessJwt}`, "Content-Type": "application/json" },
+        ...(body ? { body: JSON.stringify(body) } : {}),
+      }).then(async (reply) => [reply.status, await reply.json()]);
+    expect(
+      await post("/api/activities", { data: { game_slug: "deadlock" }, type: "desktop_app/overlay_opened" }),
+    ).toEqual([201, { data: { type: "desktop_app/overlay_opened" } }]);
+    expect(await post("/api/games/g-deadlock/heartbeat")).toEqual([200, { data: { ids: [] } }]);
+  });
+
   it("runs a guest checkout through to a claimed membership", async () => {
     const checkout = await fetch(`${services.apiUrl}/api/subscriptions/tebex/guest_checkouts`, {
       method: "POST",

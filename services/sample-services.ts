@@ -63,8 +63,9 @@ export interface SampleServicesOptions {
    */
   content?: ContentServices;
   /**
-   * Keeps the sessions the account API issued (access and refresh tokens, revoked families) in
-   * this file, so a signed-in user stays signed in when the services start again.
+   * Keeps the sessions the account API issued (access and refresh tokens, revoked families) and
+   * the setup-guide steps each player has done in this file, so a signed-in user stays signed in,
+   * with their progress, when the services start again.
    */
   tokenFile?: string;
 }
@@ -73,6 +74,8 @@ interface TokenRecords {
   access: Map<string, { userId: number; exp: number }>;
   refresh: Map<string, { userId: number; family: string; spent: boolean }>;
   revoked: Set<string>;
+  /** user id → the setup-guide steps done */
+  setupGuide: Map<number, Set<string>>;
 }
 
 /** The sessions kept in a token file; nothing when it is missing or not one. */
@@ -100,6 +103,12 @@ export function readTokenFile(file: string, into: TokenRecords): void {
     }
   }
   for (const family of rows(value.revoked)) if (typeof family === "string") into.revoked.add(family);
+  for (const row of rows(value.setupGuide)) {
+    if (Array.isArray(row) && typeof row[0] === "number" && Array.isArray(row[1])) {
+      const steps = row[1].filter((step): step is string => typeof step === "string");
+      into.setupGuide.set(row[0], new Set(steps));
+    }
+  }
 }
 
 /** Writes the sessions whole, readable by the owner only; a failed write leaves the old file. */
@@ -108,6 +117,7 @@ export function writeTokenFile(file: string, from: TokenRecords): void {
     access: [...from.access],
     refresh: [...from.refresh],
     revoked: [...from.revoked],
+    setupGuide: [...from.setupGuide].map(([userId, steps]) => [userId, [...steps]]),
   });
   const temp = `${file}.${process.pid}.tmp`;
   try {
@@ -205,6 +215,23 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** The code a PlayStation profile must show before the account can be linked to it. */
+/** The player's level from their XP, the same on every answer that shows it: a level each 1,000 XP. */
+export function levelOf(xp: number) {
+  const level = Math.floor(xp / 1000) + 1;
+  const start = (level - 1) * 1000;
+  return {
+    level,
+    level_start_points: start,
+    level_end_points: start + 1000,
+    points_to_next_level: start + 1000 - xp,
+  };
+}
+
+/** The account as the account API answers it, its XP as points beside the level they make. */
+function accountOf(user: SampleUser) {
+  return { ...user, points: user.xp, level: levelOf(user.xp) };
+}
+
 export function playstationCode(userId: number, onlineId: string): string {
   return `VRL-${createHash("sha256").update(`${userId}:${onlineId}`).digest("hex").slice(0, 6).toUpperCase()}`;
 }
@@ -343,7 +370,12 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
   const accessTokens = new Map<string, { userId: number; exp: number }>();
   const refreshTokens = new Map<string, { userId: number; family: string; spent: boolean }>();
   const revokedFamilies = new Set<string>();
-  const tokenRecords = { access: accessTokens, refresh: refreshTokens, revoked: revokedFamilies };
+  const tokenRecords = {
+    access: accessTokens,
+    refresh: refreshTokens,
+    revoked: revokedFamilies,
+    setupGuide: data.setupGuide,
+  };
   if (options.tokenFile) readTokenFile(options.tokenFile, tokenRecords);
   const keepTokens = () => {
     if (options.tokenFile) writeTokenFile(options.tokenFile, tokenRecords);
@@ -371,7 +403,8 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
       refresh_token: mintRefresh(userId, family),
       refresh_expires_at: new Date(now() + 30 * 86_400_000).toISOString(),
     };
-    if (withUser) reply.user = userById(userId);
+    const user = userById(userId);
+    if (withUser) reply.user = user && accountOf(user);
     return reply;
   }
 
@@ -396,7 +429,7 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
       username: u.username,
       picture_url: u.avatar_url,
       points: u.xp,
-      level: { level: Math.floor(u.xp / 1000) + 1 },
+      level: levelOf(u.xp),
     }));
     const body: Record<string, unknown> = {
       data: entries.slice((page - 1) * perPage, page * perPage),
@@ -552,7 +585,11 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
         return { status: 204 };
       },
     ],
-    ["GET /api/users/me", (ctx) => requireUser(ctx, (user) => json({ data: user }))],
+    [
+      "GET /api/users/me",
+      (ctx) =>
+        requireUser(ctx, (user) => json({ data: { ...user, points: user.xp, level: levelOf(user.xp) } })),
+    ],
     [
       "GET /api/auth/playstation/biography_code",
       (ctx) =>
@@ -687,6 +724,17 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
           return body === null ? notFound() : json(body);
         }),
     ],
+    // What the desktop quests report while a game runs; the sample has no quest to advance.
+    [
+      "POST /api/activities",
+      (ctx) =>
+        requireUser(ctx, () => {
+          const body = ctx.req.body;
+          if (!isObject(body) || typeof body.type !== "string") return json({ error: "invalid" }, 422);
+          return json({ data: { type: body.type } }, 201);
+        }),
+    ],
+    ["POST /api/games/{id}/heartbeat", (ctx) => requireUser(ctx, () => json({ data: { ids: [] } }))],
     [
       "GET /api/users/{name}/achievements",
       (ctx) =>
@@ -814,6 +862,7 @@ export async function startSampleServices(options: SampleServicesOptions = {}): 
           const done = data.setupGuide.get(user.id) ?? new Set<string>();
           done.add(body.step);
           data.setupGuide.set(user.id, done);
+          keepTokens();
           return json({
             data: {
               surface: body.surface,

@@ -57,6 +57,31 @@ describe("the sample account API's sessions in a token file", () => {
     expect((await refresh(third, next)).status).toBe(401);
   });
 
+  it("keep the setup-guide steps a player has done", async () => {
+    const file = tokenFile();
+    const steps = async (services: SampleServices, accessJwt: string, done?: string) => {
+      const reply = await fetch(
+        `${services.apiUrl}/api/users/setup_guide${done ? "/steps" : "?surface=desktop"}`,
+        {
+          method: done ? "POST" : "GET",
+          headers: { Authorization: `Bearer ${accessJwt}`, "Content-Type": "application/json" },
+          ...(done ? { body: JSON.stringify({ step: done, surface: "desktop" }) } : {}),
+        },
+      );
+      const { data } = (await reply.json()) as { data: { steps: { step: string; completed: boolean }[] } };
+      return data.steps.filter((step) => step.completed).map((step) => step.step);
+    };
+    const first = await start(file);
+    const { accessJwt } = first.issueSession(7);
+    expect(await steps(first, accessJwt, "guides")).toEqual(["guides"]);
+    await first.close();
+    open.splice(0);
+
+    const second = await start(file);
+    expect(await steps(second, accessJwt)).toEqual(["guides"]);
+    expect(await steps(second, second.issueSession(8).accessJwt)).toEqual([]);
+  });
+
   it("starts empty from a file that is missing or not a token file", async () => {
     const file = tokenFile();
     const stranger = (await start(join(file, "..", "other.json"))).issueSession(7).refreshToken;

@@ -68,6 +68,11 @@ export interface ChromiumHostOptions {
   readonly devTools?: boolean;
   /** A partition's browser the start launched already (`launchEarlyBrowser`); the host owns it from here. */
   readonly earlyBrowser?: EarlyBrowser;
+  /**
+   * A persistent partition whose browser and profile the default session shares, so that the pages
+   * of both keep one local storage and see each other's changes; their hooks stay each session's own.
+   */
+  readonly sharedStoragePartition?: string;
 }
 
 export interface EarlyBrowserOptions {
@@ -446,7 +451,13 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
   };
   let screenRead = false;
 
+  const shared = options.sharedStoragePartition?.startsWith("persist:")
+    ? options.sharedStoragePartition
+    : null;
   const launchSession = async (session: ChromiumSession): Promise<ChromiumProfile> => {
+    if (session.storagePartition !== session.partition) {
+      return sessions.fromPartition(session.storagePartition).profile();
+    }
     let dir: string;
     if (session.isDefault) dir = join(browserRoot, "default");
     else if (session.partition.startsWith("persist:"))
@@ -474,7 +485,10 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
     return profile;
   };
 
-  const sessions = new ChromiumSessions((partition) => new ChromiumSession(partition, launchSession, clock));
+  const sessions = new ChromiumSessions(
+    (partition) =>
+      new ChromiumSession(partition, launchSession, clock, partition === "" && shared ? shared : partition),
+  );
   const screen = new ScreenModel(options.displays ?? []);
 
   const windowWorld: WindowWorld = {

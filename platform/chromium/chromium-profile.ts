@@ -202,6 +202,8 @@ export class ChromiumProfile {
   #run: Run | null = null;
   #restarting: Promise<void> | null = null;
   #patterns: FetchPattern[] = [];
+  /** Each session's patterns, when sessions share the profile; the browser pauses for their union. */
+  readonly #patternsBy = new Map<object, readonly FetchPattern[]>();
   /** Windows asked for and not yet adopted, by the mark in their first address or by target. */
   readonly #appWaiters = new Map<string, Waiter>();
   readonly #waiters = new Map<string, Waiter>();
@@ -252,8 +254,14 @@ export class ChromiumProfile {
     return target.cdp;
   }
 
-  async setPatterns(patterns: readonly FetchPattern[]): Promise<void> {
-    this.#patterns = [...patterns];
+  /** The requests to pause for `owner` (a session of this profile), beside those of the others. */
+  async setPatterns(patterns: readonly FetchPattern[], owner: object = this): Promise<void> {
+    this.#patternsBy.set(owner, patterns);
+    const union = new Map<string, FetchPattern>();
+    for (const list of this.#patternsBy.values()) {
+      for (const pattern of list) union.set(JSON.stringify(pattern), pattern);
+    }
+    this.#patterns = [...union.values()];
     if (this.#closed || !this.running) return;
     await this.browser.send("Fetch.enable", { patterns: this.#patterns });
   }

@@ -74,6 +74,8 @@ export class ChromiumSession implements HostSession {
     readonly partition: string,
     private readonly launch: (session: ChromiumSession) => Promise<ChromiumProfile>,
     clock: Clock,
+    /** The partition whose browser and storage this one uses: its own unless it shares another's. */
+    readonly storagePartition: string = partition,
   ) {
     this.isDefault = partition === "";
     this.cookies = new CookieWatch(clock, () => this.#listCookies());
@@ -84,7 +86,7 @@ export class ChromiumSession implements HostSession {
     this.#profile ??= this.launch(this).then(async (profile) => {
       this.#followPages(profile);
       profile.restarted.push(() => this.#followPages(profile));
-      await profile.setPatterns(this.fetchPatterns());
+      await profile.setPatterns(this.fetchPatterns(), this);
       return profile;
     });
     return this.#profile;
@@ -233,7 +235,7 @@ export class ChromiumSession implements HostSession {
   }
 
   #repattern(): void {
-    void this.#profile?.then((profile) => profile.setPatterns(this.fetchPatterns())).catch(() => {});
+    void this.#profile?.then((profile) => profile.setPatterns(this.fetchPatterns(), this)).catch(() => {});
   }
 
   async #listCookies(): Promise<CookieRecord[] | null> {

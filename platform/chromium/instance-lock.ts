@@ -230,6 +230,7 @@ export class InstanceLock {
   #server: Server | null = null;
   #port: number | null = null;
   #held = false;
+  #writeError: string | null = null;
   #handOff: Promise<HandOffResult> | null = null;
   #onSecondInstance: ((argv: string[]) => void) | null;
   /** Later starts that arrived while nobody took them yet. */
@@ -272,6 +273,11 @@ export class InstanceLock {
     return this.#held;
   }
 
+  /** Why the last `acquire` could not write the lock file (an error code, as ENOSPC); null when it could. */
+  get writeError(): string | null {
+    return this.#writeError;
+  }
+
   /** The hand-off a refused `acquire` started; null when none was. */
   get handOff(): Promise<HandOffResult> | null {
     return this.#handOff;
@@ -306,6 +312,7 @@ export class InstanceLock {
   acquire(argv: readonly string[] = []): boolean {
     if (this.#held) return true;
     const mine = JSON.stringify({ pid: process.pid, port: this.#port, secret: this.#secret });
+    this.#writeError = null;
     for (let attempt = 0; attempt < 2; attempt++) {
       try {
         if (createPrivateFile(this.path, mine)) {
@@ -314,7 +321,8 @@ export class InstanceLock {
           return true;
         }
       } catch (error) {
-        this.#log(`[chromium] The instance lock could not be written: ${errorCode(error) ?? String(error)}`);
+        this.#writeError = errorCode(error) ?? String(error);
+        this.#log(`[chromium] The instance lock could not be written: ${this.#writeError}`);
         return false;
       }
       const owner = readRecord(this.path);

@@ -7,6 +7,7 @@ import { allowConnectSource } from "./csp";
 import { DECIDED_PERMISSIONS } from "./permissions";
 
 export interface NetworkPolicyDeps {
+  /** The session of requests no window of ours made; a window's own requests take its session's hooks. */
   readonly session: ChromiumSession;
   readonly profile: ChromiumProfile;
   /** The page and frame a CDP frame id belongs to, among this host's windows. */
@@ -141,10 +142,16 @@ export class NetworkPolicy {
     return RESOURCE_TYPES[event.resourceType] ?? "other";
   }
 
+  // Sessions may share the browser: a request takes the hooks of the session its window is in.
+  #sessionOf(owner: { contents: ChromiumContents } | null): ChromiumSession {
+    return owner?.contents.session ?? this.deps.session;
+  }
+
   async #request(event: PausedRequest): Promise<void> {
-    const { profile, session } = this.deps;
+    const { profile } = this.deps;
     const { url, method, headers } = event.request;
     const owner = this.deps.frameOf(event.frameId);
+    const session = this.#sessionOf(owner);
     const isDocument = event.resourceType === "Document";
     if (isDocument && owner?.frame.isMainFrame) {
       if (!owner.contents.allowNavigation(url, event.redirectedRequestId !== undefined)) {
@@ -179,9 +186,10 @@ export class NetworkPolicy {
   }
 
   async #response(event: PausedRequest): Promise<void> {
-    const { profile, session } = this.deps;
+    const { profile } = this.deps;
     const { url, method } = event.request;
     const owner = this.deps.frameOf(event.frameId);
+    const session = this.#sessionOf(owner);
     const isDocument = event.resourceType === "Document";
     const isMainFrame = isDocument && (owner ? owner.frame.isMainFrame : true);
     const statusCode = event.responseStatusCode ?? 200;
@@ -246,7 +254,8 @@ export class NetworkPolicy {
   // Decided before the document arrives, so its scripts already see the answer. Every other
   // permission stays denied, as the browser was told when it started.
   async #applyPermissions(contents: ChromiumContents, url: string): Promise<void> {
-    const { session, profile } = this.deps;
+    const { profile } = this.deps;
+    const { session } = contents;
     const check = session.permissionCheck;
     const request = session.permissionRequest;
     if (!check && !request) return;
@@ -268,11 +277,11 @@ export class NetworkPolicy {
     for (const permission of DECIDED_PERMISSIONS) {
       let granted = check ? check(contents, permission.name, details) === true : true;
       if (granted && request) granted = (await request(contents, permission.name, details)) === true;
-      for (const name of permission.browser) {
+      for (const descriptor of permission.browser) {
         sent.push(
           profile.browser
             .send("Browser.setPermission", {
-              permission: { name },
+              permission: descriptor,
               setting: granted ? "granted" : "denied",
               origin,
             })

@@ -14,13 +14,15 @@ export interface PermissionDescriptor {
 }
 
 /** Permissions the app's handlers decide per document origin, with the browser's names for them. */
-export const DECIDED_PERMISSIONS: readonly { name: string; browser: string[] }[] = [
-  { name: "clipboard-read", browser: ["clipboard-read"] },
-  { name: "clipboard-sanitized-write", browser: ["clipboard-write"] },
-  { name: "notifications", browser: ["notifications"] },
-  { name: "geolocation", browser: ["geolocation"] },
-  { name: "media", browser: ["camera", "microphone"] },
-  { name: "midi", browser: ["midi"] },
+export const DECIDED_PERMISSIONS: readonly { name: string; browser: PermissionDescriptor[] }[] = [
+  { name: "clipboard-read", browser: [{ name: "clipboard-read" }] },
+  { name: "clipboard-sanitized-write", browser: [{ name: "clipboard-write" }] },
+  // A gesture always allows fullscreen; the setting decides it without one.
+  { name: "fullscreen", browser: [{ name: "fullscreen", allowWithoutGesture: true }] },
+  { name: "notifications", browser: [{ name: "notifications" }] },
+  { name: "geolocation", browser: [{ name: "geolocation" }] },
+  { name: "media", browser: [{ name: "camera" }, { name: "microphone" }] },
+  { name: "midi", browser: [{ name: "midi" }] },
 ];
 
 /** Every permission the browser can be told about; a name a browser does not know is skipped. */
@@ -92,4 +94,17 @@ export const REFUSED_FEATURES_SCRIPT = `(function () {
   replace(g, "queryLocalFonts", rejecting());
   replace(g.Document && g.Document.prototype, "requestStorageAccess", rejecting());
   replace(g.Document && g.Document.prototype, "requestStorageAccessFor", rejecting());
+  // The browser's screen picker and print preview ask no permission setting; no app page uses them.
+  replace(g.MediaDevices && g.MediaDevices.prototype, "getDisplayMedia", rejecting());
+  replace(g, "print", function () {});
+  // Storage access reads "prompt" whatever the settings say; it is refused, so it reads denied.
+  var PP = g.Permissions && g.Permissions.prototype, query = PP && PP.query, apply = Reflect.apply;
+  if (typeof query === "function") replace(PP, "query", function (descriptor) {
+    var name = descriptor !== null && typeof descriptor === "object" ? descriptor.name : undefined;
+    return apply(query, this, [descriptor]).then(function (status) {
+      if (name === "storage-access" || name === "top-level-storage-access")
+        define(status, "state", { value: "denied", configurable: true, enumerable: true });
+      return status;
+    });
+  });
 })();`;

@@ -1,3 +1,4 @@
+import { request } from "node:http";
 import { afterEach, describe, expect, it } from "vitest";
 import { MAX_READ_AHEAD, type SyncAnswer, SyncEndpoint, type SyncRequest } from "./sync-endpoint";
 
@@ -99,5 +100,44 @@ describe("sync endpoint: reading ahead", () => {
       ["get", "c:value", "[1]"],
       ["get", "c:refused", undefined],
     ]);
+  });
+});
+
+describe("sync endpoint: bodies without the window's secret", () => {
+  /** Opens a post of `head` followed by `restBytes` more bytes and never ends it; settles with the status, or null. */
+  function unfinishedPost(url: string, head: string, restBytes: number): Promise<number | null> {
+    return new Promise((done) => {
+      const req = request(url, { method: "POST", headers: { "Content-Type": "text/plain" } }, (res) => {
+        res.resume();
+        done(res.statusCode ?? 0);
+        req.destroy();
+      });
+      req.on("error", () => {});
+      req.write(head);
+      req.write(Buffer.alloc(restBytes, 0x61));
+      // A server that waits for the whole body never answers this one.
+      setTimeout(() => {
+        done(null);
+        req.destroy();
+      }, 2_000);
+    });
+  }
+
+  it.each([
+    ["a wrong secret", `{"w":1,"k":"not-the-secret","c":"c:value","a":"`],
+    ["a window that does not exist", `{"w":9,"k":"${SECRET}","c":"c:value","a":"`],
+    ["no head at all", "x".repeat(600)],
+  ])("refuses %s with 403 before the body is read, and asks nothing", async (_label, head) => {
+    const { asked } = await start(() => ({ ok: true, value: '"v"' }));
+    expect(await unfinishedPost(endpoint?.url ?? "", head, 1024 * 1024)).toBe(403);
+    expect(asked).toEqual([]);
+  });
+
+  it("reads on when the head names the window with its secret", async () => {
+    const { asked } = await start(() => ({ ok: true, value: '"v"' }));
+    expect(
+      await unfinishedPost(endpoint?.url ?? "", `{"w":1,"k":"${SECRET}","c":"c:value","a":"`, 1024),
+    ).toBeNull();
+    expect(asked).toEqual([]);
   });
 });

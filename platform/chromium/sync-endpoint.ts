@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { readBody, sameSecret } from "../shared/loopback-http";
+import { type BodyHeadCheck, readBody, sameSecret } from "../shared/loopback-http";
 import { MAX_PAGE_MESSAGE_BYTES } from "./init-script";
 
 /** A synchronous get as the page's bridge sent it, once its window's secret matched. */
@@ -33,6 +33,10 @@ export interface SyncEndpointDeps {
 }
 
 type RequestKind = SyncRequest["kind"] | "ahead";
+
+// A bridge's body opens with its window and that window's secret, as the page's script writes it.
+const BODY_HEAD = /^\{"w":(\d{1,15}),"k":"([^"\\]*)"/;
+const MAX_HEAD_BYTES = 512;
 
 function parseBody(
   text: string,
@@ -106,8 +110,23 @@ export class SyncEndpoint {
       res.writeHead(404).end();
       return;
     }
-    readBody(req, res, MAX_PAGE_MESSAGE_BYTES, (bytes) => void this.#answer(req, res, bytes));
+    readBody(
+      req,
+      res,
+      MAX_PAGE_MESSAGE_BYTES,
+      (bytes) => void this.#answer(req, res, bytes),
+      undefined,
+      this.#checkHead,
+    );
   }
+
+  /** A body without a live window's secret at its head is refused before the rest of it is read. */
+  readonly #checkHead: BodyHeadCheck = (head) => {
+    const match = BODY_HEAD.exec(head.subarray(0, MAX_HEAD_BYTES).toString("latin1"));
+    if (!match) return head.length < MAX_HEAD_BYTES ? "wait" : "refuse";
+    const secret = this.deps.secretOf(Number(match[1]));
+    return secret !== null && sameSecret(match[2], secret) ? "admit" : "refuse";
+  };
 
   async #answer(req: IncomingMessage, res: ServerResponse, bytes: Buffer): Promise<void> {
     const body = parseBody(bytes.toString("utf8"));

@@ -9,9 +9,13 @@ export function sameSecret(given: string, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
+/** What a body's first bytes say of its sender: go on reading, refuse it, or too few bytes yet to tell. */
+export type BodyHeadCheck = (head: Buffer, whole: boolean) => "admit" | "refuse" | "wait";
+
 /**
  * Collects a request's body; a body over `maxBytes` (declared or sent) gets 413 and never reaches
- * `done`. Nothing past the limit is kept: the connection closes once the refusal is sent.
+ * `done`. Nothing past the limit is kept: the connection closes once the refusal is sent. With
+ * `checkHead`, a body its first bytes do not admit gets 403 the same way, before the rest is read.
  */
 export function readBody(
   req: IncomingMessage,
@@ -19,30 +23,45 @@ export function readBody(
   maxBytes: number,
   done: (body: Buffer) => void,
   tooLarge: (res: ServerResponse) => void = (refused) => void refused.writeHead(413).end(),
+  checkHead?: BodyHeadCheck,
 ): void {
   const chunks: Buffer[] = [];
   let size = 0;
   let over = false;
-  const refuse = () => {
+  let admitted = checkHead === undefined;
+  const refuse = (answer: (res: ServerResponse) => void) => {
     over = true;
     chunks.length = 0;
     res.setHeader("Connection", "close");
     res.once("finish", () => req.destroy());
-    tooLarge(res);
+    answer(res);
+  };
+  const forbidden = (refused: ServerResponse) => void refused.writeHead(403).end();
+  // True once the head admitted the body; a refusal has been answered when it did not.
+  const admit = (whole: boolean): boolean => {
+    if (admitted || !checkHead) return true;
+    const verdict = checkHead(Buffer.concat(chunks), whole);
+    if (verdict === "refuse" || (verdict === "wait" && whole)) refuse(forbidden);
+    else if (verdict === "admit") admitted = true;
+    return admitted;
   };
   req.on("error", () => {});
   const declared = Number(req.headers["content-length"]);
   if (Number.isFinite(declared) && declared > maxBytes) {
-    refuse();
+    refuse(tooLarge);
     return;
   }
   req.on("data", (chunk: Buffer) => {
     if (over) return;
     size += chunk.length;
-    if (size > maxBytes) refuse();
-    else chunks.push(chunk);
+    if (size > maxBytes) {
+      refuse(tooLarge);
+      return;
+    }
+    chunks.push(chunk);
+    admit(false);
   });
   req.on("end", () => {
-    if (!over && !res.headersSent) done(Buffer.concat(chunks));
+    if (!over && admit(true) && !res.headersSent) done(Buffer.concat(chunks));
   });
 }

@@ -44,14 +44,23 @@ export async function openHostDesktop(
     page,
     errors,
     async showLanguage(locale) {
-      await page.evaluate((tag) => {
+      const seen = await page.evaluate(() => {
         const { localStorage } = globalThis as unknown as PageWindow;
-        localStorage.setItem("vorlane.locale", tag);
+        const key = "vorlane-guides.product-tour.v1";
+        if (localStorage.getItem(key) !== null) return true;
         // The walk looks at the screens, not at the first-run tour over them.
-        localStorage.setItem("vorlane-guides.product-tour.v1", "completed");
-      }, locale);
-      await page.reload();
+        localStorage.setItem(key, "completed");
+        return false;
+      });
+      if (!seen) await page.reload();
       await page.waitForSelector('[data-slot="app-shell-top-bar"]');
+      // As a player picks it: the top bar's language picker, its option by the language's own tag.
+      const lang = () => page.locator("html").getAttribute("lang");
+      if ((await lang()) !== locale) {
+        await page.locator('[data-slot="app-shell-top-bar"] [data-slot="combobox-trigger"]').click();
+        await page.locator(`[role="option"]:has(span[lang="${locale}"])`).click();
+        await until(async () => (await lang()) === locale, 10_000, `the page in ${locale}`);
+      }
       await settle(page);
     },
     async signIn() {

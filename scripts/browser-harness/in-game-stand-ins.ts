@@ -1,13 +1,12 @@
 // Stand-ins for the bridges of the two in-game pages, for their tests and the screens: the launcher
 // is driven by the states a test pushes, as the main process pushes them.
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import {
   LAUNCHER_BAR_SIZE,
   LAUNCHER_CARD_SIZE,
   LAUNCHER_PANEL_SIZE,
   type LauncherSize,
 } from "../../src/main/shared/launcher-geometry";
-import type { PageWindow } from "./page-globals";
 
 export const GAME = { gameId: 24482, name: "Deadlock", slug: "deadlock" };
 export const LAUNCHER_STATE = {
@@ -133,27 +132,26 @@ export const IN_GAME_SHAPES: readonly InGameShape[] = [
   },
 ];
 
-/** An in-game page in a context of its own, showing `shape` in `locale`, its pictures loaded. */
+/**
+ * An in-game page showing `shape`, its pictures loaded, opened beside the desktop page in its
+ * browser: it reads the language the desktop page stored, as the app's in-game windows do.
+ */
 export async function openInGameShape(
-  browser: Browser,
+  context: BrowserContext,
   origin: string,
   shape: InGameShape,
-  locale: string,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: shape.size });
+): Promise<Page> {
   const page = await context.newPage();
   try {
-    await page.addInitScript((tag: string) => {
-      (globalThis as unknown as PageWindow).localStorage.setItem("vorlane.locale", tag);
-    }, locale);
+    await page.setViewportSize(shape.size);
     await page.addInitScript(shape.bridge);
     await page.goto(`${origin}/${shape.page}.html`);
     await page.locator(shape.ready).first().waitFor({ timeout: 20_000 });
     await shape.act?.(page);
     await page.waitForLoadState("networkidle").catch(() => {});
-    return { context, page };
+    return page;
   } catch (error) {
-    await context.close();
+    await page.close();
     throw error;
   }
 }

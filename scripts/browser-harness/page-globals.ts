@@ -4,6 +4,7 @@
 export interface PageStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
+  removeItem(key: string): void;
 }
 
 export interface PageElement {

@@ -6,6 +6,10 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { build } from "vite";
+import type { DesktopBridgeApi, NavigateRequest } from "../../src/common/contract/desktop-bridge";
+import type { DesktopUser } from "../../src/common/records/account";
+import { DEFAULT_SETTINGS_SNAPSHOT, type SettingsSnapshot } from "../../src/common/records/settings";
+import type { UpdateStatus } from "../../src/common/records/updates";
 import { findChromium, launchChromium } from "./chromium";
 import type { PageWindow } from "./page-globals";
 import { sharedPagesDir } from "./shared-pages";
@@ -109,9 +113,9 @@ export async function seedStorage(page: Page, entries: Record<string, string>): 
 
 export interface BridgeSeed {
   /** The signed-in user the bridge answers with, or null for a guest. */
-  user: unknown;
+  user: DesktopUser | null;
   version?: string;
-  updateStatus?: unknown;
+  updateStatus?: UpdateStatus;
   /** The navigation the main process kept while the page loaded; it answers ready with it. */
   pendingPath?: string | null;
 }
@@ -120,8 +124,8 @@ export interface BridgeSeed {
 export interface BridgeWalk {
   ready: number;
   listenersAtReady: number;
-  navigate: (request: unknown) => void;
-  emitUser: (user: unknown) => void;
+  navigate: (request: NavigateRequest) => void;
+  emitUser: (user: DesktopUser | null) => void;
   [more: string]: unknown;
 }
 
@@ -137,10 +141,15 @@ export interface BridgeHooks {
 export type BridgeExtension<A> = (bridge: Record<string, unknown>, arg: A, hooks: BridgeHooks) => void;
 
 // The members every desktop page asks for, answering as a quiet signed-out or signed-in app does.
-function standInBridge<A>(seed: BridgeSeed, extend: BridgeExtension<A> | null, arg: A) {
+function standInBridge<A>(
+  seed: BridgeSeed,
+  extend: BridgeExtension<A> | null,
+  arg: A,
+  settings: SettingsSnapshot,
+) {
   const page = globalThis as unknown as Record<string, unknown>;
-  const navigateListeners = new Set<(request: unknown) => void>();
-  const userListeners = new Set<(user: unknown) => void>();
+  const navigateListeners = new Set<(request: NavigateRequest) => void>();
+  const userListeners = new Set<(user: DesktopUser | null) => void>();
   let user = seed.user;
   const none = () => () => {};
   const walk: BridgeWalk = {
@@ -155,30 +164,32 @@ function standInBridge<A>(seed: BridgeSeed, extend: BridgeExtension<A> | null, a
     },
   };
   page.__walk = walk;
-  const bridge: Record<string, unknown> = {
+  // Typed from the contract, so the stand-in answers no shape the main process cannot.
+  const members: Partial<DesktopBridgeApi> = {
     isKalethApp: true,
     startHidden: false,
     version: seed.version ?? "0.1.0",
     overlayHotkey: "Ctrl+Shift+G",
-    getSettings: () => ({ startupMode: "open_window" }),
+    getSettings: () => settings,
     getShellVisible: () => true,
     getAdsEntitlement: () => ({ showAds: false }),
     getCurrentUser: async () => user,
     refreshCurrentUser: async () => user,
-    onUserChanged: (cb: (next: unknown) => void) => {
+    onUserChanged: (cb) => {
       userListeners.add(cb);
-      return () => userListeners.delete(cb);
+      return () => void userListeners.delete(cb);
     },
-    getFavoriteGames: async () => (user ? { authenticated: true, favorites: [] } : { authenticated: false }),
+    getFavoriteGames: async () =>
+      user ? { authenticated: true, favorites: [] } : { authenticated: false, favorites: [] },
     getSavedGuideIds: async () => ({ ok: false, reason: "unauthenticated" }),
     getSetupGuide: async () => ({ ok: false, reason: "unauthenticated" }),
     reportSetupGuideStep: async () => ({ ok: false, reason: "request_failed" }),
     getUpdateStatus: () => seed.updateStatus ?? { state: "idle" },
     onUpdateStatus: none,
     getReleaseNoteHistory: async () => [],
-    onNavigate: (cb: (request: unknown) => void) => {
+    onNavigate: (cb) => {
       navigateListeners.add(cb);
-      return () => navigateListeners.delete(cb);
+      return () => void navigateListeners.delete(cb);
     },
     shellReady: () => {
       walk.ready += 1;
@@ -195,6 +206,7 @@ function standInBridge<A>(seed: BridgeSeed, extend: BridgeExtension<A> | null, a
     onAuthPendingChanged: none,
     onOverlayHotkeyChanged: none,
   };
+  const bridge: Record<string, unknown> = { ...members };
   extend?.(bridge, arg, { walk, user: () => user, none });
   page.vorlaneKaleth = Object.freeze(bridge);
 }
@@ -207,7 +219,7 @@ export async function installBridge<A = null>(
   arg: A | null = null,
 ): Promise<void> {
   await page.addInitScript({
-    content: `(${standInBridge})(${JSON.stringify(seed)}, ${extend ?? "null"}, ${JSON.stringify(arg)});`,
+    content: `(${standInBridge})(${JSON.stringify(seed)}, ${extend ?? "null"}, ${JSON.stringify(arg)}, ${JSON.stringify(DEFAULT_SETTINGS_SNAPSHOT)});`,
   });
 }
 

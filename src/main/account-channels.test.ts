@@ -275,7 +275,7 @@ describe("sign-in", () => {
     const reply = (await ask(shell(), "AUTH_OPEN_WINDOW")) as { user: { id: number; username: string } };
     expect(reply.user).toMatchObject({ id: 7, username: "renota" });
     expect(Object.keys(reply)).toEqual(["user"]);
-    expect(JSON.stringify(reply)).not.toMatch(/eyJhbGciOi|rt_|access_jwt|refresh_token/);
+    expect(JSON.stringify(reply)).not.toMatch(/eyJhbGciOi|\brt_|access_jwt|refresh_token/);
     expect(await ask(shell(), "AUTH_GET_USER")).toEqual(reply.user);
 
     expect(await ask(shell(), "AUTH_LOGOUT")).toBeUndefined();
@@ -283,13 +283,15 @@ describe("sign-in", () => {
     expect(h().services.liveRefreshTokens()).toEqual([]);
   });
 
-  it("answers null to a second sign-in while the first runs, and cancels on request", async () => {
+  it("gives a second sign-in while the first runs that attempt's outcome, and cancels on request", async () => {
     h().services.behave("GET /kaleth/sign-in", { delayMs: 50 });
     const first = ask(shell(), "AUTH_OPEN_WINDOW");
     await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(await ask(shell(), "AUTH_OPEN_WINDOW")).toBeNull();
+    const second = ask(shell(), "AUTH_OPEN_WINDOW");
     shell().send(IPC_CHANNELS.AUTH_CANCEL);
     expect(await first).toBeNull();
+    expect(await second).toBeNull();
+    expect(h().browser.visits).toHaveLength(1);
     expect(h().pageEvents.at(-1)).toEqual({
       channel: IPC_CHANNELS.AUTH_PENDING_CHANGED,
       payload: { status: "cancelled" },

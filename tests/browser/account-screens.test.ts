@@ -376,6 +376,16 @@ describe.skipIf(!CHROMIUM)("account screens in Chromium", () => {
         for (const [path, selector] of screens) {
           await go(page, path);
           await page.locator(selector).first().waitFor({ timeout: 15_000 });
+          if (path === "/achievements") {
+            // The tab line sits under the selected tab in either writing direction.
+            const box = (locator: string) => page.locator(locator).first().boundingBox();
+            const [tab, line] = [
+              await box('[role="tab"][aria-selected="true"]'),
+              await box('[data-slot="tab-indicator"]'),
+            ];
+            expect(line?.x).toBeCloseTo(tab?.x ?? Number.NaN, 0);
+            expect(line?.width).toBeCloseTo(tab?.width ?? Number.NaN, 0);
+          }
           await page.screenshot({
             path: join(SHOTS, `${locale}${path.replace("/", "-")}.png`),
             fullPage: true,

@@ -125,22 +125,11 @@ describe.skipIf(!findChromium())("content in every language, in Chromium", () =>
     await emptyState.waitFor();
     expect(await emptyState.getByRole("button").count()).toBe(0);
 
-    const filtered = await open({
-      signedIn: false,
-      locale: "de",
-      beforeLoad: ({ page: tab }) =>
-        tab.addInitScript(() => {
-          const view = globalThis as unknown as { sessionStorage: { setItem(k: string, v: string): void } };
-          view.sessionStorage.setItem(
-            "vorlane-guides.news.browse",
-            JSON.stringify({ filters: { tags: ["no-such-tag"] } }),
-          );
-        }),
-    });
-    await visit(filtered, "/news");
-    const filteredEmpty = filtered.locator('[data-slot="listing-empty"]');
-    await filteredEmpty.waitFor();
-    expect(await filteredEmpty.getByRole("button").count()).toBe(1);
+    // With a filter set: bookmarked games only, and no bookmarks.
+    await page.getByRole("button", { name: "Filter" }).click();
+    await page.getByRole("switch", { name: "Nur gemerkte Spiele" }).click();
+    await page.keyboard.press("Escape");
+    await expect.poll(() => emptyState.getByRole("button").count()).toBe(1);
   });
 
   it.each([

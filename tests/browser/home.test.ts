@@ -14,6 +14,17 @@ import {
 } from "../../scripts/browser-harness/frame-walk";
 
 const banner = (page: Page) => page.locator('[data-slot="hero-banner"]');
+const animationOf = (slot: string) =>
+  `document.querySelector('[data-slot="hero-banner"] [data-slot="${slot}"]')?.getAnimations()[0]`;
+/** The play state of the autoplay clock's animation and of the current segment's fill. */
+const animations = (page: Page) =>
+  page.evaluate(`({
+    clock: ${animationOf("hero-banner-clock")}?.playState ?? null,
+    fill: ${animationOf("hero-banner-progress-fill")}?.playState ?? null,
+  })`) as Promise<{ clock: string | null; fill: string | null }>;
+/** How far the current slide's clock has run, in ms. */
+const clockTime = (page: Page) =>
+  page.evaluate(`${animationOf("hero-banner-clock")}?.currentTime ?? null`) as Promise<number | null>;
 
 interface PageView {
   document: {
@@ -53,9 +64,10 @@ describe.skipIf(!findChromium())("home screen in Chromium", () => {
     expect(await page.locator('[data-slot="hero-banner-progress-segment"]').count()).toBe(3);
     expect(await page.locator('[data-slot="banner-skeleton"]').count()).toBe(0);
     await expect.poll(() => banner(page).getAttribute("data-autoplay-paused")).toBeNull();
-    const fill = () => page.locator('[data-slot="hero-banner-progress-fill"]').getAttribute("style");
-    const started = await fill();
-    await expect.poll(fill).not.toBe(started);
+    // The autoplay is the clock's style animation; the current segment's fill runs beside it.
+    expect(await animations(page)).toEqual({ clock: "running", fill: "running" });
+    const started = await clockTime(page);
+    await expect.poll(() => clockTime(page)).toBeGreaterThan(started ?? 0);
 
     // Hidden window: the clock stops.
     await page.evaluate(() => {
@@ -64,9 +76,10 @@ describe.skipIf(!findChromium())("home screen in Chromium", () => {
       view.document.dispatchEvent(new view.Event("visibilitychange"));
     });
     await expect.poll(() => banner(page).getAttribute("data-autoplay-paused")).toBe("");
-    const held = await fill();
+    expect(await animations(page)).toEqual({ clock: "paused", fill: "paused" });
+    const held = await clockTime(page);
     await page.waitForTimeout(600);
-    expect(await fill()).toBe(held);
+    expect(await clockTime(page)).toBe(held);
     await page.evaluate(() => {
       const view = globalThis as unknown as PageView;
       Object.defineProperty(view.document, "visibilityState", { configurable: true, get: () => "visible" });
@@ -80,20 +93,18 @@ describe.skipIf(!findChromium())("home screen in Chromium", () => {
     await expect.poll(() => banner(page).getAttribute("data-autoplay-paused")).toBe("");
   });
 
-  it("holds the banner while the search covers the page, and goes on once it closes", async () => {
+  it("keeps the banner's autoplay running while the search covers the page", async () => {
     const { page } = await open();
     await visit(page, "/");
     await expect.poll(() => banner(page).getAttribute("data-autoplay-paused")).toBeNull();
     await page.keyboard.press("Control+k");
     await page.waitForSelector('[data-slot="global-search-popup"] input');
-    await expect.poll(() => banner(page).getAttribute("data-paused-by")).toBe("covered");
-    const fill = () => page.locator('[data-slot="hero-banner-progress-fill"]').getAttribute("style");
-    const held = await fill();
+    const before = await clockTime(page);
     await page.waitForTimeout(600);
-    expect(await fill()).toBe(held);
-    await page.keyboard.press("Escape");
-    await expect.poll(() => banner(page).getAttribute("data-autoplay-paused")).toBeNull();
-    await expect.poll(fill).not.toBe(held);
+    expect(await banner(page).getAttribute("data-autoplay-paused")).toBeNull();
+    expect(await animations(page)).toEqual({ clock: "running", fill: "running" });
+    // A paused clock reads the same time; a running one has moved on, or started a new slide.
+    expect(await clockTime(page)).not.toBe(before);
   });
 
   it("draws only the slide in view at rest, the one leaving while it glides out, and every slide while dragged", async () => {

@@ -80,24 +80,32 @@ describe.skipIf(!CHROMIUM)("the frame against bad input", () => {
     await desktop.page.keyboard.type(text);
   }
 
-  it("shows the search's error panel for a server that is down or answers nonsense, retries, and keeps the frame working", async () => {
+  it("shows the search's error panel for a server that is down or answers nonsense, asks again as the player types on, and keeps the frame working", async () => {
     const desktop = await openDesktop(bench, { signedIn: false, locale: "en" });
     const { page } = desktop;
     let mode: "down" | "garbage" | "up" = "down";
+    let garbage = 0;
     await page.route(`${bench.services.appEnv.KALETH_MEILI_HOST}/**`, (route) => {
       if (mode === "down") return route.abort("connectionrefused");
-      if (mode === "garbage")
+      if (mode === "garbage") {
+        garbage += 1;
         return route.fulfill({ status: 200, contentType: "application/json", body: "<html>oops" });
+      }
       return route.continue();
     });
     try {
       await typeSearch(desktop, "elden");
       await page.waitForSelector('[data-slot="global-search-error"]');
+      expect(await page.locator('[data-slot="global-search-error"] > *').allTextContents()).toEqual([
+        "Search failed",
+        "We could not load results. Try again.",
+      ]);
       mode = "garbage";
-      await page.getByRole("button", { name: "Try again" }).click();
+      await page.keyboard.type(" r");
+      await expect.poll(() => garbage).toBeGreaterThan(0);
       await page.waitForSelector('[data-slot="global-search-error"]');
       mode = "up";
-      await page.getByRole("button", { name: "Try again" }).click();
+      await page.keyboard.type("i");
       await page.waitForSelector('[data-slot="global-search-results"] [role="option"]');
       await page.keyboard.press("Escape");
       await page.getByRole("link", { name: "News" }).first().click();

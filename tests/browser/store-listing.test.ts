@@ -1,6 +1,5 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { PRICE_COMMIT_DELAY_MS, SEARCH_COMMIT_DELAY_MS } from "../../packages/store-core/src/listing-logic";
 import { findChromium } from "../../scripts/browser-harness/chromium";
 import { openWalkBench, type WalkBench } from "../../scripts/browser-harness/frame-walk";
 import { pauseClock } from "../../scripts/browser-harness/page-harness";
@@ -100,22 +99,25 @@ describe.skipIf(!findChromium())("store listing in Chromium", () => {
     await goTo(store.page, "/store");
     await shows(store, "default");
     const field = searchField(store.page);
-    // The page's timers run only as the test moves its clock: keys 40 ms apart, then 120 ms of rest.
+    // The page's timers run only as the test moves its clock: keys 40 ms apart, then a rest of
+    // 1 ms less than the 300 ms the search waits for.
     await stopClock(store.page);
     for (const key of "nort") {
       await field.press(key);
       await store.page.clock.runFor(40);
     }
-    await store.page.clock.runFor(80);
+    await store.page.clock.runFor(259);
+    // Time for a read the page would have asked for to reach the store.
+    await store.page.waitForTimeout(200);
     expect(listingCalls(store.calls)).toHaveLength(1);
-    await store.page.clock.runFor(SEARCH_COMMIT_DELAY_MS);
+    await store.page.clock.runFor(1);
     await expect.poll(() => listingCalls(store.calls).length).toBe(2);
     expect(listingCalls(store.calls)[1]).toMatchObject({ q: "nort", page: 1 });
     await field.pressSequentially("hwind");
     await field.press("Enter");
     await expect.poll(() => listingCalls(store.calls).at(-1)).toMatchObject({ q: "northwind" });
     // The pause after Enter passes without a second read of the same text.
-    await store.page.clock.runFor(SEARCH_COMMIT_DELAY_MS * 2);
+    await store.page.clock.runFor(600);
     expect(
       listingCalls(store.calls).filter((call) => (call as { q?: string }).q?.startsWith("northw")),
     ).toHaveLength(1);
@@ -140,9 +142,11 @@ describe.skipIf(!findChromium())("store listing in Chromium", () => {
       });
       await store.page.clock.runFor(60);
     }
-    // Still moving: nothing has been read for the range yet.
+    // At rest for 1 ms less than the 400 ms the range waits for: nothing has been read for it yet.
+    await store.page.clock.runFor(339);
+    await store.page.waitForTimeout(200);
     expect(listingCalls(store.calls)).toHaveLength(1);
-    await store.page.clock.runFor(PRICE_COMMIT_DELAY_MS);
+    await store.page.clock.runFor(1);
     await expect.poll(() => listingCalls(store.calls).length, { timeout: 3_000 }).toBe(2);
     const committed = listingCalls(store.calls)[1] as { maxPrice?: number };
     expect(committed.maxPrice).toBeGreaterThan(0);

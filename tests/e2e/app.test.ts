@@ -107,6 +107,16 @@ describe.skipIf(!haveChromium)("the whole app on the Chromium host", () => {
     await app.close();
   });
 
+  it("starts on a data folder that does not exist yet, taking the lock without a complaint", async () => {
+    const userData = join(bench.userData(), "not", "made", "yet");
+    const app = await launch(userData);
+    expect(app.primary).toBe(true);
+    await shellReady(app);
+    expect(existsSync(join(userData, INSTANCE_LOCK_FILE))).toBe(true);
+    expect(app.log.lines.filter((line) => line.includes("could not be written"))).toEqual([]);
+    await app.close();
+  });
+
   it("refuses a deeply nested message from the desktop page without a crash record", async () => {
     const userData = bench.userData();
     const app = await launch(userData);

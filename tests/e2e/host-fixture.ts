@@ -5,7 +5,11 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type ChromiumHost, createChromiumHost } from "../../platform/chromium/chromium-host";
+import {
+  type ChromiumHost,
+  type ChromiumHostOptions,
+  createChromiumHost,
+} from "../../platform/chromium/chromium-host";
 import type { ChromiumWindow } from "../../platform/chromium/chromium-window";
 
 export { until } from "../../scripts/browser-harness/app-harness";
@@ -40,7 +44,10 @@ export interface HostFixture {
 }
 
 /** Serves `pages` (path to HTML body) on 127.0.0.1 and starts a headless host. */
-export async function openHostFixture(pages: Readonly<Record<string, string>>): Promise<HostFixture> {
+export async function openHostFixture(
+  pages: Readonly<Record<string, string>>,
+  hostOptions: Partial<ChromiumHostOptions> = {},
+): Promise<HostFixture> {
   const dir = mkdtempSync(join(tmpdir(), "vorlane-host-fixture-"));
   const bridgePath = join(dir, "test-bridge.js");
   writeFileSync(bridgePath, TEST_BRIDGE);
@@ -60,6 +67,7 @@ export async function openHostFixture(pages: Readonly<Record<string, string>>): 
     chromiumPath: CHROMIUM,
     headless: true,
     log: (line) => void logs.push(line),
+    ...hostOptions,
   });
   return {
     host,

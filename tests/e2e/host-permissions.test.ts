@@ -1,5 +1,5 @@
-// Permissions in app windows, with the app's own permission policy installed: the clipboard and
-// notifications for the app's pages, and nothing else for anyone, in either partition.
+// Permissions in app windows, with the app's own permission policy installed: the clipboard,
+// fullscreen and notifications for the app's pages, and nothing else for anyone, in either partition.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -10,7 +10,7 @@ import { type HostFixture, haveChromium, openHostFixture, until } from "./host-f
 
 const TIMEOUT = 60_000;
 
-const GRANTED_TO_THE_APP = ["clipboard-read", "clipboard-write", "notifications"];
+const GRANTED_TO_THE_APP = ["clipboard-read", "clipboard-write", "fullscreen", "notifications"];
 const QUERIED = [
   ...GRANTED_TO_THE_APP,
   "accelerometer",
@@ -63,6 +63,23 @@ const REQUESTS: readonly [string, string, string][] = [
     "1",
   ],
   ["MIDI", `navigator.requestMIDIAccess().then(() => "got", (e) => e.name)`, "NotAllowedError"],
+  [
+    "screen sharing",
+    `Promise.race([
+      navigator.mediaDevices.getDisplayMedia({ video: true }).then(() => "got", (e) => e.name),
+      new Promise((done) => setTimeout(() => done("no answer"), 2000)),
+    ])`,
+    "NotAllowedError",
+  ],
+  [
+    "printing",
+    `new Promise((done) => {
+      addEventListener("beforeprint", () => done("print preview"));
+      print();
+      setTimeout(() => done("nothing"), 500);
+    })`,
+    "nothing",
+  ],
 ];
 
 describe.skipIf(!haveChromium)("permissions in app windows", () => {
@@ -89,9 +106,11 @@ describe.skipIf(!haveChromium)("permissions in app windows", () => {
     await fixture?.close();
   }, TIMEOUT);
 
+  // Fullscreen is asked as the browser knows it: entering it without the user's gesture.
   const query = (names: readonly string[]) =>
     `Promise.all(${JSON.stringify(names)}.map((name) =>
-      navigator.permissions.query({ name }).then((s) => name + ":" + s.state, () => name + ":unknown")))`;
+      navigator.permissions.query(name === "fullscreen" ? { name, allowWithoutGesture: true } : { name })
+        .then((s) => name + ":" + s.state, () => name + ":unknown")))`;
   const expected = (granted: readonly string[]) =>
     QUERIED.map((name) => `${name}:${granted.includes(name) ? "granted" : "denied"}`);
 
@@ -105,10 +124,12 @@ describe.skipIf(!haveChromium)("permissions in app windows", () => {
     ["the desktop partition", APP_SESSION_PARTITION],
     ["the default partition", ""],
   ])(
-    "answers queries in %s: the app's three for its own page and nothing else",
+    "answers queries in %s: the app's four for its own page and nothing else",
     async (_name, partition) => {
       const window = await appWindow(partition, "/framed");
       expect(await fixture.run(window, query(QUERIED))).toEqual(expected(GRANTED_TO_THE_APP));
+      // The browser answers "prompt" for storage access whatever its settings; the page is refused it.
+      expect(await fixture.run(window, query(["storage-access"]))).toEqual(["storage-access:denied"]);
       const page = window.contents.linkedPage!.page;
       const frame = await until(() => page.frames().find((f) => f.url().startsWith(fixture.alias)));
       await frame.waitForLoadState();

@@ -3,7 +3,14 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ChromiumContents } from "../../platform/chromium/chromium-contents";
-import { haveChromium, type Launched, until } from "../../scripts/browser-harness/app-harness";
+import {
+  desktopWindow,
+  evaluate,
+  haveChromium,
+  type Launched,
+  shellReady,
+  until,
+} from "../../scripts/browser-harness/app-harness";
 import type { LauncherWindow } from "../../src/main/kaleth/launcher-window";
 import type { OverlayWindow } from "../../src/main/kaleth/overlay-window";
 import { useFileBench } from "./file-bench";
@@ -35,6 +42,15 @@ const RECORDINGS = {
       event(1_500, "match_start"),
       info(1_510, "match_info", "phase", "GameInProgress"),
       info(4_000, "game_info", "shop_open", "true"),
+    ],
+  },
+  // The hero's card alone, so it stays up while the language changes.
+  "deadlock-hero": {
+    gameId: 24482,
+    steps: [
+      { launch: true, t: 0 },
+      info(40, "match_info", "phase", "PreGameWait", "catch_up"),
+      info(300, "match_info", "roster_0", GREY_TALON),
     ],
   },
   minecraft: {
@@ -83,10 +99,10 @@ function pageOf(contents: unknown): Page {
 describe.skipIf(!haveChromium)("the in-game road on the Chromium host", () => {
   const bench = useFileBench({ closeEach: true });
 
-  async function play(name: keyof typeof RECORDINGS): Promise<Launched> {
+  async function play(name: keyof typeof RECORDINGS, userData = bench.userData()): Promise<Launched> {
     const file = join(bench.root, `${name}.json`);
     writeFileSync(file, JSON.stringify({ recordedAt: "2026-12-20T10:00:00.000Z", ...RECORDINGS[name] }));
-    return bench.launch(bench.userData(), [`--replay-gev=${file}`]);
+    return bench.launch(userData, [`--replay-gev=${file}`]);
   }
 
   const launcherOf = (app: Launched) => app.main.state.launcherWindow as LauncherWindow | null;
@@ -195,4 +211,34 @@ describe.skipIf(!haveChromium)("the in-game road on the Chromium host", () => {
       )
       .toBe("Haze Guide: Builds and ItemsContinue readingEnter");
   }, 90_000);
+
+  it("shows the in-game pages in the language the desktop page stored, and follows its change", async () => {
+    const userData = bench.userData();
+    const first = await bench.launch(userData, []);
+    await shellReady(first, 30_000);
+    // What the language picker stores when the player picks German.
+    await evaluate(desktopWindow(first), `localStorage.setItem("vorlane.locale", "de")`);
+    await first.close();
+
+    const app = await play("deadlock-hero", userData);
+    const cardIn = (app: Launched) =>
+      until(
+        async () => {
+          const contents = launcherOf(app)?.currentContents();
+          if (!contents) return null;
+          return pageOf(contents).evaluate(`(() => {
+            const headline = document.querySelector('[data-slot="moment-card-headline"]')?.textContent;
+            return headline ? { headline, lang: document.documentElement.lang, dir: document.dir } : null;
+          })()`) as Promise<{ headline: string; lang: string; dir: string } | null>;
+        },
+        45_000,
+        "the hero's card",
+      );
+    expect(await cardIn(app)).toEqual({ headline: "Du spielst Grey Talon", lang: "de", dir: "ltr" });
+
+    await evaluate(desktopWindow(app), `localStorage.setItem("vorlane.locale", "ar")`);
+    await expect
+      .poll(() => cardIn(app), { timeout: 10_000 })
+      .toEqual({ headline: "أنت تلعب بـ Grey Talon", lang: "ar", dir: "rtl" });
+  }, 120_000);
 });

@@ -1,36 +1,21 @@
-// Page-side copies of the main process's JSON guards: narrow values read from the network or storage.
+// The JSON guards every process shares, with the pages' own names for two of them and a few more
+// tests the pages use on values read from the network or storage.
+import { isJsonArray, isJsonObject } from "../../../src/common/json";
 
 export type JsonObject = Record<string, unknown>;
 
-/** Parses JSON text without a reviver; throws the parser's SyntaxError on invalid text. */
-export function parseJson(text: string): unknown {
-  return JSON.parse(text);
-}
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-export function isJsonArray(value: unknown): value is unknown[] {
-  return Array.isArray(value);
-}
+export {
+  isBoolean,
+  isJsonArray,
+  isJsonObject,
+  isNumber,
+  isString,
+  parseJson,
+} from "../../../src/common/json";
 
 /** The page guards' own names for the same tests. */
 export const isPlainObject = isJsonObject;
 export const isArray = isJsonArray;
-
-export function isString(value: unknown): value is string {
-  return typeof value === "string";
-}
-
-/** True for every number, NaN and the infinities included. */
-export function isNumber(value: unknown): value is number {
-  return typeof value === "number";
-}
-
-export function isBoolean(value: unknown): value is boolean {
-  return value === true || value === false;
-}
 
 export function isOneOf<T>(value: unknown, list: readonly T[]): value is T {
   return list.some((member) => member === value);

@@ -3,7 +3,7 @@ export * from "./core";
 export * from "./icons";
 export * from "./lib/cn";
 export { holdCarouselEngines, releaseCarouselEngines } from "./lib/deferred-embla";
-export { PAGE_COVERED_ATTRIBUTE, usePageCovered } from "./lib/page-covered";
+export { PAGE_COVERED_ATTRIBUTE } from "./lib/page-covered";
 export * from "./overlays";
 export * from "./shell";
 // Modules of their own, so the frame fetches them only when they are drawn: the favourites' drag

@@ -1,5 +1,6 @@
 import { type CmsClient, normalizeCmsMedia, parseSiteUrl, resolveMediaUrl } from "@vorlane/cms-client";
 import DOMPurify from "dompurify";
+import { isJsonObject } from "../../../src/common/json";
 import { callStoreBridge, type StoreBridge } from "./reads";
 import { parseStoreGameSummary, parseStoreProductSlug } from "./records";
 
@@ -319,7 +320,7 @@ export async function fetchStoreDlc(cms: CmsClient, slug: string, locale: string
 
 function singleRecord(data: unknown): Loose | null {
   const record = (data as { data?: unknown } | null)?.data ?? data;
-  return typeof record === "object" && record !== null && !Array.isArray(record) ? (record as Loose) : null;
+  return isJsonObject(record) ? (record as Loose) : null;
 }
 
 const FAQ_POPULATE = { fields: ["title", "hide"], populate: { items: { fields: ["question", "answer"] } } };

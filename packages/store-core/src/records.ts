@@ -1,5 +1,6 @@
 import { z } from "zod";
 import { STORE_SORTS } from "../../../src/common/contract/store-sorts";
+import { isJsonObject } from "../../../src/common/json";
 
 /**
  * Store bodies arrive untyped and in snake_case. Every key becomes lower camelCase, at every
@@ -146,8 +147,7 @@ export interface StoreListingsRequest {
 }
 
 function parseBody<T extends z.ZodType>(schema: T, body: unknown): z.output<T> {
-  const value =
-    typeof body === "object" && body !== null && !Array.isArray(body) ? camelizeStoreKeys(body) : body;
+  const value = isJsonObject(body) ? camelizeStoreKeys(body) : body;
   return schema.parse(value);
 }
 
@@ -169,8 +169,7 @@ export function parseStoreProductSlug(body: unknown): StoreProductSlugRef {
 
 /** The game of a product-by-slug reply, or null when it does not match; never throws. */
 export function parseStoreGameSummary(value: unknown): StoreGameSummary | null {
-  const camel =
-    typeof value === "object" && value !== null && !Array.isArray(value) ? camelizeStoreKeys(value) : value;
+  const camel = isJsonObject(value) ? camelizeStoreKeys(value) : value;
   const parsed = StoreGameSummarySchema.safeParse(camel);
   return parsed.success ? parsed.data : null;
 }

@@ -2,6 +2,7 @@
 // answer a refused call gets. The main process's registry validates with these readers and
 // answers with these refusals; the pages' clients take the reply types from here.
 import type { z } from "zod";
+import { isBoolean, isJsonObject, isNumber, isString } from "../json";
 import type {
   AccountActionReply,
   AccountDataReply,
@@ -107,12 +108,7 @@ function call<A, R>(
   return { args, refused, invalid };
 }
 
-const isBoolean = (value: unknown): value is boolean => value === true || value === false;
-const isNumber = (value: unknown): value is number => typeof value === "number";
-const isString = (value: unknown): value is string => typeof value === "string";
 const isNonEmptyString = (value: unknown): value is string => isString(value) && value !== "";
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 const isAbsent = (payload: ChannelPayload): boolean => !payload.hasArg || payload.arg === undefined;
 
@@ -160,7 +156,7 @@ function readHotkeyChord(payload: ChannelPayload): Parsed<OverlayHotkeyChord | n
 
 function readFavorite(payload: ChannelPayload): Parsed<SetFavoriteGameRequest> {
   const arg = payload.arg;
-  if (!isRecord(arg) || !isPlainId(arg.gameDocId) || !isBoolean(arg.favorite)) {
+  if (!isJsonObject(arg) || !isPlainId(arg.gameDocId) || !isBoolean(arg.favorite)) {
     return { ok: false };
   }
   return { ok: true, value: { gameDocId: arg.gameDocId, favorite: arg.favorite } };

@@ -1,128 +1,146 @@
-// The members of the desktop window's bridge object: the bridge must define exactly these, and
-// the pages may name no other.
-import type {
-  AccountActionReply,
-  AccountDataReply,
-  AccountReadReply,
-  DesktopUser,
-  FavoriteGamesReply,
-  LeaderboardPage,
-  PlaystationCodeReply,
-  SavedGuideIds,
-  SavedGuideImport,
-  SeasonList,
-  SetFavoriteGameReply,
-  StoreReadReply,
-} from "../records/account";
-import type { AdsEntitlement } from "../records/ads";
-import type { DesktopDisplay, OverlayStatus, SecondScreenShownEvent } from "../records/desktop";
-import type {
-  GuestVorlanePlusStatus,
-  TebexCheckoutReply,
-  UserSubscriptionsPayload,
-  VorlanePlusCatalog,
-} from "../records/membership";
-import type { SettingsSnapshot, StartupMode } from "../records/settings";
-import type { ReleaseNote, UpdateStatus } from "../records/updates";
-import type { SetFavoriteGameRequest } from "./channel-calls";
+// The members of the desktop window's bridge object, each with the channel it carries: the bridge
+// builds exactly these from the table, and the pages may name no other. The page API takes each
+// member's argument, reply and payload types from the channel contract.
+import type { CallArg, CallReply, SetFavoriteGameRequest } from "./channel-calls";
 import type { EventChannelId, EventPayload } from "./channel-events";
 import type * as Requests from "./channel-schemas";
+import type { CHANNELS, ChannelId, ChannelIdIn, PageToMainChannelId } from "./channels";
 import type { OverlayHotkeyChord } from "./overlay-hotkey";
 
-export const DESKTOP_BRIDGE_MEMBERS = [
-  "setAnalyticsTarget",
-  "setOverlayEnabled",
-  "setStartupMode",
-  "startHidden",
-  "onStartupWindowShown",
-  "setMinimizeToTray",
-  "setIngameSearchButton",
-  "setMomentCards",
-  "setMomentGame",
-  "onMainAnalyticsEvent",
-  "getCmpReady",
-  "onCmpReadyChanged",
-  "getSettings",
-  "getDisplays",
-  "setSecondScreenEnabled",
-  "setSecondScreenDisplay",
-  "onDisplaysChanged",
-  "onSecondScreenShown",
-  "getOverlaySupportedSlugs",
-  "checkForUpdates",
-  "restartToUpdate",
-  "getReleaseNoteHistory",
-  "getReleaseNotes",
-  "getUpdateStatus",
-  "onUpdateStatus",
-  "getOverlayStatus",
-  "onOverlayStatus",
-  "installElevationHelper",
-  "recoverFromModuleError",
-  "resumeGameInjection",
-  "setOverlayHotkey",
-  "onOverlayHotkeyChanged",
-  "openAdPrivacySettings",
-  "setPersonalizedAds",
-  "isKalethApp",
-  "platform",
-  "version",
-  "getShellVisible",
-  "onShellVisibilityChanged",
-  "onLastPlayedGamesChanged",
-  "overlayHotkey",
-  "openExternal",
-  "retryLoad",
-  "shellReady",
-  "getAdsEntitlement",
-  "onAdsEntitlementChanged",
-  "signIn",
-  "getCurrentUser",
-  "signOut",
-  "cancelSignIn",
-  "onUserChanged",
-  "refreshCurrentUser",
-  "getPlaystationCode",
-  "linkPlaystation",
-  "startSteamLink",
-  "onSteamLinkReturned",
-  "unlinkIdentity",
-  "getWeeklyPicks",
-  "getWeeklyPickFeedbacks",
-  "revealWeeklyPicks",
-  "setWeeklyPickFeedback",
-  "undoWeeklyPickFeedback",
-  "getSetupGuide",
-  "reportSetupGuideStep",
-  "getSavedGuideIds",
-  "setGuideSaved",
-  "importSavedGuides",
-  "onQuestTasksSatisfied",
-  "onAuthPendingChanged",
-  "onNavigate",
-  "getFavoriteGames",
-  "setFavoriteGame",
-  "getLeaderboard",
-  "getSeasons",
-  "getStoreProductBySlug",
-  "getStoreProduct",
-  "getStoreStock",
-  "getStoreListings",
-  "getAchievementsMetrics",
-  "getGameAchievementsSummaries",
-  "getSingleGameAchievements",
-  "getPlatformAchievements",
-  "claimPlatformAchievementReward",
-  "getUserSubscriptions",
-  "getVorlanePlusCatalog",
-  "getTrialEligibility",
-  "createTebexCheckout",
-  "getGuestVorlanePlusStatus",
-  "cancelGuestVorlanePlusCheckout",
-  "onGuestVorlanePlusClaimed",
-] as const;
+/**
+ * One member of the desktop bridge: the channel it carries, with that channel's kind. `arg`: the
+ * member passes the page's argument on (absent: it sends none). `own`: the bridge composes the
+ * member itself, from `channel` and the channels in `also`; a member that names no channel is a
+ * constant of the bridge.
+ */
+export interface DesktopMemberSpec {
+  readonly channel?: ChannelIdIn<"vorlane">;
+  readonly also?: readonly ChannelIdIn<"vorlane">[];
+  readonly arg?: true;
+  readonly own?: true;
+}
 
-export type DesktopBridgeMember = (typeof DESKTOP_BRIDGE_MEMBERS)[number];
+export const DESKTOP_BRIDGE = {
+  setAnalyticsTarget: { channel: "SET_ANALYTICS_TARGET", arg: true },
+  setOverlayEnabled: { channel: "SET_OVERLAY_ENABLED", arg: true },
+  setStartupMode: { channel: "SET_STARTUP_MODE", arg: true },
+  // The app facts, read once when the page loads.
+  startHidden: { channel: "GET_APP_INFO", own: true },
+  // A pull subscription: the push is a doorbell, whether the window was shown is read from the get.
+  onStartupWindowShown: { channel: "STARTUP_WINDOW_SHOWN", also: ["GET_STARTUP_WINDOW_SHOWN"], own: true },
+  setMinimizeToTray: { channel: "SET_MINIMIZE_TO_TRAY", arg: true },
+  setIngameSearchButton: { channel: "SET_INGAME_SEARCH_BUTTON", arg: true },
+  setMomentCards: { channel: "SET_MOMENT_CARDS", arg: true },
+  setMomentGame: { channel: "SET_MOMENT_GAME", arg: true },
+  // Payloads that fail their check are dropped, with a console line.
+  onMainAnalyticsEvent: { channel: "MAIN_ANALYTICS_EVENT", own: true },
+  // Anything but true reads as not ready.
+  getCmpReady: { channel: "CMP_GET_READY", own: true },
+  onCmpReadyChanged: { channel: "CMP_READY_CHANGED", own: true },
+  getSettings: { channel: "GET_SETTINGS" },
+  getDisplays: { channel: "GET_DISPLAYS" },
+  setSecondScreenEnabled: { channel: "SET_SECOND_SCREEN_ENABLED", arg: true },
+  setSecondScreenDisplay: { channel: "SET_SECOND_SCREEN_DISPLAY", arg: true },
+  onDisplaysChanged: { channel: "DISPLAYS_CHANGED" },
+  // A pull subscription: each buffered event once, to one subscriber.
+  onSecondScreenShown: { channel: "SECOND_SCREEN_SHOWN", also: ["GET_SECOND_SCREEN_EVENTS"], own: true },
+  getOverlaySupportedSlugs: { channel: "GET_OVERLAY_SUPPORTED_SLUGS" },
+  checkForUpdates: { channel: "CHECK_FOR_UPDATES" },
+  restartToUpdate: { channel: "RESTART_TO_UPDATE" },
+  // Without a version it sends no argument.
+  getReleaseNoteHistory: { channel: "GET_RELEASE_NOTE_HISTORY", arg: true, own: true },
+  getReleaseNotes: { channel: "GET_RELEASE_NOTES", arg: true },
+  getUpdateStatus: { channel: "GET_UPDATE_STATUS" },
+  onUpdateStatus: { channel: "UPDATE_STATUS" },
+  getOverlayStatus: { channel: "GET_OVERLAY_STATUS" },
+  onOverlayStatus: { channel: "OVERLAY_STATUS" },
+  installElevationHelper: { channel: "INSTALL_ELEVATION_HELPER" },
+  recoverFromModuleError: { channel: "RECOVER_MODULE_CACHE" },
+  resumeGameInjection: { channel: "RESUME_GAME_INJECTION", arg: true },
+  setOverlayHotkey: { channel: "SET_OVERLAY_HOTKEY", arg: true },
+  onOverlayHotkeyChanged: { channel: "SHELL_OVERLAY_HOTKEY_CHANGED" },
+  openAdPrivacySettings: { channel: "OPEN_AD_PRIVACY_WINDOW" },
+  setPersonalizedAds: { channel: "SET_PERSONALIZED_ADS", arg: true },
+  isKalethApp: { own: true },
+  platform: { own: true },
+  version: { channel: "GET_APP_INFO", own: true },
+  // A fresh read of the app facts each time.
+  getShellVisible: { channel: "GET_APP_INFO", own: true },
+  onShellVisibilityChanged: { channel: "SHELL_VISIBILITY" },
+  // A pull subscription: the list is read at once and after each doorbell, with the legacy list.
+  onLastPlayedGamesChanged: {
+    channel: "LAST_PLAYED_GAMES_CHANGED",
+    also: ["GET_LAST_PLAYED_GAMES"],
+    own: true,
+  },
+  overlayHotkey: { channel: "GET_APP_INFO", own: true },
+  openExternal: { channel: "OPEN_EXTERNAL", arg: true },
+  retryLoad: { channel: "RETRY_LOAD" },
+  shellReady: { channel: "SHELL_READY" },
+  // A malformed entitlement reads as no ads.
+  getAdsEntitlement: { channel: "ADS_GET_ENTITLEMENT", own: true },
+  onAdsEntitlementChanged: { channel: "ADS_ENTITLEMENT_CHANGED", own: true },
+  signIn: { channel: "AUTH_OPEN_WINDOW" },
+  getCurrentUser: { channel: "AUTH_GET_USER" },
+  // Settles without a value, whatever the main process answers.
+  signOut: { channel: "AUTH_LOGOUT", own: true },
+  cancelSignIn: { channel: "AUTH_CANCEL" },
+  // A missing user reads as null.
+  onUserChanged: { channel: "AUTH_USER_CHANGED", own: true },
+  refreshCurrentUser: { channel: "AUTH_REFRESH_USER" },
+  getPlaystationCode: { channel: "GET_PLAYSTATION_CODE", arg: true },
+  linkPlaystation: { channel: "LINK_PLAYSTATION", arg: true },
+  startSteamLink: { channel: "START_STEAM_LINK" },
+  // Anything but a text reads as null.
+  onSteamLinkReturned: { channel: "STEAM_LINK_RETURNED", own: true },
+  unlinkIdentity: { channel: "UNLINK_IDENTITY", arg: true },
+  getWeeklyPicks: { channel: "GET_WEEKLY_PICKS" },
+  getWeeklyPickFeedbacks: { channel: "GET_WEEKLY_PICK_FEEDBACKS" },
+  revealWeeklyPicks: { channel: "REVEAL_WEEKLY_PICKS", arg: true },
+  setWeeklyPickFeedback: { channel: "SET_WEEKLY_PICK_FEEDBACK", arg: true },
+  undoWeeklyPickFeedback: { channel: "UNDO_WEEKLY_PICK_FEEDBACK", arg: true },
+  getSetupGuide: { channel: "GET_SETUP_GUIDE" },
+  reportSetupGuideStep: { channel: "REPORT_SETUP_GUIDE_STEP", arg: true },
+  getSavedGuideIds: { channel: "GET_SAVED_GUIDE_IDS" },
+  setGuideSaved: { channel: "SET_GUIDE_SAVED", arg: true },
+  importSavedGuides: { channel: "IMPORT_SAVED_GUIDES", arg: true },
+  // A doorbell: the callback gets no argument.
+  onQuestTasksSatisfied: { channel: "QUEST_TASKS_SATISFIED", own: true },
+  onAuthPendingChanged: { channel: "AUTH_PENDING_CHANGED", own: true },
+  onNavigate: { channel: "NAVIGATE", own: true },
+  getFavoriteGames: { channel: "GET_FAVORITE_GAMES" },
+  setFavoriteGame: { channel: "SET_FAVORITE_GAME", arg: true },
+  // A missing request is sent as an empty one.
+  getLeaderboard: { channel: "GET_LEADERBOARD", arg: true, own: true },
+  getSeasons: { channel: "GET_SEASONS" },
+  getStoreProductBySlug: { channel: "GET_STORE_PRODUCT_BY_SLUG", arg: true },
+  getStoreProduct: { channel: "GET_STORE_PRODUCT", arg: true },
+  getStoreStock: { channel: "GET_STORE_STOCK", arg: true },
+  getStoreListings: { channel: "GET_STORE_LISTINGS", arg: true },
+  getAchievementsMetrics: { channel: "GET_ACHIEVEMENTS_METRICS" },
+  getGameAchievementsSummaries: { channel: "GET_GAME_ACHIEVEMENTS_SUMMARIES", arg: true },
+  getSingleGameAchievements: { channel: "GET_SINGLE_GAME_ACHIEVEMENTS", arg: true },
+  getPlatformAchievements: { channel: "GET_PLATFORM_ACHIEVEMENTS" },
+  claimPlatformAchievementReward: { channel: "CLAIM_PLATFORM_ACHIEVEMENT_REWARD", arg: true },
+  getUserSubscriptions: { channel: "GET_USER_SUBSCRIPTIONS" },
+  getVorlanePlusCatalog: { channel: "GET_VORLANE_PLUS_CATALOG", arg: true },
+  getTrialEligibility: { channel: "GET_TRIAL_ELIGIBILITY", arg: true },
+  createTebexCheckout: { channel: "TEBEX_CREATE_CHECKOUT", arg: true },
+  getGuestVorlanePlusStatus: { channel: "GET_GUEST_VORLANE_PLUS_STATUS" },
+  cancelGuestVorlanePlusCheckout: { channel: "CANCEL_GUEST_VORLANE_PLUS_CHECKOUT", own: true },
+  onGuestVorlanePlusClaimed: { channel: "GUEST_VORLANE_PLUS_CLAIMED" },
+} as const satisfies Readonly<Record<string, DesktopMemberSpec>>;
+
+export type DesktopBridgeMember = keyof typeof DESKTOP_BRIDGE;
+
+export const DESKTOP_BRIDGE_MEMBERS = Object.keys(DESKTOP_BRIDGE) as readonly DesktopBridgeMember[];
+
+type Table = typeof DESKTOP_BRIDGE;
+
+/** The members the bridge composes itself. */
+export type DesktopOwnMember = {
+  [K in DesktopBridgeMember]: Table[K] extends { readonly own: true } ? K : never;
+}[DesktopBridgeMember];
 
 // What each member takes and answers as the page sees it: the requests are those the channels'
 // schemas accept, and a refused or failed call answers as the main process answers a refusal.
@@ -153,126 +171,68 @@ export type {
 export type { SetFavoriteGameRequest };
 
 type Listen<T> = (callback: (payload: T) => void) => Unsubscribe;
-/** A subscription to a pushed event: the callback takes what the main process sends on it. */
-type On<N extends EventChannelId> = Listen<EventPayload<N>>;
-
 /**
- * The desktop bridge `vorlaneKaleth`. Functions whose name starts with "on" subscribe; functions
- * answering a promise are calls; the other functions are one-way sends (void) or synchronous reads;
- * the rest are plain values read once when the page loads.
+ * A subscription to a pushed event: the callback takes what the main process sends on it, and
+ * nothing for a doorbell.
  */
-export interface DesktopBridgeApi {
-  // Settings and start-up
-  getSettings(): SettingsSnapshot | null;
-  setOverlayEnabled(enabled: boolean): void;
-  setStartupMode(mode: StartupMode): Promise<boolean>;
-  startHidden: boolean;
-  onStartupWindowShown(callback: () => void): Unsubscribe;
-  setMinimizeToTray(enabled: boolean): void;
-  setIngameSearchButton(enabled: boolean): void;
-  setMomentCards(enabled: boolean): void;
-  setMomentGame(request: Requests.MomentGameToggleRequest): void;
-  // App facts
+type On<N extends EventChannelId> = [EventPayload<N>] extends [undefined]
+  ? (callback: () => void) => Unsubscribe
+  : Listen<EventPayload<N>>;
+
+/** The app facts the bridge reads from the main process. */
+export type AppFacts = NonNullable<CallReply<"GET_APP_INFO">>;
+
+// A member's type as its channel gives it: a get answers the reply, an invoke promises it, a send
+// answers nothing, an event hands its listener the payload. An argument the reader also takes
+// absent may be left out.
+type ArgsOf<S extends DesktopMemberSpec, C extends PageToMainChannelId> = S extends { readonly arg: true }
+  ? undefined extends CallArg<C>
+    ? [arg?: CallArg<C>]
+    : [arg: CallArg<C>]
+  : [];
+
+type MemberOfKind<S extends DesktopMemberSpec, C extends ChannelId> = C extends EventChannelId
+  ? On<C>
+  : C extends PageToMainChannelId
+    ? (typeof CHANNELS)[C]["kind"] extends "get"
+      ? (...args: ArgsOf<S, C>) => CallReply<C>
+      : (typeof CHANNELS)[C]["kind"] extends "invoke"
+        ? (...args: ArgsOf<S, C>) => Promise<CallReply<C>>
+        : (...args: ArgsOf<S, C>) => void
+    : never;
+
+type ChannelMember<S extends DesktopMemberSpec> = S extends { readonly channel: infer C extends ChannelId }
+  ? MemberOfKind<S, C>
+  : never;
+
+/** The composed members whose shape is not their channel's: what the page sees of each. */
+interface ComposedMembers {
   isKalethApp: boolean;
   platform: string;
-  version: string;
-  overlayHotkey: string;
-  getShellVisible(): boolean;
-  onShellVisibilityChanged: On<"SHELL_VISIBILITY">;
-  onLastPlayedGamesChanged(callback: (slugs: string[]) => void, legacySlugs: string[]): Unsubscribe;
-  // Window, navigation and loading
-  openExternal(url: string): void;
-  retryLoad(): void;
-  shellReady(): void;
-  onNavigate: On<"NAVIGATE">;
-  recoverFromModuleError(): Promise<boolean>;
-  // Second screen
-  getDisplays(): Promise<DesktopDisplay[]>;
-  setSecondScreenEnabled(enabled: boolean): void;
-  setSecondScreenDisplay(displayId: number | null): Promise<boolean>;
-  onDisplaysChanged: On<"DISPLAYS_CHANGED">;
-  onSecondScreenShown: Listen<SecondScreenShownEvent>;
-  // Updates and release notes
-  checkForUpdates(): void;
-  restartToUpdate(): void;
-  getReleaseNoteHistory(upTo?: string): Promise<ReleaseNote[]>;
-  getReleaseNotes(version: string): Promise<ReleaseNote[]>;
-  getUpdateStatus(): UpdateStatus;
-  onUpdateStatus: On<"UPDATE_STATUS">;
-  // Analytics
-  setAnalyticsTarget(target: Requests.AnalyticsTarget): void;
-  onMainAnalyticsEvent: On<"MAIN_ANALYTICS_EVENT">;
-  // In-game overlay, desktop side
-  getOverlaySupportedSlugs(): string[];
-  getOverlayStatus(): OverlayStatus | null;
-  onOverlayStatus: On<"OVERLAY_STATUS">;
-  installElevationHelper(): Promise<boolean>;
-  resumeGameInjection(classId: number): Promise<boolean>;
-  /** The new label, or null when refused; null restores the default chord. */
-  setOverlayHotkey(binding: OverlayHotkeyChord | null): Promise<string | null>;
-  onOverlayHotkeyChanged: On<"SHELL_OVERLAY_HOTKEY_CHANGED">;
-  // Consent and ads
-  getCmpReady(): boolean;
-  onCmpReadyChanged: On<"CMP_READY_CHANGED">;
-  openAdPrivacySettings(): Promise<boolean>;
-  setPersonalizedAds(enabled: boolean): Promise<boolean>;
-  getAdsEntitlement(): AdsEntitlement;
-  onAdsEntitlementChanged: On<"ADS_ENTITLEMENT_CHANGED">;
-  // Sign-in and identities
-  signIn(): Promise<{ user: DesktopUser } | null>;
-  getCurrentUser(): Promise<DesktopUser | null>;
-  signOut(): Promise<undefined>;
-  cancelSignIn(): void;
-  onUserChanged: On<"AUTH_USER_CHANGED">;
-  refreshCurrentUser(): Promise<DesktopUser | null>;
-  onAuthPendingChanged: On<"AUTH_PENDING_CHANGED">;
-  getPlaystationCode(onlineId: string): Promise<PlaystationCodeReply>;
-  linkPlaystation(onlineId: string): Promise<AccountActionReply>;
-  startSteamLink(): Promise<AccountActionReply>;
-  /** The status the browser handed back ("linked", "cancelled"...), or null without one. */
+  startHidden: AppFacts["startHidden"];
+  version: AppFacts["version"];
+  overlayHotkey: AppFacts["overlayHotkey"];
+  getShellVisible(): AppFacts["shellVisible"];
+  onSecondScreenShown: Listen<CallReply<"GET_SECOND_SCREEN_EVENTS">[number]>;
+  onLastPlayedGamesChanged(
+    callback: (slugs: CallReply<"GET_LAST_PLAYED_GAMES">) => void,
+    legacySlugs: string[],
+  ): Unsubscribe;
+  /** The status the browser handed back ("linked", "cancelled"...), any text, or null without one. */
   onSteamLinkReturned: Listen<string | null>;
-  unlinkIdentity(identityId: number): Promise<AccountActionReply>;
-  // Weekly picks, setup guide, saved guides, quests
-  getWeeklyPicks(): Promise<AccountDataReply>;
-  getWeeklyPickFeedbacks(): Promise<AccountDataReply>;
-  revealWeeklyPicks(request: Requests.RevealWeeklyPicksRequest): Promise<AccountDataReply>;
-  setWeeklyPickFeedback(request: Requests.WeeklyPickFeedbackRequest): Promise<AccountDataReply>;
-  undoWeeklyPickFeedback(request: Requests.UndoWeeklyPickFeedbackRequest): Promise<AccountDataReply>;
-  getSetupGuide(): Promise<AccountDataReply>;
-  reportSetupGuideStep(step: Requests.SetupGuideStep): Promise<AccountDataReply>;
-  getSavedGuideIds(): Promise<AccountDataReply<SavedGuideIds>>;
-  setGuideSaved(request: Requests.SetGuideSavedRequest): Promise<AccountDataReply<{ saved: boolean }>>;
-  importSavedGuides(documentIds: string[]): Promise<AccountDataReply<SavedGuideImport>>;
-  onQuestTasksSatisfied(callback: () => void): Unsubscribe;
-  // Favourites, leaderboard, achievements
-  getFavoriteGames(): Promise<FavoriteGamesReply>;
-  setFavoriteGame(request: SetFavoriteGameRequest): Promise<SetFavoriteGameReply>;
-  getLeaderboard(request?: Requests.LeaderboardRequest | number): Promise<LeaderboardPage | null>;
-  getSeasons(): Promise<SeasonList | null>;
-  getAchievementsMetrics(): Promise<AccountReadReply>;
-  getGameAchievementsSummaries(request?: Requests.AchievementPaginationRequest): Promise<AccountReadReply>;
-  getSingleGameAchievements(request: Requests.SingleGameAchievementsRequest): Promise<AccountReadReply>;
-  getPlatformAchievements(): Promise<AccountReadReply>;
-  claimPlatformAchievementReward(
-    request: Requests.ClaimPlatformAchievementRewardRequest,
-  ): Promise<AccountReadReply>;
-  // Store
-  getStoreProductBySlug(slug: string): Promise<StoreReadReply>;
-  getStoreProduct(guid: string): Promise<StoreReadReply>;
-  getStoreStock(sku: string): Promise<StoreReadReply>;
-  getStoreListings(request: Requests.StoreListingsRequest): Promise<StoreReadReply>;
-  // Membership
-  getUserSubscriptions(): Promise<AccountReadReply<UserSubscriptionsPayload>>;
-  getVorlanePlusCatalog(language: string): Promise<VorlanePlusCatalog | null>;
-  getTrialEligibility(subscriptionId: string): Promise<AccountReadReply<boolean>>;
-  createTebexCheckout(request: Requests.TebexCheckoutRequest): Promise<TebexCheckoutReply | null>;
-  getGuestVorlanePlusStatus(): Promise<GuestVorlanePlusStatus | null>;
-  cancelGuestVorlanePlusCheckout(): Promise<undefined>;
-  onGuestVorlanePlusClaimed: On<"GUEST_VORLANE_PLUS_CLAIMED">;
 }
 
+/**
+ * The desktop bridge `vorlaneKaleth`, one member per row of the table. Functions whose name starts
+ * with "on" subscribe; functions answering a promise are calls; the other functions are one-way
+ * sends (void) or synchronous reads; the rest are plain values read once when the page loads.
+ */
+export type DesktopBridgeApi = {
+  -readonly [K in DesktopBridgeMember]: K extends keyof ComposedMembers
+    ? ComposedMembers[K]
+    : ChannelMember<Table[K]>;
+};
+
 type None<T extends never> = T;
-/** The interface and the member list name the same members. */
-export type DesktopBridgeApiMembersMatch = None<
-  Exclude<keyof DesktopBridgeApi, DesktopBridgeMember> | Exclude<DesktopBridgeMember, keyof DesktopBridgeApi>
->;
+/** Only composed members take a shape other than their channel's. */
+export type ComposedMembersAreOwn = None<Exclude<keyof ComposedMembers, DesktopOwnMember>>;

@@ -1,5 +1,6 @@
 // The in-game toggle chord: a letter, digit or F1 to F12 with Ctrl and/or Shift. The settings
 // screen sends one, the main process stores and binds it, and the bridges show its label.
+import { isJsonObject as isRecord } from "../json";
 
 /** The overlay's toggle chord: a key code with Ctrl, Shift or both. */
 export interface OverlayHotkeyChord {
@@ -15,9 +16,6 @@ export const DEFAULT_OVERLAY_HOTKEY: Readonly<OverlayHotkeyChord> = Object.freez
   ctrl: true,
   shift: true,
 });
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** A chord from untrusted input, or null; a modifier that is not exactly true counts as false. */
 export function sanitizeOverlayHotkey(value: unknown): OverlayHotkeyChord | null {

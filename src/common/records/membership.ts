@@ -1,5 +1,7 @@
 // The membership records the main process answers the desktop page with: the subscription rows of
-// the account, the plan catalogue, checkouts and guest purchases.
+// the account, the plan catalogue, checkouts and guest purchases; and the one membership rule that
+// both the main process's ad decision and the pages apply to the subscription rows.
+import { isJsonArray, isJsonObject, isString } from "../json";
 
 /**
  * One subscription row under camel-cased keys, as far as the app reads it; the server may add keys,
@@ -36,6 +38,78 @@ export const NO_ENTITLEMENT: Readonly<MembershipEntitlement> = Object.freeze({
   row: null,
   subscribed: false,
 });
+
+/** True when `value` is a non-empty date-time text strictly later than `now`. */
+export function isFutureDate(value: unknown, now: number): boolean {
+  if (!isString(value) || value.length === 0) return false;
+  const at = Date.parse(value);
+  return Number.isFinite(at) && at > now;
+}
+
+const LIVE_STATUSES: readonly string[] = ["active", "trialing"];
+
+function isLive(row: Record<string, unknown>): boolean {
+  return isString(row.status) && LIVE_STATUSES.includes(row.status);
+}
+
+/** The end of the paid cycle, under the converted key or the server's own. */
+function cycleEnd(row: Record<string, unknown>): unknown {
+  const snake = row.billing_cycle_at;
+  return snake === undefined || snake === null ? row.billingCycleAt : snake;
+}
+
+/** A cancelled membership keeps its benefits until the paid period ends. */
+function isPaidUp(row: Record<string, unknown>, now: number): boolean {
+  return row.status === "cancelled" && isFutureDate(cycleEnd(row), now);
+}
+
+/** The server's verdict on one question, when it gave one: only a boolean counts. */
+function verdict(payload: Record<string, unknown>, key: "entitled" | "subscribed"): boolean | undefined {
+  const metadata = payload.metadata;
+  if (!isJsonObject(metadata)) return undefined;
+  const value = metadata[key];
+  return value === true || value === false ? value : undefined;
+}
+
+/**
+ * Whether a subscriptions body makes the account a member now: the server's verdict when it gave
+ * one, else any row that is live or cancelled inside its paid period.
+ */
+export function isEntitledBy(payload: unknown, now: number = Date.now()): boolean {
+  if (!isJsonObject(payload)) return false;
+  const given = verdict(payload, "entitled");
+  if (given !== undefined) return given;
+  if (!isJsonArray(payload.data)) return false;
+  return payload.data.some((row) => isJsonObject(row) && (isLive(row) || isPaidUp(row, now)));
+}
+
+/**
+ * The membership the screens show for the data of a subscriptions reply: no rows, no membership;
+ * otherwise the membership rule, and the row to show and manage (the live one, else the paid-up
+ * cancelled one, else the first, so a lapsed member still sees through which channel they bought).
+ */
+export function selectEntitlement(payload: unknown, now: number = Date.now()): MembershipEntitlement {
+  const data = isJsonObject(payload) ? payload.data : undefined;
+  if (!isJsonObject(payload) || !isJsonArray(data) || data.length === 0) return NO_ENTITLEMENT;
+  const rows = data.filter(isJsonObject);
+  const live = rows.find(isLive);
+  const row = (live ??
+    rows.find((candidate) => isPaidUp(candidate, now)) ??
+    rows[0] ??
+    null) as UserSubscription | null;
+  return {
+    entitled: isEntitledBy(payload, now),
+    row,
+    subscribed: verdict(payload, "subscribed") ?? live !== undefined,
+  };
+}
+
+/** Who bills the membership: the row's provider, "stripe" for a row without one, null without a row. */
+export function selectProvider(entitlement: MembershipEntitlement): string | null {
+  if (!entitlement.row) return null;
+  const { provider } = entitlement.row;
+  return isString(provider) && provider.length > 0 ? provider : "stripe";
+}
 
 export interface VorlanePlusCatalog {
   currency: string;

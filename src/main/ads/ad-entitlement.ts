@@ -1,14 +1,13 @@
 import * as nodeFs from "node:fs";
 import type { AdsEntitlement } from "../../common/records/ads";
+import { isEntitledBy } from "../../common/records/membership";
 import type { CmpAdsReadiness } from "../kaleth/ads-privacy";
 import { type StoredFileSystem, storedTextOrNull, tryWriteStoredFile } from "../runtime/stored-file";
-import { isBoolean, isJsonArray, isJsonObject, isNumber, isString, parseJson } from "../shared/json";
-import { isFutureDate } from "../subscriptions/entitlement";
+import { isBoolean, isJsonObject, isNumber, isString, parseJson } from "../shared/json";
 import { resolveApiUrl } from "../utils/endpoints";
 
 export type { AdsEntitlement };
 
-export const SUBSCRIBER_STATUSES: readonly string[] = ["active", "trialing"];
 export const REFRESH_MIN_INTERVAL_MS = 60_000;
 export const FETCH_TIMEOUT_MS = 10_000;
 export const ENTITLEMENT_FILE = "ad-entitlement.json";
@@ -38,25 +37,8 @@ export interface AdEntitlementEnv {
   warn?: (...args: unknown[]) => void;
 }
 
-function cycleEnd(row: Record<string, unknown>): unknown {
-  const snake = row.billing_cycle_at;
-  return snake === undefined || snake === null ? row.billingCycleAt : snake;
-}
-
-function rowEntitles(row: unknown, now: number): boolean {
-  if (!isJsonObject(row) || !isString(row.status)) return false;
-  if (SUBSCRIBER_STATUSES.includes(row.status)) return true;
-  return row.status === "cancelled" && isFutureDate(cycleEnd(row), now);
-}
-
-/** Whether an unconverted subscriptions body makes the account a member. */
-export function deriveIsSubscriber(payload: unknown, now: number = Date.now()): boolean {
-  if (!isJsonObject(payload)) return false;
-  if (isJsonObject(payload.metadata) && isBoolean(payload.metadata.entitled))
-    return payload.metadata.entitled;
-  if (!isJsonArray(payload.data)) return false;
-  return payload.data.some((row) => rowEntitles(row, now));
-}
+/** Whether an unconverted subscriptions body makes the account a member: the common membership rule. */
+export { isEntitledBy as deriveIsSubscriber };
 
 /** An account id as text: a non-empty text as is, a finite number in decimal, else null. */
 export function normalizeUserId(user: { id?: unknown } | null | undefined): string | null {
@@ -129,9 +111,8 @@ export function createAdEntitlement(env: AdEntitlementEnv) {
     tryWriteStoredFile(
       env.filePath,
       JSON.stringify({ isSubscriber: record.isSubscriber, userId: record.userId }),
-      {
-        fs,
-      },
+      // The account's id and membership are the owner's alone.
+      { fs, mode: 0o600 },
     );
   }
 
@@ -151,7 +132,7 @@ export function createAdEntitlement(env: AdEntitlementEnv) {
 
   function adopt(userId: string, payload: unknown): void {
     lastRefreshAt = now();
-    const answer = deriveIsSubscriber(payload, now());
+    const answer = isEntitledBy(payload, now());
     writeRecord({ isSubscriber: answer, userId });
     setState(userId, answer);
   }

@@ -82,6 +82,53 @@ describe("browser sign-in round trip", () => {
     expect(result).toEqual({ status: "failed", error: "desktop_auth_api_error_400" });
   });
 
+  it.each([
+    [
+      "a code the account API takes",
+      (code: string, verifier: string) => ({ code, verifier }),
+      "You're signed in",
+    ],
+    ["a used or stolen code", (code: string) => ({ code, verifier: "not-the-attempt's" }), "Sign-in failed"],
+  ])(
+    "answers the browser's callback for %s only once the exchange has decided",
+    async (_label, sent, title) => {
+      const pagesDuringExchange: (string | null)[] = [];
+      await runDesktopAuthFlow({
+        openExternal: h.browser.openExternal,
+        exchangeCode: async (code, verifier, signal) => {
+          // Time for a page already sent to reach the browser.
+          await new Promise((resolve) => setTimeout(resolve, 100));
+          pagesDuringExchange.push(h.browser.visits[0].callbackPage);
+          const args = sent(code, verifier);
+          return exchange(args.code, args.verifier, signal);
+        },
+        timers: h.timers,
+      });
+      expect(pagesDuringExchange).toEqual([null]);
+      await vi.waitFor(() =>
+        expect(h.browser.visits[0].callbackPage).toContain(
+          `<h1 style="margin:0 0 12px;font-size:22px">${title}</h1>`,
+        ),
+      );
+    },
+  );
+
+  it("signs in through a browser whose hand-off ends only when the callback page has loaded", async () => {
+    let loaded: Promise<string> = Promise.resolve("");
+    const result = await runDesktopAuthFlow({
+      openExternal: (raw) => {
+        loaded = fetch(raw, { redirect: "manual" })
+          .then((signIn) => fetch(signIn.headers.get("location") ?? ""))
+          .then((callback) => callback.text());
+        return loaded.then(() => {});
+      },
+      exchangeCode: exchange,
+      timers: h.timers,
+    });
+    expect(result.status).toBe("succeeded");
+    expect(await loaded).toContain("You're signed in");
+  });
+
   it("reports the provider's error when the callback carries the attempt's state", async () => {
     h.services.signInAs(null);
     await h.session.startSignIn();
@@ -191,9 +238,10 @@ describe("time-out and cancel", () => {
     h.services.behave("GET /kaleth/sign-in", { status: 200 });
     const signIn = h.session.startSignIn();
     await waitForVisit();
-    expect(await h.session.startSignIn()).toBeNull();
+    const again = h.session.startSignIn();
     h.session.cancelSignIn();
     expect(await signIn).toBeNull();
+    expect(await again).toBeNull();
     expect(pendingEvents()).toEqual([
       { status: "pending", expiresAt: h.clock.ms + 90_000 },
       { status: "cancelled" },

@@ -161,7 +161,14 @@ function sendPage(res: ServerResponse, kind: PageKind): void {
   res.end(renderResultPage(page.ok, page.message));
 }
 
+/**
+ * The loopback callback's request handling. A callback that decides the attempt with a code is
+ * answered once the code is exchanged, so the browser says "You're signed in" only when it is
+ * true; `answerWaiting` sends those pages and settles once they are out.
+ */
 function attachCallbackHandler(server: Server, expectedState: string, settler: Settler) {
+  const waiting: ServerResponse[] = [];
+  let exchanged: boolean | null = null;
   const handler = (req: IncomingMessage, res: ServerResponse) => {
     let url: URL;
     try {
@@ -175,10 +182,27 @@ function attachCallbackHandler(server: Server, expectedState: string, settler: S
       res.writeHead(404).end();
       return;
     }
-    sendPage(res, applyCallback(readParams(url), expectedState, settler).page);
+    const page = applyCallback(readParams(url), expectedState, settler).page;
+    if (page !== "success") sendPage(res, page);
+    else if (exchanged === null) waiting.push(res);
+    else sendPage(res, exchanged ? "success" : "mismatch");
   };
   server.on("request", handler);
-  return () => server.off("request", handler);
+  return {
+    detach: () => server.off("request", handler),
+    answerWaiting(ok: boolean): Promise<void> {
+      exchanged = ok;
+      const sent = waiting.splice(0).map(
+        (res) =>
+          new Promise<void>((done) => {
+            res.once("close", done);
+            sendPage(res, ok ? "success" : "mismatch");
+            res.once("finish", done);
+          }),
+      );
+      return Promise.all(sent).then(() => {});
+    },
+  };
 }
 
 export function defaultListen(server: Server): Promise<number> {
@@ -250,7 +274,7 @@ export async function runDesktopAuthFlow(options: DesktopAuthFlowOptions = {}): 
   if (signal?.aborted) settler.reject("cancelled");
   else signal?.addEventListener("abort", onAbort);
 
-  let detachHandler: (() => void) | null = null;
+  let callbacks: ReturnType<typeof attachCallbackHandler> | null = null;
   let ownsPending = false;
   let cleaned = false;
   const cleanUp = () => {
@@ -258,7 +282,7 @@ export async function runDesktopAuthFlow(options: DesktopAuthFlowOptions = {}): 
     cleaned = true;
     timers.clearTimeout(timer);
     signal?.removeEventListener("abort", onAbort);
-    detachHandler?.();
+    callbacks?.detach();
     server.closeAllConnections();
     server.close();
     if (ownsPending && pendingReverseDomain?.settler === settler) pendingReverseDomain = null;
@@ -292,7 +316,7 @@ export async function runDesktopAuthFlow(options: DesktopAuthFlowOptions = {}): 
     // A server error after binding would otherwise be an unhandled event in the main process.
     server.on("error", () => settler.reject("loopback_server_failed"));
     redirectUri = `http://${LOOPBACK_HOST}:${port}${CALLBACK_PATH}`;
-    detachHandler = attachCallbackHandler(server, state, settler);
+    callbacks = attachCallbackHandler(server, state, settler);
   } catch {
     if (pendingReverseDomain !== null) {
       cleanUp();
@@ -304,9 +328,15 @@ export async function runDesktopAuthFlow(options: DesktopAuthFlowOptions = {}): 
   }
 
   try {
-    await openExternal(buildSignInUrl(resolveSignInBase(), redirectUri, state, pkce.challenge));
+    // A browser may report the hand-off done only once the callback page has loaded, and that page
+    // waits for the exchange, so the callback is awaited beside the hand-off, not after it.
+    const signInUrl = buildSignInUrl(resolveSignInBase(), redirectUri, state, pkce.challenge);
+    Promise.resolve()
+      .then(() => openExternal(signInUrl))
+      .catch((error: unknown) => settler.reject(error instanceof Error ? error.message : String(error)));
     const { code } = await settler.promise;
     const reply = await exchangeWithDeadline(code, pkce.verifier);
+    await callbacks?.answerWaiting(true);
     cleanUp();
     return {
       status: "succeeded",
@@ -316,6 +346,7 @@ export async function runDesktopAuthFlow(options: DesktopAuthFlowOptions = {}): 
       refreshExpiresAt: reply.refresh_expires_at,
     };
   } catch (error) {
+    await callbacks?.answerWaiting(false);
     cleanUp();
     const message = error instanceof Error ? error.message : String(error);
     if (message === "timeout") return { status: "timed_out", error: "timeout" };

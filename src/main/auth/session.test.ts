@@ -223,6 +223,19 @@ describe("restart and storage", () => {
   });
 });
 
+describe("concurrent sign-ins", () => {
+  it("gives every caller of one attempt its user, through one browser visit", async () => {
+    const callers = Array.from({ length: 20 }, () => h.session.startSignIn());
+    const users = await Promise.all(callers);
+    expect(h.browser.visits).toHaveLength(1);
+    expect(users[0]).toMatchObject({ id: 7 });
+    expect(new Set(users)).toEqual(new Set([users[0]]));
+    // Once it has ended, a new call starts a new attempt.
+    await h.session.startSignIn();
+    expect(h.browser.visits).toHaveLength(2);
+  });
+});
+
 describe("user reads overtaken by a sign-out", () => {
   const ME = "GET /api/users/me";
   it.each([

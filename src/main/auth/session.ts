@@ -118,6 +118,7 @@ export function createAuthSession(deps: AuthSessionDeps): AuthSession {
 
   let cachedUser: DesktopUser | null = null;
   let activeAbort: AbortController | null = null;
+  let activeSignIn: Promise<DesktopUser | null> | null = null;
   let lastPending: AuthPendingState = { status: "idle" };
   let inFlightRefresh: Promise<string | null> | null = null;
   let sessionGeneration = 0;
@@ -125,6 +126,53 @@ export function createAuthSession(deps: AuthSessionDeps): AuthSession {
   let targetGetter: () => AuthBroadcastTarget | null = () => null;
   const listeners = new Set<UserListener>();
   let observerUnsubscribe: (() => void) | null = null;
+
+  /** One browser sign-in, from its pending state to the user it signed in (null when it did not). */
+  async function runSignIn(timeoutMs: number): Promise<DesktopUser | null> {
+    const abort = new AbortController();
+    activeAbort = abort;
+    broadcastPending({ status: "pending", expiresAt: now() + timeoutMs });
+    let result: DesktopAuthResult;
+    try {
+      result = await runFlow({
+        timeoutMs,
+        signal: abort.signal,
+        openExternal: deps.openExternal,
+        exchangeCode: api.exchange,
+        timers: deps.timers,
+      });
+    } finally {
+      activeAbort = null;
+    }
+    if (result.status === "cancelled") {
+      broadcastPending({ status: "cancelled" });
+      return null;
+    }
+    if (result.status === "timed_out") {
+      broadcastPending({ status: "timed_out" });
+      return null;
+    }
+    if (result.status !== "succeeded") {
+      broadcastPending({ status: "failed", error: result.error || "unknown" });
+      return null;
+    }
+    if (!result.accessJwt || !result.refreshToken || !result.user) {
+      broadcastPending({ status: "failed", error: "incomplete_exchange" });
+      return null;
+    }
+    try {
+      store.save(result.refreshToken);
+    } catch {
+      broadcastPending({ status: "failed", error: "safe_storage_unavailable" });
+      await api.logout(result.refreshToken, AbortSignal.timeout(AUTH_REQUEST_TIMEOUT_MS)).catch(() => {});
+      return null;
+    }
+    sessionGeneration += 1;
+    jwtCache.set(result.accessJwt);
+    broadcastUser(result.user);
+    broadcastPending({ status: "idle" });
+    return result.user;
+  }
 
   function send<C extends EventChannelName>(channel: C, ...payload: EventArgs<C>): void {
     const target = targetGetter();
@@ -269,52 +317,17 @@ export function createAuthSession(deps: AuthSessionDeps): AuthSession {
       }
       return user;
     },
-    async startSignIn(options = {}) {
-      if (activeAbort !== null) return null;
-      const abort = new AbortController();
-      activeAbort = abort;
-      const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-      broadcastPending({ status: "pending", expiresAt: now() + timeoutMs });
-      let result: DesktopAuthResult;
-      try {
-        result = await runFlow({
-          timeoutMs,
-          signal: abort.signal,
-          openExternal: deps.openExternal,
-          exchangeCode: api.exchange,
-          timers: deps.timers,
-        });
-      } finally {
-        activeAbort = null;
+    startSignIn(options = {}) {
+      // Every caller of one attempt gets its outcome; the running flow is not started again.
+      if (activeSignIn === null) {
+        const attempt = runSignIn(options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+        activeSignIn = attempt;
+        const done = () => {
+          if (activeSignIn === attempt) activeSignIn = null;
+        };
+        attempt.then(done, done);
       }
-      if (result.status === "cancelled") {
-        broadcastPending({ status: "cancelled" });
-        return null;
-      }
-      if (result.status === "timed_out") {
-        broadcastPending({ status: "timed_out" });
-        return null;
-      }
-      if (result.status !== "succeeded") {
-        broadcastPending({ status: "failed", error: result.error || "unknown" });
-        return null;
-      }
-      if (!result.accessJwt || !result.refreshToken || !result.user) {
-        broadcastPending({ status: "failed", error: "incomplete_exchange" });
-        return null;
-      }
-      try {
-        store.save(result.refreshToken);
-      } catch {
-        broadcastPending({ status: "failed", error: "safe_storage_unavailable" });
-        await api.logout(result.refreshToken, AbortSignal.timeout(AUTH_REQUEST_TIMEOUT_MS)).catch(() => {});
-        return null;
-      }
-      sessionGeneration += 1;
-      jwtCache.set(result.accessJwt);
-      broadcastUser(result.user);
-      broadcastPending({ status: "idle" });
-      return result.user;
+      return activeSignIn;
     },
     cancelSignIn() {
       activeAbort?.abort();

@@ -199,6 +199,51 @@ describe("DesktopQuests heartbeat", () => {
     await vi.waitFor(() => expect(heartbeats()).toHaveLength(2));
   });
 
+  it("lifts a 401 block at the next injection of a game", async () => {
+    const q = setup();
+    heartbeatReplies = [{ status: 401, body: {} }];
+    q.overlay.emit("game-injected", APEX);
+    await vi.waitFor(() => expect(q.invalidate).toHaveBeenCalledTimes(1));
+    q.overlay.emit("game-exit", APEX);
+    q.overlay.emit("game-injected", APEX);
+    await vi.waitFor(() => expect(heartbeats()).toHaveLength(2));
+  });
+
+  it("sends no second beat while one is under way, and drops the tasks a beat of the previous user reports", async () => {
+    let release: () => void = () => {};
+    const q = setup();
+    heartbeatReplies = [
+      { status: 200, body: { data: { ids: [7] } }, hold: new Promise((resolve) => (release = resolve)) },
+      { status: 200, body: { data: {} } },
+      { status: 200, body: { data: { ids: [7] } } },
+    ];
+    q.overlay.emit("game-injected", APEX);
+    await vi.waitFor(() => expect(heartbeats()).toHaveLength(1));
+    q.timers.tick();
+    await settle();
+    expect(heartbeats()).toHaveLength(1);
+    q.setUser({ id: "u2" });
+    await vi.waitFor(() => expect(heartbeats()).toHaveLength(2));
+    release();
+    await settle();
+    expect(q.completed).not.toHaveBeenCalled();
+    // The new user's own report of the same task counts.
+    q.timers.tick();
+    await vi.waitFor(() => expect(q.completed).toHaveBeenCalledTimes(1));
+  });
+
+  it("reports a task again for the next user", async () => {
+    const q = setup();
+    heartbeatReplies = [
+      { status: 200, body: { data: { ids: [7] } } },
+      { status: 200, body: { data: { ids: [7] } } },
+    ];
+    q.overlay.emit("game-injected", APEX);
+    await vi.waitFor(() => expect(q.completed).toHaveBeenCalledTimes(1));
+    q.setUser({ id: "u2" });
+    await vi.waitFor(() => expect(q.completed).toHaveBeenCalledTimes(2));
+  });
+
   it("ignores a 401 that answers a beat of the previous user", async () => {
     let release: () => void = () => {};
     const q = setup();
@@ -297,6 +342,17 @@ describe("DesktopQuests overlay-opened activity", () => {
     q.overlay.emit("game-injected", APEX);
     q.surfaces.emit("show");
     await vi.waitFor(() => expect(activities()).toHaveLength(3));
+  });
+
+  it("sends no activity when the game exits while its token is read", async () => {
+    let giveToken: (token: string) => void = () => {};
+    const q = setup({ token: () => new Promise((resolve) => (giveToken = resolve)) });
+    q.overlay.emit("game-injected", APEX);
+    q.surfaces.emit("show");
+    q.overlay.emit("game-exit", APEX);
+    giveToken("jwt-late");
+    await settle();
+    expect(activities()).toEqual([]);
   });
 
   it("logs a failed activity once and does not retry it", async () => {

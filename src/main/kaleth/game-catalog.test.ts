@@ -150,6 +150,10 @@ describe("refreshGameCatalogFromCms", () => {
     pages = () => ok([row(5, "five")]);
     await games.refreshGameCatalogFromCms();
     expect(games.getAllTrackedGameIds()).toEqual([5]);
+    // Ascending by class id, whatever order the rows came in.
+    pages = () => ok([row(30, "c"), row(4, "a"), row(12, "b")]);
+    await games.refreshGameCatalogFromCms();
+    expect(games.getAllTrackedGameIds()).toEqual([4, 12, 30]);
   });
 
   it.each<[string, (page: number) => Answer, string, number]>([
@@ -161,6 +165,12 @@ describe("refreshGameCatalogFromCms", () => {
       2,
     ],
     ["a reply without a data list", () => ({ status: 200, body: { items: [] } }), "Rejected", 1],
+    [
+      "a second page without a data list",
+      (p) => (p === 1 ? ok(rows(1, 100)) : { status: 200, body: { error: "x" } }),
+      "Rejected",
+      2,
+    ],
     ["twenty full pages", (p) => ok(rows(p * 1000, 100)), "Rejected", 20],
     ["a failed status", () => ({ status: 503, body: {} }), "Failed", 1],
     ["a body that is not JSON", () => ({ status: 200, body: "<html>" }), "Failed", 1],

@@ -167,6 +167,12 @@ describe("normalizeGevPayload", () => {
         { type: "info", feature: "c", category: "c", key: "d", value: null, source: "live" },
       ],
     },
+    {
+      name: "JSON text with blanks before it is parsed",
+      type: "info" as const,
+      payload: { key: "roster_0", value: ' {"is_local":true}' },
+      signals: [{ type: "info", feature: "", key: "roster_0", value: { is_local: true }, source: "live" }],
+    },
     { name: "a list payload", type: "info" as const, payload: [1, 2], signals: [] },
     { name: "text payload", type: "event" as const, payload: '{"events":[]}', signals: [] },
     {
@@ -351,7 +357,10 @@ describe("GevService on the simulated package", () => {
     expect(logs.filter((l) => l.includes("failed to initialize"))).toEqual([
       "[kaleth] [gev] Package failed to initialize.",
     ]);
-    expect(logs).toContain("[kaleth] [gev] Package reported ready without its API.");
+    // Only the "gev" package's ready binds; the overlay package's is not asked for the API.
+    expect(logs.filter((l) => l.includes("without its API"))).toEqual([
+      "[kaleth] [gev] Package reported ready without its API.",
+    ]);
     expect(pkg.listenerCount()).toBe(5);
   });
 
@@ -466,6 +475,21 @@ describe("GevService on the simulated package", () => {
     ]);
   });
 
+  it("records no catch-up snapshot when the game's info holds no categories", async () => {
+    const calls: unknown[][] = [];
+    const recorder: GevServiceRecorder = {
+      launch: () => {},
+      record: (...args) => calls.push(args),
+      exit: () => {},
+    };
+    const h = harness([fakeAdapter(APEX)], { recorder });
+    const pkg = h.manager.start();
+    pkg.setInfo(APEX, { res: {} });
+    pkg.detectGame(APEX, "Apex");
+    await flush();
+    expect(calls).toEqual([]);
+  });
+
   it("logs signal keys and an empty catch-up only when asked", async () => {
     const h = harness([fakeAdapter(APEX)], { logSignalKeys: true });
     const pkg = h.manager.start();
@@ -568,6 +592,18 @@ describe("GevService status feed", () => {
     pkg.detectGame(APEX, "Apex");
     pkg.pushEvent(APEX, eventPayload("emit_session_start"));
     expect(h.offers.map((o) => o.moment.kind)).toEqual(["session_end", "session_start"]);
+  });
+
+  it("reports no health and drops nothing when every required key is up", async () => {
+    const adapter = fakeAdapter(APEX, { requiredKeys });
+    const feed = { features: [{ keys: [{ name: "phase", state: 1 }] }] };
+    const h = harness([adapter], { fetchJson: async () => feed });
+    const pkg = h.manager.start();
+    pkg.detectGame(APEX, "Apex");
+    await flush();
+    pkg.pushEvent(APEX, eventPayload("emit_session_start"));
+    expect(h.events.filter((e) => e.startsWith("health"))).toEqual([]);
+    expect(h.offers).toHaveLength(1);
   });
 
   it.each([

@@ -95,6 +95,13 @@ describe("HotkeyService", () => {
     expect(rig.surfaces.calls).toEqual(["toggle"]);
   });
 
+  it("keeps none of an earlier registration when a later one is refused", async () => {
+    const rig = serviceRig({ refused: ["Ctrl+KeyH"] });
+    await rig.service.init();
+    await expect(rig.service.init({ code: "KeyH", ctrl: true, shift: false })).rejects.toThrow();
+    expect([...rig.sim.hotkeys.registered.keys()]).toEqual([]);
+  });
+
   it("rejects with the package's refusal and leaves the later hotkeys unregistered", async () => {
     const rig = serviceRig({ refused: ["Ctrl+Shift+KeyG"] });
     await expect(rig.service.init()).rejects.toThrow("hotkey refused");

@@ -32,6 +32,8 @@ describe("readCrashSuspect", () => {
       null,
     ],
     ["with a text class id", JSON.stringify({ at: bootAt - MINUTE, classId: "7", name: "G" }), null],
+    ["without a name", JSON.stringify({ at: bootAt - MINUTE, classId: 7 }), null],
+    ["with a text time", JSON.stringify({ at: String(bootAt - MINUTE), classId: 7, name: "G" }), null],
     ["that is not JSON", "{not json", null],
     ["that is a list", "[]", null],
   ])("a marker %s: suspect %j, and the file is consumed", (_label, content, expected) => {

@@ -71,6 +71,32 @@ describe("OverlayService launch decisions", () => {
     expect(h.service.pendingElevatedClassId).toBe(21216);
   });
 
+  it.each([
+    [
+      "the overlay was switched off",
+      (h: ReturnType<typeof overlayHarness>) => h.service.setEnabled(false),
+      [],
+    ],
+    [
+      "the game was paused meanwhile",
+      (h: ReturnType<typeof overlayHarness>) => h.service.pauseInjectionFor(21216, "Fortnite"),
+      [["injection-paused", [{ classId: 21216, name: "Fortnite" }]]],
+    ],
+  ])(
+    "a helper install injects nothing into the declined elevated game when %s",
+    async (_label, change, events) => {
+      const h = overlayHarness();
+      await h.startReady();
+      h.sim.overlay.launchGame(elevated(FORTNITE));
+      change(h);
+      h.events.length = 0;
+      await expect(h.service.installElevationHelper()).resolves.toBe(true);
+      await h.host.clock.advance(0);
+      expect(h.sim.overlay.injectionRequests).toEqual([]);
+      expect(h.events.filter(([n]) => n === "injection-paused")).toEqual(events);
+    },
+  );
+
   it("injects an elevated launch at once when the helper is known installed", async () => {
     const h = overlayHarness({ sim: { helperInstalled: true } });
     await h.startReady();
@@ -104,6 +130,18 @@ describe("OverlayService crash-guard pauses", () => {
     expect(h.sim.overlay.injectionRequests).toEqual([21216]);
     expect(h.service.resumeInjection(21216)).toBe(false);
     expect(h.service.firstPausedGame).toBeNull();
+  });
+
+  it("a resume while the overlay is off only unpauses", async () => {
+    const h = overlayHarness();
+    h.service.pauseInjectionFor(21216, "Fortnite");
+    await h.startReady();
+    h.sim.overlay.launchGame(FORTNITE);
+    h.service.setEnabled(false);
+    expect(h.service.resumeInjection(21216)).toBe(true);
+    await h.host.clock.advance(0);
+    expect(h.sim.overlay.injectionRequests).toEqual([]);
+    expect(h.readMarker()).toBeNull();
   });
 
   it("after the paused game exited, a resume only unpauses and the next launch injects", async () => {
@@ -203,6 +241,31 @@ describe("OverlayService crashes and re-arming", () => {
     expect(h.eventNames().filter((n) => n === "ready")).toHaveLength(readies);
   });
 
+  it("a recoverable crash before the first ready is not re-armed by another package's ready", async () => {
+    const h = overlayHarness();
+    h.service.init();
+    h.sim.crash(true, { relaunch: false });
+    h.sim.attachHandle();
+    h.sim.announceReady("gev");
+    await h.host.clock.advance(2000);
+    expect(h.eventNames()).not.toContain("ready");
+  });
+
+  it("forgets the crashed package's handle until it is ready again", async () => {
+    const h = overlayHarness();
+    await h.startReady();
+    h.sim.crash(false, { relaunch: false });
+    await expect(h.service.installElevationHelper()).resolves.toBe(false);
+  });
+
+  it("a second ready of the package without a crash does not stack listeners", async () => {
+    const h = overlayHarness();
+    await h.startReady();
+    h.sim.start();
+    await h.host.clock.advance(2000);
+    expect(h.sim.overlay.listenerCount("game-launched")).toBe(1);
+  });
+
   it("logs the version as unknown when re-armed by another package", async () => {
     const h = overlayHarness();
     await h.startReady("2.3.4");
@@ -259,6 +322,14 @@ describe("OverlayService late injection", () => {
     expect(h.logs.texts("error")).toEqual(["[kaleth] Failed to request late game injection: busy"]);
   });
 
+  it("leaves a running game alone that is not in the catalogue", async () => {
+    const h = overlayHarness();
+    h.sim.overlay.addRunningGame({ classId: 999, name: "other", type: "Game" });
+    await h.startReady();
+    await h.host.clock.advance(0);
+    expect(h.sim.overlay.injectionRequests).toEqual([]);
+  });
+
   it("skips a launcher program", async () => {
     const h = overlayHarness();
     h.sim.overlay.addRunningGame({ ...MINECRAFT, type: "Launcher" });
@@ -309,6 +380,30 @@ describe("OverlayService exits and injection errors", () => {
     h.sim.overlay.exitGame(8032, 1);
     expect(h.service.hasRunningGame).toBe(true);
     expect(h.eventNames()).not.toContain("all-games-exited");
+  });
+
+  it("takes a process id learnt later as the same process, and lets an exit without a known process end it", async () => {
+    const h = overlayHarness();
+    await h.startReady();
+    h.service.setEnabled(false);
+    h.sim.overlay.launchGame(MINECRAFT);
+    h.sim.overlay.launchGame({ ...MINECRAFT, processInfo: { pid: 2 } });
+    expect(h.events.filter(([n]) => n === "game-played")).toHaveLength(1);
+    h.sim.overlay.exitGame(8032, 5);
+    expect(h.service.hasRunningGame).toBe(true);
+    h.sim.overlay.launchGame(FORTNITE);
+    h.sim.overlay.exitGame(21216, 7);
+    expect(h.eventNames()).not.toContain("all-games-exited");
+  });
+
+  it("ends a game observed without a process id at any exit, and a plain declined game's exit is no dismissed-game exit", async () => {
+    const h = overlayHarness();
+    await h.startReady();
+    h.service.setEnabled(false);
+    h.sim.overlay.launchGame(FORTNITE);
+    h.sim.overlay.exitGame(21216, 9);
+    expect(h.service.hasRunningGame).toBe(false);
+    expect(h.eventNames().slice(-1)).toEqual(["all-games-exited"]);
   });
 
   it("passes a failed injection on with a one-line reason and clears the marker", async () => {

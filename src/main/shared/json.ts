@@ -1,27 +1,3 @@
 // Run-time type tests for plain data read from disk, the network or a page.
 
-/** Parses JSON text without a reviver; throws the parser's SyntaxError on invalid text. */
-export function parseJson(text: string): unknown {
-  return JSON.parse(text);
-}
-
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-export function isJsonArray(value: unknown): value is unknown[] {
-  return Array.isArray(value);
-}
-
-export function isString(value: unknown): value is string {
-  return typeof value === "string";
-}
-
-/** True for every number, NaN and the infinities included. */
-export function isNumber(value: unknown): value is number {
-  return typeof value === "number";
-}
-
-export function isBoolean(value: unknown): value is boolean {
-  return value === true || value === false;
-}
+export { isBoolean, isJsonArray, isJsonObject, isNumber, isString, parseJson } from "../../common/json";

@@ -112,7 +112,8 @@ export function createClaimReferenceFileStorage(path: string, fs: FileOps = node
       return storedTextOrNull(path, { fs });
     },
     update(change) {
-      updateStoredFile(path, change, { fs });
+      // A reference with any account's token claims the purchase: only the owner may read it.
+      updateStoredFile(path, change, { fs, mode: 0o600 });
     },
   };
 }

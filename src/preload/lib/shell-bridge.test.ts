@@ -3,6 +3,11 @@ import {
   CHANNELS as IPC_CHANNEL_INFO,
   type ChannelId as IpcChannelName,
 } from "../../common/contract/channels";
+import {
+  DESKTOP_BRIDGE,
+  DESKTOP_BRIDGE_MEMBERS,
+  type DesktopMemberSpec,
+} from "../../common/contract/desktop-bridge";
 import * as mainGuards from "../../main/shared/json";
 import {
   CH,
@@ -80,105 +85,28 @@ const KIND_OF_CALL: Record<CallKind, string> = {
 const SAMPLE = { sample: true };
 const cb = () => {};
 
-// Every member, what to call it with, and the channels it must use.
-const MEMBER_CHANNELS: [member: string, args: unknown[], channels: Channel[]][] = [
-  ["setAnalyticsTarget", [SAMPLE], ["SET_ANALYTICS_TARGET"]],
-  ["setOverlayEnabled", [SAMPLE], ["SET_OVERLAY_ENABLED"]],
-  ["setStartupMode", [SAMPLE], ["SET_STARTUP_MODE"]],
-  ["onStartupWindowShown", [cb], ["STARTUP_WINDOW_SHOWN", "GET_STARTUP_WINDOW_SHOWN"]],
-  ["setMinimizeToTray", [SAMPLE], ["SET_MINIMIZE_TO_TRAY"]],
-  ["setIngameSearchButton", [SAMPLE], ["SET_INGAME_SEARCH_BUTTON"]],
-  ["setMomentCards", [SAMPLE], ["SET_MOMENT_CARDS"]],
-  ["setMomentGame", [SAMPLE], ["SET_MOMENT_GAME"]],
-  ["onMainAnalyticsEvent", [cb], ["MAIN_ANALYTICS_EVENT"]],
-  ["getCmpReady", [], ["CMP_GET_READY"]],
-  ["onCmpReadyChanged", [cb], ["CMP_READY_CHANGED"]],
-  ["getSettings", [], ["GET_SETTINGS"]],
-  ["getDisplays", [], ["GET_DISPLAYS"]],
-  ["setSecondScreenEnabled", [SAMPLE], ["SET_SECOND_SCREEN_ENABLED"]],
-  ["setSecondScreenDisplay", [SAMPLE], ["SET_SECOND_SCREEN_DISPLAY"]],
-  ["onDisplaysChanged", [cb], ["DISPLAYS_CHANGED"]],
-  ["onSecondScreenShown", [cb], ["SECOND_SCREEN_SHOWN", "GET_SECOND_SCREEN_EVENTS"]],
-  ["getOverlaySupportedSlugs", [], ["GET_OVERLAY_SUPPORTED_SLUGS"]],
-  ["checkForUpdates", [], ["CHECK_FOR_UPDATES"]],
-  ["restartToUpdate", [], ["RESTART_TO_UPDATE"]],
-  ["getReleaseNoteHistory", [], ["GET_RELEASE_NOTE_HISTORY"]],
-  ["getReleaseNotes", [SAMPLE], ["GET_RELEASE_NOTES"]],
-  ["getUpdateStatus", [], ["GET_UPDATE_STATUS"]],
-  ["onUpdateStatus", [cb], ["UPDATE_STATUS"]],
-  ["getOverlayStatus", [], ["GET_OVERLAY_STATUS"]],
-  ["onOverlayStatus", [cb], ["OVERLAY_STATUS"]],
-  ["installElevationHelper", [], ["INSTALL_ELEVATION_HELPER"]],
-  ["recoverFromModuleError", [], ["RECOVER_MODULE_CACHE"]],
-  ["resumeGameInjection", [SAMPLE], ["RESUME_GAME_INJECTION"]],
-  ["setOverlayHotkey", [SAMPLE], ["SET_OVERLAY_HOTKEY"]],
-  ["onOverlayHotkeyChanged", [cb], ["SHELL_OVERLAY_HOTKEY_CHANGED"]],
-  ["openAdPrivacySettings", [], ["OPEN_AD_PRIVACY_WINDOW"]],
-  ["setPersonalizedAds", [SAMPLE], ["SET_PERSONALIZED_ADS"]],
-  ["getShellVisible", [], ["GET_APP_INFO"]],
-  ["onShellVisibilityChanged", [cb], ["SHELL_VISIBILITY"]],
-  ["onLastPlayedGamesChanged", [cb, SAMPLE], ["LAST_PLAYED_GAMES_CHANGED", "GET_LAST_PLAYED_GAMES"]],
-  ["openExternal", [SAMPLE], ["OPEN_EXTERNAL"]],
-  ["retryLoad", [], ["RETRY_LOAD"]],
-  ["shellReady", [], ["SHELL_READY"]],
-  ["getAdsEntitlement", [], ["ADS_GET_ENTITLEMENT"]],
-  ["onAdsEntitlementChanged", [cb], ["ADS_ENTITLEMENT_CHANGED"]],
-  ["signIn", [], ["AUTH_OPEN_WINDOW"]],
-  ["getCurrentUser", [], ["AUTH_GET_USER"]],
-  ["signOut", [], ["AUTH_LOGOUT"]],
-  ["cancelSignIn", [], ["AUTH_CANCEL"]],
-  ["onUserChanged", [cb], ["AUTH_USER_CHANGED"]],
-  ["refreshCurrentUser", [], ["AUTH_REFRESH_USER"]],
-  ["getPlaystationCode", [SAMPLE], ["GET_PLAYSTATION_CODE"]],
-  ["linkPlaystation", [SAMPLE], ["LINK_PLAYSTATION"]],
-  ["startSteamLink", [], ["START_STEAM_LINK"]],
-  ["onSteamLinkReturned", [cb], ["STEAM_LINK_RETURNED"]],
-  ["unlinkIdentity", [SAMPLE], ["UNLINK_IDENTITY"]],
-  ["getWeeklyPicks", [], ["GET_WEEKLY_PICKS"]],
-  ["getWeeklyPickFeedbacks", [], ["GET_WEEKLY_PICK_FEEDBACKS"]],
-  ["revealWeeklyPicks", [SAMPLE], ["REVEAL_WEEKLY_PICKS"]],
-  ["setWeeklyPickFeedback", [SAMPLE], ["SET_WEEKLY_PICK_FEEDBACK"]],
-  ["undoWeeklyPickFeedback", [SAMPLE], ["UNDO_WEEKLY_PICK_FEEDBACK"]],
-  ["getSetupGuide", [], ["GET_SETUP_GUIDE"]],
-  ["reportSetupGuideStep", [SAMPLE], ["REPORT_SETUP_GUIDE_STEP"]],
-  ["getSavedGuideIds", [], ["GET_SAVED_GUIDE_IDS"]],
-  ["setGuideSaved", [SAMPLE], ["SET_GUIDE_SAVED"]],
-  ["importSavedGuides", [SAMPLE], ["IMPORT_SAVED_GUIDES"]],
-  ["onQuestTasksSatisfied", [cb], ["QUEST_TASKS_SATISFIED"]],
-  ["onAuthPendingChanged", [cb], ["AUTH_PENDING_CHANGED"]],
-  ["onNavigate", [cb], ["NAVIGATE"]],
-  ["getFavoriteGames", [], ["GET_FAVORITE_GAMES"]],
-  ["setFavoriteGame", [SAMPLE], ["SET_FAVORITE_GAME"]],
-  ["getLeaderboard", [SAMPLE], ["GET_LEADERBOARD"]],
-  ["getSeasons", [], ["GET_SEASONS"]],
-  ["getStoreProductBySlug", [SAMPLE], ["GET_STORE_PRODUCT_BY_SLUG"]],
-  ["getStoreProduct", [SAMPLE], ["GET_STORE_PRODUCT"]],
-  ["getStoreStock", [SAMPLE], ["GET_STORE_STOCK"]],
-  ["getStoreListings", [SAMPLE], ["GET_STORE_LISTINGS"]],
-  ["getAchievementsMetrics", [], ["GET_ACHIEVEMENTS_METRICS"]],
-  ["getGameAchievementsSummaries", [SAMPLE], ["GET_GAME_ACHIEVEMENTS_SUMMARIES"]],
-  ["getSingleGameAchievements", [SAMPLE], ["GET_SINGLE_GAME_ACHIEVEMENTS"]],
-  ["getPlatformAchievements", [], ["GET_PLATFORM_ACHIEVEMENTS"]],
-  ["claimPlatformAchievementReward", [SAMPLE], ["CLAIM_PLATFORM_ACHIEVEMENT_REWARD"]],
-  ["getUserSubscriptions", [], ["GET_USER_SUBSCRIPTIONS"]],
-  ["getVorlanePlusCatalog", [SAMPLE], ["GET_VORLANE_PLUS_CATALOG"]],
-  ["getTrialEligibility", [SAMPLE], ["GET_TRIAL_ELIGIBILITY"]],
-  ["createTebexCheckout", [SAMPLE], ["TEBEX_CREATE_CHECKOUT"]],
-  ["getGuestVorlanePlusStatus", [], ["GET_GUEST_VORLANE_PLUS_STATUS"]],
-  ["cancelGuestVorlanePlusCheckout", [], ["CANCEL_GUEST_VORLANE_PLUS_CHECKOUT"]],
-  ["onGuestVorlanePlusClaimed", [cb], ["GUEST_VORLANE_PLUS_CLAIMED"]],
-];
-
 const VALUE_MEMBERS = ["startHidden", "isKalethApp", "platform", "version", "overlayHotkey"];
+// What a member takes beyond its callback or its argument.
+const MORE_ARGS: Partial<Record<string, unknown[]>> = { onLastPlayedGamesChanged: [SAMPLE] };
+
+// Every function member of the contract's table, what to call it with, and the channels it must use.
+const MEMBER_CHANNELS: [member: string, args: unknown[], channels: Channel[]][] =
+  DESKTOP_BRIDGE_MEMBERS.filter((member) => !VALUE_MEMBERS.includes(member)).map((member) => {
+    const spec: DesktopMemberSpec = DESKTOP_BRIDGE[member];
+    const first: unknown[] = member.startsWith("on") ? [cb] : spec.arg ? [SAMPLE] : [];
+    const channels = spec.channel === undefined ? [] : [spec.channel, ...(spec.also ?? [])];
+    return [member, [...first, ...(MORE_ARGS[member] ?? [])], channels];
+  });
 
 describe("shell bridge: members and channels", () => {
-  it("exposes one frozen object of 85 functions and 5 values under its namespace", () => {
+  it("exposes one frozen object of the table's functions and 5 values under its namespace", () => {
     const { fake, bridge } = setUp();
     expect([...fake.exposed.keys()]).toEqual(["vorlaneKaleth"]);
     expect(fake.exposed.get("vorlaneKaleth")).toBe(bridge);
     expect(Object.isFrozen(bridge)).toBe(true);
     const functions = MEMBER_CHANNELS.map(([member]) => member);
-    expect(Object.keys(bridge).sort()).toEqual([...functions, ...VALUE_MEMBERS].sort());
+    expect(Object.keys(bridge)).toEqual(DESKTOP_BRIDGE_MEMBERS);
+    expect(functions.length + VALUE_MEMBERS.length).toBe(DESKTOP_BRIDGE_MEMBERS.length);
     for (const member of functions) expect(typeof bridge[member], member).toBe("function");
     for (const member of VALUE_MEMBERS) expect(typeof bridge[member], member).not.toBe("function");
   });

@@ -1,17 +1,28 @@
 // The desktop window's bridge `vorlaneKaleth`: the page's whole interface to the main process.
-// It runs sandboxed and can load nothing at run time: the build bundles the channel table in, and
-// it keeps its own JSON guards.
+// It runs sandboxed and can load nothing at run time: the build bundles the channel table and the
+// common JSON guards in.
 
+import type { CallReply } from "../../common/contract/channel-calls";
+import type { EventChannelId, EventPayload } from "../../common/contract/channel-events";
 import {
   BRIDGE_GLOBALS,
+  CHANNELS,
+  type ChannelIdIn,
   channelNamesOf,
   DESKTOP_ANALYTICS_PLATFORM,
   MAIN_ANALYTICS_EVENTS,
+  type PageToMainChannelId,
 } from "../../common/contract/channels";
-import type { DesktopBridgeApi } from "../../common/contract/desktop-bridge";
+import {
+  type AppFacts,
+  DESKTOP_BRIDGE,
+  DESKTOP_BRIDGE_MEMBERS,
+  type DesktopBridgeApi,
+  type DesktopMemberSpec,
+  type DesktopOwnMember,
+} from "../../common/contract/desktop-bridge";
 import { DEFAULT_OVERLAY_HOTKEY_LABEL } from "../../common/contract/overlay-hotkey";
-import type { DesktopUser } from "../../common/records/account";
-import type { SecondScreenShownEvent } from "../../common/records/desktop";
+import { isBoolean, isNumber, isString } from "../../common/json";
 import type { ReadAheadMessaging } from "./bridge-messaging";
 
 export const NS = BRIDGE_GLOBALS.vorlane;
@@ -43,23 +54,11 @@ const isArray = Array.isArray;
 const promiseThen = Promise.prototype.then;
 const hasOwn = Object.prototype.hasOwnProperty;
 
-// Copies of the main process's JSON guards.
+export { isBoolean, isNumber, isString };
 
+/** The common plain-object guard, over the array test taken before any page script ran. */
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !isArray(value);
-}
-
-export function isString(value: unknown): value is string {
-  return typeof value === "string";
-}
-
-/** True for every number, NaN and the infinities included. */
-export function isNumber(value: unknown): value is number {
-  return typeof value === "number";
-}
-
-export function isBoolean(value: unknown): value is boolean {
-  return value === true || value === false;
 }
 
 // Payload checks and normalisers.
@@ -109,31 +108,40 @@ export interface BridgeConsole {
   error(...data: unknown[]): void;
 }
 
-function appInfoField<T>(info: unknown, key: string): T | undefined {
-  return isJsonObject(info) && apply(hasOwn, info, [key]) ? (info[key] as T) : undefined;
+/** An own field of the app facts record, or undefined where the answer has none. */
+function appFact<K extends keyof AppFacts>(info: unknown, key: K): AppFacts[K] | undefined {
+  return isJsonObject(info) && apply(hasOwn, info, [key]) ? (info[key] as AppFacts[K]) : undefined;
 }
 
+type OwnMembers = Pick<DesktopBridgeApi, DesktopOwnMember>;
+
 /**
- * Builds the bridge over `messaging` and exposes it as `vorlaneKaleth`. Reads the application
- * info once, first, with the page's other start reads where the messaging reads ahead. Returns the
- * exposed (frozen) object.
+ * Builds the bridge over `messaging` and exposes it as `vorlaneKaleth`: each member of the
+ * contract's table calls its channel the way the channel's kind says, and the composed members
+ * are built here. Reads the application info once, first, with the page's other start reads where
+ * the messaging reads ahead. Returns the exposed (frozen) object.
  */
 export function installShellBridge(messaging: ReadAheadMessaging, scope: { console: BridgeConsole }): object {
   // Arguments are passed on by index: spreading them would go through the page's array iterator.
-  // The replies are the main process's, typed by the channel's member in the contract.
-  const getSync = <R = unknown>(channel: string, ...arg: [] | [unknown]): R =>
-    (arg.length === 0 ? messaging.getSync(channel) : messaging.getSync(channel, arg[0])) as R;
-  const invoke = <R = unknown>(channel: string, ...arg: [] | [unknown]): Promise<R> =>
-    (arg.length === 0 ? messaging.invoke(channel) : messaging.invoke(channel, arg[0])) as Promise<R>;
-  const send = (channel: string, ...arg: [] | [unknown]) =>
-    arg.length === 0 ? messaging.send(channel) : messaging.send(channel, arg[0]);
+  // The replies are the main process's, typed by the channel in the contract.
+  const getSync = <C extends PageToMainChannelId>(id: C, ...arg: [] | [unknown]): CallReply<C> =>
+    (arg.length === 0
+      ? messaging.getSync(CHANNELS[id].name)
+      : messaging.getSync(CHANNELS[id].name, arg[0])) as CallReply<C>;
+  const invoke = <C extends PageToMainChannelId>(id: C, ...arg: [] | [unknown]): Promise<CallReply<C>> =>
+    (arg.length === 0
+      ? messaging.invoke(CHANNELS[id].name)
+      : messaging.invoke(CHANNELS[id].name, arg[0])) as Promise<CallReply<C>>;
+  const send = (id: PageToMainChannelId, ...arg: [] | [unknown]) =>
+    arg.length === 0 ? messaging.send(CHANNELS[id].name) : messaging.send(CHANNELS[id].name, arg[0]);
 
   if (typeof messaging.readAhead === "function") messaging.readAhead(START_READS);
-  const appInfo = getSync(CH.GET_APP_INFO);
+  const appInfo = getSync("GET_APP_INFO");
 
   // Registers one listener that hands the callback the payload alone; the unsubscribe removes
   // exactly that listener, and a second call does nothing.
-  const listen = (channel: string, onPayload: (payload: unknown) => void): Unsubscribe => {
+  const listen = (id: EventChannelId, onPayload: (payload: unknown) => void): Unsubscribe => {
+    const channel = CHANNELS[id].name;
     const listener = (payload: unknown) => onPayload(payload);
     messaging.on(channel, listener);
     let active = true;
@@ -145,149 +153,83 @@ export function installShellBridge(messaging: ReadAheadMessaging, scope: { conso
   };
 
   const checked =
-    <T>(channel: string, check: (value: unknown) => boolean) =>
-    (cb: Callback<T>) =>
-      listen(channel, (payload) => {
-        if (check(payload)) cb(payload as T);
-        else scope.console.error(`[${NS}] dropped malformed ${channel} payload`, payload);
+    <N extends EventChannelId>(id: N, check: (value: unknown) => boolean) =>
+    (cb: Callback<EventPayload<N>>) =>
+      listen(id, (payload) => {
+        if (check(payload)) cb(payload as EventPayload<N>);
+        else scope.console.error(`[${NS}] dropped malformed ${CHANNELS[id].name} payload`, payload);
       });
-
-  const passed =
-    <T>(channel: string) =>
-    (cb: Callback<T>) =>
-      listen(channel, (payload) => cb(payload as T));
 
   // The doorbell carries nothing: the listener pulls, and so does the subscribe call itself,
   // so a doorbell rung before anyone listened is not lost.
-  const pulled = (doorbell: string, pull: () => void): Unsubscribe => {
+  const pulled = (doorbell: EventChannelId, pull: () => void): Unsubscribe => {
     const off = listen(doorbell, () => pull());
     pull();
     return off;
   };
 
-  const sendArg =
-    <A>(channel: string) =>
-    (value: A): void =>
-      send(channel, value);
-  const invokeArg =
-    <A, R>(channel: string) =>
-    (value: A) =>
-      invoke<R>(channel, value);
-  const invokeNone =
-    <R>(channel: string) =>
-    () =>
-      invoke<R>(channel);
-  const sendNone = (channel: string) => () => send(channel);
-  const settleEmpty = (channel: string) => (): Promise<undefined> =>
-    apply(promiseThen, invoke(channel), [() => undefined]);
+  const settleEmpty = (id: PageToMainChannelId) => (): Promise<undefined> =>
+    apply(promiseThen, invoke(id), [() => undefined]);
 
-  const api = {
-    setAnalyticsTarget: sendArg(CH.SET_ANALYTICS_TARGET),
-    setOverlayEnabled: sendArg(CH.SET_OVERLAY_ENABLED),
-    setStartupMode: invokeArg(CH.SET_STARTUP_MODE),
-    startHidden: appInfoField<boolean>(appInfo, "startHidden") ?? false,
-    onStartupWindowShown: (cb: () => void) =>
-      pulled(CH.STARTUP_WINDOW_SHOWN, () => {
-        if (getSync(CH.GET_STARTUP_WINDOW_SHOWN)) cb();
+  /** A member built from its channel alone: it passes the page's argument and the answer on unchanged. */
+  const fromChannel = (id: ChannelIdIn<"vorlane">, withArg: boolean): unknown => {
+    if (CHANNELS[id].kind === "event") {
+      return (cb: Callback<unknown>) => listen(id as EventChannelId, (payload) => cb(payload));
+    }
+    const call = id as PageToMainChannelId;
+    const perform = CHANNELS[id].kind === "get" ? getSync : CHANNELS[id].kind === "invoke" ? invoke : send;
+    return withArg ? (value: unknown) => perform(call, value) : () => perform(call);
+  };
+
+  const own: OwnMembers = {
+    startHidden: appFact(appInfo, "startHidden") ?? false,
+    onStartupWindowShown: (cb) =>
+      pulled("STARTUP_WINDOW_SHOWN", () => {
+        if (getSync("GET_STARTUP_WINDOW_SHOWN")) cb();
       }),
-    setMinimizeToTray: sendArg(CH.SET_MINIMIZE_TO_TRAY),
-    setIngameSearchButton: sendArg(CH.SET_INGAME_SEARCH_BUTTON),
-    setMomentCards: sendArg(CH.SET_MOMENT_CARDS),
-    setMomentGame: sendArg(CH.SET_MOMENT_GAME),
-    onMainAnalyticsEvent: checked(CH.MAIN_ANALYTICS_EVENT, isMainAnalyticsEvent),
-    getCmpReady: () => getSync(CH.CMP_GET_READY) === true,
-    onCmpReadyChanged: (cb: Callback<boolean>) =>
-      listen(CH.CMP_READY_CHANGED, (payload) => cb(payload === true)),
-    getSettings: () => getSync(CH.GET_SETTINGS),
-    getDisplays: invokeNone(CH.GET_DISPLAYS),
-    setSecondScreenEnabled: sendArg(CH.SET_SECOND_SCREEN_ENABLED),
-    setSecondScreenDisplay: invokeArg(CH.SET_SECOND_SCREEN_DISPLAY),
-    onDisplaysChanged: passed(CH.DISPLAYS_CHANGED),
-    onSecondScreenShown: (cb: Callback<SecondScreenShownEvent>) =>
-      pulled(CH.SECOND_SCREEN_SHOWN, () => {
-        const events = getSync(CH.GET_SECOND_SCREEN_EVENTS);
+    onMainAnalyticsEvent: checked("MAIN_ANALYTICS_EVENT", isMainAnalyticsEvent),
+    getCmpReady: () => getSync("CMP_GET_READY") === true,
+    onCmpReadyChanged: (cb) => listen("CMP_READY_CHANGED", (payload) => cb(payload === true)),
+    onSecondScreenShown: (cb) =>
+      pulled("SECOND_SCREEN_SHOWN", () => {
+        const events: unknown = getSync("GET_SECOND_SCREEN_EVENTS");
         if (isArray(events)) for (let n = 0; n < events.length; n++) cb(events[n]);
       }),
-    getOverlaySupportedSlugs: () => getSync(CH.GET_OVERLAY_SUPPORTED_SLUGS),
-    checkForUpdates: sendNone(CH.CHECK_FOR_UPDATES),
-    restartToUpdate: sendNone(CH.RESTART_TO_UPDATE),
-    getReleaseNoteHistory: (upTo?: string) =>
-      upTo === undefined ? invoke(CH.GET_RELEASE_NOTE_HISTORY) : invoke(CH.GET_RELEASE_NOTE_HISTORY, upTo),
-    getReleaseNotes: invokeArg(CH.GET_RELEASE_NOTES),
-    getUpdateStatus: () => getSync(CH.GET_UPDATE_STATUS),
-    onUpdateStatus: passed(CH.UPDATE_STATUS),
-    getOverlayStatus: () => getSync(CH.GET_OVERLAY_STATUS),
-    onOverlayStatus: passed(CH.OVERLAY_STATUS),
-    installElevationHelper: invokeNone(CH.INSTALL_ELEVATION_HELPER),
-    recoverFromModuleError: invokeNone(CH.RECOVER_MODULE_CACHE),
-    resumeGameInjection: invokeArg(CH.RESUME_GAME_INJECTION),
-    setOverlayHotkey: invokeArg(CH.SET_OVERLAY_HOTKEY),
-    onOverlayHotkeyChanged: passed(CH.SHELL_OVERLAY_HOTKEY_CHANGED),
-    openAdPrivacySettings: invokeNone(CH.OPEN_AD_PRIVACY_WINDOW),
-    setPersonalizedAds: invokeArg(CH.SET_PERSONALIZED_ADS),
+    getReleaseNoteHistory: (upTo) =>
+      upTo === undefined ? invoke("GET_RELEASE_NOTE_HISTORY") : invoke("GET_RELEASE_NOTE_HISTORY", upTo),
     isKalethApp: true,
     platform: PLATFORM_TAG,
-    version: appInfoField<string>(appInfo, "version") ?? DEFAULT_VERSION,
-    getShellVisible: () => appInfoField<boolean>(getSync(CH.GET_APP_INFO), "shellVisible") ?? false,
-    onShellVisibilityChanged: passed(CH.SHELL_VISIBILITY),
-    onLastPlayedGamesChanged: (cb: Callback<string[]>, legacySlugs: string[]) =>
-      pulled(CH.LAST_PLAYED_GAMES_CHANGED, () => cb(getSync(CH.GET_LAST_PLAYED_GAMES, legacySlugs))),
-    overlayHotkey: appInfoField<string>(appInfo, "overlayHotkey") ?? DEFAULT_OVERLAY_HOTKEY_LABEL,
-    openExternal: sendArg(CH.OPEN_EXTERNAL),
-    retryLoad: sendNone(CH.RETRY_LOAD),
-    shellReady: sendNone(CH.SHELL_READY),
-    getAdsEntitlement: () => normalizeAdsEntitlement(getSync(CH.ADS_GET_ENTITLEMENT)),
-    onAdsEntitlementChanged: (cb: Callback<{ showAds: boolean }>) =>
-      listen(CH.ADS_ENTITLEMENT_CHANGED, (payload) => cb(normalizeAdsEntitlement(payload))),
-    signIn: invokeNone(CH.AUTH_OPEN_WINDOW),
-    getCurrentUser: invokeNone(CH.AUTH_GET_USER),
-    signOut: settleEmpty(CH.AUTH_LOGOUT),
-    cancelSignIn: sendNone(CH.AUTH_CANCEL),
-    onUserChanged: (cb: Callback<DesktopUser | null>) =>
-      listen(CH.AUTH_USER_CHANGED, (payload) => cb((payload as DesktopUser | null | undefined) ?? null)),
-    refreshCurrentUser: invokeNone(CH.AUTH_REFRESH_USER),
-    getPlaystationCode: invokeArg(CH.GET_PLAYSTATION_CODE),
-    linkPlaystation: invokeArg(CH.LINK_PLAYSTATION),
-    startSteamLink: invokeNone(CH.START_STEAM_LINK),
-    onSteamLinkReturned: (cb: Callback<string | null>) =>
-      listen(CH.STEAM_LINK_RETURNED, (payload) => cb(isString(payload) ? payload : null)),
-    unlinkIdentity: invokeArg(CH.UNLINK_IDENTITY),
-    getWeeklyPicks: invokeNone(CH.GET_WEEKLY_PICKS),
-    getWeeklyPickFeedbacks: invokeNone(CH.GET_WEEKLY_PICK_FEEDBACKS),
-    revealWeeklyPicks: invokeArg(CH.REVEAL_WEEKLY_PICKS),
-    setWeeklyPickFeedback: invokeArg(CH.SET_WEEKLY_PICK_FEEDBACK),
-    undoWeeklyPickFeedback: invokeArg(CH.UNDO_WEEKLY_PICK_FEEDBACK),
-    getSetupGuide: invokeNone(CH.GET_SETUP_GUIDE),
-    reportSetupGuideStep: invokeArg(CH.REPORT_SETUP_GUIDE_STEP),
-    getSavedGuideIds: invokeNone(CH.GET_SAVED_GUIDE_IDS),
-    setGuideSaved: invokeArg(CH.SET_GUIDE_SAVED),
-    importSavedGuides: invokeArg(CH.IMPORT_SAVED_GUIDES),
-    onQuestTasksSatisfied: (cb: () => void) => listen(CH.QUEST_TASKS_SATISFIED, () => cb()),
-    onAuthPendingChanged: checked(CH.AUTH_PENDING_CHANGED, isAuthPendingState),
-    onNavigate: checked(CH.NAVIGATE, isNavigateRequest),
-    getFavoriteGames: invokeNone(CH.GET_FAVORITE_GAMES),
-    setFavoriteGame: invokeArg(CH.SET_FAVORITE_GAME),
-    getLeaderboard: (request?: unknown) => invoke(CH.GET_LEADERBOARD, request ?? {}),
-    getSeasons: invokeNone(CH.GET_SEASONS),
-    getStoreProductBySlug: invokeArg(CH.GET_STORE_PRODUCT_BY_SLUG),
-    getStoreProduct: invokeArg(CH.GET_STORE_PRODUCT),
-    getStoreStock: invokeArg(CH.GET_STORE_STOCK),
-    getStoreListings: invokeArg(CH.GET_STORE_LISTINGS),
-    getAchievementsMetrics: invokeNone(CH.GET_ACHIEVEMENTS_METRICS),
-    getGameAchievementsSummaries: invokeArg(CH.GET_GAME_ACHIEVEMENTS_SUMMARIES),
-    getSingleGameAchievements: invokeArg(CH.GET_SINGLE_GAME_ACHIEVEMENTS),
-    getPlatformAchievements: invokeNone(CH.GET_PLATFORM_ACHIEVEMENTS),
-    claimPlatformAchievementReward: invokeArg(CH.CLAIM_PLATFORM_ACHIEVEMENT_REWARD),
-    getUserSubscriptions: invokeNone(CH.GET_USER_SUBSCRIPTIONS),
-    getVorlanePlusCatalog: invokeArg(CH.GET_VORLANE_PLUS_CATALOG),
-    getTrialEligibility: invokeArg(CH.GET_TRIAL_ELIGIBILITY),
-    createTebexCheckout: invokeArg(CH.TEBEX_CREATE_CHECKOUT),
-    getGuestVorlanePlusStatus: invokeNone(CH.GET_GUEST_VORLANE_PLUS_STATUS),
-    cancelGuestVorlanePlusCheckout: settleEmpty(CH.CANCEL_GUEST_VORLANE_PLUS_CHECKOUT),
-    onGuestVorlanePlusClaimed: passed(CH.GUEST_VORLANE_PLUS_CLAIMED),
-  } satisfies DesktopBridgeApi;
+    version: appFact(appInfo, "version") ?? DEFAULT_VERSION,
+    getShellVisible: () => appFact(getSync("GET_APP_INFO"), "shellVisible") ?? false,
+    onLastPlayedGamesChanged: (cb, legacySlugs) =>
+      pulled("LAST_PLAYED_GAMES_CHANGED", () => cb(getSync("GET_LAST_PLAYED_GAMES", legacySlugs))),
+    overlayHotkey: appFact(appInfo, "overlayHotkey") ?? DEFAULT_OVERLAY_HOTKEY_LABEL,
+    getAdsEntitlement: () => normalizeAdsEntitlement(getSync("ADS_GET_ENTITLEMENT")),
+    onAdsEntitlementChanged: (cb) =>
+      listen("ADS_ENTITLEMENT_CHANGED", (payload) => cb(normalizeAdsEntitlement(payload))),
+    signOut: settleEmpty("AUTH_LOGOUT"),
+    onUserChanged: (cb) =>
+      listen("AUTH_USER_CHANGED", (payload) => cb((payload as EventPayload<"AUTH_USER_CHANGED">) ?? null)),
+    onSteamLinkReturned: (cb) =>
+      listen("STEAM_LINK_RETURNED", (payload) => cb(isString(payload) ? payload : null)),
+    onQuestTasksSatisfied: (cb) => listen("QUEST_TASKS_SATISFIED", () => cb()),
+    onAuthPendingChanged: checked("AUTH_PENDING_CHANGED", isAuthPendingState),
+    onNavigate: checked("NAVIGATE", isNavigateRequest),
+    getLeaderboard: (request) => invoke("GET_LEADERBOARD", request ?? {}),
+    cancelGuestVorlanePlusCheckout: settleEmpty("CANCEL_GUEST_VORLANE_PLUS_CHECKOUT"),
+  };
 
-  const frozen = Object.freeze(api);
+  const members: Record<string, unknown> = {};
+  const ownMembers = own as Record<string, unknown>;
+  for (const name of DESKTOP_BRIDGE_MEMBERS) {
+    const spec: DesktopMemberSpec = DESKTOP_BRIDGE[name];
+    members[name] =
+      spec.own || spec.channel === undefined
+        ? ownMembers[name]
+        : fromChannel(spec.channel, spec.arg === true);
+  }
+
+  const frozen = Object.freeze(members) as DesktopBridgeApi;
   messaging.expose(NS, frozen);
   return frozen;
 }

@@ -87,7 +87,7 @@ it("shows a screen's right-rail panel without re-rendering the screen for it", a
 
 it("brings the saved guides in step with the account only once the first route has drawn", async () => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
-  const savedGuideIds = vi.fn(async () => ({ ok: true, data: { documentIds: ["doc-1"] } }));
+  const savedGuideIds = vi.fn(async () => ({ ok: true as const, data: { documentIds: ["doc-1"] } }));
   createFakeBridge({ getSavedGuideIds: savedGuideIds }).install();
   try {
     document.body.insertAdjacentHTML("beforeend", '<div id="held-route" data-slot="route-loading"></div>');

@@ -8,8 +8,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FavoritesStore } from "../shared/account/stores";
 import { createFakeBridge, removeBridge } from "../test-utils/fake-bridge";
 import { recordTrackedEvents } from "../test-utils/tracked-events";
-import { AdRailBlocker, useAdRailBlocker, useAdTowerVisible } from "./ad-rail-blocker";
-import { Breadcrumbs, NavRail } from "./app-frame";
+import { AdRailBlocker, useAdRailBlocked, useAdRailBlocker, useAdTowerVisible } from "./ad-rail-blocker";
+import { Breadcrumbs, NavRail, TopBar } from "./app-frame";
 import { holdFramePartsForFirstRoute } from "./frame-release";
 import { EMPTY_HISTORY, type HistoryStack, nextHistory } from "./history-navigation";
 import { firstSegmentPath, isAdTowerPath } from "./shell-navigation";
@@ -92,7 +92,7 @@ describe("update notice", () => {
 
 describe("update status", () => {
   it("is read once for every consumer, follows changes, and stays idle without a bridge", () => {
-    const status = vi.fn(() => ({ state: "checking" }));
+    const status = vi.fn(() => ({ state: "checking" as const }));
     const fake = createFakeBridge({ getUpdateStatus: status }).install();
     const { result, unmount } = renderHook(() => [useUpdateStatus(), useUpdateStatus()]);
     expect(result.current).toEqual([{ state: "checking" }, { state: "checking" }]);
@@ -238,5 +238,43 @@ describe("top bar trail", () => {
     const trail = screen.getByRole("navigation", { name: "breadcrumb" });
     const crumbs = Array.from(trail.querySelectorAll('[data-slot="breadcrumb-item"]'));
     expect(crumbs.map((crumb) => crumb.textContent)).toEqual(labels);
+  });
+});
+
+function BlockedProbe() {
+  return <output data-testid="blocked">{String(useAdRailBlocked())}</output>;
+}
+
+describe("the top bar's search and the ad tower", () => {
+  it("hides the tower while the search is open and brings it back 300 ms after it closes", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    render(
+      <QueryClientProvider client={new QueryClient()}>
+        <MemoryRouter initialEntries={["/games"]}>
+          <AdRailBlocker>
+            <TopBar />
+            <BlockedProbe />
+          </AdRailBlocker>
+        </MemoryRouter>
+      </QueryClientProvider>,
+    );
+    const blocked = () => screen.getByTestId("blocked").textContent;
+    expect(blocked()).toBe("false");
+    act(() => {
+      window.dispatchEvent(new KeyboardEvent("keydown", { key: "k", ctrlKey: true }));
+    });
+    const field = await screen.findByRole("textbox", { name: "Search" });
+    expect(blocked()).toBe("true");
+    vi.useFakeTimers();
+    try {
+      fireEvent.keyDown(field, { key: "Escape" });
+      expect(screen.queryByRole("dialog")).toBeNull();
+      act(() => vi.advanceTimersByTime(299));
+      expect(blocked()).toBe("true");
+      act(() => vi.advanceTimersByTime(1));
+      expect(blocked()).toBe("false");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -90,6 +90,55 @@ describe("what a moment card says", () => {
       "Playing Zero Build",
       "Open guide",
     ],
+    [
+      card({ kind: "session_start", subject: { kind: "experience", name: "Brookhaven" } }),
+      "Playing Brookhaven",
+      "Open guide",
+    ],
+    [card({ kind: "session_start", subject: hero("Haze") }), "You're playing Haze", "Open guide"],
+    [
+      card({ kind: "session_end", setback: "many_deaths" }, { section: "s" }, "survival"),
+      "Tough mission",
+      "See mistakes to avoid",
+    ],
+    [card({ kind: "session_end" }, { section: "s" }, "tips"), "Match over", "See tips and counters"],
+    [
+      card({ kind: "session_end", outcome: "loss", subject: hero("Haze") }, { section: "s" }, "late"),
+      "Defeat as Haze",
+      "See late game items",
+    ],
+    [
+      card({ kind: "session_end", outcome: "win", subject: hero("Haze") }, { section: "s" }, "mid"),
+      "Victory as Haze",
+      "See mid game items",
+    ],
+    // Without a found section every card offers the guide's top.
+    [
+      card({ kind: "session_end", outcome: "win", subject: hero("Haze") }, {}, "mid"),
+      "Victory as Haze",
+      "Open guide",
+    ],
+    [
+      card({ kind: "decision_point", stage: "early", subject: hero("Paige") }),
+      "Early game items for Paige",
+      "Open guide",
+    ],
+    [
+      card({ kind: "decision_point", stage: "late", subject: hero("Paige") }),
+      "Late game items for Paige",
+      "Open guide",
+    ],
+    [card({ kind: "decision_point", subject: hero("Paige") }), "Late game items for Paige", "Open guide"],
+    [
+      card({ kind: "area_entered", subject: { kind: "depth", name: "y-59" } }),
+      "Diamond level reached",
+      "Open guide",
+    ],
+    [
+      card({ kind: "area_entered", subject: { kind: "dimension", name: "Aether" } }),
+      "Welcome to Aether",
+      "Open guide",
+    ],
   ])("%#: %s / %s", (given, headline, action) => {
     expect(momentHeadline(given, t as never)).toBe(headline);
     expect(momentActionLabel(given, t as never)).toBe(action);
@@ -103,6 +152,13 @@ describe("what a moment card says", () => {
       momentEyebrow(t as never, card({ kind: "session_end", setback: "no_extraction" }), undefined),
     ).toBe("VORLANE guide");
     expect(momentEyebrow(t as never, card({ subject: hero("Haze") }), "Deadlock")).toBe("VORLANE guide");
+    expect(
+      momentEyebrow(
+        t as never,
+        card({ kind: "milestone", progress: { kind: "level", value: 5 } }),
+        "Deadlock",
+      ),
+    ).toBe("VORLANE guide");
   });
 
   it("reads the English texts, placeholders filled, when no translate function is given", () => {

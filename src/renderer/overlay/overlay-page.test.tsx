@@ -278,6 +278,25 @@ describe("opening guides and the last-read record", () => {
     expect(readLastReadGuide()).toBeNull();
   });
 
+  it("keeps the record when going back from a news article read after the guide", async () => {
+    saveLastReadGuide({ gameSlug: "deadlock", slug: "haze", title: "HAZE", scrollTop: 120 });
+    const read = vi.fn(async (_c: string, slug: string) => entry(slug));
+    const { result } = renderHook(() => useOverlaySearch(game, "en", read));
+    await waitFor(() => expect(result.current.selectedGuide?.slug).toBe("haze"));
+    await act(async () => {
+      await result.current.selectNews("patch-notes");
+    });
+    expect(result.current.selectedKind).toBe("news");
+    act(() => result.current.clearSelectedGuide());
+    expect(result.current.selectedGuide).toBeNull();
+    expect(readLastReadGuide()).toEqual({
+      gameSlug: "deadlock",
+      slug: "haze",
+      title: "HAZE",
+      scrollTop: 120,
+    });
+  });
+
   it.each([
     ["a guide that no longer exists clears the record", async () => null, null],
     ["a failed read keeps it", async () => Promise.reject(new Error("offline")), "gone"],

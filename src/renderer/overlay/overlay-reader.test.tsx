@@ -121,3 +121,59 @@ describe("the reader's image viewer", () => {
     expect(await screen.findByRole("button", { name: "Close image viewer" })).toBeTruthy();
   });
 });
+
+describe("the reader's arrow keys", () => {
+  it("step the sections from the page, and move the caret in the find field", () => {
+    vi.useFakeTimers();
+    const scrolledTo: string[] = [];
+    const scrollIntoView = vi.fn(function (this: Element) {
+      scrolledTo.push(this.id);
+    });
+    Object.defineProperty(Element.prototype, "scrollIntoView", { configurable: true, value: scrollIntoView });
+    try {
+      const { container } = drawReader(
+        '<h2 id="a">Alpha</h2><p>x</p><h2 id="b">Bravo</h2><p>y</p><h2 id="c">Charlie</h2>',
+      );
+      layOut(container, { a: 0, b: 400, c: 800 });
+      ticks();
+      expect(fireEvent.keyDown(document.body, { key: "ArrowRight" })).toBe(false);
+      expect(scrolledTo).toEqual(["b"]);
+
+      fireEvent.click(screen.getByRole("button", { expanded: false, name: /\d\/3/ }));
+      const field = screen.getByLabelText<HTMLInputElement>("Find a section or phrase…");
+      for (const key of ["ArrowRight", "ArrowLeft"]) {
+        expect(fireEvent.keyDown(field, { key })).toBe(true);
+      }
+      expect(scrolledTo).toEqual(["b"]);
+    } finally {
+      Reflect.deleteProperty(Element.prototype, "scrollIntoView");
+    }
+  });
+});
+
+describe("the reader's find", () => {
+  it("says nothing matches only when neither a section nor the text does", async () => {
+    drawReader(
+      '<h2 id="a">Alpha</h2><p>delta one</p><h2 id="b">Bravo</h2><p>delta two</p><h2 id="c">Charlie</h2>',
+    );
+    fireEvent.click(screen.getByRole("button", { expanded: false, name: /\d\/3/ }));
+    const find = screen.getByLabelText("Find a section or phrase…");
+    const counter = () => document.querySelector(".reader-find-nav")?.textContent ?? null;
+    const empty = () => screen.queryByText("Nothing matches that.") !== null;
+    // Text of two paragraphs, no section's name; then nothing at all; then a section's name.
+    for (const [typed, expected] of [
+      ["delta", { counter: "1/2", empty: false }],
+      ["zulu", { counter: null, empty: true }],
+      ["bravo", { empty: false }],
+    ] as const) {
+      fireEvent.change(find, { target: { value: typed } });
+      await vi.waitFor(() =>
+        expect([typed, "counter" in expected ? counter() : undefined, empty()]).toEqual([
+          typed,
+          "counter" in expected ? expected.counter : undefined,
+          expected.empty,
+        ]),
+      );
+    }
+  });
+});

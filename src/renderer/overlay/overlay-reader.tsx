@@ -447,7 +447,8 @@ export function OverlayReader({
                     onChoose={chooseSection}
                   />
                 ))}
-                {term && filtered.length === 0 ? (
+                {/* Text of the guide that matches is a match too, counted beside the field. */}
+                {term && filtered.length === 0 && match.total === 0 ? (
                   <p className="reader-toc-empty">
                     {t("overlay.reader.searchEmpty", "Nothing matches that.")}
                   </p>

@@ -3,8 +3,22 @@ import type { DesktopBridgeApi } from "../../common/contract/desktop-bridge";
 
 type Listener = (...args: unknown[]) => void;
 
+/**
+ * Members a test puts in the fake, each of its member's type in the contract (so a fake answers no
+ * shape the main process cannot), or undefined to leave it out.
+ */
+export type FakeMembers = { [K in keyof DesktopBridgeApi]?: DesktopBridgeApi[K] | undefined };
+
+/**
+ * A member that answers outside the contract, or is not a function at all: for the tests of a
+ * page's defences against a broken or older bridge.
+ */
+export function offContract<F>(member: unknown): F {
+  return member as F;
+}
+
 /** A bridge whose subscriptions can be fired from the test; members can be overridden or removed. */
-export function createFakeBridge(overrides: Partial<Record<keyof DesktopBridgeApi, unknown>> = {}) {
+export function createFakeBridge(overrides: FakeMembers = {}) {
   const listeners = new Map<string, Set<Listener>>();
   const subscription = (name: string) =>
     vi.fn((cb: Listener) => {

@@ -22,6 +22,12 @@ export function Kbd({ layout = "key", className, ...props }: KbdProps) {
 /** A row of key caps kept together. */
 export function KbdGroup({ className, ...props }: ComponentProps<"span">) {
   return (
-    <span data-slot="kbd-group" className={cn("inline-flex items-center gap-1", className)} {...props} />
+    // A chord reads left to right in every language: "Ctrl Shift G", never "G Shift Ctrl".
+    <span
+      data-slot="kbd-group"
+      dir="ltr"
+      className={cn("inline-flex items-center gap-1", className)}
+      {...props}
+    />
   );
 }

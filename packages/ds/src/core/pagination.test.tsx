@@ -146,19 +146,29 @@ describe("link parts", () => {
 });
 
 describe("PaginationRowsPerPage", () => {
-  it("shows its label as given, and the select alone when the label is empty", () => {
-    const { container, rerender } = render(<PaginationRowsPerPage rowsPerPage={50} />);
-    const labelText = () =>
-      container.querySelector('[data-slot="pagination-rows-per-page"] > span')?.textContent;
-    expect(labelText()).toBe("Rows per page");
-    expect(screen.getByRole("combobox")).toHaveTextContent("50");
-    rerender(<PaginationRowsPerPage rowsPerPage={50} label={"Lignes par page\u202f:"} />);
-    expect(labelText()).toBe("Lignes par page\u202f:");
-    rerender(<PaginationRowsPerPage rowsPerPage={50} label="Zeilen pro Seite" />);
-    expect(labelText()).toBe("Zeilen pro Seite");
-    expect(screen.getByRole("combobox", { name: "Zeilen pro Seite" })).toHaveTextContent("50");
-    rerender(<PaginationRowsPerPage rowsPerPage={50} label="" />);
-    expect(labelText()).toBeUndefined();
+  it.each([
+    ["en", "Rows per page", "Rows per page:"],
+    ["fr", "Lignes par page", "Lignes par page\u00a0:"],
+    ["de", "Zeilen pro Seite", "Zeilen pro Seite:"],
+    ["ja", "1ページの表示件数", "1ページの表示件数\uff1a"],
+    ["zh-Hant", "每頁列數", "每頁列數\uff1a"],
+  ])("in %s writes the colon after its label as the language does", (language, label, shown) => {
+    document.documentElement.lang = language;
+    try {
+      const { container } = render(<PaginationRowsPerPage rowsPerPage={50} label={label} />);
+      expect(container.querySelector('[data-slot="pagination-rows-per-page"] > span')?.textContent).toBe(
+        shown,
+      );
+      // The select is named by the label alone.
+      expect(screen.getByRole("combobox", { name: label })).toHaveTextContent("50");
+    } finally {
+      document.documentElement.lang = "";
+    }
+  });
+
+  it("shows the select alone when the label is empty", () => {
+    const { container } = render(<PaginationRowsPerPage rowsPerPage={50} label="" />);
+    expect(container.querySelector('[data-slot="pagination-rows-per-page"] > span')).toBeNull();
     expect(screen.getByRole("combobox")).toHaveTextContent("50");
   });
 

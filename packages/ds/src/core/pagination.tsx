@@ -219,10 +219,23 @@ export function PaginationPages({
   );
 }
 
+/**
+ * A label followed by a colon, set as the page's language sets it: French puts a no-break space
+ * before it, Chinese and Japanese write the full-width colon.
+ */
+export function withColon(label: string, language: string): string {
+  const primary = language.toLowerCase().split("-")[0];
+  if (primary === "fr") return `${label}\u00a0:`;
+  if (primary === "zh" || primary === "ja") return `${label}\uff1a`;
+  return `${label}:`;
+}
+
+const pageLanguage = () => (typeof document === "undefined" ? "" : document.documentElement.lang);
+
 export type PaginationRowsPerPageProps = {
   rowsPerPage?: number;
   rowsPerPageOptions?: number[];
-  /** Shown as given, punctuation included: languages differ in how a label meets its control. */
+  /** The label without its colon, which follows in the page language's typography. */
   label?: string;
   onRowsPerPageChange?: (value: string) => void;
   className?: string;
@@ -237,7 +250,11 @@ export function PaginationRowsPerPage({
 }: PaginationRowsPerPageProps) {
   return (
     <div data-slot="pagination-rows-per-page" className={cn("flex items-center gap-2", className)}>
-      {label ? <span className="text-sm whitespace-nowrap text-muted-foreground">{label}</span> : null}
+      {label ? (
+        <span className="text-sm whitespace-nowrap text-muted-foreground">
+          {withColon(label, pageLanguage())}
+        </span>
+      ) : null}
       <Select
         value={String(rowsPerPage)}
         onValueChange={(value) => {

@@ -1,5 +1,3 @@
-import { useSyncExternalStore } from "react";
-
 /**
  * A page-wide attribute on the root element, held by a count: nested holders share it and only the
  * last release clears it. `onSet` runs just before the attribute is set, `onClear` just after it goes.
@@ -27,17 +25,4 @@ export function rootFlag(
       }
     };
   };
-}
-
-/** Whether the root element carries the attribute, followed as it comes and goes. */
-export function useRootFlag(attribute: string): boolean {
-  return useSyncExternalStore(
-    (changed) => {
-      const observer = new MutationObserver(changed);
-      observer.observe(document.documentElement, { attributes: true, attributeFilter: [attribute] });
-      return () => observer.disconnect();
-    },
-    () => document.documentElement.hasAttribute(attribute),
-    () => false,
-  );
 }

@@ -255,14 +255,15 @@ describe("search requests", () => {
     expect(hook.result.current.results.map((row) => row.title)).toEqual(["Guide"]);
   });
 
-  it("turns a rejection into an error, a non-error into 'Search failed', and retries on request", async () => {
+  it("turns a rejection into an error, a non-error into 'Search failed', and typing on asks again", async () => {
     const { calls, type, wait, hook } = renderSearch();
     type("down");
     wait(250);
     await act(async () => calls[0]!.reject("offline"));
     expect(hook.result.current.searchState.error?.message).toBe("Search failed");
     expect(hook.result.current.results).toEqual([]);
-    act(() => hook.result.current.retry());
+    type("downs");
+    wait(250);
     expect(calls).toHaveLength(2);
     expect(hook.result.current.searchState.error).toBeNull();
     await act(async () => calls[1]!.resolve(reply(["Back"])));

@@ -114,11 +114,21 @@ describe("GlobalSearch", () => {
     expect(stand).toHaveClass("absolute", "inset-0");
   });
 
-  it("shows the error panel and asks again on retry", async () => {
+  it("shows the error's title and description in place of the list, and typing on asks again", async () => {
     const search = vi.fn().mockRejectedValueOnce(new Error("down")).mockResolvedValue(REPLY);
     renderSearch(search);
     await openAndType("elden");
-    fireEvent.click(await screen.findByRole("button", { name: "Try again" }));
+    const panel = await waitFor(() => {
+      const found = document.querySelector('[data-slot="global-search-error"]');
+      if (!found) throw new Error("no error panel yet");
+      return found;
+    });
+    expect([...panel.children].map((part) => part.textContent)).toEqual([
+      "Something went wrong",
+      "We could not load results. Please try again.",
+    ]);
+    expect(panel.querySelector("button")).toBeNull();
+    fireEvent.change(screen.getByRole("textbox", { name: "Search" }), { target: { value: "elden r" } });
     expect(await screen.findAllByRole("option")).toHaveLength(2);
     expect(search).toHaveBeenCalledTimes(2);
   });

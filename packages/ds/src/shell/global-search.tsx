@@ -62,7 +62,6 @@ export const GLOBAL_SEARCH_DEFAULT_TEXTS = {
   emptyDescription: 'No results for "{query}". Try a different query.',
   errorTitle: "Something went wrong",
   errorDescription: "We could not load results. Please try again.",
-  retry: "Try again",
   resultsCount: "Results: {count}",
   hintCategories: "Categories",
   hintNavigate: "Navigate",
@@ -501,13 +500,6 @@ function SearchResultsPanel({
           >
             <p className="font-semibold text-foreground">{texts.errorTitle}</p>
             <p className="text-sm text-muted-foreground">{texts.errorDescription}</p>
-            <button
-              type="button"
-              onClick={state.retry}
-              className="mt-2 rounded-control border border-border px-3 py-1.5 text-sm text-foreground hover:bg-muted"
-            >
-              {texts.retry}
-            </button>
           </div>
         ) : query !== "" && !isLoading && results.length === 0 ? (
           <div

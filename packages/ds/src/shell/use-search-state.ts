@@ -245,7 +245,6 @@ export function useSearchState(props: SearchStateProps) {
 
   const [state, setState] = useState<SearchState>(INITIAL_SEARCH_STATE);
   const counts = useRef<{ query: string | null; hits: Record<string, number> }>({ query: null, hits: {} });
-  const [retryCount, setRetryCount] = useState(0);
 
   useEffect(() => {
     const started = early.current;
@@ -297,7 +296,7 @@ export function useSearchState(props: SearchStateProps) {
       },
     );
     return () => controller.abort();
-  }, [shouldSearch, requestKey, filterKey, query, activeTab, activeFacets, search, retryCount]);
+  }, [shouldSearch, requestKey, filterKey, query, activeTab, activeFacets, search]);
   useEffect(() => () => early.current?.controller.abort(), []);
 
   const stale = shouldSearch && state.requestKey !== requestKey;
@@ -381,7 +380,6 @@ export function useSearchState(props: SearchStateProps) {
     setActiveTab(tab);
     setActiveResultIndex(-1);
   };
-  const retry = () => setRetryCount((count) => count + 1);
 
   const suggestions = [...recent.items, ...(trending ?? [])];
   const handlePopupKeyDown = (event: KeyboardEvent<HTMLElement>) => {
@@ -460,7 +458,6 @@ export function useSearchState(props: SearchStateProps) {
     handleSelectAutocomplete,
     handlePopupKeyDown,
     recent,
-    retry,
     shortcutTokens,
     shortcutHint: shortcutTokens.map((token) => token.label).join(" "),
   };

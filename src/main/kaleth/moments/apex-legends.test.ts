@@ -150,6 +150,67 @@ describe("apexLegendsAdapter sessions", () => {
       ],
       log: [],
     },
+    {
+      name: "an excluded mode named with a blank retracts the card on its own",
+      steps: [info(0, "phase", "legend_selection"), pick(10), info(20, "mode_name", "Firing Range")],
+      log: ["@10 session_start apex-legends:1:lobby Bloodhound", "hide apex-legends:1:lobby"],
+    },
+    {
+      name: "landing retracts the card",
+      steps: [info(0, "phase", "legend_selection"), pick(10), info(20, "phase", "landed")],
+      log: ["@10 session_start apex-legends:1:lobby Bloodhound", "hide apex-legends:1:lobby"],
+    },
+    {
+      name: "the end retracts a card still showing; rank 1 alone is a win, and an unreadable rank keeps it",
+      steps: [
+        info(0, "phase", "legend_selection"),
+        pick(10),
+        info(20, "phase", "aircraft"),
+        info(30, "match_summary", { rank: 1 }),
+        info(40, "match_summary", { rank: "first" }),
+      ],
+      log: [
+        "@10 session_start apex-legends:1:lobby Bloodhound",
+        "hide apex-legends:1:lobby",
+        "@2030 session_end apex-legends:1:end Bloodhound outcome=win",
+      ],
+    },
+    {
+      name: "a match that ended before play gives way at the loading screen; an unreadable flag keeps the win",
+      steps: [
+        info(0, "phase", "legend_selection"),
+        pick(10),
+        info(20, "victory", true),
+        info(30, "victory", "maybe"),
+        info(5000, "phase", "loading_screen"),
+      ],
+      log: [
+        "@10 session_start apex-legends:1:lobby Bloodhound",
+        "hide apex-legends:1:lobby",
+        "@2020 session_end apex-legends:1:end Bloodhound outcome=win",
+        "hide apex-legends:1:end",
+      ],
+    },
+    {
+      name: "a legend picked after the match ended shows nothing",
+      steps: [info(0, "phase", "legend_selection"), info(10, "victory", true), pick(3000)],
+      log: [],
+    },
+    {
+      name: "a new match id after only the legend card begins a fresh match",
+      steps: [
+        info(0, "phase", "legend_selection"),
+        info(5, "pseudo_match_id", "m-1"),
+        pick(10),
+        info(20, "pseudo_match_id", "m-2"),
+        pick(30),
+      ],
+      log: [
+        "@10 session_start apex-legends:1:lobby Bloodhound",
+        "hide apex-legends:1:lobby",
+        "@30 session_start apex-legends:2:lobby Bloodhound",
+      ],
+    },
   ])("$name", ({ steps, log }) => {
     expect(playSteps(apexLegendsAdapter, steps)).toEqual(log);
   });

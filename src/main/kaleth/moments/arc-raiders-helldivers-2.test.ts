@@ -50,8 +50,41 @@ describe("arcRaidersAdapter sessions", () => {
       steps: [event(0, "match_start"), event(1, "death"), info(2, "scene", "ingame"), event(3, "match_end")],
       log: [`@3 ${ARC_CARD}`],
     },
+    {
+      name: "a match start after an unfinished raid with an extraction opens a clean raid",
+      steps: [
+        event(0, "match_start"),
+        event(1, "extraction"),
+        event(10, "match_start"),
+        event(11, "death"),
+        event(20, "match_end"),
+      ],
+      log: ["@20 session_end arc-raiders:2:end outcome=loss setback=no_extraction"],
+    },
   ])("$name", ({ steps, log }) => {
     expect(playSteps(arcRaidersAdapter, steps)).toEqual(log);
+  });
+});
+
+// One end per round and the phases each game reports, scenes read in any case and with blanks.
+describe.each([
+  ["arcRaidersAdapter", arcRaidersAdapter, ["live", "post", "menu"]],
+  ["helldivers2Adapter", helldivers2Adapter, ["live", "post", "menu", "live"]],
+] as const)("%s phases", (_name, adapter, phases) => {
+  it("reports live at a start, post once at the end and menu in the lobby", () => {
+    const reported: string[] = [];
+    playSteps(
+      adapter,
+      [
+        event(0, "match_start"),
+        event(1, "match_end"),
+        event(2, "match_end"),
+        info(3, "scene", " LOBBY "),
+        info(4, "scene", adapter === helldivers2Adapter ? " InGame " : "other"),
+      ],
+      { setPhase: (phase) => reported.push(phase) },
+    );
+    expect(reported).toEqual(phases);
   });
 });
 
@@ -79,6 +112,11 @@ describe("helldivers2Adapter sessions", () => {
       name: "increments: first 3 counts one, 4 then 6 count three, 10 to 2 counts one, a repeat none",
       steps: [event(0, "match_start"), ...deaths(10, ["3", 4, 6, 6, 10, 2]), event(20, "match_end")],
       log: ["@20 session_end helldivers-2:1:end outcome=unknown deaths=9 setback=many_deaths"],
+    },
+    {
+      name: "a death value that does not read keeps the last total",
+      steps: [event(0, "match_start"), ...deaths(10, [3, "x", 6]), event(20, "match_end")],
+      log: ["@20 session_end helldivers-2:1:end outcome=unknown deaths=5 setback=many_deaths"],
     },
     {
       name: "a death value that does not read counts one",

@@ -185,6 +185,64 @@ describe("deadlockAdapter sessions", () => {
         "@22 decision_point deadlock:2:shop:1 Grey Talon stage=early",
       ],
     },
+    {
+      name: "a clock drop of a minute or less keeps the stage",
+      steps: [
+        ...inMatch(),
+        event(10, "match_clock", "10:20"),
+        event(20, "match_clock", 590),
+        info(21, "shop_open", true),
+      ],
+      log: [
+        "@1 session_start deadlock:1:lobby Grey Talon",
+        "hide deadlock:1:lobby",
+        "@21 decision_point deadlock:1:shop:1 Grey Talon stage=mid",
+      ],
+    },
+    {
+      name: "the same hero spelt otherwise, an unreadable team, a blank winner and a roster without deaths keep what was known",
+      steps: [
+        ...inMatch(),
+        roster(10, { deaths: 3 }),
+        roster(20, { hero_name: "Grey-Talon", team_name: "--" }),
+        info(30, "match_outcome", { winning_team: "Amber" }),
+        info(40, "match_outcome", "  "),
+      ],
+      log: [
+        "@1 session_start deadlock:1:lobby Grey Talon",
+        "hide deadlock:1:lobby",
+        "@2030 session_end deadlock:1:end Grey Talon outcome=win deaths=3",
+      ],
+    },
+    {
+      name: "an outcome with the hero known ends a match that never started; a new match id then begins the next",
+      steps: [
+        info(0, "phase", "PreGameWait"),
+        roster(1, {}),
+        info(2, "match_id", "77"),
+        info(10, "match_outcome", "Amber"),
+        info(3000, "match_id", "78"),
+      ],
+      log: [
+        "@1 session_start deadlock:1:lobby Grey Talon",
+        "@2010 session_end deadlock:1:end Grey Talon outcome=win deaths=0",
+        "hide deadlock:1:end",
+      ],
+    },
+    {
+      name: "a return to the menu right after the post-game ends the match at once",
+      steps: [
+        info(0, "phase", "PreGameWait"),
+        roster(1, {}),
+        info(10, "phase", "PostGame"),
+        info(500, "phase", "Init"),
+      ],
+      log: [
+        "@1 session_start deadlock:1:lobby Grey Talon",
+        "@500 session_end deadlock:1:end Grey Talon outcome=unknown deaths=0",
+        "hide deadlock:1:end",
+      ],
+    },
   ])("$name", ({ steps, log }) => {
     expect(playSteps(deadlockAdapter, steps)).toEqual(log);
   });
@@ -212,6 +270,8 @@ describe("deadlock stage and clock", () => {
   });
 
   it.each([
+    [599, null, "early"],
+    [600, null, "mid"],
     [750, null, "mid"],
     [1500, null, "late"],
     [null, 9000, "mid"],

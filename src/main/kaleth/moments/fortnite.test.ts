@@ -112,8 +112,47 @@ describe("fortniteAdapter sessions", () => {
       steps: [info(0, "game_type", "BR"), info(1, "game_title", "Box Fights")],
       log: [],
     },
+    {
+      name: "a match end ends a decision still waiting for the mode",
+      steps: [event(0, "matchStart"), event(1, "matchEnd"), info(2, "mode", "solo")],
+      log: [],
+    },
+    {
+      name: "the bus ends a decision still waiting for the mode",
+      steps: [
+        event(0, "matchStart"),
+        info(1, "phase", "aircraft"),
+        info(2, "mode", "duo"),
+        info(3, "phase", "lobby"),
+      ],
+      log: [],
+    },
+    {
+      name: "an island already shown under its name gets no card under another code",
+      steps: [
+        info(0, "game_type", "Creative"),
+        info(1, "creative_map", { map_id: "1111-2222-3333", title: "Only Up" }),
+        info(5000, "creative_map", { map_id: "4444-5555-6666", title: "Only Up" }),
+      ],
+      log: ["@1501 session_start fortnite:island:1111-2222-3333 Only Up #1111-2222-3333"],
+    },
   ])("$name", ({ steps, log }) => {
     expect(playSteps(fortniteAdapter, steps)).toEqual(log);
+  });
+
+  it("reports each phase once, and post at a match end", () => {
+    const phases: string[] = [];
+    playSteps(
+      fortniteAdapter,
+      [
+        info(0, "phase", "Lobby"),
+        info(1, "phase", "lobby"),
+        info(2, "phase", "aircraft"),
+        event(3, "matchEnd"),
+      ],
+      { setPhase: (phase) => phases.push(phase) },
+    );
+    expect(phases).toEqual(["menu", "live", "post"]);
   });
 
   it("gives mode cards 20 s and island cards 12 s", () => {

@@ -69,7 +69,7 @@ describe("marvelRivalsAdapter sessions", () => {
       ],
     },
     {
-      name: "death counts: a count of 5 after three counted sets 5; a bare death adds one",
+      name: "death counts: a count of 5 after three counted sets 5; a bare death adds one; a smaller count keeps the larger",
       steps: [
         ...picked(),
         event(5, "death"),
@@ -77,12 +77,13 @@ describe("marvelRivalsAdapter sessions", () => {
         event(7, "death"),
         event(8, "death", 5),
         event(9, "death"),
-        info(10, "match_outcome", "Draw"),
+        event(10, "death", "2"),
+        info(11, "match_outcome", "Draw"),
       ],
       log: [
         "@2 session_start marvel-rivals:1:pick:1 Moon Knight",
         "hide marvel-rivals:1:pick:1",
-        "@10 session_end marvel-rivals:1:end Moon Knight outcome=unknown deaths=6",
+        "@11 session_end marvel-rivals:1:end Moon Knight outcome=unknown deaths=6",
       ],
     },
     {
@@ -102,8 +103,95 @@ describe("marvelRivalsAdapter sessions", () => {
         "@21 session_start marvel-rivals:2:pick:1 Moon Knight",
       ],
     },
+    {
+      name: "a round start after the result keeps the ended match: a later outcome shows nothing",
+      steps: [
+        ...picked(),
+        info(10, "match_outcome", "Defeat"),
+        event(11, "round_start"),
+        info(12, "match_outcome", "Victory"),
+      ],
+      log: [
+        "@2 session_start marvel-rivals:1:pick:1 Moon Knight",
+        "hide marvel-rivals:1:pick:1",
+        "@10 session_end marvel-rivals:1:end Moon Knight outcome=loss deaths=0",
+      ],
+    },
+    {
+      name: "an unreadable hero keeps the known one; a hero swapped during play gets no card",
+      steps: [
+        ...picked(),
+        event(10, "match_start"),
+        hero(20, "STORM"),
+        info(30, "selected_character", "[]"),
+        info(40, "match_outcome", "Victory"),
+      ],
+      log: [
+        "@2 session_start marvel-rivals:1:pick:1 Moon Knight",
+        "hide marvel-rivals:1:pick:1",
+        "@40 session_end marvel-rivals:1:end Storm outcome=win deaths=0",
+      ],
+    },
+    {
+      name: "an outcome while the selection screen is open ends the match; its closing shows no hero card",
+      steps: [screen(0, true), hero(1), info(5, "match_outcome", "Victory"), screen(10, false)],
+      log: ["@5 session_end marvel-rivals:1:end Moon Knight outcome=win deaths=0"],
+    },
+    {
+      name: "a practice range named with a blank before it retracts the hero card on its own",
+      steps: [...picked(), info(5, "game_mode", " Practice range")],
+      log: ["@2 session_start marvel-rivals:1:pick:1 Moon Knight", "hide marvel-rivals:1:pick:1"],
+    },
+    {
+      name: "a new match id after a hero card begins a fresh match that waits for the next selection",
+      steps: [
+        info(0, "match_id", "a"),
+        ...picked(1),
+        info(10, "match_id", "b"),
+        hero(11, "STORM"),
+        screen(20, true),
+        screen(21, false),
+      ],
+      log: [
+        "@3 session_start marvel-rivals:1:pick:1 Moon Knight",
+        "hide marvel-rivals:1:pick:1",
+        "@21 session_start marvel-rivals:2:pick:1 Storm",
+      ],
+    },
+    {
+      name: "a new match id after a result begins a fresh match",
+      steps: [
+        info(0, "match_id", "a"),
+        screen(1, true),
+        hero(2),
+        info(5, "match_outcome", "Defeat"),
+        info(10, "match_id", "b"),
+      ],
+      log: [
+        "@5 session_end marvel-rivals:1:end Moon Knight outcome=loss deaths=0",
+        "hide marvel-rivals:1:end",
+      ],
+    },
   ])("$name", ({ steps, log }) => {
     expect(playSteps(marvelRivalsAdapter, steps)).toEqual(log);
+  });
+
+  it("reports phases from the selection screen, play, the match end, the outcome and the lobby scene", () => {
+    const phases: string[] = [];
+    playSteps(
+      marvelRivalsAdapter,
+      [
+        screen(0, true),
+        event(1, "match_start"),
+        event(2, "match_end"),
+        info(3, "scene", " LOBBY "),
+        info(4, "scene", "Ingame"),
+        event(5, "round_start"),
+        info(6, "match_outcome", "Draw"),
+      ],
+      { setPhase: (phase) => phases.push(phase) },
+    );
+    expect(phases).toEqual(["menu", "live", "post", "menu", "live", "post"]);
   });
 
   it("reads the hero from a list of one named object", () => {
@@ -112,6 +200,7 @@ describe("marvelRivalsAdapter sessions", () => {
       name: "Moon Knight",
     });
     expect(selectedHero({ character_name: "ANT-MAN" })).toEqual({ kind: "character", name: "Ant-Man" });
+    expect(selectedHero([{ character_name: "STORM" }, { character_name: "HELA" }])?.name).toBe("Storm");
     expect(selectedHero([{ character_id: 4 }])).toBeNull();
     expect(selectedHero([{ character_name: "--" }])).toBeNull();
   });

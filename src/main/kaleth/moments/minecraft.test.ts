@@ -55,6 +55,18 @@ describe("minecraftAdapter sessions", () => {
       log: ["@1000 area_entered minecraft:biome:minecraft:cherry_grove Cherry Grove"],
     },
     {
+      name: "a biome already shown, reported again beside a new one, does not take the new one's card",
+      steps: [
+        info(0, "biome", "minecraft:plains"),
+        info(5000, "biome", "minecraft:cherry_grove"),
+        info(5500, "biome", "minecraft:plains"),
+      ],
+      log: [
+        "@1000 area_entered minecraft:biome:minecraft:plains Plains",
+        "@6000 area_entered minecraft:biome:minecraft:cherry_grove Cherry Grove",
+      ],
+    },
+    {
       name: "diamond level below -50 in the Overworld, once; reads at most once a second",
       steps: [overworld, at(1000, -50), at(2000, "-51"), at(2500, -60), at(4000, -70)],
       log: ["@3000 area_entered minecraft:depth:diamond_level Diamond level"],

@@ -1,9 +1,9 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { GevSignalSource, MomentBody } from "../../shared/moments";
+import type { GevSignalSource, Moment, MomentBody } from "../../shared/moments";
 import { describeMoment, startAdapterSession } from "./fixtures/replay";
-import { createRobloxAdapter, normalizeExperienceName } from "./roblox";
+import { createRobloxAdapter, normalizeExperienceName, robloxAdapter } from "./roblox";
 
 // Loopback stand-in for the games API: answers per universe id and records every query.
 const replies = new Map<string, { status: number; body: unknown; delayMs?: number }>();
@@ -92,6 +92,16 @@ describe("robloxAdapter sessions", () => {
     ]);
   });
 
+  it("does not take a caught-up unreadable universe id as being inside", async () => {
+    replies.set("2", named(2, "Brookhaven"));
+    const { log, signal, settle } = robloxSession();
+    signal("info", "universe_id", "12ab", "catch_up");
+    signal("info", "universe_id", "2");
+    await settle();
+    expect(received).toEqual([]);
+    expect(log).toEqual([]);
+  });
+
   it("tries again at the next match start after a timed-out lookup", async () => {
     replies.set("5", { ...named(5, "Blox Fruits"), delayMs: 300 });
     const { log, signal, settle } = robloxSession(50);
@@ -169,6 +179,24 @@ describe("robloxAdapter sessions", () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(received).toEqual(["/v1/games?universeIds=4"]);
     expect(emitted).toEqual([]);
+  });
+});
+
+describe("robloxAdapter guide recipe", () => {
+  const moment = (kind: Moment["kind"]): Moment => ({
+    id: "roblox:experience:4",
+    kind,
+    subject: { kind: "experience", name: "Arsenal" },
+    at: 0,
+    classId: 4688,
+  });
+
+  it("asks for the experience's guides with a codes guide first, and for nothing else", () => {
+    expect(robloxAdapter.guideQuery(moment("session_start"))).toEqual({
+      preferTitleWord: "codes",
+      subject: "Arsenal",
+    });
+    expect(robloxAdapter.guideQuery(moment("session_end"))).toBeNull();
   });
 });
 

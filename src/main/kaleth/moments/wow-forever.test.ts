@@ -47,6 +47,14 @@ describe("wowForeverAdapter sessions", () => {
     expect(playSteps(wowForeverAdapter, steps)).toEqual(log);
   });
 
+  it("reports the game live at every level reading it can read", () => {
+    const phases: string[] = [];
+    playSteps(wowForeverAdapter, [info(0, "player_level", "x"), info(1, "player_level", 20)], {
+      setPhase: (phase) => phases.push(phase),
+    });
+    expect(phases).toEqual(["live"]);
+  });
+
   it("points a level card at the leveling guide with that level", () => {
     expect(
       wowForeverAdapter.guideQuery({

@@ -12,6 +12,11 @@ export interface FsFaults {
   readonly dyingWrites: Set<string>;
   /** Renames onto these paths fail. */
   readonly renames: Set<string>;
+  /**
+   * Writes below these folders find no byte free: the file is created, as a full disk still
+   * allows, and the write of its first byte fails with ENOSPC.
+   */
+  readonly fullDisks: Set<string>;
   clear(): void;
 }
 
@@ -20,11 +25,13 @@ export const fsFaults: FsFaults = {
   readsOnce: new Map(),
   dyingWrites: new Set(),
   renames: new Set(),
+  fullDisks: new Set(),
   clear() {
     this.reads.clear();
     this.readsOnce.clear();
     this.dyingWrites.clear();
     this.renames.clear();
+    this.fullDisks.clear();
   },
 };
 
@@ -51,6 +58,11 @@ export function withFaults(actual: typeof NodeFs): typeof NodeFs {
       const text = typeof data === "string" ? data : Buffer.from(data.buffer).toString("utf8");
       actual.writeFileSync(path, text.slice(0, Math.floor(text.length / 2)));
       throw fault("EIO");
+    }
+    const full = [...fsFaults.fullDisks].some((folder) => String(path).startsWith(`${folder}/`));
+    if (full && (typeof data === "string" ? data.length : data.byteLength) > 0) {
+      (actual.writeFileSync as (...args: unknown[]) => unknown)(path, "", ...rest);
+      throw fault("ENOSPC");
     }
     return (actual.writeFileSync as (...args: unknown[]) => unknown)(path, data, ...rest);
   }) as typeof NodeFs.writeFileSync;

@@ -113,6 +113,14 @@ describe("rows and cards", () => {
     expect(screen.getByText("(7.0 %)", { exact: false })).toBeInTheDocument();
   });
 
+  it("veils a locked achievement's icon with a white lock, and a completed one not at all", () => {
+    const { container, unmount } = renderScreen(<GameAchievementRow {...row} />);
+    expect(container.querySelector('[data-slot="achievement-lock"] svg')).not.toBeNull();
+    unmount();
+    const done = renderScreen(<GameAchievementRow {...row} completed unlockDate="2026-12-20T10:00:00Z" />);
+    expect(done.container.querySelector('[data-slot="achievement-lock"]')).toBeNull();
+  });
+
   it.each([
     ["steam", true],
     ["playstation", false],

@@ -1,6 +1,7 @@
 import { ClockIcon } from "@phosphor-icons/react/dist/csr/Clock";
 import { EyeIcon } from "@phosphor-icons/react/dist/csr/Eye";
 import { HourglassIcon } from "@phosphor-icons/react/dist/csr/Hourglass";
+import { LockSimpleIcon } from "@phosphor-icons/react/dist/csr/LockSimple";
 import {
   Badge,
   Button,
@@ -114,7 +115,15 @@ export function GameAchievementRow(row: GameAchievementRowData) {
           className="size-[62px]"
           imageClassName={cn(!row.completed && "grayscale")}
         />
-        {!row.completed ? <span aria-hidden className="absolute inset-0 bg-black/60" /> : null}
+        {!row.completed ? (
+          <span
+            aria-hidden
+            data-slot="achievement-lock"
+            className="absolute inset-0 flex items-center justify-center bg-black/60 text-white"
+          >
+            <LockSimpleIcon weight="fill" className="size-6" />
+          </span>
+        ) : null}
       </Tilt>
       <div className="relative flex min-w-0 flex-1 flex-col gap-1">
         <div className="flex items-center justify-between gap-2">

@@ -81,7 +81,7 @@ export function DealCard({
   const badgeLabel = variant === "free" ? "Free" : (texts.platformBadge ?? badge?.fallback);
   const showDiscount = typeof discountPct === "number" && Number.isFinite(discountPct) && discountPct > 0;
   const strike = strikePrice ? (
-    <span data-slot="deal-card-strike" className="text-type-2 text-xs line-through">
+    <span data-slot="deal-card-strike" dir="ltr" className="text-type-2 text-xs line-through">
       {strikePrice}
     </span>
   ) : null;
@@ -89,7 +89,7 @@ export function DealCard({
     variant === "deal" ? (
       price ? (
         <div className="flex items-baseline gap-2">
-          <span data-slot="deal-card-price" className="font-semibold text-sm text-type-1">
+          <span data-slot="deal-card-price" dir="ltr" className="font-semibold text-sm text-type-1">
             {price}
           </span>
           {strike}

@@ -96,17 +96,14 @@ describe("dealImageUrl", () => {
 });
 
 describe("parseDealsFeed", () => {
-  it("drops unknown collections and a malformed deal or section, keeps the rest, and nulls unsafe addresses", () => {
-    const { platforms: _dropped, ...withoutPlatforms } = deal({ title: "Broken" });
+  it("drops unknown collections unread and nulls unsafe addresses", () => {
     const feed = parseDealsFeed(
       feedOf([
-        section("mysteryBox", [deal()]),
+        { id: "mysteryBox", deals: "not read" },
         section("bestDeals", [
           deal({ title: "Kept" }),
-          withoutPlatforms,
           deal({ url: "http://plain.example.com", image: "https://10.0.0.2/x.png" }),
         ]),
-        { id: "gog", title: "GOG", snapshotDate: null, deals: "not a list" },
         section("gamePass", [deal({ title: "Pass", url: "/deals/pass", image: "/media/pass.svg" })]),
       ]),
       SERVICE,
@@ -117,6 +114,29 @@ describe("parseDealsFeed", () => {
     // A service path is a picture of the service, never a link to open.
     expect(feed.sections[1].deals[0]).toMatchObject({ url: null, image: `${SERVICE}/media/pass.svg` });
     expect(feed.totalDeals).toBe(99);
+  });
+
+  it.each([
+    [
+      "a deal without its platforms",
+      () => {
+        const { platforms: _dropped, ...broken } = deal({ title: "Broken" });
+        return feedOf([section("bestDeals", [deal(), broken])]);
+      },
+    ],
+    [
+      "a known section whose deals are no list",
+      () => feedOf([{ id: "gog", title: "GOG", snapshotDate: null, deals: "not a list" }]),
+    ],
+    [
+      "a saving without its count",
+      () => ({
+        ...feedOf([section("bestDeals", [deal()])]),
+        savingsByCurrency: [{ currency: "USD", totalSaved: 12 }],
+      }),
+    ],
+  ])("one mismatch, %s, fails the whole read", (_name, body) => {
+    expect(() => parseDealsFeed(body(), SERVICE)).toThrow();
   });
 
   it.each([

@@ -78,17 +78,17 @@ export interface GatedDealsFeed extends Omit<DealsFeed, "sections"> {
   sections: GatedDealsSection[];
 }
 
-const sectionHeadSchema = z.object({
+const sectionSchema = z.object({
   id: z.enum(DEALS_SECTION_IDS),
   title: z.string(),
   snapshotDate: z.string().nullable(),
-  deals: z.array(z.unknown()),
+  deals: z.array(dealSchema),
 });
 
 const savingSchema = z.object({ currency: z.string(), dealCount: z.number(), totalSaved: z.number() });
 
 const feedSchema = z.object({
-  savingsByCurrency: z.array(z.unknown()),
+  savingsByCurrency: z.array(savingSchema),
   sections: z.array(z.object({ id: z.string() }).loose()),
   totalDeals: z.number(),
 });
@@ -169,29 +169,19 @@ function safeDeal(deal: Deal, baseUrl: string): Deal {
 }
 
 /**
- * Checks the feed's data member. A section of an unknown collection is dropped; so is a malformed
- * section or deal, so that one bad record costs only itself. A body of the wrong shape throws.
- * `baseUrl` is the service the feed came from; its own picture paths are read against it.
+ * Checks the feed's data member. A section of an unknown collection is dropped unread; any other
+ * record that does not match throws, so the read fails whole. `baseUrl` is the service the feed
+ * came from; its own picture paths are read against it.
  */
 export function parseDealsFeed(data: unknown, baseUrl: string): DealsFeed {
   const feed = feedSchema.parse(data);
   const sections: DealsSection[] = [];
   for (const entry of feed.sections) {
     if (!(DEALS_SECTION_IDS as readonly string[]).includes(entry.id)) continue;
-    const head = sectionHeadSchema.safeParse(entry);
-    if (!head.success) continue;
-    const deals: Deal[] = [];
-    for (const raw of head.data.deals) {
-      const deal = dealSchema.safeParse(raw);
-      if (deal.success) deals.push(safeDeal(deal.data, baseUrl));
-    }
-    sections.push({ ...head.data, deals });
+    const section = sectionSchema.parse(entry);
+    sections.push({ ...section, deals: section.deals.map((deal) => safeDeal(deal, baseUrl)) });
   }
-  const savingsByCurrency = feed.savingsByCurrency.flatMap((raw) => {
-    const saving = savingSchema.safeParse(raw);
-    return saving.success ? [saving.data] : [];
-  });
-  return { savingsByCurrency, sections, totalDeals: feed.totalDeals };
+  return { savingsByCurrency: feed.savingsByCurrency, sections, totalDeals: feed.totalDeals };
 }
 
 function linkedSignal(timeoutMs: number, signal?: AbortSignal): { signal: AbortSignal; done: () => void } {

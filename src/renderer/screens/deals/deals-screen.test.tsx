@@ -96,15 +96,13 @@ describe("the deals screen", () => {
     expect(order).toEqual(["gog", "gamePass"]);
   });
 
-  it("a malformed deal costs only itself; an http address is a plain card that sends nothing", async () => {
-    const { platforms: _platforms, ...broken } = sampleDeal(9, { title: "Broken" });
+  it("an http address is a plain card that sends nothing", async () => {
     serveFeed(
       sampleFeed([
         {
           id: "bestDeals",
           deals: [
             sampleDeal(1, { title: "Safe" }),
-            broken,
             sampleDeal(2, { title: "Plain", url: "http://store.example.com/x" }),
           ],
         },
@@ -112,7 +110,6 @@ describe("the deals screen", () => {
     );
     const { openExternal } = renderDeals(false);
     const best = await screen.findByRole("region", { name: "Best Deals" });
-    expect(within(best).queryByText("Broken")).toBeNull();
     const plain = within(best).getByText("Plain");
     expect(plain.closest("a")).toBeNull();
     fireEvent.click(plain);
@@ -135,6 +132,14 @@ describe("the deals screen", () => {
 
   it.each([
     ["a failed read", () => serveFeed({}, 503), "Deals could not be loaded"],
+    [
+      "a malformed deal",
+      () => {
+        const { platforms: _platforms, ...broken } = sampleDeal(9, { title: "Broken" });
+        return serveFeed(sampleFeed([{ id: "bestDeals", deals: [sampleDeal(1), broken] }]));
+      },
+      "Deals could not be loaded",
+    ],
     [
       "only unknown collections",
       () => serveFeed(sampleFeed([{ id: "mystery", deals: dealsOf(3) }])),

@@ -45,14 +45,12 @@ export function DealsTeaser({ section }: { section: GatedDealsSection }) {
           })}
         </Heading>
         <Text size="sm" colorScheme="type-2">
-          <bdi>
-            {t("pages.deals.teaser.membershipLabel", {
-              defaultValue: `+${section.hiddenDealCount} more deals hidden`,
-            })}
-          </bdi>
+          {t("pages.deals.teaser.membershipLabel", {
+            defaultValue: `+${section.hiddenDealCount} more deals hidden`,
+          })}
         </Text>
         <Button size="sm" render={<Link href={MEMBERSHIP_PATH} onClick={onClick} />}>
-          <bdi>{t("pages.deals.teaser.subscribeCta", "Subscribe to VORLANE+")}</bdi>
+          {t("pages.deals.teaser.subscribeCta", "Subscribe to VORLANE+")}
         </Button>
       </div>
     </div>

@@ -54,6 +54,10 @@ describe("home page banner", () => {
     ["/games/halo", { kind: "game", slug: "halo" }],
     ["/games/", null],
     ["/news/patch-notes", { kind: "news", path: "/news/patch-notes" }],
+    [
+      "/news/patch-notes?from=banner#changes",
+      { kind: "news", path: "/news/patch-notes?from=banner#changes" },
+    ],
     ["https://vorlane.gg/events", null],
     ["https://elsewhere.example/games/halo", null],
     ["/games/halo?ref=banner", { kind: "game", slug: "halo" }],

@@ -2,6 +2,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { type CmsClient, type CmsQuery, cmsClient, unwrapCmsResult } from "@vorlane/cms-client";
 import { useTranslation } from "react-i18next";
+import { isJsonObject as isRecord } from "../../../common/json";
 import type { HeroSlide } from "../../shared/banner";
 import { CONTENT_QUERY_OPTIONS } from "../../shared/hooks/query-options";
 
@@ -32,10 +33,6 @@ export const HOME_BANNER_POPULATE: CmsQuery = {
     },
   },
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** The first banner's slides; any other entry of the zone, or none, gives no slides. */
 export function bannerSlidesOf(page: unknown): HeroSlide[] {
@@ -79,13 +76,14 @@ export function useHomeBanner(): { loading: boolean; slides: HeroSlide[] } {
 export function bannerLinkRoute(
   href: string | null,
 ): { kind: "game"; slug: string } | { kind: "news"; path: string } | null {
-  if (!href || !(href.startsWith("/games/") || href.startsWith("/news/"))) return null;
-  const path = href.split(/[?#]/)[0];
-  if (path.startsWith("/games/")) {
+  if (!href) return null;
+  if (href.startsWith("/games/")) {
+    const path = href.split(/[?#]/)[0];
     const segments = path.slice("/games/".length).split("/").filter(Boolean);
     const slug = segments[segments.length - 1];
     return slug ? { kind: "game", slug: decodeURIComponent(slug) } : null;
   }
-  if (path.startsWith("/news/")) return { kind: "news", path };
+  // A news link is followed as it is written, query and fragment included.
+  if (href.startsWith("/news/")) return { kind: "news", path: href };
   return null;
 }

@@ -1,5 +1,6 @@
 // Filters, requests and season order of the leaderboard.
 import { useQuery } from "@tanstack/react-query";
+import { isJsonObject as isRecord } from "../../../common/json";
 import type {
   LeaderboardEntry,
   LeaderboardPage,
@@ -99,9 +100,6 @@ export function seasonsForPicker(seasons: readonly SeasonRef[]): { id: number; t
 }
 
 export type { LeaderboardEntry, LeaderboardPage };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 export async function readLeaderboard(request: LeaderboardRequest): Promise<LeaderboardPage> {
   const pending = callBridge("getLeaderboard", request);

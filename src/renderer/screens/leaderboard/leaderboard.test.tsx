@@ -4,7 +4,7 @@ import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import i18next from "i18next";
 import { I18nextProvider } from "react-i18next";
 import { MemoryRouter } from "react-router";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { renderScreen } from "../../shared/account-screens/test-utils/screen-harness";
 import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
 import { LeaderboardRoute } from "./index";
@@ -135,7 +135,11 @@ describe("reading a board", () => {
     await waitFor(() => expect(getLeaderboard).toHaveBeenCalledTimes(2));
   });
 
-  it("labels the pagination bar with the page's own texts, the rows label as written", async () => {
+  it("labels the pagination bar with the page's own texts, the rows label in the page's typography", async () => {
+    document.documentElement.lang = "fr";
+    onTestFinished(() => {
+      document.documentElement.lang = "";
+    });
     const texts = i18next.createInstance();
     await texts.init({
       showSupportNotice: false,
@@ -177,7 +181,7 @@ describe("reading a board", () => {
     );
     await screen.findByText("adali");
     const rowsLabel = container.querySelector('[data-slot="pagination-rows-per-page"] > span');
-    expect(rowsLabel?.textContent).toBe("Lignes par page");
+    expect(rowsLabel?.textContent).toBe("Lignes par page\u00a0:");
     expect(screen.getByRole("button", { name: "Page précédente" })).toBeDisabled();
     expect(screen.getByRole("button", { name: "Page suivante" })).toBeEnabled();
     expect(screen.getByRole("navigation", { name: "Pagination" })).toBeInTheDocument();

@@ -1,12 +1,10 @@
-import { isJsonObject, parseJson } from "@vorlane/cms-client";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useState } from "react";
 import { toggleSortedValue } from "../../shared/cards";
 import { useDebouncedQuery } from "../../shared/hooks";
 import { narrowedAllowList, type ViewMode } from "../../shared/reader/guides-browse-state";
 import { isNewsSort, type NewsSort } from "../../shared/reader/news-listing-data";
 
 export const NEWS_QUERY_DEBOUNCE_MS = 250;
-export const NEWS_BROWSE_STORAGE_KEY = "vorlane-guides.news.browse";
 
 export interface NewsListingFilters {
   favoritesOnly: boolean;
@@ -34,53 +32,9 @@ interface NewsBrowse {
 
 const DEFAULT_BROWSE: NewsBrowse = { filters: DEFAULT_NEWS_FILTERS, viewMode: "grid" };
 
-const sortedTexts = (value: unknown): string[] =>
-  Array.isArray(value)
-    ? [...new Set(value.filter((item): item is string => typeof item === "string" && item !== ""))].sort(
-        (a, b) => a.localeCompare(b),
-      )
-    : [];
-
-/** The stored news state, field by field; anything unreadable gives the defaults. */
-export function parseNewsBrowse(text: string | null): NewsBrowse {
-  let stored: unknown;
-  try {
-    stored = parseJson(text ?? "null");
-  } catch {
-    return DEFAULT_BROWSE;
-  }
-  if (!isJsonObject(stored) || !isJsonObject(stored.filters)) return DEFAULT_BROWSE;
-  const f = stored.filters;
-  return {
-    filters: {
-      favoritesOnly: f.favoritesOnly === true,
-      games: sortedTexts(f.games),
-      query: typeof f.query === "string" ? f.query : "",
-      sort: isNewsSort(f.sort) ? f.sort : "publishDate_desc",
-      tags: sortedTexts(f.tags),
-    },
-    viewMode: stored.viewMode === "list" ? "list" : "grid",
-  };
-}
-
-function readNewsBrowse(): NewsBrowse {
-  try {
-    return parseNewsBrowse(window.sessionStorage.getItem(NEWS_BROWSE_STORAGE_KEY));
-  } catch {
-    return DEFAULT_BROWSE;
-  }
-}
-
-/** The news screen's filters; they last for the window's session, like the guides listing's. */
+/** The news screen's filters; they last while the screen is mounted and are kept nowhere. */
 export function useNewsListingFilters() {
-  const [state, setState] = useState<NewsBrowse>(readNewsBrowse);
-  useEffect(() => {
-    try {
-      window.sessionStorage.setItem(NEWS_BROWSE_STORAGE_KEY, JSON.stringify(state));
-    } catch {
-      // The screen works without remembering.
-    }
-  }, [state]);
+  const [state, setState] = useState<NewsBrowse>(DEFAULT_BROWSE);
   const { filters, viewMode } = state;
   const debouncedQuery = useDebouncedQuery(filters.query, NEWS_QUERY_DEBOUNCE_MS);
   const update = useCallback(

@@ -14,7 +14,7 @@ import {
   Spinner,
   Surface,
 } from "@vorlane/ds";
-import { type MouseEvent, type Ref, useEffect, useMemo } from "react";
+import { type MouseEvent, type Ref, useEffect, useId, useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { useLocation, useNavigate } from "react-router";
 import { useStore } from "zustand";
@@ -204,6 +204,7 @@ export function MyGamesGrid() {
 const P = "pages.profile";
 
 export function ProfileRoute() {
+  const levelLineId = useId();
   const { t, i18n } = useTranslation("desktop");
   const { user, loading, signIn, signOut } = useAuth();
   const track = useTrackEvent();
@@ -291,7 +292,7 @@ export function ProfileRoute() {
           )}
           <div className="flex min-w-0 flex-1 flex-col gap-1">
             <h1 className="truncate text-xl font-semibold text-foreground">{header.displayName}</h1>
-            <span className="text-sm text-muted-foreground">
+            <span id={levelLineId} className="text-sm text-muted-foreground">
               {t(`${P}.levelMember`, {
                 defaultValue: "Level {level} · {member}",
                 level: header.level,
@@ -302,6 +303,7 @@ export function ProfileRoute() {
               <div data-slot="profile-xp" className="flex flex-wrap items-center gap-3">
                 <div
                   role="progressbar"
+                  aria-labelledby={levelLineId}
                   aria-valuemin={0}
                   aria-valuemax={100}
                   aria-valuenow={header.percent}

@@ -1,12 +1,17 @@
 import "@testing-library/jest-dom/vitest";
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
+import i18next from "i18next";
+import type { ReactNode } from "react";
+import { I18nextProvider, initReactI18next } from "react-i18next";
 import { MemoryRouter } from "react-router";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import desktop from "../../locales/en/desktop.json";
 import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
 import { type HotkeyPress, judgeHotkeyPress } from "./hotkey-capture";
-import { OverlayHotkeyRow } from "./overlay-settings-section";
+import { OverlayHotkeyRow, OverlayStatusStrip } from "./overlay-settings-section";
 import { DisplayChoiceSchema, displayOptionLabel, SecondScreenSection } from "./second-screen-section";
 import { AppBehaviorSection, PrivacySettingsSection } from "./settings-sections";
+import { UpdatesSection } from "./updates-section";
 import { useDesktopSettings, usePersonalizedAdsSetting } from "./use-desktop-settings";
 
 // jsdom has no pointer events; the headless switch re-dispatches clicks as one.
@@ -245,5 +250,135 @@ describe("second screen", () => {
     await act(async () => reply.resolve([]));
     await waitFor(() => expect(select).toHaveTextContent("Side · 1920 × 1080 · 100%"));
     expect(screen.getByRole("switch", { name: /Open on second screen/ })).not.toBeChecked();
+  });
+});
+
+const i18n = i18next.createInstance();
+const withTexts = (ui: ReactNode) => render(<I18nextProvider i18n={i18n}>{ui}</I18nextProvider>);
+
+beforeAll(async () => {
+  await i18n.use(initReactI18next).init({
+    showSupportNotice: false,
+    lng: "en",
+    resources: { en: { desktop } },
+    interpolation: { escapeValue: false, prefix: "{", suffix: "}" },
+  });
+});
+
+describe("updates card", () => {
+  it.each([
+    [{ state: "available" }, "Update available: v", "Check for updates", false],
+    [{ state: "checking" }, "Checking for updates…", "Check for updates", true],
+    [{ state: "downloading", percent: 42 }, "Downloading update… 42%", "Check for updates", true],
+    [
+      { state: "downloaded", version: "2.1.0" },
+      "Update ready — restart to apply",
+      "Restart to update",
+      false,
+    ],
+    [
+      { state: "error", message: "feed down" },
+      "Update check failed. Try again later.",
+      "Check for updates",
+      false,
+    ],
+    [{ state: "bogus" }, "Check for the latest version", "Check for updates", false],
+  ])("shows %j with its button", (status, text, button, busy) => {
+    const checkForUpdates = vi.fn();
+    const restartToUpdate = vi.fn();
+    createFakeBridge({ getUpdateStatus: () => status, checkForUpdates, restartToUpdate } as never).install();
+    withTexts(<UpdatesSection />);
+    expect(document.querySelector('[data-slot="update-status"]')).toHaveTextContent(text);
+    expect(checkForUpdates).toHaveBeenCalledTimes(1);
+    const other = button === "Restart to update" ? "Check for updates" : "Restart to update";
+    expect(screen.queryByRole("button", { name: other })).toBeNull();
+    const control = screen.getByRole("button", { name: button });
+    if (busy) expect(control).toBeDisabled();
+    else {
+      expect(control).toBeEnabled();
+      fireEvent.click(control);
+      const sent = button === "Restart to update" ? restartToUpdate : checkForUpdates;
+      expect(sent).toHaveBeenCalledTimes(button === "Restart to update" ? 1 : 2);
+    }
+  });
+});
+
+describe("overlay status strip", () => {
+  const strip = () => document.querySelector('[data-slot="overlay-status"]');
+
+  it.each([
+    [{ state: "ok" }, null],
+    [{ state: "shrugging" }, null],
+    [{ state: "restarting" }, "Overlay is restarting…"],
+    [
+      { state: "unavailable", reason: "crash-unrecoverable" },
+      "The overlay stopped unexpectedly and couldn't restart. Restart VORLANE to bring it back.",
+    ],
+    [
+      { state: "unavailable", reason: "init-failed" },
+      "The overlay couldn't start. Reinstall VORLANE or contact support if this keeps happening.",
+    ],
+    [{ state: "injection-failed" }, "Couldn't attach the overlay to this game. Try relaunching the game."],
+    [
+      { state: "window-create-failed", game: "Deadlock" },
+      "Couldn't open the overlay window for Deadlock. Try relaunching the game.",
+    ],
+  ])("reads %j as its message", (status, message) => {
+    createFakeBridge({ getOverlayStatus: () => status } as never).install();
+    withTexts(<OverlayStatusStrip />);
+    if (message === null) expect(strip()).toBeNull();
+    else expect(strip()).toHaveTextContent(`Overlay status${message}`);
+  });
+
+  it("shows an injection failure's detail only when it has one", () => {
+    createFakeBridge({
+      getOverlayStatus: () => ({ state: "injection-failed", game: "Dota 2", detail: "E_ACCESSDENIED" }),
+    } as never).install();
+    withTexts(<OverlayStatusStrip />);
+    expect(screen.getByText("E_ACCESSDENIED")).toBeInTheDocument();
+  });
+
+  it("resumes the paused game by its class id", () => {
+    const resumeGameInjection = vi.fn(async () => true);
+    createFakeBridge({
+      getOverlayStatus: () => ({ state: "injection-paused", game: "Valorant", classId: 21640 }),
+      resumeGameInjection,
+    } as never).install();
+    withTexts(<OverlayStatusStrip />);
+    fireEvent.click(screen.getByRole("button", { name: "Resume overlay" }));
+    expect(resumeGameInjection).toHaveBeenCalledWith(21640);
+  });
+
+  it("walks the helper install through its states and brings the button back on a new demand", async () => {
+    const install = deferred<unknown>();
+    const installElevationHelper = vi.fn(() => install.promise);
+    const fake = createFakeBridge({
+      getOverlayStatus: () => ({ state: "elevation-required", game: "Deadlock" }),
+      installElevationHelper,
+      onOverlayStatus: undefined,
+    } as never);
+    let push: (status: unknown) => void = () => {};
+    (fake.bridge as Record<string, unknown>).onOverlayStatus = (cb: (status: unknown) => void) => {
+      push = cb;
+      return () => {};
+    };
+    fake.install();
+    withTexts(<OverlayStatusStrip />);
+    fireEvent.click(screen.getByRole("button", { name: "Install helper" }));
+    expect(screen.getByRole("button", { name: "Installing…" })).toBeDisabled();
+    // A push during the install keeps it visible.
+    act(() => push({ state: "elevation-required", game: "Deadlock" }));
+    expect(screen.getByRole("button", { name: "Installing…" })).toBeDisabled();
+    await act(async () => install.resolve(true));
+    expect(strip()).toHaveTextContent("Helper installed — the overlay will attach shortly.");
+    expect(screen.queryByRole("button")).toBeNull();
+    act(() => push({ state: "elevation-required", game: "Deadlock" }));
+    expect(screen.getByRole("button", { name: "Install helper" })).toBeEnabled();
+    installElevationHelper.mockImplementationOnce(async () => false);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Install helper" })));
+    expect(screen.getByText("Install failed or was cancelled. Try again.")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Install helper" })).toBeEnabled();
+    act(() => push({ state: "ok" }));
+    expect(strip()).toBeNull();
   });
 });

@@ -2,6 +2,7 @@
 // one-way switches, and one request at a time for the controls whose member answers.
 import { useCallback, useRef, useState } from "react";
 import { create } from "zustand";
+import { isJsonObject as isRecord } from "../../../common/json";
 import {
   DEFAULT_SETTINGS_SNAPSHOT,
   type MomentGame,
@@ -15,9 +16,6 @@ export type { MomentGame, SettingsSnapshot, StartupMode };
 export { StartupModeSchema };
 
 const DEFAULTS = DEFAULT_SETTINGS_SNAPSHOT;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 const bool = (value: unknown, fallback: boolean) => (typeof value === "boolean" ? value : fallback);
 
@@ -69,8 +67,6 @@ export const OverlayEnabledStore = create<OverlayEnabledState>((set, get) => ({
   },
 }));
 
-const isTrue = (reply: unknown) => reply === true;
-
 export function useDesktopSettings() {
   const [snapshot] = useState(readSettingsSnapshot);
   const overlayEnabled = OverlayEnabledStore((s) => s.overlayEnabled);
@@ -90,7 +86,7 @@ export function useDesktopSettings() {
     savingStartup.current = true;
     setStartupSaving(true);
     try {
-      if (isTrue(await pending)) setStartupMode(mode);
+      if ((await pending) === true) setStartupMode(mode);
     } catch {
       // The previous mode stays selected.
     } finally {
@@ -156,7 +152,7 @@ export function usePersonalizedAdsSetting(initial: boolean) {
     setState((s) => ({ ...s, saving: true }));
     let accepted = false;
     try {
-      accepted = isTrue(await pending);
+      accepted = (await pending) === true;
     } catch {
       accepted = false;
     }

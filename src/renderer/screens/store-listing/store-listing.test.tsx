@@ -1,5 +1,5 @@
 import "@testing-library/jest-dom/vitest";
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { cmsClient } from "@vorlane/cms-client";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { createSampleStore, storeListingsReply } from "../../../../services/store-sample-data";
@@ -31,11 +31,11 @@ function renderListing(
     const reply = storeListingsReply(store, query);
     return { status: reply.status, data: reply.body };
   });
-  renderStoreRoute(
+  const { client } = renderStoreRoute(
     { path, pattern: "/store", element: <StoreListingRoute /> },
     { getUserSubscriptions: vi.fn(async () => ({ authenticated: false })), getStoreListings, openExternal },
   );
-  return { store, getStoreListings };
+  return { store, getStoreListings, client };
 }
 
 const root = () => document.querySelector('[data-slot="store-listing"]');
@@ -61,6 +61,38 @@ describe("store listing screen", () => {
       converted: true,
     });
     expect(typeof viewed!.properties.result_count).toBe("number");
+  });
+
+  it("reports a request's view again when it comes back, but not for a refetch of the same request", async () => {
+    const { client, getStoreListings } = renderListing("/store");
+    const pages = () => named(AnalyticsEvents.storeListingViewed).map((event) => event.properties.page);
+    await waitFor(() => expect(pages()).toEqual([1]));
+    const reads = getStoreListings.mock.calls.length;
+    await act(() => client.refetchQueries());
+    expect(getStoreListings.mock.calls.length).toBeGreaterThan(reads);
+    expect(pages()).toEqual([1]);
+    fireEvent.click(screen.getByRole("link", { name: "Next" }));
+    await waitFor(() => expect(pages()).toEqual([1, 2]));
+    fireEvent.click(await screen.findByRole("link", { name: "Prev" }));
+    await waitFor(() => expect(pages()).toEqual([1, 2, 1]));
+  });
+
+  it("scrolls its root to the top at once when the page changes, not when it first shows", async () => {
+    const scrolled = vi.fn();
+    Object.defineProperty(HTMLElement.prototype, "scrollIntoView", { configurable: true, value: scrolled });
+    try {
+      renderListing("/store");
+      await waitFor(() => expect(named(AnalyticsEvents.storeListingViewed)).toHaveLength(1));
+      expect(scrolled).not.toHaveBeenCalled();
+      fireEvent.click(await screen.findByRole("link", { name: "Next" }));
+      await waitFor(() => expect(scrolled).toHaveBeenCalledTimes(1));
+      expect(scrolled.mock.contexts[0]).toBe(root());
+      expect(scrolled).toHaveBeenCalledWith({ block: "start" });
+      fireEvent.click(await screen.findByRole("link", { name: "Prev" }));
+      await waitFor(() => expect(scrolled).toHaveBeenCalledTimes(2));
+    } finally {
+      delete (HTMLElement.prototype as { scrollIntoView?: unknown }).scrollIntoView;
+    }
   });
 
   it.each([

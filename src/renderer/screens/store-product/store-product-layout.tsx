@@ -416,7 +416,9 @@ export function StoreProductLayout(props: StoreProductLayoutProps) {
                       {group.rows.map((row) => (
                         <div key={row.label} className="flex gap-2">
                           <dt className="w-28 shrink-0 text-type-2">{row.label}</dt>
-                          <dd>{row.value}</dd>
+                          <dd>
+                            <BidiText>{row.value}</BidiText>
+                          </dd>
                         </div>
                       ))}
                     </dl>
@@ -440,11 +442,15 @@ export function StoreProductLayout(props: StoreProductLayoutProps) {
                     <Accordion.ItemTrigger
                       headingAs="h3"
                       trigger={
-                        <span className="block px-4 py-3 text-start font-semibold">{item.question}</span>
+                        <span className="block px-4 py-3 text-start font-semibold">
+                          <BidiText>{item.question}</BidiText>
+                        </span>
                       }
                     >
                       <Accordion.ItemContent>
-                        <p className="px-4 pb-4 text-sm text-type-2">{item.answer}</p>
+                        <p className="px-4 pb-4 text-sm text-type-2">
+                          <BidiText>{item.answer}</BidiText>
+                        </p>
                       </Accordion.ItemContent>
                     </Accordion.ItemTrigger>
                   </Accordion.Item>

@@ -1,4 +1,5 @@
 import type { TFunction } from "i18next";
+import { isJsonObject as isObject } from "../../../common/json";
 import type { SubscribePageContent } from "./subscribe-page";
 
 export interface ComparisonRow {
@@ -80,8 +81,6 @@ export function formatMembershipPrice(value: number, currency: string, language:
 }
 
 const isText = (value: unknown): value is string => typeof value === "string";
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 function textMembers<K extends string>(source: unknown, keys: readonly K[]): Partial<Record<K, string>> {
   const out: Partial<Record<K, string>> = {};

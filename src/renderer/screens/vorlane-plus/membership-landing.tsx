@@ -191,7 +191,11 @@ function PricingCard({
       </div>
       <div className="flex flex-col items-center gap-1">
         <p className="flex items-baseline gap-1">
-          <span data-slot="membership-price" className="font-bold text-5xl text-type-1 tracking-tight">
+          <span
+            data-slot="membership-price"
+            dir="ltr"
+            className="font-bold text-5xl text-type-1 tracking-tight"
+          >
             {figure}
           </span>
           <Text as="span" colorScheme="type-2">

@@ -1,5 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 import { CMS_BASE_URL, resolveMediaUrl } from "@vorlane/cms-client";
+import { isJsonObject as isObject } from "../../../common/json";
 import { CONTENT_QUERY_OPTIONS } from "../../shared/hooks";
 import { usePageLanguage } from "./membership-data";
 
@@ -25,8 +26,6 @@ const FIELDS = [
   "populate[faq][populate][items][fields][1]=answer",
 ].join("&");
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 const textOrNull = (value: unknown): string | null => (typeof value === "string" ? value : null);
 
 export function readSubscribePage(body: unknown): SubscribePageContent {

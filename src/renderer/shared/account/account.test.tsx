@@ -3,8 +3,8 @@ import { QueryClient, QueryClientProvider, useQuery } from "@tanstack/react-quer
 import { act, cleanup, renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { DesktopUser } from "../../../common/records/account";
-import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
+import type { DesktopUser, FavoriteGamesReply, SetFavoriteGameReply } from "../../../common/records/account";
+import { createFakeBridge, offContract, removeBridge } from "../../test-utils/fake-bridge";
 import { recordTrackedEvents } from "../../test-utils/tracked-events";
 import { useQueryResetOnUserChange } from "../hooks/use-query-reset-on-user-change";
 import { useFavorites, useFavoritesSync } from "./favorites";
@@ -136,7 +136,7 @@ describe("useAuth", () => {
     const fake = createFakeBridge({
       getCurrentUser: vi.fn(async () => ({ id: 1 })),
       signIn: vi.fn(async () => ({ user: { id: 3 } })),
-      signOut: vi.fn(async () => {}),
+      signOut: vi.fn(async () => undefined),
     }).install();
     const { result } = renderHook(() => useAuth());
     await waitFor(() => expect(result.current.loading).toBe(false));
@@ -164,7 +164,13 @@ describe("favourites", () => {
   }
 
   it("keeps the store equal to the account and clears it for a signed-out answer", async () => {
-    let reply: unknown = { authenticated: true, favorites: [{ slug: "apex" }, { slug: "fortnite" }] };
+    let reply: FavoriteGamesReply = {
+      authenticated: true,
+      favorites: [
+        { gameDocId: "doc-1", slug: "apex" },
+        { gameDocId: "doc-2", slug: "fortnite" },
+      ],
+    };
     const fake = createFakeBridge({ getFavoriteGames: vi.fn(async () => reply) }).install();
     renderHook(() => useFavoritesSync());
     await waitFor(() => expect(FavoritesStore.getState().slugs).toEqual(["apex", "fortnite"]));
@@ -177,14 +183,14 @@ describe("favourites", () => {
   });
 
   it("sends one request for a double click", async () => {
-    const answer = deferred<{ ok: true }>();
+    const answer = deferred<SetFavoriteGameReply>();
     const setFavoriteGame = vi.fn(() => answer.promise);
     createFakeBridge({ setFavoriteGame, getFavoriteGames: vi.fn(async () => null) }).install();
     const { result } = renderFavorites();
     const first = result.current.toggleFavorite({ gameDocId: "doc-1", slug: "apex" });
     await result.current.toggleFavorite({ gameDocId: "doc-1", slug: "apex" });
     expect(FavoritesStore.getState().slugs).toEqual(["apex"]);
-    answer.resolve({ ok: true });
+    answer.resolve({ ok: true, favorite: true });
     await first;
     expect(setFavoriteGame).toHaveBeenCalledTimes(1);
     expect(setFavoriteGame).toHaveBeenCalledWith({ gameDocId: "doc-1", favorite: true });
@@ -208,9 +214,9 @@ describe("favourites", () => {
 
   it("undoes the change without an error when the sign-in is cancelled", async () => {
     FavoritesStore.setState({ slugs: ["apex"] });
-    const getFavoriteGames = vi.fn(async () => ({ authenticated: false as const, favorites: [] }));
+    const getFavoriteGames = vi.fn(async () => ({ authenticated: false as const, favorites: [] as [] }));
     createFakeBridge({
-      setFavoriteGame: vi.fn(async () => ({ ok: false, reason: "unauthenticated" })),
+      setFavoriteGame: vi.fn(async () => ({ ok: false as const, reason: "unauthenticated" as const })),
       signIn: vi.fn(async () => null),
       getFavoriteGames,
     }).install();
@@ -226,7 +232,10 @@ describe("favourites", () => {
     ["a failure without a reason", vi.fn(async () => ({ ok: false })), "favorite_update_failed"],
     ["a rejected call", vi.fn(async () => Promise.reject(new Error("ipc"))), "request_failed"],
   ])("undoes the change and fails for %s", async (_case, setFavoriteGame, message) => {
-    createFakeBridge({ setFavoriteGame, getFavoriteGames: vi.fn(async () => null) }).install();
+    createFakeBridge({
+      setFavoriteGame: offContract(setFavoriteGame),
+      getFavoriteGames: vi.fn(async () => null),
+    }).install();
     const { result } = renderFavorites();
     await expect(result.current.toggleFavorite({ gameDocId: "doc-9", slug: "apex" })).rejects.toThrow(
       message,
@@ -237,7 +246,7 @@ describe("favourites", () => {
   it("puts a favourite whose removal failed back in its place", async () => {
     FavoritesStore.setState({ slugs: ["apex", "fortnite", "minecraft"] });
     createFakeBridge({
-      setFavoriteGame: vi.fn(async () => ({ ok: false, reason: "request_failed" })),
+      setFavoriteGame: vi.fn(async () => ({ ok: false as const, reason: "request_failed" as const })),
       getFavoriteGames: vi.fn(async () => null),
     }).install();
     const { result } = renderFavorites();
@@ -249,7 +258,7 @@ describe("favourites", () => {
 
   it("reports a saved toggle as saved even when the re-read of the favourites fails", async () => {
     createFakeBridge({
-      setFavoriteGame: vi.fn(async () => ({ ok: true, favorite: true })),
+      setFavoriteGame: vi.fn(async () => ({ ok: true as const, favorite: true })),
       getFavoriteGames: vi.fn(async () => Promise.reject(new Error("ipc"))),
     }).install();
     const { result } = renderFavorites();

@@ -1,6 +1,7 @@
 // Reading rules of the achievements screen: reply envelopes, paging, grouping, orders and the
 // formatters for play time, numbers and dates.
 import { resolveMediaUrl } from "@vorlane/cms-client";
+import { isJsonObject as isObject } from "../../../common/json";
 import type {
   AccountReadReply,
   AchievementCategory,
@@ -15,9 +16,6 @@ import type {
 export const ACHIEVEMENTS_BRIDGE_UNAVAILABLE = "achievements_bridge_unavailable";
 export const ACHIEVEMENTS_REQUEST_FAILED = "achievements_request_failed";
 export const ACHIEVEMENTS_SUMMARIES_PAGE_SIZE = 10;
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 /**
  * The reply of a bridge read, or a failure: no pending answer means the bridge lacks the member,

@@ -176,11 +176,12 @@ export function TabIndicatorTrack({
   const inner = (
     <div ref={rowRef} data-slot="tab-indicator-row" className="relative flex w-max gap-3">
       {children}
+      {/* Offsets are measured from the physical left edge, so the line starts there in either direction. */}
       <span
         ref={indicatorRef}
         aria-hidden
         data-slot="tab-indicator"
-        className="pointer-events-none absolute start-0 bottom-0 h-px w-px origin-left bg-foreground transition-transform duration-200 ease-[cubic-bezier(0.4,0,0.2,1)] motion-reduce:transition-none"
+        className="pointer-events-none absolute bottom-0 left-0 h-px w-px origin-left bg-foreground transition-transform duration-200 ease-[cubic-bezier(0.4,0,0.2,1)] motion-reduce:transition-none"
         style={{ transform: "translateX(var(--left, 0px)) scaleX(var(--width, 0))" }}
       />
     </div>

@@ -1,6 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { DesktopUser } from "../../../common/records/account";
 import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
 import { recordTrackedEvents } from "../../test-utils/tracked-events";
 import { trackAnalyticsEvent } from "./analytics-client";
@@ -99,9 +100,9 @@ describe("AppLifecycleAnalytics", () => {
 
 describe("AnalyticsIdentityBridge", () => {
   it("lets a user change that arrives first win over the late current-user answer", async () => {
-    let answer: (user: unknown) => void = () => {};
+    let answer: (user: DesktopUser | null) => void = () => {};
     const fake = createFakeBridge({
-      getCurrentUser: vi.fn(() => new Promise((resolve) => (answer = resolve))),
+      getCurrentUser: vi.fn(() => new Promise<DesktopUser | null>((resolve) => (answer = resolve))),
     }).install();
     render(<AnalyticsIdentityBridge />);
     act(() => fake.emit("onUserChanged", { id: 2 }));

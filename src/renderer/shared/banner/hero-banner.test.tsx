@@ -1,9 +1,14 @@
-import { act, cleanup, render } from "@testing-library/react";
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { PAGE_COVERED_ATTRIBUTE } from "@vorlane/ds";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
 import type { BannerSlide } from "./banner-slides";
-import { HeroBanner, PROGRESS_STEP_MS, SLIDE_MS } from "./hero-banner";
+import { HeroBanner, type HeroBannerProps } from "./hero-banner";
+
+function setVisibility(state: DocumentVisibilityState) {
+  Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+  document.dispatchEvent(new Event("visibilitychange"));
+}
 
 // jsdom lays nothing out, so the carousel is a stand-in that moves between its snaps when told.
 vi.mock("embla-carousel-react", async () => {
@@ -45,14 +50,11 @@ const slides: BannerSlide[] = ["One", "Two", "Three"].map((title, index) => ({
 
 let intersecting: ((visible: boolean) => void) | null = null;
 let reducedMotion = false;
-let focused = true;
 
 beforeEach(() => {
   vi.useFakeTimers();
   intersecting = null;
   reducedMotion = false;
-  focused = true;
-  vi.spyOn(document, "hasFocus").mockImplementation(() => focused);
   vi.stubGlobal(
     "IntersectionObserver",
     class {
@@ -76,119 +78,139 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  document.documentElement.removeAttribute(PAGE_COVERED_ATTRIBUTE);
   removeBridge();
   vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
-function view() {
-  const { container } = render(<HeroBanner slides={slides} />);
+function view(given: BannerSlide[] = slides, size?: HeroBannerProps["size"]) {
+  const { container } = render(<HeroBanner slides={given} size={size} />);
   const root = container.querySelector<HTMLElement>('[data-slot="hero-banner"]')!;
+  const clock = () => container.querySelector<HTMLElement>('[data-slot="hero-banner-clock"]');
   return {
     root,
+    clock,
     current: () =>
       [...container.querySelectorAll('[data-slot="hero-banner-slide"]')].findIndex(
         (slide) => !slide.hasAttribute("aria-hidden"),
       ),
-    fill: () =>
-      container.querySelector<HTMLElement>('[data-slot="hero-banner-progress-fill"]')?.style.backgroundSize,
+    fill: () => container.querySelector<HTMLElement>('[data-slot="hero-banner-progress-fill"]'),
+    /** The clock's animation running out, as the page reports it. */
+    elapse: () => {
+      const element = clock();
+      if (!element) throw new Error("the banner has no clock");
+      act(() => {
+        fireEvent.animationEnd(element);
+      });
+    },
   };
 }
 
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 describe("the hero banner's autoplay", () => {
-  it("fills the current segment in steps and moves on when a slide's time is up", () => {
+  it("moves on when its clock's animation ends, not on a timer, and starts a new clock for each slide", () => {
     const banner = view();
-    // The progress clock and the first slide's countdown.
-    expect(vi.getTimerCount()).toBe(2);
     expect(banner.root.hasAttribute("data-autoplay-paused")).toBe(false);
-    expect(banner.fill()).toBe("0% 100%");
-    wait(SLIDE_MS / 2);
-    expect(banner.fill()).toBe("50% 100%");
+    // Only the first slide's countdown ticks by a timer.
+    expect(vi.getTimerCount()).toBe(1);
+    wait(60_000);
     expect(banner.current()).toBe(0);
-    wait(SLIDE_MS / 2);
+    const first = banner.clock();
+    banner.elapse();
     expect(banner.current()).toBe(1);
-    expect(banner.fill()).toBe("0% 100%");
-    wait(SLIDE_MS);
+    expect(banner.clock()).not.toBe(first);
+    expect(banner.fill()?.hasAttribute("data-still")).toBe(false);
+    banner.elapse();
     expect(banner.current()).toBe(2);
-    wait(SLIDE_MS);
+    // The last slide goes back to the first.
+    banner.elapse();
     expect(banner.current()).toBe(0);
   });
 
-  // What still ticks while paused: the countdown in sight, unless nobody can see the banner.
-  const pauses: {
-    by: string;
-    pause: () => void;
-    resume: () => void;
-    bridge?: boolean;
-    ticking: number;
-  }[] = [
+  it("does not take the end of another animation in the banner for the clock's", () => {
+    const banner = view();
+    act(() => {
+      fireEvent.animationEnd(banner.fill()!);
+      fireEvent.animationEnd(banner.root.querySelector('[data-slot="hero-banner-slide"]')!);
+    });
+    expect(banner.current()).toBe(0);
+  });
+
+  let bridge: ReturnType<typeof createFakeBridge> | null = null;
+  const holds = [
     {
-      by: "hidden",
-      ticking: 0,
+      by: "the window hidden by the app",
       bridge: true,
-      pause: () => bridge?.emit("onShellVisibilityChanged", false),
-      resume: () => bridge?.emit("onShellVisibilityChanged", true),
+      hold: () => bridge?.emit("onShellVisibilityChanged", false),
+      release: () => bridge?.emit("onShellVisibilityChanged", true),
     },
     {
-      by: "unfocused",
-      ticking: 1,
-      pause: () => {
-        focused = false;
-        window.dispatchEvent(new Event("blur"));
-      },
-      resume: () => {
-        focused = true;
-        window.dispatchEvent(new Event("focus"));
-      },
+      by: "the document hidden",
+      hold: () => setVisibility("hidden"),
+      release: () => setVisibility("visible"),
     },
     {
-      by: "offscreen",
-      ticking: 0,
-      pause: () => intersecting?.(false),
-      resume: () => intersecting?.(true),
-    },
-    {
-      by: "covered",
-      ticking: 0,
-      pause: () => document.documentElement.setAttribute(PAGE_COVERED_ATTRIBUTE, ""),
-      resume: () => document.documentElement.removeAttribute(PAGE_COVERED_ATTRIBUTE),
+      by: "the banner scrolled out of view",
+      hold: () => intersecting?.(false),
+      release: () => intersecting?.(true),
     },
   ];
-  let bridge: ReturnType<typeof createFakeBridge> | null = null;
 
-  it.each(pauses)("holds its time while the window is $by and goes on from there", async (pause) => {
+  it.each(holds)("holds its clock and the countdown in sight with $by, and goes on after", async (pause) => {
     bridge = pause.bridge ? createFakeBridge({ getShellVisible: () => true }).install() : null;
     const banner = view();
-    wait(SLIDE_MS / 2);
     // Async, so what the change sets off in microtasks (an observer's report) lands too.
-    await act(async () => pause.pause());
-    wait(PROGRESS_STEP_MS);
-    expect(banner.root.getAttribute("data-paused-by")).toBe(pause.by);
+    await act(async () => pause.hold());
     expect(banner.root.hasAttribute("data-autoplay-paused")).toBe(true);
-    const held = banner.fill();
-    wait(3 * SLIDE_MS);
-    expect(banner.fill()).toBe(held);
-    expect(banner.current()).toBe(0);
-    expect(vi.getTimerCount()).toBe(pause.ticking);
-
-    await act(async () => pause.resume());
+    expect(vi.getTimerCount()).toBe(0);
+    await act(async () => pause.release());
     expect(banner.root.hasAttribute("data-autoplay-paused")).toBe(false);
-    wait(SLIDE_MS / 2);
+    expect(vi.getTimerCount()).toBe(1);
+    banner.elapse();
     expect(banner.current()).toBe(1);
   });
 
-  it("stays on its slide with the segment whole when the player asks for less motion", () => {
+  it.each([
+    {
+      by: "the window losing the focus",
+      cover: () => window.dispatchEvent(new Event("blur")),
+    },
+    {
+      by: "the search covering the page",
+      cover: () => document.documentElement.setAttribute(PAGE_COVERED_ATTRIBUTE, ""),
+    },
+  ])("keeps running with $by", async ({ cover }) => {
+    vi.spyOn(document, "hasFocus").mockReturnValue(false);
+    try {
+      const banner = view();
+      await act(async () => cover());
+      wait(100);
+      expect(banner.root.hasAttribute("data-autoplay-paused")).toBe(false);
+      banner.elapse();
+      expect(banner.current()).toBe(1);
+    } finally {
+      document.documentElement.removeAttribute(PAGE_COVERED_ATTRIBUTE);
+    }
+  });
+
+  it("runs no clock and shows the current segment whole for less motion or a single slide", () => {
     reducedMotion = true;
-    const banner = view();
-    expect(banner.root.getAttribute("data-paused-by")).toBe("reduced-motion");
-    expect(banner.fill()).toBe("100% 100%");
-    wait(3 * SLIDE_MS);
-    expect(banner.current()).toBe(0);
-    expect(vi.getTimerCount()).toBe(1);
+    const held = view();
+    expect(held.root.hasAttribute("data-autoplay-paused")).toBe(true);
+    expect(held.clock()).toBeNull();
+    expect(held.fill()?.hasAttribute("data-still")).toBe(true);
+    cleanup();
+    reducedMotion = false;
+    const single = view(slides.slice(0, 1));
+    expect(single.clock()).toBeNull();
+    expect(single.root.querySelectorAll('[data-slot="hero-banner-progress-segment"]')).toHaveLength(1);
+    expect(single.fill()?.hasAttribute("data-still")).toBe(true);
+    cleanup();
+    const slim = view(slides.slice(0, 1), "slim");
+    expect(slim.clock()).toBeNull();
+    expect(slim.root.querySelector('[data-slot="hero-banner-progress"]')).toBeNull();
   });
 
   it("shows the next slide in the task that starts its glide, so one frame draws both", () => {
@@ -204,9 +226,8 @@ describe("the hero banner's autoplay", () => {
     });
     try {
       const banner = view();
-      wait(SLIDE_MS - PROGRESS_STEP_MS);
-      // The last step, outside act: nothing but the timer's own task runs.
-      vi.advanceTimersByTime(PROGRESS_STEP_MS);
+      // Outside act: nothing but the event's own task runs.
+      fireEvent.animationEnd(banner.clock()!);
       expect(glides).toBe(2);
       expect(banner.current()).toBe(1);
     } finally {
@@ -228,13 +249,13 @@ describe("the hero banner's autoplay", () => {
       },
     });
     try {
-      const { container } = render(<HeroBanner slides={slides} />);
+      const banner = view();
       const leaving = () =>
-        [...container.querySelectorAll('[data-slot="hero-banner-slide"]')].map((slide) =>
+        [...banner.root.querySelectorAll('[data-slot="hero-banner-slide"]')].map((slide) =>
           slide.hasAttribute("data-leaving"),
         );
       expect(leaving()).toEqual([false, false, false]);
-      wait(SLIDE_MS);
+      banner.elapse();
       expect(leaving()).toEqual([true, false, false]);
       // One of the two slides' moves ending is not the end of the glide.
       await act(async () => ends[0]?.());
@@ -242,7 +263,7 @@ describe("the hero banner's autoplay", () => {
       await act(async () => ends[1]?.());
       expect(leaving()).toEqual([false, false, false]);
       // The next change starts while nothing glides; its own end clears its mark.
-      wait(SLIDE_MS);
+      banner.elapse();
       expect(leaving()).toEqual([false, true, false]);
       await act(async () => {
         for (const end of ends.slice(2)) end();
@@ -252,13 +273,46 @@ describe("the hero banner's autoplay", () => {
       delete (HTMLElement.prototype as { animate?: unknown }).animate;
     }
   });
+});
 
-  it("keeps running while the focus moves into one of its own frames", () => {
-    const banner = view();
-    window.dispatchEvent(new Event("blur"));
-    wait(SLIDE_MS);
-    expect(banner.root.hasAttribute("data-autoplay-paused")).toBe(false);
-    expect(banner.current()).toBe(1);
+describe("the hero banner's videos", () => {
+  const video = (title: string, id: string): BannerSlide => ({
+    title,
+    description: "",
+    image: { src: `/${title}.png`, alt: title, blurDataURL: `data:image/svg+xml,${title}` },
+    youtubeUrl: `https://www.youtube.com/watch?v=${id}`,
+  });
+  const withVideos = [slides[2]!, video("Trailer", "aaaaaaaaaaa"), video("Teaser", "bbbbbbbbbbb")];
+
+  it("tells every video frame to stop when the slide changes", () => {
+    const banner = view(withVideos);
+    const frames = [...banner.root.querySelectorAll("iframe")];
+    expect(frames).toHaveLength(2);
+    const posts = frames.map((frame) =>
+      vi.spyOn(frame.contentWindow!, "postMessage").mockImplementation(() => {}),
+    );
+    banner.elapse();
+    const stop = JSON.stringify({ event: "command", func: "stopVideo", args: "" });
+    for (const post of posts) expect(post.mock.calls).toEqual([[stop, "*"]]);
+  });
+
+  it("draws a video slide's background with its blur placeholder, loaded as it nears the view", () => {
+    const banner = view(withVideos);
+    const background = banner.root.querySelectorAll<HTMLImageElement>(
+      '[data-slot="hero-banner-slide"] img',
+    )[1]!;
+    expect(background.getAttribute("loading")).toBe("lazy");
+    expect(background.style.backgroundImage).toBe('url("data:image/svg+xml,Trailer")');
+  });
+
+  it("leaves the video slides out of the slim banner, and draws nothing when only they are left", () => {
+    const slim = view(withVideos, "slim");
+    expect(slim.root.querySelectorAll('[data-slot="hero-banner-slide"]')).toHaveLength(1);
+    expect(slim.root.querySelector("iframe")).toBeNull();
+    expect(slim.root.querySelector('[data-slot="hero-banner-progress"]')).toBeNull();
+    cleanup();
+    const { container } = render(<HeroBanner slides={withVideos.slice(1)} size="slim" />);
+    expect(container.innerHTML).toBe("");
   });
 });
 

@@ -16,7 +16,7 @@ import {
 } from "@vorlane/ds";
 import type { EmblaOptionsType } from "embla-carousel";
 import useEmblaCarousel from "embla-carousel-react";
-import { Activity, memo, type Ref, useCallback, useEffect, useRef, useState } from "react";
+import { Activity, memo, useCallback, useEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { extractYoutubeId, YoutubeEmbed } from "../youtube";
 import type { BannerSlide } from "./banner-slides";
@@ -24,15 +24,7 @@ import { glideToNext } from "./slide-glide";
 import { useBannerPause } from "./use-banner-pause";
 import "./hero-banner.css";
 
-export { useOffscreenPause, useWindowFocused } from "./use-banner-pause";
-
-/** How long a slide shows before the banner moves on. */
-export const SLIDE_MS = 7000;
-/**
- * The progress fill moves in steps: a frame a step instead of one each display refresh, which is
- * what a running banner costs the browser.
- */
-export const PROGRESS_STEP_MS = 500;
+export { useOffscreenPause } from "./use-banner-pause";
 
 export const heroBannerStyles = tv({
   slots: {
@@ -217,11 +209,13 @@ const HeroBannerSlide = memo(function HeroBannerSlide({
 
 const HeroVideoSlide = memo(function HeroVideoSlide({
   slide,
+  first,
   live,
   translations,
   register,
 }: {
   slide: BannerSlide;
+  first: boolean;
   live: boolean;
   translations?: HeroBannerTranslations;
   register: (id: string, frame: HTMLIFrameElement | null) => void;
@@ -230,11 +224,14 @@ const HeroVideoSlide = memo(function HeroVideoSlide({
   const id = extractYoutubeId(slide.youtubeUrl);
   return (
     <>
-      <img
+      <LazyImage
+        fill
         src={slide.image.src}
         alt=""
-        aria-hidden
-        className="absolute inset-0 size-full rounded-[inherit] object-cover opacity-20"
+        blurDataURL={slide.image.blurDataURL}
+        loading={first ? "eager" : "lazy"}
+        fetchPriority={first ? "high" : "auto"}
+        className="rounded-[inherit] opacity-20"
       />
       <div
         aria-hidden
@@ -275,21 +272,15 @@ const HeroVideoSlide = memo(function HeroVideoSlide({
   );
 });
 
-/** The current segment's filled share, as the fill's background size (it grows from the start edge). */
-const fillSize = (progress: number) => `${progress * 100}% 100%`;
-
 export function HeroBannerProgress({
   count,
   selected,
-  progress,
-  fillRef,
+  still,
 }: {
   count: number;
   selected: number;
-  /** How far the current slide's time has run, 0 to 1. */
-  progress: number;
-  /** The current segment's fill, for a clock that moves it without drawing the row again. */
-  fillRef?: Ref<HTMLSpanElement>;
+  /** No clock runs: the current segment shows whole. */
+  still: boolean;
 }) {
   return (
     <div aria-hidden data-slot="hero-banner-progress" className="absolute inset-x-4 top-3 z-20 flex gap-1.5">
@@ -305,10 +296,9 @@ export function HeroBannerProgress({
             <span className="block size-full bg-foreground/80" />
           ) : index === selected ? (
             <span
-              ref={fillRef}
               data-slot="hero-banner-progress-fill"
-              className="block size-full text-foreground/80"
-              style={{ backgroundSize: fillSize(progress) }}
+              data-still={still ? "" : undefined}
+              className="block size-full bg-foreground/80"
             />
           ) : null}
         </span>
@@ -319,49 +309,34 @@ export function HeroBannerProgress({
 
 /**
  * The autoplay clock of one slide and the progress row it drives; a new slide mounts a new clock.
- * The time shown holds while paused. Where the clock never runs (one slide, or less motion asked
- * for) the current segment shows whole.
+ * Both are style animations of the same length (see hero-banner.css), which hold where they are
+ * while the root is paused. Where the clock never runs (one slide, or less motion asked for) the
+ * current segment shows whole.
  */
 function HeroBannerAutoplay({
   count,
   selected,
-  running,
-  still,
+  clock,
   onElapsed,
 }: {
   count: number;
   selected: number;
-  running: boolean;
-  still: boolean;
+  clock: boolean;
   onElapsed: () => void;
 }) {
-  const steps = Math.round(SLIDE_MS / PROGRESS_STEP_MS);
-  const step = useRef(0);
-  const fill = useRef<HTMLSpanElement>(null);
-  const elapsed = useRef(onElapsed);
-  elapsed.current = onElapsed;
-  const ticking = running && !still;
-  // Each step writes the fill's size itself, without a render of the row. The fill keeps its box and
-  // only its background grows: a repaint of the fill alone, where a change of its box or transform
-  // would make the page sort its layers again.
-  useEffect(() => {
-    if (!ticking) return;
-    const timer = setInterval(() => {
-      step.current = Math.min(step.current + 1, steps);
-      fill.current?.style.setProperty("background-size", fillSize(step.current / steps));
-      if (step.current < steps) return;
-      clearInterval(timer);
-      elapsed.current();
-    }, PROGRESS_STEP_MS);
-    return () => clearInterval(timer);
-  }, [ticking, steps]);
   return (
-    <HeroBannerProgress
-      count={count}
-      selected={selected}
-      progress={still ? 1 : step.current / steps}
-      fillRef={fill}
-    />
+    <>
+      <HeroBannerProgress count={count} selected={selected} still={!clock} />
+      {clock && (
+        <span
+          aria-hidden
+          data-slot="hero-banner-clock"
+          onAnimationEnd={(event) => {
+            if (event.target === event.currentTarget) onElapsed();
+          }}
+        />
+      )}
+    </>
   );
 }
 
@@ -424,9 +399,7 @@ export function HeroBanner({
 
   if (slides.length === 0) return null;
   const paused = !mounted || pause !== null;
-  // Paused for want of focus or for less motion, the banner is still in sight; under the search's
-  // blur it is not.
-  const seen = pause !== "hidden" && pause !== "offscreen" && pause !== "covered";
+  const seen = pause !== "offscreen";
   const advance = () => {
     if (!embla) return;
     endGlide.current();
@@ -447,7 +420,6 @@ export function HeroBanner({
       data-size={size}
       data-site-popup-obstacle=""
       data-autoplay-paused={paused ? "" : undefined}
-      data-paused-by={pause ?? undefined}
       className={cn(styles.root(), className)}
     >
       <div ref={viewportRef} className="size-full overflow-hidden">
@@ -463,6 +435,7 @@ export function HeroBanner({
               {slide.youtubeUrl ? (
                 <HeroVideoSlide
                   slide={slide}
+                  first={index === 0}
                   live={index === selected && seen}
                   translations={translations}
                   register={register}
@@ -485,8 +458,7 @@ export function HeroBanner({
           key={selected}
           count={slides.length}
           selected={selected}
-          running={!paused}
-          still={slides.length < 2 || pause === "reduced-motion"}
+          clock={slides.length > 1 && pause !== "reduced-motion"}
           onElapsed={advance}
         />
       )}

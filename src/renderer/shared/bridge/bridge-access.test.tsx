@@ -2,7 +2,7 @@ import "@testing-library/jest-dom/vitest";
 import { act, cleanup, render, renderHook } from "@testing-library/react";
 import { Component, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
+import { createFakeBridge, offContract, removeBridge } from "../../test-utils/fake-bridge";
 import { useAdsAllowed } from "../hooks/use-ads-allowed";
 import { UNCLAIMED_MS } from "../hooks/use-bridge-value";
 import { DEFAULT_OVERLAY_HOTKEY_LABEL, useOverlayHotkey } from "../hooks/use-overlay-hotkey";
@@ -50,7 +50,7 @@ describe("the desktop client", () => {
 
   it("falls back for a member an older bridge lacks or carries as a non-function, and logs it once", () => {
     const warn = warnings();
-    createFakeBridge({ getReleaseNotes: "not a function" }).install();
+    createFakeBridge({ getReleaseNotes: offContract("not a function") }).install();
     expect(callBridge("getReleaseNotes", "2.0.0")).toBeUndefined();
     expect(callBridge("getReleaseNotes", "2.1.0")).toBeUndefined();
     expect(callBridge("getDisplays")).toBeUndefined();
@@ -95,7 +95,7 @@ describe("the desktop client", () => {
       restartToUpdate: broken,
       getUpdateStatus: broken,
       onNavigate: broken,
-      onUserChanged: () => undefined,
+      onUserChanged: offContract(() => undefined),
     }).install();
     await expect(callBridge("getSeasons")).rejects.toThrow("broken");
     expect(sendBridge("restartToUpdate")).toBe(false);
@@ -165,7 +165,7 @@ describe("bridge-backed values", () => {
       { visible: true, ads: true, hotkey: "Alt+Q" },
     ],
   ])("defaults %s", (_case, members, expected) => {
-    if (members) createFakeBridge(members).install();
+    if (members) createFakeBridge(offContract(members)).install();
     const { result } = renderHook(() => ({
       visible: useWindowVisible(),
       ads: useAdsAllowed(),

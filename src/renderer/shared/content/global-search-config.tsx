@@ -83,7 +83,6 @@ const TEXT_KEYS = {
   emptyDescription: ["search.emptyDescription", "Try a different search or switch categories."],
   errorTitle: ["search.errorTitle", "Search failed"],
   errorDescription: ["search.errorDescription", "We could not load results. Try again."],
-  retry: ["search.retry", "Try again"],
   hintCategories: ["search.hintCategories", "Categories"],
   hintNavigate: ["search.hintNavigate", "Navigate"],
   hintOpen: ["search.hintOpen", "Open"],

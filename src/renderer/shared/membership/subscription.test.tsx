@@ -49,6 +49,12 @@ describe("selectEntitlement and selectProvider", () => {
       "tebex",
     ],
     [
+      "active row, the server's verdicts null: the rows decide, as for the ads",
+      { data: [active], metadata: { entitled: null, subscribed: null } as never },
+      { entitled: true, subscribed: true, row: active },
+      "tebex",
+    ],
+    [
       "cancelled, paid until tomorrow",
       { data: [cancelledLater] },
       { entitled: true, subscribed: false, row: cancelledLater },

@@ -1,19 +1,19 @@
 import { type QueryClient, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useMemo } from "react";
-import { type MembershipEntitlement, NO_ENTITLEMENT } from "../../../common/records/membership";
-import { listenBridge } from "../bridge/desktop-client";
 import {
-  type AccountReadReply,
-  callMembership,
-  type UserSubscription,
-  type UserSubscriptionsPayload,
-} from "./membership-bridge";
+  type MembershipEntitlement,
+  NO_ENTITLEMENT,
+  selectEntitlement,
+  selectProvider,
+} from "../../../common/records/membership";
+import { listenBridge } from "../bridge/desktop-client";
+import { type AccountReadReply, callMembership, type UserSubscriptionsPayload } from "./membership-bridge";
 
 export const SUBSCRIPTION_QUERY_KEY = ["subscription", "me"] as const;
 export const SUBSCRIPTION_STALE_MS = 30_000;
 export const SUBSCRIPTION_FETCH_FAILED = "subscription_fetch_failed";
 
-export { type MembershipEntitlement, NO_ENTITLEMENT };
+export { type MembershipEntitlement, NO_ENTITLEMENT, selectEntitlement, selectProvider };
 
 export interface SubscriptionStatus extends MembershipEntitlement {
   isAuthenticated: boolean;
@@ -24,38 +24,6 @@ export interface SubscriptionStatus extends MembershipEntitlement {
 }
 
 type SubscriptionReply = Exclude<AccountReadReply<UserSubscriptionsPayload>, null>;
-
-const LIVE_STATUSES = new Set(["active", "trialing"]);
-
-function endsAfter(value: unknown, now: number): boolean {
-  if (typeof value !== "string" || value === "") return false;
-  const at = Date.parse(value);
-  return Number.isFinite(at) && at > now;
-}
-
-export function selectEntitlement(
-  payload: UserSubscriptionsPayload | null | undefined,
-  now: number = Date.now(),
-): MembershipEntitlement {
-  const rows = payload?.data;
-  if (!Array.isArray(rows) || rows.length === 0) return NO_ENTITLEMENT;
-  const usable = rows.filter((row): row is UserSubscription => typeof row === "object" && row !== null);
-  const liveRow = usable.find((row) => LIVE_STATUSES.has(row.status ?? ""));
-  // A cancelled membership keeps its benefits until the paid period ends.
-  const cancelledRow = usable.find((row) => row.status === "cancelled" && endsAfter(row.billingCycleAt, now));
-  const row = liveRow ?? cancelledRow ?? usable[0] ?? null;
-  const metadata = payload?.metadata;
-  if (metadata && typeof metadata === "object") {
-    return { entitled: metadata.entitled === true, row, subscribed: metadata.subscribed === true };
-  }
-  return { entitled: Boolean(liveRow ?? cancelledRow), row, subscribed: Boolean(liveRow) };
-}
-
-export function selectProvider(entitlement: MembershipEntitlement): string | null {
-  if (!entitlement.row) return null;
-  const provider = entitlement.row.provider;
-  return typeof provider === "string" && provider !== "" ? provider : "stripe";
-}
 
 export function entitlementOfReply(
   reply: SubscriptionReply | undefined,

@@ -8,7 +8,7 @@ import { I18nextProvider, initReactI18next } from "react-i18next";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { gameGuidesLogo, gameGuidesTitle } from "../../screens/game-guides";
 import { withPlayedCounts } from "../../screens/guides-listing";
-import { parseNewsBrowse } from "../../screens/news-listing/news-filters";
+import { useNewsListingFilters } from "../../screens/news-listing/news-filters";
 import { runPlayedCountBatch, useGuidePlayedCounts } from "./guide-list-queries";
 import {
   GUIDES_BROWSE_STORAGE_KEY,
@@ -300,20 +300,26 @@ describe("facet rows by count", () => {
   });
 });
 
-describe("stored news filters and a game's page title", () => {
-  it("reads stored news filters field by field", () => {
-    expect(
-      parseNewsBrowse(
-        JSON.stringify({
-          filters: { games: ["b", "a", "a", 4], sort: "hot", favoritesOnly: 1 },
-          viewMode: "list",
-        }),
-      ),
-    ).toEqual({
-      filters: { favoritesOnly: false, games: ["a", "b"], query: "", sort: "publishDate_desc", tags: [] },
-      viewMode: "list",
+describe("news filters and a game's page title", () => {
+  it("keeps the news filters only while the screen is mounted, and nowhere in storage", () => {
+    const first = renderHook(() => useNewsListingFilters());
+    act(() => {
+      first.result.current.toggleTag("patch");
+      first.result.current.toggleGame("halo");
+      first.result.current.setViewMode("list");
     });
-    expect(parseNewsBrowse("nope").viewMode).toBe("grid");
+    expect(first.result.current.activeFilterCount).toBe(2);
+    first.unmount();
+    expect(sessionStorage.length).toBe(0);
+    const again = renderHook(() => useNewsListingFilters());
+    expect(again.result.current.filters).toEqual({
+      favoritesOnly: false,
+      games: [],
+      query: "",
+      sort: "publishDate_desc",
+      tags: [],
+    });
+    expect(again.result.current.viewMode).toBe("grid");
   });
 
   it("names a game missing from the catalogue after its guides, else after its slug", () => {

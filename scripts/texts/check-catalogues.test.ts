@@ -219,12 +219,13 @@ describe("checkNamespace", () => {
         undefined,
         notes,
       ).map((f) => `${f.key} ${f.rule}: ${f.detail}`);
-    // The data once let a quoted family keep English's two forms; its other counts then showed English.
+    // A quoted family: its two quoted rows, and the table's exception that let it stop there.
     const oneOther: LocaleTable = {
       plurals: { forms: ["one", "few", "many", "other"], bases: { results: ["one", "other"] } },
+      rows: { results_one: RUSSIAN.results_one, results_other: RUSSIAN.results_other },
     };
 
-    it("fails a family that lacks a form some whole count takes, whatever the table's plural lists allow", () => {
+    it("fails a family, quoted or not, that lacks a form some whole count takes, whatever the table allows", () => {
       expect(plural("ru", russianOneOther, oneOther)).toEqual([
         "results plural: lacks _few _many, which whole counts take here: 2, 0 would show English",
       ]);

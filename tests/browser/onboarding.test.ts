@@ -108,9 +108,8 @@ describe.skipIf(!CHROMIUM)("onboarding in the desktop page", () => {
       const card = page.locator('.driver-popover.product-tour[data-positioned="true"]');
       await card.waitFor();
       expect(await card.textContent()).toContain("Link a gaming platform");
-      expect(await page.locator('[data-tour="gaming-platforms"]').getAttribute("data-tour-highlighted")).toBe(
-        "",
-      );
+      // The stand-in may still be in the page when the screen's own section arrives: one of them is lit.
+      expect(await page.locator('[data-tour="gaming-platforms"][data-tour-highlighted=""]').count()).toBe(1);
       await card.getByRole("button", { name: "Skip" }).click();
       await card.waitFor({ state: "detached" });
       expect(await page.evaluate(stored, `setup_guide_tour_skipped:${SAMPLE_USER.id}`)).toBe(

@@ -139,6 +139,21 @@ describe.skipIf(!haveChromium || !haveX)("the app's windows on a display", () =>
     };
   }
 
+  /**
+   * Gives the desktop window the keyboard as a click on it would. The browser's own raise is not
+   * enough: with no window manager, the X focus stays lost when the window that held it goes away.
+   */
+  async function focusDesktop(app: Launched) {
+    const window = desktopWindow(app);
+    await window.contents.linkedPage!.page.bringToFront();
+    const view = await browserView(window);
+    const id = onScreen().find(
+      (w) => w.x === view.x && w.y === view.y && w.width === view.width && w.height === view.height,
+    )?.id;
+    if (id === undefined) throw new Error("the desktop window is not on the display");
+    x("xdotool", ["windowfocus", "--sync", id]);
+  }
+
   const pagesOf = (app: Launched) =>
     new Set(
       app.host.windows
@@ -250,7 +265,7 @@ describe.skipIf(!haveChromium || !haveX)("the app's windows on a display", () =>
       10_000,
     );
     await until(() => window.isVisible(), 15_000, "the launcher bubble");
-    await desktopWindow(app).contents.linkedPage!.page.bringToFront();
+    await focusDesktop(app);
     await key("ctrl+shift+g");
     await until(() => launcher.isSearchOpen, 10_000, "the search open");
     await window.settled();
@@ -259,7 +274,7 @@ describe.skipIf(!haveChromium || !haveX)("the app's windows on a display", () =>
     expect(open).toMatchObject({ width: window.getBounds().width, innerHeight: window.getBounds().height });
     expect(open.width).toBeGreaterThan(44);
     expect(onScreen().some((w) => w.x === open.x && w.y === open.y && w.width === open.width)).toBe(true);
-    await desktopWindow(app).contents.linkedPage!.page.bringToFront();
+    await focusDesktop(app);
     await key("ctrl+shift+g");
     await until(() => !launcher.isSearchOpen, 10_000, "the search closed again");
   });
@@ -277,9 +292,17 @@ describe.skipIf(!haveChromium || !haveX)("the app's windows on a display", () =>
       const contents = app.main.state.overlayWindow?.currentContents();
       return contents ? (app.host.windows.fromContents(contents) as ChromiumWindow | null) : null;
     };
-    await desktopWindow(app).contents.linkedPage!.page.bringToFront();
+    await focusDesktop(app);
     await key("ctrl+shift+g");
-    const shown = await until(() => (reader()?.isVisible() ? reader() : null), 15_000, "the reader shown");
+    const shown = await until(
+      () => (reader()?.isVisible() ? reader() : null),
+      15_000,
+      "the reader shown",
+    ).catch((error: Error) => {
+      // Where the press went, for a failure that only a loaded machine shows.
+      const focus = x("xdotool", ["getwindowfocus", "getwindowname"]).trim();
+      throw new Error(`${error.message} (search open: ${launcher.isSearchOpen}, keyboard in: "${focus}")`);
+    });
     await shown.settled();
     const view = await browserView(shown);
     expect(view).toMatchObject({ ...shown.getBounds(), innerWidth: shown.getBounds().width });
@@ -287,7 +310,7 @@ describe.skipIf(!haveChromium || !haveX)("the app's windows on a display", () =>
     const order = onScreen().map((w) => w.name);
     // Drawn over the game, where the overlay service put it.
     expect(drawn && order.indexOf(drawn.name) < order.indexOf("Simulated game")).toBe(true);
-    await desktopWindow(app).contents.linkedPage!.page.bringToFront();
+    await focusDesktop(app);
     await key("ctrl+shift+g");
     await until(() => reader()?.isVisible() === false, 10_000, "the reader hidden again");
   });

@@ -139,21 +139,6 @@ describe.skipIf(!haveChromium || !haveX)("the app's windows on a display", () =>
     };
   }
 
-  /**
-   * Gives the desktop window the keyboard as a click on it would. The browser's own raise is not
-   * enough: with no window manager, the X focus stays lost when the window that held it goes away.
-   */
-  async function focusDesktop(app: Launched) {
-    const window = desktopWindow(app);
-    await window.contents.linkedPage!.page.bringToFront();
-    const view = await browserView(window);
-    const id = onScreen().find(
-      (w) => w.x === view.x && w.y === view.y && w.width === view.width && w.height === view.height,
-    )?.id;
-    if (id === undefined) throw new Error("the desktop window is not on the display");
-    x("xdotool", ["windowfocus", "--sync", id]);
-  }
-
   const pagesOf = (app: Launched) =>
     new Set(
       app.host.windows
@@ -265,7 +250,7 @@ describe.skipIf(!haveChromium || !haveX)("the app's windows on a display", () =>
       10_000,
     );
     await until(() => window.isVisible(), 15_000, "the launcher bubble");
-    await focusDesktop(app);
+    await desktopWindow(app).contents.linkedPage!.page.bringToFront();
     await key("ctrl+shift+g");
     await until(() => launcher.isSearchOpen, 10_000, "the search open");
     await window.settled();
@@ -274,7 +259,7 @@ describe.skipIf(!haveChromium || !haveX)("the app's windows on a display", () =>
     expect(open).toMatchObject({ width: window.getBounds().width, innerHeight: window.getBounds().height });
     expect(open.width).toBeGreaterThan(44);
     expect(onScreen().some((w) => w.x === open.x && w.y === open.y && w.width === open.width)).toBe(true);
-    await focusDesktop(app);
+    await desktopWindow(app).contents.linkedPage!.page.bringToFront();
     await key("ctrl+shift+g");
     await until(() => !launcher.isSearchOpen, 10_000, "the search closed again");
   });
@@ -287,21 +272,25 @@ describe.skipIf(!haveChromium || !haveX)("the app's windows on a display", () =>
       30_000,
       "the launcher",
     );
-    await until(() => launcher.state.card, 30_000, "the moment card");
+    // The shop's card: the lobby's card goes when the match starts, and a press between the two opens the search.
+    await until(() => launcher.state.card?.offer.moment.kind === "decision_point", 30_000, "the shop's card");
     const reader = () => {
       const contents = app.main.state.overlayWindow?.currentContents();
       return contents ? (app.host.windows.fromContents(contents) as ChromiumWindow | null) : null;
     };
-    await focusDesktop(app);
+    await desktopWindow(app).contents.linkedPage!.page.bringToFront();
     await key("ctrl+shift+g");
     const shown = await until(
       () => (reader()?.isVisible() ? reader() : null),
       15_000,
       "the reader shown",
     ).catch((error: Error) => {
-      // Where the press went, for a failure that only a loaded machine shows.
+      // Where the press went, and what the app made of it.
       const focus = x("xdotool", ["getwindowfocus", "getwindowname"]).trim();
-      throw new Error(`${error.message} (search open: ${launcher.isSearchOpen}, keyboard in: "${focus}")`);
+      const log = app.log.lines.filter((line) => /moment|toggle/i.test(line)).join("\n");
+      throw new Error(
+        `${error.message} (search open: ${launcher.isSearchOpen}, keyboard in: "${focus}")\n${log}`,
+      );
     });
     await shown.settled();
     const view = await browserView(shown);
@@ -310,7 +299,7 @@ describe.skipIf(!haveChromium || !haveX)("the app's windows on a display", () =>
     const order = onScreen().map((w) => w.name);
     // Drawn over the game, where the overlay service put it.
     expect(drawn && order.indexOf(drawn.name) < order.indexOf("Simulated game")).toBe(true);
-    await focusDesktop(app);
+    await desktopWindow(app).contents.linkedPage!.page.bringToFront();
     await key("ctrl+shift+g");
     await until(() => reader()?.isVisible() === false, 10_000, "the reader hidden again");
   });

@@ -96,7 +96,16 @@ const APP_FACT_RENAMED: Edit[] = [
   },
 ];
 
+const ACHIEVEMENTS_METRICS_REPLY: Edit[] = [
+  {
+    file: "src/common/contract/channel-calls.ts",
+    from: "GET_ACHIEVEMENTS_METRICS: accountRead(none),",
+    to: "GET_ACHIEVEMENTS_METRICS: call<undefined, string[] | null>(none, nullReply),",
+  },
+];
+
 const SETTINGS_PAGE = "src/renderer/screens/settings/use-desktop-settings.ts";
+const ACHIEVEMENTS_QUERIES = "src/renderer/screens/achievements/achievements-queries.ts";
 const DESKTOP_BRIDGE = "src/preload/lib/shell-bridge.ts";
 
 describe("the desktop bridge's contract types", () => {
@@ -104,6 +113,12 @@ describe("the desktop bridge's contract types", () => {
     ["the startup mode's reply becomes a record", STARTUP_MODE_REPLY, "tsconfig.web.json", SETTINGS_PAGE],
     ["minimise to tray takes a record", MINIMIZE_TO_TRAY_ARGUMENT, "tsconfig.web.json", SETTINGS_PAGE],
     ["an app fact is renamed", APP_FACT_RENAMED, "tsconfig.preload.json", DESKTOP_BRIDGE],
+    [
+      "the achievements metrics' reply is no account read",
+      ACHIEVEMENTS_METRICS_REPLY,
+      "tsconfig.web.json",
+      ACHIEVEMENTS_QUERIES,
+    ],
   ])(
     "%s: the type check fails in production code",
     { timeout: CHECK_TIMEOUT_MS },

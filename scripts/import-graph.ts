@@ -118,6 +118,17 @@ export function edgesOf(repo: string, from: string, text: string): ImportEdge[] 
   }));
 }
 
+const MODULE_FORMS = ["", ".ts", ".tsx", ".mts", ".js", ".mjs", "/index.ts", "/index.tsx"];
+
+/**
+ * The files of `files` an edge's target loads: the module as written, with an extension or as its
+ * folder's index; for a glob's folder, every file under it.
+ */
+export function filesLoaded(target: string, files: ReadonlySet<string>): string[] {
+  const file = MODULE_FORMS.map((form) => `${target}${form}`).find((path) => files.has(path));
+  return file ? [file] : [...files].filter((path) => path.startsWith(`${target}/`));
+}
+
 /** The edges of every source file under the given repository folders. */
 export function importGraph(repo: string, folders: readonly string[]): ImportEdge[] {
   return folders.flatMap((folder) =>

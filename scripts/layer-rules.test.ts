@@ -1,15 +1,22 @@
 // The layer rules of the repository, checked over its real import graph: what each top folder's
-// production files may import (one allow-list per folder), the page folders' rules, test kits and
-// computed loads. A rule today's tree still breaks is listed once in KNOWN_BREAKS with the reason it
-// waits; the list must match exactly, so a mended break fails here until its entry goes, and the
-// list can only shrink.
+// production files may import (one allow-list per folder), the page folders' rules, test kits,
+// computed loads, and that `src/renderer/shared` holds only what two pages load. A rule today's
+// tree still breaks is listed once in KNOWN_BREAKS with the reason it waits; the list must match
+// exactly, so a mended break fails here until its entry goes, and the list can only shrink.
 
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { builtinModules } from "node:module";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { BRIDGE_GLOBALS } from "../src/common/contract/channels";
-import { COMPUTED_SPECIFIER, edgesOf, type ImportEdge, importGraph, sourceFilesUnder } from "./import-graph";
+import {
+  COMPUTED_SPECIFIER,
+  edgesOf,
+  filesLoaded,
+  type ImportEdge,
+  importGraph,
+  sourceFilesUnder,
+} from "./import-graph";
 import { repoRootOf } from "./repo-root";
 
 const REPO = repoRootOf(import.meta.url);
@@ -258,7 +265,7 @@ describe("layer rules", () => {
     ],
     [
       "code two pages share imports no page's folder",
-      "src/renderer/shared/cards/x.tsx",
+      "src/renderer/shared/guides/x.tsx",
       'const screen = () => import("../../screens/deals");',
     ],
     [rule("src/main"), "src/main/kaleth/x.ts", 'import { MemoryHost } from "../../../platform/memory";'],
@@ -317,7 +324,7 @@ describe("layer rules", () => {
       "src/renderer/shared/ads/x.tsx",
       'import "../hooks/use-ads-allowed";\nimport "@vorlane/ds";\nimport "../../../common/records/ads";',
     ],
-    ["src/renderer/shared/reader/x.test.tsx", 'import "../../screens/reader/reader-view";'],
+    ["src/renderer/shared/guides/x.test.tsx", 'import "../../screens/reader/reader-view";'],
     ["src/main/x.ts", 'import "../../platform/contracts/host";\nimport "../common/x";'],
     ["src/main/testing/x.ts", 'import "../../../platform/memory";\nimport "../../../services/start";'],
     ["platform/chromium/x.ts", 'import "../shared/window-model";\nimport "../contracts/host";'],
@@ -380,5 +387,104 @@ describe("the doors out of a layer", () => {
     const readers = productionUnder("src/main").filter((file) => /\bprocess\.env\b/.test(read(file)));
     expect(readers).toEqual([]);
     expect(productionUnder("src/main")).toContain("src/main/main.ts");
+  });
+});
+
+const SHARED = "src/renderer/shared";
+
+/** Each page's entry module as its HTML file loads it, with the page it starts. */
+function pageEntries(): [page: string | null, entry: string][] {
+  return readdirSync(join(REPO, "src/renderer"))
+    .filter((name) => name.endsWith(".html"))
+    .map((name) => {
+      const script = /<script type="module" src="\.\/([^"]+)"/.exec(read(`src/renderer/${name}`));
+      const entry = `src/renderer/${script?.[1] ?? name}`;
+      return [pageOf(entry), entry];
+    });
+}
+
+/** A part of `shared`: its top folder, or the file itself for one of its own. */
+const sharedPartOf = (path: string) => path.slice(SHARED.length + 1).split("/")[0] ?? path;
+
+/** The pages whose entry loads each part of `shared`, walking production code only. */
+function sharedPartUsers(edges: readonly ImportEdge[], files: readonly string[]): Map<string, Set<string>> {
+  const known = new Set(files);
+  const links = new Map<string, string[]>();
+  for (const { from, target } of edges) {
+    if (target === null || !under(target, "src/renderer")) continue;
+    const loaded = links.get(from) ?? [];
+    loaded.push(...filesLoaded(target, known).filter((file) => !isTestCode(file)));
+    links.set(from, loaded);
+  }
+  const users = new Map(
+    files.filter((file) => under(file, SHARED)).map((file) => [sharedPartOf(file), new Set<string>()]),
+  );
+  for (const [page, entry] of pageEntries()) {
+    const seen = new Set<string>();
+    const queue = [entry];
+    for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
+      if (seen.has(file)) continue;
+      seen.add(file);
+      if (page !== null && under(file, SHARED)) users.get(sharedPartOf(file))?.add(page);
+      queue.push(...(links.get(file) ?? []));
+    }
+  }
+  return users;
+}
+
+/** The parts of `shared` fewer than two pages load. */
+const onePageParts = (users: Map<string, Set<string>>) =>
+  [...users]
+    .filter(([, pages]) => pages.size < 2)
+    .map(([part]) => part)
+    .sort();
+
+/** Parts of `shared` one page loads that stay because shared code needs them, with what frees each. */
+const ONE_PAGE_PARTS: readonly { part: string; why: string }[] = [
+  {
+    part: "after-next-paint.ts",
+    why: "the ad rail blocker in shared/ads waits for a paint with it, and shared code imports no page's folder; it can leave with the blocker once the sign-in dialog that holds it leaves shared/account",
+  },
+];
+
+describe("what shared holds", () => {
+  const rendererFiles = () => sourceFilesUnder(REPO, "src/renderer");
+  /** The users of each part, with one folder or file of the tree moved elsewhere. */
+  const usersWith = (moved: string, to: string) => {
+    const move = (path: string) => (under(path, moved) ? `${to}${path.slice(moved.length)}` : path);
+    const edges = treeGraph().map((edge) => ({
+      ...edge,
+      from: move(edge.from),
+      target: edge.target && move(edge.target),
+    }));
+    return sharedPartUsers(edges, rendererFiles().map(move));
+  };
+
+  it("reads every page's entry from its HTML file", () => {
+    const pages = pageEntries().map(([page]) => page);
+    expect(pages.sort()).toEqual(Object.keys(PAGE_FOLDERS).sort());
+  });
+
+  it("holds only what two pages load, beyond the listed parts, and every listed part is still there", {
+    timeout: TREE_TIMEOUT_MS,
+  }, () => {
+    const users = sharedPartUsers(treeGraph(), rendererFiles());
+    expect([...(users.get("in-game") ?? [])].sort()).toEqual(["launcher", "reader"]);
+    const found = onePageParts(users);
+    const listed = ONE_PAGE_PARTS.map(({ part }) => part);
+    expect(found.filter((part) => !listed.includes(part))).toEqual([]);
+    // A part that leaves, or that a second page comes to load, leaves the list with it.
+    expect(listed.filter((part) => !found.includes(part))).toEqual([]);
+  });
+
+  it.each([
+    ["a folder several desktop screens load", "src/renderer/app/banner"],
+    ["the desktop screens' test kit", "src/renderer/app/account-screens"],
+    ["one screen's own parts", "src/renderer/screens/games-browse/weekly-picks"],
+    ["a module of the launcher alone", "src/renderer/launcher/moment-text.ts"],
+  ])("fails on %s put back under shared", { timeout: TREE_TIMEOUT_MS }, (_kind, path) => {
+    const part = path.split("/").pop() ?? path;
+    const found = onePageParts(usersWith(path, `${SHARED}/${part}`));
+    expect(found).toEqual([...ONE_PAGE_PARTS.map((listed) => listed.part), part].sort());
   });
 });

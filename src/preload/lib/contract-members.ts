@@ -42,14 +42,16 @@ function memberFor(messaging: PageMessaging, spec: Spec): unknown {
   if (kind === "event") {
     return (callback: (payload: unknown) => void) => subscribeTo(messaging, name, callback);
   }
-  const call = (...arg: [] | [unknown]) =>
-    kind === "get"
-      ? messaging.getSync(name, ...arg)
-      : kind === "invoke"
-        ? messaging.invoke(name, ...arg)
-        : messaging.send(name, ...arg);
+  // The argument goes on by index: spreading it would go through the page's array iterator.
   // A member with an argument sends one even when the page passes nothing.
-  return spec.arg ? (payload: unknown) => call(payload) : () => call();
+  if (spec.arg) {
+    if (kind === "get") return (payload: unknown) => messaging.getSync(name, payload);
+    if (kind === "invoke") return (payload: unknown) => messaging.invoke(name, payload);
+    return (payload: unknown) => messaging.send(name, payload);
+  }
+  if (kind === "get") return () => messaging.getSync(name);
+  if (kind === "invoke") return () => messaging.invoke(name);
+  return () => messaging.send(name);
 }
 
 type OwnMembers<T> = { readonly [K in keyof T as T[K] extends { readonly own: true } ? K : never]: unknown };

@@ -1,7 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { useTranslation } from "react-i18next";
-import type { GameCatalogItem } from "../shared/content/games-catalog";
 import { CONTENT_QUERY_OPTIONS } from "../shared/hooks/query-options";
+import type { GameCatalogItem } from "./content/games-catalog";
 import { useFramePartsReleased } from "./frame-release";
 
 const NO_GAMES: readonly GameCatalogItem[] = Object.freeze([]);
@@ -20,7 +20,7 @@ export function useFrameGames(): readonly GameCatalogItem[] {
   const query = useQuery({
     queryKey: frameGamesKey(language),
     queryFn: async ({ signal }) => {
-      const { fetchGamesCatalog } = await import("../shared/content/games-catalog");
+      const { fetchGamesCatalog } = await import("./content/games-catalog");
       return fetchGamesCatalog(language, signal);
     },
     enabled: released,

@@ -1,5 +1,5 @@
 import { GlobalSearch } from "@vorlane/ds";
-import { useGlobalSearchConfig } from "../shared/content/global-search-config";
+import { useGlobalSearchConfig } from "./content/global-search-config";
 
 export interface FrameSearchProps {
   open: boolean;

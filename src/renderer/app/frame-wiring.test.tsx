@@ -19,7 +19,7 @@ const mocks = vi.hoisted(() => ({
   games: [] as Array<{ id: string; title: string; image: string }>,
   catalogReads: [] as string[],
 }));
-vi.mock("../shared/content/games-catalog", () => ({
+vi.mock("./content/games-catalog", () => ({
   fetchGamesCatalog: async (language: string) => {
     mocks.catalogReads.push(language);
     return mocks.games;

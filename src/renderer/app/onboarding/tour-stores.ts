@@ -2,8 +2,8 @@
 // and the one canceller of a running step tour. Loaded with the frame; the tour engines load later.
 import { useStore } from "zustand";
 import { createStore } from "zustand/vanilla";
-import { TourTargets } from "../../shared/onboarding/tour-targets";
 import { readSkippedSetupGuideTours } from "./setup-guide-marks";
+import { TourTargets } from "./tour-targets";
 
 export interface TourCampaignStep {
   id: string;

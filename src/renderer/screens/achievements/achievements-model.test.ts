@@ -46,7 +46,9 @@ describe("reply envelopes", () => {
       "achievements_request_failed",
     ],
   ])("fails for %s", async (_name, pending, message) => {
-    await expect(unwrapAchievementsReply(pending)).rejects.toThrow(message);
+    // Answers the contract does not allow still reach the page from a broken bridge.
+    const offContract = pending as Parameters<typeof unwrapAchievementsReply>[0];
+    await expect(unwrapAchievementsReply(offContract)).rejects.toThrow(message);
   });
 
   it("passes a signed-out reply and an authenticated one unchanged", async () => {

@@ -2,6 +2,7 @@
 // formatters for play time, numbers and dates.
 import { resolveMediaUrl } from "@vorlane/cms-client";
 import { isJsonObject as isObject } from "../../../common/json";
+import type { AccountReadReply as AccountRead } from "../../../common/records/account";
 import type {
   AccountReadReply,
   AchievementCategory,
@@ -23,7 +24,7 @@ export const ACHIEVEMENTS_SUMMARIES_PAGE_SIZE = 10;
  * fails the same way as null, so the screen shows its error state rather than guessing.
  */
 export async function unwrapAchievementsReply<T>(
-  pending: Promise<unknown> | undefined | null,
+  pending: Promise<AccountRead> | undefined | null,
 ): Promise<AccountReadReply<T>> {
   if (!pending) throw new Error(ACHIEVEMENTS_BRIDGE_UNAVAILABLE);
   const reply = await pending;

@@ -11,7 +11,7 @@ import {
   getSingleGameAchievements,
 } from "../../../main/auth/achievements";
 import { setUpAuthHarness } from "../../../main/auth/testing/auth-test-harness";
-import { renderScreen } from "../../shared/account-screens/test-utils/screen-harness";
+import { renderScreen } from "../../app/account-screens/test-utils/screen-harness";
 import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
 import { stubBrowserObservers } from "../deals/test-utils/sample-feed";
 import { AchievementsRoute } from "./index";

@@ -1,7 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { renderScreen } from "../../shared/account-screens/test-utils/screen-harness";
+import { renderScreen } from "../../app/account-screens/test-utils/screen-harness";
 import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
 import { stubBrowserObservers } from "../deals/test-utils/sample-feed";
 import { GameAchievementRow, GameAchievementsTab } from "./game-achievements";

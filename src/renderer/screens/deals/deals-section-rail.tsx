@@ -11,9 +11,9 @@ import {
 } from "@vorlane/ds";
 import { type ComponentType, type MouseEvent, useId } from "react";
 import { useTranslation } from "react-i18next";
+import { openInBrowser } from "../../app/membership";
 import { AnalyticsEvents, useTrackEvent } from "../../shared/analytics";
 import { inDesktopApp } from "../../shared/bridge/desktop-client";
-import { openInBrowser } from "../../shared/membership";
 import { DealCard } from "./deal-card";
 import { type Deal, type DealsSectionId, type GatedDealsSection, toDealCardModel } from "./deals-feed";
 import { DealsTeaser } from "./deals-teaser";

@@ -3,8 +3,8 @@ import { Button, CardCollection, EmptyState, Heading, Skeleton, Text } from "@vo
 import { useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { useAdRailBlocker } from "../../app/ad-rail-blocker";
+import { useSubscription } from "../../app/membership";
 import { AnalyticsEvents, useTrackEvent } from "../../shared/analytics";
-import { useSubscription } from "../../shared/membership";
 import { DEALS_QUERY_KEY, DEALS_STALE_MS, fetchDeals, gateDealsFeed, shownSections } from "./deals-feed";
 import { DealsSectionRail } from "./deals-section-rail";
 

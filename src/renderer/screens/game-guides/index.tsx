@@ -3,12 +3,12 @@ import { FallbackImage } from "@vorlane/ds";
 import type { GuideCardRecord } from "@vorlane/search";
 import { useTranslation } from "react-i18next";
 import { useParams } from "react-router";
+import { ListingFilterPopover, ListingHeader } from "../../app/cards";
+import { type GameCatalogItem, useGamesCatalog } from "../../app/content";
 import { TourTargets } from "../../app/onboarding/tour-stores";
-import { ListingFilterPopover, ListingHeader } from "../../shared/cards";
-import { type GameCatalogItem, useGamesCatalog } from "../../shared/content";
-import { useGuideFacets } from "../../shared/reader/guide-list-queries";
-import { useGuidesBrowseState } from "../../shared/reader/guides-browse-state";
-import { GuidesFilterPanel } from "../../shared/reader/guides-listing-content";
+import { useGuideFacets } from "../../app/reader/guide-list-queries";
+import { useGuidesBrowseState } from "../../app/reader/guides-browse-state";
+import { GuidesFilterPanel } from "../../app/reader/guides-listing-content";
 import { useGuidesListingView } from "../guides-listing/guides-listing-view";
 
 const FRESH_START = {};

@@ -3,9 +3,6 @@ import { ScrollArea, SearchInput, Skeleton } from "@vorlane/ds";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useMatch, useSearchParams } from "react-router";
-import { TourTargets } from "../../app/onboarding/tour-stores";
-import { useTrackEvent } from "../../shared/analytics/analytics-client";
-import { AnalyticsEvents } from "../../shared/analytics/events";
 import {
   buildFacetItems,
   ListingBody,
@@ -15,7 +12,10 @@ import {
   ListingHeader,
   ListingToggleButton,
   toggleSortedValue,
-} from "../../shared/cards";
+} from "../../app/cards";
+import { TourTargets } from "../../app/onboarding/tour-stores";
+import { useTrackEvent } from "../../shared/analytics/analytics-client";
+import { AnalyticsEvents } from "../../shared/analytics/events";
 import { useHistoryScroll } from "../../shared/hooks/use-history-scroll";
 import {
   activeFilterCount,

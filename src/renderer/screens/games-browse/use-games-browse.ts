@@ -5,9 +5,9 @@ import { type GameHit, type SearchPage, searchActiveGames } from "@vorlane/searc
 import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { useStore } from "zustand";
+import { useGameGenreLabels } from "../../app/cards/genre-labels";
+import { insightsGameSlugsQuery } from "../../app/content/games-catalog";
 import { FavoritesStore } from "../../shared/account/stores";
-import { useGameGenreLabels } from "../../shared/cards/genre-labels";
-import { insightsGameSlugsQuery } from "../../shared/content/games-catalog";
 import { CONTENT_QUERY_OPTIONS } from "../../shared/hooks/query-options";
 import {
   countLoadedHits,

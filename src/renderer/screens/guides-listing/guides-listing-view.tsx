@@ -1,14 +1,14 @@
 import type { GuideCardRecord } from "@vorlane/search";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { ListingContent, ListingErrorCallout } from "../../shared/cards";
-import type { GuidesBrowse } from "../../shared/reader/guides-browse-state";
+import { ListingContent, ListingErrorCallout } from "../../app/cards";
+import type { GuidesBrowse } from "../../app/reader/guides-browse-state";
 import {
   GuidesSortControls,
   ListingSearchField,
   useGuidesListingContent,
   useListingStatus,
-} from "../../shared/reader/guides-listing-content";
+} from "../../app/reader/guides-listing-content";
 
 export interface GuidesListingViewOptions {
   emptyLabel: string;

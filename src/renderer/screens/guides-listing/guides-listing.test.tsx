@@ -1,15 +1,15 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { GUIDES_BROWSE_STORAGE_KEY } from "../../app/reader/guides-browse-state";
 import { LastPlayedGamesStore } from "../../shared/analytics";
-import { GUIDES_BROWSE_STORAGE_KEY } from "../../shared/reader/guides-browse-state";
 import { setUpScreenTest } from "../../test-utils/render-screen";
 import GuidesListingRoute from ".";
 
 // The screen's own logic, with its reads stood in for: the catalogue knows a and b, the played
 // games a, b and c have 3, 0 and 2 guides.
-vi.mock("../../shared/content", async (original) => ({
-  ...(await original<typeof import("../../shared/content")>()),
+vi.mock("../../app/content", async (original) => ({
+  ...(await original<typeof import("../../app/content")>()),
   useGamesCatalog: () => ({
     loading: false,
     games: [
@@ -18,8 +18,8 @@ vi.mock("../../shared/content", async (original) => ({
     ],
   }),
 }));
-vi.mock("../../shared/reader/guide-list-queries", async (original) => ({
-  ...(await original<typeof import("../../shared/reader/guide-list-queries")>()),
+vi.mock("../../app/reader/guide-list-queries", async (original) => ({
+  ...(await original<typeof import("../../app/reader/guide-list-queries")>()),
   useGuideFacets: () => ({ games: { b: 4 }, genres: {}, platforms: {}, complexity: {} }),
   useGuidePlayedCounts: () => ({ a: 3, b: 0, c: 2 }),
 }));

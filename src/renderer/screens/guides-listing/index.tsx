@@ -2,12 +2,12 @@ import { BookmarkSimpleIcon } from "@phosphor-icons/react";
 import { ListingToolbarButton } from "@vorlane/ds";
 import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
+import { ListingFilterPopover, ListingHeader, ListingToggleButton } from "../../app/cards";
+import { type GameCatalogItem, useGamesCatalog } from "../../app/content";
+import { useGuideFacets, useGuidePlayedCounts } from "../../app/reader/guide-list-queries";
+import { useGuidesBrowseState } from "../../app/reader/guides-browse-state";
+import { GuidesFilterPanel, OverlayIcon } from "../../app/reader/guides-listing-content";
 import { LastPlayedGamesStore } from "../../shared/analytics";
-import { ListingFilterPopover, ListingHeader, ListingToggleButton } from "../../shared/cards";
-import { type GameCatalogItem, useGamesCatalog } from "../../shared/content";
-import { useGuideFacets, useGuidePlayedCounts } from "../../shared/reader/guide-list-queries";
-import { useGuidesBrowseState } from "../../shared/reader/guides-browse-state";
-import { GuidesFilterPanel, OverlayIcon } from "../../shared/reader/guides-listing-content";
 import { useGuidesListingView } from "./guides-listing-view";
 
 export const MAX_PLAYED_CHIPS = 8;

@@ -3,7 +3,7 @@ import { useQuery } from "@tanstack/react-query";
 import { type CmsClient, type CmsQuery, cmsClient, unwrapCmsResult } from "@vorlane/cms-client";
 import { useTranslation } from "react-i18next";
 import { isJsonObject as isRecord } from "../../../common/json";
-import type { HeroSlide } from "../../shared/banner";
+import type { HeroSlide } from "../../app/banner";
 import { CONTENT_QUERY_OPTIONS } from "../../shared/hooks/query-options";
 
 const MEDIA_FIELDS = ["url", "alternativeText", "placeholder", "formats", "width", "height"];

@@ -1,5 +1,5 @@
-import { ResolvedGuideCard } from "../../shared/cards/resolved-guide-card";
-import type { GuidesListResult } from "../../shared/reader/guide-list-queries";
+import { ResolvedGuideCard } from "../../app/cards/resolved-guide-card";
+import type { GuidesListResult } from "../../app/reader/guide-list-queries";
 import { HomeRail, RAIL_SIZE, useRailHeads } from "./home-rail";
 
 /**

@@ -3,13 +3,13 @@ import { GameCard } from "@vorlane/ds";
 import type { GameHit } from "@vorlane/search";
 import type { MouseEvent } from "react";
 import { useStore } from "zustand";
+import { useOpenGame } from "../../app/cards/open-link";
+import { usePopularGames } from "../../app/content/games-catalog";
+import { NewsListItem, useNewsListing } from "../../app/reader/news-listing-data";
 import { useFavorites } from "../../shared/account/favorites";
 import { FavoritesStore } from "../../shared/account/stores";
 import { useTrackEvent } from "../../shared/analytics/analytics-client";
 import { AnalyticsEvents } from "../../shared/analytics/events";
-import { useOpenGame } from "../../shared/cards/open-link";
-import { usePopularGames } from "../../shared/content/games-catalog";
-import { NewsListItem, useNewsListing } from "../../shared/reader/news-listing-data";
 import { HomeRail, RAIL_SIZE, useRailHeads } from "./home-rail";
 
 type HomeGame = GameHit & {

@@ -2,9 +2,9 @@ import "@testing-library/jest-dom/vitest";
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { NewsCardRecord } from "@vorlane/search";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { BannerSlide } from "../../app/banner/banner-slides";
 import { FavoritesStore } from "../../shared/account/stores";
 import { AnalyticsEvents } from "../../shared/analytics/events";
-import type { BannerSlide } from "../../shared/banner/banner-slides";
 import { setUpScreenTest } from "../../test-utils/render-screen";
 import { recordTrackedEvents } from "../../test-utils/tracked-events";
 import HomeRoute from ".";
@@ -16,24 +16,24 @@ const mocks = vi.hoisted(() => ({
   slides: [] as BannerSlide[],
 }));
 
-vi.mock("../../shared/content/games-catalog", () => ({
+vi.mock("../../app/content/games-catalog", () => ({
   usePopularGames: () => ({
     loading: false,
     games: [{ documentId: "d-hades", slug: "hades", name: "Hades", genreDetails: [], platformDetails: [] }],
   }),
 }));
-vi.mock("../../shared/reader/news-listing-data", async (original) => ({
-  ...(await original<typeof import("../../shared/reader/news-listing-data")>()),
+vi.mock("../../app/reader/news-listing-data", async (original) => ({
+  ...(await original<typeof import("../../app/reader/news-listing-data")>()),
   useNewsListing: mocks.news,
 }));
-vi.mock("../../shared/banner/hero-banner", () => ({
+vi.mock("../../app/banner/hero-banner", () => ({
   heroBannerStyles: () => ({ root: () => "", content: () => "" }),
   HeroBanner: ({ options }: { options?: unknown }) => {
     mocks.bannerOptions.push(options);
     return <div data-slot="hero-banner" />;
   },
 }));
-vi.mock("../../shared/banner/banner-slides", () => ({ useGetBannerSlides: () => mocks.slides }));
+vi.mock("../../app/banner/banner-slides", () => ({ useGetBannerSlides: () => mocks.slides }));
 vi.mock("./home-banner", async (original) => ({
   ...(await original<typeof import("./home-banner")>()),
   useHomeBanner: () => ({ loading: false, slides: [] }),

@@ -3,16 +3,16 @@ import { type ComponentType, type MouseEvent, Suspense, useEffect, useState } fr
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
 import { useStore } from "zustand";
+import { BannerSkeleton } from "../../app/banner/banner-skeleton";
+import { useGetBannerSlides } from "../../app/banner/banner-slides";
+import { HeroBanner } from "../../app/banner/hero-banner";
+import { useOpenGame } from "../../app/cards/open-link";
+import { type GuidesListResult, useGuidesList } from "../../app/reader/guide-list-queries";
 import { retryableLazy } from "../../app/routes/retryable-lazy";
 import { FavoritesStore } from "../../shared/account/stores";
 import { afterNextPaint } from "../../shared/after-next-paint";
 import { useTrackEvent } from "../../shared/analytics/analytics-client";
 import { AnalyticsEvents } from "../../shared/analytics/events";
-import { BannerSkeleton } from "../../shared/banner/banner-skeleton";
-import { useGetBannerSlides } from "../../shared/banner/banner-slides";
-import { HeroBanner } from "../../shared/banner/hero-banner";
-import { useOpenGame } from "../../shared/cards/open-link";
-import { type GuidesListResult, useGuidesList } from "../../shared/reader/guide-list-queries";
 import { bannerLinkRoute, useHomeBanner } from "./home-banner";
 import { HomeRail, LowerRailsPlaceholder, RAIL_SIZE, useRailHeads } from "./home-rail";
 

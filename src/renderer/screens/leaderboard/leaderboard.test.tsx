@@ -5,7 +5,7 @@ import i18next from "i18next";
 import { I18nextProvider } from "react-i18next";
 import { MemoryRouter } from "react-router";
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { renderScreen } from "../../shared/account-screens/test-utils/screen-harness";
+import { renderScreen } from "../../app/account-screens/test-utils/screen-harness";
 import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
 import { LeaderboardRoute } from "./index";
 import {

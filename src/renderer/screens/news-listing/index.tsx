@@ -2,7 +2,6 @@ import { MagnifyingGlassIcon, NewspaperIcon, StarIcon } from "@phosphor-icons/re
 import { FilterPanel, ListingToolbar } from "@vorlane/ds";
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { FavoritesStore } from "../../shared/account";
 import {
   buildFacetItems,
   buildGameFacetItems,
@@ -12,21 +11,22 @@ import {
   ListingFilterPopover,
   ListingHeader,
   useListingFilterCopy,
-} from "../../shared/cards";
-import { useGamesCatalog, useTrendingGames } from "../../shared/content";
+} from "../../app/cards";
+import { useGamesCatalog, useTrendingGames } from "../../app/content";
 import {
   ListingResults,
   ListingSearchField,
   useListingStatus,
   ViewModeToggle,
-} from "../../shared/reader/guides-listing-content";
+} from "../../app/reader/guides-listing-content";
 import {
   NEWS_PAGE_SIZE,
   NEWS_SORT_OPTIONS,
   NewsListItem,
   useNewsFacets,
   useNewsListing,
-} from "../../shared/reader/news-listing-data";
+} from "../../app/reader/news-listing-data";
+import { FavoritesStore } from "../../shared/account";
 import { newsGameScope, useNewsListingFilters } from "./news-filters";
 
 const EXCLUDED_GAME_TYPES = ["web3"];

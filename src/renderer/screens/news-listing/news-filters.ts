@@ -1,8 +1,8 @@
 import { useCallback, useState } from "react";
-import { toggleSortedValue } from "../../shared/cards";
+import { toggleSortedValue } from "../../app/cards";
+import { narrowedAllowList, type ViewMode } from "../../app/reader/guides-browse-state";
+import { isNewsSort, type NewsSort } from "../../app/reader/news-listing-data";
 import { useDebouncedQuery } from "../../shared/hooks";
-import { narrowedAllowList, type ViewMode } from "../../shared/reader/guides-browse-state";
-import { isNewsSort, type NewsSort } from "../../shared/reader/news-listing-data";
 
 export const NEWS_QUERY_DEBOUNCE_MS = 250;
 

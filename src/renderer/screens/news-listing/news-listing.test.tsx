@@ -7,13 +7,13 @@ import NewsListingRoute from ".";
 import { useNewsListingFilters } from "./news-filters";
 
 const listing = vi.hoisted(() => vi.fn());
-vi.mock("../../shared/reader/news-listing-data", async (original) => ({
-  ...(await original<typeof import("../../shared/reader/news-listing-data")>()),
+vi.mock("../../app/reader/news-listing-data", async (original) => ({
+  ...(await original<typeof import("../../app/reader/news-listing-data")>()),
   useNewsListing: listing,
   useNewsFacets: () => ({ games: { apex: 3, chain: 9 }, tags: { patch: 2 } }),
 }));
-vi.mock("../../shared/content", async (original) => ({
-  ...(await original<typeof import("../../shared/content")>()),
+vi.mock("../../app/content", async (original) => ({
+  ...(await original<typeof import("../../app/content")>()),
   useGamesCatalog: () => ({
     loading: false,
     games: [

@@ -18,10 +18,10 @@ import { type MouseEvent, type Ref, useEffect, useId, useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { useLocation, useNavigate } from "react-router";
 import { useStore } from "zustand";
+import { useGamesCatalog } from "../../app/content";
 import { FavoritesStore, useAuth, useFavorites } from "../../shared/account";
 import { AnalyticsEvents, useTrackEvent } from "../../shared/analytics";
 import { callBridge } from "../../shared/bridge/desktop-client";
-import { useGamesCatalog } from "../../shared/content";
 import { GamingPlatformsSection } from "./gaming-platforms";
 import { profileHeader } from "./profile-model";
 

@@ -4,7 +4,7 @@ import { BLUR_DATA_URL, Button, cn, FallbackImage, Heading, pictureSurfaceVarian
 import type { CSSProperties } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
-import { useComplexityLevel } from "../../shared/cards";
+import { useComplexityLevel } from "../../app/cards";
 import type { ReaderDocument, ReaderMedia } from "./reader-document";
 
 export const HERO_IMAGE_HEIGHT_PX = 360;

@@ -4,11 +4,11 @@ import { prefersReducedMotion, ReaderContent, useScrollAreaViewport } from "@vor
 import { type ReactNode, useCallback, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useAdRailBlocker } from "../../app/ad-rail-blocker";
+import { useOpenLink } from "../../app/cards";
 import { TourTargets } from "../../app/onboarding/tour-stores";
 import { useRightRail } from "../../app/right-rail";
 import { useShellSavedGuides } from "../../shared/account";
 import { sendBridge } from "../../shared/bridge/desktop-client";
-import { useOpenLink } from "../../shared/cards";
 import { ImageLightbox, useReaderLightbox } from "../../shared/guides";
 import { useDebouncedQuery } from "../../shared/hooks";
 import { contentLanguage } from "../../shared/i18n/locales";

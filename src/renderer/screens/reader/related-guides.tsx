@@ -4,7 +4,7 @@ import { CardCollection, CardCollectionCta, Heading, Skeleton } from "@vorlane/d
 import type { GuideCardRecord } from "@vorlane/search";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
-import { ResolvedGuideCard } from "../../shared/cards";
+import { ResolvedGuideCard } from "../../app/cards";
 import { fetchGuidesList } from "../../shared/guides";
 import { CONTENT_QUERY_OPTIONS } from "../../shared/hooks";
 

@@ -2,8 +2,8 @@ import { classifyBannerLink } from "@vorlane/store-core";
 import { useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
-import { type HeroSlide, useGetBannerSlides } from "../../shared/banner/banner-slides";
-import { HeroBanner } from "../../shared/banner/hero-banner";
+import { type HeroSlide, useGetBannerSlides } from "../../app/banner/banner-slides";
+import { HeroBanner } from "../../app/banner/hero-banner";
 import { sendBridge } from "../../shared/bridge/desktop-client";
 
 /** The editors' hero slides of the store page, or none. */

@@ -49,7 +49,7 @@ import {
 } from "@vorlane/store-core";
 import { type ReactNode, useLayoutEffect, useState } from "react";
 import { TourTargets } from "../../app/onboarding/tour-stores";
-import { StoreCard, storePageFrame } from "../../shared/store";
+import { StoreCard, storePageFrame } from "../../app/store";
 
 export type ListingViewport = "desktop" | "mobile";
 

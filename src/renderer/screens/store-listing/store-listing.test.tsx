@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { cmsClient } from "@vorlane/cms-client";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { createSampleStore, storeListingsReply } from "../../../../services/store-sample-data";
+import { renderStoreRoute, setUpStoreScreenTest } from "../../app/store/test-utils/store-screen";
 import { AnalyticsEvents } from "../../shared/analytics";
-import { renderStoreRoute, setUpStoreScreenTest } from "../../shared/store/test-utils/store-screen";
 import { stubBrowserObservers } from "../deals/test-utils/sample-feed";
 import StoreListingRoute from ".";
 

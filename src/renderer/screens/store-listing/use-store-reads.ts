@@ -12,8 +12,8 @@ import {
   type StoreRail,
   storeListingQueryKey,
 } from "@vorlane/store-core";
+import { getStoreBridge } from "../../app/store";
 import { CONTENT_QUERY_OPTIONS } from "../../shared/hooks";
-import { getStoreBridge } from "../../shared/store";
 
 export const storeListingsKey = (request: StoreListingsRequest) =>
   ["store", "listings", storeListingQueryKey(request)] as const;

@@ -19,12 +19,12 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { useParams } from "react-router";
 import { useAdRailBlocker } from "../../app/ad-rail-blocker";
+import { useGamesCatalog } from "../../app/content";
+import { getStoreBridge, useIsMember, useStoreCardCopy, useVorlanePlusPriceLabel } from "../../app/store";
+import { extractYoutubeId, YoutubeEmbed } from "../../app/youtube";
 import { AnalyticsEvents, useTrackEvent } from "../../shared/analytics";
 import { inDesktopApp, sendBridge } from "../../shared/bridge/desktop-client";
-import { useGamesCatalog } from "../../shared/content";
 import { CONTENT_QUERY_OPTIONS } from "../../shared/hooks";
-import { getStoreBridge, useIsMember, useStoreCardCopy, useVorlanePlusPriceLabel } from "../../shared/store";
-import { extractYoutubeId, YoutubeEmbed } from "../../shared/youtube";
 import { OfferPanel, StoreProductLayout, StoreProductSkeleton } from "./store-product-layout";
 import { usePurchaseContext, useStoreOffer } from "./use-store-offer";
 

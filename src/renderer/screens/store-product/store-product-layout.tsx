@@ -29,7 +29,7 @@ import {
   type StoreProductImage,
 } from "@vorlane/store-core";
 import { type ReactNode, useState } from "react";
-import { Price, StoreCard, storePageFrame, VorlanePlusValue } from "../../shared/store";
+import { Price, StoreCard, storePageFrame, VorlanePlusValue } from "../../app/store";
 
 export const GALLERY_IMAGE_SIZES = "(max-width: 1024px) 100vw, 66vw";
 

@@ -10,8 +10,8 @@ import {
   storeProductReply,
   storeStockReply,
 } from "../../../../services/store-sample-data";
+import { renderStoreRoute, setUpStoreScreenTest } from "../../app/store/test-utils/store-screen";
 import { AnalyticsEvents } from "../../shared/analytics";
-import { renderStoreRoute, setUpStoreScreenTest } from "../../shared/store/test-utils/store-screen";
 import { stubBrowserObservers } from "../deals/test-utils/sample-feed";
 import StoreProductRoute from ".";
 import { OfferPanel } from "./store-product-layout";

@@ -12,7 +12,7 @@ import {
   type StoreProductRead,
 } from "@vorlane/store-core";
 import { useTranslation } from "react-i18next";
-import { getStoreBridge } from "../../shared/store";
+import { getStoreBridge } from "../../app/store";
 
 /** The live offer of a product: its first priced offer with the stock of that SKU. */
 export function useStoreOffer(

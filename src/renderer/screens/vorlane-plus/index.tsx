@@ -1,9 +1,9 @@
 import { Button, Text } from "@vorlane/ds";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { useSubscription } from "../../app/membership";
 import { useAuth } from "../../shared/account";
 import { AnalyticsEvents, useTrackEvent } from "../../shared/analytics";
-import { useSubscription } from "../../shared/membership";
 import { CheckoutInBrowserPanel, GuestClaimPanel } from "./checkout-panels";
 import { buildMembershipCopy, formatMembershipPrice } from "./membership-copy";
 import { usePageLanguage, useTrialEligibility, useVorlanePlusCatalog } from "./membership-data";

@@ -6,7 +6,7 @@ import {
   type GuestClaimResult,
   onGuestClaimed,
   type VorlanePlusCatalog,
-} from "../../shared/membership";
+} from "../../app/membership";
 
 export const CATALOG_STALE_MS = 10 * 60_000;
 export const TRIAL_STALE_MS = 5 * 60_000;

@@ -1,8 +1,6 @@
 import { toast } from "@vorlane/ds";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { callBridge } from "../../shared/bridge/desktop-client";
-import { useWindowVisible } from "../../shared/hooks";
 import {
   type CheckoutRecurring,
   callMembership,
@@ -11,7 +9,9 @@ import {
   openInBrowser,
   type TebexCheckout,
   type TebexCheckoutReply,
-} from "../../shared/membership";
+} from "../../app/membership";
+import { callBridge } from "../../shared/bridge/desktop-client";
+import { useWindowVisible } from "../../shared/hooks";
 import { type CompleteCatalog, useGuestVorlanePlusStatus, usePageLanguage } from "./membership-data";
 
 export const CHECKOUT_POLL_MS = 3000;

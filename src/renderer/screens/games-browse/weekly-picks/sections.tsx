@@ -4,11 +4,11 @@ import { useCallback, useEffect, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
 import type { DesktopUser } from "../../../../common/records/account";
+import { TourTargets } from "../../../app/onboarding/tour-targets";
 import { findLinkedIdentity, GAMING_PLATFORMS_PATH } from "../../../shared/account/platform-links";
 import { useAuth } from "../../../shared/account/use-auth";
 import { useTrackEvent } from "../../../shared/analytics/analytics-client";
 import { AnalyticsEvents } from "../../../shared/analytics/events";
-import { TourTargets } from "../../../shared/onboarding/tour-targets";
 import type { WeeklyPicksCopy } from "./copy";
 import {
   dealtFromSeeds,

@@ -14,8 +14,8 @@ import {
 } from "@vorlane/search";
 import { useCallback, useMemo } from "react";
 import { useTranslation } from "react-i18next";
-import { fetchGuidesList, type GuideListRequest } from "../guides/fetch-guides-list";
-import { CONTENT_QUERY_OPTIONS, getQueryErrorMessage } from "../hooks/query-options";
+import { fetchGuidesList, type GuideListRequest } from "../../shared/guides/fetch-guides-list";
+import { CONTENT_QUERY_OPTIONS, getQueryErrorMessage } from "../../shared/hooks/query-options";
 
 export type GuideListFilters = Omit<GuideListRequest, "locale" | "page" | "signal">;
 

@@ -1,7 +1,7 @@
 import { isSiteUrl } from "@vorlane/cms-client";
 import { isInAppHref, SHELL_LINK_EVENT } from "@vorlane/ds";
 import { useCallback } from "react";
-import { sendBridge } from "../bridge/desktop-client";
+import { sendBridge } from "../../shared/bridge/desktop-client";
 
 /** A leading language segment of a web-site path: en, pt-BR, zh-Hant (any case). */
 export const SITE_LOCALE_SEGMENT = /^[a-z]{2}(?:-[a-z0-9]{2,8})*$/i;

@@ -1,6 +1,6 @@
 import { GUIDE_COMPLEXITY_LEVELS, isJsonObject, parseJson } from "@vorlane/cms-client";
 import { useCallback, useEffect, useMemo, useState } from "react";
-import { useDebouncedQuery } from "../hooks";
+import { useDebouncedQuery } from "../../shared/hooks";
 
 export const GUIDES_SORT_OPTIONS = ["trending", "newest", "oldest", "alphabet"] as const;
 export type GuidesSort = (typeof GUIDES_SORT_OPTIONS)[number];

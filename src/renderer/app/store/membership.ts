@@ -1,7 +1,7 @@
 import type { VorlanePlusPriceLabel } from "@vorlane/store-core";
 import { useCallback } from "react";
 import { useTranslation } from "react-i18next";
-import { AnalyticsEvents, useTrackEvent } from "../analytics";
+import { AnalyticsEvents, useTrackEvent } from "../../shared/analytics";
 import { useSubscription } from "../membership";
 
 /**

@@ -2,7 +2,7 @@ import { type CmsMedia, resolveMediaUrl, SITE_BASE_URL } from "@vorlane/cms-clie
 import type { GuideCardRecord } from "@vorlane/search";
 import type { MouseEvent } from "react";
 import { useTranslation } from "react-i18next";
-import { contentLanguage } from "../i18n/locales";
+import { contentLanguage } from "../../shared/i18n/locales";
 import { ComplexityBadge, useComplexityLevel } from "./complexity";
 import { GuideCard } from "./guide-card";
 import { useOpenLink } from "./open-link";

@@ -1,7 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { fetchGenreLabels } from "@vorlane/search";
 import { useTranslation } from "react-i18next";
-import { CONTENT_QUERY_OPTIONS } from "../hooks/query-options";
+import { CONTENT_QUERY_OPTIONS } from "../../shared/hooks/query-options";
 
 const NO_LABELS: Readonly<Record<string, string>> = Object.freeze({});
 

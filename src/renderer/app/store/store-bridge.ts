@@ -1,5 +1,5 @@
 import type { StoreBridge } from "@vorlane/store-core";
-import { pickBridgeMembers } from "../bridge/desktop-client";
+import { pickBridgeMembers } from "../../shared/bridge/desktop-client";
 
 /** The store members of the desktop bridge, or nothing outside the desktop app. */
 export function getStoreBridge(): StoreBridge | undefined {

@@ -20,8 +20,8 @@ import {
 } from "@vorlane/search";
 import { useCallback, useMemo } from "react";
 import { useTranslation } from "react-i18next";
-import { CONTENT_QUERY_OPTIONS, getQueryErrorMessage } from "../hooks/query-options";
-import { contentLanguage } from "../i18n/locales";
+import { CONTENT_QUERY_OPTIONS, getQueryErrorMessage } from "../../shared/hooks/query-options";
+import { contentLanguage } from "../../shared/i18n/locales";
 
 /** The news sort menu in its order: value, desktop text key, English text. */
 export const NEWS_SORT_OPTIONS = [

@@ -13,9 +13,9 @@ import { type MouseEvent, type ReactNode, useCallback, useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { Link, useNavigate } from "react-router";
 import { create } from "zustand";
-import { useTrackEvent } from "../analytics/analytics-client";
-import { AnalyticsEvents } from "../analytics/events";
-import { useKeyNames } from "../i18n/key-names";
+import { useTrackEvent } from "../../shared/analytics/analytics-client";
+import { AnalyticsEvents } from "../../shared/analytics/events";
+import { useKeyNames } from "../../shared/i18n/key-names";
 
 export const GLOBAL_SEARCH_KINDS = [
   { id: "game", labelKey: "search.tabs.games", label: "Games", icon: GameControllerIcon },

@@ -2,11 +2,11 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { useGuidePlayedCounts, useGuidesList } from "../reader/guide-list-queries";
-import type { GuideListPage } from "./fetch-guides-list";
+import type { GuideListPage } from "../../shared/guides/fetch-guides-list";
+import { useGuidePlayedCounts, useGuidesList } from "./guide-list-queries";
 
 const { fetchList, count } = vi.hoisted(() => ({ fetchList: vi.fn(), count: vi.fn() }));
-vi.mock("./fetch-guides-list", () => ({ fetchGuidesList: fetchList }));
+vi.mock("../../shared/guides/fetch-guides-list", () => ({ fetchGuidesList: fetchList }));
 vi.mock("@vorlane/search", async (original) => ({
   ...(await original<typeof import("@vorlane/search")>()),
   countGuidesByGame: count,

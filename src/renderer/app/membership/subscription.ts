@@ -6,7 +6,7 @@ import {
   selectEntitlement,
   selectProvider,
 } from "../../../common/records/membership";
-import { listenBridge } from "../bridge/desktop-client";
+import { listenBridge } from "../../shared/bridge/desktop-client";
 import { type AccountReadReply, callMembership, type UserSubscriptionsPayload } from "./membership-bridge";
 
 export const SUBSCRIPTION_QUERY_KEY = ["subscription", "me"] as const;

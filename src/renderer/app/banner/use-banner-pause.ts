@@ -1,7 +1,7 @@
 // When the banner's autoplay holds still: nobody can see it, or the player asked for less motion.
 import { useMediaQuery } from "@vorlane/ds";
 import { useEffect, useState } from "react";
-import { useWindowVisible } from "../hooks/use-window-visible";
+import { useWindowVisible } from "../../shared/hooks/use-window-visible";
 
 const REDUCED_MOTION = "(prefers-reduced-motion: reduce)";
 

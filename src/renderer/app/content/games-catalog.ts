@@ -14,7 +14,7 @@ import {
   searchActiveGames,
 } from "@vorlane/search";
 import { useTranslation } from "react-i18next";
-import { CONTENT_QUERY_OPTIONS } from "../hooks/query-options";
+import { CONTENT_QUERY_OPTIONS } from "../../shared/hooks/query-options";
 
 export interface GameCatalogItem {
   id: string;

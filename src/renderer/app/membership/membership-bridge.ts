@@ -8,10 +8,10 @@ import {
   type MemberReply,
   sendBridge,
   type Unsubscribe,
-} from "../bridge/desktop-client";
+} from "../../shared/bridge/desktop-client";
 
 export type * from "../../../common/records/membership";
-export type { TebexCheckoutRequest } from "../bridge/desktop-client";
+export type { TebexCheckoutRequest } from "../../shared/bridge/desktop-client";
 export type { AccountReadReply };
 
 type MembershipMember = Extract<

@@ -5,8 +5,8 @@ import type { ReactNode } from "react";
 import { I18nextProvider, initReactI18next } from "react-i18next";
 import { MemoryRouter, useLocation } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AnalyticsEvents } from "../../shared/analytics";
 import { recordTrackedEvents } from "../../test-utils/tracked-events";
-import { AnalyticsEvents } from "../analytics";
 
 const mocks = vi.hoisted(() => ({ runGlobalSearch: vi.fn() }));
 vi.mock("@vorlane/search", async (importOriginal) => ({

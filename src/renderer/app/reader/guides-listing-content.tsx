@@ -11,8 +11,9 @@ import { Button, cn, FilterPanel, ListingToolbar, SearchInput, Skeleton, Spinner
 import type { GuideCardRecord, GuideFacetCounts } from "@vorlane/search";
 import { type ReactNode, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { savedGuideIds, useShellSavedGuides } from "../account";
-import { readBridge } from "../bridge/desktop-client";
+import { savedGuideIds, useShellSavedGuides } from "../../shared/account";
+import { readBridge } from "../../shared/bridge/desktop-client";
+import { useInfiniteScrollSentinel } from "../../shared/hooks";
 import {
   buildGameFacetItems,
   type FacetItem,
@@ -23,7 +24,6 @@ import {
   useListingFilterCopy,
 } from "../cards";
 import { useGamesCatalog } from "../content";
-import { useInfiniteScrollSentinel } from "../hooks";
 import { useGuidesList } from "./guide-list-queries";
 import {
   GUIDES_SORT_OPTIONS,

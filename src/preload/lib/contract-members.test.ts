@@ -1,0 +1,48 @@
+import { describe, expect, it } from "vitest";
+import { CHANNELS, type ChannelScope } from "../../common/contract/channels";
+import {
+  type BridgeMemberSpec,
+  LAUNCHER_BRIDGE,
+  OVERLAY_BRIDGE,
+} from "../../common/contract/in-game-bridges";
+import { buildBridge } from "./contract-members";
+import { createFakePageMessaging } from "./test-utils/fake-page-messaging";
+
+type Table = Readonly<Record<string, BridgeMemberSpec<ChannelScope>>>;
+
+/** Every member of both in-game tables that calls its channel. */
+const CALLING_MEMBERS = (
+  [
+    ["launcher", LAUNCHER_BRIDGE],
+    ["overlay", OVERLAY_BRIDGE],
+  ] as const
+).flatMap(([page, table]: readonly [string, Table]) =>
+  Object.entries(table)
+    .filter(([, spec]) => !spec.own && CHANNELS[spec.channel].kind !== "event")
+    .map(([member, spec]) => [`${page}.${member}`, table, member, spec.arg === true] as const),
+);
+
+describe("members built from an in-game table", () => {
+  it.each(CALLING_MEMBERS)(
+    "%s sends the argument its row names, whatever the page's array iterator yields",
+    (_name, table, member, withArg) => {
+      const fake = createFakePageMessaging();
+      const bridge = buildBridge(fake.messaging, table, {}) as unknown as Record<
+        string,
+        (arg?: unknown) => unknown
+      >;
+      const payload = { from: "page" };
+      const iterator = Array.prototype[Symbol.iterator];
+      // A page script may replace the iterator; the bridge's calls must not go through it.
+      Array.prototype[Symbol.iterator] = function* forged() {
+        yield "forged";
+      } as never;
+      try {
+        bridge[member]?.(payload);
+      } finally {
+        Array.prototype[Symbol.iterator] = iterator;
+      }
+      expect(fake.calls.map((call) => call.args)).toEqual([withArg ? [payload] : []]);
+    },
+  );
+});

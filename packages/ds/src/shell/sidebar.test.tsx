@@ -170,6 +170,10 @@ describe("peek", () => {
   });
 });
 
+// The test DOM has no PointerEvent; a mouse event of the pointer's type carries the position.
+const pointer = (target: Element | Window, type: string, clientX: number) =>
+  fireEvent(target, new MouseEvent(type, { bubbles: true, clientX }));
+
 describe("resize handle", () => {
   afterEach(cleanup);
 
@@ -213,6 +217,42 @@ describe("resize handle", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("collapses by a drag past the minimum and stores the minimum; a drag that leaves it collapsed stores nothing", () => {
+    localStorage.setItem("nav-width-4", "300");
+    render(<DesktopAppShell resizable sidebarWidthStorageKey="nav-width-4" sidebar={<span>rail</span>} />);
+    const handle = screen.getByRole("separator", { name: "Resize sidebar" });
+    pointer(handle, "pointerdown", 500);
+    pointer(window, "pointermove", 383);
+    expect(handle).toHaveAttribute("data-state", "collapsed");
+    expect(handle).toHaveAttribute("aria-valuenow", "64");
+    expect(localStorage.getItem("nav-width-4")).toBe("224");
+    localStorage.removeItem("nav-width-4");
+    pointer(handle, "pointerdown", 100);
+    pointer(window, "pointermove", 130);
+    pointer(window, "pointerup", 0);
+    expect(handle).toHaveAttribute("data-state", "collapsed");
+    expect(localStorage.getItem("nav-width-4")).toBeNull();
+    fireEvent.keyDown(handle, { key: "ArrowLeft" });
+    expect(handle).toHaveAttribute("data-state", "collapsed");
+    fireEvent.keyDown(handle, { key: "ArrowRight" });
+    expect(handle).toHaveAttribute("data-state", "expanded");
+    expect(handle).toHaveAttribute("aria-valuenow", "224");
+    expect(localStorage.getItem("nav-width-4")).toBeNull();
+    fireEvent.keyDown(handle, { key: "ArrowLeft" });
+    pointer(handle, "pointerdown", 100);
+    pointer(window, "pointermove", 150);
+    pointer(window, "pointerup", 0);
+    expect(localStorage.getItem("nav-width-4")).toBe("274");
+  });
+
+  it("scrolls the right panel in the kit's scroll area", () => {
+    render(<DesktopAppShell rightPanel={<p>panel</p>} />);
+    const panel = document.querySelector('[data-slot="desktop-app-shell-right-panel"]');
+    expect(panel?.querySelector('[data-slot="scroll-area-viewport"]')).toContainElement(
+      screen.getByText("panel"),
+    );
   });
 
   it("has no handle and stores nothing when not resizable", () => {

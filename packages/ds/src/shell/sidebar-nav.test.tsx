@@ -1,6 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { HouseIcon, TrophyIcon } from "@phosphor-icons/react";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { SidebarProvider } from "./sidebar";
 import { SidebarNav } from "./sidebar-nav";
@@ -157,5 +158,21 @@ describe("sections and groups", () => {
     const badge = screen.getByText("New");
     expect(badge).toHaveAttribute("data-slot", "badge");
     expect(badge).toHaveClass("bg-primary", "text-primary-foreground", "uppercase", "h-5");
+  });
+});
+
+describe("tooltips of the collapsed rail", () => {
+  it("name each link to the side, and a locked entry by its label and reason on two lines", async () => {
+    const { container } = render(
+      <SidebarProvider defaultOpen={false}>
+        <SidebarNav sections={sections} />
+      </SidebarProvider>,
+    );
+    await userEvent.hover(screen.getByRole("link", { name: /Home/ }));
+    expect(await screen.findByText("Home", { selector: '[data-slot="tooltip"]' })).toBeInTheDocument();
+    await userEvent.unhover(screen.getByRole("link", { name: /Home/ }));
+    await userEvent.hover(container.querySelector('[data-locked="true"]')!);
+    const locked = await screen.findByText(/Sign in first/, { selector: '[data-slot="tooltip"]' });
+    expect(locked.textContent).toBe("Achievements\nSign in first");
   });
 });

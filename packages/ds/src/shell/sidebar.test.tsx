@@ -1,5 +1,6 @@
 import "@testing-library/jest-dom/vitest";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DesktopAppShell } from "./desktop-app-shell";
 import { isLayoutFrozen, SIDEBAR_TRANSITION_FREEZE_MS, useLayoutFreezeStore } from "./layout-freeze";
@@ -173,6 +174,89 @@ describe("peek", () => {
 // The test DOM has no PointerEvent; a mouse event of the pointer's type carries the position.
 const pointer = (target: Element | Window, type: string, clientX: number) =>
   fireEvent(target, new MouseEvent(type, { bubbles: true, clientX }));
+
+describe("peek settling and the narrow window", () => {
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  function HeldMenu() {
+    const { settlePeek } = useSidebar();
+    const [open, setOpen] = useState(true);
+    return (
+      <button
+        type="button"
+        data-peek-hold={open ? "" : undefined}
+        onClick={() => {
+          setOpen(false);
+          settlePeek?.();
+        }}
+      >
+        close menu
+      </button>
+    );
+  }
+
+  it("keeps a held peek when the pointer leaves, and settles it closed when the hold goes with the pointer outside", () => {
+    vi.useFakeTimers();
+    render(
+      <SidebarProvider defaultOpen={false}>
+        <Sidebar expandOnHover>
+          <HeldMenu />
+        </Sidebar>
+      </SidebarProvider>,
+    );
+    const aside = document.querySelector('[data-slot="sidebar"]')!;
+    const pointer = (type: string) =>
+      act(() => {
+        aside.dispatchEvent(Object.assign(new Event(type), { pointerType: "mouse" }));
+      });
+    pointer("pointerenter");
+    act(() => vi.advanceTimersByTime(150));
+    pointer("pointerleave");
+    act(() => vi.advanceTimersByTime(1000));
+    expect(aside).toHaveAttribute("data-peek", "true");
+    act(() => {
+      fireEvent.click(screen.getByText("close menu"));
+    });
+    expect(aside).not.toHaveAttribute("data-peek");
+  });
+
+  it("below 768 px draws the sidebar as a sheet that the toggle opens and a followed link closes", async () => {
+    vi.stubGlobal("matchMedia", (query: string) => ({
+      matches: query === "(max-width: 767px)",
+      media: query,
+      addEventListener: () => {},
+      removeEventListener: () => {},
+    }));
+    function Toggle() {
+      const { toggleSidebar, openMobile, open } = useSidebar();
+      return (
+        <button type="button" onClick={toggleSidebar}>
+          {`mobile ${openMobile} open ${open}`}
+        </button>
+      );
+    }
+    render(
+      <SidebarProvider defaultOpen={false}>
+        <Toggle />
+        <Sidebar>
+          <a href="#games">Games</a>
+        </Sidebar>
+      </SidebarProvider>,
+    );
+    expect(document.querySelector("aside")).toBeNull();
+    fireEvent.click(screen.getByText("mobile false open false"));
+    const sheet = await screen.findByRole("dialog", { name: "Navigation" });
+    expect(sheet).toHaveAttribute("data-mobile", "true");
+    expect(screen.getByText("mobile true open false")).toBeInTheDocument();
+    fireEvent.click(screen.getByText("Games"));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(screen.getByText("mobile false open false")).toBeInTheDocument();
+  });
+});
 
 describe("resize handle", () => {
   afterEach(cleanup);

@@ -223,6 +223,29 @@ describe.skipIf(!KIT_CHROMIUM)("kit cards in Chromium", () => {
     await narrow.context.close();
   });
 
+  it("carousel: cards that all fit disable both buttons and centre only when asked; edge cards stay with showEdgeItems", async () => {
+    const { page, context } = await harness().open("carousel-fits", {
+      viewport: { width: 1600, height: 900 },
+    });
+    const rails = page.locator('[data-slot="card-carousel"]');
+    await expect.poll(() => rails.nth(0).getAttribute("data-can-scroll-next")).toBe("false");
+    expect(await page.getByRole("button", { name: "Back" }).isDisabled()).toBe(true);
+    expect(await page.getByRole("button", { name: "On" }).isDisabled()).toBe(true);
+    expect(await computedOpacity(page.getByRole("button", { name: "On" }))).toBe("0");
+    const containers = page.locator('[data-slot="card-carousel-container"]');
+    await expect.poll(() => containers.nth(0).getAttribute("data-centered")).toBe("true");
+    const centred = await box(page.getByRole("link", { name: "Centred 1" }).last());
+    const plain = await box(page.getByRole("link", { name: "Plain 1" }).last());
+    expect(centred.x).toBeGreaterThan(plain.x + 200);
+    expect(await containers.nth(1).getAttribute("data-centered")).toBeNull();
+    const edges = await page.evaluate(
+      `(() => [...document.querySelectorAll('[data-slot="card-carousel"]')[2].querySelectorAll('[data-slot="card-carousel-slide"]')].map((slide) => slide.style.opacity))()`,
+    );
+    expect(edges).toHaveLength(8);
+    expect(edges).not.toContain("0");
+    await context.close();
+  });
+
   it("carousel: a rail far below the fold starts when the user tabs into it", async () => {
     const { page, context } = await harness().open("carousel", { viewport: { width: 1440, height: 700 } });
     const late = page.locator('[data-slot="card-carousel"]').nth(1);

@@ -65,4 +65,23 @@ describe.skipIf(!KIT_CHROMIUM)("kit controls by keyboard in Chromium", () => {
     await expect.poll(current).toEqual(["2"]);
     await context.close();
   });
+
+  it("sidebar rail: tabbing in peeks it open at once, tabbing out closes it at once", async () => {
+    const { page, context } = await harness().open("sidebar-rail", {
+      viewport: { width: 1200, height: 700 },
+    });
+    const rail = page.locator('[data-slot="sidebar"]');
+    expect(await rail.getAttribute("data-state")).toBe("collapsed");
+    await page.getByRole("button", { name: "Before" }).focus();
+    await page.keyboard.press("Tab");
+    expect(await focusedElement(page)).toBe("Home");
+    // At once: a pointer's peek would wait 150 ms, its close 200 ms.
+    expect(await rail.getAttribute("data-peek")).toBe("true");
+    await page.keyboard.press("Tab");
+    expect(await rail.getAttribute("data-peek")).toBe("true");
+    await page.keyboard.press("Tab");
+    expect(await focusedElement(page)).toBe("After");
+    expect(await rail.getAttribute("data-peek")).toBeNull();
+    await context.close();
+  });
 });

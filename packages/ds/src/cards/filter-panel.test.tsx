@@ -227,12 +227,24 @@ describe("FilterPanelRoot side panel and rating", () => {
     expect(onClearFilters).toHaveBeenCalledTimes(1);
   });
 
+  it("offers clear-all in the drawer on the flag alone", async () => {
+    const { rerender } = render(<FilterPanelRoot mode="drawer" isOpen hasActiveFilters />);
+    expect(await screen.findByRole("button", { name: "Clear all" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Apply Filters" })).toBeInTheDocument();
+    rerender(<FilterPanelRoot mode="drawer" isOpen onClearFilters={() => {}} />);
+    expect(screen.queryByRole("button", { name: "Clear all" })).toBeNull();
+  });
+
   it.each([
-    [[0], "true", "bg-muted"],
-    [[6.5], "false", "from-destructive"],
-  ])("a rating of %j is empty %s with the %s track", (value, empty, trackClass) => {
+    // An empty value has no rating: its thumb takes the colour of a rating not given.
+    [[0], "true", "bg-muted", "rgb(98, 114, 147)"],
+    [[6.5], "false", "from-destructive", "rgb(255, 171, 45)"],
+  ])("a rating of %j is empty %s with the %s track and a %s thumb", (value, empty, trackClass, thumb) => {
     render(<FilterRatingSlider label="Minimum rating" value={value} />);
     expect(document.querySelector('[data-slot="filter-rating"]')).toHaveAttribute("data-empty", empty);
     expect(document.querySelector('[data-slot="filter-rating-track"]')).toHaveClass(trackClass);
+    expect(document.querySelector('[data-slot="filter-rating-thumb"]')).toHaveStyle({
+      backgroundColor: thumb,
+    });
   });
 });

@@ -589,7 +589,7 @@ export function FilterRatingSlider({
               <BaseSlider.Thumb
                 data-slot="filter-rating-thumb"
                 className="size-4 rounded-full border-2 border-background outline-none focus-visible:ring-4 focus-visible:ring-primary/30"
-                style={{ backgroundColor: getRatingColor(rating ?? null) }}
+                style={{ backgroundColor: getRatingColor(rating) }}
               />
             </BaseSlider.Track>
           </BaseSlider.Control>

@@ -51,6 +51,14 @@ describe("GameCardPlatformRow", () => {
     expect(overflow?.textContent ?? null).toBe(more);
   });
 
+  it("draws the row's icons hidden from readers, extra small, grey and filled", () => {
+    render(<GameCardPlatformRow platforms={[p("steam")]} />);
+    const icon = document.querySelector('[data-slot="game-card-platform"] svg');
+    expect(icon).toHaveAttribute("aria-hidden", "true");
+    expect(icon).toHaveAttribute("weight", "fill");
+    expect(icon).toHaveClass("h-3.5", "w-3.5", "text-type-2");
+  });
+
   it("holds a 24 px line for an empty list so a rail keeps one height", () => {
     render(<GameCardPlatformRow platforms={[]} />);
     expect(document.querySelector('[data-slot="game-card-platform-row"]')).toHaveClass("min-h-6");

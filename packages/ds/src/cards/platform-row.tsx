@@ -123,7 +123,7 @@ export function GameCardPlatformRow({ platforms, first = 5, renderIcon }: GameCa
     renderIcon ? (
       renderIcon(platform, inOverflow)
     ) : (
-      <PlatformIcon name={platform.icon ?? ""} className={ROW_ICON} />
+      <PlatformIcon name={platform.icon ?? ""} weight="fill" className={ROW_ICON} />
     );
   return (
     <div data-slot="game-card-platform-row" className="flex min-h-6 min-w-0 items-center gap-1.5">

@@ -2,7 +2,7 @@ import type { ComponentProps } from "react";
 import { cn, tv } from "../lib/cn";
 
 export const kbdVariants = tv({
-  base: "rounded-sm border border-border-strong bg-muted/60 font-sans text-xs font-medium text-muted-foreground",
+  base: "rounded-sm border border-border-strong bg-muted/60 font-sans text-sm font-medium text-muted-foreground",
   variants: {
     layout: {
       key: "pointer-events-none inline-flex h-6 min-w-6 items-center justify-center gap-1 px-1.5 select-none [&_svg]:size-3.5",

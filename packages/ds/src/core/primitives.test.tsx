@@ -163,11 +163,24 @@ describe("Text and Slot", () => {
 });
 
 describe("Kbd", () => {
+  it("draws a 24 px key cap in small medium text by default, and flows with the text inline", () => {
+    render(
+      <>
+        <Kbd>Ctrl</Kbd>
+        <Kbd layout="inline">Shift</Kbd>
+      </>,
+    );
+    expect(screen.getByText("Ctrl")).toHaveClass("h-6", "min-w-6", "text-sm", "font-medium", "select-none");
+    const inline = screen.getByText("Shift");
+    expect(inline).toHaveClass("text-sm", "py-0.5", "break-all", "select-text");
+    expect(inline).not.toHaveClass("h-6", "min-w-6", "pointer-events-none");
+  });
+
   it("lets the caller's class win over the key layout", () => {
     render(<Kbd className="h-5 text-[11px]">Ctrl</Kbd>);
     const key = screen.getByText("Ctrl");
     expect(key.tagName).toBe("KBD");
     expect(key).toHaveClass("h-5", "text-[11px]");
-    expect(key).not.toHaveClass("h-6", "text-xs");
+    expect(key).not.toHaveClass("h-6", "text-sm");
   });
 });

@@ -1,6 +1,6 @@
 import "@testing-library/jest-dom/vitest";
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
-import type { ComponentProps, ReactNode } from "react";
+import { type ComponentProps, type ReactNode, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Dialog, DialogPopup, DialogTitle, DialogTrigger } from "./dialog";
 import {
@@ -200,23 +200,47 @@ describe("SimpleDrawer", () => {
     },
   );
 
-  it("hands a cancelable closeAutoFocus event to the close handler", async () => {
-    const events: Event[] = [];
-    function Harness({ open }: { open: boolean }) {
-      return (
-        <SimpleDrawer
-          open={open}
-          onCloseAutoFocus={(event) => {
-            events.push(event);
-            event.preventDefault();
-          }}
-        />
-      );
-    }
-    const view = render(<Harness open />);
-    await screen.findByRole("dialog");
-    view.rerender(<Harness open={false} />);
-    await waitFor(() => expect(events).toHaveLength(1));
-    expect(events[0]).toMatchObject({ type: "closeAutoFocus", cancelable: true, defaultPrevented: true });
-  });
+  it.each([
+    [true, false],
+    [false, true],
+  ])(
+    "after a close whose focus event is cancelled: %s, focus is back on the trigger: %s",
+    async (cancel, returns) => {
+      const events: Event[] = [];
+      function Harness() {
+        const [open, setOpen] = useState(false);
+        return (
+          <>
+            <button type="button" onClick={() => setOpen(true)}>
+              Open
+            </button>
+            <SimpleDrawer
+              open={open}
+              onOpenChange={setOpen}
+              onCloseAutoFocus={(event) => {
+                events.push(event);
+                if (cancel) event.preventDefault();
+              }}
+            >
+              <button type="button" onClick={() => setOpen(false)}>
+                Done
+              </button>
+            </SimpleDrawer>
+          </>
+        );
+      }
+      render(<Harness />);
+      const trigger = screen.getByRole("button", { name: "Open" });
+      trigger.focus();
+      fireEvent.click(trigger);
+      const done = await screen.findByRole("button", { name: "Done" });
+      done.focus();
+      fireEvent.click(done);
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      await waitFor(() => expect(events).toHaveLength(1));
+      expect(events[0]).toMatchObject({ type: "closeAutoFocus", cancelable: true, defaultPrevented: cancel });
+      await act(async () => {});
+      expect(document.activeElement === trigger).toBe(returns);
+    },
+  );
 });

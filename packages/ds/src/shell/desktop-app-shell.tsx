@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { ScrollArea } from "../core/scroll-area";
 import { cn } from "../lib/cn";
 import { holdLayoutFreeze } from "./layout-freeze";
 import { type SetOpenOptions, SidebarProvider, useSidebar } from "./sidebar";
@@ -124,9 +125,9 @@ export function DesktopAppShell({
           {rightPanel ? (
             <div
               data-slot="desktop-app-shell-right-panel"
-              className="hidden w-[300px] shrink-0 overflow-y-auto border-s border-border xl:block"
+              className="hidden w-[300px] shrink-0 border-s border-border xl:block"
             >
-              {rightPanel}
+              <ScrollArea className="h-full">{rightPanel}</ScrollArea>
             </div>
           ) : null}
         </div>

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppShellTopBar, UpdateNotice } from "./app-shell-top-bar";
 import { type FavoriteNavItem, FavoritesNavSection } from "./favorites-nav-section";
 import { favoritesAnnouncements, reorderTarget } from "./favorites-sortable-list";
-import { SidebarProvider } from "./sidebar";
+import { SidebarProvider, useSidebar } from "./sidebar";
 
 afterEach(cleanup);
 
@@ -80,21 +80,21 @@ describe("favourites", () => {
     expect(reorderTarget(ITEMS, "elden", undefined)).toBeNull();
   });
 
+  const TEXTS = {
+    label: "Bookmarks",
+    addHref: "/games",
+    addLabel: "Add your games",
+    editLabel: "Edit favorites",
+    doneLabel: "Done editing favorites",
+    editAnnouncement: "Editing.",
+    doneAnnouncement: "Done.",
+    removeLabel: "Remove from favorites",
+  };
+
   function renderSection(items: FavoriteNavItem[], onRemove?: (item: FavoriteNavItem) => void) {
     return render(
       <SidebarProvider defaultOpen>
-        <FavoritesNavSection
-          items={items}
-          label="Bookmarks"
-          addHref="/games"
-          addLabel="Add your games"
-          editLabel="Edit favorites"
-          doneLabel="Done editing favorites"
-          editAnnouncement="Editing."
-          doneAnnouncement="Done."
-          removeLabel="Remove from favorites"
-          onRemove={onRemove}
-        />
+        <FavoritesNavSection items={items} {...TEXTS} onRemove={onRemove} />
       </SidebarProvider>,
     );
   }
@@ -113,6 +113,38 @@ describe("favourites", () => {
     );
     expect(screen.getByText("Done.")).toBeInTheDocument();
     expect(screen.getAllByRole("link", { name: /ELDEN|HADES/ })).toHaveLength(2);
+  });
+
+  it("ends editing with the done text when the rail collapses, and leaves rows bare without a remove action", async () => {
+    function Collapse() {
+      const { setOpen } = useSidebar();
+      return (
+        <button type="button" onClick={() => setOpen(false)}>
+          collapse
+        </button>
+      );
+    }
+    const { container } = render(
+      <SidebarProvider defaultOpen>
+        <Collapse />
+        <FavoritesNavSection items={ITEMS.slice(0, 2)} {...TEXTS} />
+      </SidebarProvider>,
+    );
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Edit favorites" })));
+    const rows = await screen.findAllByText(/ELDEN|HADES/, {
+      selector: '[data-slot="favorite-sortable-row"] *',
+    });
+    expect(rows).toHaveLength(2);
+    expect(screen.queryByRole("button", { name: /Remove from favorites/ })).toBeNull();
+    for (const row of container.querySelectorAll('[data-slot="favorite-sortable-row"] > div')) {
+      expect(row).not.toHaveClass("pe-9");
+    }
+    act(() => fireEvent.click(screen.getByRole("button", { name: "collapse" })));
+    expect(screen.getByText("Done.")).toBeInTheDocument();
+    expect(container.querySelector('[data-slot="favorite-sortable-row"]')).toBeNull();
+    expect(container.querySelector('[data-slot="favorites-nav-section"]')).not.toHaveAttribute(
+      "data-peek-hold",
+    );
   });
 
   it("offers only the dashed add entry without favourites", () => {

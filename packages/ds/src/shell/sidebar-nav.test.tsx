@@ -1,6 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { HouseIcon, TrophyIcon } from "@phosphor-icons/react";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { SidebarProvider } from "./sidebar";
 import { SidebarNav } from "./sidebar-nav";
@@ -36,7 +37,7 @@ describe("SidebarNav", () => {
     expect(screen.queryByRole("link", { name: /Achievements/ })).toBeNull();
     expect(container.querySelector('[data-locked="true"]')).toHaveTextContent("Achievements (Sign in first)");
     // The active entry keeps its badge and loses the pulsing dot.
-    expect(container.querySelector('[data-slot="nav-badge"]')).toHaveTextContent("New");
+    expect(container.querySelector('[data-slot="badge"]')).toHaveTextContent("New");
     expect(container.querySelector('[data-slot="live-dot"]')).toBeNull();
     expect(container.querySelector('[data-slot="sidebar-footer"]')).toBeNull();
     expect(screen.queryByRole("navigation", { name: "Favorites" })).toBeNull();
@@ -88,5 +89,90 @@ describe("the More menu of a peeking rail", () => {
     expect(aside).toHaveAttribute("data-peek", "true");
     fireEvent.keyDown(document.body, { key: "Escape" });
     expect(aside).not.toHaveAttribute("data-peek");
+  });
+});
+
+describe("sections and groups", () => {
+  const group = {
+    id: "more",
+    label: "Library",
+    icon: TrophyIcon,
+    items: [{ id: "/saved", href: "/saved", label: "Saved", icon: HouseIcon }],
+  };
+  const labelled = [
+    { id: "a", items: [{ id: "/", href: "/", label: "Home", icon: HouseIcon }] },
+    { id: "b", label: "Browse", items: [group] },
+    { id: "c", label: "You", items: [{ id: "/me", href: "/me", label: "Me", icon: HouseIcon }] },
+  ];
+
+  it("heads only labelled sections, with a rule under every one but the first", () => {
+    const { container } = render(
+      <SidebarProvider defaultOpen>
+        <SidebarNav sections={[labelled[1], labelled[0], labelled[2]]} />
+      </SidebarProvider>,
+    );
+    const headers = container.querySelectorAll('[data-slot="nav-section-header"]');
+    expect([...headers].map((header) => header.textContent)).toEqual(["Browse", "You"]);
+    expect(headers[0].querySelector('[data-slot="nav-section-rule"]')).toBeNull();
+    expect(headers[1].querySelector('[data-slot="nav-section-rule"]')).not.toBeNull();
+    expect(screen.getByRole("list", { name: "You" })).toHaveTextContent("Me");
+  });
+
+  it("opening a group in the collapsed rail widens the sidebar without remembering it", () => {
+    localStorage.setItem("rail-open", "false");
+    const { container } = render(
+      <SidebarProvider storageKey="rail-open">
+        <SidebarNav sections={labelled} />
+      </SidebarProvider>,
+    );
+    const aside = container.querySelector('[data-slot="sidebar"]')!;
+    expect(aside).toHaveAttribute("data-state", "collapsed");
+    fireEvent.click(screen.getByRole("button", { name: "Library" }));
+    expect(aside).toHaveAttribute("data-state", "expanded");
+    expect(screen.getByRole("button", { name: "Library" })).toHaveAttribute("aria-expanded", "true");
+    expect(localStorage.getItem("rail-open")).toBe("false");
+  });
+
+  it("opening a group in a collapsed rail that expands on hover peeks it open", async () => {
+    const { container } = render(
+      <SidebarProvider defaultOpen={false}>
+        <SidebarNav sections={labelled} expandOnHover />
+      </SidebarProvider>,
+    );
+    const aside = container.querySelector('[data-slot="sidebar"]')!;
+    fireEvent.click(screen.getByRole("button", { name: "Library" }));
+    await waitFor(() => expect(aside).toHaveAttribute("data-peek", "true"));
+    expect(container.querySelector('[data-slot="sidebar-wrapper"]')).toHaveAttribute(
+      "data-state",
+      "collapsed",
+    );
+    expect(screen.getByRole("button", { name: "Library" })).toHaveAttribute("aria-expanded", "true");
+  });
+
+  it("draws an entry's badge as the kit's solid primary badge", () => {
+    render(
+      <SidebarProvider defaultOpen>
+        <SidebarNav sections={sections} />
+      </SidebarProvider>,
+    );
+    const badge = screen.getByText("New");
+    expect(badge).toHaveAttribute("data-slot", "badge");
+    expect(badge).toHaveClass("bg-primary", "text-primary-foreground", "uppercase", "h-5");
+  });
+});
+
+describe("tooltips of the collapsed rail", () => {
+  it("name each link to the side, and a locked entry by its label and reason on two lines", async () => {
+    const { container } = render(
+      <SidebarProvider defaultOpen={false}>
+        <SidebarNav sections={sections} />
+      </SidebarProvider>,
+    );
+    await userEvent.hover(screen.getByRole("link", { name: /Home/ }));
+    expect(await screen.findByText("Home", { selector: '[data-slot="tooltip"]' })).toBeInTheDocument();
+    await userEvent.unhover(screen.getByRole("link", { name: /Home/ }));
+    await userEvent.hover(container.querySelector('[data-locked="true"]')!);
+    const locked = await screen.findByText(/Sign in first/, { selector: '[data-slot="tooltip"]' });
+    expect(locked.textContent).toBe("Achievements\nSign in first");
   });
 });

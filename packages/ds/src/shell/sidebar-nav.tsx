@@ -6,6 +6,7 @@ import {
   LockSimpleIcon,
 } from "@phosphor-icons/react";
 import { type ComponentType, lazy, Suspense, useId, useState } from "react";
+import { Badge } from "../core/badge";
 import { Link } from "../core/link";
 import { useNavItemFocusProps } from "../core/nav-item-focus";
 import { Tooltip } from "../core/tooltip";
@@ -254,12 +255,15 @@ export function NavSection({
 
 export function NavBadge({ label }: { label: string }) {
   return (
-    <span
-      data-slot="nav-badge"
-      className="ms-auto inline-flex h-4 shrink-0 items-center rounded-full bg-primary px-1.5 text-[0.625rem] font-semibold text-primary-foreground uppercase group-data-[collapsible=icon]/sidebar:hidden"
+    <Badge
+      colorScheme="primary"
+      variant="solid"
+      size="xs"
+      uppercase
+      className="ms-auto group-data-[collapsible=icon]/sidebar:hidden"
     >
       {label}
-    </span>
+    </Badge>
   );
 }
 

@@ -1,5 +1,6 @@
 import "@testing-library/jest-dom/vitest";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DesktopAppShell } from "./desktop-app-shell";
 import { isLayoutFrozen, SIDEBAR_TRANSITION_FREEZE_MS, useLayoutFreezeStore } from "./layout-freeze";
@@ -170,6 +171,93 @@ describe("peek", () => {
   });
 });
 
+// The test DOM has no PointerEvent; a mouse event of the pointer's type carries the position.
+const pointer = (target: Element | Window, type: string, clientX: number) =>
+  fireEvent(target, new MouseEvent(type, { bubbles: true, clientX }));
+
+describe("peek settling and the narrow window", () => {
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  function HeldMenu() {
+    const { settlePeek } = useSidebar();
+    const [open, setOpen] = useState(true);
+    return (
+      <button
+        type="button"
+        data-peek-hold={open ? "" : undefined}
+        onClick={() => {
+          setOpen(false);
+          settlePeek?.();
+        }}
+      >
+        close menu
+      </button>
+    );
+  }
+
+  it("keeps a held peek when the pointer leaves, and settles it closed when the hold goes with the pointer outside", () => {
+    vi.useFakeTimers();
+    render(
+      <SidebarProvider defaultOpen={false}>
+        <Sidebar expandOnHover>
+          <HeldMenu />
+        </Sidebar>
+      </SidebarProvider>,
+    );
+    const aside = document.querySelector('[data-slot="sidebar"]')!;
+    const pointer = (type: string) =>
+      act(() => {
+        aside.dispatchEvent(Object.assign(new Event(type), { pointerType: "mouse" }));
+      });
+    pointer("pointerenter");
+    act(() => vi.advanceTimersByTime(150));
+    pointer("pointerleave");
+    act(() => vi.advanceTimersByTime(1000));
+    expect(aside).toHaveAttribute("data-peek", "true");
+    act(() => {
+      fireEvent.click(screen.getByText("close menu"));
+    });
+    expect(aside).not.toHaveAttribute("data-peek");
+  });
+
+  it("below 768 px draws the sidebar as a sheet that the toggle opens and a followed link closes", async () => {
+    vi.stubGlobal("matchMedia", (query: string) => ({
+      matches: query === "(max-width: 767px)",
+      media: query,
+      addEventListener: () => {},
+      removeEventListener: () => {},
+    }));
+    function Toggle() {
+      const { toggleSidebar, openMobile, open } = useSidebar();
+      return (
+        <button type="button" onClick={toggleSidebar}>
+          {`mobile ${openMobile} open ${open}`}
+        </button>
+      );
+    }
+    render(
+      <SidebarProvider defaultOpen={false}>
+        <Toggle />
+        <Sidebar>
+          <a href="#games">Games</a>
+        </Sidebar>
+      </SidebarProvider>,
+    );
+    expect(document.querySelector("aside")).toBeNull();
+    fireEvent.click(screen.getByText("mobile false open false"));
+    const sheet = await screen.findByRole("dialog", { name: "Navigation" });
+    expect(sheet).toHaveAttribute("data-mobile", "true");
+    expect(screen.getByText("mobile true open false")).toBeInTheDocument();
+    fireEvent.click(screen.getByText("Games"));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(screen.getByText("mobile false open false")).toBeInTheDocument();
+  });
+});
+
 describe("resize handle", () => {
   afterEach(cleanup);
 
@@ -213,6 +301,42 @@ describe("resize handle", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("collapses by a drag past the minimum and stores the minimum; a drag that leaves it collapsed stores nothing", () => {
+    localStorage.setItem("nav-width-4", "300");
+    render(<DesktopAppShell resizable sidebarWidthStorageKey="nav-width-4" sidebar={<span>rail</span>} />);
+    const handle = screen.getByRole("separator", { name: "Resize sidebar" });
+    pointer(handle, "pointerdown", 500);
+    pointer(window, "pointermove", 383);
+    expect(handle).toHaveAttribute("data-state", "collapsed");
+    expect(handle).toHaveAttribute("aria-valuenow", "64");
+    expect(localStorage.getItem("nav-width-4")).toBe("224");
+    localStorage.removeItem("nav-width-4");
+    pointer(handle, "pointerdown", 100);
+    pointer(window, "pointermove", 130);
+    pointer(window, "pointerup", 0);
+    expect(handle).toHaveAttribute("data-state", "collapsed");
+    expect(localStorage.getItem("nav-width-4")).toBeNull();
+    fireEvent.keyDown(handle, { key: "ArrowLeft" });
+    expect(handle).toHaveAttribute("data-state", "collapsed");
+    fireEvent.keyDown(handle, { key: "ArrowRight" });
+    expect(handle).toHaveAttribute("data-state", "expanded");
+    expect(handle).toHaveAttribute("aria-valuenow", "224");
+    expect(localStorage.getItem("nav-width-4")).toBeNull();
+    fireEvent.keyDown(handle, { key: "ArrowLeft" });
+    pointer(handle, "pointerdown", 100);
+    pointer(window, "pointermove", 150);
+    pointer(window, "pointerup", 0);
+    expect(localStorage.getItem("nav-width-4")).toBe("274");
+  });
+
+  it("scrolls the right panel in the kit's scroll area", () => {
+    render(<DesktopAppShell rightPanel={<p>panel</p>} />);
+    const panel = document.querySelector('[data-slot="desktop-app-shell-right-panel"]');
+    expect(panel?.querySelector('[data-slot="scroll-area-viewport"]')).toContainElement(
+      screen.getByText("panel"),
+    );
   });
 
   it("has no handle and stores nothing when not resizable", () => {

@@ -287,6 +287,26 @@ describe.skipIf(!CHROMIUM)("the desktop reader in Chromium", () => {
       await page.keyboard.press("Escape");
       await expect.poll(() => rail.getAttribute("data-state")).toBe("closed");
       expect(await search.inputValue()).toBe("zzqx nothing at all");
+      // A match inside bold text is drawn in the normal weight.
+      await page
+        .locator('[data-slot="article-content"] p')
+        .first()
+        .evaluate((el) => {
+          (el as unknown as { innerHTML: string }).innerHTML += " <strong>zqbold</strong>";
+        });
+      await page.getByRole("button", { name: "Open contents" }).click();
+      await search.fill("zqbold");
+      const boldMatch = page.locator("strong mark[data-reader-search-match]");
+      await expect.poll(() => boldMatch.count(), { timeout: 4000 }).toBe(1);
+      expect(
+        await boldMatch.evaluate(
+          (el) =>
+            (
+              globalThis as unknown as { getComputedStyle(e: unknown): { fontWeight: string } }
+            ).getComputedStyle(el).fontWeight,
+        ),
+      ).toBe("400");
+
       expect(desktop.errors).toEqual([]);
     } finally {
       await desktop.context.close();

@@ -250,6 +250,11 @@ describe.skipIf(!CHROMIUM)("the desktop reader in Chromium", () => {
     const { page } = desktop;
     try {
       await openArticle(desktop, LONG_GUIDE);
+      // The game's logo fits a 144 × 40 box in the header.
+      const logo = await page
+        .locator('[data-slot="reader-article-header"] button[title] [data-slot="fallback-image"]')
+        .boundingBox();
+      expect([logo?.width, logo?.height]).toEqual([144, 40]);
       await page.getByRole("button", { name: "Open contents" }).click();
       const rail = page.locator('[data-slot="reader-outline-rail"]');
       const search = page.getByPlaceholder("Find a section or phrase…");

@@ -159,10 +159,10 @@ describe("ReaderContent", () => {
     late.setAttribute("src", "https://cdn.test/late.png");
     container.querySelector("figure")?.after(late);
     await waitFor(() => expect(props.onImagesUpdate).toHaveBeenCalledTimes(2));
-    expect(props.onImagesUpdate.mock.lastCall?.[0].map((item: { src: string }) => item.src)).toEqual([
-      "https://cdn.test/1.png",
-      "https://cdn.test/2.png",
-      "https://cdn.test/late.png",
+    expect(props.onImagesUpdate).toHaveBeenLastCalledWith([
+      expect.objectContaining({ src: "https://cdn.test/1.png" }),
+      expect.objectContaining({ src: "https://cdn.test/2.png" }),
+      expect.objectContaining({ src: "https://cdn.test/late.png" }),
     ]);
     late.setAttribute("src", "https://cdn.test/late.png");
     rerender(<ReaderContent html={html} className="wider" {...props} />);

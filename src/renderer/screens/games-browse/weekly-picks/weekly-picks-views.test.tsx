@@ -6,8 +6,9 @@ import type { ReactNode } from "react";
 import { I18nextProvider, initReactI18next } from "react-i18next";
 import { MemoryRouter } from "react-router";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { HandPick } from "./hand-model";
-import { formatNextDropCountdown, progressSegments } from "./header";
+import { WEEKLY_PICKS_DEFAULT_COPY } from "./copy";
+import type { HandPick, ReadyHand } from "./hand-model";
+import { formatNextDropCountdown, progressSegments, WeeklyPicksHeader } from "./header";
 import { WeeklyPicksHandView } from "./locked-hand";
 import { PickCard } from "./pick-parts";
 import { revealUnavailable } from "./queries";
@@ -40,6 +41,48 @@ describe("header pieces", () => {
       segments: ["on", "on", "off", "muted", "off", "off", "off", "on"],
       count: 4,
     });
+  });
+});
+
+describe("the ready hand's head", () => {
+  const ready = (calendar: ReadyHand["calendar"] = "regular"): ReadyHand => ({
+    kind: "ready",
+    weekId: "2026-12-18",
+    nextDropAt: "2026-12-25T09:00:00+00:00",
+    calendar,
+    picks: [],
+    turnedPickIds: [],
+  });
+  const head = (turned: number[], rating: boolean, calendar?: ReadyHand["calendar"]) =>
+    render(
+      <WeeklyPicksHeader
+        model={ready(calendar)}
+        copy={WEEKLY_PICKS_DEFAULT_COPY}
+        rating={rating}
+        turned={turned}
+        pending={false}
+      />,
+    );
+  const revealButton = (container: HTMLElement) =>
+    container.querySelector('[data-slot="weekly-picks-reveal-all"]')?.textContent ?? null;
+
+  it.each([
+    [[], false, "Reveal all"],
+    [[10], false, "Reveal the rest"],
+    [[10], true, null],
+  ])("with the turned picks %j and rating %s shows the reveal button %j", (turned, rating, text) => {
+    expect(revealButton(head(turned, rating).container)).toBe(text);
+  });
+
+  it.each([
+    ["eve", false, "Last day"],
+    ["regular", false, "New"],
+    ["eve", true, "Last day"],
+    ["regular", true, null],
+  ] as const)("on a %s day, rating %s, wears the badge %j", (calendar, rating, badge) => {
+    head([], rating, calendar);
+    const shown = ["Last day", "New"].filter((text) => screen.queryByText(text));
+    expect(shown).toEqual(badge ? [badge] : []);
   });
 });
 

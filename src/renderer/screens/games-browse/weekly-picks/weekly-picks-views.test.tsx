@@ -169,6 +169,55 @@ describe("locked hands", () => {
     );
   });
 
+  it.each([
+    ["Steam", [{ id: 1, handle: "ren", provider: { slug: "steam" } }], "Add PlayStation"],
+    ["PlayStation", [{ id: 1, handle: "ren_psn", provider: { slug: "playstation" } }], "Add Steam"],
+    [
+      "both platforms",
+      [
+        { id: 1, handle: "ren", provider: { slug: "steam" } },
+        { id: 2, handle: "ren_psn", provider: { slug: "playstation" } },
+      ],
+      null,
+    ],
+  ])("offers a ready hand with %s linked the library button %j", async (_name, identities, button) => {
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    );
+    window.vorlaneKaleth = {
+      getWeeklyPicks: async () => ({
+        ok: true,
+        data: {
+          data: [
+            {
+              id: 1,
+              name: "Halo",
+              slug: "halo",
+              recommendation: {
+                pickId: 10,
+                position: 0,
+                portraitCover: null,
+                turnedAt: null,
+                revealed: false,
+              },
+            },
+          ],
+          metadata: { weekBucket: "2026-12-18", nextDropAt: "2099-12-25T09:00:00+00:00", state: "ok" },
+        },
+      }),
+      getWeeklyPickFeedbacks: async () => ({ ok: true, data: { data: [] } }),
+    } as never;
+    render(wrap(<SignedInWeeklyPicks user={{ id: 7, username: "ren", identities }} />));
+    await screen.findByRole("button", { name: /^Turn card 01 of 1\./ });
+    const shown = ["Add PlayStation", "Add Steam"].filter((name) => screen.queryByRole("button", { name }));
+    expect(shown).toEqual(button ? [button] : []);
+    vi.unstubAllGlobals();
+  });
+
   it("shows the importing texts without library buttons while the library syncs", async () => {
     answerEmptyHand("library_syncing");
     const info = vi.spyOn(toast, "info").mockReturnValue("" as never);

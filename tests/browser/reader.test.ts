@@ -250,6 +250,11 @@ describe.skipIf(!CHROMIUM)("the desktop reader in Chromium", () => {
     const { page } = desktop;
     try {
       await openArticle(desktop, LONG_GUIDE);
+      // The game's logo fits a 144 × 40 box in the header.
+      const logo = await page
+        .locator('[data-slot="reader-article-header"] button[title] [data-slot="fallback-image"]')
+        .boundingBox();
+      expect([logo?.width, logo?.height]).toEqual([144, 40]);
       await page.getByRole("button", { name: "Open contents" }).click();
       const rail = page.locator('[data-slot="reader-outline-rail"]');
       const search = page.getByPlaceholder("Find a section or phrase…");
@@ -287,6 +292,26 @@ describe.skipIf(!CHROMIUM)("the desktop reader in Chromium", () => {
       await page.keyboard.press("Escape");
       await expect.poll(() => rail.getAttribute("data-state")).toBe("closed");
       expect(await search.inputValue()).toBe("zzqx nothing at all");
+      // A match inside bold text is drawn in the normal weight.
+      await page
+        .locator('[data-slot="article-content"] p')
+        .first()
+        .evaluate((el) => {
+          (el as unknown as { innerHTML: string }).innerHTML += " <strong>zqbold</strong>";
+        });
+      await page.getByRole("button", { name: "Open contents" }).click();
+      await search.fill("zqbold");
+      const boldMatch = page.locator("strong mark[data-reader-search-match]");
+      await expect.poll(() => boldMatch.count(), { timeout: 4000 }).toBe(1);
+      expect(
+        await boldMatch.evaluate(
+          (el) =>
+            (
+              globalThis as unknown as { getComputedStyle(e: unknown): { fontWeight: string } }
+            ).getComputedStyle(el).fontWeight,
+        ),
+      ).toBe("400");
+
       expect(desktop.errors).toEqual([]);
     } finally {
       await desktop.context.close();

@@ -121,6 +121,55 @@ describe("ReaderContent", () => {
     expect(onMatchChange).toHaveBeenLastCalledWith(1);
   });
 
+  it("reports no match and match number 0 for a term of blanks only", async () => {
+    const onMatchesFound = vi.fn();
+    const onMatchChange = vi.fn();
+    renderBody({ searchTerm: "   ", onMatchesFound, onMatchChange });
+    await waitFor(() => expect(onMatchesFound).toHaveBeenCalled());
+    expect(onMatchesFound).toHaveBeenLastCalledWith(0);
+    expect(onMatchChange).toHaveBeenLastCalledWith(0);
+  });
+
+  it("searches a new article at once and scrolls its first match 96 px below the target's top", async () => {
+    const scrollTo = vi.fn();
+    const target = document.createElement("div");
+    target.scrollTop = 100;
+    target.scrollTo = scrollTo as unknown as typeof target.scrollTo;
+    target.getBoundingClientRect = () => ({ top: 50 }) as DOMRect;
+    const rect = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return { top: this.closest("mark") ? 400 : 0 } as DOMRect;
+    });
+    const onMatchesFound = vi.fn();
+    const props = { searchTerm: "loot", scrollTarget: target, onMatchesFound, onOpenInternalLink: vi.fn() };
+    const { rerender } = render(<ReaderContent html="<p>no match here</p>" {...props} />);
+    await waitFor(() => expect(onMatchesFound).toHaveBeenLastCalledWith(0));
+    expect(scrollTo).not.toHaveBeenCalled();
+    rerender(<ReaderContent html="<p>loot and more loot</p><li>loot</li>" {...props} />);
+    await waitFor(() => expect(onMatchesFound).toHaveBeenLastCalledWith(3));
+    expect(scrollTo).toHaveBeenLastCalledWith({ top: 100 + 400 - 50 - 96, behavior: "smooth" });
+    rect.mockRestore();
+  });
+
+  it("reports images the renderer adds later, and not a re-render with the same sources", async () => {
+    const { container, props, rerender } = renderBody();
+    await waitFor(() => expect(props.onImagesUpdate).toHaveBeenCalledTimes(1));
+    const late = document.createElement("img");
+    late.setAttribute("src", "https://cdn.test/late.png");
+    container.querySelector("figure")?.after(late);
+    await waitFor(() => expect(props.onImagesUpdate).toHaveBeenCalledTimes(2));
+    expect(props.onImagesUpdate).toHaveBeenLastCalledWith([
+      expect.objectContaining({ src: "https://cdn.test/1.png" }),
+      expect.objectContaining({ src: "https://cdn.test/2.png" }),
+      expect.objectContaining({ src: "https://cdn.test/late.png" }),
+    ]);
+    late.setAttribute("src", "https://cdn.test/late.png");
+    rerender(<ReaderContent html={html} className="wider" {...props} />);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(props.onImagesUpdate).toHaveBeenCalledTimes(2);
+  });
+
   it("draws nothing that runs", () => {
     const { container } = render(
       <ReaderContent

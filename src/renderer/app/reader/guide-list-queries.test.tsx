@@ -70,4 +70,12 @@ describe("useGuidePlayedCounts", () => {
     await act(async () => answers[0]({ a: 0, b: 9 }));
     await waitFor(() => expect(result.current).toEqual({ a: 1, b: 3, c: 2 }));
   });
+
+  it("shows a batch's count of 0 over a global count", async () => {
+    count.mockResolvedValue({ a: 0, b: 3 });
+    const { result } = renderHook(() => useGuidePlayedCounts({ slugs: ["a", "b"], globalCounts: { a: 5 } }), {
+      wrapper: wrapper(),
+    });
+    await waitFor(() => expect(result.current).toEqual({ a: 0, b: 3 }));
+  });
 });

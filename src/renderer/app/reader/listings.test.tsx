@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, renderHook, waitFor } from "@testing-library/react";
+import { act, render, renderHook, waitFor } from "@testing-library/react";
 import type { CmsListResponse } from "@vorlane/cms-client";
 import type { GuideCardRecord, NewsCardRecord, SearchPage } from "@vorlane/search";
 import i18next from "i18next";
@@ -16,10 +16,12 @@ import {
   parseGuidesBrowseState,
   useGuidesBrowseState,
 } from "./guides-browse-state";
-import { sortFacetItemsByCount, useListingStatus } from "./guides-listing-content";
+import { sortFacetItemsByCount, useGuidesListingContent, useListingStatus } from "./guides-listing-content";
 import { cmsArticleToNewsRecord, fetchNewsPage, mergeNewsHead, type NewsSources } from "./news-listing-data";
 
 const countGuidesByGame = vi.hoisted(() => vi.fn());
+const fetchGuidesList = vi.hoisted(() => vi.fn());
+vi.mock("../guides/fetch-guides-list", () => ({ fetchGuidesList }));
 vi.mock("@vorlane/search", async (original) => ({
   ...(await original<typeof import("@vorlane/search")>()),
   countGuidesByGame,
@@ -37,6 +39,8 @@ beforeAll(async () => {
 beforeEach(() => {
   sessionStorage.clear();
   countGuidesByGame.mockReset();
+  fetchGuidesList.mockReset();
+  fetchGuidesList.mockResolvedValue({ rows: [], total: 0, page: 1, pageCount: 1 });
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -106,6 +110,44 @@ describe("the stored guides browse state", () => {
     expect(result.current.viewMode).toBe("grid");
     act(() => result.current.setQuery("changed"));
     expect(JSON.parse(sessionStorage.getItem(GUIDES_BROWSE_STORAGE_KEY) ?? "{}").filters.query).toBe("kept");
+  });
+});
+
+describe("the guides listing's content", () => {
+  it.each<[string, { savedOnly?: boolean; overlayOnly?: boolean; games?: string[] }, object]>([
+    ["bookmarked only without saved guides", { savedOnly: true }, { documentIds: ["__no-match__"] }],
+    [
+      "overlay only with chosen games none of which has the overlay",
+      { overlayOnly: true, games: ["elden-ring"] },
+      { gameSlugs: ["__no-match__"] },
+    ],
+  ])("%s asks for nothing that matches and shows the empty state", async (_, choice, asked) => {
+    const { result } = renderHook(
+      () =>
+        useGuidesListingContent({
+          debouncedQuery: "",
+          emptyLabel: "No guides yet.",
+          emptySearchLabel: (query) => `Nothing for ${query}`,
+          savedOnly: choice.savedOnly ?? false,
+          overlayOnly: choice.overlayOnly ?? false,
+          filters: {
+            complexity: [],
+            games: choice.games ?? [],
+            genres: [],
+            platforms: [],
+            query: "",
+            sort: "trending",
+          },
+          sort: "trending",
+          viewMode: "grid",
+        }),
+      { wrapper: wrapper() },
+    );
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(fetchGuidesList).toHaveBeenCalledWith(expect.objectContaining(asked));
+    const drawn = render(result.current.content as React.ReactElement);
+    expect(drawn.container.querySelector('[data-slot="listing-empty"]')?.textContent).toBe("No guides yet.");
+    drawn.unmount();
   });
 });
 

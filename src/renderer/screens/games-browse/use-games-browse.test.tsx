@@ -11,6 +11,7 @@ const search = vi.hoisted(() => ({
   calls: [] as GameSearchOptions[],
   total: 61,
   ranked: [] as string[],
+  insightsFail: false,
 }));
 
 vi.mock("@vorlane/search", async (importOriginal) => {
@@ -44,7 +45,13 @@ vi.mock("@vorlane/search", async (importOriginal) => {
 
 vi.mock("@vorlane/cms-client", async (importOriginal) => {
   const actual = await importOriginal<typeof import("@vorlane/cms-client")>();
-  return { ...actual, fetchInsightsGameSlugs: async () => search.ranked };
+  return {
+    ...actual,
+    fetchInsightsGameSlugs: async () => {
+      if (search.insightsFail) throw new Error("insights 503");
+      return search.ranked;
+    },
+  };
 });
 
 function setup(query: string) {
@@ -62,6 +69,7 @@ beforeEach(() => {
   search.calls = [];
   search.total = 61;
   search.ranked = [];
+  search.insightsFail = false;
   FavoritesStore.setState({ slugs: [] });
 });
 afterEach(() => vi.restoreAllMocks());
@@ -90,6 +98,18 @@ describe("useGamesBrowse", () => {
     const slugs = result.current.games.map((g) => g.slug);
     expect(new Set(slugs).size).toBe(slugs.length);
     expect(slugs.filter((slug) => slug === "game-5")).toHaveLength(1);
+  });
+
+  it("shows the load text for a failed insights read, logs it once and lists the main search alone", async () => {
+    search.insightsFail = true;
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { result } = setup("sort=trending");
+    await waitFor(() => expect(result.current.error).toBe("Could not load games. Try again."));
+    expect(result.current.games.slice(0, 2).map((g) => g.slug)).toEqual(["game-1", "game-2"]);
+    const ours = logged.mock.calls.filter(([first]) => first === "[games-browse] query error");
+    expect(ours).toEqual([
+      ["[games-browse] query error", expect.objectContaining({ message: "insights 503" })],
+    ]);
   });
 
   it("matches nothing for bookmarked-only without bookmarks while the overlay count still counts", async () => {

@@ -307,10 +307,10 @@ export function ReaderArticleHeader({ data }: { data: ReaderDocument }) {
                 src={logo}
                 alt={game.name}
                 name={game.name}
-                width={160}
+                width={288}
                 height={80}
                 unoptimized
-                className="h-10 w-20 rounded-md"
+                className="h-10 w-36 rounded-md"
                 imageClassName="object-contain"
               />
             </Button>

@@ -8,6 +8,7 @@ import type { ReactNode } from "react";
 import { I18nextProvider, initReactI18next } from "react-i18next";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { fetchGuidesList } from "../../shared/guides";
 import { recordTrackedEvents } from "../../test-utils/tracked-events";
 import { cssUrl, pickDisplayDate, ReaderArticleHeader, ReaderHeroImage } from "./article-header";
 import {
@@ -591,6 +592,41 @@ describe("the reader screen", () => {
       game: { slug: "apex", name: "Apex" },
     });
     tracked.stop();
+  });
+
+  it("offers a news article's game's trending guides under the game's name, without the article itself", async () => {
+    const guide = {
+      category: "guide",
+      complexity: null,
+      game: { cover: null, logo: null, name: "Apex", slug: "apex" },
+      id: 7,
+      image: null,
+      publishedAt: "2025-03-01",
+      readingTime: null,
+      shortDescription: "",
+      slug: "apex-tips",
+      title: "Apex tips",
+      updatedAt: "2025-03-01",
+    };
+    vi.mocked(fetchGuidesList).mockResolvedValueOnce({ rows: [guide], total: 1, page: 1, pageCount: 1 });
+    renderRoute("/news/patch-notes", async (_endpoint, slug) => ({
+      slug,
+      title: "Patch notes",
+      content: "<p>x</p>",
+      games: [{ slug: "apex", name: "Apex" }],
+    }));
+    expect(await screen.findByRole("heading", { level: 2, name: "More Apex guides" })).toBeInTheDocument();
+    expect(await screen.findByText("Apex tips")).toBeInTheDocument();
+    expect(fetchGuidesList).toHaveBeenCalledWith(
+      expect.objectContaining({
+        excludeSlug: "patch-notes",
+        gameSlug: "apex",
+        locale: "en",
+        page: 1,
+        pageSize: 12,
+        sort: "trending",
+      }),
+    );
   });
 
   it("replaces the address with the entry's slug in a newly chosen language", async () => {

@@ -118,6 +118,15 @@ describe("fetchGuidesList against the sample search server", () => {
   ])("names the category of a content entry %j as %s", (entry, category) => {
     expect(cmsGuideToCard(entry as Record<string, unknown>).category).toBe(category);
   });
+
+  it.each([
+    [{ complexity: "expert", game: { name: "Apex", slug: "apex" } }, "expert", "apex"],
+    [{ complexity: "hard", game: { name: "Apex" } }, null, null],
+    [{ game: { slug: "apex" } }, null, null],
+  ])("keeps a known level and a game with name and slug of %j", (entry, complexity, game) => {
+    const card = cmsGuideToCard(entry as Record<string, unknown>);
+    expect([card.complexity, card.game?.slug ?? null]).toEqual([complexity, game]);
+  });
 });
 
 describe("the last-read record", () => {

@@ -129,11 +129,12 @@ export function reasonLabel(
   seedTitle = "",
 ): { title: string; text: string } {
   const code = reason?.code;
-  const seed =
-    seedTitle || (typeof reason?.data?.seedGameTitle === "string" ? reason.data.seedGameTitle : "");
+  const fromReason = typeof reason?.data?.seedGameTitle === "string" ? reason.data.seedGameTitle : "";
+  const seed = seedTitle || fromReason;
   switch (code) {
+    // The played game is the one the reason itself names.
     case "because_you_played":
-      return { title: labels.becauseYouPlay, text: seed };
+      return { title: labels.becauseYouPlay, text: fromReason };
     case "because_you_like":
       return { title: labels.becauseYouLike, text: seed };
     case "because_you_watched":

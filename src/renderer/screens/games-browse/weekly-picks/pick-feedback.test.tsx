@@ -135,6 +135,14 @@ describe("usePickFeedback", () => {
     });
     expect(rows()).toEqual([]);
     expect(success.mock.calls[0][0]).toBe("5:null");
+    // Its Undo puts the old rating back.
+    await act(async () => success.mock.calls[0][1]?.action?.onClick?.());
+    await waitFor(() => expect(rows()).toEqual([{ gameId: 5, sentiment: "up" }]));
+    expect(undoWeeklyPickFeedback).toHaveBeenLastCalledWith({
+      gameId: 5,
+      sentiment: "up",
+      weekBucket: "2026-12-18",
+    });
   });
 });
 
@@ -164,10 +172,13 @@ describe("revealPicks", () => {
     } as never;
     const client = new QueryClient();
     client.setQueryData(WEEKLY_PICKS_HAND_KEY, hand);
+    const invalidate = vi.spyOn(client, "invalidateQueries");
     const outcome = await revealPicks(client, { kind: "one", weekId: "2026-12-18", pickId: 20 }, "failed");
     expect(outcome).toEqual({ kind: "saved", weekId: "2026-12-18", turnedPickIds: [20] });
     const patched = client.getQueryData<typeof hand>(WEEKLY_PICKS_HAND_KEY);
     expect(patched?.data.map((p) => p.recommendation.turnedAt)).toEqual([null, "2026-12-20T10:00:00Z"]);
+    // The setup guide's Weekly Picks step is read again.
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: ["setup-guide"] });
 
     const older = await revealPicks(client, { kind: "all", weekId: "2026-12-11" }, "failed");
     expect(older.kind).toBe("saved");

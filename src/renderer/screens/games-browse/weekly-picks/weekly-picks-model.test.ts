@@ -132,6 +132,19 @@ describe("buildWeeklyPicksHand", () => {
     expect(without.picks[0].seed).toBeUndefined();
   });
 
+  it("writes a played game's reason with the reason data's seed title", () => {
+    const hand = build(
+      response([
+        pick(1, 0, {
+          seedGameId: 7,
+          seedGameTitle: "Hades",
+          reason: { code: "because_you_played", data: { seedGameTitle: "Elden Ring" } },
+        }),
+      ]),
+    ) as ReadyHand;
+    expect([hand.picks[0].reasonText, hand.picks[0].seed?.title]).toEqual(["Elden Ring", "Hades"]);
+  });
+
   it("reads unknown reason codes as the player's taste and keeps empty texts out of the sentence", () => {
     const hand = build(
       response([pick(1, 0, { reason: { code: "surprise" } }), pick(2, 1, { reason: null })]),

@@ -6,8 +6,9 @@ import type { ReactNode } from "react";
 import { I18nextProvider, initReactI18next } from "react-i18next";
 import { MemoryRouter } from "react-router";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { HandPick } from "./hand-model";
-import { formatNextDropCountdown, progressSegments } from "./header";
+import { WEEKLY_PICKS_DEFAULT_COPY } from "./copy";
+import type { HandPick, ReadyHand } from "./hand-model";
+import { formatNextDropCountdown, progressSegments, WeeklyPicksHeader } from "./header";
 import { WeeklyPicksHandView } from "./locked-hand";
 import { PickCard } from "./pick-parts";
 import { revealUnavailable } from "./queries";
@@ -40,6 +41,48 @@ describe("header pieces", () => {
       segments: ["on", "on", "off", "muted", "off", "off", "off", "on"],
       count: 4,
     });
+  });
+});
+
+describe("the ready hand's head", () => {
+  const ready = (calendar: ReadyHand["calendar"] = "regular"): ReadyHand => ({
+    kind: "ready",
+    weekId: "2026-12-18",
+    nextDropAt: "2026-12-25T09:00:00+00:00",
+    calendar,
+    picks: [],
+    turnedPickIds: [],
+  });
+  const head = (turned: number[], rating: boolean, calendar?: ReadyHand["calendar"]) =>
+    render(
+      <WeeklyPicksHeader
+        model={ready(calendar)}
+        copy={WEEKLY_PICKS_DEFAULT_COPY}
+        rating={rating}
+        turned={turned}
+        pending={false}
+      />,
+    );
+  const revealButton = (container: HTMLElement) =>
+    container.querySelector('[data-slot="weekly-picks-reveal-all"]')?.textContent ?? null;
+
+  it.each([
+    [[], false, "Reveal all"],
+    [[10], false, "Reveal the rest"],
+    [[10], true, null],
+  ])("with the turned picks %j and rating %s shows the reveal button %j", (turned, rating, text) => {
+    expect(revealButton(head(turned, rating).container)).toBe(text);
+  });
+
+  it.each([
+    ["eve", false, "Last day"],
+    ["regular", false, "New"],
+    ["eve", true, "Last day"],
+    ["regular", true, null],
+  ] as const)("on a %s day, rating %s, wears the badge %j", (calendar, rating, badge) => {
+    head([], rating, calendar);
+    const shown = ["Last day", "New"].filter((text) => screen.queryByText(text));
+    expect(shown).toEqual(badge ? [badge] : []);
   });
 });
 
@@ -124,6 +167,55 @@ describe("locked hands", () => {
     await waitFor(() =>
       expect(info).toHaveBeenCalledWith("Check your PlayStation playtime visibility to unlock your picks."),
     );
+  });
+
+  it.each([
+    ["Steam", [{ id: 1, handle: "ren", provider: { slug: "steam" } }], "Add PlayStation"],
+    ["PlayStation", [{ id: 1, handle: "ren_psn", provider: { slug: "playstation" } }], "Add Steam"],
+    [
+      "both platforms",
+      [
+        { id: 1, handle: "ren", provider: { slug: "steam" } },
+        { id: 2, handle: "ren_psn", provider: { slug: "playstation" } },
+      ],
+      null,
+    ],
+  ])("offers a ready hand with %s linked the library button %j", async (_name, identities, button) => {
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    );
+    window.vorlaneKaleth = {
+      getWeeklyPicks: async () => ({
+        ok: true,
+        data: {
+          data: [
+            {
+              id: 1,
+              name: "Halo",
+              slug: "halo",
+              recommendation: {
+                pickId: 10,
+                position: 0,
+                portraitCover: null,
+                turnedAt: null,
+                revealed: false,
+              },
+            },
+          ],
+          metadata: { weekBucket: "2026-12-18", nextDropAt: "2099-12-25T09:00:00+00:00", state: "ok" },
+        },
+      }),
+      getWeeklyPickFeedbacks: async () => ({ ok: true, data: { data: [] } }),
+    } as never;
+    render(wrap(<SignedInWeeklyPicks user={{ id: 7, username: "ren", identities }} />));
+    await screen.findByRole("button", { name: /^Turn card 01 of 1\./ });
+    const shown = ["Add PlayStation", "Add Steam"].filter((name) => screen.queryByRole("button", { name }));
+    expect(shown).toEqual(button ? [button] : []);
+    vi.unstubAllGlobals();
   });
 
   it("shows the importing texts without library buttons while the library syncs", async () => {

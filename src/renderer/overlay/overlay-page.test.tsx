@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AdTower } from "../app/ad-tower";
 import { LAST_READ_GUIDE_KEY, readLastReadGuide, saveLastReadGuide } from "../shared/guides/last-read";
 import { OverlayAdSlot } from "./overlay-ad-slot";
+import { OverlayApp } from "./overlay-app";
 import { readShowAds, siteGuideSlugFromUrl, subscribeShowAds } from "./overlay-bridge";
 import { useOverlayDrag } from "./overlay-drag";
 import { OverlayReader } from "./overlay-reader";
@@ -382,6 +383,20 @@ describe("dragging the reader window by its header", () => {
     expect(setBounds).not.toHaveBeenCalled();
   });
 
+  it("sends nothing for a press and release on the header without a move", async () => {
+    const setBounds = vi.fn(async (b: unknown) => b);
+    const header = setUp({
+      startDrag: async () => false,
+      getBounds: async () => ({ x: 10, y: 20, width: 400, height: 600 }),
+      setBounds,
+    });
+    press(header.querySelector(".title") as Element);
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    fireEvent.pointerUp(window);
+    await act(() => new Promise((done) => setTimeout(done, 40)));
+    expect(setBounds).not.toHaveBeenCalled();
+  });
+
   it("moves by the pointer's travel and sends the final place on release", async () => {
     const setBounds = vi.fn(async (b: unknown) => b);
     const header = setUp({
@@ -396,6 +411,21 @@ describe("dragging the reader window by its header", () => {
     fireEvent.pointerUp(window);
     expect(setBounds).toHaveBeenCalledTimes(1);
     expect(setBounds).toHaveBeenLastCalledWith({ x: 40, y: 10, width: 400, height: 600 });
+  });
+});
+
+describe("the widget's opacity", () => {
+  it("dims the widget and leaves the ad slot under it opaque", async () => {
+    localStorage.setItem(READER_PREFS_KEY, JSON.stringify({ fontSizePx: 14, dense: false, opacityPct: 60 }));
+    win.overlayBridge = { getAdsEntitlement: () => ({ showAds: true }) };
+    const { container } = render(<OverlayApp />);
+    const widget = screen.getByRole("region", { name: "VORLANE guide widget" });
+    const slot = container.querySelector('[data-slot="overlay-ad-slot"]') as HTMLElement;
+    expect(widget.style.opacity).toBe("0.6");
+    expect(widget.contains(slot)).toBe(false);
+    for (let box: HTMLElement | null = slot; box; box = box.parentElement) {
+      expect(box.style.opacity).toBe("");
+    }
   });
 });
 

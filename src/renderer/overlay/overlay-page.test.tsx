@@ -348,6 +348,16 @@ describe("dragging the reader window by its header", () => {
     header.addEventListener("pointerdown", (event) => result.current(event as never));
     return header;
   }
+  /** A header over a bridge that leaves the drag to the page, and the bounds requests it receives. */
+  function setUpPageDrag() {
+    const setBounds = vi.fn(async (b: unknown) => b);
+    const header = setUp({
+      startDrag: async () => false,
+      getBounds: async () => ({ x: 10, y: 20, width: 400, height: 600 }),
+      setBounds,
+    });
+    return { header, setBounds };
+  }
   const press = (target: Element, init: PointerEventInit = {}) =>
     fireEvent.pointerDown(target, { button: 0, screenX: 100, screenY: 100, pointerId: 1, ...init });
 
@@ -368,12 +378,7 @@ describe("dragging the reader window by its header", () => {
   });
 
   it("sends nothing for a press released before the window's place is known", async () => {
-    const setBounds = vi.fn(async (b: unknown) => b);
-    const header = setUp({
-      startDrag: async () => false,
-      getBounds: async () => ({ x: 0, y: 0, width: 400, height: 600 }),
-      setBounds,
-    });
+    const { header, setBounds } = setUpPageDrag();
     press(header.querySelector(".title") as Element);
     fireEvent.pointerMove(window, { screenX: 150, screenY: 120 });
     fireEvent.pointerUp(window);
@@ -384,12 +389,7 @@ describe("dragging the reader window by its header", () => {
   });
 
   it("sends nothing for a press and release on the header without a move", async () => {
-    const setBounds = vi.fn(async (b: unknown) => b);
-    const header = setUp({
-      startDrag: async () => false,
-      getBounds: async () => ({ x: 10, y: 20, width: 400, height: 600 }),
-      setBounds,
-    });
+    const { header, setBounds } = setUpPageDrag();
     press(header.querySelector(".title") as Element);
     await act(() => new Promise((done) => setTimeout(done, 0)));
     fireEvent.pointerUp(window);
@@ -398,12 +398,7 @@ describe("dragging the reader window by its header", () => {
   });
 
   it("moves by the pointer's travel and sends the final place on release", async () => {
-    const setBounds = vi.fn(async (b: unknown) => b);
-    const header = setUp({
-      startDrag: async () => false,
-      getBounds: async () => ({ x: 10, y: 20, width: 400, height: 600 }),
-      setBounds,
-    });
+    const { header, setBounds } = setUpPageDrag();
     press(header.querySelector(".title") as Element);
     await act(() => new Promise((done) => setTimeout(done, 0)));
     fireEvent.pointerMove(window, { screenX: 120, screenY: 100 });

@@ -15,6 +15,7 @@ import { newsFreshnessLabel, sortNewsByDate } from "./overlay-results";
 import { type OverlayEntry, searchOverlayContent, useOverlaySearch } from "./overlay-search";
 import { OverlayWidgetBody } from "./overlay-widget-body";
 import { READER_PREFS_KEY, readReaderPrefs, useReaderPrefs } from "./reader-prefs";
+import { ReaderSettings } from "./reader-settings";
 
 vi.mock("./overlay-search", async (original) => {
   const actual = await original<typeof import("./overlay-search")>();
@@ -207,6 +208,27 @@ describe("reader preferences", () => {
     });
     act(() => result.current.reset());
     expect(result.current.prefs).toEqual({ fontSizePx: 14, dense: false, opacityPct: 100 });
+  });
+});
+
+describe("the reader settings' density switch", () => {
+  function Settings() {
+    return <ReaderSettings prefs={useReaderPrefs()} />;
+  }
+  const stored = () => JSON.parse(localStorage.getItem(READER_PREFS_KEY) ?? "{}").dense;
+
+  it("changes only when the button not pressed is pressed", async () => {
+    render(<Settings />);
+    fireEvent.click(screen.getByRole("button", { name: "Reader settings" }));
+    const relaxed = await screen.findByRole("button", { name: "Relaxed" });
+    fireEvent.click(relaxed);
+    expect([stored(), relaxed.getAttribute("aria-pressed")]).toEqual([false, "true"]);
+    fireEvent.click(screen.getByRole("button", { name: "Compact" }));
+    fireEvent.click(screen.getByRole("button", { name: "Compact" }));
+    expect([stored(), screen.getByRole("button", { name: "Compact" }).getAttribute("aria-pressed")]).toEqual([
+      true,
+      "true",
+    ]);
   });
 });
 

@@ -6,6 +6,7 @@ import { MemoryRouter, useLocation } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AdTower } from "../app/ad-tower";
 import { LAST_READ_GUIDE_KEY, readLastReadGuide, saveLastReadGuide } from "../shared/guides/last-read";
+import { recordTrackedEvents } from "../test-utils/tracked-events";
 import { OverlayAdSlot } from "./overlay-ad-slot";
 import { OverlayApp } from "./overlay-app";
 import { readShowAds, siteGuideSlugFromUrl, subscribeShowAds } from "./overlay-bridge";
@@ -135,38 +136,75 @@ function Where() {
 }
 
 describe("the desktop ad tower", () => {
-  it.each([
-    ["a missing entitlement", {}, "/"],
-    ["a malformed entitlement", { getAdsEntitlement: () => ({ showAds: 1 }) }, "/"],
-    ["consent not ready", { getAdsEntitlement: () => ({ showAds: true }), getCmpReady: () => false }, "/"],
-    ["an explicit yes", { getAdsEntitlement: () => ({ showAds: true }) }, "/vorlane-plus"],
-  ])("with %s a house ad leads to %s", (_, bridge, path) => {
-    win.vorlaneKaleth = { isKalethApp: true, ...bridge };
-    const { container } = render(
+  const drawTower = () =>
+    render(
       <MemoryRouter>
         <AdTower />
         <Where />
       </MemoryRouter>,
-    );
+    ).container;
+
+  it.each([
+    ["a missing entitlement", {}, "/"],
+    ["a malformed entitlement", { getAdsEntitlement: () => ({ showAds: 1 }) }, "/"],
+    ["consent not ready", { getAdsEntitlement: () => ({ showAds: true }), getCmpReady: () => false }, "/"],
+    [
+      "the window hidden",
+      { getAdsEntitlement: () => ({ showAds: true }), getShellVisible: () => false },
+      "/",
+    ],
+    ["the document hidden", { getAdsEntitlement: () => ({ showAds: true }), documentHidden: true }, "/"],
+    ["an explicit yes", { getAdsEntitlement: () => ({ showAds: true }) }, "/vorlane-plus"],
+  ])("with %s, a house ad on the small slot", (_, cases: Record<string, unknown>, path) => {
+    const { documentHidden, ...bridge } = cases;
+    win.vorlaneKaleth = { isKalethApp: true, ...bridge };
+    if (documentHidden) vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
+    const tracked = recordTrackedEvents();
+    const container = drawTower();
     const small = container.querySelector('kladview[cid="vln_tower_400x60"]') as Element;
     act(() => houseAd(small, "vorlane_plus_monthly_game"));
+    tracked.stop();
     expect(screen.getByTestId("path").textContent).toBe(path);
+    expect(tracked.named("house_ad_clicked").map((event) => event.properties)).toEqual(
+      path === "/"
+        ? []
+        : [{ action: "vorlane_plus_monthly_game", cid: "vln_tower_400x60", destination: path }],
+    );
+  });
+
+  it("ignores house ads bubbling from inside the element, of unknown actions, and during a high-impact creative", () => {
+    win.vorlaneKaleth = { isKalethApp: true, getAdsEntitlement: () => ({ showAds: true }) };
+    const container = drawTower();
+    const large = container.querySelector('kladview[cid="vln_tower_400x600"]') as Element;
+    const child = large.appendChild(document.createElement("span"));
+    act(() =>
+      child.dispatchEvent(
+        Object.assign(new Event("house_ad_action", { bubbles: true }), { action: "vorlane_plus_explore" }),
+      ),
+    );
+    act(() => houseAd(large, "vorlane_plus_trial"));
+    act(() => large.dispatchEvent(new Event("high-impact-ad-loaded")));
+    act(() => houseAd(large));
+    expect(screen.getByTestId("path").textContent).toBe("/");
+    act(() => large.dispatchEvent(new Event("high-impact-ad-removed")));
+    act(() => houseAd(large));
+    expect(screen.getByTestId("path").textContent).toBe("/vorlane-plus");
   });
 
   it("gives the large slot the whole tower while a high-impact creative shows", () => {
     win.vorlaneKaleth = { isKalethApp: true };
-    const { container } = render(
-      <MemoryRouter>
-        <AdTower />
-      </MemoryRouter>,
-    );
+    const container = drawTower();
     const large = () => container.querySelector('kladview[cid="vln_tower_400x600"]') as Element;
     expect(large().getAttribute("adstyle")).toBe("high-impact-ad;");
     expect(container.querySelector('kladview[cid="vln_tower_400x60"]')?.hasAttribute("adstyle")).toBe(false);
+    const largeBox = () => (large().parentElement as HTMLElement).style;
+    expect([largeBox().width, largeBox().height]).toEqual(["400px", "600px"]);
     act(() => large().dispatchEvent(new Event("high-impact-ad-loaded")));
     expect(container.querySelector('kladview[cid="vln_tower_400x60"]')).toBeNull();
+    expect([largeBox().width, largeBox().height]).toEqual(["100%", "100%"]);
     act(() => large().dispatchEvent(new Event("high-impact-ad-removed")));
     expect(container.querySelector('kladview[cid="vln_tower_400x60"]')).not.toBeNull();
+    expect([largeBox().width, largeBox().height]).toEqual(["400px", "600px"]);
   });
 });
 
@@ -211,10 +249,11 @@ describe("reader preferences", () => {
   });
 });
 
+function Settings() {
+  return <ReaderSettings prefs={useReaderPrefs()} />;
+}
+
 describe("the reader settings' density switch", () => {
-  function Settings() {
-    return <ReaderSettings prefs={useReaderPrefs()} />;
-  }
   const stored = () => JSON.parse(localStorage.getItem(READER_PREFS_KEY) ?? "{}").dense;
 
   it("changes only when the button not pressed is pressed", async () => {

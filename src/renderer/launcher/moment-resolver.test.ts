@@ -217,6 +217,13 @@ describe("the resolver on the sample search server", () => {
     await expect(later.resolve({ ...wow, level: 20 }, "en")).resolves.toEqual(at20);
   });
 
+  it("with no guide at all, answers no match at a whole ten and skip at any other level", async () => {
+    const resolver = createMomentGuideResolver(createSampleSearch().client);
+    const nobody = recipe({ subject: "Nobody Known" });
+    await expect(resolver.resolve({ ...nobody, level: 30 }, "en")).resolves.toBeNull();
+    await expect(resolver.resolve({ ...nobody, level: 31 }, "en")).resolves.toBe(MOMENT_SKIP);
+  });
+
   it("forgets a failed search so the next call asks again", async () => {
     const search = createSampleSearch();
     const resolver = createMomentGuideResolver(search.client);

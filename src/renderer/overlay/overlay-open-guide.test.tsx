@@ -1,6 +1,6 @@
 import { act, cleanup, render, renderHook, screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { OverlayWidgetBody } from "./overlay-widget-body";
+import { OVERLAY_LINK_EVENT, OverlayWidgetBody } from "./overlay-widget-body";
 import { useReaderPrefs } from "./reader-prefs";
 
 const readEntry = vi.hoisted(() => vi.fn());
@@ -24,6 +24,7 @@ const entry = (slug: string) => ({
 type Win = { overlayBridge?: unknown };
 const win = window as unknown as Win;
 let openGuide: (slug: string, section?: string) => void = () => {};
+const openExternal = vi.fn();
 const scrolled: string[] = [];
 
 // jsdom lays nothing out: give every box something to scroll, and record where the reader jumps.
@@ -44,7 +45,9 @@ beforeEach(() => {
   scrolled.length = 0;
   readEntry.mockReset();
   readEntry.mockImplementation(async (_collection: string, slug: string) => entry(slug));
+  openExternal.mockReset();
   win.overlayBridge = {
+    openExternal,
     onOpenGuide: (callback: typeof openGuide) => {
       openGuide = callback;
       return () => {};
@@ -87,5 +90,34 @@ describe("open requests from the main process", () => {
     await waitFor(() => expect(readEntry).toHaveBeenCalledTimes(2));
     expect(readEntry).toHaveBeenLastCalledWith("guides", "paige", "en");
     await waitFor(() => expect(scrolled).toEqual(["build", "counters", "counters", "counters"]));
+  });
+});
+
+describe("guide links raised in the page", () => {
+  const raise = (detail: unknown) =>
+    act(() => {
+      window.dispatchEvent(new CustomEvent(OVERLAY_LINK_EVENT, { detail }));
+    });
+
+  it("open an overlay guide address in the reader and ignore every other detail", async () => {
+    renderReader();
+    raise("overlay://news/patch");
+    raise("https://vorlane.gg/guides/abc");
+    raise({ slug: "abc" });
+    raise("overlay://guide/abc");
+    await screen.findByRole("heading", { name: "Counters" });
+    expect(readEntry.mock.calls).toEqual([["guides", "abc", "en"]]);
+  });
+
+  it.each([
+    ["does not exist", async () => null],
+    ["cannot be read", async () => Promise.reject(new Error("offline"))],
+  ])("send a guide that %s to the desktop window", async (_, reader) => {
+    readEntry.mockImplementation(reader);
+    renderReader();
+    raise("overlay://guide/lost guide");
+    await waitFor(() =>
+      expect(openExternal).toHaveBeenCalledExactlyOnceWith("vorlane://guides/lost%20guide"),
+    );
   });
 });

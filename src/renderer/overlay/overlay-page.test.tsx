@@ -6,7 +6,9 @@ import { MemoryRouter, useLocation } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AdTower } from "../app/ad-tower";
 import { LAST_READ_GUIDE_KEY, readLastReadGuide, saveLastReadGuide } from "../shared/guides/last-read";
+import { recordTrackedEvents } from "../test-utils/tracked-events";
 import { OverlayAdSlot } from "./overlay-ad-slot";
+import { OverlayApp } from "./overlay-app";
 import { readShowAds, siteGuideSlugFromUrl, subscribeShowAds } from "./overlay-bridge";
 import { useOverlayDrag } from "./overlay-drag";
 import { OverlayReader } from "./overlay-reader";
@@ -14,6 +16,7 @@ import { newsFreshnessLabel, sortNewsByDate } from "./overlay-results";
 import { type OverlayEntry, searchOverlayContent, useOverlaySearch } from "./overlay-search";
 import { OverlayWidgetBody } from "./overlay-widget-body";
 import { READER_PREFS_KEY, readReaderPrefs, useReaderPrefs } from "./reader-prefs";
+import { ReaderSettings } from "./reader-settings";
 
 vi.mock("./overlay-search", async (original) => {
   const actual = await original<typeof import("./overlay-search")>();
@@ -133,38 +136,75 @@ function Where() {
 }
 
 describe("the desktop ad tower", () => {
-  it.each([
-    ["a missing entitlement", {}, "/"],
-    ["a malformed entitlement", { getAdsEntitlement: () => ({ showAds: 1 }) }, "/"],
-    ["consent not ready", { getAdsEntitlement: () => ({ showAds: true }), getCmpReady: () => false }, "/"],
-    ["an explicit yes", { getAdsEntitlement: () => ({ showAds: true }) }, "/vorlane-plus"],
-  ])("with %s a house ad leads to %s", (_, bridge, path) => {
-    win.vorlaneKaleth = { isKalethApp: true, ...bridge };
-    const { container } = render(
+  const drawTower = () =>
+    render(
       <MemoryRouter>
         <AdTower />
         <Where />
       </MemoryRouter>,
-    );
+    ).container;
+
+  it.each([
+    ["a missing entitlement", {}, "/"],
+    ["a malformed entitlement", { getAdsEntitlement: () => ({ showAds: 1 }) }, "/"],
+    ["consent not ready", { getAdsEntitlement: () => ({ showAds: true }), getCmpReady: () => false }, "/"],
+    [
+      "the window hidden",
+      { getAdsEntitlement: () => ({ showAds: true }), getShellVisible: () => false },
+      "/",
+    ],
+    ["the document hidden", { getAdsEntitlement: () => ({ showAds: true }), documentHidden: true }, "/"],
+    ["an explicit yes", { getAdsEntitlement: () => ({ showAds: true }) }, "/vorlane-plus"],
+  ])("with %s, a house ad on the small slot", (_, cases: Record<string, unknown>, path) => {
+    const { documentHidden, ...bridge } = cases;
+    win.vorlaneKaleth = { isKalethApp: true, ...bridge };
+    if (documentHidden) vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
+    const tracked = recordTrackedEvents();
+    const container = drawTower();
     const small = container.querySelector('kladview[cid="vln_tower_400x60"]') as Element;
     act(() => houseAd(small, "vorlane_plus_monthly_game"));
+    tracked.stop();
     expect(screen.getByTestId("path").textContent).toBe(path);
+    expect(tracked.named("house_ad_clicked").map((event) => event.properties)).toEqual(
+      path === "/"
+        ? []
+        : [{ action: "vorlane_plus_monthly_game", cid: "vln_tower_400x60", destination: path }],
+    );
+  });
+
+  it("ignores house ads bubbling from inside the element, of unknown actions, and during a high-impact creative", () => {
+    win.vorlaneKaleth = { isKalethApp: true, getAdsEntitlement: () => ({ showAds: true }) };
+    const container = drawTower();
+    const large = container.querySelector('kladview[cid="vln_tower_400x600"]') as Element;
+    const child = large.appendChild(document.createElement("span"));
+    act(() =>
+      child.dispatchEvent(
+        Object.assign(new Event("house_ad_action", { bubbles: true }), { action: "vorlane_plus_explore" }),
+      ),
+    );
+    act(() => houseAd(large, "vorlane_plus_trial"));
+    act(() => large.dispatchEvent(new Event("high-impact-ad-loaded")));
+    act(() => houseAd(large));
+    expect(screen.getByTestId("path").textContent).toBe("/");
+    act(() => large.dispatchEvent(new Event("high-impact-ad-removed")));
+    act(() => houseAd(large));
+    expect(screen.getByTestId("path").textContent).toBe("/vorlane-plus");
   });
 
   it("gives the large slot the whole tower while a high-impact creative shows", () => {
     win.vorlaneKaleth = { isKalethApp: true };
-    const { container } = render(
-      <MemoryRouter>
-        <AdTower />
-      </MemoryRouter>,
-    );
+    const container = drawTower();
     const large = () => container.querySelector('kladview[cid="vln_tower_400x600"]') as Element;
     expect(large().getAttribute("adstyle")).toBe("high-impact-ad;");
     expect(container.querySelector('kladview[cid="vln_tower_400x60"]')?.hasAttribute("adstyle")).toBe(false);
+    const largeBox = () => (large().parentElement as HTMLElement).style;
+    expect([largeBox().width, largeBox().height]).toEqual(["400px", "600px"]);
     act(() => large().dispatchEvent(new Event("high-impact-ad-loaded")));
     expect(container.querySelector('kladview[cid="vln_tower_400x60"]')).toBeNull();
+    expect([largeBox().width, largeBox().height]).toEqual(["100%", "100%"]);
     act(() => large().dispatchEvent(new Event("high-impact-ad-removed")));
     expect(container.querySelector('kladview[cid="vln_tower_400x60"]')).not.toBeNull();
+    expect([largeBox().width, largeBox().height]).toEqual(["400px", "600px"]);
   });
 });
 
@@ -206,6 +246,28 @@ describe("reader preferences", () => {
     });
     act(() => result.current.reset());
     expect(result.current.prefs).toEqual({ fontSizePx: 14, dense: false, opacityPct: 100 });
+  });
+});
+
+function Settings() {
+  return <ReaderSettings prefs={useReaderPrefs()} />;
+}
+
+describe("the reader settings' density switch", () => {
+  const stored = () => JSON.parse(localStorage.getItem(READER_PREFS_KEY) ?? "{}").dense;
+
+  it("changes only when the button not pressed is pressed", async () => {
+    render(<Settings />);
+    fireEvent.click(screen.getByRole("button", { name: "Reader settings" }));
+    const relaxed = await screen.findByRole("button", { name: "Relaxed" });
+    fireEvent.click(relaxed);
+    expect([stored(), relaxed.getAttribute("aria-pressed")]).toEqual([false, "true"]);
+    fireEvent.click(screen.getByRole("button", { name: "Compact" }));
+    fireEvent.click(screen.getByRole("button", { name: "Compact" }));
+    expect([stored(), screen.getByRole("button", { name: "Compact" }).getAttribute("aria-pressed")]).toEqual([
+      true,
+      "true",
+    ]);
   });
 });
 
@@ -347,6 +409,16 @@ describe("dragging the reader window by its header", () => {
     header.addEventListener("pointerdown", (event) => result.current(event as never));
     return header;
   }
+  /** A header over a bridge that leaves the drag to the page, and the bounds requests it receives. */
+  function setUpPageDrag() {
+    const setBounds = vi.fn(async (b: unknown) => b);
+    const header = setUp({
+      startDrag: async () => false,
+      getBounds: async () => ({ x: 10, y: 20, width: 400, height: 600 }),
+      setBounds,
+    });
+    return { header, setBounds };
+  }
   const press = (target: Element, init: PointerEventInit = {}) =>
     fireEvent.pointerDown(target, { button: 0, screenX: 100, screenY: 100, pointerId: 1, ...init });
 
@@ -367,12 +439,7 @@ describe("dragging the reader window by its header", () => {
   });
 
   it("sends nothing for a press released before the window's place is known", async () => {
-    const setBounds = vi.fn(async (b: unknown) => b);
-    const header = setUp({
-      startDrag: async () => false,
-      getBounds: async () => ({ x: 0, y: 0, width: 400, height: 600 }),
-      setBounds,
-    });
+    const { header, setBounds } = setUpPageDrag();
     press(header.querySelector(".title") as Element);
     fireEvent.pointerMove(window, { screenX: 150, screenY: 120 });
     fireEvent.pointerUp(window);
@@ -382,13 +449,17 @@ describe("dragging the reader window by its header", () => {
     expect(setBounds).not.toHaveBeenCalled();
   });
 
+  it("sends nothing for a press and release on the header without a move", async () => {
+    const { header, setBounds } = setUpPageDrag();
+    press(header.querySelector(".title") as Element);
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    fireEvent.pointerUp(window);
+    await act(() => new Promise((done) => setTimeout(done, 40)));
+    expect(setBounds).not.toHaveBeenCalled();
+  });
+
   it("moves by the pointer's travel and sends the final place on release", async () => {
-    const setBounds = vi.fn(async (b: unknown) => b);
-    const header = setUp({
-      startDrag: async () => false,
-      getBounds: async () => ({ x: 10, y: 20, width: 400, height: 600 }),
-      setBounds,
-    });
+    const { header, setBounds } = setUpPageDrag();
     press(header.querySelector(".title") as Element);
     await act(() => new Promise((done) => setTimeout(done, 0)));
     fireEvent.pointerMove(window, { screenX: 120, screenY: 100 });
@@ -396,6 +467,21 @@ describe("dragging the reader window by its header", () => {
     fireEvent.pointerUp(window);
     expect(setBounds).toHaveBeenCalledTimes(1);
     expect(setBounds).toHaveBeenLastCalledWith({ x: 40, y: 10, width: 400, height: 600 });
+  });
+});
+
+describe("the widget's opacity", () => {
+  it("dims the widget and leaves the ad slot under it opaque", async () => {
+    localStorage.setItem(READER_PREFS_KEY, JSON.stringify({ fontSizePx: 14, dense: false, opacityPct: 60 }));
+    win.overlayBridge = { getAdsEntitlement: () => ({ showAds: true }) };
+    const { container } = render(<OverlayApp />);
+    const widget = screen.getByRole("region", { name: "VORLANE guide widget" });
+    const slot = container.querySelector('[data-slot="overlay-ad-slot"]') as HTMLElement;
+    expect(widget.style.opacity).toBe("0.6");
+    expect(widget.contains(slot)).toBe(false);
+    for (let box: HTMLElement | null = slot; box; box = box.parentElement) {
+      expect(box.style.opacity).toBe("");
+    }
   });
 });
 

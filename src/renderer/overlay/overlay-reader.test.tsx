@@ -4,7 +4,7 @@ import i18next from "i18next";
 import { I18nextProvider, initReactI18next } from "react-i18next";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OverlayReader } from "./overlay-reader";
-import { useReaderPrefs } from "./reader-prefs";
+import { READER_PREFS_KEY, useReaderPrefs } from "./reader-prefs";
 
 const texts = i18next.createInstance();
 void texts.use(initReactI18next).init({
@@ -148,6 +148,61 @@ describe("the reader's arrow keys", () => {
     } finally {
       Reflect.deleteProperty(Element.prototype, "scrollIntoView");
     }
+  });
+});
+
+describe("the reader's arrow keys on other controls", () => {
+  const THREE = '<h2 id="a">Alpha</h2><p>x</p><h2 id="b">Bravo</h2><p>y</p><h2 id="c">Charlie</h2>';
+
+  function stepsSeen(press: (container: HTMLElement) => void): string[] {
+    vi.useFakeTimers();
+    const scrolledTo: string[] = [];
+    Object.defineProperty(Element.prototype, "scrollIntoView", {
+      configurable: true,
+      value(this: Element) {
+        scrolledTo.push(this.id);
+      },
+    });
+    try {
+      const { container } = drawReader(THREE);
+      layOut(container, { a: 0, b: 400, c: 800 });
+      ticks();
+      press(container);
+      return scrolledTo;
+    } finally {
+      Reflect.deleteProperty(Element.prototype, "scrollIntoView");
+    }
+  }
+
+  it.each([
+    ["checkbox", ["b"]],
+    ["button", ["b"]],
+    ["text", []],
+    ["number", []],
+  ])("on an input of type %s step the sections: %j", (type, expected) => {
+    expect(
+      stepsSeen(() => {
+        const input = document.createElement("input");
+        input.type = type;
+        document.body.append(input);
+        fireEvent.keyDown(input, { key: "ArrowRight" });
+        input.remove();
+      }),
+    ).toEqual(expected);
+  });
+
+  it("set a slider of the reader settings, not the section", () => {
+    let size = 0;
+    expect(
+      stepsSeen(() => {
+        fireEvent.click(screen.getByRole("button", { name: "Reader settings" }));
+        act(() => vi.advanceTimersByTime(50));
+        const thumb = screen.getByRole("slider", { name: "Text size" });
+        fireEvent.keyDown(thumb, { key: "ArrowRight" });
+        size = JSON.parse(localStorage.getItem(READER_PREFS_KEY) ?? "{}").fontSizePx;
+      }),
+    ).toEqual([]);
+    expect(size).toBe(15);
   });
 });
 

@@ -49,6 +49,27 @@ export interface ReaderJumpRequest {
 
 export const SHARE_COPIED_MS = 1_600;
 
+// Input kinds that take no typed text: arrows pressed on them step the sections.
+const NON_TEXT_INPUTS = new Set([
+  "button",
+  "checkbox",
+  "color",
+  "file",
+  "hidden",
+  "image",
+  "radio",
+  "reset",
+  "submit",
+]);
+
+/** Whether arrows pressed on `target` move a caret or a slider rather than the reader's section. */
+function keepsArrowKeys(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  if (target instanceof HTMLTextAreaElement || target.isContentEditable) return true;
+  // A slider's thumb (the settings' text size and opacity) is a range input: its arrows set its value.
+  return target instanceof HTMLInputElement && !NON_TEXT_INPUTS.has(target.type);
+}
+
 export interface OverlayReaderProps {
   bookmarkable: boolean;
   guide: OverlayEntry;
@@ -188,9 +209,7 @@ export function OverlayReader({
     if (sections.length === 0) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.metaKey || event.ctrlKey || event.altKey) return;
-      const target = event.target as HTMLElement | null;
-      if (target && (target.tagName === "INPUT" || target.tagName === "TEXTAREA" || target.isContentEditable))
-        return;
+      if (keepsArrowKeys(event.target)) return;
       if (event.key === "ArrowRight") {
         event.preventDefault();
         step(1);

@@ -6,28 +6,14 @@ import { I18nextProvider, initReactI18next } from "react-i18next";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { OverlayGuideRow, OverlayResults, type OverlayResultsProps } from "./overlay-results";
 import type { OverlaySearchResults } from "./overlay-search";
+import { guideRow } from "./overlay-test-rows";
 
 afterEach(cleanup);
-
-const guide = (slug: string): GuideCardRecord => ({
-  category: "Guide",
-  complexity: null,
-  documentId: `doc-${slug}`,
-  game: null,
-  id: 1,
-  image: null,
-  publishedAt: "",
-  readingTime: null,
-  shortDescription: "",
-  slug,
-  title: `Guide ${slug}`,
-  updatedAt: "",
-});
 
 function results(slugs: string[], more: Partial<OverlaySearchResults> = {}): OverlaySearchResults {
   return {
     game: { logoUrl: "/logo.png" },
-    guides: slugs.map(guide),
+    guides: slugs.map(guideRow),
     news: [],
     guidesPage: 1,
     guidesPageCount: 1,
@@ -110,7 +96,7 @@ describe("the reader page's guide lists", () => {
 
 describe("guide rows in a right-to-left page", () => {
   const row = (more: Partial<GuideCardRecord>): GuideCardRecord => ({
-    ...guide("x"),
+    ...guideRow("x"),
     shortDescription: "Everything you need.",
     readingTime: "3 min read",
     ...more,

@@ -153,6 +153,55 @@ describe("store listing screen", () => {
   });
 });
 
+describe("store listing results", () => {
+  it("on a page beyond the last shows no card, counts 0 shown and links back to the page before", async () => {
+    renderListing("/store?page=99");
+    const meta = await waitFor(() => {
+      const found = document.querySelector('[data-slot="store-listing-meta"]');
+      expect(found).not.toBeNull();
+      return found as HTMLElement;
+    });
+    expect(meta.textContent).toMatch(/^Showing 0 of \d+ titles$/);
+    expect(gridCovers()).toHaveLength(0);
+    expect(screen.getByRole("link", { name: "Prev" }).getAttribute("href")).toContain("page=98");
+  });
+
+  it("closes a listing whose results fit one page with every title shown, in place of the pagination", async () => {
+    const store = createSampleStore();
+    const full = storeListingsReply(store, new URLSearchParams()).body as {
+      data: unknown[];
+      metadata: Record<string, unknown>;
+    };
+    const body = {
+      data: full.data.slice(0, 3),
+      metadata: { ...full.metadata, totalEntries: 3, total_entries: 3, totalPages: 1, total_pages: 1 },
+    };
+    renderListing("/store", { body });
+    await waitFor(() => expect(root()).toHaveAttribute("data-variant", "exhausted"));
+    expect(screen.getByText("Filtered results")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Back to top" })).toBeInTheDocument();
+    expect(document.querySelector('[data-slot="store-listing-pagination"]')).toBeNull();
+  });
+
+  it("fills the empty state's placeholders even without a search", async () => {
+    const store = createSampleStore();
+    const full = storeListingsReply(store, new URLSearchParams()).body as {
+      metadata: Record<string, unknown>;
+    };
+    const body = {
+      data: [],
+      metadata: { ...full.metadata, totalEntries: 0, total_entries: 0, totalPages: 0, total_pages: 0 },
+    };
+    renderListing("/store?genre=rpg", { body });
+    const empty = await waitFor(() => {
+      const found = document.querySelector('[data-slot="store-listing-empty"]');
+      expect(found).not.toBeNull();
+      return found as HTMLElement;
+    });
+    expect(empty.textContent).toContain("· “”. Widen a filter");
+  });
+});
+
 describe("store page content", () => {
   const storePage = {
     heading: "  Key shop ",

@@ -1,0 +1,159 @@
+import { act, cleanup, fireEvent, render, renderHook, screen } from "@testing-library/react";
+import type { GuideCardRecord } from "@vorlane/search";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { OverlayGameInfo } from "../../common/records/launcher";
+import { useOverlaySearch } from "./overlay-search";
+import { guideRow } from "./overlay-test-rows";
+import { OverlayWidgetBody } from "./overlay-widget-body";
+import { useReaderPrefs } from "./reader-prefs";
+
+const sources = vi.hoisted(() => ({ guides: vi.fn(), news: vi.fn(), games: vi.fn() }));
+vi.mock("../shared/guides/fetch-guides-list", () => ({ fetchGuidesList: sources.guides }));
+vi.mock("@vorlane/search", async (original) => ({
+  ...(await original<typeof import("@vorlane/search")>()),
+  isSearchConfigured: () => true,
+  searchNewsCards: sources.news,
+  searchActiveGames: sources.games,
+}));
+
+/** A page of guides named by the query (or "all"), the page number and an index. */
+function guidesFor(options: { query?: string; page: number }, size = 2) {
+  const name = options.query ?? "all";
+  return {
+    rows: Array.from({ length: size }, (_, n) => guideRow(`${name}-${options.page}-${n}`)),
+    total: size * 3,
+    page: options.page,
+    pageCount: 3,
+  };
+}
+
+const DEADLOCK: OverlayGameInfo = { gameId: 1, name: "Deadlock", slug: "deadlock" };
+const MINECRAFT: OverlayGameInfo = { gameId: 2, name: "Minecraft", slug: "minecraft" };
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  localStorage.clear();
+  sources.guides.mockReset();
+  sources.guides.mockImplementation(async (options: { query?: string; page: number }) => guidesFor(options));
+  sources.news.mockReset();
+  sources.news.mockResolvedValue({ hits: [], page: 1, pageCount: 1, totalHits: 0 });
+  sources.games.mockReset();
+  sources.games.mockResolvedValue({ hits: [] });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+/** Lets the timers run for `ms` and the replies they started settle. */
+const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const shownGuides = (search: { shownResults: { guides: GuideCardRecord[] } | null }) =>
+  search.shownResults?.guides.map((row) => row.slug) ?? [];
+
+describe("the reader page's search", () => {
+  it("searches a typed query once, 220 ms after the last change, trimmed", async () => {
+    const { result } = renderHook(() => useOverlaySearch(DEADLOCK, "en"));
+    await pass(0);
+    expect(sources.guides).toHaveBeenCalledTimes(1);
+    act(() => result.current.setQuery("ha"));
+    await pass(150);
+    act(() => result.current.setQuery(" haze "));
+    await pass(219);
+    expect(sources.guides).toHaveBeenCalledTimes(1);
+    await pass(1);
+    expect(sources.guides).toHaveBeenCalledTimes(2);
+    expect(sources.guides).toHaveBeenLastCalledWith(expect.objectContaining({ query: "haze", page: 1 }));
+    expect(shownGuides(result.current)).toEqual(["haze-1-0", "haze-1-1"]);
+    // The baseline stays the empty query's results.
+    expect(result.current.baselineResults?.guides.map((row) => row.slug)).toEqual(["all-1-0", "all-1-1"]);
+  });
+
+  it("drops a page of guides that arrives after the query changed", async () => {
+    const { result } = renderHook(() => useOverlaySearch(DEADLOCK, "en"));
+    await pass(0);
+    let finishPage: (page: unknown) => void = () => {};
+    sources.guides.mockImplementationOnce(
+      () =>
+        new Promise((done) => {
+          finishPage = done;
+        }),
+    );
+    act(() => result.current.loadMoreGuides());
+    act(() => result.current.setQuery("haze"));
+    await pass(220);
+    expect(shownGuides(result.current)).toEqual(["haze-1-0", "haze-1-1"]);
+    await act(async () => finishPage(guidesFor({ page: 2 })));
+    expect(shownGuides(result.current)).toEqual(["haze-1-0", "haze-1-1"]);
+    expect(result.current.loadingMoreGuides).toBe(false);
+  });
+
+  it("appends the next page without repeating a guide already shown", async () => {
+    const { result } = renderHook(() => useOverlaySearch(DEADLOCK, "en"));
+    await pass(0);
+    sources.guides.mockResolvedValueOnce({
+      rows: [guideRow("all-1-1"), guideRow("all-2-0")],
+      total: 6,
+      page: 2,
+      pageCount: 3,
+    });
+    act(() => result.current.loadMoreGuides());
+    await pass(0);
+    expect(shownGuides(result.current)).toEqual(["all-1-0", "all-1-1", "all-2-0"]);
+    expect(result.current.shownResults?.guidesPage).toBe(2);
+    expect(result.current.baselineResults?.guides).toHaveLength(2);
+  });
+
+  it("empties the field and forgets the baseline on a game switch, keeping the sort", async () => {
+    const { result, rerender } = renderHook(({ game }) => useOverlaySearch(game, "en"), {
+      initialProps: { game: DEADLOCK },
+    });
+    await pass(0);
+    act(() => {
+      result.current.setSort("alphabet");
+      result.current.setQuery("haze");
+    });
+    await pass(220);
+    rerender({ game: MINECRAFT });
+    expect(result.current.query).toBe("");
+    expect(result.current.baselineResults).toBeNull();
+    expect(result.current.shownResults).toBeNull();
+    expect(result.current.sort).toBe("alphabet");
+    await pass(220);
+    expect(sources.guides).toHaveBeenLastCalledWith(
+      expect.objectContaining({ gameSlug: "minecraft", sort: "alphabet" }),
+    );
+    expect(result.current.baselineResults?.guides[0].slug).toBe("all-1-0");
+  });
+
+  it("keeps the last results on screen when a search fails, and says why", async () => {
+    const { result } = renderHook(() => useOverlaySearch(DEADLOCK, "en"));
+    await pass(0);
+    sources.guides.mockRejectedValueOnce(new Error(""));
+    act(() => result.current.setQuery("haze"));
+    await pass(220);
+    expect(result.current.searchState).toEqual({
+      status: "error",
+      message: "The overlay could not load results right now.",
+    });
+    expect(shownGuides(result.current)).toEqual(["all-1-0", "all-1-1"]);
+  });
+});
+
+describe("the reader page's search bar", () => {
+  it("switches the headings at a keystroke and counts the loaded rows, not the totals", async () => {
+    sources.guides.mockImplementation(async (options: { query?: string; page: number }) =>
+      guidesFor(options, 12),
+    );
+    const prefs = renderHook(() => useReaderPrefs()).result.current;
+    render(<OverlayWidgetBody gameInfo={DEADLOCK} prefs={prefs} widget={null} onReadingChange={() => {}} />);
+    await pass(0);
+    expect(screen.getByText("All guides")).toBeTruthy();
+    expect(screen.getByRole("tab", { name: /Guides/ }).textContent).toContain("12");
+
+    fireEvent.change(screen.getByLabelText("Search guides and news"), { target: { value: "haze" } });
+    expect(screen.getByText("Matching guides")).toBeTruthy();
+    expect(screen.getAllByText("Guide all-1-0").length).toBeGreaterThan(0);
+    await pass(220);
+    expect(screen.getAllByText("Guide haze-1-0").length).toBeGreaterThan(0);
+  });
+});

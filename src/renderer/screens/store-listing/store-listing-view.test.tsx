@@ -1,0 +1,106 @@
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { STORE_LISTING_COPY_KEYS, type StoreListingViewModel } from "@vorlane/store-core";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { type ListingTexts, StoreListingView, type StoreListingViewProps } from "./store-listing-view";
+
+afterEach(cleanup);
+
+const TEXTS = {
+  ...Object.fromEntries(
+    Object.entries(STORE_LISTING_COPY_KEYS).map(([field, [, , english]]) => [field, english]),
+  ),
+  showAllGamesCount: (count: number) => `Show all ${count} games`,
+  showingAll: (count: number) => `All ${count} titles`,
+} as unknown as ListingTexts;
+
+const NO_CARDS = { default: [], search: [], filtered: [], exhausted: [] };
+const SUMMARY = { sort: "Popular", total: 0 };
+
+/** A listing with the half-price preset and nothing else to draw. */
+const MODEL = {
+  rails: [],
+  presets: [
+    {
+      id: "discount-50",
+      label: "50% or more off",
+      icon: "tag",
+      filter: { groupId: "discount", optionId: "50" },
+    },
+  ],
+  filterGroups: [],
+  priceFilter: { currency: "EUR", max: 60, step: 5 },
+  showPriceFilter: false,
+  switchIds: [],
+  sortOptions: [{ label: "Popular", value: "popularity_desc", mobileLabel: "Popular" }],
+  grid: NO_CARDS,
+  resultSummaries: { default: SUMMARY, search: SUMMARY, filtered: SUMMARY, exhausted: SUMMARY },
+  emptyState: { filters: "" },
+  catalogTotal: undefined,
+} as unknown as StoreListingViewModel;
+
+function draw(props: Partial<StoreListingViewProps>) {
+  const all: StoreListingViewProps = {
+    data: MODEL,
+    variant: "filtered",
+    viewport: "desktop",
+    heading: "Store",
+    texts: TEXTS,
+    tourTargets: { filters: "filters", firstResult: "first" },
+    activePresetIds: [],
+    selection: {},
+    sort: "popularity_desc",
+    sale: false,
+    priceRange: [0, 60],
+    search: "",
+    onPresetChange: vi.fn(),
+    onSelectionChange: vi.fn(),
+    onSortChange: vi.fn(),
+    onSaleChange: vi.fn(),
+    onPriceRangeChange: vi.fn(),
+    onPriceRangeCommit: vi.fn(),
+    onSearchChange: vi.fn(),
+    onSearchSubmit: vi.fn(),
+    onClearFilters: vi.fn(),
+    onClearBlockingFilters: vi.fn(),
+    onRetry: vi.fn(),
+    onBackToTop: vi.fn(),
+    onCardClick: vi.fn(),
+    ...props,
+  };
+  render(<StoreListingView {...all} />);
+  return all;
+}
+
+const pill = () => document.querySelector('[data-preset="discount-50"]') as HTMLElement;
+
+describe("the store listing view's presets", () => {
+  it("append the preset's option to its group's selection when pressed, and take it out when released", () => {
+    const pressed = draw({ selection: { discount: ["20"] } });
+    fireEvent.click(pill());
+    expect(pressed.onPresetChange).toHaveBeenCalledExactlyOnceWith("discount-50", true);
+    expect(pressed.onSelectionChange).toHaveBeenCalledExactlyOnceWith({ discount: ["20", "50"] });
+    cleanup();
+
+    const released = draw({ activePresetIds: ["discount-50"], selection: { discount: ["20", "50"] } });
+    fireEvent.click(pill());
+    expect(released.onPresetChange).toHaveBeenCalledExactlyOnceWith("discount-50", false);
+    expect(released.onSelectionChange).toHaveBeenCalledExactlyOnceWith({ discount: ["20"] });
+  });
+
+  it("leave a selection that already agrees with the new state alone", () => {
+    const view = draw({ selection: { discount: ["50"] } });
+    fireEvent.click(pill());
+    expect(view.onPresetChange).toHaveBeenCalledExactlyOnceWith("discount-50", true);
+    expect(view.onSelectionChange).not.toHaveBeenCalled();
+  });
+});
+
+describe("the store listing view's search field", () => {
+  it("empties the typed search from its button, and submits the field's text on Enter", () => {
+    const view = draw({ search: "hades" });
+    fireEvent.click(screen.getByRole("button", { name: "Search" }));
+    expect(view.onSearchChange).toHaveBeenCalledExactlyOnceWith("");
+    fireEvent.keyDown(screen.getByPlaceholderText("Search in results"), { key: "Enter" });
+    expect(view.onSearchSubmit).toHaveBeenCalledExactlyOnceWith("hades");
+  });
+});

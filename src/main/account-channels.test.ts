@@ -655,6 +655,14 @@ describe("achievements, leaderboard and seasons", () => {
     });
   });
 
+  it("puts the user name into the platform achievements path as one encoded segment", async () => {
+    h().services.data.users[0].username = "ren ota/x";
+    signIn();
+    await ask(shell(), "GET_PLATFORM_ACHIEVEMENTS");
+    const sent = h().services.received.filter((r) => r.path.endsWith("/achievements"));
+    expect(sent.map((r) => r.path)).toEqual(["/api/users/ren%20ota%2Fx/achievements"]);
+  });
+
   it("claims a reward once; a second claim and a claim of an unfinished one fail as null without signing out", async () => {
     signIn();
     expect(await ask(shell(), "CLAIM_PLATFORM_ACHIEVEMENT_REWARD", { userAchievementId: 9001 })).toEqual({
@@ -752,6 +760,26 @@ describe("store reads", () => {
       "document_ids=sp02helldivers%2Csp03stardew",
     );
     expect(reply.data.data.map((p) => p.slug)).toEqual(["helldivers-2", "stardew-valley"]);
+  });
+
+  it("sends every listing field under the server's key, in the server's order", async () => {
+    await ask(shell(), "GET_STORE_LISTINGS", {
+      sort: "discount_desc",
+      section: "on_sale",
+      q: "ring",
+      perPage: 24,
+      page: 2,
+      onSale: true,
+      minPrice: 5,
+      minDiscountPct: 30,
+      maxPrice: 60,
+      genreSlug: "rpg",
+      documentIds: ["sp02helldivers"],
+    });
+    expect(sentOn("GET /api/store/listings")[0]?.query.toString()).toBe(
+      "document_ids=sp02helldivers&genre_slug=rpg&max_price=60&min_discount_pct=30&min_price=5&on_sale=true" +
+        "&page=2&per_page=24&q=ring&section=on_sale&sort=discount_desc",
+    );
   });
 
   it("answers null and logs the path when the server does not answer", async () => {

@@ -143,6 +143,10 @@ describe("first-run consent readiness", () => {
     expect(get(desktop, "CMP_GET_READY")).toBe(false);
     const consent = await openFirstRunConsent(ads);
     expect(ads.controller.hasTrackedWindows).toBe(true);
+    expect(logs).toContain("[kaleth][cmp] armed");
+    expect(logs).toContainEqual(
+      expect.stringMatching(/^\[kaleth\]\[cmp\] window-created \(armed=true child=true\)$/),
+    );
     let savedWhenReady: boolean | null = null;
     ads.adsPrivacy.onCmpAdsReadinessChanged((readiness) => {
       if (readiness === "ready") savedWhenReady = loadSettings(settingsFile).cmpChoiceCompleted;
@@ -152,6 +156,15 @@ describe("first-run consent readiness", () => {
     consent.page.submit();
     await flush();
     expect(savedWhenReady).toBe(true);
+    // The entitlement hears the readiness first, so the page learns of the ads before the readiness.
+    const order = host.test
+      .sentEvents(desktop.contents)
+      .map((event) => event.channel)
+      .filter(
+        (channel) =>
+          channel === IPC_CHANNELS.ADS_ENTITLEMENT_CHANGED || channel === IPC_CHANNELS.CMP_READY_CHANGED,
+      );
+    expect(order.slice(-2)).toEqual([IPC_CHANNELS.ADS_ENTITLEMENT_CHANGED, IPC_CHANNELS.CMP_READY_CHANGED]);
     expect(logs).toContain("[kaleth] CMP choice completed (source=interaction-cookies).");
     expect(get(desktop, "CMP_GET_READY")).toBe(false);
     expect(pushed(desktop, "ADS_ENTITLEMENT_CHANGED")).toEqual([{ showAds: true }]);
@@ -271,6 +284,17 @@ describe("ad entitlement", () => {
     desktop.show();
     await settleNetwork();
     expect(reads()).toBe(2);
+    await host.clock.advance(61_000);
+    desktop.hide();
+    desktop.showWithoutFocus();
+    await settleNetwork();
+    expect(reads()).toBe(3);
+    h().services.behave("GET /api/user_subscriptions", { status: 500, times: 1 });
+    await host.clock.advance(61_000);
+    await refocus();
+    expect(logs).toContain(
+      "[ads] Entitlement refresh (window-focus) got status 500; keeping last-known entitlement.",
+    );
   });
 });
 
@@ -307,6 +331,18 @@ describe("personalised ads and the privacy window", () => {
     expect(loadSettings(settingsFile).personalizedAdsEnabled).toBe(enabled);
   });
 
+  it("sets the hashes back to the stored value when the new one cannot be saved", async () => {
+    writeFileSync(settingsFile, JSON.stringify({ personalizedAdsEnabled: true }));
+    wire();
+    await signInMember();
+    expect(sdk.hasIdentity).toBe(true);
+    // A folder in the temporary file's place makes the write fail; the file itself still reads.
+    mkdirSync(`${settingsFile}.tmp`);
+    expect(await invoke(desktop, "SET_PERSONALIZED_ADS", true)).toBe(false);
+    expect(sdk.hasIdentity).toBe(true);
+    expect(logs).toContain("[kaleth] Failed to persist personalized ads preference.");
+  });
+
   it("answers false and saves nothing without the SDK, for another page or a non-boolean", async () => {
     wire();
     expect(await invoke(desktop, "SET_PERSONALIZED_ADS", "no")).toBe(false);
@@ -329,6 +365,15 @@ describe("personalised ads and the privacy window", () => {
     expect(ads.controller.isArmed).toBe(false);
     expect(await invoke(reader as MemoryWindow, "OPEN_AD_PRIVACY_WINDOW")).toBe(false);
     expect(sdk.openRequests).toHaveLength(1);
+  });
+
+  it("stays armed for 10 s after opening the privacy window", async () => {
+    const ads = wire();
+    expect(await invoke(desktop, "OPEN_AD_PRIVACY_WINDOW")).toBe(true);
+    await host.clock.advance(9_999);
+    expect(ads.controller.isArmed).toBe(true);
+    await host.clock.advance(1);
+    expect(ads.controller.isArmed).toBe(false);
   });
 });
 

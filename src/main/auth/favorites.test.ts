@@ -142,6 +142,8 @@ describe("favourite games", () => {
     expect(await getFavoriteGamesReply()).toEqual({ authenticated: false, favorites: [] });
     expect(h.userEvents.at(-1)).toBeNull();
     expect(h.store.load()).toBeNull();
+    // The answer waits for the whole sign-out, the server's revoke included.
+    expect(h.services.liveRefreshTokens()).toEqual([]);
   });
 
   it("answers an empty list without resolving, and signed out without a session or user name", async () => {

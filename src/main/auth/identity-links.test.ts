@@ -1,5 +1,12 @@
-import { describe, expect, it } from "vitest";
-import { playstationLinkReason, readSteamLaunchUrl } from "./identity-links";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { installServiceEnvironment, serviceEnvironment } from "../utils/endpoints";
+import { requestBearerApi } from "./api-request";
+import { playstationLinkReason, readSteamLaunchUrl, startSteamLink } from "./identity-links";
+
+vi.mock("./api-request", async (original) => ({
+  ...(await original<typeof import("./api-request")>()),
+  requestBearerApi: vi.fn(),
+}));
 
 const API = "https://api.vorlane.gg";
 
@@ -37,5 +44,31 @@ describe("PlayStation link mapping", () => {
     [500, undefined],
   ])("maps %i to %s", (status, reason) => {
     expect(playstationLinkReason(status)).toBe(reason);
+  });
+});
+
+describe("Steam link hand-off", () => {
+  const launchUrl = `${API}/auth/steam/launch?ticket=abc`;
+  const previousEnv = serviceEnvironment();
+
+  afterEach(() => {
+    installServiceEnvironment(previousEnv);
+    vi.restoreAllMocks();
+  });
+
+  it("answers ok once the browser took the address, and request_failed when it could not", async () => {
+    installServiceEnvironment({ KALETH_API_URL: API });
+    vi.mocked(requestBearerApi).mockResolvedValue({ ok: true, payload: { data: { launch_url: launchUrl } } });
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    const opened: string[] = [];
+    expect(await startSteamLink(async (url) => void opened.push(url))).toEqual({ ok: true });
+    expect(opened).toEqual([launchUrl]);
+
+    const refusal = new Error("no browser");
+    expect(await startSteamLink(() => Promise.reject(refusal))).toEqual({
+      ok: false,
+      reason: "request_failed",
+    });
+    expect(log).toHaveBeenCalledWith("[kaleth] Failed to open Steam link URL:", refusal);
   });
 });

@@ -104,8 +104,10 @@ describe("leaderboard", () => {
     expect(normalizeLeaderboardPageSize(value)).toBe(expected);
   });
 
-  it("reads the public board anonymously and passes the body through unchanged", async () => {
+  it("reads the public board anonymously, with a deadline, and passes the body through unchanged", async () => {
+    const deadlines = vi.spyOn(AbortSignal, "timeout");
     const board = (await getLeaderboard(2)) as { data: { username: string }[]; metadata: unknown };
+    expect(deadlines).toHaveBeenCalledWith(15_000);
     expect(board.data.map((e) => e.username)).toEqual(["adali", "renota"]);
     expect(board.metadata).toEqual({ total_entries: 3, total_pages: 2 });
     expect(h.services.receivedOn(LEADERBOARD)[0].headers.authorization).toBeUndefined();
@@ -184,6 +186,19 @@ describe("seasons", () => {
     [
       "keeps only the five keys",
       { seasons: [{ ...season, extra: 1 }] },
+      { current_season: null, seasons: [season] },
+    ],
+    [
+      "drops rows whose texts are of another type",
+      {
+        seasons: [
+          { ...season, ends_at: 1 },
+          { ...season, starts_at: false },
+          { ...season, title: 2 },
+          { ...season, slug: ["s2"] },
+          season,
+        ],
+      },
       { current_season: null, seasons: [season] },
     ],
     ["refuses a body without a season list", { current_season: season }, null],

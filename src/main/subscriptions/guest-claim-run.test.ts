@@ -2,7 +2,11 @@ import { describe, expect, it, vi } from "vitest";
 import { createGuestClaimService } from "./guest-claim-run";
 import { createClaimReferenceStore, type GuestApiCall, type GuestApiResponse } from "./guest-claims";
 
-function setup(stored: string[], answer: (reference: string) => Promise<GuestApiResponse>) {
+function setup(
+  stored: string[],
+  answer: (reference: string) => Promise<GuestApiResponse>,
+  token: string | null = "jwt",
+) {
   let text: string | null = JSON.stringify(stored.map((reference) => ({ reference, storedAt: 0 })));
   const guestClaims = createClaimReferenceStore({
     read: () => text,
@@ -22,7 +26,7 @@ function setup(stored: string[], answer: (reference: string) => Promise<GuestApi
   const service = createGuestClaimService({
     guestClaims,
     callGuestApi,
-    getOrRefreshAccessJwt: async () => "jwt",
+    getOrRefreshAccessJwt: async () => token,
     refreshAdsEntitlement,
     notifyClaimed,
     logError: (...args) => errors.push(args),
@@ -91,5 +95,26 @@ describe("guest claim run", () => {
     expect(errors[0][0]).toBe("[kaleth] Failed to claim a guest VORLANE+:");
     expect(notifyClaimed).not.toHaveBeenCalled();
     expect(service.isClaimInFlight()).toBe(false);
+  });
+
+  it("does nothing without a token", async () => {
+    const { service, calls, errors, guestClaims } = setup(["a"], async () => CLAIMED, null);
+    await service.claimGuestVorlanePlus();
+    expect(calls).toEqual([]);
+    expect(errors).toEqual([]);
+    expect(guestClaims.list()).toHaveLength(1);
+  });
+
+  it("answers a status read and a cancel that throw with null and nothing, each with its log line", async () => {
+    const failure = new Error("ECONNRESET");
+    const { service, errors } = setup(["a"], async () => {
+      throw failure;
+    });
+    await expect(service.readGuestVorlanePlusStatus()).resolves.toBeNull();
+    await expect(service.cancelNewestGuestCheckout()).resolves.toBeUndefined();
+    expect(errors).toEqual([
+      ["[kaleth] Failed to read a guest VORLANE+ status:", failure],
+      ["[kaleth] Failed to cancel a guest checkout:", failure],
+    ]);
   });
 });

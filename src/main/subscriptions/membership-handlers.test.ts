@@ -350,4 +350,17 @@ describe("reading the membership catalogue body", () => {
       }),
     ).toEqual({ currency: "eur", monthlyPrice: null, subscriptionId: "plan", title: null, yearlyPrice: 50 });
   });
+
+  it("takes the first record of each period", () => {
+    expect(
+      readVorlanePlusCatalog({
+        prices: [
+          { recurring: "monthly", amount: 4.99, currency: "usd" },
+          { recurring: "yearly", amount: 49.99 },
+          { recurring: "monthly", amount: 3.99, currency: "eur" },
+          { recurring: "yearly", amount: 39.99 },
+        ],
+      }),
+    ).toEqual({ currency: "usd", monthlyPrice: 4.99, subscriptionId: null, title: null, yearlyPrice: 49.99 });
+  });
 });

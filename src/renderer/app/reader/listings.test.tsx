@@ -21,7 +21,7 @@ import { cmsArticleToNewsRecord, fetchNewsPage, mergeNewsHead, type NewsSources 
 
 const countGuidesByGame = vi.hoisted(() => vi.fn());
 const fetchGuidesList = vi.hoisted(() => vi.fn());
-vi.mock("../guides/fetch-guides-list", () => ({ fetchGuidesList }));
+vi.mock("../../shared/guides/fetch-guides-list", () => ({ fetchGuidesList }));
 vi.mock("@vorlane/search", async (original) => ({
   ...(await original<typeof import("@vorlane/search")>()),
   countGuidesByGame,

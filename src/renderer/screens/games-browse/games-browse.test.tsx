@@ -34,7 +34,7 @@ vi.mock("./use-games-browse", () => ({
     loadMore: browse.loadMore,
   }),
 }));
-vi.mock("../../shared/weekly-picks", () => ({ WeeklyPicksSection: () => null }));
+vi.mock("./weekly-picks", () => ({ WeeklyPicksSection: () => null }));
 
 const render = setUpScreenTest();
 let address = "";

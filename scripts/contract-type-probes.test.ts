@@ -104,8 +104,17 @@ const ACHIEVEMENTS_METRICS_REPLY: Edit[] = [
   },
 ];
 
+const SAVED_GUIDE_IDS_REPLY: Edit[] = [
+  {
+    file: "src/common/contract/channel-calls.ts",
+    from: "GET_SAVED_GUIDE_IDS: bearer<undefined, AccountDataReply<SavedGuideIds>>(none),",
+    to: "GET_SAVED_GUIDE_IDS: bearer<undefined, AccountDataReply<string[]>>(none),",
+  },
+];
+
 const SETTINGS_PAGE = "src/renderer/screens/settings/use-desktop-settings.ts";
 const ACHIEVEMENTS_QUERIES = "src/renderer/screens/achievements/achievements-queries.ts";
+const SAVED_GUIDES = "src/renderer/shared/account/saved-guides.ts";
 const DESKTOP_BRIDGE = "src/preload/lib/shell-bridge.ts";
 
 describe("the desktop bridge's contract types", () => {
@@ -119,6 +128,7 @@ describe("the desktop bridge's contract types", () => {
       "tsconfig.web.json",
       ACHIEVEMENTS_QUERIES,
     ],
+    ["the saved guides' ids come as a bare list", SAVED_GUIDE_IDS_REPLY, "tsconfig.web.json", SAVED_GUIDES],
   ])(
     "%s: the type check fails in production code",
     { timeout: CHECK_TIMEOUT_MS },

@@ -1,5 +1,5 @@
-// Changes to the channel contract that the desktop page or its bridge would miss at run time must
-// fail the type check in their production code. Each probe edits a copy of the contract in memory,
+// Changes to the channel contract that a page or its bridge would miss at run time must fail the
+// type check in their production code. Each probe edits a copy of the contract in memory,
 // type-checks the page and bridge programs over it, and names the production files that fail.
 import { join } from "node:path";
 import ts from "typescript";
@@ -104,11 +104,29 @@ const ACHIEVEMENTS_METRICS_REPLY: Edit[] = [
   },
 ];
 
+const SAVED_GUIDE_IDS_REPLY: Edit[] = [
+  {
+    file: "src/common/contract/channel-calls.ts",
+    from: "GET_SAVED_GUIDE_IDS: bearer<undefined, AccountDataReply<SavedGuideIds>>(none),",
+    to: "GET_SAVED_GUIDE_IDS: bearer<undefined, AccountDataReply<string[]>>(none),",
+  },
+];
+
+const OVERLAY_BOUNDS_REPLY: Edit[] = [
+  {
+    file: "src/common/contract/channel-calls.ts",
+    from: "OVERLAY_GET_BOUNDS: call<undefined, OverlayBounds | null>(none, nullReply),",
+    to: "OVERLAY_GET_BOUNDS: call<undefined, { bounds: OverlayBounds } | null>(none, nullReply),",
+  },
+];
+
 const SETTINGS_PAGE = "src/renderer/screens/settings/use-desktop-settings.ts";
 const ACHIEVEMENTS_QUERIES = "src/renderer/screens/achievements/achievements-queries.ts";
+const SAVED_GUIDES = "src/renderer/shared/account/saved-guides.ts";
+const READER_CLIENT = "src/renderer/overlay/overlay-bridge.ts";
 const DESKTOP_BRIDGE = "src/preload/lib/shell-bridge.ts";
 
-describe("the desktop bridge's contract types", () => {
+describe("the bridges' contract types", () => {
   it.each([
     ["the startup mode's reply becomes a record", STARTUP_MODE_REPLY, "tsconfig.web.json", SETTINGS_PAGE],
     ["minimise to tray takes a record", MINIMIZE_TO_TRAY_ARGUMENT, "tsconfig.web.json", SETTINGS_PAGE],
@@ -119,6 +137,8 @@ describe("the desktop bridge's contract types", () => {
       "tsconfig.web.json",
       ACHIEVEMENTS_QUERIES,
     ],
+    ["the saved guides' ids come as a bare list", SAVED_GUIDE_IDS_REPLY, "tsconfig.web.json", SAVED_GUIDES],
+    ["the reader's bounds come wrapped", OVERLAY_BOUNDS_REPLY, "tsconfig.web.json", READER_CLIENT],
   ])(
     "%s: the type check fails in production code",
     { timeout: CHECK_TIMEOUT_MS },

@@ -67,7 +67,7 @@ export function subscribeOpenGuide(callback: (slug: string, section?: string) =>
 }
 
 /** The answer read by `read`, or `fallback` when the bridge lacks the member or the call fails. */
-async function settle<T>(pending: Promise<unknown> | undefined, read: (value: unknown) => T, fallback: T) {
+async function settle<R, T>(pending: Promise<R> | undefined, read: (value: R) => T, fallback: T) {
   if (pending === undefined) return fallback;
   try {
     return read(await pending);
@@ -76,12 +76,11 @@ async function settle<T>(pending: Promise<unknown> | undefined, read: (value: un
   }
 }
 
-function toBounds(value: unknown): OverlayBounds | null {
+/** The bounds of a reply, checked: a broken bridge may still answer anything. */
+function toBounds(value: OverlayBounds | null): OverlayBounds | null {
   if (typeof value !== "object" || value === null) return null;
-  const b = value as Record<string, unknown>;
-  return [b.x, b.y, b.width, b.height].every((n) => typeof n === "number" && Number.isFinite(n))
-    ? (b as unknown as OverlayBounds)
-    : null;
+  const { x, y, width, height } = value;
+  return [x, y, width, height].every((n) => typeof n === "number" && Number.isFinite(n)) ? value : null;
 }
 
 export const readOverlayBounds = (): Promise<OverlayBounds | null> =>

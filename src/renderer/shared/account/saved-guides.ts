@@ -68,7 +68,10 @@ export function savedGuideIds(snapshot: SavedGuidesSnapshot): string[] {
   return snapshot.local.flatMap((entry) => (entry.documentId ? [entry.documentId] : []));
 }
 
-function isOk<T>(reply: unknown): reply is { ok: true; data: T } {
+/** An account reply as the contract types it; a broken bridge may still answer anything. */
+type SavedGuidesReply<T> = AccountDataReply<T> | null | undefined;
+
+function isOk<T>(reply: SavedGuidesReply<T>): reply is { ok: true; data: T } {
   return isJsonObject(reply) && reply.ok === true;
 }
 
@@ -115,8 +118,8 @@ export function createSavedGuidesStore(getBridge: () => SavedGuidesBridge | unde
         showGuestList();
         return;
       }
-      const reply: unknown = await bridge.getSavedGuideIds();
-      if (isOk<{ documentIds?: unknown }>(reply)) {
+      const reply = await bridge.getSavedGuideIds();
+      if (isOk(reply)) {
         const ids = Array.isArray(reply.data?.documentIds)
           ? reply.data.documentIds.filter((id): id is string => typeof id === "string")
           : [];
@@ -135,7 +138,7 @@ export function createSavedGuidesStore(getBridge: () => SavedGuidesBridge | unde
       } catch {
         return { ok: false };
       }
-      if (isOk<{ saved?: unknown }>(reply)) {
+      if (isOk(reply)) {
         const nowSaved = typeof reply.data?.saved === "boolean" ? reply.data.saved : saved;
         const others = snapshot.documentIds.filter((id) => id !== guide.documentId);
         publish({ ...snapshot, documentIds: nowSaved ? [...others, guide.documentId] : others });
@@ -188,7 +191,7 @@ export async function importLocalSavedGuides({
   const done = new Set<string>();
   for (let start = 0; start < ids.length; start += IMPORT_BATCH_SIZE) {
     const batch = ids.slice(start, start + IMPORT_BATCH_SIZE);
-    const reply: unknown = await importSavedGuides(batch).catch(() => null);
+    const reply = await importSavedGuides(batch).catch(() => null);
     if (!isOk(reply)) continue;
     for (const id of batch) done.add(id);
   }

@@ -3,10 +3,10 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HostPlatform } from "../../platform/contracts/app";
 import { CancellableEvent } from "../../platform/contracts/events";
-import type { PageMessaging } from "../../platform/contracts/messaging";
+import type { PageContentsRef, PageMessaging } from "../../platform/contracts/messaging";
 import { APP_SESSION_PARTITION, type LauncherWindowHandle, liveMainWindow } from "./app-state";
 import { type MainParts, redactUrlsForLog } from "./main";
 import { IPC_REGISTRY } from "./runtime/ipc-registry";
@@ -608,6 +608,33 @@ describe("settings channels", () => {
     expect(existsSync(join(userData, "main-errors.json"))).toBe(false);
     page.send(IPC_CHANNELS.SET_ANALYTICS_TARGET, target);
     expect(readJson(userData, "main-errors.json")).toEqual({ pending: [], target });
+  });
+});
+
+describe("sign-in pushes", () => {
+  it("go to the desktop page of the moment and to no other page", async () => {
+    const booted = await boot({ userData: dataDir() });
+    const other = booted.host.windows.create({
+      width: 400,
+      height: 300,
+      page: { bridgeScript: "shell.js", isolated: true, sandbox: true, systemAccess: false },
+    });
+    await other.contents.loadURL(liveMainWindow(booted.main.state)?.contents.getURL() ?? "");
+    const pendingStates = (contents: PageContentsRef) =>
+      booted.host.test.sentEvents(contents, IPC_CHANNELS.AUTH_PENDING_CHANGED).map((e) => e.payload);
+    const desktop = liveMainWindow(booted.main.state);
+    if (!desktop) throw new Error("no desktop window");
+
+    const page = shellPage(booted);
+    const reply = page.invoke(IPC_CHANNELS.AUTH_OPEN_WINDOW);
+    await vi.waitFor(() => expect(booted.host.test.openedExternal()).toHaveLength(1));
+    page.send(IPC_CHANNELS.AUTH_CANCEL);
+    expect(await reply).toBeNull();
+    expect(pendingStates(desktop.contents)).toEqual([
+      { status: "pending", expiresAt: expect.any(Number) },
+      { status: "cancelled" },
+    ]);
+    expect(pendingStates(other.contents)).toEqual([]);
   });
 });
 

@@ -14,6 +14,7 @@ describe("resolveRendererPort", () => {
     ["an invalid option is skipped for a later valid one", ["--port=abc", "--port", "9000"], {}, 9000],
     ["the first valid option wins", ["--port", "7000", "--port=8000"], {}, 7000],
     ["a look-alike option is not the option", ["--portal=3000", "--ports", "3001"], {}, 5173],
+    ["a number glued on without the equals sign", ["--port:3000"], {}, 5173],
     ["the option beats the environment", ["--port", "3000"], { KALETH_RENDERER_PORT: "4000" }, 3000],
     ["KALETH_RENDERER_PORT before PORT", [], { KALETH_RENDERER_PORT: "4100", PORT: "5000" }, 4100],
     ["an invalid KALETH_RENDERER_PORT falls to PORT", [], { KALETH_RENDERER_PORT: "0", PORT: "5000" }, 5000],

@@ -102,6 +102,12 @@ describe("first-run consent window", () => {
     const window = consentWindow as unknown as MemoryWindow;
     expect(controller.isTracked(wiring.getCmpWindowHandle(window))).toBe(true);
     expect(lines).toContain("[kaleth][cmp] tracked (via=child)");
+    // A page made for the tracked window is logged with whether its owner is tracked, and its host.
+    host.test.attachView(window, { owner: true });
+    expect(lines.filter((line) => line.includes("web-contents-created"))).toEqual([
+      "[kaleth][cmp] web-contents-created (ownerMatch=false host=about:blank)",
+      "[kaleth][cmp] web-contents-created (ownerMatch=true host=about:blank)",
+    ]);
     expect(lines).toContain(
       "[kaleth] CMP cookie metadata changed (session=content-partition, name=acconsent, cause=explicit, removed=true).",
     );

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { z } from "zod";
+import { CHANNEL_CALLS } from "../../common/contract/channel-calls";
+import type { IpcChannelName } from "./ipc-channels";
 import {
   AchievementPaginationRequestSchema,
   AnalyticsTargetSchema,
@@ -379,5 +381,84 @@ describe("request schemas", () => {
     ["en-", false],
   ])("catalogue locale %s passes: %s", (locale, passes) => {
     expect(LOCALE_CODE_PATTERN.test(locale)).toBe(passes);
+  });
+});
+
+describe("the schema each channel applies", () => {
+  const ABSENT = Symbol("absent");
+  const target = { apiKey: "k", distinctId: "d", host: "https://a.example", identified: true };
+  const saved = { documentId: "guide-1", saved: true };
+  // [channel, an argument its schema accepts, the value the work receives, one it refuses]
+  const applied: [IpcChannelName, unknown, unknown, unknown][] = [
+    ["SET_STARTUP_MODE", "tray_only", "tray_only", "Tray_only"],
+    ["SET_SECOND_SCREEN_DISPLAY", null, null, 1.5],
+    ["SET_MOMENT_GAME", { classId: 1, enabled: true, x: 1 }, { classId: 1, enabled: true }, { classId: 1 }],
+    ["SET_ANALYTICS_TARGET", target, target, { ...target, host: "http://a.example" }],
+    ["LAUNCHER_PEEK", false, false, "false"],
+    [
+      "LAUNCHER_OPEN_GUIDE",
+      { slug: "a", source: "top" },
+      { slug: "a", source: "top" },
+      { slug: "a/b", source: "top" },
+    ],
+    [
+      "LAUNCHER_MOMENT_RESOLVED",
+      { momentId: "m", slug: "s" },
+      { momentId: "m", slug: "s" },
+      { momentId: "m", slug: "s", section: "Boss" },
+    ],
+    [
+      "LAUNCHER_MOMENT_NO_MATCH",
+      { momentId: "m", skip: true },
+      { momentId: "m", skip: true },
+      { momentId: "m", skip: false },
+    ],
+    ["GET_GAME_ACHIEVEMENTS_SUMMARIES", ABSENT, {}, { perPage: 101 }],
+    ["GET_SINGLE_GAME_ACHIEVEMENTS", { gameId: "g" }, { gameId: "g" }, { gameId: "" }],
+    [
+      "CLAIM_PLATFORM_ACHIEVEMENT_REWARD",
+      { userAchievementId: 1 },
+      { userAchievementId: 1 },
+      { userAchievementId: 0 },
+    ],
+    ["GET_LEADERBOARD", { perPage: 100 }, { perPage: 100 }, { perPage: 101 }],
+    ["GET_STORE_PRODUCT_BY_SLUG", "elden-ring", "elden-ring", "-ring"],
+    ["GET_STORE_PRODUCT", "a1-b2", "a1-b2", "-a1"],
+    ["GET_STORE_STOCK", " SKU-1 ", "SKU-1", "   "],
+    ["GET_STORE_LISTINGS", ABSENT, {}, { perPage: 49 }],
+    ["TEBEX_CREATE_CHECKOUT", checkout, checkout, { ...checkout, currency: "euro" }],
+    ["GET_PLAYSTATION_CODE", " psn_1 ", "psn_1", "   "],
+    ["LINK_PLAYSTATION", " psn_1 ", "psn_1", "p".repeat(65)],
+    ["UNLINK_IDENTITY", 1, 1, 0],
+    ["REPORT_SETUP_GUIDE_STEP", "store", "store", "profile"],
+    ["SET_GUIDE_SAVED", saved, saved, { ...saved, documentId: "" }],
+    ["OVERLAY_SET_GUIDE_SAVED", saved, saved, { ...saved, saved: "yes" }],
+    ["IMPORT_SAVED_GUIDES", ["a"], ["a"], []],
+    [
+      "REVEAL_WEEKLY_PICKS",
+      { mode: "all", weekBucket: "2024-02-29" },
+      { mode: "all", weekBucket: "2024-02-29" },
+      { mode: "all", weekBucket: "2023-02-29" },
+    ],
+    [
+      "SET_WEEKLY_PICK_FEEDBACK",
+      { gameId: 1, sentiment: "up" },
+      { gameId: 1, sentiment: "up" },
+      { gameId: 1, sentiment: null },
+    ],
+    [
+      "UNDO_WEEKLY_PICK_FEEDBACK",
+      { gameId: 1, sentiment: null, weekBucket: "2024-01-01" },
+      { gameId: 1, sentiment: null, weekBucket: "2024-01-01" },
+      { gameId: 1, sentiment: null },
+    ],
+  ];
+  const payload = (arg: unknown) =>
+    arg === ABSENT ? { hasArg: false, arg: undefined } : { hasArg: true, arg };
+
+  it.each(applied)("%s takes what its schema takes, and only that", (name, valid, parsed, invalid) => {
+    const call = CHANNEL_CALLS[name as keyof typeof CHANNEL_CALLS];
+    expect(call.args(payload(valid))).toEqual({ ok: true, value: parsed });
+    expect(call.args(payload(invalid))).toEqual({ ok: false });
   });
 });

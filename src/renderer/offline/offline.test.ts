@@ -23,11 +23,20 @@ describe("offline page", () => {
   it("shows the offline card and admits its script file under its own policy", () => {
     const doc = parsed();
     expect(doc.title).toBe("VORLANE Guides Offline");
-    expect(doc.querySelector("h1")?.textContent).toBe("VORLANE couldn’t load.");
+    const texts = [...doc.querySelectorAll(".card > *")].map((node) =>
+      node.textContent?.replace(/\s+/g, " ").trim(),
+    );
+    expect(texts).toEqual([
+      "Network unavailable",
+      "VORLANE couldn’t load.",
+      "The shell is online-first. Once the site is reachable again, retry and your last session state will continue from the app partition.",
+      "Retry connection",
+    ]);
     expect(retryButton(doc).textContent).toBe("Retry connection");
     const policy = doc.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute("content");
-    expect(policy).toContain("default-src 'none'");
-    expect(policy).toMatch(/script-src 'self'/);
+    expect(policy).toBe(
+      "default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self' data:; base-uri 'none'; form-action 'none'; frame-ancestors 'none';",
+    );
     expect(doc.querySelector("script:not([src])")).toBeNull();
   });
 

@@ -84,4 +84,30 @@ describe.skipIf(!KIT_CHROMIUM)("kit controls by keyboard in Chromium", () => {
     expect(await rail.getAttribute("data-peek")).toBeNull();
     await context.close();
   });
+
+  it("sidebar rail: an open More menu holds the peek after the pointer leaves; choosing an entry closes the menu and the peek", async () => {
+    const { page, context } = await harness().open("sidebar-rail", {
+      params: { more: "true" },
+      viewport: { width: 1200, height: 700 },
+    });
+    const rail = page.locator('[data-slot="sidebar"]');
+    const box = await rail.boundingBox();
+    if (!box) throw new Error("no rail");
+    await page.mouse.move(box.x + 20, box.y + 100);
+    await expect.poll(() => rail.getAttribute("data-peek")).toBe("true");
+    await page.getByRole("button", { name: "More" }).click();
+    const deals = page.getByRole("menuitem", { name: "Deals" });
+    await deals.waitFor();
+    await page.mouse.move(box.x + 700, box.y + 300);
+    // Longer than the 200 ms close of a peek the pointer left.
+    await page.waitForTimeout(500);
+    expect(await rail.getAttribute("data-peek")).toBe("true");
+    await deals.click();
+    await deals.waitFor({ state: "hidden" });
+    await expect.poll(() => readKitLog(page)).toContain("navigate:deals");
+    await expect.poll(() => rail.getAttribute("data-peek")).toBeNull();
+    await page.waitForTimeout(300);
+    expect(await rail.getAttribute("data-peek")).toBeNull();
+    await context.close();
+  });
 });

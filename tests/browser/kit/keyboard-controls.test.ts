@@ -1,3 +1,4 @@
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { focusedElement, KIT_CHROMIUM, readKitLog, useKitHarness } from "./kit-harness";
 
@@ -83,5 +84,57 @@ describe.skipIf(!KIT_CHROMIUM)("kit controls by keyboard in Chromium", () => {
     expect(await focusedElement(page)).toBe("After");
     expect(await rail.getAttribute("data-peek")).toBeNull();
     await context.close();
+  });
+
+  it("sidebar rail: an open More menu holds the peek after the pointer leaves; choosing an entry closes the menu and the peek", async () => {
+    const { page, context } = await harness().open("sidebar-rail", {
+      params: { more: "true" },
+      viewport: { width: 1200, height: 700 },
+    });
+    const rail = page.locator('[data-slot="sidebar"]');
+    const box = await rail.boundingBox();
+    if (!box) throw new Error("no rail");
+    await page.mouse.move(box.x + 20, box.y + 100);
+    await expect.poll(() => rail.getAttribute("data-peek")).toBe("true");
+    await page.getByRole("button", { name: "More" }).click();
+    const deals = page.getByRole("menuitem", { name: "Deals" });
+    await deals.waitFor();
+    await page.mouse.move(box.x + 700, box.y + 300);
+    // Longer than the 200 ms close of a peek the pointer left.
+    await page.waitForTimeout(500);
+    expect(await rail.getAttribute("data-peek")).toBe("true");
+    await deals.click();
+    await deals.waitFor({ state: "hidden" });
+    await expect.poll(() => readKitLog(page)).toContain("navigate:deals");
+    await expect.poll(() => rail.getAttribute("data-peek")).toBeNull();
+    await page.waitForTimeout(300);
+    expect(await rail.getAttribute("data-peek")).toBeNull();
+    await context.close();
+  });
+
+  it("menu: a line separates consecutive groups and a group from a loose item, also in the rail's More menu", async () => {
+    const borderTop = (locator: ReturnType<Page["locator"]>) =>
+      locator.evaluate(
+        (element: unknown) =>
+          (
+            globalThis as unknown as { getComputedStyle(node: unknown): { borderTopWidth: string } }
+          ).getComputedStyle(element).borderTopWidth,
+      );
+    const menu = await harness().open("menu");
+    await menu.page.getByRole("menuitem", { name: "Rename" }).waitFor();
+    expect(await borderTop(menu.page.getByTestId("first-group"))).toBe("1px");
+    expect(await borderTop(menu.page.getByTestId("second-group"))).toBe("1px");
+    await menu.context.close();
+
+    const rail = await harness().open("sidebar-rail", {
+      params: { more: "true" },
+      viewport: { width: 1200, height: 700 },
+    });
+    await rail.page.getByRole("button", { name: "More" }).click();
+    const groups = rail.page.locator('[data-slot="menu-popup"] [data-slot="menu-group"]');
+    await groups.first().waitFor();
+    expect(await borderTop(groups.nth(0))).toBe("0px");
+    expect(await borderTop(groups.nth(1))).toBe("1px");
+    await rail.context.close();
   });
 });

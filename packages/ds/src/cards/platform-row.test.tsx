@@ -1,5 +1,6 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { GameCardPlatformRow, GameCardPlatformSlot, GameCardTokenChip, orderPlatforms } from "./platform-row";
 
@@ -57,6 +58,20 @@ describe("GameCardPlatformRow", () => {
     expect(icon).toHaveAttribute("aria-hidden", "true");
     expect(icon).toHaveAttribute("weight", "fill");
     expect(icon).toHaveClass("h-3.5", "w-3.5", "text-type-2");
+  });
+
+  it("lists the hidden platforms under +N, the iconed ones first and then those without an icon", async () => {
+    render(
+      <GameCardPlatformRow
+        platforms={[{ slug: "arcade", label: "Arcade" }, p("steam"), p("windows"), p("xbox")]}
+        first={2}
+      />,
+    );
+    await userEvent.hover(screen.getByText("+2"));
+    const list = await screen.findByRole("list", {}, { timeout: 2000 });
+    expect([...list.querySelectorAll("li")].map((row) => row.textContent)).toEqual(["XBOX", "Arcade"]);
+    expect(list.querySelectorAll("li")[0]?.querySelector("svg")).not.toBeNull();
+    expect(list.querySelectorAll("li")[1]?.querySelector("svg")).toBeNull();
   });
 
   it("holds a 24 px line for an empty list so a rail keeps one height", () => {

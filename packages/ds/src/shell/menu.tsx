@@ -41,7 +41,12 @@ export function MenuPopup({
           className={(state) =>
             cn(
               popupSurfaceClasses(),
-              "min-w-48 p-1 [&>[data-slot=menu-group]+[data-slot=menu-group]]:mt-1 [&>[data-slot=menu-group]+[data-slot=menu-group]]:border-t [&>[data-slot=menu-group]+[data-slot=menu-group]]:border-border [&>[data-slot=menu-group]+[data-slot=menu-group]]:pt-1",
+              "min-w-48 p-1",
+              // A line between consecutive groups and between a group and a loose item, wherever
+              // the popup's content wraps them.
+              "[&_[data-slot=menu-group]+[data-slot=menu-group]]:mt-1 [&_[data-slot=menu-group]+[data-slot=menu-group]]:border-t [&_[data-slot=menu-group]+[data-slot=menu-group]]:border-border [&_[data-slot=menu-group]+[data-slot=menu-group]]:pt-1",
+              "[&_[data-slot=menu-item]+[data-slot=menu-group]]:mt-1 [&_[data-slot=menu-item]+[data-slot=menu-group]]:border-t [&_[data-slot=menu-item]+[data-slot=menu-group]]:border-border [&_[data-slot=menu-item]+[data-slot=menu-group]]:pt-1",
+              "[&_[data-slot=menu-group]+[data-slot=menu-item]]:mt-1 [&_[data-slot=menu-group]+[data-slot=menu-item]]:border-t [&_[data-slot=menu-group]+[data-slot=menu-item]]:border-border",
               typeof className === "function" ? className(state) : className,
             )
           }

@@ -155,6 +155,25 @@ describe("release-note hooks", () => {
   });
 });
 
+describe("release-note history refresh", () => {
+  it("asks again on each new refresh key until notes arrive, and then no more", async () => {
+    let answer: ReleaseNote[] = [];
+    const source = { getReleaseNoteHistory: vi.fn(async () => answer) };
+    const hook = renderHook(({ key }) => useReleaseNoteHistory(undefined, key, () => source), {
+      initialProps: { key: "checking" },
+    });
+    await waitFor(() => expect(source.getReleaseNoteHistory).toHaveBeenCalledTimes(1));
+    expect(hook.result.current).toEqual([]);
+    answer = [{ version: "1.0.0", html: "a", publishedAt: 0 }];
+    hook.rerender({ key: "idle" });
+    await waitFor(() => expect(hook.result.current).toHaveLength(1));
+    expect(source.getReleaseNoteHistory).toHaveBeenCalledTimes(2);
+    hook.rerender({ key: "available" });
+    await act(async () => {});
+    expect(source.getReleaseNoteHistory).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe("breadcrumbs", () => {
   it.each([
     ["caf%C3%A9", "Café"],

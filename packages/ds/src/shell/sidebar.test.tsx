@@ -105,6 +105,26 @@ describe("SidebarProvider", () => {
     expect(localStorage.getItem("nav")).toBe("false");
   });
 
+  it("controlled: writes each value it is given, from the first, and hands changes to its owner", () => {
+    const onOpenChange = vi.fn();
+    const { rerender } = render(
+      <SidebarProvider storageKey="nav" open={false} onOpenChange={onOpenChange}>
+        <Probe />
+      </SidebarProvider>,
+    );
+    expect(localStorage.getItem("nav")).toBe("false");
+    fireEvent.click(screen.getByText("expand quietly"));
+    expect(onOpenChange).toHaveBeenCalledWith(true, { persist: false });
+    expect(screen.getByLabelText("open")).toHaveTextContent("false");
+    expect(localStorage.getItem("nav")).toBe("false");
+    rerender(
+      <SidebarProvider storageKey="nav" open onOpenChange={onOpenChange}>
+        <Probe />
+      </SidebarProvider>,
+    );
+    expect(localStorage.getItem("nav")).toBe("true");
+  });
+
   it("refuses parts outside a provider", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     expect(() => render(<Probe />)).toThrow("useSidebar must be used within a SidebarProvider.");

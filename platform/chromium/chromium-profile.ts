@@ -286,7 +286,6 @@ export class ChromiumProfile {
     // The start window may close while it answers; any other window of ours sees the same screen.
     for (const target of this.#openers()) {
       const s = (await this.#evaluate(
-        run,
         target,
         "[screen.width, screen.height, screen.availLeft, screen.availTop, screen.availWidth, screen.availHeight]",
         false,
@@ -515,7 +514,7 @@ export class ChromiumProfile {
     try {
       let refused = openers.length > 0;
       for (const opener of openers) {
-        const asked = await this.#evaluate(run, opener, expression, true).then(
+        const asked = await this.#evaluate(opener, expression, true).then(
           () => "ran" as const,
           (error: unknown) => (error instanceof Error && error.message === UNANSWERED ? "late" : "refused"),
         );
@@ -532,28 +531,28 @@ export class ChromiumProfile {
     }
   }
 
-  /** Runs an expression in a world of its own in the target's page, out of the page scripts' reach. */
-  async #evaluate(run: Run, target: PageTarget, expression: string, userGesture: boolean): Promise<unknown> {
-    const cdp = await run.context.newCDPSession(target.page);
-    try {
-      const asked = (async () => {
-        const { executionContextId } = await cdp.send("Page.createIsolatedWorld", {
-          frameId: target.targetId,
-          worldName: ISOLATED_WORLD,
-        });
-        return cdp.send("Runtime.evaluate", {
-          expression,
-          contextId: executionContextId,
-          userGesture,
-          returnByValue: true,
-        });
-      })();
-      const reply = await withTimeout(asked, OPENER_TIMEOUT_MS, UNANSWERED);
-      if (reply.exceptionDetails) throw new Error("the page refused the call");
-      return reply.result.value;
-    } finally {
-      void cdp.detach().catch(() => {});
-    }
+  /**
+   * Runs an expression in a world of its own in the target's page, out of the page scripts' reach.
+   * It goes through the target's own session: a session that detaches from a page takes the page's
+   * background colour override with it, whichever session set it.
+   */
+  async #evaluate(target: PageTarget, expression: string, userGesture: boolean): Promise<unknown> {
+    const { cdp } = target;
+    const asked = (async () => {
+      const { executionContextId } = await cdp.send("Page.createIsolatedWorld", {
+        frameId: target.targetId,
+        worldName: ISOLATED_WORLD,
+      });
+      return cdp.send("Runtime.evaluate", {
+        expression,
+        contextId: executionContextId,
+        userGesture,
+        returnByValue: true,
+      });
+    })();
+    const reply = await withTimeout(asked, OPENER_TIMEOUT_MS, UNANSWERED);
+    if (reply.exceptionDetails) throw new Error("the page refused the call");
+    return reply.result.value;
   }
 
   #know(page: Page, run: Run): Promise<Known | null> {

@@ -3,6 +3,7 @@ import { readlinkSync } from "node:fs";
 import { join } from "node:path";
 import { type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
 import { denyEveryPermission } from "./permissions";
+import { windowThemeEnv } from "./window-theme";
 
 /**
  * Without the background-networking switches the browser's own connections are refused on closed
@@ -134,6 +135,8 @@ export interface ProfileLaunchOptions {
   readonly closeOnSignals?: boolean;
   /** Every permission starts denied for every origin (app windows); the browser's defaults otherwise. */
   readonly denyPermissions?: boolean;
+  /** "#rrggbb": what the windows show before their page draws; the system theme's colour otherwise. */
+  readonly windowBackground?: string;
 }
 
 function definedOnly(env: Readonly<Record<string, string | undefined>>): Record<string, string> {
@@ -383,6 +386,8 @@ export class ChromiumProfile {
 
   async #start(): Promise<void> {
     const options = this.options;
+    const env = options.env ?? process.env;
+    const themed = windowThemeEnv(join(options.userDataDir, "window-theme"), options.windowBackground, env);
     const context = await chromium.launchPersistentContext(options.userDataDir, {
       executablePath: options.executablePath,
       headless: options.headless,
@@ -395,7 +400,7 @@ export class ChromiumProfile {
         "--window-size=1,1",
         ...(options.switches ?? []),
       ],
-      ...(options.env ? { env: definedOnly(options.env) } : {}),
+      env: definedOnly({ ...env, ...themed }),
       handleSIGINT: options.closeOnSignals ?? true,
       handleSIGTERM: options.closeOnSignals ?? true,
       handleSIGHUP: options.closeOnSignals ?? true,

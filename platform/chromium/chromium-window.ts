@@ -16,7 +16,7 @@ const WATCHDOG_DEADLINE_MS = 3000;
 /** How long a page counts as busy after its last message to the app or its last load. */
 export const PAGE_BUSY_MS = 10_000;
 /** How long a shown window waits off the screen for its loading page to draw. */
-export const FIRST_PAINT_WAIT_MS = 2_000;
+const FIRST_PAINT_WAIT_MS = 2_000;
 /** The page's events that tell its document drew a frame, or will draw none of its own. */
 const FIRST_FRAME_EVENTS = new Set(["firstPaint", "load"]);
 

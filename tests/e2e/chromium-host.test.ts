@@ -249,6 +249,29 @@ describe.skipIf(!haveChromium)("chromium host", () => {
   );
 
   it(
+    "is ready to show once its page loaded, not when the blank page it opens with is set up",
+    async () => {
+      const holding = await startHoldingServer();
+      const window = open();
+      const ready: string[] = [];
+      window.on("ready-to-show", () => void ready.push(window.contents.getURL()));
+      const loaded = window.contents.loadURL(`${holding.base}/hold`);
+      await holding.asked;
+      await window.contents.whenLinked();
+      // The blank page's load is reported while the window is set up; the held document is not there.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect({ ready, loading: window.contents.isLoading() }).toEqual({ ready: [], loading: true });
+      holding.release();
+      await loaded;
+      expect(ready).toEqual([`${holding.base}/hold`]);
+      window.destroy();
+      holding.server.close();
+      holding.server.closeAllConnections();
+    },
+    TIMEOUT,
+  );
+
+  it(
     "hands a payload nested too deep to its handler as unreadable, and reports no crash",
     async () => {
       const window = open();

@@ -30,6 +30,7 @@ import {
   pagesDirFor,
   rememberedPagePort,
   rememberPagePort,
+  themeBackground,
 } from "./start";
 
 vi.mock("node:fs", async (actual) =>
@@ -53,6 +54,13 @@ describe("what a start takes from the repository", () => {
     expect(inGameSurface("a { --color-raised-translucent: rgb(26 30 39 / 0.9); }")).toBe("#1a1e27");
     expect(inGameSurface("--color-raised-translucent: rgba(255, 0, 8, 0.5);")).toBe("#ff0008");
     expect(inGameSurface("--color-surface: #12151c;")).toBeNull();
+  });
+
+  it("reads the theme's page background for the windows' fill", () => {
+    expect(themeBackground(":root { --color-surface: #12151c; --color-background: #0B0D12; }")).toBe(
+      "#0B0D12",
+    );
+    expect(themeBackground("--color-background: var(--x);")).toBeNull();
   });
 
   it("builds each data folder's pages in a folder of its own", () => {

@@ -73,6 +73,11 @@ export function inGameSurface(css: string): string | null {
   return `#${hex}`;
 }
 
+/** The theme's page background, as "#rrggbb": what the app's windows show before their page draws. */
+export function themeBackground(css: string): string | null {
+  return /--color-background:\s*(#[0-9a-f]{6})\b/i.exec(css)?.[1] ?? null;
+}
+
 /** The page server's port the data folder's last start had, when it kept a usable one. */
 export function rememberedPagePort(userData: string): number | undefined {
   try {
@@ -416,12 +421,18 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   const hostModule = import("../platform/chromium/chromium-host");
   // The app's browser launches as soon as the driver is loaded, while the services come up, the
   // builds are checked and the main process starts; the host takes it for the first window.
+  let theme = "";
+  try {
+    theme = readFileSync(THEME_FILE, "utf8");
+  } catch {}
+  const windowBackground = themeBackground(theme) ?? undefined;
   const earlyReady = Promise.all([hostModule, lockReady]).then(([{ launchEarlyBrowser }, lock]) =>
     lock.held
       ? launchEarlyBrowser({
           userData,
           partition: APP_SESSION_PARTITION,
           switches: ENGINE_SWITCHES,
+          windowBackground,
           chromiumPath: found.path,
           env: baseEnv,
           headless: options.headless,
@@ -475,15 +486,13 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
 
     const appEnv = { ...services.appEnv, KALETH_RENDERER_URL: pages.origin, [USER_DATA_ENV]: userData };
     const env = { ...baseEnv, ...appEnv };
-    let backdrop: string | null = null;
-    try {
-      backdrop = inGameSurface(readFileSync(THEME_FILE, "utf8"));
-    } catch {}
+    const backdrop = inGameSurface(theme);
     const host = await createChromiumHost({
       instanceLock,
       ...(earlyBrowser ? { earlyBrowser } : {}),
       version: packageVersion(),
       ...(backdrop ? { opaqueBackdrop: backdrop } : {}),
+      windowBackground,
       userData,
       argv,
       env,

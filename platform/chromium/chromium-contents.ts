@@ -517,6 +517,9 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
       this.emit("frame-load-finished", frame);
       return;
     }
+    // The blank page a browser window opens with is no document of the app's: its load, reported
+    // once the window is set up, finishes nothing.
+    if (this.currentUrl === "") return;
     if (loaderId === this.#errorLoader) return;
     this.#loaded.add(loaderId);
     if (this.#loaded.size > 8) this.#loaded.delete(this.#loaded.values().next().value as string);

@@ -64,6 +64,11 @@ export interface ChromiumHostOptions {
   readonly instanceLock?: InstanceLock;
   /** What see-through page backgrounds show where the display cannot composite; default white. */
   readonly opaqueBackdrop?: string;
+  /**
+   * "#rrggbb": what app windows show before their page draws, and where the display uncovers them;
+   * default the system theme's window colour.
+   */
+  readonly windowBackground?: string;
   /** Windows whose page settings ask for dev tools get them; default: the launch has `--dev-tools`. */
   readonly devTools?: boolean;
   /** A partition's browser the start launched already (`launchEarlyBrowser`); the host owns it from here. */
@@ -86,6 +91,8 @@ export interface EarlyBrowserOptions {
   readonly env?: Readonly<Record<string, string | undefined>>;
   readonly headless?: boolean;
   readonly closeBrowsersOnSignals?: boolean;
+  /** The host's `windowBackground`. */
+  readonly windowBackground?: string;
 }
 
 /**
@@ -99,6 +106,7 @@ export interface EarlyBrowser {
   readonly userDataDir: string;
   readonly switches: readonly string[];
   readonly headless: boolean;
+  readonly windowBackground: string | undefined;
   readonly profile: Promise<ChromiumProfile>;
   close(): Promise<void>;
 }
@@ -179,6 +187,7 @@ export function launchEarlyBrowser(options: EarlyBrowserOptions): EarlyBrowser {
     env,
     closeOnSignals: options.closeBrowsersOnSignals,
     denyPermissions: true,
+    windowBackground: options.windowBackground,
   });
   // A failed launch is for the first window to report; untaken, the browser is only closed.
   profile.catch(() => {});
@@ -192,6 +201,7 @@ export function launchEarlyBrowser(options: EarlyBrowserOptions): EarlyBrowser {
     userDataDir,
     switches,
     headless,
+    windowBackground: options.windowBackground,
     profile,
     close: () => profile.then((started) => started.close()).catch(() => {}),
   };
@@ -390,6 +400,7 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
       appWindows &&
       taken.executablePath === executablePath &&
       taken.headless === headless &&
+      taken.windowBackground === options.windowBackground &&
       sameList(taken.switches, switches);
     if (same) return taken.profile;
     log("[chromium] The browser started early was not launched as this window needs; starting it again.");
@@ -415,6 +426,7 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
         env,
         closeOnSignals: options.closeBrowsersOnSignals,
         denyPermissions: appWindows,
+        ...(appWindows ? { windowBackground: options.windowBackground } : {}),
       });
     };
     const started = earlyProfile === null ? launch() : earlyProfile.then((profile) => profile ?? launch());
@@ -507,12 +519,13 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
     reopen: (window) => openTarget(window.session, placementOf(window)),
   };
 
-  // A window opens where it will show; a hidden one opens as a pixel in the corner and is parked.
+  // A window opens where it will show; one hidden, or waiting for its page to draw, opens as a
+  // pixel in the corner and is parked.
   const placementOf = (window: {
-    isVisible(): boolean;
+    readonly onScreen: boolean;
     getBounds(): { x: number; y: number; width: number; height: number };
   }): WindowPlacement => {
-    if (!window.isVisible()) {
+    if (!window.onScreen) {
       const area = screen.primaryDisplay().workArea;
       return { left: area.x, top: area.y, width: 1, height: 1 };
     }

@@ -3,6 +3,7 @@ import { readlinkSync } from "node:fs";
 import { join } from "node:path";
 import { type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
 import { denyEveryPermission } from "./permissions";
+import { windowThemeEnv } from "./window-theme";
 
 /**
  * Without the background-networking switches the browser's own connections are refused on closed
@@ -134,6 +135,8 @@ export interface ProfileLaunchOptions {
   readonly closeOnSignals?: boolean;
   /** Every permission starts denied for every origin (app windows); the browser's defaults otherwise. */
   readonly denyPermissions?: boolean;
+  /** "#rrggbb": what the windows show before their page draws; the system theme's colour otherwise. */
+  readonly windowBackground?: string;
 }
 
 function definedOnly(env: Readonly<Record<string, string | undefined>>): Record<string, string> {
@@ -286,7 +289,6 @@ export class ChromiumProfile {
     // The start window may close while it answers; any other window of ours sees the same screen.
     for (const target of this.#openers()) {
       const s = (await this.#evaluate(
-        run,
         target,
         "[screen.width, screen.height, screen.availLeft, screen.availTop, screen.availWidth, screen.availHeight]",
         false,
@@ -384,6 +386,8 @@ export class ChromiumProfile {
 
   async #start(): Promise<void> {
     const options = this.options;
+    const env = options.env ?? process.env;
+    const themed = windowThemeEnv(join(options.userDataDir, "window-theme"), options.windowBackground, env);
     const context = await chromium.launchPersistentContext(options.userDataDir, {
       executablePath: options.executablePath,
       headless: options.headless,
@@ -396,7 +400,7 @@ export class ChromiumProfile {
         "--window-size=1,1",
         ...(options.switches ?? []),
       ],
-      ...(options.env ? { env: definedOnly(options.env) } : {}),
+      env: definedOnly({ ...env, ...themed }),
       handleSIGINT: options.closeOnSignals ?? true,
       handleSIGTERM: options.closeOnSignals ?? true,
       handleSIGHUP: options.closeOnSignals ?? true,
@@ -515,7 +519,7 @@ export class ChromiumProfile {
     try {
       let refused = openers.length > 0;
       for (const opener of openers) {
-        const asked = await this.#evaluate(run, opener, expression, true).then(
+        const asked = await this.#evaluate(opener, expression, true).then(
           () => "ran" as const,
           (error: unknown) => (error instanceof Error && error.message === UNANSWERED ? "late" : "refused"),
         );
@@ -532,28 +536,28 @@ export class ChromiumProfile {
     }
   }
 
-  /** Runs an expression in a world of its own in the target's page, out of the page scripts' reach. */
-  async #evaluate(run: Run, target: PageTarget, expression: string, userGesture: boolean): Promise<unknown> {
-    const cdp = await run.context.newCDPSession(target.page);
-    try {
-      const asked = (async () => {
-        const { executionContextId } = await cdp.send("Page.createIsolatedWorld", {
-          frameId: target.targetId,
-          worldName: ISOLATED_WORLD,
-        });
-        return cdp.send("Runtime.evaluate", {
-          expression,
-          contextId: executionContextId,
-          userGesture,
-          returnByValue: true,
-        });
-      })();
-      const reply = await withTimeout(asked, OPENER_TIMEOUT_MS, UNANSWERED);
-      if (reply.exceptionDetails) throw new Error("the page refused the call");
-      return reply.result.value;
-    } finally {
-      void cdp.detach().catch(() => {});
-    }
+  /**
+   * Runs an expression in a world of its own in the target's page, out of the page scripts' reach.
+   * It goes through the target's own session: a session that detaches from a page takes the page's
+   * background colour override with it, whichever session set it.
+   */
+  async #evaluate(target: PageTarget, expression: string, userGesture: boolean): Promise<unknown> {
+    const { cdp } = target;
+    const asked = (async () => {
+      const { executionContextId } = await cdp.send("Page.createIsolatedWorld", {
+        frameId: target.targetId,
+        worldName: ISOLATED_WORLD,
+      });
+      return cdp.send("Runtime.evaluate", {
+        expression,
+        contextId: executionContextId,
+        userGesture,
+        returnByValue: true,
+      });
+    })();
+    const reply = await withTimeout(asked, OPENER_TIMEOUT_MS, UNANSWERED);
+    if (reply.exceptionDetails) throw new Error("the page refused the call");
+    return reply.result.value;
   }
 
   #know(page: Page, run: Run): Promise<Known | null> {

@@ -1,3 +1,4 @@
+import type { CDPSession } from "playwright-core";
 import type { Clock, TimerHandle } from "../contracts/clock";
 import { CancellableEvent } from "../contracts/events";
 import type { Rect } from "../contracts/geometry";
@@ -14,6 +15,10 @@ export const WATCHDOG_INTERVAL_MS = 5000;
 const WATCHDOG_DEADLINE_MS = 3000;
 /** How long a page counts as busy after its last message to the app or its last load. */
 export const PAGE_BUSY_MS = 10_000;
+/** How long a shown window waits off the screen for its loading page to draw. */
+const FIRST_PAINT_WAIT_MS = 2_000;
+/** The page's events that tell its document drew a frame, or will draw none of its own. */
+const FIRST_FRAME_EVENTS = new Set(["firstPaint", "load"]);
 
 export interface WindowWorld {
   readonly contentsWorld: ContentsWorld;
@@ -42,6 +47,13 @@ export class ChromiumWindow extends WindowModel {
   #hung = false;
   #linkedOnce = false;
   #busyUntil = Number.NEGATIVE_INFINITY;
+  /**
+   * Whether the page drew its document. Until then a shown window stays off the screen: between the
+   * blank page it opens with and the first frame of the page it loads, the browser shows white.
+   */
+  #drawn = false;
+  /** Settles once the page drew, or the wait for it ended. */
+  #firstFrame: Promise<void> = Promise.resolve();
   readonly #parent: ChromiumWindow | null;
 
   constructor(
@@ -78,6 +90,11 @@ export class ChromiumWindow extends WindowModel {
     const wasBusy = this.world.clock.now() < this.#busyUntil;
     this.#busyUntil = this.world.clock.now() + PAGE_BUSY_MS;
     if (!wasBusy) this.#watch();
+  }
+
+  /** Shown, and with its page drawn: where a browser window opened for it belongs on the screen. */
+  get onScreen(): boolean {
+    return this.isVisible() && this.#drawn;
   }
 
   /** Whether the watchdog pings the page: a shown window that has the focus or a busy page, or one hung. */
@@ -176,6 +193,7 @@ export class ChromiumWindow extends WindowModel {
   async settled(): Promise<void> {
     while (this.#reopening) await this.#reopening;
     await this.contents.whenLinked();
+    if (this.isVisible()) await this.#firstFrame;
     while (this.#syncing) await this.#syncing;
   }
 
@@ -192,6 +210,7 @@ export class ChromiumWindow extends WindowModel {
       });
       this.#reopening = gone;
     });
+    this.#awaitFirstFrame(link);
     this.#sync();
     this.#linkedOnce = true;
     this.#watch();
@@ -209,6 +228,8 @@ export class ChromiumWindow extends WindowModel {
       this.destroy();
       return;
     }
+    // The new browser window opens off the screen: its page loads again.
+    this.#drawn = false;
     const target = await this.world.reopen(this);
     if (!target || this.isDestroyed()) {
       await target?.page.close().catch(() => {});
@@ -217,6 +238,32 @@ export class ChromiumWindow extends WindowModel {
     }
     await this.contents.relink(target);
     await this.#link();
+  }
+
+  /** A page that is loading keeps the window off the screen until its document drew, for a while at most. */
+  #awaitFirstFrame(link: { readonly cdp: CDPSession; readonly targetId: string }): void {
+    this.#drawn = !this.contents.isLoading();
+    if (this.#drawn) return;
+    let settle = () => {};
+    this.#firstFrame = new Promise((resolve) => {
+      settle = resolve;
+    });
+    const onEvent = ({ frameId, name }: { frameId: string; name: string }) => {
+      if (frameId === link.targetId && FIRST_FRAME_EVENTS.has(name)) drawn();
+    };
+    const timer = this.world.clock.setTimeout(() => drawn(), FIRST_PAINT_WAIT_MS);
+    const drawn = () => {
+      link.cdp.off("Page.lifecycleEvent", onEvent);
+      this.contents.off("load-failed", drawn);
+      this.world.clock.clearTimeout(timer);
+      if (!this.#drawn && !this.isDestroyed()) {
+        this.#drawn = true;
+        this.#sync();
+      }
+      settle();
+    };
+    link.cdp.on("Page.lifecycleEvent", onEvent);
+    this.contents.on("load-failed", drawn);
   }
 
   /** Places the window above the others without moving the focus. */
@@ -276,7 +323,7 @@ export class ChromiumWindow extends WindowModel {
       }
       if (state === "minimized") return;
       const b = this.getBounds();
-      const place = this.isVisible() ? { left: b.x, top: b.y } : PARKED_AT;
+      const place = this.onScreen ? { left: b.x, top: b.y } : PARKED_AT;
       await link.cdp.send("Browser.setWindowBounds", {
         windowId,
         bounds: { ...place, width: b.width, height: b.height },

@@ -14,6 +14,7 @@ import type { MessageEnvelope } from "../../platform/contracts/messaging";
 import { FakeClock } from "../../platform/memory/fake-clock";
 import { SimKaleth } from "../../platform/sim/overlay";
 import { IPC_CHANNELS } from "../../src/main/shared/ipc-channels";
+import { decodePng } from "../png";
 
 const CHROMIUM = "/usr/bin/chromium";
 const haveChromium = existsSync(CHROMIUM);
@@ -215,6 +216,57 @@ describe.skipIf(!haveChromium)("chromium host", () => {
         ),
       ).toEqual([true, false, false]);
       window.destroy();
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "keeps a window's background under a page that draws none while later windows open from it",
+    async () => {
+      const first = host.windows.create({
+        width: 320,
+        height: 200,
+        show: false,
+        backgroundColor: "#203040",
+        page: { isolated: true, sandbox: true, systemAccess: false },
+      });
+      await first.contents.loadURL(`${fixture.base}/other`);
+      const drawn = async () => {
+        const shot = await first.contents.linkedPage!.page.screenshot({
+          clip: { x: 100, y: 100, width: 1, height: 1 },
+        });
+        return [...decodePng(shot).rgba.subarray(0, 3)];
+      };
+      expect(await drawn()).toEqual([0x20, 0x30, 0x40]);
+      // Each new window is opened from the newest app window: here the first one.
+      const next = open();
+      await next.contents.loadURL(`${fixture.base}/child`);
+      expect(await drawn()).toEqual([0x20, 0x30, 0x40]);
+      next.destroy();
+      first.destroy();
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "is ready to show once its page loaded, not when the blank page it opens with is set up",
+    async () => {
+      const holding = await startHoldingServer();
+      const window = open();
+      const ready: string[] = [];
+      window.on("ready-to-show", () => void ready.push(window.contents.getURL()));
+      const loaded = window.contents.loadURL(`${holding.base}/hold`);
+      await holding.asked;
+      await window.contents.whenLinked();
+      // The blank page's load is reported while the window is set up; the held document is not there.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect({ ready, loading: window.contents.isLoading() }).toEqual({ ready: [], loading: true });
+      holding.release();
+      await loaded;
+      expect(ready).toEqual([`${holding.base}/hold`]);
+      window.destroy();
+      holding.server.close();
+      holding.server.closeAllConnections();
     },
     TIMEOUT,
   );

@@ -27,7 +27,7 @@ describe.skipIf(!existsSync(CHROMIUM))("a browser launched before the host", () 
     rmSync(dir, { recursive: true, force: true });
   }, TIMEOUT);
 
-  const start = async (switches: string[], appSwitches: string[]) => {
+  const start = async (switches: string[], appSwitches: string[], windowBackground?: string) => {
     dir = mkdtempSync(join(tmpdir(), "vorlane-early-browser-"));
     const userData = join(dir, "user-data");
     const early = launchEarlyBrowser({
@@ -42,6 +42,7 @@ describe.skipIf(!existsSync(CHROMIUM))("a browser launched before the host", () 
       chromiumPath: CHROMIUM,
       headless: true,
       earlyBrowser: early,
+      windowBackground,
       log: (line) => void logs.push(line),
     });
     for (const name of appSwitches) host.app.switches.append(name);
@@ -70,10 +71,20 @@ describe.skipIf(!existsSync(CHROMIUM))("a browser launched before the host", () 
       "disable-background-timer-throttling",
       false,
     ],
+    [
+      "closes it and starts the browser again when the host fills its windows with another colour",
+      "disable-renderer-backgrounding",
+      false,
+      "#0b0d12",
+    ],
   ])(
     "%s",
-    async (_case, appSwitch, taken) => {
-      const { host, early } = await start(["disable-renderer-backgrounding"], [appSwitch as string]);
+    async (_case, appSwitch, taken, windowBackground?: string) => {
+      const { host, early } = await start(
+        ["disable-renderer-backgrounding"],
+        [appSwitch as string],
+        windowBackground,
+      );
       const window = await openPage(host);
       expect(await window.contents.mainFrame.executeScript("document.title")).toBe("early");
       const profile = await host.sessions.fromPartition(PARTITION).profile();

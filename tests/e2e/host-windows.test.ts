@@ -16,18 +16,9 @@ import {
 } from "../../scripts/browser-harness/app-harness";
 import { SETTINGS_FILE_NAME } from "../../src/main/app-state";
 import type { LauncherWindow } from "../../src/main/kaleth/launcher-window";
+import { haveCommands } from "./screen-frames";
 
-const X_TOOLS = ["Xvfb", "xdotool", "xwininfo"];
-const haveX = X_TOOLS.every((tool) => {
-  try {
-    execFileSync("sh", ["-c", `command -v ${tool}`], { stdio: "ignore" });
-    return true;
-  } catch {
-    return false;
-  }
-});
-if (!haveX)
-  console.warn(`[e2e] display tests skipped: install ${X_TOOLS.join(", ")} (Debian: xvfb xdotool x11-utils)`);
+const haveX = haveCommands(["Xvfb", "xdotool", "xwininfo"], "display tests", "xvfb xdotool x11-utils");
 
 const RECORDING = {
   recordedAt: "2026-12-20T10:00:00.000Z",

@@ -3,10 +3,10 @@ import { testWorkers } from "../workers";
 
 /**
  * The files that cannot run beside others: they press keys and click on a virtual display and read
- * the X server's window stacking, which a busy machine delays past their waits. They run one at a
+ * the X server's window stacking or its frames, which a busy machine delays past their waits. They run one at a
  * time in the `e2e-display` project, after the others (and apart from the other stages in `npm test`).
  */
-export const DISPLAY_FILES = ["tests/e2e/host-windows.test.ts"];
+export const DISPLAY_FILES = ["tests/e2e/host-windows.test.ts", "tests/e2e/first-frames.test.ts"];
 
 export default defineConfig({
   test: {

@@ -75,7 +75,8 @@ describe("oneByteSource", () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
-  });
+    // A build and a second Node process: seconds on a busy machine.
+  }, 30_000);
 
   it("escapes a long script whole, characters at the seams of its pieces too", () => {
     // 32 Ki characters a piece: an escape that grows the text moves every later seam.

@@ -34,11 +34,14 @@ beforeEach(() => {
 
 const named = (id: number, name: string) => ({ status: 200, body: { data: [{ id, name, rootPlaceId: 1 }] } });
 
-/** A session whose lookups go over HTTP with a short deadline; `settle` waits for every lookup. */
-function robloxSession(timeoutMs = 2000) {
+/**
+ * A session whose lookups go over HTTP with a deadline, read at each lookup; `settle` waits for every
+ * lookup.
+ */
+function robloxSession(deadline: () => number = () => 2000) {
   const pending: Promise<unknown>[] = [];
   const fetchJson = (url: string) => {
-    const request = fetch(url, { signal: AbortSignal.timeout(timeoutMs) }).then((response) => {
+    const request = fetch(url, { signal: AbortSignal.timeout(deadline()) }).then((response) => {
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
       return response.json();
     });
@@ -104,11 +107,14 @@ describe("robloxAdapter sessions", () => {
 
   it("tries again at the next match start after a timed-out lookup", async () => {
     replies.set("5", { ...named(5, "Blox Fruits"), delayMs: 300 });
-    const { log, signal, settle } = robloxSession(50);
+    let deadline = 50;
+    const { log, signal, settle } = robloxSession(() => deadline);
     signal("info", "universe_id", "5");
     signal("event", "match_start", "");
     await settle();
     expect(log).toEqual([]);
+    // A loaded machine may take more than the first deadline to answer at all.
+    deadline = 5_000;
     replies.set("5", named(5, "Blox Fruits"));
     signal("event", "match_start", "");
     await settle();

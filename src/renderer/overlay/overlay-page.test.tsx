@@ -110,10 +110,15 @@ describe("the reader's ad slot", () => {
     expect(hidden.openExternal).not.toHaveBeenCalled();
     hidden.unmount();
 
+    const tracked = recordTrackedEvents();
     const shown = mount(true);
     houseAd(shown.ad(), "something_else");
     houseAd(shown.ad());
+    tracked.stop();
     expect(shown.openExternal).toHaveBeenCalledExactlyOnceWith("vorlane://vorlane-plus");
+    expect(tracked.named("house_ad_clicked").map((event) => event.properties)).toEqual([
+      { action: "vorlane_plus_explore", cid: "vln_ovl_400x60_bot", destination: "/vorlane-plus" },
+    ]);
   });
 
   it("stays mounted but hidden in a window narrower than the slot, and a house ad does nothing", () => {
@@ -122,6 +127,21 @@ describe("the reader's ad slot", () => {
     expect(aside.style.display).toBe("none");
     houseAd(narrow.ad());
     expect(narrow.openExternal).not.toHaveBeenCalled();
+  });
+
+  it("logs one line for each change of whether it shows and why", () => {
+    const narrow = mount(true, 399);
+    narrow.rerender(<OverlayAdSlot visible={false} />);
+    expect(vi.mocked(console.info).mock.calls.map(([line]) => line)).toEqual([
+      "[ads] vln_ovl_400x60_bot hidden (showAds=true, reader=true, documentVisible=true, wideEnough=false)",
+      "[ads] vln_ovl_400x60_bot hidden (showAds=true, reader=false, documentVisible=true, wideEnough=false)",
+    ]);
+    narrow.unmount();
+    vi.mocked(console.info).mockClear();
+    mount(true);
+    expect(console.info).toHaveBeenCalledExactlyOnceWith(
+      "[ads] vln_ovl_400x60_bot activated (showAds=true, reader=true, documentVisible=true, wideEnough=true)",
+    );
   });
 
   it("draws nothing without an explicit entitlement", () => {

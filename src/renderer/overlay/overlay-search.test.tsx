@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, renderHook, screen } from "@testing-li
 import type { GuideCardRecord } from "@vorlane/search";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { OverlayGameInfo } from "../../common/records/launcher";
-import { useOverlaySearch } from "./overlay-search";
+import { FAVICON_URL, lookupOverlayGame, overlayGameBranding, useOverlaySearch } from "./overlay-search";
 import { guideRow } from "./overlay-test-rows";
 import { OverlayWidgetBody } from "./overlay-widget-body";
 import { useReaderPrefs } from "./reader-prefs";
@@ -155,5 +155,55 @@ describe("the reader page's search bar", () => {
     expect(screen.getAllByText("Guide all-1-0").length).toBeGreaterThan(0);
     await pass(220);
     expect(screen.getAllByText("Guide haze-1-0").length).toBeGreaterThan(0);
+  });
+});
+
+describe("the connected game's branding", () => {
+  const media = (url: string, formats: Record<string, { url: string }> = {}) => ({ url, formats });
+  const withGame = (slug: string, game: Record<string, unknown>) =>
+    ({ ...guideRow(slug), game }) as GuideCardRecord;
+  const rows = [
+    withGame("a", { slug: "other", logo: media("https://cdn.test/other-logo.png") }),
+    withGame("b", {
+      slug: "deadlock",
+      cover: media("https://cdn.test/cover.png", { small: { url: "https://cdn.test/cover-small.png" } }),
+    }),
+  ];
+  it.each([
+    [
+      "the game hit's logo",
+      { logo: media("https://cdn.test/hit-logo.png") },
+      rows,
+      "https://cdn.test/hit-logo.png",
+    ],
+    [
+      "the game hit's cover",
+      { cover: media("https://cdn.test/hit-cover.png") },
+      rows,
+      "https://cdn.test/hit-cover.png",
+    ],
+    ["the connected game's row, its cover in a format", null, rows, "https://cdn.test/cover-small.png"],
+    ["the first row with a game", null, rows.slice(0, 1), "https://cdn.test/other-logo.png"],
+    ["the site's icon", null, [guideRow("c")], FAVICON_URL],
+  ])("comes from %s", (_, hit, guides, logoUrl) => {
+    expect(overlayGameBranding(hit as never, "deadlock", guides)).toEqual({ logoUrl });
+  });
+
+  it("is looked up without a failure reaching the search, unless the search was called off", async () => {
+    sources.games.mockRejectedValueOnce(new Error("down"));
+    await expect(lookupOverlayGame("deadlock", "en")).resolves.toBeNull();
+    const controller = new AbortController();
+    controller.abort();
+    sources.games.mockRejectedValueOnce(new Error("aborted"));
+    await expect(lookupOverlayGame("deadlock", "en", controller.signal)).rejects.toThrow("aborted");
+  });
+
+  it("shows the guides with no news when only the news search fails", async () => {
+    sources.news.mockRejectedValue(new Error("news down"));
+    const { result } = renderHook(() => useOverlaySearch(DEADLOCK, "en"));
+    await pass(0);
+    expect(result.current.searchState.status).toBe("ready");
+    expect(shownGuides(result.current)).toEqual(["all-1-0", "all-1-1"]);
+    expect(result.current.shownResults?.news).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, renderHook, screen } from "@testing-library/react";
+import { SITE_BASE_URL } from "@vorlane/cms-client";
 import type { GuideCardRecord } from "@vorlane/search";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { OverlayGameInfo } from "../../common/records/launcher";
@@ -7,7 +8,11 @@ import { guideRow } from "./overlay-test-rows";
 import { OverlayWidgetBody } from "./overlay-widget-body";
 import { useReaderPrefs } from "./reader-prefs";
 
-const sources = vi.hoisted(() => ({ guides: vi.fn(), news: vi.fn(), games: vi.fn() }));
+const sources = vi.hoisted(() => ({ guides: vi.fn(), news: vi.fn(), games: vi.fn(), entry: vi.fn() }));
+vi.mock("@vorlane/cms-client", async (original) => ({
+  ...(await original<typeof import("@vorlane/cms-client")>()),
+  fetchCmsEntryBySlug: sources.entry,
+}));
 vi.mock("../shared/guides/fetch-guides-list", () => ({ fetchGuidesList: sources.guides }));
 vi.mock("@vorlane/search", async (original) => ({
   ...(await original<typeof import("@vorlane/search")>()),
@@ -43,6 +48,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  delete (window as { overlayBridge?: unknown }).overlayBridge;
 });
 
 /** Lets the timers run for `ms` and the replies they started settle. */
@@ -155,6 +161,33 @@ describe("the reader page's search bar", () => {
     expect(screen.getAllByText("Guide all-1-0").length).toBeGreaterThan(0);
     await pass(220);
     expect(screen.getAllByText("Guide haze-1-0").length).toBeGreaterThan(0);
+  });
+});
+
+describe("a news article the reader cannot show", () => {
+  it.each([
+    ["does not exist", async () => null],
+    ["cannot be read", async () => Promise.reject(new Error("offline"))],
+  ])("that %s opens on the web site", async (_, reader) => {
+    const openExternal = vi.fn();
+    (window as { overlayBridge?: unknown }).overlayBridge = { openExternal };
+    sources.news.mockResolvedValue({
+      hits: [{ slug: "patch-notes", title: "Patch notes", shortDescription: "" }],
+      page: 1,
+      pageCount: 1,
+      totalHits: 1,
+    });
+    sources.entry.mockImplementation(reader);
+    const prefs = renderHook(() => useReaderPrefs()).result.current;
+    render(<OverlayWidgetBody gameInfo={DEADLOCK} prefs={prefs} widget={null} onReadingChange={() => {}} />);
+    await pass(0);
+    fireEvent.click(screen.getByRole("tab", { name: /News/ }));
+    fireEvent.click(screen.getByText("Patch notes"));
+    // The reader body's module loads beside the article's read.
+    await act(() => vi.dynamicImportSettled());
+    await pass(0);
+    expect(sources.entry).toHaveBeenCalledWith("articles", "patch-notes", "en");
+    expect(openExternal).toHaveBeenCalledExactlyOnceWith(`${SITE_BASE_URL}/news/patch-notes`);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { MeiliSearchClient } from "@vorlane/search";
 import { describe, expect, it, vi } from "vitest";
 import type { Moment as MainMoment, ScopedGuideRecipe } from "../../common/records/moments";
 import { GAME_ADAPTERS } from "../../main/kaleth/moments/registry";
@@ -232,6 +233,82 @@ describe("the resolver on the sample search server", () => {
     await expect(resolver.resolve(recipe({ subject: "Haze" }), "en")).resolves.toEqual({
       slug: "haze-guide",
     });
+  });
+});
+
+/**
+ * A search server holding one guide "haze-guide" (id "doc-haze") with English sections, and in the
+ * player's language only what `german` gives: its slug and its sections.
+ */
+function searchWithGerman(german: { slug?: string; sections: string[] }): MeiliSearchClient {
+  const english = ["build", "counters", "late-game"];
+  const reply = (hits: unknown[]) => ({
+    hits,
+    page: 1,
+    hitsPerPage: 100,
+    totalHits: hits.length,
+    totalPages: 1,
+  });
+  // Rows in the index's own shape, each at its place in the guide.
+  const sections = (anchors: string[]) =>
+    anchors.map((anchor, position) => ({
+      id: `s${position}`,
+      guideDocumentId: "doc-haze",
+      guideSlug: "haze",
+      guideTitle: "Haze",
+      gameSlug: null,
+      gameName: null,
+      locale: "en",
+      heading: anchor,
+      headingPath: [],
+      anchor,
+      text: "",
+      url: "",
+      updatedAt: "",
+      position,
+      _rankingScore: 1,
+    }));
+  return {
+    host: "http://search.test",
+    now: Date.now,
+    isConfigured: () => true,
+    reportMissingConfig() {},
+    multiSearch: async () => ({ results: [] }),
+    async searchIndex(index, body) {
+      const filter = String(body.filter ?? "");
+      const de = filter.includes('locale = "de"');
+      if (index === "guide_sections") {
+        if (body.q) return reply(sections(["late-game"]));
+        return reply(sections(de ? german.sections : english));
+      }
+      if (de) return reply(german.slug ? [{ slug: german.slug }] : []);
+      return reply([{ documentId: "doc-haze", slug: "haze-guide", title: "Haze Guide" }]);
+    },
+  };
+}
+
+describe("moving the answer to the player's language", () => {
+  it.each([
+    [
+      "the section at the same place",
+      { slug: "haze-leitfaden", sections: ["aufbau", "konter", "spaet"] },
+      { slug: "haze-leitfaden", section: "spaet" },
+    ],
+    [
+      "too short a section list: the slug alone",
+      { slug: "haze-leitfaden", sections: ["aufbau"] },
+      { slug: "haze-leitfaden" },
+    ],
+    [
+      "no German version: the English slug and section",
+      { sections: [] },
+      { slug: "haze-guide", section: "late-game" },
+    ],
+  ])("gives %s", async (_, german, target) => {
+    const resolver = createMomentGuideResolver(searchWithGerman(german));
+    await expect(resolver.resolve(recipe({ subject: "Haze", section: "late" }), "de")).resolves.toEqual(
+      target,
+    );
   });
 });
 

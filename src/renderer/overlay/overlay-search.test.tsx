@@ -164,6 +164,32 @@ describe("the reader page's search bar", () => {
   });
 });
 
+describe("the search field's focus", () => {
+  it("is taken at mount and whenever the window comes back, but not while the page is hidden", async () => {
+    const prefs = renderHook(() => useReaderPrefs()).result.current;
+    render(<OverlayWidgetBody gameInfo={DEADLOCK} prefs={prefs} widget={null} onReadingChange={() => {}} />);
+    await pass(0);
+    const field = screen.getByLabelText("Search guides and news");
+    expect(document.activeElement).toBe(field);
+    field.blur();
+    act(() => {
+      window.dispatchEvent(new Event("focus"));
+    });
+    expect(document.activeElement).toBe(field);
+    field.blur();
+    const hidden = vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
+    act(() => {
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+    expect(document.activeElement).not.toBe(field);
+    hidden.mockReturnValue("visible");
+    act(() => {
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+    expect(document.activeElement).toBe(field);
+  });
+});
+
 describe("a news article the reader cannot show", () => {
   it.each([
     ["does not exist", async () => null],

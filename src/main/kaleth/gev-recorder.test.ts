@@ -2,6 +2,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSy
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { computeLaunchFlags } from "../runtime/launch-flags";
 import type { GameAdapter, GevSignal } from "../shared/moments";
 import { createGevRecorder, FLUSH_MS, recordingFileName } from "./gev-recorder";
 import { normalizeGevPayload } from "./gev-service";
@@ -98,6 +99,17 @@ describe("createGevRecorder", () => {
     expect(error).toHaveBeenCalledTimes(2);
     expect(error).toHaveBeenCalledWith("[kaleth] [gev] Recorder could not write:", "Error");
     expect(JSON.stringify(error.mock.calls)).not.toContain("secret-value");
+  });
+});
+
+describe("the recording switch", () => {
+  it.each([
+    [["--dev", "--record-gev"], false, true],
+    [["--record-gev"], false, false],
+    [["--dev"], false, false],
+    [["--dev", "--record-gev"], true, false],
+  ])("%j in a build packaged %s records: %s", (argv, packaged, records) => {
+    expect(computeLaunchFlags(argv, packaged).recordGev).toBe(records);
   });
 });
 

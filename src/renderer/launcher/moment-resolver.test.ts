@@ -1,3 +1,4 @@
+import type { MeiliSearchClient } from "@vorlane/search";
 import { describe, expect, it, vi } from "vitest";
 import type { Moment as MainMoment, ScopedGuideRecipe } from "../../common/records/moments";
 import { GAME_ADAPTERS } from "../../main/kaleth/moments/registry";
@@ -232,6 +233,126 @@ describe("the resolver on the sample search server", () => {
     await expect(resolver.resolve(recipe({ subject: "Haze" }), "en")).resolves.toEqual({
       slug: "haze-guide",
     });
+  });
+});
+
+const reply = (hits: unknown[]) => ({
+  hits,
+  page: 1,
+  hitsPerPage: 100,
+  totalHits: hits.length,
+  totalPages: 1,
+});
+
+/** Section rows in the index's own shape, each at its place in the guide; a heading defaults to its anchor. */
+const sectionRows = (guideDocumentId: string, anchors: string[], headings: string[] = anchors) =>
+  anchors.map((anchor, position) => ({
+    id: `${guideDocumentId}-${position}`,
+    guideDocumentId,
+    guideSlug: guideDocumentId,
+    guideTitle: guideDocumentId,
+    gameSlug: null,
+    gameName: null,
+    locale: "en",
+    heading: headings[position],
+    headingPath: [],
+    anchor,
+    text: "",
+    url: "",
+    updatedAt: "",
+    position,
+    _rankingScore: 1,
+  }));
+
+/** A search server answering every index search with `searchIndex`. */
+const fakeSearch = (searchIndex: MeiliSearchClient["searchIndex"]): MeiliSearchClient => ({
+  host: "http://search.test",
+  now: Date.now,
+  isConfigured: () => true,
+  reportMissingConfig() {},
+  multiSearch: async () => ({ results: [] }),
+  searchIndex,
+});
+
+/** A search server whose guide search finds `guides` in order, each with its sections' headings. */
+function searchWithGuides(guides: Record<string, string[]>, read: string[] = []): MeiliSearchClient {
+  return fakeSearch(async (index, body) => {
+    if (index !== "guide_sections") {
+      return reply(Object.keys(guides).map((id) => ({ documentId: id, slug: id, title: "Leveling guide" })));
+    }
+    const id = /guideDocumentId = "([^"]+)"/.exec(String(body.filter))?.[1] ?? "";
+    read.push(id);
+    const headings = guides[id] ?? [];
+    return reply(
+      sectionRows(
+        id,
+        headings.map((_, n) => `${id}-s${n}`),
+        headings,
+      ),
+    );
+  });
+}
+
+describe("choosing the leveling guide", () => {
+  it("reads the first three matches and takes the one with the most brackets, the earlier on a tie", async () => {
+    const read: string[] = [];
+    const client = searchWithGuides(
+      {
+        one: ["Levels 1 to 10"],
+        two: ["1-10", "10-20"],
+        three: ["1-10", "Levels 10 to 20"],
+        four: ["1-10", "10-20", "20-30", "30-40"],
+      },
+      read,
+    );
+    const resolver = createMomentGuideResolver(client);
+    const leveling = recipe({ subject: "Leveling", level: 10 });
+    await expect(resolver.resolve(leveling, "en")).resolves.toEqual({ slug: "two", section: "two-s1" });
+    expect(read.sort()).toEqual(["one", "three", "two"]);
+  });
+});
+
+/**
+ * A search server holding one guide "haze-guide" (id "doc-haze") with English sections, and in the
+ * player's language only what `german` gives: its slug and its sections.
+ */
+function searchWithGerman(german: { slug?: string; sections: string[] }): MeiliSearchClient {
+  const english = ["build", "counters", "late-game"];
+  const sections = (anchors: string[]) => sectionRows("doc-haze", anchors);
+  return fakeSearch(async (index, body) => {
+    const filter = String(body.filter ?? "");
+    const de = filter.includes('locale = "de"');
+    if (index === "guide_sections") {
+      if (body.q) return reply(sections(["late-game"]));
+      return reply(sections(de ? german.sections : english));
+    }
+    if (de) return reply(german.slug ? [{ slug: german.slug }] : []);
+    return reply([{ documentId: "doc-haze", slug: "haze-guide", title: "Haze Guide" }]);
+  });
+}
+
+describe("moving the answer to the player's language", () => {
+  it.each([
+    [
+      "the section at the same place",
+      { slug: "haze-leitfaden", sections: ["aufbau", "konter", "spaet"] },
+      { slug: "haze-leitfaden", section: "spaet" },
+    ],
+    [
+      "too short a section list: the slug alone",
+      { slug: "haze-leitfaden", sections: ["aufbau"] },
+      { slug: "haze-leitfaden" },
+    ],
+    [
+      "no German version: the English slug and section",
+      { sections: [] },
+      { slug: "haze-guide", section: "late-game" },
+    ],
+  ])("gives %s", async (_, german, target) => {
+    const resolver = createMomentGuideResolver(searchWithGerman(german));
+    await expect(resolver.resolve(recipe({ subject: "Haze", section: "late" }), "de")).resolves.toEqual(
+      target,
+    );
   });
 });
 

@@ -1,4 +1,5 @@
-import { act, cleanup, render, renderHook, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
+import { SITE_BASE_URL } from "@vorlane/cms-client";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { OVERLAY_LINK_EVENT, OverlayWidgetBody } from "./overlay-widget-body";
 import { useReaderPrefs } from "./reader-prefs";
@@ -119,5 +120,25 @@ describe("guide links raised in the page", () => {
     await waitFor(() =>
       expect(openExternal).toHaveBeenCalledExactlyOnceWith("vorlane://guides/lost%20guide"),
     );
+  });
+});
+
+describe("links in a guide to the web site", () => {
+  it("open a site guide in the reader and any other site page outside", async () => {
+    readEntry.mockImplementation(async (_collection: string, slug: string) =>
+      slug === "haze"
+        ? {
+            ...entry("haze"),
+            content: `<h2>Build</h2><p><a href="${SITE_BASE_URL}/fr/guides/paige">Paige</a> and <a href="${SITE_BASE_URL}/news/patch">notes</a>.</p>`,
+          }
+        : entry(slug),
+    );
+    renderReader();
+    act(() => openGuide("haze"));
+    fireEvent.click(await screen.findByRole("link", { name: "notes" }));
+    expect(openExternal).toHaveBeenCalledExactlyOnceWith(`${SITE_BASE_URL}/news/patch`);
+    fireEvent.click(screen.getByRole("link", { name: "Paige" }));
+    await waitFor(() => expect(readEntry).toHaveBeenLastCalledWith("guides", "paige", "en"));
+    expect(openExternal).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,7 +9,13 @@ import { LAST_READ_GUIDE_KEY, readLastReadGuide, saveLastReadGuide } from "../sh
 import { recordTrackedEvents } from "../test-utils/tracked-events";
 import { OverlayAdSlot } from "./overlay-ad-slot";
 import { OverlayApp } from "./overlay-app";
-import { readShowAds, siteGuideSlugFromUrl, subscribeShowAds } from "./overlay-bridge";
+import {
+  readOverlayHotkeyLabel,
+  readShowAds,
+  siteGuideSlugFromUrl,
+  subscribeOverlayHotkey,
+  subscribeShowAds,
+} from "./overlay-bridge";
 import { useOverlayDrag } from "./overlay-drag";
 import { OverlayReader } from "./overlay-reader";
 import { newsFreshnessLabel, sortNewsByDate } from "./overlay-results";
@@ -50,6 +56,18 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** A bridge member that takes one callback, and a way to call it. */
+function pushMember() {
+  let callback: (value: unknown) => void = () => {};
+  return {
+    member: (cb: (value: unknown) => void) => {
+      callback = cb;
+      return () => {};
+    },
+    push: (value: unknown) => callback(value),
+  };
+}
+
 describe("the ad entitlement", () => {
   it.each([
     ["no bridge", undefined, false],
@@ -74,14 +92,8 @@ describe("the ad entitlement", () => {
   });
 
   it("follows pushes, a malformed one hiding the ads", () => {
-    let push: (value: unknown) => void = () => {};
-    win.overlayBridge = {
-      getAdsEntitlement: () => ({ showAds: true }),
-      onAdsEntitlementChanged: (cb: (value: unknown) => void) => {
-        push = cb;
-        return () => {};
-      },
-    };
+    const { member, push } = pushMember();
+    win.overlayBridge = { getAdsEntitlement: () => ({ showAds: true }), onAdsEntitlementChanged: member };
     const seen: boolean[] = [];
     subscribeShowAds((value) => seen.push(value));
     push({ showAds: false });
@@ -94,6 +106,29 @@ describe("the ad entitlement", () => {
 function houseAd(element: Element, action = "vorlane_plus_explore") {
   element.dispatchEvent(Object.assign(new Event("house-ad-action"), { action }));
 }
+
+describe("the hotkey label", () => {
+  it.each<[string, unknown, string]>([
+    ["no bridge", undefined, "Ctrl+Shift+G"],
+    ["the property", { overlayHotkey: " Alt+G ", getHotkey: () => "Ctrl+H" }, "Alt+G"],
+    ["the getter when the property is null", { overlayHotkey: null, getHotkey: () => "Ctrl+H" }, "Ctrl+H"],
+    ["a blank property", { overlayHotkey: "  " }, "Ctrl+Shift+G"],
+    ["a getter with no text", { getHotkey: () => 7 }, "Ctrl+Shift+G"],
+  ])("reads %s", (_, bridge, label) => {
+    win.overlayBridge = bridge;
+    expect(readOverlayHotkeyLabel()).toBe(label);
+  });
+
+  it("passes on each pushed label the same way", () => {
+    const { member, push } = pushMember();
+    win.overlayBridge = { onHotkeyChanged: member };
+    const seen: string[] = [];
+    subscribeOverlayHotkey((label) => seen.push(label));
+    push(" Ctrl+J ");
+    push("");
+    expect(seen).toEqual(["Ctrl+J", "Ctrl+Shift+G"]);
+  });
+});
 
 describe("the reader's ad slot", () => {
   function mount(visible: boolean, width = 800) {
@@ -110,10 +145,15 @@ describe("the reader's ad slot", () => {
     expect(hidden.openExternal).not.toHaveBeenCalled();
     hidden.unmount();
 
+    const tracked = recordTrackedEvents();
     const shown = mount(true);
     houseAd(shown.ad(), "something_else");
     houseAd(shown.ad());
+    tracked.stop();
     expect(shown.openExternal).toHaveBeenCalledExactlyOnceWith("vorlane://vorlane-plus");
+    expect(tracked.named("house_ad_clicked").map((event) => event.properties)).toEqual([
+      { action: "vorlane_plus_explore", cid: "vln_ovl_400x60_bot", destination: "/vorlane-plus" },
+    ]);
   });
 
   it("stays mounted but hidden in a window narrower than the slot, and a house ad does nothing", () => {
@@ -122,6 +162,21 @@ describe("the reader's ad slot", () => {
     expect(aside.style.display).toBe("none");
     houseAd(narrow.ad());
     expect(narrow.openExternal).not.toHaveBeenCalled();
+  });
+
+  it("logs one line for each change of whether it shows and why", () => {
+    const narrow = mount(true, 399);
+    narrow.rerender(<OverlayAdSlot visible={false} />);
+    expect(vi.mocked(console.info).mock.calls.map(([line]) => line)).toEqual([
+      "[ads] vln_ovl_400x60_bot hidden (showAds=true, reader=true, documentVisible=true, wideEnough=false)",
+      "[ads] vln_ovl_400x60_bot hidden (showAds=true, reader=false, documentVisible=true, wideEnough=false)",
+    ]);
+    narrow.unmount();
+    vi.mocked(console.info).mockClear();
+    mount(true);
+    expect(console.info).toHaveBeenCalledExactlyOnceWith(
+      "[ads] vln_ovl_400x60_bot activated (showAds=true, reader=true, documentVisible=true, wideEnough=true)",
+    );
   });
 
   it("draws nothing without an explicit entitlement", () => {

@@ -1,10 +1,17 @@
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { DirectionProvider } from "@vorlane/ds";
 import type { GuideCardRecord } from "@vorlane/search";
 import i18next from "i18next";
+import { useState } from "react";
 import { I18nextProvider, initReactI18next } from "react-i18next";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { OverlayGuideRow, OverlayResults, type OverlayResultsProps } from "./overlay-results";
+import {
+  OverlayGuideRow,
+  OverlayResults,
+  type OverlayResultsProps,
+  OverlaySearchBar,
+  type OverlayTab,
+} from "./overlay-results";
 import type { OverlaySearchResults } from "./overlay-search";
 import { guideRow } from "./overlay-test-rows";
 
@@ -160,5 +167,43 @@ describe("the reader page's news list", () => {
     screen.getAllByRole("link")[0].dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
     expect(onSelectNews).toHaveBeenCalledWith("new");
+  });
+});
+
+function Bar() {
+  const [tab, setTab] = useState<OverlayTab>("guides");
+  return (
+    <OverlaySearchBar
+      guidesCount={12}
+      newsCount={6}
+      query=""
+      sort="trending"
+      tab={tab}
+      savedOnly={false}
+      onQueryChange={() => {}}
+      onSortChange={() => {}}
+      onTabChange={setTab}
+      onSavedOnlyChange={() => {}}
+    />
+  );
+}
+
+describe("the reader page's tabs", () => {
+  const selected = () => screen.getByRole("tab", { selected: true });
+
+  it.each([
+    ["ArrowRight", "ArrowLeft"],
+    ["End", "Home"],
+  ])("%s selects News and %s Guides, each taking the focus", async (toNews, toGuides) => {
+    render(<Bar />);
+    fireEvent.keyDown(screen.getByRole("tablist"), { key: toNews });
+    expect(selected().id).toBe("overlay-tab-news");
+    await waitFor(() => expect(document.activeElement?.id).toBe("overlay-tab-news"));
+    expect(screen.queryByRole("button", { name: "Saved guides" })).toBeNull();
+    fireEvent.keyDown(screen.getByRole("tablist"), { key: toGuides });
+    expect(selected().id).toBe("overlay-tab-guides");
+    await waitFor(() => expect(document.activeElement?.id).toBe("overlay-tab-guides"));
+    expect(selected().tabIndex).toBe(0);
+    expect(screen.getByRole("tab", { selected: false }).tabIndex).toBe(-1);
   });
 });

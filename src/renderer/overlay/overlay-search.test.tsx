@@ -1,13 +1,18 @@
 import { act, cleanup, fireEvent, render, renderHook, screen } from "@testing-library/react";
+import { SITE_BASE_URL } from "@vorlane/cms-client";
 import type { GuideCardRecord } from "@vorlane/search";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { OverlayGameInfo } from "../../common/records/launcher";
-import { useOverlaySearch } from "./overlay-search";
+import { FAVICON_URL, lookupOverlayGame, overlayGameBranding, useOverlaySearch } from "./overlay-search";
 import { guideRow } from "./overlay-test-rows";
 import { OverlayWidgetBody } from "./overlay-widget-body";
 import { useReaderPrefs } from "./reader-prefs";
 
-const sources = vi.hoisted(() => ({ guides: vi.fn(), news: vi.fn(), games: vi.fn() }));
+const sources = vi.hoisted(() => ({ guides: vi.fn(), news: vi.fn(), games: vi.fn(), entry: vi.fn() }));
+vi.mock("@vorlane/cms-client", async (original) => ({
+  ...(await original<typeof import("@vorlane/cms-client")>()),
+  fetchCmsEntryBySlug: sources.entry,
+}));
 vi.mock("../shared/guides/fetch-guides-list", () => ({ fetchGuidesList: sources.guides }));
 vi.mock("@vorlane/search", async (original) => ({
   ...(await original<typeof import("@vorlane/search")>()),
@@ -43,6 +48,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  delete (window as { overlayBridge?: unknown }).overlayBridge;
 });
 
 /** Lets the timers run for `ms` and the replies they started settle. */
@@ -155,5 +161,108 @@ describe("the reader page's search bar", () => {
     expect(screen.getAllByText("Guide all-1-0").length).toBeGreaterThan(0);
     await pass(220);
     expect(screen.getAllByText("Guide haze-1-0").length).toBeGreaterThan(0);
+  });
+});
+
+describe("the search field's focus", () => {
+  it("is taken at mount and whenever the window comes back, but not while the page is hidden", async () => {
+    const prefs = renderHook(() => useReaderPrefs()).result.current;
+    render(<OverlayWidgetBody gameInfo={DEADLOCK} prefs={prefs} widget={null} onReadingChange={() => {}} />);
+    await pass(0);
+    const field = screen.getByLabelText("Search guides and news");
+    expect(document.activeElement).toBe(field);
+    field.blur();
+    act(() => {
+      window.dispatchEvent(new Event("focus"));
+    });
+    expect(document.activeElement).toBe(field);
+    field.blur();
+    const hidden = vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
+    act(() => {
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+    expect(document.activeElement).not.toBe(field);
+    hidden.mockReturnValue("visible");
+    act(() => {
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+    expect(document.activeElement).toBe(field);
+  });
+});
+
+describe("a news article the reader cannot show", () => {
+  it.each([
+    ["does not exist", async () => null],
+    ["cannot be read", async () => Promise.reject(new Error("offline"))],
+  ])("that %s opens on the web site", async (_, reader) => {
+    const openExternal = vi.fn();
+    (window as { overlayBridge?: unknown }).overlayBridge = { openExternal };
+    sources.news.mockResolvedValue({
+      hits: [{ slug: "patch-notes", title: "Patch notes", shortDescription: "" }],
+      page: 1,
+      pageCount: 1,
+      totalHits: 1,
+    });
+    sources.entry.mockImplementation(reader);
+    const prefs = renderHook(() => useReaderPrefs()).result.current;
+    render(<OverlayWidgetBody gameInfo={DEADLOCK} prefs={prefs} widget={null} onReadingChange={() => {}} />);
+    await pass(0);
+    fireEvent.click(screen.getByRole("tab", { name: /News/ }));
+    fireEvent.click(screen.getByText("Patch notes"));
+    // The reader body's module loads beside the article's read.
+    await act(() => vi.dynamicImportSettled());
+    await pass(0);
+    expect(sources.entry).toHaveBeenCalledWith("articles", "patch-notes", "en");
+    expect(openExternal).toHaveBeenCalledExactlyOnceWith(`${SITE_BASE_URL}/news/patch-notes`);
+  });
+});
+
+describe("the connected game's branding", () => {
+  const media = (url: string, formats: Record<string, { url: string }> = {}) => ({ url, formats });
+  const withGame = (slug: string, game: Record<string, unknown>) =>
+    ({ ...guideRow(slug), game }) as GuideCardRecord;
+  const rows = [
+    withGame("a", { slug: "other", logo: media("https://cdn.test/other-logo.png") }),
+    withGame("b", {
+      slug: "deadlock",
+      cover: media("https://cdn.test/cover.png", { small: { url: "https://cdn.test/cover-small.png" } }),
+    }),
+  ];
+  it.each([
+    [
+      "the game hit's logo",
+      { logo: media("https://cdn.test/hit-logo.png") },
+      rows,
+      "https://cdn.test/hit-logo.png",
+    ],
+    [
+      "the game hit's cover",
+      { cover: media("https://cdn.test/hit-cover.png") },
+      rows,
+      "https://cdn.test/hit-cover.png",
+    ],
+    ["the connected game's row, its cover in a format", null, rows, "https://cdn.test/cover-small.png"],
+    ["the first row with a game", null, rows.slice(0, 1), "https://cdn.test/other-logo.png"],
+    ["the site's icon", null, [guideRow("c")], FAVICON_URL],
+  ])("comes from %s", (_, hit, guides, logoUrl) => {
+    expect(overlayGameBranding(hit as never, "deadlock", guides)).toEqual({ logoUrl });
+  });
+
+  it("is looked up without a failure reaching the search, unless the search was called off", async () => {
+    sources.games.mockRejectedValueOnce(new Error("down"));
+    await expect(lookupOverlayGame("deadlock", "en")).resolves.toBeNull();
+    const controller = new AbortController();
+    controller.abort();
+    sources.games.mockRejectedValueOnce(new Error("aborted"));
+    await expect(lookupOverlayGame("deadlock", "en", controller.signal)).rejects.toThrow("aborted");
+  });
+
+  it("shows the guides with no news when only the news search fails", async () => {
+    sources.news.mockRejectedValue(new Error("news down"));
+    const { result } = renderHook(() => useOverlaySearch(DEADLOCK, "en"));
+    await pass(0);
+    expect(result.current.searchState.status).toBe("ready");
+    expect(shownGuides(result.current)).toEqual(["all-1-0", "all-1-1"]);
+    expect(result.current.shownResults?.news).toEqual([]);
   });
 });

@@ -440,12 +440,7 @@ const onePageParts = (users: Map<string, Set<string>>) =>
     .sort();
 
 /** Parts of `shared` one page loads that stay because shared code needs them, with what frees each. */
-const ONE_PAGE_PARTS: readonly { part: string; why: string }[] = [
-  {
-    part: "after-next-paint.ts",
-    why: "the ad rail blocker in shared/ads waits for a paint with it, and shared code imports no page's folder; it can leave with the blocker once the sign-in dialog that holds it leaves shared/account",
-  },
-];
+const ONE_PAGE_PARTS: readonly { part: string; why: string }[] = [];
 
 describe("what shared holds", () => {
   const rendererFiles = () => sourceFilesUnder(REPO, "src/renderer");

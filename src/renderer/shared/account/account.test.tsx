@@ -6,16 +6,19 @@ import type { ReactNode } from "react";
 import { I18nextProvider, initReactI18next } from "react-i18next";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DesktopUser, FavoriteGamesReply, SetFavoriteGameReply } from "../../../common/records/account";
-import { createFakeBridge, offContract, removeBridge } from "../../test-utils/fake-bridge";
-import { recordTrackedEvents } from "../../test-utils/tracked-events";
-import { useQueryResetOnUserChange } from "../hooks/use-query-reset-on-user-change";
-import { useFavorites, useFavoritesSync } from "./favorites";
+import { useFavorites, useFavoritesSync } from "../../app/account/favorites";
 import {
   findLinkedIdentity,
   type GamingPlatform,
   PlatformLinkStore,
   useSteamLinkWatcher,
-} from "./platform-links";
+} from "../../app/account/platform-links";
+import { SETUP_GUIDE_QUERY_KEY } from "../../app/account/setup-guide-key";
+import { formatCountdown } from "../../app/account/sign-in-pending-dialog";
+import { FavoritesStore } from "../../app/account/stores";
+import { createFakeBridge, offContract, removeBridge } from "../../test-utils/fake-bridge";
+import { recordTrackedEvents } from "../../test-utils/tracked-events";
+import { useQueryResetOnUserChange } from "../hooks/use-query-reset-on-user-change";
 import {
   createSavedGuidesStore,
   importLocalSavedGuides,
@@ -23,9 +26,6 @@ import {
   savedGuideIds,
   useSavedGuidesSync,
 } from "./saved-guides";
-import { SETUP_GUIDE_QUERY_KEY } from "./setup-guide-key";
-import { formatCountdown } from "./sign-in-pending-dialog";
-import { FavoritesStore } from "./stores";
 import { useAuth } from "./use-auth";
 
 function withQueryClient(client = new QueryClient({ defaultOptions: { queries: { retry: false } } })) {

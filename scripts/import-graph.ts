@@ -120,12 +120,15 @@ export function edgesOf(repo: string, from: string, text: string): ImportEdge[] 
 
 const MODULE_FORMS = ["", ".ts", ".tsx", ".mts", ".js", ".mjs", "/index.ts", "/index.tsx"];
 
+const PACKAGE_FOLDER = /^packages\/[^/]+$/;
+
 /**
  * The files of `files` an edge's target loads: the module as written, with an extension or as its
- * folder's index; for a glob's folder, every file under it.
+ * folder's index, a workspace package's `src/index`; for a glob's folder, every file under it.
  */
 export function filesLoaded(target: string, files: ReadonlySet<string>): string[] {
-  const file = MODULE_FORMS.map((form) => `${target}${form}`).find((path) => files.has(path));
+  const module = PACKAGE_FOLDER.test(target) ? `${target}/src/index` : target;
+  const file = MODULE_FORMS.map((form) => `${module}${form}`).find((path) => files.has(path));
   return file ? [file] : [...files].filter((path) => path.startsWith(`${target}/`));
 }
 

@@ -32,10 +32,10 @@ const treeGraph = () => {
 const under = (path: string, ...folders: string[]) =>
   folders.some((folder) => path === folder || path.startsWith(`${folder}/`));
 
+const isTestFile = (path: string) => /\.test\.[cm]?[jt]sx?$/.test(path);
 /** Tests and the kits they share; the rules for production code leave them be. */
 const isTestCode = (path: string) =>
-  /\.test\.[cm]?[jt]sx?$/.test(path) ||
-  path.split("/").some((part) => part === "testing" || part === "test-utils");
+  isTestFile(path) || path.split("/").some((part) => part === "testing" || part === "test-utils");
 
 /** The pages' folders, each one page's own; what two pages use lives in `src/renderer/shared`. */
 const PAGE_FOLDERS: Record<string, readonly string[]> = {
@@ -403,53 +403,48 @@ function pageEntries(): [page: string | null, entry: string][] {
     });
 }
 
-/** A part of `shared`: its top folder, or the file itself for one of its own. */
-const sharedPartOf = (path: string) => path.slice(SHARED.length + 1).split("/")[0] ?? path;
-
-/** The pages whose entry loads each part of `shared`, walking production code only. */
-function sharedPartUsers(edges: readonly ImportEdge[], files: readonly string[]): Map<string, Set<string>> {
+/**
+ * Whom each file of `shared` but its tests serves: a production file the pages whose entry loads it,
+ * walking production code only; a test kit the pages whose tests use it, or `shared` for a test of
+ * shared code.
+ */
+function sharedFileUsers(edges: readonly ImportEdge[], files: readonly string[]): Map<string, Set<string>> {
   const known = new Set(files);
+  const users = new Map(
+    files.filter((file) => under(file, SHARED) && !isTestFile(file)).map((file) => [file, new Set<string>()]),
+  );
   const links = new Map<string, string[]>();
   for (const { from, target } of edges) {
     if (target === null || !under(target, "src/renderer")) continue;
-    const loaded = links.get(from) ?? [];
-    loaded.push(...filesLoaded(target, known).filter((file) => !isTestCode(file)));
-    links.set(from, loaded);
+    const loaded = filesLoaded(target, known);
+    links.set(from, [...(links.get(from) ?? []), ...loaded.filter((file) => !isTestCode(file))]);
+    const tester = under(from, SHARED) ? "shared" : pageOf(from);
+    if (!isTestCode(from) || tester === null) continue;
+    for (const file of loaded.filter(isTestCode)) users.get(file)?.add(tester);
   }
-  const users = new Map(
-    files.filter((file) => under(file, SHARED)).map((file) => [sharedPartOf(file), new Set<string>()]),
-  );
   for (const [page, entry] of pageEntries()) {
     const seen = new Set<string>();
     const queue = [entry];
     for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
       if (seen.has(file)) continue;
       seen.add(file);
-      if (page !== null && under(file, SHARED)) users.get(sharedPartOf(file))?.add(page);
+      if (page !== null) users.get(file)?.add(page);
       queue.push(...(links.get(file) ?? []));
     }
   }
   return users;
 }
 
-/** The parts of `shared` fewer than two pages load. */
-const onePageParts = (users: Map<string, Set<string>>) =>
+/** The files of `shared` that serve fewer than two pages and no shared code, from the folder. */
+const onePageFiles = (users: Map<string, Set<string>>) =>
   [...users]
-    .filter(([, pages]) => pages.size < 2)
-    .map(([part]) => part)
+    .filter(([, pages]) => pages.size < 2 && !pages.has("shared"))
+    .map(([file]) => file.slice(SHARED.length + 1))
     .sort();
-
-/** Parts of `shared` one page loads that stay because shared code needs them, with what frees each. */
-const ONE_PAGE_PARTS: readonly { part: string; why: string }[] = [
-  {
-    part: "after-next-paint.ts",
-    why: "the ad rail blocker in shared/ads waits for a paint with it, and shared code imports no page's folder; it can leave with the blocker once the sign-in dialog that holds it leaves shared/account",
-  },
-];
 
 describe("what shared holds", () => {
   const rendererFiles = () => sourceFilesUnder(REPO, "src/renderer");
-  /** The users of each part, with one folder or file of the tree moved elsewhere. */
+  /** The users of each file, with one folder or file of the tree moved elsewhere. */
   const usersWith = (moved: string, to: string) => {
     const move = (path: string) => (under(path, moved) ? `${to}${path.slice(moved.length)}` : path);
     const edges = treeGraph().map((edge) => ({
@@ -457,7 +452,7 @@ describe("what shared holds", () => {
       from: move(edge.from),
       target: edge.target && move(edge.target),
     }));
-    return sharedPartUsers(edges, rendererFiles().map(move));
+    return sharedFileUsers(edges, rendererFiles().map(move));
   };
 
   it("reads every page's entry from its HTML file", () => {
@@ -465,26 +460,43 @@ describe("what shared holds", () => {
     expect(pages.sort()).toEqual(Object.keys(PAGE_FOLDERS).sort());
   });
 
-  it("holds only what two pages load, beyond the listed parts, and every listed part is still there", {
+  it("holds only files two pages load, and test kits two pages' tests or shared code's tests use", {
     timeout: TREE_TIMEOUT_MS,
   }, () => {
-    const users = sharedPartUsers(treeGraph(), rendererFiles());
-    expect([...(users.get("in-game") ?? [])].sort()).toEqual(["launcher", "reader"]);
-    const found = onePageParts(users);
-    const listed = ONE_PAGE_PARTS.map(({ part }) => part);
-    expect(found.filter((part) => !listed.includes(part))).toEqual([]);
-    // A part that leaves, or that a second page comes to load, leaves the list with it.
-    expect(listed.filter((part) => !found.includes(part))).toEqual([]);
+    const users = sharedFileUsers(treeGraph(), rendererFiles());
+    expect([...(users.get(`${SHARED}/in-game/in-game-logo.tsx`) ?? [])].sort()).toEqual([
+      "launcher",
+      "reader",
+    ]);
+    expect([...(users.get(`${SHARED}/guides/test-utils/sample-search.ts`) ?? [])].sort()).toEqual([
+      "launcher",
+      "shared",
+    ]);
+    expect(onePageFiles(users)).toEqual([]);
   });
 
   it.each([
-    ["a folder several desktop screens load", "src/renderer/app/banner"],
-    ["the desktop screens' test kit", "src/renderer/app/account-screens"],
-    ["one screen's own parts", "src/renderer/screens/games-browse/weekly-picks"],
-    ["a module of the launcher alone", "src/renderer/launcher/moment-text.ts"],
-  ])("fails on %s put back under shared", { timeout: TREE_TIMEOUT_MS }, (_kind, path) => {
-    const part = path.split("/").pop() ?? path;
-    const found = onePageParts(usersWith(path, `${SHARED}/${part}`));
-    expect(found).toEqual([...ONE_PAGE_PARTS.map((listed) => listed.part), part].sort());
+    ["a folder several desktop screens load", "src/renderer/app/banner", "banner"],
+    ["the desktop screens' test kit", "src/renderer/app/account-screens", "account-screens"],
+    ["one screen's own parts", "src/renderer/screens/games-browse/weekly-picks", "weekly-picks"],
+    ["a module of the launcher alone", "src/renderer/launcher/moment-text.ts", "moment-text.ts"],
+    // A folder two pages load may hold no file one page alone loads.
+    [
+      "a desktop module beside shared account code",
+      "src/renderer/app/account/favorites.ts",
+      "account/favorites.ts",
+    ],
+    ["the desktop's history scroll among the shared hooks", "src/renderer/app/hooks", "hooks"],
+    [
+      "the desktop screens' test kit beside shared account code",
+      "src/renderer/app/account-screens/test-utils",
+      "account/test-utils",
+    ],
+  ])("fails on %s put back under shared", { timeout: TREE_TIMEOUT_MS }, (_kind, path, to) => {
+    const putBack = rendererFiles()
+      .filter((file) => under(file, path) && !isTestFile(file))
+      .map((file) => `${to}${file.slice(path.length)}`);
+    expect(putBack.length).toBeGreaterThan(0);
+    expect(onePageFiles(usersWith(path, `${SHARED}/${to}`))).toEqual(putBack.sort());
   });
 });

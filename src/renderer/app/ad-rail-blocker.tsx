@@ -1,6 +1,6 @@
-import { useAdRailBlocked, useAdRailShownOncePainted } from "../shared/ads/ad-rail-blocker";
 import { useAdsAllowed } from "../shared/hooks/use-ads-allowed";
 import { useWindowVisible } from "../shared/hooks/use-window-visible";
+import { useAdRailBlocked, useAdRailShownOncePainted } from "./ads/ad-rail-blocker";
 import { isAdTowerPath } from "./shell-navigation";
 
 export {
@@ -9,7 +9,7 @@ export {
   useAdRailBlocked,
   useAdRailBlocker,
   useAdRailHiddenRef,
-} from "../shared/ads/ad-rail-blocker";
+} from "./ads/ad-rail-blocker";
 
 /** Where the right-rail tower has its place: ads allowed, the window visible and a listed top-level route. */
 function useAdTowerPlace(pathname: string): boolean {

@@ -3,8 +3,8 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
 import { afterEach, expect, it, vi } from "vitest";
-import { AuthPendingStore } from "../shared/account/stores";
 import { createFakeBridge, removeBridge } from "../test-utils/fake-bridge";
+import { AuthPendingStore } from "./account/stores";
 import { AdRailBlocker } from "./ad-rail-blocker";
 import { AppFrame } from "./app-frame";
 import { holdFramePartsForFirstRoute } from "./frame-release";
@@ -12,7 +12,7 @@ import { RightRailProvider } from "./right-rail";
 
 const renders = vi.hoisted(() => ({ news: 0, signInDialogLoads: 0 }));
 
-vi.mock("../shared/account/sign-in-pending-dialog", () => {
+vi.mock("./account/sign-in-pending-dialog", () => {
   renders.signInDialogLoads += 1;
   return { SignInPendingDialog: () => <p>sign-in waits</p> };
 });

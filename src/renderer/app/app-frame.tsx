@@ -41,12 +41,12 @@ import {
 import { useTranslation } from "react-i18next";
 import { useLocation, useNavigate } from "react-router";
 import { useStore } from "zustand";
-import { useFavoritesSync } from "../shared/account/favorites";
-import { AuthPendingStore, FavoritesStore, followAuthPending } from "../shared/account/stores";
 import { useAuth } from "../shared/account/use-auth";
 import { useTrackEvent } from "../shared/analytics/analytics-client";
 import { AnalyticsEvents } from "../shared/analytics/events";
 import { listenBridge, releaseNoteSource } from "../shared/bridge/desktop-client";
+import { useFavoritesSync } from "./account/favorites";
+import { AuthPendingStore, FavoritesStore, followAuthPending } from "./account/stores";
 import { useAdRailBlocker, useAdRailHiddenRef, useAdTowerMounted } from "./ad-rail-blocker";
 import { useFrameGames } from "./frame-games";
 import { FramePart, FramePartBoundary } from "./frame-part";
@@ -100,7 +100,7 @@ const AdTower = lazy(() => import("./ad-tower"));
 // Neither draws anything at first: the sign-in dialog opens only while a sign-in waits (its code
 // loads with the first one), and the setup guide shows once its reply is in.
 const SignInPendingDialog = lazy(() =>
-  import("../shared/account/sign-in-pending-dialog").then((module) => ({
+  import("./account/sign-in-pending-dialog").then((module) => ({
     default: module.SignInPendingDialog,
   })),
 );

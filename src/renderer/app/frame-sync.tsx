@@ -1,5 +1,5 @@
-import { useSteamLinkWatcher } from "../shared/account/platform-links";
 import { useSavedGuidesSync } from "../shared/account/saved-guides";
+import { useSteamLinkWatcher } from "./account/platform-links";
 
 /**
  * Keeps the account's side in step: the saved guides (no screen the first route draws reads them) and a

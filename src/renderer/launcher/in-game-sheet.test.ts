@@ -1,9 +1,9 @@
 // The in-game sheet leaves out the classes of the desktop page's folders; this keeps the launcher
 // and the reader from drawing anything of those folders, which would come without its styles.
-import { existsSync, readFileSync, statSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { edgesOf } from "../../../scripts/import-graph";
+import { edgesOf, filesLoaded, sourceFilesUnder } from "../../../scripts/import-graph";
 import { repoRootOf } from "../../../scripts/repo-root";
 
 const REPO = repoRootOf(import.meta.url);
@@ -21,26 +21,16 @@ function leftOutFolders(sheet: string): string[] {
   );
 }
 
-/** The file a repository path names: as written, with an extension, or a folder's index. */
-function fileOf(path: string): string | null {
-  if (/^packages\/[^/]+$/.test(path)) return fileOf(`${path}/src/index`);
-  for (const candidate of [path, `${path}.ts`, `${path}.tsx`, `${path}/index.ts`, `${path}/index.tsx`]) {
-    const full = join(REPO, candidate);
-    if (existsSync(full) && statSync(full).isFile()) return candidate;
-  }
-  return null;
-}
-
 /** Every source module the pages load, their lazy parts included. */
 function pageModules(entries: readonly string[]): Set<string> {
+  const files = new Set(["src", "packages"].flatMap((folder) => sourceFilesUnder(REPO, folder)));
   const seen = new Set<string>();
   const queue = [...entries];
   for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
     if (seen.has(file) || !/\.tsx?$/.test(file)) continue;
     seen.add(file);
-    for (const edge of edgesOf(REPO, file, readFileSync(join(REPO, file), "utf8"))) {
-      const target = edge.target === null ? null : fileOf(edge.target);
-      if (target) queue.push(target);
+    for (const { target } of edgesOf(REPO, file, readFileSync(join(REPO, file), "utf8"))) {
+      if (target !== null) queue.push(...filesLoaded(target, files));
     }
   }
   return seen;

@@ -1,7 +1,7 @@
 import { holdCarouselEngines, releaseCarouselEngines } from "@vorlane/ds";
 import { createRoot } from "react-dom/client";
 import { holdFramePartsForFirstRoute, whenFramePartsReleased } from "../app/frame-release";
-import { initI18n } from "../shared/i18n";
+import { initI18n } from "../shared/i18n/init-i18n";
 import { shellQueryClient } from "./query-client";
 import { ShellRoot } from "./shell-root";
 

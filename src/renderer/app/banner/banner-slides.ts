@@ -3,7 +3,7 @@
 import { resolveMediaUrl } from "@vorlane/cms-client";
 import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
-import { useFavorites } from "../../shared/account/favorites";
+import { useFavorites } from "../account/favorites";
 
 export interface HeroSlideMedia {
   url?: string | null;

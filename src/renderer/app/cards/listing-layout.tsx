@@ -19,7 +19,7 @@ import {
 } from "@vorlane/ds";
 import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { useHistoryScroll } from "../../shared/hooks/use-history-scroll";
+import { useHistoryScroll } from "../hooks/use-history-scroll";
 
 export type ListingHeaderProps = {
   title: string;

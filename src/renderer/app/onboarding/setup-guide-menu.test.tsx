@@ -3,9 +3,9 @@ import { act, renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { MemoryRouter, useNavigate } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { SETUP_GUIDE_QUERY_KEY } from "../../shared/account/setup-guide-key";
-import { FavoritesStore } from "../../shared/account/stores";
 import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
+import { SETUP_GUIDE_QUERY_KEY } from "../account/setup-guide-key";
+import { FavoritesStore } from "../account/stores";
 import { useGuidesStepHref, useSetupGuideAutoReport } from "./setup-guide-menu";
 import { SetupGuideSchema } from "./setup-guide-schema";
 

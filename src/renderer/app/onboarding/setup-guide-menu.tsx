@@ -48,11 +48,11 @@ import {
 import { useTranslation } from "react-i18next";
 import { useLocation } from "react-router";
 import { useStore } from "zustand";
-import { SETUP_GUIDE_QUERY_KEY } from "../../shared/account/setup-guide-key";
-import { FavoritesStore } from "../../shared/account/stores";
 import { AnalyticsEvents, useTrackEvent } from "../../shared/analytics";
 import { callBridge } from "../../shared/bridge/desktop-client";
 import { CONTENT_QUERY_OPTIONS, useQueryResetOnUserChange } from "../../shared/hooks";
+import { SETUP_GUIDE_QUERY_KEY } from "../account/setup-guide-key";
+import { FavoritesStore } from "../account/stores";
 import {
   buildSetupGuideView,
   diffSetupGuideProgress,

@@ -1,5 +1,5 @@
 import type { SetupGuideReportStep } from "../../../common/contract/desktop-bridge";
-import { GAMING_PLATFORMS_PATH } from "../../shared/account/platform-links";
+import { GAMING_PLATFORMS_PATH } from "../account/platform-links";
 import type { SetupGuide, SetupGuideStep } from "./setup-guide-schema";
 
 export const SETUP_GUIDE_STEP_KEYS = [

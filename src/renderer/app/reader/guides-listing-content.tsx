@@ -11,7 +11,7 @@ import { Button, cn, FilterPanel, ListingToolbar, SearchInput, Skeleton, Spinner
 import type { GuideCardRecord, GuideFacetCounts } from "@vorlane/search";
 import { type ReactNode, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { savedGuideIds, useShellSavedGuides } from "../../shared/account";
+import { savedGuideIds, useShellSavedGuides } from "../../shared/account/saved-guides";
 import { readBridge } from "../../shared/bridge/desktop-client";
 import { useInfiniteScrollSentinel } from "../../shared/hooks";
 import {

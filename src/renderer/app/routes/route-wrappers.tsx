@@ -2,8 +2,8 @@ import { ScrollArea } from "@base-ui/react/scroll-area";
 import { type ReactNode, Suspense, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Outlet, useMatch } from "react-router";
-import { useHistoryScroll } from "../../shared/hooks/use-history-scroll";
 import { AdRailBlockerScope } from "../ad-rail-blocker";
+import { useHistoryScroll } from "../hooks/use-history-scroll";
 import { RouteErrorBoundary } from "./route-error-boundary";
 import { GamesBrowseRoute } from "./screens";
 

@@ -5,7 +5,7 @@ import { PercentIcon } from "@phosphor-icons/react/dist/csr/Percent";
 import { Heading, Skeleton, Spinner, Surface } from "@vorlane/ds";
 import { type ComponentType, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { useAuth } from "../../shared/account";
+import { useAuth } from "../../shared/account/use-auth";
 import type { AchievementsMetrics } from "./achievement-records";
 import { authenticatedData, formatLastSync, formatMetricNumber } from "./achievements-model";
 import { useAchievementsMetrics } from "./achievements-queries";

@@ -4,8 +4,8 @@ import { FilterPanel, GameCard, ListingToolbar } from "@vorlane/ds";
 import { type MouseEvent, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
+import { useFavorites } from "../../app/account/favorites";
 import { type FacetItem, useListingFilterCopy } from "../../app/cards";
-import { useFavorites } from "../../shared/account/favorites";
 import { useTrackEvent } from "../../shared/analytics/analytics-client";
 import { AnalyticsEvents } from "../../shared/analytics/events";
 import {

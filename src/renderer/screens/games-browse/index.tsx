@@ -13,10 +13,10 @@ import {
   ListingToggleButton,
   toggleSortedValue,
 } from "../../app/cards";
+import { useHistoryScroll } from "../../app/hooks/use-history-scroll";
 import { TourTargets } from "../../app/onboarding/tour-stores";
 import { useTrackEvent } from "../../shared/analytics/analytics-client";
 import { AnalyticsEvents } from "../../shared/analytics/events";
-import { useHistoryScroll } from "../../shared/hooks/use-history-scroll";
 import {
   activeFilterCount,
   clearedGamesFilters,

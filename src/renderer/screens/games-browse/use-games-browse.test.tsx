@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from "@testing-library/react";
 import type { GameSearchOptions } from "@vorlane/search";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FavoritesStore } from "../../shared/account/stores";
+import { FavoritesStore } from "../../app/account/stores";
 import { parseGamesBrowseParams } from "./browse-params";
 import { useGamesBrowse } from "./use-games-browse";
 

@@ -5,9 +5,9 @@ import { type GameHit, type SearchPage, searchActiveGames } from "@vorlane/searc
 import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { useStore } from "zustand";
+import { FavoritesStore } from "../../app/account/stores";
 import { useGameGenreLabels } from "../../app/cards/genre-labels";
 import { insightsGameSlugsQuery } from "../../app/content/games-catalog";
-import { FavoritesStore } from "../../shared/account/stores";
 import { CONTENT_QUERY_OPTIONS } from "../../shared/hooks/query-options";
 import {
   countLoadedHits,

@@ -3,14 +3,14 @@ import { type ComponentType, type MouseEvent, Suspense, useEffect, useState } fr
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
 import { useStore } from "zustand";
+import { FavoritesStore } from "../../app/account/stores";
+import { afterNextPaint } from "../../app/after-next-paint";
 import { BannerSkeleton } from "../../app/banner/banner-skeleton";
 import { useGetBannerSlides } from "../../app/banner/banner-slides";
 import { HeroBanner } from "../../app/banner/hero-banner";
 import { useOpenGame } from "../../app/cards/open-link";
 import { type GuidesListResult, useGuidesList } from "../../app/reader/guide-list-queries";
 import { retryableLazy } from "../../app/routes/retryable-lazy";
-import { FavoritesStore } from "../../shared/account/stores";
-import { afterNextPaint } from "../../shared/after-next-paint";
 import { useTrackEvent } from "../../shared/analytics/analytics-client";
 import { AnalyticsEvents } from "../../shared/analytics/events";
 import { bannerLinkRoute, useHomeBanner } from "./home-banner";

@@ -22,7 +22,7 @@ import {
 import type { TFunction } from "i18next";
 import { type ComponentProps, type ReactNode, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { useAuth } from "../../shared/account";
+import { useAuth } from "../../shared/account/use-auth";
 import {
   DEFAULT_FILTERS,
   goToPage,

@@ -2,6 +2,7 @@ import { MagnifyingGlassIcon, NewspaperIcon, StarIcon } from "@phosphor-icons/re
 import { FilterPanel, ListingToolbar } from "@vorlane/ds";
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { FavoritesStore } from "../../app/account";
 import {
   buildFacetItems,
   buildGameFacetItems,
@@ -26,7 +27,6 @@ import {
   useNewsFacets,
   useNewsListing,
 } from "../../app/reader/news-listing-data";
-import { FavoritesStore } from "../../shared/account";
 import { newsGameScope, useNewsListingFilters } from "./news-filters";
 
 const EXCLUDED_GAME_TYPES = ["web3"];

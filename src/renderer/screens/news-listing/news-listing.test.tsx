@@ -1,7 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { act, cleanup, fireEvent, renderHook, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FavoritesStore } from "../../shared/account";
+import { FavoritesStore } from "../../app/account";
 import { setUpScreenTest } from "../../test-utils/render-screen";
 import NewsListingRoute from ".";
 import { useNewsListingFilters } from "./news-filters";

@@ -5,15 +5,15 @@ import { type FormEvent, type ReactElement, useCallback, useState } from "react"
 import { useTranslation } from "react-i18next";
 import { useStore } from "zustand";
 import type { DesktopUser } from "../../../common/records/account";
-import { useAdRailBlocker } from "../../app/ad-rail-blocker";
-import { TourTargets } from "../../app/onboarding/tour-stores";
 import {
   findLinkedIdentity,
   GAMING_PLATFORMS_SECTION_ID,
   type GamingPlatform,
   PlatformLinkStore,
   refreshSignedInUser,
-} from "../../shared/account";
+} from "../../app/account";
+import { useAdRailBlocker } from "../../app/ad-rail-blocker";
+import { TourTargets } from "../../app/onboarding/tour-stores";
 import { AnalyticsEvents, useTrackEvent } from "../../shared/analytics";
 import { callBridge } from "../../shared/bridge/desktop-client";
 import { ConnectServiceCard, StatusModal } from "./connect-service-card";

@@ -1,8 +1,8 @@
 import "@testing-library/jest-dom/vitest";
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FavoritesStore, PlatformLinkStore } from "../../app/account";
 import { renderScreen } from "../../app/account-screens/test-utils/screen-harness";
-import { FavoritesStore, PlatformLinkStore } from "../../shared/account";
 import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
 import {
   SOCIAL_PLATFORM_ICONS,

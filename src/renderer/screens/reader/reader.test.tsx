@@ -8,7 +8,7 @@ import type { ReactNode } from "react";
 import { I18nextProvider, initReactI18next } from "react-i18next";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { fetchGuidesList } from "../../shared/guides";
+import { fetchGuidesList } from "../../shared/guides/fetch-guides-list";
 import { recordTrackedEvents } from "../../test-utils/tracked-events";
 import { cssUrl, pickDisplayDate, ReaderArticleHeader, ReaderHeroImage } from "./article-header";
 import {
@@ -30,8 +30,8 @@ import {
   useReaderScrollMemory,
 } from "./scroll-memory";
 
-vi.mock("../../shared/guides", async (original) => ({
-  ...(await original<typeof import("../../shared/guides")>()),
+vi.mock("../../shared/guides/fetch-guides-list", async (original) => ({
+  ...(await original<typeof import("../../shared/guides/fetch-guides-list")>()),
   fetchGuidesList: vi.fn(async () => ({ rows: [], total: 0, page: 1, pageCount: 1 })),
 }));
 

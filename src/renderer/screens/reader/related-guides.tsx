@@ -5,7 +5,7 @@ import type { GuideCardRecord } from "@vorlane/search";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
 import { ResolvedGuideCard } from "../../app/cards";
-import { fetchGuidesList } from "../../shared/guides";
+import { fetchGuidesList } from "../../shared/guides/fetch-guides-list";
 import { CONTENT_QUERY_OPTIONS } from "../../shared/hooks";
 
 export const RELATED_GUIDES_PAGE_SIZE = 12;

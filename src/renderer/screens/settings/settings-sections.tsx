@@ -14,7 +14,7 @@ import {
 } from "@vorlane/ds";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
-import { useAuth } from "../../shared/account";
+import { useAuth } from "../../shared/account/use-auth";
 import { callBridge, sendBridge } from "../../shared/bridge/desktop-client";
 import { SettingsCard, SettingsRow } from "./settings-row";
 import { type DesktopSettings, type PersonalizedAdsSetting, StartupModeSchema } from "./use-desktop-settings";

@@ -2,7 +2,7 @@ import { Button, Text } from "@vorlane/ds";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useSubscription } from "../../app/membership";
-import { useAuth } from "../../shared/account";
+import { useAuth } from "../../shared/account/use-auth";
 import { AnalyticsEvents, useTrackEvent } from "../../shared/analytics";
 import { CheckoutInBrowserPanel, GuestClaimPanel } from "./checkout-panels";
 import { buildMembershipCopy, formatMembershipPrice } from "./membership-copy";

@@ -3,7 +3,7 @@
 import { type QueryClient, useQuery, useQueryClient } from "@tanstack/react-query";
 import { toast } from "@vorlane/ds";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { SETUP_GUIDE_QUERY_KEY } from "../../../shared/account/setup-guide-key";
+import { SETUP_GUIDE_QUERY_KEY } from "../../../app/account/setup-guide-key";
 import { useTrackEvent } from "../../../shared/analytics/analytics-client";
 import { AnalyticsEvents } from "../../../shared/analytics/events";
 import { useQueryResetOnUserChange } from "../../../shared/hooks/use-query-reset-on-user-change";

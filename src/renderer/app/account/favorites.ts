@@ -5,7 +5,7 @@ import { useCallback, useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { useStore } from "zustand";
 import type { SetFavoriteGameReply } from "../../../common/records/account";
-import { bridgeValue, callBridge, hasBridgeMember, listenBridge } from "../bridge/desktop-client";
+import { bridgeValue, callBridge, hasBridgeMember, listenBridge } from "../../shared/bridge/desktop-client";
 import { SETUP_GUIDE_QUERY_KEY } from "./setup-guide-key";
 import { FavoritesStore } from "./stores";
 

@@ -17,22 +17,6 @@ export {
   refreshSignedInUser,
   useSteamLinkWatcher,
 } from "./platform-links";
-export {
-  createSavedGuidesStore,
-  type DocumentIdResolver,
-  type GuideRef,
-  importLocalSavedGuides,
-  isGuideSaved,
-  LOCAL_SAVED_GUIDES_KEY,
-  migrateLocalSavedGuides,
-  type SavedGuidesSnapshot,
-  SavedGuidesStore,
-  savedGuideIds,
-  useSavedGuidesSnapshot,
-  useSavedGuidesSync,
-  useShellSavedGuides,
-} from "./saved-guides";
 export { SETUP_GUIDE_QUERY_KEY } from "./setup-guide-key";
 export { COUNTDOWN_TICK_MS, formatCountdown, SignInPendingDialog } from "./sign-in-pending-dialog";
 export { AuthPendingStore, FavoritesStore, followAuthPending } from "./stores";
-export { type AuthState, useAuth } from "./use-auth";

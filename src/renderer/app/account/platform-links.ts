@@ -1,9 +1,9 @@
 import { useEffect } from "react";
 import { create } from "zustand";
 import type { DesktopUser, LinkedIdentity } from "../../../common/records/account";
-import { useTrackEvent } from "../analytics/analytics-client";
-import { AnalyticsEvents } from "../analytics/events";
-import { callBridge, listenBridge } from "../bridge/desktop-client";
+import { useTrackEvent } from "../../shared/analytics/analytics-client";
+import { AnalyticsEvents } from "../../shared/analytics/events";
+import { callBridge, listenBridge } from "../../shared/bridge/desktop-client";
 
 export const PLATFORM_PROVIDER_SLUGS = { playstation: "playstation", steam: "steam" } as const;
 export type GamingPlatform = keyof typeof PLATFORM_PROVIDER_SLUGS;

@@ -4,8 +4,8 @@ import { Button, DialogBackdrop, DialogDescription, DialogTitle } from "@vorlane
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useStore } from "zustand";
+import { sendBridge } from "../../shared/bridge/desktop-client";
 import { useAdRailBlocker } from "../ads/ad-rail-blocker";
-import { sendBridge } from "../bridge/desktop-client";
 import { AuthPendingStore, followAuthPending } from "./stores";
 
 export const COUNTDOWN_TICK_MS = 1000;

@@ -1,5 +1,5 @@
 import { create } from "zustand";
-import { type AuthPendingState, listenBridge } from "../bridge/desktop-client";
+import { type AuthPendingState, listenBridge } from "../../shared/bridge/desktop-client";
 
 interface FavoritesState {
   slugs: string[];

@@ -20,12 +20,15 @@ import {
   useReaderDisplayPrefs,
 } from "./display-prefs";
 import { readOutlineWidth } from "./outline";
+import { ReaderDisplayMenu } from "./reader-display-menu";
 import { type EntryReader, fetchReaderContent, localizedSlugFor, toReaderDocument } from "./reader-document";
 import { readerKeyAction, useReaderKeyboard } from "./reader-keyboard";
 import { ReaderRoute } from "./reader-route";
+import { scrollProgress } from "./reading-progress";
 import {
   READER_SCROLL_POSITIONS_KEY,
   readScrollPositions,
+  SCROLL_SAVE_DELAY_MS,
   saveScrollPosition,
   useReaderScrollMemory,
 } from "./scroll-memory";
@@ -163,6 +166,41 @@ describe("display preferences", () => {
     });
     act(() => result.current.reset());
     expect(result.current.prefs).toEqual({ widthPx: 760, widthFluid: false, fontSizePx: 18 });
+    act(() => {
+      for (let i = 0; i < 10; i++) result.current.shiftTextSize(-1);
+    });
+    expect(result.current.prefs.fontSizePx).toBe(14);
+  });
+
+  it.each([
+    [true, "Fluid"],
+    [false, "940px"],
+  ])("the menu's width value with fluid %s reads %s", async (widthFluid, shown) => {
+    const { result } = renderHook(() => useReaderDisplayPrefs());
+    act(() => result.current.setWidthPx(widthFluid ? 960 : 940));
+    render(
+      <I18nextProvider i18n={i18n}>
+        <ReaderDisplayMenu prefs={result.current} />
+      </I18nextProvider>,
+    );
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Display settings" }));
+    });
+    const values = await screen.findAllByText(/^(Fluid|\d+px)$/);
+    expect(values[0].textContent).toBe(shown);
+  });
+});
+
+describe("reading progress", () => {
+  const scroller = (scrollTop: number, scrollHeight: number, clientHeight: number) =>
+    ({ scrollTop, scrollHeight, clientHeight }) as HTMLElement;
+  it.each<[string, HTMLElement | null, number]>([
+    ["no viewport", null, 0],
+    ["a page that does not scroll", scroller(0, 600, 600), 0],
+    ["half way", scroller(200, 1000, 600), 0.5],
+    ["past the end", scroller(500, 1000, 600), 1],
+  ])("%s gives %s", (_, viewport, progress) => {
+    expect(scrollProgress(viewport)).toBe(progress);
   });
 });
 
@@ -213,6 +251,29 @@ describe("scroll memory", () => {
     unmount();
     expect(readScrollPositions().top?.offset).toBe(640);
     viewport.remove();
+  });
+});
+
+describe("scroll memory while scrolling", () => {
+  it("saves 250 ms after the first scroll, not postponed by the ones after it", () => {
+    vi.useFakeTimers();
+    try {
+      const viewport = document.createElement("div");
+      document.body.append(viewport);
+      const { unmount } = renderHook(() => useReaderScrollMemory("long", viewport));
+      viewport.scrollTop = 100;
+      fireEvent.scroll(viewport);
+      vi.advanceTimersByTime(SCROLL_SAVE_DELAY_MS - 50);
+      viewport.scrollTop = 300;
+      fireEvent.scroll(viewport);
+      expect(readScrollPositions().long).toBeUndefined();
+      vi.advanceTimersByTime(50);
+      expect(readScrollPositions().long?.offset).toBe(300);
+      unmount();
+      viewport.remove();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

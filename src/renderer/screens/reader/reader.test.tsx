@@ -405,6 +405,24 @@ describe("article header", () => {
     expect(screen.getByRole("heading", { level: 1, name: "Boss order" })).toBeInTheDocument();
   });
 
+  it("writes the updated date in the page language's short form inside its time element", () => {
+    withTexts(
+      <ReaderArticleHeader
+        data={
+          toReaderDocument({
+            slug: "dated",
+            title: "Dated",
+            publishDate: "2025-03-01",
+            contentModifiedAt: "2025-02-01",
+          })!
+        }
+      />,
+    );
+    const time = screen.getByText("Mar 1, 2025");
+    expect(time.tagName).toBe("TIME");
+    expect(time).toHaveAttribute("datetime", "2025-03-01");
+  });
+
   it("shows no facts row for an entry without author, date, reading time or difficulty", () => {
     const { container } = withTexts(
       <ReaderArticleHeader data={toReaderDocument({ slug: "bare", title: "Bare", readingTime: "quick" })!} />,

@@ -121,6 +121,17 @@ function answerEmptyHand(state: string) {
   } as never;
 }
 
+/** jsdom has no resize observer; the hands measure their stage with one. */
+function stubResizeObserver() {
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      observe() {}
+      disconnect() {}
+    },
+  );
+}
+
 afterEach(() => {
   cleanup();
   window.vorlaneKaleth = undefined;
@@ -148,13 +159,7 @@ describe("locked hands", () => {
   });
 
   it("shakes a clicked locked card and pulses the call to action before reporting the click", () => {
-    vi.stubGlobal(
-      "ResizeObserver",
-      class {
-        observe() {}
-        disconnect() {}
-      },
-    );
+    stubResizeObserver();
     const animate = vi.fn(() => ({ cancel() {}, finished: Promise.resolve() }));
     Element.prototype.animate = animate as unknown as Element["animate"];
     try {
@@ -236,13 +241,7 @@ describe("locked hands", () => {
       null,
     ],
   ])("offers a ready hand with %s linked the library button %j", async (_name, identities, button) => {
-    vi.stubGlobal(
-      "ResizeObserver",
-      class {
-        observe() {}
-        disconnect() {}
-      },
-    );
+    stubResizeObserver();
     window.vorlaneKaleth = {
       getWeeklyPicks: async () => ({
         ok: true,

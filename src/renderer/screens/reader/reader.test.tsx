@@ -3,6 +3,7 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
 import { createCmsClient, fetchCmsEntryBySlug } from "@vorlane/cms-client";
 import { BreadcrumbStore } from "@vorlane/ds";
+import type { ReaderTocNode } from "@vorlane/guide-content";
 import i18next from "i18next";
 import type { ReactNode } from "react";
 import { I18nextProvider, initReactI18next } from "react-i18next";
@@ -20,6 +21,7 @@ import {
   useReaderDisplayPrefs,
 } from "./display-prefs";
 import { readOutlineWidth } from "./outline";
+import { ReaderOutlineRail } from "./outline-rail";
 import { ReaderDisplayMenu } from "./reader-display-menu";
 import { type EntryReader, fetchReaderContent, localizedSlugFor, toReaderDocument } from "./reader-document";
 import { readerKeyAction, useReaderKeyboard } from "./reader-keyboard";
@@ -324,6 +326,43 @@ describe("reader keys", () => {
     expect(handled).toBe(false);
     input.remove();
     dialog.remove();
+  });
+});
+
+describe("outline search", () => {
+  it("lists the sections whose title holds the text in any letter case, a child without its parent", () => {
+    const node = (id: string, label: string, children: ReaderTocNode[] = []): ReaderTocNode => ({
+      id,
+      label,
+      href: `#${id}`,
+      children,
+    });
+    render(
+      <I18nextProvider i18n={i18n}>
+        <ReaderOutlineRail
+          activeId={null}
+          currentMatch={0}
+          isSearching={false}
+          nodes={[
+            node("fights", "Boss fights", [node("phase", "Second BOSS phase"), node("loot", "Loot")]),
+            node("travel", "Travel", [node("route", "the boss route")]),
+          ]}
+          open
+          onOpenChange={() => {}}
+          onClose={() => {}}
+          onNextMatch={() => {}}
+          onPreviousMatch={() => {}}
+          onSearchChange={() => {}}
+          progress={0}
+          scrollTarget={null}
+          searchInput=" BoSs "
+          totalMatches={0}
+        />
+      </I18nextProvider>,
+    );
+    expect(
+      [...document.querySelectorAll('[data-slot="sidebar-menu-button"]')].map((entry) => entry.textContent),
+    ).toEqual(["Boss fights", "Second BOSS phase", "the boss route"]);
   });
 });
 

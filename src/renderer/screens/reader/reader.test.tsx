@@ -393,6 +393,16 @@ describe("the hero picture", () => {
     expect(hero.style.backgroundImage).toContain("evil.test/x.png%27%0A}");
   });
 
+  it.each([
+    ["its own proportions", { width: 1000, height: 500 }, "max(100%, 720px) auto"],
+    ["16:9 without a height", { width: 1000, height: 0 }, "max(100%, 640px) auto"],
+  ])("sizes the picture at least 360 px high by %s", (_, size, backgroundSize) => {
+    render(<ReaderHeroImage alt="Boss" image={{ url: "https://cdn.test/hero.png", ...size }} />);
+    const hero = screen.getByRole("img", { name: "Boss" });
+    expect(hero.style.backgroundSize).toBe(backgroundSize);
+    expect(hero.style.height).toBe("360px");
+  });
+
   it("draws the plain strip without any address", () => {
     const { container } = render(<ReaderHeroImage alt="Boss" image={{ formats: {} }} />);
     expect(container.querySelector('[data-slot="reader-hero"]')).toHaveAttribute("data-empty", "true");

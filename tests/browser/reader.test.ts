@@ -269,6 +269,9 @@ describe.skipIf(!CHROMIUM)("the desktop reader in Chromium", () => {
       const bar = rail.locator('[data-slot="outline-match-bar"]');
       await expect.poll(() => bar.textContent()).toContain(`1 of ${expected} in article`);
       expect(await page.locator("mark[data-reader-search-match]").count()).toBe(expected);
+      // Article text that no section title holds: no empty line beside the match bar.
+      expect(await rail.locator('[data-slot="sidebar-menu-button"]').count()).toBe(0);
+      expect(await rail.locator('[data-slot="outline-empty"]').count()).toBe(0);
       await rail.getByRole("button", { name: "Next match" }).click();
       await expect.poll(() => bar.textContent()).toContain(`2 of ${expected} in article`);
       await rail.getByRole("button", { name: "Previous match" }).click();

@@ -118,6 +118,11 @@ const calls = (page: Page) => page.evaluate("window.__wp.calls") as Promise<stri
 const focusedLabel = (page: Page) =>
   page.evaluate("document.activeElement?.getAttribute('aria-label') ?? ''") as Promise<string>;
 
+// What the page-side callbacks read; the test itself is type-checked without the DOM.
+interface Styled {
+  getComputedStyle(element: unknown): { opacity: string };
+}
+
 interface FanCard {
   width: number;
   /** Middle of the card's box, from the left of the stage's visible box. */
@@ -266,6 +271,20 @@ describe.skipIf(!findChromium())("Weekly Picks in Chromium", () => {
     await page.clock.runFor(10);
     await expect.poll(() => section(page).getAttribute("data-phase")).toBe("settled");
     expect(await page.locator('[data-slot="pick-card-name"]').count()).toBe(8);
+  });
+
+  it("shows a turned card's reason chip while the mouse is over the card", async () => {
+    const page = await open({ hands: [hand(8)] });
+    await expect.poll(() => section(page).getAttribute("data-phase")).toBe("settled");
+    const chips = page.locator('[data-slot="pick-reason-chip"]');
+    const opacity = (index: number) =>
+      chips.nth(index).evaluate((el) => (globalThis as unknown as Styled).getComputedStyle(el).opacity);
+    expect(await chips.count()).toBe(8);
+    await page.mouse.move(0, 0);
+    await expect.poll(() => opacity(0)).toBe("0");
+    await page.locator('[data-slot="pick-card"]').first().hover();
+    await expect.poll(() => opacity(0)).toBe("1");
+    expect(await opacity(1)).toBe("0");
   });
 
   it("with reduced motion turns every card at once and goes straight to the rated row", async () => {

@@ -86,6 +86,10 @@ describe("ReaderContent", () => {
     fireEvent.click(images[0]);
     expect(props.onImageOpen).toHaveBeenLastCalledWith(0);
     expect(props.onOpenInternalLink).not.toHaveBeenCalled();
+    // A Ctrl-click or a middle click on a picture is the page's.
+    fireEvent.click(images[1], { ctrlKey: true });
+    fireEvent.click(images[1], { button: 1 });
+    expect(props.onImageOpen).toHaveBeenCalledTimes(2);
   });
 
   it("routes site links inside the app, other links outside, and leaves fragments and modified clicks", () => {

@@ -10,7 +10,13 @@ import { I18nextProvider, initReactI18next } from "react-i18next";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { ComplexityBadge, useComplexityLevel } from "./complexity";
 import { GuideCard } from "./guide-card";
-import { ListingBody, ListingEmptyState, ListingErrorCallout, ListingFilterPopover } from "./listing-layout";
+import {
+  ListingBody,
+  ListingEmptyState,
+  ListingErrorCallout,
+  ListingFilterPopover,
+  ListingToggleButton,
+} from "./listing-layout";
 import { ResolvedGuideCard } from "./resolved-guide-card";
 
 const i18n = i18next.createInstance();
@@ -231,6 +237,26 @@ describe("listing layout", () => {
         expect(holder).not.toHaveAttribute("dir", "auto");
       }
       expect(container.querySelectorAll('[dir="auto"]')).toHaveLength(0);
+    },
+  );
+
+  it.each([true, false])(
+    "a toggle pressed %s says so, is titled by its label and asks for the other state",
+    (pressed) => {
+      const onPressedChange = vi.fn();
+      render(
+        <ListingToggleButton
+          icon={null}
+          label="Bookmarked"
+          pressed={pressed}
+          onPressedChange={onPressedChange}
+        />,
+      );
+      const toggle = screen.getByRole("button", { name: "Bookmarked" });
+      expect(toggle).toHaveAttribute("aria-pressed", String(pressed));
+      expect(toggle).toHaveAttribute("title", "Bookmarked");
+      fireEvent.click(toggle);
+      expect(onPressedChange).toHaveBeenCalledWith(!pressed);
     },
   );
 

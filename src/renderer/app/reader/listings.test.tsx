@@ -16,7 +16,12 @@ import {
   parseGuidesBrowseState,
   useGuidesBrowseState,
 } from "./guides-browse-state";
-import { sortFacetItemsByCount, useGuidesListingContent, useListingStatus } from "./guides-listing-content";
+import {
+  GuidesFilterPanel,
+  sortFacetItemsByCount,
+  useGuidesListingContent,
+  useListingStatus,
+} from "./guides-listing-content";
 import { cmsArticleToNewsRecord, fetchNewsPage, mergeNewsHead, type NewsSources } from "./news-listing-data";
 
 const countGuidesByGame = vi.hoisted(() => vi.fn());
@@ -148,6 +153,36 @@ describe("the guides listing's content", () => {
     const drawn = render(result.current.content as React.ReactElement);
     expect(drawn.container.querySelector('[data-slot="listing-empty"]')?.textContent).toBe("No guides yet.");
     drawn.unmount();
+  });
+});
+
+describe("the guides filter panel", () => {
+  it("shows the groups that have items and are not hidden, in order, and only the switches it has handlers for", () => {
+    const Wrapper = wrapper();
+    const { container } = render(
+      <Wrapper>
+        <GuidesFilterPanel
+          activeFilterCount={0}
+          facets={{ platforms: { steam: 2, web: 5 }, genres: { rpg: 1 }, complexity: { expert: 3 } }}
+          filters={{ complexity: [], games: [], genres: [], platforms: [], query: "", sort: "trending" }}
+          hideKeys={["genres"]}
+          onClearAll={() => {}}
+          onClearFilter={() => {}}
+          onToggleFilterValue={() => {}}
+          onToggleSavedOnly={() => {}}
+        />
+      </Wrapper>,
+    );
+    const groups = [...container.querySelectorAll('[data-slot="filter-group"]')];
+    expect(groups.map((group) => group.id)).toEqual(["platforms", "complexity"]);
+    const labels = (group: Element) =>
+      [...group.querySelectorAll('[data-slot="filter-option-label"]')].map((label) => label.textContent);
+    expect(labels(groups[0])).toEqual(["Web", "Steam"]);
+    expect(labels(groups[1])).toEqual(["Expert", "Beginner", "Intermediate"]);
+    expect(
+      [...container.querySelectorAll('[data-slot="filter-switch"]')].map((row) => row.textContent),
+    ).toEqual(["Bookmarked only"]);
+    expect(container.querySelector('[data-slot="input"]')).toBeNull();
   });
 });
 

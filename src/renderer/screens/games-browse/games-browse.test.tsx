@@ -6,6 +6,8 @@ import { AnalyticsEvents } from "../../shared/analytics/events";
 import { setUpScreenTest } from "../../test-utils/render-screen";
 import { recordTrackedEvents } from "../../test-utils/tracked-events";
 import GamesBrowseRoute from ".";
+import { parseGamesBrowseParams } from "./browse-params";
+import { GamesFilterPanel } from "./games-browse-parts";
 
 const browse = vi.hoisted(() => ({ initialLoading: false, loadMore: vi.fn() }));
 vi.mock("./use-games-browse", () => ({
@@ -114,5 +116,48 @@ describe("games screen", () => {
     browse.initialLoading = true;
     show();
     expect(document.querySelectorAll('[data-slot="games-browse-placeholders"] > li')).toHaveLength(20);
+  });
+});
+
+describe("games filter panel", () => {
+  it("lays out the two switches, the rating header counting the set ratings, and the collapsed platform and genre groups", () => {
+    // A wide window: the panel stands beside the list rather than in a drawer.
+    const narrow = window.matchMedia.bind(window);
+    vi.spyOn(window, "matchMedia").mockImplementation((query) => ({ ...narrow(query), matches: true }));
+    const onClearRatings = vi.fn();
+    const noop = () => {};
+    const option = (id: string, count: number) => ({ id, label: id.toUpperCase(), count });
+    const { container } = render(
+      <GamesFilterPanel
+        filters={parseGamesBrowseParams("editorRating=7&platform=pc&overlay=1")}
+        activeFilterCount={3}
+        genreOptions={[option("rpg", 4)]}
+        platformOptions={[option("pc", 9), option("xbox", 2)]}
+        onClearAll={noop}
+        onClearRatings={onClearRatings}
+        onClearGenres={noop}
+        onClearPlatforms={noop}
+        onToggleOverlayOnly={noop}
+        onToggleFreeToPlay={noop}
+        onSetEditorRating={noop}
+        onSetUserRating={noop}
+        onToggleGenre={noop}
+        onTogglePlatform={noop}
+      />,
+    );
+    const switches = [...container.querySelectorAll('[data-slot="filter-switch"]')];
+    expect(switches.map((row) => [row.textContent, row.getAttribute("aria-checked")])).toEqual([
+      ["Overlay-supported", "true"],
+      ["Free-to-play", "false"],
+    ]);
+    const groups = [...container.querySelectorAll('[data-slot="filter-group"]')];
+    expect(groups.map((group) => [group.id, group.getAttribute("data-expanded")])).toEqual([
+      ["games-platforms", "false"],
+      ["games-genres", "false"],
+    ]);
+    const ratingHeader = screen.getByText("Minimum rating").closest('[data-slot="filter-group-header"]');
+    expect(ratingHeader?.querySelector('[data-slot="filter-group-count"]')?.textContent).toBe("1");
+    fireEvent.click(ratingHeader?.querySelector('[data-slot="filter-group-clear"]') as Element);
+    expect(onClearRatings).toHaveBeenCalledTimes(1);
   });
 });

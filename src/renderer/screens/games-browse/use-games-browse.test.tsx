@@ -12,6 +12,7 @@ const search = vi.hoisted(() => ({
   total: 61,
   ranked: [] as string[],
   insightsFail: false,
+  gate: null as Promise<void> | null,
 }));
 
 vi.mock("@vorlane/search", async (importOriginal) => {
@@ -20,6 +21,7 @@ vi.mock("@vorlane/search", async (importOriginal) => {
     ...actual,
     searchActiveGames: async (options: GameSearchOptions) => {
       search.calls.push(options);
+      if (search.gate && options.hitsPerPage === 30) await search.gate;
       const perPage = options.hitsPerPage ?? 30;
       const page = options.page ?? 1;
       const all = Array.from({ length: search.total }, (_, i) => ({
@@ -60,7 +62,7 @@ function setup(query: string) {
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );
   const filters = parseGamesBrowseParams(query);
-  return renderHook(() => useGamesBrowse(filters), { wrapper });
+  return { ...renderHook(() => useGamesBrowse(filters), { wrapper }), client };
 }
 
 const mainCalls = () => search.calls.filter((call) => call.hitsPerPage === 30);
@@ -70,6 +72,7 @@ beforeEach(() => {
   search.total = 61;
   search.ranked = [];
   search.insightsFail = false;
+  search.gate = null;
   FavoritesStore.setState({ slugs: [] });
 });
 afterEach(() => vi.restoreAllMocks());
@@ -87,6 +90,22 @@ describe("useGamesBrowse", () => {
     expect(result.current.hasMore).toBe(false);
     act(() => result.current.loadMore());
     expect(mainCalls().map((call) => call.page)).toEqual([1, 2, 3]);
+  });
+
+  it("loads the next page while the loaded ones are read again", async () => {
+    const { result, client } = setup("sort=name-asc");
+    await waitFor(() => expect(result.current.games).toHaveLength(30));
+    let release = () => {};
+    search.gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    act(() => {
+      client.invalidateQueries({ queryKey: ["games"] }).catch(() => {});
+    });
+    await waitFor(() => expect(result.current.isFetching).toBe(true));
+    act(() => result.current.loadMore());
+    release();
+    await waitFor(() => expect(result.current.games).toHaveLength(60));
   });
 
   it("puts the insights-ranked games first, each game once", async () => {

@@ -162,7 +162,7 @@ export function useGamesBrowse(input: GamesBrowseParams) {
     hasMore: main.hasNextPage,
     isLoadingMore: main.isFetchingNextPage,
     loadMore: () => {
-      if (main.hasNextPage && !main.isFetching) main.fetchNextPage().catch(() => {});
+      if (main.hasNextPage && !main.isFetchingNextPage) main.fetchNextPage().catch(() => {});
     },
     initialLoading: main.isPending && !main.data,
     hasCachedEntry: main.data !== undefined,

@@ -3,6 +3,7 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
 import { createCmsClient, fetchCmsEntryBySlug } from "@vorlane/cms-client";
 import { BreadcrumbStore } from "@vorlane/ds";
+import type { ReaderTocNode } from "@vorlane/guide-content";
 import i18next from "i18next";
 import type { ReactNode } from "react";
 import { I18nextProvider, initReactI18next } from "react-i18next";
@@ -20,12 +21,16 @@ import {
   useReaderDisplayPrefs,
 } from "./display-prefs";
 import { readOutlineWidth } from "./outline";
+import { ReaderOutlineRail } from "./outline-rail";
+import { ReaderDisplayMenu } from "./reader-display-menu";
 import { type EntryReader, fetchReaderContent, localizedSlugFor, toReaderDocument } from "./reader-document";
 import { readerKeyAction, useReaderKeyboard } from "./reader-keyboard";
 import { ReaderRoute } from "./reader-route";
+import { scrollProgress } from "./reading-progress";
 import {
   READER_SCROLL_POSITIONS_KEY,
   readScrollPositions,
+  SCROLL_SAVE_DELAY_MS,
   saveScrollPosition,
   useReaderScrollMemory,
 } from "./scroll-memory";
@@ -163,6 +168,41 @@ describe("display preferences", () => {
     });
     act(() => result.current.reset());
     expect(result.current.prefs).toEqual({ widthPx: 760, widthFluid: false, fontSizePx: 18 });
+    act(() => {
+      for (let i = 0; i < 10; i++) result.current.shiftTextSize(-1);
+    });
+    expect(result.current.prefs.fontSizePx).toBe(14);
+  });
+
+  it.each([
+    [true, "Fluid"],
+    [false, "940px"],
+  ])("the menu's width value with fluid %s reads %s", async (widthFluid, shown) => {
+    const { result } = renderHook(() => useReaderDisplayPrefs());
+    act(() => result.current.setWidthPx(widthFluid ? 960 : 940));
+    render(
+      <I18nextProvider i18n={i18n}>
+        <ReaderDisplayMenu prefs={result.current} />
+      </I18nextProvider>,
+    );
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Display settings" }));
+    });
+    const values = await screen.findAllByText(/^(Fluid|\d+px)$/);
+    expect(values[0].textContent).toBe(shown);
+  });
+});
+
+describe("reading progress", () => {
+  const scroller = (scrollTop: number, scrollHeight: number, clientHeight: number) =>
+    ({ scrollTop, scrollHeight, clientHeight }) as HTMLElement;
+  it.each<[string, HTMLElement | null, number]>([
+    ["no viewport", null, 0],
+    ["a page that does not scroll", scroller(0, 600, 600), 0],
+    ["half way", scroller(200, 1000, 600), 0.5],
+    ["past the end", scroller(500, 1000, 600), 1],
+  ])("%s gives %s", (_, viewport, progress) => {
+    expect(scrollProgress(viewport)).toBe(progress);
   });
 });
 
@@ -216,6 +256,29 @@ describe("scroll memory", () => {
   });
 });
 
+describe("scroll memory while scrolling", () => {
+  it("saves 250 ms after the first scroll, not postponed by the ones after it", () => {
+    vi.useFakeTimers();
+    try {
+      const viewport = document.createElement("div");
+      document.body.append(viewport);
+      const { unmount } = renderHook(() => useReaderScrollMemory("long", viewport));
+      viewport.scrollTop = 100;
+      fireEvent.scroll(viewport);
+      vi.advanceTimersByTime(SCROLL_SAVE_DELAY_MS - 50);
+      viewport.scrollTop = 300;
+      fireEvent.scroll(viewport);
+      expect(readScrollPositions().long).toBeUndefined();
+      vi.advanceTimersByTime(50);
+      expect(readScrollPositions().long?.offset).toBe(300);
+      unmount();
+      viewport.remove();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe("reader keys", () => {
   const key = (
     k: string,
@@ -266,6 +329,43 @@ describe("reader keys", () => {
   });
 });
 
+describe("outline search", () => {
+  it("lists the sections whose title holds the text in any letter case, a child without its parent", () => {
+    const node = (id: string, label: string, children: ReaderTocNode[] = []): ReaderTocNode => ({
+      id,
+      label,
+      href: `#${id}`,
+      children,
+    });
+    render(
+      <I18nextProvider i18n={i18n}>
+        <ReaderOutlineRail
+          activeId={null}
+          currentMatch={0}
+          isSearching={false}
+          nodes={[
+            node("fights", "Boss fights", [node("phase", "Second BOSS phase"), node("loot", "Loot")]),
+            node("travel", "Travel", [node("route", "the boss route")]),
+          ]}
+          open
+          onOpenChange={() => {}}
+          onClose={() => {}}
+          onNextMatch={() => {}}
+          onPreviousMatch={() => {}}
+          onSearchChange={() => {}}
+          progress={0}
+          scrollTarget={null}
+          searchInput=" BoSs "
+          totalMatches={0}
+        />
+      </I18nextProvider>,
+    );
+    expect(
+      [...document.querySelectorAll('[data-slot="sidebar-menu-button"]')].map((entry) => entry.textContent),
+    ).toEqual(["Boss fights", "Second BOSS phase", "the boss route"]);
+  });
+});
+
 describe("outline width", () => {
   it.each([
     [null, 288],
@@ -291,6 +391,16 @@ describe("the hero picture", () => {
     // The style kept one url() with the whole address inside it.
     expect(hero.style.backgroundImage.match(/url\(/g)).toHaveLength(1);
     expect(hero.style.backgroundImage).toContain("evil.test/x.png%27%0A}");
+  });
+
+  it.each([
+    ["its own proportions", { width: 1000, height: 500 }, "max(100%, 720px) auto"],
+    ["16:9 without a height", { width: 1000, height: 0 }, "max(100%, 640px) auto"],
+  ])("sizes the picture at least 360 px high by %s", (_, size, backgroundSize) => {
+    render(<ReaderHeroImage alt="Boss" image={{ url: "https://cdn.test/hero.png", ...size }} />);
+    const hero = screen.getByRole("img", { name: "Boss" });
+    expect(hero.style.backgroundSize).toBe(backgroundSize);
+    expect(hero.style.height).toBe("360px");
   });
 
   it("draws the plain strip without any address", () => {
@@ -342,6 +452,24 @@ describe("article header", () => {
     expect(screen.queryByText("Updated")).toBeNull();
     expect(screen.getByRole("img", { name: "Default avatar" })).toBeInTheDocument();
     expect(screen.getByRole("heading", { level: 1, name: "Boss order" })).toBeInTheDocument();
+  });
+
+  it("writes the updated date in the page language's short form inside its time element", () => {
+    withTexts(
+      <ReaderArticleHeader
+        data={
+          toReaderDocument({
+            slug: "dated",
+            title: "Dated",
+            publishDate: "2025-03-01",
+            contentModifiedAt: "2025-02-01",
+          })!
+        }
+      />,
+    );
+    const time = screen.getByText("Mar 1, 2025");
+    expect(time.tagName).toBe("TIME");
+    expect(time).toHaveAttribute("datetime", "2025-03-01");
   });
 
   it("shows no facts row for an entry without author, date, reading time or difficulty", () => {

@@ -148,8 +148,16 @@ export function reasonLabel(
     case "in_your_library":
       return { title: labels.inYourLibrary, text: "" };
     default:
-      return { title: labels.yourTaste, text: "" };
+      return defaultPickReason(reason, labels);
   }
+}
+
+/** The reason line of a code the hand does not know: the player's taste, without a text. */
+export function defaultPickReason(
+  _reason: WeeklyPickReason | null | undefined,
+  labels: Pick<HandLabels, "yourTaste">,
+): { title: string; text: string } {
+  return { title: labels.yourTaste, text: "" };
 }
 
 function slotLabelOf(slotType: string | undefined, labels: HandLabels): string {
@@ -320,6 +328,14 @@ const PLAYSTATION_PLAYTIME_DESCRIPTION: [string, string] = [
 export function isLockedState(state: string): boolean {
   return state === "library_syncing" || Object.hasOwn(LOCKED_STATES, state);
 }
+
+/** The games text key and English text of a locked hand's badge, by entry. */
+export const LOCKED_EYEBROW_KEYS: Readonly<Record<LockedEntry, [key: string, english: string]>> = {
+  "signed-out": ["weeklyPicks.everyFriday", "Every Friday"],
+  "no-library": ["weeklyPicks.everyFriday", "Every Friday"],
+  "no-games": ["weeklyPicks.waitingForGames", "Waiting"],
+  "no-playtime": ["weeklyPicks.waitingForPlaytime", "Waiting"],
+};
 
 /** The games text key of the toast for a click on a locked card. */
 export function lockedToastKey(entry: LockedEntry, playStationOnly: boolean): string {

@@ -272,9 +272,11 @@ export function PickCard({
             />
           )}
           {!down && (
+            // With a mouse the reason shows on hover; a touch screen shows it always.
             <div
               aria-hidden
-              className="absolute inset-x-2 bottom-12 flex items-center gap-1.5 rounded-md bg-ink/70 px-2 py-1 text-ink-foreground text-[11px] backdrop-blur-md"
+              data-slot="pick-reason-chip"
+              className="absolute inset-x-2 bottom-12 flex items-center gap-1.5 rounded-md bg-ink/70 px-2 py-1 text-ink-foreground text-[11px] backdrop-blur-md transition-opacity pointer-fine:opacity-0 pointer-fine:group-hover/pick:opacity-100"
             >
               {pick.seed?.cover && (
                 <img src={pick.seed.cover} alt="" className="size-[18px] rounded object-cover" />

@@ -21,6 +21,7 @@ import {
 } from "./hand-helpers";
 import {
   LIBRARY_SYNC_KEY_PREFIX,
+  LOCKED_EYEBROW_KEYS,
   LOCKED_TOAST_DEFAULTS,
   type LockedEntry,
   type LockedHand,
@@ -177,16 +178,10 @@ export function SignedInWeeklyPicks({ user }: { user: DesktopUser }) {
   const seeds = dealtFromSeeds(picks);
   const seedNames = seeds.slice(0, 2).map((seed) => seed.title);
   const lockedBack = model.kind === "locked" ? model.backLabel : "";
-  const eyebrowByEntry: Record<LockedEntry, [string, string]> = {
-    "signed-out": ["weeklyPicks.everyFriday", "Every Friday"],
-    "no-library": ["weeklyPicks.everyFriday", "Every Friday"],
-    "no-games": ["weeklyPicks.waitingForGames", "Waiting"],
-    "no-playtime": ["weeklyPicks.waitingForPlaytime", "Waiting"],
-  };
   const count = picks.length;
   const copy: Partial<WeeklyPicksCopy> = {
     title: t("weeklyPicks.title", "Weekly Picks"),
-    eyebrow: model.kind === "locked" ? t(...eyebrowByEntry[model.entry]) : undefined,
+    eyebrow: model.kind === "locked" ? t(...LOCKED_EYEBROW_KEYS[model.entry]) : undefined,
     newToday: t("weeklyPicks.newToday", "New"),
     lastDay: t("weeklyPicks.lastDay", "Last day"),
     madeFor: t("weeklyPicks.madeFor", "for {name}", { name: owner }),
@@ -372,7 +367,7 @@ export function SignedOutWeeklyPicks({ games, signIn }: SignedOutWeeklyPicksProp
         onReveal={revealUnavailable}
         translations={{
           title: t("weeklyPicks.title", "Weekly Picks"),
-          eyebrow: t("weeklyPicks.everyFriday", "Every Friday"),
+          eyebrow: t(...LOCKED_EYEBROW_KEYS["signed-out"]),
           handLabel: t("weeklyPicks.handLabel", "Your Weekly Picks"),
           lockedHint: t("weeklyPicks.lockedHint", "Your hand is ready. {action}.", { action: backLabel }),
           madeFor: "",

@@ -9,7 +9,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { WEEKLY_PICKS_DEFAULT_COPY } from "./copy";
 import type { HandPick, ReadyHand } from "./hand-model";
 import { formatNextDropCountdown, progressSegments, WeeklyPicksHeader } from "./header";
-import { WeeklyPicksHandView } from "./locked-hand";
+import { CTA_ATTRIBUTE, LockedWeeklyPicksHand, WeeklyPicksHandView } from "./locked-hand";
 import { PickCard } from "./pick-parts";
 import { revealUnavailable } from "./queries";
 import { SignedInWeeklyPicks } from "./sections";
@@ -121,6 +121,17 @@ function answerEmptyHand(state: string) {
   } as never;
 }
 
+/** jsdom has no resize observer; the hands measure their stage with one. */
+function stubResizeObserver() {
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      observe() {}
+      disconnect() {}
+    },
+  );
+}
+
 afterEach(() => {
   cleanup();
   window.vorlaneKaleth = undefined;
@@ -145,6 +156,55 @@ describe("locked hands", () => {
     fireEvent.click(screen.getByRole("button", { name: "Try again" }));
     expect(onRetry).toHaveBeenCalledTimes(2);
     expect(onLockedClick).not.toHaveBeenCalled();
+  });
+
+  it("shakes a clicked locked card and pulses the call to action before reporting the click", () => {
+    stubResizeObserver();
+    const animate = vi.fn(() => ({ cancel() {}, finished: Promise.resolve() }));
+    Element.prototype.animate = animate as unknown as Element["animate"];
+    try {
+      const onLockedClick = vi.fn();
+      render(
+        wrap(
+          <LockedWeeklyPicksHand
+            model={{
+              kind: "locked",
+              entry: "no-library",
+              description: "Link a library.",
+              backLabel: "Connect to reveal",
+              lockedLabels: Array.from({ length: 8 }, (_, i) => `Card 0${i + 1}, locked.`),
+            }}
+            actions={
+              <button type="button" {...{ [CTA_ATTRIBUTE]: "" }}>
+                Connect Steam
+              </button>
+            }
+            onLockedClick={onLockedClick}
+          />,
+        ),
+      );
+      const card = screen.getByRole("button", { name: "Card 02, locked." });
+      fireEvent.click(card);
+      const calls = animate.mock.calls as unknown as [Keyframe[], KeyframeAnimationOptions][];
+      const targets = animate.mock.contexts as unknown as Element[];
+      expect(targets).toEqual([card, screen.getByRole("button", { name: "Connect Steam" })]);
+      expect(calls.map(([, options]) => options)).toEqual([
+        { duration: 400, easing: "cubic-bezier(0.23, 1, 0.32, 1)" },
+        { duration: 900, easing: "ease-in-out" },
+      ]);
+      expect(calls[0][0].map((frame) => frame.transform)).toEqual([
+        "translateX(0px) rotate(0deg)",
+        "translateX(-4px) rotate(-1deg)",
+        "translateX(4px) rotate(1deg)",
+        "translateX(-2px) rotate(0deg)",
+        "translateX(2px) rotate(0deg)",
+        "translateX(0px) rotate(0deg)",
+      ]);
+      expect(onLockedClick).toHaveBeenCalledWith("no-library");
+    } finally {
+      Reflect.deleteProperty(Element.prototype, "animate");
+      vi.unstubAllGlobals();
+    }
   });
 
   it("offers a PlayStation-only player Steam and the library settings, and names PlayStation playtime in the toast", async () => {
@@ -181,13 +241,7 @@ describe("locked hands", () => {
       null,
     ],
   ])("offers a ready hand with %s linked the library button %j", async (_name, identities, button) => {
-    vi.stubGlobal(
-      "ResizeObserver",
-      class {
-        observe() {}
-        disconnect() {}
-      },
-    );
+    stubResizeObserver();
     window.vorlaneKaleth = {
       getWeeklyPicks: async () => ({
         ok: true,

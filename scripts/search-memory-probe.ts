@@ -123,16 +123,27 @@ async function main(): Promise<void> {
     const linked = (window.contents as unknown as { linkedPage: { page: Page; cdp: CDPSession } }).linkedPage;
     const { page, cdp } = linked;
     await cdp.send("Performance.enable");
+    // PROBE_SECOND_NETWORK=1: one more session with the browser's default network record, as the
+    // driver's own session has, to see what such a record adds.
+    if (process.env.PROBE_SECOND_NETWORK === "1")
+      await (await page.context().newCDPSession(page)).send("Network.enable");
     await new Promise((resolve) => setTimeout(resolve, 3000));
     const rendererPid = await rendererOf(page);
     const input = page.locator('[data-slot="global-search-input"] input');
     // The page may load again while the app starts (a first run's set-up, say): the search opens again.
     const typeSearch = async (text: string) => {
-      if (!(await input.isVisible())) {
-        reopened += 1;
-        await page.click('[data-slot="global-search-trigger"]');
+      for (let tries = 0; ; tries += 1) {
+        try {
+          if (!(await input.isVisible())) {
+            reopened += 1;
+            await page.click('[data-slot="global-search-trigger"]', { timeout: 10_000 });
+          }
+          await input.fill(text, { timeout: 10_000 });
+          return;
+        } catch (error) {
+          if (tries >= 2) throw error;
+        }
       }
-      await input.fill(text);
     };
     let reopened = -1;
     await typeSearch("");

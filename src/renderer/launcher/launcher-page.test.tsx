@@ -1,8 +1,10 @@
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
+import { I18nextProvider } from "react-i18next";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import type { LauncherState, MomentCardState } from "../../common/records/launcher";
 import type { MomentOffer } from "../../common/records/moments";
 import { saveLastReadGuide } from "../shared/guides/last-read";
+import { germanKeyTexts } from "../test-utils/german-key-texts";
 import { HotkeyKeycaps } from "./hotkey-keycaps";
 import { useLauncherState } from "./launcher-app";
 import { LauncherIconButton } from "./launcher-parts";
@@ -207,6 +209,17 @@ describe("launcher parts", () => {
   ])("the label %j shows %i key caps", (label, count) => {
     const { container } = render(<HotkeyKeycaps hotkey={label} />);
     expect(container.querySelectorAll('[data-slot="kbd"]')).toHaveLength(count);
+  });
+
+  it("names the hotkey's keys as a German page does", async () => {
+    const texts = await germanKeyTexts();
+    const { container } = render(
+      <I18nextProvider i18n={texts}>
+        <HotkeyKeycaps hotkey="Ctrl+Shift+G" />
+      </I18nextProvider>,
+    );
+    const caps = [...container.querySelectorAll('[data-slot="kbd"]')].map((cap) => cap.textContent);
+    expect(caps).toEqual(["Strg", "Umschalt", "G"]);
   });
 
   it.each([

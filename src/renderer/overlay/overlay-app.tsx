@@ -4,6 +4,7 @@ import { Badge, Button, Kbd, Tooltip } from "@vorlane/ds";
 import { type CSSProperties, lazy, Suspense, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { OverlayGameInfo } from "../../common/records/launcher";
+import { chordInLanguage, useKeyNames } from "../shared/i18n/key-names";
 import { InGameLogo } from "../shared/in-game/in-game-logo";
 import { OverlayAdSlot } from "./overlay-ad-slot";
 import {
@@ -44,8 +45,9 @@ function OverlayLogo() {
   );
 }
 
-function OverlayHeader({ hotkey }: { hotkey: string }) {
+function OverlayHeader({ hotkey: chord }: { hotkey: string }) {
   const { t } = useTranslation("desktop");
+  const hotkey = chordInLanguage(chord, useKeyNames());
   const onPointerDown = useOverlayDrag();
   return (
     <header className="overlay-header" onPointerDown={onPointerDown}>

@@ -6,6 +6,7 @@ import { MemoryRouter, useLocation } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AdTower } from "../app/ad-tower";
 import { LAST_READ_GUIDE_KEY, readLastReadGuide, saveLastReadGuide } from "../shared/guides/last-read";
+import { germanKeyTexts } from "../test-utils/german-key-texts";
 import { recordTrackedEvents } from "../test-utils/tracked-events";
 import { OverlayAdSlot } from "./overlay-ad-slot";
 import { OverlayApp } from "./overlay-app";
@@ -127,6 +128,18 @@ describe("the hotkey label", () => {
     push(" Ctrl+J ");
     push("");
     expect(seen).toEqual(["Ctrl+J", "Ctrl+Shift+G"]);
+  });
+
+  it("names the header's hotkey as a German page does", async () => {
+    const texts = await germanKeyTexts();
+    win.overlayBridge = { overlayHotkey: "Ctrl+Shift+G" };
+    const { container } = render(
+      <I18nextProvider i18n={texts}>
+        <OverlayApp />
+      </I18nextProvider>,
+    );
+    const cap = container.querySelector('header [data-slot="kbd"]') as HTMLElement;
+    expect(cap.textContent).toBe("Strg+Umschalt+G");
   });
 });
 

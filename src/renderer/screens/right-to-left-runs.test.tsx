@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { MemoryRouter } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import arDesktop from "../locales/ar/desktop.json";
+import { GameAchievementRow, GameAchievementsHeader } from "./achievements/game-achievements";
 import { DealCard } from "./deals/deal-card";
 import { DealsTeaser } from "./deals/deals-teaser";
 import { type ProductLayoutTexts, StoreProductLayout } from "./store-product/store-product-layout";
@@ -86,6 +87,43 @@ describe("runs of another direction in a right-to-left page", () => {
         language="ar"
       />,
       ["8 GB RAM", "Which platform is it for?", "It activates on Steam."],
+    ],
+    [
+      "a game's and an achievement's English descriptions",
+      <div key="achievements">
+        <GameAchievementsHeader
+          game={{
+            name: "Minecraft",
+            slug: "minecraft",
+            description: "Minecraft, as you play it on PLAYSTATION.",
+            image: "",
+            platform: "playstation",
+            supportedGens: [],
+            totalHours: "0m",
+          }}
+          achievementsMetrics={{
+            completedAchievements: 2,
+            totalAchievements: 4,
+            earnedXP: 140,
+            totalXP: 455,
+          }}
+          achievementsProgress={{ progress: { current: 2, total: 4 }, completedAchievements: [] }}
+          toggleExpand={() => {}}
+        />
+        <GameAchievementRow
+          completed
+          description="Find the secret room."
+          hidden={false}
+          image=""
+          name="Secret room"
+          provider="playstation"
+          rarity={{ label: "Gold", number: 3, xp: 0 }}
+          season=""
+          unlockDate=""
+          xpEarned={0}
+        />
+      </div>,
+      ["Minecraft, as you play it on PLAYSTATION.", "Find the secret room."],
     ],
   ])("%s read left to right", async (_, node, texts) => {
     const container = await inArabic(node);

@@ -91,4 +91,36 @@ describe.skipIf(!KIT_CHROMIUM)("text parts holding text of the other direction, 
     expect(rightToLeft(sentence.lefts)).toBe(true);
     for (const brand of brands) expect(leftToRight(brand.lefts)).toBe(true);
   });
+
+  it("keeps a blank on each side of a kept run of digits in an Arabic line", async () => {
+    const { page, context } = await harness().open("bidi-text", { dir: "rtl" });
+    // The visual gaps between the rate and the words on its two sides.
+    const gaps = await page.evaluate(() => {
+      const view = globalThis as unknown as PageGlobals;
+      const root = view.document.querySelector('[data-testid="kept-rate"]');
+      const walker = view.document.createTreeWalker(root, 4);
+      const boxes: { char: string; left: number; right: number }[] = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? "";
+        for (let at = 0; at < text.length; at++) {
+          if (text[at].trim() === "") continue;
+          const range = view.document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + 1);
+          const box = range.getBoundingClientRect();
+          boxes.push({ char: text[at], left: box.left, right: box.right });
+        }
+      }
+      const rate = boxes.filter((box) => /[\d%]/.test(box.char));
+      const words = boxes.filter((box) => !/[\d%]/.test(box.char));
+      const rateLeft = Math.min(...rate.map((box) => box.left));
+      const rateRight = Math.max(...rate.map((box) => box.right));
+      const leftWord = Math.max(...words.filter((box) => box.right <= rateLeft + 1).map((box) => box.right));
+      const rightWord = Math.min(...words.filter((box) => box.left >= rateRight - 1).map((box) => box.left));
+      return { left: rateLeft - leftWord, right: rightWord - rateRight };
+    });
+    await context.close();
+    expect(gaps.left).toBeGreaterThan(2);
+    expect(gaps.right).toBeGreaterThan(2);
+  });
 });

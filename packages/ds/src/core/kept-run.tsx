@@ -37,7 +37,10 @@ export function KeptRunText({ text, keep, className }: KeptRunTextProps) {
         </span>
       ) : null}
       <span data-slot="kept-run" className={cn(PIECE, "max-w-full shrink-0")}>
-        <BidiText>{`${lead}${keep}${trail}`}</BidiText>
+        {/* Outside the run's isolate: in one of the other direction, both blanks land on one side. */}
+        {lead}
+        <BidiText>{keep}</BidiText>
+        {trail}
       </span>
       {after ? (
         <span className={PIECE}>

@@ -4,6 +4,7 @@ import { HourglassIcon } from "@phosphor-icons/react/dist/csr/Hourglass";
 import { LockSimpleIcon } from "@phosphor-icons/react/dist/csr/LockSimple";
 import {
   Badge,
+  BidiText,
   Button,
   cn,
   FallbackImage,
@@ -146,7 +147,7 @@ export function GameAchievementRow(row: GameAchievementRowData) {
           ) : null}
         </div>
         <p className={cn("line-clamp-2 text-sm text-muted-foreground", concealed && "blur-sm")}>
-          {row.description}
+          <BidiText>{row.description}</BidiText>
         </p>
         <div className="flex flex-wrap items-center justify-between gap-2 text-xs">
           <span>
@@ -245,7 +246,7 @@ export function GameAchievementsHeader({
             </div>
             {game.description ? (
               <p title={game.description} className="line-clamp-2 text-sm text-muted-foreground">
-                {game.description}
+                <BidiText>{game.description}</BidiText>
               </p>
             ) : null}
             <div className="flex flex-wrap gap-4 text-xs text-muted-foreground">

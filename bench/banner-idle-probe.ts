@@ -5,7 +5,8 @@
 // dist/probe-pages when their sources changed.
 //
 //   node --import tsx bench/banner-idle-probe.ts [--seconds=20] [--settle=20] [--still]
-//     [--css=file.css] [--trace=out.json] [--quads] [--effects]
+//     [--css=file.css] [--trace=out.json] [--quads] [--effects] [--display=:190]
+//     [--cover=over|beside]
 //
 // --still asks for less motion, so the banner holds; --css lays a stylesheet over the desktop page
 // before the stretch, to try a change without a build; --trace also records a trace of the stretch
@@ -19,6 +20,7 @@ import { findChromium } from "../platform/chromium";
 import type { ChromiumContents } from "../platform/chromium/chromium-contents";
 import { buildBridgesIfStale, buildPagesIfStale, launchApp, REPO_ROOT } from "../scripts/start";
 import { startServices } from "../services/start";
+import { ONE_LINE_PAGE } from "./chromium-floor";
 import { waitFor } from "./harness";
 import { descendants } from "./proc-stats";
 
@@ -31,6 +33,10 @@ const CSS = option("css");
 const TRACE = option("trace");
 const EFFECTS = process.argv.includes("--effects");
 const QUADS = process.argv.includes("--quads");
+/** An X display to show the window on (say a virtual one, `Xvfb :190`); headless without one. */
+const DISPLAY = option("display");
+/** On a display: one more window takes the focus, over the desktop window or in a screen corner. */
+const COVER = option("cover") as "over" | "beside" | undefined;
 
 interface ThreadTime {
   ms: number;
@@ -186,7 +192,8 @@ async function main(): Promise<void> {
       userData: root,
       services: { ...services, close: async () => {} },
       pagesDir,
-      headless: true,
+      headless: DISPLAY === undefined,
+      ...(DISPLAY ? { env: { ...process.env, DISPLAY } } : {}),
       chromiumPath: found.path,
       log: { info: () => {}, warn: () => {}, error: () => {} },
     });
@@ -197,6 +204,22 @@ async function main(): Promise<void> {
         | undefined;
       if (!page) throw new Error("no desktop page");
       await page.waitForSelector('[data-slot="hero-banner"]', { timeout: 60_000 });
+      if (COVER) {
+        const screen = app.host.screen.primaryDisplay().bounds;
+        const desktop = app.main.state.mainWindow;
+        if (!desktop) throw new Error("no desktop window to cover");
+        const bounds =
+          COVER === "over"
+            ? desktop.getBounds()
+            : { x: screen.width - 160, y: screen.height - 90, width: 160, height: 90 };
+        const cover = app.host.windows.create({
+          ...bounds,
+          show: true,
+          page: { isolated: true, sandbox: true, systemAccess: false },
+        });
+        await cover.contents.loadURL(ONE_LINE_PAGE);
+        cover.focus();
+      }
       if (STILL) await page.emulateMedia({ reducedMotion: "reduce" });
       if (CSS) await page.addStyleTag({ content: readFileSync(CSS, "utf8") });
       await new Promise((resolve) => setTimeout(resolve, SETTLE_SECONDS * 1000));

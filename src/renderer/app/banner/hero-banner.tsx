@@ -290,15 +290,17 @@ export function HeroBannerProgress({
           key={index}
           data-slot="hero-banner-progress-segment"
           data-state={index < selected ? "done" : index === selected ? "current" : "todo"}
-          className="h-1 flex-1 overflow-hidden rounded-full bg-foreground/20"
+          // The fills round their own corners: a rounded clip around the growing fill puts it in a
+          // surface of its own, which software compositing draws again, whole, on every frame.
+          className="h-1 flex-1 rounded-full bg-foreground/20"
         >
           {index < selected ? (
-            <span className="block size-full bg-foreground/80" />
+            <span className="block size-full rounded-full bg-foreground/80" />
           ) : index === selected ? (
             <span
               data-slot="hero-banner-progress-fill"
               data-still={still ? "" : undefined}
-              className="block size-full bg-foreground/80"
+              className="block size-full rounded-full bg-foreground/80"
             />
           ) : null}
         </span>

@@ -15,7 +15,7 @@ import { Link, useNavigate } from "react-router";
 import { create } from "zustand";
 import { useTrackEvent } from "../../shared/analytics/analytics-client";
 import { AnalyticsEvents } from "../../shared/analytics/events";
-import { useKeyNames } from "../i18n/key-names";
+import { useKeyNames } from "../../shared/i18n/key-names";
 
 export const GLOBAL_SEARCH_KINDS = [
   { id: "game", labelKey: "search.tabs.games", label: "Games", icon: GameControllerIcon },

@@ -169,6 +169,7 @@ describe("view model", () => {
 describe("recovery", () => {
   it("looks for a match only when a search found nothing under blocking filters", () => {
     expect(needsRecovery(state({ q: "crown", genres: ["rpg"] }), 0)).toBe(true);
+    expect(needsRecovery(state({ q: "crown", minPrice: 5 }), 0)).toBe(true);
     expect(needsRecovery(state({ q: "crown", sort: "price_asc" }), 0)).toBe(false);
     expect(needsRecovery(state({ q: "crown", sale: true }), -1)).toBe(false);
     expect(

@@ -40,6 +40,8 @@ describe("isSafeDealUrl", () => {
     ["https://10.0.0.1/deal", false],
     ["https://172.20.1.1/deal", false],
     ["https://172.32.1.1/deal", true],
+    ["https://172.31.0.1/deal", false],
+    ["https://172.15.0.1/deal", true],
     ["https://192.168.1.4/", false],
     ["https://169.254.1.1/", false],
     ["https://localhost/", false],
@@ -235,6 +237,18 @@ describe("toDealCardModel", () => {
     expect(model.expiryDateLabel).toMatch(/\b2\b/);
     expect(model.variant).toBe("deal");
     expect(model.image).toEqual({ alt: "Hollow Reach", src: "https://cdn.example.com/hollow.jpg" });
+  });
+
+  it("dates the expiry by its UTC day on a machine far from UTC", () => {
+    const zone = process.env.TZ;
+    process.env.TZ = "Pacific/Kiritimati";
+    try {
+      const model = toDealCardModel(deal({ expiry: "2025-07-01T20:00:00Z" }), "bestDeals", "en-GB");
+      expect(model.expiryDateLabel).toBe("1 Jul");
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
   });
 
   it.each([

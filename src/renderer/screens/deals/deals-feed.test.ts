@@ -179,6 +179,32 @@ describe("fetchDeals", () => {
     await (message ? expect(read).rejects.toThrow(message) : expect(read).rejects.toThrow());
   });
 
+  it("gives up after five seconds without an answer", async () => {
+    vi.useFakeTimers();
+    try {
+      vi.stubGlobal(
+        "fetch",
+        vi.fn(
+          (_url: string, init: RequestInit) =>
+            new Promise((_resolve, reject) =>
+              init.signal?.addEventListener("abort", () => reject(init.signal?.reason)),
+            ),
+        ),
+      );
+      let settled = false;
+      const read = fetchDeals({}, "https://insights.example.test").finally(() => {
+        settled = true;
+      });
+      read.catch(() => {});
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(read).rejects.toThrow("deals_fetch_timeout");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("the caller's abort ends the request", async () => {
     vi.stubGlobal(
       "fetch",

@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type AppSettings,
   DEFAULT_APP_SETTINGS,
@@ -55,6 +55,17 @@ describe("loadSettings", () => {
   ])("%s reads as the defaults", (_name, text) => {
     if (text !== null) writeFileSync(file, text);
     expect(loadSettings(file)).toEqual(TABLE_DEFAULTS);
+  });
+
+  it("reads a file it cannot open as the defaults with personalised ads off, and does not write over it", () => {
+    mkdirSync(file);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    try {
+      expect(loadSettings(file)).toEqual({ ...TABLE_DEFAULTS, personalizedAdsEnabled: false });
+      expect(() => saveSettings(file, { momentCards: false })).toThrow();
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it("hands out a fresh copy each time", () => {

@@ -202,6 +202,17 @@ describe("card models", () => {
       baseGameName: "Base",
     });
     expect(card!.translations?.vorlanePlusMembersSave).toBe("Save extra {rate}");
+    expect(card!.onVorlanePlusClick).toBe(label.onClick);
     expect(toStoreCardModel(listing(), "de").href).toBe("/de/store/hollow-crown");
+  });
+
+  it("names the cover after the game and carries its placeholder only when there is one", () => {
+    expect(toStoreCardModel(listing({ coverPlaceholder: "data:image/png;base64,AA" }), "en").image).toEqual({
+      alt: "Hollow Crown",
+      src: "https://media.example/c.jpg",
+      blurDataURL: "data:image/png;base64,AA",
+    });
+    expect(toStoreCardModel(listing(), "en").image).not.toHaveProperty("blurDataURL");
+    expect(toStoreCardModel(listing({ cover: null }), "en")).not.toHaveProperty("image");
   });
 });

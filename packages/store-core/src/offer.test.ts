@@ -42,6 +42,7 @@ describe("activation regions", () => {
     ["Global", "global"],
     ["ROW", "global"],
     ["Rest of the World", "global"],
+    ["Europe and ROW", "global"],
     ["Worldwide", undefined],
     ["Globally", undefined],
     ["North America", undefined],
@@ -54,6 +55,18 @@ describe("activation regions", () => {
 
 describe("promotions", () => {
   const now = new Date("2030-06-01T12:00:00Z");
+  it("reads a time without an offset as UTC wherever the machine is", () => {
+    const zone = process.env.TZ;
+    process.env.TZ = "America/New_York";
+    try {
+      expect(parseStoreDate("2030-06-01T12:30:00").toISOString()).toBe("2030-06-01T12:30:00.000Z");
+      expect(parseStoreDate("2030-06-01").toISOString()).toBe("2030-06-01T00:00:00.000Z");
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
+
   it("runs only between its start and its end, read in UTC", () => {
     expect(isPromotionActive({ name: null, validFrom: "2030-06-02", validTo: "2030-07-01" }, now)).toBe(
       false,

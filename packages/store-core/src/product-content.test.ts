@@ -97,10 +97,21 @@ describe("finding product content", () => {
   });
 
   it("finds a published DLC through its game, and not an unpublished one", async () => {
-    const dlc = { slug: "hades-ost", name: "Hades OST", vaultnProductGuid: "g-3", game: { slug: "hades" } };
+    const dlc = {
+      slug: "hades-ost",
+      name: "Hades OST",
+      vaultnProductGuid: "g-3",
+      game: { slug: "hades", vaultnProductGuid: "g-game" },
+    };
     const { cms } = fakeCms({
       "/games": { en: [] },
-      "/game-dlcs": { en: [dlc, { ...dlc, slug: "hades-draft", publishedAt: null }] },
+      "/game-dlcs": {
+        en: [
+          dlc,
+          { ...dlc, slug: "hades-draft", publishedAt: null },
+          { ...dlc, slug: "hades-orphan", game: { name: "Hades", vaultnProductGuid: "g-game" } },
+        ],
+      },
     });
     expect(await loadStoreProduct({ cms, bridge: undefined }, "hades-ost", "en")).toMatchObject({
       isDlc: true,
@@ -108,6 +119,7 @@ describe("finding product content", () => {
       productGuid: "g-3",
     });
     expect(await loadStoreProduct({ cms, bridge: undefined }, "hades-draft", "en")).toBeNull();
+    expect(await loadStoreProduct({ cms, bridge: undefined }, "hades-orphan", "en")).toBeNull();
   });
 
   it("gives not found for content without a product GUID", async () => {
@@ -208,6 +220,27 @@ describe("shaping product content", () => {
     expect(detail.baseGame).toMatchObject({ name: "Crown", slug: "crown" });
   });
 
+  it("dates and credits a DLC by its own record, numbers unnamed screenshots and knows Windows by its slug", () => {
+    const detail = buildStoreProductDetail({
+      dlc: {
+        name: "Crown DLC",
+        releaseDate: "2025-03-01",
+        developer: "Side Studio",
+        platforms: [{ platform: { label: "PC", slug: "windows" } }],
+        gallery: [
+          { url: "https://media.example/a.jpg", alternativeText: "Boss fight" },
+          { url: "https://media.example/b.jpg" },
+        ],
+      },
+      game: { name: "Crown", slug: "crown", releaseDate: "2020-01-01", developer: "Main Studio" },
+      page: null,
+      productGuid: "g",
+      slug: "crown-dlc",
+    });
+    expect(detail).toMatchObject({ releaseDate: "2025-03-01", studio: "Side Studio", supportsWindows: true });
+    expect(detail.screenshots.map((shot) => shot.alt)).toEqual(["Boss fight", "Crown DLC screenshot 2"]);
+  });
+
   it("orders image sources by width, keeping the first of equal widths", () => {
     const image = toStoreProductImage(
       {
@@ -227,6 +260,15 @@ describe("shaping product content", () => {
     expect(
       toStoreProductImage({ url: "https://media.example/one.jpg", width: 800 }, "x")?.sources,
     ).toBeUndefined();
+    const edge = toStoreProductImage(
+      {
+        url: "https://media.example/full.jpg",
+        width: 1920,
+        formats: { small: { url: "https://media.example/320.jpg", width: 320 } },
+      },
+      "Shot",
+    );
+    expect(edge?.thumbnailSrc).toBe("https://media.example/320.jpg");
   });
 });
 

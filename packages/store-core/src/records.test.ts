@@ -140,14 +140,16 @@ describe("store product, stock and slug bodies", () => {
     expect(parsed.offers[0]).toMatchObject({ onSale: false, discountPct: null, srp: null, regionName: null });
   });
 
-  it("refuses an offer whose promotion has no end and a Steam summary of the wrong shape", () => {
+  it("refuses an offer whose promotion has no end, a price in text or an empty country or currency, and a Steam summary of the wrong shape", () => {
     const noEnd = { ...offer, promotion: { name: "x", valid_from: null } };
     expect(() => parseStoreProduct({ data: { ...product.data, offers: [noEnd] } })).toThrow();
     const badReviews = { steam_reviews: { positive_pct: "90", summary: "x", synced_at: "", total: 3 } };
     expect(() => parseStoreProduct({ data: { ...product.data, game: badReviews } })).toThrow();
-    expect(() =>
-      parseStoreProduct({ data: { ...product.data, offers: [{ ...offer, price: "19.99" }] } }),
-    ).toThrow();
+    for (const bad of [{ price: "19.99" }, { country_code: "" }, { currency_code: "" }]) {
+      expect(() =>
+        parseStoreProduct({ data: { ...product.data, offers: [{ ...offer, ...bad }] } }),
+      ).toThrow();
+    }
   });
 
   it("reads stock as a count or null and refuses anything else", () => {

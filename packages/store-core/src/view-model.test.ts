@@ -90,6 +90,7 @@ describe("listing variant and grid state", () => {
     [{ primaryResponse: page(0, 0), needsRecovery: true, recoveryPending: true }, "loading"],
     [{ primaryResponse: page(0, 0), recoveryListing: page(1, 1).data[0] }, "empty"],
     [{ primaryResponse: page(0, 0) }, "emptyNoRecovery"],
+    [{ primaryResponse: page(0, 0), recoveryPending: true }, "emptyNoRecovery"],
     [{ primaryResponse: page(0, 40) }, "default"],
   ])("%j gives %s", (patch, expected) => {
     expect(grid(patch)).toBe(expected);
@@ -128,16 +129,29 @@ describe("view model", () => {
     expect(build().filterGroups.map((group) => group.id)).toEqual(["discount", "genre"]);
     expect(build({ genres: [] }).filterGroups.map((group) => group.id)).toEqual(["discount"]);
     const rails = build({
-      rails: [{ href: "/store?sale=1", id: "7", kind: "on_sale", listings: page(1, 1).data, title: "Deals" }],
+      rails: [
+        { href: "/store?sale=1", id: "7", kind: "on_sale", listings: page(1, 1).data, title: "Deals" },
+        { href: "/store", id: "8", kind: "popular", listings: page(1, 1).data, title: "Popular" },
+      ],
     }).rails;
     expect(rails[0]).toMatchObject({ id: "7", tourTarget: "storeSaleCard" });
     expect(rails[0]!.offers).toHaveLength(1);
+    expect(rails[1]).not.toHaveProperty("tourTarget");
     expect(build().presets.map((preset) => preset.id)).toEqual([
       "under-low",
       "under-high",
       "discount-50",
       "new",
     ]);
+  });
+
+  it("carries the catalogue total and the recovery listing's card only when given", () => {
+    const recovery = page(1, 1).data[0]!;
+    const model = build({ catalogTotal: 120, recoveryListing: recovery });
+    expect(model.catalogTotal).toBe(120);
+    expect(model.recoveryOffer).toMatchObject({ id: recovery.productId, href: `/store/${recovery.slug}` });
+    expect(build()).not.toHaveProperty("catalogTotal");
+    expect(build()).not.toHaveProperty("recoveryOffer");
   });
 
   it("removes FAQ items that name the membership in any case", () => {
@@ -155,6 +169,7 @@ describe("view model", () => {
 describe("recovery", () => {
   it("looks for a match only when a search found nothing under blocking filters", () => {
     expect(needsRecovery(state({ q: "crown", genres: ["rpg"] }), 0)).toBe(true);
+    expect(needsRecovery(state({ q: "crown", minPrice: 5 }), 0)).toBe(true);
     expect(needsRecovery(state({ q: "crown", sort: "price_asc" }), 0)).toBe(false);
     expect(needsRecovery(state({ q: "crown", sale: true }), -1)).toBe(false);
     expect(

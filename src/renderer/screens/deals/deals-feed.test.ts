@@ -40,6 +40,8 @@ describe("isSafeDealUrl", () => {
     ["https://10.0.0.1/deal", false],
     ["https://172.20.1.1/deal", false],
     ["https://172.32.1.1/deal", true],
+    ["https://172.31.0.1/deal", false],
+    ["https://172.15.0.1/deal", true],
     ["https://192.168.1.4/", false],
     ["https://169.254.1.1/", false],
     ["https://localhost/", false],
@@ -177,6 +179,32 @@ describe("fetchDeals", () => {
     await (message ? expect(read).rejects.toThrow(message) : expect(read).rejects.toThrow());
   });
 
+  it("gives up after five seconds without an answer", async () => {
+    vi.useFakeTimers();
+    try {
+      vi.stubGlobal(
+        "fetch",
+        vi.fn(
+          (_url: string, init: RequestInit) =>
+            new Promise((_resolve, reject) =>
+              init.signal?.addEventListener("abort", () => reject(init.signal?.reason)),
+            ),
+        ),
+      );
+      let settled = false;
+      const read = fetchDeals({}, "https://insights.example.test").finally(() => {
+        settled = true;
+      });
+      read.catch(() => {});
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(read).rejects.toThrow("deals_fetch_timeout");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("the caller's abort ends the request", async () => {
     vi.stubGlobal(
       "fetch",
@@ -235,6 +263,18 @@ describe("toDealCardModel", () => {
     expect(model.expiryDateLabel).toMatch(/\b2\b/);
     expect(model.variant).toBe("deal");
     expect(model.image).toEqual({ alt: "Hollow Reach", src: "https://cdn.example.com/hollow.jpg" });
+  });
+
+  it("dates the expiry by its UTC day on a machine far from UTC", () => {
+    const zone = process.env.TZ;
+    process.env.TZ = "Pacific/Kiritimati";
+    try {
+      const model = toDealCardModel(deal({ expiry: "2025-07-01T20:00:00Z" }), "bestDeals", "en-GB");
+      expect(model.expiryDateLabel).toBe("1 Jul");
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
   });
 
   it.each([

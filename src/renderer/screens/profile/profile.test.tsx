@@ -41,12 +41,14 @@ describe("profile header", () => {
     ["past the end", 2600, level(1000, 2000), 100],
     ["below the start", 500, level(1000, 2000), 0],
     ["an empty span", 1500, level(2000, 2000), 0],
+    ["an empty span at its start", 2000, level(2000, 2000), 0],
     ["a half that rounds up", 1005, level(1000, 1010), 50],
   ])("fills the bar %s", (_name, points, lvl, percent) => {
     expect(profileHeader({ points, level: lvl }).percent).toBe(percent);
   });
 
   it("falls back from name to user name to nothing, with initials", () => {
+    expect(profileHeader({ name: "Ren Ota", username: "renota" }).displayName).toBe("Ren Ota");
     expect(profileHeader({ name: "", username: "renota" })).toMatchObject({
       displayName: "renota",
       initials: "RE",

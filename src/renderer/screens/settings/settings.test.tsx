@@ -47,6 +47,7 @@ describe("hotkey chords", () => {
     ["G alone", press("KeyG"), { kind: "hint", hint: "modifier" }],
     ["Alt+G", press("KeyG", { altKey: true }), { kind: "hint", hint: "modifier" }],
     ["Ctrl+Alt+G", press("KeyG", { ctrlKey: true, altKey: true }), { kind: "hint", hint: "modifier" }],
+    ["Ctrl+Meta+G", press("KeyG", { ctrlKey: true, metaKey: true }), { kind: "hint", hint: "modifier" }],
     ["Meta+G", press("KeyG", { metaKey: true }), { kind: "hint", hint: "modifier" }],
     ["Alt+Space", press("Space", { altKey: true }, " "), { kind: "hint", hint: "key" }],
     ["Ctrl+Space", press("Space", { ctrlKey: true }, " "), { kind: "hint", hint: "key" }],

@@ -256,6 +256,18 @@ describe("store page content", () => {
     expect(gridCovers().filter((img) => img.getAttribute("loading") === "eager")).toHaveLength(0);
   });
 
+  it("names the page in its heading after the first page, and keeps the FAQ to the first", async () => {
+    vi.mocked(cmsClient.GET).mockImplementation(async (path: string) =>
+      path === "/store-page"
+        ? { data: { data: storePage }, error: undefined, response: undefined }
+        : { data: undefined, error: { status: 404 }, response: undefined },
+    );
+    renderListing("/store?page=2");
+    expect(await screen.findByRole("heading", { level: 1, name: "Key shop, page 2" })).toBeInTheDocument();
+    await waitFor(() => expect(gridCovers().length).toBeGreaterThan(2));
+    expect(screen.queryByText("How fast is delivery?")).toBeNull();
+  });
+
   it("loads the first two covers first when no hero or rail stands above the grid", async () => {
     vi.mocked(cmsClient.GET).mockImplementation(async () => ({
       data: undefined,

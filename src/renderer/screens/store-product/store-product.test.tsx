@@ -57,20 +57,24 @@ function renderProduct(
 
 describe("store product screen", () => {
   it.each([
-    [false, false],
-    [true, true],
-  ])("reports the view once with the viewer's membership (member: %s)", async (member, flag) => {
-    renderProduct("hollow-crown", { member });
-    await waitFor(() => expect(named(AnalyticsEvents.storeProductViewed)).toHaveLength(1));
-    expect(named(AnalyticsEvents.storeProductViewed)[0]!.properties).toMatchObject({
-      vorlane_plus_member: flag,
-      availability: "in_stock",
-      currency: "USD",
-      slug: "hollow-crown",
-      variant: "default",
-      converted: true,
-    });
-  });
+    ["hollow-crown", false, "default"],
+    ["hollow-crown", true, "default"],
+    ["hollow-crown-ashen-court", false, "dlc"],
+  ])(
+    "reports the view of %s once with the viewer's membership (member: %s) as %s",
+    async (slug, member, variant) => {
+      renderProduct(slug, { member });
+      await waitFor(() => expect(named(AnalyticsEvents.storeProductViewed)).toHaveLength(1));
+      expect(named(AnalyticsEvents.storeProductViewed)[0]!.properties).toMatchObject({
+        vorlane_plus_member: member,
+        availability: "in_stock",
+        currency: "USD",
+        slug,
+        variant,
+        converted: true,
+      });
+    },
+  );
 
   it("says the game was not found for an unknown slug, and offers a retry when nothing answered", async () => {
     renderProduct("no-such-game");
@@ -97,6 +101,22 @@ describe("store product hand-off and related rail", () => {
     expect(url.searchParams.has("country")).toBe(false);
     const [click] = named(AnalyticsEvents.storeViewOnWebClicked);
     expect(click!.properties).toEqual({ product_guid: expect.any(String), slug: "hollow-crown" });
+  });
+
+  it("opens the web store for the offer's country and reports the offer it showed", async () => {
+    const openExternal = vi.fn();
+    renderProduct("hollow-crown", { members: { openExternal } });
+    await waitFor(() => expect(named(AnalyticsEvents.storeProductViewed)).toHaveLength(1));
+    fireEvent.click(screen.getByRole("button", { name: /View on VORLANE/ }));
+    await waitFor(() => expect(openExternal).toHaveBeenCalledTimes(1));
+    expect(new URL(openExternal.mock.calls[0]![0] as string).searchParams.get("country")).toBe("US");
+    const [click] = named(AnalyticsEvents.storeViewOnWebClicked);
+    expect(click!.properties).toMatchObject({
+      country: "US",
+      currency: "USD",
+      slug: "hollow-crown",
+      converted: true,
+    });
   });
 
   it.each([

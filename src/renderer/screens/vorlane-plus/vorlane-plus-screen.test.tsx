@@ -137,6 +137,7 @@ describe("the membership screen", () => {
 
   it.each([
     ["tebex", "active", "Renews On", "Open payment history", false],
+    ["tebex", "past_due", "Valid Until", "Open payment history", false],
     [undefined, "past_due", "Valid Until", null, true],
     ["reward", "active", "Free access until", null, false],
   ] as const)("provider %s, status %s: %s", async (provider, status, dateLabel, manage, webNotice) => {
@@ -158,6 +159,7 @@ describe("the membership screen", () => {
     });
     expect(await screen.findByText(dateLabel)).toBeInTheDocument();
     expect(screen.queryByText("Managed on your VORLANE account") !== null).toBe(webNotice);
+    expect(screen.queryByText("(monthly)") !== null).toBe(provider !== "reward");
     if (status === "past_due")
       expect(screen.getByText(/A new attempt will be made on January 2, 2099/)).toBeInTheDocument();
     if (manage) {
@@ -171,6 +173,7 @@ describe("the membership screen", () => {
   it.each([
     ["active", undefined, "positive"],
     ["active", "reward", "positive"],
+    ["cancelled", "reward", "positive"],
     ["trialing", undefined, "primary"],
     ["cancelled", undefined, "destructive"],
     ["past_due", undefined, "warning"],

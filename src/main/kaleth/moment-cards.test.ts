@@ -181,6 +181,31 @@ describe("cool-downs and mutes", () => {
     expect(rig.launcher.state.pendingMoment?.moment.id).toBe("m4");
   });
 
+  it("ends a cool-down when its game closes", async () => {
+    const rig = launcherRig();
+    await rig.open();
+    showCard(rig, momentOffer("m1", "session_end", { cooldownMs: 60_000 }));
+    rig.launcher.clearMoments(GAME_ID);
+    rig.launcher.offerMoment(momentOffer("m2", "session_end", { cooldownMs: 60_000 }));
+    expect(rig.launcher.state.pendingMoment?.moment.id).toBe("m2");
+  });
+
+  it("refuses the answer for an offer whose type was muted while the page searched", async () => {
+    const rig = launcherRig();
+    await rig.open();
+    const events = recordEvents(rig);
+    for (const id of ["a", "b"]) {
+      showCard(rig, momentOffer(id));
+      rig.launcher.dismissMoment();
+    }
+    showCard(rig, momentOffer("c"));
+    rig.launcher.offerMoment(momentOffer("d"));
+    rig.launcher.dismissMoment();
+    expect(rig.launcher.showMoment("d", { slug: "guide" })).toBe(false);
+    expect(rig.launcher.momentCard).toBeNull();
+    expect(events.filter((e) => e.startsWith("shown"))).toEqual(["shown:a", "shown:b", "shown:c"]);
+  });
+
   it("mutes a type after three dismissals in a row until its game closes", async () => {
     const rig = launcherRig();
     await rig.open();

@@ -23,6 +23,15 @@ function showCard(rig: ReturnType<typeof launcherRig>, offer: MomentOffer, slug 
   return rig.launcher.showMoment(offer.moment.id, { slug, section: "early" });
 }
 
+/** Two cards of one type dismissed by their X, then a third card of that type on show. */
+function showThirdCardAfterTwoDismissals(rig: ReturnType<typeof launcherRig>): void {
+  for (const id of ["a", "b"]) {
+    showCard(rig, momentOffer(id));
+    rig.launcher.dismissMoment();
+  }
+  showCard(rig, momentOffer("c"));
+}
+
 describe("moment offers", () => {
   it("keeps an offer made before the window and hands it to the first push of its game", async () => {
     const rig = launcherRig();
@@ -194,11 +203,7 @@ describe("cool-downs and mutes", () => {
     const rig = launcherRig();
     await rig.open();
     const events = recordEvents(rig);
-    for (const id of ["a", "b"]) {
-      showCard(rig, momentOffer(id));
-      rig.launcher.dismissMoment();
-    }
-    showCard(rig, momentOffer("c"));
+    showThirdCardAfterTwoDismissals(rig);
     rig.launcher.offerMoment(momentOffer("d"));
     rig.launcher.dismissMoment();
     expect(rig.launcher.showMoment("d", { slug: "guide" })).toBe(false);
@@ -255,11 +260,7 @@ describe("cool-downs and mutes", () => {
     const rig = launcherRig();
     await rig.open();
     const events = recordEvents(rig);
-    for (const id of ["a", "b"]) {
-      showCard(rig, momentOffer(id));
-      rig.launcher.dismissMoment();
-    }
-    showCard(rig, momentOffer("c"));
+    showThirdCardAfterTwoDismissals(rig);
     rig.launcher.openSearch("hotkey");
     expect(rig.launcher.momentCard).toBeNull();
     rig.launcher.closeSearch();

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Server } from "node:http";
+import { connect } from "node:net";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { exchange } from "./desktop-auth-api";
 import {
@@ -21,6 +22,21 @@ beforeEach(() => {
 
 function pendingEvents() {
   return h.pageEvents.filter((e) => e.channel === "vorlane:auth-pending-changed").map((e) => e.payload);
+}
+
+/** The status line's code for a request whose target no URL parser takes. */
+function rawRequestStatus(origin: string, target: string): Promise<number> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => {
+      socket.write(`GET ${target} HTTP/1.1\r\nHost: ${hostname}\r\nConnection: close\r\n\r\n`);
+    });
+    socket.once("data", (data) => {
+      resolve(Number(data.toString("latin1").split(" ")[1]));
+      socket.destroy();
+    });
+    socket.once("error", reject);
+  });
 }
 
 async function waitForVisit() {
@@ -168,6 +184,7 @@ describe("callbacks that do not carry the attempt's state", () => {
     }
     const favicon = await fetch(new URL("/favicon.ico", redirectUri));
     expect(favicon.status).toBe(404);
+    await expect(rawRequestStatus(redirectUri, "http://[")).resolves.toBe(400);
     for (const [i, c] of cases.entries()) {
       expect(forged[i].status).toBe(200);
       expect(forged[i].page).toContain(c.page);

@@ -112,7 +112,7 @@ describe("favourite games", () => {
 
   it("falls back to the content read API when the search server refuses, and fails the read when it times out", async () => {
     const h = await signedIn({ meili: true });
-    h.services.behave(SEARCH, { status: 503, times: 1 });
+    h.services.behave(SEARCH, { status: 503, raw: "<html>Service Unavailable</html>", times: 1 });
     expect((await getFavoriteGamesReply())?.favorites).toHaveLength(2);
     expect(h.services.receivedOn(CMS)).toHaveLength(1);
 
@@ -246,6 +246,10 @@ describe("search server settings", () => {
     [
       { KALETH_MEILI_HOST: "http://s/", KALETH_MEILI_SEARCH_KEY: "k" },
       { host: "http://s", key: "k" },
+    ],
+    [
+      { KALETH_MEILI_HOST: "http://s/search///", KALETH_MEILI_SEARCH_KEY: "k" },
+      { host: "http://s/search", key: "k" },
     ],
     [{ VITE_KALETH_MEILI_HOST: "", KALETH_MEILI_HOST: "http://s", KALETH_MEILI_SEARCH_KEY: "k" }, null],
     [

@@ -154,10 +154,13 @@ describe("leaderboard", () => {
   });
 
   it("does not replay an anonymous 401, and answers null for a body that is not JSON", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     h.services.behave(LEADERBOARD, { status: 401, times: 1 });
     expect(await getLeaderboard({})).toBeNull();
     expect(h.services.receivedOn(LEADERBOARD)).toHaveLength(1);
+    expect(warn).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith("[kaleth] Leaderboard fetch failed with status 401.");
     h.services.behave(LEADERBOARD, { malformed: true });
     expect(await getLeaderboard({})).toBeNull();
   });

@@ -169,6 +169,17 @@ describe("token rotation", () => {
     expect(h.services.receivedOn("POST /api/auth/desktop/logout")).toHaveLength(1);
   });
 
+  it("keeps a new sign-in's token when an older rotation then succeeds", async () => {
+    h.seedSession();
+    h.services.behave(REFRESH, { delayMs: 300, times: 1 });
+    const stale = h.session.getOrRefreshAccessJwt();
+    await vi.waitFor(() => expect(h.services.receivedOn(REFRESH)).toHaveLength(1), { interval: 5 });
+    await h.session.startSignIn();
+    const signedInToken = h.store.load();
+    expect(await stale).toBeNull();
+    expect(h.store.load()).toBe(signedInToken);
+  });
+
   it("leaves a new sign-in alone when an older rotation is then refused", async () => {
     h.seedSession();
     h.services.behave(REFRESH, { delayMs: 300, status: 401, times: 1 });

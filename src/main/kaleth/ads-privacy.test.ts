@@ -6,9 +6,9 @@ import { resolveCmpContentOwner } from "./cmp-content-owner";
 let sdk: SimAdsSdk | null;
 let lines: string[];
 
-function privacy() {
+function privacy(getAdsSdk: () => SimAdsSdk["api"] | undefined = () => sdk?.api) {
   return createAdsPrivacy({
-    getAdsSdk: () => sdk?.api,
+    getAdsSdk,
     log: (line) => lines.push(line),
     error: (...args) => lines.push(args.map(String).join(" ")),
   });
@@ -35,6 +35,11 @@ describe("consent readiness gate", () => {
     expect(onBeforeOpen).toHaveBeenCalledTimes(opened ? 1 : 0);
     expect(sdk.openRequests).toHaveLength(opened ? 1 : 0);
     if (choiceCompleted) expect(sdk.requiredChecks).toBe(0);
+  });
+
+  it("keeps the gate pending when the required check answers something other than a boolean", async () => {
+    const ads = privacy(() => ({ isCMPRequired: async () => "no" as unknown as boolean }));
+    expect(await ads.initializeCmpAdsReadiness(false)).toBe("pending");
   });
 
   it("logs the runtime's failure of the required check", async () => {

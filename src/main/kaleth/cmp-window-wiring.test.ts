@@ -147,6 +147,18 @@ describe("first-run consent window", () => {
     expect(lines.filter((line) => line.includes("armed"))).toEqual([]);
   });
 
+  /** The first-run open started while the desktop page's first load is held. */
+  async function firstRunDuringDesktopLoad() {
+    const { wiring } = setup();
+    const window = host.windows.create({ width: 1280, height: 800, page: PAGE });
+    desktop = window;
+    const held = host.test.holdNextLoad(window.contents);
+    void window.contents.loadURL("file:///app/shell.html").catch(() => undefined);
+    const done = wiring.initRequiredCmp();
+    await flush();
+    return { held, done, window };
+  }
+
   it("goes ahead when the desktop page is still loading after ten seconds", async () => {
     const { wiring } = setup();
     desktop = host.windows.create({ width: 1280, height: 800, page: PAGE });
@@ -160,13 +172,23 @@ describe("first-run consent window", () => {
     expect(sdk.openRequests).toHaveLength(1);
   });
 
-  it("gives up when the desktop window was replaced during the wait", async () => {
-    const { wiring } = setup();
-    desktop = host.windows.create({ width: 1280, height: 800, page: PAGE });
-    const held = host.test.holdNextLoad(desktop.contents);
-    void desktop.contents.loadURL("file:///app/shell.html").catch(() => undefined);
-    const done = wiring.initRequiredCmp();
+  it("keeps waiting through a sub-frame's load failure and goes ahead once the page loaded", async () => {
+    const { held, done, window } = await firstRunDuringDesktopLoad();
+    window.contents.emit("load-failed", {
+      errorCode: -3,
+      errorDescription: "ERR_ABORTED",
+      isMainFrame: false,
+      url: "https://ads.example.test/frame",
+    });
     await flush();
+    expect(sdk.requiredChecks).toBe(0);
+    held.finish();
+    await done;
+    expect(sdk.openRequests).toHaveLength(1);
+  });
+
+  it("gives up when the desktop window was replaced during the wait", async () => {
+    const { held, done } = await firstRunDuringDesktopLoad();
     desktop = host.windows.create({ width: 1280, height: 800, page: PAGE });
     held.finish();
     await done;

@@ -1,4 +1,4 @@
-import { readFileSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { registerIpcHandlers } from "../runtime/ipc-registry";
 import type { MainAnalyticsEvent } from "../runtime/main-analytics";
@@ -178,6 +178,11 @@ describe("LauncherWindow shapes", () => {
     expect(window.getBounds()).toEqual({ x: 16, y: 1020, width: 468, height: 44 });
     rig.launcher.endTooltip();
     expect(window.getBounds()).toEqual(ICON);
+
+    const unmeasured = launcherRig();
+    await unmeasured.open(GAME_ID, { size: { width: 1920, height: 1080 } });
+    expect(unmeasured.launcher.showTooltip()).toBe(false);
+    expect(unmeasured.launcher.state.mode).toBe("icon");
   });
 
   it("collapses a tooltip or peek when the icon goes off, never shows a tooltip without the icon, and leaves other shapes to their own close", async () => {
@@ -329,6 +334,14 @@ describe("LauncherWindow anchors", () => {
     window.userMove(600, 200);
     await rig.host.clock.advance(250);
     expect(readLauncherAnchors(rig.stateFile).size).toBe(0);
+  });
+
+  it("writes nothing for a drop back onto the icon's own spot", async () => {
+    const rig = launcherRig();
+    const window = await rig.open();
+    window.userMove(ICON.x, ICON.y);
+    await rig.host.clock.advance(250);
+    expect(existsSync(rig.stateFile)).toBe(false);
   });
 });
 

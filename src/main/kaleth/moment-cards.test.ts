@@ -23,6 +23,15 @@ function showCard(rig: ReturnType<typeof launcherRig>, offer: MomentOffer, slug 
   return rig.launcher.showMoment(offer.moment.id, { slug, section: "early" });
 }
 
+/** Two cards of one type dismissed by their X, then a third card of that type on show. */
+function showThirdCardAfterTwoDismissals(rig: ReturnType<typeof launcherRig>): void {
+  for (const id of ["a", "b"]) {
+    showCard(rig, momentOffer(id));
+    rig.launcher.dismissMoment();
+  }
+  showCard(rig, momentOffer("c"));
+}
+
 describe("moment offers", () => {
   it("keeps an offer made before the window and hands it to the first push of its game", async () => {
     const rig = launcherRig();
@@ -181,6 +190,27 @@ describe("cool-downs and mutes", () => {
     expect(rig.launcher.state.pendingMoment?.moment.id).toBe("m4");
   });
 
+  it("ends a cool-down when its game closes", async () => {
+    const rig = launcherRig();
+    await rig.open();
+    showCard(rig, momentOffer("m1", "session_end", { cooldownMs: 60_000 }));
+    rig.launcher.clearMoments(GAME_ID);
+    rig.launcher.offerMoment(momentOffer("m2", "session_end", { cooldownMs: 60_000 }));
+    expect(rig.launcher.state.pendingMoment?.moment.id).toBe("m2");
+  });
+
+  it("refuses the answer for an offer whose type was muted while the page searched", async () => {
+    const rig = launcherRig();
+    await rig.open();
+    const events = recordEvents(rig);
+    showThirdCardAfterTwoDismissals(rig);
+    rig.launcher.offerMoment(momentOffer("d"));
+    rig.launcher.dismissMoment();
+    expect(rig.launcher.showMoment("d", { slug: "guide" })).toBe(false);
+    expect(rig.launcher.momentCard).toBeNull();
+    expect(events.filter((e) => e.startsWith("shown"))).toEqual(["shown:a", "shown:b", "shown:c"]);
+  });
+
   it("mutes a type after three dismissals in a row until its game closes", async () => {
     const rig = launcherRig();
     await rig.open();
@@ -230,11 +260,7 @@ describe("cool-downs and mutes", () => {
     const rig = launcherRig();
     await rig.open();
     const events = recordEvents(rig);
-    for (const id of ["a", "b"]) {
-      showCard(rig, momentOffer(id));
-      rig.launcher.dismissMoment();
-    }
-    showCard(rig, momentOffer("c"));
+    showThirdCardAfterTwoDismissals(rig);
     rig.launcher.openSearch("hotkey");
     expect(rig.launcher.momentCard).toBeNull();
     rig.launcher.closeSearch();

@@ -26,6 +26,15 @@ describe("OverlayService launch decisions", () => {
     expect(h.eventNames().slice(-2)).toEqual(["all-games-exited", "game-exit"]);
   });
 
+  it("reports the display at injection only when the game window names a screen", async () => {
+    const h = overlayHarness();
+    await h.startReady();
+    h.sim.overlay.launchGame(FORTNITE, { bounds: { x: 0, y: 0, width: 800, height: 600 } });
+    await h.host.clock.advance(0);
+    expect(h.service.currentInjectedGameId).toBe(21216);
+    expect(h.eventNames()).not.toContain("game-window-changed");
+  });
+
   it("dismisses every launch while the overlay is off but still observes the game", async () => {
     const h = overlayHarness();
     await h.startReady();
@@ -104,6 +113,41 @@ describe("OverlayService launch decisions", () => {
     expect(h.eventNames()).not.toContain("elevated-game-detected");
   });
 
+  it("tests the helper again after an elevated decline, so an install made outside the app counts at the next launch", async () => {
+    const h = overlayHarness();
+    await h.startReady();
+    expect(h.sim.overlay.helperChecks).toHaveLength(1);
+    h.sim.overlay.launchGame(elevated(FORTNITE));
+    h.sim.overlay.helperInstalled = true;
+    await h.host.clock.advance(0);
+    expect(h.sim.overlay.helperChecks).toHaveLength(2);
+    h.sim.overlay.exitGame(21216);
+    expect(h.sim.overlay.launchGame(elevated(FORTNITE))).toBe("injecting");
+  });
+
+  it("declines a running elevated game late while the first helper test has not answered", async () => {
+    const h = overlayHarness();
+    h.sim.overlay.isHighElevationHelperInstalled = () => new Promise<boolean>(() => {});
+    h.sim.overlay.addRunningGame(elevated(FORTNITE));
+    await h.startReady();
+    await h.host.clock.advance(0);
+    expect(h.sim.overlay.injectionRequests).toEqual([]);
+    expect(h.events).toContainEqual(["elevated-game-detected", ["Fortnite"]]);
+    expect(h.service.pendingElevatedClassId).toBe(21216);
+  });
+
+  it("a helper install while another game is injected leaves the declined elevated game alone", async () => {
+    const h = overlayHarness();
+    await h.startReady();
+    h.sim.overlay.launchGame(MINECRAFT);
+    await h.host.clock.advance(0);
+    h.sim.overlay.launchGame(elevated(FORTNITE));
+    await expect(h.service.installElevationHelper()).resolves.toBe(true);
+    await h.host.clock.advance(0);
+    expect(h.sim.overlay.injectionRequests).toEqual([]);
+    expect(h.service.currentInjectedGameId).toBe(8032);
+  });
+
   it("signals the dismissed elevated game's exit, after all-games-exited", async () => {
     const h = overlayHarness();
     await h.startReady();
@@ -142,6 +186,19 @@ describe("OverlayService crash-guard pauses", () => {
     await h.host.clock.advance(0);
     expect(h.sim.overlay.injectionRequests).toEqual([]);
     expect(h.readMarker()).toBeNull();
+  });
+
+  it("a resume while another game is injected only unpauses", async () => {
+    const h = overlayHarness();
+    h.service.pauseInjectionFor(21216, "Fortnite");
+    await h.startReady();
+    h.sim.overlay.launchGame(MINECRAFT);
+    await h.host.clock.advance(0);
+    h.sim.overlay.launchGame(FORTNITE);
+    expect(h.service.resumeInjection(21216)).toBe(true);
+    await h.host.clock.advance(0);
+    expect(h.sim.overlay.injectionRequests).toEqual([]);
+    expect(h.readMarker()).toMatchObject({ classId: 8032 });
   });
 
   it("after the paused game exited, a resume only unpauses and the next launch injects", async () => {

@@ -160,6 +160,28 @@ describe("overlay wiring: a game's road", () => {
     expect(t.windows()).toHaveLength(2);
   });
 
+  it("a reader that cannot be built for want of the package shows window-create-failed", async () => {
+    const t = await wired();
+    await expect(t.wiring.createOverlayWindowForGame(FORTNITE)).resolves.toBe("skipped");
+    expect(t.statuses().at(-1)).toEqual({ state: "window-create-failed", game: "Fortnite" });
+  });
+
+  it("tells the second screen the display only of the injected game's window", async () => {
+    const t = await wired();
+    const displays: [number, number][] = [];
+    t.state.secondScreen = {
+      isActive: () => false,
+      gameScreenDetected: (game: { classId: number }, id: number) => displays.push([game.classId, id]),
+    } as typeof t.state.secondScreen;
+    await t.ready();
+    await t.launch(FORTNITE);
+    await t.launch(MINECRAFT);
+    displays.length = 0;
+    t.sim.overlay.moveGameWindow(FORTNITE.classId, { screen: { id: 2, scaleFactor: 1 } });
+    t.sim.overlay.moveGameWindow(MINECRAFT.classId, { screen: { id: 3, scaleFactor: 1 } });
+    expect(displays).toEqual([[MINECRAFT.classId, 3]]);
+  });
+
   it("an unrecoverable crash shows the overlay as unavailable", async () => {
     const t = await wired();
     await t.ready();
@@ -241,6 +263,32 @@ describe("overlay wiring: elevated games", () => {
     expect(t.statuses().at(-1)).toEqual({ state: "ok" });
   });
 
+  it("marks the setup notification as shown only once the system could show it", async () => {
+    const t = await wired({ host: { notificationsSupported: false } });
+    await t.ready();
+    await t.launch(elevated(FORTNITE));
+    expect(t.host.test.notifications()).toEqual([]);
+    t.sim.overlay.exitGame(FORTNITE.classId);
+    t.host.notifications.supported = true;
+    await t.launch(elevated(FORTNITE));
+    expect(t.host.test.notifications().map((n) => n.title)).toEqual(["Enable the in-game overlay"]);
+  });
+
+  it("an announcement whose reader never came up ends with the game's exit", async () => {
+    const t = await wired();
+    await t.ready();
+    await t.launch(elevated(FORTNITE));
+    t.sim.overlay.failNextWindows(1);
+    await expect(t.page.invoke(IPC_CHANNELS.INSTALL_ELEVATION_HELPER)).resolves.toBe(true);
+    await t.host.clock.advance(0);
+    await settle();
+    expect(t.statuses().at(-1)).toEqual({ state: "window-create-failed", game: "Fortnite" });
+    t.sim.overlay.exitGame(FORTNITE.classId);
+    await settle();
+    expect(await t.launch(elevated(FORTNITE))).toBe("injecting");
+    expect(t.host.test.notifications().map((n) => n.title)).toEqual(["Enable the in-game overlay"]);
+  });
+
   it("clicking the setup notification brings Settings forward", async () => {
     const t = await wired();
     await t.ready();
@@ -266,6 +314,28 @@ describe("overlay wiring: the crash guard across runs", () => {
     await settle();
     expect(t.statuses().at(-1)).toEqual({ state: "ok" });
     expect(t.windows()).toHaveLength(2);
+  });
+
+  it("a resume shows the next paused game; switching the overlay off clears the pause from Settings", async () => {
+    const t = await wired({ markerBeforeBoot: { classId: FORTNITE.classId, name: "Fortnite", ms: 60_000 } });
+    await t.ready();
+    t.wiring.overlayService?.pauseInjectionFor(MINECRAFT.classId, "Minecraft");
+    await expect(t.page.invoke(IPC_CHANNELS.RESUME_GAME_INJECTION, 21216)).resolves.toBe(true);
+    expect(t.statuses().at(-1)).toEqual({ state: "injection-paused", game: "Minecraft", classId: 8032 });
+    t.wiring.overlayService?.setEnabled(false);
+    expect(t.statuses().at(-1)).toEqual({ state: "ok" });
+  });
+
+  it.each([
+    ["injection-paused", { markerBeforeBoot: { classId: FORTNITE.classId, name: "Fortnite", ms: 60_000 } }],
+    ["ok", {}],
+  ])("a toggle press with nothing to open while the status is %s", async (status, options) => {
+    const t = await wired(options);
+    await t.ready();
+    await settle();
+    expect(t.wiring.status.state).toBe(status);
+    t.sim.overlay.pressNamed("vorlane-toggle");
+    expect(t.state.pendingShellPath ?? null).toBe(status === "ok" ? null : "/settings");
   });
 
   it("does not pause after a marker that the program's own crash left (no reboot since)", async () => {

@@ -162,6 +162,16 @@ describe("SecondScreenController placement", () => {
     expect(t.state.secondScreenEvents).toHaveLength(1);
   });
 
+  it("follows a change of the target display's work area without reporting a new activation", async () => {
+    const t = await twoScreens();
+    t.controller.gameScreenDetected(FORTNITE, 1);
+    t.host.test.changeDisplay(2, { bounds: { x: 1920, y: 0, width: 2560, height: 1440 } });
+    t.controller.reconcile();
+    expect(t.window.getBounds()).toEqual({ x: 1971, y: 28, width: 2457, height: 1344 });
+    expect(t.state.secondScreenEvents).toHaveLength(1);
+    expect(t.shownPushes()).toBe(1);
+  });
+
   it("ignores the exit of another game and restores on a package crash", async () => {
     const t = await twoScreens();
     t.controller.gameScreenDetected(FORTNITE, 1);
@@ -205,6 +215,13 @@ describe("SecondScreenController placement", () => {
   it.each([
     ["visible", (w: { show(): void }) => w.show()],
     ["minimised", (w: { show(): void; minimize(): void }) => w.minimize()],
+    [
+      "minimised and then hidden",
+      (w: { hide(): void; minimize(): void }) => {
+        w.minimize();
+        w.hide();
+      },
+    ],
   ])("does not navigate a %s window", async (_label, prepare) => {
     const t = await twoScreens();
     prepare(t.window);

@@ -22,16 +22,17 @@ function setup(
   };
   const refreshAdsEntitlement = vi.fn(async (_reason: string) => undefined);
   const notifyClaimed = vi.fn();
+  const getOrRefreshAccessJwt = vi.fn(async () => token);
   const errors: unknown[][] = [];
   const service = createGuestClaimService({
     guestClaims,
     callGuestApi,
-    getOrRefreshAccessJwt: async () => token,
+    getOrRefreshAccessJwt,
     refreshAdsEntitlement,
     notifyClaimed,
     logError: (...args) => errors.push(args),
   });
-  return { service, guestClaims, calls, refreshAdsEntitlement, notifyClaimed, errors };
+  return { service, guestClaims, calls, refreshAdsEntitlement, notifyClaimed, getOrRefreshAccessJwt, errors };
 }
 
 const CLAIMED: GuestApiResponse = {
@@ -67,9 +68,11 @@ describe("guest claim run", () => {
   });
 
   it("starts a new run after one that ended at once", async () => {
-    const { service, guestClaims, calls } = setup([], async () => CLAIMED);
+    const { service, guestClaims, calls, getOrRefreshAccessJwt } = setup([], async () => CLAIMED);
     await service.claimGuestVorlanePlus();
     expect(calls).toEqual([]);
+    // Nothing stored: no token is asked for, so no session rotation is caused.
+    expect(getOrRefreshAccessJwt).not.toHaveBeenCalled();
     guestClaims.remember("late");
     await service.claimGuestVorlanePlus();
     expect(calls).toEqual(["late"]);

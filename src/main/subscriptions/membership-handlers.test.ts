@@ -170,9 +170,14 @@ describe("guest checkout", () => {
     );
   });
 
-  it("fails an answer without a claim reference and stores nothing", async () => {
+  it.each([
+    ["without a claim reference", undefined],
+    ["with an empty claim reference", ""],
+  ])("fails an answer %s and stores nothing", async (_label, claimReference) => {
     api.behave(GUEST_CHECKOUTS, {
-      transform: (body) => ({ data: { ...(body as { data: object }).data, claim_reference: undefined } }),
+      transform: (body) => ({
+        data: { ...(body as { data: object }).data, claim_reference: claimReference },
+      }),
     });
     expect(await handlers().createTebexCheckout(request)).toEqual({
       ok: false,

@@ -86,6 +86,13 @@ describe("facet items", () => {
     ]);
   });
 
+  it("lists each id once, drops empty ids and prefers a given label", () => {
+    expect(buildFacetItems({ steam: 2, "": 7 }, ["steam", "", "co-op"], { steam: "Steam Deck" })).toEqual([
+      { id: "steam", count: 2, label: "Steam Deck", icon: "steam" },
+      { id: "co-op", count: 0, label: "Co Op" },
+    ]);
+  });
+
   it("puts ordered games first, then by count", () => {
     expect(buildGameFacetItems([], { a: 1, b: 5 }, [], ["a"]).map((item) => item.id)).toEqual(["a", "b"]);
     expect(buildGameFacetItems([], { a: 1, b: 5 }).map((item) => item.id)).toEqual(["b", "a"]);
@@ -94,10 +101,21 @@ describe("facet items", () => {
   it("drops excluded game types even when chosen and keeps unknown slugs", () => {
     const games = [
       { id: "chain-wars", title: "Chain Wars", gameType: "web3", image: "https://media.test/cw.jpg" },
+      { id: "elden-ring", title: "ELDEN RING", gameType: "game", image: "https://media.test/er.jpg" },
     ];
     expect(
-      buildGameFacetItems(games, { "chain-wars": 4 }, ["chain-wars", "lost-ark"], null, ["web3"]),
-    ).toEqual([{ id: "lost-ark", count: 0, label: "Lost Ark" }]);
+      buildGameFacetItems(games, { "chain-wars": 4, "elden-ring": 1 }, ["chain-wars", "lost-ark"], null, [
+        "web3",
+      ]),
+    ).toEqual([
+      {
+        id: "elden-ring",
+        count: 1,
+        label: "ELDEN RING",
+        image: { alt: "ELDEN RING", src: "https://media.test/er.jpg" },
+      },
+      { id: "lost-ark", count: 0, label: "Lost Ark" },
+    ]);
   });
 
   it("toggles values into one sorted list", () => {

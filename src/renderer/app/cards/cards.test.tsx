@@ -202,6 +202,7 @@ describe("listing layout", () => {
 
   it.each([
     [null, "placeholder"],
+    [undefined, "nothing"],
     ["", "nothing"],
     ["24 guides", "text"],
   ])("meta %j shows %s", (meta, shown) => {

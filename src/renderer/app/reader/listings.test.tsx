@@ -339,6 +339,14 @@ describe("news pages", () => {
         .facetDistribution,
     ).toBeUndefined();
     expect(search).not.toHaveBeenCalled();
+    const unpaged = {
+      ...sources(false, search),
+      fetchArticles: vi.fn(async () => ({ data: [{}, {}] }) as CmsListResponse),
+    };
+    expect(await fetchNewsPage({ locale: "en", page: 1, pageSize: 24 }, unpaged)).toMatchObject({
+      total: 2,
+      pageCount: 1,
+    });
     const found: SearchPage<NewsCardRecord> = {
       hits: [article("hit")],
       totalHits: 1,

@@ -10,6 +10,8 @@ const site = (path: string) => `${SITE_BASE_URL}${path}`;
 describe("appRouteForSiteUrl", () => {
   it.each([
     [site("/pt-BR/news/patch-notes"), "/news/patch-notes"],
+    [site("/de-1901abcd/news/patch-notes"), "/news/patch-notes"],
+    [site("/de-1901abcde/news/patch-notes"), null],
     [site("/news/patch-notes?utm=x#top"), "/news/patch-notes"],
     [site("/elden-ring/guides/boss-order/"), "/guides/boss-order"],
     [site("/de/elden-ring/guides/boss-order"), "/guides/boss-order"],
@@ -18,6 +20,7 @@ describe("appRouteForSiteUrl", () => {
     [site("/en"), null],
     [site("/"), null],
     [site("/guides"), null],
+    [site("/elden-ring/guides"), null],
     [site("/games/elden-ring"), null],
     ["https://elsewhere.test/news/patch-notes", null],
     ["not a url", null],

@@ -17,7 +17,7 @@ import {
   ListingFilterPopover,
   ListingToggleButton,
 } from "./listing-layout";
-import { ResolvedGuideCard } from "./resolved-guide-card";
+import { guideCardMedia, ResolvedGuideCard } from "./resolved-guide-card";
 
 const i18n = i18next.createInstance();
 beforeAll(async () => {
@@ -178,6 +178,44 @@ describe("ResolvedGuideCard", () => {
     else expect(image).toHaveAttribute("data-state", "error");
   });
 
+  const game = GUIDE.game as NonNullable<GuideCardRecord["game"]>;
+  it.each<[string, Partial<GuideCardRecord>, ReturnType<typeof guideCardMedia>]>([
+    [
+      "the small format before the thumbnail, the cover's blur without the image's own",
+      {
+        image: media("https://media.test/full.jpg", {
+          thumbnail: "https://media.test/thumb.jpg",
+          small: "https://media.test/small.jpg",
+        }),
+      },
+      {
+        image: { src: "https://media.test/small.jpg", blurDataURL: "data:cover" },
+        game: {
+          name: "Elden Ring",
+          picture: { src: "https://media.test/logo-t.png", blurDataURL: "data:cover" },
+        },
+      },
+    ],
+    [
+      "a logo's small format and its own blur",
+      {
+        game: {
+          ...game,
+          logo: media("https://media.test/logo.png", { small: "https://media.test/logo-s.png" }, "data:logo"),
+        },
+      },
+      {
+        image: { src: "https://media.test/medium.jpg", blurDataURL: "data:cover" },
+        game: {
+          name: "Elden Ring",
+          picture: { src: "https://media.test/logo-s.png", blurDataURL: "data:logo" },
+        },
+      },
+    ],
+  ])("picks %s", (_case, patch, expected) => {
+    expect(guideCardMedia({ ...GUIDE, ...patch })).toEqual(expected);
+  });
+
   it("files a guide without a game under news and shows no badge without a complexity", () => {
     withTexts(<ResolvedGuideCard guide={{ ...GUIDE, game: null, complexity: null }} />);
     expect(screen.getByRole("link")).toHaveAttribute("href", `${SITE_BASE_URL}/news/boss-order/`);
@@ -202,6 +240,7 @@ describe("listing layout", () => {
 
   it.each([
     [null, "placeholder"],
+    [undefined, "nothing"],
     ["", "nothing"],
     ["24 guides", "text"],
   ])("meta %j shows %s", (meta, shown) => {

@@ -10,6 +10,8 @@ const site = (path: string) => `${SITE_BASE_URL}${path}`;
 describe("appRouteForSiteUrl", () => {
   it.each([
     [site("/pt-BR/news/patch-notes"), "/news/patch-notes"],
+    [site("/de-1901abcd/news/patch-notes"), "/news/patch-notes"],
+    [site("/de-1901abcde/news/patch-notes"), null],
     [site("/news/patch-notes?utm=x#top"), "/news/patch-notes"],
     [site("/elden-ring/guides/boss-order/"), "/guides/boss-order"],
     [site("/de/elden-ring/guides/boss-order"), "/guides/boss-order"],
@@ -18,6 +20,7 @@ describe("appRouteForSiteUrl", () => {
     [site("/en"), null],
     [site("/"), null],
     [site("/guides"), null],
+    [site("/elden-ring/guides"), null],
     [site("/games/elden-ring"), null],
     ["https://elsewhere.test/news/patch-notes", null],
     ["not a url", null],
@@ -86,6 +89,13 @@ describe("facet items", () => {
     ]);
   });
 
+  it("lists each id once, drops empty ids and prefers a given label", () => {
+    expect(buildFacetItems({ steam: 2, "": 7 }, ["steam", "", "co-op"], { steam: "Steam Deck" })).toEqual([
+      { id: "steam", count: 2, label: "Steam Deck", icon: "steam" },
+      { id: "co-op", count: 0, label: "Co Op" },
+    ]);
+  });
+
   it("puts ordered games first, then by count", () => {
     expect(buildGameFacetItems([], { a: 1, b: 5 }, [], ["a"]).map((item) => item.id)).toEqual(["a", "b"]);
     expect(buildGameFacetItems([], { a: 1, b: 5 }).map((item) => item.id)).toEqual(["b", "a"]);
@@ -94,10 +104,21 @@ describe("facet items", () => {
   it("drops excluded game types even when chosen and keeps unknown slugs", () => {
     const games = [
       { id: "chain-wars", title: "Chain Wars", gameType: "web3", image: "https://media.test/cw.jpg" },
+      { id: "elden-ring", title: "ELDEN RING", gameType: "game", image: "https://media.test/er.jpg" },
     ];
     expect(
-      buildGameFacetItems(games, { "chain-wars": 4 }, ["chain-wars", "lost-ark"], null, ["web3"]),
-    ).toEqual([{ id: "lost-ark", count: 0, label: "Lost Ark" }]);
+      buildGameFacetItems(games, { "chain-wars": 4, "elden-ring": 1 }, ["chain-wars", "lost-ark"], null, [
+        "web3",
+      ]),
+    ).toEqual([
+      {
+        id: "elden-ring",
+        count: 1,
+        label: "ELDEN RING",
+        image: { alt: "ELDEN RING", src: "https://media.test/er.jpg" },
+      },
+      { id: "lost-ark", count: 0, label: "Lost Ark" },
+    ]);
   });
 
   it("toggles values into one sorted list", () => {

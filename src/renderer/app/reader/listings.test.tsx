@@ -90,19 +90,41 @@ describe("the stored guides browse state", () => {
   it("counts each chosen value and toggle, and clearing all keeps the search and the sort", () => {
     const { result } = renderHook(() => useGuidesBrowseState(), { wrapper: wrapper() });
     act(() => {
-      result.current.toggleFilterValue("platforms", "steam");
       result.current.toggleFilterValue("platforms", "xbox");
+      result.current.toggleFilterValue("platforms", "steam");
+      result.current.toggleFilterValue("genres", "rpg");
+      result.current.toggleFilterValue("genres", "rpg");
       result.current.toggleSavedOnly();
       result.current.setQuery("boss");
       result.current.setSort("alphabet");
       result.current.setSort("stale-menu-value");
     });
     expect(result.current.activeFilterCount).toBe(3);
-    expect(result.current.filters.sort).toBe("alphabet");
+    expect(result.current.filters).toMatchObject({
+      platforms: ["xbox", "steam"],
+      genres: [],
+      sort: "alphabet",
+    });
     act(() => result.current.clearAll());
     expect(result.current.activeFilterCount).toBe(0);
     expect(result.current.filters).toMatchObject({ query: "boss", sort: "alphabet", platforms: [] });
     expect(JSON.parse(sessionStorage.getItem(GUIDES_BROWSE_STORAGE_KEY) ?? "{}").filters.query).toBe("boss");
+  });
+
+  it("settles the trimmed search 300 ms after the last keystroke", () => {
+    vi.useFakeTimers();
+    try {
+      const { result } = renderHook(() => useGuidesBrowseState(), { wrapper: wrapper() });
+      act(() => result.current.setQuery(" bo"));
+      act(() => vi.advanceTimersByTime(200));
+      act(() => result.current.setQuery(" boss "));
+      act(() => vi.advanceTimersByTime(299));
+      expect(result.current.debouncedQuery).toBe("");
+      act(() => vi.advanceTimersByTime(1));
+      expect(result.current.debouncedQuery).toBe("boss");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("never stores the state of a screen that starts fresh", () => {
@@ -317,6 +339,14 @@ describe("news pages", () => {
         .facetDistribution,
     ).toBeUndefined();
     expect(search).not.toHaveBeenCalled();
+    const unpaged = {
+      ...sources(false, search),
+      fetchArticles: vi.fn(async () => ({ data: [{}, {}] }) as CmsListResponse),
+    };
+    expect(await fetchNewsPage({ locale: "en", page: 1, pageSize: 24 }, unpaged)).toMatchObject({
+      total: 2,
+      pageCount: 1,
+    });
     const found: SearchPage<NewsCardRecord> = {
       hits: [article("hit")],
       totalHits: 1,

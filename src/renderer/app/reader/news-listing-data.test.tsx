@@ -78,5 +78,31 @@ describe("the news listing's insights head", () => {
     expect(fetchInsightsArticleIds).toHaveBeenCalledTimes(ranked ? 1 : 0);
     const headReads = searchNewsCards.mock.calls.filter(([request]) => request.documentIds !== undefined);
     expect(headReads).toHaveLength(ranked ? 1 : 0);
+    if (ranked) expect(headReads[0]?.[0]).toMatchObject({ page: 1, hitsPerPage: 2 });
+  });
+});
+
+describe("the news listing's pages", () => {
+  it("loads the next page once while it is on its way, and stops after the last", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    searchNewsCards.mockImplementation(async ({ page: number }: { page: number }) => {
+      if (number > 1) await held;
+      return { ...page([article(`page-${number}`, `d${number}`)]), page: number, pageCount: 2, totalHits: 2 };
+    });
+    const { result } = listing({});
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.hasMore).toBe(true);
+    result.current.loadMore();
+    await waitFor(() => expect(result.current.loadingMore).toBe(true));
+    result.current.loadMore();
+    release();
+    await waitFor(() => expect(result.current.items).toHaveLength(2));
+    expect(result.current.hasMore).toBe(false);
+    expect(result.current.total).toBe(2);
+    const pages = searchNewsCards.mock.calls.map(([request]) => request.page);
+    expect(pages).toEqual([1, 2]);
   });
 });

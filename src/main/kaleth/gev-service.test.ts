@@ -496,15 +496,18 @@ describe("GevService on the simulated package", () => {
     expect(calls).toEqual([]);
   });
 
-  it("logs signal keys and an empty catch-up only when asked", async () => {
-    const h = harness([fakeAdapter(APEX)], { logSignalKeys: true });
+  it.each([true, false])("logs signal keys and an empty catch-up only when asked (%s)", async (asked) => {
+    const h = harness([fakeAdapter(APEX)], { logSignalKeys: asked });
     const pkg = h.manager.start();
     pkg.setInfo(APEX, "nothing");
     pkg.detectGame(APEX, "Apex");
     await flush();
     pkg.pushInfo(APEX, { info: { match_info: { roster_0: '{"name":"SecretPlayer"}' } } });
-    expect(logs).toContain(`[kaleth] [gev] Catch-up found no info for game ${APEX} (keys: not an object).`);
-    expect(logs).toContain(`[kaleth] [gev] Signal info roster_0 (live) for game ${APEX}.`);
+    const expected = [
+      `[kaleth] [gev] Catch-up found no info for game ${APEX} (keys: not an object).`,
+      `[kaleth] [gev] Signal info roster_0 (live) for game ${APEX}.`,
+    ];
+    expect(expected.filter((line) => logs.includes(line))).toEqual(asked ? expected : []);
   });
 });
 

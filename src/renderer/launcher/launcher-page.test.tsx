@@ -113,6 +113,12 @@ describe("what a moment card says", () => {
       "Victory as Haze",
       "See mid game items",
     ],
+    // The section actions name what a match's end leads to, so only a session end has them.
+    [
+      card({ kind: "session_start", subject: hero("Haze") }, { section: "s" }, "tips"),
+      "You're playing Haze",
+      "Open guide",
+    ],
     // Without a found section every card offers the guide's top.
     [
       card({ kind: "session_end", outcome: "win", subject: hero("Haze") }, {}, "mid"),

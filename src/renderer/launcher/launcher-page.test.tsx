@@ -242,7 +242,7 @@ describe("launcher parts", () => {
   });
 
   it("emphasises every stretch of the query in a title", () => {
-    const { container } = render(<HighlightedTitle query="ra" title="Raiders Ranked Guide" />);
+    const { container } = render(<HighlightedTitle query=" rA " title="Raiders Ranked Guide" />);
     expect([...container.querySelectorAll("mark")].map((m) => m.textContent)).toEqual(["Ra", "Ra"]);
     expect(container.textContent).toBe("Raiders Ranked Guide");
   });
@@ -408,5 +408,15 @@ describe("the launcher search", () => {
     fireEvent.keyDown(input, { key: "Escape" });
     expect(closeSearch).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(document.activeElement).toBe(input));
+  });
+
+  it("closes on a press beside the panel, not on one inside it", () => {
+    const { input, closeSearch } = open();
+    fireEvent.pointerDown(input);
+    expect(closeSearch).not.toHaveBeenCalled();
+    const backdrop = document.querySelector('[data-slot="launcher-search-window"]');
+    if (!backdrop) throw new Error("no search window");
+    fireEvent.pointerDown(backdrop);
+    expect(closeSearch).toHaveBeenCalledTimes(1);
   });
 });

@@ -164,6 +164,25 @@ describe("the reader's ad slot", () => {
     expect(narrow.openExternal).not.toHaveBeenCalled();
   });
 
+  it("follows the window's width down to 400 px and the document's visibility", () => {
+    const slot = mount(true, 800);
+    const shown = () => (slot.container.querySelector("aside") as HTMLElement).style.display !== "none";
+    const resize = (width: number) => {
+      Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
+      act(() => window.dispatchEvent(new Event("resize")));
+    };
+    resize(399);
+    expect(shown()).toBe(false);
+    resize(400);
+    expect(shown()).toBe(true);
+    const hidden = vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
+    act(() => document.dispatchEvent(new Event("visibilitychange")));
+    expect(shown()).toBe(false);
+    hidden.mockReturnValue("visible");
+    act(() => document.dispatchEvent(new Event("visibilitychange")));
+    expect(shown()).toBe(true);
+  });
+
   it("logs one line for each change of whether it shows and why", () => {
     const narrow = mount(true, 399);
     narrow.rerender(<OverlayAdSlot visible={false} />);

@@ -285,6 +285,7 @@ describe("the desktop ad tower", () => {
 describe("reader preferences", () => {
   it.each([
     [{ fontSizePx: 11.6 }, { fontSizePx: 12, dense: false, opacityPct: 100 }],
+    [{ fontSizePx: 11.4 }, { fontSizePx: 12, dense: false, opacityPct: 100 }],
     [
       { fontSizePx: 30, dense: true, opacityPct: 60 },
       { fontSizePx: 18, dense: true, opacityPct: 60 },
@@ -295,7 +296,8 @@ describe("reader preferences", () => {
     ],
     ["not an object", { fontSizePx: 14, dense: false, opacityPct: 100 }],
   ])("stored %j reads as %j", (stored, expected) => {
-    localStorage.setItem(READER_PREFS_KEY, JSON.stringify(stored));
+    // The key of what earlier runs stored.
+    localStorage.setItem("overlay-reader-prefs", JSON.stringify(stored));
     expect(readReaderPrefs()).toEqual(expected);
   });
 

@@ -126,13 +126,17 @@ async function launchDeadlock(game: Game): Promise<void> {
   await until(() => game.liveWindows().length === 2);
 }
 
+function momentGames(game: Game): unknown {
+  return JSON.parse(readFileSync(join(game.userData, "app-settings.json"), "utf8")).momentGames;
+}
+
 /** The game-events package replays the lobby of a recorded match; the offer waits at the launcher. */
 async function playLobby(game: Game): Promise<SimGevPackage> {
   const gev = game.sim.startGev();
   const recorded = readGevReplayFile(join(REPLAY_DIR, "deadlock-match.json")) as GevReplay;
   const lobby: GevReplay = { ...recorded, steps: recorded.steps.filter((step) => step.t < 20_000) };
   const played = await playGevReplay(gev, lobby, {
-    name: "Deadlock",
+    name: DEADLOCK.name,
     wait: (ms) => game.booted.host.clock.advance(ms),
   });
   expect(played.enabled).toBe(true);
@@ -202,9 +206,8 @@ describe("a game moment on a booted main process", () => {
       moment: { classId: DEADLOCK.classId, kind: "session_start", id: "deadlock:1:lobby" },
     });
     expect(offered.card).toBeNull();
-    expect(JSON.parse(readFileSync(join(game.userData, "app-settings.json"), "utf8")).momentGames).toEqual([
-      { classId: DEADLOCK.classId, enabled: true, name: "Deadlock" },
-    ]);
+    // Named from the catalogue, not by the runtime's "deadlock".
+    expect(momentGames(game)).toEqual([{ classId: DEADLOCK.classId, enabled: true, name: "Deadlock" }]);
 
     // The launcher page found a guide for the recipe.
     const momentId = offered.pendingMoment?.moment.id;
@@ -242,6 +245,11 @@ describe("a game moment on a booted main process", () => {
     expect(existsSync(game.markerFile)).toBe(false);
     expect(shell.getSync(IPC_CHANNELS.GET_OVERLAY_STATUS)).toEqual({ state: "ok" });
     expect([reader?.isDestroyed(), launcher?.isDestroyed()]).toEqual([true, true]);
+
+    // A listed game detected again keeps the player's switch.
+    shell.send(IPC_CHANNELS.SET_MOMENT_GAME, { classId: DEADLOCK.classId, enabled: false });
+    gev.detectGame(DEADLOCK.classId, DEADLOCK.name);
+    expect(momentGames(game)).toEqual([{ classId: DEADLOCK.classId, enabled: false, name: "Deadlock" }]);
   });
 
   it("with a second display the desktop window takes the card's guide and comes back at exit", async () => {

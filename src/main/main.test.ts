@@ -506,7 +506,11 @@ describe("settings channels", () => {
   }
 
   it("answers the desktop page and writes merges", async () => {
-    const userData = dataDir({ momentGames: [{ classId: 21, enabled: true, name: "Deadlock" }] });
+    // A second game shows that a per-game switch changes its own entry only.
+    const rivals = { classId: 22, enabled: true, name: "Rivals" };
+    const played = [{ classId: 21, enabled: true, name: "Deadlock" }, rivals];
+    const switchedOff = [{ classId: 21, enabled: false, name: "Deadlock" }, rivals];
+    const userData = dataDir({ momentGames: played });
     const booted = await boot({ userData });
     const launcher = fakeLauncher();
     const overlay: string[] = [];
@@ -516,7 +520,7 @@ describe("settings channels", () => {
 
     expect(page.getSync(IPC_CHANNELS.GET_SETTINGS)).toEqual({
       ...DEFAULT_APP_SETTINGS,
-      momentGames: [{ classId: 21, enabled: true, name: "Deadlock" }],
+      momentGames: played,
     });
     expect(page.getSync(IPC_CHANNELS.GET_APP_INFO)).toEqual({
       version: "1.0.0",
@@ -543,8 +547,8 @@ describe("settings channels", () => {
     expect(booted.host.app.getLoginItem()).toEqual({ openAtLogin: false, args: [] });
     expect(launcher.calls).toEqual([
       ["icon", false],
-      ["moments", { enabled: true, games: [{ classId: 21, enabled: false, name: "Deadlock" }] }],
-      ["moments", { enabled: false, games: [{ classId: 21, enabled: false, name: "Deadlock" }] }],
+      ["moments", { enabled: true, games: switchedOff }],
+      ["moments", { enabled: false, games: switchedOff }],
     ]);
     expect(readJson(userData, "app-settings.json")).toEqual({
       ...DEFAULT_APP_SETTINGS,
@@ -552,7 +556,7 @@ describe("settings channels", () => {
       minimizeToTray: false,
       ingameSearchButton: false,
       momentCards: false,
-      momentGames: [{ classId: 21, enabled: false, name: "Deadlock" }],
+      momentGames: switchedOff,
       startupMode: "disabled",
     });
   });

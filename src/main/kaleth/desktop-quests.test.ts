@@ -2,7 +2,7 @@ import { EventEmitter } from "node:events";
 import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DesktopQuests, HEARTBEAT_INTERVAL_MS, type QuestTimers } from "./desktop-quests";
+import { DesktopQuests, type QuestTimers } from "./desktop-quests";
 
 interface Received {
   method: string;
@@ -62,7 +62,7 @@ function manualTimers() {
   let next = 1;
   const timers: QuestTimers & { tick(): void; count(): number } = {
     setInterval(callback, ms) {
-      expect(ms).toBe(HEARTBEAT_INTERVAL_MS);
+      expect(ms).toBe(60_000);
       running.set(next, callback);
       return next++;
     },
@@ -295,12 +295,15 @@ describe("DesktopQuests heartbeat", () => {
     expect(heartbeats()).toEqual([]);
   });
 
-  it("sends nothing when the user signs out while a beat waits for its token", async () => {
+  it.each<[string, (q: ReturnType<typeof setup>) => void]>([
+    ["the user signs out", (q) => q.setUser(null)],
+    ["the game exits", (q) => q.overlay.emit("game-exit", APEX)],
+  ])("sends nothing when %s while a beat waits for its token", async (_name, change) => {
     let giveToken: (token: string) => void = () => {};
     const q = setup({ token: () => new Promise((resolve) => (giveToken = resolve)) });
     q.overlay.emit("game-injected", APEX);
     await vi.waitFor(() => expect(lookups()).toHaveLength(1));
-    q.setUser(null);
+    change(q);
     giveToken("jwt-late");
     await settle();
     expect(heartbeats()).toEqual([]);
@@ -344,12 +347,15 @@ describe("DesktopQuests overlay-opened activity", () => {
     await vi.waitFor(() => expect(activities()).toHaveLength(3));
   });
 
-  it("sends no activity when the game exits while its token is read", async () => {
+  it.each<[string, (q: ReturnType<typeof setup>) => void]>([
+    ["the game exits", (q) => q.overlay.emit("game-exit", APEX)],
+    ["the user signs out", (q) => q.setUser(null)],
+  ])("sends no activity when %s while its token is read", async (_name, change) => {
     let giveToken: (token: string) => void = () => {};
     const q = setup({ token: () => new Promise((resolve) => (giveToken = resolve)) });
     q.overlay.emit("game-injected", APEX);
     q.surfaces.emit("show");
-    q.overlay.emit("game-exit", APEX);
+    change(q);
     giveToken("jwt-late");
     await settle();
     expect(activities()).toEqual([]);

@@ -173,6 +173,7 @@ describe("refreshGameCatalogFromCms", () => {
     ],
     ["twenty full pages", (p) => ok(rows(p * 1000, 100)), "Rejected", 20],
     ["a failed status", () => ({ status: 503, body: {} }), "Failed", 1],
+    ["a status of 300", () => ({ status: 300, body: { data: [row(9, "nine")] } }), "Failed", 1],
     ["a body that is not JSON", () => ({ status: 200, body: "<html>" }), "Failed", 1],
     ["a request that never answers", () => "hang", "Failed", 1],
   ])("keeps the previous catalogue and cache after %s", async (_name, answer, verb, requests) => {
@@ -190,6 +191,29 @@ describe("refreshGameCatalogFromCms", () => {
     expect(readFileSync(join(dir, "game-catalog.json"), "utf8")).toBe(cacheBefore);
     expect(logs.some((l) => l.startsWith(`[kaleth] ${verb}`))).toBe(true);
     expect(received).toHaveLength(requests);
+  });
+
+  it("gives the whole refresh 3000 ms by default", async () => {
+    vi.useFakeTimers();
+    try {
+      const signals: AbortSignal[] = [];
+      const games = createGameCatalog({
+        cacheFile: null,
+        cmsUrl: (path) => path,
+        cmsHeaders: () => ({}),
+        fetch: (_url, init) => {
+          if (init.signal) signals.push(init.signal);
+          return new Promise<Response>(() => {});
+        },
+      });
+      void games.refreshGameCatalogFromCms();
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(signals.map((signal) => signal.aborted)).toEqual([false]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(signals.map((signal) => signal.aborted)).toEqual([true]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("keeps the previous cache whole when a write of the new one dies half-way", async () => {

@@ -32,10 +32,16 @@ describe("createGevRecorder", () => {
     const recorder = createGevRecorder(dir, clock);
     recorder.launch(21566);
     expect(console.log).toHaveBeenCalledWith(`[kaleth] [gev] Recording game 21566 to ${join(dir, FILE)}.`);
-    clock.advance(100);
+    // Steps carry whole milliseconds.
+    clock.advance(100.4);
     recorder.record(21566, "info", { info: { game_info: { phase: "lobby" } } }, "catch_up");
     clock.advance(300);
-    recorder.record(21566, "info", { ...phaseInfo("legend_selection"), kind: "stale", t: 5 }, "live");
+    recorder.record(
+      21566,
+      "info",
+      { ...phaseInfo("legend_selection"), kind: "stale", source: "catch_up", t: 5 },
+      "live",
+    );
     clock.advance(300);
     recorder.record(21566, "event", { events: [{ name: "kill", data: "{}" }] });
     recorder.record(21566, "info", "not an object");

@@ -173,6 +173,12 @@ describe("normalizeGevPayload", () => {
       payload: { key: "roster_0", value: ' {"is_local":true}' },
       signals: [{ type: "info", feature: "", key: "roster_0", value: { is_local: true }, source: "live" }],
     },
+    {
+      name: "JSON list text is parsed",
+      type: "info" as const,
+      payload: { key: "squad", value: '["a","b"]' },
+      signals: [{ type: "info", feature: "", key: "squad", value: ["a", "b"], source: "live" }],
+    },
     { name: "a list payload", type: "info" as const, payload: [1, 2], signals: [] },
     { name: "text payload", type: "event" as const, payload: '{"events":[]}', signals: [] },
     {
@@ -490,15 +496,18 @@ describe("GevService on the simulated package", () => {
     expect(calls).toEqual([]);
   });
 
-  it("logs signal keys and an empty catch-up only when asked", async () => {
-    const h = harness([fakeAdapter(APEX)], { logSignalKeys: true });
+  it.each([true, false])("logs signal keys and an empty catch-up only when asked (%s)", async (asked) => {
+    const h = harness([fakeAdapter(APEX)], { logSignalKeys: asked });
     const pkg = h.manager.start();
     pkg.setInfo(APEX, "nothing");
     pkg.detectGame(APEX, "Apex");
     await flush();
     pkg.pushInfo(APEX, { info: { match_info: { roster_0: '{"name":"SecretPlayer"}' } } });
-    expect(logs).toContain(`[kaleth] [gev] Catch-up found no info for game ${APEX} (keys: not an object).`);
-    expect(logs).toContain(`[kaleth] [gev] Signal info roster_0 (live) for game ${APEX}.`);
+    const expected = [
+      `[kaleth] [gev] Catch-up found no info for game ${APEX} (keys: not an object).`,
+      `[kaleth] [gev] Signal info roster_0 (live) for game ${APEX}.`,
+    ];
+    expect(expected.filter((line) => logs.includes(line))).toEqual(asked ? expected : []);
   });
 });
 
@@ -678,7 +687,11 @@ describe("GevService status feed", () => {
     it("fails on a bad status or a body that is not JSON", async () => {
       answers.set("/down", { status: 503, body: "{}" });
       answers.set("/text", { status: 200, body: "<html>" });
+      answers.set("/redirect", { status: 300, body: "{}" });
+      answers.set("/edge", { status: 299, body: '{"ok":1}' });
       await expect(defaultFetchJson(`${base}/down`)).rejects.toThrow("HTTP 503");
+      await expect(defaultFetchJson(`${base}/redirect`)).rejects.toThrow("HTTP 300");
+      await expect(defaultFetchJson(`${base}/edge`)).resolves.toEqual({ ok: 1 });
       await expect(defaultFetchJson(`${base}/text`)).rejects.toThrow();
     });
   });

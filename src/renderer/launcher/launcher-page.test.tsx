@@ -115,6 +115,12 @@ describe("what a moment card says", () => {
       "Victory as Haze",
       "See mid game items",
     ],
+    // The section actions name what a match's end leads to, so only a session end has them.
+    [
+      card({ kind: "session_start", subject: hero("Haze") }, { section: "s" }, "tips"),
+      "You're playing Haze",
+      "Open guide",
+    ],
     // Without a found section every card offers the guide's top.
     [
       card({ kind: "session_end", outcome: "win", subject: hero("Haze") }, {}, "mid"),
@@ -249,7 +255,7 @@ describe("launcher parts", () => {
   });
 
   it("emphasises every stretch of the query in a title", () => {
-    const { container } = render(<HighlightedTitle query="ra" title="Raiders Ranked Guide" />);
+    const { container } = render(<HighlightedTitle query=" rA " title="Raiders Ranked Guide" />);
     expect([...container.querySelectorAll("mark")].map((m) => m.textContent)).toEqual(["Ra", "Ra"]);
     expect(container.textContent).toBe("Raiders Ranked Guide");
   });
@@ -415,5 +421,15 @@ describe("the launcher search", () => {
     fireEvent.keyDown(input, { key: "Escape" });
     expect(closeSearch).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(document.activeElement).toBe(input));
+  });
+
+  it("closes on a press beside the panel, not on one inside it", () => {
+    const { input, closeSearch } = open();
+    fireEvent.pointerDown(input);
+    expect(closeSearch).not.toHaveBeenCalled();
+    const backdrop = document.querySelector('[data-slot="launcher-search-window"]');
+    if (!backdrop) throw new Error("no search window");
+    fireEvent.pointerDown(backdrop);
+    expect(closeSearch).toHaveBeenCalledTimes(1);
   });
 });

@@ -79,6 +79,7 @@ describe("level brackets", () => {
     ["10-20", 10],
     ["Zone 10 – 20 quests", 10],
     ["20-10", null],
+    ["10-10", null],
     ["0-10", null],
     ["1000-2000", null],
     ["Overview", null],
@@ -292,6 +293,29 @@ function searchWithGuides(guides: Record<string, string[]>, read: string[] = [])
     );
   });
 }
+
+describe("the guide search", () => {
+  it("asks the English guide index of the game for 10 hits by prefix and subject", async () => {
+    const bodies: Record<string, unknown>[] = [];
+    const client = fakeSearch(async (index, body) => {
+      if (index !== "guide_sections") bodies.push(body as Record<string, unknown>);
+      return reply([]);
+    });
+    const resolver = createMomentGuideResolver(client);
+    await resolver.resolve(
+      recipe({ gameSlug: "world-of-warcraft", queryPrefix: "WoW Forever", subject: "Hunter" }),
+      "de",
+    );
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0]).toMatchObject({
+      attributesToRetrieve: ["documentId", "publishedAt", "slug", "title"],
+      hitsPerPage: 10,
+      q: "WoW Forever Hunter",
+    });
+    expect(String(bodies[0].filter)).toContain('locale = "en"');
+    expect(String(bodies[0].filter)).toContain('"world-of-warcraft"');
+  });
+});
 
 describe("choosing the leveling guide", () => {
   it("reads the first three matches and takes the one with the most brackets, the earlier on a tie", async () => {

@@ -177,6 +177,25 @@ describe("the reader's ad slot", () => {
     expect(narrow.openExternal).not.toHaveBeenCalled();
   });
 
+  it("follows the window's width down to 400 px and the document's visibility", () => {
+    const slot = mount(true, 800);
+    const shown = () => (slot.container.querySelector("aside") as HTMLElement).style.display !== "none";
+    const resize = (width: number) => {
+      Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
+      act(() => window.dispatchEvent(new Event("resize")));
+    };
+    resize(399);
+    expect(shown()).toBe(false);
+    resize(400);
+    expect(shown()).toBe(true);
+    const hidden = vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
+    act(() => document.dispatchEvent(new Event("visibilitychange")));
+    expect(shown()).toBe(false);
+    hidden.mockReturnValue("visible");
+    act(() => document.dispatchEvent(new Event("visibilitychange")));
+    expect(shown()).toBe(true);
+  });
+
   it("logs one line for each change of whether it shows and why", () => {
     const narrow = mount(true, 399);
     narrow.rerender(<OverlayAdSlot visible={false} />);
@@ -279,6 +298,7 @@ describe("the desktop ad tower", () => {
 describe("reader preferences", () => {
   it.each([
     [{ fontSizePx: 11.6 }, { fontSizePx: 12, dense: false, opacityPct: 100 }],
+    [{ fontSizePx: 11.4 }, { fontSizePx: 12, dense: false, opacityPct: 100 }],
     [
       { fontSizePx: 30, dense: true, opacityPct: 60 },
       { fontSizePx: 18, dense: true, opacityPct: 60 },
@@ -289,7 +309,8 @@ describe("reader preferences", () => {
     ],
     ["not an object", { fontSizePx: 14, dense: false, opacityPct: 100 }],
   ])("stored %j reads as %j", (stored, expected) => {
-    localStorage.setItem(READER_PREFS_KEY, JSON.stringify(stored));
+    // The key of what earlier runs stored.
+    localStorage.setItem("overlay-reader-prefs", JSON.stringify(stored));
     expect(readReaderPrefs()).toEqual(expected);
   });
 

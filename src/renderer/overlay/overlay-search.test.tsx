@@ -68,7 +68,12 @@ describe("the reader page's search", () => {
     expect(sources.guides).toHaveBeenCalledTimes(1);
     await pass(1);
     expect(sources.guides).toHaveBeenCalledTimes(2);
-    expect(sources.guides).toHaveBeenLastCalledWith(expect.objectContaining({ query: "haze", page: 1 }));
+    expect(sources.guides).toHaveBeenLastCalledWith(
+      expect.objectContaining({ query: "haze", page: 1, pageSize: 12 }),
+    );
+    expect(sources.news).toHaveBeenLastCalledWith(
+      expect.objectContaining({ query: "haze", page: 1, hitsPerPage: 6 }),
+    );
     expect(shownGuides(result.current)).toEqual(["haze-1-0", "haze-1-1"]);
     // The baseline stays the empty query's results.
     expect(result.current.baselineResults?.guides.map((row) => row.slug)).toEqual(["all-1-0", "all-1-1"]);

@@ -151,6 +151,25 @@ describe("apexLegendsAdapter sessions", () => {
       log: [],
     },
     {
+      name: "an arenas mode code shows no legend card",
+      steps: [
+        info(0, "game_mode", "#GAMEMODE_ARENAS_RANKED"),
+        info(10, "phase", "legend_selection"),
+        pick(20),
+      ],
+      log: [],
+    },
+    {
+      name: "a new match id before the legend card keeps the match",
+      steps: [
+        info(0, "pseudo_match_id", "m-1"),
+        info(5, "pseudo_match_id", "m-2"),
+        info(10, "phase", "legend_selection"),
+        pick(20),
+      ],
+      log: ["@20 session_start apex-legends:1:lobby Bloodhound"],
+    },
+    {
       name: "an excluded mode named with a blank retracts the card on its own",
       steps: [info(0, "phase", "legend_selection"), pick(10), info(20, "mode_name", "Firing Range")],
       log: ["@10 session_start apex-legends:1:lobby Bloodhound", "hide apex-legends:1:lobby"],

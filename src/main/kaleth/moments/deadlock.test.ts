@@ -186,17 +186,23 @@ describe("deadlockAdapter sessions", () => {
       ],
     },
     {
-      name: "a clock drop of a minute or less keeps the stage",
+      name: "a clock drop of a minute or less keeps the stage, one of 61 s resets it",
       steps: [
         ...inMatch(),
         event(10, "match_clock", "10:20"),
-        event(20, "match_clock", 590),
+        event(20, "match_clock", 560),
         info(21, "shop_open", true),
+        info(22, "shop_open", false),
+        event(30, "match_clock", "10:20"),
+        event(40, "match_clock", 559),
+        info(41, "shop_open", true),
       ],
       log: [
         "@1 session_start deadlock:1:lobby Grey Talon",
         "hide deadlock:1:lobby",
         "@21 decision_point deadlock:1:shop:1 Grey Talon stage=mid",
+        "hide deadlock:1:shop:1",
+        "@41 decision_point deadlock:1:shop:2 Grey Talon stage=early",
       ],
     },
     {

@@ -27,6 +27,21 @@ describe("fortniteAdapter sessions", () => {
       log: ["@10 session_start fortnite:mode:zero_build Zero Build"],
     },
     {
+      name: "solo with another build mode gives Battle Royale",
+      steps: [info(0, "build_mode", "Normal"), event(5, "matchStart"), info(10, "mode", "solo")],
+      log: ["@10 session_start fortnite:mode:battle_royale Battle Royale"],
+    },
+    {
+      name: "a match start in Creative is decided at once, without a card",
+      steps: [
+        info(0, "game_type", "Creative"),
+        event(5, "matchStart"),
+        info(10, "game_type", "BattleRoyale"),
+        info(20, "mode", "solo"),
+      ],
+      log: [],
+    },
+    {
       name: "ranked flag wins over the mode text",
       steps: [info(0, "mode", "Playlist_Trios"), info(1, "is_ranked", "TRUE"), event(5, "matchStart")],
       log: ["@5 session_start fortnite:mode:ranked Ranked"],

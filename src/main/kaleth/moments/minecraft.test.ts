@@ -18,6 +18,11 @@ describe("minecraftAdapter sessions", () => {
       ],
     },
     {
+      name: "a repeat of the open station's key keeps its card",
+      steps: [scene(0, "container.repair"), scene(5, "container.repair")],
+      log: ["@0 decision_point minecraft:station:container.repair Anvil"],
+    },
+    {
       name: "every villager profession shares one card; the crafting table has none",
       steps: [
         scene(0, "entity.minecraft.villager.librarian"),

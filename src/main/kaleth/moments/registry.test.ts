@@ -29,6 +29,22 @@ describe("GAME_ADAPTERS", () => {
       GAME_ADAPTERS.filter((adapter) => adapter.launchPrefetch).map((adapter) => adapter.classId),
     ).toEqual([27168, 24000, 28268]);
   });
+
+  it("gives each game's cards their lifetimes and cool-downs", () => {
+    expect(
+      GAME_ADAPTERS.map((adapter) => [adapter.classId, adapter.cardLifetimeMs, adapter.cardCooldownMs]),
+    ).toEqual([
+      [21566, { session_start: 30_000, session_end: 60_000 }, undefined],
+      [27168, { session_end: 30_000 }, undefined],
+      [24482, { session_start: 20_000, decision_point: null, session_end: 60_000 }, undefined],
+      [21216, undefined, undefined],
+      [24000, { session_end: 30_000 }, undefined],
+      [24890, { session_start: 20_000, session_end: 60_000 }, undefined],
+      [8032, { area_entered: 10_000, decision_point: null }, { area_entered: 180_000 }],
+      [4688, undefined, undefined],
+      [28268, { milestone: 10_000 }, undefined],
+    ]);
+  });
 });
 
 describe("gameAdapters", () => {

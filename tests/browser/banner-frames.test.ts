@@ -22,7 +22,7 @@ interface TracedPass {
 interface TraceEvent {
   name: string;
   ph: string;
-  args?: { snapshot?: { frame?: { has_no_damage: boolean; render_passes: TracedPass[] } } };
+  args?: { snapshot?: { frame?: { has_no_damage: boolean; render_passes?: TracedPass[] } } };
 }
 
 /** A pass's damage in the root's coordinates (the passes here are only moved, never scaled). */
@@ -56,7 +56,8 @@ async function tracedFrames(page: Page, ms: number): Promise<TracedPass[][]> {
   await cdp.detach();
   return events.flatMap((event) => {
     const frame = event.name === "LayerTreeHostImpl:snapshot" ? event.args?.snapshot?.frame : undefined;
-    return frame && !frame.has_no_damage ? [frame.render_passes] : [];
+    // Some snapshots come without their passes.
+    return frame && !frame.has_no_damage && frame.render_passes ? [frame.render_passes] : [];
   });
 }
 

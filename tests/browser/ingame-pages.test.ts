@@ -192,8 +192,9 @@ describe.skipIf(!CHROMIUM)("in-game pages in Chromium", () => {
     );
     const headline = page.locator('[data-slot="moment-card-headline"]');
     await expect.poll(() => headline.textContent()).toBe("Предметы середины игры для героя Grey Talon");
-    // The blank before the name stays too, so the cut words do not run into it.
-    expect(await runsOutOfSight(headline, " Grey Talon", '[data-slot="moment-card"]')).toEqual([]);
+    expect(await runsOutOfSight(headline, "Grey Talon", '[data-slot="moment-card"]')).toEqual([]);
+    // The blank before the name is kept with it, so the cut words do not run into it.
+    expect(await headline.locator('[data-slot="kept-run"]').textContent()).toBe(" Grey Talon");
     await context.close();
   });
 

@@ -12,7 +12,7 @@
 // before the stretch, to try a change without a build; --trace also records a trace of the stretch
 // and prints its busiest events, --quads with every drawn frame's render passes and quads in it;
 // --effects lists the page's elements drawn through a filter, blur, blend, mask or clip path.
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -22,7 +22,7 @@ import { buildBridgesIfStale, buildPagesIfStale, launchApp, REPO_ROOT } from "..
 import { startServices } from "../services/start";
 import { ONE_LINE_PAGE } from "./chromium-floor";
 import { waitFor } from "./harness";
-import { descendants } from "./proc-stats";
+import { descendants, switchesOf, threadRunTimes } from "./proc-stats";
 
 const option = (name: string): string | undefined =>
   process.argv.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3);
@@ -58,25 +58,13 @@ function processType(pid: number): string {
 /** Run time (ms) and context switches of each thread, keyed "pid/tid". */
 function threadTimes(pids: readonly number[]): Map<string, ThreadTime> {
   const times = new Map<string, ThreadTime>();
-  for (const pid of pids) {
-    let tids: string[] = [];
+  for (const [key, ms] of threadRunTimes(pids)) {
+    const [pid, tid] = key.split("/");
+    let status: string | null = null;
     try {
-      tids = readdirSync(`/proc/${pid}/task`);
-    } catch {
-      continue;
-    }
-    for (const tid of tids) {
-      try {
-        const ms = Number(readFileSync(`/proc/${pid}/task/${tid}/schedstat`, "utf8").split(" ")[0]) / 1e6;
-        const status = readFileSync(`/proc/${pid}/task/${tid}/status`, "utf8");
-        const switches = [/^voluntary_ctxt_switches:\s+(\d+)/m, /^nonvoluntary_ctxt_switches:\s+(\d+)/m]
-          .map((pattern) => Number(status.match(pattern)?.[1] ?? 0))
-          .reduce((a, b) => a + b, 0);
-        times.set(`${pid}/${tid}`, { ms, switches });
-      } catch {
-        // The thread ended meanwhile.
-      }
-    }
+      status = readFileSync(`/proc/${pid}/task/${tid}/status`, "utf8");
+    } catch {}
+    times.set(key, { ms, switches: switchesOf(status) });
   }
   return times;
 }

@@ -9,7 +9,7 @@
 // beside it and over it.
 // VORLANE_BENCH_IDLE_SECONDS shortens the idle stretch for a quick run.
 import { type ChildProcess, execFileSync, fork, spawn } from "node:child_process";
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readlinkSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { findChromium } from "../platform/chromium";
@@ -21,7 +21,7 @@ import { DEFAULT_WINDOW_HEIGHT, DEFAULT_WINDOW_WIDTH } from "../src/main/window-
 import { bundleChild } from "./bundled-child";
 import type { BenchResult } from "./harness";
 import type { ChildConfig, ChildReady } from "./idle-child";
-import { descendants, type Sample, sample, totalPrivate, totalPss } from "./proc-stats";
+import { descendants, type Sample, sample, threadRunTimes, totalPrivate, totalPss } from "./proc-stats";
 
 export const name = "idle-memory";
 
@@ -76,31 +76,6 @@ interface Measured extends Memory {
 
 /** How often the Chromium CPU is read over the idle stretch, to tell the banner's slide changes from the rest. */
 const CPU_BUCKET_MS = 500;
-
-/**
- * The run time of each thread of the processes, in ms, by process and thread: the scheduler counts
- * it in nanoseconds, where the processes' CPU clock ticks in 10 ms, too coarse for half a second.
- */
-function threadRunTimes(pids: readonly number[]): Map<string, number> {
-  const times = new Map<string, number>();
-  for (const pid of pids) {
-    let threads: string[];
-    try {
-      threads = readdirSync(`/proc/${pid}/task`);
-    } catch {
-      continue;
-    }
-    for (const tid of threads) {
-      try {
-        const ns = Number(readFileSync(`/proc/${pid}/task/${tid}/schedstat`, "utf8").split(" ")[0]);
-        times.set(`${pid}/${tid}`, ns / 1e6);
-      } catch {
-        // The thread ended meanwhile.
-      }
-    }
-  }
-  return times;
-}
 
 /** The run time the threads added since `before`; one that began since counts from nothing. */
 function runTimeSince(before: Map<string, number>, after: Map<string, number>): number {

@@ -71,21 +71,48 @@ export function cpuSeconds(pid: number): number {
   return (Number(fields[11]) + Number(fields[12])) / CLOCK_TICKS_PER_SECOND;
 }
 
+/** Voluntary and involuntary context switches in a process's or thread's status file; 0 without one. */
+export function switchesOf(status: string | null): number {
+  if (status === null) return 0;
+  const voluntary = status.match(/^voluntary_ctxt_switches:\s+(\d+)/m);
+  const involuntary = status.match(/^nonvoluntary_ctxt_switches:\s+(\d+)/m);
+  return Number(voluntary?.[1] ?? 0) + Number(involuntary?.[1] ?? 0);
+}
+
 /** Voluntary and involuntary context switches of the process's main thread and of all its threads. */
 export function contextSwitches(pid: number): { main: number; all: number } {
-  const count = (status: string | null) => {
-    if (status === null) return 0;
-    const voluntary = status.match(/^voluntary_ctxt_switches:\s+(\d+)/m);
-    const involuntary = status.match(/^nonvoluntary_ctxt_switches:\s+(\d+)/m);
-    return Number(voluntary?.[1] ?? 0) + Number(involuntary?.[1] ?? 0);
-  };
   let all = 0;
   let tasks: string[] = [];
   try {
     tasks = readdirSync(`/proc/${pid}/task`);
   } catch {}
-  for (const tid of tasks) all += count(read(`/proc/${pid}/task/${tid}/status`));
-  return { main: count(read(`/proc/${pid}/status`)), all };
+  for (const tid of tasks) all += switchesOf(read(`/proc/${pid}/task/${tid}/status`));
+  return { main: switchesOf(read(`/proc/${pid}/status`)), all };
+}
+
+/**
+ * The run time of each thread of the processes, in ms, by process and thread: the scheduler counts
+ * it in nanoseconds, where the processes' CPU clock ticks in 10 ms, too coarse for half a second.
+ */
+export function threadRunTimes(pids: readonly number[]): Map<string, number> {
+  const times = new Map<string, number>();
+  for (const pid of pids) {
+    let threads: string[];
+    try {
+      threads = readdirSync(`/proc/${pid}/task`);
+    } catch {
+      continue;
+    }
+    for (const tid of threads) {
+      try {
+        const ns = Number(readFileSync(`/proc/${pid}/task/${tid}/schedstat`, "utf8").split(" ")[0]);
+        times.set(`${pid}/${tid}`, ns / 1e6);
+      } catch {
+        // The thread ended meanwhile.
+      }
+    }
+  }
+  return times;
 }
 
 export interface Sample {

@@ -19,6 +19,7 @@ import {
   shellReady,
   until,
 } from "../../scripts/browser-harness/app-harness";
+import { appPage } from "../../scripts/browser-harness/app-pages";
 import type { LauncherWindow } from "../../src/main/kaleth/launcher-window";
 import {
   drawnAtLast,
@@ -122,7 +123,7 @@ describe.skipIf(!haveChromium || !haveX)("the app's windows as they open", () =>
     );
     await until(() => launcher.state.card, 30_000, "the moment card");
     // The card's guide opens in the reader, the largest in-game window.
-    await desktop.contents.linkedPage!.page.bringToFront();
+    await (await appPage(desktop)).bringToFront();
     execFileSync("xdotool", ["key", "ctrl+shift+g"], { env, timeout: 10_000 });
     const reader = await until(
       () => {

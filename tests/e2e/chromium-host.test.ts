@@ -1211,6 +1211,36 @@ describe.skipIf(!haveChromium || !haveXvfb)("chromium host on a display", () => 
     },
     TIMEOUT,
   );
+
+  it(
+    "leaves each page the focus its window has while the tests' own driver is attached to it",
+    async () => {
+      const windows = [
+        create({ x: 0, y: 0, width: 300, height: 300 }),
+        create({ x: 400, y: 0, width: 300, height: 300 }),
+      ];
+      for (const window of windows) {
+        await window.contents.loadURL(`${fixture.base}/page`);
+        await window.settled();
+      }
+      windows[1]!.focus();
+      const seen = () =>
+        Promise.all(
+          windows.map((w) =>
+            w.contents.mainFrame.executeScript("[document.hasFocus(), document.visibilityState]"),
+          ),
+        );
+      const expected = [
+        [false, "visible"],
+        [true, "visible"],
+      ];
+      await untilTrue(async () => JSON.stringify(await seen()) === JSON.stringify(expected));
+      for (const window of windows) await appPage(window);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(await seen()).toEqual(expected);
+    },
+    TIMEOUT,
+  );
 });
 
 /** A page, and a request to /hold that stays unanswered until `release`. */

@@ -10,7 +10,7 @@ import type { EngineSwitches } from "../../platform/contracts/app";
 import { REMOTE_DEBUGGING_SWITCHES } from "../../src/main/runtime/launch-flags";
 
 /** The engine switch, with "0" for a free port, that makes each browser of the app open one. */
-export const DEBUGGING_PORT_SWITCH = REMOTE_DEBUGGING_SWITCHES[0];
+const DEBUGGING_PORT_SWITCH = REMOTE_DEBUGGING_SWITCHES[0];
 const PORT_FILE = "DevToolsActivePort";
 /** How long a window's page may take to be linked and attached. */
 const FIND_MS = 10_000;

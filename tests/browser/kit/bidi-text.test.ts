@@ -124,3 +124,36 @@ describe.skipIf(!KIT_CHROMIUM)("text parts holding text of the other direction, 
     expect(gaps.right).toBeGreaterThan(2);
   });
 });
+
+describe.skipIf(!KIT_CHROMIUM)("a line cut around its kept run, in Chromium", () => {
+  const harness = useKitHarness();
+
+  it("gives way with the words after the kept run first, so the line keeps its head", async () => {
+    const { page, context } = await harness().open("bidi-text");
+    const pieces = await page.evaluate(() => {
+      type Piece = { scrollWidth: number; clientWidth: number; textContent: string | null };
+      const view = globalThis as unknown as {
+        document: { querySelector(selector: string): { style: { width: string } } & Piece };
+      };
+      const box = view.document.querySelector('[data-testid="kept-head"]');
+      const line = view.document.querySelector(
+        '[data-testid="kept-head"] [data-slot="kept-run-text"]',
+      ) as unknown as {
+        children: ArrayLike<Piece>;
+      };
+      const [head, kept] = Array.from(line.children);
+      // Room for the words before the run and the run, not for the words after it.
+      box.style.width = `${head.scrollWidth + kept.scrollWidth + 4}px`;
+      return Array.from(line.children).map((piece) => ({
+        text: piece.textContent,
+        cut: piece.scrollWidth > piece.clientWidth + 0.5,
+      }));
+    });
+    await context.close();
+    expect(pieces).toEqual([
+      { text: "Économisez", cut: false },
+      { text: " 10% ", cut: false },
+      { text: "de plus", cut: true },
+    ]);
+  });
+});

@@ -13,7 +13,8 @@ const PIECE = "min-w-0 overflow-hidden text-ellipsis whitespace-pre";
 
 /**
  * One line of text cut with an ellipsis where it does not fit, without losing its kept run: the
- * words around it give way, and the kept run is cut only when it is wider than the line itself.
+ * words after it give way first and those before it next, so the line keeps its head as long as it
+ * can; the kept run is cut only when it is wider than the line itself.
  */
 export function KeptRunText({ text, keep, className }: KeptRunTextProps) {
   const at = keep ? text.lastIndexOf(keep) : -1;
@@ -43,7 +44,7 @@ export function KeptRunText({ text, keep, className }: KeptRunTextProps) {
         {trail}
       </span>
       {after ? (
-        <span className={PIECE}>
+        <span className={cn(PIECE, "shrink-[1000]")}>
           <BidiText>{after}</BidiText>
         </span>
       ) : null}

@@ -30,21 +30,26 @@ export function KeptRunText({ text, keep, className }: KeptRunTextProps) {
   const trail = /^\s*/.exec(text.slice(at + keep.length))?.[0] ?? "";
   const before = text.slice(0, at - lead.length);
   const after = text.slice(at + keep.length + trail.length);
+  // The words before the run and the run itself do not shrink as a group while the words after
+  // the run have width left to give; once those are gone, the group is held to the line's width and
+  // its words give way. Shrinking all pieces at once, however unevenly, cuts the head by a fraction.
   return (
     <span data-slot="kept-run-text" className={cn("flex min-w-0 max-w-full", className)}>
-      {before ? (
-        <span className={PIECE}>
-          <BidiText>{before}</BidiText>
+      <span className="flex min-w-0 max-w-full shrink-0">
+        {before ? (
+          <span className={PIECE}>
+            <BidiText>{before}</BidiText>
+          </span>
+        ) : null}
+        <span data-slot="kept-run" className={cn(PIECE, "max-w-full shrink-0")}>
+          {/* Outside the run's isolate: in one of the other direction, both blanks land on one side. */}
+          {lead}
+          <BidiText>{keep}</BidiText>
+          {trail}
         </span>
-      ) : null}
-      <span data-slot="kept-run" className={cn(PIECE, "max-w-full shrink-0")}>
-        {/* Outside the run's isolate: in one of the other direction, both blanks land on one side. */}
-        {lead}
-        <BidiText>{keep}</BidiText>
-        {trail}
       </span>
       {after ? (
-        <span className={cn(PIECE, "shrink-[1000]")}>
+        <span className={PIECE}>
           <BidiText>{after}</BidiText>
         </span>
       ) : null}

@@ -6,6 +6,7 @@ import { findChromium } from "../../scripts/browser-harness/chromium";
 import { settle, visit } from "../../scripts/browser-harness/frame-walk";
 import type { PageWindow } from "../../scripts/browser-harness/page-globals";
 import { navigate } from "../../scripts/browser-harness/page-harness";
+import { READER_SAMPLE_SLUGS } from "../../services/content/reader-sample-content";
 import { useFileDesktop } from "./file-desktop";
 
 // Long enough that a wait which does not follow the transition returns well before the screen.
@@ -60,9 +61,28 @@ describe.skipIf(!findChromium())("visit and settle in Chromium", () => {
         "/games",
       ],
     ];
-    for (const [step, run, screen] of steps) {
-      await run();
-      expect({ step, drawn: await drawnScreens(page) }).toEqual({ step, drawn: [screen] });
+    try {
+      for (const [step, run, screen] of steps) {
+        await run();
+        expect({ step, drawn: await drawnScreens(page) }).toEqual({ step, drawn: [screen] });
+      }
+    } finally {
+      await page.unrouteAll();
     }
+  });
+
+  it("settle where a screen moves the address on, not where the visit began", async () => {
+    const { page } = desktop;
+    const english = `/guides/${READER_SAMPLE_SLUGS.longGuide}`;
+    await visit(page, english);
+    await page
+      .locator(`[data-slot="reader-article"][data-slug="${READER_SAMPLE_SLUGS.longGuide}"]`)
+      .waitFor();
+    // The reader knows the guide, so its German slug is replaced by the English one as it arrives.
+    await visit(page, `/guides/${READER_SAMPLE_SLUGS.longGuideGerman}`);
+    const drawn = await page.evaluate(
+      () => (globalThis as unknown as PageWindow).document.documentElement.dataset.location,
+    );
+    expect(drawn).toBe(english);
   });
 });

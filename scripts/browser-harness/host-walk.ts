@@ -57,8 +57,22 @@ export async function openHostDesktop(
       // As a player picks it: the top bar's language picker, its option by the language's own tag.
       const lang = () => page.locator("html").getAttribute("lang");
       if ((await lang()) !== locale) {
-        await page.locator('[data-slot="app-shell-top-bar"] [data-slot="combobox-trigger"]').click();
-        await page.locator(`[role="option"]:has(span[lang="${locale}"])`).click();
+        const trigger = page.locator('[data-slot="app-shell-top-bar"] [data-slot="combobox-trigger"]');
+        const option = page.locator(`[role="option"]:has(span[lang="${locale}"])`);
+        for (let attempt = 1; ; attempt++) {
+          await trigger.click();
+          try {
+            await option.click({ timeout: 5_000 });
+            break;
+          } catch (error) {
+            // The first-steps nudge opens a second after sign-in and may lie over the list: as a player
+            // would, close what is open and pick again.
+            if (attempt === 3) throw error;
+            const open = page.locator('[data-slot="popover-content"][data-open], [role="listbox"]');
+            for (let press = 0; press < 3 && (await open.count()) > 0; press++)
+              await page.keyboard.press("Escape");
+          }
+        }
         await until(async () => (await lang()) === locale, 10_000, `the page in ${locale}`);
       }
       await settle(page);

@@ -190,10 +190,14 @@ export class BrowserPage extends EventEmitter<{ close: []; crash: [] }> {
     this.emit("close");
   }
 
-  /** @internal: what every page and frame session is set to before it runs. */
+  /**
+   * @internal: what every page and frame session is set to before it runs. A frame's scripts run
+   * only while its page domain is on.
+   */
   static async prepare(session: CdpSession, scripts: readonly string[]): Promise<void> {
     await Promise.all([
       session.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: true }),
+      ...(scripts.length > 0 ? [session.send("Page.enable")] : []),
       ...scripts.map((source) => session.send("Page.addScriptToEvaluateOnNewDocument", { source })),
     ]);
   }

@@ -63,6 +63,11 @@ const PAGES: Record<string, string> = {
   });
 </script>`,
   "/child": `<title>child</title>`,
+  "/cross": `<title>cross</title><iframe id="ad"></iframe>
+<script>document.getElementById("ad").src = location.href.replace("127.0.0.1", "localhost").replace("/cross", "/early");</script>`,
+  "/early": `<title>early</title><script>
+  window.early = String(document.requestStorageAccess).includes("[native code]") ? "native" : "replaced";
+</script>`,
   "/no-open": `<title>no-open</title><script>window.open = () => { throw new Error("refused"); };</script>`,
 };
 
@@ -831,6 +836,35 @@ addEventListener("contextmenu", (e) => defaults.push("menu:" + e.defaultPrevente
       expect(busy).toHaveBeenCalled();
       busy.mockRestore();
       expect(connection.bytesRead - before).toBeLessThan(1 << 20);
+      window.destroy();
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "runs the page's init scripts in a frame of another site before the frame's own script",
+    async () => {
+      const window = open();
+      await window.contents.loadURL(`${fixture.base}/cross`);
+      const profile = await window.session.profile();
+      const alias = fixture.base.replace("127.0.0.1", "localhost");
+      const frameTarget = async () => {
+        const { targetInfos } = await profile.browser.send("Target.getTargets", {});
+        return targetInfos.find((t) => t.type === "iframe" && t.url.startsWith(alias))?.targetId;
+      };
+      let targetId: string | undefined;
+      await untilTrue(async () => (targetId = await frameTarget()) !== undefined);
+      const { sessionId } = await profile.browser.send("Target.attachToTarget", {
+        targetId: targetId!,
+        flatten: true,
+      });
+      const frame = profile.context.connection.session(sessionId)!;
+      const read = (expression: string) =>
+        frame.send("Runtime.evaluate", { expression, returnByValue: true }).then((r) => r.result.value);
+      await untilTrue(async () => (await read("document.readyState")) === "complete");
+      // The frame's script saw the refusing replacement, not the browser's own function.
+      expect(await read("window.early")).toBe("replaced");
+      await profile.browser.send("Target.detachFromTarget", { sessionId });
       window.destroy();
     },
     TIMEOUT,

@@ -103,6 +103,9 @@ function hookSignals(): void {
 
 /** A page target: an app window, a browser window, or a window a page opened. */
 export class BrowserPage extends EventEmitter<{ close: []; crash: [] }> {
+  readonly targetId: string;
+  /** The page whose script opened this one's window, if any. */
+  readonly openerId: string | undefined;
   #url: string;
   #closed = false;
   #waiting: boolean;
@@ -122,9 +125,6 @@ export class BrowserPage extends EventEmitter<{ close: []; crash: [] }> {
     this.#waiting = waiting;
     cdp.on("Target.attachedToTarget", (event) => void this.#child(cdp, event));
   }
-
-  readonly targetId: string;
-  readonly openerId: string | undefined;
 
   /** The address the page shows, as the browser last reported it. */
   get url(): string {

@@ -53,7 +53,10 @@ export class CdpSession implements CdpSender {
   }
 
   send<M extends CdpCommand>(method: M, params?: CdpParams<M>): Promise<CdpResult<M>> {
-    if (this.#detached) return Promise.reject(new Error(`${method}: the target is gone`));
+    if (this.#detached) {
+      const why = this.connection.closed ? "the browser closed" : "the target is gone";
+      return Promise.reject(new Error(`${method}: ${why}`));
+    }
     return this.connection.call(this, method, params ?? {}) as Promise<CdpResult<M>>;
   }
 

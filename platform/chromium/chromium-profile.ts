@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import { readlinkSync } from "node:fs";
 import { join } from "node:path";
 import { type BrowserPage, CdpBrowser } from "./cdp-browser";
-import type { CdpSession } from "./cdp-connection";
+import type { CdpSession, Protocol } from "./cdp-connection";
 import { denyEveryPermission } from "./permissions";
 import { windowThemeEnv } from "./window-theme";
 
@@ -225,6 +225,10 @@ export class ChromiumProfile {
     const session = await this.cacheSession();
     const { cookies } = await session.send("Network.getCookies", { urls: [url] });
     return cookies.map((c) => `${c.name}=${c.value}`).join("; ");
+  }
+
+  async storeCookies(cookies: Protocol.Network.CookieParam[]): Promise<void> {
+    if (cookies.length > 0) await this.browser.send("Storage.setCookies", { cookies });
   }
 
   /** The requests to pause for `owner` (a session of this profile), beside those of the others. */

@@ -10,6 +10,7 @@ import type {
   UrlFilter,
 } from "../contracts/session";
 import type { ChromiumProfile, FetchPattern, PageTarget } from "./chromium-profile";
+import { cookiesOf } from "./set-cookie";
 
 /** How often the jar is read while a page of the session is busy. */
 const COOKIE_POLL_MS = 1000;
@@ -193,10 +194,12 @@ export class ChromiumSession implements HostSession {
     const body =
       init.body === undefined || init.body === null ? undefined : await new Response(init.body).arrayBuffer();
     // The request leaves from here with the partition's cookies for its address, as the browser
-    // would send them.
+    // would send them, and the cookies its reply sets go to the partition's jar.
     const cookies = await profile.cookieHeader(url);
     if (cookies !== "") headers = { ...headers, cookie: cookies };
-    return fetch(url, { method, headers, body, redirect: init.redirect ?? "follow", signal });
+    const response = await fetch(url, { method, headers, body, redirect: init.redirect ?? "follow", signal });
+    await profile.storeCookies(cookiesOf(response.headers.getSetCookie(), response.url || url, Date.now()));
+    return response;
   }
 
   fetchPatterns(): FetchPattern[] {

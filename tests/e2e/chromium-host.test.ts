@@ -85,6 +85,10 @@ async function startServer(): Promise<Fixture> {
       res.writeHead(200, { "Content-Type": "text/plain" }).end("r".repeat(256 << 10));
       return;
     }
+    if (req.url === "/set") {
+      res.writeHead(200, { "Set-Cookie": ["fetched=yes; Path=/", "foreign=1; Domain=example.com"] }).end();
+      return;
+    }
     if (req.url === "/echo") {
       res.writeHead(200, { "Content-Type": "application/json" }).end(JSON.stringify(req.headers));
       return;
@@ -853,7 +857,10 @@ addEventListener("contextmenu", (e) => defaults.push("menu:" + e.defaultPrevente
         return targetInfos.find((t) => t.type === "iframe" && t.url.startsWith(alias))?.targetId;
       };
       let targetId: string | undefined;
-      await untilTrue(async () => (targetId = await frameTarget()) !== undefined);
+      await untilTrue(async () => {
+        targetId = await frameTarget();
+        return targetId !== undefined;
+      });
       const { sessionId } = await profile.browser.send("Target.attachToTarget", {
         targetId: targetId!,
         flatten: true,
@@ -1035,12 +1042,16 @@ addEventListener("contextmenu", (e) => defaults.push("menu:" + e.defaultPrevente
         const headers = (await response.json()) as Record<string, string>;
         expect(headers).toMatchObject({ cookie: "partition=yes", "x-service-name": "vorlane-guides" });
         expect((await session.fetch(`${fixture.base}/missing`)).status).toBe(404);
+        // What a reply sets goes to the partition's jar, for its own host only.
+        await session.fetch(`${fixture.base}/set`);
+        expect(await run(window, "document.cookie")).toBe("partition=yes; fetched=yes");
         const aborted = new AbortController();
         aborted.abort();
         await expect(session.fetch(`${fixture.base}/echo`, { signal: aborted.signal })).rejects.toThrow();
       } finally {
         session.setBeforeSendHook({ urls: [] }, null);
         await run(window, `document.cookie = "partition=; path=/; max-age=0"`);
+        await run(window, `document.cookie = "fetched=; path=/; max-age=0"`);
         window.destroy();
       }
     },

@@ -127,8 +127,10 @@ async function rendererOf(cdp: CdpSession): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  // One folder for every run, so the pages built for it are built once.
-  const app = await launchApp({ userData: join(tmpdir(), "vorlane-search-memory"), log: QUIET });
+  // One folder for every run, so the pages built for it are built once; PROBE_USER_DATA names
+  // another, for a second run beside the first.
+  const userData = process.env.PROBE_USER_DATA || join(tmpdir(), "vorlane-search-memory");
+  const app = await launchApp({ userData, log: QUIET });
   try {
     const started = Date.now();
     while (!app.main.state.shellRendererReady && Date.now() - started < 60_000)

@@ -534,7 +534,7 @@ export class ChromiumProfile {
     if (known) return known;
     known = (async () => {
       try {
-        // An app window's mark is in its first address, which the browser may report a moment later.
+        // The first address (an app window's mark is in it) and the opener, as the browser has them.
         const { targetInfo } = await run.browser.send("Target.getTargetInfo", { targetId: page.targetId });
         return { target: page, openerId: targetInfo.openerId, mark: targetInfo.url.split("#")[1] ?? "" };
       } catch {

@@ -145,6 +145,9 @@ async function main(): Promise<void> {
       const { sessionId } = await profile.browser.send("Target.attachToTarget", { targetId, flatten: true });
       await profile.context.connection.session(sessionId)?.send("Network.enable");
     }
+    // PROBE_NO_NETWORK=1: the window's own session stops its network record, to see what even a
+    // record without bodies keeps.
+    if (process.env.PROBE_NO_NETWORK === "1") await cdp.send("Network.disable");
     await new Promise((resolve) => setTimeout(resolve, 3000));
     const rendererPid = await rendererOf(cdp);
     const input = '[data-slot="global-search-input"] input';

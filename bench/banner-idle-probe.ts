@@ -15,9 +15,9 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
 import { findChromium } from "../platform/chromium";
-import type { ChromiumContents } from "../platform/chromium/chromium-contents";
+import type { ChromiumWindow } from "../platform/chromium/chromium-window";
+import { appPage, watchAppBrowsers } from "../scripts/browser-harness/app-pages";
 import { buildBridgesIfStale, buildPagesIfStale, launchApp, REPO_ROOT } from "../scripts/start";
 import { startServices } from "../services/start";
 import { ONE_LINE_PAGE } from "./chromium-floor";
@@ -184,18 +184,17 @@ async function main(): Promise<void> {
       ...(DISPLAY ? { env: { ...process.env, DISPLAY } } : {}),
       chromiumPath: found.path,
       log: { info: () => {}, warn: () => {}, error: () => {} },
+      debuggingPort: true,
     });
+    const closeDriver = watchAppBrowsers(app.host);
     try {
       await waitFor(() => app.main.state.shellRendererReady, "the desktop page's ready report", 60_000);
-      const page = (app.main.state.mainWindow?.contents as ChromiumContents | undefined)?.linkedPage?.page as
-        | Page
-        | undefined;
-      if (!page) throw new Error("no desktop page");
+      const desktop = app.main.state.mainWindow;
+      if (!desktop) throw new Error("no desktop window");
+      const page = await appPage(desktop as unknown as ChromiumWindow);
       await page.waitForSelector('[data-slot="hero-banner"]', { timeout: 60_000 });
       if (COVER) {
         const screen = app.host.screen.primaryDisplay().bounds;
-        const desktop = app.main.state.mainWindow;
-        if (!desktop) throw new Error("no desktop window to cover");
         const bounds =
           COVER === "over"
             ? desktop.getBounds()
@@ -246,6 +245,7 @@ async function main(): Promise<void> {
         summariseTrace(events, seconds);
       }
     } finally {
+      await closeDriver();
       await app.close();
     }
   } finally {

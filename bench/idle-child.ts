@@ -6,7 +6,6 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import type { Page } from "playwright-core";
 import type { ChromiumContents } from "../platform/chromium/chromium-contents";
 import { repoRootOf } from "../scripts/repo-root";
 import type { launchApp as LaunchApp } from "../scripts/start";
@@ -102,8 +101,45 @@ const RECORDING = {
   ],
 };
 
-function pageOf(contents: unknown): Page | null {
-  return (contents as ChromiumContents | null)?.linkedPage?.page ?? null;
+/** What the side asks of a window's page: the host's own session of it, so no driver loads here. */
+interface PageSession {
+  send(method: string, params?: Record<string, unknown>): Promise<unknown>;
+}
+
+function pageOf(contents: unknown): PageSession | null {
+  return (
+    ((contents as ChromiumContents | null)?.linkedPage?.cdp as unknown as PageSession | undefined) ?? null
+  );
+}
+
+async function evaluate(page: PageSession, expression: string): Promise<unknown> {
+  const reply = (await page.send("Runtime.evaluate", {
+    expression,
+    returnByValue: true,
+    awaitPromise: true,
+  })) as {
+    result: { value?: unknown };
+    exceptionDetails?: { text: string };
+  };
+  if (reply.exceptionDetails) throw new Error(reply.exceptionDetails.text);
+  return reply.result.value;
+}
+
+/** The middle of the first button whose name holds the text, scrolled into sight; null while there is none. */
+const buttonCentre = (name: string) => `(() => {
+  const button = [...document.querySelectorAll("button")].find((b) =>
+    (b.getAttribute("aria-label") ?? b.textContent ?? "").includes(${JSON.stringify(name)}));
+  if (!button || button.disabled) return null;
+  button.scrollIntoView({ block: "center" });
+  const box = button.getBoundingClientRect();
+  return box.width > 0 && box.height > 0 ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+})()`;
+
+/** A left click where a player's would land, as the browser's own input. */
+async function click(page: PageSession, at: { x: number; y: number }): Promise<void> {
+  for (const type of ["mouseMoved", "mousePressed", "mouseReleased"]) {
+    await page.send("Input.dispatchMouseEvent", { type, ...at, button: "left", clickCount: 1 });
+  }
 }
 
 /** Polls a read that may throw or be pending until it gives a value. */
@@ -172,7 +208,12 @@ async function runApp(config: ChildConfig): Promise<RunningSide> {
     // can time out under load after its press has landed, and then the card it opened is gone.
     const page = pageOf(launcher()?.currentContents());
     if (!page) throw new Error("the launcher page went away under its card");
-    await page.getByRole("button", { name: "Open build" }).click({ timeout: READY_TIMEOUT_MS });
+    const at = (await until(
+      () => evaluate(page, buttonCentre("Open build")),
+      READY_TIMEOUT_MS,
+      "the card's button",
+    )) as { x: number; y: number };
+    await click(page, at);
     await until(() => reader()?.isVisible, READY_TIMEOUT_MS, "the reader");
   }
   if (config.cover) {
@@ -192,7 +233,7 @@ async function runApp(config: ChildConfig): Promise<RunningSide> {
     await cover.contents.loadURL(ONE_LINE_PAGE);
     cover.focus();
     await until(
-      () => desktopPage.evaluate("!document.hasFocus()"),
+      () => evaluate(desktopPage, "!document.hasFocus()"),
       READY_TIMEOUT_MS,
       "the desktop page's loss of focus",
     );
@@ -201,10 +242,13 @@ async function runApp(config: ChildConfig): Promise<RunningSide> {
     const desktopPage = pageOf(app.main.state.mainWindow?.contents);
     if (!desktopPage) throw new Error("the desktop page is not there to ask for less motion");
     // The page reads the preference from its media query, which is what this sets.
-    await desktopPage.emulateMedia({ reducedMotion: "reduce" });
+    await desktopPage.send("Emulation.setEmulatedMedia", {
+      features: [{ name: "prefers-reduced-motion", value: "reduce" }],
+    });
     await until(
       () =>
-        desktopPage.evaluate(
+        evaluate(
+          desktopPage,
           `document.querySelector('[data-slot="hero-banner"]')?.hasAttribute("data-autoplay-paused") === true`,
         ),
       READY_TIMEOUT_MS,
@@ -227,7 +271,7 @@ async function runApp(config: ChildConfig): Promise<RunningSide> {
             return 0;
           })()`
         : "window.__benchSlideChanges ?? null";
-    return ((await page.evaluate(script).catch(() => null)) as number | null) ?? null;
+    return ((await evaluate(page, script).catch(() => null)) as number | null) ?? null;
   };
   return {
     slides,

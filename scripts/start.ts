@@ -26,7 +26,7 @@ import {
 import { APP_SESSION_PARTITION, USER_DATA_ENV } from "../src/main/app-state";
 import type { MainLog, MainProcess } from "../src/main/main";
 import { ENGINE_SWITCHES } from "../src/main/runtime/engine-switches";
-import { DEV_SWITCH } from "../src/main/runtime/launch-flags";
+import { DEV_SWITCH, REMOTE_DEBUGGING_SWITCHES } from "../src/main/runtime/launch-flags";
 import type { DevReplay, DevReplayOutcome } from "./dev-replay";
 import { redactConsole, redactingStream, startUserDirs, uncaughtReport } from "./log-redaction";
 import { MAIN_BUNDLE_DIR, repoRootOf, runsFromSource } from "./repo-root";
@@ -303,6 +303,11 @@ export interface LaunchOptions {
   instanceLock?: InstanceLock;
   /** Lines of the app and the host; the console when absent. */
   log?: MainLog;
+  /**
+   * Tests only: each browser of the app opens a debugging port on loopback, for the tests' own
+   * driver of its pages. A release drops the switch before its first window.
+   */
+  debuggingPort?: boolean;
 }
 
 export interface LaunchedApp {
@@ -426,12 +431,15 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     theme = readFileSync(THEME_FILE, "utf8");
   } catch {}
   const windowBackground = themeBackground(theme) ?? undefined;
+  // Appended before the main process's own switches, so the early browser is launched as the host
+  // will launch the first window.
+  const debugging = options.debuggingPort === true ? [`${REMOTE_DEBUGGING_SWITCHES[0]}=0`] : [];
   const earlyReady = Promise.all([hostModule, lockReady]).then(([{ launchEarlyBrowser }, lock]) =>
     lock.held
       ? launchEarlyBrowser({
           userData,
           partition: APP_SESSION_PARTITION,
-          switches: ENGINE_SWITCHES,
+          switches: [...debugging, ...ENGINE_SWITCHES],
           windowBackground,
           chromiumPath: found.path,
           env: baseEnv,
@@ -507,6 +515,8 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     });
     hostCreated = true;
     closers.push(() => host.close());
+    // Before any window: a replay's game window opens before the main process starts.
+    if (debugging.length > 0) host.app.switches.append(REMOTE_DEBUGGING_SWITCHES[0], "0");
     startTimeline.mark("Chromium host created");
 
     // Runtime packages attach before the main process loads; ready fires on a later turn.

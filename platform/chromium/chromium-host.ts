@@ -408,9 +408,11 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
   };
 
   const launchProfile = async (userDataDir: string, appWindows = true): Promise<ChromiumProfile> => {
+    // The app sets its engine switches until it is ready: a window opened before then, as the
+    // start's own windows are, waits for them.
+    await app?.whenReady();
     if (closed) throw new Error("the host is closed");
     mkdirSync(userDataDir, { recursive: true });
-    // Engine switches are set before the first window, and so before any browser starts.
     const switches = [...(app?.switches.values ?? [])].map(([name, value]) =>
       value === "" ? `--${name}` : `--${name}=${value}`,
     );

@@ -17,8 +17,13 @@ const WATCHDOG_DEADLINE_MS = 3000;
 export const PAGE_BUSY_MS = 10_000;
 /** How long a shown window waits off the screen for its loading page to draw. */
 const FIRST_PAINT_WAIT_MS = 2_000;
-/** The page's events that tell its document drew a frame, or will draw none of its own. */
-const FIRST_FRAME_EVENTS = new Set(["firstPaint", "load"]);
+/**
+ * How long it then waits for the page's next frame: a page whose renderer draws nothing at all
+ * (hung, or gone) still gets its window on the screen.
+ */
+const FRAME_WAIT_MS = 2_000;
+/** A screencast as small as the browser makes one: only the arrival of a frame is read. */
+const FRAME_PROBE = { format: "jpeg", quality: 1, maxWidth: 8, maxHeight: 8 } as const;
 
 export interface WindowWorld {
   readonly contentsWorld: ContentsWorld;
@@ -240,30 +245,57 @@ export class ChromiumWindow extends WindowModel {
     await this.#link();
   }
 
-  /** A page that is loading keeps the window off the screen until its document drew, for a while at most. */
+  /**
+   * Keeps the window off the screen until its page drew a frame: a browser window shows white
+   * wherever its page has not drawn yet, as after a load that ended before the first paint. A page
+   * still loading is waited for until it paints or loads, for a while at most; then the window
+   * waits for the page's next frame.
+   */
   #awaitFirstFrame(link: { readonly cdp: CdpSession; readonly targetId: string }): void {
-    this.#drawn = !this.contents.isLoading();
-    if (this.#drawn) return;
+    this.#drawn = false;
     let settle = () => {};
     this.#firstFrame = new Promise((resolve) => {
       settle = resolve;
     });
-    const onEvent = ({ frameId, name }: { frameId: string; name: string }) => {
-      if (frameId === link.targetId && FIRST_FRAME_EVENTS.has(name)) drawn();
-    };
-    const timer = this.world.clock.setTimeout(() => drawn(), FIRST_PAINT_WAIT_MS);
-    const drawn = () => {
-      link.cdp.off("Page.lifecycleEvent", onEvent);
-      this.contents.off("load-failed", drawn);
+    const { cdp } = link;
+    let probing = false;
+    let timer: TimerHandle | null = null;
+    // The browser sends a screencast's first frame once the page drew one.
+    const probe = () => {
+      if (probing) return;
+      probing = true;
+      this.contents.off("load-failed", probe);
       this.world.clock.clearTimeout(timer);
+      timer = this.world.clock.setTimeout(drawn, FRAME_WAIT_MS);
+      cdp.on("Page.screencastFrame", drawn);
+      cdp.send("Page.startScreencast", FRAME_PROBE).catch(drawn);
+    };
+    const onEvent = ({ frameId, name }: { frameId: string; name: string }) => {
+      if (frameId !== link.targetId) return;
+      // The first paint is reported once its frame was shown. A document that paints only its
+      // background reports none, so a loaded one waits for a frame instead.
+      if (name === "firstPaint") drawn();
+      else if (name === "load") probe();
+    };
+    const drawn = () => {
+      cdp.off("Page.lifecycleEvent", onEvent);
+      cdp.off("Page.screencastFrame", drawn);
+      this.contents.off("load-failed", probe);
+      this.world.clock.clearTimeout(timer);
+      if (probing) void cdp.send("Page.stopScreencast").catch(() => {});
       if (!this.#drawn && !this.isDestroyed()) {
         this.#drawn = true;
         this.#sync();
       }
       settle();
     };
-    link.cdp.on("Page.lifecycleEvent", onEvent);
-    this.contents.on("load-failed", drawn);
+    if (!this.contents.isLoading()) {
+      probe();
+      return;
+    }
+    timer = this.world.clock.setTimeout(probe, FIRST_PAINT_WAIT_MS);
+    cdp.on("Page.lifecycleEvent", onEvent);
+    this.contents.on("load-failed", probe);
   }
 
   /** Places the window above the others without moving the focus. */

@@ -7,6 +7,7 @@ import type { ChromiumWindow } from "../../platform/chromium/chromium-window";
 import { type RunningServices, startServices } from "../../services/start";
 import type { MainLog } from "../../src/main/main";
 import { type LaunchedApp, type LaunchOptions, launchApp, REPO_ROOT } from "../start";
+import { appPage, watchAppBrowsers } from "./app-pages";
 import { copySharedPages } from "./shared-pages";
 
 export const CHROMIUM = findChromium(undefined, process.env);
@@ -49,6 +50,7 @@ export async function openBench(): Promise<Bench> {
   const pagesDir = join(root, "pages");
   copySharedPages(pagesDir);
   const apps: LaunchedApp[] = [];
+  const unwatch: Promise<void>[] = [];
   let folders = 0;
   return {
     services,
@@ -61,12 +63,24 @@ export async function openBench(): Promise<Bench> {
     },
     async launch(userData, args = [], options = {}) {
       const log = captureLog();
-      const app = await launchApp({ args, userData, services, pagesDir, headless: true, log, ...options });
+      const app = await launchApp({
+        args,
+        userData,
+        services,
+        pagesDir,
+        headless: true,
+        log,
+        debuggingPort: true,
+        ...options,
+      });
       apps.push(app);
+      const closeDriver = watchAppBrowsers(app.host);
+      unwatch.push(app.exited.then(closeDriver));
       return Object.assign(app, { log });
     },
     async close() {
       for (const app of apps.splice(0)) await app.close().catch(() => {});
+      await Promise.all(unwatch.splice(0));
       await services.close();
       rmSync(root, { recursive: true, force: true });
     },
@@ -109,8 +123,9 @@ export async function keepScreenshots(app: LaunchedApp, name: string): Promise<v
   const dir = join(REPO_ROOT, "test-results", "e2e");
   mkdirSync(dir, { recursive: true });
   for (const window of app.host.windows.all()) {
-    const page = window.contents.linkedPage?.page;
     const file = join(dir, `${name.replace(/[^a-z0-9]+/gi, "-")}-${window.id}.png`);
-    await page?.screenshot({ path: file }).catch(() => {});
+    await appPage(window, 1_000)
+      .then((page) => page.screenshot({ path: file }))
+      .catch(() => {});
   }
 }

@@ -2,6 +2,7 @@
 // route by route: the walk of `npm run screens` and of the route tests.
 import type { Page } from "playwright-core";
 import { type Bench, desktopWindow, openBench, shellReady, until } from "./app-harness";
+import { appPage } from "./app-pages";
 import { settle, TRAIL_PAGE } from "./frame-walk";
 import type { PageWindow } from "./page-globals";
 
@@ -28,8 +29,7 @@ export async function openHostDesktop(
     pageSettings: options.pageSettings,
   });
   await shellReady(app, 60_000);
-  const page = desktopWindow(app).contents.linkedPage?.page;
-  if (!page) throw new Error("the desktop window has no page");
+  const page = await appPage(desktopWindow(app));
   await page.setViewportSize({ width: 1440, height: 900 });
   const errors: string[] = [];
   page.on("console", (message) => {

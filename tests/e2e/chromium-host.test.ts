@@ -14,6 +14,7 @@ import { createGameStage } from "../../platform/chromium/game-stage";
 import type { MessageEnvelope } from "../../platform/contracts/messaging";
 import { FakeClock } from "../../platform/memory/fake-clock";
 import { SimKaleth } from "../../platform/sim/overlay";
+import { appPage, debugAppBrowsers } from "../../scripts/browser-harness/app-pages";
 import { IPC_CHANNELS } from "../../src/main/shared/ipc-channels";
 import { decodePng } from "../png";
 
@@ -140,6 +141,7 @@ describe.skipIf(!haveChromium)("chromium host", () => {
   const received: { kind: string; env: MessageEnvelope }[] = [];
   const logs: string[] = [];
   let counted = 0;
+  let closeDriver = async () => {};
 
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), "vorlane-chromium-"));
@@ -152,6 +154,7 @@ describe.skipIf(!haveChromium)("chromium host", () => {
       headless: true,
       log: (line) => void logs.push(line),
     });
+    closeDriver = debugAppBrowsers(host);
     host.messaging.handleInvoke("t:echo", (env) => {
       received.push({ kind: "invoke", env });
       return { echoed: env.arg, hasArg: env.hasArg };
@@ -171,6 +174,7 @@ describe.skipIf(!haveChromium)("chromium host", () => {
   afterEach(() => destroyLeftWindows(host));
 
   afterAll(async () => {
+    await closeDriver();
     await host?.close();
     fixture?.server.close();
     if (dir) rmSync(dir, { recursive: true, force: true });
@@ -246,7 +250,7 @@ describe.skipIf(!haveChromium)("chromium host", () => {
       });
       await first.contents.loadURL(`${fixture.base}/other`);
       const drawn = async () => {
-        const shot = await first.contents.linkedPage!.page.screenshot({
+        const shot = await (await appPage(first)).screenshot({
           clip: { x: 100, y: 100, width: 1, height: 1 },
         });
         return [...decodePng(shot).rgba.subarray(0, 3)];
@@ -383,7 +387,7 @@ describe.skipIf(!haveChromium)("chromium host", () => {
         if (input.key === "r" && input.control) event.preventDefault();
       });
       window.contents.on("mouse-input", (input) => void presses.push(`${input.type}:${input.button}`));
-      const page = window.contents.linkedPage!.page;
+      const page = await appPage(window);
       await page.keyboard.press("a");
       await page.keyboard.press("Control+r");
       await page.keyboard.press("b");
@@ -439,7 +443,7 @@ addEventListener("contextmenu", (e) => defaults.push("menu:" + e.defaultPrevente
     });
     await window.contents.loadURL(`${fixture.base}/keys`);
     await window.contents.mainFrame.executeScript(RECORD_DEFAULTS);
-    const page = window.contents.linkedPage!.page;
+    const page = await appPage(window);
     for (const chord of CHORDS) await page.keyboard.press(chord);
     await page.mouse.click(10, 10, { button: "right" });
     const seen = await window.contents.mainFrame.executeScript("window.defaults");
@@ -469,6 +473,7 @@ addEventListener("contextmenu", (e) => defaults.push("menu:" + e.defaultPrevente
         devTools: true,
         log: () => {},
       });
+      const closeItsDriver = debugAppBrowsers(withDevTools);
       try {
         const seen = (await defaultsTaken(withDevTools, true)) as string[];
         expect(seen.filter((entry) => entry.endsWith(":false"))).toEqual([
@@ -482,6 +487,7 @@ addEventListener("contextmenu", (e) => defaults.push("menu:" + e.defaultPrevente
         // A window whose page does not ask for them gets none, in this launch too.
         expect(await defaultsTaken(withDevTools, false)).toContain("F12:true");
       } finally {
+        await closeItsDriver();
         await withDevTools.close();
       }
     },
@@ -504,7 +510,7 @@ addEventListener("contextmenu", (e) => defaults.push("menu:" + e.defaultPrevente
       };
       host.systemKeys.push(hook);
       try {
-        const page = window.contents.linkedPage!.page;
+        const page = await appPage(window);
         // Held down: the second press is the system's repeat, which acts no more.
         await page.keyboard.down("Control");
         await page.keyboard.down("Shift");
@@ -532,7 +538,7 @@ addEventListener("contextmenu", (e) => defaults.push("menu:" + e.defaultPrevente
       const window = open(false);
       await window.contents.loadURL(`${fixture.base}/page`);
       await window.contents.loadURL(`${fixture.base}/other`);
-      const page = window.contents.linkedPage!.page;
+      const page = await appPage(window);
       expect(await page.goBack()).toBeNull();
       expect(page.url()).toBe(`${fixture.base}/other`);
       expect(window.contents.getURL()).toBe(`${fixture.base}/other`);
@@ -552,9 +558,9 @@ addEventListener("contextmenu", (e) => defaults.push("menu:" + e.defaultPrevente
         closes += 1;
         if (closes === 1) event.preventDefault();
       });
-      const first = window.contents.linkedPage!.page;
-      await first.close();
-      await until(() => window.contents.linkedPage !== null && window.contents.linkedPage.page !== first);
+      const first = window.contents.linkedPage!.targetId;
+      await (await appPage(window)).close();
+      await until(() => window.contents.linkedPage !== null && window.contents.linkedPage.targetId !== first);
       await window.settled();
       await until(() => !window.contents.isLoading() && window.contents.getURL() === `${fixture.base}/page`);
       expect(await run(window, "document.title")).toBe("page");
@@ -565,7 +571,7 @@ addEventListener("contextmenu", (e) => defaults.push("menu:" + e.defaultPrevente
       });
 
       const closed = new Promise<void>((resolve) => window.once("closed", () => resolve()));
-      await window.contents.linkedPage!.page.close();
+      await (await appPage(window)).close();
       await closed;
       expect({ closes, destroyed: window.isDestroyed() }).toEqual({ closes: 2, destroyed: true });
     },
@@ -1186,6 +1192,7 @@ describe.skipIf(!haveChromium || !haveXvfb)("chromium host on a display", () => 
   let host: ChromiumHost;
   let fixture: Fixture;
   let dir: string;
+  let closeDriver = async () => {};
 
   beforeAll(async () => {
     display = await startDisplay();
@@ -1198,11 +1205,13 @@ describe.skipIf(!haveChromium || !haveXvfb)("chromium host on a display", () => 
       env: { ...process.env, DISPLAY: display.name },
       log: () => {},
     });
+    closeDriver = debugAppBrowsers(host);
   }, TIMEOUT);
 
   afterEach(() => destroyLeftWindows(host));
 
   afterAll(async () => {
+    await closeDriver();
     await host?.close();
     fixture?.server.close();
     display?.server.kill();
@@ -1291,9 +1300,9 @@ describe.skipIf(!haveChromium || !haveXvfb)("chromium host on a display", () => 
         closes += 1;
         event.preventDefault();
       });
-      const first = window.contents.linkedPage!.page;
-      await first.close();
-      await until(() => window.contents.linkedPage !== null && window.contents.linkedPage.page !== first);
+      const first = window.contents.linkedPage!.targetId;
+      await (await appPage(window)).close();
+      await until(() => window.contents.linkedPage !== null && window.contents.linkedPage.targetId !== first);
       await window.settled();
       await until(() => !window.contents.isLoading() && window.contents.getURL() === `${fixture.base}/page`);
       expect(await window.contents.mainFrame.executeScript("document.title")).toBe("page");
@@ -1304,6 +1313,36 @@ describe.skipIf(!haveChromium || !haveXvfb)("chromium host on a display", () => 
         bounds: { x: 100, y: 80, width: 640, height: 480 },
       });
       window.destroy();
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "leaves each page the focus its window has while the tests' own driver is attached to it",
+    async () => {
+      const windows = [
+        create({ x: 0, y: 0, width: 300, height: 300 }),
+        create({ x: 400, y: 0, width: 300, height: 300 }),
+      ];
+      for (const window of windows) {
+        await window.contents.loadURL(`${fixture.base}/page`);
+        await window.settled();
+      }
+      windows[1]!.focus();
+      const seen = () =>
+        Promise.all(
+          windows.map((w) =>
+            w.contents.mainFrame.executeScript("[document.hasFocus(), document.visibilityState]"),
+          ),
+        );
+      const expected = [
+        [false, "visible"],
+        [true, "visible"],
+      ];
+      await untilTrue(async () => JSON.stringify(await seen()) === JSON.stringify(expected));
+      for (const window of windows) await appPage(window);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(await seen()).toEqual(expected);
     },
     TIMEOUT,
   );

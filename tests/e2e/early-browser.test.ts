@@ -27,7 +27,12 @@ describe.skipIf(!existsSync(CHROMIUM))("a browser launched before the host", () 
     rmSync(dir, { recursive: true, force: true });
   }, TIMEOUT);
 
-  const start = async (switches: string[], appSwitches: string[], windowBackground?: string) => {
+  const start = async (
+    switches: string[],
+    appSwitches: string[],
+    windowBackground?: string,
+    beforeSwitches: (host: ChromiumHost) => void = () => {},
+  ) => {
     dir = mkdtempSync(join(tmpdir(), "vorlane-early-browser-"));
     const userData = join(dir, "user-data");
     const early = launchEarlyBrowser({
@@ -45,6 +50,7 @@ describe.skipIf(!existsSync(CHROMIUM))("a browser launched before the host", () 
       windowBackground,
       log: (line) => void logs.push(line),
     });
+    beforeSwitches(host);
     for (const name of appSwitches) host.app.switches.append(name);
     return { host, early };
   };
@@ -95,6 +101,25 @@ describe.skipIf(!existsSync(CHROMIUM))("a browser launched before the host", () 
       expect(logs.filter((line) => line.includes("started early was not launched"))).toHaveLength(
         taken ? 0 : 1,
       );
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "opens a window created before the app set its switches in it, once they are set",
+    async () => {
+      let opening: Promise<unknown> = Promise.resolve();
+      const { host, early } = await start(
+        ["disable-renderer-backgrounding"],
+        ["disable-renderer-backgrounding"],
+        undefined,
+        (on) => {
+          opening = openPage(on);
+        },
+      );
+      await opening;
+      expect(await host.sessions.fromPartition(PARTITION).profile()).toBe(await early.profile);
+      expect(logs.filter((line) => line.includes("started early was not launched"))).toEqual([]);
     },
     TIMEOUT,
   );

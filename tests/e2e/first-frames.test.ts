@@ -19,6 +19,7 @@ import {
   shellReady,
   until,
 } from "../../scripts/browser-harness/app-harness";
+import { appPage } from "../../scripts/browser-harness/app-pages";
 import type { LauncherWindow } from "../../src/main/kaleth/launcher-window";
 import {
   drawnAtLast,
@@ -54,14 +55,19 @@ describe.skipIf(!haveChromium || !haveX)("the app's windows as they open", () =>
     drawn: drawnAtLast(frames, window.getBounds()) > 0.9,
   });
 
-  it("keeps a window whose page is still loading off the screen until the page draws", async () => {
-    // The document comes at once, what it shows a while later: a page that is slow to draw.
+  it("keeps a window off the screen until its page draws, while it loads and once it loaded", async () => {
+    // The document comes at once, what it shows a while later: a page slow to load.
     const server = createServer((_, res) => {
       res
         .writeHead(200, { "Content-Type": "text/html; charset=utf-8" })
         .write("<!doctype html><title>slow</title>");
       setTimeout(() => res.end('<body style="margin:0;background:#203040">'), 600);
     });
+    // A page that has loaded before it draws: its first frame waits on a busy script.
+    const late = `data:text/html,${encodeURIComponent(
+      '<!doctype html><body style="margin:0;background:#203040"><script>addEventListener("load", () => ' +
+        "requestAnimationFrame(() => { const t = Date.now(); while (Date.now() - t < 500); }));</script>",
+    )}`;
     await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
     const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     const dir = mkdtempSync(join(tmpdir(), "vorlane-first-frames-"));
@@ -75,26 +81,30 @@ describe.skipIf(!haveChromium || !haveX)("the app's windows as they open", () =>
     try {
       const watch = display.watch();
       const opened: ChromiumWindow[] = [];
-      // The first window of the browser, and one opened from it.
-      for (const x of [40, 700]) {
+      // Two windows of each page, the first of them the browser's first window.
+      for (const [x, y, url] of [
+        [40, 40, `${base}/`],
+        [700, 40, `${base}/`],
+        [40, 470, late],
+        [700, 470, late],
+      ] as const) {
         const window = host.windows.create({
           x,
-          y: 40,
+          y,
           width: 560,
           height: 400,
           backgroundColor: "#10131c",
           page: { isolated: true, sandbox: true, systemAccess: false },
         });
         opened.push(window);
-        await window.contents.loadURL(`${base}/`);
+        await window.contents.loadURL(url);
         await window.settled();
       }
       await new Promise((resolve) => setTimeout(resolve, 300));
       const frames = await watch.stop();
-      expect(opened.map((window) => judged(frames, window))).toEqual([
-        { light: false, drawn: true },
-        { light: false, drawn: true },
-      ]);
+      expect(opened.map((window) => judged(frames, window))).toEqual(
+        opened.map(() => ({ light: false, drawn: true })),
+      );
     } finally {
       await host.close();
       server.close();
@@ -102,13 +112,7 @@ describe.skipIf(!haveChromium || !haveX)("the app's windows as they open", () =>
     }
   });
 
-  // Two starts in five still show one light frame about 2 s in, over the game window or the
-  // launcher; until that is found, a start is tried three times, so a flash in every start fails.
-  it("draws no light frame in the desktop window, the game window or the in-game windows", {
-    retry: 2,
-  }, async () => {
-    // A try again starts from an empty screen.
-    await app?.close().catch(() => {});
+  it("draws no light frame in the desktop window, the game window or the in-game windows", async () => {
     const watch = display.watch();
     const env = { ...process.env, DISPLAY: display.name };
     app = await bench.launch(bench.userData(), [`--replay-gev=${MATCH}`], { headless: false, env });
@@ -122,7 +126,7 @@ describe.skipIf(!haveChromium || !haveX)("the app's windows as they open", () =>
     );
     await until(() => launcher.state.card, 30_000, "the moment card");
     // The card's guide opens in the reader, the largest in-game window.
-    await desktop.contents.linkedPage!.page.bringToFront();
+    await (await appPage(desktop)).bringToFront();
     execFileSync("xdotool", ["key", "ctrl+shift+g"], { env, timeout: 10_000 });
     const reader = await until(
       () => {

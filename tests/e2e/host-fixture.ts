@@ -11,6 +11,7 @@ import {
   createChromiumHost,
 } from "../../platform/chromium/chromium-host";
 import type { ChromiumWindow } from "../../platform/chromium/chromium-window";
+import { debugAppBrowsers } from "../../scripts/browser-harness/app-pages";
 
 export { until } from "../../scripts/browser-harness/app-harness";
 
@@ -69,6 +70,7 @@ export async function openHostFixture(
     log: (line) => void logs.push(line),
     ...hostOptions,
   });
+  const closeDriver = debugAppBrowsers(host);
   return {
     host,
     base: `http://127.0.0.1:${port}`,
@@ -90,6 +92,7 @@ export async function openHostFixture(
       }),
     run: (window, code) => window.contents.mainFrame.executeScript(code),
     async close() {
+      await closeDriver();
       await host.close();
       server.close();
       rmSync(dir, { recursive: true, force: true });

@@ -4,6 +4,7 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ChromiumWindow } from "../../platform/chromium/chromium-window";
+import { appPage } from "../../scripts/browser-harness/app-pages";
 import { APP_SESSION_PARTITION } from "../../src/main/app-state";
 import { configurePermissionPolicy } from "../../src/main/session-policy";
 import { type HostFixture, haveChromium, openHostFixture, until } from "./host-fixture";
@@ -129,7 +130,7 @@ describe.skipIf(!haveChromium)("permissions in app windows", () => {
     async (_name, partition) => {
       const window = await appWindow(partition, "/framed");
       expect(await fixture.run(window, query(QUERIED))).toEqual(expected(GRANTED_TO_THE_APP));
-      const page = window.contents.linkedPage!.page;
+      const page = await appPage(window);
       const frame = await until(() => page.frames().find((f) => f.url().startsWith(fixture.alias)));
       await frame.waitForLoadState();
       // A frame reads the page's answer for what the page may delegate to it, and is refused the
@@ -147,9 +148,8 @@ describe.skipIf(!haveChromium)("permissions in app windows", () => {
     "refuses a request for %s the app does not ask for, and grants what it does",
     async (_name, request, outcome) => {
       const window = await appWindow("", "/page");
-      const linked = window.contents.linkedPage!;
-      await linked.page.bringToFront();
-      const reply = await linked.cdp.send("Runtime.evaluate", {
+      await (await appPage(window)).bringToFront();
+      const reply = await window.contents.linkedPage!.cdp.send("Runtime.evaluate", {
         expression: request,
         userGesture: true,
         awaitPromise: true,
@@ -165,7 +165,7 @@ describe.skipIf(!haveChromium)("permissions in app windows", () => {
     "refuses storage access to a frame of another origin",
     async () => {
       const window = await appWindow("", "/framed");
-      const page = window.contents.linkedPage!.page;
+      const page = await appPage(window);
       const frame = await until(() => page.frames().find((f) => f.url().startsWith(fixture.alias)));
       await frame.waitForLoadState();
       expect(await frame.evaluate(`document.requestStorageAccess().then(() => "got", (e) => e.name)`)).toBe(

@@ -14,6 +14,7 @@ import {
   shellReady,
   until,
 } from "../../scripts/browser-harness/app-harness";
+import { appPage, appPages } from "../../scripts/browser-harness/app-pages";
 import { SETTINGS_FILE_NAME } from "../../src/main/app-state";
 import type { LauncherWindow } from "../../src/main/kaleth/launcher-window";
 import { haveCommands } from "./screen-frames";
@@ -119,7 +120,9 @@ describe.skipIf(!haveChromium || !haveX)("the app's windows on a display", () =>
     const link = await window.contents.whenLinked();
     if (!link) throw new Error("the window has no browser window");
     const { bounds } = await link.cdp.send("Browser.getWindowForTarget", {});
-    const [innerWidth, innerHeight] = (await link.page.evaluate("[innerWidth, innerHeight]")) as number[];
+    const [innerWidth, innerHeight] = (await (
+      await appPage(window)
+    ).evaluate("[innerWidth, innerHeight]")) as number[];
     return {
       x: bounds.left,
       y: bounds.top,
@@ -130,13 +133,7 @@ describe.skipIf(!haveChromium || !haveX)("the app's windows on a display", () =>
     };
   }
 
-  const pagesOf = (app: Launched) =>
-    new Set(
-      app.host.windows
-        .all()
-        .flatMap((w) => w.contents.linkedPage?.page.context().pages() ?? [])
-        .filter((page) => !page.isClosed()),
-    ).size;
+  const pagesOf = async (app: Launched) => (await appPages(app)).length;
 
   beforeAll(async () => {
     display = await startDisplay();
@@ -200,12 +197,12 @@ describe.skipIf(!haveChromium || !haveX)("the app's windows on a display", () =>
     );
 
     // The browser's own keys in the desktop window: no new window, tab, find bar, dev tools or page.
-    const page = desktop.contents.linkedPage!.page;
+    const page = await appPage(desktop);
     const shellUrl = page.url();
     const windowsBefore = onScreen()
       .map((w) => w.name)
       .sort();
-    const pagesBefore = pagesOf(app);
+    const pagesBefore = await pagesOf(app);
     await page.bringToFront();
     await key("ctrl+t", "ctrl+n", "ctrl+shift+n", "ctrl+f", "ctrl+h", "F12", "ctrl+shift+i", "ctrl+u");
     await key("ctrl+l");
@@ -216,7 +213,7 @@ describe.skipIf(!haveChromium || !haveX)("the app's windows on a display", () =>
       windows: onScreen()
         .map((w) => w.name)
         .sort(),
-      pages: pagesOf(app),
+      pages: await pagesOf(app),
       url: page.url(),
       title: await page.title(),
     }).toEqual({
@@ -241,7 +238,7 @@ describe.skipIf(!haveChromium || !haveX)("the app's windows on a display", () =>
       10_000,
     );
     await until(() => window.isVisible(), 15_000, "the launcher bubble");
-    await desktopWindow(app).contents.linkedPage!.page.bringToFront();
+    await (await appPage(desktopWindow(app))).bringToFront();
     await key("ctrl+shift+g");
     await until(() => launcher.isSearchOpen, 10_000, "the search open");
     await window.settled();
@@ -250,7 +247,7 @@ describe.skipIf(!haveChromium || !haveX)("the app's windows on a display", () =>
     expect(open).toMatchObject({ width: window.getBounds().width, innerHeight: window.getBounds().height });
     expect(open.width).toBeGreaterThan(44);
     expect(onScreen().some((w) => w.x === open.x && w.y === open.y && w.width === open.width)).toBe(true);
-    await desktopWindow(app).contents.linkedPage!.page.bringToFront();
+    await (await appPage(desktopWindow(app))).bringToFront();
     await key("ctrl+shift+g");
     await until(() => !launcher.isSearchOpen, 10_000, "the search closed again");
   });
@@ -269,7 +266,7 @@ describe.skipIf(!haveChromium || !haveX)("the app's windows on a display", () =>
       const contents = app.main.state.overlayWindow?.currentContents();
       return contents ? (app.host.windows.fromContents(contents) as ChromiumWindow | null) : null;
     };
-    await desktopWindow(app).contents.linkedPage!.page.bringToFront();
+    await (await appPage(desktopWindow(app))).bringToFront();
     await key("ctrl+shift+g");
     const shown = await until(
       () => (reader()?.isVisible() ? reader() : null),
@@ -290,7 +287,7 @@ describe.skipIf(!haveChromium || !haveX)("the app's windows on a display", () =>
     const order = onScreen().map((w) => w.name);
     // Drawn over the game, where the overlay service put it.
     expect(drawn && order.indexOf(drawn.name) < order.indexOf("Simulated game")).toBe(true);
-    await desktopWindow(app).contents.linkedPage!.page.bringToFront();
+    await (await appPage(desktopWindow(app))).bringToFront();
     await key("ctrl+shift+g");
     await until(() => reader()?.isVisible() === false, 10_000, "the reader hidden again");
   });
@@ -300,7 +297,7 @@ describe.skipIf(!haveChromium || !haveX)("the app's windows on a display", () =>
     const app = await launch(userData);
     await shellReady(app);
     const window = desktopWindow(app);
-    await window.contents.linkedPage!.page.close();
+    await (await appPage(window)).close();
     await until(() => !window.isVisible(), 10_000, "the window hidden");
     // The app runs on with its window, which has a browser window of its own again, off the screen.
     expect(window.isDestroyed()).toBe(false);
@@ -330,7 +327,7 @@ describe.skipIf(!haveChromium || !haveX)("the app's windows on a display", () =>
       quit = true;
     });
     const window = desktopWindow(app);
-    await window.contents.linkedPage!.page.close();
+    await (await appPage(window)).close();
     await until(() => quit, 15_000, "the app quit");
     expect(window.isDestroyed()).toBe(true);
   });

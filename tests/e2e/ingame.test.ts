@@ -11,6 +11,7 @@ import {
   shellReady,
   until,
 } from "../../scripts/browser-harness/app-harness";
+import { appPage } from "../../scripts/browser-harness/app-pages";
 import type { LauncherWindow } from "../../src/main/kaleth/launcher-window";
 import type { OverlayWindow } from "../../src/main/kaleth/overlay-window";
 import { useFileBench } from "./file-bench";
@@ -90,10 +91,9 @@ const ROADS: CardRoad[] = [
 
 const OPEN_SEARCH = "window.launcherBridge.openSearch()";
 
-function pageOf(contents: unknown): Page {
-  const page = (contents as ChromiumContents | null)?.linkedPage?.page;
-  if (!page) throw new Error("the window has no page");
-  return page;
+function pageOf(contents: unknown): Promise<Page> {
+  if (!contents) throw new Error("the window has no page");
+  return appPage(contents as ChromiumContents);
 }
 
 describe.skipIf(!haveChromium)("the in-game road on the Chromium host", () => {
@@ -110,7 +110,7 @@ describe.skipIf(!haveChromium)("the in-game road on the Chromium host", () => {
 
   /** The reader page's guide title and how far its section's heading sits from the top of the scroll viewport. */
   async function readerAt(app: Launched, section: string) {
-    const page = pageOf(readerOf(app)?.currentContents());
+    const page = await pageOf(readerOf(app)?.currentContents());
     // The script runs in the page; this file is type-checked without the DOM.
     return page.evaluate(`(() => {
       const title = document.querySelector(".reader-hero-title")?.textContent ?? null;
@@ -129,7 +129,7 @@ describe.skipIf(!haveChromium)("the in-game road on the Chromium host", () => {
         async () => {
           const contents = launcherOf(app)?.currentContents();
           if (!contents) return null;
-          const text = await pageOf(contents)
+          const text = await (await pageOf(contents))
             .locator('[data-slot="moment-card-headline"]')
             .textContent({ timeout: 200 })
             .catch(() => null);
@@ -141,7 +141,7 @@ describe.skipIf(!haveChromium)("the in-game road on the Chromium host", () => {
       expect(card).toBe(road.headline);
       expect(launcherOf(app)?.state.card?.section).toBe(road.section);
 
-      const launcher = pageOf(launcherOf(app)?.currentContents());
+      const launcher = await pageOf(launcherOf(app)?.currentContents());
       await launcher.getByRole("button", { name: road.action }).click();
       const shown = await until(() => readerAt(app, road.section), 20_000, "the reader at the section");
       expect(shown.title).toBe(road.guideTitle);
@@ -154,11 +154,7 @@ describe.skipIf(!haveChromium)("the in-game road on the Chromium host", () => {
   it("follows the launcher search into the reader: type, Tab to all games, Enter", async () => {
     const app = await play("deadlock");
     await until(() => launcherOf(app)?.state.game?.slug === "deadlock", 30_000, "the game at the launcher");
-    const page = await until(
-      () => (launcherOf(app)?.currentContents() as ChromiumContents | null)?.linkedPage?.page ?? null,
-      30_000,
-      "the launcher page",
-    );
+    const page = await until(() => pageOf(launcherOf(app)?.currentContents()), 30_000, "the launcher page");
     // The window may still be loading its page; ask again until the search is open and its field
     // has the focus, so no typed key lands before it.
     await until(
@@ -187,7 +183,7 @@ describe.skipIf(!haveChromium)("the in-game road on the Chromium host", () => {
       async () => {
         const contents = readerOf(app)?.currentContents();
         if (!contents) return null;
-        return pageOf(contents)
+        return (await pageOf(contents))
           .locator(".reader-hero-title")
           .textContent({ timeout: 200 })
           .catch(() => null);
@@ -226,7 +222,7 @@ describe.skipIf(!haveChromium)("the in-game road on the Chromium host", () => {
         async () => {
           const contents = launcherOf(app)?.currentContents();
           if (!contents) return null;
-          return pageOf(contents).evaluate(`(() => {
+          return (await pageOf(contents)).evaluate(`(() => {
             const headline = document.querySelector('[data-slot="moment-card-headline"]')?.textContent;
             return headline ? { headline, lang: document.documentElement.lang, dir: document.dir } : null;
           })()`) as Promise<{ headline: string; lang: string; dir: string } | null>;

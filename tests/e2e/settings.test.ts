@@ -2,7 +2,6 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { ChromiumContents } from "../../platform/chromium/chromium-contents";
 import {
   desktopWindow,
   haveChromium,
@@ -10,14 +9,9 @@ import {
   shellReady,
   until,
 } from "../../scripts/browser-harness/app-harness";
+import { appPage } from "../../scripts/browser-harness/app-pages";
 import { navigateShellToPath } from "../../src/main/shell-navigation";
 import { useFileBench } from "./file-bench";
-
-function pageOf(app: Launched): Page {
-  const page = (desktopWindow(app).contents as unknown as ChromiumContents).linkedPage?.page;
-  if (!page) throw new Error("the desktop window has no page");
-  return page;
-}
 
 function savedSettings(app: Launched): Record<string, unknown> {
   try {
@@ -44,7 +38,7 @@ describe.skipIf(!haveChromium)("the settings screen on the Chromium host", () =>
     const app = await bench.launch(userData, args);
     await shellReady(app);
     navigateShellToPath(app.main.state, "/settings");
-    const page = pageOf(app);
+    const page = await appPage(desktopWindow(app));
     await page.waitForSelector('[data-slot="settings-route"]', { timeout: 20_000 });
     return { app, page };
   }
@@ -120,7 +114,7 @@ describe.skipIf(!haveChromium)("the settings screen on the Chromium host", () =>
     const { sample } = bench.services;
     const app = await bench.launch(bench.userData());
     await shellReady(app);
-    const page = pageOf(app);
+    const page = await appPage(desktopWindow(app));
     const go = async (path: string, selector: string) => {
       navigateShellToPath(app.main.state, path);
       await page.waitForSelector(selector, { timeout: 20_000 });

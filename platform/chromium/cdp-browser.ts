@@ -102,7 +102,7 @@ function hookSignals(): void {
 }
 
 /** A page target: an app window, a browser window, or a window a page opened. */
-export class BrowserPage extends EventEmitter<{ close: []; crash: [] }> {
+export class BrowserPage extends EventEmitter<{ close: []; crash: []; address: [] }> {
   readonly targetId: string;
   /** The page whose script opened this one's window, if any. */
   readonly openerId: string | undefined;
@@ -173,9 +173,30 @@ export class BrowserPage extends EventEmitter<{ close: []; crash: [] }> {
     await gone;
   }
 
+  /**
+   * The page's first address: a window may be attached before the browser has given it one. "" when
+   * none came in `ms` or the page closed.
+   */
+  addressed(ms: number): Promise<string> {
+    if (this.#url !== "" || this.#closed) return Promise.resolve(this.#url);
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.off("address", done);
+        this.off("close", done);
+        resolve(this.#url);
+      };
+      const timer = setTimeout(done, ms);
+      this.on("address", done);
+      this.on("close", done);
+    });
+  }
+
   /** @internal */
   infoChanged(info: Protocol.Target.TargetInfo): void {
+    const first = this.#url === "" && info.url !== "";
     this.#url = info.url;
+    if (first) this.emit("address");
   }
 
   /** @internal */

@@ -535,14 +535,26 @@ export class ChromiumProfile {
     known = (async () => {
       try {
         // The first address (an app window's mark is in it) and the opener, as the browser has them.
+        // While an app window is being opened, a popup of ours attached before the browser gave it
+        // its address waits for that; a page's own popup gets one only once it runs.
         const { targetInfo } = await run.browser.send("Target.getTargetInfo", { targetId: page.targetId });
-        return { target: page, openerId: targetInfo.openerId, mark: targetInfo.url.split("#")[1] ?? "" };
+        const { openerId } = targetInfo;
+        const url =
+          targetInfo.url === "" && this.#openedByUs(openerId, run) && this.#appWaiters.size > 0
+            ? await page.addressed(OPEN_TIMEOUT_MS)
+            : targetInfo.url;
+        return { target: page, openerId, mark: url.split("#")[1] ?? "" };
       } catch {
         return null;
       }
     })();
     this.#known.set(page, known);
     return known;
+  }
+
+  /** Whether the opener is a window of ours, which the app windows are opened from. */
+  #openedByUs(openerId: string | undefined, run: Run): boolean {
+    return openerId !== undefined && (this.#appTargets.has(openerId) || openerId === run.start?.targetId);
   }
 
   /**
@@ -556,9 +568,7 @@ export class ChromiumProfile {
       return;
     }
     const { target, openerId, mark } = known;
-    const ours =
-      openerId !== undefined && (this.#appTargets.has(openerId) || openerId === run.start?.targetId);
-    const appWaiter = ours ? this.#appWaiters.get(mark) : undefined;
+    const appWaiter = this.#openedByUs(openerId, run) ? this.#appWaiters.get(mark) : undefined;
     const waiter = this.#waiters.get(target.targetId);
     if (appWaiter) {
       this.#appWaiters.delete(mark);

@@ -2,7 +2,13 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { EventEmitter } from "node:events";
 import type { Readable, Writable } from "node:stream";
-import { CdpConnection, type CdpSession, type Protocol } from "./cdp-connection";
+import {
+  CdpConnection,
+  type CdpEvent,
+  type CdpSession,
+  type Cookie,
+  type TargetInfo,
+} from "./cdp-connection";
 
 /** How long the browser may take to open its protocol pipe and show its first page. */
 const LAUNCH_TIMEOUT_MS = 30_000;
@@ -114,7 +120,7 @@ export class BrowserPage extends EventEmitter<{ close: []; crash: []; address: [
   constructor(
     private readonly owner: CdpBrowser,
     readonly cdp: CdpSession,
-    info: Protocol.Target.TargetInfo,
+    info: TargetInfo,
     waiting: boolean,
   ) {
     super();
@@ -193,7 +199,7 @@ export class BrowserPage extends EventEmitter<{ close: []; crash: []; address: [
   }
 
   /** @internal */
-  infoChanged(info: Protocol.Target.TargetInfo): void {
+  infoChanged(info: TargetInfo): void {
     const first = this.#url === "" && info.url !== "";
     this.#url = info.url;
     if (first) this.emit("address");
@@ -227,7 +233,7 @@ export class BrowserPage extends EventEmitter<{ close: []; crash: []; address: [
    * A frame of another site or a worker of the page's. A frame gets the page's init scripts before
    * it runs; a worker is only let run: no domain of it is enabled, so it reports nothing.
    */
-  async #child(parent: CdpSession, event: Protocol.Target.attachedToTargetPayload): Promise<void> {
+  async #child(parent: CdpSession, event: CdpEvent<"Target.attachedToTarget">): Promise<void> {
     const child = this.owner.sessionOf(event.sessionId);
     if (!child) return;
     try {
@@ -348,7 +354,7 @@ export class CdpBrowser extends EventEmitter<{ page: [BrowserPage]; close: [] }>
     return this.connection.session(id);
   }
 
-  async cookies(): Promise<Protocol.Network.Cookie[]> {
+  async cookies(): Promise<Cookie[]> {
     const { cookies } = await this.browserSession.send("Storage.getCookies", {});
     return cookies;
   }
@@ -383,7 +389,7 @@ export class CdpBrowser extends EventEmitter<{ page: [BrowserPage]; close: [] }>
     await first;
   }
 
-  #attached(event: Protocol.Target.attachedToTargetPayload): void {
+  #attached(event: CdpEvent<"Target.attachedToTarget">): void {
     const session = this.connection.session(event.sessionId);
     if (!session) return;
     if (event.targetInfo.type !== "page") {

@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import { readlinkSync } from "node:fs";
 import { join } from "node:path";
 import { type BrowserPage, CdpBrowser } from "./cdp-browser";
-import type { CdpSession, Protocol } from "./cdp-connection";
+import type { CdpSession, CookieParam } from "./cdp-connection";
 import { denyEveryPermission } from "./permissions";
 import { windowThemeEnv } from "./window-theme";
 
@@ -227,7 +227,7 @@ export class ChromiumProfile {
     return cookies.map((c) => `${c.name}=${c.value}`).join("; ");
   }
 
-  async storeCookies(cookies: Protocol.Network.CookieParam[]): Promise<void> {
+  async storeCookies(cookies: CookieParam[]): Promise<void> {
     if (cookies.length > 0) await this.browser.send("Storage.setCookies", { cookies });
   }
 

@@ -1,6 +1,6 @@
-import type { Protocol } from "./cdp-connection";
+import type { CookieParam } from "./cdp-connection";
 
-const SAME_SITE: Readonly<Record<string, Protocol.Network.CookieSameSite>> = {
+const SAME_SITE: Readonly<Record<string, NonNullable<CookieParam["sameSite"]>>> = {
   strict: "Strict",
   lax: "Lax",
   none: "None",
@@ -10,24 +10,20 @@ const SAME_SITE: Readonly<Record<string, Protocol.Network.CookieSameSite>> = {
  * A reply's Set-Cookie headers as cookies for the browser's jar, as a browser would take them from
  * `url`: a cookie without a name, or one naming a domain `url` is not within, is dropped.
  */
-export function cookiesOf(
-  headers: readonly string[],
-  url: string,
-  nowMs: number,
-): Protocol.Network.CookieParam[] {
+export function cookiesOf(headers: readonly string[], url: string, nowMs: number): CookieParam[] {
   let host: string;
   try {
     host = new URL(url).hostname.toLowerCase();
   } catch {
     return [];
   }
-  const cookies: Protocol.Network.CookieParam[] = [];
+  const cookies: CookieParam[] = [];
   for (const header of headers) {
     const [pair = "", ...attributes] = header.split(";");
     const at = pair.indexOf("=");
     const name = at > 0 ? pair.slice(0, at).trim() : "";
     if (name === "") continue;
-    const cookie: Protocol.Network.CookieParam = { name, value: pair.slice(at + 1).trim(), url };
+    const cookie: CookieParam = { name, value: pair.slice(at + 1).trim(), url };
     let maxAge: number | null = null;
     let foreign = false;
     for (const attribute of attributes) {

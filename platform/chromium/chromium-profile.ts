@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { type BrowserPage, CdpBrowser } from "./cdp-browser";
 import type { CdpSession, CookieParam } from "./cdp-connection";
 import { denyEveryPermission } from "./permissions";
+import { cookieHeaderOf } from "./set-cookie";
 import { windowThemeEnv } from "./window-theme";
 
 /**
@@ -220,9 +221,13 @@ export class ChromiumProfile {
     return target.cdp;
   }
 
-  /** The Cookie header the browser would send with a request to `url`. */
+  /**
+   * The Cookie header the browser would send with a request to `url`: a window's session asks the
+   * browser; with no window left (headless, the browser stays), the jar is read whole and matched.
+   */
   async cookieHeader(url: string): Promise<string> {
-    const session = await this.cacheSession();
+    const session = this.#openers()[0]?.cdp;
+    if (!session) return cookieHeaderOf(await this.context.cookies(), url);
     const { cookies } = await session.send("Network.getCookies", { urls: [url] });
     return cookies.map((c) => `${c.name}=${c.value}`).join("; ");
   }

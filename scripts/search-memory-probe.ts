@@ -6,9 +6,9 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { CDPSession, Page } from "playwright-core";
 import { GLOBAL_SEARCH_DEBOUNCE_MS } from "../packages/ds/src/shell/global-search-timing";
-import type { DesktopWindow } from "../platform/contracts/windows";
+import type { CdpSession } from "../platform/chromium/cdp-connection";
+import type { ChromiumWindow } from "../platform/chromium/chromium-window";
 import { launchApp } from "./start";
 
 const searches = Number(process.argv[2] ?? 1000);
@@ -72,7 +72,20 @@ function chromiumProcesses(): Process[] {
   return found;
 }
 
-async function report(label: string, page: Page, cdp: CDPSession, rendererPid: number): Promise<void> {
+/** Runs an expression in the page's own world and returns its value. */
+async function evaluate(cdp: CdpSession, expression: string): Promise<unknown> {
+  const reply = await cdp.send("Runtime.evaluate", { expression, returnByValue: true, awaitPromise: true });
+  if (reply.exceptionDetails) throw new Error(reply.exceptionDetails.text);
+  return reply.result.value;
+}
+
+async function press(cdp: CdpSession, key: string, code: number): Promise<void> {
+  for (const type of ["keyDown", "keyUp"] as const) {
+    await cdp.send("Input.dispatchKeyEvent", { type, key, code: key, windowsVirtualKeyCode: code });
+  }
+}
+
+async function report(label: string, cdp: CdpSession, rendererPid: number): Promise<void> {
   await cdp.send("HeapProfiler.collectGarbage").catch(() => {});
   await new Promise((resolve) => setTimeout(resolve, 500));
   await cdp.send("HeapProfiler.collectGarbage").catch(() => {});
@@ -80,7 +93,8 @@ async function report(label: string, page: Page, cdp: CDPSession, rendererPid: n
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
   const processes = chromiumProcesses();
   const of = (pid: number) => Math.round(processes.find((p) => p.pid === pid)?.rssMb ?? 0);
-  const shown = await page.evaluate(
+  const shown = await evaluate(
+    cdp,
     `[document.querySelectorAll('[data-slot="search-result-thumb"]').length, document.querySelectorAll("img").length]`,
   );
   const gpu = processes.filter((p) => p.type === "gpu-process").map((p) => Math.round(p.rssMb));
@@ -100,63 +114,76 @@ async function report(label: string, page: Page, cdp: CDPSession, rendererPid: n
 }
 
 /** The renderer of the window's page: the one whose memory a page allocation moves. */
-async function rendererOf(page: Page): Promise<number> {
+async function rendererOf(cdp: CdpSession): Promise<number> {
   const before = new Map(chromiumProcesses().map((p) => [p.pid, p.rssMb]));
-  await page.evaluate("globalThis.__probeBlock = new Uint8Array(64 * 1048576).fill(1)");
+  await evaluate(cdp, "void (globalThis.__probeBlock = new Uint8Array(64 * 1048576).fill(1))");
   const grown = chromiumProcesses()
     .filter((p) => p.type === "renderer")
     .map((p) => ({ pid: p.pid, grew: p.rssMb - (before.get(p.pid) ?? 0) }))
     .sort((a, b) => b.grew - a.grew)[0];
-  await page.evaluate("delete globalThis.__probeBlock");
+  await evaluate(cdp, "void delete globalThis.__probeBlock");
   if (!grown) throw new Error("no renderer found");
   return grown.pid;
 }
 
 async function main(): Promise<void> {
-  // One folder for every run, so the pages built for it are built once.
-  const app = await launchApp({ userData: join(tmpdir(), "vorlane-search-memory"), log: QUIET });
+  // One folder for every run, so the pages built for it are built once; PROBE_USER_DATA names
+  // another, for a second run beside the first.
+  const userData = process.env.PROBE_USER_DATA || join(tmpdir(), "vorlane-search-memory");
+  const app = await launchApp({ userData, log: QUIET });
   try {
     const started = Date.now();
     while (!app.main.state.shellRendererReady && Date.now() - started < 60_000)
       await new Promise((resolve) => setTimeout(resolve, 200));
-    const window = app.main.state.mainWindow as DesktopWindow;
-    const linked = (window.contents as unknown as { linkedPage: { page: Page; cdp: CDPSession } }).linkedPage;
-    const { page, cdp } = linked;
+    const window = app.main.state.mainWindow as ChromiumWindow;
+    const { cdp, targetId } = window.contents.linkedPage!;
     await cdp.send("Performance.enable");
-    // PROBE_SECOND_NETWORK=1: one more session with the browser's default network record, as the
-    // driver's own session has, to see what such a record adds.
-    if (process.env.PROBE_SECOND_NETWORK === "1")
-      await (await page.context().newCDPSession(page)).send("Network.enable");
+    // PROBE_SECOND_NETWORK=1: one more session with the browser's default network record, to see
+    // what such a record adds.
+    if (process.env.PROBE_SECOND_NETWORK === "1") {
+      const profile = await window.session.profile();
+      const { sessionId } = await profile.browser.send("Target.attachToTarget", { targetId, flatten: true });
+      await profile.context.connection.session(sessionId)?.send("Network.enable");
+    }
+    // PROBE_NO_NETWORK=1: the window's own session stops its network record, to see what even a
+    // record without bodies keeps.
+    if (process.env.PROBE_NO_NETWORK === "1") await cdp.send("Network.disable");
     await new Promise((resolve) => setTimeout(resolve, 3000));
-    const rendererPid = await rendererOf(page);
-    const input = page.locator('[data-slot="global-search-input"] input');
+    const rendererPid = await rendererOf(cdp);
+    const input = '[data-slot="global-search-input"] input';
+    const trigger = '[data-slot="global-search-trigger"]';
+    // Focuses the search's field with its text selected; false while the search is closed.
+    const selectInput = () =>
+      evaluate(
+        cdp,
+        `(() => { const el = document.querySelector(${JSON.stringify(input)});
+          if (!el || el.getClientRects().length === 0) return false;
+          el.focus(); el.select(); return true; })()`,
+      );
     // The page may load again while the app starts (a first run's set-up, say): the search opens again.
     const typeSearch = async (text: string) => {
       for (let tries = 0; ; tries += 1) {
-        try {
-          if (!(await input.isVisible())) {
-            reopened += 1;
-            await page.click('[data-slot="global-search-trigger"]', { timeout: 10_000 });
-          }
-          await input.fill(text, { timeout: 10_000 });
-          return;
-        } catch (error) {
-          if (tries >= 2) throw error;
-        }
+        if (await selectInput()) break;
+        if (tries >= 50) throw new Error("the search did not open");
+        if (tries === 0) reopened += 1;
+        await evaluate(cdp, `document.querySelector(${JSON.stringify(trigger)})?.click()`);
+        await new Promise((resolve) => setTimeout(resolve, 200));
       }
+      if (text === "") await press(cdp, "Backspace", 8);
+      else await cdp.send("Input.insertText", { text });
     };
     let reopened = -1;
     await typeSearch("");
-    await report("open", page, cdp, rendererPid);
+    await report("open", cdp, rendererPid);
     for (let i = 1; i <= searches; i++) {
       await typeSearch(queryOf(i));
       // Past the search's quiet time, so each query is asked and its results drawn.
       await new Promise((resolve) => setTimeout(resolve, GLOBAL_SEARCH_DEBOUNCE_MS + 200));
-      if (marks.has(i)) await report(`after ${i}`, page, cdp, rendererPid);
+      if (marks.has(i)) await report(`after ${i}`, cdp, rendererPid);
     }
-    await page.keyboard.press("Escape");
+    await press(cdp, "Escape", 27);
     await new Promise((resolve) => setTimeout(resolve, 1000));
-    await report("closed", page, cdp, rendererPid);
+    await report("closed", cdp, rendererPid);
     console.log(`the search was opened again ${reopened} times`);
   } finally {
     await app.close();

@@ -1,9 +1,9 @@
 import { readFile } from "node:fs/promises";
-import type { CDPSession, Page } from "playwright-core";
 import { CancellableEvent } from "../contracts/events";
 import type { HostFrame, KeyInput, PageContents, PageSettings } from "../contracts/windows";
 import type { HostMessaging, PageOrigin } from "../shared/host-messaging";
 import { ContentsModel, FrameNode, loadError, originOf } from "../shared/page-model";
+import type { CdpSession } from "./cdp-connection";
 import type { PageTarget } from "./chromium-profile";
 import type { ChromiumSession } from "./chromium-session";
 import type { ChromiumWindow } from "./chromium-window";
@@ -62,8 +62,8 @@ interface LoadAttempt {
 }
 
 interface Linked {
-  readonly page: Page;
-  readonly cdp: CDPSession;
+  readonly target: PageTarget;
+  readonly cdp: CdpSession;
   readonly targetId: string;
 }
 
@@ -170,7 +170,11 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
     this.#deliverKey = world.randomName();
     this.syncSecret = world.randomName();
     this.#linked = target
-      .then((t) => (t && !this.isDestroyed() ? this.#setUp(t) : null))
+      .then((t) => {
+        // A window that went before its page was set up lets go of the page, which never ran.
+        if (t && this.isDestroyed()) void t.close();
+        return t && !this.isDestroyed() ? this.#setUp(t) : null;
+      })
       .catch((error: unknown) => {
         world.log(`[chromium] page set-up failed: ${error instanceof Error ? error.message : String(error)}`);
         return null;
@@ -316,8 +320,8 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
   // --- set-up and browser events ---
 
   async #setUp(target: PageTarget): Promise<Linked | null> {
-    const { cdp, page } = target;
-    const link: Linked = { page, cdp, targetId: target.targetId };
+    const { cdp } = target;
+    const link: Linked = { target, cdp, targetId: target.targetId };
     this.mainFrame.cdpId = target.targetId;
     this.#frames.set(target.targetId, this.mainFrame);
     this.#wire(link);
@@ -343,8 +347,8 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
       // connection, so the page's renderer does not hold a buffer of them for it.
       cdp.send("Network.enable", { maxPostDataSize: 1, maxTotalBufferSize: 1, maxResourceBufferSize: 1 }),
       // Frames of other sites run in processes of their own, which this session's script does not
-      // reach; the driver installs a script in every frame of the page.
-      page.addInitScript({ content: REFUSED_FEATURES_SCRIPT }),
+      // reach; the page's init scripts reach every frame.
+      target.addInitScript(REFUSED_FEATURES_SCRIPT),
       cdp.send("Runtime.addBinding", { name: this.#binding }),
       this.#bridgeSource().then((bridgeSource) =>
         cdp.send("Page.addScriptToEvaluateOnNewDocument", {
@@ -353,6 +357,8 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
         }),
       ),
     ]);
+    // Only now may the window's document run: the scripts above come before any of its own.
+    await target.resume();
     this.#link = link;
     return link;
   }
@@ -368,7 +374,7 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
   }
 
   #wire(link: Linked): void {
-    const { cdp, page } = link;
+    const { cdp, target } = link;
     cdp.on("Runtime.executionContextCreated", ({ context }) => {
       const aux = (context.auxData ?? {}) as { frameId?: unknown; isDefault?: unknown };
       if (typeof aux.frameId !== "string") return;
@@ -423,8 +429,7 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
     cdp.on("Page.lifecycleEvent", ({ frameId, loaderId, name }) => {
       if (name === "load") this.#onLoad(frameId, loaderId);
     });
-    // The page's requests are heard here rather than through the driver's request events: the
-    // driver keeps every request it reported, with its body, for as long as the page lives.
+    // With the smallest limits the browser reports a request without its body.
     const navigations = new Map<string, string>();
     cdp.on("Network.requestWillBeSent", ({ requestId, loaderId, frameId, type, request }) => {
       this.session.pageSentRequest();
@@ -441,7 +446,7 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
       this.loading = false;
       this.emit("load-failed", { ...failure, url, isMainFrame: true });
     });
-    page.on("crash", () => {
+    target.on("crash", () => {
       this.#contexts.clear();
       this.#documents.clear();
       this.#failAttempt("ERR_FAILED", -2);

@@ -275,8 +275,8 @@ export class ChromiumSessions implements SessionsHost {
 }
 
 /**
- * The desktop host on real browser windows: Debian's Chromium driven by playwright-core, with raw
- * CDP sessions for the bridge, the sessions' hooks and the windows' geometry.
+ * The desktop host on real browser windows: Debian's Chromium, launched and driven over its own
+ * protocol pipe, with a session of ours per window for the bridge, the hooks and the geometry.
  */
 export async function createChromiumHost(options: ChromiumHostOptions): Promise<ChromiumHost> {
   const env = Object.freeze({ ...(options.env ?? process.env) });
@@ -492,10 +492,7 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
     profile.onPaused = (event) => void policy.handle(event);
     // A popup opened without an address makes no request; it is decided once it had time to.
     profile.onForeignPage = (target) =>
-      void clock.setTimeout(
-        () => void policy.decidePopup(target.targetId, target.page.url()),
-        POPUP_GRACE_MS,
-      );
+      void clock.setTimeout(() => void policy.decidePopup(target.targetId, target.url), POPUP_GRACE_MS);
     return profile;
   };
 
@@ -630,7 +627,7 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
         width,
         height,
       });
-      await target.page.goto(parsed.href, { waitUntil: "commit" }).catch(() => {});
+      await target.navigate(parsed.href).catch(() => {});
     },
   };
 

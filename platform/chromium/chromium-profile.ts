@@ -1,7 +1,8 @@
 import { randomBytes } from "node:crypto";
 import { readlinkSync } from "node:fs";
 import { join } from "node:path";
-import { type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
+import { type BrowserPage, CdpBrowser } from "./cdp-browser";
+import type { CdpSession, Protocol } from "./cdp-connection";
 import { denyEveryPermission } from "./permissions";
 import { windowThemeEnv } from "./window-theme";
 
@@ -43,41 +44,6 @@ const ISOLATED_WORLD = "vorlane-host";
 
 /** How long a browser that closed its connection may take to exit. */
 const EXIT_WAIT_MS = 5_000;
-
-interface DriverSession {
-  send(method: string, params: Record<string, unknown>): Promise<unknown>;
-}
-
-/**
- * The driver's own session of a page, which is where its focus emulation was turned on; null when
- * the driver keeps it out of reach.
- */
-function driverSession(page: Page): DriverSession | null {
-  try {
-    const reach = page as unknown as { _connection?: { toImpl?: (x: unknown) => unknown } };
-    const impl = reach._connection?.toImpl?.(page) as
-      | { delegate?: { _mainFrameSession?: { _client?: DriverSession } } }
-      | undefined;
-    const client = impl?.delegate?._mainFrameSession?._client;
-    return client && typeof client.send === "function" ? client : null;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * The driver tells every page it attaches to that it has focus and is shown, whatever its window
- * does; an app window's page must see its window's real focus and visibility, so the driver's
- * emulation is turned off again before the page is used.
- */
-export async function releaseFocusEmulation(page: Page): Promise<boolean> {
-  const session = driverSession(page);
-  if (!session) return false;
-  return session.send("Emulation.setFocusEmulationEnabled", { enabled: false }).then(
-    () => true,
-    () => false,
-  );
-}
 
 /** The browser holding the profile folder, as Chromium's lock names it: "<host>-<pid>". */
 function lockHolder(userDataDir: string): number | null {
@@ -167,16 +133,13 @@ export interface FetchPattern {
   readonly requestStage: "Request" | "Response";
 }
 
-export interface PageTarget {
-  readonly page: Page;
-  readonly targetId: string;
-  readonly cdp: CDPSession;
-}
+/** A page of the browser's: its target id, its own protocol session, and its window's close. */
+export type PageTarget = BrowserPage;
 
 /** One run of the partition's browser, from its launch until it exits. */
 interface Run {
-  readonly context: BrowserContext;
-  readonly browser: CDPSession;
+  readonly context: CdpBrowser;
+  readonly browser: CdpSession;
   /** The start window, until an app window can open the next ones. */
   start: PageTarget | null;
   live: boolean;
@@ -212,7 +175,7 @@ export class ChromiumProfile {
   readonly #waiters = new Map<string, Waiter>();
   /** The live app windows, which open the next ones. */
   readonly #appTargets = new Map<string, PageTarget>();
-  readonly #known = new WeakMap<Page, Promise<Known | null>>();
+  readonly #known = new WeakMap<PageTarget, Promise<Known | null>>();
   /** Windows of ours that were adopted before their creation call returned. */
   readonly #unclaimed = new Map<string, PageTarget>();
   #opening = 0;
@@ -221,7 +184,7 @@ export class ChromiumProfile {
   onForeignPage: ((target: PageTarget, openerId: string | undefined) => void) | null = null;
   onPaused: ((event: PausedRequest) => void) | null = null;
   /** Told of each context a later start of the browser brings, once its patterns are in force. */
-  readonly restarted: ((context: BrowserContext) => void)[] = [];
+  readonly restarted: ((context: CdpBrowser) => void)[] = [];
 
   private constructor(private readonly options: ProfileLaunchOptions) {}
 
@@ -231,13 +194,13 @@ export class ChromiumProfile {
     return profile;
   }
 
-  /** The browser's context: the running one, else the last one, which has ended. */
-  get context(): BrowserContext {
+  /** The browser and its pages: the running one, else the last one, which has ended. */
+  get context(): CdpBrowser {
     return this.#current().context;
   }
 
   /** The browser-wide CDP session of the running browser, else of the last one. */
-  get browser(): CDPSession {
+  get browser(): CdpSession {
     return this.#current().browser;
   }
 
@@ -251,10 +214,21 @@ export class ChromiumProfile {
   }
 
   /** A page-level session for the profile-wide commands (cache, permissions): any live window's. */
-  async cacheSession(): Promise<CDPSession> {
+  async cacheSession(): Promise<CdpSession> {
     const target = this.#openers()[0];
     if (!target) throw new Error("the profile has no page session");
     return target.cdp;
+  }
+
+  /** The Cookie header the browser would send with a request to `url`. */
+  async cookieHeader(url: string): Promise<string> {
+    const session = await this.cacheSession();
+    const { cookies } = await session.send("Network.getCookies", { urls: [url] });
+    return cookies.map((c) => `${c.name}=${c.value}`).join("; ");
+  }
+
+  async storeCookies(cookies: Protocol.Network.CookieParam[]): Promise<void> {
+    if (cookies.length > 0) await this.browser.send("Storage.setCookies", { cookies });
   }
 
   /** The requests to pause for `owner` (a session of this profile), beside those of the others. */
@@ -326,7 +300,7 @@ export class ChromiumProfile {
         throw new Error("the browser refused to open a window");
     }
     this.#appTargets.set(target.targetId, target);
-    target.page.once("close", () => this.#appTargets.delete(target.targetId));
+    target.once("close", () => this.#appTargets.delete(target.targetId));
     this.#dropStart();
     return target;
   }
@@ -379,8 +353,8 @@ export class ChromiumProfile {
   #openers(): PageTarget[] {
     const run = this.#run;
     if (!run?.live) return [];
-    const list = [...this.#appTargets.values()].filter((t) => !t.page.isClosed()).reverse();
-    if (run.start && !run.start.page.isClosed()) list.unshift(run.start);
+    const list = [...this.#appTargets.values()].filter((t) => !t.closed).reverse();
+    if (run.start && !run.start.closed) list.unshift(run.start);
     return list;
   }
 
@@ -388,11 +362,11 @@ export class ChromiumProfile {
     const options = this.options;
     const env = options.env ?? process.env;
     const themed = windowThemeEnv(join(options.userDataDir, "window-theme"), options.windowBackground, env);
-    const context = await chromium.launchPersistentContext(options.userDataDir, {
+    const context = await CdpBrowser.launch({
       executablePath: options.executablePath,
+      userDataDir: options.userDataDir,
       headless: options.headless,
-      chromiumSandbox: options.sandbox,
-      viewport: null,
+      sandbox: options.sandbox,
       args: [
         ...CHROMIUM_FLAGS,
         `--app=${START_PAGE}`,
@@ -401,19 +375,15 @@ export class ChromiumProfile {
         ...(options.switches ?? []),
       ],
       env: definedOnly({ ...env, ...themed }),
-      handleSIGINT: options.closeOnSignals ?? true,
-      handleSIGTERM: options.closeOnSignals ?? true,
-      handleSIGHUP: options.closeOnSignals ?? true,
+      closeOnSignals: options.closeOnSignals ?? true,
     });
     try {
-      const browser = context.browser();
-      if (!browser) throw new Error("the browser of the profile is not reachable");
       const run: Run = {
         context,
-        browser: await browser.newBrowserCDPSession(),
+        browser: context.browserSession,
         start: null,
         live: true,
-        pid: lockHolder(options.userDataDir),
+        pid: lockHolder(options.userDataDir) ?? context.pid,
       };
       run.browser.on("Fetch.requestPaused", (event) => {
         if (this.onPaused) this.onPaused(event as PausedRequest);
@@ -423,7 +393,8 @@ export class ChromiumProfile {
       context.on("close", () => this.#ended(run));
       await run.browser.send("Fetch.enable", { patterns: this.#patterns });
       if (options.denyPermissions) await denyEveryPermission(run.browser);
-      const page = context.pages()[0] ?? (await context.newPage());
+      const page = context.pages()[0];
+      if (!page) throw new Error("the browser showed no start window");
       run.start = (await this.#know(page, run))?.target ?? null;
       this.#run = run;
     } catch (error) {
@@ -467,7 +438,7 @@ export class ChromiumProfile {
       }
     }
     for (const [id, target] of this.#appTargets) {
-      if (target.page.context() === run.context) this.#appTargets.delete(id);
+      if (target.closed) this.#appTargets.delete(id);
     }
   }
 
@@ -479,16 +450,14 @@ export class ChromiumProfile {
     const run = this.#run;
     if (this.#opening > 0 || !run?.start) return;
     if (!browserWindow && this.#openers().length < 2) return;
-    const { page } = run.start;
+    const start = run.start;
     run.start = null;
-    void page.close().catch(() => {});
+    void start.close().catch(() => {});
   }
 
   async #allClose(targets: readonly PageTarget[]): Promise<boolean> {
     const closes = targets.map((t) =>
-      t.page.isClosed()
-        ? Promise.resolve()
-        : new Promise<void>((resolve) => t.page.once("close", () => resolve())),
+      t.closed ? Promise.resolve() : new Promise<void>((resolve) => t.once("close", () => resolve())),
     );
     return withTimeout(Promise.all(closes), OPENER_TIMEOUT_MS, "").then(
       () => true,
@@ -527,7 +496,7 @@ export class ChromiumProfile {
           const target = await withTimeout(adopted, OPEN_TIMEOUT_MS, "the browser did not open the window");
           return { target, refused: false };
         }
-        if (asked === "late" || opener.page.isClosed()) refused = false;
+        if (asked === "late" || opener.closed) refused = false;
       }
       return { target: null, refused };
     } finally {
@@ -560,19 +529,14 @@ export class ChromiumProfile {
     return reply.result.value;
   }
 
-  #know(page: Page, run: Run): Promise<Known | null> {
+  #know(page: PageTarget, run: Run): Promise<Known | null> {
     let known = this.#known.get(page);
     if (known) return known;
     known = (async () => {
       try {
-        await releaseFocusEmulation(page);
-        const cdp = await run.context.newCDPSession(page);
-        const { targetInfo } = await cdp.send("Target.getTargetInfo", {});
-        return {
-          target: { page, targetId: targetInfo.targetId, cdp },
-          openerId: targetInfo.openerId,
-          mark: targetInfo.url.split("#")[1] ?? "",
-        };
+        // The first address (an app window's mark is in it) and the opener, as the browser has them.
+        const { targetInfo } = await run.browser.send("Target.getTargetInfo", { targetId: page.targetId });
+        return { target: page, openerId: targetInfo.openerId, mark: targetInfo.url.split("#")[1] ?? "" };
       } catch {
         return null;
       }
@@ -581,9 +545,16 @@ export class ChromiumProfile {
     return known;
   }
 
-  async #adopt(page: Page, run: Run): Promise<void> {
+  /**
+   * A page that waits for us: an app window stays paused until its owner set it up, so no script
+   * of its document runs before the bridge's; any other page runs at once.
+   */
+  async #adopt(page: PageTarget, run: Run): Promise<void> {
     const known = await this.#know(page, run);
-    if (!known || page === run.start?.page) return;
+    if (!known || page === run.start) {
+      void page.resume();
+      return;
+    }
     const { target, openerId, mark } = known;
     const ours =
       openerId !== undefined && (this.#appTargets.has(openerId) || openerId === run.start?.targetId);
@@ -592,7 +563,10 @@ export class ChromiumProfile {
     if (appWaiter) {
       this.#appWaiters.delete(mark);
       appWaiter.resolve(target);
-    } else if (waiter) {
+      return;
+    }
+    void target.resume();
+    if (waiter) {
       this.#waiters.delete(target.targetId);
       waiter.resolve(target);
     } else if (openerId !== undefined) this.onForeignPage?.(target, openerId);

@@ -1,4 +1,3 @@
-import type { Page } from "playwright-core";
 import type { Clock, TimerHandle } from "../contracts/clock";
 import { EventHub } from "../contracts/events";
 import type {
@@ -10,7 +9,8 @@ import type {
   PermissionRequestHandler,
   UrlFilter,
 } from "../contracts/session";
-import type { ChromiumProfile, FetchPattern } from "./chromium-profile";
+import type { ChromiumProfile, FetchPattern, PageTarget } from "./chromium-profile";
+import { cookiesOf } from "./set-cookie";
 
 /** How often the jar is read while a page of the session is busy. */
 const COOKIE_POLL_MS = 1000;
@@ -102,7 +102,7 @@ export class ChromiumSession implements HostSession {
     const context = profile.context;
     const update = () => this.cookies.setOpen(!profile.closed && context.pages().length > 0);
     const busy = () => this.cookies.pageBusy();
-    const follow = (page: Page) => {
+    const follow = (page: PageTarget) => {
       page.once("close", update);
     };
     for (const page of context.pages()) follow(page);
@@ -120,8 +120,7 @@ export class ChromiumSession implements HostSession {
   }
 
   /**
-   * A page of the session sent a request. Requests are heard on each window's own connection:
-   * the driver, asked to report them, keeps every one it reported, bodies and all.
+   * A page of the session sent a request, as its window's own session heard it.
    */
   pageSentRequest(): void {
     if (this.#requestsWanted) this.cookies.pageBusy();
@@ -190,28 +189,17 @@ export class ChromiumSession implements HostSession {
       if (reply?.cancel) throw new TypeError("fetch failed: request cancelled");
       if (reply?.requestHeaders) headers = { ...reply.requestHeaders };
     }
-    const signal = init.signal ?? null;
+    const signal = init.signal ?? undefined;
     signal?.throwIfAborted();
     const body =
       init.body === undefined || init.body === null ? undefined : await new Response(init.body).arrayBuffer();
-    const request = profile.context.request.fetch(url, {
-      method,
-      headers,
-      data: body === undefined ? undefined : Buffer.from(body),
-      failOnStatusCode: false,
-      maxRedirects: init.redirect === "manual" || init.redirect === "error" ? 0 : 20,
-    });
-    const aborted = new Promise<never>((_, reject) => {
-      signal?.addEventListener("abort", () => reject(signal.reason), { once: true });
-    });
-    const response = await Promise.race([request, aborted]);
-    const responseBody = await response.body();
-    const nullBody = [101, 204, 205, 304].includes(response.status());
-    return new Response(nullBody ? null : new Uint8Array(responseBody), {
-      status: response.status(),
-      statusText: response.statusText(),
-      headers: response.headersArray().map((h) => [h.name, h.value] as [string, string]),
-    });
+    // The request leaves from here with the partition's cookies for its address, as the browser
+    // would send them, and the cookies its reply sets go to the partition's jar.
+    const cookies = await profile.cookieHeader(url);
+    if (cookies !== "") headers = { ...headers, cookie: cookies };
+    const response = await fetch(url, { method, headers, body, redirect: init.redirect ?? "follow", signal });
+    await profile.storeCookies(cookiesOf(response.headers.getSetCookie(), response.url || url, Date.now()));
+    return response;
   }
 
   fetchPatterns(): FetchPattern[] {

@@ -1,10 +1,10 @@
-import type { CDPSession } from "playwright-core";
 import type { Clock, TimerHandle } from "../contracts/clock";
 import { CancellableEvent } from "../contracts/events";
 import type { Rect } from "../contracts/geometry";
 import type { ScreenHost } from "../contracts/screen";
 import type { WindowOptions } from "../contracts/windows";
 import { WindowModel } from "../shared/window-model";
+import type { CdpSession } from "./cdp-connection";
 import { ChromiumContents, type ContentsWorld } from "./chromium-contents";
 import type { PageTarget } from "./chromium-profile";
 import type { ChromiumSession } from "./chromium-session";
@@ -138,7 +138,7 @@ export class ChromiumWindow extends WindowModel {
   }
 
   protected override raise(): void {
-    void this.contents.linkedPage?.page.bringToFront().catch(() => {});
+    void this.contents.linkedPage?.target.bringToFront().catch(() => {});
   }
 
   protected siblings(): ChromiumWindow[] {
@@ -149,10 +149,10 @@ export class ChromiumWindow extends WindowModel {
     this.#closing = true;
     this.world.clock.clearInterval(this.#watchdog);
     this.#watchdog = null;
-    const page = this.contents.linkedPage?.page;
+    const target = this.contents.linkedPage?.target;
     this.contents.destroy();
     this.world.removeWindow(this);
-    void this.contents.whenLinked().then((link) => (page ?? link?.page)?.close().catch(() => {}));
+    void this.contents.whenLinked().then((link) => (target ?? link?.target)?.close().catch(() => {}));
   }
 
   getParentWindow(): ChromiumWindow | null {
@@ -206,11 +206,11 @@ export class ChromiumWindow extends WindowModel {
     const link = await this.contents.whenLinked();
     if (!link) return;
     if (this.isDestroyed()) {
-      await link.page.close().catch(() => {});
+      await link.target.close().catch(() => {});
       return;
     }
-    link.page.on("close", () => {
-      const gone = this.#browserWindowGone(link.page).finally(() => {
+    link.target.once("close", () => {
+      const gone = this.#browserWindowGone(link.target).finally(() => {
         if (this.#reopening === gone) this.#reopening = null;
       });
       this.#reopening = gone;
@@ -225,8 +225,8 @@ export class ChromiumWindow extends WindowModel {
    * The user closed the browser window. The app's close handling decides, as for a close button:
    * a refused close keeps the window, which gets a new browser window showing its last address.
    */
-  async #browserWindowGone(page: unknown): Promise<void> {
-    if (this.#closing || this.isDestroyed() || this.contents.linkedPage?.page !== page) return;
+  async #browserWindowGone(gone: PageTarget): Promise<void> {
+    if (this.#closing || this.isDestroyed() || this.contents.linkedPage?.target !== gone) return;
     const event = new CancellableEvent();
     this.emit("close", event);
     if (!event.defaultPrevented || this.isDestroyed()) {
@@ -237,7 +237,7 @@ export class ChromiumWindow extends WindowModel {
     this.#drawn = false;
     const target = await this.world.reopen(this);
     if (!target || this.isDestroyed()) {
-      await target?.page.close().catch(() => {});
+      await target?.close().catch(() => {});
       if (!target) this.destroy();
       return;
     }
@@ -251,7 +251,7 @@ export class ChromiumWindow extends WindowModel {
    * still loading is waited for until it paints or loads, for a while at most; then the window
    * waits for the page's next frame.
    */
-  #awaitFirstFrame(link: { readonly cdp: CDPSession; readonly targetId: string }): void {
+  #awaitFirstFrame(link: { readonly cdp: CdpSession; readonly targetId: string }): void {
     this.#drawn = false;
     let settle = () => {};
     this.#firstFrame = new Promise((resolve) => {
@@ -301,7 +301,7 @@ export class ChromiumWindow extends WindowModel {
   /** Places the window above the others without moving the focus. */
   raiseAbove(): void {
     if (this.isDestroyed() || !this.isVisible()) return;
-    void this.contents.linkedPage?.page.bringToFront().catch(() => {});
+    void this.contents.linkedPage?.target.bringToFront().catch(() => {});
   }
 
   #ping(): void {

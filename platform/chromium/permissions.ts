@@ -1,7 +1,7 @@
 // Permissions on the Chromium host: every permission the browser knows is denied for every origin
 // as soon as a partition's browser starts; the app then decides the few it handles for each
 // document it loads (`DECIDED_PERMISSIONS`, applied by the network policy).
-import type { CDPSession } from "playwright-core";
+import type { CdpSender } from "./cdp-connection";
 
 /** A permission as the browser's permission settings name it. */
 export interface PermissionDescriptor {
@@ -70,7 +70,7 @@ export const BROWSER_PERMISSIONS: readonly PermissionDescriptor[] = [
 ];
 
 /** Denies every permission for every origin of the browser behind `browser`. */
-export async function denyEveryPermission(browser: CDPSession): Promise<void> {
+export async function denyEveryPermission(browser: CdpSender): Promise<void> {
   await Promise.all(
     BROWSER_PERMISSIONS.map((permission) =>
       browser.send("Browser.setPermission", { permission, setting: "denied" }).catch(() => {}),

@@ -7,6 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildSync } from "esbuild";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { CdpSession } from "../../platform/chromium/cdp-connection";
 import { type ChromiumHost, createChromiumHost } from "../../platform/chromium/chromium-host";
 import { type ChromiumWindow, WATCHDOG_INTERVAL_MS } from "../../platform/chromium/chromium-window";
 import { createGameStage } from "../../platform/chromium/game-stage";
@@ -63,6 +64,11 @@ const PAGES: Record<string, string> = {
   });
 </script>`,
   "/child": `<title>child</title>`,
+  "/cross": `<title>cross</title><iframe id="ad"></iframe>
+<script>document.getElementById("ad").src = location.href.replace("127.0.0.1", "localhost").replace("/cross", "/early");</script>`,
+  "/early": `<title>early</title><script>
+  window.early = String(document.requestStorageAccess).includes("[native code]") ? "native" : "replaced";
+</script>`,
   "/no-open": `<title>no-open</title><script>window.open = () => { throw new Error("refused"); };</script>`,
 };
 
@@ -76,6 +82,14 @@ async function startServer(): Promise<Fixture> {
   const requests: IncomingMessage[] = [];
   const server = createServer((req, res) => {
     requests.push(req);
+    if (req.url === "/reply") {
+      res.writeHead(200, { "Content-Type": "text/plain" }).end("r".repeat(256 << 10));
+      return;
+    }
+    if (req.url === "/set") {
+      res.writeHead(200, { "Set-Cookie": ["fetched=yes; Path=/", "foreign=1; Domain=example.com"] }).end();
+      return;
+    }
     if (req.url === "/echo") {
       res.writeHead(200, { "Content-Type": "application/json" }).end(JSON.stringify(req.headers));
       return;
@@ -798,21 +812,108 @@ addEventListener("contextmenu", (e) => defaults.push("menu:" + e.defaultPrevente
   );
 
   it(
-    "hears a page's requests without asking the driver to report them, which would keep every body",
+    "hears a page's requests without their bodies: posts of the page and of a worker do not reach the main process",
     async () => {
       const window = open();
       await window.contents.loadURL(`${fixture.base}/other`);
-      // The driver's page is an event emitter; its types name only the listening calls.
-      const page = window.contents.linkedPage!.page as unknown as { listenerCount(event: string): number };
+      const { connection } = (await window.session.profile()).context;
+      const closedPort = await new Promise<number>((resolve) => {
+        const server = createServer().listen(0, "127.0.0.1", () => {
+          const { port } = server.address() as AddressInfo;
+          server.close(() => resolve(port));
+        });
+      });
+      const closed = `http://127.0.0.1:${closedPort}/`;
       const busy = vi.spyOn(window.contents.session, "pageSentRequest");
-      await run(window, `fetch("/other", { method: "POST", body: "x".repeat(1024) }).then(() => 1)`);
+      const before = connection.bytesRead;
+      // Ten bodies of 8 MiB: to the sync endpoint with a wrong secret, to a closed port, and from a
+      // worker the window's init script never reaches.
+      await run(
+        window,
+        `(async () => {
+          const body = "x".repeat(8 << 20);
+          const post = (url) => fetch(url, { method: "POST", body }).catch(() => {});
+          for (let i = 0; i < 4; i += 1) await post(${JSON.stringify(`${host.bridgeEndpointOrigin}/sync`)});
+          for (let i = 0; i < 4; i += 1) await post(${JSON.stringify(closed)});
+          const source = \`const body = "x".repeat(8 << 20);
+            Promise.all([0, 1].map(() => fetch(${JSON.stringify(closed)}, { method: "POST", body }).catch(() => {})))
+              .then(() => postMessage("done"));\`;
+          const worker = new Worker(URL.createObjectURL(new Blob([source], { type: "text/javascript" })));
+          await new Promise((resolve) => { worker.onmessage = resolve; });
+          return 1;
+        })()`,
+      );
       expect(busy).toHaveBeenCalled();
       busy.mockRestore();
-      const reported = ["request", "requestfailed", "requestfinished", "response"].filter(
-        (event) => page.listenerCount(event) > 0,
-      );
-      expect(reported).toEqual([]);
+      expect(connection.bytesRead - before).toBeLessThan(1 << 20);
       window.destroy();
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "runs the page's init scripts in a frame of another site before the frame's own script",
+    async () => {
+      const window = open();
+      await window.contents.loadURL(`${fixture.base}/cross`);
+      const profile = await window.session.profile();
+      const alias = fixture.base.replace("127.0.0.1", "localhost");
+      const frameTarget = async () => {
+        const { targetInfos } = await profile.browser.send("Target.getTargets", {});
+        return targetInfos.find((t) => t.type === "iframe" && t.url.startsWith(alias))?.targetId;
+      };
+      let targetId: string | undefined;
+      await untilTrue(async () => {
+        targetId = await frameTarget();
+        return targetId !== undefined;
+      });
+      const { sessionId } = await profile.browser.send("Target.attachToTarget", {
+        targetId: targetId!,
+        flatten: true,
+      });
+      const frame = profile.context.connection.session(sessionId)!;
+      const read = (expression: string) =>
+        frame.send("Runtime.evaluate", { expression, returnByValue: true }).then((r) => r.result.value);
+      await untilTrue(async () => (await read("document.readyState")) === "complete");
+      // The frame's script saw the refusing replacement, not the browser's own function.
+      expect(await read("window.early")).toBe("replaced");
+      await profile.browser.send("Target.detachFromTarget", { sessionId });
+      window.destroy();
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "asks the page's renderer to keep no reply body for the main process",
+    async () => {
+      const send = vi.spyOn(CdpSession.prototype, "send");
+      const window = open();
+      try {
+        await window.contents.loadURL(`${fixture.base}/other`);
+        const { cdp } = window.contents.linkedPage!;
+        const replies: string[] = [];
+        const heard = ({ requestId, response }: { requestId: string; response: { url: string } }) => {
+          if (response.url.endsWith("/reply")) replies.push(requestId);
+        };
+        cdp.on("Network.responseReceived", heard);
+        await run(
+          window,
+          `Promise.all([0, 1, 2].map(() => fetch("/reply").then((r) => r.text()))).then((t) => t.length)`,
+        );
+        await until(() => replies.length === 3);
+        cdp.off("Network.responseReceived", heard);
+        for (const requestId of replies) {
+          await expect(cdp.send("Network.getResponseBody", { requestId })).rejects.toThrow();
+        }
+        const enables = send.mock.calls.filter(([method]) => method === "Network.enable");
+        expect(enables.length).toBeGreaterThan(0);
+        for (const [, params] of enables) {
+          expect(params).toEqual({ maxPostDataSize: 1, maxTotalBufferSize: 1, maxResourceBufferSize: 1 });
+        }
+      } finally {
+        send.mockRestore();
+        window.destroy();
+      }
     },
     TIMEOUT,
   );
@@ -947,12 +1048,16 @@ addEventListener("contextmenu", (e) => defaults.push("menu:" + e.defaultPrevente
         const headers = (await response.json()) as Record<string, string>;
         expect(headers).toMatchObject({ cookie: "partition=yes", "x-service-name": "vorlane-guides" });
         expect((await session.fetch(`${fixture.base}/missing`)).status).toBe(404);
+        // What a reply sets goes to the partition's jar, for its own host only.
+        await session.fetch(`${fixture.base}/set`);
+        expect(await run(window, "document.cookie")).toBe("partition=yes; fetched=yes");
         const aborted = new AbortController();
         aborted.abort();
         await expect(session.fetch(`${fixture.base}/echo`, { signal: aborted.signal })).rejects.toThrow();
       } finally {
         session.setBeforeSendHook({ urls: [] }, null);
         await run(window, `document.cookie = "partition=; path=/; max-age=0"`);
+        await run(window, `document.cookie = "fetched=; path=/; max-age=0"`);
         window.destroy();
       }
     },
@@ -976,7 +1081,7 @@ addEventListener("contextmenu", (e) => defaults.push("menu:" + e.defaultPrevente
     "keeps no window of the browser's own beside the app's, and opens a window after the last one closed",
     async () => {
       const profile = await host.sessions.defaultSession.profile();
-      const livePages = () => profile.context.pages().filter((page) => !page.isClosed()).length;
+      const livePages = () => profile.context.pages().filter((page) => !page.closed).length;
       const first = open(false);
       await first.contents.loadURL(`${fixture.base}/page`);
       await until(() => livePages() === 1);
@@ -1122,7 +1227,7 @@ describe.skipIf(!haveChromium || !haveXvfb)("chromium host on a display", () => 
     "opens the first window with no window of the browser's own, a 44 px window at 44 px and a hidden one off every screen",
     async () => {
       const profile = await host.sessions.defaultSession.profile();
-      const livePages = () => profile.context.pages().filter((page) => !page.isClosed()).length;
+      const livePages = () => profile.context.pages().filter((page) => !page.closed).length;
       const bubble = create({ x: 200, y: 150, width: 44, height: 44 });
       await bubble.contents.loadURL(`${fixture.base}/other`);
       await bubble.settled();

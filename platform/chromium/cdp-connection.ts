@@ -1,0 +1,229 @@
+// The browser's DevTools protocol over the pipe Chromium opens with `--remote-debugging-pipe`: it
+// reads commands on its fd 3 and writes replies and events on its fd 4, each message JSON ended by
+// a NUL byte. Sessions are flat: a target's messages carry its session id on the one connection.
+import { EventEmitter } from "node:events";
+import type { Readable, Writable } from "node:stream";
+// Only the protocol's generated types are taken from the test driver's package; nothing of it runs.
+import type { Protocol } from "../../node_modules/playwright-core/types/protocol";
+
+export type CdpCommand = keyof Protocol.CommandParameters;
+export type CdpEventName = keyof Protocol.Events;
+export type CdpParams<M extends CdpCommand> = Protocol.CommandParameters[M];
+export type CdpResult<M extends CdpCommand> = Protocol.CommandReturnValues[M];
+export type CdpEvent<E extends CdpEventName> = Protocol.Events[E];
+export type { Protocol };
+
+/** What a session is asked through: a typed command and its reply. */
+export interface CdpSender {
+  send<M extends CdpCommand>(method: M, params?: CdpParams<M>): Promise<CdpResult<M>>;
+}
+
+interface Pending {
+  readonly method: string;
+  readonly session: CdpSession;
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
+interface Message {
+  readonly id?: number;
+  readonly method?: string;
+  readonly params?: Record<string, unknown>;
+  readonly result?: unknown;
+  readonly error?: { message?: string };
+  readonly sessionId?: string;
+}
+
+/** The browser's session (no id) or one target's, attached on the browser's connection. */
+export class CdpSession implements CdpSender {
+  readonly #events = new EventEmitter();
+  #detached = false;
+  #onDetached: (() => void)[] = [];
+
+  constructor(
+    private readonly connection: CdpConnection,
+    /** Absent for the browser's own session. */
+    readonly id: string | undefined,
+  ) {
+    this.#events.setMaxListeners(0);
+  }
+
+  get detached(): boolean {
+    return this.#detached;
+  }
+
+  send<M extends CdpCommand>(method: M, params?: CdpParams<M>): Promise<CdpResult<M>> {
+    if (this.#detached) {
+      const why = this.connection.closed ? "the browser closed" : "the target is gone";
+      return Promise.reject(new Error(`${method}: ${why}`));
+    }
+    return this.connection.call(this, method, params ?? {}) as Promise<CdpResult<M>>;
+  }
+
+  on<E extends CdpEventName>(event: E, listener: (params: CdpEvent<E>) => void): void {
+    this.#events.on(event, listener);
+  }
+
+  once<E extends CdpEventName>(event: E, listener: (params: CdpEvent<E>) => void): void {
+    this.#events.once(event, listener);
+  }
+
+  off<E extends CdpEventName>(event: E, listener: (params: CdpEvent<E>) => void): void {
+    this.#events.off(event, listener);
+  }
+
+  listenerCount(event: CdpEventName): number {
+    return this.#events.listenerCount(event);
+  }
+
+  /** Runs once the session ends: its target went, it was detached, or the browser closed. */
+  whenDetached(listener: () => void): void {
+    if (this.#detached) listener();
+    else this.#onDetached.push(listener);
+  }
+
+  /** @internal */
+  dispatch(method: string, params: unknown): void {
+    // A listener's fault is its own; the other listeners and the connection go on.
+    for (const listener of this.#events.listeners(method)) {
+      try {
+        (listener as (p: unknown) => void)(params);
+      } catch (error) {
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
+  }
+
+  /** @internal */
+  end(): void {
+    if (this.#detached) return;
+    this.#detached = true;
+    const listeners = this.#onDetached;
+    this.#onDetached = [];
+    for (const listener of listeners) listener();
+    this.#events.removeAllListeners();
+  }
+}
+
+/**
+ * One browser's protocol connection. Sessions of targets attached with `flatten` are made as their
+ * attach event arrives, before anyone hears of it, so no message of theirs is lost.
+ */
+export class CdpConnection {
+  readonly browser: CdpSession;
+  readonly #sessions = new Map<string, CdpSession>();
+  readonly #pending = new Map<number, Pending>();
+  readonly #onClose: (() => void)[] = [];
+  #nextId = 1;
+  #closed = false;
+  #bytesRead = 0;
+  #chunks: Buffer[] = [];
+
+  constructor(
+    private readonly output: Writable,
+    input: Readable,
+  ) {
+    this.browser = new CdpSession(this, undefined);
+    input.on("data", (chunk: Buffer) => this.#read(chunk));
+    input.on("close", () => this.close());
+    input.on("error", () => this.close());
+    output.on("error", () => this.close());
+  }
+
+  /** The bytes the browser sent so far, replies and events alike. */
+  get bytesRead(): number {
+    return this.#bytesRead;
+  }
+
+  get closed(): boolean {
+    return this.#closed;
+  }
+
+  session(id: string): CdpSession | undefined {
+    return this.#sessions.get(id);
+  }
+
+  onClose(listener: () => void): void {
+    if (this.#closed) listener();
+    else this.#onClose.push(listener);
+  }
+
+  /** @internal */
+  call(session: CdpSession, method: string, params: object): Promise<unknown> {
+    if (this.#closed) return Promise.reject(new Error(`${method}: the browser closed`));
+    const id = this.#nextId++;
+    return new Promise((resolve, reject) => {
+      this.#pending.set(id, { method, session, resolve, reject });
+      const message =
+        session.id === undefined ? { id, method, params } : { id, method, params, sessionId: session.id };
+      this.output.write(`${JSON.stringify(message)}\0`);
+    });
+  }
+
+  /** Ends the connection: every call still waiting fails, every session ends. */
+  close(): void {
+    if (this.#closed) return;
+    this.#closed = true;
+    const gone = (method: string) => new Error(`${method}: the browser closed`);
+    for (const pending of this.#pending.values()) pending.reject(gone(pending.method));
+    this.#pending.clear();
+    for (const session of this.#sessions.values()) session.end();
+    this.#sessions.clear();
+    this.browser.end();
+    this.output.destroy();
+    for (const listener of this.#onClose.splice(0)) listener();
+  }
+
+  #read(chunk: Buffer): void {
+    this.#bytesRead += chunk.length;
+    let start = 0;
+    for (let end = chunk.indexOf(0, start); end !== -1; end = chunk.indexOf(0, start)) {
+      this.#chunks.push(chunk.subarray(start, end));
+      const text = Buffer.concat(this.#chunks).toString("utf8");
+      this.#chunks = [];
+      start = end + 1;
+      let message: Message;
+      try {
+        message = JSON.parse(text) as Message;
+      } catch {
+        continue;
+      }
+      this.#handle(message);
+      if (this.#closed) return;
+    }
+    if (start < chunk.length) this.#chunks.push(chunk.subarray(start));
+  }
+
+  #handle(message: Message): void {
+    if (message.id !== undefined) {
+      const pending = this.#pending.get(message.id);
+      if (!pending) return;
+      this.#pending.delete(message.id);
+      if (message.error) pending.reject(new Error(`${pending.method}: ${message.error.message ?? "failed"}`));
+      else pending.resolve(message.result ?? {});
+      return;
+    }
+    if (message.method === undefined) return;
+    const session = message.sessionId === undefined ? this.browser : this.#sessions.get(message.sessionId);
+    if (!session) return;
+    const params = message.params ?? {};
+    if (message.method === "Target.attachedToTarget") {
+      const id = params.sessionId as string;
+      this.#sessions.set(id, new CdpSession(this, id));
+    }
+    session.dispatch(message.method, params);
+    if (message.method === "Target.detachedFromTarget") {
+      const id = params.sessionId as string;
+      const child = this.#sessions.get(id);
+      this.#sessions.delete(id);
+      for (const [callId, pending] of this.#pending) {
+        if (pending.session !== child) continue;
+        this.#pending.delete(callId);
+        pending.reject(new Error(`${pending.method}: the target is gone`));
+      }
+      child?.end();
+    }
+  }
+}

@@ -5,7 +5,6 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import type { ChromiumContents } from "../../platform/chromium/chromium-contents";
-import { releaseFocusEmulation } from "../../platform/chromium/chromium-profile";
 import type { EngineSwitches } from "../../platform/contracts/app";
 import { REMOTE_DEBUGGING_SWITCHES } from "../../src/main/runtime/launch-flags";
 
@@ -91,7 +90,40 @@ function endpointOf(file: string): string | null {
   }
 }
 
-/** The driver tells each page it attaches that it has focus; app pages must see their window's own. */
+interface DriverSession {
+  send(method: string, params: Record<string, unknown>): Promise<unknown>;
+}
+
+/**
+ * The driver's own session of a page, which is where its focus emulation was turned on; null when
+ * the driver keeps it out of reach.
+ */
+function driverSession(page: Page): DriverSession | null {
+  try {
+    const reach = page as unknown as { _connection?: { toImpl?: (x: unknown) => unknown } };
+    const impl = reach._connection?.toImpl?.(page) as
+      | { delegate?: { _mainFrameSession?: { _client?: DriverSession } } }
+      | undefined;
+    const client = impl?.delegate?._mainFrameSession?._client;
+    return client && typeof client.send === "function" ? client : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The driver tells every page it attaches to that it has focus and is shown, whatever its window
+ * does; an app window's page must see its window's real focus and visibility.
+ */
+async function releaseFocusEmulation(page: Page): Promise<boolean> {
+  const session = driverSession(page);
+  if (!session) return false;
+  return session.send("Emulation.setFocusEmulationEnabled", { enabled: false }).then(
+    () => true,
+    () => false,
+  );
+}
+
 function releaseFocus(browser: Browser): void {
   for (const context of browser.contexts()) {
     for (const page of context.pages()) void releaseFocusEmulation(page);

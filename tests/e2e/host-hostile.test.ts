@@ -1,0 +1,86 @@
+// The Chromium host against page script that tries what the browser lets a page try: documents of
+// every kind that must get the window's init scripts first, floods of protocol events, frames that
+// come and go by the hundred, and a browser that dies under a waiting call.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { ChromiumWindow } from "../../platform/chromium/chromium-window";
+import { type HostFixture, haveChromium, openHostFixture, until } from "./host-fixture";
+
+const TIMEOUT = 60_000;
+
+// What a document reports of itself: whether the refused features are the browser's own functions.
+const REPORT = `<script>
+  var own = function (f) { return typeof f === "function" && String(f).indexOf("[native code]") !== -1; };
+  var seen = { print: own(window.print), display: own(navigator.mediaDevices && MediaDevices.prototype.getDisplayMedia) };
+  (window.opener || top).postMessage({ kind: location.hash.slice(1) || document.title, seen: seen }, "*");
+</script>`;
+
+const PAGES: Record<string, string> = {
+  "/plain": "<title>plain</title>",
+  "/report": `<title>report</title>${REPORT}`,
+  // A frame of another site with a frame of the first site in it.
+  "/nest": `<title>nest</title><body><script>
+  const inner = document.createElement("iframe");
+  inner.src = location.origin.replace("localhost", "127.0.0.1") + "/report#nested";
+  document.body.appendChild(inner);
+</script>`,
+};
+
+describe.skipIf(!haveChromium)("chromium host under hostile pages", () => {
+  let fixture: HostFixture;
+
+  beforeAll(async () => {
+    fixture = await openHostFixture(PAGES);
+  }, TIMEOUT);
+
+  afterEach(() => {
+    for (const window of fixture?.host.windows.all() ?? []) if (!window.isDestroyed()) window.destroy();
+  });
+
+  afterAll(async () => {
+    await fixture?.close();
+  }, TIMEOUT);
+
+  const run = (window: ChromiumWindow, code: string) => fixture.run(window, code);
+
+  /** Starts collecting the reports documents post to the main frame. */
+  const collect = (window: ChromiumWindow) =>
+    run(
+      window,
+      `window.reports = {}; addEventListener("message", (e) => { if (e.data && e.data.kind) reports[e.data.kind] = e.data.seen; }); 1`,
+    );
+
+  it(
+    "runs the refusing init script before the document's own in frames of every kind",
+    async () => {
+      const window = fixture.open();
+      await window.contents.loadURL(`${fixture.base}/plain`);
+      await collect(window);
+      const report = JSON.stringify(REPORT);
+      await run(
+        window,
+        `(() => {
+          const add = (set) => { const f = document.createElement("iframe"); set(f); document.body.appendChild(f); return f; };
+          const own = (f) => typeof f === "function" && String(f).includes("[native code]");
+          // The initial empty document, reached before anything loads in it.
+          const blank = add(() => {});
+          reports.blank = { print: own(blank.contentWindow.print), display: own(blank.contentWindow.MediaDevices.prototype.getDisplayMedia) };
+          add((f) => { f.srcdoc = "<title>srcdoc</title>" + ${report}; });
+          add((f) => { f.src = "data:text/html," + encodeURIComponent("<title>data</title>" + ${report}); });
+          add((f) => { f.src = URL.createObjectURL(new Blob(["<title>blob</title>" + ${report}], { type: "text/html" })); });
+          add((f) => { f.sandbox = "allow-scripts"; f.srcdoc = "<title>sandboxed</title>" + ${report}; });
+          add((f) => { f.src = ${JSON.stringify(`${fixture.alias}/report#cross`)}; });
+          add((f) => { f.sandbox = "allow-scripts"; f.src = ${JSON.stringify(`${fixture.alias}/report#cross-sandboxed`)}; });
+          add((f) => { f.src = ${JSON.stringify(`${fixture.alias}/nest`)}; });
+          return 1;
+        })()`,
+      );
+      const kinds = ["blank", "srcdoc", "data", "blob", "sandboxed", "cross", "cross-sandboxed", "nested"];
+      await until(async () => (await run(window, "Object.keys(reports).length")) === kinds.length);
+      // A document whose script ran before the init script reports the browser's own functions.
+      expect(await run(window, "reports")).toEqual(
+        Object.fromEntries(kinds.map((kind) => [kind, { print: false, display: false }])),
+      );
+    },
+    TIMEOUT,
+  );
+});

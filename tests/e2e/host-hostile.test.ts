@@ -23,6 +23,13 @@ const PAGES: Record<string, string> = {
   inner.src = location.origin.replace("localhost", "127.0.0.1") + "/report#nested";
   document.body.appendChild(inner);
 </script>`,
+  // The same with a worker of its own beside the frame.
+  "/busy": `<title>busy</title><body><script>
+  new Worker(URL.createObjectURL(new Blob(["setInterval(() => {}, 1000)"], { type: "text/javascript" })));
+  const inner = document.createElement("iframe");
+  inner.src = location.origin.replace("localhost", "127.0.0.1") + "/plain";
+  document.body.appendChild(inner);
+</script>`,
 };
 
 describe.skipIf(!haveChromium)("chromium host under hostile pages", () => {
@@ -30,6 +37,7 @@ describe.skipIf(!haveChromium)("chromium host under hostile pages", () => {
 
   beforeAll(async () => {
     fixture = await openHostFixture(PAGES);
+    fixture.host.messaging.handleInvoke("t:echo", (env) => env.arg);
   }, TIMEOUT);
 
   afterEach(() => {
@@ -80,6 +88,67 @@ describe.skipIf(!haveChromium)("chromium host under hostile pages", () => {
       expect(await run(window, "reports")).toEqual(
         Object.fromEntries(kinds.map((kind) => [kind, { print: false, display: false }])),
       );
+    },
+    TIMEOUT,
+  );
+
+  it.skip(
+    "keeps a page's giant console messages and errors off the host's connection",
+    async () => {
+      const window = fixture.open();
+      await window.contents.loadURL(`${fixture.base}/plain`);
+      const { connection } = (await window.session.profile()).context;
+      const before = connection.bytesRead;
+      await run(
+        window,
+        `(() => {
+          const big = "x".repeat(50 << 20);
+          console.log(big);
+          console.error(new Error(big));
+          setTimeout(() => { throw new Error(big); });
+          return new Promise((resolve) => setTimeout(() => resolve(1), 200));
+        })()`,
+      );
+      expect(await run(window, `testBridge.invoke("t:echo", 1)`)).toBe(1);
+      expect(connection.bytesRead - before).toBeLessThan(1 << 20);
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "refuses the same in windows a page opens, the empty one its script reaches at once included",
+    async () => {
+      const window = fixture.open();
+      await window.contents.loadURL(`${fixture.base}/plain`);
+      await collect(window);
+      await run(
+        window,
+        `void window.open(${JSON.stringify(`${fixture.alias}/report#other-site`)});
+        void window.open(${JSON.stringify(`${fixture.base}/report#same-site`)}); 1`,
+      );
+      await until(async () => (await run(window, "Object.keys(reports).length")) === 2);
+      window.contents.setWindowOpenHandler(() => "deny");
+      const opened = (await run(
+        window,
+        `(() => {
+          const own = (w) => [String(w.print).includes("[native code]"), String(w.MediaDevices.prototype.getDisplayMedia).includes("[native code]")];
+          const frame = document.createElement("iframe");
+          document.body.appendChild(frame);
+          return {
+            open: own(window.open()),
+            documentOpen: own(document.open("", "three", "")),
+            fromFrame: own(frame.contentWindow.open()),
+          };
+        })()`,
+      )) as Record<string, unknown>;
+      const reports = (await run(window, "reports")) as Record<string, unknown>;
+      expect({ ...reports, ...opened }).toEqual({
+        "other-site": { print: false, display: false },
+        "same-site": { print: false, display: false },
+        open: [false, false],
+        documentOpen: [false, false],
+        fromFrame: [false, false],
+      });
     },
     TIMEOUT,
   );

@@ -92,7 +92,9 @@ describe.skipIf(!haveChromium)("chromium host under hostile pages", () => {
     TIMEOUT,
   );
 
-  it.skip(
+  // Fails while the window's session has the Runtime domain on: the browser then reports every
+  // console message and uncaught error with its text whole, 262 MB here. `it` once it is off.
+  it.fails(
     "keeps a page's giant console messages and errors off the host's connection",
     async () => {
       const window = fixture.open();

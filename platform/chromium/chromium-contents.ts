@@ -100,6 +100,14 @@ export function isAppDocument(url: string): boolean {
   return /^(https?|file):/i.test(url);
 }
 
+/**
+ * The window's network record: requests are reported without their bodies, and the renderer keeps
+ * no request or reply body for this session.
+ */
+const NETWORK_RECORD = { maxPostDataSize: 1, maxTotalBufferSize: 1, maxResourceBufferSize: 1 } as const;
+/** How many requests the record hears before it starts afresh. */
+const NETWORK_RECORD_REQUESTS = 500;
+
 /** How long a synchronous request waits for its document to be known. */
 const DOCUMENT_WAIT_MS = 2_000;
 
@@ -345,7 +353,7 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
       cdp.send("Runtime.enable"),
       // No request or response body is needed here; the smallest limits keep them off this
       // connection, so the page's renderer does not hold a buffer of them for it.
-      cdp.send("Network.enable", { maxPostDataSize: 1, maxTotalBufferSize: 1, maxResourceBufferSize: 1 }),
+      cdp.send("Network.enable", NETWORK_RECORD),
       // Frames of other sites run in processes of their own, which this session's script does not
       // reach; the page's init scripts reach every frame.
       target.addInitScript(REFUSED_FEATURES_SCRIPT),
@@ -431,10 +439,20 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
     });
     // With the smallest limits the browser reports a request without its body.
     const navigations = new Map<string, string>();
+    let heard = 0;
     cdp.on("Network.requestWillBeSent", ({ requestId, loaderId, frameId, type, request }) => {
       this.session.pageSentRequest();
       if (type === "Document" && frameId === link.targetId && requestId === loaderId)
         navigations.set(requestId, request.url);
+      // The renderer keeps an entry for each request the session heard, body or not, until the main
+      // frame commits another document; a page that stays (the desktop window) has its record
+      // started afresh now and then, while none of its own navigations is under way.
+      heard += 1;
+      if (heard >= NETWORK_RECORD_REQUESTS && navigations.size === 0) {
+        heard = 0;
+        void cdp.send("Network.disable").catch(() => {});
+        void cdp.send("Network.enable", NETWORK_RECORD).catch(() => {});
+      }
     });
     cdp.on("Network.loadingFinished", ({ requestId }) => void navigations.delete(requestId));
     cdp.on("Network.loadingFailed", ({ requestId, errorText }) => {

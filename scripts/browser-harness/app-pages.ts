@@ -113,7 +113,8 @@ function driverSession(page: Page): DriverSession | null {
 
 /**
  * The driver tells every page it attaches to that it has focus and is shown, whatever its window
- * does; an app window's page must see its window's real focus and visibility.
+ * does; an app window's page must see its window's real focus and visibility, so the driver's
+ * emulation is turned off again.
  */
 async function releaseFocusEmulation(page: Page): Promise<boolean> {
   const session = driverSession(page);
@@ -124,6 +125,7 @@ async function releaseFocusEmulation(page: Page): Promise<boolean> {
   );
 }
 
+/** The driver tells each page it attaches that it has focus; app pages must see their window's own. */
 function releaseFocus(browser: Browser): void {
   for (const context of browser.contexts()) {
     for (const page of context.pages()) void releaseFocusEmulation(page);

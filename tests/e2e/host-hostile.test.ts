@@ -1,6 +1,8 @@
 // The Chromium host against page script that tries what the browser lets a page try: documents of
 // every kind that must get the window's init scripts first, floods of protocol events, frames that
 // come and go by the hundred, and a browser that dies under a waiting call.
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { ChromiumWindow } from "../../platform/chromium/chromium-window";
 import { type HostFixture, haveChromium, openHostFixture, until } from "./host-fixture";
@@ -151,6 +153,47 @@ describe.skipIf(!haveChromium)("chromium host under hostile pages", () => {
         documentOpen: [false, false],
         fromFrame: [false, false],
       });
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "sends and keeps the cookies a redirect sets when it fetches through the partition",
+    async () => {
+      // A sign-in step's shape: the redirect sets a cookie the next hop reads; a post is then asked
+      // again as a get, without its body.
+      const heard: string[] = [];
+      const server: Server = createServer((req, res) => {
+        heard.push(`${req.method} ${req.url} ${req.headers["content-type"] ?? "-"}`);
+        if (req.url === "/hop")
+          res.writeHead(302, { "Set-Cookie": "hop=1; Path=/", Location: "/landed" }).end();
+        else if (req.url === "/landed") res.writeHead(200).end(String(req.headers.cookie ?? ""));
+        else res.writeHead(200, { "Content-Type": "text/html" }).end("<!doctype html><title>p</title>");
+      });
+      await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+      const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      const window = fixture.open();
+      try {
+        await window.contents.loadURL(`${base}/page`);
+        const { session } = window;
+        const reply = await session.fetch(`${base}/hop`, {
+          method: "POST",
+          body: "a=1",
+          headers: { "content-type": "application/x-www-form-urlencoded" },
+        });
+        expect([reply.status, await reply.text()]).toEqual([200, "hop=1"]);
+        expect(await run(window, "document.cookie")).toBe("hop=1");
+        expect(heard.filter((line) => /hop|landed/.test(line))).toEqual([
+          "POST /hop application/x-www-form-urlencoded",
+          "GET /landed -",
+        ]);
+        // A caller that handles redirects itself gets the redirect.
+        const manual = await session.fetch(`${base}/hop`, { redirect: "manual" });
+        expect([manual.status, manual.headers.get("location")]).toEqual([302, "/landed"]);
+      } finally {
+        await run(window, `document.cookie = "hop=; path=/; max-age=0"`);
+        server.close();
+      }
     },
     TIMEOUT,
   );

@@ -25,6 +25,11 @@ const PAGES: Record<string, string> = {
   inner.src = location.origin.replace("localhost", "127.0.0.1") + "/report#nested";
   document.body.appendChild(inner);
 </script>`,
+  // A document that asks each dialog and tells the window that opened it, or its top frame, what it got.
+  "/dialogs": `<title>dialogs</title><script>
+  var answers = [alert("a"), confirm("b"), prompt("c", "d")];
+  (window.opener || top).postMessage({ kind: location.hash.slice(1), seen: answers }, "*");
+</script>`,
   // The same with a worker of its own beside the frame.
   "/busy": `<title>busy</title><body><script>
   new Worker(URL.createObjectURL(new Blob(["setInterval(() => {}, 1000)"], { type: "text/javascript" })));
@@ -194,6 +199,36 @@ describe.skipIf(!haveChromium)("chromium host under hostile pages", () => {
         await run(window, `document.cookie = "hop=; path=/; max-age=0"`);
         server.close();
       }
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "dismisses the dialogs of a page, of its frames and of the windows it opens, and the page goes on",
+    async () => {
+      const window = fixture.open();
+      await window.contents.loadURL(`${fixture.base}/plain`);
+      await collect(window);
+      // A dialog left open would keep the page from answering at all.
+      expect(await run(window, `[alert("a"), confirm("b"), prompt("c", "d")]`)).toEqual([null, false, null]);
+      for (const [kind, url] of [
+        ["frame", `${fixture.base}/dialogs#frame`],
+        ["cross", `${fixture.alias}/dialogs#cross`],
+      ]) {
+        await run(
+          window,
+          `(() => { const f = document.createElement("iframe"); f.src = ${JSON.stringify(url)}; document.body.appendChild(f); return 1; })()`,
+        );
+        // One frame after the other: the browser holds one dialog of a page at a time.
+        await until(async () => (await run(window, `${JSON.stringify(kind)} in reports`)) === true);
+      }
+      await run(window, `void window.open(${JSON.stringify(`${fixture.base}/dialogs#popup`)}), 1`);
+      await until(async () => (await run(window, "Object.keys(reports).length")) === 3);
+      expect(await run(window, "reports")).toEqual({
+        frame: [null, false, null],
+        cross: [null, false, null],
+        popup: [null, false, null],
+      });
     },
     TIMEOUT,
   );

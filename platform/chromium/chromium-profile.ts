@@ -571,11 +571,11 @@ export class ChromiumProfile {
       this.#waiters.delete(target.targetId);
       waiter.resolve(target);
     } else if (openerId !== undefined) {
-      // A window a page opened is refused what its opener is, from its first document on.
-      await Promise.all([
-        target.cdp.send("Page.enable"),
-        target.addInitScript(REFUSED_FEATURES_SCRIPT),
-      ]).catch(() => {});
+      // A window a page opened is refused what its opener is, from its first document on. The
+      // session takes commands in order: the script is in before the page runs, and the page is
+      // not held, which would lose the navigation a link opened it with.
+      void target.cdp.send("Page.enable").catch(() => {});
+      void target.addInitScript(REFUSED_FEATURES_SCRIPT).catch(() => {});
       void target.resume();
       this.onForeignPage?.(target, openerId);
     } else {

@@ -2,7 +2,13 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { EventEmitter } from "node:events";
 import type { Readable, Writable } from "node:stream";
-import { CdpConnection, type CdpSession, type Protocol } from "./cdp-connection";
+import {
+  CdpConnection,
+  type CdpEvent,
+  type CdpSession,
+  type Cookie,
+  type TargetInfo,
+} from "./cdp-connection";
 
 /** How long the browser may take to open its protocol pipe and show its first page. */
 const LAUNCH_TIMEOUT_MS = 30_000;
@@ -102,7 +108,7 @@ function hookSignals(): void {
 }
 
 /** A page target: an app window, a browser window, or a window a page opened. */
-export class BrowserPage extends EventEmitter<{ close: []; crash: [] }> {
+export class BrowserPage extends EventEmitter<{ close: []; crash: []; address: [] }> {
   readonly targetId: string;
   /** The page whose script opened this one's window, if any. */
   readonly openerId: string | undefined;
@@ -114,7 +120,7 @@ export class BrowserPage extends EventEmitter<{ close: []; crash: [] }> {
   constructor(
     private readonly owner: CdpBrowser,
     readonly cdp: CdpSession,
-    info: Protocol.Target.TargetInfo,
+    info: TargetInfo,
     waiting: boolean,
   ) {
     super();
@@ -178,9 +184,30 @@ export class BrowserPage extends EventEmitter<{ close: []; crash: [] }> {
     await gone;
   }
 
+  /**
+   * The page's first address: a window may be attached before the browser has given it one. "" when
+   * none came in `ms` or the page closed.
+   */
+  addressed(ms: number): Promise<string> {
+    if (this.#url !== "" || this.#closed) return Promise.resolve(this.#url);
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.off("address", done);
+        this.off("close", done);
+        resolve(this.#url);
+      };
+      const timer = setTimeout(done, ms);
+      this.on("address", done);
+      this.on("close", done);
+    });
+  }
+
   /** @internal */
-  infoChanged(info: Protocol.Target.TargetInfo): void {
+  infoChanged(info: TargetInfo): void {
+    const first = this.#url === "" && info.url !== "";
     this.#url = info.url;
+    if (first) this.emit("address");
   }
 
   /** @internal */
@@ -211,7 +238,7 @@ export class BrowserPage extends EventEmitter<{ close: []; crash: [] }> {
    * A frame of another site or a worker of the page's. A frame gets the page's init scripts before
    * it runs; a worker is only let run: no domain of it is enabled, so it reports nothing.
    */
-  async #child(parent: CdpSession, event: Protocol.Target.attachedToTargetPayload): Promise<void> {
+  async #child(parent: CdpSession, event: CdpEvent<"Target.attachedToTarget">): Promise<void> {
     const child = this.owner.sessionOf(event.sessionId);
     if (!child) return;
     try {
@@ -332,7 +359,7 @@ export class CdpBrowser extends EventEmitter<{ page: [BrowserPage]; close: [] }>
     return this.connection.session(id);
   }
 
-  async cookies(): Promise<Protocol.Network.Cookie[]> {
+  async cookies(): Promise<Cookie[]> {
     const { cookies } = await this.browserSession.send("Storage.getCookies", {});
     return cookies;
   }
@@ -367,7 +394,7 @@ export class CdpBrowser extends EventEmitter<{ page: [BrowserPage]; close: [] }>
     await first;
   }
 
-  #attached(event: Protocol.Target.attachedToTargetPayload): void {
+  #attached(event: CdpEvent<"Target.attachedToTarget">): void {
     const session = this.connection.session(event.sessionId);
     if (!session) return;
     if (event.targetInfo.type !== "page") {

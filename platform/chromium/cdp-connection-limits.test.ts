@@ -12,14 +12,14 @@ describe("the protocol connection's longest message", () => {
       for (const part of chunk.toString().split("\0")) if (part) ids.push(JSON.parse(part).id);
     });
     const heard: string[] = [];
-    connection.browser.on("Target.targetCreated", ({ targetInfo }) => heard.push(targetInfo.targetId));
+    connection.browser.on("Target.targetInfoChanged", ({ targetInfo }) => heard.push(targetInfo.targetId));
     const large = connection.browser.send("Browser.getVersion");
     const small = connection.browser.send("Browser.getVersion");
     await new Promise((resolve) => setImmediate(resolve));
     const [first, second] = ids;
     const long = "x".repeat(4096);
     const event = (targetId: string) =>
-      JSON.stringify({ method: "Target.targetCreated", params: { targetInfo: { targetId } } });
+      JSON.stringify({ method: "Target.targetInfoChanged", params: { targetInfo: { targetId } } });
     // The long reply arrives in pieces, the first of them with a whole event before it.
     const stream = `${event("a")}\0${JSON.stringify({ id: first, result: { product: long } })}\0${event(long)}\0${JSON.stringify({ id: second, result: { product: "Chromium/1" } })}\0${event("b")}\0`;
     for (let at = 0; at < stream.length; at += 700) fromBrowser.write(stream.slice(at, at + 700));

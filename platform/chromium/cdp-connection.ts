@@ -4,15 +4,87 @@
 import { constants } from "node:buffer";
 import { EventEmitter } from "node:events";
 import type { Readable, Writable } from "node:stream";
-// Only the protocol's generated types are taken from the test driver's package; nothing of it runs.
-import type { Protocol } from "../../node_modules/playwright-core/types/protocol";
+// The commands' types are read off the test driver's typed session (its package ships the
+// protocol's generated types, and only types are taken: nothing of it runs); the events the host
+// hears are written out below with what it reads of them.
+import type { CDPSession } from "playwright-core";
 
-export type CdpCommand = keyof Protocol.CommandParameters;
-export type CdpEventName = keyof Protocol.Events;
-export type CdpParams<M extends CdpCommand> = Protocol.CommandParameters[M];
-export type CdpResult<M extends CdpCommand> = Protocol.CommandReturnValues[M];
-export type CdpEvent<E extends CdpEventName> = Protocol.Events[E];
-export type { Protocol };
+declare const typed: CDPSession;
+export type CdpCommand = Parameters<CDPSession["send"]>[0];
+export type CdpParams<M extends CdpCommand> = NonNullable<Parameters<typeof typed.send<M>>[1]>;
+export type CdpResult<M extends CdpCommand> = Awaited<ReturnType<typeof typed.send<M>>>;
+export type TargetInfo = CdpResult<"Target.getTargetInfo">["targetInfo"];
+export type Cookie = CdpResult<"Storage.getCookies">["cookies"][number];
+export type CookieParam = NonNullable<CdpParams<"Storage.setCookies">["cookies"]>[number];
+
+interface FrameInfo {
+  readonly id: string;
+  readonly parentId?: string;
+  readonly url: string;
+  readonly urlFragment?: string;
+  readonly unreachableUrl?: string;
+}
+
+/** The protocol's events the host listens to, as far as it reads them. */
+export interface CdpEvents {
+  "Fetch.requestPaused": { readonly requestId: string };
+  "Network.requestWillBeSent": {
+    readonly requestId: string;
+    readonly loaderId: string;
+    readonly frameId?: string;
+    readonly type?: string;
+    readonly request: { readonly url: string; readonly method: string };
+  };
+  "Network.responseReceived": {
+    readonly requestId: string;
+    readonly response: { readonly url: string; readonly status: number };
+  };
+  "Network.loadingFinished": { readonly requestId: string };
+  "Network.loadingFailed": { readonly requestId: string; readonly errorText: string };
+  "Page.frameAttached": { readonly frameId: string; readonly parentFrameId: string };
+  "Page.frameDetached": { readonly frameId: string; readonly reason?: "remove" | "swap" };
+  "Page.frameNavigated": { readonly frame: FrameInfo };
+  "Page.navigatedWithinDocument": { readonly frameId: string; readonly url: string };
+  "Page.frameStartedLoading": { readonly frameId: string };
+  "Page.javascriptDialogOpening": { readonly type: string; readonly message: string };
+  "Page.lifecycleEvent": { readonly frameId: string; readonly loaderId: string; readonly name: string };
+  "Page.loadEventFired": { readonly timestamp: number };
+  "Page.screencastFrame": { readonly data: string; readonly sessionId: number };
+  "Runtime.executionContextCreated": {
+    readonly context: {
+      readonly id: number;
+      readonly origin: string;
+      readonly auxData?: Record<string, unknown>;
+    };
+  };
+  "Runtime.executionContextDestroyed": { readonly executionContextId: number };
+  "Runtime.executionContextsCleared": Record<string, never>;
+  "Runtime.bindingCalled": {
+    readonly name: string;
+    readonly payload: string;
+    readonly executionContextId: number;
+  };
+  "Runtime.consoleAPICalled": {
+    readonly type: string;
+    readonly args: readonly { readonly value?: unknown; readonly description?: string }[];
+    readonly stackTrace?: {
+      readonly callFrames: readonly { readonly lineNumber: number; readonly url: string }[];
+    };
+  };
+  "Target.attachedToTarget": {
+    readonly sessionId: string;
+    readonly targetInfo: TargetInfo;
+    readonly waitingForDebugger: boolean;
+  };
+  "Target.detachedFromTarget": { readonly sessionId: string; readonly targetId?: string };
+  "Target.targetDestroyed": { readonly targetId: string };
+  "Target.targetInfoChanged": { readonly targetInfo: TargetInfo };
+  "Target.targetCrashed": { readonly targetId: string };
+  "Tracing.dataCollected": { readonly value: readonly Record<string, unknown>[] };
+  "Tracing.tracingComplete": Record<string, unknown>;
+}
+export type CdpEventName = keyof CdpEvents;
+export type CdpEvent<E extends CdpEventName> = CdpEvents[E];
 
 /** What a session is asked through: a typed command and its reply. */
 export interface CdpSender {

@@ -2,8 +2,9 @@ import { randomBytes } from "node:crypto";
 import { readlinkSync } from "node:fs";
 import { join } from "node:path";
 import { type BrowserPage, CdpBrowser } from "./cdp-browser";
-import type { CdpSession, Protocol } from "./cdp-connection";
+import type { CdpSession, CookieParam } from "./cdp-connection";
 import { denyEveryPermission, REFUSED_FEATURES_SCRIPT } from "./permissions";
+import { cookieHeaderOf } from "./set-cookie";
 import { windowThemeEnv } from "./window-theme";
 
 /**
@@ -220,14 +221,18 @@ export class ChromiumProfile {
     return target.cdp;
   }
 
-  /** The Cookie header the browser would send with a request to `url`. */
+  /**
+   * The Cookie header the browser would send with a request to `url`: a window's session asks the
+   * browser; with no window left (headless, the browser stays), the jar is read whole and matched.
+   */
   async cookieHeader(url: string): Promise<string> {
-    const session = await this.cacheSession();
+    const session = this.#openers()[0]?.cdp;
+    if (!session) return cookieHeaderOf(await this.context.cookies(), url);
     const { cookies } = await session.send("Network.getCookies", { urls: [url] });
     return cookies.map((c) => `${c.name}=${c.value}`).join("; ");
   }
 
-  async storeCookies(cookies: Protocol.Network.CookieParam[]): Promise<void> {
+  async storeCookies(cookies: CookieParam[]): Promise<void> {
     if (cookies.length > 0) await this.browser.send("Storage.setCookies", { cookies });
   }
 
@@ -535,14 +540,26 @@ export class ChromiumProfile {
     known = (async () => {
       try {
         // The first address (an app window's mark is in it) and the opener, as the browser has them.
+        // While an app window is being opened, a popup of ours attached before the browser gave it
+        // its address waits for that; a page's own popup gets one only once it runs.
         const { targetInfo } = await run.browser.send("Target.getTargetInfo", { targetId: page.targetId });
-        return { target: page, openerId: targetInfo.openerId, mark: targetInfo.url.split("#")[1] ?? "" };
+        const { openerId } = targetInfo;
+        const url =
+          targetInfo.url === "" && this.#openedByUs(openerId, run) && this.#appWaiters.size > 0
+            ? await page.addressed(OPEN_TIMEOUT_MS)
+            : targetInfo.url;
+        return { target: page, openerId, mark: url.split("#")[1] ?? "" };
       } catch {
         return null;
       }
     })();
     this.#known.set(page, known);
     return known;
+  }
+
+  /** Whether the opener is a window of ours, which the app windows are opened from. */
+  #openedByUs(openerId: string | undefined, run: Run): boolean {
+    return openerId !== undefined && (this.#appTargets.has(openerId) || openerId === run.start?.targetId);
   }
 
   /**
@@ -557,9 +574,7 @@ export class ChromiumProfile {
       return;
     }
     const { target, openerId, mark } = known;
-    const ours =
-      openerId !== undefined && (this.#appTargets.has(openerId) || openerId === run.start?.targetId);
-    const appWaiter = ours ? this.#appWaiters.get(mark) : undefined;
+    const appWaiter = this.#openedByUs(openerId, run) ? this.#appWaiters.get(mark) : undefined;
     const waiter = this.#waiters.get(target.targetId);
     if (appWaiter) {
       this.#appWaiters.delete(mark);

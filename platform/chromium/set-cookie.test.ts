@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { cookiesOf } from "./set-cookie";
+import type { Cookie } from "./cdp-connection";
+import { cookieHeaderOf, cookiesOf } from "./set-cookie";
 
 const NOW = Date.UTC(2026, 0, 1);
 const URL_ = "https://shop.example.com/catalog";
@@ -44,5 +45,37 @@ describe("a fetch reply's Set-Cookie headers", () => {
     ["a domain that only ends like the host's", "a=1; Domain=ample.com"],
   ])("drops a cookie with %s", (_name, header) => {
     expect(cookiesOf([header, "kept=1"], URL_, NOW)).toEqual([{ name: "kept", value: "1", url: URL_ }]);
+  });
+});
+
+describe("the Cookie header from the jar", () => {
+  const cookie = (name: string, domain: string, path = "/", extra: Partial<Cookie> = {}) =>
+    ({ name, value: name, domain, path, secure: false, ...extra }) as Cookie;
+  const JAR = [
+    cookie("host", "shop.example.com"),
+    cookie("domain", ".example.com"),
+    cookie("other", "other.com"),
+    cookie("sub", "sub.shop.example.com"),
+    cookie("deep", "shop.example.com", "/catalog/items"),
+    cookie("catalog", "shop.example.com", "/catalog"),
+    cookie("prefix", "shop.example.com", "/cat"),
+    cookie("secure", "shop.example.com", "/", { secure: true }),
+    cookie("partitioned", "shop.example.com", "/", {
+      partitionKey: { topLevelSite: "https://x.com", hasCrossSiteAncestor: false },
+    }),
+  ];
+
+  it.each([
+    [
+      "https://shop.example.com/catalog/items/1",
+      "deep=deep; catalog=catalog; host=host; domain=domain; secure=secure",
+    ],
+    ["http://shop.example.com/catalog", "catalog=catalog; host=host; domain=domain"],
+    ["http://example.com/", "domain=domain"],
+    ["http://other.com/", "other=other"],
+    ["http://notexample.com/", ""],
+    ["not an address", ""],
+  ])("for %s", (url, header) => {
+    expect(cookieHeaderOf(JAR, url)).toBe(header);
   });
 });

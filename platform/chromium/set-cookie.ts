@@ -1,6 +1,6 @@
-import type { Protocol } from "./cdp-connection";
+import type { Cookie, CookieParam } from "./cdp-connection";
 
-const SAME_SITE: Readonly<Record<string, Protocol.Network.CookieSameSite>> = {
+const SAME_SITE: Readonly<Record<string, NonNullable<CookieParam["sameSite"]>>> = {
   strict: "Strict",
   lax: "Lax",
   none: "None",
@@ -10,24 +10,20 @@ const SAME_SITE: Readonly<Record<string, Protocol.Network.CookieSameSite>> = {
  * A reply's Set-Cookie headers as cookies for the browser's jar, as a browser would take them from
  * `url`: a cookie without a name, or one naming a domain `url` is not within, is dropped.
  */
-export function cookiesOf(
-  headers: readonly string[],
-  url: string,
-  nowMs: number,
-): Protocol.Network.CookieParam[] {
+export function cookiesOf(headers: readonly string[], url: string, nowMs: number): CookieParam[] {
   let host: string;
   try {
     host = new URL(url).hostname.toLowerCase();
   } catch {
     return [];
   }
-  const cookies: Protocol.Network.CookieParam[] = [];
+  const cookies: CookieParam[] = [];
   for (const header of headers) {
     const [pair = "", ...attributes] = header.split(";");
     const at = pair.indexOf("=");
     const name = at > 0 ? pair.slice(0, at).trim() : "";
     if (name === "") continue;
-    const cookie: Protocol.Network.CookieParam = { name, value: pair.slice(at + 1).trim(), url };
+    const cookie: CookieParam = { name, value: pair.slice(at + 1).trim(), url };
     let maxAge: number | null = null;
     let foreign = false;
     for (const attribute of attributes) {
@@ -53,4 +49,38 @@ export function cookiesOf(
     cookies.push(cookie);
   }
   return cookies;
+}
+
+/**
+ * The Cookie header for `url` from the jar's cookies, as the browser builds it: host-only and
+ * domain cookies of the host, paths that contain the address's, Secure ones only over https or to
+ * loopback, the longer paths first. Partitioned cookies are left out: a request from the main
+ * process is no page's.
+ */
+export function cookieHeaderOf(cookies: readonly Cookie[], url: string): string {
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return "";
+  }
+  const host = address.hostname.toLowerCase();
+  const path = address.pathname || "/";
+  const secure =
+    address.protocol === "https:" || host === "localhost" || host === "127.0.0.1" || host === "[::1]";
+  const fits = (cookie: Cookie) => {
+    const domain = cookie.domain.toLowerCase();
+    const ofHost = domain.startsWith(".")
+      ? host === domain.slice(1) || host.endsWith(domain)
+      : host === domain;
+    const onPath =
+      path === cookie.path ||
+      (path.startsWith(cookie.path) && (cookie.path.endsWith("/") || path[cookie.path.length] === "/"));
+    return ofHost && onPath && (!cookie.secure || secure) && cookie.partitionKey === undefined;
+  };
+  return cookies
+    .filter(fits)
+    .sort((a, b) => b.path.length - a.path.length)
+    .map((cookie) => `${cookie.name}=${cookie.value}`)
+    .join("; ");
 }

@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "../../scripts/browser-harness/chromium";
 import { openWalkBench, REPO, settle, type WalkBench } from "../../scripts/browser-harness/frame-walk";
@@ -337,6 +337,24 @@ describe.skipIf(!CHROMIUM)("account screens in Chromium", () => {
       }
     } finally {
       await account.close();
+    }
+  });
+
+  it("sets the achievement cards' English texts in English capitals in a Turkish page", async () => {
+    const { context, page } = await open(USER, "tr");
+    try {
+      await go(page, "/achievements");
+      const stat = page.locator('[data-slot="achievement-stat"]').first();
+      const strip = page.locator('[data-slot="achievement-progress-strip"]').first();
+      await strip.waitFor({ timeout: 15_000 });
+      // The text as drawn, after the upper-case transform of its language (Turkish has a dotted İ).
+      const drawn = (locator: Locator) =>
+        // biome-ignore lint/performance/useDomNodeTextContent: the text as drawn is what is checked
+        locator.evaluate((element: unknown) => (element as { innerText: string }).innerText);
+      expect(await drawn(stat)).toMatch(/^POINTS \(XP\)\n/);
+      expect(await drawn(strip)).toMatch(/^ACHIEVEMENT PROGRESS\s/);
+    } finally {
+      await context.close();
     }
   });
 

@@ -81,6 +81,7 @@ describe.skipIf(!findChromium())("games screen in Chromium", () => {
 
     // The search replaced the address: away and back brings the whole state again.
     await visit(page, "/guides");
+    await page.locator('[data-slot="guides-listing"]').waitFor();
     await page.evaluate(() =>
       (globalThis as unknown as { __walk: { navigate: (r: unknown) => void } }).__walk.navigate(-1),
     );

@@ -53,21 +53,28 @@ describe.skipIf(!findChromium())("scroll positions per history entry in Chromium
 
   it("opens VORLANE+ at its top after a scrolled Settings, and Back and Forward bring each back", async () => {
     const { page } = desktop;
+    // A route change is a transition: the screen before stays drawn until the next one is ready, so
+    // each step waits for the screen it reads.
+    const settingsScreen = page.locator('[data-slot="settings-route"]');
+    const membershipScreen = page.locator('[data-slot="vorlane-plus-screen"]');
     await visit(page, "/settings");
+    await settingsScreen.waitFor();
     const settings = await scrollShare(page, ROUTE_VIEWPORT, 1);
     expect(settings).toBeGreaterThan(200);
 
     await visit(page, "/vorlane-plus");
-    await page.locator('[data-slot="vorlane-plus-screen"]').waitFor();
+    await membershipScreen.waitFor();
     expect(await offsetOf(page, ROUTE_VIEWPORT)).toBe(0);
     const membership = await scrollShare(page, ROUTE_VIEWPORT, 0.5);
     expect(membership).toBeGreaterThan(100);
 
     await navigate(page, -1);
     await settle(page);
+    await settingsScreen.waitFor();
     await expect.poll(() => offsetOf(page, ROUTE_VIEWPORT), RESTORED).toBe(settings);
     await navigate(page, 1);
     await settle(page);
+    await membershipScreen.waitFor();
     await expect.poll(() => offsetOf(page, ROUTE_VIEWPORT), RESTORED).toBe(membership);
   });
 

@@ -1065,6 +1065,33 @@ addEventListener("contextmenu", (e) => defaults.push("menu:" + e.defaultPrevente
   );
 
   it(
+    "fetches with the partition's cookies when no window of it is left",
+    async () => {
+      const session = host.sessions.defaultSession;
+      const window = open(false);
+      await window.contents.loadURL(`${fixture.base}/page`);
+      await run(window, `document.cookie = "nowindow=yes; path=/echo; max-age=600"`);
+      const profile = await session.profile();
+      // A page's cookie write reaches the jar a moment after the script ran.
+      await untilTrue(async () => (await profile.context.cookies()).some((c) => c.name === "nowindow"));
+      window.destroy();
+      await until(() => profile.context.pages().length === 0);
+      try {
+        const headers = (await (await session.fetch(`${fixture.base}/echo`)).json()) as Record<
+          string,
+          string
+        >;
+        expect(headers.cookie).toBe("nowindow=yes");
+      } finally {
+        await profile.browser.send("Storage.setCookies", {
+          cookies: [{ name: "nowindow", value: "", url: `${fixture.base}/echo`, path: "/echo", expires: 1 }],
+        });
+      }
+    },
+    TIMEOUT,
+  );
+
+  it(
     "hands web addresses to a browser window of its own and refuses other schemes",
     async () => {
       const before = fixture.requests.filter((r) => r.url === "/other?from=shell").length;

@@ -124,3 +124,51 @@ describe.skipIf(!KIT_CHROMIUM)("text parts holding text of the other direction, 
     expect(gaps.right).toBeGreaterThan(2);
   });
 });
+
+describe.skipIf(!KIT_CHROMIUM)("a line cut around its kept run, in Chromium", () => {
+  const harness = useKitHarness();
+
+  it("gives way with the words after the kept run first, then with those before it", async () => {
+    const { page, context } = await harness().open("bidi-text");
+    const widths = await page.evaluate(() => {
+      type Box = { textContent: string | null; getBoundingClientRect(): { width: number } };
+      const view = globalThis as unknown as {
+        document: { querySelector(selector: string): { style: { width: string } } & Box };
+      };
+      const box = view.document.querySelector('[data-testid="kept-head"]');
+      const spans = view.document.querySelector(
+        '[data-testid="kept-head"] [data-slot="kept-run-text"]',
+      ) as unknown as {
+        querySelectorAll(selector: string): ArrayLike<Box>;
+      };
+      // The drawn width of the piece holding each run of the text.
+      const pieces = () =>
+        Object.fromEntries(
+          ["Économisez", " 10% ", "de plus"].map((run) => [
+            run,
+            Array.from(spans.querySelectorAll("span"))
+              .find((span) => span.textContent === run)
+              ?.getBoundingClientRect().width ?? -1,
+          ]),
+        );
+      const whole = pieces();
+      const at = (width: number) => {
+        box.style.width = `${width}px`;
+        return pieces();
+      };
+      const head = whole["Économisez"] + whole[" 10% "];
+      return { whole, roomy: at(head + whole["de plus"] / 2), tight: at(head - 20) };
+    });
+    await context.close();
+    const { whole, roomy, tight } = widths;
+    // With room for the head and the run, only the words after the run are cut, the head not by a fraction.
+    expect(roomy["Économisez"]).toBe(whole["Économisez"]);
+    expect(roomy[" 10% "]).toBe(whole[" 10% "]);
+    expect(roomy["de plus"]).toBeGreaterThan(0);
+    expect(roomy["de plus"]).toBeLessThan(whole["de plus"]);
+    // With less, the words after the run are gone and those before it give way; the run stays whole.
+    expect(tight["de plus"]).toBe(0);
+    expect(tight["Économisez"]).toBeLessThan(whole["Économisez"]);
+    expect(tight[" 10% "]).toBe(whole[" 10% "]);
+  });
+});

@@ -96,9 +96,12 @@ export const newsCardVariants = tv({
 export function NewsCardTags({
   items,
   limit,
+  lang,
 }: {
   items?: readonly (string | null | undefined)[] | null;
   limit?: number;
+  /** The tags' language when it is not the page's: an article's tags come in the article's. */
+  lang?: string;
 }) {
   const { isLarge } = useBreakpoint({ lg: true });
   const tags = [
@@ -113,7 +116,7 @@ export function NewsCardTags({
   const rest = tags.slice(shown.length);
   const size = isLarge ? "sm" : "xs";
   return (
-    <div data-slot="news-card-tags" className="flex min-w-0 flex-wrap items-center gap-1.5">
+    <div data-slot="news-card-tags" lang={lang} className="flex min-w-0 flex-wrap items-center gap-1.5">
       {shown.map((tag) => (
         <Badge key={tag} variant="subtle" size={size} className="max-w-full">
           {tag}
@@ -323,7 +326,8 @@ export function NewsCard(props: NewsCardItem) {
               {hasReadingTime ? (
                 <>
                   {date ? <span aria-hidden="true">•</span> : null}
-                  <span>
+                  {/* Written in the article's language, like its title; the date is the page's. */}
+                  <span lang={lang}>
                     <BidiText>{readingTime}</BidiText>
                   </span>
                 </>
@@ -342,7 +346,7 @@ export function NewsCard(props: NewsCardItem) {
           ) : (
             <p aria-hidden="true" className={styles.description()} />
           )}
-          <NewsCardTags items={tags} />
+          <NewsCardTags items={tags} lang={lang} />
           {children}
         </div>
       </Link>

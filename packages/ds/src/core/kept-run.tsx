@@ -13,7 +13,8 @@ const PIECE = "min-w-0 overflow-hidden text-ellipsis whitespace-pre";
 
 /**
  * One line of text cut with an ellipsis where it does not fit, without losing its kept run: the
- * words around it give way, and the kept run is cut only when it is wider than the line itself.
+ * words after it give way first and those before it next, so the line keeps its head as long as it
+ * can; the kept run is cut only when it is wider than the line itself.
  */
 export function KeptRunText({ text, keep, className }: KeptRunTextProps) {
   const at = keep ? text.lastIndexOf(keep) : -1;
@@ -29,18 +30,23 @@ export function KeptRunText({ text, keep, className }: KeptRunTextProps) {
   const trail = /^\s*/.exec(text.slice(at + keep.length))?.[0] ?? "";
   const before = text.slice(0, at - lead.length);
   const after = text.slice(at + keep.length + trail.length);
+  // The words before the run and the run itself do not shrink as a group while the words after
+  // the run have width left to give; once those are gone, the group is held to the line's width and
+  // its words give way. Shrinking all pieces at once, however unevenly, cuts the head by a fraction.
   return (
     <span data-slot="kept-run-text" className={cn("flex min-w-0 max-w-full", className)}>
-      {before ? (
-        <span className={PIECE}>
-          <BidiText>{before}</BidiText>
+      <span className="flex min-w-0 max-w-full shrink-0">
+        {before ? (
+          <span className={PIECE}>
+            <BidiText>{before}</BidiText>
+          </span>
+        ) : null}
+        <span data-slot="kept-run" className={cn(PIECE, "max-w-full shrink-0")}>
+          {/* Outside the run's isolate: in one of the other direction, both blanks land on one side. */}
+          {lead}
+          <BidiText>{keep}</BidiText>
+          {trail}
         </span>
-      ) : null}
-      <span data-slot="kept-run" className={cn(PIECE, "max-w-full shrink-0")}>
-        {/* Outside the run's isolate: in one of the other direction, both blanks land on one side. */}
-        {lead}
-        <BidiText>{keep}</BidiText>
-        {trail}
       </span>
       {after ? (
         <span className={PIECE}>

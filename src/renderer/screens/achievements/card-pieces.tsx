@@ -1,4 +1,5 @@
-// Card pieces both achievement tabs draw. Their texts are fixed English texts in every language.
+// Card pieces both achievement tabs draw. Their texts are fixed English texts in every language,
+// marked as English so that a Turkish page, say, does not give them its own capitals.
 import { CaretDownIcon } from "@phosphor-icons/react/dist/csr/CaretDown";
 import { LightningIcon } from "@phosphor-icons/react/dist/csr/Lightning";
 import { TrophyIcon } from "@phosphor-icons/react/dist/csr/Trophy";
@@ -55,6 +56,7 @@ export function AchievementGroupCard({
           type="button"
           data-slot="achievement-group-toggle"
           onClick={onToggle}
+          lang="en"
           className="flex w-full cursor-pointer items-center justify-center gap-1.5 border-t border-border py-2.5 text-sm text-muted-foreground hover:text-foreground"
         >
           {isExpanded ? "Collapse" : `All Achievements (${totalAchievements})`}
@@ -87,7 +89,9 @@ export function AchievementStat({
       className="flex min-w-[175px] items-center justify-between gap-3 px-3 py-2"
     >
       <div className="flex flex-col gap-0.5">
-        <span className="text-xs uppercase tracking-wide text-muted-foreground">{title}</span>
+        <span lang="en" className="text-xs uppercase tracking-wide text-muted-foreground">
+          {title}
+        </span>
         <span className="font-bold text-foreground">
           {grouped(value)}{" "}
           <span className="text-xs font-normal text-muted-foreground">/ {grouped(total)}</span>
@@ -188,7 +192,7 @@ export function AchievementProgressStrip({
     <div data-slot="achievement-progress-strip" className="mt-4 flex flex-wrap items-end gap-4">
       <div className="flex min-w-[200px] flex-1 flex-col gap-1.5">
         <div className="flex items-center justify-between text-xs uppercase tracking-wide text-muted-foreground">
-          <span>Achievement Progress</span>
+          <span lang="en">Achievement Progress</span>
           <span>
             {progress.current} / {progress.total}
           </span>

@@ -232,15 +232,34 @@ export async function openDesktop(bench: WalkBench, options: DesktopOptions): Pr
   return opened;
 }
 
-/** Waits until a route has drawn: no route loading, the network quiet, two frames painted. */
+// What the router has drawn once no change it took is still being drawn (a route change is a
+// transition: the screen before stays drawn until the next one is ready); null while one is.
+function standingRoute(): { drawn: string | null } | null {
+  const { document } = globalThis as unknown as PageWindow;
+  const { dataset } = document.documentElement;
+  if (dataset.navigating !== undefined) return null;
+  if (document.querySelector('[data-slot="route-loading"]')) return null;
+  return { drawn: dataset.location ?? null };
+}
+
+/**
+ * Waits until the navigation asked for has drawn (no change pending, no route loading), the network
+ * is quiet and two frames are painted. A screen may move on as soon as it draws (to the slug of its
+ * own language, say), so the route must still stand after the frames.
+ */
 export async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => !(globalThis as unknown as PageWindow).document.querySelector('[data-slot="route-loading"]'),
-    undefined,
-    { timeout: 15_000 },
-  );
-  await page.waitForLoadState("networkidle").catch(() => {});
-  await nextFrames(page);
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const standing = await page.waitForFunction(standingRoute, undefined, {
+      timeout: Math.max(1, deadline - Date.now()),
+    });
+    const before = (await standing.jsonValue())?.drawn;
+    await standing.dispose();
+    await page.waitForLoadState("networkidle").catch(() => {});
+    await nextFrames(page);
+    const after = await page.evaluate(standingRoute);
+    if (after && after.drawn === before) return;
+  }
 }
 
 /**

@@ -16,6 +16,7 @@ export interface PageElement {
 
 export interface PageDocument extends PageElement {
   body: PageElement;
+  documentElement: PageElement & { dataset: Record<string, string | undefined> };
   addEventListener(
     type: string,
     listener: (event: { timeStamp: number }) => void,

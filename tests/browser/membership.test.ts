@@ -133,4 +133,31 @@ describe.skipIf(!CHROMIUM)("the membership and deals screens in Chromium", () =>
       await context.close();
     }
   });
+
+  it("keeps a deal card's English title on the card's side in Arabic, reading left to right", async () => {
+    const { page, context } = await open(bench, "ar", { signedIn: false, member: false });
+    try {
+      await visit(page, "/deals");
+      const card = page.locator('[data-section-id="bestDeals"] [data-slot="deal-card"]').first();
+      await card.locator('[data-slot="deal-card-title"]').waitFor();
+      // Where a line's text is drawn, and where its first word is: the line's first text node.
+      const drawn = (slot: string) =>
+        card.locator(`[data-slot="${slot}"]`).evaluate((line) => {
+          const doc = line.ownerDocument;
+          const text = doc.createTreeWalker(line, 4).nextNode();
+          if (!text?.textContent) throw new Error("no text");
+          const range = doc.createRange();
+          range.selectNodeContents(text);
+          const { left, right } = range.getBoundingClientRect();
+          range.setEnd(text, text.textContent.split(" ")[0].length);
+          return { left, right, firstWordLeft: range.getBoundingClientRect().left };
+        });
+      const title = await drawn("deal-card-title");
+      const store = await drawn("deal-card-store");
+      expect(Math.abs(title.right - store.right)).toBeLessThan(1);
+      expect(title.firstWordLeft).toBeCloseTo(title.left, 0);
+    } finally {
+      await context.close();
+    }
+  });
 });

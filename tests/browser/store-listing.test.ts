@@ -203,6 +203,20 @@ describe.skipIf(!findChromium())("store listing in Chromium", () => {
     expect(hidden).toEqual([]);
   });
 
+  it("keeps the base game's name of every DLC note in sight when the note is too long, in Arabic", async () => {
+    const store = await open({ locale: "ar" });
+    await goTo(store.page, "/store?sort=name_asc");
+    await shows(store, "filtered");
+    // The notes that end in a base game's name; the others are a content type alone.
+    const notes = store.page
+      .locator('[data-slot="card-grid"] [data-slot="store-card-note"]')
+      .filter({ hasText: /[A-Za-z]$/ });
+    await notes.first().waitFor();
+    const hidden = await runsOutOfSight(notes, "[A-Z][\\w'&]*(?: [\\w'&]+)*$", '[data-slot="store-card"]');
+    expect(await notes.count()).toBeGreaterThan(0);
+    expect(hidden).toEqual([]);
+  });
+
   it("pages through links that add history entries, with the page in the heading", async () => {
     const store = await open();
     await goTo(store.page, "/store");

@@ -117,12 +117,12 @@ describe("store card", () => {
   });
 
   it("notes a DLC's base game, or just DLC without one", () => {
-    renderCard(
+    const note = (root: HTMLElement) => root.querySelector('[data-slot="store-card-note"]')?.textContent;
+    const named = renderCard(
       listing({ isDlc: true, baseGame: { documentId: "b", name: "Hollow Crown", slug: "hollow-crown" } }),
     );
-    expect(screen.getByText("DLC for Hollow Crown")).toBeInTheDocument();
+    expect(note(named.root)).toBe("DLC for Hollow Crown");
     cleanup();
-    renderCard(listing({ isDlc: true, baseGame: null }));
-    expect(screen.getByText("DLC")).toBeInTheDocument();
+    expect(note(renderCard(listing({ isDlc: true, baseGame: null })).root)).toBe("DLC");
   });
 });

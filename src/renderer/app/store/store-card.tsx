@@ -1,4 +1,14 @@
-import { Badge, BidiText, BLUR_DATA_URL, CardSurface, cn, FallbackImage, Heading, Link } from "@vorlane/ds";
+import {
+  Badge,
+  BidiText,
+  BLUR_DATA_URL,
+  CardSurface,
+  cn,
+  FallbackImage,
+  Heading,
+  KeptRunText,
+  Link,
+} from "@vorlane/ds";
 import {
   computeMemberPrice,
   DEFAULT_STORE_CARD_COPY,
@@ -136,8 +146,9 @@ export function StoreCard({
           </Link>
         </Heading>
         {note ? (
-          <p data-slot="store-card-note" className="truncate text-type-2 text-xs">
-            {note}
+          <p data-slot="store-card-note" className="min-w-0 text-type-2 text-xs">
+            {/* A long note gives way around the base game's name, which is what it tells. */}
+            <KeptRunText text={note} keep={baseGameName} />
           </p>
         ) : null}
         <div className="mt-auto flex flex-col gap-0.5 pt-1">

@@ -9,6 +9,7 @@ import type {
 import {
   decimalScaleFor,
   flattenSummaries,
+  formatCompletion,
   formatLastSync,
   formatMetricNumber,
   formatPlayedTime,
@@ -177,6 +178,21 @@ describe("orders and formatters", () => {
     expect(formatMetricNumber(12345)).toBe("12,345");
     expect(formatMetricNumber(0.5)).toBe("0.50");
   });
+
+  it.each([
+    ["en", "1,565", "0.50", "52.94%"],
+    ["de", "1.565", "0,50", "52,94%"],
+    ["ru", "1\u00a0565", "0,50", "52,94%"],
+    ["ar", "1,565", "0.50", "52.94%"],
+    ["th", "1,565", "0.50", "52.94%"],
+  ])(
+    "writes metrics in %s with its grouping and decimal mark, in Western digits",
+    (language, total, small, share) => {
+      expect(formatMetricNumber(1565, language)).toBe(total);
+      expect(formatMetricNumber(0.5, language)).toBe(small);
+      expect(formatCompletion(52.94, language)).toBe(share);
+    },
+  );
 
   it("gives no last-sync text for nothing or a text that is no date", () => {
     expect(formatLastSync(null)).toBe("");

@@ -176,11 +176,12 @@ export function formatPlayedTime(minutes: number): string {
 
 const numberFormats = new Map<string, Intl.NumberFormat>();
 
-export function getNumberFormat(options: Intl.NumberFormatOptions = {}): Intl.NumberFormat {
-  const key = JSON.stringify(options);
+/** A number formatter for a locale (en-US unless told), built once per locale and option set. */
+export function getNumberFormat(options: Intl.NumberFormatOptions = {}, locale = "en-US"): Intl.NumberFormat {
+  const key = JSON.stringify([locale, options]);
   let format = numberFormats.get(key);
   if (!format) {
-    format = new Intl.NumberFormat("en-US", options);
+    format = new Intl.NumberFormat(locale, options);
     numberFormats.set(key, format);
   }
   return format;
@@ -191,13 +192,22 @@ export function decimalScaleFor(value: number): number {
   return Math.abs(value) >= 0.1 ? 2 : 4;
 }
 
-export function formatMetricNumber(value: number): string {
+// Western digits in every language; the grouping and the decimal mark are the language's, since
+// "1,565" reads as one and a half to a German or Russian player.
+const METRIC_DIGITS: Intl.NumberFormatOptions = { numberingSystem: "latn" };
+
+export function formatMetricNumber(value: number, language = "en-US"): string {
   const scale = decimalScaleFor(value);
-  return getNumberFormat({
-    minimumFractionDigits: scale,
-    maximumFractionDigits: scale,
-    useGrouping: true,
-  }).format(value);
+  return getNumberFormat(
+    { ...METRIC_DIGITS, minimumFractionDigits: scale, maximumFractionDigits: scale, useGrouping: true },
+    language || "en-US",
+  ).format(value);
+}
+
+/** The completion share as sent, not rounded, with the language's decimal mark and "%". */
+export function formatCompletion(value: number, language = "en-US"): string {
+  const format = getNumberFormat({ ...METRIC_DIGITS, maximumFractionDigits: 20 }, language || "en-US");
+  return `${format.format(value)}%`;
 }
 
 export function formatLastSync(value: string | null | undefined, language = "en"): string {

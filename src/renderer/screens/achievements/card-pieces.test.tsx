@@ -1,8 +1,10 @@
 import "@testing-library/jest-dom/vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { DirectionProvider } from "@vorlane/ds";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AchievementGroupCard, AchievementProgressStrip, ScrollFadeList } from "./card-pieces";
+import { AchievementProgressBar } from "./platform-achievements";
 import { Tabs } from "./tabs";
 
 afterEach(() => {
@@ -83,6 +85,26 @@ describe("progress strip", () => {
     fireEvent.click(screen.getByTitle("View all achievements"));
     fireEvent.click(screen.getByTitle("View all 3 more achievements"));
     expect(onClick).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("progress counts on a right-to-left page", () => {
+  it.each([
+    [
+      "a game's strip",
+      <AchievementProgressStrip key="strip" progress={{ current: 5, total: 7 }} completedAchievements={[]} />,
+    ],
+    [
+      "a platform achievement's bar",
+      <AchievementProgressBar key="bar" progress={{ current: 5, total: 7 }} src="" status="in_progress" />,
+    ],
+  ])("%s reads its count left to right, as the page's other counts do", (_name, view) => {
+    render(
+      <DirectionProvider direction="rtl">
+        <div dir="rtl">{view}</div>
+      </DirectionProvider>,
+    );
+    expect(screen.getByText("5 / 7").closest("[dir]")?.getAttribute("dir")).toBe("ltr");
   });
 });
 

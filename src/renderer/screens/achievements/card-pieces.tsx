@@ -4,6 +4,7 @@ import { CaretDownIcon } from "@phosphor-icons/react/dist/csr/CaretDown";
 import { LightningIcon } from "@phosphor-icons/react/dist/csr/Lightning";
 import { TrophyIcon } from "@phosphor-icons/react/dist/csr/Trophy";
 import {
+  BidiText,
   Button,
   cn,
   Empty,
@@ -193,8 +194,9 @@ export function AchievementProgressStrip({
       <div className="flex min-w-[200px] flex-1 flex-col gap-1.5">
         <div className="flex items-center justify-between text-xs uppercase tracking-wide text-muted-foreground">
           <span lang="en">Achievement Progress</span>
-          <span>
-            {progress.current} / {progress.total}
+          {/* A count reads left to right on a right-to-left page too, as it does everywhere else. */}
+          <span data-slot="achievement-progress-count">
+            <BidiText>{`${progress.current} / ${progress.total}`}</BidiText>
           </span>
         </div>
         <div

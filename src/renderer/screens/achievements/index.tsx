@@ -7,7 +7,12 @@ import { type ComponentType, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useAuth } from "../../shared/account/use-auth";
 import type { AchievementsMetrics } from "./achievement-records";
-import { authenticatedData, formatLastSync, formatMetricNumber } from "./achievements-model";
+import {
+  authenticatedData,
+  formatCompletion,
+  formatLastSync,
+  formatMetricNumber,
+} from "./achievements-model";
 import { useAchievementsMetrics } from "./achievements-queries";
 import { AchievementsEmptyPanel } from "./card-pieces";
 import { GameAchievementsTab } from "./game-achievements";
@@ -31,7 +36,8 @@ export function MetricCard({
   total?: number | string;
   isLoading?: boolean;
 }) {
-  const show = (v: number | string) => (typeof v === "number" ? formatMetricNumber(v) : v);
+  const { i18n } = useTranslation("desktop");
+  const show = (v: number | string) => (typeof v === "number" ? formatMetricNumber(v, i18n.language) : v);
   return (
     <Surface className="relative min-w-[175px] overflow-hidden p-4">
       {isLoading ? (
@@ -91,7 +97,7 @@ export function AchievementMetricsRow({
         <MetricCard
           title={t("pages.achievements.metrics.completion", { defaultValue: "Completion" })}
           Icon={PercentIcon}
-          value={`${n(metrics?.completionPercentage)}%`}
+          value={formatCompletion(n(metrics?.completionPercentage), i18n.language)}
           isLoading={isLoading}
         />
         <MetricCard

@@ -7,6 +7,7 @@ import { PlayIcon } from "@phosphor-icons/react/dist/csr/Play";
 import { ShareNetworkIcon } from "@phosphor-icons/react/dist/csr/ShareNetwork";
 import { UsersIcon } from "@phosphor-icons/react/dist/csr/Users";
 import {
+  BidiText,
   BLUR_DATA_URL,
   Button,
   CardCollection,
@@ -164,7 +165,7 @@ export function AchievementProgressBar({
           status === "claimed" ? "text-gray-950" : "text-white [text-shadow:0_1px_2px_rgba(0,0,0,0.8)]",
         )}
       >
-        {status === "claimed" ? "✓" : `${progress.current} / ${progress.total}`}
+        {status === "claimed" ? "✓" : <BidiText>{`${progress.current} / ${progress.total}`}</BidiText>}
       </span>
     </div>
   );

@@ -158,11 +158,18 @@ export function DealCard({
         })}
       >
         {store ? (
-          <Text as="span" size="xs" className="text-white/75">
+          <Text as="span" size="xs" data-slot="deal-card-store" className="text-white/75">
             {store}
           </Text>
         ) : null}
-        <Text as="span" size="sm" weight="semibold" dir="auto" className="line-clamp-2 text-white">
+        {/* Its own order, on the card's side like the lines around it. */}
+        <Text
+          as="span"
+          size="sm"
+          weight="semibold"
+          data-slot="deal-card-title"
+          className="line-clamp-2 text-white"
+        >
           {title}
         </Text>
         {review ? (

@@ -130,6 +130,11 @@ export class BrowserPage extends EventEmitter<{ close: []; crash: []; address: [
     this.#url = info.url;
     this.#waiting = waiting;
     cdp.on("Target.attachedToTarget", (event) => void this.#child(cdp, event));
+    // While its page domain is on, the browser leaves the page's dialogs to us: each is dismissed,
+    // as the app shows none, and the page goes on.
+    cdp.on("Page.javascriptDialogOpening", () => {
+      void cdp.send("Page.handleJavaScriptDialog", { accept: false }).catch(() => {});
+    });
   }
 
   /** The address the page shows, as the browser last reported it. */

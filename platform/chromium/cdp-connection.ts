@@ -1,6 +1,7 @@
 // The browser's DevTools protocol over the pipe Chromium opens with `--remote-debugging-pipe`: it
 // reads commands on its fd 3 and writes replies and events on its fd 4, each message JSON ended by
 // a NUL byte. Sessions are flat: a target's messages carry its session id on the one connection.
+import { constants } from "node:buffer";
 import { EventEmitter } from "node:events";
 import type { Readable, Writable } from "node:stream";
 // The commands' types are read off the test driver's typed session (its package ships the
@@ -45,6 +46,7 @@ export interface CdpEvents {
   "Page.frameNavigated": { readonly frame: FrameInfo };
   "Page.navigatedWithinDocument": { readonly frameId: string; readonly url: string };
   "Page.frameStartedLoading": { readonly frameId: string };
+  "Page.javascriptDialogOpening": { readonly type: string; readonly message: string };
   "Page.lifecycleEvent": { readonly frameId: string; readonly loaderId: string; readonly name: string };
   "Page.loadEventFired": { readonly timestamp: number };
   "Page.screencastFrame": { readonly data: string; readonly sessionId: number };
@@ -88,6 +90,9 @@ export type CdpEvent<E extends CdpEventName> = CdpEvents[E];
 export interface CdpSender {
   send<M extends CdpCommand>(method: M, params?: CdpParams<M>): Promise<CdpResult<M>>;
 }
+
+/** What is kept of a message too long to read: enough for the id a reply starts with. */
+const MESSAGE_HEAD_BYTES = 64;
 
 interface Pending {
   readonly method: string;
@@ -191,10 +196,15 @@ export class CdpConnection {
   #closed = false;
   #bytesRead = 0;
   #chunks: Buffer[] = [];
+  /** The bytes of the message being read so far, and whether they are more than can be read. */
+  #size = 0;
+  #oversized = false;
 
   constructor(
     private readonly output: Writable,
     input: Readable,
+    /** The longest message read; a longer one is skipped. */
+    private readonly maxMessageBytes: number = constants.MAX_STRING_LENGTH,
   ) {
     this.browser = new CdpSession(this, undefined);
     input.on("data", (chunk: Buffer) => this.#read(chunk));
@@ -251,20 +261,52 @@ export class CdpConnection {
     this.#bytesRead += chunk.length;
     let start = 0;
     for (let end = chunk.indexOf(0, start); end !== -1; end = chunk.indexOf(0, start)) {
-      this.#chunks.push(chunk.subarray(start, end));
-      const text = Buffer.concat(this.#chunks).toString("utf8");
-      this.#chunks = [];
+      this.#take(chunk.subarray(start, end));
       start = end + 1;
-      let message: Message;
-      try {
-        message = JSON.parse(text) as Message;
-      } catch {
-        continue;
-      }
-      this.#handle(message);
+      const chunks = this.#chunks;
+      const oversized = this.#oversized;
+      this.#chunks = [];
+      this.#size = 0;
+      this.#oversized = false;
+      if (oversized) this.#dropped(Buffer.concat(chunks).toString("latin1"));
+      else this.#parse(Buffer.concat(chunks));
       if (this.#closed) return;
     }
-    if (start < chunk.length) this.#chunks.push(chunk.subarray(start));
+    if (start < chunk.length) this.#take(chunk.subarray(start));
+  }
+
+  /**
+   * Keeps a piece of the message being read. A message longer than the longest string this process
+   * can make could never be read, and reading it would end the process: only its head is kept.
+   */
+  #take(piece: Buffer): void {
+    if (this.#oversized) return;
+    this.#size += piece.length;
+    if (this.#size <= this.maxMessageBytes) {
+      this.#chunks.push(piece);
+      return;
+    }
+    this.#oversized = true;
+    this.#chunks = [Buffer.concat([...this.#chunks, piece]).subarray(0, MESSAGE_HEAD_BYTES)];
+  }
+
+  #parse(bytes: Buffer): void {
+    let message: Message;
+    try {
+      message = JSON.parse(bytes.toString("utf8")) as Message;
+    } catch {
+      return;
+    }
+    this.#handle(message);
+  }
+
+  /** A reply too long to read fails its call; an event that long is not heard. */
+  #dropped(head: string): void {
+    const id = /^\{"id":(\d+)[,}]/.exec(head)?.[1];
+    const pending = id === undefined ? undefined : this.#pending.get(Number(id));
+    if (!pending) return;
+    this.#pending.delete(Number(id));
+    pending.reject(new Error(`${pending.method}: the browser's reply is too long to read`));
   }
 
   #handle(message: Message): void {

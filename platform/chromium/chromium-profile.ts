@@ -3,7 +3,7 @@ import { readlinkSync } from "node:fs";
 import { join } from "node:path";
 import { type BrowserPage, CdpBrowser } from "./cdp-browser";
 import type { CdpSession, CookieParam } from "./cdp-connection";
-import { denyEveryPermission } from "./permissions";
+import { denyEveryPermission, REFUSED_FEATURES_SCRIPT } from "./permissions";
 import { cookieHeaderOf } from "./set-cookie";
 import { windowThemeEnv } from "./window-theme";
 
@@ -564,7 +564,8 @@ export class ChromiumProfile {
 
   /**
    * A page that waits for us: an app window stays paused until its owner set it up, so no script
-   * of its document runs before the bridge's; any other page runs at once.
+   * of its document runs before the bridge's; a window a page opened, once its refusing script is
+   * in; any other page at once.
    */
   async #adopt(page: PageTarget, run: Run): Promise<void> {
     const known = await this.#know(page, run);
@@ -580,11 +581,21 @@ export class ChromiumProfile {
       appWaiter.resolve(target);
       return;
     }
-    void target.resume();
     if (waiter) {
+      void target.resume();
       this.#waiters.delete(target.targetId);
       waiter.resolve(target);
-    } else if (openerId !== undefined) this.onForeignPage?.(target, openerId);
-    else this.#unclaimed.set(target.targetId, target);
+    } else if (openerId !== undefined) {
+      // A window a page opened is refused what its opener is, from its first document on. The
+      // session takes commands in order: the script is in before the page runs, and the page is
+      // not held, which would lose the navigation a link opened it with.
+      void target.cdp.send("Page.enable").catch(() => {});
+      void target.addInitScript(REFUSED_FEATURES_SCRIPT).catch(() => {});
+      void target.resume();
+      this.onForeignPage?.(target, openerId);
+    } else {
+      void target.resume();
+      this.#unclaimed.set(target.targetId, target);
+    }
   }
 }

@@ -61,6 +61,38 @@ interface CookieRecord {
  * One storage partition. Its browser starts the first time a window or a call needs it; hooks set
  * before then apply from its first request.
  */
+/** How many redirects a fetch follows, as the browser's own fetch does. */
+const MAX_REDIRECTS = 20;
+
+interface SessionRequest {
+  readonly url: string;
+  readonly method: string;
+  readonly headers: Record<string, string>;
+  readonly body: ArrayBuffer | undefined;
+}
+
+/**
+ * The request a redirect asks for, as fetch makes it: a 303, or a 301 or 302 of a POST, turns
+ * into a GET without the body, and credentials stay with their origin. Null for any other reply.
+ */
+function redirectOf(request: SessionRequest, response: Response): SessionRequest | null {
+  const location = response.headers.get("location");
+  if (![301, 302, 303, 307, 308].includes(response.status) || location === null) return null;
+  const url = new URL(location, request.url);
+  let { method, headers, body } = request;
+  if ((response.status === 303 && method !== "HEAD") || (response.status <= 302 && method === "POST")) {
+    method = "GET";
+    body = undefined;
+    headers = Object.fromEntries(Object.entries(headers).filter(([name]) => !/^content-/i.test(name)));
+  }
+  if (url.origin !== new URL(request.url).origin) {
+    headers = Object.fromEntries(
+      Object.entries(headers).filter(([name]) => name.toLowerCase() !== "authorization"),
+    );
+  }
+  return { url: url.href, method, headers, body };
+}
+
 export class ChromiumSession implements HostSession {
   readonly isDefault: boolean;
   readonly cookies: CookieWatch;
@@ -193,13 +225,27 @@ export class ChromiumSession implements HostSession {
     signal?.throwIfAborted();
     const body =
       init.body === undefined || init.body === null ? undefined : await new Response(init.body).arrayBuffer();
-    // The request leaves from here with the partition's cookies for its address, as the browser
-    // would send them, and the cookies its reply sets go to the partition's jar.
-    const cookies = await profile.cookieHeader(url);
-    if (cookies !== "") headers = { ...headers, cookie: cookies };
-    const response = await fetch(url, { method, headers, body, redirect: init.redirect ?? "follow", signal });
-    await profile.storeCookies(cookiesOf(response.headers.getSetCookie(), response.url || url, Date.now()));
-    return response;
+    const follow = (init.redirect ?? "follow") === "follow";
+    let request = { url, method, headers, body };
+    for (let hops = 0; ; hops += 1) {
+      // Each request leaves from here with the partition's cookies for its address, as the browser
+      // would send them, and the cookies each reply sets, a redirect's too, go to the partition's jar.
+      const cookies = await profile.cookieHeader(request.url);
+      const sent = { ...request.headers, ...(cookies === "" ? {} : { cookie: cookies }) };
+      const response = await fetch(request.url, {
+        method: request.method,
+        headers: sent,
+        body: request.body,
+        redirect: follow ? "manual" : init.redirect,
+        signal,
+      });
+      await profile.storeCookies(cookiesOf(response.headers.getSetCookie(), request.url, Date.now()));
+      const next = follow ? redirectOf(request, response) : null;
+      if (!next) return response;
+      if (hops >= MAX_REDIRECTS) throw new TypeError("fetch failed: too many redirects");
+      await response.body?.cancel();
+      request = next;
+    }
   }
 
   fetchPatterns(): FetchPattern[] {

@@ -1,0 +1,237 @@
+// The Chromium host against page script that tries what the browser lets a page try: documents of
+// every kind that must get the window's init scripts first, floods of protocol events, frames that
+// come and go by the hundred, and a browser that dies under a waiting call.
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { ChromiumWindow } from "../../platform/chromium/chromium-window";
+import { type HostFixture, haveChromium, openHostFixture, until } from "./host-fixture";
+
+const TIMEOUT = 60_000;
+
+// What a document reports of itself: whether the refused features are the browser's own functions.
+const REPORT = `<script>
+  var own = function (f) { return typeof f === "function" && String(f).indexOf("[native code]") !== -1; };
+  var seen = { print: own(window.print), display: own(navigator.mediaDevices && MediaDevices.prototype.getDisplayMedia) };
+  (window.opener || top).postMessage({ kind: location.hash.slice(1) || document.title, seen: seen }, "*");
+</script>`;
+
+const PAGES: Record<string, string> = {
+  "/plain": "<title>plain</title>",
+  "/report": `<title>report</title>${REPORT}`,
+  // A frame of another site with a frame of the first site in it.
+  "/nest": `<title>nest</title><body><script>
+  const inner = document.createElement("iframe");
+  inner.src = location.origin.replace("localhost", "127.0.0.1") + "/report#nested";
+  document.body.appendChild(inner);
+</script>`,
+  // A document that asks each dialog and tells the window that opened it, or its top frame, what it got.
+  "/dialogs": `<title>dialogs</title><script>
+  var answers = [alert("a"), confirm("b"), prompt("c", "d")];
+  (window.opener || top).postMessage({ kind: location.hash.slice(1), seen: answers }, "*");
+</script>`,
+  // The same with a worker of its own beside the frame.
+  "/busy": `<title>busy</title><body><script>
+  new Worker(URL.createObjectURL(new Blob(["setInterval(() => {}, 1000)"], { type: "text/javascript" })));
+  const inner = document.createElement("iframe");
+  inner.src = location.origin.replace("localhost", "127.0.0.1") + "/plain";
+  document.body.appendChild(inner);
+</script>`,
+};
+
+describe.skipIf(!haveChromium)("chromium host under hostile pages", () => {
+  let fixture: HostFixture;
+
+  beforeAll(async () => {
+    fixture = await openHostFixture(PAGES);
+    fixture.host.messaging.handleInvoke("t:echo", (env) => env.arg);
+  }, TIMEOUT);
+
+  afterEach(() => {
+    for (const window of fixture?.host.windows.all() ?? []) if (!window.isDestroyed()) window.destroy();
+  });
+
+  afterAll(async () => {
+    await fixture?.close();
+  }, TIMEOUT);
+
+  const run = (window: ChromiumWindow, code: string) => fixture.run(window, code);
+
+  /** Starts collecting the reports documents post to the main frame. */
+  const collect = (window: ChromiumWindow) =>
+    run(
+      window,
+      `window.reports = {}; addEventListener("message", (e) => { if (e.data && e.data.kind) reports[e.data.kind] = e.data.seen; }); 1`,
+    );
+
+  // Fails while a sandboxed srcdoc frame runs in a process of its own: its document runs before the
+  // frame can be paused for its init scripts. `it` once it runs after them.
+  it.fails(
+    "runs the refusing init script before the document's own in frames of every kind",
+    async () => {
+      const window = fixture.open();
+      await window.contents.loadURL(`${fixture.base}/plain`);
+      await collect(window);
+      const report = JSON.stringify(REPORT);
+      await run(
+        window,
+        `(() => {
+          const add = (set) => { const f = document.createElement("iframe"); set(f); document.body.appendChild(f); return f; };
+          const own = (f) => typeof f === "function" && String(f).includes("[native code]");
+          // The initial empty document, reached before anything loads in it.
+          const blank = add(() => {});
+          reports.blank = { print: own(blank.contentWindow.print), display: own(blank.contentWindow.MediaDevices.prototype.getDisplayMedia) };
+          add((f) => { f.srcdoc = "<title>srcdoc</title>" + ${report}; });
+          add((f) => { f.src = "data:text/html," + encodeURIComponent("<title>data</title>" + ${report}); });
+          add((f) => { f.src = URL.createObjectURL(new Blob(["<title>blob</title>" + ${report}], { type: "text/html" })); });
+          add((f) => { f.sandbox = "allow-scripts"; f.srcdoc = "<title>sandboxed</title>" + ${report}; });
+          add((f) => { f.src = ${JSON.stringify(`${fixture.alias}/report#cross`)}; });
+          add((f) => { f.sandbox = "allow-scripts"; f.src = ${JSON.stringify(`${fixture.alias}/report#cross-sandboxed`)}; });
+          add((f) => { f.src = ${JSON.stringify(`${fixture.alias}/nest`)}; });
+          return 1;
+        })()`,
+      );
+      const kinds = ["blank", "srcdoc", "data", "blob", "sandboxed", "cross", "cross-sandboxed", "nested"];
+      await until(async () => (await run(window, "Object.keys(reports).length")) === kinds.length);
+      // A document whose script ran before the init script reports the browser's own functions.
+      expect(await run(window, "reports")).toEqual(
+        Object.fromEntries(kinds.map((kind) => [kind, { print: false, display: false }])),
+      );
+    },
+    TIMEOUT,
+  );
+
+  // Fails while the window's session has the Runtime domain on: the browser then reports every
+  // console message and uncaught error with its text whole, 262 MB here. `it` once it is off.
+  it.fails(
+    "keeps a page's giant console messages and errors off the host's connection",
+    async () => {
+      const window = fixture.open();
+      await window.contents.loadURL(`${fixture.base}/plain`);
+      const { connection } = (await window.session.profile()).context;
+      const before = connection.bytesRead;
+      await run(
+        window,
+        `(() => {
+          const big = "x".repeat(50 << 20);
+          console.log(big);
+          console.error(new Error(big));
+          setTimeout(() => { throw new Error(big); });
+          return new Promise((resolve) => setTimeout(() => resolve(1), 200));
+        })()`,
+      );
+      expect(await run(window, `testBridge.invoke("t:echo", 1)`)).toBe(1);
+      expect(connection.bytesRead - before).toBeLessThan(1 << 20);
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "refuses the same in windows a page opens, the empty one its script reaches at once included",
+    async () => {
+      const window = fixture.open();
+      await window.contents.loadURL(`${fixture.base}/plain`);
+      await collect(window);
+      await run(
+        window,
+        `void window.open(${JSON.stringify(`${fixture.alias}/report#other-site`)});
+        void window.open(${JSON.stringify(`${fixture.base}/report#same-site`)}); 1`,
+      );
+      await until(async () => (await run(window, "Object.keys(reports).length")) === 2);
+      window.contents.setWindowOpenHandler(() => "deny");
+      const opened = (await run(
+        window,
+        `(() => {
+          const own = (w) => [String(w.print).includes("[native code]"), String(w.MediaDevices.prototype.getDisplayMedia).includes("[native code]")];
+          const frame = document.createElement("iframe");
+          document.body.appendChild(frame);
+          return {
+            open: own(window.open()),
+            documentOpen: own(document.open("", "three", "")),
+            fromFrame: own(frame.contentWindow.open()),
+          };
+        })()`,
+      )) as Record<string, unknown>;
+      const reports = (await run(window, "reports")) as Record<string, unknown>;
+      expect({ ...reports, ...opened }).toEqual({
+        "other-site": { print: false, display: false },
+        "same-site": { print: false, display: false },
+        open: [false, false],
+        documentOpen: [false, false],
+        fromFrame: [false, false],
+      });
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "sends and keeps the cookies a redirect sets when it fetches through the partition",
+    async () => {
+      // A sign-in step's shape: the redirect sets a cookie the next hop reads; a post is then asked
+      // again as a get, without its body.
+      const heard: string[] = [];
+      const server: Server = createServer((req, res) => {
+        heard.push(`${req.method} ${req.url} ${req.headers["content-type"] ?? "-"}`);
+        if (req.url === "/hop")
+          res.writeHead(302, { "Set-Cookie": "hop=1; Path=/", Location: "/landed" }).end();
+        else if (req.url === "/landed") res.writeHead(200).end(String(req.headers.cookie ?? ""));
+        else res.writeHead(200, { "Content-Type": "text/html" }).end("<!doctype html><title>p</title>");
+      });
+      await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+      const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      const window = fixture.open();
+      try {
+        await window.contents.loadURL(`${base}/page`);
+        const { session } = window;
+        const reply = await session.fetch(`${base}/hop`, {
+          method: "POST",
+          body: "a=1",
+          headers: { "content-type": "application/x-www-form-urlencoded" },
+        });
+        expect([reply.status, await reply.text()]).toEqual([200, "hop=1"]);
+        expect(await run(window, "document.cookie")).toBe("hop=1");
+        expect(heard.filter((line) => /hop|landed/.test(line))).toEqual([
+          "POST /hop application/x-www-form-urlencoded",
+          "GET /landed -",
+        ]);
+        // A caller that handles redirects itself gets the redirect.
+        const manual = await session.fetch(`${base}/hop`, { redirect: "manual" });
+        expect([manual.status, manual.headers.get("location")]).toEqual([302, "/landed"]);
+      } finally {
+        await run(window, `document.cookie = "hop=; path=/; max-age=0"`);
+        server.close();
+      }
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "dismisses the dialogs of a page, of its frames and of the windows it opens, and the page goes on",
+    async () => {
+      const window = fixture.open();
+      await window.contents.loadURL(`${fixture.base}/plain`);
+      await collect(window);
+      // A dialog left open would keep the page from answering at all.
+      expect(await run(window, `[alert("a"), confirm("b"), prompt("c", "d")]`)).toEqual([null, false, null]);
+      for (const [kind, url] of [
+        ["frame", `${fixture.base}/dialogs#frame`],
+        ["cross", `${fixture.alias}/dialogs#cross`],
+      ]) {
+        await run(
+          window,
+          `(() => { const f = document.createElement("iframe"); f.src = ${JSON.stringify(url)}; document.body.appendChild(f); return 1; })()`,
+        );
+        // One frame after the other: the browser holds one dialog of a page at a time.
+        await until(async () => (await run(window, `${JSON.stringify(kind)} in reports`)) === true);
+      }
+      await run(window, `void window.open(${JSON.stringify(`${fixture.base}/dialogs#popup`)}), 1`);
+      await until(async () => (await run(window, "Object.keys(reports).length")) === 3);
+      expect(await run(window, "reports")).toEqual({
+        frame: [null, false, null],
+        cross: [null, false, null],
+        popup: [null, false, null],
+      });
+    },
+    TIMEOUT,
+  );
+});

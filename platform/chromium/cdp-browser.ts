@@ -21,7 +21,9 @@ const TARGET_CLOSE_TIMEOUT_MS = 5_000;
  * What the browser needs to run as the app's engine: no first-run, default-browser or keyring
  * prompts, no background work of its own, parked windows that keep drawing and running their
  * timers, popups opened over the protocol let through, and the app's look (colour profile,
- * scrollbars headless) the same on every machine.
+ * scrollbars headless) the same on every machine. A sandboxed frame stays in its parent's process:
+ * in one of its own, a srcdoc document runs before the frame can be paused for its init scripts.
+ * The browser takes only the last --disable-features switch: every feature to disable is in this one.
  */
 const ENGINE_FLAGS: readonly string[] = [
   "--no-default-browser-check",
@@ -47,7 +49,7 @@ const ENGINE_FLAGS: readonly string[] = [
   "--disable-popup-blocking",
   "--force-color-profile=srgb",
   "--media-router=0",
-  "--disable-features=DestroyProfileOnBrowserClose,HttpsUpgrades,HttpsFirstBalancedModeAutoEnable,LensOverlay,MediaRouter,PaintHolding,SuppressFullscreenFromUnfocusedView,ThirdPartyStoragePartitioning,OptimizationHints,NetworkTimeServiceQuerying,AvoidUnnecessaryBeforeUnloadCheckSync",
+  "--disable-features=DestroyProfileOnBrowserClose,HttpsUpgrades,HttpsFirstBalancedModeAutoEnable,LensOverlay,MediaRouter,PaintHolding,SuppressFullscreenFromUnfocusedView,ThirdPartyStoragePartitioning,OptimizationHints,NetworkTimeServiceQuerying,AvoidUnnecessaryBeforeUnloadCheckSync,IsolateSandboxedIframes",
 ];
 
 const HEADLESS_FLAGS: readonly string[] = [

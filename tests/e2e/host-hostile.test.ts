@@ -64,9 +64,7 @@ describe.skipIf(!haveChromium)("chromium host under hostile pages", () => {
       `window.reports = {}; addEventListener("message", (e) => { if (e.data && e.data.kind) reports[e.data.kind] = e.data.seen; }); 1`,
     );
 
-  // Fails while a sandboxed srcdoc frame runs in a process of its own: its document runs before the
-  // frame can be paused for its init scripts. `it` once it runs after them.
-  it.fails(
+  it(
     "runs the refusing init script before the document's own in frames of every kind",
     async () => {
       const window = fixture.open();
@@ -84,7 +82,7 @@ describe.skipIf(!haveChromium)("chromium host under hostile pages", () => {
           add((f) => { f.srcdoc = "<title>srcdoc</title>" + ${report}; });
           add((f) => { f.src = "data:text/html," + encodeURIComponent("<title>data</title>" + ${report}); });
           add((f) => { f.src = URL.createObjectURL(new Blob(["<title>blob</title>" + ${report}], { type: "text/html" })); });
-          add((f) => { f.sandbox = "allow-scripts"; f.srcdoc = "<title>sandboxed</title>" + ${report}; });
+          add((f) => { f.sandbox = "allow-scripts allow-modals"; f.srcdoc = "<title>sandboxed</title>" + ${report}; });
           add((f) => { f.src = ${JSON.stringify(`${fixture.alias}/report#cross`)}; });
           add((f) => { f.sandbox = "allow-scripts"; f.src = ${JSON.stringify(`${fixture.alias}/report#cross-sandboxed`)}; });
           add((f) => { f.src = ${JSON.stringify(`${fixture.alias}/nest`)}; });

@@ -1,6 +1,6 @@
 import { PassThrough } from "node:stream";
 import { describe, expect, it } from "vitest";
-import { CdpConnection } from "./cdp-connection";
+import { CdpConnection, PAGE_TEXT_EVENT_BYTES } from "./cdp-connection";
 
 describe("the protocol connection's longest message", () => {
   it("fails the call whose reply is too long to read, skips an event that long, and reads on", async () => {
@@ -26,5 +26,51 @@ describe("the protocol connection's longest message", () => {
     await expect(large).rejects.toThrow("Browser.getVersion: the browser's reply is too long to read");
     expect(await small).toEqual({ product: "Chromium/1" });
     expect(heard).toEqual(["a", "b"]);
+  });
+});
+
+describe("page script's long texts on the connection", () => {
+  const long = "x".repeat(PAGE_TEXT_EVENT_BYTES * 8);
+  const log = (text: string) =>
+    JSON.stringify({
+      method: "Runtime.consoleAPICalled",
+      params: { type: "log", args: [{ type: "string", value: text }] },
+    });
+  const error = JSON.stringify({
+    method: "Runtime.exceptionThrown",
+    params: { exceptionDetails: { text: long } },
+  });
+  const binding = JSON.stringify({
+    method: "Runtime.bindingCalled",
+    params: { name: "b", payload: long, executionContextId: 1 },
+  });
+
+  /** What a fresh connection hears of the messages, sent in pieces as a pipe brings them. */
+  async function read(messages: string[]) {
+    const fromBrowser = new PassThrough();
+    const connection = new CdpConnection(new PassThrough(), fromBrowser);
+    const heard: string[] = [];
+    connection.browser.on("Runtime.consoleAPICalled", ({ args }) =>
+      heard.push(`log ${String(args[0]?.value).length}`),
+    );
+    connection.browser.on("Runtime.bindingCalled", ({ payload }) => heard.push(`binding ${payload.length}`));
+    const stream = messages.map((message) => `${message}\0`).join("");
+    for (let at = 0; at < stream.length; at += 4096) fromBrowser.write(stream.slice(at, at + 4096));
+    await new Promise((resolve) => setImmediate(resolve));
+    return { heard, longestHeld: connection.longestHeld };
+  }
+
+  it("skips a console message or uncaught error too long to read as it comes, without holding it", async () => {
+    expect(await read([log(long), error, log("short")])).toEqual({
+      heard: ["log 5"],
+      longestHeld: expect.any(Number),
+    });
+    expect((await read([log(long), error])).longestHeld).toBeLessThanOrEqual(PAGE_TEXT_EVENT_BYTES);
+  });
+
+  it("reads other events that long whole", async () => {
+    const { heard, longestHeld } = await read([binding, log("short")]);
+    expect(heard).toEqual([`binding ${long.length}`, "log 5"]);
+    expect(longestHeld).toBeGreaterThan(long.length);
   });
 });

@@ -94,6 +94,14 @@ export interface CdpSender {
 /** What is kept of a message too long to read: enough for the id a reply starts with. */
 const MESSAGE_HEAD_BYTES = 64;
 
+/**
+ * Events that carry what page script wrote, whole: a console message's arguments, an uncaught
+ * error's text. The host reads only the start of such a text, so a longer event is skipped as it
+ * comes, neither kept nor parsed.
+ */
+const PAGE_TEXT_EVENTS = ["Runtime.consoleAPICalled", "Runtime.exceptionThrown"];
+export const PAGE_TEXT_EVENT_BYTES = 64 << 10;
+
 interface Pending {
   readonly method: string;
   readonly session: CdpSession;
@@ -199,6 +207,7 @@ export class CdpConnection {
   /** The bytes of the message being read so far, and whether they are more than can be read. */
   #size = 0;
   #oversized = false;
+  #longestHeld = 0;
 
   constructor(
     private readonly output: Writable,
@@ -216,6 +225,11 @@ export class CdpConnection {
   /** The bytes the browser sent so far, replies and events alike. */
   get bytesRead(): number {
     return this.#bytesRead;
+  }
+
+  /** The most bytes of one message held at once so far. */
+  get longestHeld(): number {
+    return this.#longestHeld;
   }
 
   get closed(): boolean {
@@ -281,13 +295,21 @@ export class CdpConnection {
    */
   #take(piece: Buffer): void {
     if (this.#oversized) return;
+    const crossing = this.#size <= PAGE_TEXT_EVENT_BYTES && this.#size + piece.length > PAGE_TEXT_EVENT_BYTES;
     this.#size += piece.length;
-    if (this.#size <= this.maxMessageBytes) {
+    if (this.#size <= this.maxMessageBytes && !(crossing && this.#isPageText(piece))) {
       this.#chunks.push(piece);
+      this.#longestHeld = Math.max(this.#longestHeld, this.#size);
       return;
     }
     this.#oversized = true;
-    this.#chunks = [Buffer.concat([...this.#chunks, piece]).subarray(0, MESSAGE_HEAD_BYTES)];
+    this.#chunks = [Buffer.concat([...this.#chunks, piece], MESSAGE_HEAD_BYTES)];
+  }
+
+  /** Whether the message being read, with this piece next, is an event of page script's text. */
+  #isPageText(piece: Buffer): boolean {
+    const head = Buffer.concat([...this.#chunks, piece], MESSAGE_HEAD_BYTES).toString("latin1");
+    return PAGE_TEXT_EVENTS.some((method) => head.startsWith(`{"method":"${method}"`));
   }
 
   #parse(bytes: Buffer): void {

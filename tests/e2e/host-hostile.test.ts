@@ -30,6 +30,11 @@ const PAGES: Record<string, string> = {
   var answers = [alert("a"), confirm("b"), prompt("c", "d")];
   (window.opener || top).postMessage({ kind: location.hash.slice(1), seen: answers }, "*");
 </script>`,
+  // Asks a dialog when told to, then tells its top frame it went on.
+  "/dialog-on-message": `<title>dialog-on-message</title><script>
+  addEventListener("message", (e) => { var answer = confirm(e.data); top.postMessage({ kind: e.data, seen: answer }, "*"); });
+  top.postMessage({ kind: "ready", seen: location.hash.slice(1) }, "*");
+</script>`,
   // The same with a worker of its own beside the frame.
   "/busy": `<title>busy</title><body><script>
   new Worker(URL.createObjectURL(new Blob(["setInterval(() => {}, 1000)"], { type: "text/javascript" })));
@@ -64,12 +69,18 @@ describe.skipIf(!haveChromium)("chromium host under hostile pages", () => {
       `window.reports = {}; addEventListener("message", (e) => { if (e.data && e.data.kind) reports[e.data.kind] = e.data.seen; }); 1`,
     );
 
+  /** A window on the plain page that collects what documents report to it. */
+  async function collecting(): Promise<ChromiumWindow> {
+    const window = fixture.open();
+    await window.contents.loadURL(`${fixture.base}/plain`);
+    await collect(window);
+    return window;
+  }
+
   it(
     "runs the refusing init script before the document's own in frames of every kind",
     async () => {
-      const window = fixture.open();
-      await window.contents.loadURL(`${fixture.base}/plain`);
-      await collect(window);
+      const window = await collecting();
       const report = JSON.stringify(REPORT);
       await run(
         window,
@@ -99,15 +110,14 @@ describe.skipIf(!haveChromium)("chromium host under hostile pages", () => {
     TIMEOUT,
   );
 
-  // Fails while the window's session has the Runtime domain on: the browser then reports every
-  // console message and uncaught error with its text whole, 262 MB here. `it` once it is off.
-  it.fails(
-    "keeps a page's giant console messages and errors off the host's connection",
+  it(
+    "keeps a page's giant console messages and errors out of the host's memory, and hears the next",
     async () => {
       const window = fixture.open();
       await window.contents.loadURL(`${fixture.base}/plain`);
       const { connection } = (await window.session.profile()).context;
-      const before = connection.bytesRead;
+      const heard: string[] = [];
+      window.contents.on("console-message", ({ message }) => heard.push(message.slice(0, 10)));
       await run(
         window,
         `(() => {
@@ -115,11 +125,13 @@ describe.skipIf(!haveChromium)("chromium host under hostile pages", () => {
           console.log(big);
           console.error(new Error(big));
           setTimeout(() => { throw new Error(big); });
-          return new Promise((resolve) => setTimeout(() => resolve(1), 200));
+          return new Promise((resolve) => setTimeout(() => { console.log("after"); resolve(1); }, 200));
         })()`,
       );
       expect(await run(window, `testBridge.invoke("t:echo", 1)`)).toBe(1);
-      expect(connection.bytesRead - before).toBeLessThan(1 << 20);
+      await until(() => heard.includes("after"));
+      expect(heard).toEqual(["after"]);
+      expect(connection.longestHeld).toBeLessThan(1 << 20);
     },
     TIMEOUT,
   );
@@ -127,9 +139,7 @@ describe.skipIf(!haveChromium)("chromium host under hostile pages", () => {
   it(
     "refuses the same in windows a page opens, the empty one its script reaches at once included",
     async () => {
-      const window = fixture.open();
-      await window.contents.loadURL(`${fixture.base}/plain`);
-      await collect(window);
+      const window = await collecting();
       await run(
         window,
         `void window.open(${JSON.stringify(`${fixture.alias}/report#other-site`)});
@@ -206,9 +216,7 @@ describe.skipIf(!haveChromium)("chromium host under hostile pages", () => {
   it(
     "dismisses the dialogs of a page, of its frames and of the windows it opens, and the page goes on",
     async () => {
-      const window = fixture.open();
-      await window.contents.loadURL(`${fixture.base}/plain`);
-      await collect(window);
+      const window = await collecting();
       // A dialog left open would keep the page from answering at all.
       expect(await run(window, `[alert("a"), confirm("b"), prompt("c", "d")]`)).toEqual([null, false, null]);
       for (const [kind, url] of [
@@ -229,6 +237,51 @@ describe.skipIf(!haveChromium)("chromium host under hostile pages", () => {
         cross: [null, false, null],
         popup: [null, false, null],
       });
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "dismisses dialogs the page and its frames of other sites ask at the same moment",
+    async () => {
+      const window = await collecting();
+      await run(
+        window,
+        `(() => {
+          for (const name of ["one", "two"]) {
+            const f = document.createElement("iframe");
+            f.name = name;
+            f.src = ${JSON.stringify(`${fixture.alias}/dialog-on-message#`)} + name;
+            document.body.appendChild(f);
+          }
+          return 1;
+        })()`,
+      );
+      await until(
+        async () => (await run(window, "reports.ready !== undefined && frames.length === 2")) === true,
+      );
+      await until(async () => (await run(window, "document.readyState")) === "complete");
+      // The frames' dialogs open just before, with or just after the main frame's own.
+      for (const wait of [0, 5, 20, 50, 100, 0, 5, 20, 50, 100]) {
+        await run(
+          window,
+          `(() => {
+            delete reports.main; delete reports.first; delete reports.second;
+            frames[0].postMessage("first", "*");
+            frames[1].postMessage("second", "*");
+            const until = Date.now() + ${wait};
+            while (Date.now() < until);
+            reports.main = confirm("main");
+            return 1;
+          })()`,
+        );
+        await until(async () => (await run(window, "Object.keys(reports).length")) === 4);
+        expect(await run(window, "[reports.main, reports.first, reports.second]")).toEqual([
+          false,
+          false,
+          false,
+        ]);
+      }
     },
     TIMEOUT,
   );

@@ -23,17 +23,16 @@ function externalPackages() {
   return names.flatMap((name) => [name, `${name}/*`]);
 }
 
-/** CommonJS packages the start loads through `require`: see `requiredPackages`. */
+/** The CommonJS browser driver, which the benches' floor loads: see `requiredPackages`. */
 export const REQUIRED_PACKAGES = ["playwright-core"];
 const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
 
 /**
  * Imports of these CommonJS packages become `require` calls: Node's import of a CommonJS file
  * first scans its whole text for the names it exports, which for the browser driver's 7 MB costs
- * about a third of its load. With `codeCache`, the require keeps V8's compiled code of the
- * package between runs (scripts/code-cache.ts).
+ * about a third of its load.
  */
-export function requiredPackages(names = REQUIRED_PACKAGES, { codeCache = false } = {}) {
+export function requiredPackages(names = REQUIRED_PACKAGES) {
   const require = createRequire(join(REPO_ROOT, "package.json"));
   return {
     name: "required-packages",
@@ -42,19 +41,10 @@ export function requiredPackages(names = REQUIRED_PACKAGES, { codeCache = false 
       build.onResolve({ filter }, (args) => ({ path: args.path, namespace: "required-package" }));
       build.onLoad({ filter: /.*/, namespace: "required-package" }, (args) => {
         const exported = Object.keys(require(args.path)).filter((name) => IDENTIFIER.test(name));
-        const name = JSON.stringify(args.path);
-        const load = codeCache
-          ? [
-              `import { requireWithCodeCache } from "./code-cache.ts";`,
-              `const required = requireWithCodeCache(import.meta.url, ${name}).exports;`,
-            ]
-          : [
-              `import { createRequire } from "node:module";`,
-              `const required = createRequire(import.meta.url)(${name});`,
-            ];
         return {
           contents: [
-            ...load,
+            `import { createRequire } from "node:module";`,
+            `const required = createRequire(import.meta.url)(${JSON.stringify(args.path)});`,
             `export const { ${exported.join(", ")} } = required;`,
             "export default required;",
           ].join("\n"),
@@ -102,7 +92,7 @@ export async function buildStart() {
     absWorkingDir: REPO_ROOT,
     entryPoints: START_ENTRIES,
     outdir: MAIN_DIR,
-    // The start loads the browser driver and the main process after it has forked the services.
+    // The start loads the Chromium host and the main process after it has forked the services.
     splitting: true,
     chunkNames: "chunks/[name]-[hash]",
     bundle: true,
@@ -110,14 +100,11 @@ export async function buildStart() {
     format: "esm",
     target: "node20",
     sourcemap: true,
-    external: externalPackages().filter(
-      (name) => !REQUIRED_PACKAGES.some((pkg) => name === pkg || name === `${pkg}/*`),
-    ),
-    plugins: [requiredPackages(REQUIRED_PACKAGES, { codeCache: true })],
+    external: externalPackages(),
     metafile: true,
     logLevel: "warning",
   });
-  // Files only: packages and the generated modules of `requiredPackages` ("namespace:path") are not.
+  // Files only: packages and generated modules ("namespace:path") are not.
   const inputs = Object.keys(result.metafile.inputs).filter(
     (file) => !file.includes("node_modules/") && !file.includes(":"),
   );

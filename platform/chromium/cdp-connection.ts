@@ -282,7 +282,7 @@ export class CdpConnection {
       this.#chunks = [];
       this.#size = 0;
       this.#oversized = false;
-      if (oversized) this.#dropped(Buffer.concat(chunks).toString("latin1"));
+      if (oversized) this.#unread(Buffer.concat(chunks).toString("latin1"), "is too long to read");
       else this.#parse(Buffer.concat(chunks));
       if (this.#closed) return;
     }
@@ -317,18 +317,19 @@ export class CdpConnection {
     try {
       message = JSON.parse(bytes.toString("utf8")) as Message;
     } catch {
+      this.#unread(bytes.subarray(0, MESSAGE_HEAD_BYTES).toString("latin1"), "could not be read");
       return;
     }
     this.#handle(message);
   }
 
-  /** A reply too long to read fails its call; an event that long is not heard. */
-  #dropped(head: string): void {
+  /** A reply that cannot be read fails its call; an event of that kind is not heard. */
+  #unread(head: string, why: string): void {
     const id = /^\{"id":(\d+)[,}]/.exec(head)?.[1];
     const pending = id === undefined ? undefined : this.#pending.get(Number(id));
     if (!pending) return;
     this.#pending.delete(Number(id));
-    pending.reject(new Error(`${pending.method}: the browser's reply is too long to read`));
+    pending.reject(new Error(`${pending.method}: the browser's reply ${why}`));
   }
 
   #handle(message: Message): void {

@@ -66,11 +66,30 @@ describe("page script's long texts on the connection", () => {
     params: { name: "b", payload: long, executionContextId: 1 },
   });
 
+  // A target's dialog: the browser adds the session's id at the end.
+  const dialog = (message: string) =>
+    JSON.stringify({
+      method: "Page.javascriptDialogOpening",
+      params: { url: "", message, type: "alert" },
+      sessionId: "S1",
+    });
+  const attach = JSON.stringify({
+    method: "Target.attachedToTarget",
+    params: { sessionId: "S1", targetInfo: { targetId: "T1" }, waitingForDebugger: false },
+  });
+
   /** What a fresh connection hears of the messages, sent in pieces as a pipe brings them. */
   async function read(messages: string[]) {
     const fromBrowser = new PassThrough();
     const connection = new CdpConnection(new PassThrough(), fromBrowser);
     const heard: string[] = [];
+    connection.browser.on("Target.attachedToTarget", ({ sessionId }) =>
+      connection
+        .session(sessionId)
+        ?.on("Page.javascriptDialogOpening", ({ message, type }) =>
+          heard.push(`dialog ${type} ${message.length}`),
+        ),
+    );
     connection.browser.on("Runtime.consoleAPICalled", ({ args }) =>
       heard.push(`log ${String(args[0]?.value).length}`),
     );
@@ -87,6 +106,12 @@ describe("page script's long texts on the connection", () => {
       longestHeld: expect.any(Number),
     });
     expect((await read([log(long), error])).longestHeld).toBeLessThanOrEqual(PAGE_TEXT_EVENT_BYTES);
+  });
+
+  it("tells a target's session of a dialog too long to read, without its text, so it can be answered", async () => {
+    const { heard, longestHeld } = await read([attach, dialog(long), dialog("short")]);
+    expect(heard).toEqual(["dialog  0", "dialog alert 5"]);
+    expect(longestHeld).toBeLessThanOrEqual(PAGE_TEXT_EVENT_BYTES);
   });
 
   it("reads other events that long whole", async () => {

@@ -96,10 +96,19 @@ const MESSAGE_HEAD_BYTES = 64;
 
 /**
  * Events that carry what page script wrote, whole: a console message's arguments, an uncaught
- * error's text. The host reads only the start of such a text, so a longer event is skipped as it
- * comes, neither kept nor parsed.
+ * error's text, a dialog's message. The host reads only the start of such a text, so a longer
+ * event is skipped as it comes, neither kept nor parsed; what its session hears of it instead is
+ * given here (null: nothing).
  */
-const PAGE_TEXT_EVENTS = ["Runtime.consoleAPICalled", "Runtime.exceptionThrown"];
+const PAGE_TEXT_EVENTS: ReadonlyMap<string, Record<string, unknown> | null> = new Map([
+  ["Runtime.consoleAPICalled", null],
+  ["Runtime.exceptionThrown", null],
+  // Without its text, so that the dialog is still answered.
+  ["Page.javascriptDialogOpening", { type: "", message: "" }],
+]);
+/** The end of a message a target's session sent: the browser adds the session's id last. */
+const SESSION_TAIL = /,"sessionId":"([^"\\]+)"\}$/;
+const MESSAGE_TAIL_BYTES = 128;
 export const PAGE_TEXT_EVENT_BYTES = 64 << 10;
 
 interface Pending {
@@ -207,6 +216,9 @@ export class CdpConnection {
   /** The bytes of the message being read so far, and whether they are more than can be read. */
   #size = 0;
   #oversized = false;
+  /** The page text event being skipped, and the last bytes read of it. */
+  #skipping: string | null = null;
+  #tail: Buffer = Buffer.alloc(0);
   #longestHeld = 0;
 
   constructor(
@@ -279,10 +291,13 @@ export class CdpConnection {
       start = end + 1;
       const chunks = this.#chunks;
       const oversized = this.#oversized;
+      const skipped = this.#skipping;
       this.#chunks = [];
       this.#size = 0;
       this.#oversized = false;
-      if (oversized) this.#unread(Buffer.concat(chunks).toString("latin1"), "is too long to read");
+      this.#skipping = null;
+      if (skipped !== null) this.#skipped(skipped, this.#tail.toString("latin1"));
+      else if (oversized) this.#unread(Buffer.concat(chunks).toString("latin1"), "is too long to read");
       else this.#parse(Buffer.concat(chunks));
       if (this.#closed) return;
     }
@@ -294,22 +309,39 @@ export class CdpConnection {
    * can make could never be read, and reading it would end the process: only its head is kept.
    */
   #take(piece: Buffer): void {
+    if (this.#skipping !== null) {
+      const tail = Buffer.concat([this.#tail, piece.subarray(-MESSAGE_TAIL_BYTES)]);
+      this.#tail = Buffer.from(tail.subarray(-MESSAGE_TAIL_BYTES));
+      return;
+    }
     if (this.#oversized) return;
     const crossing = this.#size <= PAGE_TEXT_EVENT_BYTES && this.#size + piece.length > PAGE_TEXT_EVENT_BYTES;
     this.#size += piece.length;
-    if (this.#size <= this.maxMessageBytes && !(crossing && this.#isPageText(piece))) {
+    const skipping = crossing ? this.#pageTextOf(piece) : null;
+    if (this.#size <= this.maxMessageBytes && skipping === null) {
       this.#chunks.push(piece);
       this.#longestHeld = Math.max(this.#longestHeld, this.#size);
       return;
     }
     this.#oversized = true;
+    this.#skipping = skipping;
+    this.#tail = Buffer.from(piece.subarray(-MESSAGE_TAIL_BYTES));
     this.#chunks = [Buffer.concat([...this.#chunks, piece], MESSAGE_HEAD_BYTES)];
   }
 
-  /** Whether the message being read, with this piece next, is an event of page script's text. */
-  #isPageText(piece: Buffer): boolean {
+  /** The page text event the message being read is, with this piece next; null when it is none. */
+  #pageTextOf(piece: Buffer): string | null {
     const head = Buffer.concat([...this.#chunks, piece], MESSAGE_HEAD_BYTES).toString("latin1");
-    return PAGE_TEXT_EVENTS.some((method) => head.startsWith(`{"method":"${method}"`));
+    for (const method of PAGE_TEXT_EVENTS.keys()) if (head.startsWith(`{"method":"${method}"`)) return method;
+    return null;
+  }
+
+  /** A page text event too long to read: its session hears what stands in for it, if anything. */
+  #skipped(method: string, tail: string): void {
+    const params = PAGE_TEXT_EVENTS.get(method);
+    if (!params) return;
+    const sessionId = SESSION_TAIL.exec(tail)?.[1];
+    this.#handle(sessionId === undefined ? { method, params } : { method, params, sessionId });
   }
 
   #parse(bytes: Buffer): void {

@@ -111,7 +111,7 @@ describe.skipIf(!haveChromium)("chromium host under hostile pages", () => {
   );
 
   it(
-    "keeps a page's giant console messages and errors out of the host's memory, and hears the next",
+    "keeps a page's giant console messages, errors and dialogs out of the host's memory, and hears the next",
     async () => {
       const window = fixture.open();
       await window.contents.loadURL(`${fixture.base}/plain`);
@@ -125,10 +125,13 @@ describe.skipIf(!haveChromium)("chromium host under hostile pages", () => {
           console.log(big);
           console.error(new Error(big));
           setTimeout(() => { throw new Error(big); });
+          // Each dialog is still answered, and the page goes on.
+          window.answers = [alert(big), confirm(big), prompt(big, big)];
           return new Promise((resolve) => setTimeout(() => { console.log("after"); resolve(1); }, 200));
         })()`,
       );
       expect(await run(window, `testBridge.invoke("t:echo", 1)`)).toBe(1);
+      expect(await run(window, "answers")).toEqual([null, false, null]);
       await until(() => heard.includes("after"));
       expect(heard).toEqual(["after"]);
       expect(connection.longestHeld).toBeLessThan(1 << 20);

@@ -1,6 +1,7 @@
+import { once } from "node:events";
 import { PassThrough } from "node:stream";
 import { describe, expect, it } from "vitest";
-import { CdpConnection, PAGE_TEXT_EVENT_BYTES } from "./cdp-connection";
+import { ADDRESS_EVENT_BYTES, CdpConnection, PAGE_TEXT_EVENT_BYTES } from "./cdp-connection";
 
 describe("the protocol connection's longest message", () => {
   it("fails the call whose reply is too long to read, skips an event that long, and reads on", async () => {
@@ -52,6 +53,8 @@ describe("a reply the connection cannot parse", () => {
 
 describe("page script's long texts on the connection", () => {
   const long = "x".repeat(PAGE_TEXT_EVENT_BYTES * 8);
+  // Longer than any address the browser loads.
+  const huge = "x".repeat(ADDRESS_EVENT_BYTES);
   const log = (text: string) =>
     JSON.stringify({
       method: "Runtime.consoleAPICalled",
@@ -66,13 +69,11 @@ describe("page script's long texts on the connection", () => {
     params: { name: "b", payload: long, executionContextId: 1 },
   });
 
-  // A target's dialog: the browser adds the session's id at the end.
+  // A target's events: the browser adds the session's id at the end.
+  const onTarget = (method: string, params: object) => JSON.stringify({ method, params, sessionId: "S1" });
   const dialog = (message: string) =>
-    JSON.stringify({
-      method: "Page.javascriptDialogOpening",
-      params: { url: "", message, type: "alert" },
-      sessionId: "S1",
-    });
+    onTarget("Page.javascriptDialogOpening", { url: "", message, type: "alert" });
+  const navigated = (frame: object) => onTarget("Page.frameNavigated", { frame, type: "Navigation" });
   const attach = JSON.stringify({
     method: "Target.attachedToTarget",
     params: { sessionId: "S1", targetInfo: { targetId: "T1" }, waitingForDebugger: false },
@@ -83,20 +84,26 @@ describe("page script's long texts on the connection", () => {
     const fromBrowser = new PassThrough();
     const connection = new CdpConnection(new PassThrough(), fromBrowser);
     const heard: string[] = [];
-    connection.browser.on("Target.attachedToTarget", ({ sessionId }) =>
-      connection
-        .session(sessionId)
-        ?.on("Page.javascriptDialogOpening", ({ message, type }) =>
-          heard.push(`dialog ${type} ${message.length}`),
-        ),
-    );
+    connection.browser.on("Target.attachedToTarget", ({ sessionId }) => {
+      const session = connection.session(sessionId);
+      session?.on("Page.javascriptDialogOpening", ({ message, type }) =>
+        heard.push(`dialog ${type} ${message.length}`),
+      );
+      session?.on("Page.frameNavigated", ({ frame }) => {
+        const text = JSON.stringify(frame);
+        heard.push(`frame ${text.length < 200 ? text : "whole"}`);
+      });
+      session?.on("Page.navigatedWithinDocument", ({ url }) => heard.push(`within ${url.length}`));
+      session?.on("Network.requestWillBeSent", ({ request }) => heard.push(`request ${request.url.length}`));
+    });
     connection.browser.on("Runtime.consoleAPICalled", ({ args }) =>
       heard.push(`log ${String(args[0]?.value).length}`),
     );
     connection.browser.on("Runtime.bindingCalled", ({ payload }) => heard.push(`binding ${payload.length}`));
     const stream = messages.map((message) => `${message}\0`).join("");
     for (let at = 0; at < stream.length; at += 4096) fromBrowser.write(stream.slice(at, at + 4096));
-    await new Promise((resolve) => setImmediate(resolve));
+    fromBrowser.end();
+    await once(fromBrowser, "end");
     return { heard, longestHeld: connection.longestHeld };
   }
 
@@ -108,10 +115,50 @@ describe("page script's long texts on the connection", () => {
     expect((await read([log(long), error])).longestHeld).toBeLessThanOrEqual(PAGE_TEXT_EVENT_BYTES);
   });
 
-  it("tells a target's session of a dialog too long to read, without its text, so it can be answered", async () => {
-    const { heard, longestHeld } = await read([attach, dialog(long), dialog("short")]);
-    expect(heard).toEqual(["dialog  0", "dialog alert 5"]);
-    expect(longestHeld).toBeLessThanOrEqual(PAGE_TEXT_EVENT_BYTES);
+  it("tells a target's session of a dialog, a navigation or a request too long to read, without their texts", async () => {
+    const { heard, longestHeld } = await read([
+      attach,
+      dialog(long),
+      dialog("short"),
+      navigated({ id: "F1", parentId: "F0", loaderId: "L1", name: huge, url: "https://a.test/" }),
+      navigated({ id: "F0", loaderId: "L2", url: `https://a.test/?${huge}` }),
+      onTarget("Page.navigatedWithinDocument", { frameId: "F0", url: `https://a.test/?${huge}` }),
+      onTarget("Network.requestWillBeSent", {
+        requestId: "R1",
+        loaderId: "L3",
+        request: { url: `data:,${huge}` },
+      }),
+      onTarget("Page.navigatedWithinDocument", { frameId: "F0", url: "https://a.test/#b" }),
+    ]);
+    expect(heard).toEqual([
+      "dialog  0",
+      "dialog alert 5",
+      'frame {"id":"F1","parentId":"F0","loaderId":"L1","url":""}',
+      'frame {"id":"F0","loaderId":"L2","url":""}',
+      "request 0",
+      "within 17",
+    ]);
+    expect(longestHeld).toBeLessThanOrEqual(ADDRESS_EVENT_BYTES);
+  });
+
+  it("reads whole a navigation or request as long as an address can be, and one whose start does not name the frame", async () => {
+    const { heard } = await read([
+      attach,
+      navigated({ id: "F0", loaderId: "L2", url: `https://a.test/?${long}` }),
+      onTarget("Page.navigatedWithinDocument", { frameId: "F0", url: `https://a.test/?${long}` }),
+      onTarget("Network.requestWillBeSent", {
+        requestId: "R1",
+        loaderId: "L3",
+        request: { url: `data:,${long}` },
+      }),
+      navigated({ name: huge, id: "F1", loaderId: "L1", url: "https://a.test/" }),
+    ]);
+    expect(heard).toEqual([
+      "frame whole",
+      `within ${long.length + 16}`,
+      `request ${long.length + 6}`,
+      "frame whole",
+    ]);
   });
 
   it("reads other events that long whole", async () => {

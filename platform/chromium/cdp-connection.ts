@@ -94,22 +94,68 @@ export interface CdpSender {
 /** What is kept of a message too long to read: enough for the id a reply starts with. */
 const MESSAGE_HEAD_BYTES = 64;
 
+export const PAGE_TEXT_EVENT_BYTES = 64 << 10;
+/** Longer than any address the browser loads (2 MiB) with the rest of its event. */
+export const ADDRESS_EVENT_BYTES = 4 << 20;
+
 /**
- * Events that carry what page script wrote, whole: a console message's arguments, an uncaught
- * error's text, a dialog's message. The host reads only the start of such a text, so a longer
- * event is skipped as it comes, neither kept nor parsed; what its session hears of it instead is
- * given here (null: nothing).
+ * What a session hears of an event too long to read, from the event's first bytes (`params`: null,
+ * nothing; undefined, the event is read whole after all), and from how many bytes on it is skipped.
  */
-const PAGE_TEXT_EVENTS: ReadonlyMap<string, Record<string, unknown> | null> = new Map([
-  ["Runtime.consoleAPICalled", null],
-  ["Runtime.exceptionThrown", null],
+interface StandIn {
+  readonly params: (head: string) => Record<string, unknown> | null | undefined;
+  readonly from: number;
+}
+const UNHEARD: StandIn = { params: () => null, from: PAGE_TEXT_EVENT_BYTES };
+
+/** A frame's navigation without its address or name: the frame then shows no document of the app's. */
+const FRAME_HEAD =
+  /^\{"method":"Page\.frameNavigated","params":\{"frame":\{"id":"([^"\\]+)",(?:"parentId":"([^"\\]+)",)?"loaderId":"([^"\\]+)"/;
+function navigatedNowhere(head: string): Record<string, unknown> | undefined {
+  const [, id, parentId, loaderId] = FRAME_HEAD.exec(head) ?? [];
+  if (id === undefined) return undefined;
+  return { frame: { id, ...(parentId === undefined ? {} : { parentId }), loaderId, url: "" } };
+}
+
+/**
+ * Events that carry what page script wrote, whole: a console message's arguments, a dialog's
+ * message, a frame's name, an address it made up (a `data:` address, a history entry's). The
+ * protocol has no limit for them and the host needs none of those texts whole, so such an event
+ * that long is skipped as it comes, neither kept nor parsed; so is any event longer than
+ * `PAGE_TEXT_EVENT_BYTES` that no session listens to (an uncaught error's text, a window's name).
+ */
+const PAGE_TEXT_EVENTS: ReadonlyMap<string, StandIn> = new Map<string, StandIn>([
+  ["Runtime.consoleAPICalled", UNHEARD],
   // Without its text, so that the dialog is still answered.
-  ["Page.javascriptDialogOpening", { type: "", message: "" }],
+  [
+    "Page.javascriptDialogOpening",
+    { params: () => ({ type: "", message: "" }), from: PAGE_TEXT_EVENT_BYTES },
+  ],
+  // The same document at another address of its own origin: the frame's record keeps the last one.
+  ["Page.navigatedWithinDocument", { params: () => null, from: ADDRESS_EVENT_BYTES }],
+  // Counted as a request, with no address.
+  [
+    "Network.requestWillBeSent",
+    {
+      params: () => ({ requestId: "", loaderId: "", request: { url: "", method: "" } }),
+      from: ADDRESS_EVENT_BYTES,
+    },
+  ],
+  ["Page.frameNavigated", { params: navigatedNowhere, from: ADDRESS_EVENT_BYTES }],
 ]);
+const EVENT_HEAD = /^\{"method":"([\w.]+)"/;
+/** Enough of an event's start for its stand-in. */
+const PAGE_TEXT_HEAD_BYTES = 512;
 /** The end of a message a target's session sent: the browser adds the session's id last. */
 const SESSION_TAIL = /,"sessionId":"([^"\\]+)"\}$/;
 const MESSAGE_TAIL_BYTES = 128;
-export const PAGE_TEXT_EVENT_BYTES = 64 << 10;
+
+/** An event skipped once it is longer than `from`, and what its session hears instead. */
+interface LongEvent {
+  readonly method: string;
+  readonly params: Record<string, unknown> | null;
+  readonly from: number;
+}
 
 interface Pending {
   readonly method: string;
@@ -216,8 +262,10 @@ export class CdpConnection {
   /** The bytes of the message being read so far, and whether they are more than can be read. */
   #size = 0;
   #oversized = false;
-  /** The page text event being skipped, and the last bytes read of it. */
-  #skipping: string | null = null;
+  /** The message being read, when it is an event to skip past a length; whether it is skipped now. */
+  #long: LongEvent | null = null;
+  #skipping = false;
+  /** The last bytes read of a skipped event. */
   #tail: Buffer = Buffer.alloc(0);
   #longestHeld = 0;
 
@@ -291,12 +339,13 @@ export class CdpConnection {
       start = end + 1;
       const chunks = this.#chunks;
       const oversized = this.#oversized;
-      const skipped = this.#skipping;
+      const skipped = this.#skipping ? this.#long : null;
       this.#chunks = [];
       this.#size = 0;
       this.#oversized = false;
-      this.#skipping = null;
-      if (skipped !== null) this.#skipped(skipped, this.#tail.toString("latin1"));
+      this.#long = null;
+      this.#skipping = false;
+      if (skipped) this.#skipped(skipped, this.#tail.toString("latin1"));
       else if (oversized) this.#unread(Buffer.concat(chunks).toString("latin1"), "is too long to read");
       else this.#parse(Buffer.concat(chunks));
       if (this.#closed) return;
@@ -309,37 +358,48 @@ export class CdpConnection {
    * can make could never be read, and reading it would end the process: only its head is kept.
    */
   #take(piece: Buffer): void {
-    if (this.#skipping !== null) {
+    if (this.#skipping) {
       const tail = Buffer.concat([this.#tail, piece.subarray(-MESSAGE_TAIL_BYTES)]);
       this.#tail = Buffer.from(tail.subarray(-MESSAGE_TAIL_BYTES));
       return;
     }
     if (this.#oversized) return;
-    const crossing = this.#size <= PAGE_TEXT_EVENT_BYTES && this.#size + piece.length > PAGE_TEXT_EVENT_BYTES;
+    const before = this.#size;
     this.#size += piece.length;
-    const skipping = crossing ? this.#pageTextOf(piece) : null;
-    if (this.#size <= this.maxMessageBytes && skipping === null) {
+    if (before <= PAGE_TEXT_EVENT_BYTES && this.#size > PAGE_TEXT_EVENT_BYTES)
+      this.#long = this.#longEventOf(piece);
+    const skip = this.#long !== null && this.#size > this.#long.from;
+    if (this.#size <= this.maxMessageBytes && !skip) {
       this.#chunks.push(piece);
       this.#longestHeld = Math.max(this.#longestHeld, this.#size);
       return;
     }
     this.#oversized = true;
-    this.#skipping = skipping;
+    this.#skipping = skip;
     this.#tail = Buffer.from(piece.subarray(-MESSAGE_TAIL_BYTES));
     this.#chunks = [Buffer.concat([...this.#chunks, piece], MESSAGE_HEAD_BYTES)];
   }
 
-  /** The page text event the message being read is, with this piece next; null when it is none. */
-  #pageTextOf(piece: Buffer): string | null {
-    const head = Buffer.concat([...this.#chunks, piece], MESSAGE_HEAD_BYTES).toString("latin1");
-    for (const method of PAGE_TEXT_EVENTS.keys()) if (head.startsWith(`{"method":"${method}"`)) return method;
-    return null;
+  /** How the message being read is skipped once long, with this piece next; null when it is not. */
+  #longEventOf(piece: Buffer): LongEvent | null {
+    const head = Buffer.concat([...this.#chunks, piece], PAGE_TEXT_HEAD_BYTES).toString("latin1");
+    const method = EVENT_HEAD.exec(head)?.[1];
+    if (method === undefined) return null;
+    const standIn = PAGE_TEXT_EVENTS.get(method);
+    if (standIn) {
+      const params = standIn.params(head);
+      return params === undefined ? null : { method, params, from: standIn.from };
+    }
+    const event = method as CdpEventName;
+    const heard =
+      this.browser.listenerCount(event) > 0 ||
+      [...this.#sessions.values()].some((session) => session.listenerCount(event) > 0);
+    return heard ? null : { method, params: null, from: UNHEARD.from };
   }
 
-  /** A page text event too long to read: its session hears what stands in for it, if anything. */
-  #skipped(method: string, tail: string): void {
-    const params = PAGE_TEXT_EVENTS.get(method);
-    if (!params) return;
+  /** An event skipped as too long: its session hears what stands in for it, if anything. */
+  #skipped({ method, params }: LongEvent, tail: string): void {
+    if (params === null) return;
     const sessionId = SESSION_TAIL.exec(tail)?.[1];
     this.#handle(sessionId === undefined ? { method, params } : { method, params, sessionId });
   }

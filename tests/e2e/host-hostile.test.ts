@@ -4,6 +4,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { ADDRESS_EVENT_BYTES } from "../../platform/chromium/cdp-connection";
 import type { ChromiumWindow } from "../../platform/chromium/chromium-window";
 import { type HostFixture, haveChromium, openHostFixture, until } from "./host-fixture";
 
@@ -135,6 +136,35 @@ describe.skipIf(!haveChromium)("chromium host under hostile pages", () => {
       await until(() => heard.includes("after"));
       expect(heard).toEqual(["after"]);
       expect(connection.longestHeld).toBeLessThan(1 << 20);
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "keeps the names and addresses a page makes up out of the host's memory",
+    async () => {
+      const window = fixture.open();
+      await window.contents.loadURL(`${fixture.base}/plain`);
+      const { connection } = (await window.session.profile()).context;
+      const ways: Record<string, string> = {
+        frameName: `(() => { const f = document.createElement("iframe"); f.name = big; f.src = "/plain"; document.body.appendChild(f); return new Promise((r) => { f.onload = r; }); })()`,
+        windowName: `void window.open("about:blank", big)`,
+        header: `fetch("/plain", { headers: { "x-big": big.slice(0, 8 << 20) } }).catch(() => {})`,
+        dataAddress: `fetch("data:text/plain," + big)`,
+        historyEntry: `history.pushState(null, "", "/plain?" + big)`,
+      };
+      const held: Record<string, number> = {};
+      for (const [way, code] of Object.entries(ways)) {
+        await run(window, `(async () => { const big = "x".repeat(50 << 20); await ${code}; return 1; })()`);
+        expect(await run(window, `testBridge.invoke("t:echo", 1)`)).toBe(1);
+        held[way] = connection.longestHeld;
+      }
+      const within = Object.fromEntries(
+        Object.entries(held).map(([way, bytes]) => [way, bytes <= ADDRESS_EVENT_BYTES]),
+      );
+      expect(within).toEqual(Object.fromEntries(Object.keys(ways).map((way) => [way, true])));
+      // The host's record keeps the address before the made-up one.
+      expect(window.contents.getURL()).toBe(`${fixture.base}/plain`);
     },
     TIMEOUT,
   );

@@ -22,7 +22,7 @@ export default defineConfig({
         test: {
           name: "dom",
           environment: "jsdom",
-          setupFiles: ["src/renderer/test-utils/dom-timeouts.ts"],
+          setupFiles: ["src/renderer/test-utils/dom-setup.ts"],
           // Thousands of DOM tests side by side: a test that waits for a few renders can pass 5 s
           // on a loaded machine without anything being wrong.
           testTimeout: 15_000,

@@ -67,7 +67,8 @@ describe.skipIf(!findChromium())("visit and settle in Chromium", () => {
         expect({ step, drawn: await drawnScreens(page) }).toEqual({ step, drawn: [screen] });
       }
     } finally {
-      await page.unrouteAll();
+      // A script still held back is let through before the next test, not after.
+      await page.unrouteAll({ behavior: "wait" });
     }
   });
 

@@ -161,6 +161,21 @@ describe("page script's long texts on the connection", () => {
     ]);
   });
 
+  it("makes a target's session from an attach that long although nobody listens to it", async () => {
+    const fromBrowser = new PassThrough();
+    const connection = new CdpConnection(new PassThrough(), fromBrowser);
+    const info = { targetId: "T1", type: "page", url: `https://a.test/?${long}` };
+    const attach = {
+      method: "Target.attachedToTarget",
+      params: { sessionId: "S1", targetInfo: info, waitingForDebugger: true },
+    };
+    // Heard after the connection's own reader.
+    const read = once(fromBrowser, "data");
+    fromBrowser.write(`${JSON.stringify(attach)}\0`);
+    await read;
+    expect(connection.session("S1")?.detached).toBe(false);
+  });
+
   it("reads other events that long whole", async () => {
     const { heard, longestHeld } = await read([binding, log("short")]);
     expect(heard).toEqual([`binding ${long.length}`, "log 5"]);

@@ -391,6 +391,8 @@ export class CdpConnection {
       return params === undefined ? null : { method, params, from: standIn.from };
     }
     const event = method as CdpEventName;
+    // The connection's own: a session is made or ended on them.
+    if (event === "Target.attachedToTarget" || event === "Target.detachedFromTarget") return null;
     const heard =
       this.browser.listenerCount(event) > 0 ||
       [...this.#sessions.values()].some((session) => session.listenerCount(event) > 0);

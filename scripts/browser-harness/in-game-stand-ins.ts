@@ -136,12 +136,32 @@ export const IN_GAME_SHAPES: readonly InGameShape[] = [
  * An in-game page showing `shape`, its pictures loaded, opened beside the desktop page in its
  * browser: it reads the language the desktop page stored, as the app's in-game windows do.
  */
+const NEW_WINDOW_BOUNDS = { left: 0, top: 0, width: 1280, height: 900 };
+
+/**
+ * A page in a browser window of its own. A new tab goes to the browser's last window, which in an
+ * app's browser may be its start window, parked off screen with no room for a page, so it never draws.
+ */
+async function newWindowPage(context: BrowserContext): Promise<Page> {
+  const browser = context.browser();
+  if (!browser) return context.newPage();
+  const session = await browser.newBrowserCDPSession();
+  try {
+    const opened = context.waitForEvent("page");
+    // Without bounds the window would take the parked one's.
+    await session.send("Target.createTarget", { url: "about:blank", newWindow: true, ...NEW_WINDOW_BOUNDS });
+    return await opened;
+  } finally {
+    await session.detach().catch(() => {});
+  }
+}
+
 export async function openInGameShape(
   context: BrowserContext,
   origin: string,
   shape: InGameShape,
 ): Promise<Page> {
-  const page = await context.newPage();
+  const page = await newWindowPage(context);
   try {
     await page.setViewportSize(shape.size);
     await page.addInitScript(shape.bridge);

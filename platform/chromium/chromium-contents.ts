@@ -3,7 +3,7 @@ import { CancellableEvent } from "../contracts/events";
 import type { HostFrame, KeyInput, PageContents, PageSettings } from "../contracts/windows";
 import type { HostMessaging, PageOrigin } from "../shared/host-messaging";
 import { ContentsModel, FrameNode, loadError, originOf } from "../shared/page-model";
-import type { CdpSession } from "./cdp-connection";
+import type { CdpParams, CdpResult, CdpSession } from "./cdp-connection";
 import type { PageTarget } from "./chromium-profile";
 import type { ChromiumSession } from "./chromium-session";
 import type { ChromiumWindow } from "./chromium-window";
@@ -163,6 +163,8 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
   /** The main frame's documents by the mark each one's script drew, with its execution context. */
   readonly #documents = new Map<string, number>();
   readonly #documentWaiters = new Map<string, (() => void)[]>();
+  /** Evaluations under way: a crashed renderer answers none of them until the next document. */
+  readonly #evaluations = new Set<(error: Error) => void>();
   #lastTitle = "";
   #devToolsNoted = false;
 
@@ -299,7 +301,7 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
     const link = this.#link;
     const context = this.#defaultContextOf(frame.cdpId);
     if (!link || context === null) throw new Error("frame is gone");
-    const reply = await link.cdp.send("Runtime.evaluate", {
+    const reply = await this.#evaluate(link, {
       expression: code,
       uniqueContextId: context.uniqueId,
       returnByValue: true,
@@ -314,7 +316,17 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
   /** Answers within the deadline when the page's main thread is responsive. */
   async ping(): Promise<void> {
     const link = this.#link;
-    if (link) await link.cdp.send("Runtime.evaluate", { expression: "0", returnByValue: true });
+    if (link) await this.#evaluate(link, { expression: "0", returnByValue: true });
+  }
+
+  #evaluate(link: Linked, params: CdpParams<"Runtime.evaluate">): Promise<CdpResult<"Runtime.evaluate">> {
+    return new Promise((resolve, reject) => {
+      this.#evaluations.add(reject);
+      link.cdp
+        .send("Runtime.evaluate", params)
+        .then(resolve, reject)
+        .finally(() => this.#evaluations.delete(reject));
+    });
   }
 
   /** The browser window's page, once it exists. */
@@ -471,6 +483,8 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
       this.emit("load-failed", { ...failure, url, isMainFrame: true });
     });
     target.on("crash", () => {
+      for (const reject of this.#evaluations) reject(new Error("frame is gone"));
+      this.#evaluations.clear();
       this.#contexts.clear();
       this.#documents.clear();
       this.#failAttempt("ERR_FAILED", -2);

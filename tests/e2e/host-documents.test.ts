@@ -2,7 +2,7 @@
 // whichever process the next document runs in and however the last one ended.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { ChromiumWindow } from "../../platform/chromium/chromium-window";
-import { type HostFixture, haveChromium, openHostFixture } from "./host-fixture";
+import { type HostFixture, haveChromium, openHostFixture, until } from "./host-fixture";
 
 const TIMEOUT = 60_000;
 
@@ -41,11 +41,13 @@ describe.skipIf(!haveChromium)("an app window's documents", () => {
       `window.outcome = "waiting"; testBridge.invoke("t:held", ${JSON.stringify(arg)}).then((v) => { outcome = v; }, (e) => { outcome = "failed: " + e.message; }); 1`,
     );
 
-  const until = async (what: () => boolean) => {
-    for (let tries = 0; !what(); tries++) {
-      if (tries > 200) throw new Error("timed out");
-      await new Promise((resolve) => setTimeout(resolve, 25));
-    }
+  /** A window on the page with a held call under way. */
+  const asking = async (arg: string) => {
+    const window = fixture.open();
+    await window.contents.loadURL(`${fixture.base}/page`);
+    await ask(window, arg);
+    await until(() => held.has(arg));
+    return window;
   };
 
   it(
@@ -67,6 +69,26 @@ describe.skipIf(!haveChromium)("an app window's documents", () => {
       held.get("new")?.();
       expect(await run(window, `testBridge.invoke("t:echo", "after")`)).toBe("after");
       expect(await run(window, "outcome")).toBe("new");
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "settles the host's calls into a page whose renderer crashed, and the next document has its bridge and scripts",
+    async () => {
+      const window = await asking("before");
+      const gone = new Promise((resolve) => window.contents.once("process-gone", resolve));
+      const waiting = run(window, "new Promise(() => {})");
+      void window.contents.linkedPage?.cdp.send("Page.crash").catch(() => {});
+      await gone;
+      await expect(waiting).rejects.toThrow("frame is gone");
+      held.get("before")?.();
+      await window.contents.loadURL(`${fixture.base}/page`);
+      expect(await run(window, `testBridge.invoke("t:echo", "next")`)).toBe("next");
+      expect(await run(window, `[typeof outcome, String(window.print).includes("[native code]")]`)).toEqual([
+        "undefined",
+        false,
+      ]);
     },
     TIMEOUT,
   );

@@ -3,7 +3,7 @@ import { CancellableEvent } from "../contracts/events";
 import type { HostFrame, KeyInput, PageContents, PageSettings } from "../contracts/windows";
 import type { HostMessaging, PageOrigin } from "../shared/host-messaging";
 import { ContentsModel, FrameNode, loadError, originOf } from "../shared/page-model";
-import type { CdpSession } from "./cdp-connection";
+import type { CdpParams, CdpResult, CdpSession } from "./cdp-connection";
 import type { PageTarget } from "./chromium-profile";
 import type { ChromiumSession } from "./chromium-session";
 import type { ChromiumWindow } from "./chromium-window";
@@ -48,7 +48,10 @@ export class ChromiumFrame extends FrameNode<ChromiumFrame> implements HostFrame
 }
 
 interface ExecutionContext {
+  readonly id: number;
   readonly frameCdpId: string;
+  /** Unlike the context's number, which the next process of the page counts again from 1, never reused. */
+  readonly uniqueId: string;
   readonly origin: string;
   readonly isDefault: boolean;
 }
@@ -160,6 +163,8 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
   /** The main frame's documents by the mark each one's script drew, with its execution context. */
   readonly #documents = new Map<string, number>();
   readonly #documentWaiters = new Map<string, (() => void)[]>();
+  /** Evaluations under way: a crashed renderer answers none of them until the next document. */
+  readonly #evaluations = new Set<(error: Error) => void>();
   #lastTitle = "";
   #devToolsNoted = false;
 
@@ -231,7 +236,7 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
     if (this.isDestroyed()) throw new Error("page contents are destroyed");
     const text = JSON.stringify({ k: "e", c: String(channel), v: encodeForPage(payload) });
     const context = this.#mainContext();
-    if (context !== null) void this.#deliverTo(context, text);
+    if (context !== null) void this.#deliverTo(context.uniqueId, text);
   }
 
   getOwnerWindow(): ChromiumWindow | null {
@@ -294,11 +299,11 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
 
   async evaluateIn(frame: ChromiumFrame, code: string): Promise<unknown> {
     const link = this.#link;
-    const contextId = this.#defaultContextOf(frame.cdpId);
-    if (!link || contextId === null) throw new Error("frame is gone");
-    const reply = await link.cdp.send("Runtime.evaluate", {
+    const context = this.#defaultContextOf(frame.cdpId);
+    if (!link || context === null) throw new Error("frame is gone");
+    const reply = await this.#evaluate(link, {
       expression: code,
-      contextId,
+      uniqueContextId: context.uniqueId,
       returnByValue: true,
       awaitPromise: true,
     });
@@ -311,7 +316,17 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
   /** Answers within the deadline when the page's main thread is responsive. */
   async ping(): Promise<void> {
     const link = this.#link;
-    if (link) await link.cdp.send("Runtime.evaluate", { expression: "0", returnByValue: true });
+    if (link) await this.#evaluate(link, { expression: "0", returnByValue: true });
+  }
+
+  #evaluate(link: Linked, params: CdpParams<"Runtime.evaluate">): Promise<CdpResult<"Runtime.evaluate">> {
+    return new Promise((resolve, reject) => {
+      this.#evaluations.add(reject);
+      link.cdp
+        .send("Runtime.evaluate", params)
+        .then(resolve, reject)
+        .finally(() => this.#evaluations.delete(reject));
+    });
   }
 
   /** The browser window's page, once it exists. */
@@ -385,9 +400,12 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
     const { cdp, target } = link;
     cdp.on("Runtime.executionContextCreated", ({ context }) => {
       const aux = (context.auxData ?? {}) as { frameId?: unknown; isDefault?: unknown };
-      if (typeof aux.frameId !== "string") return;
+      const { uniqueId } = context as { uniqueId?: unknown };
+      if (typeof aux.frameId !== "string" || typeof uniqueId !== "string") return;
       this.#contexts.set(context.id, {
+        id: context.id,
         frameCdpId: aux.frameId,
+        uniqueId,
         origin: context.origin,
         isDefault: aux.isDefault === true,
       });
@@ -465,6 +483,8 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
       this.emit("load-failed", { ...failure, url, isMainFrame: true });
     });
     target.on("crash", () => {
+      for (const reject of this.#evaluations) reject(new Error("frame is gone"));
+      this.#evaluations.clear();
       this.#contexts.clear();
       this.#documents.clear();
       this.#failAttempt("ERR_FAILED", -2);
@@ -591,10 +611,12 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
       }
       return;
     }
+    // The reply goes to the asking document alone, though the next one may have its context's number.
+    const asker = context.uniqueId;
     this.world.messaging.invoke(from, message.c, args).then(
-      (value) => this.#reply(executionContextId, message.i, { v: encodeForPage([value]) }),
+      (value) => this.#reply(asker, message.i, { v: encodeForPage([value]) }),
       (error: unknown) =>
-        this.#reply(executionContextId, message.i, {
+        this.#reply(asker, message.i, {
           e: error instanceof Error ? error.message : String(error),
         }),
     );
@@ -652,7 +674,7 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
   ): Promise<PageOrigin | null> {
     if (mark === undefined || this.isDestroyed() || this.#link === null) return null;
     const contextId = this.#documents.get(mark) ?? (await this.#documentNoted(mark));
-    if (contextId === undefined || contextId !== this.#mainContext() || this.isDestroyed()) return null;
+    if (contextId === undefined || contextId !== this.#mainContext()?.id || this.isDestroyed()) return null;
     const url = this.mainFrame.url;
     if ((bridge && !isAppDocument(url)) || origin === undefined || !originMatches(url, origin)) return null;
     return { sender: this, senderFrame: this.mainFrame };
@@ -684,31 +706,31 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
     });
   }
 
-  #reply(contextId: number, id: number | undefined, body: { v?: string; e?: string }): void {
+  #reply(uniqueContextId: string, id: number | undefined, body: { v?: string; e?: string }): void {
     let text: string;
     try {
       text = JSON.stringify({ k: "r", i: id, ...body });
     } catch (error) {
       text = JSON.stringify({ k: "r", i: id, e: String(error) });
     }
-    void this.#deliverTo(contextId, text);
+    void this.#deliverTo(uniqueContextId, text);
   }
 
-  async #deliverTo(contextId: number, text: string): Promise<void> {
+  async #deliverTo(uniqueContextId: string, text: string): Promise<void> {
     const link = this.#link;
     if (!link || this.isDestroyed()) return;
     const expression = `${this.#deliver}(${JSON.stringify(this.#deliverKey)}, ${JSON.stringify(text)})`;
-    await link.cdp.send("Runtime.evaluate", { expression, contextId }).catch(() => {});
+    await link.cdp.send("Runtime.evaluate", { expression, uniqueContextId }).catch(() => {});
   }
 
-  #mainContext(): number | null {
+  #mainContext(): ExecutionContext | null {
     return this.#defaultContextOf(this.mainFrame.cdpId);
   }
 
-  #defaultContextOf(frameCdpId: string): number | null {
-    let found: number | null = null;
-    for (const [id, context] of this.#contexts) {
-      if (context.frameCdpId === frameCdpId && context.isDefault) found = id;
+  #defaultContextOf(frameCdpId: string): ExecutionContext | null {
+    let found: ExecutionContext | null = null;
+    for (const context of this.#contexts.values()) {
+      if (context.frameCdpId === frameCdpId && context.isDefault) found = context;
     }
     return found;
   }

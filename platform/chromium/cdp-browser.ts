@@ -44,7 +44,6 @@ const ENGINE_FLAGS: readonly string[] = [
   "--disable-renderer-backgrounding",
   "--disable-back-forward-cache",
   "--disable-hang-monitor",
-  "--disable-ipc-flooding-protection",
   "--disable-prompt-on-repost",
   "--disable-popup-blocking",
   "--force-color-profile=srgb",

@@ -170,6 +170,25 @@ describe.skipIf(!haveChromium)("chromium host under hostile pages", () => {
   );
 
   it(
+    "drops a page's flood of history entries past the browser's limit, and every window goes on answering",
+    async () => {
+      const window = fixture.open();
+      const other = fixture.open();
+      await window.contents.loadURL(`${fixture.base}/plain`);
+      await other.contents.loadURL(`${fixture.alias}/plain`);
+      // Each entry the browser takes holds its one process, which every window shares, a while.
+      const last = await run(
+        window,
+        `(() => { for (let i = 0; i < 20000; i++) history.pushState(null, "", "/plain?h=" + i); return location.search; })()`,
+      );
+      expect(last).not.toBe("?h=19999");
+      expect(await run(other, `testBridge.invoke("t:echo", 1)`)).toBe(1);
+      expect(await run(window, `testBridge.invoke("t:echo", 2)`)).toBe(2);
+    },
+    TIMEOUT,
+  );
+
+  it(
     "refuses the same in windows a page opens, the empty one its script reaches at once included",
     async () => {
       const window = await collecting();

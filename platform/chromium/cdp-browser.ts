@@ -24,6 +24,8 @@ const TARGET_CLOSE_TIMEOUT_MS = 5_000;
  * scrollbars headless) the same on every machine. A sandboxed frame stays in its parent's process:
  * in one of its own, a srcdoc document runs before the frame can be paused for its init scripts.
  * The browser takes only the last --disable-features switch: every feature to disable is in this one.
+ * Its guard against floods of history entries stays on: without it one page's flood holds the
+ * browser process, and every window's bridge, for minutes.
  */
 const ENGINE_FLAGS: readonly string[] = [
   "--no-default-browser-check",

@@ -53,6 +53,8 @@ export interface CdpEvents {
   "Runtime.executionContextCreated": {
     readonly context: {
       readonly id: number;
+      /** Never reused, unlike `id`, which each process of a page counts from 1. */
+      readonly uniqueId: string;
       readonly origin: string;
       readonly auxData?: Record<string, unknown>;
     };

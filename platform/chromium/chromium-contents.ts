@@ -400,7 +400,7 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
     const { cdp, target } = link;
     cdp.on("Runtime.executionContextCreated", ({ context }) => {
       const aux = (context.auxData ?? {}) as { frameId?: unknown; isDefault?: unknown };
-      const { uniqueId } = context as { uniqueId?: unknown };
+      const { uniqueId } = context;
       if (typeof aux.frameId !== "string" || typeof uniqueId !== "string") return;
       this.#contexts.set(context.id, {
         id: context.id,

@@ -132,10 +132,6 @@ export const IN_GAME_SHAPES: readonly InGameShape[] = [
   },
 ];
 
-/**
- * An in-game page showing `shape`, its pictures loaded, opened beside the desktop page in its
- * browser: it reads the language the desktop page stored, as the app's in-game windows do.
- */
 const NEW_WINDOW_BOUNDS = { left: 0, top: 0, width: 1280, height: 900 };
 
 /**
@@ -156,6 +152,10 @@ async function newWindowPage(context: BrowserContext): Promise<Page> {
   }
 }
 
+/**
+ * An in-game page showing `shape`, its pictures loaded, opened beside the desktop page in its
+ * browser: it reads the language the desktop page stored, as the app's in-game windows do.
+ */
 export async function openInGameShape(
   context: BrowserContext,
   origin: string,

@@ -30,27 +30,6 @@ describe("the protocol connection's longest message", () => {
   });
 });
 
-describe("a reply the connection cannot parse", () => {
-  it("fails its call and reads on", async () => {
-    const toBrowser = new PassThrough();
-    const fromBrowser = new PassThrough();
-    const connection = new CdpConnection(toBrowser, fromBrowser);
-    const ids: number[] = [];
-    toBrowser.on("data", (chunk: Buffer) => {
-      for (const part of chunk.toString().split("\0")) if (part) ids.push(JSON.parse(part).id);
-    });
-    const broken = connection.browser.send("Browser.getVersion");
-    const next = connection.browser.send("Browser.getVersion");
-    await new Promise((resolve) => setImmediate(resolve));
-    const [first, second] = ids;
-    fromBrowser.write(
-      `{"id":${first},"result":{"product":"Chro\0${JSON.stringify({ id: second, result: { product: "Chromium/1" } })}\0`,
-    );
-    await expect(broken).rejects.toThrow("Browser.getVersion: the browser's reply could not be read");
-    expect(await next).toEqual({ product: "Chromium/1" });
-  });
-});
-
 describe("page script's long texts on the connection", () => {
   const long = "x".repeat(PAGE_TEXT_EVENT_BYTES * 8);
   // Longer than any address the browser loads.

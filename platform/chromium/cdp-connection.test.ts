@@ -44,6 +44,19 @@ describe("the browser's protocol connection", () => {
     await expect(call).rejects.toThrow("Target.closeTarget: No target with given id found");
   });
 
+  it("fails a call whose reply does not parse, and reads on", async () => {
+    const { connection, written, fromBrowser, tick } = pipes();
+    const broken = connection.browser.send("Browser.getVersion");
+    const next = connection.browser.send("Browser.getVersion");
+    await tick();
+    const [first, second] = written.map((m) => m.id);
+    fromBrowser.write(
+      `{"id":${first},"result":{"product":"Chro\0${JSON.stringify({ id: second, result: { product: "Chromium/1" } })}\0`,
+    );
+    await expect(broken).rejects.toThrow("Browser.getVersion: the browser's reply could not be read");
+    expect(await next).toEqual({ product: "Chromium/1" });
+  });
+
   it("makes a flat session on its attach, routes its events and calls by id, and ends it on detach", async () => {
     const { connection, written, browser, tick } = pipes();
     const heard: string[] = [];

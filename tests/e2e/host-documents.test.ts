@@ -34,19 +34,20 @@ describe.skipIf(!haveChromium)("an app window's documents", () => {
 
   const run = (window: ChromiumWindow, code: string) => fixture.run(window, code);
 
-  /** Starts a held call in the window's document; its outcome lands in `window.outcome`. */
-  const ask = (window: ChromiumWindow, arg: string) =>
-    run(
+  /** Starts a held call in the window's document, once the host holds it; its outcome lands in `window.outcome`. */
+  const ask = async (window: ChromiumWindow, arg: string) => {
+    await run(
       window,
       `window.outcome = "waiting"; testBridge.invoke("t:held", ${JSON.stringify(arg)}).then((v) => { outcome = v; }, (e) => { outcome = "failed: " + e.message; }); 1`,
     );
+    await until(() => held.has(arg));
+  };
 
   /** A window on the page with a held call under way. */
   const asking = async (arg: string) => {
     const window = fixture.open();
     await window.contents.loadURL(`${fixture.base}/page`);
     await ask(window, arg);
-    await until(() => held.has(arg));
     return window;
   };
 
@@ -59,10 +60,8 @@ describe.skipIf(!haveChromium)("an app window's documents", () => {
         await window.contents.loadURL(url);
       }
       await ask(window, "old");
-      await until(() => held.has("old"));
       await window.contents.loadURL(`${fixture.alias}/page`);
       await ask(window, "new");
-      await until(() => held.has("new"));
       held.get("old")?.();
       expect(await run(window, `testBridge.invoke("t:echo", "after")`)).toBe("after");
       expect(await run(window, "outcome")).toBe("waiting");

@@ -9,7 +9,7 @@ import type { DesktopDisplay } from "../common/records/desktop";
 import { APP_NAME, APP_SESSION_PARTITION, type AppState, liveMainWindow, TOGGLE_SHORTCUT } from "./app-state";
 import type { IpcRegistry } from "./runtime/ipc-registry";
 import { isDeepLinkUrl } from "./runtime/navigation-policy";
-import { safeExternalUrl } from "./runtime/security-policy";
+import { pageTextForLog, safeExternalUrl, urlForLog } from "./runtime/security-policy";
 import { loadSettings } from "./settings";
 import {
   bindShellWindowNavigation,
@@ -331,7 +331,9 @@ export function createShellWindow(state: AppState, deps: DesktopWindowDeps): Des
   if (state.isDev) {
     window.contents.on("console-message", (message) => {
       if (message.level === "error") {
-        console.error(`[renderer:error] ${message.message} (${message.source}:${message.line})`);
+        console.error(
+          `[renderer:error] ${pageTextForLog(message.message)} (${pageTextForLog(urlForLog(message.source))}:${message.line})`,
+        );
       }
     });
   }

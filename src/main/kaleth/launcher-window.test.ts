@@ -121,13 +121,13 @@ describe("LauncherWindow create", () => {
   });
 
   it.each([
-    [true, ["[kaleth] launcher [moments] resolved m1"]],
+    [true, ["[kaleth] launcher [moments] resolved m1", "[kaleth] launcher [moments] x\\u000a[start] ready"]],
     [false, []],
   ])("mirrors the page's [moments] console lines only in a development launch (%s)", async (isDev, lines) => {
     const rig = launcherRig({ isDev });
     const window = await rig.open();
     const contents = rig.host.test.contentsOf(window.contents);
-    for (const message of ["[moments] resolved m1", "other line"]) {
+    for (const message of ["[moments] resolved m1", "other line", "[moments] x\n[start] ready"]) {
       contents.emit("console-message", { level: "info", message, line: 1, source: "launcher.js" });
     }
     expect(rig.log.lines).toEqual(lines);

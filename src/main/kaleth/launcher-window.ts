@@ -16,7 +16,7 @@ import type { RendererLocation } from "../app-state";
 import type { MainLog } from "../main-context";
 import type { IpcRegistry } from "../runtime/ipc-registry";
 import type { MainAnalyticsEvent } from "../runtime/main-analytics";
-import { urlForLog } from "../runtime/security-policy";
+import { pageTextForLog, urlForLog } from "../runtime/security-policy";
 import { storedTextOrNull, updateStoredFile } from "../runtime/stored-file";
 import { IPC_CHANNELS } from "../shared/ipc-channels";
 import { isJsonObject, parseJson } from "../shared/json";
@@ -704,7 +704,7 @@ export class LauncherWindow extends EventEmitter<LauncherWindowEvents> {
     });
     if (this.#env.isDev) {
       contents.on("console-message", ({ message }) => {
-        if (message.startsWith("[moments]")) log.info(`[kaleth] launcher ${message}`);
+        if (message.startsWith("[moments]")) log.info(`[kaleth] launcher ${pageTextForLog(message)}`);
       });
     }
   }

@@ -7,6 +7,8 @@ import {
   getAllowedRendererOrigins,
   getUrlOrigin,
   isSafeExternalUrl,
+  PAGE_TEXT_LOG_LIMIT,
+  pageTextForLog,
   safeExternalUrl,
   shouldAllowPermissionRequest,
   urlForLog,
@@ -280,6 +282,26 @@ describe("addresses in logs and origins", () => {
     ["not a url?secret=1", "not a url"],
   ])("logs %s as %s", (url, logged) => {
     expect(urlForLog(url)).toBe(logged);
+  });
+
+  it.each([
+    ["a terminal escape", "\u001b[2J\u001b]0;owned\u0007red", "\\u001b[2J\\u001b]0;owned\\u0007red"],
+    [
+      "a forged line of the start",
+      "oops\n[start] VORLANE Guides is ready",
+      "oops\\u000a[start] VORLANE Guides is ready",
+    ],
+    ["a carriage return over the line", "done\rfake", "done\\u000dfake"],
+    ["text turned round", "\u202eevil", "\\u202eevil"],
+    ["plain text in any script", "Fehler: Übersicht 読み込み失敗", "Fehler: Übersicht 読み込み失敗"],
+  ])("writes page text with %s on one plain line", (_case, text, logged) => {
+    expect(pageTextForLog(text)).toBe(logged);
+  });
+
+  it("cuts long page text and says how much, never between the halves of a pair", () => {
+    const long = "x".repeat(PAGE_TEXT_LOG_LIMIT - 1) + "😀".repeat(1000);
+    const logged = pageTextForLog(long);
+    expect(logged).toBe(`${"x".repeat(PAGE_TEXT_LOG_LIMIT - 1)}… (2000 more characters)`);
   });
 
   it("gives every file URL one origin and unparsable values none", () => {

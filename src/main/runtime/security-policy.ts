@@ -349,3 +349,22 @@ export function urlForLog(value: string): string {
     return cut >= 0 ? value.slice(0, cut) : value;
   }
 }
+
+/** Longest page text a log line shows; the rest is cut. */
+export const PAGE_TEXT_LOG_LIMIT = 512;
+
+// C0 and C1 controls, DEL, and the marks that reorder or break a terminal line.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters it finds
+const UNPRINTABLE = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g;
+
+/**
+ * Text a page wrote, for one log line: controls escaped (no terminal escape, no line of its own),
+ * cut to `limit` characters with the cut said.
+ */
+export function pageTextForLog(text: string, limit = PAGE_TEXT_LOG_LIMIT): string {
+  let cut = text.length > limit ? text.slice(0, limit) : text;
+  // A cut between the two halves of a pair leaves no half behind.
+  if (cut !== text && /[\ud800-\udbff]$/.test(cut)) cut = cut.slice(0, -1);
+  const shown = cut.replace(UNPRINTABLE, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, "0")}`);
+  return cut === text ? shown : `${shown}… (${text.length - cut.length} more characters)`;
+}

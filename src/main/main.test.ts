@@ -168,6 +168,21 @@ describe("start decision at boot", () => {
   });
 });
 
+describe("a start after a write was killed", () => {
+  it("removes the temporary files the write left and keeps the files it was replacing", async () => {
+    const userData = dataDir({ minimizeToTray: false });
+    writeFileSync(join(userData, "app-settings.json.tmp"), '{"minimizeToTray":');
+    writeFileSync(join(userData, "window-state.json.tmp"), "");
+    writeFileSync(join(userData, "instance.lock.4242.9f3c01ab.tmp"), "4242");
+    const booted = await boot({ userData });
+    expect(existsSync(join(userData, "app-settings.json.tmp"))).toBe(false);
+    expect(existsSync(join(userData, "window-state.json.tmp"))).toBe(false);
+    expect(existsSync(join(userData, "instance.lock.4242.9f3c01ab.tmp"))).toBe(true);
+    expect(readJson(userData, "app-settings.json").minimizeToTray).toBe(false);
+    expect(booted.log.lines).toContain("[main] Removed 2 temporary file(s) an interrupted write left");
+  });
+});
+
 describe("messages the messaging will not carry", () => {
   const nested = (levels: number): unknown => {
     let value: unknown = "x";

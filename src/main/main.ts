@@ -61,6 +61,7 @@ import {
 } from "./runtime/main-error-reporter";
 import { isRendererDocumentUrl, type SenderTrustContext } from "./runtime/sender-trust";
 import { startupDecision, startupLoginSettings } from "./runtime/startup-policy";
+import { removeStaleTemporaryFiles } from "./runtime/stored-file";
 import {
   bindSessionChannels,
   configureContentRequestOrigins,
@@ -421,8 +422,13 @@ export function start(host: DesktopHost, argv: readonly string[], options: Start
 
   // 11. Single instance: the holder sends what an earlier run saved; a loser quits quietly.
   state.singleInstanceLock = app.requestSingleInstanceLock();
-  if (state.singleInstanceLock) void state.mainErrorReporter.flush();
-  else app.quit();
+  if (state.singleInstanceLock) {
+    // A write the last run was killed in left its temporary file; nothing writes yet.
+    const stale = removeStaleTemporaryFiles(paths.userData);
+    if (stale.length > 0)
+      log.info(`[main] Removed ${stale.length} temporary file(s) an interrupted write left`);
+    void state.mainErrorReporter.flush();
+  } else app.quit();
 
   safely(log, "Load-pass wiring", () => parts.wireLoadPass?.(ctx));
 

@@ -3,7 +3,7 @@
 // write that would replace it is refused, so a passing disk fault cannot cost the player the file.
 // Writes go to a temporary file that is renamed into place, so a crash never leaves half a file.
 import * as nodeFs from "node:fs";
-import { basename } from "node:path";
+import { basename, join } from "node:path";
 
 /** The calls the stored files make; node's fs module is one. */
 export interface StoredFileSystem {
@@ -150,4 +150,33 @@ export function tryWriteStoredFile(
   } catch {
     return false;
   }
+}
+
+/** A stored file's temporary name: `name.ext.tmp`, as `replaceFile` makes it. */
+const STORED_TEMPORARY_NAME = /^[^.]+\.[a-z]+\.tmp$/;
+
+/**
+ * Removes the temporary files an interrupted write of a stored file left in `folder` (its own
+ * files, not its subfolders'). Run it only while no write can be under way, at start while the
+ * instance lock is held; the host's own temporary files (`name.pid.random.tmp`) are not its to touch.
+ */
+export function removeStaleTemporaryFiles(
+  folder: string,
+  fs: Pick<typeof nodeFs, "readdirSync" | "unlinkSync"> = nodeFs,
+): string[] {
+  let names: string[];
+  try {
+    names = fs.readdirSync(folder);
+  } catch {
+    return [];
+  }
+  const removed: string[] = [];
+  for (const name of names) {
+    if (!STORED_TEMPORARY_NAME.test(name)) continue;
+    try {
+      fs.unlinkSync(join(folder, name));
+      removed.push(name);
+    } catch {}
+  }
+  return removed;
 }

@@ -2,12 +2,12 @@ import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
+import { PAGE_CONFIG_FILE, PAGES_WITHOUT_CONFIG, pageConfigScript } from "@vorlane/contract/page-config";
 import { defineConfig, type Plugin } from "vite";
 import { compactCatalogues } from "./scripts/compact-catalogues.ts";
 import { iconWeights } from "./scripts/icon-weights.ts";
 import { lazyChunkPreloads } from "./scripts/lazy-preloads.ts";
 import { screenFolderCheck } from "./scripts/screen-folders.ts";
-import { PAGE_CONFIG_FILE, PAGES_WITHOUT_CONFIG, pageConfigScript } from "./src/common/page-config.mjs";
 
 const REPO_ROOT = dirname(fileURLToPath(import.meta.url));
 const PAGES_ROOT = resolve(REPO_ROOT, "src/renderer");

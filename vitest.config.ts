@@ -1,4 +1,4 @@
-import { defineConfig } from "vitest/config";
+import { configDefaults, defineConfig } from "vitest/config";
 
 export default defineConfig({
   test: {
@@ -14,6 +14,7 @@ export default defineConfig({
             "services/**/*.test.ts",
             "bench/**/*.test.ts",
             "scripts/**/*.test.ts",
+            "packages/contract/src/**/*.test.ts",
           ],
         },
       },
@@ -31,6 +32,7 @@ export default defineConfig({
             "src/renderer/**/*.test.{ts,tsx}",
             "packages/*/src/**/*.test.{ts,tsx}",
           ],
+          exclude: [...configDefaults.exclude, "packages/contract/**"],
         },
       },
     ],

@@ -1,8 +1,9 @@
 // Cost of checking page requests: schema checks alone, and a whole registry dispatch.
+
+import { StoreListingsRequestSchema, TebexCheckoutRequestSchema } from "@vorlane/contract/channel-schemas";
+import { IPC_CHANNELS } from "@vorlane/contract/channels";
 import type { MainMessaging, MessageEnvelope, PageContentsRef } from "../platform/contracts/messaging";
 import { registerIpcHandlers } from "../src/main/runtime/ipc-registry";
-import { IPC_CHANNELS } from "../src/main/shared/ipc-channels";
-import { StoreListingsRequestSchema, TebexCheckoutRequestSchema } from "../src/main/shared/ipc-schemas";
 import { type BenchResult, opsPerSecond } from "./harness";
 
 export const name = "ipc";

@@ -19,7 +19,9 @@ const STAMP_FILE = join(MAIN_DIR, ".inputs.json");
 /** The npm packages stay imports; the repository's own code, workspace packages too, is bundled. */
 function externalPackages() {
   const manifest = JSON.parse(readFileSync(join(REPO_ROOT, "package.json"), "utf8"));
-  const names = Object.keys({ ...manifest.dependencies, ...manifest.devDependencies });
+  const names = Object.keys({ ...manifest.dependencies, ...manifest.devDependencies }).filter(
+    (name) => !name.startsWith("@vorlane/"),
+  );
   return names.flatMap((name) => [name, `${name}/*`]);
 }
 

@@ -64,7 +64,7 @@ function errorsIn(config: string, file: string, edits: readonly Edit[]): string[
 
 const STARTUP_MODE_REPLY: Edit[] = [
   {
-    file: "src/common/contract/channel-calls.ts",
+    file: "packages/contract/src/channel-calls.ts",
     from: "SET_STARTUP_MODE: call<StartupMode, boolean>(schema(StartupModeSchema), falseReply),",
     to: "SET_STARTUP_MODE: call<StartupMode, { saved: boolean }>(schema(StartupModeSchema), () => ({ saved: false })),",
   },
@@ -77,7 +77,7 @@ const STARTUP_MODE_REPLY: Edit[] = [
 
 const MINIMIZE_TO_TRAY_ARGUMENT: Edit[] = [
   {
-    file: "src/common/contract/channel-calls.ts",
+    file: "packages/contract/src/channel-calls.ts",
     from: "SET_MINIMIZE_TO_TRAY: call<boolean, undefined>(guard(isBoolean), nothing),",
     to: "SET_MINIMIZE_TO_TRAY: call<{ enabled: boolean }, undefined>(guard((v): v is { enabled: boolean } => isRecord(v) && isBoolean(v.enabled)), nothing),",
   },
@@ -90,7 +90,7 @@ const MINIMIZE_TO_TRAY_ARGUMENT: Edit[] = [
 
 const APP_FACT_RENAMED: Edit[] = [
   {
-    file: "src/common/records/desktop.ts",
+    file: "packages/contract/src/records/desktop.ts",
     from: "  shellVisible: boolean;",
     to: "  windowVisible: boolean;",
   },
@@ -98,7 +98,7 @@ const APP_FACT_RENAMED: Edit[] = [
 
 const ACHIEVEMENTS_METRICS_REPLY: Edit[] = [
   {
-    file: "src/common/contract/channel-calls.ts",
+    file: "packages/contract/src/channel-calls.ts",
     from: "GET_ACHIEVEMENTS_METRICS: accountRead(none),",
     to: "GET_ACHIEVEMENTS_METRICS: call<undefined, string[] | null>(none, nullReply),",
   },
@@ -106,7 +106,7 @@ const ACHIEVEMENTS_METRICS_REPLY: Edit[] = [
 
 const SAVED_GUIDE_IDS_REPLY: Edit[] = [
   {
-    file: "src/common/contract/channel-calls.ts",
+    file: "packages/contract/src/channel-calls.ts",
     from: "GET_SAVED_GUIDE_IDS: bearer<undefined, AccountDataReply<SavedGuideIds>>(none),",
     to: "GET_SAVED_GUIDE_IDS: bearer<undefined, AccountDataReply<string[]>>(none),",
   },
@@ -114,7 +114,7 @@ const SAVED_GUIDE_IDS_REPLY: Edit[] = [
 
 const OVERLAY_BOUNDS_REPLY: Edit[] = [
   {
-    file: "src/common/contract/channel-calls.ts",
+    file: "packages/contract/src/channel-calls.ts",
     from: "OVERLAY_GET_BOUNDS: call<undefined, OverlayBounds | null>(none, nullReply),",
     to: "OVERLAY_GET_BOUNDS: call<undefined, { bounds: OverlayBounds } | null>(none, nullReply),",
   },

@@ -18,6 +18,8 @@ export interface ImportEdge {
   target: string | null;
   /** A 1-based line of the import, for the failure message. */
   line: number;
+  /** Whether the file hands on what it takes from there: see `reexportedSpecifiers`. */
+  reexport: boolean;
 }
 
 const SOURCE_EXTENSIONS = new Set([".ts", ".tsx", ".mts", ".cts", ".js", ".jsx", ".mjs", ".cjs"]);
@@ -108,13 +110,74 @@ export function resolveSpecifier(repo: string, from: string, specifier: string):
   return null;
 }
 
+/** The name an initializer or a type alias merely repeats: `a`, `a.b`, `A`, `typeof a`, `A["b"]`. */
+function repeatedName(node: ts.Node | undefined): string | null {
+  if (!node) return null;
+  if (ts.isIdentifier(node)) return node.text;
+  if (ts.isPropertyAccessExpression(node) || ts.isElementAccessExpression(node))
+    return repeatedName(node.expression);
+  if (ts.isAsExpression(node) || ts.isSatisfiesExpression(node) || ts.isParenthesizedExpression(node))
+    return repeatedName(node.expression);
+  if (ts.isTypeReferenceNode(node) && ts.isIdentifier(node.typeName)) return node.typeName.text;
+  if (ts.isTypeQueryNode(node) && ts.isIdentifier(node.exprName)) return node.exprName.text;
+  if (ts.isIndexedAccessTypeNode(node)) return repeatedName(node.objectType);
+  return null;
+}
+
+/**
+ * The specifiers whose modules a source text hands on: `export ... from`, an imported name exported
+ * again, or exported under a name of its own (`export const A = b`, `export type A = B`).
+ */
+export function reexportedSpecifiers(fileName: string, text: string): Set<string> {
+  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false, scriptKind(fileName));
+  const found = new Set<string>();
+  const importedFrom = new Map<string, string>();
+  for (const statement of source.statements) {
+    if (!ts.isImportDeclaration(statement)) continue;
+    const specifier = stringArgument(statement.moduleSpecifier);
+    const clause = statement.importClause;
+    if (specifier === null || !clause) continue;
+    if (clause.name) importedFrom.set(clause.name.text, specifier);
+    const bindings = clause.namedBindings;
+    if (bindings && ts.isNamespaceImport(bindings)) importedFrom.set(bindings.name.text, specifier);
+    if (bindings && ts.isNamedImports(bindings))
+      for (const element of bindings.elements) importedFrom.set(element.name.text, specifier);
+  }
+  const handOn = (name: string | null) => {
+    const specifier = name === null ? undefined : importedFrom.get(name);
+    if (specifier !== undefined) found.add(specifier);
+  };
+  const exported = (node: ts.Node) =>
+    ts.canHaveModifiers(node) &&
+    (ts.getModifiers(node) ?? []).some((modifier) => modifier.kind === ts.SyntaxKind.ExportKeyword);
+  for (const statement of source.statements) {
+    if (ts.isExportDeclaration(statement)) {
+      const specifier = stringArgument(statement.moduleSpecifier);
+      if (specifier !== null) found.add(specifier);
+      else if (statement.exportClause && ts.isNamedExports(statement.exportClause))
+        for (const element of statement.exportClause.elements)
+          handOn((element.propertyName ?? element.name).text);
+    } else if (ts.isExportAssignment(statement)) {
+      handOn(repeatedName(statement.expression));
+    } else if (ts.isVariableStatement(statement) && exported(statement)) {
+      for (const declaration of statement.declarationList.declarations)
+        handOn(repeatedName(declaration.initializer));
+    } else if (ts.isTypeAliasDeclaration(statement) && exported(statement)) {
+      handOn(repeatedName(statement.type));
+    }
+  }
+  return found;
+}
+
 /** The edges of one file's text. */
 export function edgesOf(repo: string, from: string, text: string): ImportEdge[] {
+  const handedOn = reexportedSpecifiers(from, text);
   return importSpecifiers(from, text).map(({ specifier, line }) => ({
     from,
     specifier,
     target: resolveSpecifier(repo, from, specifier),
     line,
+    reexport: handedOn.has(specifier),
   }));
 }
 

@@ -7,8 +7,8 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { builtinModules } from "node:module";
 import { join } from "node:path";
+import { BRIDGE_GLOBALS } from "@vorlane/contract/channels";
 import { describe, expect, it } from "vitest";
-import { BRIDGE_GLOBALS } from "../src/common/contract/channels";
 import {
   COMPUTED_SPECIFIER,
   edgesOf,
@@ -69,20 +69,21 @@ interface Layer {
 }
 
 const PLATFORM_PARTS = ["platform/contracts", "platform/shared"];
+const CONTRACT = "packages/contract";
 
 // The most specific folder of a file decides its layer.
 const LAYERS: readonly Layer[] = [
-  { folder: "src/main", allows: ["src/main", "src/common", ...PLATFORM_PARTS], outside: "any" },
-  { folder: "src/preload", allows: ["src/preload", "src/common", "platform/contracts"], outside: "none" },
-  { folder: "src/common", allows: ["src/common"], outside: (specifier) => /^zod(\/|$)/.test(specifier) },
-  { folder: "src/renderer", allows: ["src/renderer", "src/common", "packages"], outside: "no-node" },
-  { folder: "packages", allows: ["packages", "src/common"], outside: "no-node" },
+  { folder: "src/main", allows: ["src/main", CONTRACT, ...PLATFORM_PARTS], outside: "any" },
+  { folder: "src/preload", allows: ["src/preload", CONTRACT, "platform/contracts"], outside: "none" },
+  { folder: CONTRACT, allows: [CONTRACT], outside: (specifier) => /^zod(\/|$)/.test(specifier) },
+  { folder: "src/renderer", allows: ["src/renderer", "packages"], outside: "no-node" },
+  { folder: "packages", allows: ["packages"], outside: "no-node" },
   { folder: "platform/contracts", allows: ["platform/contracts"], outside: "none" },
   { folder: "platform/shared", allows: PLATFORM_PARTS, outside: "any" },
   { folder: "platform/chromium", allows: ["platform/chromium", ...PLATFORM_PARTS], outside: "any" },
   { folder: "platform/sim", allows: ["platform/sim", ...PLATFORM_PARTS], outside: "any" },
   { folder: "platform/memory", allows: ["platform/memory", ...PLATFORM_PARTS], outside: "any" },
-  { folder: "services", allows: ["services", "src/common", ...PLATFORM_PARTS], outside: "any" },
+  { folder: "services", allows: ["services", CONTRACT, ...PLATFORM_PARTS], outside: "any" },
   {
     folder: "scripts",
     allows: ["scripts", "src", "packages", "platform", "services"],
@@ -111,8 +112,26 @@ const layerRule = (layer: Layer): LayerRule => ({
 
 const HOSTS = ["platform/chromium", "platform/memory"];
 
+/** The workspace package a file belongs to, as `packages/<name>`. */
+const packageOf = (path: string) => (under(path, "packages") ? path.split("/").slice(0, 2).join("/") : null);
+
 const LAYER_RULES: readonly LayerRule[] = [
   ...LAYERS.map(layerRule),
+  {
+    name: "no main-process module re-exports the contract",
+    covers: (from) => under(from, "src/main") && !isTestFile(from),
+    breaks: ({ target, reexport }) => reexport && target !== null && under(target, CONTRACT),
+  },
+  {
+    name: "a package reaches outside itself only by a package's name",
+    covers: (from) => packageOf(from) !== null,
+    // Production code that reaches the app's folders breaks its layer's rule already.
+    breaks: ({ from, specifier, target }) =>
+      specifier.startsWith(".") &&
+      target !== null &&
+      !under(target, packageOf(from) ?? "") &&
+      (under(target, "packages") || isTestCode(from)),
+  },
   {
     name: "production code names every module it loads",
     covers: (from) => !under(from, "scripts", "tests", "bench") && !isTestCode(from),
@@ -153,7 +172,41 @@ interface KnownBreak {
   why: string;
 }
 
-const KNOWN_BREAKS: readonly KnownBreak[] = [];
+// These hand on the contract's records under the module's own roof, and their users import them
+// from there; each goes when its users import the contract themselves.
+const REEXPORTS = "its users take contract records from it";
+const KNOWN_BREAKS: readonly KnownBreak[] = [
+  { from: "src/main/ads/ad-entitlement.ts", to: CONTRACT, why: REEXPORTS },
+  { from: "src/main/auth/api-request.ts", to: CONTRACT, why: REEXPORTS },
+  { from: "src/main/auth/bearer-reply.ts", to: CONTRACT, why: REEXPORTS },
+  { from: "src/main/auth/desktop-auth-api.ts", to: CONTRACT, why: REEXPORTS },
+  { from: "src/main/auth/favorites.ts", to: CONTRACT, why: REEXPORTS },
+  { from: "src/main/auth/identity-links.ts", to: CONTRACT, why: REEXPORTS },
+  { from: "src/main/auth/leaderboard.ts", to: CONTRACT, why: REEXPORTS },
+  { from: "src/main/auth/saved-guide-import.ts", to: CONTRACT, why: REEXPORTS },
+  { from: "src/main/auth/saved-guides.ts", to: CONTRACT, why: REEXPORTS },
+  { from: "src/main/auth/session.ts", to: CONTRACT, why: REEXPORTS },
+  { from: "src/main/auto-update.ts", to: CONTRACT, why: REEXPORTS },
+  { from: "src/main/desktop-window.ts", to: CONTRACT, why: REEXPORTS },
+  { from: "src/main/kaleth/launcher-window.ts", to: CONTRACT, why: REEXPORTS },
+  { from: "src/main/kaleth/moment-cards.ts", to: CONTRACT, why: REEXPORTS },
+  { from: "src/main/kaleth/overlay-window.ts", to: CONTRACT, why: REEXPORTS },
+  { from: "src/main/kaleth/overlay-wiring.ts", to: CONTRACT, why: REEXPORTS },
+  { from: "src/main/kaleth/release-notes.ts", to: CONTRACT, why: REEXPORTS },
+  { from: "src/main/kaleth/second-screen.ts", to: CONTRACT, why: REEXPORTS },
+  { from: "src/main/runtime/ipc-registry.ts", to: CONTRACT, why: REEXPORTS },
+  { from: "src/main/runtime/main-analytics.ts", to: CONTRACT, why: REEXPORTS },
+  { from: "src/main/runtime/main-error-reporter.ts", to: CONTRACT, why: REEXPORTS },
+  { from: "src/main/runtime/startup-policy.ts", to: CONTRACT, why: REEXPORTS },
+  { from: "src/main/settings.ts", to: CONTRACT, why: REEXPORTS },
+  { from: "src/main/shared/launcher-geometry.ts", to: CONTRACT, why: REEXPORTS },
+  { from: "src/main/shared/moment-settings.ts", to: CONTRACT, why: REEXPORTS },
+  { from: "src/main/shared/moments.ts", to: CONTRACT, why: REEXPORTS },
+  { from: "src/main/shared/overlay-bounds.ts", to: CONTRACT, why: REEXPORTS },
+  { from: "src/main/subscriptions/guest-claims.ts", to: CONTRACT, why: REEXPORTS },
+  { from: "src/main/subscriptions/membership-handlers.ts", to: CONTRACT, why: REEXPORTS },
+  { from: "src/main/subscriptions/tebex-checkout.ts", to: CONTRACT, why: REEXPORTS },
+];
 
 /** Every edge that breaks a rule, as "rule: file:line imports specifier". */
 function breaksOf(edges: readonly ImportEdge[], rules: readonly LayerRule[] = LAYER_RULES) {
@@ -226,13 +279,16 @@ const rule = (folder: string) => {
 };
 const NO_COMPUTED = "production code names every module it loads";
 const NO_TEST_KIT = "production code imports no test or test kit";
+const NO_REEXPORT = "no main-process module re-exports the contract";
+const BY_NAME = "a package reaches outside itself only by a package's name";
 
 describe("layer rules", () => {
   // Each rule fails on a probe import, and lets its allowed neighbour pass.
   it.each([
-    [rule("src/common"), "src/common/records/x.ts", 'import "../../main/shared/moments";'],
-    [rule("src/common"), "src/common/records/x.ts", 'import type { A } from "react";'],
-    [rule("src/common"), "src/common/records/x.ts", 'import { readFile } from "node:fs";'],
+    [rule(CONTRACT), "packages/contract/src/records/x.ts", 'import "../../../../src/main/shared/moments";'],
+    [rule(CONTRACT), "packages/contract/src/records/x.ts", 'import type { A } from "react";'],
+    [rule(CONTRACT), "packages/contract/src/records/x.ts", 'import { readFile } from "node:fs";'],
+    [rule(CONTRACT), "packages/contract/src/x.ts", 'import "@vorlane/ds";'],
     [
       rule("src/renderer"),
       "src/renderer/launcher/x.ts",
@@ -307,25 +363,51 @@ describe("layer rules", () => {
       'import type { ChromiumHost } from "../chromium/host";',
     ],
     [NO_COMPUTED, "src/renderer/app/x.tsx", "const load = (name: string) => import(name);"],
+    // The contract has one name for each thing: the main process uses it as it is.
+    [NO_REEXPORT, "src/main/shared/x.ts", 'export * from "@vorlane/contract/channel-schemas";'],
+    [NO_REEXPORT, "src/main/shared/x.ts", 'export { isJsonObject } from "@vorlane/contract/json";'],
+    [
+      NO_REEXPORT,
+      "src/main/shared/x.ts",
+      'import { IPC_CHANNELS } from "@vorlane/contract/channels";\nexport const CH = IPC_CHANNELS;',
+    ],
+    [
+      NO_REEXPORT,
+      "src/main/kaleth/x.ts",
+      'import type { OverlayHotkeyChord } from "@vorlane/contract/overlay-hotkey";\nexport type Binding = OverlayHotkeyChord;',
+    ],
+    [
+      NO_REEXPORT,
+      "src/main/testing/x.ts",
+      'import { selectEntitlement } from "@vorlane/contract/records/membership";\nexport { selectEntitlement };',
+    ],
+    [BY_NAME, "packages/store-core/src/x.ts", 'import { isJsonObject } from "../../contract/src/json";'],
+    [BY_NAME, "packages/ds/src/x.test.ts", 'import "../../search/src/index";'],
+    [BY_NAME, "packages/search/src/x.test.ts", 'import "../../../src/renderer/test-utils/fake-bridge";'],
     [rule("services"), "services/x.ts", 'const settings = require("../src/main/settings");'],
   ])("%s: a probe in %s fails it", (rule, from, text) => {
     expect(probe(from, text)).toEqual([rule]);
   });
 
   it.each([
-    ["src/common/records/x.ts", 'import { z } from "zod";\nimport "../contract/y";'],
-    ["src/common/records/x.test.ts", 'import { it } from "vitest";\nimport "./x";'],
+    ["packages/contract/src/records/x.ts", 'import { z } from "zod";\nimport "../channels";'],
+    ["packages/contract/src/records/x.test.ts", 'import { it } from "vitest";\nimport "./x";'],
     [
       "src/renderer/launcher/x.ts",
-      'import "../shared/guides/last-read";\nimport "@vorlane/ds";\nimport "../../common/x";',
+      'import "../shared/guides/last-read";\nimport "@vorlane/ds";\nimport "@vorlane/contract/x";',
     ],
     ["src/renderer/launcher/x.test.ts", 'import "../../main/shared/moments";\nimport "../overlay/a";'],
     [
       "src/renderer/shared/ads/x.tsx",
-      'import "../hooks/use-ads-allowed";\nimport "@vorlane/ds";\nimport "../../../common/records/ads";',
+      'import "../hooks/use-ads-allowed";\nimport "@vorlane/ds";\nimport "@vorlane/contract/records/ads";',
     ],
     ["src/renderer/shared/guides/x.test.tsx", 'import "../../screens/reader/reader-view";'],
-    ["src/main/x.ts", 'import "../../platform/contracts/host";\nimport "../common/x";'],
+    ["src/main/x.ts", 'import "../../platform/contracts/host";\nimport "@vorlane/contract/x";'],
+    [
+      "src/main/shared/x.ts",
+      'import { IPC_CHANNELS } from "@vorlane/contract/channels";\nexport const SHOWN = [IPC_CHANNELS.SHELL_READY];\nexport { sendEvent } from "./page-events";',
+    ],
+    ["src/main/x.test.ts", 'import { CHANNELS } from "@vorlane/contract/channels";\nexport { CHANNELS };'],
     ["src/main/testing/x.ts", 'import "../../../platform/memory";\nimport "../../../services/start";'],
     ["platform/chromium/x.ts", 'import "../shared/window-model";\nimport "../contracts/host";'],
     ["platform/sim/x.test.ts", 'import "../memory/memory-host";'],
@@ -333,12 +415,12 @@ describe("layer rules", () => {
     ["scripts/x.ts", 'import "../services/start";\nimport "../platform/chromium";'],
     [
       "src/preload/lib/x.ts",
-      'import "../../common/contract/channels";\nimport type { PageMessaging } from "../../../platform/contracts/messaging";',
+      'import "@vorlane/contract/channels";\nimport type { PageMessaging } from "../../../platform/contracts/messaging";',
     ],
     ["platform/contracts/x.ts", 'import type { A } from "./host";'],
     [
       "packages/ds/src/x.ts",
-      'import "@vorlane/cms-client";\nimport "../../../src/common/json";\nimport "react";',
+      'import "@vorlane/cms-client";\nimport "@vorlane/contract/json";\nimport "react";',
     ],
     ["platform/memory/x.ts", 'import "../shared/window-model";\nimport { readFileSync } from "node:fs";'],
     ["scripts/x.ts", "const load = (name: string) => import(name);"],
@@ -376,8 +458,9 @@ describe("the doors out of a layer", () => {
   const BRIDGE_GLOBAL = new RegExp(`\\b(${Object.values(BRIDGE_GLOBALS).join("|")})\\b`);
 
   it("no page or package file but the bridge clients names a bridge's global", () => {
-    const naming = productionUnder("src/renderer", "packages").filter((file) =>
-      BRIDGE_GLOBAL.test(read(file)),
+    // The contract names them, for the bridges and their clients.
+    const naming = productionUnder("src/renderer", "packages").filter(
+      (file) => !under(file, CONTRACT) && BRIDGE_GLOBAL.test(read(file)),
     );
     expect(naming.sort()).toEqual([...BRIDGE_CLIENTS].sort());
     expect(BRIDGE_GLOBAL.test("const bridge = window.vorlaneKaleth;")).toBe(true);

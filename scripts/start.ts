@@ -146,7 +146,6 @@ export const PAGE_INPUTS = [
   "src/renderer",
   "packages",
   "src/main/shared",
-  "src/common",
   "scripts/screen-folders.ts",
   "vite.config.ts",
   "package.json",
@@ -156,7 +155,7 @@ export const PAGE_INPUTS = [
   ".env.production",
   ".env.production.local",
 ];
-const BRIDGE_INPUTS = ["src/preload", "src/main/shared", "src/common", "scripts/build.mjs"];
+const BRIDGE_INPUTS = ["src/preload", "src/main/shared", "packages/contract", "scripts/build.mjs"];
 const BRIDGES = ["shell", "launcher", "overlay", "child-window"];
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv, label: string): Promise<void> {

@@ -5,7 +5,8 @@ const CONFIGS = [
   "tsconfig.node.json",
   "tsconfig.web.json",
   "tsconfig.preload.json",
-  "tsconfig.common.json",
+  "packages/contract/tsconfig.json",
+  "packages/contract/tsconfig.test.json",
   "tsconfig.dom-test.json",
   "tests/browser/kit/tsconfig.json",
 ];

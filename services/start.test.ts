@@ -2,8 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { PassThrough } from "node:stream";
+import { PAGE_CONFIG_FILE, PAGE_CONFIG_GLOBAL, pageConfigScript } from "@vorlane/contract/page-config";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { PAGE_CONFIG_FILE, PAGE_CONFIG_GLOBAL, pageConfigScript } from "../src/common/page-config.mjs";
 import { GAME_ART } from "./content/sample-art";
 import {
   type PageServer,

@@ -9,7 +9,7 @@ import type { AddressInfo } from "node:net";
 import { join, normalize, resolve, sep } from "node:path";
 import type { Writable } from "node:stream";
 import { fileURLToPath } from "node:url";
-import { PAGE_CONFIG_FILE, pageConfigScript } from "../src/common/page-config.mjs";
+import { PAGE_CONFIG_FILE, pageConfigScript } from "@vorlane/contract/page-config";
 import type { ContentServices } from "./content/content-services";
 import { contentTypeOf } from "./content-types";
 import { createSampleServer, parseTarget } from "./http-guard";

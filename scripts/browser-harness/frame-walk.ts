@@ -2,10 +2,10 @@
 // with a stand-in desktop bridge; `npm run screens`, the route tests and the search benchmark share it.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { PAGE_CONFIG_FILE, pageConfigScript } from "@vorlane/contract/page-config";
 import type { Browser, Page } from "playwright-core";
 import { SystemClock } from "../../platform/chromium/system-clock";
 import { type PageServer, type RunningServices, servePages, startServices } from "../../services/start";
-import { PAGE_CONFIG_FILE, pageConfigScript } from "../../src/common/page-config.mjs";
 import { createReleaseNotesLoader } from "../../src/main/kaleth/release-notes";
 import type { PageWindow } from "./page-globals";
 import {

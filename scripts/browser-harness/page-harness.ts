@@ -4,12 +4,12 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import type { DesktopBridgeApi, NavigateRequest } from "@vorlane/contract/desktop-bridge";
+import type { DesktopUser } from "@vorlane/contract/records/account";
+import { DEFAULT_SETTINGS_SNAPSHOT, type SettingsSnapshot } from "@vorlane/contract/records/settings";
+import type { UpdateStatus } from "@vorlane/contract/records/updates";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { build } from "vite";
-import type { DesktopBridgeApi, NavigateRequest } from "../../src/common/contract/desktop-bridge";
-import type { DesktopUser } from "../../src/common/records/account";
-import { DEFAULT_SETTINGS_SNAPSHOT, type SettingsSnapshot } from "../../src/common/records/settings";
-import type { UpdateStatus } from "../../src/common/records/updates";
 import { findChromium, launchChromium } from "./chromium";
 import type { PageWindow } from "./page-globals";
 import { sharedPagesDir } from "./shared-pages";

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { inspect } from "node:util";
+import { type ChannelId, IPC_CHANNELS } from "@vorlane/contract/channels";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PageMessaging } from "../../platform/contracts/messaging";
 import type { WindowOptions } from "../../platform/contracts/windows";
@@ -10,7 +11,6 @@ import { type AccountWiring, wireAccountChannels } from "./account-channels";
 import { setUpAuthHarness } from "./auth/testing/auth-test-harness";
 import { registerIpcHandlers } from "./runtime/ipc-registry";
 import type { RendererPage } from "./runtime/sender-trust";
-import { IPC_CHANNELS, type IpcChannelName } from "./shared/ipc-channels";
 import { CLAIM_REFERENCES_FILE } from "./subscriptions/guest-claims";
 
 const PAGES = "file:///app/renderer";
@@ -46,7 +46,7 @@ function bridgeOf(window: MemoryWindow): PageMessaging {
 }
 
 const shell = () => bridgeOf(desktop);
-const ask = (page: PageMessaging, name: IpcChannelName, ...arg: [] | [unknown]) =>
+const ask = (page: PageMessaging, name: ChannelId, ...arg: [] | [unknown]) =>
   page.invoke(IPC_CHANNELS[name], ...arg);
 const received = () => h().services.received.map((r) => r.route);
 const sentOn = (route: string) => h().services.receivedOn(route);
@@ -111,7 +111,7 @@ afterEach(() => {
 });
 
 describe("sender checks", () => {
-  const BEARER_CHANNELS: [IpcChannelName, ...([] | [unknown])][] = [
+  const BEARER_CHANNELS: [ChannelId, ...([] | [unknown])][] = [
     ["SET_FAVORITE_GAME", { gameDocId: "g-apex", favorite: true }],
     ["GET_PLAYSTATION_CODE", "ren_psn"],
     ["LINK_PLAYSTATION", "ren_psn"],
@@ -128,7 +128,7 @@ describe("sender checks", () => {
     ["SET_GUIDE_SAVED", { documentId: "guide-x", saved: true }],
     ["IMPORT_SAVED_GUIDES", ["guide-x"]],
   ];
-  const NULL_CHANNELS: [IpcChannelName, ...([] | [unknown])][] = [
+  const NULL_CHANNELS: [ChannelId, ...([] | [unknown])][] = [
     ["AUTH_OPEN_WINDOW"],
     ["AUTH_GET_USER"],
     ["AUTH_REFRESH_USER"],
@@ -190,7 +190,7 @@ describe("sender checks", () => {
 });
 
 describe("payload validation", () => {
-  it.each<[IpcChannelName, unknown, unknown]>([
+  it.each<[ChannelId, unknown, unknown]>([
     ["LINK_PLAYSTATION", "   ", { ok: false, reason: "invalid_request" }],
     ["GET_PLAYSTATION_CODE", "x".repeat(65), { ok: false, reason: "invalid_request" }],
     ["UNLINK_IDENTITY", 0, { ok: false, reason: "invalid_request" }],
@@ -246,7 +246,7 @@ describe("payload validation", () => {
 
 describe("signed out", () => {
   it("answers every account channel signed out without touching the network", async () => {
-    const bearerCalls: [IpcChannelName, ...([] | [unknown])][] = [
+    const bearerCalls: [ChannelId, ...([] | [unknown])][] = [
       ["SET_FAVORITE_GAME", { gameDocId: "g-apex", favorite: true }],
       ["GET_PLAYSTATION_CODE", "ren_psn"],
       ["START_STEAM_LINK"],
@@ -307,7 +307,7 @@ describe("sign-in", () => {
 
 describe("what a rejected token does", () => {
   const FAVORITE = { gameDocId: "g-apex", favorite: true };
-  it.each<[IpcChannelName, string, number, unknown, unknown, boolean]>([
+  it.each<[ChannelId, string, number, unknown, unknown, boolean]>([
     [
       "GET_WEEKLY_PICKS",
       "GET /api/games/recommendations",

@@ -1,7 +1,9 @@
 // The account side's channel works: sign-in, favourites, identity links, weekly picks, the setup
 // guide, saved guides, achievements, leaderboard and seasons, store reads and the membership.
+
+import type { EventArgs, EventChannelName } from "@vorlane/contract/channel-events";
+import { IPC_CHANNELS } from "@vorlane/contract/channels";
 import type { HostSession } from "../../platform/contracts/session";
-import type { EventArgs, EventChannelName } from "../common/contract/channel-events";
 import {
   claimPlatformAchievementReward,
   getAchievementsMetrics,
@@ -26,7 +28,6 @@ import {
   undoWeeklyPickFeedback,
 } from "./auth/weekly-picks";
 import type { IpcRegistry } from "./runtime/ipc-registry";
-import { IPC_CHANNELS } from "./shared/ipc-channels";
 import { type EventSink, sendEvent } from "./shared/page-events";
 import { getStoreListings, getStoreProduct, getStoreProductBySlug, getStoreStock } from "./store/store-reads";
 import { createGuestClaimService, type GuestClaimService } from "./subscriptions/guest-claim-run";

@@ -1,6 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { inspect } from "node:util";
+import { type ChannelId, IPC_CHANNELS } from "@vorlane/contract/channels";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PageMessaging } from "../../platform/contracts/messaging";
 import type { WindowOptions } from "../../platform/contracts/windows";
@@ -16,7 +17,6 @@ import { type HandledChannelName, registerIpcHandlers } from "./runtime/ipc-regi
 import { computeLaunchFlags } from "./runtime/launch-flags";
 import type { RendererPage } from "./runtime/sender-trust";
 import { loadSettings } from "./settings";
-import { IPC_CHANNELS, type IpcChannelName } from "./shared/ipc-channels";
 
 const VENDOR = "kaleth.gg";
 const CONSENT_URL = `https://cmp.${VENDOR}/v2/consent`;
@@ -49,10 +49,10 @@ function bridgeOf(window: MemoryWindow): PageMessaging {
   return messaging;
 }
 
-const get = (window: MemoryWindow, name: IpcChannelName) => bridgeOf(window).getSync(IPC_CHANNELS[name]);
-const invoke = (window: MemoryWindow, name: IpcChannelName, ...arg: [] | [unknown]) =>
+const get = (window: MemoryWindow, name: ChannelId) => bridgeOf(window).getSync(IPC_CHANNELS[name]);
+const invoke = (window: MemoryWindow, name: ChannelId, ...arg: [] | [unknown]) =>
   bridgeOf(window).invoke(IPC_CHANNELS[name], ...arg);
-const pushed = (window: MemoryWindow, name: IpcChannelName) =>
+const pushed = (window: MemoryWindow, name: ChannelId) =>
   host.test.sentEvents(window.contents, IPC_CHANNELS[name]).map((event) => event.payload);
 const flush = () => host.clock.advance(0);
 /** Long enough for a loopback request that was started to reach the sample server. */

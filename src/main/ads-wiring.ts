@@ -1,6 +1,7 @@
 // The wiring between sign-in, the ad entitlement, consent readiness and the ad identity, and the
 // consent and ad channels. `wireAdsAtLoad` runs in the load pass; its result serves the ready sequence.
 import { join } from "node:path";
+import { IPC_CHANNELS } from "@vorlane/contract/channels";
 import type { DesktopHost } from "../../platform/contracts/host";
 import type { PageContentsRef } from "../../platform/contracts/messaging";
 import type { DesktopWindow } from "../../platform/contracts/windows";
@@ -20,7 +21,6 @@ import { type CmpChoiceSource, CmpWindowCloseController } from "./kaleth/cmp-win
 import { cmpWindowingHostOf, createCmpWindowWiring } from "./kaleth/cmp-window-wiring";
 import type { IpcRegistry } from "./runtime/ipc-registry";
 import { loadSettings, saveSettings, trySaveSettings } from "./settings";
-import { IPC_CHANNELS } from "./shared/ipc-channels";
 
 export { cmpHostLabel, isKalethHostedUrl } from "./kaleth/cmp-window-wiring";
 

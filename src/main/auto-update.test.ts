@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { posix, win32 } from "node:path";
+import { IPC_CHANNELS } from "@vorlane/contract/channels";
 import { describe, expect, it } from "vitest";
 import type { WindowOptions } from "../../platform/contracts/windows";
 import { createMemoryHost } from "../../platform/memory/memory-host";
@@ -21,7 +22,6 @@ import type { MainContext } from "./main-context";
 import { registerIpcHandlers } from "./runtime/ipc-registry";
 import { computeLaunchFlags } from "./runtime/launch-flags";
 import { liveWindows, trustOver } from "./runtime/testing/ipc-test-pages";
-import { IPC_CHANNELS } from "./shared/ipc-channels";
 
 const LOCAL = "C:\\Users\\ann\\AppData\\Local";
 const EXE = `${LOCAL}\\Programs\\vorlane-guides\\VORLANE Guides.exe`;

@@ -2,11 +2,13 @@
 // update on quit, on the user's request, or silently while nobody has seen the window.
 
 import { posix, win32 } from "node:path";
+import { IPC_CHANNELS } from "@vorlane/contract/channels";
+import { isJsonObject, isNumber, isString } from "@vorlane/contract/json";
+import type { UpdateStatus } from "@vorlane/contract/records/updates";
 import type { TimerHandle } from "../../platform/contracts/clock";
 import type { DesktopHost } from "../../platform/contracts/host";
 import type { UpdateInfo, Updater, UpdaterError } from "../../platform/contracts/updater";
 import type { PageContents } from "../../platform/contracts/windows";
-import type { UpdateStatus } from "../common/records/updates";
 import { type AppState, liveMainWindow } from "./app-state";
 import {
   createReleaseNotesLoader,
@@ -19,8 +21,6 @@ import type { IpcRegistry } from "./runtime/ipc-registry";
 import { sendMainAnalytics } from "./runtime/main-analytics";
 import { getRedactedUserDirs, sanitizeErrorMessage } from "./runtime/main-error-reporter";
 import { type AppSettings, trySaveSettings } from "./settings";
-import { IPC_CHANNELS } from "./shared/ipc-channels";
-import { isJsonObject, isNumber, isString } from "./shared/json";
 import { sendEvent } from "./shared/page-events";
 
 export const UPDATE_CHECK_INTERVAL_MS = 21_600_000;

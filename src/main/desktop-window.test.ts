@@ -1,9 +1,9 @@
 import { mkdirSync, readFileSync } from "node:fs";
+import { IPC_CHANNELS } from "@vorlane/contract/channels";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { MemoryDisplayInit } from "../../platform/memory";
 import { TOGGLE_SHORTCUT } from "./app-state";
 import { registerShortcuts, saveWindowState, showAndFocus, UNRESPONSIVE_RELOAD_MS } from "./desktop-window";
-import { IPC_CHANNELS } from "./shared/ipc-channels";
 import { desktopFixture, settle } from "./testing/desktop-test-fixture";
 import { createTray } from "./tray";
 

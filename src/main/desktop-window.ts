@@ -1,11 +1,11 @@
 // The desktop window in its two forms, its saved state, recovery from failed loads, crashes and
 // hangs, its keys and context menu, the shell-mode toggle shortcut and the display list.
 
+import type { DesktopDisplay } from "@vorlane/contract/records/desktop";
 import type { HostPlatform } from "../../platform/contracts/app";
 import type { Rect } from "../../platform/contracts/geometry";
 import type { MenuItemSpec } from "../../platform/contracts/menus";
 import type { DesktopWindow, KeyInput, WindowOptions } from "../../platform/contracts/windows";
-import type { DesktopDisplay } from "../common/records/desktop";
 import { APP_NAME, APP_SESSION_PARTITION, type AppState, liveMainWindow, TOGGLE_SHORTCUT } from "./app-state";
 import type { IpcRegistry } from "./runtime/ipc-registry";
 import { isDeepLinkUrl } from "./runtime/navigation-policy";

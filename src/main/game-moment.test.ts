@@ -3,6 +3,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { IPC_CHANNELS } from "@vorlane/contract/channels";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PageContentsRef, PageMessaging } from "../../platform/contracts/messaging";
 import type { RuntimeGameInfo } from "../../platform/contracts/overlay";
@@ -16,7 +17,6 @@ import { LAUNCHER_WINDOW_NAME, type LauncherState } from "./kaleth/launcher-wind
 import { REPLAY_DIR } from "./kaleth/moments/fixtures/replay";
 import { OVERLAY_WINDOW_NAME } from "./kaleth/overlay-window";
 import { secondScreenBounds } from "./kaleth/second-screen";
-import { IPC_CHANNELS } from "./shared/ipc-channels";
 import {
   DEFAULT_LAUNCHER_ANCHOR,
   expandLauncherRect,

@@ -3,6 +3,8 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { StartupMode } from "@vorlane/contract/channel-schemas";
+import { IPC_CHANNELS } from "@vorlane/contract/channels";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HostPlatform } from "../../platform/contracts/app";
 import { CancellableEvent } from "../../platform/contracts/events";
@@ -11,8 +13,6 @@ import { APP_SESSION_PARTITION, type LauncherWindowHandle, liveMainWindow } from
 import { type MainParts, redactUrlsForLog } from "./main";
 import { IPC_REGISTRY } from "./runtime/ipc-registry";
 import { DEFAULT_APP_SETTINGS } from "./settings";
-import { IPC_CHANNELS } from "./shared/ipc-channels";
-import type { StartupMode } from "./shared/ipc-schemas";
 import { type Booted, boot } from "./testing/boot-harness";
 import { DEFAULT_API_BASE_URL, DEFAULT_WEB_BASE_URL, resolveApiUrl, resolveWebUrl } from "./utils/endpoints";
 

@@ -1,11 +1,12 @@
 // Entry of the main process: the load pass, the ready sequence and shutdown, on a given host.
 import { join } from "node:path";
+import type { EventArgs, EventChannelName, EventPayload } from "@vorlane/contract/channel-events";
+import { IPC_CHANNELS } from "@vorlane/contract/channels";
 import type { Cancellable } from "../../platform/contracts/events";
 import type { DesktopHost } from "../../platform/contracts/host";
 import type { HostSession } from "../../platform/contracts/session";
 import type { DesktopWindow } from "../../platform/contracts/windows";
 import { startTimeline } from "../../platform/shared/start-timeline";
-import type { EventArgs, EventChannelName, EventPayload } from "../common/contract/channel-events";
 import { type AccountSide, wireAccountSideAtLoad } from "./ads-wiring";
 import {
   APP_NAME,
@@ -75,7 +76,6 @@ import {
   loadSettings,
   trySaveSettings,
 } from "./settings";
-import { IPC_CHANNELS } from "./shared/ipc-channels";
 import { sendEvent } from "./shared/page-events";
 import {
   bindShellNavigationChannels,

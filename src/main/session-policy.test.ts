@@ -1,8 +1,8 @@
+import { IPC_CHANNELS } from "@vorlane/contract/channels";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createMemoryHost } from "../../platform/memory";
 import { APP_SESSION_PARTITION } from "./app-state";
 import { applySessionPolicy } from "./session-policy";
-import { IPC_CHANNELS } from "./shared/ipc-channels";
 import { desktopFixture, settle } from "./testing/desktop-test-fixture";
 
 afterEach(() => {

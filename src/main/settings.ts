@@ -1,19 +1,21 @@
 // The player's choices in app-settings.json: read afresh at every use, written as a merge.
-import type { AppInfo } from "../common/records/desktop";
-import { DEFAULT_SETTINGS_SNAPSHOT, type SettingsSnapshot } from "../common/records/settings";
+
+import { SecondScreenDisplayIdSchema } from "@vorlane/contract/channel-schemas";
+import { isBoolean, isJsonObject, parseJson } from "@vorlane/contract/json";
+import {
+  DEFAULT_OVERLAY_HOTKEY,
+  type OverlayHotkeyChord,
+  overlayHotkeyLabel,
+  sanitizeOverlayHotkey,
+} from "@vorlane/contract/overlay-hotkey";
+import type { AppInfo } from "@vorlane/contract/records/desktop";
+import { DEFAULT_SETTINGS_SNAPSHOT, type SettingsSnapshot } from "@vorlane/contract/records/settings";
 import { type AppState, liveMainWindow } from "./app-state";
 import type { IpcRegistry } from "./runtime/ipc-registry";
 import { resolveStartupMode, type StartupMode, startupLoginSettings } from "./runtime/startup-policy";
 import { readStoredText, StoredFileRefusedError, writeStoredFile } from "./runtime/stored-file";
-import { SecondScreenDisplayIdSchema, StartupDaySchema } from "./shared/ipc-schemas";
-import { isBoolean, isJsonObject, parseJson } from "./shared/json";
 import { type MomentCardSettings, type MomentGame, sanitizeMomentGames } from "./shared/moment-settings";
-import {
-  DEFAULT_OVERLAY_HOTKEY,
-  type OverlayHotkeyBinding,
-  overlayHotkeyLabel,
-  sanitizeOverlayHotkey,
-} from "./shared/overlay-hotkey";
+import { StartupDaySchema } from "./shared/startup-day";
 
 export type { MomentCardSettings, MomentGame, StartupMode };
 export { resolveStartupMode };
@@ -25,7 +27,7 @@ export interface AppSettings extends SettingsSnapshot {
   resumeHiddenAfterUpdate: boolean;
   cmpChoiceCompleted: boolean;
   momentHintShown: boolean;
-  overlayHotkey: OverlayHotkeyBinding;
+  overlayHotkey: OverlayHotkeyChord;
 }
 
 const SHOWN = DEFAULT_SETTINGS_SNAPSHOT;

@@ -1,7 +1,7 @@
+import { IPC_CHANNELS } from "@vorlane/contract/channels";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { MessageEnvelope } from "../../platform/contracts/messaging";
 import { createOverlayExternalNavigationHandler } from "./runtime/overlay-navigation";
-import { IPC_CHANNELS } from "./shared/ipc-channels";
 import {
   handleOpenUrl,
   handleSecondInstance,

@@ -1,6 +1,9 @@
 // Where addresses that concern the desktop window go: app paths held until the shell page is
 // ready, deep links, sign-in callbacks, links leaving the page and links for the browser.
 import { setImmediate } from "node:timers";
+import { NavigatePathSchema, type NavigateRequest } from "@vorlane/contract/channel-schemas";
+import { IPC_CHANNELS } from "@vorlane/contract/channels";
+import { isString } from "@vorlane/contract/json";
 import type { Cancellable } from "../../platform/contracts/events";
 import type { DesktopWindow } from "../../platform/contracts/windows";
 import { startTimeline } from "../../platform/shared/start-timeline";
@@ -18,9 +21,6 @@ import {
 } from "./runtime/navigation-policy";
 import { safeExternalUrl, urlForLog } from "./runtime/security-policy";
 import { isRendererDocumentUrl, type RendererPage } from "./runtime/sender-trust";
-import { IPC_CHANNELS } from "./shared/ipc-channels";
-import { NavigatePathSchema, type NavigateRequest } from "./shared/ipc-schemas";
-import { isString } from "./shared/json";
 import { sendEvent } from "./shared/page-events";
 import { resolveRendererBaseUrl } from "./utils/frontend-url";
 

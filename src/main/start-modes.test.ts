@@ -1,13 +1,13 @@
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { IPC_CHANNELS } from "@vorlane/contract/channels";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RuntimeGameInfo } from "../../platform/contracts/overlay";
 import { SimAdsSdk } from "../../platform/sim/ads-sdk";
 import { MemoryUpdateFeed, SimUpdater } from "../../platform/sim/updater";
 import { liveMainWindow } from "./app-state";
 import { UPDATE_CHECK_INTERVAL_MS } from "./auto-update";
-import { IPC_CHANNELS } from "./shared/ipc-channels";
 import { boot } from "./testing/boot-harness";
 
 const FORTNITE: RuntimeGameInfo = { classId: 21216, name: "FortniteClient", type: "Game" };

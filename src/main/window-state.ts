@@ -1,8 +1,9 @@
 // window-state.json: the desktop window's size, position, maximised flag and page zoom.
+
+import { isBoolean, isJsonObject, isNumber, parseJson } from "@vorlane/contract/json";
 import type { Rect } from "../../platform/contracts/geometry";
 import type { ScreenHost } from "../../platform/contracts/screen";
 import { storedTextOrNull, writeStoredFile } from "./runtime/stored-file";
-import { isBoolean, isJsonObject, isNumber, parseJson } from "./shared/json";
 
 export const DEFAULT_WINDOW_WIDTH = 1440;
 export const DEFAULT_WINDOW_HEIGHT = 900;

@@ -1,5 +1,5 @@
+import { LAUNCHER_BRIDGE_MEMBERS } from "@vorlane/contract/in-game-bridges";
 import { afterEach, describe, expect, it } from "vitest";
-import { LAUNCHER_BRIDGE_MEMBERS } from "../common/contract/in-game-bridges";
 import { CH, createLauncherBridge, LAUNCHER_BRIDGE_NAME, type LauncherBridge } from "./launcher-bridge";
 import { BRIDGE_MESSAGING_GLOBAL } from "./lib/bridge-messaging";
 import { createFakePageMessaging } from "./lib/test-utils/fake-page-messaging";

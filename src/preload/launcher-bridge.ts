@@ -2,9 +2,9 @@
 // at run time: the build bundles the channel table in. Answers and pushed states pass through
 // unchanged: the main process validates every request.
 
+import { BRIDGE_GLOBALS, channelNamesOf } from "@vorlane/contract/channels";
+import { LAUNCHER_BRIDGE } from "@vorlane/contract/in-game-bridges";
 import type { PageMessaging } from "../../platform/contracts/messaging";
-import { BRIDGE_GLOBALS, channelNamesOf } from "../common/contract/channels";
-import { LAUNCHER_BRIDGE } from "../common/contract/in-game-bridges";
 import { buildBridge } from "./lib/contract-members";
 
 export const LAUNCHER_BRIDGE_NAME = BRIDGE_GLOBALS.launcher;

@@ -1,5 +1,5 @@
+import { CHANNELS } from "@vorlane/contract/channels";
 import { describe, expect, it, vi } from "vitest";
-import { CHANNELS as IPC_CHANNEL_INFO } from "../common/contract/channels";
 import { BRIDGE_MESSAGING_GLOBAL } from "./lib/bridge-messaging";
 import { type CallKind, createFakePageMessaging } from "./lib/test-utils/fake-page-messaging";
 import {
@@ -40,7 +40,7 @@ describe("overlay bridge members", () => {
       expect(fake.calls).toHaveLength(1);
       const [call] = fake.calls;
       expect(call?.channel).toBe(CH[name]);
-      expect(call?.kind).toBe(kindOf[IPC_CHANNEL_INFO[name].kind]);
+      expect(call?.kind).toBe(kindOf[CHANNELS[name].kind]);
       const sent = call?.kind === "on" ? [] : args;
       expect(call?.args).toEqual(sent);
     },

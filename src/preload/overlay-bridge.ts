@@ -1,9 +1,9 @@
 // The in-game reader page's whole interface to the main process. Runs sandboxed and can load
 // nothing at run time: the build bundles the channel table in, and it carries its own guard.
 
+import { BRIDGE_GLOBALS, channelNamesOf } from "@vorlane/contract/channels";
+import { DEFAULT_OVERLAY_HOTKEY_LABEL, OVERLAY_BRIDGE } from "@vorlane/contract/in-game-bridges";
 import type { PageMessaging } from "../../platform/contracts/messaging";
-import { BRIDGE_GLOBALS, channelNamesOf } from "../common/contract/channels";
-import { DEFAULT_OVERLAY_HOTKEY_LABEL, OVERLAY_BRIDGE } from "../common/contract/in-game-bridges";
 import { buildBridge, subscribeTo, type Unsubscribe } from "./lib/contract-members";
 
 export const OVERLAY_BRIDGE_NAME = BRIDGE_GLOBALS.overlay;

@@ -1,5 +1,10 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
+import type {
+  AchievementPaginationRequest,
+  ClaimPlatformAchievementRewardRequest,
+  SingleGameAchievementsRequest,
+} from "@vorlane/contract/channel-schemas";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "../../scripts/browser-harness/chromium";
@@ -21,11 +26,6 @@ import {
   getSingleGameAchievements,
 } from "../../src/main/auth/achievements";
 import { startAuthHarness } from "../../src/main/auth/testing/auth-test-harness";
-import type {
-  AchievementPaginationRequest,
-  ClaimPlatformAchievementRewardRequest,
-  SingleGameAchievementsRequest,
-} from "../../src/main/shared/ipc-schemas";
 
 const CHROMIUM = findChromium();
 const SHOTS = join(REPO, "test-results", "account");

@@ -9,8 +9,8 @@ import {
 } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join, normalize, resolve, sep } from "node:path";
+import { PAGE_CONFIG_FILE, pageConfigScript } from "@vorlane/contract/page-config";
 import { contentTypeOf } from "../../services/content-types";
-import { PAGE_CONFIG_FILE, pageConfigScript } from "../../src/common/page-config.mjs";
 
 export interface RecordedRequest {
   method: string;

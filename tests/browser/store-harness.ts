@@ -1,5 +1,7 @@
 // The store screens in Chromium: the built desktop page with a stand-in bridge whose store reads are
 // answered by the sample store in this process, checked first as the main process checks them.
+
+import { StoreListingsRequestSchema } from "@vorlane/contract/channel-schemas";
 import type { BrowserContext, Page } from "playwright-core";
 import { z } from "zod";
 import type { WalkBench } from "../../scripts/browser-harness/frame-walk";
@@ -21,7 +23,6 @@ import {
   storeProductReply,
   storeStockReply,
 } from "../../services/store-sample-data";
-import { StoreListingsRequestSchema } from "../../src/main/shared/ipc-schemas";
 
 export type StoreReadKind = "listings" | "product" | "stock" | "slug";
 

@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { IPC_CHANNELS } from "@vorlane/contract/channels";
 import { buildSync } from "esbuild";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { CdpSession } from "../../platform/chromium/cdp-connection";
@@ -15,7 +16,6 @@ import type { MessageEnvelope } from "../../platform/contracts/messaging";
 import { FakeClock } from "../../platform/memory/fake-clock";
 import { SimKaleth } from "../../platform/sim/overlay";
 import { appPage, debugAppBrowsers } from "../../scripts/browser-harness/app-pages";
-import { IPC_CHANNELS } from "../../src/main/shared/ipc-channels";
 import { decodePng } from "../png";
 
 const CHROMIUM = "/usr/bin/chromium";

@@ -3,11 +3,11 @@
 // document the app did not load the bridge, or fake the user's input.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { IPC_CHANNELS } from "@vorlane/contract/channels";
 import { buildSync } from "esbuild";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ChromiumWindow } from "../../platform/chromium/chromium-window";
 import type { MessageEnvelope } from "../../platform/contracts/messaging";
-import { IPC_CHANNELS } from "../../src/main/shared/ipc-channels";
 import { type HostFixture, haveChromium, openHostFixture, pause, until } from "./host-fixture";
 
 const TIMEOUT = 30_000;

@@ -1,6 +1,6 @@
 // The JSON guards every process shares, with the pages' own names for two of them and a few more
 // tests the pages use on values read from the network or storage.
-import { isJsonArray, isJsonObject } from "../../../src/common/json";
+import { isJsonArray, isJsonObject } from "@vorlane/contract/json";
 
 export type JsonObject = Record<string, unknown>;
 
@@ -11,7 +11,7 @@ export {
   isNumber,
   isString,
   parseJson,
-} from "../../../src/common/json";
+} from "@vorlane/contract/json";
 
 /** The page guards' own names for the same tests. */
 export const isPlainObject = isJsonObject;

@@ -1,6 +1,6 @@
 import { createMeiliSearchClient, type MeiliSearchClient } from "./meili-client";
 
-// The settings the page server hands this run (see src/common/page-config.mjs) stand before the build's.
+// The settings the page server hands this run (see @vorlane/contract/page-config) stand before the build's.
 const runSettings = (globalThis as { __VORLANE_PAGE_CONFIG__?: Record<string, string | undefined> })
   .__VORLANE_PAGE_CONFIG__;
 const env: Record<string, string | undefined> = { ...import.meta.env, ...runSettings };

@@ -1,6 +1,6 @@
 import { type CmsClient, normalizeCmsMedia, parseSiteUrl, resolveMediaUrl } from "@vorlane/cms-client";
+import { isJsonObject } from "@vorlane/contract/json";
 import DOMPurify from "dompurify";
-import { isJsonObject } from "../../../src/common/json";
 import { callStoreBridge, type StoreBridge } from "./reads";
 import { parseStoreGameSummary, parseStoreProductSlug } from "./records";
 

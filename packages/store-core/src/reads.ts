@@ -1,5 +1,5 @@
-import type { DesktopBridgeApi } from "../../../src/common/contract/desktop-bridge";
-import type { StoreReadReply as ContractStoreReadReply } from "../../../src/common/records/account";
+import type { DesktopBridgeApi } from "@vorlane/contract/desktop-bridge";
+import type { StoreReadReply as ContractStoreReadReply } from "@vorlane/contract/records/account";
 import {
   parseStoreListings,
   parseStoreProduct,

@@ -1,7 +1,7 @@
+import type { StoreListingsRequest as ContractStoreListingsRequest } from "@vorlane/contract/channel-schemas";
+import { isJsonObject } from "@vorlane/contract/json";
+import { STORE_SORTS } from "@vorlane/contract/store-sorts";
 import { z } from "zod";
-import type { StoreListingsRequest as ContractStoreListingsRequest } from "../../../src/common/contract/channel-schemas";
-import { STORE_SORTS } from "../../../src/common/contract/store-sorts";
-import { isJsonObject } from "../../../src/common/json";
 
 /**
  * Store bodies arrive untyped and in snake_case. Every key becomes lower camelCase, at every

@@ -1,9 +1,9 @@
 import * as nodeFs from "node:fs";
-import type { AdsEntitlement } from "../../common/records/ads";
-import { isEntitledBy } from "../../common/records/membership";
+import { isBoolean, isJsonObject, isNumber, isString, parseJson } from "@vorlane/contract/json";
+import type { AdsEntitlement } from "@vorlane/contract/records/ads";
+import { isEntitledBy } from "@vorlane/contract/records/membership";
 import type { CmpAdsReadiness } from "../kaleth/ads-privacy";
 import { type StoredFileSystem, storedTextOrNull, tryWriteStoredFile } from "../runtime/stored-file";
-import { isBoolean, isJsonObject, isNumber, isString, parseJson } from "../shared/json";
 import { resolveApiUrl } from "../utils/endpoints";
 
 export type { AdsEntitlement };

@@ -1,4 +1,4 @@
-import { isJsonObject, isNumber } from "../shared/json";
+import { isJsonObject, isNumber } from "@vorlane/contract/json";
 
 export const REFRESH_LEAD_SECONDS = 60;
 

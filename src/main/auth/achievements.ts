@@ -3,7 +3,7 @@ import type {
   AchievementPaginationRequest,
   ClaimPlatformAchievementRewardRequest,
   SingleGameAchievementsRequest,
-} from "../shared/ipc-schemas";
+} from "@vorlane/contract/channel-schemas";
 import {
   type AccountReadReply,
   type AchievementContext,

@@ -1,6 +1,7 @@
 // Reply envelopes built on top of a bearer call, shared by the account channel bodies.
-import type { AccountDataReply, AccountFailure } from "../../common/records/account";
-import { isJsonObject } from "../shared/json";
+
+import { isJsonObject } from "@vorlane/contract/json";
+import type { AccountDataReply, AccountFailure } from "@vorlane/contract/records/account";
 import { type ApiRequest, requestBearerApi } from "./api-request";
 
 export type BearerFailure = AccountFailure;

@@ -1,5 +1,5 @@
-import type { DesktopUser, LinkedIdentity } from "../../common/records/account";
-import { isJsonObject, isString } from "../shared/json";
+import { isJsonObject, isString } from "@vorlane/contract/json";
+import type { DesktopUser, LinkedIdentity } from "@vorlane/contract/records/account";
 import { resolveApiUrl } from "../utils/endpoints";
 import { tryParseJson } from "./json-guards";
 

@@ -1,5 +1,9 @@
-import type { FavoriteGame, FavoriteGamesReply, SetFavoriteGameReply } from "../../common/records/account";
-import { isBoolean, isJsonArray, isJsonObject, isString } from "../shared/json";
+import { isBoolean, isJsonArray, isJsonObject, isString } from "@vorlane/contract/json";
+import type {
+  FavoriteGame,
+  FavoriteGamesReply,
+  SetFavoriteGameReply,
+} from "@vorlane/contract/records/account";
 import { getCmsServiceHeaders, resolveApiUrl, resolveCmsUrl, serviceEnvironment } from "../utils/endpoints";
 import { isAuthStatus } from "./api-request";
 import { fetchCurrentUser } from "./current-user";

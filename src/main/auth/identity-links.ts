@@ -1,8 +1,8 @@
 // Linked PlayStation and Steam identities of the signed-in account.
 
-import type { AccountActionReply, PlaystationCodeReply } from "../../common/records/account";
+import { isString } from "@vorlane/contract/json";
+import type { AccountActionReply, PlaystationCodeReply } from "@vorlane/contract/records/account";
 import { safeExternalUrl } from "../runtime/security-policy";
-import { isString } from "../shared/json";
 import { resolveApiBaseUrl } from "../utils/endpoints";
 import { requestBearerApi } from "./api-request";
 import { type BearerFailure, payloadData } from "./bearer-reply";

@@ -1,6 +1,6 @@
 // Narrowing helpers for account replies, beside the shared JSON guards.
 
-import { isString } from "../shared/json";
+import { isString } from "@vorlane/contract/json";
 
 export function isNullableString(value: unknown): value is string | null {
   return value === null || typeof value === "string";

@@ -1,6 +1,6 @@
-import type { LeaderboardPage, SeasonList, SeasonRef } from "../../common/records/account";
-import { type LeaderboardRequest, LeaderboardRequestSchema } from "../shared/ipc-schemas";
-import { isJsonArray, isJsonObject, isNumber } from "../shared/json";
+import { type LeaderboardRequest, LeaderboardRequestSchema } from "@vorlane/contract/channel-schemas";
+import { isJsonArray, isJsonObject, isNumber } from "@vorlane/contract/json";
+import type { LeaderboardPage, SeasonList, SeasonRef } from "@vorlane/contract/records/account";
 import { resolveApiUrl } from "../utils/endpoints";
 import { API_REQUEST_TIMEOUT_MS, HTTP_UNAUTHORIZED } from "./api-request";
 import { isNullableString } from "./json-guards";

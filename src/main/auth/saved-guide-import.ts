@@ -1,6 +1,7 @@
 // Moves guides saved on this machine before sign-in into the account's saved list.
-import type { SavedGuideImport } from "../../common/records/account";
-import { isJsonObject } from "../shared/json";
+
+import { isJsonObject } from "@vorlane/contract/json";
+import type { SavedGuideImport } from "@vorlane/contract/records/account";
 import { type BearerDataReply, requestBearerData } from "./bearer-reply";
 import { stringList } from "./json-guards";
 import { SAVED_ITEMS_PATH } from "./saved-guides";

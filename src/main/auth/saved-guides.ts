@@ -1,6 +1,6 @@
-import type { AccountDataReply, SavedGuideIds } from "../../common/records/account";
-import { SetGuideSavedRequestSchema } from "../shared/ipc-schemas";
-import { isJsonObject } from "../shared/json";
+import { SetGuideSavedRequestSchema } from "@vorlane/contract/channel-schemas";
+import { isJsonObject } from "@vorlane/contract/json";
+import type { AccountDataReply, SavedGuideIds } from "@vorlane/contract/records/account";
 import { requestBearerApi } from "./api-request";
 import { stringList } from "./json-guards";
 

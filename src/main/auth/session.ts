@@ -1,7 +1,7 @@
-import type { EventArgs, EventChannelName } from "../../common/contract/channel-events";
-import type { AuthPendingState } from "../../common/contract/channel-schemas";
-import { IPC_CHANNELS } from "../shared/ipc-channels";
-import { isJsonObject } from "../shared/json";
+import type { EventArgs, EventChannelName } from "@vorlane/contract/channel-events";
+import type { AuthPendingState } from "@vorlane/contract/channel-schemas";
+import { IPC_CHANNELS } from "@vorlane/contract/channels";
+import { isJsonObject } from "@vorlane/contract/json";
 import { type EventSink, sendEvent } from "../shared/page-events";
 import { resolveApiUrl } from "../utils/endpoints";
 import { type AccessJwtCache, createAccessJwtCache, REFRESH_LEAD_SECONDS } from "./access-jwt-cache";

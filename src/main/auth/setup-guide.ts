@@ -1,5 +1,5 @@
 // The first-steps setup guide of the desktop surface; bodies pass through as the server sends them.
-import type { SetupGuideStep } from "../shared/ipc-schemas";
+import type { SetupGuideStep } from "@vorlane/contract/channel-schemas";
 import { type BearerDataReply, requestBearerData } from "./bearer-reply";
 
 export const SETUP_GUIDE_PATH = "/api/users/setup_guide";

@@ -3,7 +3,7 @@ import type {
   RevealWeeklyPicksRequest,
   UndoWeeklyPickFeedbackRequest,
   WeeklyPickFeedbackRequest,
-} from "../shared/ipc-schemas";
+} from "@vorlane/contract/channel-schemas";
 import { type ApiRequest, camelizeApiJson } from "./api-request";
 import { type BearerDataReply, type ReasonForStatus, requestBearerData } from "./bearer-reply";
 

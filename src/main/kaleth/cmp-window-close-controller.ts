@@ -1,5 +1,5 @@
+import { isJsonArray, isJsonObject, isNumber, isString } from "@vorlane/contract/json";
 import type { Clock, TimerHandle } from "../../../platform/contracts/clock";
-import { isJsonArray, isJsonObject, isNumber, isString } from "../shared/json";
 import {
   CMP_INTERACTION_RECORDER_SCRIPT,
   CMP_INTERACTIONS_DRAIN_SCRIPT,

@@ -1,8 +1,9 @@
 // Runtime class id to the content service's game. The catalogue comes from the content read
 // API, is cached in game-catalog.json and falls back to the built-in table. A content answer is
 // taken whole or not at all.
+
+import { isJsonArray, isJsonObject, isNumber, isString, parseJson } from "@vorlane/contract/json";
 import { StoredFileRefusedError, storedTextOrNull, writeStoredFile } from "../runtime/stored-file";
-import { isJsonArray, isJsonObject, isNumber, isString, parseJson } from "../shared/json";
 import { getCmsServiceHeaders, resolveCmsUrl } from "../utils/endpoints";
 import { GAME_MAP, type GameConfig } from "./game-map";
 

@@ -1,8 +1,8 @@
 // Development recorder: raw game-events payloads of each game run, written as a replay file.
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
+import { isJsonObject } from "@vorlane/contract/json";
 import { writeStoredFile } from "../runtime/stored-file";
-import { isJsonObject } from "../shared/json";
 import type { GevSignalSource, GevSignalType, SessionClock } from "../shared/moments";
 import type { GevServiceRecorder } from "./gev-service";
 import { SYSTEM_CLOCK } from "./moments/session-kit";

@@ -1,6 +1,7 @@
 // Owner of the runtime's game-events package: one adapter session per running game,
 // flat signals in, moment offers out. Log lines carry ids, kinds, keys and error names only.
 import { EventEmitter } from "node:events";
+import { isJsonObject } from "@vorlane/contract/json";
 import {
   GEV_PACKAGE_NAME,
   type GevDetectionEvent,
@@ -10,7 +11,6 @@ import {
   type GevPackageManager,
   type GevPackageManagerEvents,
 } from "../../../platform/contracts/gev";
-import { isJsonObject } from "../shared/json";
 import type {
   GameAdapter,
   GamePhase,

@@ -1,5 +1,5 @@
+import { IPC_CHANNELS } from "@vorlane/contract/channels";
 import { describe, expect, it } from "vitest";
-import { IPC_CHANNELS } from "../shared/ipc-channels";
 import { GAME_MOMENT_ORIGIN } from "../shared/moments";
 import { desktopFixture, settle } from "../testing/desktop-test-fixture";
 import {

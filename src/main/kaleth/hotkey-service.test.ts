@@ -1,11 +1,11 @@
 import { mkdirSync, mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { OverlayHotkeyChord } from "@vorlane/contract/overlay-hotkey";
 import { describe, expect, it } from "vitest";
 import type { OverlayPackage } from "../../../platform/contracts/overlay";
 import { SimOverlayPackage } from "../../../platform/sim/overlay";
 import { loadSettings, saveSettings } from "../settings";
-import type { OverlayHotkeyBinding } from "../shared/overlay-hotkey";
 import { captureLog } from "../testing/boot-harness";
 import { HotkeyService, type HotkeySurfaces, rebindOverlayHotkey } from "./hotkey-service";
 
@@ -43,7 +43,7 @@ class FakeInput {
   }
 }
 
-function serviceRig(options: { refused?: string[]; binding?: OverlayHotkeyBinding } = {}) {
+function serviceRig(options: { refused?: string[]; binding?: OverlayHotkeyChord } = {}) {
   const sim = new SimOverlayPackage({ refusedChords: options.refused ?? [] });
   const overlay = { api: sim as OverlayPackage | null, isEnabled: true, on: () => undefined };
   const surfaces = new FakeSurfaces();

@@ -1,15 +1,16 @@
 // The app's only registrar of in-game hotkeys: the player's toggle chord, Escape to hide and
 // Ctrl+Shift+Tab for exclusive input; and the live rebind that rolls back a refused chord.
+
+import {
+  DEFAULT_OVERLAY_HOTKEY,
+  type OverlayHotkeyChord,
+  overlayHotkeyLabel,
+  sanitizeOverlayHotkey,
+} from "@vorlane/contract/overlay-hotkey";
 import type { OverlayHotkeySpec } from "../../../platform/contracts/overlay";
 import type { MainLog } from "../main-context";
 import type { IpcRegistry } from "../runtime/ipc-registry";
 import { loadSettings, saveSettings } from "../settings";
-import {
-  DEFAULT_OVERLAY_HOTKEY,
-  type OverlayHotkeyBinding,
-  overlayHotkeyLabel,
-  sanitizeOverlayHotkey,
-} from "../shared/overlay-hotkey";
 import { ExclusiveInput, type ExclusiveInputOverlay } from "./exclusive-input";
 
 export const TOGGLE_HOTKEY_NAME = "vorlane-toggle";
@@ -34,7 +35,7 @@ export type HotkeyInput = Pick<ExclusiveInput, "isActive" | "enterIfNeeded" | "e
 
 export interface HotkeyServiceOptions {
   /** The toggle binding, read afresh at every registration; the default chord when absent. */
-  getBinding?: () => OverlayHotkeyBinding;
+  getBinding?: () => OverlayHotkeyChord;
   /** A toggle press that found nothing to open. */
   onUnavailable?: () => void;
   /** Shared with the surfaces; a new one on the same overlay service when absent. */
@@ -43,7 +44,7 @@ export interface HotkeyServiceOptions {
 }
 
 export class HotkeyService {
-  readonly #getBinding: () => OverlayHotkeyBinding;
+  readonly #getBinding: () => OverlayHotkeyChord;
   readonly #onUnavailable: (() => void) | undefined;
   readonly #input: HotkeyInput;
   readonly #log: MainLog;
@@ -63,7 +64,7 @@ export class HotkeyService {
    * Registers the three hotkeys from nothing, the toggle with the override when given. Rejects
    * with the package's refusal; the hotkeys after a refused one stay unregistered.
    */
-  async init(bindingOverride?: OverlayHotkeyBinding): Promise<void> {
+  async init(bindingOverride?: OverlayHotkeyChord): Promise<void> {
     const api = this.overlay.api;
     if (api === null) return;
     // The package announces "ready" again after each relaunch: start clean, so nothing toggles twice.

@@ -1,8 +1,8 @@
 // A one-slot marker of a live injection; one that outlives an OS boot names a crash suspect.
 import { existsSync, readFileSync, unlinkSync } from "node:fs";
 import { join } from "node:path";
+import { isJsonObject, isNumber, isString, parseJson } from "@vorlane/contract/json";
 import { tryWriteStoredFile } from "../runtime/stored-file";
-import { isJsonObject, isNumber, isString, parseJson } from "../shared/json";
 
 export const INJECTION_MARKER_FILE_NAME = "injection-session-marker.json";
 

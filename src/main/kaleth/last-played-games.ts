@@ -1,6 +1,7 @@
 // Owner of last-played-games.json: the games played most recently, newest first.
+
+import { isBoolean, isJsonObject, parseJson } from "@vorlane/contract/json";
 import { readStoredText, StoredFileRefusedError, updateStoredFile } from "../runtime/stored-file";
-import { isBoolean, isJsonObject, parseJson } from "../shared/json";
 import { type LastPlayedHistory, parsePlayedSlugs } from "../shared/last-played-games";
 
 type Warn = (line: string) => void;

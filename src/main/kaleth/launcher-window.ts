@@ -3,6 +3,9 @@
 // the moment offers and cards with their lifetimes, cool-downs and mutes.
 
 import { EventEmitter } from "node:events";
+import { IPC_CHANNELS } from "@vorlane/contract/channels";
+import { isJsonObject, parseJson } from "@vorlane/contract/json";
+import type { LauncherMode, LauncherState } from "@vorlane/contract/records/launcher";
 import type { Clock, TimerHandle } from "../../../platform/contracts/clock";
 import type { PageContentsRef } from "../../../platform/contracts/messaging";
 import type {
@@ -11,15 +14,12 @@ import type {
   OverlayPackage,
   RuntimeGameInfo,
 } from "../../../platform/contracts/overlay";
-import type { LauncherMode, LauncherState } from "../../common/records/launcher";
 import type { RendererLocation } from "../app-state";
 import type { MainLog } from "../main-context";
 import type { IpcRegistry } from "../runtime/ipc-registry";
 import type { MainAnalyticsEvent } from "../runtime/main-analytics";
 import { pageTextForLog, urlForLog } from "../runtime/security-policy";
 import { storedTextOrNull, updateStoredFile } from "../runtime/stored-file";
-import { IPC_CHANNELS } from "../shared/ipc-channels";
-import { isJsonObject, parseJson } from "../shared/json";
 import {
   DEFAULT_LAUNCHER_ANCHOR,
   expandLauncherRect,

@@ -1,7 +1,7 @@
 // Bookkeeping of the launcher's moment cards per card type (class id and kind): which offers
 // are allowed, cool-downs since a type last showed, and mutes after dismissals in a row.
 // Everything here lasts for a game session and ends with `clearGame`.
-import type { MomentCardState } from "../../common/records/launcher";
+import type { MomentCardState } from "@vorlane/contract/records/launcher";
 import type { MomentCardSettings } from "../shared/moment-settings";
 import { momentCardsAllowed } from "../shared/moment-settings";
 import type { MomentOffer } from "../shared/moments";

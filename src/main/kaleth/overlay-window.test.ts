@@ -1,6 +1,7 @@
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
+import { IPC_CHANNELS } from "@vorlane/contract/channels";
 import { describe, expect, it, vi } from "vitest";
 import type { GameWindowInfo } from "../../../platform/contracts/overlay";
 import {
@@ -14,7 +15,6 @@ import { installOverlayBridge, type OverlayBridge } from "../../preload/overlay-
 import { registerIpcHandlers } from "../runtime/ipc-registry";
 import { isRendererDocumentUrl } from "../runtime/sender-trust";
 import { fsFaults } from "../runtime/testing/fs-test-faults";
-import { IPC_CHANNELS } from "../shared/ipc-channels";
 import type { GameConfig } from "./game-map";
 import { bindOverlayWindowChannels, OVERLAY_WINDOW_STATE_FILE, OverlayWindow } from "./overlay-window";
 

@@ -2,6 +2,10 @@
 // kept inside the game window, scaled by the display factor, with its bounds saved per run.
 
 import { join } from "node:path";
+import type { EventArgs, EventChannelName } from "@vorlane/contract/channel-events";
+import { IPC_CHANNELS } from "@vorlane/contract/channels";
+import { isJsonObject, parseJson } from "@vorlane/contract/json";
+import type { OverlayGameInfo, PendingGuide } from "@vorlane/contract/records/launcher";
 import type { Clock, TimerHandle } from "../../../platform/contracts/clock";
 import { EventHub } from "../../../platform/contracts/events";
 import type { MessageEnvelope, PageContentsRef } from "../../../platform/contracts/messaging";
@@ -13,8 +17,6 @@ import type {
   RuntimeGameInfo,
 } from "../../../platform/contracts/overlay";
 import type { ScreenHost } from "../../../platform/contracts/screen";
-import type { EventArgs, EventChannelName } from "../../common/contract/channel-events";
-import type { OverlayGameInfo, PendingGuide } from "../../common/records/launcher";
 import type { AdsEntitlement } from "../ads/ad-entitlement";
 import { bindWebviewPolicy } from "../ads/ad-webview-policy";
 import type { RendererLocation } from "../app-state";
@@ -22,8 +24,6 @@ import type { IpcRegistry } from "../runtime/ipc-registry";
 import { createOverlayExternalNavigationHandler } from "../runtime/overlay-navigation";
 import { urlForLog } from "../runtime/security-policy";
 import { storedTextOrNull, tryWriteStoredFile } from "../runtime/stored-file";
-import { IPC_CHANNELS } from "../shared/ipc-channels";
-import { isJsonObject, parseJson } from "../shared/json";
 import {
   clampOverlayBounds,
   FALLBACK_GAME_BOUNDS,

@@ -1,10 +1,10 @@
 import { existsSync, writeFileSync } from "node:fs";
+import { IPC_CHANNELS } from "@vorlane/contract/channels";
 import { describe, expect, it } from "vitest";
 import type { MemoryHostOptions } from "../../../platform/memory";
 import { SimKaleth, type SimKalethOptions } from "../../../platform/sim/overlay";
 import type { AuthSession } from "../auth/session";
 import type { MainContext } from "../main-context";
-import { IPC_CHANNELS } from "../shared/ipc-channels";
 import { desktopFixture, settle } from "../testing/desktop-test-fixture";
 import { createInjectionGuard } from "./injection-guard";
 import { LastPlayedGames } from "./last-played-games";

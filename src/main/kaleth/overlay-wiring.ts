@@ -2,9 +2,15 @@
 // overlay status for Settings, notifications, analytics, settings writes and last-played games.
 
 import { join } from "node:path";
+import type { EventArgs, EventChannelName } from "@vorlane/contract/channel-events";
+import { IPC_CHANNELS } from "@vorlane/contract/channels";
+import {
+  DEFAULT_OVERLAY_HOTKEY,
+  type OverlayHotkeyChord,
+  overlayHotkeyLabel,
+} from "@vorlane/contract/overlay-hotkey";
+import type { OverlayStatus } from "@vorlane/contract/records/desktop";
 import type { GameWindowInfo, RuntimeGameInfo } from "../../../platform/contracts/overlay";
-import type { EventArgs, EventChannelName } from "../../common/contract/channel-events";
-import type { OverlayStatus } from "../../common/records/desktop";
 import {
   type AppState,
   bridgeScriptPath,
@@ -17,14 +23,8 @@ import type { MainContext, MainLog } from "../main-context";
 import type { IpcRegistry } from "../runtime/ipc-registry";
 import { inGameAnalyticsGame, type MainAnalyticsEvent, sendMainAnalytics } from "../runtime/main-analytics";
 import { loadSettings, momentCardSettings, trySaveSettings } from "../settings";
-import { IPC_CHANNELS } from "../shared/ipc-channels";
 import { withDetectedMomentGame } from "../shared/moment-settings";
 import { type MomentOffer, momentAnalyticsProperties } from "../shared/moments";
-import {
-  DEFAULT_OVERLAY_HOTKEY,
-  type OverlayHotkeyBinding,
-  overlayHotkeyLabel,
-} from "../shared/overlay-hotkey";
 import { sendEvent } from "../shared/page-events";
 import { navigateShellToPath } from "../shell-navigation";
 import { resolveGevStatusBaseUrl, resolveRobloxGamesApiBaseUrl } from "../utils/endpoints";
@@ -219,7 +219,7 @@ export function createOverlayWiring(ctx: MainContext, deps: OverlayWiringDeps): 
 
   // A chord the package refuses must not stop the ready sequence: keep the default chord instead.
   const initHotkeys = async (hotkeys: HotkeyService) => {
-    const saved: OverlayHotkeyBinding = loadSettings(settingsFile).overlayHotkey;
+    const saved: OverlayHotkeyChord = loadSettings(settingsFile).overlayHotkey;
     try {
       await hotkeys.init();
       return;

@@ -1,10 +1,10 @@
 // Release notes of the installed and of the incoming version, from the runtime vendor's
 // release-notes service, cached for the run.
 
+import { isJsonArray, isJsonObject, isNumber, isString } from "@vorlane/contract/json";
+import type { ReleaseNote } from "@vorlane/contract/records/updates";
 import type { Clock, TimerHandle } from "../../../platform/contracts/clock";
 import { compareVersions } from "../../../platform/contracts/versions";
-import type { ReleaseNote } from "../../common/records/updates";
-import { isJsonArray, isJsonObject, isNumber, isString } from "../shared/json";
 import { normalizeBaseUrl } from "../utils/endpoints";
 
 export type { ReleaseNote };

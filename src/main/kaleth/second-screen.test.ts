@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
+import { IPC_CHANNELS } from "@vorlane/contract/channels";
 import { describe, expect, it } from "vitest";
 import type { MemoryDisplayInit } from "../../../platform/memory";
-import { IPC_CHANNELS } from "../shared/ipc-channels";
 import { desktopFixture, settle } from "../testing/desktop-test-fixture";
 import {
   bindSecondScreenChannels,

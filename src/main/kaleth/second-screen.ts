@@ -1,15 +1,15 @@
 // While a game runs on one display, the desktop window moves to another one, without ever
 // taking focus from the game, and goes back where it was when the game ends.
 
+import { IPC_CHANNELS } from "@vorlane/contract/channels";
+import type { SecondScreenShownEvent } from "@vorlane/contract/records/desktop";
 import type { Rect, Size } from "../../../platform/contracts/geometry";
 import type { RuntimeGameInfo } from "../../../platform/contracts/overlay";
 import type { HostDisplay, ScreenHost } from "../../../platform/contracts/screen";
 import type { DesktopWindow } from "../../../platform/contracts/windows";
-import type { SecondScreenShownEvent } from "../../common/records/desktop";
 import { type AppState, liveMainWindow } from "../app-state";
 import type { IpcRegistry } from "../runtime/ipc-registry";
 import { loadSettings, type SettingsLog, trySaveSettings } from "../settings";
-import { IPC_CHANNELS } from "../shared/ipc-channels";
 import { sendEvent } from "../shared/page-events";
 import { navigateShellToPath, type ShellDelivery } from "../shell-navigation";
 import { getGameConfig as catalogGameConfig } from "./game-catalog";

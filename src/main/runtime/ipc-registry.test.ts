@@ -1,3 +1,7 @@
+import { CHANNEL_CALLS } from "@vorlane/contract/channel-calls";
+import type { StartupMode } from "@vorlane/contract/channel-schemas";
+import { CHANNELS, type ChannelId, IPC_CHANNELS } from "@vorlane/contract/channels";
+import { DEFAULT_SETTINGS_SNAPSHOT } from "@vorlane/contract/records/settings";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type {
   GetHandler,
@@ -7,10 +11,6 @@ import type {
   PageContentsRef,
   SendHandler,
 } from "../../../platform/contracts/messaging";
-import { CHANNEL_CALLS } from "../../common/contract/channel-calls";
-import { DEFAULT_SETTINGS_SNAPSHOT } from "../../common/records/settings";
-import { IPC_CHANNEL_INFO, IPC_CHANNELS, type IpcChannelName } from "../shared/ipc-channels";
-import type { StartupMode } from "../shared/ipc-schemas";
 import { type HandledChannelName, IPC_REGISTRY, type IpcRegistry, registerIpcHandlers } from "./ipc-registry";
 import {
   DOCUMENT_URLS,
@@ -41,7 +41,7 @@ class FakeMessaging implements MainMessaging {
   }
 
   /** Delivers a message the way the host would: invokes come back as promises. */
-  deliver(name: IpcChannelName, env: MessageEnvelope): unknown {
+  deliver(name: ChannelId, env: MessageEnvelope): unknown {
     const entry = this.handlers.get(IPC_CHANNELS[name]);
     if (!entry) throw new Error(`no handler for ${name}`);
     const result = entry.handler(env);
@@ -97,20 +97,20 @@ afterEach(() => {
 describe("registration", () => {
   it("registers every page-to-main channel once, with the contract's kind, and no event", () => {
     const { messaging } = setup();
-    const contractHandled = (Object.keys(IPC_CHANNELS) as IpcChannelName[]).filter(
-      (name) => IPC_CHANNEL_INFO[name].kind !== "event",
+    const contractHandled = (Object.keys(IPC_CHANNELS) as ChannelId[]).filter(
+      (name) => CHANNELS[name].kind !== "event",
     );
     expect([...handledNames].sort()).toEqual(contractHandled.sort());
     expect(messaging.handlers.size).toBe(94);
     for (const name of handledNames) {
-      expect(messaging.handlers.get(IPC_CHANNELS[name])?.kind, name).toBe(IPC_CHANNEL_INFO[name].kind);
+      expect(messaging.handlers.get(IPC_CHANNELS[name])?.kind, name).toBe(CHANNELS[name].kind);
     }
-    expect(countBy(handledNames.map((n) => IPC_CHANNEL_INFO[n].scope))).toEqual({
+    expect(countBy(handledNames.map((n) => CHANNELS[n].scope))).toEqual({
       vorlane: 71,
       overlay: 11,
       launcher: 12,
     });
-    expect(countBy(handledNames.map((n) => IPC_CHANNEL_INFO[n].kind))).toEqual({
+    expect(countBy(handledNames.map((n) => CHANNELS[n].kind))).toEqual({
       get: 15,
       invoke: 56,
       send: 23,
@@ -161,8 +161,8 @@ describe("order of check, validation and work", () => {
       const { env, reads } = countingEnvelope(foreign, { perPage: 5 });
       const answer = await messaging.deliver(name, env);
       expect(reads(), name).toBe(0);
-      if (IPC_CHANNEL_INFO[name].kind === "get") expect(answer, name).not.toBeUndefined();
-      if (IPC_CHANNEL_INFO[name].kind === "send") expect(answer, name).toBeUndefined();
+      if (CHANNELS[name].kind === "get") expect(answer, name).not.toBeUndefined();
+      if (CHANNELS[name].kind === "send") expect(answer, name).toBeUndefined();
     }
     expect(work).not.toHaveBeenCalled();
   });

@@ -1,9 +1,10 @@
 // Every page-to-main channel, registered once at load: sender check, then payload
 // validation, then the work that the wiring binds later.
+
+import { CHANNEL_CALLS, type ChannelCall } from "@vorlane/contract/channel-calls";
+import type { ChannelSender, PageToMainChannelId } from "@vorlane/contract/channels";
+import { CHANNELS, IPC_CHANNELS } from "@vorlane/contract/channels";
 import type { MainMessaging, MessageEnvelope } from "../../../platform/contracts/messaging";
-import { CHANNEL_CALLS, type ChannelCall } from "../../common/contract/channel-calls";
-import type { ChannelSender, PageToMainChannelId } from "../../common/contract/channels";
-import { IPC_CHANNEL_INFO, IPC_CHANNELS } from "../shared/ipc-channels";
 import {
   isDesktopIdentitySender,
   isLauncherSender,
@@ -25,14 +26,14 @@ export interface RegistryEntry<K extends RegistryKind, A, R> extends ChannelCall
 
 type Registry = {
   readonly [N in PageToMainChannelId]: (typeof CHANNEL_CALLS)[N] extends ChannelCall<infer A, infer R>
-    ? RegistryEntry<Exclude<(typeof IPC_CHANNEL_INFO)[N]["kind"], "event">, A, R>
+    ? RegistryEntry<Exclude<(typeof CHANNELS)[N]["kind"], "event">, A, R>
     : never;
 };
 
 function withContract(): Registry {
   const entries: Record<string, AnyEntry> = {};
   for (const name of Object.keys(CHANNEL_CALLS) as PageToMainChannelId[]) {
-    const { kind, sender } = IPC_CHANNEL_INFO[name];
+    const { kind, sender } = CHANNELS[name];
     entries[name] = { ...(CHANNEL_CALLS[name] as ChannelCall<unknown, unknown>), kind, check: sender };
   }
   return entries as Registry;

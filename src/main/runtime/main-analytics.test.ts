@@ -1,9 +1,9 @@
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { IPC_CHANNELS } from "@vorlane/contract/channels";
 import { describe, expect, it } from "vitest";
 import { liveMainWindow } from "../app-state";
-import { IPC_CHANNELS } from "../shared/ipc-channels";
 import { boot } from "../testing/boot-harness";
 import {
   flushPendingMainAnalytics,

@@ -1,13 +1,12 @@
 // Analytics events of the main process, relayed to the desktop page, which owns the analytics client.
 
-import { MAIN_ANALYTICS_EVENTS } from "../../common/contract/channels";
+import { IPC_CHANNELS, MAIN_ANALYTICS_EVENTS } from "@vorlane/contract/channels";
 import type {
   MainAnalyticsEvent,
   MainAnalyticsEventName,
   MainAnalyticsValue,
-} from "../../common/records/desktop";
+} from "@vorlane/contract/records/desktop";
 import { type AppState, liveMainWindow } from "../app-state";
-import { IPC_CHANNELS } from "../shared/ipc-channels";
 import { sendEvent } from "../shared/page-events";
 
 export type { MainAnalyticsEvent, MainAnalyticsEventName, MainAnalyticsValue };

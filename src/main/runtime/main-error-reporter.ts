@@ -1,11 +1,11 @@
 // Errors of the main process: queued in main-errors.json first, then sent to the analytics
 // service's batch endpoint, so an error that ends the process still arrives on the next start.
 import { randomUUID } from "node:crypto";
+import { type AnalyticsTarget, AnalyticsTargetSchema } from "@vorlane/contract/channel-schemas";
+import { DESKTOP_ANALYTICS_PLATFORM } from "@vorlane/contract/channels";
+import { parseJson } from "@vorlane/contract/json";
 import { z } from "zod";
 import type { Clock } from "../../../platform/contracts/clock";
-import { DESKTOP_ANALYTICS_PLATFORM } from "../shared/ipc-channels";
-import { type AnalyticsTarget, AnalyticsTargetSchema } from "../shared/ipc-schemas";
-import { parseJson } from "../shared/json";
 import { normalizeBaseUrl } from "../utils/endpoints";
 import { storedTextOrNull, tryWriteStoredFile } from "./stored-file";
 

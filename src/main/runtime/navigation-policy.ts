@@ -1,6 +1,7 @@
 // Address rules that need no window: shell routes, deep links and the Steam link return.
+
+import { type SteamLinkReturnStatus, SteamLinkReturnStatusSchema } from "@vorlane/contract/channel-schemas";
 import { APP_PROTOCOL, AUTH_PROTOCOL } from "../app-state";
-import { type SteamLinkReturnStatus, SteamLinkReturnStatusSchema } from "../shared/ipc-schemas";
 
 export const APP_ROUTE_PREFIXES: readonly string[] = [
   "achievements",

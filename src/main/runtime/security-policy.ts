@@ -1,7 +1,8 @@
 // Pure rules of the web-session policy: permissions, request and response rewrites,
 // the content-security policy and which addresses may go to the user's browser.
+
+import { isJsonObject, isString } from "@vorlane/contract/json";
 import type { RequestHeaders, ResponseHeaders } from "../../../platform/contracts/session";
-import { isJsonObject, isString } from "../shared/json";
 import { CMS_SERVICE_TOKEN_HEADER } from "../utils/frontend-url";
 
 export { normalizeLeaderboardPageSize } from "../auth/leaderboard";

@@ -1,7 +1,7 @@
+import type { StartupMode } from "@vorlane/contract/channel-schemas";
 import { describe, expect, it } from "vitest";
 import type { HostPlatform } from "../../../platform/contracts/app";
-import type { StartupMode } from "../shared/ipc-schemas";
-import { StartupDaySchema } from "../shared/ipc-schemas";
+import { StartupDaySchema } from "../shared/startup-day";
 import { localStartupDay, resolveStartupMode, startupDecision, startupLoginSettings } from "./startup-policy";
 
 const NOW = new Date(2025, 2, 7, 9, 30);

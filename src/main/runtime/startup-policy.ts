@@ -1,7 +1,8 @@
 // Whether a launch starts hidden, and whether it opens on Home once per local day after an autostart.
+
+import { type StartupMode, StartupModeSchema } from "@vorlane/contract/channel-schemas";
+import { isJsonObject } from "@vorlane/contract/json";
 import type { HostPlatform, LoginItemSettings } from "../../../platform/contracts/app";
-import { type StartupMode, StartupModeSchema } from "../shared/ipc-schemas";
-import { isJsonObject } from "../shared/json";
 
 export type { StartupMode };
 

@@ -1,8 +1,9 @@
 // Pure geometry of the in-game launcher: shape sizes, the icon's anchor as fractions of the
 // free space inside the game, the side the larger shapes open toward, and growing a shape
 // out of the icon. Sizes are CSS pixels; rectangles are window pixels of the game's client area.
-import type { LauncherAlign } from "../../common/records/launcher";
-import { isJsonObject, isNumber } from "./json";
+
+import { isJsonObject, isNumber } from "@vorlane/contract/json";
+import type { LauncherAlign } from "@vorlane/contract/records/launcher";
 
 export interface LauncherSize {
   width: number;

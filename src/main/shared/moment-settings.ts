@@ -1,6 +1,7 @@
 // The player's moment-card switches: one master switch and one per game played on this device.
-import type { MomentGame } from "../../common/records/settings";
-import { isBoolean, isJsonArray, isJsonObject, isNumber, isString } from "./json";
+
+import { isBoolean, isJsonArray, isJsonObject, isNumber, isString } from "@vorlane/contract/json";
+import type { MomentGame } from "@vorlane/contract/records/settings";
 
 export type { MomentGame };
 

@@ -7,7 +7,7 @@ import type {
   MomentBody,
   MomentKind,
   MomentOffer,
-} from "../../common/records/moments";
+} from "@vorlane/contract/records/moments";
 
 export type {
   ContentScope,
@@ -24,8 +24,8 @@ export type {
   MomentSubject,
   MomentSubjectKind,
   ScopedGuideRecipe,
-} from "../../common/records/moments";
-export { GUIDE_SECTION_NAMES, MOMENT_KINDS } from "../../common/records/moments";
+} from "@vorlane/contract/records/moments";
+export { GUIDE_SECTION_NAMES, MOMENT_KINDS } from "@vorlane/contract/records/moments";
 
 export const GAME_MOMENT_ORIGIN = "game_moment";
 

@@ -1,7 +1,8 @@
 // Geometry of the in-game reader window. Constraints are CSS pixels; bounds are window pixels
 // relative to the game window's client area. Every function is pure and returns whole pixels.
-import type { OverlayBounds } from "../../common/records/launcher";
-import { isJsonObject } from "./json";
+
+import { isJsonObject } from "@vorlane/contract/json";
+import type { OverlayBounds } from "@vorlane/contract/records/launcher";
 
 export type { OverlayBounds };
 

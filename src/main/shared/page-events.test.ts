@@ -1,8 +1,8 @@
+import type { EventPayload } from "@vorlane/contract/channel-events";
+import { IPC_CHANNELS } from "@vorlane/contract/channels";
+import type { OverlayBridgeApi } from "@vorlane/contract/in-game-bridges";
+import type { LauncherState } from "@vorlane/contract/records/launcher";
 import { describe, expect, it } from "vitest";
-import type { EventPayload } from "../../common/contract/channel-events";
-import type { OverlayBridgeApi } from "../../common/contract/in-game-bridges";
-import type { LauncherState } from "../../common/records/launcher";
-import { IPC_CHANNELS } from "./ipc-channels";
 import { type EventSink, sendEvent } from "./page-events";
 
 function recordingSink(): EventSink & { sent: unknown[][] } {

@@ -1,6 +1,6 @@
 // The main process's one way to push an event to a page: the channel's payload type is the
 // contract's, so a payload of another shape does not compile.
-import type { EventArgs, EventChannelName } from "../../common/contract/channel-events";
+import type { EventArgs, EventChannelName } from "@vorlane/contract/channel-events";
 
 /** A page's contents as far as a push needs them. */
 export interface EventSink {

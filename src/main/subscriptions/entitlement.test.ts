@@ -1,8 +1,9 @@
 // The ad decision and the membership screens read one rule: a verdict the server gave as anything
 // but a boolean leaves the rows to decide, on both sides.
+
+import { selectEntitlement } from "@vorlane/contract/records/membership";
 import { describe, expect, it } from "vitest";
 import { deriveIsSubscriber } from "../ads/ad-entitlement";
-import { selectEntitlement } from "./entitlement";
 
 const NOW = Date.parse("2025-06-10T12:00:00Z");
 const active = { status: "active" };

@@ -1,7 +1,7 @@
 import * as nodeFs from "node:fs";
-import type { GuestClaimResult, GuestVorlanePlusStatus } from "../../common/records/membership";
+import { isJsonArray, isJsonObject, isNumber, isString, parseJson } from "@vorlane/contract/json";
+import type { GuestClaimResult, GuestVorlanePlusStatus } from "@vorlane/contract/records/membership";
 import { type StoredFileSystem, storedTextOrNull, updateStoredFile } from "../runtime/stored-file";
-import { isJsonArray, isJsonObject, isNumber, isString, parseJson } from "../shared/json";
 
 export const CLAIM_REFERENCE_SETTLE_WINDOW_MS = 10 * 60 * 1000;
 export const MAX_STORED_REFERENCES = 5;

@@ -1,4 +1,6 @@
-import type { UserSubscriptionsPayload, VorlanePlusCatalog } from "../../common/records/membership";
+import { LOCALE_CODE_PATTERN, type TebexCheckoutRequest } from "@vorlane/contract/channel-schemas";
+import { isJsonArray, isJsonObject, isNumber, isString, parseJson } from "@vorlane/contract/json";
+import type { UserSubscriptionsPayload, VorlanePlusCatalog } from "@vorlane/contract/records/membership";
 import { normalizeUserId, USER_SUBSCRIPTIONS_PATH } from "../ads/ad-entitlement";
 import {
   type AccountReadReply,
@@ -9,8 +11,6 @@ import {
   isAuthStatus,
   requestApi,
 } from "../auth/api-request";
-import { LOCALE_CODE_PATTERN, type TebexCheckoutRequest } from "../shared/ipc-schemas";
-import { isJsonArray, isJsonObject, isNumber, isString, parseJson } from "../shared/json";
 import { resolveWebUrl } from "../utils/endpoints";
 import type { ClaimReferenceStore } from "./guest-claims";
 import { parseTebexCheckout, type TebexCheckoutReply, tebexCheckoutFailure } from "./tebex-checkout";

@@ -1,12 +1,12 @@
-import type { TebexCheckout, TebexCheckoutReply } from "../../common/records/membership";
-import { isBoolean, isJsonObject, isNumber, isString } from "../shared/json";
+import { isBoolean, isJsonObject, isNumber, isString } from "@vorlane/contract/json";
+import type { TebexCheckout, TebexCheckoutReply } from "@vorlane/contract/records/membership";
 
 export type {
   TebexCheckout,
   TebexCheckoutFailureReason,
   TebexCheckoutReply,
   TebexTrial,
-} from "../../common/records/membership";
+} from "@vorlane/contract/records/membership";
 
 function nonEmptyText(value: unknown): value is string {
   return isString(value) && value.length > 0;

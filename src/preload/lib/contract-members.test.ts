@@ -1,10 +1,6 @@
+import { CHANNELS, type ChannelScope } from "@vorlane/contract/channels";
+import { type BridgeMemberSpec, LAUNCHER_BRIDGE, OVERLAY_BRIDGE } from "@vorlane/contract/in-game-bridges";
 import { describe, expect, it } from "vitest";
-import { CHANNELS, type ChannelScope } from "../../common/contract/channels";
-import {
-  type BridgeMemberSpec,
-  LAUNCHER_BRIDGE,
-  OVERLAY_BRIDGE,
-} from "../../common/contract/in-game-bridges";
 import { buildBridge } from "./contract-members";
 import { createFakePageMessaging } from "./test-utils/fake-page-messaging";
 

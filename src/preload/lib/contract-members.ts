@@ -1,9 +1,10 @@
 // Builds a bridge's members from its table in the contract: each member calls its channel the
 // way the channel's kind says, and passes answers and pushed payloads on unchanged.
+
+import type { EventChannelId, EventPayload } from "@vorlane/contract/channel-events";
+import { CHANNELS, type ChannelId, type ChannelScope } from "@vorlane/contract/channels";
+import type { BridgeMemberSpec } from "@vorlane/contract/in-game-bridges";
 import type { PageMessaging } from "../../../platform/contracts/messaging";
-import type { EventChannelId, EventPayload } from "../../common/contract/channel-events";
-import { CHANNELS, type ChannelId, type ChannelScope } from "../../common/contract/channels";
-import type { BridgeMemberSpec } from "../../common/contract/in-game-bridges";
 
 export type Unsubscribe = () => void;
 type Spec = BridgeMemberSpec<ChannelScope>;

@@ -1,14 +1,11 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import {
-  CHANNELS as IPC_CHANNEL_INFO,
-  type ChannelId as IpcChannelName,
-} from "../../common/contract/channels";
+import { CHANNELS, type ChannelId } from "@vorlane/contract/channels";
 import {
   DESKTOP_BRIDGE,
   DESKTOP_BRIDGE_MEMBERS,
   type DesktopMemberSpec,
-} from "../../common/contract/desktop-bridge";
-import * as mainGuards from "../../main/shared/json";
+} from "@vorlane/contract/desktop-bridge";
+import * as mainGuards from "@vorlane/contract/json";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   CH,
   installShellBridge,
@@ -120,12 +117,8 @@ describe("shell bridge: members and channels", () => {
       const strings = channels.map((name) => CH[name]);
       expect(new Set(fake.calls.map((c) => c.channel))).toEqual(new Set(strings));
       for (const recorded of fake.calls) {
-        const name = channels[
-          strings.indexOf(recorded.channel as (typeof strings)[number])
-        ] as IpcChannelName;
-        expect(KIND_OF_CALL[recorded.kind], `${member} on ${recorded.channel}`).toBe(
-          IPC_CHANNEL_INFO[name].kind,
-        );
+        const name = channels[strings.indexOf(recorded.channel as (typeof strings)[number])] as ChannelId;
+        expect(KIND_OF_CALL[recorded.kind], `${member} on ${recorded.channel}`).toBe(CHANNELS[name].kind);
         if (recorded.kind === "send" || recorded.kind === "invoke") {
           const sent = args.filter((arg) => arg !== cb);
           expect(recorded.args).toHaveLength(sent.length);
@@ -188,7 +181,7 @@ describe("shell bridge: members and channels", () => {
     expect(START_READS).toContain(CH.GET_APP_INFO);
     const byString = new Map(Object.entries(CH).map(([name, channel]) => [channel as string, name]));
     for (const channel of START_READS) {
-      expect(IPC_CHANNEL_INFO[byString.get(channel) as IpcChannelName]?.kind, channel).toBe("get");
+      expect(CHANNELS[byString.get(channel) as ChannelId]?.kind, channel).toBe("get");
     }
   });
 

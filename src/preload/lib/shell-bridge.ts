@@ -2,8 +2,8 @@
 // It runs sandboxed and can load nothing at run time: the build bundles the channel table and the
 // common JSON guards in.
 
-import type { CallReply } from "../../common/contract/channel-calls";
-import type { EventChannelId, EventPayload } from "../../common/contract/channel-events";
+import type { CallReply } from "@vorlane/contract/channel-calls";
+import type { EventChannelId, EventPayload } from "@vorlane/contract/channel-events";
 import {
   BRIDGE_GLOBALS,
   CHANNELS,
@@ -12,7 +12,7 @@ import {
   DESKTOP_ANALYTICS_PLATFORM,
   MAIN_ANALYTICS_EVENTS,
   type PageToMainChannelId,
-} from "../../common/contract/channels";
+} from "@vorlane/contract/channels";
 import {
   type AppFacts,
   DESKTOP_BRIDGE,
@@ -20,9 +20,9 @@ import {
   type DesktopBridgeApi,
   type DesktopMemberSpec,
   type DesktopOwnMember,
-} from "../../common/contract/desktop-bridge";
-import { DEFAULT_OVERLAY_HOTKEY_LABEL } from "../../common/contract/overlay-hotkey";
-import { isBoolean, isNumber, isString } from "../../common/json";
+} from "@vorlane/contract/desktop-bridge";
+import { isBoolean, isNumber, isString } from "@vorlane/contract/json";
+import { DEFAULT_OVERLAY_HOTKEY_LABEL } from "@vorlane/contract/overlay-hotkey";
 import type { ReadAheadMessaging } from "./bridge-messaging";
 
 export const NS = BRIDGE_GLOBALS.vorlane;

@@ -1,5 +1,5 @@
+import type { UpdateStatus } from "@vorlane/contract/records/updates";
 import { type ReleaseNote, toReleaseNoteEntries } from "@vorlane/ds";
-import type { UpdateStatus } from "../../common/records/updates";
 import { readBridge, sendBridge } from "../shared/bridge/desktop-client";
 import { isJsonObject, isNumber, isString } from "../shared/guards";
 import { useBridgeValue } from "../shared/hooks/use-bridge-value";

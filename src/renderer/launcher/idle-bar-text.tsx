@@ -1,5 +1,5 @@
+import type { LauncherMode } from "@vorlane/contract/records/launcher";
 import { useEffect, useState } from "react";
-import type { LauncherMode } from "../../common/records/launcher";
 import { HotkeyKeycaps } from "./hotkey-keycaps";
 import { requestOpenSearch } from "./launcher-bridge";
 

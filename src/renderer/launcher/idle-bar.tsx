@@ -1,6 +1,6 @@
+import type { LauncherState } from "@vorlane/contract/records/launcher";
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { LauncherState } from "../../common/records/launcher";
 import { requestOpenSearch, requestPeek } from "./launcher-bridge";
 import { LauncherIconButton } from "./launcher-parts";
 

@@ -1,6 +1,6 @@
+import type { LauncherMode, LauncherState } from "@vorlane/contract/records/launcher";
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { LauncherMode, LauncherState } from "../../common/records/launcher";
 import { LauncherIdleBar, loadBarText } from "./idle-bar";
 import { readLauncherState, reportTooltipDone, subscribeLauncherState } from "./launcher-bridge";
 import { useMomentResolution, usePrefetchGuide } from "./use-moment-resolution";

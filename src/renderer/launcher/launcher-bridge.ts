@@ -1,7 +1,7 @@
 // The launcher page's one client of its bridge: every call names a member of the contract's
 // launcher API and gets its reply type; a member the running bridge lacks falls back here.
-import type { LauncherBridgeApi } from "../../common/contract/in-game-bridges";
-import type { LauncherState } from "../../common/records/launcher";
+import type { LauncherBridgeApi } from "@vorlane/contract/in-game-bridges";
+import type { LauncherState } from "@vorlane/contract/records/launcher";
 import { createBridgeClient } from "../shared/bridge/bridge-client";
 import type { GuideOpenDestination, GuideTarget } from "./launcher-types";
 

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
+import type { LauncherState, MomentCardState } from "@vorlane/contract/records/launcher";
+import type { MomentOffer } from "@vorlane/contract/records/moments";
 import { I18nextProvider } from "react-i18next";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import type { LauncherState, MomentCardState } from "../../common/records/launcher";
-import type { MomentOffer } from "../../common/records/moments";
 import { saveLastReadGuide } from "../shared/guides/last-read";
 import { germanKeyTexts } from "../test-utils/german-key-texts";
 import { HotkeyKeycaps } from "./hotkey-keycaps";

@@ -1,6 +1,6 @@
 // The launcher page's own records beside the ones it shares with the main process.
-import type { CallReply } from "../../common/contract/channel-calls";
-import type { ScopedGuideRecipe } from "../../common/records/moments";
+import type { CallReply } from "@vorlane/contract/channel-calls";
+import type { ScopedGuideRecipe } from "@vorlane/contract/records/moments";
 
 export interface GuideTarget {
   slug: string;

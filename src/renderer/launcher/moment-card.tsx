@@ -1,8 +1,8 @@
 import { WarningCircleIcon } from "@phosphor-icons/react";
+import type { LauncherState, MomentCardState } from "@vorlane/contract/records/launcher";
 import { Button, CloseButton, eyebrowVariants, KeptRunText } from "@vorlane/ds";
 import { type ComponentProps, type ElementType, useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { LauncherState, MomentCardState } from "../../common/records/launcher";
 import { HotkeyKeycaps } from "./hotkey-keycaps";
 import {
   requestDismissMoment,

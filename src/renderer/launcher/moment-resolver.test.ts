@@ -1,6 +1,6 @@
+import type { Moment as MainMoment, ScopedGuideRecipe } from "@vorlane/contract/records/moments";
 import type { MeiliSearchClient } from "@vorlane/search";
 import { describe, expect, it, vi } from "vitest";
-import type { Moment as MainMoment, ScopedGuideRecipe } from "../../common/records/moments";
 import { GAME_ADAPTERS } from "../../main/kaleth/moments/registry";
 import { createSampleSearch } from "../shared/guides/test-utils/sample-search";
 import {

@@ -1,5 +1,5 @@
+import type { GuideSectionName, ScopedGuideRecipe } from "@vorlane/contract/records/moments";
 import { createGuideSectionsClient, type MeiliSearchClient, searchGuides } from "@vorlane/search";
-import type { GuideSectionName, ScopedGuideRecipe } from "../../common/records/moments";
 import { type GuideTarget, MOMENT_SKIP, type MomentGuideResolver } from "./launcher-types";
 
 export { MOMENT_SKIP };

@@ -1,6 +1,6 @@
+import type { MomentCardState } from "@vorlane/contract/records/launcher";
+import type { MomentSubject } from "@vorlane/contract/records/moments";
 import type { TFunction } from "i18next";
-import type { MomentCardState } from "../../common/records/launcher";
-import type { MomentSubject } from "../../common/records/moments";
 
 type Translate = TFunction<"desktop"> | ((key: string, options: Record<string, unknown>) => string);
 

@@ -1,8 +1,8 @@
 import { BookOpenIcon, WarningIcon } from "@phosphor-icons/react";
+import type { LauncherAlign, OverlayGameInfo } from "@vorlane/contract/records/launcher";
 import { Kbd, Spinner } from "@vorlane/ds";
 import { type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { LauncherAlign, OverlayGameInfo } from "../../common/records/launcher";
 import { InGameLogo } from "../shared/in-game/in-game-logo";
 import { requestCloseSearch, requestOpenGuide } from "./launcher-bridge";
 import {

@@ -1,7 +1,7 @@
 import { type CmsMedia, fetchCmsEntryBySlug, resolveMediaUrl } from "@vorlane/cms-client";
+import type { OverlayGameInfo } from "@vorlane/contract/records/launcher";
 import type { GuideCardRecord } from "@vorlane/search";
 import { useEffect, useRef, useState } from "react";
-import type { OverlayGameInfo } from "../../common/records/launcher";
 import { fetchGuidesList } from "../shared/guides/fetch-guides-list";
 import { readLastReadGuide } from "../shared/guides/last-read";
 import { useDebouncedQuery } from "../shared/hooks";

@@ -1,6 +1,6 @@
 import { act, renderHook } from "@testing-library/react";
+import type { MomentOffer } from "@vorlane/contract/records/moments";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { MomentOffer } from "../../common/records/moments";
 import { MOMENT_SKIP, type MomentGuideResolver } from "./moment-resolver";
 import { retryDelay, useMomentResolution } from "./use-moment-resolution";
 

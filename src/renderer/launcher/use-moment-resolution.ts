@@ -1,10 +1,10 @@
-import { useEffect } from "react";
 import {
   GUIDE_SECTION_NAMES,
   type GuideSectionName,
   type MomentOffer,
   type ScopedGuideRecipe,
-} from "../../common/records/moments";
+} from "@vorlane/contract/records/moments";
+import { useEffect } from "react";
 import { reportMomentNoMatch, reportMomentResolved, reportMomentSkipped } from "./launcher-bridge";
 import { MOMENT_SKIP, type MomentGuideResolver } from "./launcher-types";
 

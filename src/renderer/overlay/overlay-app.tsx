@@ -1,9 +1,9 @@
 import { XIcon } from "@phosphor-icons/react";
 import { SITE_BASE_URL } from "@vorlane/cms-client";
+import type { OverlayGameInfo } from "@vorlane/contract/records/launcher";
 import { Badge, Button, Kbd, Tooltip } from "@vorlane/ds";
 import { type CSSProperties, lazy, Suspense, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { OverlayGameInfo } from "../../common/records/launcher";
 import { chordInLanguage, useKeyNames } from "../shared/i18n/key-names";
 import { InGameLogo } from "../shared/in-game/in-game-logo";
 import { OverlayAdSlot } from "./overlay-ad-slot";

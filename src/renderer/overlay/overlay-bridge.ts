@@ -1,8 +1,8 @@
 // The in-game reader's one client of its bridge: every call names a member of the contract's
 // reader API and gets its reply type; a member the running bridge lacks falls back here.
 import { SITE_HOSTS } from "@vorlane/cms-client";
-import { DEFAULT_OVERLAY_HOTKEY_LABEL, type OverlayBridgeApi } from "../../common/contract/in-game-bridges";
-import type { OverlayBounds, OverlayGameInfo } from "../../common/records/launcher";
+import { DEFAULT_OVERLAY_HOTKEY_LABEL, type OverlayBridgeApi } from "@vorlane/contract/in-game-bridges";
+import type { OverlayBounds, OverlayGameInfo } from "@vorlane/contract/records/launcher";
 import { showAdsOf } from "../shared/ads/show-ads";
 import { createBridgeClient } from "../shared/bridge/bridge-client";
 

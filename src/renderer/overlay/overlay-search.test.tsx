@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, renderHook, screen } from "@testing-library/react";
 import { SITE_BASE_URL } from "@vorlane/cms-client";
+import type { OverlayGameInfo } from "@vorlane/contract/records/launcher";
 import type { GuideCardRecord } from "@vorlane/search";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { OverlayGameInfo } from "../../common/records/launcher";
 import { FAVICON_URL, lookupOverlayGame, overlayGameBranding, useOverlaySearch } from "./overlay-search";
 import { guideRow } from "./overlay-test-rows";
 import { OverlayWidgetBody } from "./overlay-widget-body";

@@ -1,4 +1,5 @@
 import { type CmsMedia, fetchCmsEntryBySlug, resolveMediaUrl, SITE_BASE_URL } from "@vorlane/cms-client";
+import type { OverlayGameInfo } from "@vorlane/contract/records/launcher";
 import type { ReaderTocNode } from "@vorlane/guide-content";
 import {
   type GameHit,
@@ -9,7 +10,6 @@ import {
   searchNewsCards,
 } from "@vorlane/search";
 import { useCallback, useEffect, useRef, useState } from "react";
-import type { OverlayGameInfo } from "../../common/records/launcher";
 import { fetchGuidesList } from "../shared/guides/fetch-guides-list";
 import { clearLastReadGuide, readLastReadGuide, saveLastReadGuide } from "../shared/guides/last-read";
 import { useDebouncedQuery } from "../shared/hooks";

@@ -1,9 +1,9 @@
 import { WarningIcon } from "@phosphor-icons/react";
 import { SITE_BASE_URL } from "@vorlane/cms-client";
+import type { OverlayGameInfo } from "@vorlane/contract/records/launcher";
 import { ScrollArea } from "@vorlane/ds";
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { OverlayGameInfo } from "../../common/records/launcher";
 import {
   createSavedGuidesStore,
   isGuideSaved,

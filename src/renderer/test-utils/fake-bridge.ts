@@ -1,5 +1,5 @@
+import type { DesktopBridgeApi } from "@vorlane/contract/desktop-bridge";
 import { vi } from "vitest";
-import type { DesktopBridgeApi } from "../../common/contract/desktop-bridge";
 
 type Listener = (...args: unknown[]) => void;
 

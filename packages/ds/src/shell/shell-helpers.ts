@@ -1,15 +1,19 @@
 // Between the bridge and the kit: release notes and avatars.
 import { formatContentDate } from "@vorlane/cms-client";
 import { useEffect, useState } from "react";
-import type { DesktopBridgeApi } from "../../../../src/common/contract/desktop-bridge";
-import type { ReleaseNote } from "../../../../src/common/records/updates";
 
 export interface UpdateStatusLike {
   state: string;
   version?: string;
 }
 
-export type { ReleaseNote };
+/** One release's notes, as the kit shows them. */
+export interface ReleaseNote {
+  html: string;
+  /** Epoch milliseconds. */
+  publishedAt: number;
+  version: string;
+}
 
 export interface ReleaseNoteEntry {
   dateLabel: string;
@@ -17,8 +21,11 @@ export interface ReleaseNoteEntry {
   version: string;
 }
 
-/** The release-note members of the desktop bridge, as the page hands them to the kit; any may be missing. */
-export type ReleaseNoteSource = Partial<Pick<DesktopBridgeApi, "getReleaseNotes" | "getReleaseNoteHistory">>;
+/** The release-note reads the kit needs, as the page hands them; either may be missing. */
+export interface ReleaseNoteSource {
+  getReleaseNotes?: (version: string) => Promise<readonly ReleaseNote[]>;
+  getReleaseNoteHistory?: (upTo: string | undefined) => Promise<readonly ReleaseNote[]>;
+}
 
 export function pendingUpdateVersion(status: UpdateStatusLike | null | undefined): string | undefined {
   if (!status || !["available", "downloading", "downloaded"].includes(status.state)) return undefined;

@@ -1,4 +1,4 @@
-import { isJsonObject } from "../../shared/json";
+import { isJsonObject } from "@vorlane/contract/json";
 import type {
   GameAdapter,
   GamePhase,

@@ -1,6 +1,7 @@
 // A launcher window over the memory host and the simulated overlay package, for tests.
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
+import { IPC_CHANNELS } from "@vorlane/contract/channels";
 import type { GameWindowInfo, OverlayPackage } from "../../../../platform/contracts/overlay";
 import {
   createMemoryHost,
@@ -9,7 +10,6 @@ import {
 } from "../../../../platform/memory/memory-host";
 import { type SimInGameWindow, SimOverlayPackage } from "../../../../platform/sim/overlay";
 import type { RendererPage } from "../../runtime/sender-trust";
-import { IPC_CHANNELS } from "../../shared/ipc-channels";
 import type { MomentCardSettings } from "../../shared/moment-settings";
 import type { GameAdapter, MomentKind, MomentOffer } from "../../shared/moments";
 import { type CapturedLog, captureLog } from "../../testing/boot-harness";

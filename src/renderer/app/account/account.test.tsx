@@ -1,7 +1,11 @@
 import "@testing-library/jest-dom/vitest";
 import { act, cleanup, renderHook, waitFor } from "@testing-library/react";
+import type {
+  DesktopUser,
+  FavoriteGamesReply,
+  SetFavoriteGameReply,
+} from "@vorlane/contract/records/account";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { DesktopUser, FavoriteGamesReply, SetFavoriteGameReply } from "../../../common/records/account";
 import { createFakeBridge, offContract, removeBridge } from "../../test-utils/fake-bridge";
 import { deferred, withQueryClient } from "../../test-utils/query-hooks";
 import { recordTrackedEvents } from "../../test-utils/tracked-events";

@@ -1,10 +1,10 @@
 import { useQueryClient } from "@tanstack/react-query";
+import type { SetFavoriteGameReply } from "@vorlane/contract/records/account";
 import { toast } from "@vorlane/ds";
 import type { TFunction } from "i18next";
 import { useCallback, useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { useStore } from "zustand";
-import type { SetFavoriteGameReply } from "../../../common/records/account";
 import { bridgeValue, callBridge, hasBridgeMember, listenBridge } from "../../shared/bridge/desktop-client";
 import { SETUP_GUIDE_QUERY_KEY } from "./setup-guide-key";
 import { FavoritesStore } from "./stores";

@@ -1,6 +1,6 @@
+import type { DesktopUser, LinkedIdentity } from "@vorlane/contract/records/account";
 import { useEffect } from "react";
 import { create } from "zustand";
-import type { DesktopUser, LinkedIdentity } from "../../../common/records/account";
 import { useTrackEvent } from "../../shared/analytics/analytics-client";
 import { AnalyticsEvents } from "../../shared/analytics/events";
 import { callBridge, listenBridge } from "../../shared/bridge/desktop-client";

@@ -1,5 +1,5 @@
-import type { AccountReadReply } from "../../../common/records/account";
-import type { GuestClaimResult } from "../../../common/records/membership";
+import type { AccountReadReply } from "@vorlane/contract/records/account";
+import type { GuestClaimResult } from "@vorlane/contract/records/membership";
 import {
   type CallMember,
   callBridge,
@@ -10,7 +10,7 @@ import {
   type Unsubscribe,
 } from "../../shared/bridge/desktop-client";
 
-export type * from "../../../common/records/membership";
+export type * from "@vorlane/contract/records/membership";
 export type { TebexCheckoutRequest } from "../../shared/bridge/desktop-client";
 export type { AccountReadReply };
 

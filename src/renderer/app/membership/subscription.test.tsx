@@ -3,89 +3,8 @@ import { act, cleanup, renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
-import type { UserSubscription, UserSubscriptionsPayload } from "./membership-bridge";
-import { NO_ENTITLEMENT, selectEntitlement, selectProvider, useSubscription } from "./subscription";
-
-const NOW = Date.parse("2025-06-10T12:00:00Z");
-const TOMORROW = "2025-06-11T12:00:00Z";
-const YESTERDAY = "2025-06-09T12:00:00Z";
-
-const row = (status: string, extra: Partial<UserSubscription> = {}): UserSubscription => ({
-  status,
-  billingCycleAt: null,
-  trialEnd: null,
-  recurring: "monthly",
-  ...extra,
-});
-
-describe("selectEntitlement and selectProvider", () => {
-  const cancelledLater = row("cancelled", { billingCycleAt: TOMORROW, provider: "tebex" });
-  const trialing = row("trialing", { provider: "reward" });
-  const pastDue = row("past_due");
-  const active = row("active", { provider: "tebex" });
-  const cases: [
-    string,
-    UserSubscriptionsPayload,
-    { entitled: boolean; subscribed: boolean; row: unknown },
-    string | null,
-  ][] = [
-    ["no rows", { data: [] }, NO_ENTITLEMENT, null],
-    [
-      "no rows, server says entitled",
-      { data: [], metadata: { entitled: true, subscribed: true } },
-      NO_ENTITLEMENT,
-      null,
-    ],
-    [
-      "past due row, server entitles",
-      { data: [pastDue], metadata: { entitled: true, subscribed: false } },
-      { entitled: true, subscribed: false, row: pastDue },
-      "stripe",
-    ],
-    [
-      "active row, server refuses",
-      { data: [active], metadata: { entitled: false, subscribed: false } },
-      { entitled: false, subscribed: false, row: active },
-      "tebex",
-    ],
-    [
-      "active row, the server's verdicts null: the rows decide, as for the ads",
-      { data: [active], metadata: { entitled: null, subscribed: null } as never },
-      { entitled: true, subscribed: true, row: active },
-      "tebex",
-    ],
-    [
-      "cancelled, paid until tomorrow",
-      { data: [cancelledLater] },
-      { entitled: true, subscribed: false, row: cancelledLater },
-      "tebex",
-    ],
-    [
-      "live row wins over an earlier cancelled one",
-      { data: [cancelledLater, trialing] },
-      { entitled: true, subscribed: true, row: trialing },
-      "reward",
-    ],
-  ];
-  it.each(cases)("%s", (_name, payload, expected, provider) => {
-    const entitlement = selectEntitlement(payload, NOW);
-    expect(entitlement).toEqual(expected);
-    expect(selectProvider(entitlement)).toBe(provider);
-  });
-
-  it.each([YESTERDAY, "", "not a date", null])(
-    "a cancelled row ending %j is not entitled but still shown",
-    (end) => {
-      const lapsed = row("cancelled", { billingCycleAt: end });
-      const other = row("expired");
-      expect(selectEntitlement({ data: [lapsed, other] }, NOW)).toEqual({
-        entitled: false,
-        subscribed: false,
-        row: lapsed,
-      });
-    },
-  );
-});
+import type { UserSubscription } from "./membership-bridge";
+import { useSubscription } from "./subscription";
 
 function client() {
   return new QueryClient({
@@ -99,7 +18,14 @@ function wrap(queryClient: QueryClient) {
   );
 }
 
-const member = { authenticated: true, data: { data: [row("active", { provider: "tebex" })] } };
+const active: UserSubscription = {
+  status: "active",
+  billingCycleAt: null,
+  trialEnd: null,
+  recurring: "monthly",
+  provider: "tebex",
+};
+const member = { authenticated: true, data: { data: [active] } };
 
 afterEach(() => {
   cleanup();

@@ -1,19 +1,17 @@
 import { type QueryClient, useQuery, useQueryClient } from "@tanstack/react-query";
-import { useCallback, useEffect, useMemo } from "react";
 import {
   type MembershipEntitlement,
   NO_ENTITLEMENT,
   selectEntitlement,
   selectProvider,
-} from "../../../common/records/membership";
+} from "@vorlane/contract/records/membership";
+import { useCallback, useEffect, useMemo } from "react";
 import { listenBridge } from "../../shared/bridge/desktop-client";
 import { type AccountReadReply, callMembership, type UserSubscriptionsPayload } from "./membership-bridge";
 
 export const SUBSCRIPTION_QUERY_KEY = ["subscription", "me"] as const;
 export const SUBSCRIPTION_STALE_MS = 30_000;
 export const SUBSCRIPTION_FETCH_FAILED = "subscription_fetch_failed";
-
-export { type MembershipEntitlement, NO_ENTITLEMENT, selectEntitlement, selectProvider };
 
 export interface SubscriptionStatus extends MembershipEntitlement {
   isAuthenticated: boolean;

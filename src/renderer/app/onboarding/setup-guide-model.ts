@@ -1,4 +1,4 @@
-import type { SetupGuideReportStep } from "../../../common/contract/desktop-bridge";
+import type { SetupGuideReportStep } from "@vorlane/contract/desktop-bridge";
 import { GAMING_PLATFORMS_PATH } from "../account/platform-links";
 import type { SetupGuide, SetupGuideStep } from "./setup-guide-schema";
 

@@ -1,6 +1,6 @@
 // Records of the achievements screen as the main process relays them: the account API's bodies
 // with camel-cased keys. Every member may be missing; readers default them.
-import type { AccountReadReply as AccountRead } from "../../../common/records/account";
+import type { AccountReadReply as AccountRead } from "@vorlane/contract/records/account";
 
 /** A read that got an answer; a failed one (null) has become the screen's error by then. */
 export type AccountReadReply<T> = Exclude<AccountRead<T>, null>;

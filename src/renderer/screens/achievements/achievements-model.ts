@@ -1,8 +1,8 @@
 // Reading rules of the achievements screen: reply envelopes, paging, grouping, orders and the
 // formatters for play time, numbers and dates.
 import { resolveMediaUrl } from "@vorlane/cms-client";
-import { isJsonObject as isObject } from "../../../common/json";
-import type { AccountReadReply as AccountRead } from "../../../common/records/account";
+import { isJsonObject as isObject } from "@vorlane/contract/json";
+import type { AccountReadReply as AccountRead } from "@vorlane/contract/records/account";
 import type {
   AccountReadReply,
   AchievementCategory,

@@ -1,8 +1,8 @@
 // The hero slides the editors keep in the home page's dynamic zone.
 import { useQuery } from "@tanstack/react-query";
 import { type CmsClient, type CmsQuery, cmsClient, unwrapCmsResult } from "@vorlane/cms-client";
+import { isJsonObject as isRecord } from "@vorlane/contract/json";
 import { useTranslation } from "react-i18next";
-import { isJsonObject as isRecord } from "../../../common/json";
 import type { HeroSlide } from "../../app/banner";
 import { CONTENT_QUERY_OPTIONS } from "../../shared/hooks/query-options";
 

@@ -1,11 +1,11 @@
 // Filters, requests and season order of the leaderboard.
 import { useQuery } from "@tanstack/react-query";
-import { isJsonObject as isRecord } from "../../../common/json";
+import { isJsonObject as isRecord } from "@vorlane/contract/json";
 import type {
   LeaderboardEntry,
   LeaderboardPage,
   SeasonRef as SeasonRecord,
-} from "../../../common/records/account";
+} from "@vorlane/contract/records/account";
 import { callBridge } from "../../shared/bridge/desktop-client";
 
 export const LEADERBOARD_REGIONS = [

@@ -1,10 +1,10 @@
 import { CopyIcon } from "@phosphor-icons/react/dist/csr/Copy";
 import { InfoIcon } from "@phosphor-icons/react/dist/csr/Info";
+import type { DesktopUser } from "@vorlane/contract/records/account";
 import { Button, Callout, Input, Modal, Text, toast } from "@vorlane/ds";
 import { type FormEvent, type ReactElement, useCallback, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useStore } from "zustand";
-import type { DesktopUser } from "../../../common/records/account";
 import {
   findLinkedIdentity,
   GAMING_PLATFORMS_SECTION_ID,

@@ -1,4 +1,4 @@
-import type { DesktopUser } from "../../../common/records/account";
+import type { DesktopUser } from "@vorlane/contract/records/account";
 
 const num = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? value : 0);
 const text = (value: unknown) => (typeof value === "string" ? value : "");

@@ -16,8 +16,6 @@ export const DEFAULT_HOTKEY_LABEL = "Ctrl+Shift+G";
 
 export type HotkeyHint = "key" | "modifier";
 
-export type OverlayHotkeyBinding = OverlayHotkeyChord;
-
 export interface HotkeyPress {
   key: string;
   code: string;
@@ -31,7 +29,7 @@ export type HotkeyVerdict =
   | { kind: "cancel" }
   | { kind: "wait" }
   | { kind: "hint"; hint: HotkeyHint }
-  | { kind: "bind"; binding: OverlayHotkeyBinding };
+  | { kind: "bind"; binding: OverlayHotkeyChord };
 
 const MODIFIER_KEYS = new Set(["Control", "Shift", "Alt", "Meta"]);
 

@@ -1,7 +1,7 @@
+import type { OverlayStatus } from "@vorlane/contract/records/desktop";
 import { Button, cn, Switch } from "@vorlane/ds";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { OverlayStatus } from "../../../common/records/desktop";
 import { callBridge, listenBridge, readBridge } from "../../shared/bridge/desktop-client";
 import { chordInLanguage, useKeyNames } from "../../shared/i18n/key-names";
 import { DEFAULT_HOTKEY_LABEL, useOverlayHotkeyCapture } from "./hotkey-capture";

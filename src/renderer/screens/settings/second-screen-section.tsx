@@ -1,8 +1,8 @@
+import type { DesktopDisplay } from "@vorlane/contract/records/desktop";
 import { Select, SelectItem, SelectPopup, SelectTrigger, SelectValue, Switch } from "@vorlane/ds";
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { z } from "zod";
-import type { DesktopDisplay } from "../../../common/records/desktop";
 import { callBridge, hasBridgeMember, listenBridge, sendBridge } from "../../shared/bridge/desktop-client";
 import { Field, FieldDescription, FieldGroup, FieldLabel } from "./fields";
 import { SettingsCard } from "./settings-row";

@@ -1,15 +1,16 @@
 // Settings state of the screen: the main process's snapshot read at mount, local copies for the
 // one-way switches, and one request at a time for the controls whose member answers.
-import { useCallback, useRef, useState } from "react";
-import { create } from "zustand";
-import { isJsonObject as isRecord } from "../../../common/json";
+
+import { isJsonObject as isRecord } from "@vorlane/contract/json";
 import {
   DEFAULT_SETTINGS_SNAPSHOT,
   type MomentGame,
   type SettingsSnapshot,
   type StartupMode,
   StartupModeSchema,
-} from "../../../common/records/settings";
+} from "@vorlane/contract/records/settings";
+import { useCallback, useRef, useState } from "react";
+import { create } from "zustand";
 import { callBridge, hasBridgeMember, readBridge, sendBridge } from "../../shared/bridge/desktop-client";
 
 export type { MomentGame, SettingsSnapshot, StartupMode };

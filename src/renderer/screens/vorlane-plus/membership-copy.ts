@@ -1,5 +1,5 @@
+import { isJsonObject as isObject } from "@vorlane/contract/json";
 import type { TFunction } from "i18next";
-import { isJsonObject as isObject } from "../../../common/json";
 import type { SubscribePageContent } from "./subscribe-page";
 
 export interface ComparisonRow {

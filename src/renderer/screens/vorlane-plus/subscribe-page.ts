@@ -1,6 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 import { CMS_BASE_URL, resolveMediaUrl } from "@vorlane/cms-client";
-import { isJsonObject as isObject } from "../../../common/json";
+import { isJsonObject as isObject } from "@vorlane/contract/json";
 import { CONTENT_QUERY_OPTIONS } from "../../shared/hooks";
 import { usePageLanguage } from "./membership-data";
 

@@ -1,8 +1,8 @@
 import { act, cleanup, renderHook, waitFor } from "@testing-library/react";
+import { type MembershipEntitlement, NO_ENTITLEMENT } from "@vorlane/contract/records/membership";
 import { toast } from "@vorlane/ds";
 import type { i18n } from "i18next";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type MembershipEntitlement, NO_ENTITLEMENT } from "../../app/membership";
 import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
 import type { CompleteCatalog } from "./membership-data";
 import { deferred, makeI18n, providers } from "./test-utils/harness";

@@ -1,7 +1,7 @@
 import { fetchCmsEntryBySlug } from "@vorlane/cms-client";
+import type { AccountDataReply } from "@vorlane/contract/records/account";
 import { useEffect, useRef, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
-import type { AccountDataReply } from "../../../common/records/account";
 import { type DesktopBridgeApi, pickBridgeMembers } from "../bridge/desktop-client";
 import { isJsonObject } from "../guards";
 import { useAuth } from "./use-auth";

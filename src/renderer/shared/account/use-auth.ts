@@ -1,5 +1,5 @@
+import type { DesktopUser } from "@vorlane/contract/records/account";
 import { useCallback, useEffect, useState } from "react";
-import type { DesktopUser } from "../../../common/records/account";
 import { callBridge, hasBridgeMember, listenBridge } from "../bridge/desktop-client";
 
 export interface AuthState {

@@ -1,4 +1,4 @@
-import type { DesktopUser } from "../../../common/records/account";
+import type { DesktopUser } from "@vorlane/contract/records/account";
 import { type AnalyticsTarget, hasBridgeMember, sendBridge } from "../bridge/desktop-client";
 
 export type EventProperties = Record<string, unknown>;

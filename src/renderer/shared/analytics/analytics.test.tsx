@@ -1,7 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { act, cleanup, render } from "@testing-library/react";
+import type { DesktopUser } from "@vorlane/contract/records/account";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { DesktopUser } from "../../../common/records/account";
 import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
 import { recordTrackedEvents } from "../../test-utils/tracked-events";
 import { trackAnalyticsEvent } from "./analytics-client";

@@ -1,5 +1,5 @@
+import type { LauncherBridgeApi } from "@vorlane/contract/in-game-bridges";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { LauncherBridgeApi } from "../../../common/contract/in-game-bridges";
 import { createBridgeClient } from "./bridge-client";
 
 interface ProbeApi {

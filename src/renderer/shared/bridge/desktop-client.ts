@@ -1,7 +1,9 @@
 // The pages' one way to the desktop bridge `vorlaneKaleth`. A page opened outside the app, or a
 // bridge older than the page, lacks members: each kind of member has one fallback here, and each
 // missing member is logged once.
-import type { DesktopBridgeApi } from "../../../common/contract/desktop-bridge";
+
+import type { DesktopBridgeApi } from "@vorlane/contract/desktop-bridge";
+import type { ReleaseNoteSource } from "@vorlane/ds";
 import {
   type CallMember as CallMemberOf,
   createBridgeClient,
@@ -11,7 +13,7 @@ import {
   type ValueMember as ValueMemberOf,
 } from "./bridge-client";
 
-export type * from "../../../common/contract/desktop-bridge";
+export type * from "@vorlane/contract/desktop-bridge";
 
 type Api = DesktopBridgeApi;
 
@@ -87,4 +89,5 @@ export const bridgeValue = desktop.value;
 export const pickBridgeMembers = desktop.pick;
 
 /** The release-note members the kit's release-note hooks read; nothing outside the app. */
-export const releaseNoteSource = () => pickBridgeMembers("getReleaseNotes", "getReleaseNoteHistory");
+export const releaseNoteSource = (): ReleaseNoteSource | undefined =>
+  pickBridgeMembers("getReleaseNotes", "getReleaseNoteHistory");

@@ -1,4 +1,4 @@
-import { DEFAULT_OVERLAY_HOTKEY_LABEL } from "../../../common/contract/overlay-hotkey";
+import { DEFAULT_OVERLAY_HOTKEY_LABEL } from "@vorlane/contract/overlay-hotkey";
 import { bridgeValue } from "../bridge/desktop-client";
 import { useBridgeValue } from "./use-bridge-value";
 

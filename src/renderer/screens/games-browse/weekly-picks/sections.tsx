@@ -1,9 +1,9 @@
 import { resolveMediaUrl } from "@vorlane/cms-client";
+import type { DesktopUser } from "@vorlane/contract/records/account";
 import { Button, InlineAlert, toast } from "@vorlane/ds";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
-import type { DesktopUser } from "../../../../common/records/account";
 import { findLinkedIdentity, GAMING_PLATFORMS_PATH } from "../../../app/account/platform-links";
 import { TourTargets } from "../../../app/onboarding/tour-targets";
 import { useAuth } from "../../../shared/account/use-auth";

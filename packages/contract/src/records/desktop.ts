@@ -1,7 +1,7 @@
 // The desktop window's records the main process pushes to its page: the displays it may use, the
 // second screen, the in-game overlay's state, relayed analytics events, and the app facts its bridge
 // reads once at load.
-import type { MAIN_ANALYTICS_EVENTS } from "../contract/channels";
+import type { MAIN_ANALYTICS_EVENTS } from "../channels";
 
 export interface DesktopDisplay {
   id: number;

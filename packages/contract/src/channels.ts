@@ -435,7 +435,7 @@ export type ChannelNames<K extends ChannelId> = { readonly [P in K]: (typeof CHA
 const IDS = Object.keys(CHANNELS) as ChannelId[];
 
 /** Every channel's string, by id. */
-export const CHANNEL_NAMES = Object.freeze(
+export const IPC_CHANNELS = Object.freeze(
   Object.fromEntries(IDS.map((id) => [id, CHANNELS[id].name])),
 ) as ChannelNames<ChannelId>;
 

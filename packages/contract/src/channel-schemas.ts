@@ -2,7 +2,7 @@
 // the main process accepts, and the events it pushes. Object schemas drop unknown keys; no schema
 // converts between types.
 import { z } from "zod";
-import { type StartupMode, StartupModeSchema } from "../records/settings";
+import { type StartupMode, StartupModeSchema } from "./records/settings";
 import { STORE_SORTS } from "./store-sorts";
 
 // Every process has the WHATWG URL parser at run time; this code's lib declares only the language.

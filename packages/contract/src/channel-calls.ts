@@ -2,33 +2,6 @@
 // answer a refused call gets. The main process's registry validates with these readers and
 // answers with these refusals; the pages' clients take the reply types from here.
 import type { z } from "zod";
-import { isBoolean, isJsonObject, isNumber, isString } from "../json";
-import type {
-  AccountActionReply,
-  AccountDataReply,
-  AccountFailure,
-  AccountReadReply,
-  DesktopUser,
-  FavoriteGamesReply,
-  LeaderboardPage,
-  PlaystationCodeReply,
-  SavedGuideIds,
-  SavedGuideImport,
-  SeasonList,
-  SetFavoriteGameReply,
-  StoreReadReply,
-} from "../records/account";
-import type { AdsEntitlement } from "../records/ads";
-import type { AppInfo, DesktopDisplay, OverlayStatus, SecondScreenShownEvent } from "../records/desktop";
-import type { LauncherState, OverlayBounds, OverlayGameInfo, PendingGuide } from "../records/launcher";
-import type {
-  GuestVorlanePlusStatus,
-  TebexCheckoutReply,
-  UserSubscriptionsPayload,
-  VorlanePlusCatalog,
-} from "../records/membership";
-import type { SettingsSnapshot } from "../records/settings";
-import type { ReleaseNote, UpdateStatus } from "../records/updates";
 import {
   type AchievementPaginationRequest,
   AchievementPaginationRequestSchema,
@@ -76,7 +49,34 @@ import {
   WeeklyPickFeedbackRequestSchema,
 } from "./channel-schemas";
 import type { PageToMainChannelId } from "./channels";
+import { isBoolean, isJsonObject, isNumber, isString } from "./json";
 import { type OverlayHotkeyChord, sanitizeOverlayHotkey } from "./overlay-hotkey";
+import type {
+  AccountActionReply,
+  AccountDataReply,
+  AccountFailure,
+  AccountReadReply,
+  DesktopUser,
+  FavoriteGamesReply,
+  LeaderboardPage,
+  PlaystationCodeReply,
+  SavedGuideIds,
+  SavedGuideImport,
+  SeasonList,
+  SetFavoriteGameReply,
+  StoreReadReply,
+} from "./records/account";
+import type { AdsEntitlement } from "./records/ads";
+import type { AppInfo, DesktopDisplay, OverlayStatus, SecondScreenShownEvent } from "./records/desktop";
+import type { LauncherState, OverlayBounds, OverlayGameInfo, PendingGuide } from "./records/launcher";
+import type {
+  GuestVorlanePlusStatus,
+  TebexCheckoutReply,
+  UserSubscriptionsPayload,
+  VorlanePlusCatalog,
+} from "./records/membership";
+import type { SettingsSnapshot } from "./records/settings";
+import type { ReleaseNote, UpdateStatus } from "./records/updates";
 
 export type GuideOpenDestination = "second_screen" | "overlay" | null;
 export type SetFavoriteGameRequest = { gameDocId: string; favorite: boolean };

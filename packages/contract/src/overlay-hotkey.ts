@@ -1,6 +1,6 @@
 // The in-game toggle chord: a letter, digit or F1 to F12 with Ctrl and/or Shift. The settings
 // screen sends one, the main process stores and binds it, and the bridges show its label.
-import { isJsonObject as isRecord } from "../json";
+import { isJsonObject as isRecord } from "./json";
 
 /** The overlay's toggle chord: a key code with Ctrl, Shift or both. */
 export interface OverlayHotkeyChord {

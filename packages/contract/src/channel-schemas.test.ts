@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { z } from "zod";
-import { CHANNEL_CALLS } from "../../common/contract/channel-calls";
-import type { IpcChannelName } from "./ipc-channels";
+import { CHANNEL_CALLS } from "./channel-calls";
 import {
   AchievementPaginationRequestSchema,
   AnalyticsTargetSchema,
@@ -22,7 +21,6 @@ import {
   SecondScreenDisplayIdSchema,
   SetGuideSavedRequestSchema,
   SingleGameAchievementsRequestSchema,
-  StartupDaySchema,
   StartupModeSchema,
   StoreListingsRequestSchema,
   StoreProductGuidSchema,
@@ -31,7 +29,8 @@ import {
   TebexCheckoutRequestSchema,
   UndoWeeklyPickFeedbackRequestSchema,
   WeeklyPickFeedbackRequestSchema,
-} from "./ipc-schemas";
+} from "./channel-schemas";
+import type { ChannelId } from "./channels";
 
 const checkout = { currency: "usd", recurring: "monthly", subscriptionId: "plan-1" };
 const uuid = (version: string, variant: string) => `123e4567-e89b-${version}2d3-${variant}456-426614174000`;
@@ -40,9 +39,6 @@ const uuid = (version: string, variant: string) => `123e4567-e89b-${version}2d3-
 const cases: [string, z.ZodType, unknown, boolean][] = [
   ["startup mode", StartupModeSchema, "tray_only", true],
   ["startup mode is case-sensitive", StartupModeSchema, "Tray_only", false],
-  ["startup day checks shape only", StartupDaySchema, "2024-13-45", true],
-  ["startup day null", StartupDaySchema, null, true],
-  ["startup day with non-digits", StartupDaySchema, "2024-1a-01", false],
   ["display id null", SecondScreenDisplayIdSchema, null, true],
   ["display id 1.5", SecondScreenDisplayIdSchema, 1.5, false],
   ["display id as text", SecondScreenDisplayIdSchema, "1", false],
@@ -389,7 +385,7 @@ describe("the schema each channel applies", () => {
   const target = { apiKey: "k", distinctId: "d", host: "https://a.example", identified: true };
   const saved = { documentId: "guide-1", saved: true };
   // [channel, an argument its schema accepts, the value the work receives, one it refuses]
-  const applied: [IpcChannelName, unknown, unknown, unknown][] = [
+  const applied: [ChannelId, unknown, unknown, unknown][] = [
     ["SET_STARTUP_MODE", "tray_only", "tray_only", "Tray_only"],
     ["SET_SECOND_SCREEN_DISPLAY", null, null, 1.5],
     ["SET_MOMENT_GAME", { classId: 1, enabled: true, x: 1 }, { classId: 1, enabled: true }, { classId: 1 }],

@@ -1,13 +1,14 @@
 // What each main-to-page event carries. The main process sends an event only with its channel's
 // payload, and the bridges' listeners hand the page the same type.
-import type { DesktopUser } from "../records/account";
-import type { AdsEntitlement } from "../records/ads";
-import type { DesktopDisplay, MainAnalyticsEvent, OverlayStatus } from "../records/desktop";
-import type { LauncherState, OverlayGameInfo } from "../records/launcher";
-import type { GuestClaimResult } from "../records/membership";
-import type { UpdateStatus } from "../records/updates";
+
 import type { AuthPendingState, NavigateRequest, SteamLinkReturnStatus } from "./channel-schemas";
 import type { CHANNELS, ChannelId } from "./channels";
+import type { DesktopUser } from "./records/account";
+import type { AdsEntitlement } from "./records/ads";
+import type { DesktopDisplay, MainAnalyticsEvent, OverlayStatus } from "./records/desktop";
+import type { LauncherState, OverlayGameInfo } from "./records/launcher";
+import type { GuestClaimResult } from "./records/membership";
+import type { UpdateStatus } from "./records/updates";
 
 /** The channels the main process pushes to a page. */
 export type EventChannelId = {

@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import {
+  BRIDGE_GLOBALS,
+  CHANNELS,
+  type ChannelId,
   DESKTOP_ANALYTICS_PLATFORM,
-  IPC_CHANNEL_INFO,
   IPC_CHANNELS,
-  type IpcChannelName,
-  KALETH_NAMESPACE,
-} from "./ipc-channels";
+} from "./channels";
 
-const names = Object.keys(IPC_CHANNELS) as IpcChannelName[];
+const names = Object.keys(IPC_CHANNELS) as ChannelId[];
 
 function countBy<T extends string>(values: T[]): Record<string, number> {
   const counts: Record<string, number> = {};
@@ -16,9 +16,9 @@ function countBy<T extends string>(values: T[]): Record<string, number> {
 }
 
 /** The string a constant must map to: scope, colon, the rest of its name in kebab case. */
-function expectedChannel(name: IpcChannelName): string {
+function expectedChannel(name: ChannelId): string {
   if (name === "SHELL_OVERLAY_HOTKEY_CHANGED") return "vorlane:overlay-hotkey-changed";
-  const { scope } = IPC_CHANNEL_INFO[name];
+  const { scope } = CHANNELS[name];
   const prefix = `${scope.toUpperCase()}_`;
   const rest = scope === "vorlane" ? name : name.slice(prefix.length);
   return `${scope}:${rest.toLowerCase().replaceAll("_", "-")}`;
@@ -28,8 +28,8 @@ describe("channel contract", () => {
   it("maps every constant to scope, colon and its kebab-case name", () => {
     for (const name of names) {
       expect(IPC_CHANNELS[name], name).toBe(expectedChannel(name));
-      if (IPC_CHANNEL_INFO[name].scope !== "vorlane") {
-        expect(name.startsWith(`${IPC_CHANNEL_INFO[name].scope.toUpperCase()}_`), name).toBe(true);
+      if (CHANNELS[name].scope !== "vorlane") {
+        expect(name.startsWith(`${CHANNELS[name].scope.toUpperCase()}_`), name).toBe(true);
       }
     }
   });
@@ -45,13 +45,13 @@ describe("channel contract", () => {
     const strings = Object.values(IPC_CHANNELS);
     expect(strings).toHaveLength(116);
     expect(new Set(strings).size).toBe(116);
-    expect(Object.keys(IPC_CHANNEL_INFO).sort()).toEqual([...names].sort());
-    expect(countBy(names.map((n) => IPC_CHANNEL_INFO[n].scope))).toEqual({
+    expect(Object.keys(CHANNELS).sort()).toEqual([...names].sort());
+    expect(countBy(names.map((n) => CHANNELS[n].scope))).toEqual({
       vorlane: 88,
       overlay: 15,
       launcher: 13,
     });
-    expect(countBy(names.map((n) => IPC_CHANNEL_INFO[n].kind))).toEqual({
+    expect(countBy(names.map((n) => CHANNELS[n].kind))).toEqual({
       get: 15,
       invoke: 56,
       send: 23,
@@ -72,11 +72,11 @@ describe("channel contract", () => {
     ["OVERLAY_OPEN_GUIDE", "event"],
     ["SHELL_OVERLAY_HOTKEY_CHANGED", "event"],
   ] as const)("%s is a %s channel", (name, kind) => {
-    expect(IPC_CHANNEL_INFO[name].kind).toBe(kind);
+    expect(CHANNELS[name].kind).toBe(kind);
   });
 
   it("names the bridge namespace and the analytics platform", () => {
-    expect(KALETH_NAMESPACE).toBe("vorlaneKaleth");
+    expect(BRIDGE_GLOBALS.vorlane).toBe("vorlaneKaleth");
     expect(DESKTOP_ANALYTICS_PLATFORM).toBe("kaleth-desktop");
   });
 });

@@ -1,7 +1,14 @@
 import type { VariantProps } from "tailwind-variants";
 import { tv } from "../lib/cn";
 
-export { toIconName } from "./icon-name-rule";
+/**
+ * The registry's form of an icon name: the first "Ps" goes, the first letter is raised,
+ * and "Ps" goes back in front. Only the first letter changes case, so "STEAM" stays unknown.
+ */
+export function toIconName(name: string): string {
+  const rest = name.replace("Ps", "");
+  return `Ps${rest.charAt(0).toUpperCase()}${rest.slice(1)}`;
+}
 
 /** Square icon boxes on the spacing scale; the caller's class list is merged last and wins. */
 export const iconVariants = tv({

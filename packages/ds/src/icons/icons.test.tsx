@@ -1,6 +1,6 @@
 import "@testing-library/jest-dom/vitest";
 import { SkullIcon } from "@phosphor-icons/react";
-import { cleanup, render, waitFor } from "@testing-library/react";
+import { cleanup, render } from "@testing-library/react";
 import { createRef } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { afterEach, describe, expect, it } from "vitest";
@@ -76,11 +76,6 @@ function identifiers(svg: Element): { defined: string[]; referenced: string[] } 
     }
   }
   return { defined, referenced };
-}
-
-/** Markup with inline styles written one way, as the server and the browser write them apart. */
-function normalised(markup: string | undefined): string | undefined {
-  return markup?.replace(/style="([^"]*)"/g, (_, style: string) => `style="${style.replace(/\s|;$/g, "")}"`);
 }
 
 const BLEND = (mode: string) => (g: Element) =>
@@ -256,27 +251,11 @@ describe("icon names", () => {
 });
 
 describe("the registry", () => {
-  it("holds the 104 names, each of which draws its module's drawing once loaded", async () => {
+  it("holds the 104 names, each its module's very drawing, loaded with the registry", () => {
     expect(new Set(REGISTRY_NAMES).size).toBe(104);
     const fallback = getIconComponent("no such icon");
     for (const name of REGISTRY_NAMES) expect(getIconComponent(name), name).not.toBe(fallback);
-    const { container } = render(
-      <div>
-        {ROWS.map(({ name }) => {
-          const Registered = getIconComponent(name);
-          return <Registered key={name} className="size-4" data-name={name} />;
-        })}
-      </div>,
-    );
-    for (const { Drawing, name } of ROWS) {
-      expect(getIconComponent(name).displayName).toBe(name);
-      const expected = svgOf(Drawing, { className: "size-4", "data-name": name }).outerHTML;
-      await waitFor(() =>
-        expect(normalised(container.querySelector(`[data-name="${name}"]`)?.outerHTML), name).toBe(
-          normalised(expected),
-        ),
-      );
-    }
+    for (const { Drawing, name } of ROWS) expect(getIconComponent(name), name).toBe(Drawing);
   });
 
   it("finds a drawing under its name with or without the prefix and with a small first letter", () => {
@@ -320,19 +299,10 @@ describe("the registry", () => {
     expect(svg.innerHTML).toBe(svgOf(xp.PsVlrLogo).innerHTML);
   });
 
-  it("keeps the fallback apart from the bundle's logo, which is not hidden", async () => {
+  it("keeps the fallback apart from the bundle's logo, which is not hidden", () => {
     const Logo = getIconComponent("vlrLogo");
     expect(Logo).not.toBe(getIconComponent("nothing"));
-    const { container } = render(<Logo />);
-    await waitFor(() => expect(container.querySelector("svg path")).not.toBeNull());
-    expect(container.querySelector("svg")?.hasAttribute("aria-hidden")).toBe(false);
-  });
-
-  it("holds the icon's box with the caller's classes while its module loads", () => {
-    const Xp = getIconComponent("xp");
-    const { container } = render(<Xp className="h-8 w-8" />);
-    const svg = container.querySelector("svg");
-    expect(svg).toHaveClass("h-8", "w-8");
+    expect(svgOf(Logo).hasAttribute("aria-hidden")).toBe(false);
   });
 });
 

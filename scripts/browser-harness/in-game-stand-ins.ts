@@ -99,6 +99,14 @@ export const IN_GAME_SHAPES: readonly InGameShape[] = [
     ready: '[data-slot="launcher-idle-bar"][data-expanded="true"]',
   },
   {
+    // With no game known the bar has no name to put in its text.
+    name: "launcher-bar-no-game",
+    page: "launcher",
+    size: LAUNCHER_BAR_SIZE,
+    bridge: launcherBridgeScript({ ...LAUNCHER_STATE, game: null, mode: "peek" }),
+    ready: '[data-slot="launcher-idle-bar"][data-expanded="true"]',
+  },
+  {
     name: "launcher-moment-card",
     page: "launcher",
     size: LAUNCHER_CARD_SIZE,

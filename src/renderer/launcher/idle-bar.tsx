@@ -2,7 +2,7 @@ import type { LauncherState } from "@vorlane/contract/records/launcher";
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { requestOpenSearch, requestPeek } from "./launcher-bridge";
-import { LauncherIconButton } from "./launcher-parts";
+import { LauncherIconButton, launcherSearchTexts } from "./launcher-parts";
 
 // The bar's text and key caps draw with kit parts; they load right after the icon has drawn.
 export const loadBarText = () => import("./idle-bar-text");
@@ -16,7 +16,7 @@ export function LauncherIdleBar({ state }: { state: LauncherState }) {
   const [leaving, setLeaving] = useState(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { mode, align, hotkey } = state;
-  const gameName = state.game?.name ?? "";
+  const texts = launcherSearchTexts(t, state.game?.name);
 
   const clearTimer = () => {
     if (closeTimer.current !== null) clearTimeout(closeTimer.current);
@@ -67,20 +67,14 @@ export function LauncherIdleBar({ state }: { state: LauncherState }) {
       onPointerEnter={onEnter}
       onPointerLeave={onLeave}
     >
-      <LauncherIconButton
-        label={t("launcher.iconLabel", { defaultValue: "Search guides for {game}", game: gameName })}
-        onActivate={requestOpenSearch}
-      />
+      <LauncherIconButton label={texts.iconLabel} onActivate={requestOpenSearch} />
       {mode !== "icon" ? (
         <Suspense fallback={null}>
           <IdleBarText
             mode={mode}
             hotkey={hotkey}
             tooltip={t("launcher.tooltip", "Need a guide? I'm right here.")}
-            placeholder={t("launcher.placeholderGame", {
-              defaultValue: "Search {game} guides",
-              game: gameName,
-            })}
+            placeholder={texts.placeholder}
           />
         </Suspense>
       ) : null}

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { saveLastReadGuide } from "../shared/guides/last-read";
 import { germanKeyTexts } from "../test-utils/german-key-texts";
 import { HotkeyKeycaps } from "./hotkey-keycaps";
+import { LauncherIdleBar } from "./idle-bar";
 import { useLauncherState } from "./launcher-app";
 import { LauncherIconButton } from "./launcher-parts";
 import { MomentCard } from "./moment-card";
@@ -226,6 +227,27 @@ describe("launcher parts", () => {
     );
     const caps = [...container.querySelectorAll('[data-slot="kbd"]')].map((cap) => cap.textContent);
     expect(caps).toEqual(["Strg", "Umschalt", "G"]);
+  });
+
+  it.each([
+    [null, "Guides suchen", "Guides suchen"],
+    [
+      { gameId: 1, name: "Elden Ring", slug: "elden-ring" },
+      "Guides für Elden Ring suchen",
+      "Elden Ring-Guides suchen",
+    ],
+  ])("a German bar for the game %o is named %j and reads %j", async (game, label, placeholder) => {
+    const texts = await germanKeyTexts();
+    const moment = card({ kind: "session_end", setback: "no_extraction" });
+    const { container } = render(
+      <I18nextProvider i18n={texts}>
+        <LauncherIdleBar state={{ ...STATE, game, mode: "peek" }} />
+        <MomentCard card={moment} state={{ ...STATE, game, mode: "moment", card: moment }} />
+      </I18nextProvider>,
+    );
+    expect(await screen.findByText(placeholder, { selector: ".launcher-placeholder" })).toBeTruthy();
+    const icons = [...container.querySelectorAll('[data-slot="launcher-icon-button"]')];
+    expect(icons.map((icon) => icon.getAttribute("aria-label"))).toEqual([label, label]);
   });
 
   it.each([

@@ -1,9 +1,26 @@
+import type { TFunction } from "i18next";
 import { type PointerEvent, useRef } from "react";
 import { InGameLogo } from "../shared/in-game/in-game-logo";
 import { requestLauncherDrag } from "./launcher-bridge";
 
 /** Pointer travel (screen px) beyond which a press on the icon becomes a window drag. */
 export const DRAG_THRESHOLD_PX = 4;
+
+/**
+ * The icon's accessible name and the bar's placeholder. Both name the game; with no game known they ask for
+ * guides alone, since a text built around an empty name reads broken in every language.
+ */
+export function launcherSearchTexts(t: TFunction<"desktop">, gameName: string | undefined) {
+  const game = gameName?.trim();
+  if (!game) {
+    const searchLabel = t("launcher.searchLabel", "Search guides");
+    return { iconLabel: searchLabel, placeholder: searchLabel };
+  }
+  return {
+    iconLabel: t("launcher.iconLabel", { defaultValue: "Search guides for {game}", game }),
+    placeholder: t("launcher.placeholderGame", { defaultValue: "Search {game} guides", game }),
+  };
+}
 
 interface PressRecord {
   dragged: boolean;

@@ -10,7 +10,7 @@ import {
   requestOpenSearch,
   requestOpenSettings,
 } from "./launcher-bridge";
-import { LauncherIconButton } from "./launcher-parts";
+import { LauncherIconButton, launcherSearchTexts } from "./launcher-parts";
 import { momentActionLabel, momentEyebrow, momentHeadline } from "./moment-text";
 
 type EyebrowProps = Omit<ComponentProps<"span">, "color"> & {
@@ -57,7 +57,7 @@ export function MomentCard({ card, state }: { card: MomentCardState; state: Laun
       <div className="moment-card-row">
         {state.iconEnabled ? (
           <LauncherIconButton
-            label={t("launcher.iconLabel", { defaultValue: "Search guides for {game}", game: gameName })}
+            label={launcherSearchTexts(t, gameName).iconLabel}
             onActivate={requestOpenSearch}
           />
         ) : null}

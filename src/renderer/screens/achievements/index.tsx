@@ -108,7 +108,7 @@ export function AchievementMetricsRow({
           isLoading={isLoading}
         />
         <MetricCard
-          title={t("pages.achievements.metrics.xp", { defaultValue: "Points XP" })}
+          title={t("pages.achievements.metrics.xp", { defaultValue: "XP points" })}
           Icon={LightningIcon}
           value={n(metrics?.points?.earned)}
           total={n(metrics?.points?.total)}

@@ -237,7 +237,7 @@ export default function StoreListingRoute() {
       t("listing.showAllGamesCount", {
         ns: "store",
         count,
-        defaultValue_one: "Show all {count, number} game",
+        defaultValue_one: "Show {count, number} game",
         defaultValue_other: "Show all {count, number} games",
         defaultValue: "Show all {count, number} games",
       }),
@@ -245,7 +245,7 @@ export default function StoreListingRoute() {
       t("listing.showingAll", {
         ns: "store",
         count,
-        defaultValue_one: "Showing all {count, number} result",
+        defaultValue_one: "Showing {count, number} result",
         defaultValue_other: "Showing all {count, number} results",
         defaultValue: "Showing all {count, number} results",
       }),

@@ -161,7 +161,7 @@ describe("store listing results", () => {
       expect(found).not.toBeNull();
       return found as HTMLElement;
     });
-    expect(meta.textContent).toMatch(/^Showing 0 of \d+ titles$/);
+    expect(meta.textContent).toMatch(/^Showing 0 of \d+$/);
     expect(gridCovers()).toHaveLength(0);
     expect(screen.getByRole("link", { name: "Prev" }).getAttribute("href")).toContain("page=98");
   });

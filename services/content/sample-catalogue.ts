@@ -38,7 +38,7 @@ export interface NewsDef {
   title: string;
   summary: string;
   games: string[];
-  tags: string[];
+  tags: TagSlug[];
   de?: { title: string; summary: string };
 }
 
@@ -1131,7 +1131,7 @@ const news = (
   title: string,
   summary: string,
   games: string[],
-  tags: string[],
+  tags: TagSlug[],
   de?: NewsDef["de"],
 ) => ({ key, title, summary, games, tags, de }) satisfies NewsDef;
 
@@ -1333,13 +1333,15 @@ export const REVIEWS: ReviewDef[] = [
   },
 ];
 
-export const TAGS: Record<string, { en: string; de: string }> = {
+export const TAGS = {
   "patch-notes": { en: "Patch Notes", de: "Patchnotes" },
   events: { en: "Events", de: "Events" },
   esports: { en: "Esports", de: "E-Sport" },
   updates: { en: "Updates", de: "Updates" },
   community: { en: "Community", de: "Community" },
-};
+} satisfies Record<string, { en: string; de: string }>;
+
+export type TagSlug = keyof typeof TAGS;
 
 export const AUTHORS = [
   { username: "mira_voss", name: "Mira Voss", role: "Editor" },

@@ -289,7 +289,7 @@ function buildGuides(content: SampleContent, tools: ReaderSampleTools, now: numb
       content.siteUrl
     }/baldur-s-gate-3/guides/${READER_SAMPLE_SLUGS.longGuide}/">${say({
       en: "our guide",
-      de: "unser Leitfaden",
+      de: "unser Guide",
       ar: "دليلنا",
     })}</a> · <a href="https://example.org/bg3-wiki">Wiki</a></p>`;
     out.push({

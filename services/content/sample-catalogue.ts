@@ -623,7 +623,7 @@ export const GUIDES: GuideDef[] = [
     "Character Guide",
     {
       featured: true,
-      de: { title: "Wraith-Leitfaden: Fähigkeiten, Teamspiel und Tipps", slug: "wraith-leitfaden" },
+      de: { title: "Wraith-Guide: Fähigkeiten, Teamspiel und Tipps", slug: "wraith-leitfaden" },
     },
   ),
   guide(
@@ -635,7 +635,7 @@ export const GUIDES: GuideDef[] = [
     "intermediate",
     "Character Guide",
     {
-      de: { title: "Bloodhound-Leitfaden: Spurensuche, Teamspiel und Tipps" },
+      de: { title: "Bloodhound-Guide: Spurensuche, Teamspiel und Tipps" },
     },
   ),
   guide(
@@ -1262,7 +1262,7 @@ export const NEWS: NewsDef[] = [
     ["updates"],
     {
       title: "VORLANE Guides Desktop bringt Momentkarten ins Spiel",
-      summary: "Die Desktop-App schlägt jetzt beim Spielen den passenden Leitfaden vor.",
+      summary: "Die Desktop-App schlägt jetzt beim Spielen den passenden Guide vor.",
     },
   ),
   news(

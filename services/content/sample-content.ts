@@ -467,7 +467,7 @@ const NEWS_BODY: Record<ContentLocale, string[]> = {
   ],
   de: [
     "Wir halten diesen Artikel aktuell, sobald es Neuigkeiten gibt.",
-    "Wirf einen Blick in unsere Leitfäden, wenn du dich vorbereiten möchtest.",
+    "Wirf einen Blick in unsere Guides, wenn du dich vorbereiten möchtest.",
   ],
 };
 

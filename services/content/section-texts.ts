@@ -151,7 +151,7 @@ const DE: Bank = {
     heading: "Überblick",
     anchor: "ueberblick",
     paragraphs: [
-      "Dieser Leitfaden erklärt {topic} in {game} von den ersten Minuten bis zu dem Punkt, an dem die Entscheidungen wirklich zählen.",
+      "Dieser Guide erklärt {topic} in {game} von den ersten Minuten bis zu dem Punkt, an dem die Entscheidungen wirklich zählen.",
       "Wer nur eine Minute hat, liest die Tipps am Ende: Sie fassen zusammen, was die meisten erst auf die harte Tour lernen.",
     ],
   },

@@ -342,9 +342,12 @@ describe("page content reads", () => {
     expect(byGameName.data.map((entry) => entry.slug)).toEqual(["hades-ii-boon-guide"]);
     const entry = await fetchCmsEntryBySlug("guides", "wraith-guide", "en", { client: cms() });
     expect(entry?.content).toContain('<h2 id="best-team-compositions">Best team compositions</h2>');
-    expect(entry?.localizations).toEqual([
-      expect.objectContaining({ locale: "de", slug: "wraith-leitfaden" }),
-    ]);
+    expect(entry?.localizations).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ locale: "de", slug: "wraith-leitfaden" }),
+        expect.objectContaining({ locale: "fr", slug: "guide-wraith" }),
+      ]),
+    );
     expect(parseCmsMedia(entry?.image)?.formats.small?.url).toMatch(/^\/uploads\/small_/);
     await expect(fetchCmsEntryBySlug("guides", "no-such-guide", "en", { client: cms() })).resolves.toBeNull();
     expectAllAccepted();

@@ -446,9 +446,14 @@ describe("single types, components and dynamic zones", () => {
         },
       });
     }
-    // News is written in English and German only, so only those pages have a news slide.
-    expect((await fetchHomeBanner("de", client)).some((slide) => slide.article)).toBe(true);
-    expect((await fetchHomeBanner("ja", client)).some((slide) => slide.article)).toBe(false);
+    // The news slide links an article of the page's own language.
+    const newsSlide = async (language: string) =>
+      (await fetchHomeBanner(language, client)).find((slide) => slide.article)?.article;
+    expect(await newsSlide("de")).toMatchObject({ slug: expect.any(String) });
+    const japanese = services.content.articles
+      .filter((article) => article.locale === "ja")
+      .map(({ slug }) => slug);
+    expect(japanese).toContain(((await newsSlide("ja")) as { slug?: string } | undefined)?.slug);
   });
 
   it("answers the store page, the membership page, genres and tags in German where they are written", async () => {

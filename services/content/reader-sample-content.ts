@@ -104,15 +104,23 @@ const BOSSES_EN: [string, string, string][] = [
   ],
 ];
 
-const BOSSES_DE: Record<string, string> = {
-  zhalk: "Kommandant Zhalk",
-  "dror-ragzlin": "Dror Ragzlin",
-  minthara: "Minthara",
-  grym: "Grym",
-  ketheric: "Ketheric Thorm",
-  raphael: "Raphael",
-  orin: "Orin die Rote",
-  netherbrain: "Das Nethergehirn",
+/** The bosses' names where the German and Arabic editions call them otherwise. */
+const BOSS_NAMES: Record<"de" | "ar", Record<string, string>> = {
+  de: {
+    zhalk: "Kommandant Zhalk",
+    orin: "Orin die Rote",
+    netherbrain: "Das Nethergehirn",
+  },
+  ar: {
+    zhalk: "القائد زالك",
+    "dror-ragzlin": "درور راغزلين",
+    minthara: "مينثارا",
+    grym: "غريم",
+    ketheric: "كيثريك ثورم",
+    raphael: "رافائيل",
+    orin: "أورين الحمراء",
+    netherbrain: "العقل السفلي",
+  },
 };
 
 type GuideLocale = "en" | "de" | "ar";
@@ -161,7 +169,7 @@ function longGuideBlocks(locale: GuideLocale, pictures: string[]): Block[] {
     },
   ];
   BOSSES_EN.forEach(([name, anchor, tip], index) => {
-    const heading = locale === "de" ? (BOSSES_DE[anchor] ?? name) : name;
+    const heading = locale === "en" ? name : (BOSS_NAMES[locale][anchor] ?? name);
     blocks.push({
       heading: `${index + 1}. ${heading}`,
       anchor,
@@ -281,7 +289,7 @@ function buildGuides(content: SampleContent, tools: ReaderSampleTools, now: numb
       content.siteUrl
     }/baldur-s-gate-3/guides/${READER_SAMPLE_SLUGS.longGuide}/">${say({
       en: "our guide",
-      de: "unser Leitfaden",
+      de: "unser Guide",
       ar: "دليلنا",
     })}</a> · <a href="https://example.org/bg3-wiki">Wiki</a></p>`;
     out.push({

@@ -38,7 +38,7 @@ export interface NewsDef {
   title: string;
   summary: string;
   games: string[];
-  tags: string[];
+  tags: TagSlug[];
   de?: { title: string; summary: string };
 }
 
@@ -623,7 +623,7 @@ export const GUIDES: GuideDef[] = [
     "Character Guide",
     {
       featured: true,
-      de: { title: "Wraith-Leitfaden: Fähigkeiten, Teamspiel und Tipps", slug: "wraith-leitfaden" },
+      de: { title: "Wraith-Guide: Fähigkeiten, Teamspiel und Tipps", slug: "wraith-leitfaden" },
     },
   ),
   guide(
@@ -635,7 +635,7 @@ export const GUIDES: GuideDef[] = [
     "intermediate",
     "Character Guide",
     {
-      de: { title: "Bloodhound-Leitfaden: Spurensuche, Teamspiel und Tipps" },
+      de: { title: "Bloodhound-Guide: Spurensuche, Teamspiel und Tipps" },
     },
   ),
   guide(
@@ -1131,7 +1131,7 @@ const news = (
   title: string,
   summary: string,
   games: string[],
-  tags: string[],
+  tags: TagSlug[],
   de?: NewsDef["de"],
 ) => ({ key, title, summary, games, tags, de }) satisfies NewsDef;
 
@@ -1262,7 +1262,7 @@ export const NEWS: NewsDef[] = [
     ["updates"],
     {
       title: "VORLANE Guides Desktop bringt Momentkarten ins Spiel",
-      summary: "Die Desktop-App schlägt jetzt beim Spielen den passenden Leitfaden vor.",
+      summary: "Die Desktop-App schlägt jetzt beim Spielen den passenden Guide vor.",
     },
   ),
   news(
@@ -1333,13 +1333,15 @@ export const REVIEWS: ReviewDef[] = [
   },
 ];
 
-export const TAGS: Record<string, { en: string; de: string }> = {
+export const TAGS = {
   "patch-notes": { en: "Patch Notes", de: "Patchnotes" },
   events: { en: "Events", de: "Events" },
   esports: { en: "Esports", de: "E-Sport" },
   updates: { en: "Updates", de: "Updates" },
   community: { en: "Community", de: "Community" },
-};
+} satisfies Record<string, { en: string; de: string }>;
+
+export type TagSlug = keyof typeof TAGS;
 
 export const AUTHORS = [
   { username: "mira_voss", name: "Mira Voss", role: "Editor" },

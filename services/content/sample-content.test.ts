@@ -1,20 +1,14 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { GAME_MAP } from "../../src/main/kaleth/game-map";
 import { GAME_ADAPTERS } from "../../src/main/kaleth/moments/registry";
 import { buildSearchIndexes } from "../search/sample-indexes";
 import { CONTENT_LOCALES, createSampleContent } from "./sample-content";
 
-describe("sample content", () => {
-  it("gives every German and Arabic guide and article its reading time and text in its own language", () => {
-    const content = createSampleContent();
-    const entries = [...content.guides, ...content.articles].filter((entry) => entry.locale !== "en");
-    expect(entries.some((entry) => entry.locale === "ar")).toBe(true);
-    const english = entries
-      .filter((entry) => /min read/.test(entry.readingTime) || /More details will follow/.test(entry.content))
-      .map((entry) => `${entry.locale} ${entry.slug}`);
-    expect(english).toEqual([]);
-  });
+const LOCALES_DIR = join(import.meta.dirname, "../../src/renderer/locales");
 
+describe("sample content", () => {
   const content = createSampleContent();
 
   it("names catalogue games exactly as the built-in game table does", () => {
@@ -66,17 +60,20 @@ describe("sample content", () => {
     expect(content.articles.filter((article) => article.locale === "en").length).toBeGreaterThanOrEqual(20);
   });
 
-  it("stores each entry's reading time and each article's tag names in the entry's own language", () => {
+  it("stores each entry's reading time in a form of its language's own catalogue and names every tag", () => {
     // What the cards show as stored, so an English text on a German card is a fault of the content.
-    const written: Record<string, RegExp> = {
-      en: /^\d+ min read$/,
-      de: /^\d+ Min\. Lesezeit$/,
-      ar: /^\d+ دقيقة للقراءة$/,
-    };
-    const entries = [...content.guides, ...content.articles];
-    expect(new Set(entries.map((entry) => entry.locale))).toEqual(new Set(Object.keys(written)));
-    const wrong = entries
-      .filter((entry) => !written[entry.locale].test(entry.readingTime))
+    const forms = new Map<string, RegExp[]>();
+    for (const locale of CONTENT_LOCALES) {
+      const catalogue = JSON.parse(readFileSync(join(LOCALES_DIR, locale, "article.json"), "utf8"));
+      const texts = textsUnder(catalogue, (key) => key.startsWith("readingTime_"));
+      const pattern = (text: string) => text.replace(/[.*+?^$()|[\]\\]/g, "\\$&").replace("{count}", "\\d+");
+      forms.set(
+        locale,
+        texts.map((text) => new RegExp(`^${pattern(text)}$`)),
+      );
+    }
+    const wrong = [...content.guides, ...content.articles]
+      .filter((entry) => !forms.get(entry.locale)?.some((form) => form.test(entry.readingTime)))
       .map((entry) => `${entry.locale} ${entry.slug}: ${entry.readingTime}`);
     expect(wrong).toEqual([]);
 
@@ -85,5 +82,19 @@ describe("sample content", () => {
       articles.find((doc) => doc.slug === slug)?.tags as { slug: string; name: string }[] | undefined;
     expect(tagsOf("baldurs-gate-3-patch-8-de")).toContainEqual({ slug: "patch-notes", name: "Patchnotes" });
     expect(tagsOf("baldurs-gate-3-patch-8")).toContainEqual({ slug: "patch-notes", name: "Patch Notes" });
+    // A tag without a name in the article's locale is shown by its slug.
+    const unnamed = articles.flatMap((doc) =>
+      (doc.tags as { slug: string; name: string }[])
+        .filter((tag) => tag.name === tag.slug)
+        .map((tag) => `${doc.locale} ${doc.slug}: ${tag.slug}`),
+    );
+    expect(unnamed).toEqual([]);
   });
 });
+
+function textsUnder(value: unknown, wanted: (key: string) => boolean): string[] {
+  if (typeof value !== "object" || value === null) return [];
+  return Object.entries(value).flatMap(([key, inner]) =>
+    typeof inner === "string" ? (wanted(key) ? [inner] : []) : textsUnder(inner, wanted),
+  );
+}

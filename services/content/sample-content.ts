@@ -1,5 +1,6 @@
 // Builds the sample content set from the catalogue: per-locale games, guides with sections,
-// news, reviews, media records, the insights orders and the vendor feeds.
+// news, reviews, media records, the insights orders and the vendor feeds. Each language's own
+// guides and news are versions of English documents: the same document id in another locale.
 import { addReaderSampleContent } from "./reader-sample-content";
 import { artPlaceholder } from "./sample-art";
 import {
@@ -14,6 +15,7 @@ import {
   POPULAR_GAMES,
   REVIEWS,
   TAGS,
+  type TagSlug,
   TRENDING_GAMES,
 } from "./sample-catalogue";
 import {
@@ -24,8 +26,9 @@ import {
   type SectionText,
   sectionText,
 } from "./section-texts";
+import { WRITTEN } from "./written";
 
-/** Every locale the app offers; games exist in all of them, guides and news in en and de. */
+/** Every locale the app has texts in; games, guides and news exist in all of them. */
 export const CONTENT_LOCALES = [
   "en",
   "pt-BR",
@@ -464,7 +467,7 @@ const NEWS_BODY: Record<ContentLocale, string[]> = {
   ],
   de: [
     "Wir halten diesen Artikel aktuell, sobald es Neuigkeiten gibt.",
-    "Wirf einen Blick in unsere Leitfäden, wenn du dich vorbereiten möchtest.",
+    "Wirf einen Blick in unsere Guides, wenn du dich vorbereiten möchtest.",
   ],
 };
 
@@ -503,6 +506,90 @@ function buildArticles(nextId: () => number): ContentArticle[] {
     }
   });
   return out;
+}
+
+/** One row per locale of each news tag, named in that locale. */
+function tagLabels(): LocalizedLabel[] {
+  return CONTENT_LOCALES.flatMap((locale) =>
+    (Object.keys(TAGS) as TagSlug[]).map((slug) => ({
+      slug,
+      locale,
+      name: locale === "en" || locale === "de" ? TAGS[slug][locale] : WRITTEN[locale].tags[slug],
+    })),
+  );
+}
+
+function readingMinutes(texts: string[]): number {
+  return Math.max(2, Math.round(texts.join(" ").length / 900));
+}
+
+/**
+ * Adds the guides and news each language's editors wrote, each an entry of its own in that
+ * locale under the English document's id, published a little after the English one.
+ */
+function addWrittenVersions(content: SampleContent, nextId: () => number): SampleContent {
+  const englishGuides = new Map(
+    content.guides.filter((guide) => guide.locale === "en").map((guide) => [guide.slug, guide]),
+  );
+  const englishNews = new Map(
+    content.articles.filter((article) => article.locale === "en").map((article) => [article.slug, article]),
+  );
+  Object.entries(WRITTEN).forEach(([locale, language], order) => {
+    const later = (time: string, delay: number) => iso(Date.parse(time) + delay + order * 3_600_000);
+    const versionOf = <T extends ContentEntry>(
+      english: T | undefined,
+      written: { of: string; slug: string; title: string; summary: string },
+    ): T => {
+      if (!english)
+        throw new Error(`${locale} ${written.slug}: no English entry ${written.of} to be a version of`);
+      return {
+        ...english,
+        id: nextId(),
+        locale,
+        slug: written.slug,
+        title: written.title,
+        shortDescription: written.summary,
+      };
+    };
+    for (const written of language.guides) {
+      const guide = versionOf(englishGuides.get(written.of), written);
+      const sections: ContentSection[] = written.sections.map((section) => ({
+        id: `${guide.documentId}-${locale}-${section.anchor}`,
+        anchor: section.anchor,
+        heading: section.heading,
+        headingPath: [section.heading],
+        paragraphs: section.paragraphs,
+      }));
+      const published = later(guide.publishedAt, 2 * DAY_MS);
+      content.guides.push({
+        ...guide,
+        content: guideHtml(written.summary, sections),
+        sections,
+        readingTime: language.readingTime(
+          readingMinutes([written.summary, ...sections.flatMap((section) => section.paragraphs)]),
+        ),
+        createdAt: later(guide.publishedAt, DAY_MS),
+        updatedAt: published,
+        publishedAt: published,
+        contentModifiedAt: published,
+      });
+    }
+    for (const written of language.news) {
+      const article = versionOf(englishNews.get(written.of), written);
+      const paragraphs = [written.summary, ...written.body];
+      const published = later(article.publishedAt, 3 * 3_600_000);
+      content.articles.push({
+        ...article,
+        content: paragraphs.map((paragraph) => `<p>${escapeHtml(paragraph)}</p>`).join("\n"),
+        readingTime: language.readingTime(readingMinutes(paragraphs)),
+        publishDate: published.slice(0, 10),
+        createdAt: later(article.publishedAt, 2 * 3_600_000),
+        updatedAt: published,
+        publishedAt: published,
+      });
+    }
+  });
+  return content;
 }
 
 function buildReviews(nextId: () => number): ContentReview[] {
@@ -592,7 +679,7 @@ export function createSampleContent(options: SampleContentOptions = {}): SampleC
     guides: buildGuides(nextId),
     articles,
     reviews: buildReviews(nextId),
-    tags: perLocaleLabels(TAGS),
+    tags: tagLabels(),
     categories: [...new Set(GUIDES.map((def) => def.category))].map(categoryOf),
     authors: AUTHORS.map((author) => ({
       ...author,
@@ -611,5 +698,5 @@ export function createSampleContent(options: SampleContentOptions = {}): SampleC
       updateFeed: null,
     },
   };
-  return addReaderSampleContent(content, { nextId, media: sampleMedia });
+  return addWrittenVersions(addReaderSampleContent(content, { nextId, media: sampleMedia }), nextId);
 }

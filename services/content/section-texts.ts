@@ -1,5 +1,6 @@
 // Headings and paragraph templates of the sample guides, written for this project.
 // "{game}" and "{topic}" are filled in per guide.
+import { writtenLanguage } from "./written";
 
 export type SectionKind =
   | "overview"
@@ -21,11 +22,10 @@ export type ContentLocale = "en" | "de";
 /** An entry's reading time as its writers store it: a text in the entry's own language. */
 export function readingTimeText(minutes: number, locale: string): string {
   if (locale === "de") return `${minutes} Min. Lesezeit`;
-  if (locale === "ar") return `${minutes} دقيقة للقراءة`;
-  return `${minutes} min read`;
+  return writtenLanguage(locale)?.readingTime(minutes) ?? `${minutes} min read`;
 }
 
-/** The locales the sample's writers wrote in; every other one reads their English. */
+/** The locales these templates and the page texts are written in; every other one reads their English. */
 export const isContentLocale = (locale: string): locale is ContentLocale =>
   locale === "en" || locale === "de";
 
@@ -151,7 +151,7 @@ const DE: Bank = {
     heading: "Überblick",
     anchor: "ueberblick",
     paragraphs: [
-      "Dieser Leitfaden erklärt {topic} in {game} von den ersten Minuten bis zu dem Punkt, an dem die Entscheidungen wirklich zählen.",
+      "Dieser Guide erklärt {topic} in {game} von den ersten Minuten bis zu dem Punkt, an dem die Entscheidungen wirklich zählen.",
       "Wer nur eine Minute hat, liest die Tipps am Ende: Sie fassen zusammen, was die meisten erst auf die harte Tour lernen.",
     ],
   },

@@ -372,7 +372,9 @@ describe("reverse-domain fallback", () => {
     expect(deliverReverseDomainCallback("not a url")).toBe(false);
     expect(deliverReverseDomainCallback(`vorlane.desktop.guides:/x?code=c&state=${state}x`)).toBe(true);
     expect(await first).toEqual({ status: "failed", error: "state_mismatch" });
-    expect(deliverReverseDomainCallback(`vorlane.desktop.guides:/auth-callback?code=c&state=${state}`)).toBe(false);
+    expect(deliverReverseDomainCallback(`vorlane.desktop.guides:/auth-callback?code=c&state=${state}`)).toBe(
+      false,
+    );
   });
 });
 

@@ -85,23 +85,22 @@ export function isEntitledBy(payload: unknown, now: number = Date.now()): boolea
 
 /**
  * The membership the screens show for the data of a subscriptions reply: no rows, no membership;
- * otherwise the membership rule, and the row to show and manage (the live one, else the paid-up
- * cancelled one, else the first, so a lapsed member still sees through which channel they bought).
+ * the server's verdicts when it gave metadata, else the rows; and the row to show and manage (the
+ * live one, else the paid-up cancelled one, else the first, so a lapsed member still sees through
+ * which channel they bought). Reads camel-cased rows only.
  */
 export function selectEntitlement(payload: unknown, now: number = Date.now()): MembershipEntitlement {
   const data = isJsonObject(payload) ? payload.data : undefined;
   if (!isJsonObject(payload) || !isJsonArray(data) || data.length === 0) return NO_ENTITLEMENT;
   const rows = data.filter(isJsonObject);
   const live = rows.find(isLive);
-  const row = (live ??
-    rows.find((candidate) => isPaidUp(candidate, now)) ??
-    rows[0] ??
-    null) as UserSubscription | null;
-  return {
-    entitled: isEntitledBy(payload, now),
-    row,
-    subscribed: verdict(payload, "subscribed") ?? live !== undefined,
-  };
+  const paidUp = rows.find((row) => row.status === "cancelled" && isFutureDate(row.billingCycleAt, now));
+  const row = (live ?? paidUp ?? rows[0] ?? null) as UserSubscription | null;
+  const { metadata } = payload;
+  if (isJsonObject(metadata)) {
+    return { entitled: metadata.entitled as boolean, row, subscribed: metadata.subscribed as boolean };
+  }
+  return { entitled: live !== undefined || paidUp !== undefined, row, subscribed: live !== undefined };
 }
 
 /** Who bills the membership: the row's provider, "stripe" for a row without one, null without a row. */

@@ -46,10 +46,11 @@ export function isFutureDate(value: unknown, now: number): boolean {
   return Number.isFinite(at) && at > now;
 }
 
-const LIVE_STATUSES: readonly string[] = ["active", "trialing"];
+/** Statuses that entitle outright. */
+const SUBSCRIBER_STATUSES: readonly string[] = ["active", "trialing"];
 
 function isLive(row: Record<string, unknown>): boolean {
-  return isString(row.status) && LIVE_STATUSES.includes(row.status);
+  return isString(row.status) && SUBSCRIBER_STATUSES.includes(row.status);
 }
 
 /** The end of the paid cycle, under the converted key or the server's own. */
@@ -80,7 +81,12 @@ export function isEntitledBy(payload: unknown, now: number = Date.now()): boolea
   const given = verdict(payload, "entitled");
   if (given !== undefined) return given;
   if (!isJsonArray(payload.data)) return false;
-  return payload.data.some((row) => isJsonObject(row) && (isLive(row) || isPaidUp(row, now)));
+  return payload.data.some((row) => rowEntitles(row, now));
+}
+
+/** A row that is live, or cancelled and still inside its paid cycle. */
+function rowEntitles(row: unknown, now: number): boolean {
+  return isJsonObject(row) && (isLive(row) || isPaidUp(row, now));
 }
 
 /**

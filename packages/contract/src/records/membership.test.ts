@@ -52,7 +52,7 @@ describe("selectEntitlement and selectProvider", () => {
     [
       "active row, the server's verdicts null: taken as they come",
       { data: [active], metadata: { entitled: null, subscribed: null } as never },
-      { entitled: null, subscribed: null, row: active },
+      { entitled: null, subscribed: null, row: active } as never,
       "tebex",
     ],
     [

@@ -8,12 +8,10 @@ export type { DesktopUser, LinkedIdentity };
 export interface DesktopAuthTokens {
   access_jwt: string;
   refresh_token: string;
-  /** Handed on as sent; may be absent from a refresh reply. */
-  refresh_expires_at?: string;
+  refresh_expires_at: string;
 }
 
 export interface DesktopAuthExchangeReply extends DesktopAuthTokens {
-  refresh_expires_at: string;
   user: DesktopUser;
 }
 
@@ -55,10 +53,6 @@ async function post(path: string, init: { bearer?: string; json?: unknown; signa
   return response;
 }
 
-function nonEmpty(value: unknown): value is string {
-  return isString(value) && value !== "";
-}
-
 export async function exchange(
   code: string,
   codeVerifier: string,
@@ -81,20 +75,22 @@ export async function exchange(
   return body as unknown as DesktopAuthExchangeReply;
 }
 
-/**
- * Rotates the refresh token. A 2xx reply with a usable token pair is kept even without
- * `refresh_expires_at`: the server has already spent the old token, so dropping the reply
- * would leave the client holding a token the server treats as reuse.
- */
 export async function refresh(refreshToken: string, signal?: AbortSignal): Promise<DesktopAuthTokens> {
   const response = await post("/api/auth/desktop/refresh", { bearer: refreshToken, signal });
   const body: unknown = JSON.parse(await response.text());
-  if (!isJsonObject(body) || !nonEmpty(body.access_jwt) || !nonEmpty(body.refresh_token)) {
+  if (
+    !isJsonObject(body) ||
+    !isString(body.access_jwt) ||
+    !isString(body.refresh_expires_at) ||
+    !isString(body.refresh_token)
+  ) {
     throw new Error("invalid_desktop_auth_refresh_response");
   }
-  const tokens: DesktopAuthTokens = { access_jwt: body.access_jwt, refresh_token: body.refresh_token };
-  if (isString(body.refresh_expires_at)) tokens.refresh_expires_at = body.refresh_expires_at;
-  return tokens;
+  return {
+    access_jwt: body.access_jwt,
+    refresh_token: body.refresh_token,
+    refresh_expires_at: body.refresh_expires_at,
+  };
 }
 
 export async function logout(refreshToken: string, signal?: AbortSignal): Promise<void> {

@@ -156,72 +156,96 @@ describe("browser sign-in round trip", () => {
   });
 });
 
-describe("callbacks that do not carry the attempt's state", () => {
-  it("answers forged callbacks with a page but keeps waiting for the real one", async () => {
-    let redirectUri = "";
-    let realState = "";
-    let challenge = "";
-    const forged: { query: string; status: number; page?: string }[] = [];
-    const openExternal = async (raw: string) => {
+/** Starts a loopback attempt and yields its redirect URI and state once the browser is opened. */
+async function openLoopbackAttempt() {
+  let redirectUri = "";
+  let state = "";
+  let challenge = "";
+  const flow = runDesktopAuthFlow({
+    openExternal: async (raw) => {
       const url = new URL(raw);
       redirectUri = url.searchParams.get("redirect_uri") ?? "";
-      realState = url.searchParams.get("state") ?? "";
+      state = url.searchParams.get("state") ?? "";
       challenge = url.searchParams.get("code_challenge") ?? "";
-    };
-    const flow = runDesktopAuthFlow({ openExternal, timers: h.timers });
-    await vi.waitFor(() => expect(redirectUri).not.toBe(""));
+    },
+    timers: h.timers,
+  });
+  await vi.waitFor(() => expect(redirectUri).not.toBe(""));
+  return { flow, redirectUri, state, challenge };
+}
 
-    const cases = [
-      { query: "error=evil&state=forged", page: "Sign-in could not be verified. Try again." },
-      { query: `error=evil&state=${realState}x`, page: "Sign-in could not be verified. Try again." },
-      { query: "code=stolen&state=short", page: "Sign-in could not be verified. Try again." },
-      { query: "error=evil", page: "Sign-in callback was missing data. Try again." },
-      { query: "code=stolen&state=", page: "Sign-in callback was missing data. Try again." },
-    ];
-    for (const c of cases) {
-      const r = await fetch(`${redirectUri}?${c.query}`);
-      forged.push({ query: c.query, status: r.status, page: await r.text() });
-    }
-    const favicon = await fetch(new URL("/favicon.ico", redirectUri));
-    expect(favicon.status).toBe(404);
+describe("callback checks", () => {
+  it.each([
+    {
+      name: "the provider's error wins over a valid code",
+      query: (state: string) => `error=evil&code=c&state=${state}`,
+      page: "The sign-in provider returned an error.",
+      error: "oauth_error:evil",
+    },
+    {
+      name: "an error with no state",
+      query: () => "error=evil",
+      page: "The sign-in provider returned an error.",
+      error: "oauth_error:evil",
+    },
+    {
+      name: "an empty code",
+      query: (state: string) => `code=&state=${state}`,
+      page: "Sign-in callback was missing data. Try again.",
+      error: "missing_code_or_state",
+    },
+    {
+      name: "no state",
+      query: () => "code=stolen",
+      page: "Sign-in callback was missing data. Try again.",
+      error: "missing_code_or_state",
+    },
+    {
+      name: "a state of another length",
+      query: (state: string) => `code=stolen&state=${state}x`,
+      page: "Sign-in could not be verified. Try again.",
+      error: "state_mismatch",
+    },
+    {
+      name: "a state of the same length that differs",
+      query: (state: string) => `code=stolen&state=${state.slice(1)}${state[0] === "A" ? "B" : "A"}`,
+      page: "Sign-in could not be verified. Try again.",
+      error: "state_mismatch",
+    },
+  ])("ends the attempt on $name", async ({ query, page, error }) => {
+    const { flow, redirectUri, state } = await openLoopbackAttempt();
+    const reply = await fetch(`${redirectUri}?${query(state)}`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get("content-type")).toBe("text/html; charset=utf-8");
+    expect(await reply.text()).toContain(page);
+    expect(await flow).toEqual({ status: "failed", error });
+  });
+
+  it("answers other paths and unreadable targets without ending the attempt", async () => {
+    const { flow, redirectUri, state, challenge } = await openLoopbackAttempt();
+    expect((await fetch(new URL("/favicon.ico", redirectUri))).status).toBe(404);
     await expect(rawRequestStatus(redirectUri, "http://[")).resolves.toBe(400);
-    for (const [i, c] of cases.entries()) {
-      expect(forged[i].status).toBe(200);
-      expect(forged[i].page).toContain(c.page);
-    }
 
-    // The attempt is still open: the genuine redirect completes it.
     const signIn = await fetch(
       `${h.services.webUrl}/kaleth/sign-in?${new URLSearchParams({
         redirect_uri: redirectUri,
-        state: realState,
+        state,
         code_challenge: challenge,
         code_challenge_method: "S256",
       })}`,
       { redirect: "manual" },
     );
-    const location = new URL(signIn.headers.get("location") ?? "");
-    const callback = await fetch(location);
+    const callback = await fetch(new URL(signIn.headers.get("location") ?? ""));
     expect(await callback.text()).toContain("You're signed in");
     expect(await flow).toMatchObject({ status: "succeeded", user: { id: 7 } });
   });
 
   it("lets a callback with the right state and no code end the attempt", async () => {
-    let redirectUri = "";
-    let state = "";
-    const flow = runDesktopAuthFlow({
-      openExternal: async (raw) => {
-        const url = new URL(raw);
-        redirectUri = url.searchParams.get("redirect_uri") ?? "";
-        state = url.searchParams.get("state") ?? "";
-      },
-      timers: h.timers,
-    });
-    await vi.waitFor(() => expect(redirectUri).not.toBe(""));
+    const { flow, redirectUri, state } = await openLoopbackAttempt();
     const page = await (await fetch(`${redirectUri}?state=${state}`)).text();
     expect(page).toContain("Sign-in callback was missing data. Try again.");
     expect(await flow).toEqual({ status: "failed", error: "missing_code_or_state" });
-    // A late callback still gets a page but changes nothing.
+    // The server is gone with the attempt.
     await expect(fetch(`${redirectUri}?state=${state}&code=x`)).rejects.toThrow();
   });
 
@@ -244,7 +268,7 @@ describe("time-out and cancel", () => {
     });
     await vi.waitFor(() => expect(waitingUri).not.toBe(""));
     h.timers.advance(89_999);
-    expect((await fetch(`${waitingUri}?state=nope`)).status).toBe(200);
+    expect((await fetch(new URL("/favicon.ico", waitingUri))).status).toBe(404);
     h.timers.advance(1);
     expect(await waiting).toEqual({ status: "timed_out", error: "timeout" });
     await expect(fetch(waitingUri)).rejects.toThrow();
@@ -265,42 +289,17 @@ describe("time-out and cancel", () => {
     ]);
   });
 
-  it("lets the exchange finish when the time-out falls during it", async () => {
+  it("lets a slow exchange finish, whatever time passes during it", async () => {
     const result = await runDesktopAuthFlow({
       openExternal: h.browser.openExternal,
       timeoutMs: 10_000,
       exchangeCode: async (code, verifier, signal) => {
-        h.timers.advance(12_000);
+        h.timers.advance(60_000);
         return exchange(code, verifier, signal);
       },
       timers: h.timers,
     });
     expect(result.status).toBe("succeeded");
-  });
-
-  it("ends a stalled exchange as failed at the request deadline, and frees the port", async () => {
-    const seen: AbortSignal[] = [];
-    let settled: unknown = null;
-    const flow = runDesktopAuthFlow({
-      openExternal: h.browser.openExternal,
-      // An exchange that never answers, whatever its signal says.
-      exchangeCode: (_code, _verifier, signal) => {
-        if (signal) seen.push(signal);
-        return new Promise(() => {});
-      },
-      timers: h.timers,
-    }).then((result) => {
-      settled = result;
-    });
-    await vi.waitFor(() => expect(seen).toHaveLength(1));
-    h.timers.advance(14_999);
-    await Promise.resolve();
-    expect(settled).toBeNull();
-    h.timers.advance(1);
-    await flow;
-    expect(settled).toEqual({ status: "failed", error: "exchange_timeout" });
-    expect(seen[0].aborted).toBe(true);
-    expect(h.timers.pending).toBe(0);
   });
 
   it("ends failed, not cancelled, when cancel aborts the exchange", async () => {
@@ -355,7 +354,7 @@ describe("reverse-domain fallback", () => {
     expect(deliverReverseDomainCallback("vorlane.desktop.guides:/auth-callback?code=x&state=y")).toBe(false);
   });
 
-  it("takes only a URL of its scheme with its state, and refuses a second fallback attempt", async () => {
+  it("takes only a URL of its scheme, whatever its outcome, and refuses a second fallback attempt", async () => {
     let state = "";
     const first = runDesktopAuthFlow({
       openExternal: async (raw) => {
@@ -371,11 +370,11 @@ describe("reverse-domain fallback", () => {
     });
     expect(deliverReverseDomainCallback(`vorlane://auth-callback?code=c&state=${state}`)).toBe(false);
     expect(deliverReverseDomainCallback("not a url")).toBe(false);
-    expect(
-      deliverReverseDomainCallback("vorlane.desktop.guides:/auth-callback?error=evil&state=forged"),
-    ).toBe(false);
-    expect(deliverReverseDomainCallback(`vorlane.desktop.guides:/x?error=denied&state=${state}`)).toBe(true);
-    expect(await first).toEqual({ status: "failed", error: "oauth_error:denied" });
+    expect(deliverReverseDomainCallback(`vorlane.desktop.guides:/x?code=c&state=${state}x`)).toBe(true);
+    expect(await first).toEqual({ status: "failed", error: "state_mismatch" });
+    expect(deliverReverseDomainCallback(`vorlane.desktop.guides:/auth-callback?code=c&state=${state}`)).toBe(
+      false,
+    );
   });
 });
 

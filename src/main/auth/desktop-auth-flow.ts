@@ -1,7 +1,6 @@
 import { timingSafeEqual } from "node:crypto";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { resolveWebUrl } from "../utils/endpoints";
-import { API_REQUEST_TIMEOUT_MS } from "./api-request";
 import { type DesktopAuthExchangeReply, type DesktopUser, exchange } from "./desktop-auth-api";
 import { generatePkcePair, generateState } from "./pkce";
 
@@ -9,8 +8,6 @@ export const SIGN_IN_PATH = "/kaleth/sign-in";
 export const LOOPBACK_HOST = "127.0.0.1";
 export const CALLBACK_PATH = "/auth-callback";
 export const DEFAULT_TIMEOUT_MS = 90_000;
-/** Failure code of a code exchange that did not answer within the request deadline. */
-export const EXCHANGE_TIMEOUT = "exchange_timeout";
 export const REVERSE_DOMAIN_SCHEME = "vorlane.desktop.guides";
 export const REVERSE_DOMAIN_REDIRECT_URI = `${REVERSE_DOMAIN_SCHEME}:${CALLBACK_PATH}`;
 
@@ -55,12 +52,6 @@ interface Settler {
 }
 
 type PageKind = "missing" | "mismatch" | "provider_error" | "success";
-
-interface CallbackOutcome {
-  page: PageKind;
-  /** The callback carried this attempt's state and settled it. */
-  taken: boolean;
-}
 
 const PAGE_MESSAGES: Record<PageKind, { ok: boolean; message: string }> = {
   success: { ok: true, message: "You can return to the VORLANE desktop app." },
@@ -114,23 +105,21 @@ function readParams(url: URL): CallbackParams {
   };
 }
 
-/**
- * Only a callback that carries this attempt's state may settle it, so a local process or a
- * web page that reaches the callback cannot end a pending sign-in with a failure of its own.
- */
-function applyCallback(params: CallbackParams, expectedState: string, settler: Settler): CallbackOutcome {
-  if (!params.state) return { page: "missing", taken: false };
-  if (!statesMatch(params.state, expectedState)) return { page: "mismatch", taken: false };
+function applyCallback(params: CallbackParams, expectedState: string, settler: Settler): PageKind {
   if (params.error) {
     settler.reject(`oauth_error:${params.error}`);
-    return { page: "provider_error", taken: true };
+    return "provider_error";
   }
-  if (!params.code) {
+  if (!params.code || !params.state) {
     settler.reject("missing_code_or_state");
-    return { page: "missing", taken: true };
+    return "missing";
+  }
+  if (!statesMatch(params.state, expectedState)) {
+    settler.reject("state_mismatch");
+    return "mismatch";
   }
   settler.resolve({ code: params.code, state: params.state });
-  return { page: "success", taken: true };
+  return "success";
 }
 
 function escapeHtml(text: string): string {
@@ -182,7 +171,7 @@ function attachCallbackHandler(server: Server, expectedState: string, settler: S
       res.writeHead(404).end();
       return;
     }
-    const page = applyCallback(readParams(url), expectedState, settler).page;
+    const page = applyCallback(readParams(url), expectedState, settler);
     if (page !== "success") sendPage(res, page);
     else if (exchanged === null) waiting.push(res);
     else sendPage(res, exchanged ? "success" : "mismatch");
@@ -231,10 +220,7 @@ export function buildSignInUrl(base: string, redirectUri: string, state: string,
   return url.toString();
 }
 
-/**
- * Hands a reverse-domain callback to the pending attempt. True when the attempt took it;
- * a URL that does not carry the attempt's state is not taken.
- */
+/** Hands a reverse-domain callback to the pending attempt; true when the attempt took it. */
 export function deliverReverseDomainCallback(rawUrl: string): boolean {
   const pending = pendingReverseDomain;
   if (pending === null) return false;
@@ -245,7 +231,8 @@ export function deliverReverseDomainCallback(rawUrl: string): boolean {
     return false;
   }
   if (url.protocol !== `${REVERSE_DOMAIN_SCHEME}:`) return false;
-  return applyCallback(readParams(url), pending.state, pending.settler).taken;
+  applyCallback(readParams(url), pending.state, pending.settler);
+  return true;
 }
 
 function defaultOpenExternal(): Promise<void> {
@@ -288,28 +275,6 @@ export async function runDesktopAuthFlow(options: DesktopAuthFlowOptions = {}): 
     if (ownsPending && pendingReverseDomain?.settler === settler) pendingReverseDomain = null;
   };
 
-  // The exchange has the request helper's deadline, so a stalled one cannot hold the attempt open.
-  const exchangeWithDeadline = async (code: string, verifier: string): Promise<DesktopAuthExchangeReply> => {
-    const deadline = new AbortController();
-    let expire = () => {};
-    const expired = new Promise<never>((_resolve, reject) => {
-      expire = () => reject(new Error(EXCHANGE_TIMEOUT));
-    });
-    const deadlineTimer = timers.setTimeout(() => {
-      deadline.abort(new Error(EXCHANGE_TIMEOUT));
-      expire();
-    }, API_REQUEST_TIMEOUT_MS);
-    const combined = signal ? AbortSignal.any([signal, deadline.signal]) : deadline.signal;
-    try {
-      return await Promise.race([exchangeCode(code, verifier, combined), expired]);
-    } catch (error) {
-      if (deadline.signal.aborted) throw new Error(EXCHANGE_TIMEOUT);
-      throw error;
-    } finally {
-      timers.clearTimeout(deadlineTimer);
-    }
-  };
-
   let redirectUri: string;
   try {
     const port = await listen(server);
@@ -335,7 +300,7 @@ export async function runDesktopAuthFlow(options: DesktopAuthFlowOptions = {}): 
       .then(() => openExternal(signInUrl))
       .catch((error: unknown) => settler.reject(error instanceof Error ? error.message : String(error)));
     const { code } = await settler.promise;
-    const reply = await exchangeWithDeadline(code, pkce.verifier);
+    const reply = await exchangeCode(code, pkce.verifier, signal);
     await callbacks?.answerWaiting(true);
     cleanUp();
     return {

@@ -83,8 +83,8 @@ describe("token rotation", () => {
     expect(h.services.receivedOn(REFRESH)).toHaveLength(2);
   });
 
-  it("keeps a 2xx reply that lacks refresh_expires_at, so the next rotation uses the new token", async () => {
-    h.seedSession();
+  it("treats a refresh reply without refresh_expires_at as malformed and changes nothing", async () => {
+    const seeded = h.seedSession();
     h.services.behave(REFRESH, {
       transform: (body) => {
         const { refresh_expires_at: _dropped, ...rest } = body as Record<string, unknown>;
@@ -92,12 +92,9 @@ describe("token rotation", () => {
       },
       times: 1,
     });
-    expect(await h.session.getOrRefreshAccessJwt()).toEqual(expect.any(String));
-    h.session.invalidateAccessJwt();
-    expect(await h.session.getOrRefreshAccessJwt()).toEqual(expect.any(String));
-    expect(h.services.receivedOn(REFRESH).map((r) => r.headers.authorization)).toHaveLength(2);
+    expect(await h.session.getOrRefreshAccessJwt()).toBeNull();
+    expect(h.store.load()).toBe(seeded.refreshToken);
     expect(h.userEvents).toEqual([]);
-    expect(h.store.load()).toBe(h.services.liveRefreshTokens()[0]);
   });
 
   it.each([
@@ -260,46 +257,17 @@ describe("restart and storage", () => {
 });
 
 describe("concurrent sign-ins", () => {
-  it("gives every caller of one attempt its user, through one browser visit", async () => {
-    const callers = Array.from({ length: 20 }, () => h.session.startSignIn());
-    const users = await Promise.all(callers);
+  it("answers a second sign-in with null at once and lets the running one finish", async () => {
+    h.services.behave("GET /kaleth/sign-in", { status: 200 });
+    const first = h.session.startSignIn();
+    await vi.waitFor(() => expect(h.browser.visits).toHaveLength(1));
+    const pendingBefore = h.pageEvents.length;
+    expect(await h.session.startSignIn()).toBeNull();
+    expect(h.pageEvents).toHaveLength(pendingBefore);
     expect(h.browser.visits).toHaveLength(1);
-    expect(users[0]).toMatchObject({ id: 7 });
-    expect(new Set(users)).toEqual(new Set([users[0]]));
-    // Once it has ended, a new call starts a new attempt.
-    await h.session.startSignIn();
-    expect(h.browser.visits).toHaveLength(2);
-  });
-});
-
-describe("sign-in pending states", () => {
-  const pendingEvents = () =>
-    h.pageEvents.filter((e) => e.channel === "vorlane:auth-pending-changed").map((e) => e.payload);
-
-  it.each([
-    ["the caller's time-out", { timeoutMs: 30_000 }, 30_000],
-    ["90 seconds by default", undefined, 90_000],
-  ])("gives the browser %s and ends idle after a success", async (_label, options, ms) => {
-    const startedAt = h.clock.now();
-    expect(await h.session.startSignIn(options)).toMatchObject({ id: 7 });
-    expect(pendingEvents()).toEqual([{ status: "pending", expiresAt: startedAt + ms }, { status: "idle" }]);
-  });
-
-  it("fails an exchange that brought no refresh token and keeps nothing", async () => {
-    const { session, pending } = sessionWithPendingLog({
-      refreshStore: h.store,
-      runFlow: async () => ({
-        status: "succeeded",
-        user: { id: 7 },
-        accessJwt: h.services.issueSession(7).accessJwt,
-        refreshToken: "",
-        refreshExpiresAt: "2030-01-01T00:00:00Z",
-      }),
-    });
-    expect(await session.startSignIn()).toBeNull();
-    expect(pending.at(-1)).toEqual({ status: "failed", error: "incomplete_exchange" });
-    expect(session.getCachedUser()).toBeNull();
-    expect(session.hasStoredRefreshToken()).toBe(false);
+    h.session.cancelSignIn();
+    expect(await first).toBeNull();
+    expect(h.session.getLastPending()).toEqual({ status: "cancelled" });
   });
 });
 

@@ -118,7 +118,6 @@ export function createAuthSession(deps: AuthSessionDeps): AuthSession {
 
   let cachedUser: DesktopUser | null = null;
   let activeAbort: AbortController | null = null;
-  let activeSignIn: Promise<DesktopUser | null> | null = null;
   let lastPending: AuthPendingState = { status: "idle" };
   let inFlightRefresh: Promise<string | null> | null = null;
   let sessionGeneration = 0;
@@ -317,17 +316,9 @@ export function createAuthSession(deps: AuthSessionDeps): AuthSession {
       }
       return user;
     },
-    startSignIn(options = {}) {
-      // Every caller of one attempt gets its outcome; the running flow is not started again.
-      if (activeSignIn === null) {
-        const attempt = runSignIn(options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
-        activeSignIn = attempt;
-        const done = () => {
-          if (activeSignIn === attempt) activeSignIn = null;
-        };
-        attempt.then(done, done);
-      }
-      return activeSignIn;
+    async startSignIn(options = {}) {
+      if (activeAbort !== null) return null;
+      return runSignIn(options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
     },
     cancelSignIn() {
       activeAbort?.abort();

@@ -50,10 +50,16 @@ describe("selectEntitlement and selectProvider", () => {
       "tebex",
     ],
     [
-      "active row, the server's verdicts null: the rows decide, as for the ads",
+      "active row, the server's verdicts null: taken as they come",
       { data: [active], metadata: { entitled: null, subscribed: null } as never },
-      { entitled: true, subscribed: true, row: active },
+      { entitled: null, subscribed: null, row: active } as never,
       "tebex",
+    ],
+    [
+      "a cancelled row whose cycle end is only under the server's own key",
+      { data: [{ status: "cancelled", billing_cycle_at: TOMORROW }] },
+      { entitled: false, subscribed: false, row: { status: "cancelled", billing_cycle_at: TOMORROW } },
+      "stripe",
     ],
     [
       "cancelled, paid until tomorrow",

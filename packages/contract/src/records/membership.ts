@@ -46,10 +46,11 @@ export function isFutureDate(value: unknown, now: number): boolean {
   return Number.isFinite(at) && at > now;
 }
 
-const LIVE_STATUSES: readonly string[] = ["active", "trialing"];
+/** Statuses that entitle outright. */
+const SUBSCRIBER_STATUSES: readonly string[] = ["active", "trialing"];
 
 function isLive(row: Record<string, unknown>): boolean {
-  return isString(row.status) && LIVE_STATUSES.includes(row.status);
+  return isString(row.status) && SUBSCRIBER_STATUSES.includes(row.status);
 }
 
 /** The end of the paid cycle, under the converted key or the server's own. */
@@ -80,28 +81,32 @@ export function isEntitledBy(payload: unknown, now: number = Date.now()): boolea
   const given = verdict(payload, "entitled");
   if (given !== undefined) return given;
   if (!isJsonArray(payload.data)) return false;
-  return payload.data.some((row) => isJsonObject(row) && (isLive(row) || isPaidUp(row, now)));
+  return payload.data.some((row) => rowEntitles(row, now));
+}
+
+/** A row that is live, or cancelled and still inside its paid cycle. */
+function rowEntitles(row: unknown, now: number): boolean {
+  return isJsonObject(row) && (isLive(row) || isPaidUp(row, now));
 }
 
 /**
  * The membership the screens show for the data of a subscriptions reply: no rows, no membership;
- * otherwise the membership rule, and the row to show and manage (the live one, else the paid-up
- * cancelled one, else the first, so a lapsed member still sees through which channel they bought).
+ * the server's verdicts when it gave metadata, else the rows; and the row to show and manage (the
+ * live one, else the paid-up cancelled one, else the first, so a lapsed member still sees through
+ * which channel they bought). Reads camel-cased rows only.
  */
 export function selectEntitlement(payload: unknown, now: number = Date.now()): MembershipEntitlement {
   const data = isJsonObject(payload) ? payload.data : undefined;
   if (!isJsonObject(payload) || !isJsonArray(data) || data.length === 0) return NO_ENTITLEMENT;
   const rows = data.filter(isJsonObject);
   const live = rows.find(isLive);
-  const row = (live ??
-    rows.find((candidate) => isPaidUp(candidate, now)) ??
-    rows[0] ??
-    null) as UserSubscription | null;
-  return {
-    entitled: isEntitledBy(payload, now),
-    row,
-    subscribed: verdict(payload, "subscribed") ?? live !== undefined,
-  };
+  const paidUp = rows.find((row) => row.status === "cancelled" && isFutureDate(row.billingCycleAt, now));
+  const row = (live ?? paidUp ?? rows[0] ?? null) as UserSubscription | null;
+  const { metadata } = payload;
+  if (isJsonObject(metadata)) {
+    return { entitled: metadata.entitled as boolean, row, subscribed: metadata.subscribed as boolean };
+  }
+  return { entitled: live !== undefined || paidUp !== undefined, row, subscribed: live !== undefined };
 }
 
 /** Who bills the membership: the row's provider, "stripe" for a row without one, null without a row. */

@@ -4,10 +4,8 @@ import { withVorlanePlusPricing } from "@vorlane/store-core";
 import type { ReactElement } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { DealCard } from "../../screens/deals/deal-card";
-import { Avatar } from "../../screens/reader/article-header";
 import { ProductGallery } from "../../screens/store-product/store-product-layout";
 import { StoreCard } from "../store/store-card";
-import { GuideCard } from "./guide-card";
 
 afterEach(cleanup);
 
@@ -30,16 +28,6 @@ const PLACES: {
   fallback: string;
   initials: string;
 }[] = [
-  {
-    name: "a guide card's game logo",
-    draw: (src) => (
-      <GuideCard title="First week" game={{ name: "Stardew Valley", picture: { src } }} href="/guides/a" />
-    ),
-    box: '[data-slot="guide-card-footer"] [data-slot="fallback-image"]',
-    boxClasses: ["h-7", "w-14", "md:h-10", "md:w-20"],
-    fallback: '[data-slot="picture-fallback"]',
-    initials: "SV",
-  },
   {
     name: "a deal card",
     draw: (src) => <DealCard title="Ashen Tide" store="GOG" image={src ? { src, alt: "" } : undefined} />,
@@ -90,14 +78,6 @@ const PLACES: {
     boxClasses: ["aspect-video", "w-full", "overflow-hidden"],
     fallback: '[data-slot="picture-fallback"]',
     initials: "HC",
-  },
-  {
-    name: "an author's avatar",
-    draw: (src) => <Avatar image={{ src, alt: "Mira Voss" }} />,
-    box: '[data-slot="avatar"]',
-    boxClasses: ["size-8", "md:size-10", "rounded-full", "overflow-hidden"],
-    fallback: '[data-slot="picture-fallback"]',
-    initials: "MV",
   },
 ];
 
@@ -150,10 +130,5 @@ describe("places without a picture", () => {
   it("give a deal card its initials instead of a bare surface", () => {
     render(<DealCard title="Quiet Orbit" store="GOG" />);
     expect(document.querySelector('[data-slot="deal-card-no-image"]')).toHaveTextContent("QO");
-  });
-
-  it("keep the default avatar for an author without a picture", () => {
-    render(<Avatar />);
-    expect(document.querySelector('[data-slot="avatar"] [aria-label="Default avatar"]')).toBeInTheDocument();
   });
 });

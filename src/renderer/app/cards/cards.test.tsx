@@ -116,7 +116,7 @@ describe("GuideCard states", () => {
       { name: "Elden Ring", picture: { src: "https://media.test/logo.png" } },
       "Elden Ring",
     ],
-  ])("with %s shows the footer logo %j", (_case, game, alt) => {
+  ])("with %s shows the footer logo named %s", (_case, game, alt) => {
     render(<GuideCard title="Boss order" game={game} />);
     const logo = document.querySelector('[data-slot="guide-card-footer"] img');
     expect(logo?.getAttribute("alt") ?? null).toBe(alt);

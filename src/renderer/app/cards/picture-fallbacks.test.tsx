@@ -4,6 +4,7 @@ import { withVorlanePlusPricing } from "@vorlane/store-core";
 import type { ReactElement } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { DealCard } from "../../screens/deals/deal-card";
+import { Avatar } from "../../screens/reader/article-header";
 import { ProductGallery } from "../../screens/store-product/store-product-layout";
 import { StoreCard } from "../store/store-card";
 
@@ -78,6 +79,14 @@ const PLACES: {
     boxClasses: ["aspect-video", "w-full", "overflow-hidden"],
     fallback: '[data-slot="picture-fallback"]',
     initials: "HC",
+  },
+  {
+    name: "an author's avatar",
+    draw: (src) => <Avatar image={{ src, alt: "Mira Voss" }} />,
+    box: '[data-slot="avatar"]',
+    boxClasses: ["size-8", "md:size-10", "rounded-full", "overflow-hidden"],
+    fallback: '[data-slot="picture-fallback"]',
+    initials: "MV",
   },
 ];
 

@@ -210,15 +210,28 @@ export function Avatar({
         className,
       )}
     >
-      <Image
-        src={image ? image.src : DEFAULT_AVATAR}
-        alt={image ? (image.alt ?? "") : "Default avatar"}
-        blurDataURL={BLUR_DATA_URL}
-        width={64}
-        height={64}
-        unoptimized={image ? (unoptimized ?? !isOptimizableSource(image.src)) : unoptimized}
-        className="size-full object-cover"
-      />
+      {image ? (
+        // A picture that fails leaves the author's initials in the same circle.
+        <FallbackImage
+          src={image.src}
+          alt={image.alt ?? ""}
+          blurDataURL={BLUR_DATA_URL}
+          width={64}
+          height={64}
+          unoptimized={unoptimized ?? !isOptimizableSource(image.src)}
+          className="size-full"
+        />
+      ) : (
+        <Image
+          src={DEFAULT_AVATAR}
+          alt="Default avatar"
+          blurDataURL={BLUR_DATA_URL}
+          width={64}
+          height={64}
+          unoptimized={unoptimized}
+          className="size-full object-cover"
+        />
+      )}
     </span>
   );
 }

@@ -232,8 +232,7 @@ describe("the desktop ad tower", () => {
     ).container;
 
   it.each([
-    ["a missing entitlement", {}, "/"],
-    ["a malformed entitlement", { getAdsEntitlement: () => ({ showAds: 1 }) }, "/"],
+    ["no ads", { getAdsEntitlement: () => ({ showAds: false }) }, "/"],
     ["consent not ready", { getAdsEntitlement: () => ({ showAds: true }), getCmpReady: () => false }, "/"],
     [
       "the window hidden",
@@ -242,9 +241,13 @@ describe("the desktop ad tower", () => {
     ],
     ["the document hidden", { getAdsEntitlement: () => ({ showAds: true }), documentHidden: true }, "/"],
     ["an explicit yes", { getAdsEntitlement: () => ({ showAds: true }) }, "/vorlane-plus"],
+    // Only an explicit no stops it.
+    ["no answer on ads, consent or visibility", {}, "/vorlane-plus"],
+    ["an entitlement without a yes or no", { getAdsEntitlement: () => ({ showAds: 1 }) }, "/vorlane-plus"],
+    ["no bridge", { noBridge: true }, "/vorlane-plus"],
   ])("with %s, a house ad on the small slot", (_, cases: Record<string, unknown>, path) => {
-    const { documentHidden, ...bridge } = cases;
-    win.vorlaneKaleth = { isKalethApp: true, ...bridge };
+    const { documentHidden, noBridge, ...bridge } = cases;
+    win.vorlaneKaleth = noBridge ? undefined : { isKalethApp: true, ...bridge };
     if (documentHidden) vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
     const tracked = recordTrackedEvents();
     const container = drawTower();

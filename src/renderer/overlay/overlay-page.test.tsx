@@ -363,6 +363,37 @@ describe("the reader settings' density switch", () => {
   });
 });
 
+describe("the reader settings' sliders and reset", () => {
+  const stored = () => JSON.parse(localStorage.getItem(READER_PREFS_KEY) ?? "{}");
+
+  it("moves the opacity in steps of 10 between 60 and 100, and Reset brings back the defaults", async () => {
+    localStorage.setItem(READER_PREFS_KEY, JSON.stringify({ fontSizePx: 17, dense: true, opacityPct: 70 }));
+    render(<Settings />);
+    fireEvent.click(screen.getByRole("button", { name: "Reader settings" }));
+    const opacity = await screen.findByRole("slider", { name: "Opacity" });
+    expect([opacity.getAttribute("aria-valuemin"), opacity.getAttribute("aria-valuemax")]).toEqual([
+      "60",
+      "100",
+    ]);
+    const press = (key: string, times = 1) => {
+      for (let i = 0; i < times; i += 1) fireEvent.keyDown(opacity, { key });
+    };
+    press("ArrowLeft", 2);
+    expect([stored().opacityPct, screen.getByText("60%")]).toEqual([60, expect.anything()]);
+    press("ArrowRight");
+    expect(stored().opacityPct).toBe(70);
+    press("ArrowRight", 5);
+    expect([stored().opacityPct, screen.getByText("100%")]).toEqual([100, expect.anything()]);
+
+    press("ArrowLeft");
+    fireEvent.click(screen.getByRole("button", { name: "Reset to defaults" }));
+    expect(stored()).toEqual({ fontSizePx: 14, dense: false, opacityPct: 100 });
+    expect(screen.getByText("100%")).toBeTruthy();
+    expect(screen.getByRole("slider", { name: "Text size" }).getAttribute("aria-valuenow")).toBe("14");
+    expect(screen.getByRole("button", { name: "Relaxed" }).getAttribute("aria-pressed")).toBe("true");
+  });
+});
+
 describe("site guide links", () => {
   const hosts = new Set(["vorlane.gg", "www.vorlane.gg"]);
   it.each([

@@ -371,10 +371,7 @@ describe("the reader settings' sliders and reset", () => {
     render(<Settings />);
     fireEvent.click(screen.getByRole("button", { name: "Reader settings" }));
     const opacity = await screen.findByRole("slider", { name: "Opacity" });
-    expect([opacity.getAttribute("aria-valuemin"), opacity.getAttribute("aria-valuemax")]).toEqual([
-      "60",
-      "100",
-    ]);
+    expect([opacity.getAttribute("min"), opacity.getAttribute("max")]).toEqual(["60", "100"]);
     const press = (key: string, times = 1) => {
       for (let i = 0; i < times; i += 1) fireEvent.keyDown(opacity, { key });
     };

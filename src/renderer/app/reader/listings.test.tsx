@@ -216,6 +216,34 @@ describe("the guides filter panel", () => {
     ).toEqual(["Bookmarked only"]);
     expect(container.querySelector('[data-slot="input"]')).toBeNull();
   });
+
+  it("offers games, platforms, genres and difficulty in that order, with only difficulty open", () => {
+    const Wrapper = wrapper();
+    const { container } = render(
+      <Wrapper>
+        <GuidesFilterPanel
+          activeFilterCount={0}
+          facets={{
+            complexity: { expert: 3 },
+            genres: { rpg: 1 },
+            platforms: { steam: 2 },
+            games: { "elden-ring": 4 },
+          }}
+          filters={{ complexity: [], games: [], genres: [], platforms: [], query: "", sort: "trending" }}
+          onClearAll={() => {}}
+          onClearFilter={() => {}}
+          onToggleFilterValue={() => {}}
+        />
+      </Wrapper>,
+    );
+    const groups = [...container.querySelectorAll('[data-slot="filter-group"]')];
+    expect(groups.map((group) => [group.id, group.getAttribute("data-expanded")])).toEqual([
+      ["games", "false"],
+      ["platforms", "false"],
+      ["genres", "false"],
+      ["complexity", "true"],
+    ]);
+  });
 });
 
 describe("allow-lists narrowed by a switch", () => {

@@ -57,9 +57,7 @@ export default function GameGuidesRoute() {
         title={title}
         identity={
           <div className="flex min-w-0 items-center gap-3">
-            {logo ? (
-              <Image src={logo} alt="" className="h-8 w-auto max-w-24 object-contain" />
-            ) : null}
+            {logo ? <Image src={logo} alt="" className="h-8 w-auto max-w-24 object-contain" /> : null}
             <span className="max-w-56 truncate text-lg font-semibold text-type-1 @max-[48rem]/listing-header:sr-only">
               {title}
             </span>

@@ -1,6 +1,6 @@
-// Lists in languages with few or no entries, in Chromium against the sample services: the English
-// guides and news of documents with no version in the page's language are listed and marked with
-// their language, and the empty states show only when neither exists.
+// Lists and content in other languages, in Chromium against the sample services: a German list
+// holds the German entries only, content is asked for in the page's language, and the languages
+// the run settings hold back are shown only where they are allowed.
 import { UNOFFERED_LOCALES_SETTING } from "@vorlane/cms-client";
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
@@ -13,23 +13,11 @@ import {
 } from "../../scripts/browser-harness/frame-walk";
 import { useFileDesktop } from "./file-desktop";
 
-/** Language, mark and title language of every card a listing shows. */
-function cardLanguages(page: Page, card: string, title: string) {
-  return page.locator(card).evaluateAll(
-    (cards, titleSelector) =>
-      cards.map((node) => {
-        const element = node as unknown as {
-          querySelector(
-            selector: string,
-          ): { getAttribute(name: string): string | null; textContent: string } | null;
-        };
-        return {
-          mark: element.querySelector('[data-slot="language-mark"]')?.getAttribute("lang") ?? null,
-          title: element.querySelector(titleSelector)?.getAttribute("lang") ?? null,
-        };
-      }),
-    title,
-  );
+/** The texts of the elements a locator finds. */
+function textsOf(page: Page, selector: string) {
+  return page
+    .locator(selector)
+    .evaluateAll((nodes) => nodes.map((node) => (node as unknown as { textContent: string }).textContent));
 }
 
 /** The document's language and direction, and the content column's direction. */
@@ -61,20 +49,19 @@ describe.skipIf(!findChromium())("content in every language, in Chromium", () =>
     return other.page;
   };
 
-  it("lists German guides with the English ones that have no German version, marked as English", async () => {
+  it("lists the German guides only in a German page", async () => {
     const { page } = desktop;
     await visit(page, "/guides");
-    const guides = desktop.bench.services.content.content.guides;
-    const ownCount = guides.filter((guide) => guide.locale === "de").length;
-    // The list fills in as its pages arrive: read it once it holds more than the German guides.
+    const german = new Set(
+      desktop.bench.services.content.content.guides
+        .filter((guide) => guide.locale === "de")
+        .map((guide) => guide.title),
+    );
     const cards = page.locator('[data-slot="guide-card-link"]');
-    await expect.poll(() => cards.count(), { timeout: 15_000 }).toBeGreaterThan(ownCount);
-    const seen = await cardLanguages(page, '[data-slot="guide-card-link"]', '[data-slot="guide-card-title"]');
-    const english = seen.filter((card) => card.mark === "en");
-    expect(english.length).toBeGreaterThan(0);
-    expect(seen.length).toBeGreaterThan(english.length);
-    // A marked card's title reads as English; an unmarked one is the page's own language.
-    for (const card of seen) expect(card.title).toBe(card.mark);
+    await cards.first().waitFor();
+    const titles = await textsOf(page, '[data-slot="guide-card-title"]');
+    expect(titles.length).toBeGreaterThan(0);
+    expect(titles.filter((title) => !german.has(title))).toEqual([]);
   });
 
   it("asks for the store, membership and news content in German and shows it as written", async () => {
@@ -87,67 +74,16 @@ describe.skipIf(!findChromium())("content in every language, in Chromium", () =>
     await visit(page, "/vorlane-plus");
     await page.getByRole("heading", { name: "Mehr spielen mit VORLANE+." }).waitFor();
 
-    // A card's reading time is the article's own text: a German article's is German.
+    // Every card is a German article, its reading time the article's own German text.
     await visit(page, "/news");
     const cards = page.locator('[data-slot="news-card"]');
     await cards.first().waitFor();
-    const times = await cards.evaluateAll((nodes) =>
-      nodes.map((node) => {
-        const card = node as unknown as {
-          querySelector(selector: string): { textContent: string | null } | null;
-        };
-        return {
-          english: card.querySelector('[data-slot="language-mark"]') !== null,
-          time: card.querySelector('[data-slot="news-card-time"]')?.textContent ?? "",
-        };
-      }),
-    );
-    const german = times.filter((card) => !card.english);
-    expect(german.length).toBeGreaterThan(1);
-    expect(german.filter((card) => !card.time.includes("Lesezeit"))).toEqual([]);
-  });
-
-  it("shows an Arabic game page's English guides instead of an empty state, and English news", async () => {
-    const page = await open({ signedIn: false, locale: "ar" });
-    const guides = desktop.bench.services.content.content.guides;
-    // A game whose guides exist in English only.
-    const slug = guides.find(
-      (guide) =>
-        guide.locale === "en" &&
-        !guides.some((other) => other.locale === "ar" && other.gameSlug === guide.gameSlug),
-    )?.gameSlug;
-    expect(slug).toBeTruthy();
-    await visit(page, `/games/${slug}`);
-    const cards = page.locator('[data-slot="game-guides"] [data-slot="guide-card-link"]');
-    await cards.first().waitFor();
-    expect(await page.locator('[data-slot="game-guides"] [data-slot="listing-empty"]').count()).toBe(0);
-    const marks = await cardLanguages(
-      page,
-      '[data-slot="game-guides"] [data-slot="guide-card-link"]',
-      '[data-slot="guide-card-title"]',
-    );
-    expect(marks.some((card) => card.mark === "en")).toBe(true);
-
-    await visit(page, "/news");
-    await page.locator('[data-slot="news-card"]').first().waitFor();
-    const news = await cardLanguages(page, '[data-slot="news-card"]', '[data-slot="news-card-title"]');
-    expect(news.some((card) => card.mark === "en" && card.title === "en")).toBe(true);
-    // However the date and reading time wrap on a narrow card, the mark stays on their first line.
-    const marksBelowTheirDate = await page.locator('[data-slot="news-card"]').evaluateAll(
-      (cards) =>
-        cards.filter((card) => {
-          type Box = { getBoundingClientRect(): { top: number; bottom: number } };
-          const element = card as unknown as {
-            style: { width: string };
-            querySelector(selector: string): Box | null;
-          };
-          element.style.width = "200px";
-          const mark = element.querySelector('[data-slot="language-mark"]');
-          const date = element.querySelector('[data-slot="news-card-time"] > span');
-          return mark && date && mark.getBoundingClientRect().top >= date.getBoundingClientRect().bottom;
-        }).length,
-    );
-    expect(marksBelowTheirDate).toBe(0);
+    const articles = desktop.bench.services.content.content.articles.filter((entry) => entry.locale === "de");
+    const titles = await textsOf(page, '[data-slot="news-card-title"]');
+    expect(titles.filter((title) => !articles.some((entry) => entry.title === title))).toEqual([]);
+    const times = await textsOf(page, '[data-slot="news-card-time"]');
+    expect(times.length).toBeGreaterThan(1);
+    expect(times.filter((time) => !time.includes("Lesezeit"))).toEqual([]);
   });
 
   it("offers to clear the news filters only when something is filtered", async () => {

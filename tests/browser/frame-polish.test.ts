@@ -1,6 +1,6 @@
 // Small things a player sees in the frame and on a few screens, in Chromium against the sample
-// services: the rail's group label while the rail peeks, one trail on store pages, a game page's
-// search field, the settings cards' type sizes and the hotkey's face, and the Game Pass mark.
+// services: the rail's group label while the rail peeks, a store page's own trail,
+// the settings cards' type sizes and the hotkey's face, and the Game Pass mark.
 import { describe, expect, it } from "vitest";
 import { findChromium } from "../../scripts/browser-harness/chromium";
 import { samplePath, visit } from "../../scripts/browser-harness/frame-walk";
@@ -78,28 +78,17 @@ describe.skipIf(!findChromium())("frame polish in Chromium", () => {
     expect(frames.filter((frame) => frame.shown && frame.cut)).toEqual([]);
   });
 
-  it("shows one trail on a store page: the top bar's", async () => {
+  it("shows a store page's own trail under the top bar's: Home, Store and the product", async () => {
     const { page } = desktop;
-    await visit(page, samplePath("/store/:slug", desktop.bench.services));
-    await page.locator('[data-slot="store-product-layout"] h1').waitFor();
-    expect(await page.getByRole("navigation", { name: "breadcrumb" }).count()).toBe(1);
+    const path = samplePath("/store/:slug", desktop.bench.services);
+    await visit(page, path);
+    const title = await page.locator('[data-slot="store-product-layout"] h1').textContent();
+    const own = page.locator('[data-slot="store-breadcrumbs"] [data-slot="breadcrumb-item"]');
+    await expect.poll(() => own.allTextContents()).toEqual(["Home", "Store", title]);
+    expect(await page.getByRole("navigation", { name: "breadcrumb" }).count()).toBe(2);
     await visit(page, "/store");
     await page.locator('[data-slot="store-listing"] h1').waitFor();
-    expect(await page.getByRole("navigation", { name: "breadcrumb" }).count()).toBe(1);
-  });
-
-  it("names the game in a game page's search field", async () => {
-    const { page } = desktop;
-    const path = samplePath("/games/:slug", desktop.bench.services);
-    const game = desktop.bench.services.content.content.games.find(
-      (entry) => entry.locale === "en" && path.endsWith(`/${entry.slug}`),
-    );
-    await visit(page, path);
-    const field = page.locator(
-      '[data-slot="game-guides"] input[type="search"], [data-slot="game-guides"] input',
-    );
-    await field.first().waitFor();
-    expect(await field.first().getAttribute("placeholder")).toBe(`Search ${game?.name} guides`);
+    expect(await own.allTextContents()).toEqual(["Home", "Store"]);
   });
 
   it("sets a settings card's title above its rows and draws the hotkey in the key caps' face", async () => {

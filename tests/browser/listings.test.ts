@@ -172,18 +172,33 @@ describe.skipIf(!CHROMIUM)("the guides and news listings in Chromium", () => {
       expect(await panel.locator("#complexity").count()).toBe(1);
       expect(await panel.locator('[data-slot="filter-switch"]').count()).toBe(2);
       await page.keyboard.press("Escape");
-      await screen.getByPlaceholder(/^Search .+ guides$/).fill("zzqx");
+      await screen.getByPlaceholder("Search guides, games...").fill("zzqx");
       await page.getByText('No matches for "zzqx"').waitFor();
       await visit(page, "/games");
       await screen.waitFor({ state: "detached" });
       await visit(page, "/games/baldur-s-gate-3");
-      expect(await screen.getByPlaceholder(/^Search .+ guides$/).inputValue()).toBe("");
+      expect(await screen.getByPlaceholder("Search guides, games...").inputValue()).toBe("");
       await expect.poll(() => screen.locator('[data-slot="listing-meta"]').textContent()).toBe("2 guides");
       expect(await sessionValue(page, "vorlane-guides.guides.browse")).toBeNull();
 
       await visit(page, "/games/no-such-game");
       await page.getByText("No guides for No Such Game yet").waitFor();
       // Console lines are not checked here: the games catalogue under this panel is another screen.
+    } finally {
+      await desktop.context.close();
+    }
+  });
+
+  it("keeps a game page's empty texts in English in a German page, with the guides listing's search field", async () => {
+    const desktop = await openDesktop(bench, { signedIn: false, locale: "de" });
+    const { page } = desktop;
+    try {
+      await visit(page, "/games/no-such-game");
+      const screen = page.locator('[data-slot="game-guides"]');
+      await screen.getByText("No guides for No Such Game yet").waitFor();
+      const field = screen.getByPlaceholder("Guides, Spiele suchen...");
+      await field.fill("zzqx");
+      await screen.getByText('No matches for "zzqx"').waitFor();
     } finally {
       await desktop.context.close();
     }

@@ -88,15 +88,9 @@ describe.skipIf(!CHROMIUM)("texts of both directions on right-to-left listings",
     });
     const { page } = desktop;
     try {
-      const path = samplePath("/games/:slug", bench.services);
-      const game = bench.services.content.content.games.find(
-        (entry) => entry.locale === "en" && path.endsWith(`/${entry.slug}`),
-      );
-      await visit(page, path);
-      // The placeholder opens with the game's Latin name, yet the field reads right to left.
+      await visit(page, samplePath("/games/:slug", bench.services));
       const field = page.locator('[data-slot="game-guides"] input').first();
       await field.waitFor();
-      expect((await field.getAttribute("placeholder"))?.startsWith(`${game?.name} `)).toBe(true);
       const direction = (element: unknown) => {
         const node = element as { ownerDocument: { defaultView: unknown } };
         const style = (node.ownerDocument.defaultView as Styled).getComputedStyle(node);

@@ -71,31 +71,6 @@ export interface ArticleCmsOptions {
 
 const hasItems = (list: readonly string[] | undefined): list is string[] => !!list && list.length > 0;
 
-/**
- * A list read in the locale that takes in the fallback language's entries of documents with no
- * version in the locale: every locale is read, and the filters keep the locale's entries and those
- * stand-ins. Without a fallback (or with the locale's own) the locale alone is read.
- */
-function localeOfList(
-  locale: string,
-  fallbackLocale: string | undefined,
-  filters: CmsQuery,
-): { locale: string; filters: CmsQuery } {
-  if (!fallbackLocale || fallbackLocale === locale) return { locale, filters };
-  const languages: CmsQuery = {
-    $or: [
-      { locale: { $eq: locale } },
-      {
-        $and: [{ locale: { $eq: fallbackLocale } }, { $not: { localizations: { locale: { $eq: locale } } } }],
-      },
-    ],
-  };
-  return {
-    locale: "*",
-    filters: Object.keys(filters).length > 0 ? { $and: [filters, languages] } : languages,
-  };
-}
-
 export function buildArticleCmsFilters(options: ArticleCmsOptions = {}): CmsQuery {
   const filters: CmsQuery = {};
   if (hasItems(options.gameSlugs)) filters.games = { slug: { $in: options.gameSlugs } };
@@ -117,8 +92,6 @@ export function buildArticleCmsFilters(options: ArticleCmsOptions = {}): CmsQuer
 
 export interface FetchArticlesOptions extends ArticleCmsOptions {
   locale?: string;
-  /** The language whose articles stand in where the locale has no version (English). */
-  fallbackLocale?: string;
   page?: number;
   pageSize?: number;
   sort?: string | string[];
@@ -131,14 +104,13 @@ export function fetchArticles(
   client: CmsClient,
   options: FetchArticlesOptions = {},
 ): Promise<CmsListResponse> {
-  const read = localeOfList(options.locale ?? "en", options.fallbackLocale, buildArticleCmsFilters(options));
   const params: CmsQuery = {
-    locale: read.locale,
+    locale: options.locale ?? "en",
     pagination: { page: options.page ?? 1, pageSize: options.pageSize ?? 24 },
     sort: options.sort ?? "publishedAt:desc",
   };
   if (hasItems(options.fields)) params.fields = options.fields;
-  params.filters = read.filters;
+  params.filters = buildArticleCmsFilters(options);
   params.populate = options.populate ?? ARTICLE_POPULATE;
   return getList(client, "/articles", params, options.signal);
 }
@@ -198,7 +170,6 @@ export function buildGuideCmsFilters(options: GuideCmsOptions = {}): CmsQuery {
 const GUIDE_CARD_FIELDS = [
   "complexity",
   "documentId",
-  "locale",
   "publishedAt",
   "readingTime",
   "shortDescription",
@@ -215,8 +186,6 @@ const GUIDE_CARD_POPULATE: CmsQuery = {
 
 export interface FetchCmsGuidesOptions extends GuideCmsOptions {
   locale?: string;
-  /** The language whose guides stand in where the locale has no version (English). */
-  fallbackLocale?: string;
   page?: number;
   pageSize?: number;
   sort?: string[];
@@ -227,12 +196,11 @@ export function fetchCmsGuides(
   client: CmsClient,
   options: FetchCmsGuidesOptions = {},
 ): Promise<CmsListResponse> {
-  const read = localeOfList(options.locale ?? "en", options.fallbackLocale, buildGuideCmsFilters(options));
   const params: CmsQuery = {
-    locale: read.locale,
+    locale: options.locale ?? "en",
     pagination: { page: options.page ?? 1, pageSize: options.pageSize ?? 24 },
     fields: GUIDE_CARD_FIELDS,
-    filters: read.filters,
+    filters: buildGuideCmsFilters(options),
     populate: GUIDE_CARD_POPULATE,
   };
   if (hasItems(options.sort)) params.sort = options.sort;

@@ -7,14 +7,12 @@ import {
   emptyGuideFacetCounts,
   fetchFacetDistribution,
   fetchGameSlugsByStatus,
-  fetchTranslatedDocumentIds,
   GAME_CARD_ATTRIBUTES,
   type GameHit,
   type GameSearchOptions,
   GUIDE_CARD_ATTRIBUTES,
   type GuideCardRecord,
   type GuideFacetCounts,
-  type LocaleFallback,
   listAllGames,
   NEWS_CARD_ATTRIBUTES,
   type NewsCardRecord,
@@ -31,13 +29,7 @@ import {
 import type { MeiliSearchClient } from "./meili-client";
 import { MeiliReplyError } from "./replies";
 
-/** A list's wish for entries of another language where the page's has no version. */
-export interface FallbackOption {
-  /** The language whose entries stand in (English); none, or the page's own: the page's alone. */
-  fallbackLocale?: string;
-}
-
-export interface GuideCardSearchOptions extends FallbackOption {
+export interface GuideCardSearchOptions {
   complexity?: string[];
   documentIds?: string[];
   excludeSlug?: string;
@@ -53,7 +45,7 @@ export interface GuideCardSearchOptions extends FallbackOption {
   sort?: string;
 }
 
-export interface NewsCardSearchOptions extends FallbackOption {
+export interface NewsCardSearchOptions {
   documentIds?: string[];
   gameSlugs?: string[];
   hitsPerPage?: number;
@@ -93,18 +85,6 @@ export function createAppSearches(client: MeiliSearchClient) {
     { peek: (locale = "en") => peekGameSlugsByStatus(client, { locale, statuses: EXCLUDED_GAME_STATUSES }) },
   );
 
-  // The fallback entries a list of the locale takes in: those of documents it has no version of.
-  const fallbackFor = async (
-    index: "guide" | "article",
-    locale: string,
-    fallbackLocale: string | undefined,
-    signal: AbortSignal | undefined,
-  ): Promise<LocaleFallback | undefined> => {
-    if (!fallbackLocale || fallbackLocale === locale) return undefined;
-    const translatedDocumentIds = await fetchTranslatedDocumentIds(client, { index, locale, signal });
-    return { locale: fallbackLocale, translatedDocumentIds };
-  };
-
   return {
     fetchDiscontinuedGameSlugs,
 
@@ -139,57 +119,44 @@ export function createAppSearches(client: MeiliSearchClient) {
     },
 
     async fetchGuideFacets(
-      options: { gameSlug?: string; locale?: string; signal?: AbortSignal } & FallbackOption = {},
+      options: { gameSlug?: string; locale?: string; signal?: AbortSignal } = {},
     ): Promise<GuideFacetCounts> {
       if (!client.isConfigured()) {
         client.reportMissingConfig();
         return emptyGuideFacetCounts();
       }
       const locale = options.locale ?? "en";
-      const [denylist, fallback] = await Promise.all([
-        fetchDiscontinuedGameSlugs(locale, options.signal),
-        fallbackFor("guide", locale, options.fallbackLocale, options.signal),
-      ]);
+      const denylist = await fetchDiscontinuedGameSlugs(locale, options.signal);
       return countGuideFacets(client, {
         gameSlug: options.gameSlug,
         gameSlugDenylist: denylist,
         locale,
-        fallback,
         signal: options.signal,
       });
     },
 
-    async fetchNewsFacets(
-      options: { locale?: string; signal?: AbortSignal } & FallbackOption = {},
-    ): Promise<NewsFacetCounts> {
+    async fetchNewsFacets(options: { locale?: string; signal?: AbortSignal } = {}): Promise<NewsFacetCounts> {
       if (!client.isConfigured()) {
         client.reportMissingConfig();
         return { games: {}, tags: {} };
       }
-      const locale = options.locale ?? "en";
       const facets = await fetchFacetDistribution(client, {
         index: "article",
         facets: ["gameSlugs", "tags.slug"],
-        locale,
-        fallback: await fallbackFor("article", locale, options.fallbackLocale, options.signal),
+        locale: options.locale ?? "en",
         signal: options.signal,
       });
       return { games: facets.gameSlugs ?? {}, tags: facets["tags.slug"] ?? {} };
     },
 
-    async countGuidesByGame(
-      options: {
-        gameSlugs: string[];
-        locale?: string;
-        signal?: AbortSignal;
-      } & FallbackOption,
-    ): Promise<Record<string, number>> {
+    async countGuidesByGame(options: {
+      gameSlugs: string[];
+      locale?: string;
+      signal?: AbortSignal;
+    }): Promise<Record<string, number>> {
       const locale = options.locale ?? "en";
-      // Read without the caller's signal: an abort stops only the count, not the shared lists.
-      const [denylist, fallback] = await Promise.all([
-        fetchDiscontinuedGameSlugs(locale),
-        fallbackFor("guide", locale, options.fallbackLocale, undefined),
-      ]);
+      // Read without the caller's signal: an abort stops only the count, not the shared list.
+      const denylist = await fetchDiscontinuedGameSlugs(locale);
       abortIfNeeded(options.signal);
       const reply = await client.searchIndex(
         "guide",
@@ -202,7 +169,6 @@ export function createAppSearches(client: MeiliSearchClient) {
             gameSlugAllowlist: options.gameSlugs,
             gameSlugDenylist: denylist,
             locale,
-            fallback,
           }),
         },
         options.signal,
@@ -222,10 +188,7 @@ export function createAppSearches(client: MeiliSearchClient) {
         return { hits: [], totalHits: 0, pageCount: 1, page, hitsPerPage };
       }
       const locale = options.locale ?? "en";
-      const [denylist, fallback] = await Promise.all([
-        fetchDiscontinuedGameSlugs(locale, options.signal),
-        fallbackFor("guide", locale, options.fallbackLocale, options.signal),
-      ]);
+      const denylist = await fetchDiscontinuedGameSlugs(locale, options.signal);
       const result = await searchGuides(client, {
         attributesToRetrieve: GUIDE_CARD_ATTRIBUTES,
         complexity: options.complexity,
@@ -239,7 +202,6 @@ export function createAppSearches(client: MeiliSearchClient) {
         page,
         hitsPerPage,
         locale,
-        fallback,
         signal: options.signal,
         gameSlugDenylist: denylist,
         sortPreset: options.sort ?? "trending",
@@ -248,18 +210,13 @@ export function createAppSearches(client: MeiliSearchClient) {
     },
 
     async searchNewsCards(options: NewsCardSearchOptions = {}): Promise<SearchPage<NewsCardRecord>> {
-      const locale = options.locale ?? "en";
-      const fallback = client.isConfigured()
-        ? await fallbackFor("article", locale, options.fallbackLocale, options.signal)
-        : undefined;
       const result = await searchArticles(client, {
         attributesToRetrieve: NEWS_CARD_ATTRIBUTES,
         facets: ["tags.slug", "gameSlugs"],
         documentIds: options.documentIds,
         gameSlugs: options.gameSlugs,
         hitsPerPage: options.hitsPerPage,
-        locale,
-        fallback,
+        locale: options.locale,
         page: options.page,
         publishedAfter: options.publishedAfter,
         query: options.query,

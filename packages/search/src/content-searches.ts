@@ -80,12 +80,10 @@ export const GAME_PAGE_SIZE = 30;
 export const CONTENT_PAGE_SIZE = 24;
 export const FULL_LISTING_PAGE_SIZE = 1000;
 export const STATUS_CACHE_TTL_MS = 30 * 60 * 1000;
-export const TRANSLATED_CACHE_TTL_MS = 10 * 60 * 1000;
 
 export const GUIDE_CARD_ATTRIBUTES = [
   "id",
   "documentId",
-  "locale",
   "slug",
   "title",
   "shortDescription",
@@ -101,7 +99,6 @@ export const GUIDE_CARD_ATTRIBUTES = [
 export const NEWS_CARD_ATTRIBUTES = [
   "id",
   "documentId",
-  "locale",
   "slug",
   "title",
   "shortDescription",
@@ -199,32 +196,10 @@ export function buildGameFilter(options: GameFilterOptions = {}): string {
   return joinClauses(clauses);
 }
 
-// Entries of another language ---------------------------------------------------------------------
-
-/** Entries of a fallback language that stand in where the page's language has no version. */
-export interface LocaleFallback {
-  /** The language whose entries fill in. */
-  locale: string;
-  /** Documents that have a version in the page's language: their fallback entries stay out. */
-  translatedDocumentIds: readonly string[];
-}
-
-/** The language clause of a list: the locale's entries, and the fallback's where the locale has none. */
-export function localeClause(locale: string, fallback?: LocaleFallback): string {
-  const own = `locale = ${quoted(locale)}`;
-  if (!fallback || fallback.locale === locale) return own;
-  const other = `locale = ${quoted(fallback.locale)}`;
-  const standIns = hasItems(fallback.translatedDocumentIds)
-    ? `(${other} AND documentId NOT IN [${quoteFilterList(fallback.translatedDocumentIds)}])`
-    : other;
-  return `(${own} OR ${standIns})`;
-}
-
 // Guide filter -----------------------------------------------------------------------------------
 
 export interface GuideFilterOptions {
   locale?: string;
-  fallback?: LocaleFallback;
   gameSlugAllowlist?: string[];
   gameSlug?: string;
   gameSlugs?: string[];
@@ -243,7 +218,7 @@ export interface GuideFilterOptions {
 export const NO_MATCH_SLUG = "__no-match__";
 
 export function buildGuideFilter(options: GuideFilterOptions = {}): string {
-  const clauses = [localeClause(options.locale ?? "en", options.fallback)];
+  const clauses = [`locale = ${quoted(options.locale ?? "en")}`];
   const scopes: (readonly string[])[] = [];
   if (hasItems(options.gameSlugAllowlist)) scopes.push(options.gameSlugAllowlist);
   if (options.gameSlug) scopes.push([options.gameSlug]);
@@ -272,7 +247,6 @@ export function buildGuideFilter(options: GuideFilterOptions = {}): string {
 
 export interface ArticleFilterOptions {
   locale?: string;
-  fallback?: LocaleFallback;
   publishedAfter?: string;
   documentIds?: string[];
   slugs?: string[];
@@ -285,7 +259,7 @@ export interface ArticleFilterOptions {
 }
 
 export function buildArticleFilter(options: ArticleFilterOptions = {}): string {
-  const clauses = [localeClause(options.locale ?? "en", options.fallback)];
+  const clauses = [`locale = ${quoted(options.locale ?? "en")}`];
   if (options.publishedAfter) clauses.push(`publishedAt >= ${quoted(options.publishedAfter)}`);
   pushValueFilter(clauses, "documentId", options.documentIds);
   pushValueFilter(clauses, "slug", options.slugs);
@@ -612,29 +586,6 @@ async function readEveryPage(
   ];
 }
 
-const translatedCache = createSharedCache<string[]>(TRANSLATED_CACHE_TTL_MS);
-
-/** The documents of an index that have a version in the locale; cached per client for 10 minutes. */
-export function fetchTranslatedDocumentIds(
-  client: MeiliSearchClient,
-  options: { index: "guide" | "article"; locale: string; signal?: AbortSignal },
-): Promise<string[]> {
-  const { index, locale } = options;
-  return translatedCache(
-    client,
-    `${index}|${locale}`,
-    async () => {
-      const replies = await readEveryPage(client, index, `locale = ${quoted(locale)}`, ["documentId"]);
-      const ids = new Set<string>();
-      for (const reply of replies) {
-        for (const hit of reply.hits) if (isString(hit.documentId)) ids.add(hit.documentId);
-      }
-      return [...ids];
-    },
-    options.signal,
-  );
-}
-
 const statusCache = createSharedCache<string[]>(STATUS_CACHE_TTL_MS);
 
 const statusKey = (locale: string, sortedStatuses: readonly string[]) =>
@@ -683,17 +634,10 @@ export function fetchGameSlugsByStatus(
 
 export async function fetchFacetDistribution(
   client: MeiliSearchClient,
-  options: {
-    index: string;
-    facets: string[];
-    locale?: string;
-    fallback?: LocaleFallback;
-    filter?: string;
-    signal?: AbortSignal;
-  },
+  options: { index: string; facets: string[]; locale?: string; filter?: string; signal?: AbortSignal },
 ): Promise<FacetDistribution> {
   const clauses: string[] = [];
-  if (options.locale) clauses.push(localeClause(options.locale, options.fallback));
+  if (options.locale) clauses.push(`locale = ${quoted(options.locale)}`);
   if (options.filter) clauses.push(options.filter);
   const body: SearchBody = { q: "", page: 1, hitsPerPage: 0, facets: options.facets };
   if (clauses.length > 0) body.filter = joinClauses(clauses);
@@ -729,7 +673,6 @@ export async function countGuideFacets(
     gameSlugAllowlist?: string[];
     gameSlugDenylist?: string[];
     locale?: string;
-    fallback?: LocaleFallback;
     signal?: AbortSignal;
   } = {},
 ): Promise<GuideFacetCounts> {
@@ -745,7 +688,6 @@ export async function countGuideFacets(
       gameSlugAllowlist: options.gameSlugAllowlist,
       gameSlugDenylist: options.gameSlugDenylist,
       locale: options.locale ?? "en",
-      fallback: options.fallback,
     }),
     signal: options.signal,
   });
@@ -763,8 +705,6 @@ export interface GuideCardRecord {
   category: string;
   complexity: GuideComplexity | null;
   documentId?: string;
-  /** The entry's language: the page's, or the fallback's where the page's has no version. */
-  locale?: string;
   game: { cover: CmsMedia | null; logo: CmsMedia | null; name: string; slug: string } | null;
   id: number;
   image: CmsMedia | null;
@@ -784,8 +724,6 @@ export interface NewsCardImage {
 
 export interface NewsCardRecord {
   documentId?: string;
-  /** The entry's language: the page's, or the fallback's where the page's has no version. */
-  locale?: string;
   image?: CmsMedia | NewsCardImage;
   publishDate?: string;
   publishedAt?: string;
@@ -820,7 +758,6 @@ export function toGuideCard(doc: Hit): GuideCardRecord {
     updatedAt: textOr(doc.updatedAt, ""),
   };
   if (isString(doc.documentId)) card.documentId = doc.documentId;
-  if (isString(doc.locale)) card.locale = doc.locale;
   return card;
 }
 
@@ -831,7 +768,6 @@ export function toNewsCard(doc: Hit): NewsCardRecord {
     title: textOr(doc.title, ""),
   };
   if (isString(doc.documentId)) card.documentId = doc.documentId;
-  if (isString(doc.locale)) card.locale = doc.locale;
   const image = parseCmsMedia(doc.image);
   if (image) card.image = image;
   if (isString(doc.publishDate)) card.publishDate = doc.publishDate;

@@ -125,6 +125,25 @@ describe("OverlayService launch decisions", () => {
     expect(h.sim.overlay.launchGame(elevated(FORTNITE))).toBe("injecting");
   });
 
+  it("dismisses an elevated launch while the first helper test has not answered, and starts another test", async () => {
+    const h = overlayHarness({ sim: { helperInstalled: true } });
+    const answers: ((installed: boolean) => void)[] = [];
+    h.sim.overlay.isHighElevationHelperInstalled = () => new Promise<boolean>((done) => answers.push(done));
+    await h.startReady();
+    expect(answers).toHaveLength(1);
+
+    expect(h.sim.overlay.launchGame(elevated(FORTNITE))).toBe("dismissed");
+    expect(h.events).toContainEqual(["elevated-game-detected", ["Fortnite"]]);
+    expect(h.service.pendingElevatedClassId).toBe(21216);
+    await h.host.clock.advance(0);
+    expect(answers).toHaveLength(2);
+    // The new test's answer decides the next launch.
+    answers[1]?.(true);
+    await h.host.clock.advance(0);
+    h.sim.overlay.exitGame(21216);
+    expect(h.sim.overlay.launchGame(elevated(FORTNITE))).toBe("injecting");
+  });
+
   it("declines a running elevated game late while the first helper test has not answered", async () => {
     const h = overlayHarness();
     h.sim.overlay.isHighElevationHelperInstalled = () => new Promise<boolean>(() => {});

@@ -182,14 +182,28 @@ describe("overlay wiring: a game's road", () => {
     expect(displays).toEqual([[MINECRAFT.classId, 3]]);
   });
 
-  it("an unrecoverable crash shows the overlay as unavailable", async () => {
-    const t = await wired();
-    await t.ready();
-    await t.launch();
-    t.sim.crash(false);
-    expect(t.windows()).toEqual([]);
-    expect(t.statuses().at(-1)).toEqual({ state: "unavailable", reason: "crash-unrecoverable" });
-  });
+  it.each([
+    ["a recoverable crash", true, { state: "restarting" }],
+    ["an unrecoverable crash", false, { state: "unavailable", reason: "crash-unrecoverable" }],
+  ])(
+    "%s tears the windows down, gives the second screen back and shows its status",
+    async (_, canRecover, status) => {
+      const t = await wired();
+      const exits: (number | undefined)[] = [];
+      t.state.secondScreen = {
+        isActive: () => false,
+        gameScreenDetected: () => {},
+        gameExited: (classId?: number) => exits.push(classId),
+      } as unknown as typeof t.state.secondScreen;
+      await t.ready();
+      await t.launch();
+      t.sim.crash(canRecover);
+      expect(t.windows()).toEqual([]);
+      // Whatever game ran: the second screen is restored.
+      expect(exits).toEqual([undefined]);
+      expect(t.statuses().at(-1)).toEqual(status);
+    },
+  );
 });
 
 describe("overlay wiring: elevated games", () => {
@@ -261,6 +275,21 @@ describe("overlay wiring: elevated games", () => {
     expect(t.statuses().at(-1)).toEqual({ state: "elevation-required", game: "Fortnite" });
     t.sim.overlay.exitGame(FORTNITE.classId);
     expect(t.statuses().at(-1)).toEqual({ state: "ok" });
+  });
+
+  it("arms no Overlay ready after a refused install, even when the game is injected later", async () => {
+    const t = await wired({ sim: { helperPrompt: "refuse" } });
+    await t.ready();
+    await t.launch(elevated(FORTNITE));
+    await expect(t.page.invoke(IPC_CHANNELS.INSTALL_ELEVATION_HELPER)).resolves.toBe(false);
+    // The helper is installed without the page asking (no announcement is asked for), and the
+    // waiting game is injected: nothing the refused install did may announce it.
+    t.sim.overlay.helperPrompt = "accept";
+    await expect(t.wiring.overlayService?.installElevationHelper()).resolves.toBe(true);
+    await t.host.clock.advance(0);
+    await settle();
+    expect(t.windows()).toHaveLength(2);
+    expect(t.host.test.notifications().map((n) => n.title)).toEqual(["Enable the in-game overlay"]);
   });
 
   it("marks the setup notification as shown only once the system could show it", async () => {

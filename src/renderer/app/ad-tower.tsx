@@ -1,8 +1,8 @@
+import { isJsonObject } from "@vorlane/cms-client";
 import { useCallback, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
 import { type HouseAdAction, KalethAdView } from "../shared/ads/kaleth-ad-view";
-import { showAdsOf } from "../shared/ads/show-ads";
 import { AnalyticsEvents, useTrackEvent } from "../shared/analytics";
 import { readBridge } from "../shared/bridge/desktop-client";
 import { MEMBERSHIP_PATH } from "./shell-navigation";
@@ -16,8 +16,9 @@ export function AdTower() {
 
   const onHouseAd = useCallback(
     (action: HouseAdAction, cid: string) => {
-      // Only an explicit yes to ads lets a house ad act; consent and visibility stop it only when they say no.
-      if (!showAdsOf(readBridge("getAdsEntitlement", undefined))) return;
+      // Only an explicit no stops a house ad: a missing bridge, member or answer does not.
+      const entitlement = readBridge("getAdsEntitlement", undefined);
+      if (isJsonObject(entitlement) && entitlement.showAds === false) return;
       if (
         readBridge("getCmpReady", undefined) === false ||
         readBridge("getShellVisible", undefined) === false

@@ -3,8 +3,8 @@
 import { SITE_HOSTS } from "@vorlane/cms-client";
 import { DEFAULT_OVERLAY_HOTKEY_LABEL, type OverlayBridgeApi } from "@vorlane/contract/in-game-bridges";
 import type { OverlayBounds, OverlayGameInfo } from "@vorlane/contract/records/launcher";
-import { showAdsOf } from "../shared/ads/show-ads";
 import { createBridgeClient } from "../shared/bridge/bridge-client";
+import { showAdsOf } from "./show-ads";
 
 export const DEFAULT_OVERLAY_HOTKEY = DEFAULT_OVERLAY_HOTKEY_LABEL;
 

@@ -232,8 +232,7 @@ describe("the desktop ad tower", () => {
     ).container;
 
   it.each([
-    ["a missing entitlement", {}, "/"],
-    ["a malformed entitlement", { getAdsEntitlement: () => ({ showAds: 1 }) }, "/"],
+    ["no ads", { getAdsEntitlement: () => ({ showAds: false }) }, "/"],
     ["consent not ready", { getAdsEntitlement: () => ({ showAds: true }), getCmpReady: () => false }, "/"],
     [
       "the window hidden",
@@ -242,9 +241,13 @@ describe("the desktop ad tower", () => {
     ],
     ["the document hidden", { getAdsEntitlement: () => ({ showAds: true }), documentHidden: true }, "/"],
     ["an explicit yes", { getAdsEntitlement: () => ({ showAds: true }) }, "/vorlane-plus"],
+    // Only an explicit no stops it.
+    ["no answer on ads, consent or visibility", {}, "/vorlane-plus"],
+    ["an entitlement without a yes or no", { getAdsEntitlement: () => ({ showAds: 1 }) }, "/vorlane-plus"],
+    ["no bridge", { noBridge: true }, "/vorlane-plus"],
   ])("with %s, a house ad on the small slot", (_, cases: Record<string, unknown>, path) => {
-    const { documentHidden, ...bridge } = cases;
-    win.vorlaneKaleth = { isKalethApp: true, ...bridge };
+    const { documentHidden, noBridge, ...bridge } = cases;
+    win.vorlaneKaleth = noBridge ? undefined : { isKalethApp: true, ...bridge };
     if (documentHidden) vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
     const tracked = recordTrackedEvents();
     const container = drawTower();
@@ -357,6 +360,34 @@ describe("the reader settings' density switch", () => {
       true,
       "true",
     ]);
+  });
+});
+
+describe("the reader settings' sliders and reset", () => {
+  const stored = () => JSON.parse(localStorage.getItem(READER_PREFS_KEY) ?? "{}");
+
+  it("moves the opacity in steps of 10 between 60 and 100, and Reset brings back the defaults", async () => {
+    localStorage.setItem(READER_PREFS_KEY, JSON.stringify({ fontSizePx: 17, dense: true, opacityPct: 70 }));
+    render(<Settings />);
+    fireEvent.click(screen.getByRole("button", { name: "Reader settings" }));
+    const opacity = await screen.findByRole("slider", { name: "Opacity" });
+    expect([opacity.getAttribute("min"), opacity.getAttribute("max")]).toEqual(["60", "100"]);
+    const press = (key: string, times = 1) => {
+      for (let i = 0; i < times; i += 1) fireEvent.keyDown(opacity, { key });
+    };
+    press("ArrowLeft", 2);
+    expect([stored().opacityPct, screen.getByText("60%")]).toEqual([60, expect.anything()]);
+    press("ArrowRight");
+    expect(stored().opacityPct).toBe(70);
+    press("ArrowRight", 5);
+    expect([stored().opacityPct, screen.getByText("100%")]).toEqual([100, expect.anything()]);
+
+    press("ArrowLeft");
+    fireEvent.click(screen.getByRole("button", { name: "Reset to defaults" }));
+    expect(stored()).toEqual({ fontSizePx: 14, dense: false, opacityPct: 100 });
+    expect(screen.getByText("100%")).toBeTruthy();
+    expect(screen.getByRole("slider", { name: "Text size" }).getAttribute("aria-valuenow")).toBe("14");
+    expect(screen.getByRole("button", { name: "Relaxed" }).getAttribute("aria-pressed")).toBe("true");
   });
 });
 

@@ -109,23 +109,19 @@ describe("guide rows in a right-to-left page", () => {
     ...more,
   });
 
-  // Each case: the guide's locale and texts, then the lang and dir its title, description and
-  // reading time take.
+  // Each case: the guide's texts, then the direction its title, description and reading time take.
   it.each([
-    ["an English entry", row({ locale: "en", title: "Wraith guide." }), "en", "ltr"],
     [
       "an entry in the page's language",
       row({
-        locale: "ur",
         title: "ریتھ گائیڈ",
         shortDescription: "Apex Legends کی ہر بات۔",
         readingTime: "3 منٹ کا مطالعہ",
       }),
       null,
-      null,
     ],
-    ["an English entry without a locale", row({ title: "Wraith guide." }), null, "ltr"],
-  ])("%s", async (_, entry, lang, dir) => {
+    ["an English entry", row({ title: "Wraith guide." }), "ltr"],
+  ])("%s", async (_, entry, dir) => {
     const i18n = i18next.createInstance();
     await i18n.use(initReactI18next).init({ showSupportNotice: false, lng: "ur", resources: {} });
     render(
@@ -139,7 +135,7 @@ describe("guide rows in a right-to-left page", () => {
     );
     for (const text of [entry.title, entry.shortDescription, entry.readingTime ?? ""]) {
       const holder = screen.getByText(text);
-      expect([holder.getAttribute("lang"), holder.getAttribute("dir")], text).toEqual([lang, dir]);
+      expect(holder.getAttribute("dir"), text).toBe(dir);
     }
   });
 });

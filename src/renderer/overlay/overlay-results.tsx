@@ -27,7 +27,6 @@ import type { GuideCardRecord, NewsCardRecord } from "@vorlane/search";
 import type { KeyboardEvent, MouseEvent, ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { useInfiniteScrollSentinel } from "../shared/hooks";
-import { contentLanguage } from "../shared/i18n/locales";
 import {
   FAVICON_URL,
   mediaFormatUrl,
@@ -235,24 +234,11 @@ const COMPLEXITY_LABELS: Record<string, [string, string]> = {
   expert: ["pages.guides.complexity.expert", "Expert"],
 };
 
-type ContentLanguage = ReturnType<typeof contentLanguage>;
-
-/**
- * A text of an entry: in the entry's language and direction when that is not the page's; otherwise
- * turned to its own direction when it reads the other way (an English text without a locale).
- */
-function ContentText({
-  language,
-  className,
-  children,
-}: {
-  language: ContentLanguage;
-  className?: string;
-  children: string;
-}) {
-  const own = useBidiText(children, language.dir !== undefined);
+/** A text of an entry, turned to its own direction when it reads the other way (an English text). */
+function ContentText({ className, children }: { className?: string; children: string }) {
+  const own = useBidiText(children);
   return (
-    <span className={className} lang={language.lang} dir={language.dir ?? own.dir}>
+    <span className={className} dir={own.dir}>
       {own.text}
     </span>
   );
@@ -264,7 +250,6 @@ function OverlayRow({
   title,
   description,
   meta,
-  language,
   onOpen,
 }: {
   href: string;
@@ -272,7 +257,6 @@ function OverlayRow({
   title: string;
   description: string;
   meta: ReactNode;
-  language: ContentLanguage;
   onOpen: () => void;
 }) {
   const click = (event: MouseEvent) => {
@@ -283,14 +267,8 @@ function OverlayRow({
     <a href={href} data-slot="overlay-row" className="overlay-row" onClick={click}>
       <img src={image} alt="" className="overlay-row-image" loading="lazy" />
       <span className="overlay-row-text">
-        <ContentText language={language} className="overlay-row-title">
-          {title}
-        </ContentText>
-        {description ? (
-          <ContentText language={language} className="overlay-row-description">
-            {description}
-          </ContentText>
-        ) : null}
+        <ContentText className="overlay-row-title">{title}</ContentText>
+        {description ? <ContentText className="overlay-row-description">{description}</ContentText> : null}
         {meta ? <span className="overlay-row-meta">{meta}</span> : null}
       </span>
     </a>
@@ -306,8 +284,7 @@ export function OverlayGuideRow({
   fallbackLogo: string;
   onOpen: (slug: string) => void;
 }) {
-  const { t, i18n } = useTranslation("desktop");
-  const language = contentLanguage(guide.locale, i18n.language);
+  const { t } = useTranslation("desktop");
   const image =
     mediaFormatUrl(guide.image) ??
     mediaFormatUrl(guide.game?.cover) ??
@@ -327,7 +304,7 @@ export function OverlayGuideRow({
         {guide.readingTime ? (
           <span className="overlay-reading-time">
             <ClockIcon size={12} aria-hidden />
-            <ContentText language={language}>{guide.readingTime}</ContentText>
+            <ContentText>{guide.readingTime}</ContentText>
           </span>
         ) : null}
       </>
@@ -339,7 +316,6 @@ export function OverlayGuideRow({
       title={guide.title}
       description={guide.shortDescription}
       meta={meta}
-      language={language}
       onOpen={() => onOpen(guide.slug)}
     />
   );

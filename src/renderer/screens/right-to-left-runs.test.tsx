@@ -75,6 +75,7 @@ describe("runs of another direction in a right-to-left page", () => {
       <StoreProductLayout
         key="product"
         title="Hollow Reach"
+        breadcrumbs={[]}
         isDlc={false}
         screenshots={[]}
         purchase={null}

@@ -56,23 +56,6 @@ describe.skipIf(!KIT_CHROMIUM)("kit cards in Chromium", () => {
     await context.close();
   });
 
-  it("cards: an English article in a Turkish page is set in English capitals, its reading time and tags too", async () => {
-    const { page, context } = await harness().open("card-grid", { viewport: { width: 1280, height: 1400 } });
-    const card = page.getByTestId("news-in-turkish");
-    // The text as drawn, after the upper-case transform of its language.
-    const drawn = (slot: string) =>
-      card
-        .locator(`[data-slot="${slot}"]`)
-        // biome-ignore lint/performance/useDomNodeTextContent: the text as drawn is what is checked
-        .evaluate((element: unknown) => (element as { innerText: string }).innerText);
-    const time = await drawn("news-card-time");
-    const tags = await drawn("news-card-tags");
-    await context.close();
-    // The page's own date keeps the Turkish dotted capital.
-    expect(time).toMatch(/^1 EKİ 2026\s+•\s+3 MIN READ$/);
-    expect(tags).toBe("COMMUNITY");
-  });
-
   it("cards: the featured card glows toward a nearby pointer, on animation frames", async () => {
     const { page, context } = await harness().open("card-grid", { viewport: { width: 1280, height: 1400 } });
     const featured = page.locator('[data-slot="game-card"][data-featured="true"]');

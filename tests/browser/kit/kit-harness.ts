@@ -19,7 +19,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll } from "vitest";
 import { findChromium, launchChromium } from "../../../scripts/browser-harness/chromium";
@@ -142,4 +142,14 @@ export function useKitHarness(): () => KitHarness {
     if (!harness) throw new Error("the kit harness has not started");
     return harness;
   };
+}
+
+/** An element's drawn size in whole pixels, read in the page. */
+export function boxSize(locator: Locator): Promise<{ width: number; height: number }> {
+  return locator.evaluate((element: unknown) => {
+    const rect = (
+      element as { getBoundingClientRect(): { width: number; height: number } }
+    ).getBoundingClientRect();
+    return { width: Math.round(rect.width), height: Math.round(rect.height) };
+  });
 }

@@ -1,15 +1,6 @@
-import type { Locator, Route } from "playwright-core";
+import type { Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { KIT_CHROMIUM, useKitHarness } from "./kit-harness";
-
-function size(locator: Locator): Promise<{ width: number; height: number }> {
-  return locator.evaluate((element: unknown) => {
-    const rect = (
-      element as { getBoundingClientRect(): { width: number; height: number } }
-    ).getBoundingClientRect();
-    return { width: Math.round(rect.width), height: Math.round(rect.height) };
-  });
-}
+import { boxSize, KIT_CHROMIUM, useKitHarness } from "./kit-harness";
 
 const CASES = ["loading", "wide", "tall", "failed", "missing"];
 
@@ -43,7 +34,7 @@ describe.skipIf(!KIT_CHROMIUM)("kit pictures in Chromium", () => {
           await failed.locator('[aria-hidden="true"]').waitFor();
           for (const name of CASES) {
             const item = page.getByTestId(row).locator(`[data-case="${name}"]`);
-            expect(await size(item.locator(box)), `${row} ${name}`).toEqual({ width, height });
+            expect(await boxSize(item.locator(box)), `${row} ${name}`).toEqual({ width, height });
             if (name === "failed" || name === "missing") {
               expect(await item.locator(box).locator('[aria-hidden="true"]').textContent()).toBe(initials);
             } else {
@@ -66,7 +57,7 @@ describe.skipIf(!KIT_CHROMIUM)("kit pictures in Chromium", () => {
         for (const { row, box, ...sizes } of ROWS) {
           const [width, height] = sizes[kind];
           const loaded = page.getByTestId(row).locator('[data-case="loading"]').locator(box);
-          expect(await size(loaded), `${row} loaded`).toEqual({ width, height });
+          expect(await boxSize(loaded), `${row} loaded`).toEqual({ width, height });
         }
         expect(await after.boundingBox()).toEqual(before);
       } finally {

@@ -6,7 +6,6 @@ export * from "./favorite-toggle";
 export * from "./filter-panel";
 export * from "./game-card";
 export * from "./game-genres";
-export * from "./language-mark";
 export * from "./listing-toolbar";
 export * from "./news-card";
 export * from "./platform-row";

@@ -9,7 +9,6 @@ import { Tooltip } from "../core/tooltip";
 import { cn, tv } from "../lib/cn";
 import { cardActionRevealClasses } from "./card-action";
 import { CardPicture } from "./card-picture";
-import { LanguageMark } from "./language-mark";
 
 export type NewsCardItem = {
   image?: Partial<CardImage> | null;
@@ -33,9 +32,6 @@ export type NewsCardItem = {
   preload?: boolean;
   unoptimized?: boolean;
   className?: string;
-  /** The article's language and direction where they are not the page's; the card then marks it. */
-  lang?: string;
-  dir?: "ltr" | "rtl";
 };
 
 type Layout = "vertical" | "horizontal" | "featuredVertical" | "featuredHorizontal";
@@ -96,12 +92,9 @@ export const newsCardVariants = tv({
 export function NewsCardTags({
   items,
   limit,
-  lang,
 }: {
   items?: readonly (string | null | undefined)[] | null;
   limit?: number;
-  /** The tags' language when it is not the page's: an article's tags come in the article's. */
-  lang?: string;
 }) {
   const { isLarge } = useBreakpoint({ lg: true });
   const tags = [
@@ -116,7 +109,7 @@ export function NewsCardTags({
   const rest = tags.slice(shown.length);
   const size = isLarge ? "sm" : "xs";
   return (
-    <div data-slot="news-card-tags" lang={lang} className="flex min-w-0 flex-wrap items-center gap-1.5">
+    <div data-slot="news-card-tags" className="flex min-w-0 flex-wrap items-center gap-1.5">
       {shown.map((tag) => (
         <Badge key={tag} variant="subtle" size={size} className="max-w-full">
           {tag}
@@ -270,8 +263,6 @@ export function NewsCard(props: NewsCardItem) {
     preload,
     unoptimized,
     className,
-    lang,
-    dir,
   } = props;
   if (loading)
     return <NewsCardSkeleton orientation={orientation} featured={featured} className={className} />;
@@ -307,46 +298,41 @@ export function NewsCard(props: NewsCardItem) {
           ) : null}
         </CardPicture>
         <div className={styles.text()}>
-          {/* The language mark keeps to the end of the first line however the date and time wrap. */}
-          <div className="flex min-w-0 items-start gap-1.5">
-            <p
-              data-slot="news-card-time"
-              className={cn(
-                "flex min-w-0 flex-1 text-xs tracking-wider text-type-2 uppercase",
-                vertical
-                  ? "flex-col @min-[145px]/news-text:flex-row @min-[145px]/news-text:flex-wrap @min-[145px]/news-text:gap-x-1.5"
-                  : "flex-row flex-wrap gap-x-1.5",
-              )}
-            >
-              {date ? (
-                <span dir="auto" className="font-semibold">
-                  {date}
+          <p
+            data-slot="news-card-time"
+            className={cn(
+              "flex text-xs tracking-wider text-type-2 uppercase",
+              vertical
+                ? "flex-col @min-[145px]/news-text:flex-row @min-[145px]/news-text:flex-wrap @min-[145px]/news-text:gap-x-1.5"
+                : "flex-row flex-wrap gap-x-1.5",
+            )}
+          >
+            {date ? (
+              <span dir="auto" className="font-semibold">
+                {date}
+              </span>
+            ) : null}
+            {hasReadingTime ? (
+              <>
+                {date ? <span aria-hidden="true">•</span> : null}
+                <span>
+                  <BidiText>{readingTime}</BidiText>
                 </span>
-              ) : null}
-              {hasReadingTime ? (
-                <>
-                  {date ? <span aria-hidden="true">•</span> : null}
-                  {/* Written in the article's language, like its title; the date is the page's. */}
-                  <span lang={lang}>
-                    <BidiText>{readingTime}</BidiText>
-                  </span>
-                </>
-              ) : null}
-            </p>
-            {lang ? <LanguageMark lang={lang} className="shrink-0" /> : null}
-          </div>
-          {/* An article's title may be in another language than the page. */}
-          <h3 data-slot="news-card-title" lang={lang} dir={dir ?? "auto"} className={styles.title()}>
+              </>
+            ) : null}
+          </p>
+          {/* A title may open with a name in the other direction (a game's Latin name). */}
+          <h3 data-slot="news-card-title" dir="auto" className={styles.title()}>
             {name}
           </h3>
           {description ? (
-            <p data-slot="news-card-description" lang={lang} dir={dir} className={styles.description()}>
+            <p data-slot="news-card-description" className={styles.description()}>
               {description}
             </p>
           ) : (
             <p aria-hidden="true" className={styles.description()} />
           )}
-          <NewsCardTags items={tags} lang={lang} />
+          <NewsCardTags items={tags} />
           {children}
         </div>
       </Link>

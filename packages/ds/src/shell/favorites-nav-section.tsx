@@ -134,7 +134,7 @@ export function FavoritesNavSection(props: FavoritesNavSectionProps) {
       <SidebarGroup
         data-slot="favorites-nav-section"
         data-peek-hold={editing ? "" : undefined}
-        className="px-3 pt-3 pb-2"
+        className="p-0"
       >
         <div
           data-slot="nav-section-header"

@@ -157,7 +157,7 @@ export function SidebarNav({
             ))}
           </SidebarGroup>
           {favoriteItems ? (
-            <nav aria-label={t.favorites}>
+            <nav aria-label={t.favorites} className="px-3 pt-3 pb-2">
               <FavoritesNavSection
                 items={favoriteItems}
                 label={t.favorites}

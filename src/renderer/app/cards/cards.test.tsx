@@ -108,6 +108,22 @@ describe("GuideCard states", () => {
     expect(document.querySelector('[data-slot="guide-card-footer"] img')).toBeNull();
   });
 
+  it.each([
+    ["no game", null, null],
+    ["a game whose picture has no source", { name: "Elden Ring", picture: { src: "" } }, null],
+    [
+      "a game with a logo",
+      { name: "Elden Ring", picture: { src: "https://media.test/logo.png" } },
+      "Elden Ring",
+    ],
+  ])("with %s shows the footer logo named %s", (_case, game, alt) => {
+    render(<GuideCard title="Boss order" game={game} />);
+    const logo = document.querySelector('[data-slot="guide-card-footer"] img');
+    expect(logo?.getAttribute("alt") ?? null).toBe(alt);
+    // Up to 112 x 40, at its own width: a wide logo is never squeezed into a fixed box.
+    if (logo) expect(logo).toHaveClass("h-7", "md:h-10", "w-auto", "max-w-28");
+  });
+
   it("fades the card and its action out while exiting", () => {
     render(<GuideCard title="Boss order" exiting action={<button type="button">Bookmark</button>} />);
     expect(document.querySelector('[data-slot="guide-card-group"]')).toHaveClass(

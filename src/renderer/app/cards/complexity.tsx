@@ -52,22 +52,11 @@ export function useComplexityLevel(complexity: string | null | undefined): Compl
   return { ...look, label: t(`pages.guides.complexity.${complexity}`, english) };
 }
 
-/** `onPicture` for a badge drawn on a cover: it takes the kit's picture surface. */
-export function ComplexityBadge({
-  level,
-  onPicture = false,
-}: {
-  level: ComplexityLevel;
-  onPicture?: boolean;
-}) {
+/** A guide's complexity as a small badge in the level's colours. */
+export function ComplexityBadge({ level }: { level: ComplexityLevel }) {
   const { Icon } = level;
   return (
-    <Badge
-      data-slot="complexity-badge"
-      size="xs"
-      variant={onPicture ? "overlay" : "subtle"}
-      colorScheme={level.colorScheme}
-    >
+    <Badge data-slot="complexity-badge" size="xs" variant="subtle" colorScheme={level.colorScheme}>
       {Icon ? <Icon aria-hidden="true" weight="fill" /> : null}
       {level.label}
     </Badge>

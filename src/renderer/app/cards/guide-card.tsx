@@ -2,8 +2,7 @@ import {
   CardPicture,
   cardActionRevealClasses,
   cn,
-  FallbackImage,
-  LanguageMark,
+  Image,
   Link,
   pictureSurfaceVariants,
   Skeleton,
@@ -35,9 +34,6 @@ export type GuideCardProps = {
   meta?: ReactNode;
   trailing?: ReactNode;
   className?: string;
-  /** The guide's language and direction where they are not the page's; the card then marks it. */
-  lang?: string;
-  dir?: "ltr" | "rtl";
 };
 
 type Layout = "vertical" | "horizontal" | "compact" | "responsive" | "compactResponsive";
@@ -123,8 +119,6 @@ export function GuideRowCard({
   active = false,
   unoptimized,
   className,
-  lang,
-  dir,
 }: GuideCardProps) {
   const name = typeof title === "string" ? title : "";
   return (
@@ -155,17 +149,15 @@ export function GuideRowCard({
         <span className="flex min-w-0 flex-1 flex-col gap-1">
           <span
             data-slot="guide-row-card-title"
-            lang={lang}
-            dir={dir ?? "auto"}
+            dir="auto"
             className="line-clamp-2 text-sm font-semibold break-words"
           >
             {name}
           </span>
-          {badges || meta || lang ? (
+          {badges || meta ? (
             <span className="flex min-w-0 flex-wrap items-center gap-1.5 text-xs text-type-2">
               {badges}
               {meta}
-              {lang ? <LanguageMark lang={lang} /> : null}
             </span>
           ) : null}
         </span>
@@ -175,7 +167,24 @@ export function GuideRowCard({
   );
 }
 
-const LINE_KEYS = ["first", "second", "third"] as const;
+// What a layout's placeholder shows, by width: the responsive layouts take the horizontal placeholder
+// below large screens, and the compact one (two lines) below medium screens. Each entry is the classes
+// that show the part, "" for always; absent parts are not drawn.
+type SkeletonParts = { thirdLine?: string; barFooter?: string; roundFooter?: string };
+const SKELETON_PARTS: Record<Layout, SkeletonParts> = {
+  vertical: { thirdLine: "", roundFooter: "" },
+  horizontal: { barFooter: "" },
+  compact: { roundFooter: "" },
+  responsive: { thirdLine: "max-lg:hidden", barFooter: "lg:hidden", roundFooter: "max-lg:hidden" },
+  compactResponsive: { thirdLine: "max-md:hidden", roundFooter: "" },
+};
+
+// The footers: the horizontal placeholder's logo bar with a badge bar on small screens, the vertical
+// one's round logo with a bar.
+const SKELETON_FOOTERS = {
+  barFooter: ["h-7 w-24 md:h-10 md:w-28", "ms-auto h-5 w-20 md:hidden"],
+  roundFooter: ["size-7 rounded-full", "h-3 w-24"],
+} as const;
 
 /** The guide card's loading stand-in, in the same layout so the list does not move. */
 export function GuideCardSkeleton({
@@ -185,8 +194,7 @@ export function GuideCardSkeleton({
 }: Pick<GuideCardProps, "compact" | "orientation" | "className">) {
   const layout = layoutOf(orientation, compact);
   const styles = guideCardVariants({ layout });
-  const horizontalish = layout === "horizontal";
-  const lines = layout === "compact" ? 2 : horizontalish ? 2 : 3;
+  const parts = SKELETON_PARTS[layout];
   return (
     <div
       data-slot="guide-card-skeleton"
@@ -197,22 +205,23 @@ export function GuideCardSkeleton({
       <Skeleton className={cn(styles.media(), "rounded-none [mask-image:none]")} />
       <div className={styles.text()}>
         <Skeleton className="h-[1lh] w-3/4 text-base" />
-        {LINE_KEYS.slice(0, lines).map((key, index) => (
-          <Skeleton key={key} className={cn("h-[1lh] text-sm", index === lines - 1 ? "w-1/2" : "w-full")} />
-        ))}
-        <div className="mt-2 flex items-center gap-2">
-          {horizontalish ? (
-            <>
-              <Skeleton className="h-7 w-24 md:h-10 md:w-28" />
-              <Skeleton className="ms-auto h-5 w-20 md:hidden" />
-            </>
-          ) : (
-            <>
-              <Skeleton className="size-7 rounded-full" />
-              <Skeleton className="h-3 w-24" />
-            </>
-          )}
-        </div>
+        <Skeleton className="h-[1lh] w-full text-sm" />
+        {parts.thirdLine !== undefined ? (
+          <Skeleton className={cn("h-[1lh] w-full text-sm", parts.thirdLine)} />
+        ) : null}
+        <Skeleton className="h-[1lh] w-1/2 text-sm" />
+        {(["barFooter", "roundFooter"] as const).map((footer) =>
+          parts[footer] === undefined ? null : (
+            <div
+              key={footer}
+              data-slot="guide-card-skeleton-footer"
+              className={cn("mt-2 flex items-center gap-2", parts[footer])}
+            >
+              <Skeleton className={SKELETON_FOOTERS[footer][0]} />
+              <Skeleton className={SKELETON_FOOTERS[footer][1]} />
+            </div>
+          ),
+        )}
       </div>
     </div>
   );
@@ -237,8 +246,6 @@ export function GuideCard(props: GuideCardProps) {
     tourTarget,
     unoptimized = false,
     className,
-    lang,
-    dir,
   } = props;
   if (loading) return <GuideCardSkeleton compact={compact} orientation={orientation} className={className} />;
   if (dense) return <GuideRowCard {...props} />;
@@ -276,38 +283,34 @@ export function GuideCard(props: GuideCardProps) {
           </div>
         ) : null}
         <div data-slot="guide-card-text" className={styles.text()}>
-          {/* Titles and descriptions may be in another language than the page (an English guide). */}
-          <h3 data-slot="guide-card-title" lang={lang} dir={dir ?? "auto"} className={styles.title()}>
+          {/* A title or description may open with a name in the other direction (a game's Latin name). */}
+          <h3 data-slot="guide-card-title" dir="auto" className={styles.title()}>
             {name}
           </h3>
           {description ? (
             <div
               data-slot="guide-card-description"
-              lang={lang}
-              dir={dir ?? "auto"}
+              dir="auto"
               className="line-clamp-2 text-sm break-words text-type-2"
             >
               {description}
             </div>
           ) : null}
-          {logo || lang || (badges && !isCompact) ? (
+          {logo || (badges && !isCompact) ? (
             <div data-slot="guide-card-footer" className="mt-1 flex min-h-7 flex-wrap items-center gap-2">
               {logo ? (
-                <FallbackImage
+                <Image
                   src={logo.src}
                   alt={game?.name ?? ""}
-                  name={game?.name}
                   blurDataURL={logo.blurDataURL}
                   width={112}
-                  height={56}
+                  height={40}
                   unoptimized={unoptimized}
-                  className="h-7 w-14 rounded-md md:h-10 md:w-20"
-                  imageClassName="object-contain object-left [&:dir(rtl)]:object-right"
+                  className="h-7 w-auto max-w-28 object-contain object-left md:h-10 [&:dir(rtl)]:object-right"
                 />
               ) : null}
-              {lang ? <LanguageMark lang={lang} className="ms-auto" /> : null}
               {badges && !isCompact ? (
-                <div className={cn("flex items-center gap-1 md:hidden", !lang && "ms-auto")}>{badges}</div>
+                <div className="ms-auto flex items-center gap-1 md:hidden">{badges}</div>
               ) : null}
             </div>
           ) : null}

@@ -7,7 +7,6 @@ import { DealCard } from "../../screens/deals/deal-card";
 import { Avatar } from "../../screens/reader/article-header";
 import { ProductGallery } from "../../screens/store-product/store-product-layout";
 import { StoreCard } from "../store/store-card";
-import { GuideCard } from "./guide-card";
 
 afterEach(cleanup);
 
@@ -30,16 +29,6 @@ const PLACES: {
   fallback: string;
   initials: string;
 }[] = [
-  {
-    name: "a guide card's game logo",
-    draw: (src) => (
-      <GuideCard title="First week" game={{ name: "Stardew Valley", picture: { src } }} href="/guides/a" />
-    ),
-    box: '[data-slot="guide-card-footer"] [data-slot="fallback-image"]',
-    boxClasses: ["h-7", "w-14", "md:h-10", "md:w-20"],
-    fallback: '[data-slot="picture-fallback"]',
-    initials: "SV",
-  },
   {
     name: "a deal card",
     draw: (src) => <DealCard title="Ashen Tide" store="GOG" image={src ? { src, alt: "" } : undefined} />,
@@ -150,10 +139,5 @@ describe("places without a picture", () => {
   it("give a deal card its initials instead of a bare surface", () => {
     render(<DealCard title="Quiet Orbit" store="GOG" />);
     expect(document.querySelector('[data-slot="deal-card-no-image"]')).toHaveTextContent("QO");
-  });
-
-  it("keep the default avatar for an author without a picture", () => {
-    render(<Avatar />);
-    expect(document.querySelector('[data-slot="avatar"] [aria-label="Default avatar"]')).toBeInTheDocument();
   });
 });

@@ -1,8 +1,6 @@
 import { type CmsMedia, resolveMediaUrl, SITE_BASE_URL } from "@vorlane/cms-client";
 import type { GuideCardRecord } from "@vorlane/search";
 import type { MouseEvent } from "react";
-import { useTranslation } from "react-i18next";
-import { contentLanguage } from "../../shared/i18n/locales";
 import { ComplexityBadge, useComplexityLevel } from "./complexity";
 import { GuideCard } from "./guide-card";
 import { useOpenLink } from "./open-link";
@@ -58,13 +56,11 @@ export type ResolvedGuideCardProps = {
 /** A guide card from a guide record: its link is the web-site address, its click opens the guide in the app. */
 export function ResolvedGuideCard({ guide, orientation = "vertical", tourTarget }: ResolvedGuideCardProps) {
   const openLink = useOpenLink();
-  const { i18n } = useTranslation();
   const level = useComplexityLevel(guide.complexity);
   const href = guideSiteUrl(guide);
   const { image, game } = guideCardMedia(guide);
   return (
     <GuideCard
-      {...contentLanguage(guide.locale, i18n.language)}
       title={guide.title}
       description={guide.shortDescription || undefined}
       image={image}
@@ -73,7 +69,7 @@ export function ResolvedGuideCard({ guide, orientation = "vertical", tourTarget 
       orientation={orientation}
       tourTarget={tourTarget}
       unoptimized
-      badges={level ? <ComplexityBadge level={level} onPicture /> : undefined}
+      badges={level ? <ComplexityBadge level={level} /> : undefined}
       onClick={(event: MouseEvent<HTMLAnchorElement>) => {
         if (event.defaultPrevented) return;
         event.preventDefault();

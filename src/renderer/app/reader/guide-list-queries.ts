@@ -5,7 +5,6 @@ import {
   useQuery,
   useQueryClient,
 } from "@tanstack/react-query";
-import { CONTENT_FALLBACK_LOCALE } from "@vorlane/cms-client";
 import {
   countGuidesByGame,
   emptyGuideFacetCounts,
@@ -66,8 +65,7 @@ export function useGuideFacets(gameSlug?: string): GuideFacetCounts {
   const language = i18n.language;
   const query = useQuery({
     queryKey: ["guides", "facets", language, gameSlug ?? null],
-    queryFn: ({ signal }) =>
-      fetchGuideFacets({ fallbackLocale: CONTENT_FALLBACK_LOCALE, gameSlug, locale: language, signal }),
+    queryFn: ({ signal }) => fetchGuideFacets({ gameSlug, locale: language, signal }),
     ...CONTENT_QUERY_OPTIONS,
   });
   return query.data ?? EMPTY_FACETS;
@@ -93,12 +91,7 @@ export async function runPlayedCountBatch(
 ): Promise<number> {
   playedRequestCounter += 1;
   const order = playedRequestCounter;
-  const counts = await count({
-    fallbackLocale: CONTENT_FALLBACK_LOCALE,
-    gameSlugs: slugs,
-    locale: language,
-    signal,
-  });
+  const counts = await count({ gameSlugs: slugs, locale: language, signal });
   for (const [slug, value] of Object.entries(counts)) {
     const key = playedCountKey(language, slug);
     const held = client.getQueryData<PlayedCount>(key);

@@ -1,11 +1,21 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, render, renderHook, waitFor } from "@testing-library/react";
-import type { CmsListResponse } from "@vorlane/cms-client";
-import type { GuideCardRecord, NewsCardRecord, SearchPage } from "@vorlane/search";
+import { type CmsListResponse, fetchArticles } from "@vorlane/cms-client";
+import {
+  createAppSearches,
+  type GuideCardRecord,
+  type NewsCardRecord,
+  type SearchPage,
+} from "@vorlane/search";
 import i18next from "i18next";
 import type { ReactNode } from "react";
 import { I18nextProvider, initReactI18next } from "react-i18next";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  createEnglishOnlyServices,
+  entriesIn,
+  listedEntries,
+} from "../../../../services/content/test-utils/english-only-documents";
 import { gameGuidesLogo, gameGuidesTitle } from "../../screens/game-guides";
 import { withPlayedCounts } from "../../screens/guides-listing";
 import { useNewsListingFilters } from "../../screens/news-listing/news-filters";
@@ -206,6 +216,34 @@ describe("the guides filter panel", () => {
     ).toEqual(["Bookmarked only"]);
     expect(container.querySelector('[data-slot="input"]')).toBeNull();
   });
+
+  it("offers games, platforms, genres and difficulty in that order, with only difficulty open", () => {
+    const Wrapper = wrapper();
+    const { container } = render(
+      <Wrapper>
+        <GuidesFilterPanel
+          activeFilterCount={0}
+          facets={{
+            complexity: { expert: 3 },
+            genres: { rpg: 1 },
+            platforms: { steam: 2 },
+            games: { "elden-ring": 4 },
+          }}
+          filters={{ complexity: [], games: [], genres: [], platforms: [], query: "", sort: "trending" }}
+          onClearAll={() => {}}
+          onClearFilter={() => {}}
+          onToggleFilterValue={() => {}}
+        />
+      </Wrapper>,
+    );
+    const groups = [...container.querySelectorAll('[data-slot="filter-group"]')];
+    expect(groups.map((group) => [group.id, group.getAttribute("data-expanded")])).toEqual([
+      ["games", "false"],
+      ["platforms", "false"],
+      ["genres", "false"],
+      ["complexity", "true"],
+    ]);
+  });
 });
 
 describe("allow-lists narrowed by a switch", () => {
@@ -360,6 +398,25 @@ describe("news pages", () => {
       sources(true, async () => found),
     );
     expect(fromSearch.facetDistribution).toEqual({ gameSlugs: { apex: 1 } });
+  });
+  it("lists a German page with German news only, from search and from the read API", async () => {
+    const { content, search, cms } = createEnglishOnlyServices();
+    const german = entriesIn(content.articles, "de");
+    const list = (configured: boolean) =>
+      fetchNewsPage(
+        { locale: "de", page: 1, pageSize: 500 },
+        {
+          isSearchConfigured: () => configured,
+          searchNewsCards: createAppSearches(search).searchNewsCards,
+          fetchArticles,
+          cmsClient: cms,
+        },
+      );
+    const [searched, read] = await Promise.all([list(true), list(false)]);
+    expect(german.length).toBeGreaterThan(0);
+    expect(listedEntries(searched.rows)).toEqual(german);
+    expect(listedEntries(read.rows)).toEqual(german);
+    expect(searched.total).toBe(german.length);
   });
 });
 

@@ -1,7 +1,6 @@
 import { useInfiniteQuery, useQuery } from "@tanstack/react-query";
 import {
   type CmsClient,
-  CONTENT_FALLBACK_LOCALE,
   cmsClient,
   fetchArticles,
   fetchInsightsArticleIds,
@@ -21,7 +20,6 @@ import {
 import { useCallback, useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { CONTENT_QUERY_OPTIONS, getQueryErrorMessage } from "../../shared/hooks/query-options";
-import { contentLanguage } from "../../shared/i18n/locales";
 
 /** The news sort menu in its order: value, desktop text key, English text. */
 export const NEWS_SORT_OPTIONS = [
@@ -73,7 +71,6 @@ export function cmsArticleToNewsRecord(entry: Record<string, unknown>): NewsCard
     title: text(entry.title) ?? "",
   };
   if (text(entry.documentId)) record.documentId = text(entry.documentId);
-  if (text(entry.locale)) record.locale = text(entry.locale);
   if (isJsonArray(entry.tags)) {
     record.tags = entry.tags.flatMap((tag) =>
       isJsonObject(tag) && typeof tag.name === "string" && typeof tag.slug === "string"
@@ -104,10 +101,7 @@ export interface NewsSources {
 
 const DEFAULT_SOURCES: NewsSources = { isSearchConfigured, searchNewsCards, fetchArticles, cmsClient };
 
-/**
- * One page of news: the search server first, the content read API when search is off or fails.
- * An article with no version in the page's language is listed in English, its `locale` saying so.
- */
+/** One page of news: the search server first, the content read API when search is off or fails. */
 export async function fetchNewsPage(
   request: NewsPageRequest,
   sources: NewsSources = DEFAULT_SOURCES,
@@ -117,7 +111,6 @@ export async function fetchNewsPage(
     try {
       const found = await sources.searchNewsCards({
         documentIds: request.documentIds,
-        fallbackLocale: CONTENT_FALLBACK_LOCALE,
         gameSlugs: request.gameSlugs,
         hitsPerPage: request.pageSize,
         locale: request.locale,
@@ -140,7 +133,6 @@ export async function fetchNewsPage(
   const reply = await sources.fetchArticles(sources.cmsClient, {
     documentIds: request.documentIds,
     excludeWeb3: false,
-    fallbackLocale: CONTENT_FALLBACK_LOCALE,
     gameSlugs: request.gameSlugs,
     locale: request.locale,
     page: request.page,
@@ -274,8 +266,7 @@ export function useNewsFacets(): NewsFacetCounts {
   const language = i18n.language;
   const query = useQuery({
     queryKey: ["news", "facets", language],
-    queryFn: ({ signal }) =>
-      fetchNewsFacets({ fallbackLocale: CONTENT_FALLBACK_LOCALE, locale: language, signal }),
+    queryFn: ({ signal }) => fetchNewsFacets({ locale: language, signal }),
     ...CONTENT_QUERY_OPTIONS,
   });
   return query.data ?? NO_NEWS_FACETS;
@@ -294,7 +285,6 @@ export function NewsListItem({
   const { i18n } = useTranslation();
   return (
     <NewsCard
-      {...contentLanguage(article.locale, i18n.language)}
       href={`/news/${article.slug}`}
       orientation={orientation}
       title={article.title}

@@ -1,6 +1,6 @@
 export { useStoreCardCopy, useStoreListingCopy } from "./copy";
 export { type PriceLabelLocation, useIsMember, useVorlanePlusPriceLabel } from "./membership";
-export { storePageFrame } from "./page-parts";
+export { type StoreBreadcrumbItem, StoreBreadcrumbs, storePageFrame } from "./page-parts";
 export {
   DiscountBadge,
   MembershipMark,

@@ -1,4 +1,46 @@
-import { tv } from "@vorlane/ds";
+import {
+  Breadcrumb,
+  BreadcrumbItem,
+  BreadcrumbLink,
+  BreadcrumbList,
+  BreadcrumbPage,
+  BreadcrumbSeparator,
+  Link,
+  tv,
+} from "@vorlane/ds";
+import { Fragment } from "react";
+
+export interface StoreBreadcrumbItem {
+  label: string;
+  href?: string;
+}
+
+/** The trail above a store page; the last item is the current page. */
+export function StoreBreadcrumbs({ items, className }: { items: StoreBreadcrumbItem[]; className?: string }) {
+  if (items.length === 0) return null;
+  return (
+    <Breadcrumb data-slot="store-breadcrumbs" className={className}>
+      <BreadcrumbList>
+        {items.map((item, index) => {
+          const last = index === items.length - 1;
+          const label = <bdi>{item.label}</bdi>;
+          return (
+            <Fragment key={`${item.href ?? ""}|${item.label}`}>
+              <BreadcrumbItem>
+                {!last && item.href ? (
+                  <BreadcrumbLink render={<Link href={item.href} />}>{label}</BreadcrumbLink>
+                ) : (
+                  <BreadcrumbPage>{label}</BreadcrumbPage>
+                )}
+              </BreadcrumbItem>
+              {last ? null : <BreadcrumbSeparator />}
+            </Fragment>
+          );
+        })}
+      </BreadcrumbList>
+    </Breadcrumb>
+  );
+}
 
 /** The layout slots of a store page. */
 export const storePageFrame = tv({

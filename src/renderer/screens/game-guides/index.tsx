@@ -1,7 +1,6 @@
 import { resolveMediaUrl, slugToTitle } from "@vorlane/cms-client";
-import { FallbackImage } from "@vorlane/ds";
+import { Image } from "@vorlane/ds";
 import type { GuideCardRecord } from "@vorlane/search";
-import { useTranslation } from "react-i18next";
 import { useParams } from "react-router";
 import { ListingFilterPopover, ListingHeader } from "../../app/cards";
 import { type GameCatalogItem, useGamesCatalog } from "../../app/content";
@@ -31,7 +30,6 @@ export function gameGuidesLogo(item: GameCatalogItem | undefined, guides: readon
 }
 
 export default function GameGuidesRoute() {
-  const { t } = useTranslation("desktop");
   const { slug = "" } = useParams();
   const { games } = useGamesCatalog();
   const item = games.find((game) => game.id === slug);
@@ -41,18 +39,10 @@ export default function GameGuidesRoute() {
   const { filters } = browse;
   const catalogueTitle = item?.title || slugToTitle(slug);
   const view = useGuidesListingView(browse, {
-    emptyLabel: t("pages.gameGuides.empty", {
-      defaultValue: "No guides for {game} yet",
-      game: catalogueTitle,
-    }),
-    emptySearchLabel: (query) =>
-      t("pages.gameGuides.emptySearch", { defaultValue: 'No matches for "{query}"', query }),
+    // These two stay in English in every language.
+    emptyLabel: `No guides for ${catalogueTitle} yet`,
+    emptySearchLabel: (query) => `No matches for "${query}"`,
     gameSlug: slug,
-    // One game's list searches that game's guides only, so its field says so.
-    searchLabel: t("launcher.placeholderGame", {
-      defaultValue: "Search {game} guides",
-      game: catalogueTitle,
-    }),
     tourTarget: TourTargets.guideCard,
   });
   const title = gameGuidesTitle(slug, item, view.guides);
@@ -67,14 +57,7 @@ export default function GameGuidesRoute() {
         title={title}
         identity={
           <div className="flex min-w-0 items-center gap-3">
-            {logo ? (
-              <FallbackImage
-                src={logo}
-                name={title}
-                className="h-8 w-16 rounded-md"
-                imageClassName="object-contain"
-              />
-            ) : null}
+            {logo ? <Image src={logo} alt="" className="h-8 w-auto max-w-24 object-contain" /> : null}
             <span className="max-w-56 truncate text-lg font-semibold text-type-1 @max-[48rem]/listing-header:sr-only">
               {title}
             </span>

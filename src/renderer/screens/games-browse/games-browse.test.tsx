@@ -112,6 +112,15 @@ describe("games screen", () => {
     expect(observed).toContainEqual({ rootMargin: "640px 0px" });
   });
 
+  it("counts bookmarked games in its own toggle, not in the filter button's badge", () => {
+    show();
+    const toggle = screen.getByRole("button", { name: /Bookmarked/ });
+    fireEvent.click(toggle);
+    expect(address).toBe("?favorites=1");
+    expect(toggle).toHaveAttribute("aria-pressed", "true");
+    expect(document.querySelector('[data-slot="listing-filter-count"]')).toBeNull();
+  });
+
   it("draws 20 placeholder cards on the first load", () => {
     browse.initialLoading = true;
     show();

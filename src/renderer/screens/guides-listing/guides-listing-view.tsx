@@ -15,8 +15,6 @@ export interface GuidesListingViewOptions {
   emptySearchLabel: (query: string) => string;
   /** Limits the list to one game's guides. */
   gameSlug?: string;
-  /** The search field's label and placeholder; the guides listing's own by default. */
-  searchLabel?: string;
   tourTarget?: string;
 }
 
@@ -62,7 +60,7 @@ export function useGuidesListingView(
     guides: listing.guides,
     search: (
       <ListingSearchField
-        label={options.searchLabel ?? t("pages.guides.searchPlaceholder", "Search guides, games...")}
+        label={t("pages.guides.searchPlaceholder", "Search guides, games...")}
         value={filters.query}
         onChange={setQuery}
       />

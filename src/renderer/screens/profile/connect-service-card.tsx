@@ -1,7 +1,9 @@
 // The linkable-service card, the status dialog and the row of service marks.
 import { AppleLogoIcon } from "@phosphor-icons/react/dist/csr/AppleLogo";
 import { ChartLineUpIcon } from "@phosphor-icons/react/dist/csr/ChartLineUp";
+import { CheckIcon } from "@phosphor-icons/react/dist/csr/Check";
 import { CheckCircleIcon } from "@phosphor-icons/react/dist/csr/CheckCircle";
+import { CurrencyEthIcon } from "@phosphor-icons/react/dist/csr/CurrencyEth";
 import { DiscordLogoIcon } from "@phosphor-icons/react/dist/csr/DiscordLogo";
 import { FacebookLogoIcon } from "@phosphor-icons/react/dist/csr/FacebookLogo";
 import { FileTextIcon } from "@phosphor-icons/react/dist/csr/FileText";
@@ -14,12 +16,14 @@ import { InstagramLogoIcon } from "@phosphor-icons/react/dist/csr/InstagramLogo"
 import { LinkBreakIcon } from "@phosphor-icons/react/dist/csr/LinkBreak";
 import { LinkedinLogoIcon } from "@phosphor-icons/react/dist/csr/LinkedinLogo";
 import { MediumLogoIcon } from "@phosphor-icons/react/dist/csr/MediumLogo";
+import { PencilSimpleIcon } from "@phosphor-icons/react/dist/csr/PencilSimple";
 import { RedditLogoIcon } from "@phosphor-icons/react/dist/csr/RedditLogo";
 import { SoundcloudLogoIcon } from "@phosphor-icons/react/dist/csr/SoundcloudLogo";
 import { TelegramLogoIcon } from "@phosphor-icons/react/dist/csr/TelegramLogo";
 import { TiktokLogoIcon } from "@phosphor-icons/react/dist/csr/TiktokLogo";
 import { TwitchLogoIcon } from "@phosphor-icons/react/dist/csr/TwitchLogo";
 import { TwitterLogoIcon } from "@phosphor-icons/react/dist/csr/TwitterLogo";
+import { WalletIcon } from "@phosphor-icons/react/dist/csr/Wallet";
 import { WarningIcon } from "@phosphor-icons/react/dist/csr/Warning";
 import { WhatsappLogoIcon } from "@phosphor-icons/react/dist/csr/WhatsappLogo";
 import { WindowsLogoIcon } from "@phosphor-icons/react/dist/csr/WindowsLogo";
@@ -47,7 +51,7 @@ import {
   Skeleton,
   Tooltip,
 } from "@vorlane/ds";
-import type { ComponentType, ReactElement, ReactNode } from "react";
+import { type ComponentType, type FormEvent, type ReactNode, useState } from "react";
 
 type Mark = ComponentType<{ className?: string; width?: number; height?: number; "aria-hidden"?: boolean }>;
 
@@ -227,6 +231,15 @@ export function SocialIcons({
   );
 }
 
+export interface ConnectServiceCardTexts {
+  connectLabel?: string;
+  disconnect?: string;
+  /** Wallet mode: the edit and save buttons of the name, and the name field's label. */
+  editName?: string;
+  saveName?: string;
+  nameLabel?: string;
+}
+
 export interface ConnectServiceCardProps {
   platform?: string;
   serviceName?: ReactNode;
@@ -236,11 +249,68 @@ export interface ConnectServiceCardProps {
   isLinking?: boolean;
   onConnect?: () => void;
   onDisconnect?: () => void;
+  /** Wallet mode: the edited name is handed here. */
+  onSubmitEdit?: (name: string) => void;
   customConnectAction?: ReactNode;
   connectLabel?: string;
   statusSlot?: ReactNode;
-  translations?: { connectLabel?: string; disconnect?: string };
+  translations?: ConnectServiceCardTexts;
   children?: ReactNode;
+}
+
+const CONNECT_DESCRIPTION = "Connect your account to join quests and win rewards.";
+const CONNECTED_DESCRIPTION = "Your account is connected.";
+
+/** The name line of a wallet: the name with an edit button, or a field with a save button. */
+function EditableServiceName({
+  name,
+  onSubmit,
+  texts,
+}: {
+  name: ReactNode;
+  onSubmit?: (name: string) => void;
+  texts: Required<Pick<ConnectServiceCardTexts, "editName" | "saveName" | "nameLabel">>;
+}) {
+  const [draft, setDraft] = useState<string | null>(null);
+  if (draft === null) {
+    return (
+      <>
+        <span className="font-semibold text-foreground">{name}</span>
+        {onSubmit ? (
+          <Button
+            variant="ghost"
+            color="neutral"
+            size="xs"
+            iconOnly
+            aria-label={texts.editName}
+            onClick={() => setDraft(typeof name === "string" ? name : "")}
+          >
+            <PencilSimpleIcon aria-hidden />
+          </Button>
+        ) : null}
+      </>
+    );
+  }
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    onSubmit?.(draft.trim());
+    setDraft(null);
+  };
+  return (
+    <form onSubmit={submit} className="flex min-w-0 items-center gap-1">
+      <input
+        aria-label={texts.nameLabel}
+        value={draft}
+        onChange={(event) => setDraft(event.target.value)}
+        // biome-ignore lint/a11y/noAutofocus: the field replaces the edit button the player just pressed
+        autoFocus
+        className="min-w-0 rounded-md border border-border bg-transparent px-2 py-0.5 font-semibold text-foreground"
+      />
+      <Button type="submit" variant="ghost" color="neutral" size="xs" iconOnly aria-label={texts.saveName}>
+        <CheckIcon aria-hidden />
+      </Button>
+    </form>
+  );
 }
 
 export function ConnectServiceCard({
@@ -252,6 +322,7 @@ export function ConnectServiceCard({
   isLinking = false,
   onConnect,
   onDisconnect,
+  onSubmitEdit,
   customConnectAction,
   connectLabel,
   statusSlot,
@@ -274,6 +345,8 @@ export function ConnectServiceCard({
     );
   }
   const disconnect = translations?.disconnect ?? "Disconnect";
+  const wallet = platform === "wallet" || onSubmitEdit !== undefined;
+  const OwnIcon = wallet ? WalletIcon : platform === "ethereum" ? CurrencyEthIcon : null;
   return (
     <div
       data-slot="connect-service-card"
@@ -283,16 +356,33 @@ export function ConnectServiceCard({
     >
       <div className="flex items-center gap-4">
         <span
+          data-slot="connect-service-icon"
           className={cn(
             "flex size-14 shrink-0 items-center justify-center rounded-full",
             isConnected ? "bg-primary" : "bg-muted",
           )}
         >
-          <SocialIcons socials={[{ platform }]} size="lg" className="text-white" />
+          {OwnIcon ? (
+            <OwnIcon aria-hidden width={24} height={24} className="text-white" />
+          ) : (
+            <SocialIcons socials={[{ platform }]} size="lg" className="text-white" />
+          )}
         </span>
         <div className="flex min-w-0 flex-1 flex-col gap-0.5">
           <div className="flex items-center gap-2">
-            <span className="font-semibold text-foreground">{serviceName}</span>
+            {wallet ? (
+              <EditableServiceName
+                name={serviceName}
+                onSubmit={onSubmitEdit}
+                texts={{
+                  editName: translations?.editName ?? "Edit name",
+                  saveName: translations?.saveName ?? "Save name",
+                  nameLabel: translations?.nameLabel ?? "Wallet name",
+                }}
+              />
+            ) : (
+              <span className="font-semibold text-foreground">{serviceName}</span>
+            )}
             {statusSlot}
             {isConnected && onDisconnect ? (
               <Tooltip
@@ -312,7 +402,9 @@ export function ConnectServiceCard({
               />
             ) : null}
           </div>
-          <span className="text-sm text-muted-foreground">{description}</span>
+          <span className="text-sm text-muted-foreground">
+            {description ?? (isConnected ? CONNECTED_DESCRIPTION : CONNECT_DESCRIPTION)}
+          </span>
         </div>
       </div>
       {!isConnected || children ? (
@@ -418,7 +510,6 @@ export function StatusModal({
   content,
   footer,
   className,
-  trigger,
 }: {
   variant?: StatusVariant;
   title?: ReactNode;
@@ -433,7 +524,6 @@ export function StatusModal({
   content?: ReactNode;
   footer?: ReactNode;
   className?: string;
-  trigger?: ReactElement;
 }) {
   const Icon = VARIANT_ICON[variant];
   const looks = statusActionLooks(variant);
@@ -445,14 +535,15 @@ export function StatusModal({
       hasCloseButton={hasCloseButton}
       hasConfetti={hasConfetti}
       width={width ?? "sm"}
-      trigger={trigger}
+      hasPadding={false}
+      hasBackground={false}
       className={className}
       aria-label={typeof title === "string" ? title : undefined}
     >
       <div
         data-slot="status-modal"
         data-variant={variant}
-        className="flex flex-col items-center gap-3 text-center"
+        className="flex flex-col items-center gap-3 rounded-2xl border border-border bg-surface p-6 text-center shadow-dialog"
       >
         <span
           className={cn(

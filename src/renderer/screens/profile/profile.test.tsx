@@ -5,8 +5,10 @@ import { FavoritesStore, PlatformLinkStore } from "../../app/account";
 import { renderScreen } from "../../app/account-screens/test-utils/screen-harness";
 import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
 import {
+  ConnectServiceCard,
   SOCIAL_PLATFORM_ICONS,
   SocialIcons,
+  StatusModal,
   socialMarkColors,
   statusActionLooks,
 } from "./connect-service-card";
@@ -175,6 +177,31 @@ describe("gaming platforms", () => {
     expect(screen.queryByRole("button", { name: "Connect" })).toBeNull();
   });
 
+  it("offers Unlink only on the linked card, and its confirmation keeps the account on Keep it", async () => {
+    const unlinkIdentity = vi.fn(async () => ({ ok: true }));
+    createFakeBridge({ unlinkIdentity } as never).install();
+    renderScreen(
+      <GamingPlatformsSection
+        user={{ ...user, identities: [{ id: 1, handle: "ren_steam", provider: { slug: "steam" } }] }}
+      />,
+    );
+    const cards = [...document.querySelectorAll('[data-slot="connect-service-card"]')];
+    const unlinkIn = (card: Element) => card.querySelectorAll('button[aria-label="Unlink"]').length;
+    expect(cards.map((card) => [card.getAttribute("data-platform"), unlinkIn(card)])).toEqual([
+      ["steam", 1],
+      ["playstation", 0],
+    ]);
+    fireEvent.click(screen.getByRole("button", { name: "Unlink" }));
+    const dialog = await screen.findByRole("dialog");
+    const actions = [...dialog.querySelectorAll('[data-slot="status-modal"] button')].map(
+      (b) => b.textContent,
+    );
+    expect(actions).toEqual(["Keep it", "Unlink"]);
+    fireEvent.click(screen.getByRole("button", { name: "Keep it" }));
+    await waitFor(() => expect(screen.queryByText("Keep it")).toBeNull());
+    expect(unlinkIdentity).not.toHaveBeenCalled();
+  });
+
   it("uses the dialog catalogue only when it maps texts to texts", () => {
     expect(playstationTexts({ verify: "Prüfen" }).verify).toBe("Prüfen");
     expect(playstationTexts({ verify: 3 }).verify).toBe("Verify and link");
@@ -245,5 +272,45 @@ describe("gaming platforms", () => {
       secondary: { color: "neutral", variant: "solid" },
     });
     expect(statusActionLooks("success").primary).toEqual({ color: "primary", variant: "solid" });
+  });
+});
+
+describe("the connect-service card and the status dialog", () => {
+  it("draws a card without a platform as a wallet whose name can be edited, with the built-in texts", () => {
+    const onSubmitEdit = vi.fn();
+    renderScreen(<ConnectServiceCard serviceName="Main wallet" onSubmitEdit={onSubmitEdit} />);
+    const card = document.querySelector('[data-slot="connect-service-card"]');
+    expect(card?.getAttribute("data-platform")).toBe("wallet");
+    expect(card?.querySelector('[data-slot="connect-service-icon"] svg')).not.toBeNull();
+    expect(screen.getByText("Connect your account to join quests and win rewards.")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "Edit name" }));
+    fireEvent.change(screen.getByLabelText("Wallet name"), { target: { value: " Trading wallet " } });
+    fireEvent.click(screen.getByRole("button", { name: "Save name" }));
+    expect(onSubmitEdit).toHaveBeenCalledWith("Trading wallet");
+    expect(screen.queryByLabelText("Wallet name")).toBeNull();
+  });
+
+  it.each([
+    ["ethereum", false, "Connect your account to join quests and win rewards."],
+    ["steam", true, "Your account is connected."],
+  ])("draws the %s mark in its tile, connected %s", (platform, isConnected, text) => {
+    renderScreen(<ConnectServiceCard platform={platform} serviceName="Service" isConnected={isConnected} />);
+    const icon = document.querySelector('[data-slot="connect-service-icon"]');
+    expect(icon?.querySelector("svg")).not.toBeNull();
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Edit name" })).toBeNull();
+  });
+
+  it.each([
+    ["only a primary action", { primary: { label: "Done" } }, ["Done"]],
+    [
+      "both actions",
+      { primary: { label: "Unlink" }, secondary: { label: "Keep it" } },
+      ["Keep it", "Unlink"],
+    ],
+  ])("shows %s, the secondary first", async (_case, ctas, labels) => {
+    renderScreen(<StatusModal variant="warning" title="Unlink Steam?" ctas={ctas} />);
+    const dialog = await screen.findByRole("dialog");
+    expect([...dialog.querySelectorAll("button")].map((button) => button.textContent)).toEqual(labels);
   });
 });

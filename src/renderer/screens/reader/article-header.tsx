@@ -1,11 +1,19 @@
-import { UserCircleIcon } from "@phosphor-icons/react";
 import { resolveMediaUrl } from "@vorlane/cms-client";
-import { BLUR_DATA_URL, Button, cn, FallbackImage, Heading, pictureSurfaceVariants } from "@vorlane/ds";
+import {
+  BLUR_DATA_URL,
+  Button,
+  cn,
+  FallbackImage,
+  Heading,
+  Image,
+  pictureSurfaceVariants,
+} from "@vorlane/ds";
 import type { CSSProperties } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
 import { useComplexityLevel } from "../../app/cards";
 import type { ReaderDocument, ReaderMedia } from "./reader-document";
+import DEFAULT_AVATAR from "./thumbnail-avatar.webp";
 
 export const HERO_IMAGE_HEIGHT_PX = 360;
 const DIFFICULTY_LEVELS: Record<string, number> = { beginner: 1, intermediate: 2, expert: 3 };
@@ -165,14 +173,33 @@ export function useReaderHeroMetadata(entry: ReaderDocument): ReaderHeroMetadata
   return model;
 }
 
+// The makers' asset servers, a build setting (host names separated by commas).
+const ASSET_HOSTS: readonly string[] = (import.meta.env.VITE_ASSET_HOSTS ?? "")
+  .split(",")
+  .map((host: string) => host.trim().toLowerCase())
+  .filter(Boolean);
+
+/** A picture an optimizing step may take: a path of the site (not of its API) or one on an asset host. */
+export function isOptimizableSource(src: string, hosts: readonly string[] = ASSET_HOSTS): boolean {
+  if (src.startsWith("/")) return !src.startsWith("//") && !src.startsWith("/api/");
+  try {
+    const url = new URL(src);
+    return (url.protocol === "https:" || url.protocol === "http:") && hosts.includes(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
 export function Avatar({
   image,
   size = "sm",
   className,
+  unoptimized,
 }: {
   image?: { src: string; alt?: string };
   size?: "sm";
   className?: string;
+  unoptimized?: boolean;
 }) {
   return (
     <span
@@ -191,12 +218,19 @@ export function Avatar({
           blurDataURL={BLUR_DATA_URL}
           width={64}
           height={64}
-          unoptimized
+          unoptimized={unoptimized ?? !isOptimizableSource(image.src)}
           className="size-full"
         />
       ) : (
-        // Drawn rather than fetched, so a missing picture file can never leave a broken image.
-        <UserCircleIcon role="img" aria-label="Default avatar" className="size-full text-muted-foreground" />
+        <Image
+          src={DEFAULT_AVATAR}
+          alt="Default avatar"
+          blurDataURL={BLUR_DATA_URL}
+          width={64}
+          height={64}
+          unoptimized={unoptimized}
+          className="size-full object-cover"
+        />
       )}
     </span>
   );

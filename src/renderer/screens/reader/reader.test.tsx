@@ -435,7 +435,7 @@ describe("article header", () => {
     expect(pickDisplayDate(entry)).toBe(expected);
   });
 
-  it("shows the first three tags, the facts it has and no broken avatar", () => {
+  it("shows the first three tags, the facts it has and the default avatar", () => {
     const doc = toReaderDocument({
       slug: "boss",
       title: "Boss order",
@@ -450,7 +450,9 @@ describe("article header", () => {
     expect(screen.getByText("12 min")).toBeInTheDocument();
     expect(screen.getByText("Expert")).toBeInTheDocument();
     expect(screen.queryByText("Updated")).toBeNull();
-    expect(screen.getByRole("img", { name: "Default avatar" })).toBeInTheDocument();
+    expect(screen.getByRole("img", { name: "Default avatar" }).getAttribute("src")).toMatch(
+      /thumbnail-avatar.*\.webp$/,
+    );
     expect(screen.getByRole("heading", { level: 1, name: "Boss order" })).toBeInTheDocument();
   });
 

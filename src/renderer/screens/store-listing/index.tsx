@@ -259,6 +259,11 @@ export default function StoreListingRoute() {
         variant={gridState}
         viewport={viewport}
         heading={heading}
+        breadcrumb={{
+          homeHref: "/",
+          homeLabel: t("home", { ns: "common", defaultValue: "Home" }),
+          label: t("breadcrumb.store", { ns: "store", defaultValue: "Store" }),
+        }}
         hero={heroSlides.length > 0 ? <StoreHeroSection slides={heroSlides} /> : undefined}
         afterResults={
           urlState.page === 1 && faqItems.length > 0 ? (

@@ -44,6 +44,7 @@ function draw(props: Partial<StoreListingViewProps>) {
     variant: "filtered",
     viewport: "desktop",
     heading: "Store",
+    breadcrumb: { homeHref: "/", homeLabel: "Home", label: "Store" },
     texts: TEXTS,
     tourTargets: { filters: "filters", firstResult: "first" },
     activePresetIds: [],

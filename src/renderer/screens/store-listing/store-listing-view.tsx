@@ -49,7 +49,7 @@ import {
 } from "@vorlane/store-core";
 import { type ReactNode, useLayoutEffect, useState } from "react";
 import { TourTargets } from "../../app/onboarding/tour-stores";
-import { StoreCard, storePageFrame } from "../../app/store";
+import { StoreBreadcrumbs, StoreCard, storePageFrame } from "../../app/store";
 
 export type ListingViewport = "desktop" | "mobile";
 
@@ -97,6 +97,7 @@ export interface StoreListingViewProps {
   variant: StoreListingGridState;
   viewport: ListingViewport;
   heading: string;
+  breadcrumb: { homeHref: string; homeLabel: string; label: string };
   afterResults?: ReactNode;
   hero?: ReactNode;
   pagination?: { page: number; totalPages: number; hrefForPage: (page: number) => string };
@@ -199,6 +200,12 @@ export function StoreListingView(props: StoreListingViewProps) {
     >
       <div className={storePageFrame({ width: "page" }).frame()}>
         <header data-slot="store-listing-header" className="flex flex-col gap-2">
+          <StoreBreadcrumbs
+            items={[
+              { label: props.breadcrumb.homeLabel, href: props.breadcrumb.homeHref },
+              { label: props.breadcrumb.label },
+            ]}
+          />
           <Heading as="h1" size="3xl" weight="bold">
             {props.heading}
           </Heading>

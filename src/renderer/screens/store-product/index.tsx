@@ -286,6 +286,11 @@ function StoreProductContent({ content, slug }: { content: StoreProductDetail; s
       language={language}
       title={content.title}
       subtitle={content.subtitle}
+      breadcrumbs={[
+        { href: "/", label: t("home", { ns: "common", defaultValue: "Home" }) },
+        { href: "/store", label: t("breadcrumb.store", { ns: "store", defaultValue: "Store" }) },
+        ...(content.baseGame && baseLink ? [{ href: baseLink, label: content.baseGame.name }] : []),
+      ]}
       isDlc={content.isDlc || product?.isDlc === true}
       {...steam}
       screenshots={content.screenshots}

@@ -45,6 +45,7 @@ describe("product questions", () => {
     render(
       <StoreProductLayout
         title="Hades"
+        breadcrumbs={[]}
         isDlc={false}
         screenshots={[]}
         purchase={null}

@@ -29,7 +29,7 @@ import {
   type StoreProductImage,
 } from "@vorlane/store-core";
 import { type ReactNode, useState } from "react";
-import { Price, StoreCard, storePageFrame, VorlanePlusValue } from "../../app/store";
+import { Price, StoreBreadcrumbs, StoreCard, storePageFrame, VorlanePlusValue } from "../../app/store";
 
 export const GALLERY_IMAGE_SIZES = "(max-width: 1024px) 100vw, 66vw";
 
@@ -58,6 +58,7 @@ export interface ProductLayoutTexts {
 export interface StoreProductLayoutProps {
   title: string;
   subtitle?: string;
+  breadcrumbs: Array<{ href: string; label: string }>;
   isDlc: boolean;
   steamSentiment?: string;
   steamPositivePct?: number;
@@ -284,6 +285,7 @@ export function StoreProductLayout(props: StoreProductLayoutProps) {
     <div data-slot="store-product-layout" className={frame.frame()}>
       <header className={cn(frame.header(), "@4xl:flex-row @4xl:items-end @4xl:justify-between")}>
         <div className="flex min-w-0 flex-col gap-2">
+          <StoreBreadcrumbs items={[...props.breadcrumbs, { label: props.title }]} />
           <Heading as="h1" size="3xl" weight="bold" dir="auto">
             {props.title}
           </Heading>
@@ -650,6 +652,7 @@ export function StoreProductSkeleton({
     <div role="status" aria-busy="true" data-slot="store-product-skeleton" className={frame.frame()}>
       <span className="sr-only">{loadingLabel}</span>
       <div className={frame.header()}>
+        <Skeleton className="h-4 w-48" />
         <div className="flex items-center gap-3">
           <Skeleton className="h-9 w-80" />
           <Skeleton className="size-9" />

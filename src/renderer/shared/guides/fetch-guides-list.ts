@@ -1,6 +1,5 @@
 import {
   type CmsClient,
-  CONTENT_FALLBACK_LOCALE,
   cmsClient,
   fetchCmsGuides,
   GUIDE_COMPLEXITY_LEVELS,
@@ -99,15 +98,13 @@ export function cmsGuideToCard(entry: Record<string, unknown>): GuideCardRecord 
     updatedAt: text(entry.updatedAt),
   };
   if (isString(entry.documentId)) card.documentId = entry.documentId;
-  if (isString(entry.locale)) card.locale = entry.locale;
   return card;
 }
 
 /**
  * Every guide list: the search server first, the content read API when search is not set up or
  * fails. An excluded guide is left out by the search itself, so pages and the total count only
- * the guides that are kept. Guides are written in English first: one with no version in the page's
- * language is listed in English, in its place in the list's order, its `locale` saying so.
+ * the guides that are kept.
  */
 export function createFetchGuidesList(sources: GuideListSources) {
   return async function fetchGuidesList(request: GuideListRequest): Promise<GuideListPage> {
@@ -126,7 +123,6 @@ export function createFetchGuidesList(sources: GuideListSources) {
         const found = await sources.searchGuideCards({
           ...filters,
           excludeSlug: request.excludeSlug,
-          fallbackLocale: CONTENT_FALLBACK_LOCALE,
           hitsPerPage: pageSize,
           locale: request.locale,
           page,
@@ -145,7 +141,6 @@ export function createFetchGuidesList(sources: GuideListSources) {
     const reply = await sources.fetchCmsGuides(sources.cmsClient, {
       ...filters,
       excludeSlug: request.excludeSlug,
-      fallbackLocale: CONTENT_FALLBACK_LOCALE,
       locale: request.locale,
       page,
       pageSize,

@@ -1,5 +1,11 @@
+import { fetchCmsGuides } from "@vorlane/cms-client";
 import { createAppSearches, type GuideCardRecord, type SearchPage } from "@vorlane/search";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  createEnglishOnlyServices,
+  entriesIn,
+  listedEntries,
+} from "../../../../services/content/test-utils/english-only-documents";
 import { cmsGuideToCard, createFetchGuidesList, type GuideListSources } from "./fetch-guides-list";
 import {
   clearLastReadGuide,
@@ -69,7 +75,6 @@ describe("fetchGuidesList against the sample search server", () => {
     expect(fetchCmsGuides).toHaveBeenCalledWith(
       expect.anything(),
       expect.objectContaining({
-        fallbackLocale: "en",
         locale: "de",
         page: 3,
         pageSize: 12,
@@ -97,18 +102,23 @@ describe("fetchGuidesList against the sample search server", () => {
     expect(fetchCmsGuides.mock.calls.length).toBe(calls);
   });
 
-  it("lists a German page with the English guides it has no version of, each marked with its language", async () => {
-    const fetchGuidesList = createFetchGuidesList(sources());
-    const german = await fetchGuidesList({ locale: "de", pageSize: 100, sort: "newest" });
-    const english = await fetchGuidesList({ locale: "en", pageSize: 100, sort: "newest" });
-    const languages = new Set(german.rows.map((row) => row.locale));
-    expect(languages).toEqual(new Set(["de", "en"]));
-    // Every English guide is there once, in German where it has a German version.
-    expect(german.rows.map((row) => row.documentId).sort()).toEqual(
-      english.rows.map((row) => row.documentId).sort(),
-    );
-    expect(german.total).toBe(english.total);
-    expect(cmsGuideToCard({ slug: "a", locale: "en" }).locale).toBe("en");
+  it("lists a German page with German guides only, from search and from the read API", async () => {
+    const { content, search, cms } = createEnglishOnlyServices();
+    const german = entriesIn(content.guides, "de");
+    const list = (configured: boolean) =>
+      createFetchGuidesList({
+        isSearchConfigured: () => configured,
+        searchGuideCards: createAppSearches(search).searchGuideCards,
+        fetchCmsGuides,
+        cmsClient: cms,
+      })({ locale: "de", pageSize: 500, sort: "newest" });
+    const [searched, read] = await Promise.all([list(true), list(false)]);
+    for (const page of [searched, read]) {
+      expect(page.rows.length).toBeGreaterThan(0);
+      expect(listedEntries(page.rows).filter((entry) => !german.includes(entry))).toEqual([]);
+      expect(page.total).toBe(page.rows.length);
+    }
+    expect(listedEntries(read.rows)).toEqual(german);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import {
   overlayBridgeScript,
 } from "../../scripts/browser-harness/in-game-stand-ins";
 import { type BuiltPages, openBuiltPages, pauseClock } from "../../scripts/browser-harness/page-harness";
+import { READER_SAMPLE_SLUGS } from "../../services/content/reader-sample-content";
 import { type RunningServices, startServices } from "../../services/start";
 import { type LoopbackServer, serveFolder } from "./loopback-servers";
 import { runsOutOfSight } from "./text-in-sight";
@@ -40,6 +41,12 @@ const storeLocale = (tag: string) =>
     tag,
   );
 
+const storeLastRead = (record: string) =>
+  (globalThis as unknown as { localStorage: { setItem(k: string, v: string): void } }).localStorage.setItem(
+    "vorlane.lastReadGuide.v1",
+    record,
+  );
+
 const calls = (page: Page) => page.evaluate("window.__calls") as Promise<string[]>;
 const push = (page: Page, state: object) => page.evaluate(`window.__push(${JSON.stringify(state)})`);
 
@@ -66,7 +73,14 @@ describe.skipIf(!CHROMIUM)("in-game pages in Chromium", () => {
 
   async function openLauncher(
     state: object,
-    options: { size?: [number, number]; clock?: boolean; reducedMotion?: boolean; locale?: string } = {},
+    options: {
+      size?: [number, number];
+      clock?: boolean;
+      reducedMotion?: boolean;
+      locale?: string;
+      /** The guide last read in the in-game reader, as that page keeps it. */
+      lastRead?: object;
+    } = {},
   ): Promise<{ context: BrowserContext; page: Page }> {
     const [width, height] = options.size ?? [468, 44];
     const context = await browser.newContext({
@@ -77,6 +91,7 @@ describe.skipIf(!CHROMIUM)("in-game pages in Chromium", () => {
     if (options.clock) await page.clock.install({ time: CLOCK_START });
     await page.addInitScript(launcherBridgeScript({ ...LAUNCHER_STATE, ...state }));
     if (options.locale) await page.addInitScript(storeLocale, options.locale);
+    if (options.lastRead) await page.addInitScript(storeLastRead, JSON.stringify(options.lastRead));
     await page.goto(`${pages.origin}/launcher.html`);
     await page
       .locator('[data-slot="launcher-icon-button"], [data-slot="moment-card"], #launcher-search')
@@ -197,6 +212,44 @@ describe.skipIf(!CHROMIUM)("in-game pages in Chromium", () => {
     expect(await headline.locator('[data-slot="kept-run"]').textContent()).toBe(" Grey Talon");
     await context.close();
   });
+
+  it.each([
+    [
+      "German",
+      "ar",
+      READER_SAMPLE_SLUGS.longGuideGerman,
+      "de",
+      READER_SAMPLE_SLUGS.longGuideArabic,
+      /^ترتيب/,
+    ],
+    [
+      "English",
+      "de",
+      READER_SAMPLE_SLUGS.longGuide,
+      "en",
+      READER_SAMPLE_SLUGS.longGuideGerman,
+      /Reihenfolge/,
+    ],
+  ])(
+    "offers a guide last read in %s in the page's own language, and opens that version",
+    async (_, locale, slug, readIn, shown, title) => {
+      const { context, page } = await openLauncher(
+        { mode: "search" },
+        {
+          size: [468, 344],
+          locale,
+          lastRead: { gameSlug: "deadlock", slug, title: "Read before", scrollTop: 200, locale: readIn },
+        },
+      );
+      const row = page.locator("#launcher-option-0");
+      await expect.poll(() => row.textContent(), { timeout: 10_000 }).toMatch(title);
+      await page.locator("#launcher-search").press("Enter");
+      await expect
+        .poll(() => calls(page))
+        .toContainEqual(`openGuide:${JSON.stringify({ slug: shown, source: "continue" })}`);
+      await context.close();
+    },
+  );
 
   it("under reduced motion nothing animates and the hint shows whole at once", async () => {
     const { context, page } = await openLauncher({ mode: "tooltip" }, { reducedMotion: true });

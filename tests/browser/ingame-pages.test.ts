@@ -24,6 +24,17 @@ const CLOCK_START = Date.parse("2026-12-20T10:00:00Z");
 interface PageView {
   getComputedStyle(element: unknown): Record<string, string>;
 }
+type Box = { top: number; bottom: number };
+interface PageElement {
+  getBoundingClientRect(): Box;
+  previousElementSibling: PageElement | null;
+}
+interface PageDocument {
+  querySelector(selector: string): PageElement | null;
+  querySelectorAll(selector: string): ArrayLike<PageElement>;
+  getElementById(id: string): PageElement | null;
+  createRange(): { selectNodeContents(node: PageElement): void; getClientRects(): ArrayLike<Box> };
+}
 const computed = (locator: Locator, property: string) =>
   locator.evaluate(
     (element, name) => (globalThis as unknown as PageView).getComputedStyle(element)[name],
@@ -303,6 +314,59 @@ describe.skipIf(!CHROMIUM)("in-game pages in Chromium", () => {
     // The toolbar floats over the guide rather than taking a row of its own.
     const viewport = '[data-overlay-widget] [data-slot="scroll-area-viewport"]';
     expect((await box(viewport)).y).toBeLessThan(await toolbarBottom());
+    await context.close();
+  });
+
+  it("opens a section with the line before its heading clear of the toolbar, and one near the top with the whole title", async () => {
+    const context = await browser.newContext({ viewport: { width: 480, height: 800 } });
+    const open = async (section: string) => {
+      const page = await context.newPage();
+      await page.addInitScript(overlayBridgeScript({ slug: MOMENT_CARD.slug, section }));
+      await page.goto(`${pages.origin}/overlay.html`);
+      await page.locator(".reader-toc-label").waitFor();
+      return page;
+    };
+    // Where the toolbar's buttons end, where the heading starts and where the last line before it lies.
+    const layout = (page: Page, id: string) =>
+      page.evaluate((heading) => {
+        const doc = (globalThis as unknown as { document: PageDocument }).document;
+        const buttons = Array.from(doc.querySelectorAll(".reader-toolbar button"));
+        const element = doc.getElementById(heading);
+        const before = element?.previousElementSibling;
+        if (!element || !before) throw new Error(`no #${heading} with a block before it`);
+        const range = doc.createRange();
+        range.selectNodeContents(before);
+        const line = Array.from(range.getClientRects()).at(-1);
+        return {
+          toolbar: Math.max(...buttons.map((button) => button.getBoundingClientRect().bottom)),
+          heading: element.getBoundingClientRect().top,
+          line: { top: line?.top ?? 0, bottom: line?.bottom ?? 0 },
+          title: doc.querySelector(".reader-hero-title")?.getBoundingClientRect().top ?? -1,
+        };
+      }, id);
+    const label = (page: Page) => page.locator(".reader-toc-label").textContent();
+
+    const deep = await open("early-game-items");
+    await expect.poll(() => label(deep)).toBe("Early game items");
+    const opened = await layout(deep, "early-game-items");
+    expect(opened.line.top).toBeGreaterThanOrEqual(opened.toolbar);
+    expect(opened.heading).toBeGreaterThan(opened.line.bottom);
+    // The section it opened at is the one the footer names, and the next step goes on from it.
+    await deep.getByRole("button", { name: "Next section" }).click();
+    await expect.poll(() => label(deep)).toBe("Mid game items");
+    await expect
+      .poll(async () => {
+        const next = await layout(deep, "mid-game-items");
+        return next.line.top >= next.toolbar && next.heading > next.line.bottom;
+      })
+      .toBe(true);
+
+    // The first section follows the hero closely: the reader shows the hero whole, title and all.
+    const near = await open("overview");
+    await expect.poll(() => label(near)).toBe("Overview");
+    const top = await layout(near, "overview");
+    expect(top.title).toBeGreaterThanOrEqual(top.toolbar);
+    expect(top.line.top).toBeGreaterThanOrEqual(top.toolbar);
     await context.close();
   });
 

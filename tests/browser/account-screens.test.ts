@@ -26,6 +26,7 @@ import {
   getSingleGameAchievements,
 } from "../../src/main/auth/achievements";
 import { startAuthHarness } from "../../src/main/auth/testing/auth-test-harness";
+import { drawnLefts, readsLeftToRight } from "./drawn-order";
 
 const CHROMIUM = findChromium();
 const SHOTS = join(REPO, "test-results", "account");
@@ -353,6 +354,33 @@ describe.skipIf(!CHROMIUM)("account screens in Chromium", () => {
         locator.evaluate((element: unknown) => (element as { innerText: string }).innerText);
       expect(await drawn(stat)).toMatch(/^POINTS \(XP\)\n/);
       expect(await drawn(strip)).toMatch(/^ACHIEVEMENT PROGRESS\s/);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("reads every count over its total in English order in an Arabic page", async () => {
+    const { context, page } = await open(USER, "ar");
+    try {
+      await go(page, "/achievements");
+      await page.locator('[data-slot="achievement-progress-strip"]').first().waitFor({ timeout: 15_000 });
+      const counts = [
+        // A game card's side column and its progress line say the same count.
+        page.locator('[data-slot="achievement-stat"]').nth(1),
+        page.locator('[data-slot="achievement-progress-count"]').first(),
+        // The metrics over the tabs: points and locked achievements over their totals.
+        ...(await page.locator('[data-slot="metric-card"]').filter({ hasText: "/" }).all()),
+      ];
+      expect(counts.length).toBeGreaterThan(3);
+      for (const count of counts) {
+        const [, value, total] = /(\d[\d,]*)\s*\/\s*(\d[\d,]*)/.exec((await count.textContent()) ?? "") ?? [];
+        expect({ value, total }).toEqual({ value: expect.any(String), total: expect.any(String) });
+        const lefts = await drawnLefts(count, [value, "/", total]);
+        expect({ count: `${value} / ${total}`, leftToRight: readsLeftToRight(lefts) }).toEqual({
+          count: `${value} / ${total}`,
+          leftToRight: true,
+        });
+      }
     } finally {
       await context.close();
     }

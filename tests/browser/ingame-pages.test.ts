@@ -9,6 +9,7 @@ import {
   overlayBridgeScript,
 } from "../../scripts/browser-harness/in-game-stand-ins";
 import { type BuiltPages, openBuiltPages, pauseClock } from "../../scripts/browser-harness/page-harness";
+import { READER_SAMPLE_SLUGS } from "../../services/content/reader-sample-content";
 import { type RunningServices, startServices } from "../../services/start";
 import { type LoopbackServer, serveFolder } from "./loopback-servers";
 import { runsOutOfSight } from "./text-in-sight";
@@ -22,6 +23,17 @@ const CLOCK_START = Date.parse("2026-12-20T10:00:00Z");
 // What the page scripts below touch; this file is type-checked without the DOM.
 interface PageView {
   getComputedStyle(element: unknown): Record<string, string>;
+}
+type Box = { top: number; bottom: number };
+interface PageElement {
+  getBoundingClientRect(): Box;
+  previousElementSibling: PageElement | null;
+}
+interface PageDocument {
+  querySelector(selector: string): PageElement | null;
+  querySelectorAll(selector: string): ArrayLike<PageElement>;
+  getElementById(id: string): PageElement | null;
+  createRange(): { selectNodeContents(node: PageElement): void; getClientRects(): ArrayLike<Box> };
 }
 const computed = (locator: Locator, property: string) =>
   locator.evaluate(
@@ -38,6 +50,12 @@ const storeLocale = (tag: string) =>
   (globalThis as unknown as { localStorage: { setItem(k: string, v: string): void } }).localStorage.setItem(
     "vorlane.locale",
     tag,
+  );
+
+const storeLastRead = (record: string) =>
+  (globalThis as unknown as { localStorage: { setItem(k: string, v: string): void } }).localStorage.setItem(
+    "vorlane.lastReadGuide.v1",
+    record,
   );
 
 const calls = (page: Page) => page.evaluate("window.__calls") as Promise<string[]>;
@@ -66,7 +84,14 @@ describe.skipIf(!CHROMIUM)("in-game pages in Chromium", () => {
 
   async function openLauncher(
     state: object,
-    options: { size?: [number, number]; clock?: boolean; reducedMotion?: boolean; locale?: string } = {},
+    options: {
+      size?: [number, number];
+      clock?: boolean;
+      reducedMotion?: boolean;
+      locale?: string;
+      /** The guide last read in the in-game reader, as that page keeps it. */
+      lastRead?: object;
+    } = {},
   ): Promise<{ context: BrowserContext; page: Page }> {
     const [width, height] = options.size ?? [468, 44];
     const context = await browser.newContext({
@@ -77,6 +102,7 @@ describe.skipIf(!CHROMIUM)("in-game pages in Chromium", () => {
     if (options.clock) await page.clock.install({ time: CLOCK_START });
     await page.addInitScript(launcherBridgeScript({ ...LAUNCHER_STATE, ...state }));
     if (options.locale) await page.addInitScript(storeLocale, options.locale);
+    if (options.lastRead) await page.addInitScript(storeLastRead, JSON.stringify(options.lastRead));
     await page.goto(`${pages.origin}/launcher.html`);
     await page
       .locator('[data-slot="launcher-icon-button"], [data-slot="moment-card"], #launcher-search')
@@ -198,6 +224,44 @@ describe.skipIf(!CHROMIUM)("in-game pages in Chromium", () => {
     await context.close();
   });
 
+  it.each([
+    [
+      "German",
+      "ar",
+      READER_SAMPLE_SLUGS.longGuideGerman,
+      "de",
+      READER_SAMPLE_SLUGS.longGuideArabic,
+      /^ترتيب/,
+    ],
+    [
+      "English",
+      "de",
+      READER_SAMPLE_SLUGS.longGuide,
+      "en",
+      READER_SAMPLE_SLUGS.longGuideGerman,
+      /Reihenfolge/,
+    ],
+  ])(
+    "offers a guide last read in %s in the page's own language, and opens that version",
+    async (_, locale, slug, readIn, shown, title) => {
+      const { context, page } = await openLauncher(
+        { mode: "search" },
+        {
+          size: [468, 344],
+          locale,
+          lastRead: { gameSlug: "deadlock", slug, title: "Read before", scrollTop: 200, locale: readIn },
+        },
+      );
+      const row = page.locator("#launcher-option-0");
+      await expect.poll(() => row.textContent(), { timeout: 10_000 }).toMatch(title);
+      await page.locator("#launcher-search").press("Enter");
+      await expect
+        .poll(() => calls(page))
+        .toContainEqual(`openGuide:${JSON.stringify({ slug: shown, source: "continue" })}`);
+      await context.close();
+    },
+  );
+
   it("under reduced motion nothing animates and the hint shows whole at once", async () => {
     const { context, page } = await openLauncher({ mode: "tooltip" }, { reducedMotion: true });
     const bar = page.locator('[data-slot="launcher-idle-bar"]');
@@ -250,6 +314,59 @@ describe.skipIf(!CHROMIUM)("in-game pages in Chromium", () => {
     // The toolbar floats over the guide rather than taking a row of its own.
     const viewport = '[data-overlay-widget] [data-slot="scroll-area-viewport"]';
     expect((await box(viewport)).y).toBeLessThan(await toolbarBottom());
+    await context.close();
+  });
+
+  it("opens a section with the line before its heading clear of the toolbar, and one near the top with the whole title", async () => {
+    const context = await browser.newContext({ viewport: { width: 480, height: 800 } });
+    const open = async (section: string) => {
+      const page = await context.newPage();
+      await page.addInitScript(overlayBridgeScript({ slug: MOMENT_CARD.slug, section }));
+      await page.goto(`${pages.origin}/overlay.html`);
+      await page.locator(".reader-toc-label").waitFor();
+      return page;
+    };
+    // Where the toolbar's buttons end, where the heading starts and where the last line before it lies.
+    const layout = (page: Page, id: string) =>
+      page.evaluate((heading) => {
+        const doc = (globalThis as unknown as { document: PageDocument }).document;
+        const buttons = Array.from(doc.querySelectorAll(".reader-toolbar button"));
+        const element = doc.getElementById(heading);
+        const before = element?.previousElementSibling;
+        if (!element || !before) throw new Error(`no #${heading} with a block before it`);
+        const range = doc.createRange();
+        range.selectNodeContents(before);
+        const line = Array.from(range.getClientRects()).at(-1);
+        return {
+          toolbar: Math.max(...buttons.map((button) => button.getBoundingClientRect().bottom)),
+          heading: element.getBoundingClientRect().top,
+          line: { top: line?.top ?? 0, bottom: line?.bottom ?? 0 },
+          title: doc.querySelector(".reader-hero-title")?.getBoundingClientRect().top ?? -1,
+        };
+      }, id);
+    const label = (page: Page) => page.locator(".reader-toc-label").textContent();
+
+    const deep = await open("early-game-items");
+    await expect.poll(() => label(deep)).toBe("Early game items");
+    const opened = await layout(deep, "early-game-items");
+    expect(opened.line.top).toBeGreaterThanOrEqual(opened.toolbar);
+    expect(opened.heading).toBeGreaterThan(opened.line.bottom);
+    // The section it opened at is the one the footer names, and the next step goes on from it.
+    await deep.getByRole("button", { name: "Next section" }).click();
+    await expect.poll(() => label(deep)).toBe("Mid game items");
+    await expect
+      .poll(async () => {
+        const next = await layout(deep, "mid-game-items");
+        return next.line.top >= next.toolbar && next.heading > next.line.bottom;
+      })
+      .toBe(true);
+
+    // The first section follows the hero closely: the reader shows the hero whole, title and all.
+    const near = await open("overview");
+    await expect.poll(() => label(near)).toBe("Overview");
+    const top = await layout(near, "overview");
+    expect(top.title).toBeGreaterThanOrEqual(top.toolbar);
+    expect(top.line.top).toBeGreaterThanOrEqual(top.toolbar);
     await context.close();
   });
 

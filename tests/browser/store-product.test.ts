@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "../../scripts/browser-harness/chromium";
 import { openWalkBench, type WalkBench } from "../../scripts/browser-harness/frame-walk";
+import { drawnLefts, readsLeftToRight } from "./drawn-order";
 import { goTo, openStorePage, type StorePage } from "./store-harness";
 
 const panel = (page: Page) => page.locator('[data-slot="store-product-offer-panel"]');
@@ -101,6 +102,26 @@ describe.skipIf(!findChromium())("store product offer in Chromium", () => {
     await panel(store.page).getByRole("button", { name: "View on VORLANE" }).click();
     const [url] = await store.externalOpens();
     expect(new URL(url!).searchParams.has("country")).toBe(false);
+  });
+
+  it("keeps the brand, the rate and the rail's genre in their own order in an Arabic page", async () => {
+    const store = await open({ country: "US", locale: "ar" });
+    await goTo(store.page, "/store/hollow-crown");
+    await ready(store);
+    // The sentence after the "V+" mark, whose text ends "مع +Vorlane": drawn as "Vorlane+".
+    const sentence = panel(store.page).locator('[data-slot="vorlane-plus-value"] > span').last();
+    await expect.poll(() => sentence.textContent()).toContain("Vorlane");
+    const [plus, v, e] = await drawnLefts(sentence, ["+", "V", "e"]);
+    expect(readsLeftToRight([v, e, plus])).toBe(true);
+    const [one, zero] = await drawnLefts(sentence, ["1", "0"]);
+    expect(readsLeftToRight([one, zero])).toBe(true);
+    // "RPG · في التخفيضات" reads from the right: the genre first, at the right-hand start.
+    const heading = store.page.locator('[data-slot="related-offers"] h2');
+    await expect.poll(() => heading.textContent()).toMatch(/ · /);
+    const [genre, dot, words] = await drawnLefts(heading, ["R", "·", "في"]);
+    expect(readsLeftToRight([words, dot, genre])).toBe(true);
+    const [r, p, g] = await drawnLefts(heading, ["R", "P", "G"]);
+    expect(readsLeftToRight([r, p, g])).toBe(true);
   });
 
   it("says so when no product has the slug", async () => {

@@ -247,7 +247,8 @@ describe.skipIf(!haveChromium)("the whole app on the Chromium host", () => {
 
   it("plays a recorded game session in a development launch: the launcher window gets the moment's offer", async () => {
     const file = join(REPLAY_DIR, "deadlock-match.json");
-    const app = await launch(bench.userData(), [`--replay-gev=${file}`]);
+    // Ten times the recorded pace: the lobby's moment comes a second in rather than ten.
+    const app = await launch(bench.userData(), [`--replay-gev=${file}`, "--replay-gev-speed=10"]);
     expect(app.replay?.replay.gameId).toBe(24482);
     const launcher = () => app.main.state.launcherWindow as LauncherWindow | null;
     const state = await until(

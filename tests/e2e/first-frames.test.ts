@@ -115,7 +115,10 @@ describe.skipIf(!haveChromium || !haveX)("the app's windows as they open", () =>
   it("draws no light frame in the desktop window, the game window or the in-game windows", async () => {
     const watch = display.watch();
     const env = { ...process.env, DISPLAY: display.name };
-    app = await bench.launch(bench.userData(), [`--replay-gev=${MATCH}`], { headless: false, env });
+    app = await bench.launch(bench.userData(), [`--replay-gev=${MATCH}`, "--replay-gev-speed=10"], {
+      headless: false,
+      env,
+    });
     await shellReady(app);
     const desktop = desktopWindow(app);
     await until(() => desktop.isVisible(), 15_000, "the desktop window shown");

@@ -8,6 +8,7 @@ import {
   fetchArticleBySlug,
   fetchArticles,
   fetchCmsEntryBySlug,
+  fetchCmsEntryInLanguage,
   fetchCmsGuides,
 } from "./cms-reads";
 
@@ -207,6 +208,61 @@ describe("by-slug reads", () => {
       "CMS request failed (status 503)",
     );
     expect(sent).toHaveLength(1);
+  });
+});
+
+describe("an entry in the page's language", () => {
+  // One guide in English and German under two slugs, answered as fetchCmsEntryBySlug answers: the
+  // slug's version in the language asked for, else the English entry of that slug.
+  const versions = [
+    { slug: "haze-guide", locale: "en", title: "Haze Guide" },
+    { slug: "haze-leitfaden", locale: "de", title: "Haze-Leitfaden" },
+  ];
+  const entryOf = (version: (typeof versions)[number]) => ({
+    ...version,
+    localizations: versions
+      .filter((other) => other !== version)
+      .map(({ slug, locale }) => ({ slug, locale })),
+  });
+  const fakeRead = () => {
+    const reads: string[] = [];
+    const read = async (_collection: "guides" | "articles", slug: string, locale: string) => {
+      reads.push(`${slug}@${locale}`);
+      const found =
+        versions.find((v) => v.slug === slug && v.locale === locale) ??
+        versions.find((v) => v.slug === slug && v.locale === "en");
+      return found ? entryOf(found) : null;
+    };
+    return { read, reads };
+  };
+
+  it.each([
+    ["the English slug on a German page", "haze-guide", "de", undefined, "Haze-Leitfaden", 2],
+    ["the German slug read in German, on an Arabic page", "haze-leitfaden", "ar", "de", "Haze Guide", 2],
+    ["the German slug read in German, on an English page", "haze-leitfaden", "en", "de", "Haze Guide", 2],
+    [
+      "the English slug on an Arabic page, which has no version",
+      "haze-guide",
+      "ar",
+      undefined,
+      "Haze Guide",
+      1,
+    ],
+    ["the German slug on a German page", "haze-leitfaden", "de", undefined, "Haze-Leitfaden", 1],
+  ])("shows %s", async (_, slug, locale, slugLocale, title, reads) => {
+    const fake = fakeRead();
+    const entry = await fetchCmsEntryInLanguage("guides", slug, locale, { slugLocale, read: fake.read });
+    expect(entry?.title).toBe(title);
+    expect(fake.reads).toHaveLength(reads);
+    expect(fake.reads[0]).toBe(`${slug}@${slugLocale ?? locale}`);
+  });
+
+  it("answers null for a slug of no entry, and passes a failed read on", async () => {
+    expect(await fetchCmsEntryInLanguage("guides", "gone", "de", { read: fakeRead().read })).toBeNull();
+    const failing = async () => Promise.reject(new Error("offline"));
+    await expect(fetchCmsEntryInLanguage("guides", "haze-guide", "de", { read: failing })).rejects.toThrow(
+      "offline",
+    );
   });
 });
 

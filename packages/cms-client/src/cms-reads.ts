@@ -1,5 +1,5 @@
 import { type CmsClient, type CmsQuery, type CmsResult, cmsClient } from "./cms-client";
-import { isJsonArray, isJsonObject, isNumber } from "./json-guards";
+import { isJsonArray, isJsonObject, isNumber, nonEmptyText } from "./json-guards";
 
 export class CmsRequestError extends Error {
   override readonly name = "CmsRequestError";
@@ -265,4 +265,55 @@ export async function fetchCmsEntryBySlug(
   if (locale === CONTENT_FALLBACK_LOCALE) return null;
   const english = await readEntryIn(client, collection, slug, CONTENT_FALLBACK_LOCALE, options.signal);
   return english.data[0] ?? null;
+}
+
+/** The fields of an entry that name its language versions: its own slug and locale, and the others'. */
+export interface CmsEntryVersions {
+  slug?: unknown;
+  locale?: unknown;
+  localizations?: unknown;
+}
+
+function versionSlug(entry: CmsEntryVersions, locale: string): string | null {
+  if (entry.locale === locale) return nonEmptyText(entry.slug);
+  if (!isJsonArray(entry.localizations)) return null;
+  for (const other of entry.localizations) {
+    const slug = isJsonObject(other) && other.locale === locale ? nonEmptyText(other.slug) : null;
+    if (slug) return slug;
+  }
+  return null;
+}
+
+/**
+ * The slug a page in `locale` reads an entry under: that of the entry's version in the language,
+ * else that of its English version; null when it has neither.
+ */
+export function cmsSlugShownIn(entry: CmsEntryVersions, locale: string): string | null {
+  return versionSlug(entry, locale) ?? versionSlug(entry, CONTENT_FALLBACK_LOCALE);
+}
+
+export type CmsEntryRead = (
+  collection: "guides" | "articles",
+  slug: string,
+  locale: string,
+) => Promise<Record<string, unknown> | null>;
+
+/**
+ * A guide or article as a page in `locale` shows it, from the slug of any of its language
+ * versions: its version in that language, else its English one. `slugLocale` is the language the
+ * slug was read in (the page's when not given). Null when the slug names no entry; a failed read
+ * rejects.
+ */
+export async function fetchCmsEntryInLanguage(
+  collection: "guides" | "articles",
+  slug: string,
+  locale: string,
+  options: { slugLocale?: string; read?: CmsEntryRead } = {},
+): Promise<Record<string, unknown> | null> {
+  const read = options.read ?? fetchCmsEntryBySlug;
+  const found = await read(collection, slug, options.slugLocale ?? locale);
+  if (!found || found.locale === locale) return found;
+  const shown = cmsSlugShownIn(found, locale);
+  if (!shown || (shown === found.slug && found.locale === CONTENT_FALLBACK_LOCALE)) return found;
+  return (await read(collection, shown, locale)) ?? found;
 }

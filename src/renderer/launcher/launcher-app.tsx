@@ -3,6 +3,7 @@ import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { LauncherIdleBar, loadBarText } from "./idle-bar";
 import { readLauncherState, reportTooltipDone, subscribeLauncherState } from "./launcher-bridge";
+import { TOOLTIP_LIFETIME_MS } from "./launcher-timing";
 import { useMomentResolution, usePrefetchGuide } from "./use-moment-resolution";
 
 // The card and the search draw with kit parts and the content clients; the icon draws without
@@ -11,9 +12,6 @@ const loadCard = () => import("./moment-card");
 const loadSearch = () => import("./search-panel");
 const MomentCard = lazy(() => loadCard().then((m) => ({ default: m.MomentCard })));
 const LauncherSearchPanel = lazy(() => loadSearch().then((m) => ({ default: m.LauncherSearchPanel })));
-
-/** How long the one-time tooltip stays before the bar returns to the icon. */
-export const TOOLTIP_LIFETIME_MS = 6_000;
 
 export function useLauncherState(): LauncherState | null {
   const [state, setState] = useState<LauncherState | null>(readLauncherState);

@@ -12,9 +12,15 @@ import { LauncherIconButton } from "./launcher-parts";
 import { MomentCard } from "./moment-card";
 import { momentActionLabel, momentEyebrow, momentHeadline } from "./moment-text";
 import { HighlightedTitle, LauncherSearchPanel } from "./search-panel";
+import { useContinueReading } from "./use-launcher-search";
 
 const fetchList = vi.hoisted(() => vi.fn());
 vi.mock("../shared/guides/fetch-guides-list", () => ({ fetchGuidesList: fetchList }));
+const guideInLanguage = vi.hoisted(() => vi.fn());
+vi.mock("@vorlane/cms-client", async (original) => ({
+  ...(await original<typeof import("@vorlane/cms-client")>()),
+  fetchCmsEntryInLanguage: guideInLanguage,
+}));
 
 const t = (_key: string, options: { defaultValue: string } & Record<string, unknown>) =>
   options.defaultValue.replace(/\{(\w+)\}/g, (_, name: string) => String(options[name] ?? ""));
@@ -344,6 +350,56 @@ describe("the launcher search", () => {
     await screen.findByText("Continue reading");
     fireEvent.keyDown(input, { key: "Enter" });
     expect(openGuide).toHaveBeenCalledWith({ slug: "haze-guide", source: "continue" });
+  });
+
+  it.each([
+    [
+      "read in the page's language: its own title, with no read",
+      "de",
+      { slug: "haze-leitfaden", title: "Haze-Leitfaden", locale: "de" },
+      null,
+      { slug: "haze-leitfaden", title: "Haze-Leitfaden" },
+    ],
+    [
+      "read in German, on an Arabic page: the version that page shows",
+      "ar",
+      { slug: "haze-leitfaden", title: "Haze-Leitfaden", locale: "de" },
+      { slug: "haze-guide", title: "Haze Guide" },
+      { slug: "haze-guide", title: "Haze Guide" },
+    ],
+    [
+      "read in English, on a German page: the German version",
+      "de",
+      { slug: "haze-guide", title: "Haze Guide", locale: "en" },
+      { slug: "haze-leitfaden", title: "Haze-Leitfaden" },
+      { slug: "haze-leitfaden", title: "Haze-Leitfaden" },
+    ],
+    [
+      "read elsewhere when the read fails: the guide as it was read",
+      "de",
+      { slug: "haze-guide", title: "Haze Guide", locale: "en" },
+      new Error("offline"),
+      { slug: "haze-guide", title: "Haze Guide" },
+    ],
+    [
+      "without a title: the page's version, by the read",
+      "de",
+      { slug: "haze-guide" },
+      { slug: "haze-leitfaden", title: "Haze-Leitfaden" },
+      { slug: "haze-leitfaden", title: "Haze-Leitfaden" },
+    ],
+  ])("continues a guide %s", async (_, locale, record, answer, row) => {
+    guideInLanguage.mockReset();
+    if (answer instanceof Error) guideInLanguage.mockRejectedValue(answer);
+    else guideInLanguage.mockResolvedValue(answer);
+    saveLastReadGuide({ gameSlug: "deadlock", scrollTop: 0, ...record });
+    const { result } = renderHook(() => useContinueReading("deadlock", locale));
+    await waitFor(() => expect(result.current).toMatchObject({ ...row, source: "continue" }));
+    if (answer === null) expect(guideInLanguage).not.toHaveBeenCalled();
+    else
+      expect(guideInLanguage).toHaveBeenCalledWith("guides", record.slug, locale, {
+        slugLocale: "locale" in record ? record.locale : undefined,
+      });
   });
 
   it("offers nothing to continue from another game", async () => {

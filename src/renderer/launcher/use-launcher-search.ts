@@ -1,4 +1,4 @@
-import { type CmsMedia, fetchCmsEntryBySlug, resolveMediaUrl } from "@vorlane/cms-client";
+import { type CmsMedia, fetchCmsEntryInLanguage, resolveMediaUrl } from "@vorlane/cms-client";
 import type { OverlayGameInfo } from "@vorlane/contract/records/launcher";
 import type { GuideCardRecord } from "@vorlane/search";
 import { useEffect, useRef, useState } from "react";
@@ -43,23 +43,30 @@ export function useContinueReading(gameSlug: string | null, locale: string): Lau
     const record = readLastReadGuide();
     setRow(null);
     if (!gameSlug || !record || record.gameSlug !== gameSlug) return;
-    const make = (title: string): LauncherGuideRow => ({
+    const make = (slug: string, title: string): LauncherGuideRow => ({
       gameName: null,
       imageUrl: null,
-      slug: record.slug,
+      slug,
       source: "continue",
       title,
     });
-    if (record.title) {
-      setRow(make(record.title));
+    const { title } = record;
+    // A title read in another language names the guide in that language: the row offers the
+    // version the page's language shows, by its own slug and title.
+    const readElsewhere = record.locale !== undefined && record.locale !== locale;
+    if (title && !readElsewhere) {
+      setRow(make(record.slug, title));
       return;
     }
-    fetchCmsEntryBySlug("guides", record.slug, locale).then(
+    fetchCmsEntryInLanguage("guides", record.slug, locale, { slugLocale: record.locale }).then(
       (entry) => {
-        const title = entry && typeof entry.title === "string" ? entry.title : "";
-        if (live && title) setRow(make(title));
+        if (!live) return;
+        if (entry && typeof entry.slug === "string" && typeof entry.title === "string" && entry.title)
+          setRow(make(entry.slug, entry.title));
       },
-      () => {},
+      () => {
+        if (live && title) setRow(make(record.slug, title));
+      },
     );
     return () => {
       live = false;

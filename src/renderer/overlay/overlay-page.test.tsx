@@ -454,6 +454,7 @@ describe("opening guides and the last-read record", () => {
       slug: "haze",
       title: "HAZE",
       scrollTop: 300,
+      locale: "en",
     });
     expect(result.current.selectedHeadings.map((node) => node.id)).toEqual(["a"]);
     act(() => result.current.clearSelectedGuide());
@@ -476,7 +477,48 @@ describe("opening guides and the last-read record", () => {
       slug: "haze",
       title: "HAZE",
       scrollTop: 120,
+      locale: "en",
     });
+  });
+
+  it("opens the version of the page's language, from the record of a guide read in another", async () => {
+    // The guide in English and German, read as the content service answers a slug and a language.
+    const versions = [
+      { slug: "haze-guide", locale: "en", title: "Haze Guide" },
+      { slug: "haze-leitfaden", locale: "de", title: "Haze-Leitfaden" },
+    ];
+    const read = vi.fn(async (_c: string, slug: string, locale: string) => {
+      const found =
+        versions.find((v) => v.slug === slug && v.locale === locale) ??
+        versions.find((v) => v.slug === slug && v.locale === "en");
+      return found
+        ? { ...entry(found.slug), ...found, localizations: versions.filter((v) => v !== found) }
+        : null;
+    });
+    saveLastReadGuide({
+      gameSlug: "deadlock",
+      slug: "haze-guide",
+      title: "Haze Guide",
+      scrollTop: 0,
+      locale: "en",
+    });
+    const { result } = renderHook(() => useOverlaySearch(game, "de", read));
+    await waitFor(() => expect(result.current.selectedGuide?.slug).toBe("haze-leitfaden"));
+    expect(readLastReadGuide()).toMatchObject({
+      slug: "haze-leitfaden",
+      title: "Haze-Leitfaden",
+      locale: "de",
+    });
+    // Opened by the English slug from outside, on the German page: the German one again.
+    await act(async () => {
+      await result.current.selectGuide("haze-guide");
+    });
+    expect(result.current.selectedGuide?.title).toBe("Haze-Leitfaden");
+
+    // On an Arabic page, which has no version of it, the German record reopens the English guide.
+    const arabic = renderHook(() => useOverlaySearch(game, "ar", read));
+    await waitFor(() => expect(arabic.result.current.selectedGuide?.slug).toBe("haze-guide"));
+    expect(read).toHaveBeenCalledWith("guides", "haze-leitfaden", "de");
   });
 
   it.each([

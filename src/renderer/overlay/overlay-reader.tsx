@@ -11,12 +11,7 @@ import {
   ShareNetworkIcon,
 } from "@phosphor-icons/react";
 import { Button, MIRRORED_IN_RTL, ScrollArea, SearchInput, Tooltip } from "@vorlane/ds";
-import {
-  ReaderContent,
-  type ReaderTocNode,
-  scrollToHeading,
-  useScrollAreaViewport,
-} from "@vorlane/guide-content";
+import { ReaderContent, type ReaderTocNode, useScrollAreaViewport } from "@vorlane/guide-content";
 import { type CSSProperties, lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { readLastReadGuide, updateLastReadScroll } from "../shared/guides/last-read";
@@ -32,6 +27,7 @@ import {
   READER_TICK_MS,
   type ReaderSection,
   SCROLL_WRITE_DELTA_PX,
+  scrollToSection,
 } from "./reader-position";
 import type { ReaderPrefsState } from "./reader-prefs";
 import { ReaderSettings } from "./reader-settings";
@@ -155,7 +151,7 @@ export function OverlayReader({
         const jump = pendingJump.current;
         pendingJump.current = null;
         restored.current = true;
-        scrollToHeading(jump.section, "auto");
+        scrollToSection(element, jump.section, "auto");
         return;
       }
       if (!restored.current) {
@@ -200,7 +196,7 @@ export function OverlayReader({
       const list = sectionsRef.current;
       const from = viewport ? activeSectionIndex(viewport, list) : scroll.activeIndex;
       const target = list[from + delta];
-      if (target) scrollToHeading(target.id, "smooth");
+      if (target) scrollToSection(viewport, target.id, "smooth");
     },
     [viewport, scroll.activeIndex],
   );
@@ -266,7 +262,7 @@ export function OverlayReader({
   const level = guide.complexity ? COMPLEXITY_LABELS[guide.complexity] : undefined;
 
   const chooseSection = (id: string) => {
-    scrollToHeading(id, "smooth");
+    scrollToSection(viewport, id, "smooth");
     setTocOpen(false);
     setFind("");
   };

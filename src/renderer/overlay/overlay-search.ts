@@ -1,4 +1,11 @@
-import { type CmsMedia, fetchCmsEntryBySlug, resolveMediaUrl, SITE_BASE_URL } from "@vorlane/cms-client";
+import {
+  type CmsEntryRead,
+  type CmsMedia,
+  fetchCmsEntryBySlug,
+  fetchCmsEntryInLanguage,
+  resolveMediaUrl,
+  SITE_BASE_URL,
+} from "@vorlane/cms-client";
 import type { OverlayGameInfo } from "@vorlane/contract/records/launcher";
 import type { ReaderTocNode } from "@vorlane/guide-content";
 import {
@@ -206,11 +213,7 @@ function toEntry(raw: Record<string, unknown> | null): OverlayEntry | null {
   };
 }
 
-export type EntryReader = (
-  collection: "guides" | "articles",
-  slug: string,
-  locale: string,
-) => Promise<Record<string, unknown> | null>;
+export type EntryReader = CmsEntryRead;
 
 /** The reader page's search over the connected game, and which guide or article is open. */
 export function useOverlaySearch(
@@ -338,17 +341,23 @@ export function useOverlaySearch(
   }, [slug, loadingMoreNews, shownResults, locale, debounced]);
 
   const open = useCallback(
-    async (collection: "guides" | "articles", entrySlug: string): Promise<OverlayEntry | null> => {
+    async (
+      collection: "guides" | "articles",
+      entrySlug: string,
+      slugLocale?: string,
+    ): Promise<OverlayEntry | null> => {
       const mine = ++selection.current;
       setSelectedGuide(null);
       setSelectedHeadings([]);
       setGuideLoading(true);
       try {
+        // A guide's slug may be that of another language's version: the page shows its own.
+        const read =
+          collection === "guides"
+            ? fetchCmsEntryInLanguage(collection, entrySlug, locale, { slugLocale, read: readEntry })
+            : readEntry(collection, entrySlug, locale);
         // The reader body's parser loads with the first entry, beside the entry's own read.
-        const [raw, body] = await Promise.all([
-          readEntry(collection, entrySlug, locale),
-          import("@vorlane/guide-content"),
-        ]);
+        const [raw, body] = await Promise.all([read, import("@vorlane/guide-content")]);
         const entry = toEntry(raw);
         if (mine !== selection.current || !entry) return null;
         const kind = collection === "guides" ? "guide" : "news";
@@ -361,7 +370,7 @@ export function useOverlaySearch(
           const record = readLastReadGuide();
           const scrollTop =
             record && record.gameSlug === gameSlug && record.slug === entry.slug ? record.scrollTop : 0;
-          saveLastReadGuide({ gameSlug, slug: entry.slug, title: entry.title, scrollTop });
+          saveLastReadGuide({ gameSlug, slug: entry.slug, title: entry.title, scrollTop, locale });
         }
         return entry;
       } finally {
@@ -371,7 +380,10 @@ export function useOverlaySearch(
     [locale, readEntry],
   );
 
-  const selectGuide = useCallback((guideSlug: string) => open("guides", guideSlug), [open]);
+  const selectGuide = useCallback(
+    (guideSlug: string, slugLocale?: string) => open("guides", guideSlug, slugLocale),
+    [open],
+  );
   const selectNews = useCallback((newsSlug: string) => open("articles", newsSlug).catch(() => null), [open]);
 
   const clearSelectedGuide = useCallback(() => {
@@ -390,7 +402,7 @@ export function useOverlaySearch(
     restoredFor.current = slug;
     const record = readLastReadGuide();
     if (!record || record.gameSlug !== slug) return;
-    selectGuide(record.slug).then(
+    selectGuide(record.slug, record.locale).then(
       (entry) => {
         if (entry !== null) return;
         const again = readLastReadGuide();

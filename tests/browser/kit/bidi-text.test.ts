@@ -70,6 +70,8 @@ describe.skipIf(!KIT_CHROMIUM)("text parts holding text of the other direction, 
     ["sentence", ["24", "offers", "4", "collections", ".", "less", "."]],
     ["badge", ["2", "Months", "Free"]],
     ["counter", ["1", "/", "3"]],
+    ["count", ["12", "/", "40"]],
+    ["matches", ["2", "/", "5"]],
     ["number", ["-", "1", "234", ".", "5", "+"]],
     ["title", ["No", "news", "."]],
   ])("keeps the %s in its own order in a right-to-left page, on the page's side", async (id, pieces) => {
@@ -78,7 +80,8 @@ describe.skipIf(!KIT_CHROMIUM)("text parts holding text of the other direction, 
     await context.close();
     expect(leftToRight(lefts)).toBe(true);
     // Block texts stay at the right-hand start of the right-to-left page.
-    if (id !== "badge" && id !== "counter" && id !== "number") expect(box.right - textRight).toBeLessThan(2);
+    if (!["badge", "counter", "count", "matches", "number"].includes(id))
+      expect(box.right - textRight).toBeLessThan(2);
   });
 
   it("leaves an Arabic sentence with a brand in the page's order, the brand's sign at its end", async () => {

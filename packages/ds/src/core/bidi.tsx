@@ -119,6 +119,14 @@ export function useBidiText(children: ReactNode, keep = false): { dir?: TextDire
   return { text: own === "rtl" ? isolateSignedRuns(text) : children };
 }
 
+/**
+ * One left-to-right run drawn by several elements, such as a count and its total in two type
+ * sizes ("5 / 7"): it keeps that order inside text of either direction.
+ */
+export function LeftToRight({ children }: { children?: ReactNode }) {
+  return <>{isolated(children, "ltr")}</>;
+}
+
 /** Plain text that keeps its own order inside text of the other direction; no look of its own. */
 export function BidiText({ children }: { children?: ReactNode }) {
   const { dir, text } = useBidiText(children);

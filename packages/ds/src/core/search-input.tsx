@@ -176,7 +176,8 @@ export function InPageSearchBox({
       />
       {showMatches ? (
         <div data-slot="in-page-search-matches" className={styles.matchContainer()}>
-          <span className={styles.matchCountWrapper()}>
+          {/* "2 / 5" in that order on a right-to-left page too. */}
+          <span dir="ltr" className={styles.matchCountWrapper()}>
             <span className={styles.currentMatch()}>{currentMatchIndex}</span>
             <span className={styles.totalMatch()}>&nbsp;/ {totalCount}</span>
           </span>

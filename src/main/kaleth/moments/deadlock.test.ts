@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { TOOLTIP_LIFETIME_MS } from "../../../renderer/launcher/launcher-timing";
 import type { Moment } from "../../shared/moments";
 import { clockSecondsOf, deadlockAdapter, stageAt } from "./deadlock";
 import {
@@ -34,6 +35,14 @@ describe("deadlockAdapter sessions", () => {
       "session_end deadlock:1:end",
       "hide deadlock:1:end",
     ]);
+  });
+
+  it("brings the recorded match's first moment only after the first-run hint has had its whole time", () => {
+    const clock = createManualClock();
+    const session = startAdapterSession(deadlockAdapter, () => String(clock.now()), { clock });
+    const [first] = session.replay("deadlock-match.json", clock.advance);
+    // The replay starts once the game is injected, which is when the hint shows.
+    expect(Number(first)).toBeGreaterThan(TOOLTIP_LIFETIME_MS);
   });
 
   it.each([

@@ -13,6 +13,7 @@ import {
   EmptyHeader,
   EmptyMedia,
   EmptyTitle,
+  LeftToRight,
   Surface,
 } from "@vorlane/ds";
 import { type ReactNode, useEffect, useState } from "react";
@@ -94,8 +95,10 @@ export function AchievementStat({
           {title}
         </span>
         <span className="font-bold text-foreground">
-          {grouped(value)}{" "}
-          <span className="text-xs font-normal text-muted-foreground">/ {grouped(total)}</span>
+          <LeftToRight>
+            {grouped(value)}{" "}
+            <span className="text-xs font-normal text-muted-foreground">/ {grouped(total)}</span>
+          </LeftToRight>
         </span>
       </div>
       <span className="flex size-9 items-center justify-center rounded-full bg-muted">{icon}</span>

@@ -2,7 +2,7 @@ import { CheckCircleIcon } from "@phosphor-icons/react/dist/csr/CheckCircle";
 import { LightningIcon } from "@phosphor-icons/react/dist/csr/Lightning";
 import { LockSimpleIcon } from "@phosphor-icons/react/dist/csr/LockSimple";
 import { PercentIcon } from "@phosphor-icons/react/dist/csr/Percent";
-import { Heading, Skeleton, Spinner, Surface } from "@vorlane/ds";
+import { Heading, LeftToRight, Skeleton, Spinner, Surface } from "@vorlane/ds";
 import { type ComponentType, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useAuth } from "../../shared/account/use-auth";
@@ -59,10 +59,12 @@ export function MetricCard({
             {title}
           </Heading>
           <span className="text-2xl font-bold text-foreground">
-            {show(value)}
-            {total !== undefined && total !== 0 ? (
-              <span className="text-sm font-normal text-muted-foreground"> / {show(total)}</span>
-            ) : null}
+            <LeftToRight>
+              {show(value)}
+              {total !== undefined && total !== 0 ? (
+                <span className="text-sm font-normal text-muted-foreground"> / {show(total)}</span>
+              ) : null}
+            </LeftToRight>
           </span>
         </div>
       )}

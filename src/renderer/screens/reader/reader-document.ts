@@ -1,5 +1,5 @@
 import {
-  CONTENT_FALLBACK_LOCALE,
+  cmsSlugShownIn,
   fetchCmsEntryBySlug,
   isJsonArray,
   isJsonObject,
@@ -149,10 +149,5 @@ export function localizedSlugFor(
 ): string | null {
   if (!entry) return null;
   const own = entry.slug === routeSlug || entry.localizations.some((other) => other.slug === routeSlug);
-  if (!own) return null;
-  const slugIn = (locale: string) =>
-    entry.locale === locale
-      ? entry.slug
-      : (entry.localizations.find((other) => other.locale === locale && other.slug)?.slug ?? null);
-  return slugIn(language) ?? slugIn(CONTENT_FALLBACK_LOCALE);
+  return own ? cmsSlugShownIn(entry, language) : null;
 }

@@ -6,6 +6,8 @@ export interface LastReadGuide {
   slug: string;
   title?: string;
   scrollTop: number;
+  /** The page's language when the guide was opened: the language of its title and slug. */
+  locale?: string;
 }
 
 export const LAST_READ_GUIDE_KEY = "vorlane.lastReadGuide.v1";
@@ -20,7 +22,7 @@ function storage(): Storage | null {
 
 function toRecord(value: unknown): LastReadGuide | null {
   if (!isJsonObject(value)) return null;
-  const { gameSlug, slug, title, scrollTop } = value;
+  const { gameSlug, slug, title, scrollTop, locale } = value;
   if (!isString(gameSlug) || gameSlug === "" || !isString(slug) || slug === "") return null;
   const record: LastReadGuide = {
     gameSlug,
@@ -28,6 +30,7 @@ function toRecord(value: unknown): LastReadGuide | null {
     scrollTop: isNumber(scrollTop) && Number.isFinite(scrollTop) && scrollTop > 0 ? scrollTop : 0,
   };
   if (isString(title) && title !== "") record.title = title;
+  if (isString(locale) && locale !== "") record.locale = locale;
   return record;
 }
 

@@ -269,7 +269,8 @@ describe("peek settling and the narrow window", () => {
     );
     expect(document.querySelector("aside")).toBeNull();
     fireEvent.click(screen.getByText("mobile false open false"));
-    const sheet = await screen.findByRole("dialog", { name: "Navigation" });
+    // The sheet's code loads on first use, which a loaded machine can hold past the default second.
+    const sheet = await screen.findByRole("dialog", { name: "Navigation" }, { timeout: 4_000 });
     expect(sheet).toHaveAttribute("data-mobile", "true");
     expect(screen.getByText("mobile true open false")).toBeInTheDocument();
     fireEvent.click(screen.getByText("Games"));

@@ -1,8 +1,9 @@
 import { timingSafeEqual } from "node:crypto";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { DesktopUser } from "@vorlane/contract/records/account";
 import { resolveWebUrl } from "../utils/endpoints";
 import { API_REQUEST_TIMEOUT_MS } from "./api-request";
-import { type DesktopAuthExchangeReply, type DesktopUser, exchange } from "./desktop-auth-api";
+import { type DesktopAuthExchangeReply, exchange } from "./desktop-auth-api";
 import { generatePkcePair, generateState } from "./pkce";
 
 export const SIGN_IN_PATH = "/kaleth/sign-in";

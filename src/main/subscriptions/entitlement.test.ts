@@ -1,9 +1,8 @@
 // The ad decision and the membership screens read one rule: a verdict the server gave as anything
 // but a boolean leaves the rows to decide, on both sides.
 
-import { selectEntitlement } from "@vorlane/contract/records/membership";
+import { isEntitledBy, selectEntitlement } from "@vorlane/contract/records/membership";
 import { describe, expect, it } from "vitest";
-import { deriveIsSubscriber } from "../ads/ad-entitlement";
 
 const NOW = Date.parse("2025-06-10T12:00:00Z");
 const active = { status: "active" };
@@ -34,7 +33,7 @@ describe("the membership rule's verdicts that are not booleans", () => {
     ],
   ])("%s: the ads and the screens agree", (_case, payload, entitled, subscribed) => {
     const membership = selectEntitlement(payload, NOW);
-    expect(deriveIsSubscriber(payload, NOW)).toBe(entitled);
+    expect(isEntitledBy(payload, NOW)).toBe(entitled);
     expect(membership.entitled).toBe(entitled);
     expect(membership.subscribed).toBe(subscribed);
   });

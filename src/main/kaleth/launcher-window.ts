@@ -3,6 +3,7 @@
 // the moment offers and cards with their lifetimes, cool-downs and mutes.
 
 import { EventEmitter } from "node:events";
+import type { GuideOpenDestination } from "@vorlane/contract/channel-calls";
 import { IPC_CHANNELS } from "@vorlane/contract/channels";
 import { isJsonObject, parseJson } from "@vorlane/contract/json";
 import type { MainAnalyticsEvent } from "@vorlane/contract/records/desktop";
@@ -50,7 +51,6 @@ import { isUsableScaleFactor, normalizeGameBounds, overlayBoundsEqual } from "..
 import { sendEvent } from "../shared/page-events";
 import { getGameConfig as catalogGameConfig } from "./game-catalog";
 import type { GameConfig } from "./game-map";
-import type { GuideOpenDestination } from "./guide-open-router";
 import { inGameWindowOptions } from "./ingame-window-options";
 import { MomentCardBook, momentCardLifetime } from "./moment-cards";
 import { GAME_ADAPTERS } from "./moments/registry";

@@ -120,10 +120,28 @@ const OVERLAY_BOUNDS_REPLY: Edit[] = [
   },
 ];
 
+// A member of an in-game table wired to another channel of its scope: its page API follows the row.
+const LAUNCHER_MEMBER_REWIRED: Edit[] = [
+  {
+    file: "packages/contract/src/in-game-bridges.ts",
+    from: 'openMoment: { channel: "LAUNCHER_MOMENT_OPEN" },',
+    to: 'openMoment: { channel: "LAUNCHER_MOMENT_DISMISS" },',
+  },
+];
+
+const READER_MEMBER_REWIRED: Edit[] = [
+  {
+    file: "packages/contract/src/in-game-bridges.ts",
+    from: 'getBounds: { channel: "OVERLAY_GET_BOUNDS" },',
+    to: 'getBounds: { channel: "OVERLAY_GET_GAME_INFO" },',
+  },
+];
+
 const SETTINGS_PAGE = "src/renderer/screens/settings/use-desktop-settings.ts";
 const ACHIEVEMENTS_QUERIES = "src/renderer/screens/achievements/achievements-queries.ts";
 const SAVED_GUIDES = "src/renderer/shared/account/saved-guides.ts";
 const READER_CLIENT = "src/renderer/overlay/overlay-bridge.ts";
+const LAUNCHER_CLIENT = "src/renderer/launcher/launcher-bridge.ts";
 const DESKTOP_BRIDGE = "src/preload/lib/shell-bridge.ts";
 
 describe("the bridges' contract types", () => {
@@ -139,6 +157,18 @@ describe("the bridges' contract types", () => {
     ],
     ["the saved guides' ids come as a bare list", SAVED_GUIDE_IDS_REPLY, "tsconfig.web.json", SAVED_GUIDES],
     ["the reader's bounds come wrapped", OVERLAY_BOUNDS_REPLY, "tsconfig.web.json", READER_CLIENT],
+    [
+      "the launcher's openMoment is wired to the dismiss channel",
+      LAUNCHER_MEMBER_REWIRED,
+      "tsconfig.web.json",
+      LAUNCHER_CLIENT,
+    ],
+    [
+      "the reader's getBounds is wired to the game info get",
+      READER_MEMBER_REWIRED,
+      "tsconfig.web.json",
+      READER_CLIENT,
+    ],
   ])(
     "%s: the type check fails in production code",
     { timeout: CHECK_TIMEOUT_MS },

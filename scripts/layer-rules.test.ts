@@ -172,41 +172,7 @@ interface KnownBreak {
   why: string;
 }
 
-// These hand on the contract's records under the module's own roof, and their users import them
-// from there; each goes when its users import the contract themselves.
-const REEXPORTS = "its users take contract records from it";
-const KNOWN_BREAKS: readonly KnownBreak[] = [
-  { from: "src/main/ads/ad-entitlement.ts", to: CONTRACT, why: REEXPORTS },
-  { from: "src/main/auth/api-request.ts", to: CONTRACT, why: REEXPORTS },
-  { from: "src/main/auth/bearer-reply.ts", to: CONTRACT, why: REEXPORTS },
-  { from: "src/main/auth/desktop-auth-api.ts", to: CONTRACT, why: REEXPORTS },
-  { from: "src/main/auth/favorites.ts", to: CONTRACT, why: REEXPORTS },
-  { from: "src/main/auth/identity-links.ts", to: CONTRACT, why: REEXPORTS },
-  { from: "src/main/auth/leaderboard.ts", to: CONTRACT, why: REEXPORTS },
-  { from: "src/main/auth/saved-guide-import.ts", to: CONTRACT, why: REEXPORTS },
-  { from: "src/main/auth/saved-guides.ts", to: CONTRACT, why: REEXPORTS },
-  { from: "src/main/auth/session.ts", to: CONTRACT, why: REEXPORTS },
-  { from: "src/main/auto-update.ts", to: CONTRACT, why: REEXPORTS },
-  { from: "src/main/desktop-window.ts", to: CONTRACT, why: REEXPORTS },
-  { from: "src/main/kaleth/launcher-window.ts", to: CONTRACT, why: REEXPORTS },
-  { from: "src/main/kaleth/moment-cards.ts", to: CONTRACT, why: REEXPORTS },
-  { from: "src/main/kaleth/overlay-window.ts", to: CONTRACT, why: REEXPORTS },
-  { from: "src/main/kaleth/overlay-wiring.ts", to: CONTRACT, why: REEXPORTS },
-  { from: "src/main/kaleth/release-notes.ts", to: CONTRACT, why: REEXPORTS },
-  { from: "src/main/kaleth/second-screen.ts", to: CONTRACT, why: REEXPORTS },
-  { from: "src/main/runtime/ipc-registry.ts", to: CONTRACT, why: REEXPORTS },
-  { from: "src/main/runtime/main-analytics.ts", to: CONTRACT, why: REEXPORTS },
-  { from: "src/main/runtime/main-error-reporter.ts", to: CONTRACT, why: REEXPORTS },
-  { from: "src/main/runtime/startup-policy.ts", to: CONTRACT, why: REEXPORTS },
-  { from: "src/main/settings.ts", to: CONTRACT, why: REEXPORTS },
-  { from: "src/main/shared/launcher-geometry.ts", to: CONTRACT, why: REEXPORTS },
-  { from: "src/main/shared/moment-settings.ts", to: CONTRACT, why: REEXPORTS },
-  { from: "src/main/shared/moments.ts", to: CONTRACT, why: REEXPORTS },
-  { from: "src/main/shared/overlay-bounds.ts", to: CONTRACT, why: REEXPORTS },
-  { from: "src/main/subscriptions/guest-claims.ts", to: CONTRACT, why: REEXPORTS },
-  { from: "src/main/subscriptions/membership-handlers.ts", to: CONTRACT, why: REEXPORTS },
-  { from: "src/main/subscriptions/tebex-checkout.ts", to: CONTRACT, why: REEXPORTS },
-];
+const KNOWN_BREAKS: readonly KnownBreak[] = [];
 
 /** Every edge that breaks a rule, as "rule: file:line imports specifier". */
 function breaksOf(edges: readonly ImportEdge[], rules: readonly LayerRule[] = LAYER_RULES) {

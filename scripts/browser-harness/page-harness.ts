@@ -4,7 +4,8 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import type { DesktopBridgeApi, NavigateRequest } from "@vorlane/contract/desktop-bridge";
+import type { NavigateRequest } from "@vorlane/contract/channel-schemas";
+import type { DesktopBridgeApi } from "@vorlane/contract/desktop-bridge";
 import type { DesktopUser } from "@vorlane/contract/records/account";
 import { DEFAULT_SETTINGS_SNAPSHOT, type SettingsSnapshot } from "@vorlane/contract/records/settings";
 import type { UpdateStatus } from "@vorlane/contract/records/updates";

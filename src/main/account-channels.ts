@@ -3,6 +3,7 @@
 
 import type { EventArgs, EventChannelName } from "@vorlane/contract/channel-events";
 import { IPC_CHANNELS } from "@vorlane/contract/channels";
+import type { GuestClaimResult } from "@vorlane/contract/records/membership";
 import type { HostSession } from "../../platform/contracts/session";
 import {
   claimPlatformAchievementReward,
@@ -36,7 +37,6 @@ import {
   createClaimReferenceFileStorage,
   createClaimReferenceStore,
   type GuestApiCall,
-  type GuestClaimResult,
 } from "./subscriptions/guest-claims";
 import {
   createMembershipHandlers,

@@ -2,6 +2,8 @@
 // consent and ad channels. `wireAdsAtLoad` runs in the load pass; its result serves the ready sequence.
 import { join } from "node:path";
 import { IPC_CHANNELS } from "@vorlane/contract/channels";
+import type { DesktopUser } from "@vorlane/contract/records/account";
+import type { AdsEntitlement } from "@vorlane/contract/records/ads";
 import type { DesktopHost } from "../../platform/contracts/host";
 import type { PageContentsRef } from "../../platform/contracts/messaging";
 import type { DesktopWindow } from "../../platform/contracts/windows";
@@ -12,9 +14,8 @@ import {
   sessionFetch,
   wireAccountChannels,
 } from "./account-channels";
-import { type AdsEntitlement, createAdEntitlement, ENTITLEMENT_FILE } from "./ads/ad-entitlement";
+import { createAdEntitlement, ENTITLEMENT_FILE } from "./ads/ad-entitlement";
 import { APP_SESSION_PARTITION, type AppState, liveMainWindow } from "./app-state";
-import type { DesktopUser } from "./auth/desktop-auth-api";
 import type { AuthSession } from "./auth/session";
 import { type CmpAdsReadiness, createAdsPrivacy } from "./kaleth/ads-privacy";
 import { type CmpChoiceSource, CmpWindowCloseController } from "./kaleth/cmp-window-close-controller";

@@ -1,12 +1,12 @@
 // The main process's one record of shared state, created per start so tests can boot several.
 import { join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import type { MainAnalyticsEvent } from "@vorlane/contract/records/desktop";
 import type { DesktopHost } from "../../platform/contracts/host";
 import type { HostTray } from "../../platform/contracts/menus";
 import type { PageContentsRef } from "../../platform/contracts/messaging";
 import type { DesktopWindow } from "../../platform/contracts/windows";
 import type { LaunchFlags } from "./runtime/launch-flags";
-import type { MainAnalyticsEvent } from "./runtime/main-analytics";
 import type { MainErrorReporter } from "./runtime/main-error-reporter";
 import type { RendererPage } from "./runtime/sender-trust";
 import type { MomentCardSettings } from "./shared/moment-settings";

@@ -33,8 +33,6 @@ export const DEFAULT_SIMULATED_VERSION = "99.0.0";
 export const SIMULATION_START_DELAY_MS = 5_000;
 export const SIMULATION_STEP_MS = 1_000;
 
-export type { UpdateStatus };
-
 export type UpdateSettingsPatch = Partial<Pick<AppSettings, "lastRunVersion" | "resumeHiddenAfterUpdate">>;
 
 export interface UpdateAnalyticsEvent {

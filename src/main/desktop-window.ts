@@ -41,8 +41,6 @@ export const LOAD_ABORTED = -3;
 const FULL_MODE_BACKGROUND = "#0b1020";
 const SHELL_MODE_BACKGROUND = "#09101a";
 
-export type { DesktopDisplay };
-
 /** Where the window sits on the desktop while the second screen holds it elsewhere. */
 export interface DesktopPlacement {
   bounds: Rect;

@@ -4,6 +4,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { IPC_CHANNELS } from "@vorlane/contract/channels";
+import type { LauncherState } from "@vorlane/contract/records/launcher";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PageContentsRef, PageMessaging } from "../../platform/contracts/messaging";
 import type { RuntimeGameInfo } from "../../platform/contracts/overlay";
@@ -13,7 +14,7 @@ import { type GevReplay, playGevReplay, readGevReplayFile } from "../../platform
 import { liveMainWindow } from "./app-state";
 import { GEV_STATUS_BASE_URL } from "./kaleth/gev-health";
 import { INJECTION_MARKER_FILE_NAME } from "./kaleth/injection-guard";
-import { LAUNCHER_WINDOW_NAME, type LauncherState } from "./kaleth/launcher-window";
+import { LAUNCHER_WINDOW_NAME } from "./kaleth/launcher-window";
 import { REPLAY_DIR } from "./kaleth/moments/fixtures/replay";
 import { OVERLAY_WINDOW_NAME } from "./kaleth/overlay-window";
 import { secondScreenBounds } from "./kaleth/second-screen";

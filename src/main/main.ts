@@ -2,6 +2,8 @@
 import { join } from "node:path";
 import type { EventArgs, EventChannelName, EventPayload } from "@vorlane/contract/channel-events";
 import { IPC_CHANNELS } from "@vorlane/contract/channels";
+import type { DesktopUser } from "@vorlane/contract/records/account";
+import type { MainAnalyticsEvent } from "@vorlane/contract/records/desktop";
 import type { Cancellable } from "../../platform/contracts/events";
 import type { DesktopHost } from "../../platform/contracts/host";
 import type { HostSession } from "../../platform/contracts/session";
@@ -21,7 +23,6 @@ import {
   rendererDocumentUrl,
   resolveAppFilePaths,
 } from "./app-state";
-import type { DesktopUser } from "./auth/desktop-auth-api";
 import { createRefreshTokenStore, REFRESH_TOKEN_FILE_NAME } from "./auth/refresh-token-store";
 import { type AuthSession, createAuthSession, installAuthSession } from "./auth/session";
 import { bindUpdateChannels, recordInstalledUpdate, startAutoUpdate } from "./auto-update";
@@ -53,7 +54,7 @@ import type { MainContext, MainLog } from "./main-context";
 import { ENGINE_SWITCHES } from "./runtime/engine-switches";
 import { type IpcRegistry, registerIpcHandlers } from "./runtime/ipc-registry";
 import { computeLaunchFlags, REMOTE_DEBUGGING_SWITCHES } from "./runtime/launch-flags";
-import { inGameAnalyticsGame, type MainAnalyticsEvent, sendMainAnalytics } from "./runtime/main-analytics";
+import { inGameAnalyticsGame, sendMainAnalytics } from "./runtime/main-analytics";
 import {
   createMainErrorReporter,
   type FetchFn,

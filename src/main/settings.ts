@@ -12,12 +12,12 @@ import type { AppInfo } from "@vorlane/contract/records/desktop";
 import { DEFAULT_SETTINGS_SNAPSHOT, type SettingsSnapshot } from "@vorlane/contract/records/settings";
 import { type AppState, liveMainWindow } from "./app-state";
 import type { IpcRegistry } from "./runtime/ipc-registry";
-import { resolveStartupMode, type StartupMode, startupLoginSettings } from "./runtime/startup-policy";
+import { resolveStartupMode, startupLoginSettings } from "./runtime/startup-policy";
 import { readStoredText, StoredFileRefusedError, writeStoredFile } from "./runtime/stored-file";
-import { type MomentCardSettings, type MomentGame, sanitizeMomentGames } from "./shared/moment-settings";
+import { type MomentCardSettings, sanitizeMomentGames } from "./shared/moment-settings";
 import { StartupDaySchema } from "./shared/startup-day";
 
-export type { MomentCardSettings, MomentGame, StartupMode };
+export type { MomentCardSettings };
 export { resolveStartupMode };
 
 /** The stored settings: what the pages read, and the main process's own bookkeeping. */
@@ -50,8 +50,6 @@ export const DEFAULT_APP_SETTINGS: Readonly<AppSettings> = Object.freeze({
   overlayHotkey: DEFAULT_OVERLAY_HOTKEY,
   personalizedAdsEnabled: SHOWN.personalizedAdsEnabled,
 });
-
-export type { AppInfo };
 
 const BOOLEAN_FIELDS = [
   "overlayEnabled",

@@ -1,33 +1,38 @@
-import { LAUNCHER_BRIDGE_MEMBERS } from "@vorlane/contract/in-game-bridges";
+import { CHANNELS, IPC_CHANNELS } from "@vorlane/contract/channels";
+import {
+  LAUNCHER_BRIDGE,
+  LAUNCHER_BRIDGE_MEMBERS,
+  type LauncherBridgeApi,
+} from "@vorlane/contract/in-game-bridges";
 import { afterEach, describe, expect, it } from "vitest";
-import { CH, createLauncherBridge, LAUNCHER_BRIDGE_NAME, type LauncherBridge } from "./launcher-bridge";
+import { createLauncherBridge, LAUNCHER_BRIDGE_NAME } from "./launcher-bridge";
 import { BRIDGE_MESSAGING_GLOBAL } from "./lib/bridge-messaging";
-import { createFakePageMessaging } from "./lib/test-utils/fake-page-messaging";
+import { type CallKind, createFakePageMessaging } from "./lib/test-utils/fake-page-messaging";
 
-type Member = Exclude<keyof LauncherBridge, "onState">;
+const KIND_OF_CALL: Record<string, CallKind> = { get: "get", invoke: "invoke", send: "send", event: "on" };
+const request = { slug: "boss-guide", source: "search", extra: ["kept"] };
+
+// Every member of the contract's table, called as its row says, with the call its channel makes.
+const MEMBER_CALLS = LAUNCHER_BRIDGE_MEMBERS.map((member) => {
+  const spec: { channel: keyof typeof CHANNELS; arg?: true } = LAUNCHER_BRIDGE[member];
+  const kind = KIND_OF_CALL[CHANNELS[spec.channel].kind] as CallKind;
+  const args: unknown[] = kind === "on" ? [() => {}] : spec.arg ? [request] : [];
+  return [member, args, kind, IPC_CHANNELS[spec.channel]] as const;
+});
 
 describe("launcherBridge members", () => {
-  const request = { slug: "boss-guide", source: "search", extra: ["kept"] };
-
-  it.each<[Member, unknown[], "get" | "invoke" | "send", keyof typeof CH]>([
-    ["getState", [], "get", "LAUNCHER_GET_STATE"],
-    ["openSearch", [], "send", "LAUNCHER_OPEN_SEARCH"],
-    ["closeSearch", [], "send", "LAUNCHER_CLOSE_SEARCH"],
-    ["openGuide", [request], "invoke", "LAUNCHER_OPEN_GUIDE"],
-    ["tooltipDone", [], "send", "LAUNCHER_TOOLTIP_DONE"],
-    ["startDrag", [], "invoke", "LAUNCHER_START_DRAG"],
-    ["peek", [false], "send", "LAUNCHER_PEEK"],
-    ["momentResolved", [{ momentId: "m1", slug: "g", section: "tips" }], "send", "LAUNCHER_MOMENT_RESOLVED"],
-    ["momentNoMatch", [{ momentId: "m1", skip: true }], "send", "LAUNCHER_MOMENT_NO_MATCH"],
-    ["openMoment", [], "invoke", "LAUNCHER_MOMENT_OPEN"],
-    ["dismissMoment", [], "send", "LAUNCHER_MOMENT_DISMISS"],
-    ["openSettings", [], "send", "LAUNCHER_OPEN_SETTINGS"],
-  ])("%s passes %j on %s %s unchanged", (member, args, kind, channel) => {
+  it.each(MEMBER_CALLS)("%s, called with %j, makes a %s call on %s", (member, args, kind, channel) => {
     const fake = createFakePageMessaging();
     const bridge = createLauncherBridge(fake.messaging);
     (bridge[member] as (...a: unknown[]) => unknown)(...args);
-    expect(fake.calls).toEqual([{ kind, channel: CH[channel], args }]);
-    if (args.length > 0) expect(fake.calls[0]?.args[0]).toBe(args[0]);
+    expect(fake.calls).toEqual([{ kind, channel, args: kind === "on" ? [] : args }]);
+    if (kind !== "on" && args.length > 0) expect(fake.calls[0]?.args[0]).toBe(args[0]);
+  });
+
+  it("uses every launcher channel", () => {
+    const used = new Set(MEMBER_CALLS.map(([, , , channel]) => channel));
+    const launcher = Object.values(CHANNELS).filter((spec) => spec.scope === "launcher");
+    expect(used).toEqual(new Set(launcher.map((spec) => spec.name)));
   });
 
   it("sends a payload for a member with an argument even when the page passes nothing", () => {
@@ -43,18 +48,18 @@ describe("launcherBridge members", () => {
     (bridge.openSearch as (page: unknown) => void)({ secret: true });
     (bridge.getState as (page: unknown) => unknown)("x");
     expect(fake.calls).toEqual([
-      { kind: "send", channel: CH.LAUNCHER_OPEN_SEARCH, args: [] },
-      { kind: "get", channel: CH.LAUNCHER_GET_STATE, args: [] },
+      { kind: "send", channel: IPC_CHANNELS.LAUNCHER_OPEN_SEARCH, args: [] },
+      { kind: "get", channel: IPC_CHANNELS.LAUNCHER_GET_STATE, args: [] },
     ]);
   });
 
   it("hands answers back as the main process gives them", async () => {
     const odd = { mode: 7, card: "not a card" };
     const fake = createFakePageMessaging({
-      [CH.LAUNCHER_GET_STATE]: odd,
-      [CH.LAUNCHER_OPEN_GUIDE]: "second_screen",
-      [CH.LAUNCHER_START_DRAG]: "yes",
-      [CH.LAUNCHER_MOMENT_OPEN]: null,
+      [IPC_CHANNELS.LAUNCHER_GET_STATE]: odd,
+      [IPC_CHANNELS.LAUNCHER_OPEN_GUIDE]: "second_screen",
+      [IPC_CHANNELS.LAUNCHER_START_DRAG]: "yes",
+      [IPC_CHANNELS.LAUNCHER_MOMENT_OPEN]: null,
     });
     const bridge = createLauncherBridge(fake.messaging);
     expect(bridge.getState()).toBe(odd);
@@ -65,11 +70,13 @@ describe("launcherBridge members", () => {
 
   it("passes a failed invoke on as a rejection", async () => {
     const fake = createFakePageMessaging({
-      [CH.LAUNCHER_OPEN_GUIDE]: () => {
+      [IPC_CHANNELS.LAUNCHER_OPEN_GUIDE]: () => {
         throw new Error("handler failed");
       },
     });
-    await expect(createLauncherBridge(fake.messaging).openGuide({})).rejects.toThrow("handler failed");
+    await expect(createLauncherBridge(fake.messaging).openGuide({} as never)).rejects.toThrow(
+      "handler failed",
+    );
   });
 
   it("delivers each pushed state alone and unsubscribes exactly its own listener", () => {
@@ -80,13 +87,13 @@ describe("launcherBridge members", () => {
     const stopFirst = bridge.onState((...args) => first.push(args));
     bridge.onState((...args) => second.push(args));
     const state = { mode: "icon", weird: true };
-    fake.emit(CH.LAUNCHER_STATE, state);
+    fake.emit(IPC_CHANNELS.LAUNCHER_STATE, state);
     stopFirst();
-    fake.emit(CH.LAUNCHER_STATE, { mode: "search" });
+    fake.emit(IPC_CHANNELS.LAUNCHER_STATE, { mode: "search" });
     expect(first).toEqual([[state]]);
     expect(first[0]?.[0]).toBe(state);
     expect(second).toEqual([[state], [{ mode: "search" }]]);
-    expect(fake.listenerCount(CH.LAUNCHER_STATE)).toBe(1);
+    expect(fake.listenerCount(IPC_CHANNELS.LAUNCHER_STATE)).toBe(1);
   });
 
   it("is a frozen object with the contract's members in order", () => {
@@ -108,7 +115,7 @@ describe("launcher bridge script", () => {
     await import("./launcher");
     expect(BRIDGE_MESSAGING_GLOBAL in window).toBe(false);
     expect(fake.calls).toEqual([]);
-    const bridge = fake.exposed.get(LAUNCHER_BRIDGE_NAME) as LauncherBridge;
+    const bridge = fake.exposed.get(LAUNCHER_BRIDGE_NAME) as LauncherBridgeApi;
     bridge.openSearch();
     expect(fake.calls).toEqual([{ kind: "send", channel: "launcher:open-search", args: [] }]);
   });

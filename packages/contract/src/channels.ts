@@ -429,22 +429,12 @@ export type ChannelIdIn<S extends ChannelScope> = {
   [K in ChannelId]: (typeof CHANNELS)[K]["scope"] extends S ? K : never;
 }[ChannelId];
 
-/** Id to string for the given channels. */
-export type ChannelNames<K extends ChannelId> = { readonly [P in K]: (typeof CHANNELS)[P]["name"] };
-
 const IDS = Object.keys(CHANNELS) as ChannelId[];
 
 /** Every channel's string, by id. */
-export const IPC_CHANNELS = Object.freeze(
-  Object.fromEntries(IDS.map((id) => [id, CHANNELS[id].name])),
-) as ChannelNames<ChannelId>;
-
-/** The strings of one scope's channels, by id, in the table's order: what that scope's bridge carries. */
-export function channelNamesOf<S extends ChannelScope>(scope: S): ChannelNames<ChannelIdIn<S>> {
-  return Object.freeze(
-    Object.fromEntries(IDS.filter((id) => CHANNELS[id].scope === scope).map((id) => [id, CHANNELS[id].name])),
-  ) as ChannelNames<ChannelIdIn<S>>;
-}
+export const IPC_CHANNELS = Object.freeze(Object.fromEntries(IDS.map((id) => [id, CHANNELS[id].name]))) as {
+  readonly [K in ChannelId]: (typeof CHANNELS)[K]["name"];
+};
 
 /** The analytics events the main process raises and the desktop bridge relays to the page. */
 export const MAIN_ANALYTICS_EVENTS = [

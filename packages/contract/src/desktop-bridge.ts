@@ -1,24 +1,9 @@
 // The members of the desktop window's bridge object, each with the channel it carries: the bridge
 // builds exactly these from the table, and the pages may name no other. The page API takes each
 // member's argument, reply and payload types from the channel contract.
-import type { CallArg, CallReply, SetFavoriteGameRequest } from "./channel-calls";
-import type { EventChannelId, EventPayload } from "./channel-events";
+import type { BridgeApi, BridgeTable, Listen, None, NotOwn, Unsubscribe } from "./bridge-api";
+import type { CallReply } from "./channel-calls";
 import type * as Requests from "./channel-schemas";
-import type { CHANNELS, ChannelId, ChannelIdIn, PageToMainChannelId } from "./channels";
-import type { OverlayHotkeyChord } from "./overlay-hotkey";
-
-/**
- * One member of the desktop bridge: the channel it carries, with that channel's kind. `arg`: the
- * member passes the page's argument on (absent: it sends none). `own`: the bridge composes the
- * member itself, from `channel` and the channels in `also`; a member that names no channel is a
- * constant of the bridge.
- */
-export interface DesktopMemberSpec {
-  readonly channel?: ChannelIdIn<"vorlane">;
-  readonly also?: readonly ChannelIdIn<"vorlane">[];
-  readonly arg?: true;
-  readonly own?: true;
-}
 
 export const DESKTOP_BRIDGE = {
   setAnalyticsTarget: { channel: "SET_ANALYTICS_TARGET", arg: true },
@@ -129,7 +114,7 @@ export const DESKTOP_BRIDGE = {
   getGuestVorlanePlusStatus: { channel: "GET_GUEST_VORLANE_PLUS_STATUS" },
   cancelGuestVorlanePlusCheckout: { channel: "CANCEL_GUEST_VORLANE_PLUS_CHECKOUT", own: true },
   onGuestVorlanePlusClaimed: { channel: "GUEST_VORLANE_PLUS_CLAIMED" },
-} as const satisfies Readonly<Record<string, DesktopMemberSpec>>;
+} as const satisfies BridgeTable<"vorlane">;
 
 export type DesktopBridgeMember = keyof typeof DESKTOP_BRIDGE;
 
@@ -137,73 +122,10 @@ export const DESKTOP_BRIDGE_MEMBERS = Object.keys(DESKTOP_BRIDGE) as readonly De
 
 type Table = typeof DESKTOP_BRIDGE;
 
-/** The members the bridge composes itself. */
-export type DesktopOwnMember = {
-  [K in DesktopBridgeMember]: Table[K] extends { readonly own: true } ? K : never;
-}[DesktopBridgeMember];
-
-// What each member takes and answers as the page sees it: the requests are those the channels'
-// schemas accept, and a refused or failed call answers as the main process answers a refusal.
-
-export type Unsubscribe = () => void;
-
-export type { OverlayHotkeyChord };
-
 export type PickSentiment = Requests.WeeklyPickFeedbackRequest["sentiment"];
-
-export type {
-  AchievementPaginationRequest,
-  AnalyticsTarget,
-  AuthPendingState,
-  ClaimPlatformAchievementRewardRequest,
-  LeaderboardRequest,
-  MomentGameToggleRequest,
-  NavigateRequest,
-  RevealWeeklyPicksRequest,
-  SetGuideSavedRequest,
-  SetupGuideStep as SetupGuideReportStep,
-  SingleGameAchievementsRequest,
-  StoreListingsRequest,
-  TebexCheckoutRequest,
-  UndoWeeklyPickFeedbackRequest,
-  WeeklyPickFeedbackRequest,
-} from "./channel-schemas";
-export type { SetFavoriteGameRequest };
-
-type Listen<T> = (callback: (payload: T) => void) => Unsubscribe;
-/**
- * A subscription to a pushed event: the callback takes what the main process sends on it, and
- * nothing for a doorbell.
- */
-type On<N extends EventChannelId> = [EventPayload<N>] extends [undefined]
-  ? (callback: () => void) => Unsubscribe
-  : Listen<EventPayload<N>>;
 
 /** The app facts the bridge reads from the main process. */
 export type AppFacts = NonNullable<CallReply<"GET_APP_INFO">>;
-
-// A member's type as its channel gives it: a get answers the reply, an invoke promises it, a send
-// answers nothing, an event hands its listener the payload. An argument the reader also takes
-// absent may be left out.
-type ArgsOf<S extends DesktopMemberSpec, C extends PageToMainChannelId> = S extends { readonly arg: true }
-  ? undefined extends CallArg<C>
-    ? [arg?: CallArg<C>]
-    : [arg: CallArg<C>]
-  : [];
-
-type MemberOfKind<S extends DesktopMemberSpec, C extends ChannelId> = C extends EventChannelId
-  ? On<C>
-  : C extends PageToMainChannelId
-    ? (typeof CHANNELS)[C]["kind"] extends "get"
-      ? (...args: ArgsOf<S, C>) => CallReply<C>
-      : (typeof CHANNELS)[C]["kind"] extends "invoke"
-        ? (...args: ArgsOf<S, C>) => Promise<CallReply<C>>
-        : (...args: ArgsOf<S, C>) => void
-    : never;
-
-type ChannelMember<S extends DesktopMemberSpec> = S extends { readonly channel: infer C extends ChannelId }
-  ? MemberOfKind<S, C>
-  : never;
 
 /** The composed members whose shape is not their channel's: what the page sees of each. */
 interface ComposedMembers {
@@ -227,12 +149,7 @@ interface ComposedMembers {
  * with "on" subscribe; functions answering a promise are calls; the other functions are one-way
  * sends (void) or synchronous reads; the rest are plain values read once when the page loads.
  */
-export type DesktopBridgeApi = {
-  -readonly [K in DesktopBridgeMember]: K extends keyof ComposedMembers
-    ? ComposedMembers[K]
-    : ChannelMember<Table[K]>;
-};
+export type DesktopBridgeApi = BridgeApi<Table, ComposedMembers>;
 
-type None<T extends never> = T;
 /** Only composed members take a shape other than their channel's. */
-export type ComposedMembersAreOwn = None<Exclude<keyof ComposedMembers, DesktopOwnMember>>;
+export type ComposedMembersAreOwn = None<NotOwn<Table, ComposedMembers>>;

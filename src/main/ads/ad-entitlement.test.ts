@@ -1,16 +1,13 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { AdsEntitlement } from "@vorlane/contract/records/ads";
+import { isEntitledBy } from "@vorlane/contract/records/membership";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SampleServices } from "../../../services/sample-services";
 import { fsFaults } from "../runtime/testing/fs-test-faults";
 import { startSampleAccountApi } from "../subscriptions/testing/sample-account-api";
-import {
-  type AdsEntitlement,
-  createAdEntitlement,
-  deriveIsSubscriber,
-  ENTITLEMENT_FILE,
-} from "./ad-entitlement";
+import { createAdEntitlement, ENTITLEMENT_FILE } from "./ad-entitlement";
 
 vi.mock("node:fs", async (actual) =>
   (await import("../runtime/testing/fs-test-faults")).withFaults(await actual()),
@@ -18,7 +15,7 @@ vi.mock("node:fs", async (actual) =>
 
 const NOW = Date.parse("2026-06-01T00:00:00Z");
 
-describe("deriveIsSubscriber", () => {
+describe("isEntitledBy", () => {
   const ahead = new Date(NOW + 1000).toISOString();
   it.each([
     ["an active row", { data: [{ status: "active" }] }, true],
@@ -55,7 +52,7 @@ describe("deriveIsSubscriber", () => {
     ["a list", [{ status: "active" }], false],
     ["no rows and no verdict", { rows: [] }, false],
   ])("%s", (_name, payload, expected) => {
-    expect(deriveIsSubscriber(payload, NOW)).toBe(expected);
+    expect(isEntitledBy(payload, NOW)).toBe(expected);
   });
 });
 

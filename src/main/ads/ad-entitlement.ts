@@ -6,8 +6,6 @@ import type { CmpAdsReadiness } from "../kaleth/ads-privacy";
 import { type StoredFileSystem, storedTextOrNull, tryWriteStoredFile } from "../runtime/stored-file";
 import { resolveApiUrl } from "../utils/endpoints";
 
-export type { AdsEntitlement };
-
 export const REFRESH_MIN_INTERVAL_MS = 60_000;
 export const FETCH_TIMEOUT_MS = 10_000;
 export const ENTITLEMENT_FILE = "ad-entitlement.json";
@@ -36,9 +34,6 @@ export interface AdEntitlementEnv {
   log?: (line: string) => void;
   warn?: (...args: unknown[]) => void;
 }
-
-/** Whether an unconverted subscriptions body makes the account a member: the common membership rule. */
-export { isEntitledBy as deriveIsSubscriber };
 
 /** An account id as text: a non-empty text as is, a finite number in decimal, else null. */
 export function normalizeUserId(user: { id?: unknown } | null | undefined): string | null {

@@ -1,5 +1,5 @@
+import type { AdsEntitlement } from "@vorlane/contract/records/ads";
 import type { PageContents } from "../../../platform/contracts/windows";
-import type { AdsEntitlement } from "./ad-entitlement";
 
 export type WebviewSurface = "shell" | "overlay";
 

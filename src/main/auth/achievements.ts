@@ -4,8 +4,8 @@ import type {
   ClaimPlatformAchievementRewardRequest,
   SingleGameAchievementsRequest,
 } from "@vorlane/contract/channel-schemas";
+import type { AccountReadReply } from "@vorlane/contract/records/account";
 import {
-  type AccountReadReply,
   type AchievementContext,
   type ApiRequest,
   fetchAuthenticatedApiJson,

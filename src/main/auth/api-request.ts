@@ -1,5 +1,5 @@
 import { isJsonObject } from "@vorlane/contract/json";
-import type { AccountFailure, AccountReadReply, StoreReadReply } from "@vorlane/contract/records/account";
+import type { AccountFailure, AccountReadReply } from "@vorlane/contract/records/account";
 import { resolveApiUrl } from "../utils/endpoints";
 import { fetchCurrentUser } from "./current-user";
 import { tryParseJson } from "./json-guards";
@@ -26,12 +26,8 @@ export interface ApiResponse {
   status: number;
 }
 
-export type { AccountFailureReason as BearerFailureReason } from "@vorlane/contract/records/account";
-
 /** A bearer call's own answer: the body on success; the page never sees this form. */
 export type BearerResult<T = unknown> = { ok: true; payload: T } | AccountFailure;
-
-export type { AccountReadReply, StoreReadReply };
 
 export interface AchievementContext {
   jwt: string;

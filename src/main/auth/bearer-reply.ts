@@ -1,11 +1,9 @@
 // Reply envelopes built on top of a bearer call, shared by the account channel bodies.
 
 import { isJsonObject } from "@vorlane/contract/json";
-import type { AccountDataReply, AccountFailure } from "@vorlane/contract/records/account";
+import type { AccountDataReply } from "@vorlane/contract/records/account";
 import { type ApiRequest, requestBearerApi } from "./api-request";
 
-export type BearerFailure = AccountFailure;
-export type BearerDataReply<T> = AccountDataReply<T>;
 export type ReasonForStatus = (status: number) => string | undefined | null;
 
 /** The object under the body's `data` key, or null when the body or that member is not an object. */
@@ -19,7 +17,7 @@ export async function requestBearerData<T>(
   request: Omit<ApiRequest, "jwt">,
   read: (payload: unknown) => T,
   reasonForStatus?: ReasonForStatus,
-): Promise<BearerDataReply<T>> {
+): Promise<AccountDataReply<T>> {
   const result = await requestBearerApi(request, reasonForStatus);
   return result.ok ? { ok: true, data: read(result.payload) } : result;
 }

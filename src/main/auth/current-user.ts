@@ -1,4 +1,5 @@
-import { type DesktopUser, parseDesktopUser } from "./desktop-auth-api";
+import type { DesktopUser } from "@vorlane/contract/records/account";
+import { parseDesktopUser } from "./desktop-auth-api";
 import {
   getCachedUser,
   getOrRefreshAccessJwt,

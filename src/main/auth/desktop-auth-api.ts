@@ -1,9 +1,7 @@
 import { isJsonObject, isString } from "@vorlane/contract/json";
-import type { DesktopUser, LinkedIdentity } from "@vorlane/contract/records/account";
+import type { DesktopUser } from "@vorlane/contract/records/account";
 import { resolveApiUrl } from "../utils/endpoints";
 import { tryParseJson } from "./json-guards";
-
-export type { DesktopUser, LinkedIdentity };
 
 export interface DesktopAuthTokens {
   access_jwt: string;

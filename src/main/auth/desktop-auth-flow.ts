@@ -1,7 +1,8 @@
 import { timingSafeEqual } from "node:crypto";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { DesktopUser } from "@vorlane/contract/records/account";
 import { resolveWebUrl } from "../utils/endpoints";
-import { type DesktopAuthExchangeReply, type DesktopUser, exchange } from "./desktop-auth-api";
+import { type DesktopAuthExchangeReply, exchange } from "./desktop-auth-api";
 import { generatePkcePair, generateState } from "./pkce";
 
 export const SIGN_IN_PATH = "/kaleth/sign-in";

@@ -13,8 +13,6 @@ export const FAVORITES_QUERY_PAGE_SIZE = 1000;
 export const FAVORITE_RESOLVE_CHUNK_SIZE = 100;
 export const FAVORITES_FETCH_TIMEOUT_MS = 5000;
 
-export type { FavoriteGame, FavoriteGamesReply, SetFavoriteGameReply };
-
 export interface SetFavoriteGameRequest {
   gameDocId: string;
   favorite: boolean;

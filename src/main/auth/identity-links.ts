@@ -1,21 +1,22 @@
 // Linked PlayStation and Steam identities of the signed-in account.
 
 import { isString } from "@vorlane/contract/json";
-import type { AccountActionReply, PlaystationCodeReply } from "@vorlane/contract/records/account";
+import type {
+  AccountActionReply,
+  AccountFailure,
+  PlaystationCodeReply,
+} from "@vorlane/contract/records/account";
 import { safeExternalUrl } from "../runtime/security-policy";
 import { resolveApiBaseUrl } from "../utils/endpoints";
 import { requestBearerApi } from "./api-request";
-import { type BearerFailure, payloadData } from "./bearer-reply";
+import { payloadData } from "./bearer-reply";
 
 export const PLAYSTATION_CODE_PATH = "/api/auth/playstation/biography_code";
 export const PLAYSTATION_LINK_PATH = "/api/auth/playstation/link_account";
 export const STEAM_LINK_PATH = "/api/auth/desktop/steam_link";
 export const IDENTITIES_PATH = "/api/auth/identities";
 
-export type { PlaystationCodeReply };
-export type IdentityActionReply = AccountActionReply;
-
-const REQUEST_FAILED: BearerFailure = { ok: false, reason: "request_failed" };
+const REQUEST_FAILED: AccountFailure = { ok: false, reason: "request_failed" };
 
 /** The link endpoint's own answers; they win over the general mapping, so its 401 keeps the token. */
 export function playstationLinkReason(status: number): string | undefined {
@@ -32,7 +33,7 @@ export async function getPlaystationCode(onlineId: string): Promise<PlaystationC
   return isString(code) && code !== "" ? { ok: true, code } : REQUEST_FAILED;
 }
 
-export async function linkPlaystation(onlineId: string): Promise<IdentityActionReply> {
+export async function linkPlaystation(onlineId: string): Promise<AccountActionReply> {
   const result = await requestBearerApi(
     { pathname: PLAYSTATION_LINK_PATH, method: "POST", query: { username: onlineId } },
     playstationLinkReason,
@@ -54,7 +55,7 @@ export function readSteamLaunchUrl(payload: unknown, apiBaseUrl: string): string
 /** Asks the account API for a Steam sign-in address and hands it to the system browser. */
 export async function startSteamLink(
   openExternal: (url: string) => Promise<void>,
-): Promise<IdentityActionReply> {
+): Promise<AccountActionReply> {
   const result = await requestBearerApi({ pathname: STEAM_LINK_PATH, method: "POST" });
   if (!result.ok) return result;
   const launchUrl = readSteamLaunchUrl(result.payload, resolveApiBaseUrl());
@@ -68,7 +69,7 @@ export async function startSteamLink(
   }
 }
 
-export async function unlinkIdentity(identityId: number): Promise<IdentityActionReply> {
+export async function unlinkIdentity(identityId: number): Promise<AccountActionReply> {
   const result = await requestBearerApi({ pathname: `${IDENTITIES_PATH}/${identityId}`, method: "DELETE" });
   return result.ok ? { ok: true } : result;
 }

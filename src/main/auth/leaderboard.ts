@@ -12,8 +12,6 @@ export const SEASONS_PATH = "/api/seasons";
 export const DEFAULT_LEADERBOARD_PAGE_SIZE = 10;
 export const MAX_LEADERBOARD_PAGE_SIZE = 100;
 
-export type { SeasonList, SeasonRef };
-
 export function normalizeLeaderboardPageSize(value: unknown): number {
   if (typeof value !== "number" || !Number.isFinite(value)) return DEFAULT_LEADERBOARD_PAGE_SIZE;
   const size = Math.trunc(value);

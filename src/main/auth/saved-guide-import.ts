@@ -1,12 +1,10 @@
 // Moves guides saved on this machine before sign-in into the account's saved list.
 
 import { isJsonObject } from "@vorlane/contract/json";
-import type { SavedGuideImport } from "@vorlane/contract/records/account";
-import { type BearerDataReply, requestBearerData } from "./bearer-reply";
+import type { AccountDataReply, SavedGuideImport } from "@vorlane/contract/records/account";
+import { requestBearerData } from "./bearer-reply";
 import { stringList } from "./json-guards";
 import { SAVED_ITEMS_PATH } from "./saved-guides";
-
-export type { SavedGuideImport };
 
 export function readSavedGuideImport(payload: unknown): SavedGuideImport {
   const body = isJsonObject(payload) ? payload : {};
@@ -15,7 +13,7 @@ export function readSavedGuideImport(payload: unknown): SavedGuideImport {
 
 export function importSavedGuides(
   documentIds: readonly string[],
-): Promise<BearerDataReply<SavedGuideImport>> {
+): Promise<AccountDataReply<SavedGuideImport>> {
   return requestBearerData(
     { pathname: `${SAVED_ITEMS_PATH}/import`, method: "POST", body: { document_ids: documentIds } },
     readSavedGuideImport,

@@ -6,17 +6,14 @@ import { stringList } from "./json-guards";
 
 export const SAVED_ITEMS_PATH = "/api/saved_items";
 
-export type { SavedGuideIds };
-export type SavedGuidesReply<T> = AccountDataReply<T>;
-
-export async function getSavedGuideIds(): Promise<SavedGuidesReply<SavedGuideIds>> {
+export async function getSavedGuideIds(): Promise<AccountDataReply<SavedGuideIds>> {
   const result = await requestBearerApi({ pathname: `${SAVED_ITEMS_PATH}/ids` });
   if (!result.ok) return result;
   const guides = isJsonObject(result.payload) ? result.payload.guides : undefined;
   return { ok: true, data: { documentIds: stringList(guides) } };
 }
 
-export async function setGuideSaved(input: unknown): Promise<SavedGuidesReply<{ saved: boolean }>> {
+export async function setGuideSaved(input: unknown): Promise<AccountDataReply<{ saved: boolean }>> {
   const parsed = SetGuideSavedRequestSchema.safeParse(input);
   if (!parsed.success) return { ok: false, reason: "invalid_request" };
   const { documentId, saved } = parsed.data;

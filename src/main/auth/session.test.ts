@@ -1,8 +1,8 @@
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import type { DesktopUser } from "@vorlane/contract/records/account";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { readJwtExpiry } from "./access-jwt-cache";
 import { fetchCurrentUser } from "./current-user";
-import type { DesktopUser } from "./desktop-auth-api";
 import { createRefreshTokenStore } from "./refresh-token-store";
 import { type AuthSessionDeps, createAuthSession, pendingStatesEqual, pickUserCandidate } from "./session";
 import { type AuthHarness, setUpAuthHarness } from "./testing/auth-test-harness";

@@ -2,11 +2,12 @@ import type { EventArgs, EventChannelName } from "@vorlane/contract/channel-even
 import type { AuthPendingState } from "@vorlane/contract/channel-schemas";
 import { IPC_CHANNELS } from "@vorlane/contract/channels";
 import { isJsonObject } from "@vorlane/contract/json";
+import type { DesktopUser } from "@vorlane/contract/records/account";
 import { type EventSink, sendEvent } from "../shared/page-events";
 import { resolveApiUrl } from "../utils/endpoints";
 import { type AccessJwtCache, createAccessJwtCache, REFRESH_LEAD_SECONDS } from "./access-jwt-cache";
 import * as authApi from "./desktop-auth-api";
-import { DesktopAuthApiError, type DesktopUser } from "./desktop-auth-api";
+import { DesktopAuthApiError } from "./desktop-auth-api";
 import {
   DEFAULT_TIMEOUT_MS,
   type DesktopAuthFlowOptions,
@@ -21,8 +22,6 @@ export { REFRESH_LEAD_SECONDS };
 
 const AUTH_USER_CHANGED_CHANNEL = IPC_CHANNELS.AUTH_USER_CHANGED;
 const AUTH_PENDING_CHANGED_CHANNEL = IPC_CHANNELS.AUTH_PENDING_CHANGED;
-
-export type { AuthPendingState };
 
 /** The desktop page as the session sees it. */
 export interface AuthBroadcastTarget extends EventSink {

@@ -4,8 +4,9 @@ import type {
   UndoWeeklyPickFeedbackRequest,
   WeeklyPickFeedbackRequest,
 } from "@vorlane/contract/channel-schemas";
+import type { AccountDataReply } from "@vorlane/contract/records/account";
 import { type ApiRequest, camelizeApiJson } from "./api-request";
-import { type BearerDataReply, type ReasonForStatus, requestBearerData } from "./bearer-reply";
+import { type ReasonForStatus, requestBearerData } from "./bearer-reply";
 
 export const RECOMMENDATIONS_PATH = "/api/games/recommendations";
 
@@ -13,7 +14,7 @@ export const RECOMMENDATIONS_PATH = "/api/games/recommendations";
 export function requestWeeklyPicksApi(
   request: Omit<ApiRequest, "jwt">,
   reasonForStatus?: ReasonForStatus,
-): Promise<BearerDataReply<unknown>> {
+): Promise<AccountDataReply<unknown>> {
   return requestBearerData(request, camelizeApiJson, reasonForStatus);
 }
 
@@ -22,15 +23,15 @@ export function revealReason(status: number): string | undefined {
   return status === 404 || status === 422 ? "stale_week" : undefined;
 }
 
-export function getWeeklyPicks(): Promise<BearerDataReply<unknown>> {
+export function getWeeklyPicks(): Promise<AccountDataReply<unknown>> {
   return requestWeeklyPicksApi({ pathname: RECOMMENDATIONS_PATH, query: { wait_for_library: true } });
 }
 
-export function getWeeklyPickFeedbacks(): Promise<BearerDataReply<unknown>> {
+export function getWeeklyPickFeedbacks(): Promise<AccountDataReply<unknown>> {
   return requestWeeklyPicksApi({ pathname: `${RECOMMENDATIONS_PATH}/feedbacks` });
 }
 
-export function revealWeeklyPicks(request: RevealWeeklyPicksRequest): Promise<BearerDataReply<unknown>> {
+export function revealWeeklyPicks(request: RevealWeeklyPicksRequest): Promise<AccountDataReply<unknown>> {
   const body = request.mode === "one" ? { mode: "one", pick_id: request.pickId } : { mode: "all" };
   return requestWeeklyPicksApi(
     { pathname: `${RECOMMENDATIONS_PATH}/${request.weekBucket}/reveals`, method: "POST", body },
@@ -38,7 +39,9 @@ export function revealWeeklyPicks(request: RevealWeeklyPicksRequest): Promise<Be
   );
 }
 
-export function setWeeklyPickFeedback(request: WeeklyPickFeedbackRequest): Promise<BearerDataReply<unknown>> {
+export function setWeeklyPickFeedback(
+  request: WeeklyPickFeedbackRequest,
+): Promise<AccountDataReply<unknown>> {
   return requestWeeklyPicksApi({
     pathname: `${RECOMMENDATIONS_PATH}/feedback`,
     method: "POST",
@@ -48,7 +51,7 @@ export function setWeeklyPickFeedback(request: WeeklyPickFeedbackRequest): Promi
 
 export function undoWeeklyPickFeedback(
   request: UndoWeeklyPickFeedbackRequest,
-): Promise<BearerDataReply<unknown>> {
+): Promise<AccountDataReply<unknown>> {
   return requestWeeklyPicksApi({
     pathname: `${RECOMMENDATIONS_PATH}/${request.weekBucket}/feedbacks/${request.gameId}`,
     method: "PATCH",

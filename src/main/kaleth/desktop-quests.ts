@@ -1,7 +1,8 @@
 // Quest traffic: one overlay-opened activity per injected game session and user, and a
 // play-time heartbeat every minute while a catalogue game is injected and a user is signed in.
+
+import type { DesktopUser } from "@vorlane/contract/records/account";
 import { z } from "zod";
-import type { DesktopUser } from "../auth/desktop-auth-api";
 import {
   getCachedUser,
   getOrRefreshAccessJwt,

@@ -1,6 +1,8 @@
 // The runtime vendor's per-game events status feed and the rule that turns it into ruled-out kinds.
+
+import { MOMENT_KINDS, type MomentKind } from "@vorlane/contract/records/moments";
 import { z } from "zod";
-import { type GameAdapter, MOMENT_KINDS, type MomentKind, type RequiredKey } from "../shared/moments";
+import type { GameAdapter, RequiredKey } from "../shared/moments";
 
 /** The vendor's events-status host; the service takes another one from its options. */
 export const GEV_STATUS_BASE_URL = "https://game-events-status.kaleth.app";

@@ -1,16 +1,10 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import type { MomentBody, MomentOffer } from "@vorlane/contract/records/moments";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SimGevPackageManager } from "../../../platform/sim/gev";
 import { parseGevReplay, playGevReplay, readGevReplayFile } from "../../../platform/sim/gev-replay";
-import type {
-  GameAdapter,
-  GevSignal,
-  MomentBody,
-  MomentOffer,
-  MomentSession,
-  MomentSessionContext,
-} from "../shared/moments";
+import type { GameAdapter, GevSignal, MomentSession, MomentSessionContext } from "../shared/moments";
 import {
   defaultFetchJson,
   FEATURE_RETRY_MS,

@@ -2,6 +2,7 @@
 // flat signals in, moment offers out. Log lines carry ids, kinds, keys and error names only.
 import { EventEmitter } from "node:events";
 import { isJsonObject } from "@vorlane/contract/json";
+import type { Moment, MomentBody, MomentKind, MomentOffer } from "@vorlane/contract/records/moments";
 import {
   GEV_PACKAGE_NAME,
   type GevDetectionEvent,
@@ -17,10 +18,6 @@ import type {
   GevSignal,
   GevSignalSource,
   GevSignalType,
-  Moment,
-  MomentBody,
-  MomentKind,
-  MomentOffer,
   MomentSession,
   MomentSessionContext,
   SessionClock,

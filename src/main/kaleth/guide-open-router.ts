@@ -1,7 +1,7 @@
 // One entry point for every guide picked in the game: the desktop window on the second screen
 // when it can take it, else the in-game reader, so the pick is never lost.
 
-export type GuideOpenDestination = "second_screen" | "overlay" | null;
+import type { GuideOpenDestination } from "@vorlane/contract/channel-calls";
 
 export interface GuideOpenRoutes {
   isSecondScreenActive(): boolean;

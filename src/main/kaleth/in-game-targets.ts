@@ -1,9 +1,11 @@
 // The live in-game windows and second screen as the state holds them, and the two ways a guide
 // leaves the game's surfaces: the guide-open router and the moment card.
+
+import type { GuideOpenDestination } from "@vorlane/contract/channel-calls";
+import type { MainAnalyticsEvent } from "@vorlane/contract/records/desktop";
 import type { AppState } from "../app-state";
 import type { MainLog } from "../main-context";
-import type { MainAnalyticsEvent } from "../runtime/main-analytics";
-import { type GuideOpenDestination, openInGameGuide } from "./guide-open-router";
+import { openInGameGuide } from "./guide-open-router";
 import { openMomentCard } from "./ingame-surfaces";
 import { type LauncherOpenVia, LauncherWindow } from "./launcher-window";
 import { OverlayWindow } from "./overlay-window";

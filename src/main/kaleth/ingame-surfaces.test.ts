@@ -1,11 +1,11 @@
 import { EventEmitter } from "node:events";
+import type { GuideOpenDestination } from "@vorlane/contract/channel-calls";
+import type { MainAnalyticsEvent } from "@vorlane/contract/records/desktop";
 import { describe, expect, it } from "vitest";
 import type { GameInputInfo, OverlayPackage } from "../../../platform/contracts/overlay";
 import type { SimOverlayPackage } from "../../../platform/sim/overlay";
-import type { MainAnalyticsEvent } from "../runtime/main-analytics";
 import { captureLog } from "../testing/boot-harness";
 import { EXCLUSIVE_MODE_BACKDROP, ExclusiveInput } from "./exclusive-input";
-import type { GuideOpenDestination } from "./guide-open-router";
 import { InGameSurfaces, openMomentCard } from "./ingame-surfaces";
 import { GAME_ID, launcherRig, momentOffer } from "./testing/launcher-test-kit";
 

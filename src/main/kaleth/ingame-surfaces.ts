@@ -1,13 +1,13 @@
 // The launcher's search panel and the guide reader joined into the one thing the overlay
 // hotkeys toggle, show and hide; while a moment card shows, the toggle opens its guide.
 import { EventEmitter } from "node:events";
+import type { GuideOpenDestination } from "@vorlane/contract/channel-calls";
+import type { MainAnalyticsEvent } from "@vorlane/contract/records/desktop";
+import type { MomentCardState } from "@vorlane/contract/records/launcher";
 import type { MainLog } from "../main-context";
-import type { MainAnalyticsEvent } from "../runtime/main-analytics";
 import { GAME_MOMENT_ORIGIN, momentAnalyticsProperties } from "../shared/moments";
 import type { ExclusiveInput } from "./exclusive-input";
-import type { GuideOpenDestination } from "./guide-open-router";
 import type { LauncherOpenVia } from "./launcher-window";
-import type { MomentCardState } from "./moment-cards";
 
 /** What the surfaces use of the in-game reader window. */
 export interface SurfaceReader {

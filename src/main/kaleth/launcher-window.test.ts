@@ -1,8 +1,8 @@
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { IPC_CHANNELS } from "@vorlane/contract/channels";
+import type { MainAnalyticsEvent } from "@vorlane/contract/records/desktop";
 import { describe, expect, it } from "vitest";
 import { registerIpcHandlers } from "../runtime/ipc-registry";
-import type { MainAnalyticsEvent } from "../runtime/main-analytics";
 import type { GameAdapter } from "../shared/moments";
 import { bindLauncherChannels, readLauncherAnchors } from "./launcher-window";
 import { GAME_ID, launcherRig, momentOffer, OTHER_GAME_ID, pageUrl } from "./testing/launcher-test-kit";

@@ -3,9 +3,19 @@
 // the moment offers and cards with their lifetimes, cool-downs and mutes.
 
 import { EventEmitter } from "node:events";
+import type { GuideOpenDestination } from "@vorlane/contract/channel-calls";
 import { IPC_CHANNELS } from "@vorlane/contract/channels";
 import { isJsonObject, parseJson } from "@vorlane/contract/json";
-import type { LauncherMode, LauncherState } from "@vorlane/contract/records/launcher";
+import type { MainAnalyticsEvent } from "@vorlane/contract/records/desktop";
+import type {
+  LauncherAlign,
+  LauncherMode,
+  LauncherState,
+  MomentCardState,
+  OverlayBounds,
+  OverlayGameInfo,
+} from "@vorlane/contract/records/launcher";
+import type { MomentOffer, ScopedGuideRecipe } from "@vorlane/contract/records/moments";
 import type { Clock, TimerHandle } from "../../../platform/contracts/clock";
 import type { PageContentsRef } from "../../../platform/contracts/messaging";
 import type {
@@ -17,7 +27,6 @@ import type {
 import type { RendererLocation } from "../app-state";
 import type { MainLog } from "../main-context";
 import type { IpcRegistry } from "../runtime/ipc-registry";
-import type { MainAnalyticsEvent } from "../runtime/main-analytics";
 import { pageTextForLog, urlForLog } from "../runtime/security-policy";
 import { storedTextOrNull, updateStoredFile } from "../runtime/stored-file";
 import {
@@ -27,7 +36,6 @@ import {
   LAUNCHER_CARD_SIZE,
   LAUNCHER_HINT_CARD_SIZE,
   LAUNCHER_PANEL_SIZE,
-  type LauncherAlign,
   type LauncherAnchor,
   type LauncherRect,
   type LauncherSize,
@@ -38,31 +46,21 @@ import {
   scaleLauncherSize,
 } from "../shared/launcher-geometry";
 import { type MomentCardSettings, momentCardsAllowed } from "../shared/moment-settings";
-import type { GameAdapter, MomentOffer, ScopedGuideRecipe } from "../shared/moments";
-import {
-  type GameBounds,
-  isUsableScaleFactor,
-  normalizeGameBounds,
-  overlayBoundsEqual,
-} from "../shared/overlay-bounds";
+import type { GameAdapter } from "../shared/moments";
+import { isUsableScaleFactor, normalizeGameBounds, overlayBoundsEqual } from "../shared/overlay-bounds";
 import { sendEvent } from "../shared/page-events";
 import { getGameConfig as catalogGameConfig } from "./game-catalog";
 import type { GameConfig } from "./game-map";
-import type { GuideOpenDestination } from "./guide-open-router";
 import { inGameWindowOptions } from "./ingame-window-options";
-import { MomentCardBook, type MomentCardState, momentCardLifetime } from "./moment-cards";
+import { MomentCardBook, momentCardLifetime } from "./moment-cards";
 import { GAME_ADAPTERS } from "./moments/registry";
-import type { OverlayGameInfo, WindowCreateOutcome } from "./overlay-window";
-
-export type { MomentCardState };
+import type { WindowCreateOutcome } from "./overlay-window";
 
 export const STATE_FILE_NAME = "ingame-launcher-state.json";
 export const DRAG_SETTLE_MS = 250;
 export const LAUNCHER_WINDOW_NAME = "vorlane-launcher";
 
 export type LauncherOpenVia = "hotkey" | "click";
-
-export type { LauncherMode, LauncherState };
 
 export interface LauncherWindowEvents {
   "search-opened": [via: LauncherOpenVia];
@@ -612,13 +610,13 @@ export class LauncherWindow extends EventEmitter<LauncherWindowEvents> {
   }
 
   /** The game window's client area at origin 0,0, where in-game windows are placed; null when unknown. */
-  #liveGameBounds(): GameBounds | null {
+  #liveGameBounds(): OverlayBounds | null {
     const bounds = guarded(() => this.overlay.api?.getActiveGameInfo()?.gameWindowInfo?.bounds);
     if (bounds === undefined || bounds === null) return null;
     return { ...normalizeGameBounds(bounds), x: 0, y: 0 };
   }
 
-  #layoutGameBounds(): GameBounds {
+  #layoutGameBounds(): OverlayBounds {
     const live = this.#liveGameBounds();
     if (live !== null) return live;
     const size = guarded(() => this.overlay.api?.getActiveGameInfo()?.gameWindowInfo?.size);

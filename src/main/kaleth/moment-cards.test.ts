@@ -1,5 +1,5 @@
+import type { MomentOffer } from "@vorlane/contract/records/moments";
 import { describe, expect, it } from "vitest";
-import type { MomentOffer } from "../shared/moments";
 import { DEFAULT_MOMENT_CARD_LIFETIME_MS } from "./moment-cards";
 import { GAME_ID, launcherRig, momentOffer, OTHER_GAME_ID } from "./testing/launcher-test-kit";
 

@@ -1,15 +1,8 @@
-// Bookkeeping of the launcher's moment cards per card type (class id and kind): which offers
-// are allowed, cool-downs since a type last showed, and mutes after dismissals in a row.
-// Everything here lasts for a game session and ends with `clearGame`.
-import type { MomentCardState } from "@vorlane/contract/records/launcher";
-import type { MomentCardSettings } from "../shared/moment-settings";
-import { momentCardsAllowed } from "../shared/moment-settings";
-import type { MomentOffer } from "../shared/moments";
+import type { MomentOffer } from "@vorlane/contract/records/moments";
+import { type MomentCardSettings, momentCardsAllowed } from "../shared/moment-settings";
 
 export const DEFAULT_MOMENT_CARD_LIFETIME_MS = 12_000;
 export const MOMENT_MUTE_DISMISSALS = 3;
-
-export type { MomentCardState };
 
 /** The card type: "24482:session_end". */
 export function momentType(offer: MomentOffer): string {

@@ -2,6 +2,7 @@ import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { IPC_CHANNELS } from "@vorlane/contract/channels";
+import type { OverlayBridgeApi } from "@vorlane/contract/in-game-bridges";
 import { describe, expect, it, vi } from "vitest";
 import type { GameWindowInfo } from "../../../platform/contracts/overlay";
 import {
@@ -11,7 +12,7 @@ import {
   type MemoryHost,
 } from "../../../platform/memory";
 import { SimOverlayPackage } from "../../../platform/sim/overlay";
-import { installOverlayBridge, type OverlayBridge } from "../../preload/overlay-bridge";
+import { installOverlayBridge } from "../../preload/overlay-bridge";
 import { registerIpcHandlers } from "../runtime/ipc-registry";
 import { isRendererDocumentUrl } from "../runtime/sender-trust";
 import { fsFaults } from "../runtime/testing/fs-test-faults";
@@ -638,7 +639,7 @@ describe("reader page channels", () => {
     await t.reader.create(FORTNITE);
     const bridge = t.host.test
       .contentsOf(t.liveWindow().contents)
-      .pageGlobal("overlayBridge") as OverlayBridge;
+      .pageGlobal("overlayBridge") as OverlayBridgeApi;
     expect(bridge.getGameInfo()).toEqual({ gameId: 21216, name: "Fortnite", slug: "fortnite" });
     const opened: unknown[][] = [];
     bridge.onOpenGuide((...args) => opened.push(args));

@@ -5,7 +5,8 @@ import { join } from "node:path";
 import type { EventArgs, EventChannelName } from "@vorlane/contract/channel-events";
 import { IPC_CHANNELS } from "@vorlane/contract/channels";
 import { isJsonObject, parseJson } from "@vorlane/contract/json";
-import type { OverlayGameInfo, PendingGuide } from "@vorlane/contract/records/launcher";
+import type { AdsEntitlement } from "@vorlane/contract/records/ads";
+import type { OverlayBounds, OverlayGameInfo, PendingGuide } from "@vorlane/contract/records/launcher";
 import type { Clock, TimerHandle } from "../../../platform/contracts/clock";
 import { EventHub } from "../../../platform/contracts/events";
 import type { MessageEnvelope, PageContentsRef } from "../../../platform/contracts/messaging";
@@ -17,7 +18,6 @@ import type {
   RuntimeGameInfo,
 } from "../../../platform/contracts/overlay";
 import type { ScreenHost } from "../../../platform/contracts/screen";
-import type { AdsEntitlement } from "../ads/ad-entitlement";
 import { bindWebviewPolicy } from "../ads/ad-webview-policy";
 import type { RendererLocation } from "../app-state";
 import type { IpcRegistry } from "../runtime/ipc-registry";
@@ -27,12 +27,10 @@ import { storedTextOrNull, tryWriteStoredFile } from "../runtime/stored-file";
 import {
   clampOverlayBounds,
   FALLBACK_GAME_BOUNDS,
-  type GameBounds,
   getDefaultOverlayBounds,
   isUsableScaleFactor,
   normalizeGameBounds,
   OVERLAY_BOUNDS_CONSTRAINTS,
-  type OverlayBounds,
   type OverlayBoundsConstraints,
   overlayBoundsEqual,
   reanchorOverlayBounds,
@@ -52,8 +50,6 @@ export const OVERLAY_PERSIST_DELAY_MS = 250;
 export const UNKNOWN_GAME_NAME = "Supported game";
 
 export type WindowCreateOutcome = "created" | "skipped" | "superseded";
-
-export type { OverlayGameInfo, PendingGuide };
 
 /** What the reader reads of the overlay service. */
 export interface OverlayWindowService {
@@ -108,7 +104,7 @@ export class OverlayWindow extends EventHub<OverlayWindowEvents> {
   #persistTimer: TimerHandle | null = null;
   #scaleFactor = 1;
   #boundsConstraints: OverlayBoundsConstraints = OVERLAY_BOUNDS_CONSTRAINTS;
-  #lastGameBounds: GameBounds | null = null;
+  #lastGameBounds: OverlayBounds | null = null;
   readonly overlayService: OverlayWindowService;
   readonly stateFile: string;
   readonly #options: OverlayWindowOptions;
@@ -433,13 +429,13 @@ export class OverlayWindow extends EventHub<OverlayWindowEvents> {
     }
   }
 
-  #liveGameBounds(): GameBounds | null {
+  #liveGameBounds(): OverlayBounds | null {
     const bounds = this.#activeGame(this.overlayService.api)?.gameWindowInfo?.bounds;
     if (!bounds) return null;
     return normalizeGameBounds({ x: 0, y: 0, width: bounds.width, height: bounds.height });
   }
 
-  #creationGameBounds(api: OverlayPackage): GameBounds {
+  #creationGameBounds(api: OverlayPackage): OverlayBounds {
     const live = this.#liveGameBounds();
     if (live) return live;
     const size = this.#activeGame(api)?.gameWindowInfo?.size;
@@ -471,7 +467,7 @@ export class OverlayWindow extends EventHub<OverlayWindowEvents> {
     this.#boundsConstraints = scaleOverlayConstraints(this.#scaleFactor, OVERLAY_BOUNDS_CONSTRAINTS);
   }
 
-  #applyNativeSizeLimits(window: InGameWindow, game: GameBounds): void {
+  #applyNativeSizeLimits(window: InGameWindow, game: OverlayBounds): void {
     const limits = resolveOverlayLimits(game, this.#boundsConstraints);
     try {
       window.setMinimumSize(limits.minWidth, limits.minHeight);
@@ -494,7 +490,7 @@ export class OverlayWindow extends EventHub<OverlayWindowEvents> {
     }
   }
 
-  #initialBounds(game: GameBounds): OverlayBounds {
+  #initialBounds(game: OverlayBounds): OverlayBounds {
     const fallback = getDefaultOverlayBounds(game, this.#boundsConstraints);
     const saved = this.#readSavedBounds();
     if (saved === null) return fallback;

@@ -9,7 +9,8 @@ import {
   type OverlayHotkeyChord,
   overlayHotkeyLabel,
 } from "@vorlane/contract/overlay-hotkey";
-import type { OverlayStatus } from "@vorlane/contract/records/desktop";
+import type { MainAnalyticsEvent, OverlayStatus } from "@vorlane/contract/records/desktop";
+import type { MomentOffer } from "@vorlane/contract/records/moments";
 import type { GameWindowInfo, RuntimeGameInfo } from "../../../platform/contracts/overlay";
 import {
   type AppState,
@@ -21,10 +22,10 @@ import {
 import { installStagedUpdateIfUnseen } from "../auto-update";
 import type { MainContext, MainLog } from "../main-context";
 import type { IpcRegistry } from "../runtime/ipc-registry";
-import { inGameAnalyticsGame, type MainAnalyticsEvent, sendMainAnalytics } from "../runtime/main-analytics";
+import { inGameAnalyticsGame, sendMainAnalytics } from "../runtime/main-analytics";
 import { loadSettings, momentCardSettings, trySaveSettings } from "../settings";
 import { withDetectedMomentGame } from "../shared/moment-settings";
-import { type MomentOffer, momentAnalyticsProperties } from "../shared/moments";
+import { momentAnalyticsProperties } from "../shared/moments";
 import { sendEvent } from "../shared/page-events";
 import { navigateShellToPath } from "../shell-navigation";
 import { resolveGevStatusBaseUrl, resolveRobloxGamesApiBaseUrl } from "../utils/endpoints";
@@ -45,8 +46,6 @@ import { STATE_FILE_NAME as LAUNCHER_STATE_FILE, LauncherWindow } from "./launch
 import { gameAdapters } from "./moments/registry";
 import { OverlayService, type OverlayServiceLog } from "./overlay-service";
 import { OverlayWindow, type WindowCreateOutcome } from "./overlay-window";
-
-export type { OverlayStatus };
 
 export type OverlayWindowOutcome = WindowCreateOutcome | "failed";
 

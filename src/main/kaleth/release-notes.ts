@@ -7,8 +7,6 @@ import type { Clock, TimerHandle } from "../../../platform/contracts/clock";
 import { compareVersions } from "../../../platform/contracts/versions";
 import { normalizeBaseUrl } from "../utils/endpoints";
 
-export type { ReleaseNote };
-
 export const MAX_PAGES = 3;
 export const PAGE_SIZE = 3;
 export const RELEASE_NOTES_TIMEOUT_MS = 15_000;

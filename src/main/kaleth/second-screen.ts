@@ -22,8 +22,6 @@ export interface SecondScreenSettings {
   secondScreenDisplayId: number | null;
 }
 
-export type { SecondScreenShownEvent };
-
 export interface SecondScreenDesktopState {
   /** The window's normal (not maximised) bounds. */
   bounds: Rect;

@@ -2,8 +2,12 @@
 // validation, then the work that the wiring binds later.
 
 import { CHANNEL_CALLS, type ChannelCall } from "@vorlane/contract/channel-calls";
-import type { ChannelSender, PageToMainChannelId } from "@vorlane/contract/channels";
-import { CHANNELS, IPC_CHANNELS } from "@vorlane/contract/channels";
+import {
+  CHANNELS,
+  type ChannelSender,
+  IPC_CHANNELS,
+  type PageToMainChannelId,
+} from "@vorlane/contract/channels";
 import type { MainMessaging, MessageEnvelope } from "../../../platform/contracts/messaging";
 import {
   isDesktopIdentitySender,
@@ -15,13 +19,11 @@ import {
 } from "./sender-trust";
 
 export type RegistryKind = "get" | "invoke" | "send";
-/** The sender check; each channel's comes from the contract. */
-export type RegistryCheck = ChannelSender;
 
 /** A channel's argument reader and refusal answers, with its kind and sender check. */
 export interface RegistryEntry<K extends RegistryKind, A, R> extends ChannelCall<A, R> {
   readonly kind: K;
-  readonly check: RegistryCheck;
+  readonly check: ChannelSender;
 }
 
 type Registry = {
@@ -67,7 +69,7 @@ export interface IpcRegistryOptions {
   log?: (line: string) => void;
 }
 
-function passesCheck(trust: SenderTrustContext, check: RegistryCheck, env: MessageEnvelope): boolean {
+function passesCheck(trust: SenderTrustContext, check: ChannelSender, env: MessageEnvelope): boolean {
   switch (check) {
     case "any":
       return true;

@@ -2,15 +2,11 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { IPC_CHANNELS } from "@vorlane/contract/channels";
+import type { MainAnalyticsEvent } from "@vorlane/contract/records/desktop";
 import { describe, expect, it } from "vitest";
 import { liveMainWindow } from "../app-state";
 import { boot } from "../testing/boot-harness";
-import {
-  flushPendingMainAnalytics,
-  inGameAnalyticsGame,
-  type MainAnalyticsEvent,
-  sendMainAnalytics,
-} from "./main-analytics";
+import { flushPendingMainAnalytics, inGameAnalyticsGame, sendMainAnalytics } from "./main-analytics";
 
 const opened = (n: number): MainAnalyticsEvent => ({
   event: "ingame_widget_opened",

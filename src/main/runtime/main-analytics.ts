@@ -1,16 +1,9 @@
 // Analytics events of the main process, relayed to the desktop page, which owns the analytics client.
 
-import { IPC_CHANNELS, MAIN_ANALYTICS_EVENTS } from "@vorlane/contract/channels";
-import type {
-  MainAnalyticsEvent,
-  MainAnalyticsEventName,
-  MainAnalyticsValue,
-} from "@vorlane/contract/records/desktop";
+import { IPC_CHANNELS } from "@vorlane/contract/channels";
+import type { MainAnalyticsEvent } from "@vorlane/contract/records/desktop";
 import { type AppState, liveMainWindow } from "../app-state";
 import { sendEvent } from "../shared/page-events";
-
-export type { MainAnalyticsEvent, MainAnalyticsEventName, MainAnalyticsValue };
-export { MAIN_ANALYTICS_EVENTS };
 
 export const MAX_PENDING_MAIN_ANALYTICS = 20;
 

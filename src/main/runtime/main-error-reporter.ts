@@ -9,8 +9,6 @@ import type { Clock } from "../../../platform/contracts/clock";
 import { normalizeBaseUrl } from "../utils/endpoints";
 import { storedTextOrNull, tryWriteStoredFile } from "./stored-file";
 
-export type { AnalyticsTarget };
-
 export const MAX_PENDING_ERRORS = 20;
 export const MAX_ERROR_MESSAGE_LENGTH = 300;
 export const MAX_ERROR_NAME_LENGTH = 100;

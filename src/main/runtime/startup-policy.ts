@@ -4,8 +4,6 @@ import { type StartupMode, StartupModeSchema } from "@vorlane/contract/channel-s
 import { isJsonObject } from "@vorlane/contract/json";
 import type { HostPlatform, LoginItemSettings } from "../../../platform/contracts/app";
 
-export type { StartupMode };
-
 export const AUTOSTART_SWITCH = "--autostart";
 export const HIDDEN_SWITCH = "--hidden";
 export const UPDATED_SWITCH = "--updated";

@@ -23,8 +23,6 @@ export interface LauncherAnchor {
   y: number;
 }
 
-export type { LauncherAlign };
-
 const LAUNCHER_ICON_SIZE = 44;
 
 export const LAUNCHER_BAR_SIZE: Readonly<LauncherSize> = Object.freeze({ width: 468, height: 44 });

@@ -1,10 +1,6 @@
+import type { MomentGame } from "@vorlane/contract/records/settings";
 import { describe, expect, it } from "vitest";
-import {
-  type MomentGame,
-  momentCardsAllowed,
-  sanitizeMomentGames,
-  withDetectedMomentGame,
-} from "./moment-settings";
+import { momentCardsAllowed, sanitizeMomentGames, withDetectedMomentGame } from "./moment-settings";
 
 const game = (classId: number, enabled: boolean, name = `Game ${classId}`): MomentGame => ({
   classId,

@@ -3,8 +3,6 @@
 import { isBoolean, isJsonArray, isJsonObject, isNumber, isString } from "@vorlane/contract/json";
 import type { MomentGame } from "@vorlane/contract/records/settings";
 
-export type { MomentGame };
-
 export interface MomentCardSettings {
   enabled: boolean;
   games: MomentGame[];

@@ -1,5 +1,6 @@
+import type { Moment, MomentOffer } from "@vorlane/contract/records/moments";
 import { describe, expect, it } from "vitest";
-import { type Moment, type MomentOffer, momentAnalyticsProperties, momentSubjectName } from "./moments";
+import { momentAnalyticsProperties, momentSubjectName } from "./moments";
 
 const moment = (fields: Partial<Moment>): Moment => ({
   id: "m",

@@ -9,24 +9,6 @@ import type {
   MomentOffer,
 } from "@vorlane/contract/records/moments";
 
-export type {
-  ContentScope,
-  GuideRecipe,
-  GuideSectionName,
-  Moment,
-  MomentBody,
-  MomentKind,
-  MomentOffer,
-  MomentOutcome,
-  MomentProgress,
-  MomentSetback,
-  MomentStage,
-  MomentSubject,
-  MomentSubjectKind,
-  ScopedGuideRecipe,
-} from "@vorlane/contract/records/moments";
-export { GUIDE_SECTION_NAMES, MOMENT_KINDS } from "@vorlane/contract/records/moments";
-
 export const GAME_MOMENT_ORIGIN = "game_moment";
 
 /** Where the player is in a running game. */

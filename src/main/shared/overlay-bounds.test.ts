@@ -1,3 +1,4 @@
+import type { OverlayBounds } from "@vorlane/contract/records/launcher";
 import { describe, expect, it } from "vitest";
 import {
   clampOverlayBounds,
@@ -5,7 +6,6 @@ import {
   isUsableScaleFactor,
   normalizeGameBounds,
   OVERLAY_BOUNDS_CONSTRAINTS,
-  type OverlayBounds,
   overlayBoundsEqual,
   reanchorOverlayBounds,
   rescaleOverlayBounds,

@@ -4,11 +4,6 @@
 import { isJsonObject } from "@vorlane/contract/json";
 import type { OverlayBounds } from "@vorlane/contract/records/launcher";
 
-export type { OverlayBounds };
-
-/** A game window's client area; whole numbers once normalised. */
-export type GameBounds = OverlayBounds;
-
 export interface OverlayBoundsConstraints {
   defaultHeight: number;
   defaultWidth: number;
@@ -41,7 +36,7 @@ export const OVERLAY_BOUNDS_CONSTRAINTS: Readonly<OverlayBoundsConstraints> = Ob
 });
 
 /** Stands in for a game size that cannot be read. */
-export const FALLBACK_GAME_BOUNDS: Readonly<GameBounds> = Object.freeze({
+export const FALLBACK_GAME_BOUNDS: Readonly<OverlayBounds> = Object.freeze({
   x: 0,
   y: 0,
   width: 1920,
@@ -105,7 +100,9 @@ export function sanitizeOverlayBoundsInput(value: unknown): Partial<OverlayBound
   return Object.keys(result).length > 0 ? result : null;
 }
 
-export function normalizeGameBounds(bounds?: Partial<Record<keyof GameBounds, unknown>> | null): GameBounds {
+export function normalizeGameBounds(
+  bounds?: Partial<Record<keyof OverlayBounds, unknown>> | null,
+): OverlayBounds {
   if (bounds === null || bounds === undefined) return { ...FALLBACK_GAME_BOUNDS };
   const position = (value: unknown) => (isFiniteNumber(value) ? toInteger(value) : 0);
   const extent = (value: unknown, fallback: number) =>
@@ -120,7 +117,7 @@ export function normalizeGameBounds(bounds?: Partial<Record<keyof GameBounds, un
 
 /** Read by both the clamp and the native size limits, so the two agree on a small game window. */
 export function resolveOverlayLimits(
-  gameBounds: GameBounds,
+  gameBounds: OverlayBounds,
   constraints: OverlayBoundsConstraints = OVERLAY_BOUNDS_CONSTRAINTS,
 ): OverlayLimits {
   const maxWidth = Math.max(1, Math.min(constraints.maxWidth, gameBounds.width - 2 * constraints.margin));
@@ -143,7 +140,7 @@ function clampPosition(value: number, start: number, extent: number, size: numbe
 
 export function clampOverlayBounds(
   bounds: OverlayBounds,
-  gameBounds: GameBounds,
+  gameBounds: OverlayBounds,
   constraints: OverlayBoundsConstraints = OVERLAY_BOUNDS_CONSTRAINTS,
 ): OverlayBounds {
   const limits = resolveOverlayLimits(gameBounds, constraints);
@@ -196,8 +193,8 @@ function reanchorAxis(
 /** The reader carried to the same spot of a changed game window; equal rectangles return equal bounds. */
 export function reanchorOverlayBounds(
   bounds: OverlayBounds,
-  previousGameBounds: GameBounds,
-  nextGameBounds: GameBounds,
+  previousGameBounds: OverlayBounds,
+  nextGameBounds: OverlayBounds,
 ): OverlayBounds {
   if (overlayBoundsEqual(previousGameBounds, nextGameBounds)) return { ...bounds };
   return {
@@ -224,7 +221,7 @@ export function reanchorOverlayBounds(
 
 /** The reader in the game window's top-right corner, clamped. */
 export function getDefaultOverlayBounds(
-  gameBounds: GameBounds,
+  gameBounds: OverlayBounds,
   constraints: OverlayBoundsConstraints = OVERLAY_BOUNDS_CONSTRAINTS,
 ): OverlayBounds {
   const proposal: OverlayBounds = {

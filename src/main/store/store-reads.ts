@@ -1,7 +1,8 @@
 // Public store reads: no token, no country, no currency; the page validates the bodies.
 
 import type { StoreListingsRequest } from "@vorlane/contract/channel-schemas";
-import { type QueryValue, requestApi, type StoreReadReply } from "../auth/api-request";
+import type { StoreReadReply } from "@vorlane/contract/records/account";
+import { type QueryValue, requestApi } from "../auth/api-request";
 
 export const STORE_PRODUCT_SLUGS_PATH = "/api/store/product_slugs";
 export const STORE_PRODUCTS_PATH = "/api/store/products";

@@ -1,10 +1,9 @@
+import type { GuestClaimResult, GuestVorlanePlusStatus } from "@vorlane/contract/records/membership";
 import {
   type ClaimReferenceStore,
   cancelNewestGuestCheckout,
   claimStoredVorlanePlus,
   type GuestApiCall,
-  type GuestClaimResult,
-  type GuestVorlanePlusStatus,
   readGuestVorlanePlusStatus,
 } from "./guest-claims";
 

@@ -44,8 +44,6 @@ export interface GuestApiResponse {
 /** Posts to the account API; rejects only on a transport failure. */
 export type GuestApiCall = (request: GuestApiRequest) => Promise<GuestApiResponse>;
 
-export type { GuestClaimResult, GuestVorlanePlusStatus };
-
 /** What one claim run did; no outcome when it claimed nothing. */
 export type GuestClaimRun = { claimed: 0; outcome: null } | GuestClaimResult;
 

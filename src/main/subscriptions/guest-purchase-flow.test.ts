@@ -1,6 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { GuestClaimResult } from "@vorlane/contract/records/membership";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { SampleServices } from "../../../services/sample-services";
 import { createAdEntitlement, ENTITLEMENT_FILE } from "../ads/ad-entitlement";
@@ -11,7 +12,6 @@ import {
   createClaimReferenceFileStorage,
   createClaimReferenceStore,
   type GuestApiCall,
-  type GuestClaimResult,
 } from "./guest-claims";
 import { createMembershipHandlers } from "./membership-handlers";
 import { startSampleAccountApi } from "./testing/sample-account-api";

@@ -1,13 +1,9 @@
+import type { TebexCheckoutRequest } from "@vorlane/contract/channel-schemas";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SampleSubscription } from "../../../services/sample-data";
 import type { SampleServices } from "../../../services/sample-services";
 import { createClaimReferenceStore } from "./guest-claims";
-import {
-  createMembershipHandlers,
-  type MembershipDeps,
-  readVorlanePlusCatalog,
-  type TebexCheckoutRequest,
-} from "./membership-handlers";
+import { createMembershipHandlers, type MembershipDeps, readVorlanePlusCatalog } from "./membership-handlers";
 import { startSampleAccountApi } from "./testing/sample-account-api";
 
 const CHECKOUTS = "POST /api/subscriptions/tebex/checkouts";

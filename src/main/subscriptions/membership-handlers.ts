@@ -1,9 +1,13 @@
 import { LOCALE_CODE_PATTERN, type TebexCheckoutRequest } from "@vorlane/contract/channel-schemas";
 import { isJsonArray, isJsonObject, isNumber, isString, parseJson } from "@vorlane/contract/json";
-import type { UserSubscriptionsPayload, VorlanePlusCatalog } from "@vorlane/contract/records/membership";
+import type { AccountReadReply } from "@vorlane/contract/records/account";
+import type {
+  TebexCheckoutReply,
+  UserSubscriptionsPayload,
+  VorlanePlusCatalog,
+} from "@vorlane/contract/records/membership";
 import { normalizeUserId, USER_SUBSCRIPTIONS_PATH } from "../ads/ad-entitlement";
 import {
-  type AccountReadReply,
   API_REQUEST_TIMEOUT_MS,
   type ApiRequest,
   type ApiResponse,
@@ -13,9 +17,7 @@ import {
 } from "../auth/api-request";
 import { resolveWebUrl } from "../utils/endpoints";
 import type { ClaimReferenceStore } from "./guest-claims";
-import { parseTebexCheckout, type TebexCheckoutReply, tebexCheckoutFailure } from "./tebex-checkout";
-
-export type { TebexCheckoutRequest };
+import { parseTebexCheckout, tebexCheckoutFailure } from "./tebex-checkout";
 
 export const TRIAL_ELIGIBILITY_PATH = "/api/subscriptions/trial_eligibility";
 export const TEBEX_CHECKOUTS_PATH = "/api/subscriptions/tebex/checkouts";
@@ -38,10 +40,6 @@ export interface SubscriptionContext {
   jwt: string;
   userId: string;
 }
-
-export type TrialEligibility = AccountReadReply<boolean>;
-
-export type { VorlanePlusCatalog };
 
 export interface MembershipDeps {
   /** The cached session user, else the account API's current-user read. */
@@ -162,7 +160,7 @@ export function createMembershipHandlers(deps: MembershipDeps) {
     }
   }
 
-  async function getTrialEligibility(subscriptionId: unknown): Promise<TrialEligibility> {
+  async function getTrialEligibility(subscriptionId: unknown): Promise<AccountReadReply<boolean>> {
     if (!isString(subscriptionId) || subscriptionId.length === 0) return null;
     return accountRead(
       { pathname: TRIAL_ELIGIBILITY_PATH, query: { subscription_id: subscriptionId } },

@@ -1,13 +1,6 @@
 import { isBoolean, isJsonObject, isNumber, isString } from "@vorlane/contract/json";
 import type { TebexCheckout, TebexCheckoutReply } from "@vorlane/contract/records/membership";
 
-export type {
-  TebexCheckout,
-  TebexCheckoutFailureReason,
-  TebexCheckoutReply,
-  TebexTrial,
-} from "@vorlane/contract/records/membership";
-
 function nonEmptyText(value: unknown): value is string {
   return isString(value) && value.length > 0;
 }

@@ -1,10 +1,11 @@
-import { CHANNELS, type ChannelScope } from "@vorlane/contract/channels";
-import { type BridgeMemberSpec, LAUNCHER_BRIDGE, OVERLAY_BRIDGE } from "@vorlane/contract/in-game-bridges";
+import type { BridgeTable } from "@vorlane/contract/bridge-api";
+import { CHANNELS, type ChannelId, type ChannelScope } from "@vorlane/contract/channels";
+import { LAUNCHER_BRIDGE, OVERLAY_BRIDGE } from "@vorlane/contract/in-game-bridges";
 import { describe, expect, it } from "vitest";
-import { buildBridge } from "./contract-members";
+import { buildBridge, channelMembers } from "./contract-members";
 import { createFakePageMessaging } from "./test-utils/fake-page-messaging";
 
-type Table = Readonly<Record<string, BridgeMemberSpec<ChannelScope>>>;
+type Table = BridgeTable<ChannelScope>;
 
 /** Every member of both in-game tables that calls its channel. */
 const CALLING_MEMBERS = (
@@ -14,7 +15,7 @@ const CALLING_MEMBERS = (
   ] as const
 ).flatMap(([page, table]: readonly [string, Table]) =>
   Object.entries(table)
-    .filter(([, spec]) => !spec.own && CHANNELS[spec.channel].kind !== "event")
+    .filter(([, spec]) => !spec.own && CHANNELS[spec.channel as ChannelId].kind !== "event")
     .map(([member, spec]) => [`${page}.${member}`, table, member, spec.arg === true] as const),
 );
 
@@ -23,10 +24,11 @@ describe("members built from an in-game table", () => {
     "%s sends the argument its row names, whatever the page's array iterator yields",
     (_name, table, member, withArg) => {
       const fake = createFakePageMessaging();
-      const bridge = buildBridge(fake.messaging, table, {}) as unknown as Record<
-        string,
-        (arg?: unknown) => unknown
-      >;
+      const bridge = buildBridge<Record<string, (arg?: unknown) => unknown>, Table>(
+        table,
+        {},
+        channelMembers(fake.messaging),
+      );
       const payload = { from: "page" };
       const iterator = Array.prototype[Symbol.iterator];
       // A page script may replace the iterator; the bridge's calls must not go through it.

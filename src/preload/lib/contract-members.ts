@@ -1,31 +1,9 @@
-// Builds a bridge's members from its table in the contract: each member calls its channel the
-// way the channel's kind says, and passes answers and pushed payloads on unchanged.
+// Builds a bridge's object from its member table in the contract, the same for the three bridges:
+// each member built from its channel calls it the way the channel's kind says.
 
-import type { EventChannelId, EventPayload } from "@vorlane/contract/channel-events";
+import type { BridgeMemberSpec, BridgeTable, OwnMember, Unsubscribe } from "@vorlane/contract/bridge-api";
 import { CHANNELS, type ChannelId, type ChannelScope } from "@vorlane/contract/channels";
-import type { BridgeMemberSpec } from "@vorlane/contract/in-game-bridges";
 import type { PageMessaging } from "../../../platform/contracts/messaging";
-
-export type Unsubscribe = () => void;
-type Spec = BridgeMemberSpec<ChannelScope>;
-
-type MemberOfKind<C extends ChannelId, K, A extends unknown[]> = K extends "event"
-  ? (callback: (payload: C extends EventChannelId ? EventPayload<C> : never) => void) => Unsubscribe
-  : K extends "invoke"
-    ? (...args: A) => Promise<unknown>
-    : K extends "send"
-      ? (...args: A) => void
-      : (...args: A) => unknown;
-
-/**
- * A member built from its channel: typed by the channel's kind, taking the page's argument as it is;
- * a listener takes the payload its event carries.
- */
-export type BuiltMember<S extends Spec> = MemberOfKind<
-  S["channel"],
-  (typeof CHANNELS)[S["channel"]]["kind"],
-  S extends { readonly arg: true } ? [payload: unknown] : []
->;
 
 /** Subscribes a listener that hands the callback the payload alone, never a wrapper the runtime might add. */
 export function subscribeTo(
@@ -38,38 +16,48 @@ export function subscribeTo(
   return () => messaging.removeListener(channel, listener);
 }
 
-function memberFor(messaging: PageMessaging, spec: Spec): unknown {
-  const { name, kind } = CHANNELS[spec.channel];
-  if (kind === "event") {
-    return (callback: (payload: unknown) => void) => subscribeTo(messaging, name, callback);
-  }
-  // The argument goes on by index: spreading it would go through the page's array iterator.
-  // A member with an argument sends one even when the page passes nothing.
-  if (spec.arg) {
-    if (kind === "get") return (payload: unknown) => messaging.getSync(name, payload);
-    if (kind === "invoke") return (payload: unknown) => messaging.invoke(name, payload);
-    return (payload: unknown) => messaging.send(name, payload);
-  }
-  if (kind === "get") return () => messaging.getSync(name);
-  if (kind === "invoke") return () => messaging.invoke(name);
-  return () => messaging.send(name);
+/**
+ * The members built from their channel alone over `messaging`: each calls its channel the way the
+ * channel's kind says and passes the page's argument, the answer and pushed payloads on unchanged.
+ */
+export function channelMembers(messaging: PageMessaging): ChannelMemberOf {
+  return (channel, withArg) => {
+    const { name, kind } = CHANNELS[channel];
+    if (kind === "event") {
+      return (callback: (payload: unknown) => void) => subscribeTo(messaging, name, callback);
+    }
+    // The argument goes on by index: spreading it would go through the page's array iterator.
+    // A member with an argument sends one even when the page passes nothing.
+    if (withArg) {
+      if (kind === "get") return (payload: unknown) => messaging.getSync(name, payload);
+      if (kind === "invoke") return (payload: unknown) => messaging.invoke(name, payload);
+      return (payload: unknown) => messaging.send(name, payload);
+    }
+    if (kind === "get") return () => messaging.getSync(name);
+    if (kind === "invoke") return () => messaging.invoke(name);
+    return () => messaging.send(name);
+  };
 }
 
-type OwnMembers<T> = { readonly [K in keyof T as T[K] extends { readonly own: true } ? K : never]: unknown };
+/** Builds the member that carries `channel`, passing the page's argument on where `withArg`. */
+export type ChannelMemberOf = (channel: ChannelId, withArg: boolean) => unknown;
 
 /**
- * The bridge object: every member of `table` in its order, built from its channel, or taken from
- * `own` for the members the table marks as the bridge's own. Frozen.
+ * The bridge object `Api`, its table's page API: every member of `table` in its order, taken from
+ * `own` for the members the table marks as the bridge's own (and the constants, which name no
+ * channel), else built from its channel by `fromChannel`. Frozen. A built member is what its row's
+ * channel makes of it in `Api`, since the contract derives `Api` from the same rows.
  */
-export function buildBridge<T extends Readonly<Record<string, Spec>>, O extends OwnMembers<T>>(
-  messaging: PageMessaging,
+export function buildBridge<Api, T extends BridgeTable<ChannelScope> & Record<keyof Api, unknown>>(
   table: T,
-  own: O,
-): { readonly [K in keyof T]: K extends keyof O ? O[K] : BuiltMember<T[K]> } {
+  own: Pick<Api, OwnMember<T> & keyof Api>,
+  fromChannel: ChannelMemberOf,
+): Api {
   const members: Record<string, unknown> = {};
   const ownMembers = own as Record<string, unknown>;
-  for (const [key, spec] of Object.entries(table)) {
-    members[key] = spec.own ? ownMembers[key] : memberFor(messaging, spec);
+  for (const [key, spec] of Object.entries(table) as [string, BridgeMemberSpec<ChannelScope>][]) {
+    members[key] =
+      spec.own || spec.channel === undefined ? ownMembers[key] : fromChannel(spec.channel, spec.arg === true);
   }
-  return Object.freeze(members) as never;
+  return Object.freeze(members) as Api;
 }

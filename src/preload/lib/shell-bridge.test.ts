@@ -1,20 +1,9 @@
-import { CHANNELS, type ChannelId } from "@vorlane/contract/channels";
-import {
-  DESKTOP_BRIDGE,
-  DESKTOP_BRIDGE_MEMBERS,
-  type DesktopMemberSpec,
-} from "@vorlane/contract/desktop-bridge";
+import type { BridgeMemberSpec } from "@vorlane/contract/bridge-api";
+import { CHANNELS, type ChannelId, type ChannelIdIn, IPC_CHANNELS } from "@vorlane/contract/channels";
+import { DESKTOP_BRIDGE, DESKTOP_BRIDGE_MEMBERS } from "@vorlane/contract/desktop-bridge";
 import * as mainGuards from "@vorlane/contract/json";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import {
-  CH,
-  installShellBridge,
-  isBoolean,
-  isJsonObject,
-  isNumber,
-  isString,
-  START_READS,
-} from "./shell-bridge";
+import { installShellBridge, isBoolean, isJsonObject, isNumber, isString, START_READS } from "./shell-bridge";
 import {
   type CallKind,
   createFakePageMessaging,
@@ -22,7 +11,7 @@ import {
 } from "./test-utils/fake-page-messaging";
 
 type Bridge = Record<string, unknown>;
-type Channel = keyof typeof CH;
+type Channel = ChannelIdIn<"vorlane">;
 
 let consoleErrors: unknown[][] = [];
 const scope = { console: { error: (...data: unknown[]) => consoleErrors.push(data) } };
@@ -89,7 +78,7 @@ const MORE_ARGS: Partial<Record<string, unknown[]>> = { onLastPlayedGamesChanged
 // Every function member of the contract's table, what to call it with, and the channels it must use.
 const MEMBER_CHANNELS: [member: string, args: unknown[], channels: Channel[]][] =
   DESKTOP_BRIDGE_MEMBERS.filter((member) => !VALUE_MEMBERS.includes(member)).map((member) => {
-    const spec: DesktopMemberSpec = DESKTOP_BRIDGE[member];
+    const spec: BridgeMemberSpec<"vorlane"> = DESKTOP_BRIDGE[member];
     const first: unknown[] = member.startsWith("on") ? [cb] : spec.arg ? [SAMPLE] : [];
     const channels = spec.channel === undefined ? [] : [spec.channel, ...(spec.also ?? [])];
     return [member, [...first, ...(MORE_ARGS[member] ?? [])], channels];
@@ -114,7 +103,7 @@ describe("shell bridge: members and channels", () => {
       const { fake, bridge } = setUp();
       fake.calls.length = 0;
       call(bridge, member, ...args);
-      const strings = channels.map((name) => CH[name]);
+      const strings = channels.map((name) => IPC_CHANNELS[name]);
       expect(new Set(fake.calls.map((c) => c.channel))).toEqual(new Set(strings));
       for (const recorded of fake.calls) {
         const name = channels[strings.indexOf(recorded.channel as (typeof strings)[number])] as ChannelId;
@@ -130,7 +119,8 @@ describe("shell bridge: members and channels", () => {
 
   it("uses every desktop-scope channel through some member", () => {
     const used = new Set(MEMBER_CHANNELS.flatMap(([, , channels]) => channels));
-    expect([...used].sort()).toEqual(Object.keys(CH).sort());
+    const desktop = (Object.keys(CHANNELS) as ChannelId[]).filter((id) => CHANNELS[id].scope === "vorlane");
+    expect([...used].sort()).toEqual(desktop.sort());
   });
 
   it("reads the application info once at load and takes defaults only for missing fields", () => {
@@ -152,8 +142,8 @@ describe("shell bridge: members and channels", () => {
       ],
     ];
     for (const [info, expected] of cases) {
-      const { fake, bridge } = setUp({ [CH.GET_APP_INFO]: info });
-      expect(fake.calls[0]).toEqual({ kind: "get", channel: CH.GET_APP_INFO, args: [] });
+      const { fake, bridge } = setUp({ [IPC_CHANNELS.GET_APP_INFO]: info });
+      expect(fake.calls[0]).toEqual({ kind: "get", channel: IPC_CHANNELS.GET_APP_INFO, args: [] });
       expect({
         startHidden: bridge.startHidden,
         version: bridge.version,
@@ -165,7 +155,7 @@ describe("shell bridge: members and channels", () => {
   });
 
   it("reads the page's start reads ahead before its first get where the messaging can, all of them gets", () => {
-    const fake = createFakePageMessaging({ [CH.GET_APP_INFO]: { version: "2.4.0" } });
+    const fake = createFakePageMessaging({ [IPC_CHANNELS.GET_APP_INFO]: { version: "2.4.0" } });
     const order: string[] = [];
     const messaging = {
       ...fake.messaging,
@@ -176,10 +166,12 @@ describe("shell bridge: members and channels", () => {
       },
     };
     const bridge = installShellBridge(messaging, scope) as Bridge;
-    expect(order).toEqual([`ahead ${START_READS.join(" ")}`, `get ${CH.GET_APP_INFO}`]);
+    expect(order).toEqual([`ahead ${START_READS.join(" ")}`, `get ${IPC_CHANNELS.GET_APP_INFO}`]);
     expect(bridge.version).toBe("2.4.0");
-    expect(START_READS).toContain(CH.GET_APP_INFO);
-    const byString = new Map(Object.entries(CH).map(([name, channel]) => [channel as string, name]));
+    expect(START_READS).toContain(IPC_CHANNELS.GET_APP_INFO);
+    const byString = new Map(
+      Object.entries(IPC_CHANNELS).map(([name, channel]) => [channel as string, name]),
+    );
     for (const channel of START_READS) {
       expect(CHANNELS[byString.get(channel) as ChannelId]?.kind, channel).toBe("get");
     }
@@ -188,7 +180,7 @@ describe("shell bridge: members and channels", () => {
   it("answers getShellVisible from a fresh read each time, false when the record or field is missing", () => {
     const infos: unknown[] = [{ version: "2.0.0", shellVisible: false }, { shellVisible: true }, null, {}];
     let next = 0;
-    const { bridge } = setUp({ [CH.GET_APP_INFO]: () => infos[next++] });
+    const { bridge } = setUp({ [IPC_CHANNELS.GET_APP_INFO]: () => infos[next++] });
     expect([
       call(bridge, "getShellVisible"),
       call(bridge, "getShellVisible"),
@@ -211,10 +203,10 @@ describe("shell bridge: members and channels", () => {
   it("passes invoke answers and failures through, and settles the two no-value invokes without a value", async () => {
     const failure = new Error("handler failed");
     const { bridge } = setUp({
-      [CH.GET_SEASONS]: { data: { seasons: [] } },
-      [CH.AUTH_LOGOUT]: "ignored",
-      [CH.CANCEL_GUEST_VORLANE_PLUS_CHECKOUT]: { ok: true },
-      [CH.GET_DISPLAYS]: () => {
+      [IPC_CHANNELS.GET_SEASONS]: { data: { seasons: [] } },
+      [IPC_CHANNELS.AUTH_LOGOUT]: "ignored",
+      [IPC_CHANNELS.CANCEL_GUEST_VORLANE_PLUS_CHECKOUT]: { ok: true },
+      [IPC_CHANNELS.GET_DISPLAYS]: () => {
         throw failure;
       },
     });
@@ -231,8 +223,8 @@ describe("shell bridge: events", () => {
     const seen: unknown[][] = [];
     call(bridge, "onUpdateStatus", (...args: unknown[]) => seen.push(args));
     call(bridge, "onQuestTasksSatisfied", (...args: unknown[]) => seen.push(args));
-    fake.emit(CH.UPDATE_STATUS, { state: "checking" });
-    fake.emit(CH.QUEST_TASKS_SATISFIED);
+    fake.emit(IPC_CHANNELS.UPDATE_STATUS, { state: "checking" });
+    fake.emit(IPC_CHANNELS.QUEST_TASKS_SATISFIED);
     expect(seen).toEqual([[{ state: "checking" }], []]);
   });
 
@@ -244,58 +236,78 @@ describe("shell bridge: events", () => {
     call(bridge, "onOverlayStatus", second);
     offFirst();
     offFirst();
-    fake.emit(CH.OVERLAY_STATUS, { state: "ready" });
+    fake.emit(IPC_CHANNELS.OVERLAY_STATUS, { state: "ready" });
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledWith({ state: "ready" });
     expect(fake.calls.filter((c) => c.kind === "off")).toHaveLength(1);
-    expect(fake.listenerCount(CH.OVERLAY_STATUS)).toBe(1);
+    expect(fake.listenerCount(IPC_CHANNELS.OVERLAY_STATUS)).toBe(1);
   });
 
   const CHECKED: [member: string, channel: string, payload: unknown, passes: boolean][] = [
-    ["onMainAnalyticsEvent", CH.MAIN_ANALYTICS_EVENT, { event: "guide_open", properties: {} }, true],
     [
       "onMainAnalyticsEvent",
-      CH.MAIN_ANALYTICS_EVENT,
+      IPC_CHANNELS.MAIN_ANALYTICS_EVENT,
+      { event: "guide_open", properties: {} },
+      true,
+    ],
+    [
+      "onMainAnalyticsEvent",
+      IPC_CHANNELS.MAIN_ANALYTICS_EVENT,
       { event: "moment_card_shown", properties: { game: "apex", tags: ["a", "b"], empty: [], first: true } },
       true,
     ],
-    ["onMainAnalyticsEvent", CH.MAIN_ANALYTICS_EVENT, { event: "page_view", properties: {} }, false],
-    ["onMainAnalyticsEvent", CH.MAIN_ANALYTICS_EVENT, { event: "guide_open" }, false],
-    ["onMainAnalyticsEvent", CH.MAIN_ANALYTICS_EVENT, { event: "guide_open", properties: { n: 1 } }, false],
     [
       "onMainAnalyticsEvent",
-      CH.MAIN_ANALYTICS_EVENT,
+      IPC_CHANNELS.MAIN_ANALYTICS_EVENT,
+      { event: "page_view", properties: {} },
+      false,
+    ],
+    ["onMainAnalyticsEvent", IPC_CHANNELS.MAIN_ANALYTICS_EVENT, { event: "guide_open" }, false],
+    [
+      "onMainAnalyticsEvent",
+      IPC_CHANNELS.MAIN_ANALYTICS_EVENT,
+      { event: "guide_open", properties: { n: 1 } },
+      false,
+    ],
+    [
+      "onMainAnalyticsEvent",
+      IPC_CHANNELS.MAIN_ANALYTICS_EVENT,
       { event: "guide_open", properties: { n: null } },
       false,
     ],
     [
       "onMainAnalyticsEvent",
-      CH.MAIN_ANALYTICS_EVENT,
+      IPC_CHANNELS.MAIN_ANALYTICS_EVENT,
       { event: "guide_open", properties: { n: ["a", 1] } },
       false,
     ],
-    ["onMainAnalyticsEvent", CH.MAIN_ANALYTICS_EVENT, { event: "guide_open", properties: { n: {} } }, false],
-    ["onMainAnalyticsEvent", CH.MAIN_ANALYTICS_EVENT, [], false],
-    ["onNavigate", CH.NAVIGATE, "/", true],
-    ["onNavigate", CH.NAVIGATE, "/guides?x=1", true],
-    ["onNavigate", CH.NAVIGATE, -1, true],
-    ["onNavigate", CH.NAVIGATE, 1, true],
-    ["onNavigate", CH.NAVIGATE, "//host/path", false],
-    ["onNavigate", CH.NAVIGATE, "guides", false],
-    ["onNavigate", CH.NAVIGATE, "-1", false],
-    ["onNavigate", CH.NAVIGATE, 0, false],
-    ["onNavigate", CH.NAVIGATE, 2, false],
-    ["onNavigate", CH.NAVIGATE, null, false],
-    ["onAuthPendingChanged", CH.AUTH_PENDING_CHANGED, { status: "idle", extra: 1 }, true],
-    ["onAuthPendingChanged", CH.AUTH_PENDING_CHANGED, { status: "cancelled" }, true],
-    ["onAuthPendingChanged", CH.AUTH_PENDING_CHANGED, { status: "timed_out" }, true],
-    ["onAuthPendingChanged", CH.AUTH_PENDING_CHANGED, { status: "pending", expiresAt: 1 }, true],
-    ["onAuthPendingChanged", CH.AUTH_PENDING_CHANGED, { status: "failed", error: "" }, true],
-    ["onAuthPendingChanged", CH.AUTH_PENDING_CHANGED, { status: "pending" }, false],
-    ["onAuthPendingChanged", CH.AUTH_PENDING_CHANGED, { status: "failed" }, false],
-    ["onAuthPendingChanged", CH.AUTH_PENDING_CHANGED, { status: "done" }, false],
-    ["onAuthPendingChanged", CH.AUTH_PENDING_CHANGED, {}, false],
-    ["onAuthPendingChanged", CH.AUTH_PENDING_CHANGED, "idle", false],
+    [
+      "onMainAnalyticsEvent",
+      IPC_CHANNELS.MAIN_ANALYTICS_EVENT,
+      { event: "guide_open", properties: { n: {} } },
+      false,
+    ],
+    ["onMainAnalyticsEvent", IPC_CHANNELS.MAIN_ANALYTICS_EVENT, [], false],
+    ["onNavigate", IPC_CHANNELS.NAVIGATE, "/", true],
+    ["onNavigate", IPC_CHANNELS.NAVIGATE, "/guides?x=1", true],
+    ["onNavigate", IPC_CHANNELS.NAVIGATE, -1, true],
+    ["onNavigate", IPC_CHANNELS.NAVIGATE, 1, true],
+    ["onNavigate", IPC_CHANNELS.NAVIGATE, "//host/path", false],
+    ["onNavigate", IPC_CHANNELS.NAVIGATE, "guides", false],
+    ["onNavigate", IPC_CHANNELS.NAVIGATE, "-1", false],
+    ["onNavigate", IPC_CHANNELS.NAVIGATE, 0, false],
+    ["onNavigate", IPC_CHANNELS.NAVIGATE, 2, false],
+    ["onNavigate", IPC_CHANNELS.NAVIGATE, null, false],
+    ["onAuthPendingChanged", IPC_CHANNELS.AUTH_PENDING_CHANGED, { status: "idle", extra: 1 }, true],
+    ["onAuthPendingChanged", IPC_CHANNELS.AUTH_PENDING_CHANGED, { status: "cancelled" }, true],
+    ["onAuthPendingChanged", IPC_CHANNELS.AUTH_PENDING_CHANGED, { status: "timed_out" }, true],
+    ["onAuthPendingChanged", IPC_CHANNELS.AUTH_PENDING_CHANGED, { status: "pending", expiresAt: 1 }, true],
+    ["onAuthPendingChanged", IPC_CHANNELS.AUTH_PENDING_CHANGED, { status: "failed", error: "" }, true],
+    ["onAuthPendingChanged", IPC_CHANNELS.AUTH_PENDING_CHANGED, { status: "pending" }, false],
+    ["onAuthPendingChanged", IPC_CHANNELS.AUTH_PENDING_CHANGED, { status: "failed" }, false],
+    ["onAuthPendingChanged", IPC_CHANNELS.AUTH_PENDING_CHANGED, { status: "done" }, false],
+    ["onAuthPendingChanged", IPC_CHANNELS.AUTH_PENDING_CHANGED, {}, false],
+    ["onAuthPendingChanged", IPC_CHANNELS.AUTH_PENDING_CHANGED, "idle", false],
   ];
 
   it.each(CHECKED)(
@@ -317,17 +329,27 @@ describe("shell bridge: events", () => {
 
   it("normalises the ad entitlement, consent readiness, Steam link status and user", () => {
     const cases: [member: string, channel: string, payload: unknown, expected: unknown][] = [
-      ["onAdsEntitlementChanged", CH.ADS_ENTITLEMENT_CHANGED, { showAds: true, foo: 1 }, { showAds: true }],
-      ["onAdsEntitlementChanged", CH.ADS_ENTITLEMENT_CHANGED, { showAds: "yes" }, { showAds: false }],
-      ["onAdsEntitlementChanged", CH.ADS_ENTITLEMENT_CHANGED, null, { showAds: false }],
-      ["onCmpReadyChanged", CH.CMP_READY_CHANGED, true, true],
-      ["onCmpReadyChanged", CH.CMP_READY_CHANGED, 1, false],
-      ["onCmpReadyChanged", CH.CMP_READY_CHANGED, "true", false],
-      ["onSteamLinkReturned", CH.STEAM_LINK_RETURNED, "linked", "linked"],
-      ["onSteamLinkReturned", CH.STEAM_LINK_RETURNED, 5, null],
-      ["onUserChanged", CH.AUTH_USER_CHANGED, undefined, null],
-      ["onUserChanged", CH.AUTH_USER_CHANGED, null, null],
-      ["onUserChanged", CH.AUTH_USER_CHANGED, { id: 7 }, { id: 7 }],
+      [
+        "onAdsEntitlementChanged",
+        IPC_CHANNELS.ADS_ENTITLEMENT_CHANGED,
+        { showAds: true, foo: 1 },
+        { showAds: true },
+      ],
+      [
+        "onAdsEntitlementChanged",
+        IPC_CHANNELS.ADS_ENTITLEMENT_CHANGED,
+        { showAds: "yes" },
+        { showAds: false },
+      ],
+      ["onAdsEntitlementChanged", IPC_CHANNELS.ADS_ENTITLEMENT_CHANGED, null, { showAds: false }],
+      ["onCmpReadyChanged", IPC_CHANNELS.CMP_READY_CHANGED, true, true],
+      ["onCmpReadyChanged", IPC_CHANNELS.CMP_READY_CHANGED, 1, false],
+      ["onCmpReadyChanged", IPC_CHANNELS.CMP_READY_CHANGED, "true", false],
+      ["onSteamLinkReturned", IPC_CHANNELS.STEAM_LINK_RETURNED, "linked", "linked"],
+      ["onSteamLinkReturned", IPC_CHANNELS.STEAM_LINK_RETURNED, 5, null],
+      ["onUserChanged", IPC_CHANNELS.AUTH_USER_CHANGED, undefined, null],
+      ["onUserChanged", IPC_CHANNELS.AUTH_USER_CHANGED, null, null],
+      ["onUserChanged", IPC_CHANNELS.AUTH_USER_CHANGED, { id: 7 }, { id: 7 }],
     ];
     for (const [member, channel, payload, expected] of cases) {
       const { fake, bridge } = setUp();
@@ -343,7 +365,7 @@ describe("shell bridge: events", () => {
       [{ showAds: true }, { showAds: true }, false],
     ];
     for (const [answer, entitlement] of reads) {
-      const { bridge } = setUp({ [CH.ADS_GET_ENTITLEMENT]: answer });
+      const { bridge } = setUp({ [IPC_CHANNELS.ADS_GET_ENTITLEMENT]: answer });
       expect(call(bridge, "getAdsEntitlement")).toEqual(entitlement);
     }
     for (const [answer, ready] of [
@@ -352,7 +374,7 @@ describe("shell bridge: events", () => {
       ["true", false],
       [undefined, false],
     ] as const) {
-      const { bridge } = setUp({ [CH.CMP_GET_READY]: answer });
+      const { bridge } = setUp({ [IPC_CHANNELS.CMP_GET_READY]: answer });
       expect(call(bridge, "getCmpReady")).toBe(ready);
     }
   });
@@ -362,7 +384,7 @@ describe("shell bridge: doorbell, then pull", () => {
   it("calls onStartupWindowShown once for a show that rang before the subscription, and never for a later subscriber", () => {
     let pending = true;
     const { fake, bridge } = setUp({
-      [CH.GET_STARTUP_WINDOW_SHOWN]: () => {
+      [IPC_CHANNELS.GET_STARTUP_WINDOW_SHOWN]: () => {
         const answer = pending;
         pending = false;
         return answer;
@@ -374,12 +396,12 @@ describe("shell bridge: doorbell, then pull", () => {
     expect(first).toHaveBeenCalledTimes(1);
     expect(first).toHaveBeenCalledWith();
     call(bridge, "onStartupWindowShown", second);
-    fake.emit(CH.STARTUP_WINDOW_SHOWN);
+    fake.emit(IPC_CHANNELS.STARTUP_WINDOW_SHOWN);
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).not.toHaveBeenCalled();
 
     pending = true;
-    fake.emit(CH.STARTUP_WINDOW_SHOWN, "ignored payload");
+    fake.emit(IPC_CHANNELS.STARTUP_WINDOW_SHOWN, "ignored payload");
     expect(first).toHaveBeenCalledTimes(2);
     expect(second).not.toHaveBeenCalled();
   });
@@ -387,7 +409,7 @@ describe("shell bridge: doorbell, then pull", () => {
   it("delivers each buffered second-screen event to exactly one subscriber, before the subscribe call returns", () => {
     let buffer: unknown[] = [{ game: "apex-legends", navigated: true }];
     const { fake, bridge } = setUp({
-      [CH.GET_SECOND_SCREEN_EVENTS]: () => buffer.splice(0),
+      [IPC_CHANNELS.GET_SECOND_SCREEN_EVENTS]: () => buffer.splice(0),
     });
     const first: unknown[] = [];
     const second: unknown[] = [];
@@ -399,7 +421,7 @@ describe("shell bridge: doorbell, then pull", () => {
       { game: "deadlock", navigated: false },
       { game: "fortnite", navigated: true },
     ];
-    fake.emit(CH.SECOND_SCREEN_SHOWN);
+    fake.emit(IPC_CHANNELS.SECOND_SCREEN_SHOWN);
     expect(first.slice(1)).toEqual([
       { game: "deadlock", navigated: false },
       { game: "fortnite", navigated: true },
@@ -408,21 +430,21 @@ describe("shell bridge: doorbell, then pull", () => {
 
     off();
     buffer = [{ game: "roblox", navigated: false }];
-    fake.emit(CH.SECOND_SCREEN_SHOWN);
+    fake.emit(IPC_CHANNELS.SECOND_SCREEN_SHOWN);
     expect(second).toEqual([{ game: "roblox", navigated: false }]);
   });
 
   it("reads the last-played list at once and after each change, always with the legacy list given at subscription", () => {
     const legacy = ["minecraft"];
     let current = ["apex-legends"];
-    const { fake, bridge } = setUp({ [CH.GET_LAST_PLAYED_GAMES]: () => current });
+    const { fake, bridge } = setUp({ [IPC_CHANNELS.GET_LAST_PLAYED_GAMES]: () => current });
     const seen: unknown[] = [];
     call(bridge, "onLastPlayedGamesChanged", (slugs: unknown) => seen.push(slugs), legacy);
     expect(seen).toEqual([["apex-legends"]]);
     current = ["deadlock", "apex-legends"];
-    fake.emit(CH.LAST_PLAYED_GAMES_CHANGED);
+    fake.emit(IPC_CHANNELS.LAST_PLAYED_GAMES_CHANGED);
     expect(seen).toEqual([["apex-legends"], ["deadlock", "apex-legends"]]);
-    const pulls = fake.calls.filter((c) => c.channel === CH.GET_LAST_PLAYED_GAMES);
+    const pulls = fake.calls.filter((c) => c.channel === IPC_CHANNELS.GET_LAST_PLAYED_GAMES);
     expect(pulls.map((c) => c.args[0])).toEqual([legacy, legacy]);
     expect(pulls.every((c) => c.args[0] === legacy)).toBe(true);
   });

@@ -2,32 +2,25 @@
 // It runs sandboxed and can load nothing at run time: the build bundles the channel table and the
 // common JSON guards in.
 
+import type { OwnMember, Unsubscribe } from "@vorlane/contract/bridge-api";
 import type { CallReply } from "@vorlane/contract/channel-calls";
 import type { EventChannelId, EventPayload } from "@vorlane/contract/channel-events";
 import {
   BRIDGE_GLOBALS,
   CHANNELS,
-  type ChannelIdIn,
-  channelNamesOf,
+  type ChannelId,
   DESKTOP_ANALYTICS_PLATFORM,
+  IPC_CHANNELS,
   MAIN_ANALYTICS_EVENTS,
   type PageToMainChannelId,
 } from "@vorlane/contract/channels";
-import {
-  type AppFacts,
-  DESKTOP_BRIDGE,
-  DESKTOP_BRIDGE_MEMBERS,
-  type DesktopBridgeApi,
-  type DesktopMemberSpec,
-  type DesktopOwnMember,
-} from "@vorlane/contract/desktop-bridge";
+import { type AppFacts, DESKTOP_BRIDGE, type DesktopBridgeApi } from "@vorlane/contract/desktop-bridge";
 import { isBoolean, isNumber, isString } from "@vorlane/contract/json";
 import { DEFAULT_OVERLAY_HOTKEY_LABEL } from "@vorlane/contract/overlay-hotkey";
 import type { ReadAheadMessaging } from "./bridge-messaging";
+import { buildBridge } from "./contract-members";
 
 export const NS = BRIDGE_GLOBALS.vorlane;
-
-export const CH = channelNamesOf("vorlane");
 
 export { MAIN_ANALYTICS_EVENTS };
 
@@ -41,7 +34,11 @@ export const APP_RELATIVE_PATH_REGEX = /^\/(?!\/)/;
  * trip with the bridge's own first read. Each is answered without changing anything in the main
  * process (the doorbells' pulls take what they answer, and the last-played pull imports its argument).
  */
-export const START_READS: readonly string[] = [CH.GET_APP_INFO, CH.ADS_GET_ENTITLEMENT, CH.GET_UPDATE_STATUS];
+export const START_READS: readonly string[] = [
+  IPC_CHANNELS.GET_APP_INFO,
+  IPC_CHANNELS.ADS_GET_ENTITLEMENT,
+  IPC_CHANNELS.GET_UPDATE_STATUS,
+];
 
 export const PLATFORM_TAG = DESKTOP_ANALYTICS_PLATFORM;
 export const DEFAULT_VERSION = "1.0.0";
@@ -102,7 +99,6 @@ export function normalizeAdsEntitlement(value: unknown): { showAds: boolean } {
 }
 
 type Callback<T> = (value: T) => void;
-export type Unsubscribe = () => void;
 
 export interface BridgeConsole {
   error(...data: unknown[]): void;
@@ -113,7 +109,7 @@ function appFact<K extends keyof AppFacts>(info: unknown, key: K): AppFacts[K] |
   return isJsonObject(info) && apply(hasOwn, info, [key]) ? (info[key] as AppFacts[K]) : undefined;
 }
 
-type OwnMembers = Pick<DesktopBridgeApi, DesktopOwnMember>;
+type OwnMembers = Pick<DesktopBridgeApi, OwnMember<typeof DESKTOP_BRIDGE>>;
 
 /**
  * Builds the bridge over `messaging` and exposes it as `vorlaneKaleth`: each member of the
@@ -172,7 +168,7 @@ export function installShellBridge(messaging: ReadAheadMessaging, scope: { conso
     apply(promiseThen, invoke(id), [() => undefined]);
 
   /** A member built from its channel alone: it passes the page's argument and the answer on unchanged. */
-  const fromChannel = (id: ChannelIdIn<"vorlane">, withArg: boolean): unknown => {
+  const fromChannel = (id: ChannelId, withArg: boolean): unknown => {
     if (CHANNELS[id].kind === "event") {
       return (cb: Callback<unknown>) => listen(id as EventChannelId, (payload) => cb(payload));
     }
@@ -219,17 +215,7 @@ export function installShellBridge(messaging: ReadAheadMessaging, scope: { conso
     cancelGuestVorlanePlusCheckout: settleEmpty("CANCEL_GUEST_VORLANE_PLUS_CHECKOUT"),
   };
 
-  const members: Record<string, unknown> = {};
-  const ownMembers = own as Record<string, unknown>;
-  for (const name of DESKTOP_BRIDGE_MEMBERS) {
-    const spec: DesktopMemberSpec = DESKTOP_BRIDGE[name];
-    members[name] =
-      spec.own || spec.channel === undefined
-        ? ownMembers[name]
-        : fromChannel(spec.channel, spec.arg === true);
-  }
-
-  const frozen = Object.freeze(members) as DesktopBridgeApi;
+  const frozen = buildBridge<DesktopBridgeApi, typeof DESKTOP_BRIDGE>(DESKTOP_BRIDGE, own, fromChannel);
   messaging.expose(NS, frozen);
   return frozen;
 }

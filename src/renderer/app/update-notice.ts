@@ -45,7 +45,7 @@ function readStatus(): UpdateStatus {
   return toUpdateStatus(readBridge("getUpdateStatus", IDLE));
 }
 
-const toStatus = (payload: unknown) => toUpdateStatus(payload);
+const toStatus = (payload: UpdateStatus) => toUpdateStatus(payload);
 
 export function useUpdateStatus(): UpdateStatus {
   return useBridgeValue(readStatus, "onUpdateStatus", toStatus);

@@ -1,27 +1,29 @@
 // The launcher page's one client of its bridge: every call names a member of the contract's
 // launcher API and gets its reply type; a member the running bridge lacks falls back here.
+import type { GuideOpenDestination } from "@vorlane/contract/channel-calls";
 import type { LauncherBridgeApi } from "@vorlane/contract/in-game-bridges";
 import type { LauncherState } from "@vorlane/contract/records/launcher";
 import { createBridgeClient } from "../shared/bridge/bridge-client";
-import type { GuideOpenDestination, GuideTarget } from "./launcher-types";
+import type { GuideTarget } from "./launcher-types";
 
 const launcher = createBridgeClient<LauncherBridgeApi>("launcherBridge", "[launcher]", "launcher bridge");
 
-function isState(value: unknown): value is LauncherState {
-  return typeof value === "object" && value !== null && typeof (value as LauncherState).mode === "string";
+// A bridge older or newer than the page may still answer anything: the replies are checked.
+function isState(value: LauncherState | null): value is LauncherState {
+  return typeof value === "object" && value !== null && typeof value.mode === "string";
 }
 
-function isDestination(value: unknown): value is GuideOpenDestination {
+function isDestination(value: GuideOpenDestination): value is NonNullable<GuideOpenDestination> {
   return value === "second_screen" || value === "overlay";
 }
 
 export function readLauncherState(): LauncherState | null {
-  const state: unknown = launcher.read("getState", null);
+  const state = launcher.read("getState", null);
   return isState(state) ? state : null;
 }
 
 export function subscribeLauncherState(callback: (state: LauncherState) => void): () => void {
-  return launcher.listen("onState", (state: unknown) => {
+  return launcher.listen("onState", (state) => {
     if (isState(state)) callback(state);
   });
 }
@@ -51,16 +53,18 @@ export const reportMomentSkipped = (momentId: string): void =>
   void launcher.send("momentNoMatch", { momentId, skip: true });
 
 /** Where the guide opened; null when the bridge lacks the member or gave no known place. */
-async function destinationOf(reply: Promise<unknown> | undefined): Promise<GuideOpenDestination | null> {
+async function destinationOf(
+  reply: Promise<GuideOpenDestination> | undefined,
+): Promise<GuideOpenDestination> {
   if (reply === undefined) return null;
   const destination = await reply;
   return isDestination(destination) ? destination : null;
 }
 
-export const requestOpenMomentGuide = (): Promise<GuideOpenDestination | null> =>
+export const requestOpenMomentGuide = (): Promise<GuideOpenDestination> =>
   destinationOf(launcher.call("openMoment"));
 
 export const requestOpenGuide = (request: {
   slug: string;
   source: "continue" | "search";
-}): Promise<GuideOpenDestination | null> => destinationOf(launcher.call("openGuide", request));
+}): Promise<GuideOpenDestination> => destinationOf(launcher.call("openGuide", request));

@@ -1,14 +1,10 @@
 // The launcher page's own records beside the ones it shares with the main process.
-import type { CallReply } from "@vorlane/contract/channel-calls";
 import type { ScopedGuideRecipe } from "@vorlane/contract/records/moments";
 
 export interface GuideTarget {
   slug: string;
   section?: string;
 }
-
-/** Where the main process opened a guide the launcher asked for. */
-export type GuideOpenDestination = Exclude<CallReply<"LAUNCHER_OPEN_GUIDE">, null>;
 
 /** The resolver's answer for a moment not worth a card; it clears the offer without a no-match. */
 export const MOMENT_SKIP = "skip";

@@ -1,7 +1,8 @@
 // The in-game reader's one client of its bridge: every call names a member of the contract's
 // reader API and gets its reply type; a member the running bridge lacks falls back here.
 import { SITE_HOSTS } from "@vorlane/cms-client";
-import { DEFAULT_OVERLAY_HOTKEY_LABEL, type OverlayBridgeApi } from "@vorlane/contract/in-game-bridges";
+import type { OverlayBridgeApi } from "@vorlane/contract/in-game-bridges";
+import { DEFAULT_OVERLAY_HOTKEY_LABEL } from "@vorlane/contract/overlay-hotkey";
 import type { OverlayBounds, OverlayGameInfo } from "@vorlane/contract/records/launcher";
 import { createBridgeClient } from "../shared/bridge/bridge-client";
 import { showAdsOf } from "./show-ads";
@@ -19,18 +20,18 @@ export function getOverlayBridge():
   return reader.pick("getSavedGuideIds", "setGuideSaved");
 }
 
-function toGameInfo(value: unknown): OverlayGameInfo | null {
-  if (typeof value !== "object" || value === null) return null;
-  const info = value as Record<string, unknown>;
-  if (typeof info.name !== "string") return null;
+// A bridge older or newer than the page may still answer anything: the replies are checked.
+function toGameInfo(value: OverlayGameInfo | null): OverlayGameInfo | null {
+  if (typeof value !== "object" || value === null || typeof value.name !== "string") return null;
+  const { gameId, name, slug } = value;
   return {
-    gameId: typeof info.gameId === "number" ? info.gameId : 0,
-    name: info.name,
-    slug: typeof info.slug === "string" && info.slug !== "" ? info.slug : null,
+    gameId: typeof gameId === "number" ? gameId : 0,
+    name,
+    slug: typeof slug === "string" && slug !== "" ? slug : null,
   };
 }
 
-export function normalizeHotkeyLabel(value: unknown): string {
+export function normalizeHotkeyLabel(value: string | null | undefined): string {
   const label = typeof value === "string" ? value.trim() : "";
   return label === "" ? DEFAULT_OVERLAY_HOTKEY : label;
 }
@@ -49,15 +50,13 @@ export function readOverlayHotkeyLabel(): string {
 }
 
 export function subscribeOverlayHotkey(callback: (label: string) => void): () => void {
-  return reader.listen("onHotkeyChanged", (label: unknown) => callback(normalizeHotkeyLabel(label)));
+  return reader.listen("onHotkeyChanged", (label) => callback(normalizeHotkeyLabel(label)));
 }
 
 export const readShowAds = (): boolean => showAdsOf(reader.read("getAdsEntitlement", undefined));
 
 export function subscribeShowAds(callback: (showAds: boolean) => void): () => void {
-  const off = reader.listen("onAdsEntitlementChanged", (entitlement: unknown) =>
-    callback(showAdsOf(entitlement)),
-  );
+  const off = reader.listen("onAdsEntitlementChanged", (entitlement) => callback(showAdsOf(entitlement)));
   callback(readShowAds());
   return off;
 }

@@ -1,6 +1,6 @@
+import type { OverlayBounds } from "@vorlane/contract/records/launcher";
 import { type PointerEvent as ReactPointerEvent, useCallback, useEffect, useRef } from "react";
 import {
-  type OverlayBounds,
   offsetOverlayBounds,
   readOverlayBounds,
   requestOverlayDrag,

@@ -4,6 +4,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { DesktopUser } from "@vorlane/contract/records/account";
 import { afterEach, beforeEach, vi } from "vitest";
 import type { SafeStorage } from "../../../../platform/contracts/safe-storage";
 import {
@@ -12,7 +13,6 @@ import {
   startSampleServices,
 } from "../../../../services/sample-services";
 import { installServiceEnvironment, serviceEnvironment } from "../../utils/endpoints";
-import type { DesktopUser } from "../desktop-auth-api";
 import { deliverReverseDomainCallback, type FlowTimers } from "../desktop-auth-flow";
 import {
   createRefreshTokenStore,

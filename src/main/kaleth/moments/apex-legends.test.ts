@@ -1,5 +1,5 @@
+import type { Moment } from "@vorlane/contract/records/moments";
 import { describe, expect, it } from "vitest";
-import type { Moment } from "../../shared/moments";
 import { apexLegendsAdapter } from "./apex-legends";
 import { eventStep, exitStep, infoStep as info, playSteps } from "./fixtures/replay";
 

@@ -1,14 +1,11 @@
 import { isJsonObject } from "@vorlane/contract/json";
+import type { GuideRecipe, Moment, MomentOutcome, MomentSubject } from "@vorlane/contract/records/moments";
 import type {
   GameAdapter,
   GamePhase,
   GevSignal,
-  GuideRecipe,
-  Moment,
-  MomentOutcome,
   MomentSession,
   MomentSessionContext,
-  MomentSubject,
 } from "../../shared/moments";
 import { apexLegendName } from "./characters";
 import { count, flag, idText, own } from "./gev-values";

@@ -1,6 +1,6 @@
+import type { Moment } from "@vorlane/contract/records/moments";
 import { describe, expect, it } from "vitest";
 import { TOOLTIP_LIFETIME_MS } from "../../../renderer/launcher/launcher-timing";
-import type { Moment } from "../../shared/moments";
 import { clockSecondsOf, deadlockAdapter, stageAt } from "./deadlock";
 import {
   createManualClock,

@@ -1,15 +1,17 @@
 import { isJsonObject } from "@vorlane/contract/json";
 import type {
-  GameAdapter,
-  GamePhase,
-  GevSignal,
   GuideRecipe,
   Moment,
   MomentOutcome,
-  MomentSession,
-  MomentSessionContext,
   MomentStage,
   MomentSubject,
+} from "@vorlane/contract/records/moments";
+import type {
+  GameAdapter,
+  GamePhase,
+  GevSignal,
+  MomentSession,
+  MomentSessionContext,
 } from "../../shared/moments";
 import { heroDisplayName, heroKey } from "./characters";
 import { count, flag, idText, own } from "./gev-values";

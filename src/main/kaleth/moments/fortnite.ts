@@ -1,13 +1,11 @@
 import { isJsonObject } from "@vorlane/contract/json";
+import type { GuideRecipe, Moment, MomentSubject } from "@vorlane/contract/records/moments";
 import type {
   GameAdapter,
   GamePhase,
   GevSignal,
-  GuideRecipe,
-  Moment,
   MomentSession,
   MomentSessionContext,
-  MomentSubject,
 } from "../../shared/moments";
 import { flag, own, text } from "./gev-values";
 import { normalizeExperienceName } from "./roblox";

@@ -1,11 +1,5 @@
-import type {
-  GameAdapter,
-  GevSignal,
-  GuideRecipe,
-  Moment,
-  MomentSession,
-  MomentSessionContext,
-} from "../../shared/moments";
+import type { GuideRecipe, Moment } from "@vorlane/contract/records/moments";
+import type { GameAdapter, GevSignal, MomentSession, MomentSessionContext } from "../../shared/moments";
 import { count, text } from "./gev-values";
 import { OncePerRunCard } from "./session-kit";
 

@@ -1,5 +1,5 @@
+import type { Moment } from "@vorlane/contract/records/moments";
 import { describe, expect, it } from "vitest";
-import type { Moment } from "../../shared/moments";
 import { eventStep as event, infoStep as info, playSteps } from "./fixtures/replay";
 import { marvelRivalsAdapter, selectedHero } from "./marvel-rivals";
 

@@ -1,14 +1,6 @@
 import { isJsonObject } from "@vorlane/contract/json";
-import type {
-  GameAdapter,
-  GevSignal,
-  GuideRecipe,
-  Moment,
-  MomentOutcome,
-  MomentSession,
-  MomentSessionContext,
-  MomentSubject,
-} from "../../shared/moments";
+import type { GuideRecipe, Moment, MomentOutcome, MomentSubject } from "@vorlane/contract/records/moments";
+import type { GameAdapter, GevSignal, MomentSession, MomentSessionContext } from "../../shared/moments";
 import { heroDisplayName, heroKey } from "./characters";
 import { count, flag, idText, own } from "./gev-values";
 import { retractHeld, subjectRecipe } from "./session-kit";

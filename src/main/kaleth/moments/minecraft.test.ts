@@ -1,5 +1,5 @@
+import type { Moment, MomentSubject } from "@vorlane/contract/records/moments";
 import { describe, expect, it } from "vitest";
-import type { Moment, MomentSubject } from "../../shared/moments";
 import { eventStep as event, infoStep as info, playSteps } from "./fixtures/replay";
 import { biomeName, minecraftAdapter } from "./minecraft";
 

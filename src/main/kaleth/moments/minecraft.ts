@@ -1,10 +1,8 @@
 import { isJsonObject } from "@vorlane/contract/json";
+import type { GuideRecipe, Moment, MomentBody } from "@vorlane/contract/records/moments";
 import type {
   GameAdapter,
   GevSignal,
-  GuideRecipe,
-  Moment,
-  MomentBody,
   MomentSession,
   MomentSessionContext,
   SessionClock,

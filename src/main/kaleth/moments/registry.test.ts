@@ -1,5 +1,5 @@
+import { MOMENT_KINDS } from "@vorlane/contract/records/moments";
 import { describe, expect, it } from "vitest";
-import { MOMENT_KINDS } from "../../shared/moments";
 import { describeMoment, startAdapterSession } from "./fixtures/replay";
 import { GAME_ADAPTERS, gameAdapters } from "./registry";
 import { ROBLOX_CLASS_ID } from "./roblox";

@@ -1,7 +1,8 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import type { Moment, MomentBody } from "@vorlane/contract/records/moments";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { GevSignalSource, Moment, MomentBody } from "../../shared/moments";
+import type { GevSignalSource } from "../../shared/moments";
 import { describeMoment, startAdapterSession } from "./fixtures/replay";
 import { createRobloxAdapter, normalizeExperienceName, robloxAdapter } from "./roblox";
 

@@ -1,11 +1,6 @@
+import type { Moment } from "@vorlane/contract/records/moments";
 import { z } from "zod";
-import type {
-  GameAdapter,
-  GevSignal,
-  Moment,
-  MomentSession,
-  MomentSessionContext,
-} from "../../shared/moments";
+import type { GameAdapter, GevSignal, MomentSession, MomentSessionContext } from "../../shared/moments";
 import { idText } from "./gev-values";
 
 export const ROBLOX_CLASS_ID = 4688;

@@ -1,10 +1,5 @@
-import type {
-  GuideRecipe,
-  GuideSectionName,
-  MomentBody,
-  MomentSessionContext,
-  SessionClock,
-} from "../../shared/moments";
+import type { GuideRecipe, GuideSectionName, MomentBody } from "@vorlane/contract/records/moments";
+import type { MomentSessionContext, SessionClock } from "../../shared/moments";
 
 export const SYSTEM_CLOCK: SessionClock = {
   now: () => Date.now(),

@@ -1,11 +1,5 @@
-import type {
-  GameAdapter,
-  GevSignal,
-  GuideRecipe,
-  Moment,
-  MomentSession,
-  MomentSessionContext,
-} from "../../shared/moments";
+import type { GuideRecipe, Moment } from "@vorlane/contract/records/moments";
+import type { GameAdapter, GevSignal, MomentSession, MomentSessionContext } from "../../shared/moments";
 import { idText } from "./gev-values";
 
 export const WOW_FOREVER_CLASS_ID = 28268;

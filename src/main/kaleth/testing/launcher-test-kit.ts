@@ -2,6 +2,8 @@
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { IPC_CHANNELS } from "@vorlane/contract/channels";
+import type { LauncherState } from "@vorlane/contract/records/launcher";
+import type { MomentKind, MomentOffer } from "@vorlane/contract/records/moments";
 import type { GameWindowInfo, OverlayPackage } from "../../../../platform/contracts/overlay";
 import {
   createMemoryHost,
@@ -11,14 +13,9 @@ import {
 import { type SimInGameWindow, SimOverlayPackage } from "../../../../platform/sim/overlay";
 import type { RendererPage } from "../../runtime/sender-trust";
 import type { MomentCardSettings } from "../../shared/moment-settings";
-import type { GameAdapter, MomentKind, MomentOffer } from "../../shared/moments";
+import type { GameAdapter } from "../../shared/moments";
 import { type CapturedLog, captureLog } from "../../testing/boot-harness";
-import {
-  type LauncherState,
-  LauncherWindow,
-  type LauncherWindowOptions,
-  STATE_FILE_NAME,
-} from "../launcher-window";
+import { LauncherWindow, type LauncherWindowOptions, STATE_FILE_NAME } from "../launcher-window";
 
 export const GAME_ID = 24482;
 export const OTHER_GAME_ID = 21566;

@@ -1,5 +1,6 @@
+import type { AuthPendingState } from "@vorlane/contract/channel-schemas";
 import { create } from "zustand";
-import { type AuthPendingState, listenBridge } from "../../shared/bridge/desktop-client";
+import { listenBridge } from "../../shared/bridge/desktop-client";
 
 interface FavoritesState {
   slugs: string[];

@@ -1,4 +1,4 @@
-import type { AccountReadReply } from "@vorlane/contract/records/account";
+import type { Unsubscribe } from "@vorlane/contract/bridge-api";
 import type { GuestClaimResult } from "@vorlane/contract/records/membership";
 import {
   type CallMember,
@@ -7,12 +7,7 @@ import {
   type MemberArgs,
   type MemberReply,
   sendBridge,
-  type Unsubscribe,
 } from "../../shared/bridge/desktop-client";
-
-export type * from "@vorlane/contract/records/membership";
-export type { TebexCheckoutRequest } from "../../shared/bridge/desktop-client";
-export type { AccountReadReply };
 
 type MembershipMember = Extract<
   CallMember,

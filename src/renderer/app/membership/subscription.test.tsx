@@ -1,9 +1,9 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, cleanup, renderHook, waitFor } from "@testing-library/react";
+import type { UserSubscription } from "@vorlane/contract/records/membership";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
-import type { UserSubscription } from "./membership-bridge";
 import { useSubscription } from "./subscription";
 
 function client() {

@@ -1,13 +1,15 @@
 import { type QueryClient, useQuery, useQueryClient } from "@tanstack/react-query";
+import type { AccountReadReply } from "@vorlane/contract/records/account";
 import {
   type MembershipEntitlement,
   NO_ENTITLEMENT,
   selectEntitlement,
   selectProvider,
+  type UserSubscriptionsPayload,
 } from "@vorlane/contract/records/membership";
 import { useCallback, useEffect, useMemo } from "react";
 import { listenBridge } from "../../shared/bridge/desktop-client";
-import { type AccountReadReply, callMembership, type UserSubscriptionsPayload } from "./membership-bridge";
+import { callMembership } from "./membership-bridge";
 
 export const SUBSCRIPTION_QUERY_KEY = ["subscription", "me"] as const;
 export const SUBSCRIPTION_STALE_MS = 30_000;

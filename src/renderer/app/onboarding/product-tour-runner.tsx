@@ -21,7 +21,7 @@ export function isCmpReady(): boolean {
   return readBridge("getCmpReady", false) === true;
 }
 
-const toReady = (payload: unknown) => payload === true;
+const toReady = (payload: boolean) => payload === true;
 
 function useCmpReady(): boolean {
   return useBridgeValue(isCmpReady, "onCmpReadyChanged", toReady);

@@ -1,4 +1,4 @@
-import type { SetupGuideReportStep } from "@vorlane/contract/desktop-bridge";
+import type { CallArg } from "@vorlane/contract/channel-calls";
 import { GAMING_PLATFORMS_PATH } from "../account/platform-links";
 import type { SetupGuide, SetupGuideStep } from "./setup-guide-schema";
 
@@ -72,7 +72,7 @@ export function diffSetupGuideProgress(
 }
 
 /** Opening a game page completes "guides", opening the store completes "store". */
-export function stepForSetupGuideRoute(path: string): SetupGuideReportStep | undefined {
+export function stepForSetupGuideRoute(path: string): CallArg<"REPORT_SETUP_GUIDE_STEP"> | undefined {
   if (/^\/games\/[^/]+\/?$/.test(path)) return "guides";
   if (/^\/store\/?$/.test(path)) return "store";
   return undefined;

@@ -1,4 +1,10 @@
 // Key handling of the overlay hotkey capture: which chord a key press asks for, or why it cannot.
+
+import {
+  DEFAULT_OVERLAY_HOTKEY_LABEL,
+  OVERLAY_HOTKEY_ALLOWED_CODE_REGEX,
+  type OverlayHotkeyChord,
+} from "@vorlane/contract/overlay-hotkey";
 import { useCallback, useState } from "react";
 import { create } from "zustand";
 import {
@@ -7,12 +13,7 @@ import {
   callBridge,
   hasBridgeMember,
   listenBridge,
-  type OverlayHotkeyChord,
 } from "../../shared/bridge/desktop-client";
-
-// The main process applies the same rule to the code it receives.
-export const OVERLAY_HOTKEY_ALLOWED_CODE_REGEX = /^(?:Key[A-Z]|Digit[0-9]|F(?:[1-9]|1[0-2]))$/;
-export const DEFAULT_HOTKEY_LABEL = "Ctrl+Shift+G";
 
 export type HotkeyHint = "key" | "modifier";
 
@@ -47,7 +48,7 @@ export function judgeHotkeyPress(press: HotkeyPress): HotkeyVerdict {
 // page keeps the last push, so the row shows the binding in force when it mounts again.
 function bridgeLabel(): string {
   const label = bridgeValue("overlayHotkey");
-  return typeof label === "string" && label !== "" ? label : DEFAULT_HOTKEY_LABEL;
+  return typeof label === "string" && label !== "" ? label : DEFAULT_OVERLAY_HOTKEY_LABEL;
 }
 
 export const OverlayHotkeyLabelStore = create<{ label: string }>(() => ({

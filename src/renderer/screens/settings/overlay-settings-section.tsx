@@ -1,10 +1,11 @@
+import { DEFAULT_OVERLAY_HOTKEY_LABEL } from "@vorlane/contract/overlay-hotkey";
 import type { OverlayStatus } from "@vorlane/contract/records/desktop";
 import { Button, cn, Switch } from "@vorlane/ds";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { callBridge, listenBridge, readBridge } from "../../shared/bridge/desktop-client";
 import { chordInLanguage, useKeyNames } from "../../shared/i18n/key-names";
-import { DEFAULT_HOTKEY_LABEL, useOverlayHotkeyCapture } from "./hotkey-capture";
+import { useOverlayHotkeyCapture } from "./hotkey-capture";
 import { SettingsCard, SettingsRow } from "./settings-row";
 import type { DesktopSettings } from "./use-desktop-settings";
 
@@ -125,7 +126,7 @@ export function OverlayHotkeyRow() {
       control={
         capture.canRebindHotkey ? (
           <>
-            {capture.overlayHotkey !== DEFAULT_HOTKEY_LABEL ? (
+            {capture.overlayHotkey !== DEFAULT_OVERLAY_HOTKEY_LABEL ? (
               <Button variant="ghost" color="neutral" size="sm" onClick={capture.handleHotkeyReset}>
                 {t(`${P}.hotkeyReset`, { defaultValue: "Reset" })}
               </Button>

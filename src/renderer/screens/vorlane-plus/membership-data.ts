@@ -1,12 +1,8 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
+import type { GuestClaimResult, VorlanePlusCatalog } from "@vorlane/contract/records/membership";
 import { useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
-import {
-  callMembership,
-  type GuestClaimResult,
-  onGuestClaimed,
-  type VorlanePlusCatalog,
-} from "../../app/membership";
+import { callMembership, onGuestClaimed } from "../../app/membership";
 
 export const CATALOG_STALE_MS = 10 * 60_000;
 export const TRIAL_STALE_MS = 5 * 60_000;

@@ -1,7 +1,8 @@
 import { ArrowSquareOutIcon } from "@phosphor-icons/react/dist/csr/ArrowSquareOut";
+import type { UserSubscription } from "@vorlane/contract/records/membership";
 import { Badge, Button, Callout, cn, Text } from "@vorlane/ds";
 import { useTranslation } from "react-i18next";
-import { openInBrowser, type UserSubscription } from "../../app/membership";
+import { openInBrowser } from "../../app/membership";
 
 const CHECKOUT_HOST: string =
   (import.meta.env?.VITE_KALETH_TEBEX_CHECKOUT_URL as string | undefined)?.trim() ||

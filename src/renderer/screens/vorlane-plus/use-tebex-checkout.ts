@@ -1,15 +1,14 @@
+import type {
+  CheckoutRecurring,
+  GuestClaimResult,
+  MembershipEntitlement,
+  TebexCheckout,
+  TebexCheckoutReply,
+} from "@vorlane/contract/records/membership";
 import { toast } from "@vorlane/ds";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import {
-  type CheckoutRecurring,
-  callMembership,
-  type GuestClaimResult,
-  type MembershipEntitlement,
-  openInBrowser,
-  type TebexCheckout,
-  type TebexCheckoutReply,
-} from "../../app/membership";
+import { callMembership, openInBrowser } from "../../app/membership";
 import { callBridge } from "../../shared/bridge/desktop-client";
 import { useWindowVisible } from "../../shared/hooks";
 import { type CompleteCatalog, useGuestVorlanePlusStatus, usePageLanguage } from "./membership-data";

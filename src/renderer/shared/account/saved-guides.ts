@@ -1,8 +1,9 @@
 import { fetchCmsEntryBySlug } from "@vorlane/cms-client";
+import type { DesktopBridgeApi } from "@vorlane/contract/desktop-bridge";
 import type { AccountDataReply } from "@vorlane/contract/records/account";
 import { useEffect, useRef, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
-import { type DesktopBridgeApi, pickBridgeMembers } from "../bridge/desktop-client";
+import { pickBridgeMembers } from "../bridge/desktop-client";
 import { isJsonObject } from "../guards";
 import { useAuth } from "./use-auth";
 

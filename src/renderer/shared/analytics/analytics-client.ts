@@ -1,5 +1,6 @@
+import type { AnalyticsTarget } from "@vorlane/contract/channel-schemas";
 import type { DesktopUser } from "@vorlane/contract/records/account";
-import { type AnalyticsTarget, hasBridgeMember, sendBridge } from "../bridge/desktop-client";
+import { hasBridgeMember, sendBridge } from "../bridge/desktop-client";
 
 export type EventProperties = Record<string, unknown>;
 

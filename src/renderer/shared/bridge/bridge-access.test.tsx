@@ -1,11 +1,12 @@
 import "@testing-library/jest-dom/vitest";
 import { act, cleanup, render, renderHook } from "@testing-library/react";
+import { DEFAULT_OVERLAY_HOTKEY_LABEL } from "@vorlane/contract/overlay-hotkey";
 import { Component, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createFakeBridge, offContract, removeBridge } from "../../test-utils/fake-bridge";
 import { useAdsAllowed } from "../hooks/use-ads-allowed";
 import { UNCLAIMED_MS } from "../hooks/use-bridge-value";
-import { DEFAULT_OVERLAY_HOTKEY_LABEL, useOverlayHotkey } from "../hooks/use-overlay-hotkey";
+import { useOverlayHotkey } from "../hooks/use-overlay-hotkey";
 import { useWindowVisible } from "../hooks/use-window-visible";
 import {
   bridgeValue,

@@ -13,8 +13,6 @@ import {
   type ValueMember as ValueMemberOf,
 } from "./bridge-client";
 
-export type * from "@vorlane/contract/desktop-bridge";
-
 type Api = DesktopBridgeApi;
 
 /** Plain values the bridge read when the page loaded (`version`, `platform`, `isKalethApp`...). */

@@ -7,6 +7,6 @@ export {
   useMounted,
 } from "./small-hooks";
 export { useAdsAllowed } from "./use-ads-allowed";
-export { DEFAULT_OVERLAY_HOTKEY_LABEL, useOverlayHotkey } from "./use-overlay-hotkey";
+export { useOverlayHotkey } from "./use-overlay-hotkey";
 export { useQueryResetOnUserChange } from "./use-query-reset-on-user-change";
 export { useWindowVisible } from "./use-window-visible";

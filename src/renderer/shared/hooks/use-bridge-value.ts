@@ -1,7 +1,10 @@
+import type { DesktopBridgeApi } from "@vorlane/contract/desktop-bridge";
 import { useCallback, useSyncExternalStore } from "react";
 import { bridgeInstance, listenBridge, type SubscriptionMember } from "../bridge/desktop-client";
 
 type Read<T> = () => T;
+/** What a subscription member hands its callback. */
+type PayloadOf<K extends SubscriptionMember> = Parameters<Parameters<DesktopBridgeApi[K]>[0]>[0];
 
 interface SharedValue<T> {
   value: T;
@@ -30,10 +33,10 @@ function valuesOf(bridge: object | undefined): Map<Read<unknown>, SharedValue<un
   return values;
 }
 
-function sharedValue<T>(
+function sharedValue<T, K extends SubscriptionMember>(
   read: Read<T>,
-  member: SubscriptionMember,
-  toValue: (payload: unknown, previous: T) => T,
+  member: K,
+  toValue: (payload: PayloadOf<K>, previous: T) => T,
 ): SharedValue<T> {
   const values = valuesOf(bridgeInstance());
   const known = values.get(read as Read<unknown>);
@@ -41,7 +44,7 @@ function sharedValue<T>(
   const shared: SharedValue<T> = { value: undefined as T, listeners: new Set(), home: values, off: () => {} };
   // Followed before the read, so a change between the two is not lost.
   const listener = (payload: unknown) => {
-    shared.value = toValue(payload, shared.value);
+    shared.value = toValue(payload as PayloadOf<K>, shared.value);
     for (const notify of shared.listeners) notify();
   };
   shared.off = follow(member, listener);
@@ -71,7 +74,7 @@ function release<T>(shared: SharedValue<T>, read: Read<T>): void {
 export function useBridgeValue<T, K extends SubscriptionMember>(
   read: Read<T>,
   member: K,
-  toValue: (payload: unknown, previous: T) => T,
+  toValue: (payload: PayloadOf<K>, previous: T) => T,
 ): T {
   const subscribe = useCallback(
     (onChange: () => void) => {

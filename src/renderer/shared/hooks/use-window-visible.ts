@@ -6,7 +6,7 @@ function readVisible(): boolean {
   return typeof document === "undefined" || document.visibilityState !== "hidden";
 }
 
-const toVisible = (payload: unknown) => payload === true;
+const toVisible = (payload: boolean) => payload === true;
 
 /** True while the desktop window is shown: visible and not minimised. */
 export function useWindowVisible(): boolean {

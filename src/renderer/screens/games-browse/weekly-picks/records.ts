@@ -1,13 +1,14 @@
 // The Weekly Picks records as the shell bridge hands them over (camel-cased account API bodies),
 // the bridge calls that read and change them, and the reply envelope they come in.
+
+import type {
+  RevealWeeklyPicksRequest,
+  UndoWeeklyPickFeedbackRequest,
+  WeeklyPickFeedbackRequest,
+} from "@vorlane/contract/channel-schemas";
+import type { PickSentiment } from "@vorlane/contract/desktop-bridge";
 import { z } from "zod";
-import {
-  callBridge,
-  type PickSentiment,
-  type RevealWeeklyPicksRequest,
-  type UndoWeeklyPickFeedbackRequest,
-  type WeeklyPickFeedbackRequest,
-} from "../../../shared/bridge/desktop-client";
+import { callBridge } from "../../../shared/bridge/desktop-client";
 
 export type { PickSentiment };
 export type WeeklyPicksState =

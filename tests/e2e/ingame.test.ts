@@ -117,8 +117,12 @@ describe.skipIf(!haveChromium)("the in-game road on the Chromium host", () => {
       const viewport = document.querySelector('[data-overlay-widget] [data-slot="scroll-area-viewport"]');
       const heading = document.getElementById(${JSON.stringify(section)});
       if (!title || !viewport || !heading || viewport.scrollTop === 0) return null;
-      return { title, offset: heading.getBoundingClientRect().top - viewport.getBoundingClientRect().top };
-    })()`) as Promise<{ title: string; offset: number } | null>;
+      return {
+        title,
+        offset: heading.getBoundingClientRect().top - viewport.getBoundingClientRect().top,
+        room: Number.parseFloat(getComputedStyle(heading).scrollMarginTop) || 0,
+      };
+    })()`) as Promise<{ title: string; offset: number; room: number } | null>;
   }
 
   it.each(ROADS)(
@@ -145,7 +149,9 @@ describe.skipIf(!haveChromium)("the in-game road on the Chromium host", () => {
       await launcher.getByRole("button", { name: road.action }).click();
       const shown = await until(() => readerAt(app, road.section), 20_000, "the reader at the section");
       expect(shown.title).toBe(road.guideTitle);
-      expect(Math.abs(shown.offset)).toBeLessThan(64);
+      // The heading sits below the floating toolbar, with the line before it in sight.
+      expect(shown.room).toBeGreaterThan(44);
+      expect(Math.abs(shown.offset - shown.room)).toBeLessThan(16);
       expect(readerOf(app)?.isVisible).toBe(true);
     },
     90_000,

@@ -170,6 +170,84 @@ describe.skipIf(!haveChromium)("chromium host under hostile pages", () => {
   );
 
   it(
+    "reads the frames and requests page script makes from functions with giant names without their stacks",
+    async () => {
+      // A browser of its own, so that its connection has held nothing longer before.
+      const window = fixture.open({ partition: "stacks" });
+      await window.contents.loadURL(`${fixture.base}/plain`);
+      const { connection } = (await window.session.profile()).context;
+      // Each function of the chain is in the stack the browser reports the request and the frame with.
+      const fromChain = (inner: string) => `(() => {
+        const chain = [];
+        for (let i = 0; i < 20; i++) {
+          const name = "f" + i + "x".repeat(2 << 20);
+          const named = { [name]: () => (i === 0 ? (${inner}) : chain[i - 1]()) };
+          chain.push(named[name]);
+        }
+        return chain[19]();
+      })()`;
+      const held: Record<string, boolean> = {};
+      await run(window, fromChain(`fetch("/plain?from-chain").then((r) => r.status)`));
+      held.request = connection.longestHeld < 1 << 20;
+      await run(window, fromChain(`document.body.appendChild(document.createElement("iframe")), 1`));
+      await until(() => window.contents.mainFrame.children.length === 1);
+      held.frame = connection.longestHeld < 1 << 20;
+      expect(held).toEqual({ request: true, frame: true });
+      expect(await run(window, `testBridge.invoke("t:echo", 1)`)).toBe(1);
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "pauses a page's posts to a hooked origin without reading their bodies, and refuses one whose headers are too long",
+    async () => {
+      const heard: string[] = [];
+      const server: Server = createServer((req, res) => {
+        let bytes = 0;
+        req.on("data", (chunk: Buffer) => {
+          bytes += chunk.length;
+        });
+        req.on("end", () => {
+          if (req.method === "POST") heard.push(`${req.url} ${bytes} ${req.headers["x-hooked"] ?? "-"}`);
+          res.writeHead(200, { "Content-Type": "text/html", "Access-Control-Allow-Origin": "*" });
+          res.end("<!doctype html><title>hooked</title>");
+        });
+      });
+      await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+      const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      const window = fixture.open({ partition: "hooked" });
+      window.session.setBeforeSendHook({ urls: [`${base}/*`] }, ({ requestHeaders }) => ({
+        requestHeaders: { ...requestHeaders, "X-Hooked": "yes" },
+      }));
+      try {
+        await window.contents.loadURL(`${base}/page`);
+        const { connection } = (await window.session.profile()).context;
+        expect(
+          await run(
+            window,
+            `Promise.all([0, 1, 2, 3].map((i) => fetch("/post?" + i, { method: "POST", body: new Uint8Array(8 << 20).fill(i) }).then((r) => r.status)))`,
+          ),
+        ).toEqual([200, 200, 200, 200]);
+        expect(heard.sort()).toEqual([0, 1, 2, 3].map((i) => `/post?${i} ${8 << 20} yes`));
+        expect(connection.longestHeld).toBeLessThan(1 << 20);
+        // The hook cannot be asked about a request the host could not read: it does not leave.
+        expect(
+          await run(
+            window,
+            `fetch("/post?long", { method: "POST", headers: { "X-Long": "x".repeat(${ADDRESS_EVENT_BYTES}) } }).then(() => "sent", () => "refused")`,
+          ),
+        ).toBe("refused");
+        expect(heard).toHaveLength(4);
+        expect(fixture.logs).toContain("[chromium] a request too long to read was refused");
+        expect(await run(window, `testBridge.invoke("t:echo", 1)`)).toBe(1);
+      } finally {
+        server.close();
+      }
+    },
+    TIMEOUT,
+  );
+
+  it(
     "drops a page's flood of history entries past the browser's limit, and every window goes on answering",
     async () => {
       const window = fixture.open();

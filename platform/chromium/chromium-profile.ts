@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { readlinkSync } from "node:fs";
-import { join } from "node:path";
+import { basename, join } from "node:path";
 import { type BrowserPage, CdpBrowser } from "./cdp-browser";
 import type { CdpSession, CookieParam } from "./cdp-connection";
 import { denyEveryPermission, REFUSED_FEATURES_SCRIPT } from "./permissions";
@@ -451,6 +451,12 @@ export class ChromiumProfile {
     }
     for (const [id, target] of this.#appTargets) {
       if (target.closed) this.#appTargets.delete(id);
+    }
+    if (run.context.lost) {
+      const folder = basename(this.options.userDataDir);
+      void run.context.exited.then((how) =>
+        this.log(`[chromium] the browser of ${folder} went away unasked (${how}); its windows open again`),
+      );
     }
   }
 

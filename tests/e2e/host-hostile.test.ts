@@ -3,6 +3,7 @@
 // come and go by the hundred, and a browser that dies under a waiting call.
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ADDRESS_EVENT_BYTES } from "../../platform/chromium/cdp-connection";
 import type { ChromiumWindow } from "../../platform/chromium/chromium-window";
@@ -243,6 +244,60 @@ describe.skipIf(!haveChromium)("chromium host under hostile pages", () => {
       } finally {
         server.close();
       }
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "keeps its windows when their browser is killed: each opens again as it was, with its page and bridge",
+    async () => {
+      const bridgeScript = join(fixture.dir, "test-bridge.js");
+      // A browser of their own, which the other tests' windows do not share.
+      const create = (bounds: { x: number; y: number; width: number; height: number }, show: boolean) =>
+        fixture.host.windows.create({
+          ...bounds,
+          show,
+          page: { isolated: true, sandbox: true, systemAccess: false, bridgeScript, partition: "killed" },
+        });
+      const shown = create({ x: 100, y: 80, width: 640, height: 480 }, true);
+      const hidden = create({ x: 300, y: 200, width: 500, height: 400 }, false);
+      const heard: string[] = [];
+      for (const window of [shown, hidden]) {
+        window.on("close", () => heard.push(`close ${window.id}`));
+        window.contents.on("process-gone", ({ reason }) => heard.push(`gone ${window.id} ${reason}`));
+        await window.contents.loadURL(`${fixture.base}/plain`);
+        await run(window, "window.before = 1");
+        await window.settled();
+      }
+      const placed = await shown.browserBounds();
+      const { context } = await shown.session.profile();
+      process.kill(context.pid!, "SIGKILL");
+      for (const window of [shown, hidden]) {
+        await until(
+          async () => (await run(window, "document.title + (window.before ?? '')")) === "plain",
+          20_000,
+        );
+        await window.settled();
+        expect(await run(window, `testBridge.invoke("t:echo", ${window.id})`)).toBe(window.id);
+      }
+      // No close: the windows' own listeners hear that their pages' process went.
+      expect(heard.sort()).toEqual([`gone ${shown.id} crashed`, `gone ${hidden.id} crashed`].sort());
+      expect([shown.isVisible(), hidden.isVisible(), shown.isDestroyed(), hidden.isDestroyed()]).toEqual([
+        true,
+        false,
+        false,
+        false,
+      ]);
+      expect(await shown.browserBounds()).toEqual(placed);
+      expect((await hidden.browserBounds())!.x).toBeLessThan(-10_000);
+      expect(hidden.getBounds()).toEqual({ x: 300, y: 200, width: 500, height: 400 });
+      expect(fixture.logs).toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(/the browser of .* went away unasked \(signal SIGKILL\)/),
+          `[chromium] window ${shown.id} went with its browser; it opens again as it was`,
+          `[chromium] window ${hidden.id} went with its browser; it opens again as it was`,
+        ]),
+      );
     },
     TIMEOUT,
   );

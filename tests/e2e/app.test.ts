@@ -222,6 +222,24 @@ describe.skipIf(!haveChromium)("the whole app on the Chromium host", () => {
     expect(app.main.state.overlayService).toBeNull();
   });
 
+  it("loads the desktop page again in shell mode when its renderer crashes, not ready until the page is back", async () => {
+    const app = await launch(bench.userData(), ["--shell"]);
+    await shellReady(app);
+    const window = desktopWindow(app);
+    await evaluate(window, "window.__before = 1");
+    const gone = new Promise((resolve) => window.contents.once("process-gone", resolve));
+    void window.contents.linkedPage!.cdp.send("Page.crash").catch(() => {});
+    await gone;
+    expect(app.main.state.shellRendererReady).toBe(false);
+    await until(
+      async () =>
+        app.main.state.shellRendererReady && (await evaluate(window, "window.__before === undefined")),
+      20_000,
+      "the desktop page loaded again",
+    );
+    expect(await evaluate(window, "window.vorlaneKaleth.getCurrentUser()")).toBeNull();
+  });
+
   it("signs in through the sample web site, shows the user, and keeps the session over a restart", async () => {
     const { sample } = bench.services;
     const userData = bench.userData();

@@ -288,13 +288,13 @@ describe("gaming platforms", () => {
 
   it.each([
     ["discord", false, false, { mark: undefined, tile: undefined }],
-    ["discord", false, true, { mark: undefined, tile: "neutral" }],
+    ["discord", false, true, { mark: undefined, tile: "#52525b" }],
     ["discord", true, false, { mark: "#5865f2", tile: undefined }],
     ["discord", true, true, { mark: "#ffffff", tile: "#5865f2" }],
     ["x", true, true, { mark: "#ffffff", tile: "#000000" }],
     ["whitePaper", true, false, { mark: "#ffffff", tile: undefined }],
     ["whitePaper", true, true, { mark: "#ffffff", tile: "#000000" }],
-    ["legacy-twitter", true, true, { mark: "#1d9bf0", tile: "neutral" }],
+    ["legacy-twitter", true, true, { mark: "#1d9bf0", tile: "#52525b" }],
   ])("%s colored %s border %s", (platform, colored, border, expected) => {
     expect(socialMarkColors(platform, colored, border)).toEqual(expected);
   });

@@ -134,9 +134,11 @@ describe("page-wide game lists", () => {
     const i18n = await makeI18n();
     mocks.fetchAllGames.mockImplementation(async (language: string) => [
       {
+        documentId: "doc-1",
         slug: `game-${language}`,
         name: `Game ${language}`,
         cover: { url: "https://cdn/c.png" },
+        genreDetails: [{ slug: "role playing", label: "RPG" }],
         gameType: "web3",
       },
       { name: "no slug" },
@@ -149,7 +151,15 @@ describe("page-wide game lists", () => {
     const emptyTrending = result.current.trending;
     await waitFor(() => expect(result.current.catalog.loading).toBe(false));
     expect(result.current.catalog.games).toEqual([
-      { id: "game-en", title: "Game en", image: "https://cdn/c.png", gameType: "web3" },
+      {
+        id: "game-en",
+        documentId: "doc-1",
+        title: "Game en",
+        href: "/games/game-en",
+        image: "https://cdn/c.png",
+        genres: [{ label: "RPG", href: "/games?genre=role%20playing" }],
+        gameType: "web3",
+      },
     ]);
     await waitFor(() => expect(result.current.trending).toEqual(["t1", "t2"]));
     expect(emptyTrending).toHaveLength(0);

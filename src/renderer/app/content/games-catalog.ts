@@ -18,8 +18,11 @@ import { CONTENT_QUERY_OPTIONS } from "../../shared/hooks/query-options";
 
 export interface GameCatalogItem {
   id: string;
+  documentId?: string;
   title: string;
+  href: string;
   image?: string;
+  genres: { label: string; href: string }[];
   gameType?: string;
 }
 
@@ -35,7 +38,17 @@ export const gamesQueryKeys = {
 
 export function toGameCatalogItem(hit: GameHit): GameCatalogItem | null {
   if (typeof hit.slug !== "string" || hit.slug === "") return null;
-  const item: GameCatalogItem = { id: hit.slug, title: typeof hit.name === "string" ? hit.name : hit.slug };
+  const item: GameCatalogItem = {
+    id: hit.slug,
+    title: typeof hit.name === "string" ? hit.name : hit.slug,
+    href: `/games/${hit.slug}`,
+    genres: (Array.isArray(hit.genreDetails) ? hit.genreDetails : []).flatMap((genre) =>
+      typeof genre?.slug === "string" && typeof genre.label === "string"
+        ? [{ label: genre.label, href: `/games?genre=${encodeURIComponent(genre.slug)}` }]
+        : [],
+    ),
+  };
+  if (typeof hit.documentId === "string" && hit.documentId !== "") item.documentId = hit.documentId;
   const image = pickHitImage(hit, resolveMediaUrl);
   if (image) item.image = image.url;
   if (typeof hit.gameType === "string") item.gameType = hit.gameType;

@@ -52,6 +52,13 @@ describe("achievements route", () => {
     await screen.findByText("Game a");
     expect(screen.getByText("45m played")).toBeInTheDocument();
     expect(await screen.findByText("0%")).toBeInTheDocument();
+    const cards = document.querySelectorAll('[data-slot="achievement-metrics"] h2');
+    expect([...cards].map((title) => title.textContent)).toEqual([
+      "Completed",
+      "Completion",
+      "Locked",
+      "Points XP",
+    ]);
   });
 });
 

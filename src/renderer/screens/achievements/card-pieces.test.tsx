@@ -173,4 +173,21 @@ describe("tabs", () => {
     expect(screen.getByRole("link", { name: "Other" })).not.toHaveAttribute("aria-current");
     expect(screen.queryByRole("link", { name: "Empty" })).toBeNull();
   });
+
+  it("shades the link row's end while it can scroll further", () => {
+    render(
+      <Tabs.Links>
+        <Tabs.Link href="/a" active>
+          Current
+        </Tabs.Link>
+      </Tabs.Links>,
+    );
+    const node = document.querySelector('[data-slot="tab-scroll"]') as HTMLElement;
+    Object.defineProperty(node, "scrollLeft", { value: 0, configurable: true });
+    Object.defineProperty(node, "scrollWidth", { value: 600, configurable: true });
+    Object.defineProperty(node, "clientWidth", { value: 200, configurable: true });
+    fireEvent.scroll(node);
+    expect(document.querySelector('[data-slot="tabs-edge-start"]')).toBeNull();
+    expect(document.querySelector('[data-slot="tabs-edge-end"]')).not.toBeNull();
+  });
 });

@@ -295,18 +295,16 @@ export function AchievementsEmptyPanel({
   title,
   description,
   action,
-  icon,
 }: {
   title: ReactNode;
   description: ReactNode;
   action?: { label: ReactNode; onClick: () => void };
-  icon?: ReactNode;
 }) {
   return (
     <Empty className="rounded-xl border border-border">
       <EmptyHeader>
         <EmptyMedia>
-          {icon ?? <TrophyIcon weight="duotone" aria-hidden className="size-12 text-muted-foreground" />}
+          <TrophyIcon weight="duotone" aria-hidden className="size-12 text-muted-foreground" />
         </EmptyMedia>
         <EmptyTitle>{title}</EmptyTitle>
         <EmptyDescription>{description}</EmptyDescription>

@@ -87,7 +87,7 @@ export function AchievementMetricsRow({
     <div className="flex flex-col gap-2">
       <div
         data-slot="achievement-metrics"
-        className="grid grid-cols-[repeat(auto-fill,minmax(175px,1fr))] gap-4"
+        className="grid grid-cols-[repeat(auto-fill,minmax(140px,1fr))] gap-4"
       >
         <MetricCard
           title={t("pages.achievements.metrics.completed", { defaultValue: "Completed" })}
@@ -135,7 +135,7 @@ export function AchievementsPage({ username }: { username: string }) {
     <div data-slot="achievements-page" className="flex flex-col gap-6">
       <AchievementMetricsRow isLoading={metrics.isLoading} metrics={data} />
       <Tabs.Root value={tab} onValueChange={(value) => setTab(String(value))}>
-        <Tabs.Triggers key={tab} container="none">
+        <Tabs.Triggers key={tab}>
           <Tabs.Trigger value="games">
             {t("pages.achievements.tabs.games", { defaultValue: "Game Achievements" })}
           </Tabs.Trigger>
@@ -143,10 +143,10 @@ export function AchievementsPage({ username }: { username: string }) {
             {t("pages.achievements.tabs.platform", { defaultValue: "Platform Achievements" })}
           </Tabs.Trigger>
         </Tabs.Triggers>
-        <Tabs.Panel value="games" container="none" className="pt-4">
+        <Tabs.Panel value="games" className="pt-4">
           <GameAchievementsTab username={username} />
         </Tabs.Panel>
-        <Tabs.Panel value="platform" container="none" className="pt-4">
+        <Tabs.Panel value="platform" className="pt-4">
           <PlatformAchievementsTab
             username={username}
             onClaimed={() => void metrics.refetch().catch(() => {})}

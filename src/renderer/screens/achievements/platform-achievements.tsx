@@ -14,6 +14,7 @@ import {
   Confetti,
   cn,
   FallbackImage,
+  FormattedNumber,
   getIconComponent,
   Skeleton,
   Tooltip,
@@ -39,6 +40,7 @@ import { CONTRAST_LEVELS, pickAccentColor, shiftTone, usePalette } from "./palet
 import {
   badgeGreyscale,
   buildShareUrl,
+  type CtaButtonConfig,
   cardGlowBackground,
   formatCardDate,
   formatPlayersShare,
@@ -196,7 +198,7 @@ export function AchievementReward({
         {icon}
       </span>
       <span className={cn(isXpClaimed && "line-through")}>
-        {new Intl.NumberFormat().format(value)} {label}
+        <FormattedNumber value={value} /> {label}
       </span>
       {isXpClaimed ? (
         <>
@@ -212,6 +214,30 @@ export function AchievementReward({
         </>
       ) : null}
     </div>
+  );
+}
+
+export function ShareAchievementButton({
+  title,
+  buttonConfig,
+  username,
+}: {
+  title: string;
+  buttonConfig: CtaButtonConfig;
+  username?: string;
+}) {
+  return (
+    <ShareDialog
+      title={shareTitle(title)}
+      message={shareMessage(title)}
+      customShareUrl={username ? buildShareUrl(username) : undefined}
+      trigger={
+        <Button size="sm" color={buttonConfig.color} fullWidth>
+          <ShareNetworkIcon aria-hidden />
+          {buttonConfig.label}
+        </Button>
+      }
+    />
   );
 }
 
@@ -237,19 +263,7 @@ export function PlatformAchievementCta({
   if (!isOwner) return null;
   const config = getCtaButtonConfig(status);
   if (config.action === "share") {
-    return (
-      <ShareDialog
-        title={shareTitle(title)}
-        message={shareMessage(title)}
-        customShareUrl={username ? buildShareUrl(username) : undefined}
-        trigger={
-          <Button size="sm" color="neutral" fullWidth>
-            <ShareNetworkIcon aria-hidden />
-            {config.label}
-          </Button>
-        }
-      />
-    );
+    return <ShareAchievementButton title={title} buttonConfig={config} username={username} />;
   }
   if (config.action === "claim") {
     return (

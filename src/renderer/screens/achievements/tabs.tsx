@@ -212,6 +212,23 @@ export function TabIndicatorTrack({
   );
 }
 
+/** The shade over a row's edge while it can scroll further that way; pointer events pass through. */
+function EdgeShade({ edge, shown }: { edge: "start" | "end"; shown: boolean }) {
+  if (!shown) return null;
+  return (
+    <span
+      aria-hidden
+      data-slot={`tabs-edge-${edge}`}
+      className={cn(
+        "pointer-events-none absolute inset-y-0 z-10 w-12 from-background to-transparent",
+        edge === "start"
+          ? "start-0 bg-gradient-to-r [&:dir(rtl)]:bg-gradient-to-l"
+          : "end-0 bg-gradient-to-l [&:dir(rtl)]:bg-gradient-to-r",
+      )}
+    />
+  );
+}
+
 function Root({
   className = "",
   ...props
@@ -240,13 +257,7 @@ function Triggers({
       className={cn("relative", hasBorder && "border-b border-border", className)}
       {...props}
     >
-      {!isAtStart ? (
-        <span
-          aria-hidden
-          data-slot="tabs-edge-start"
-          className="pointer-events-none absolute inset-y-0 start-0 z-10 w-12 bg-gradient-to-r from-background to-transparent [&:dir(rtl)]:bg-gradient-to-l"
-        />
-      ) : null}
+      <EdgeShade edge="start" shown={!isAtStart} />
       <TabIndicatorTrack
         container={container}
         fullWidth={fullWidth}
@@ -255,13 +266,7 @@ function Triggers({
       >
         {children}
       </TabIndicatorTrack>
-      {!isAtEnd ? (
-        <span
-          aria-hidden
-          data-slot="tabs-edge-end"
-          className="pointer-events-none absolute inset-y-0 end-0 z-10 w-12 bg-gradient-to-l from-background to-transparent [&:dir(rtl)]:bg-gradient-to-r"
-        />
-      ) : null}
+      <EdgeShade edge="end" shown={!isAtEnd} />
     </BaseTabs.List>
   );
 }
@@ -331,7 +336,7 @@ function Links({
   fullWidth?: boolean;
   className?: string;
 }) {
-  const { scrollNodeRef } = useScrollEdges<HTMLDivElement>("horizontal");
+  const { scrollNodeRef, isAtStart, isAtEnd } = useScrollEdges<HTMLDivElement>("horizontal");
   const onClick = useTabFocusOnClick();
   return (
     <nav
@@ -339,6 +344,7 @@ function Links({
       className={cn("relative", hasBorder && "border-b border-border", className)}
       {...props}
     >
+      <EdgeShade edge="start" shown={!isAtStart} />
       <TabIndicatorTrack
         container={container}
         fullWidth={fullWidth}
@@ -348,6 +354,7 @@ function Links({
       >
         {children}
       </TabIndicatorTrack>
+      <EdgeShade edge="end" shown={!isAtEnd} />
     </nav>
   );
 }

@@ -283,7 +283,7 @@ export function LeaderboardPagination({
   totalPages: pages,
   next,
   previous,
-  goTo,
+  goToPage: goTo,
   setPerPage,
   t,
 }: {
@@ -293,7 +293,7 @@ export function LeaderboardPagination({
   totalPages: number;
   next: () => void;
   previous: () => void;
-  goTo: (page: number) => void;
+  goToPage: (page: number) => void;
   setPerPage: (perPage: number) => void;
   t: TFunction<"desktop">;
 }) {
@@ -443,7 +443,7 @@ export function LeaderboardRoute() {
             totalPages={pages}
             previous={() => setFilters((f) => goToPage(f, f.page - 1))}
             next={() => setFilters((f) => goToPage(f, f.page + 1))}
-            goTo={(page) => setFilters((f) => goToPage(f, page))}
+            goToPage={(page) => setFilters((f) => goToPage(f, page))}
             setPerPage={(perPage) => setFilters((f) => mergeFilters(f, { perPage }))}
           />
         ) : null}

@@ -97,8 +97,6 @@ export const SOCIAL_PLATFORM_ICONS: Record<string, Mark> = {
 };
 
 const SOCIAL_NEUTRAL = "#52525b";
-/** The neutral tile is the theme's muted surface. */
-const NEUTRAL_TILE = "neutral";
 
 // Brand colours for `colored`; network has none of its own and takes the neutral social colour.
 export const SOCIAL_BRAND_COLORS: Record<string, string> = {
@@ -152,9 +150,9 @@ const TILE_COLOR: Record<string, string> = {
 /** The mark's colour and its tile's, by the row's options; a colour in className still wins over the mark's. */
 export function socialMarkColors(platform: string, colored: boolean, border: boolean) {
   const brand = SOCIAL_BRAND_COLORS[platform] ?? SOCIAL_NEUTRAL;
-  if (!colored) return { mark: undefined, tile: border ? NEUTRAL_TILE : undefined };
+  if (!colored) return { mark: undefined, tile: border ? SOCIAL_NEUTRAL : undefined };
   if (!border) return { mark: brand, tile: undefined };
-  if (platform === "legacy-twitter") return { mark: brand, tile: NEUTRAL_TILE };
+  if (platform === "legacy-twitter") return { mark: brand, tile: SOCIAL_NEUTRAL };
   return { mark: "#ffffff", tile: TILE_COLOR[platform] ?? brand };
 }
 
@@ -194,15 +192,11 @@ export function SocialIcons({
             key={platform}
             data-platform={platform}
             data-tile={colors.tile}
-            style={{
-              backgroundColor: colors.tile === NEUTRAL_TILE ? undefined : colors.tile,
-              ...markColor(colors.mark),
-            }}
+            style={{ backgroundColor: colors.tile, ...markColor(colors.mark) }}
             className={cn(
               "inline-flex items-center justify-center",
               colors.mark ? "text-(--social-mark)" : "text-gray-300",
               border && "rounded-md p-2",
-              colors.tile === NEUTRAL_TILE && "bg-muted",
               className,
             )}
           >

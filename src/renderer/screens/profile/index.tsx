@@ -2,12 +2,12 @@ import { ArrowRightIcon } from "@phosphor-icons/react/dist/csr/ArrowRight";
 import { PlusIcon } from "@phosphor-icons/react/dist/csr/Plus";
 import { UserCircleIcon } from "@phosphor-icons/react/dist/csr/UserCircle";
 import { XIcon } from "@phosphor-icons/react/dist/csr/X";
-import { useQuery } from "@tanstack/react-query";
 import {
   Button,
   cn,
   type GameCardGenre,
   GameGenres,
+  Image,
   Link,
   MIRRORED_IN_RTL,
   resolveAvatarUrl,
@@ -19,10 +19,10 @@ import { useTranslation } from "react-i18next";
 import { useLocation, useNavigate } from "react-router";
 import { useStore } from "zustand";
 import { FavoritesStore, useFavorites } from "../../app/account";
+import { useOpenGame } from "../../app/cards/open-link";
 import { useGamesCatalog } from "../../app/content";
 import { useAuth } from "../../shared/account/use-auth";
 import { AnalyticsEvents, useTrackEvent } from "../../shared/analytics";
-import { callBridge } from "../../shared/bridge/desktop-client";
 import { GamingPlatformsSection } from "./gaming-platforms";
 import { profileHeader } from "./profile-model";
 
@@ -37,7 +37,7 @@ export function GameListItem({
 }: {
   href: string;
   title: string;
-  image?: { src: string; blurDataURL?: string };
+  image: { src: string; blurDataURL?: string };
   genres?: readonly GameCardGenre[];
   onClick?: (event: MouseEvent<HTMLAnchorElement>) => void;
   showArrow?: boolean;
@@ -51,77 +51,36 @@ export function GameListItem({
       data-slot="game-list-item"
       className="group flex items-center gap-3 rounded-lg p-2 pe-10 hover:bg-foreground/5"
     >
-      {image?.src ? (
-        <img
-          src={image.src}
-          alt={title}
-          width={48}
-          height={48}
-          className="size-12 shrink-0 rounded-lg object-cover"
-        />
-      ) : (
-        <span className="size-12 shrink-0 rounded-lg bg-muted" />
-      )}
+      <Image
+        src={image.src}
+        alt={title}
+        blurDataURL={image.blurDataURL}
+        placeholder={image.blurDataURL ? "blur" : "empty"}
+        width={48}
+        height={48}
+        sizes="48px"
+        className="size-12 shrink-0 rounded-lg object-cover"
+      />
       <span className="flex min-w-0 flex-col gap-0.5">
-        <span dir="ltr" className="truncate text-sm font-semibold text-foreground">
+        <h3 dir="ltr" className="truncate text-sm font-semibold text-foreground">
           {title}
-        </span>
+        </h3>
         <GameGenres genres={genres ?? []} first={1} disableLinks />
       </span>
       {showArrow ? (
         <ArrowRightIcon
           aria-hidden
-          className={cn("ms-auto size-4 opacity-0 transition group-hover:opacity-100", MIRRORED_IN_RTL)}
+          className={cn(
+            "ms-auto size-4 -translate-x-2 opacity-0 transition group-hover:translate-x-0 group-hover:opacity-100 rtl:translate-x-2",
+            MIRRORED_IN_RTL,
+          )}
         />
       ) : null}
     </Link>
   );
 }
 
-interface MyGameRow {
-  slug: string;
-  documentId: string | null;
-  title: string;
-  href: string;
-  image: string;
-  genres: GameCardGenre[];
-}
-
-function catalogRow(item: Record<string, unknown>): MyGameRow {
-  const genres = Array.isArray(item.genres) ? (item.genres as GameCardGenre[]) : [];
-  return {
-    slug: String(item.id),
-    documentId: typeof item.documentId === "string" ? item.documentId : null,
-    title: typeof item.title === "string" ? item.title : String(item.id),
-    href: typeof item.href === "string" ? item.href : `/games/${String(item.id)}`,
-    image: typeof item.image === "string" ? item.image : "",
-    genres: genres.slice(0, 1),
-  };
-}
-
 const M = "pages.profile.myGames";
-
-const NO_DOC_IDS: ReadonlyMap<string, string> = new Map();
-
-/** The account's favourites name each game's document id, which the catalogue rows lack. */
-function useFavoriteDocIds(slugs: readonly string[]): ReadonlyMap<string, string> {
-  const query = useQuery({
-    queryKey: ["profile", "favorite-doc-ids", slugs],
-    queryFn: async () => {
-      const reply = (await callBridge("getFavoriteGames")) as {
-        favorites?: { slug?: unknown; gameDocId?: unknown }[];
-      } | null;
-      const map = new Map<string, string>();
-      for (const entry of Array.isArray(reply?.favorites) ? reply.favorites : []) {
-        if (typeof entry?.slug === "string" && typeof entry.gameDocId === "string")
-          map.set(entry.slug, entry.gameDocId);
-      }
-      return map;
-    },
-    enabled: slugs.length > 0,
-  });
-  return query.data ?? NO_DOC_IDS;
-}
 
 export function MyGamesGrid() {
   const { t } = useTranslation("desktop");
@@ -129,17 +88,12 @@ export function MyGamesGrid() {
   const track = useTrackEvent();
   const slugs = useStore(FavoritesStore, (state) => state.slugs);
   const { games } = useGamesCatalog();
+  const openGame = useOpenGame();
   const { favoriteControlsDisabled, handleFavoriteToggleError, toggleFavorite } = useFavorites();
-  const docIds = useFavoriteDocIds(slugs);
   const rows = useMemo(() => {
     const byId = new Map(games.map((game) => [game.id, game]));
-    return slugs.flatMap((slug) => {
-      const item = byId.get(slug);
-      if (!item) return [];
-      const row = catalogRow(item as unknown as Record<string, unknown>);
-      return [{ ...row, documentId: row.documentId ?? docIds.get(slug) ?? null }];
-    });
-  }, [games, slugs, docIds]);
+    return slugs.flatMap((slug) => byId.get(slug) ?? []);
+  }, [games, slugs]);
 
   if (rows.length === 0) {
     return (
@@ -157,21 +111,21 @@ export function MyGamesGrid() {
   return (
     <div data-slot="my-games" className="grid grid-cols-2 gap-2">
       {rows.map((row) => (
-        <div key={row.slug} className="group/row relative">
+        <div key={row.id} className="group/row relative">
           <GameListItem
             href={row.href}
             title={row.title}
-            image={{ src: row.image }}
-            genres={row.genres}
+            image={{ src: row.image ?? "" }}
+            genres={row.genres.slice(0, 1)}
             showArrow={false}
             onClick={(event) => {
               event.preventDefault();
               track(AnalyticsEvents.gameCardClick, {
                 overlay_supported: false,
-                slug: row.slug,
+                slug: row.id,
                 surface: "profile",
               });
-              navigate(`/games/${row.slug}`);
+              openGame({ slug: row.id });
             }}
           />
           <Button
@@ -183,15 +137,17 @@ export function MyGamesGrid() {
               defaultValue: "Remove {title} from My Games",
               title: row.title,
             })}
-            disabled={favoriteControlsDisabled || row.documentId === null}
+            disabled={favoriteControlsDisabled}
             className="absolute end-2 top-1/2 -translate-y-1/2 rounded-full opacity-0 group-hover/row:opacity-100 focus-visible:opacity-100"
             onClick={() => {
               const question = t(`${M}.removeConfirm`, {
                 defaultValue: 'Remove "{title}" from My Games?',
                 title: row.title,
               });
-              if (!window.confirm(question) || row.documentId === null) return;
-              toggleFavorite({ gameDocId: row.documentId, slug: row.slug }).catch(handleFavoriteToggleError);
+              if (!window.confirm(question)) return;
+              toggleFavorite({ gameDocId: row.documentId ?? "", slug: row.id }).catch(
+                handleFavoriteToggleError,
+              );
             }}
           >
             <XIcon aria-hidden />
@@ -214,7 +170,7 @@ export function ProfileRoute() {
 
   useEffect(() => {
     if (!hash || !user) return;
-    document.getElementById(decodeURIComponent(hash.slice(1)))?.scrollIntoView();
+    document.getElementById(hash.slice(1))?.scrollIntoView();
   }, [hash, user]);
 
   if (loading) {

@@ -1,9 +1,11 @@
 import "@testing-library/jest-dom/vitest";
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { SHELL_LINK_EVENT } from "@vorlane/ds";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FavoritesStore, PlatformLinkStore } from "../../app/account";
 import { renderScreen } from "../../app/account-screens/test-utils/screen-harness";
 import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
+import { recordTrackedEvents } from "../../test-utils/tracked-events";
 import {
   ConnectServiceCard,
   SOCIAL_PLATFORM_ICONS,
@@ -89,8 +91,17 @@ describe("signed out", () => {
 
 describe("My Games", () => {
   const catalog = [
-    { id: "apex-legends", title: "Apex Legends", image: "" },
-    { id: "minecraft", title: "Minecraft", image: "" },
+    {
+      id: "apex-legends",
+      documentId: "g-apex",
+      title: "Apex Legends",
+      href: "/games/apex-legends",
+      genres: [
+        { label: "Shooter", href: "/games?genre=shooter" },
+        { label: "Battle royale", href: "/games?genre=battle-royale" },
+      ],
+    },
+    { id: "minecraft", documentId: "g-minecraft", title: "Minecraft", href: "/games/minecraft", genres: [] },
   ];
 
   it("lists favourites in the store's order, drops unknown slugs, and removes only after a yes", async () => {
@@ -98,22 +109,15 @@ describe("My Games", () => {
     const setFavoriteGame = vi.fn(async () => ({ ok: true }));
     createFakeBridge({
       getCurrentUser: async () => ({ id: 7, username: "renota" }),
-      getFavoriteGames: async () => ({
-        authenticated: true,
-        favorites: [
-          { slug: "minecraft", gameDocId: "g-minecraft" },
-          { slug: "apex-legends", gameDocId: "g-apex" },
-        ],
-      }),
       setFavoriteGame,
     } as never).install();
     renderScreen(<MyGamesGrid />, {
       seed: (client) => client.setQueryData(["games", "catalog", "en"], catalog),
     });
     const rows = await screen.findAllByRole("link");
-    expect(rows.map((row) => row.textContent)).toEqual(["Minecraft", "Apex Legends"]);
+    expect(rows.map((row) => row.textContent)).toEqual(["Minecraft", "Apex LegendsShooter"]);
     const remove = screen.getByRole("button", { name: "Remove Apex Legends from My Games" });
-    await waitFor(() => expect(remove).not.toBeDisabled());
+    expect(remove).not.toBeDisabled();
     const confirm = vi.spyOn(window, "confirm").mockReturnValueOnce(false).mockReturnValueOnce(true);
     fireEvent.click(remove);
     expect(setFavoriteGame).not.toHaveBeenCalled();
@@ -122,6 +126,53 @@ describe("My Games", () => {
     await waitFor(() =>
       expect(setFavoriteGame).toHaveBeenCalledWith({ gameDocId: "g-apex", favorite: false }),
     );
+  });
+
+  it("opens the game in the app on a row click, reporting it, without following the link", async () => {
+    FavoritesStore.setState({ slugs: ["apex-legends"] });
+    const tracked = recordTrackedEvents();
+    createFakeBridge({}).install();
+    const opened: unknown[] = [];
+    const onLink = (event: Event) => opened.push((event as CustomEvent).detail);
+    window.addEventListener(SHELL_LINK_EVENT, onLink);
+    try {
+      renderScreen(<MyGamesGrid />, {
+        seed: (client) => client.setQueryData(["games", "catalog", "en"], catalog),
+      });
+      const row = await screen.findByRole("link", { name: /Apex Legends/ });
+      expect(row).toHaveAttribute("href", "/games/apex-legends");
+      expect(fireEvent.click(row)).toBe(false);
+      expect(opened).toEqual(["/games/apex-legends"]);
+      expect(tracked.named("game_card_click").map((event) => event.properties)).toEqual([
+        { overlay_supported: false, slug: "apex-legends", surface: "profile" },
+      ]);
+    } finally {
+      window.removeEventListener(SHELL_LINK_EVENT, onLink);
+      tracked.stop();
+    }
+  });
+});
+
+describe("the page anchor", () => {
+  it.each([
+    ["#gaming-platforms", "gaming-platforms"],
+    ["#100%", "100%"],
+  ])("scrolls %s into view once the user is known", async (hash, id) => {
+    createFakeBridge({ getCurrentUser: async () => ({ id: 7, username: "renota" }) }).install();
+    const scrolled: string[] = [];
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this.id);
+    };
+    const target = document.createElement("div");
+    target.id = id;
+    document.body.append(target);
+    try {
+      renderScreen(<ProfileRoute />, { path: `/profile${hash}` });
+      await screen.findByText("Sign out");
+      await waitFor(() => expect(scrolled).toContain(id));
+    } finally {
+      target.remove();
+    }
   });
 });
 
@@ -237,13 +288,13 @@ describe("gaming platforms", () => {
 
   it.each([
     ["discord", false, false, { mark: undefined, tile: undefined }],
-    ["discord", false, true, { mark: undefined, tile: "neutral" }],
+    ["discord", false, true, { mark: undefined, tile: "#52525b" }],
     ["discord", true, false, { mark: "#5865f2", tile: undefined }],
     ["discord", true, true, { mark: "#ffffff", tile: "#5865f2" }],
     ["x", true, true, { mark: "#ffffff", tile: "#000000" }],
     ["whitePaper", true, false, { mark: "#ffffff", tile: undefined }],
     ["whitePaper", true, true, { mark: "#ffffff", tile: "#000000" }],
-    ["legacy-twitter", true, true, { mark: "#1d9bf0", tile: "neutral" }],
+    ["legacy-twitter", true, true, { mark: "#1d9bf0", tile: "#52525b" }],
   ])("%s colored %s border %s", (platform, colored, border, expected) => {
     expect(socialMarkColors(platform, colored, border)).toEqual(expected);
   });

@@ -37,14 +37,12 @@ export function SettingsRoute() {
           {t("pages.settings.subtitle", { defaultValue: "Configure the VORLANE desktop app" })}
         </Text>
       </header>
-      <SettingsCard slot="tour-settings" title={t("tour.replayTitle", { defaultValue: "Product tour" })}>
+      <SettingsCard slot="tour-settings" title={t("tour.replayTitle")}>
         <SettingsRow
-          label={t("tour.replayDescription", {
-            defaultValue: "Learn where to find guides and how to use them while you play.",
-          })}
+          label={t("tour.replayDescription")}
           control={
             <Button variant="subtle" color="neutral" size="sm" onClick={() => replayProductTour()}>
-              {t("tour.replay", { defaultValue: "Replay tour" })}
+              {t("tour.replay")}
             </Button>
           }
         />
@@ -57,10 +55,7 @@ export function SettingsRoute() {
       <LegalSection />
       <UpdatesSection />
       <footer data-slot="settings-footer" className="pt-2 text-center text-xs text-muted-foreground">
-        {t("pages.settings.footer.version", {
-          defaultValue: "VORLANE Desktop v{version}",
-          version: appVersion(),
-        })}
+        {t("pages.settings.footer.version", { version: appVersion() })}
         {BUILD_STAMP ? <span className="opacity-60">{` · ${BUILD_STAMP}`}</span> : null}
       </footer>
     </div>

@@ -101,9 +101,8 @@ export function OverlayHotkeyRow() {
       : hotkeyHint === "key"
         ? t(`${P}.hotkeyUnsupportedKey`, { defaultValue: "Use a letter, digit, or F-key." })
         : null;
-  // The face of the kit's key caps, so the hotkey reads like the shortcuts elsewhere.
   const keyCap =
-    "inline-flex h-9 min-w-28 items-center justify-center rounded-md border px-3 font-sans text-sm font-medium tabular-nums";
+    "inline-flex h-9 min-w-28 items-center justify-center rounded-md border px-3 font-mono text-sm font-medium";
   return (
     <SettingsRow
       label={t(`${P}.hotkeyLabel`, { defaultValue: "Toggle hotkey" })}

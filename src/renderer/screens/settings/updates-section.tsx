@@ -62,8 +62,8 @@ export function UpdatesSection() {
               notes={entries}
               onRestart={downloaded ? () => sendBridge("restartToUpdate") : undefined}
               translations={{
-                triggerLabel: t(`${P}.releaseNotesButton`, { defaultValue: "Release notes" }),
-                closeLabel: t(`${P}.closeReleaseNotes`, { defaultValue: "Close release notes" }),
+                triggerLabel: t(`${P}.releaseNotesButton`),
+                closeLabel: t(`${P}.closeReleaseNotes`),
                 restartLabel,
               }}
             />

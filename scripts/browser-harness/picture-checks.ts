@@ -56,8 +56,9 @@ const CAROUSEL_FAULTS = `(() => {
   document.querySelectorAll('[data-slot="card-carousel"]').forEach((rail, index) => {
     if (!shown(rail)) return;
     const frame = rail.getBoundingClientRect();
+    // A slide's box holds the gap before it as padding: what it draws is its content.
     const slides = [...rail.querySelectorAll('[data-slot="card-carousel-slide"]')]
-      .map((slide) => slide.getBoundingClientRect())
+      .map((slide) => (slide.firstElementChild ?? slide).getBoundingClientRect())
       .filter((rect) => rect.width > 0);
     if (slides.length === 0) return;
     const inside = slides.some((rect) => rect.left >= frame.left - 2 && rect.right <= frame.right + 2);

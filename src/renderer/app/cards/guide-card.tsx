@@ -79,7 +79,9 @@ export const guideCardVariants = tv({
     // Where the picture reaches under the text, the kit's picture surface keeps it readable.
     text: `relative flex min-w-0 flex-1 flex-col gap-1.5 p-4 ${pictureSurfaceVariants({ surface: "block" })}`,
     title: "line-clamp-2 text-base font-semibold text-pretty break-words",
-    badges: "absolute z-10 flex items-center gap-1",
+    // The subtle badges tint what is under them: on the picture they sit on solid ink, which keeps
+    // their text at 4.5:1 whatever the picture is.
+    badges: "absolute z-10 flex items-center gap-1 rounded-full on-ink bg-ink",
   },
   variants: {
     layout: {

@@ -364,6 +364,38 @@ describe("outline search", () => {
       [...document.querySelectorAll('[data-slot="sidebar-menu-button"]')].map((entry) => entry.textContent),
     ).toEqual(["Boss fights", "Second BOSS phase", "the boss route"]);
   });
+
+  it.each([
+    [1, "1 section"],
+    [3, "3 sections"],
+  ])("counts %s sections in the footer as %s", (count, text) => {
+    render(
+      <I18nextProvider i18n={i18n}>
+        <ReaderOutlineRail
+          activeId={null}
+          currentMatch={0}
+          isSearching={false}
+          nodes={Array.from({ length: count }, (_, n) => ({
+            id: `s${n}`,
+            label: `Part ${n}`,
+            href: `#s${n}`,
+            children: [],
+          }))}
+          open
+          onOpenChange={() => {}}
+          onClose={() => {}}
+          onNextMatch={() => {}}
+          onPreviousMatch={() => {}}
+          onSearchChange={() => {}}
+          progress={0}
+          scrollTarget={null}
+          searchInput=""
+          totalMatches={0}
+        />
+      </I18nextProvider>,
+    );
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
 });
 
 describe("outline width", () => {

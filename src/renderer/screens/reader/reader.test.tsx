@@ -21,7 +21,7 @@ import {
   useReaderDisplayPrefs,
 } from "./display-prefs";
 import { readOutlineWidth } from "./outline";
-import { ReaderOutlineRail } from "./outline-rail";
+import { ReaderOutlineRail, type ReaderOutlineRailProps } from "./outline-rail";
 import { ReaderDisplayMenu } from "./reader-display-menu";
 import { type EntryReader, fetchReaderContent, localizedSlugFor, toReaderDocument } from "./reader-document";
 import { readerKeyAction, useReaderKeyboard } from "./reader-keyboard";
@@ -330,23 +330,13 @@ describe("reader keys", () => {
 });
 
 describe("outline search", () => {
-  it("lists the sections whose title holds the text in any letter case, a child without its parent", () => {
-    const node = (id: string, label: string, children: ReaderTocNode[] = []): ReaderTocNode => ({
-      id,
-      label,
-      href: `#${id}`,
-      children,
-    });
+  const renderRail = (props: Pick<ReaderOutlineRailProps, "nodes" | "searchInput">) =>
     render(
       <I18nextProvider i18n={i18n}>
         <ReaderOutlineRail
           activeId={null}
           currentMatch={0}
           isSearching={false}
-          nodes={[
-            node("fights", "Boss fights", [node("phase", "Second BOSS phase"), node("loot", "Loot")]),
-            node("travel", "Travel", [node("route", "the boss route")]),
-          ]}
           open
           onOpenChange={() => {}}
           onClose={() => {}}
@@ -355,11 +345,26 @@ describe("outline search", () => {
           onSearchChange={() => {}}
           progress={0}
           scrollTarget={null}
-          searchInput=" BoSs "
           totalMatches={0}
+          {...props}
         />
       </I18nextProvider>,
     );
+
+  it("lists the sections whose title holds the text in any letter case, a child without its parent", () => {
+    const node = (id: string, label: string, children: ReaderTocNode[] = []): ReaderTocNode => ({
+      id,
+      label,
+      href: `#${id}`,
+      children,
+    });
+    renderRail({
+      nodes: [
+        node("fights", "Boss fights", [node("phase", "Second BOSS phase"), node("loot", "Loot")]),
+        node("travel", "Travel", [node("route", "the boss route")]),
+      ],
+      searchInput: " BoSs ",
+    });
     expect(
       [...document.querySelectorAll('[data-slot="sidebar-menu-button"]')].map((entry) => entry.textContent),
     ).toEqual(["Boss fights", "Second BOSS phase", "the boss route"]);
@@ -369,31 +374,15 @@ describe("outline search", () => {
     [1, "1 section"],
     [3, "3 sections"],
   ])("counts %s sections in the footer as %s", (count, text) => {
-    render(
-      <I18nextProvider i18n={i18n}>
-        <ReaderOutlineRail
-          activeId={null}
-          currentMatch={0}
-          isSearching={false}
-          nodes={Array.from({ length: count }, (_, n) => ({
-            id: `s${n}`,
-            label: `Part ${n}`,
-            href: `#s${n}`,
-            children: [],
-          }))}
-          open
-          onOpenChange={() => {}}
-          onClose={() => {}}
-          onNextMatch={() => {}}
-          onPreviousMatch={() => {}}
-          onSearchChange={() => {}}
-          progress={0}
-          scrollTarget={null}
-          searchInput=""
-          totalMatches={0}
-        />
-      </I18nextProvider>,
-    );
+    renderRail({
+      nodes: Array.from({ length: count }, (_, n) => ({
+        id: `s${n}`,
+        label: `Part ${n}`,
+        href: `#s${n}`,
+        children: [],
+      })),
+      searchInput: "",
+    });
     expect(screen.getByText(text)).toBeInTheDocument();
   });
 });

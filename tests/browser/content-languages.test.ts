@@ -86,34 +86,6 @@ describe.skipIf(!findChromium())("content in every language, in Chromium", () =>
     expect(times.filter((time) => !time.includes("Lesezeit"))).toEqual([]);
   });
 
-  it("offers to clear the news filters only when something is filtered", async () => {
-    const empty = JSON.stringify({ hits: [], totalHits: 0, totalPages: 1, page: 1, hitsPerPage: 24 });
-    const emptyRead = JSON.stringify({ data: [], meta: { pagination: { page: 1, pageCount: 1, total: 0 } } });
-    const page = await open({
-      signedIn: false,
-      locale: "de",
-      beforeLoad: ({ context }) =>
-        Promise.all([
-          context.route("**/search/indexes/article/search", (route) =>
-            route.fulfill({ status: 200, body: empty, contentType: "application/json" }),
-          ),
-          context.route("**/cms/api/articles?**", (route) =>
-            route.fulfill({ status: 200, body: emptyRead, contentType: "application/json" }),
-          ),
-        ]),
-    });
-    await visit(page, "/news");
-    const emptyState = page.locator('[data-slot="listing-empty"]');
-    await emptyState.waitFor();
-    expect(await emptyState.getByRole("button").count()).toBe(0);
-
-    // With a filter set: bookmarked games only, and no bookmarks.
-    await page.getByRole("button", { name: "Filter" }).click();
-    await page.getByRole("switch", { name: "Nur gemerkte Spiele" }).click();
-    await page.keyboard.press("Escape");
-    await expect.poll(() => emptyState.getByRole("button").count()).toBe(1);
-  });
-
   it.each([
     ["Hindi", "hi", "ltr"],
     ["Urdu", "ur", "rtl"],

@@ -403,33 +403,6 @@ describe.skipIf(!CHROMIUM)("the desktop reader in Chromium", () => {
     }
   });
 
-  it("tells a content service that is down from a missing article, and loads after a retry", async () => {
-    const desktop = await openDesktop(bench, { signedIn: false, locale: "en" });
-    const { page } = desktop;
-    let down = true;
-    await page.route(`${bench.services.origin}/cms/**`, (route) =>
-      down ? route.abort("connectionrefused") : route.continue(),
-    );
-    try {
-      await visit(page, `/guides/${READER_SAMPLE_SLUGS.plainGuide}`);
-      const error = page.locator('[data-slot="reader-error"]');
-      await error.waitFor({ timeout: 15_000 });
-      expect(await error.getAttribute("data-reason")).toBe("failed");
-      expect(await error.textContent()).not.toContain("Content not found.");
-      down = false;
-      await page.getByRole("button", { name: "Try again" }).click();
-      await page.getByRole("heading", { level: 1, name: "Stardew Valley's First Week, in Brief" }).waitFor();
-
-      await visit(page, "/guides/no-such-guide-anywhere");
-      await error.waitFor();
-      expect(await error.getAttribute("data-reason")).toBe("not-found");
-      expect(await error.textContent()).toContain("Content not found.");
-      expect(await page.getByRole("button", { name: "Try again" }).count()).toBe(0);
-    } finally {
-      await desktop.context.close();
-    }
-  });
-
   it("shows a notice in place of a guide over the element limit, and draws one just under it", async () => {
     const desktop = await openDesktop(bench, { signedIn: false, locale: "en" });
     const { page } = desktop;

@@ -305,6 +305,15 @@ describe("the hero banner's videos", () => {
     expect(background.style.backgroundImage).toBe('url("data:image/svg+xml,Trailer")');
   });
 
+  it("keeps a video slide whose address has no video id, with an empty video area", () => {
+    const broken = { ...video("Broken", "x"), youtubeUrl: "https://www.youtube.com/shorts/aaaaaaaaaaa" };
+    const banner = view([broken, slides[2]!]);
+    const area = banner.root.querySelector('[data-slot="hero-banner-video"]');
+    expect(area).not.toBeNull();
+    expect(area?.querySelector("iframe")).toBeNull();
+    expect(banner.root.textContent).toContain("Broken");
+  });
+
   it("leaves the video slides out of the slim banner, and draws nothing when only they are left", () => {
     const slim = view(withVideos, "slim");
     expect(slim.root.querySelectorAll('[data-slot="hero-banner-slide"]')).toHaveLength(1);

@@ -239,7 +239,10 @@ const HeroVideoSlide = memo(function HeroVideoSlide({
       />
       <div className="relative z-10 flex h-full items-center gap-6 p-6">
         <div className="aspect-video w-full max-w-[720px] shrink" data-slot="hero-banner-video">
-          <YoutubeEmbed embedId={id} title={`${slide.title} video`} ref={(frame) => register(id, frame)} />
+          {/* An address without a video id leaves the area empty. */}
+          {id ? (
+            <YoutubeEmbed embedId={id} title={`${slide.title} video`} ref={(frame) => register(id, frame)} />
+          ) : null}
         </div>
         <div className="flex min-w-0 max-w-sm flex-col gap-2">
           <Heading as="h2" size="xl" className="line-clamp-2">

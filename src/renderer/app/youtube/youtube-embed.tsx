@@ -14,11 +14,15 @@ export interface YoutubeEmbedProps {
   className?: string;
 }
 
-/** The player address, or null for anything that is not a video id. */
+/** The video an embed without an id plays. */
+export const FALLBACK_YOUTUBE_ID = "dQw4w9WgXcQ";
+
+/** The player address; no id plays the fallback video, a malformed one gives null. */
 export function youtubeEmbedUrl(
-  embedId: string,
+  id: string,
   options: Pick<YoutubeEmbedProps, "autoplay" | "mute" | "loop"> = {},
 ): string | null {
+  const embedId = id === "" ? FALLBACK_YOUTUBE_ID : id;
   if (!isYoutubeId(embedId)) return null;
   const params = new URLSearchParams({ enablejsapi: "1", rel: "0", modestbranding: "1", playsinline: "1" });
   if (options.autoplay) params.set("autoplay", "1");
@@ -31,7 +35,7 @@ export function youtubeEmbedUrl(
   return `${EMBED_HOST}/embed/${embedId}?${params.toString()}`;
 }
 
-/** A 16:9 player frame; an empty or malformed id draws nothing. */
+/** A 16:9 player frame; a malformed id draws nothing. */
 export function YoutubeEmbed({
   embedId,
   title,

@@ -48,7 +48,16 @@ describe("YoutubeEmbed", () => {
     expect(frame?.getAttribute("allow")).toContain("encrypted-media");
   });
 
-  it.each(["", "aBcDeFgHiJ", "aBc/e?gHi=k", "javascript:"])("draws nothing for the id %j", (embedId) => {
+  it("plays the fallback video, looped as its own playlist, when it has no id", () => {
+    const { container } = render(<YoutubeEmbed embedId="" loop />);
+    const frame = container.querySelector("iframe");
+    const url = new URL(frame?.getAttribute("src") ?? "");
+    expect(url.pathname).toBe("/embed/dQw4w9WgXcQ");
+    expect(url.searchParams.get("playlist")).toBe("dQw4w9WgXcQ");
+    expect(frame?.title).toBe("Embedded youtube video");
+  });
+
+  it.each(["aBcDeFgHiJ", "aBc/e?gHi=k", "javascript:"])("draws nothing for the id %j", (embedId) => {
     const { container } = render(<YoutubeEmbed embedId={embedId} />);
     expect(container.querySelector("iframe")).toBeNull();
     expect(youtubeEmbedUrl(embedId)).toBeNull();

@@ -104,7 +104,7 @@ export default function HomeRoute() {
               },
               favorites: {
                 add: t("desktop.banner.myGames.add", "Add to My Games"),
-                added: t("desktop.banner.myGames.added", "Added"),
+                added: t("desktop.banner.myGames.added", "Saved"),
                 remove: t("desktop.banner.myGames.remove", "Remove"),
               },
             }}

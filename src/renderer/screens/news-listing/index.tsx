@@ -170,12 +170,7 @@ export default function NewsListingRoute() {
       <ListingEmptyState
         Icon={NewspaperIcon}
         title={t("pages.news.empty", "No news found")}
-        // Clearing is offered only where there is something to clear.
-        action={
-          news.activeFilterCount > 0
-            ? { label: t("pages.news.filters.clearAll", "Clear all"), onClick: clearEverything }
-            : undefined
-        }
+        action={{ label: t("pages.news.filters.clearAll", "Clear all"), onClick: clearEverything }}
       />
     );
   }

@@ -89,6 +89,13 @@ describe("news listing screen", () => {
     expect(listing).toHaveBeenLastCalledWith(expect.objectContaining({ gameSlugs: undefined }));
   });
 
+  it("offers Clear all on an empty list even with nothing filtered", () => {
+    render(<NewsListingRoute />);
+    const empty = document.querySelector('[data-slot="listing-empty"]')!;
+    const clear = [...empty.querySelectorAll("button")].find((button) => button.textContent === "Clear all");
+    expect(clear).toBeDefined();
+  });
+
   it("never offers a web3 game in the Games group, and opens the Tags group first", () => {
     render(<NewsListingRoute />);
     fireEvent.click(screen.getByRole("button", { name: "Filter" }));

@@ -371,8 +371,9 @@ export function ReaderOutlineRail({
           <div className="flex items-center justify-between tabular-nums">
             <span>
               {t("pages.reader.outline.sectionCount", {
-                defaultValue: "Sections: {count}",
                 count: entries.length,
+                defaultValue_one: "{count} section",
+                defaultValue_other: "{count} sections",
               })}
             </span>
             <span data-slot="outline-progress">

@@ -26,8 +26,6 @@ export interface ReaderRouteProps {
 /** Loads the entry of the route's slug in the page language and hands its state to the view. */
 export function ReaderRoute({ endpoints, readEntry }: ReaderRouteProps) {
   const { t, i18n } = useTranslation("desktop");
-  // The header's labels come from the article texts: the entry shows once they are in, not in English first.
-  const { ready: articleTextsReady } = useTranslation("article");
   const language = i18n.language;
   const { slug = "" } = useParams();
   const [params] = useSearchParams();
@@ -46,7 +44,7 @@ export function ReaderRoute({ endpoints, readEntry }: ReaderRouteProps) {
     enabled: slug !== "" && redirectTo === null,
     ...CONTENT_QUERY_OPTIONS,
   });
-  const { data, isPending, isError, isFetching, refetch } = query;
+  const { data, isPending } = query;
 
   useEffect(() => {
     if (redirectTo) navigate(readerPath(primary, redirectTo), { replace: true });
@@ -56,26 +54,11 @@ export function ReaderRoute({ endpoints, readEntry }: ReaderRouteProps) {
   const state = useMemo<ReaderState>(() => {
     if (slug === "") return { status: "idle" };
     if (redirectTo) return lastState.current;
-    if (isPending || (isError && isFetching)) return { status: "loading" };
-    if (data) return articleTextsReady ? { status: "ready", data: data.data } : { status: "loading" };
-    // Only an answer that no collection has the slug is "not found"; a failed read can be retried.
-    if (isError) {
-      return {
-        status: "error",
-        reason: "failed",
-        message: t(
-          "pages.reader.loadFailed",
-          "We couldn't reach the content service. Check your connection and try again.",
-        ),
-        onRetry: () => void refetch(),
-      };
-    }
-    return {
-      status: "error",
-      reason: "not-found",
-      message: t("pages.reader.notFound", "Content not found."),
-    };
-  }, [slug, redirectTo, isPending, data, isError, isFetching, refetch, t, articleTextsReady]);
+    if (isPending) return { status: "loading" };
+    if (data) return { status: "ready", data: data.data };
+    // No collection has the slug, or the read failed after the client's retries.
+    return { status: "error", message: t("pages.reader.notFound", "Content not found.") };
+  }, [slug, redirectTo, isPending, data, t]);
   lastState.current = state;
 
   const origin = fromMoment ? GAME_MOMENT_ORIGIN : null;

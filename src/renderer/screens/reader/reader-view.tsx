@@ -1,5 +1,5 @@
-import { ArrowClockwiseIcon, BookmarkSimpleIcon, WarningCircleIcon } from "@phosphor-icons/react";
-import { Button, ScrollArea, Skeleton, toast } from "@vorlane/ds";
+import { BookmarkSimpleIcon, WarningCircleIcon } from "@phosphor-icons/react";
+import { ScrollArea, Skeleton, toast } from "@vorlane/ds";
 import { prefersReducedMotion, ReaderContent, useScrollAreaViewport } from "@vorlane/guide-content";
 import { type ReactNode, useCallback, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -34,8 +34,7 @@ export const READER_SCROLL_STEP_RATIO = 0.85;
 export type ReaderState =
   | { status: "idle" }
   | { status: "loading" }
-  /** "not-found": no collection has the slug; "failed": the content service could not answer. */
-  | { status: "error"; reason: "not-found" | "failed"; message: string; onRetry?: () => void }
+  | { status: "error"; message: string }
   | { status: "ready"; data: ReaderDocument };
 
 export function ReaderControls({ children }: { children?: ReactNode }) {
@@ -113,31 +112,19 @@ function ReaderLoading() {
   );
 }
 
-function ReaderError({ state }: { state: Extract<ReaderState, { status: "error" }> }) {
-  const { t } = useTranslation(["desktop", "common"]);
+function ReaderError({ message }: { message: string }) {
+  const { t } = useTranslation("desktop");
   return (
-    <div
-      data-slot="reader-error"
-      data-reason={state.reason}
-      className="flex h-full items-center justify-center p-6"
-    >
+    <div data-slot="reader-error" className="flex h-full items-center justify-center p-6">
       <div role="alert" className="flex max-w-md flex-col items-center gap-3 text-center">
         <WarningCircleIcon aria-hidden="true" className="size-10 text-muted-foreground" />
         {/* Untranslated texts are English inside a right-to-left page: each keeps its own direction. */}
         <h1 dir="auto" className="text-xl font-semibold text-foreground">
-          {state.reason === "not-found"
-            ? t("desktop:pages.reader.notFoundTitle", "Article not found")
-            : t("desktop:pages.reader.errorTitle", "Couldn't load article")}
+          {t("pages.reader.errorTitle", "Couldn't load article")}
         </h1>
         <p dir="auto" className="text-sm text-muted-foreground">
-          {state.message}
+          {message}
         </p>
-        {state.onRetry ? (
-          <Button variant="subtle" color="neutral" size="sm" onClick={state.onRetry}>
-            <ArrowClockwiseIcon aria-hidden="true" />
-            {t("desktop:pages.reader.retry", "Try again")}
-          </Button>
-        ) : null}
       </div>
     </div>
   );
@@ -212,7 +199,7 @@ export function ReaderView({ state, bookmarkable = false }: { state: ReaderState
 
   let body: ReactNode = null;
   if (state.status === "loading") body = <ReaderLoading />;
-  else if (state.status === "error") body = <ReaderError state={state} />;
+  else if (state.status === "error") body = <ReaderError message={state.message} />;
   else if (entry) {
     body = (
       <>

@@ -21,7 +21,7 @@ import {
   useReaderDisplayPrefs,
 } from "./display-prefs";
 import { readOutlineWidth } from "./outline";
-import { ReaderOutlineRail } from "./outline-rail";
+import { ReaderOutlineRail, type ReaderOutlineRailProps } from "./outline-rail";
 import { ReaderDisplayMenu } from "./reader-display-menu";
 import { type EntryReader, fetchReaderContent, localizedSlugFor, toReaderDocument } from "./reader-document";
 import { readerKeyAction, useReaderKeyboard } from "./reader-keyboard";
@@ -330,23 +330,13 @@ describe("reader keys", () => {
 });
 
 describe("outline search", () => {
-  it("lists the sections whose title holds the text in any letter case, a child without its parent", () => {
-    const node = (id: string, label: string, children: ReaderTocNode[] = []): ReaderTocNode => ({
-      id,
-      label,
-      href: `#${id}`,
-      children,
-    });
+  const renderRail = (props: Pick<ReaderOutlineRailProps, "nodes" | "searchInput">) =>
     render(
       <I18nextProvider i18n={i18n}>
         <ReaderOutlineRail
           activeId={null}
           currentMatch={0}
           isSearching={false}
-          nodes={[
-            node("fights", "Boss fights", [node("phase", "Second BOSS phase"), node("loot", "Loot")]),
-            node("travel", "Travel", [node("route", "the boss route")]),
-          ]}
           open
           onOpenChange={() => {}}
           onClose={() => {}}
@@ -355,14 +345,45 @@ describe("outline search", () => {
           onSearchChange={() => {}}
           progress={0}
           scrollTarget={null}
-          searchInput=" BoSs "
           totalMatches={0}
+          {...props}
         />
       </I18nextProvider>,
     );
+
+  it("lists the sections whose title holds the text in any letter case, a child without its parent", () => {
+    const node = (id: string, label: string, children: ReaderTocNode[] = []): ReaderTocNode => ({
+      id,
+      label,
+      href: `#${id}`,
+      children,
+    });
+    renderRail({
+      nodes: [
+        node("fights", "Boss fights", [node("phase", "Second BOSS phase"), node("loot", "Loot")]),
+        node("travel", "Travel", [node("route", "the boss route")]),
+      ],
+      searchInput: " BoSs ",
+    });
     expect(
       [...document.querySelectorAll('[data-slot="sidebar-menu-button"]')].map((entry) => entry.textContent),
     ).toEqual(["Boss fights", "Second BOSS phase", "the boss route"]);
+  });
+
+  it.each([
+    [1, "1 section"],
+    [3, "3 sections"],
+  ])("counts %s sections in the footer as %s", (count, text) => {
+    renderRail({
+      nodes: Array.from({ length: count }, (_, n) => ({
+        id: `s${n}`,
+        label: `Part ${n}`,
+        href: `#s${n}`,
+        children: [],
+      })),
+      searchInput: "",
+    });
+    expect(screen.getByText(text)).toBeInTheDocument();
   });
 });
 
@@ -600,56 +621,19 @@ describe("the reader screen", () => {
     );
   }
 
-  it("shows the entry once the article texts are in, so its header never reads in English first", async () => {
-    let deliver: (texts: Record<string, unknown>) => void = () => {};
-    const german = i18next.createInstance();
-    await german
-      .use(initReactI18next)
-      .use({
-        type: "backend",
-        init() {},
-        read(_language: string, namespace: string, done: (error: null, texts: unknown) => void) {
-          if (namespace === "article") deliver = (texts) => done(null, texts);
-          else done(null, {});
-        },
-      })
-      .init({
-        showSupportNotice: false,
-        lng: "de",
-        fallbackLng: false,
-        ns: ["desktop"],
-        defaultNS: "desktop",
-        react: { useSuspense: false },
-        interpolation: { prefix: "{", suffix: "}" },
-      });
-    const read: EntryReader = async () => ({ slug: "wraith", title: "Wraith", author: { name: "Mira" } });
-    render(
-      <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
-        <I18nextProvider i18n={german}>
-          <MemoryRouter initialEntries={["/guides/wraith"]}>
-            <Routes>
-              <Route path="/guides/:slug" element={<ReaderRoute endpoints={["guides"]} readEntry={read} />} />
-            </Routes>
-          </MemoryRouter>
-        </I18nextProvider>
-      </QueryClientProvider>,
-    );
-    // The entry is read; its header waits for the article texts.
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(screen.queryByRole("heading", { level: 1, name: "Wraith" })).toBeNull();
-    expect(screen.queryByText("Written by")).toBeNull();
-    act(() => deliver({ heroMetadata: { writtenBy: "Geschrieben von" } }));
-    expect(await screen.findByRole("heading", { level: 1, name: "Wraith" })).toBeInTheDocument();
-    expect(screen.getByText("Geschrieben von")).toBeInTheDocument();
-    expect(screen.queryByText("Written by")).toBeNull();
-  });
-
-  it("says not found only when no collection has the slug, under a not-found heading", async () => {
-    renderRoute("/guides/nothing", async () => null);
+  it.each([
+    ["no collection has the slug", async () => null],
+    [
+      "the read fails",
+      async () => {
+        throw new TypeError("Failed to fetch");
+      },
+    ],
+  ] as [string, EntryReader][])("says the content was not found when %s", async (_, read) => {
+    renderRoute("/guides/nothing", read);
     const message = await screen.findByText("Content not found.");
-    const heading = screen.getByRole("heading", { level: 1, name: "Article not found" });
-    expect(screen.queryByText("Couldn't load article")).toBeNull();
-    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
+    const heading = screen.getByRole("heading", { level: 1, name: "Couldn't load article" });
+    expect(screen.queryByRole("button")).toBeNull();
     // English fallback texts keep their own direction inside a right-to-left page.
     expect(heading).toHaveAttribute("dir", "auto");
     expect(message).toHaveAttribute("dir", "auto");
@@ -677,21 +661,6 @@ describe("the reader screen", () => {
     renderRoute("/guides/boss", async (_e, slug) => ({ slug, locale: "en", title: "Boss", content: "" }));
     const title = await screen.findByRole("heading", { level: 1, name: "Boss" });
     expect(title.closest("[lang]")).toBeNull();
-  });
-
-  it("shows a failed read as a load error with a retry that loads the entry", async () => {
-    let down = true;
-    const read: EntryReader = async (endpoint, slug) => {
-      if (down) throw new TypeError("Failed to fetch");
-      return endpoint === "guides" ? { slug, title: "Back again", content: "<p>Hi</p>" } : null;
-    };
-    renderRoute("/guides/boss", read);
-    const retry = await screen.findByRole("button", { name: "Try again" });
-    expect(screen.getByRole("heading", { level: 1, name: "Couldn't load article" })).toBeInTheDocument();
-    expect(screen.queryByText("Content not found.")).toBeNull();
-    down = false;
-    fireEvent.click(retry);
-    expect(await screen.findByRole("heading", { level: 1, name: "Back again" })).toBeInTheDocument();
   });
 
   it("shows a news article reached under /guides without the bookmark, reports it as news and fills the breadcrumbs", async () => {

@@ -55,7 +55,7 @@ export function StoreHeroSection({ slides }: { slides: HeroSlide[] }) {
           },
           favorites: {
             add: t("desktop.banner.myGames.add", { ns: "home", defaultValue: "Add to My Games" }),
-            added: t("desktop.banner.myGames.added", { ns: "home", defaultValue: "Added" }),
+            added: t("desktop.banner.myGames.added", { ns: "home", defaultValue: "Saved" }),
             remove: t("desktop.banner.myGames.remove", { ns: "home", defaultValue: "Remove" }),
           },
         }}

@@ -16,7 +16,6 @@ const SHOWN: Record<string, (t: i18n["t"], count: number) => string> = {
   search: (t, count) =>
     // The palette reads the text without a count and puts the number in itself.
     t("desktop:search.resultsCount", { count: "{count}" }).replace("{count}", String(count)),
-  outline: (t, count) => t("desktop:pages.reader.outline.sectionCount", { count }),
   collection: (t, offersTotal) => t("desktop:pages.deals.collectionCount", { offersTotal }),
   teaser: (t, hiddenTotal) => t("desktop:pages.deals.teaser.hiddenCountLabel", { hiddenTotal }),
 };
@@ -24,19 +23,16 @@ const SHOWN: Record<string, (t: i18n["t"], count: number) => string> = {
 const EXPECTED: Record<string, Record<string, [string, string]>> = {
   en: {
     search: ["Results: 1", "Results: 2"],
-    outline: ["Sections: 1", "Sections: 2"],
     collection: ["Offers: 1", "Offers: 2"],
     teaser: ["More offers: 1", "More offers: 2"],
   },
   ru: {
     search: ["Результатов: 1", "Результатов: 2"],
-    outline: ["Разделов: 1", "Разделов: 2"],
     collection: ["Предложений: 1", "Предложений: 2"],
     teaser: ["Еще предложений: 1", "Еще предложений: 2"],
   },
   ar: {
     search: ["النتائج: 1", "النتائج: 2"],
-    outline: ["الأقسام: 1", "الأقسام: 2"],
     collection: ["العروض: 1", "العروض: 2"],
     teaser: ["عروض إضافية: 1", "عروض إضافية: 2"],
   },

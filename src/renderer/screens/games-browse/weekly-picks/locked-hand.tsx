@@ -249,7 +249,13 @@ export function WeeklyPicksLockedActions({
           {connectSteam}
         </Button>
       ) : (
-        <Button color="neutral" size="sm" onClick={onOpen}>
+        <Button
+          color="neutral"
+          size="sm"
+          onClick={onOpen}
+          // PlayStation's own blue.
+          className="bg-[#0070d1] text-white hover:bg-[#0070d1]/85"
+        >
           {translations?.connectPlayStation || "Connect PlayStation"}
         </Button>
       )}

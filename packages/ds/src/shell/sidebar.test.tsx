@@ -259,6 +259,9 @@ describe("peek settling and the narrow window", () => {
         </button>
       );
     }
+    // Its code is fetched on first use; here it is fetched first, so a busy machine's slow transform of
+    // the module is not what the wait below measures.
+    await import("./sidebar-sheet");
     render(
       <SidebarProvider defaultOpen={false}>
         <Toggle />
@@ -269,7 +272,6 @@ describe("peek settling and the narrow window", () => {
     );
     expect(document.querySelector("aside")).toBeNull();
     fireEvent.click(screen.getByText("mobile false open false"));
-    // The sheet's code loads on first use, which a loaded machine can hold past the default second.
     const sheet = await screen.findByRole("dialog", { name: "Navigation" }, { timeout: 4_000 });
     expect(sheet).toHaveAttribute("data-mobile", "true");
     expect(screen.getByText("mobile true open false")).toBeInTheDocument();

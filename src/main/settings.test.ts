@@ -163,16 +163,15 @@ describe("saveSettings", () => {
     expect(JSON.parse(text).minimizeToTray).toBe(false);
   });
 
-  it("keeps a key named __proto__ as plain data", () => {
+  it("drops keys it does not know, a __proto__ key among them", () => {
     writeFileSync(file, '{"__proto__":{"overlayEnabled":false},"newer":[1]}');
     saveSettings(file, { momentCards: false });
-    const text = readFileSync(file, "utf8");
-    expect(text).toContain('"__proto__":{"overlayEnabled":false}');
-    expect(loadSettings(file).overlayEnabled).toBe(true);
-    expect(JSON.parse(text).newer).toEqual([1]);
+    const saved = readFile();
+    expect(Object.keys(saved).sort()).toEqual(Object.keys(DEFAULT_APP_SETTINGS).sort());
+    expect(saved.overlayEnabled).toBe(true);
   });
 
-  it("keeps every field the user had and keys it does not know, and drops the legacy keys", () => {
+  it("keeps every field the user had and drops the legacy keys and unknown keys", () => {
     writeFileSync(
       file,
       JSON.stringify({
@@ -197,8 +196,6 @@ describe("saveSettings", () => {
       overlayHotkey: { code: "F5", ctrl: false, shift: true },
       momentCards: false,
       ingameSearchButton: false,
-      // A field of a newer version survives this one.
-      somethingElse: 1,
     });
     expect(saved).not.toHaveProperty("autoLaunch");
     expect(saved).not.toHaveProperty("autoLaunchUserSet");

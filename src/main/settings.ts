@@ -117,25 +117,13 @@ export function loadSettings(filePath: string): AppSettings {
   return settingsFromValue(value);
 }
 
-// Read through `startupMode`; they go at the next write.
-const LEGACY_KEYS = new Set(["autoLaunch", "autoLaunchUserSet"]);
-const KNOWN_KEYS = new Set(Object.keys(DEFAULT_APP_SETTINGS));
-
 /**
- * Lays a validated patch over the current settings and writes the whole file. Keys this version
- * does not know are kept, so a file written by a newer version survives. A file that exists but
- * cannot be read is not written over. Throws the read refusal or the write error.
+ * Lays a validated patch over the current settings and writes the whole file: exactly the known
+ * fields, so other keys (the legacy start keys among them) go. A file that exists but cannot be
+ * read is not written over. Throws the read refusal or the write error.
  */
 export function saveSettings(filePath: string, patch: Partial<AppSettings>): void {
-  const value = readSettingsValue(filePath);
-  const next: Record<string, unknown> = { ...settingsFromValue(value), ...patch };
-  if (isJsonObject(value)) {
-    for (const [key, kept] of Object.entries(value)) {
-      if (KNOWN_KEYS.has(key) || LEGACY_KEYS.has(key)) continue;
-      // Kept as data, so a "__proto__" key cannot become the record's prototype.
-      Object.defineProperty(next, key, { value: kept, enumerable: true, writable: true, configurable: true });
-    }
-  }
+  const next: AppSettings = { ...settingsFromValue(readSettingsValue(filePath)), ...patch };
   writeStoredFile(filePath, JSON.stringify(next));
 }
 

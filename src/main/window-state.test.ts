@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { windowStateFromValue } from "./window-state";
+import { clampWindowStateToWorkArea, windowStateFromValue } from "./window-state";
 
 describe("reading window-state.json field by field", () => {
   const defaults = { width: 1440, height: 900, isMaximized: false };
@@ -8,7 +8,10 @@ describe("reading window-state.json field by field", () => {
     [[1, 2], defaults],
     [{ width: 1300 }, defaults],
     [{ width: "1300", height: 800, isMaximized: true }, defaults],
-    [{ width: -5, height: 800 }, defaults],
+    [
+      { width: -5, height: 800, x: 10, y: 20 },
+      { width: -5, height: 800, x: 10, y: 20, isMaximized: false },
+    ],
     [
       { width: 1300, height: 800 },
       { width: 1300, height: 800, isMaximized: false },
@@ -23,5 +26,23 @@ describe("reading window-state.json field by field", () => {
     ],
   ])("%j", (value, expected) => {
     expect(windowStateFromValue(value)).toEqual(expected);
+  });
+});
+
+describe("fitting the restored state to its display", () => {
+  const area = { x: 0, y: 0, width: 1920, height: 1040 };
+  const display = { workArea: area };
+  const screen = { matching: () => display, primaryDisplay: () => display } as unknown as Parameters<
+    typeof clampWindowStateToWorkArea
+  >[1];
+
+  it.each([
+    [{ width: 4000, height: 3000, isMaximized: true }, { width: 1843, height: 998, isMaximized: true }],
+    [
+      { width: -5, height: 800, x: 10, y: 20, isMaximized: false },
+      { width: 1180, height: 800, x: 10, y: 20, isMaximized: false },
+    ],
+  ])("%j", (state, expected) => {
+    expect(clampWindowStateToWorkArea(windowStateFromValue(state), screen)).toEqual(expected);
   });
 });

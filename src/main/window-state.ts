@@ -27,13 +27,11 @@ export function defaultWindowState(): WindowState {
 
 const isFiniteNumber = (value: unknown): value is number => isNumber(value) && Number.isFinite(value);
 
-/** Narrows a parsed file; a size that is not a positive number gives the defaults for every field. */
+/** Narrows a parsed file; a missing or non-numeric size gives the defaults for every field. */
 export function windowStateFromValue(value: unknown): WindowState {
   if (!isJsonObject(value)) return defaultWindowState();
   const { width, height, x, y, isMaximized, zoomFactor } = value;
-  if (!isFiniteNumber(width) || !isFiniteNumber(height) || width <= 0 || height <= 0) {
-    return defaultWindowState();
-  }
+  if (!isFiniteNumber(width) || !isFiniteNumber(height)) return defaultWindowState();
   const state: WindowState = { width, height, isMaximized: isBoolean(isMaximized) ? isMaximized : false };
   if (isFiniteNumber(x) && isFiniteNumber(y)) {
     state.x = x;

@@ -5,6 +5,7 @@ import {
   type ChannelId,
   DESKTOP_ANALYTICS_PLATFORM,
   IPC_CHANNELS,
+  KALETH_NAMESPACE,
 } from "./channels";
 
 const names = Object.keys(IPC_CHANNELS) as ChannelId[];
@@ -76,7 +77,8 @@ describe("channel contract", () => {
   });
 
   it("names the bridge namespace and the analytics platform", () => {
-    expect(BRIDGE_GLOBALS.vorlane).toBe("vorlaneKaleth");
+    expect(KALETH_NAMESPACE).toBe("vorlaneKaleth");
+    expect(BRIDGE_GLOBALS.vorlane).toBe(KALETH_NAMESPACE);
     expect(DESKTOP_ANALYTICS_PLATFORM).toBe("kaleth-desktop");
   });
 });

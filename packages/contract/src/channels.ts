@@ -2,9 +2,12 @@
 // the page scope it belongs to and the page the main process takes it from. The main process, the
 // bridges and the tests all read this table.
 
+/** Where the desktop page and the offline page find the desktop window's bridge. */
+export const KALETH_NAMESPACE = "vorlaneKaleth";
+
 /** Global names of the bridge objects, by page scope. */
 export const BRIDGE_GLOBALS = {
-  vorlane: "vorlaneKaleth",
+  vorlane: KALETH_NAMESPACE,
   launcher: "launcherBridge",
   overlay: "overlayBridge",
 } as const;

@@ -104,9 +104,8 @@ export function parseSeasonsResponse(value: unknown): SeasonList | null {
 /** The body of the seasons channel handler, after its sender check: the public list, or null. */
 export async function getSeasons(): Promise<SeasonList | null> {
   try {
-    const response = await fetch(resolveApiUrl(SEASONS_PATH), {
-      signal: AbortSignal.timeout(API_REQUEST_TIMEOUT_MS),
-    });
+    // No deadline of its own, unlike the account reads.
+    const response = await fetch(resolveApiUrl(SEASONS_PATH));
     if (!response.ok) {
       console.error(`[kaleth] Seasons fetch failed with status ${response.status}.`);
       return null;

@@ -210,14 +210,12 @@ describe("seasons", () => {
     expect(parseSeasonsResponse(value)).toEqual(expected);
   });
 
-  it("reads the public list without a token, with a deadline", async () => {
+  it("reads the public list without a token", async () => {
     h.seedSession();
-    const deadlines = vi.spyOn(AbortSignal, "timeout");
     const list = await getSeasons();
     expect(list?.current_season?.id).toBe(2);
     expect(list?.seasons).toHaveLength(2);
     expect(h.services.receivedOn("GET /api/seasons")[0].headers.authorization).toBeUndefined();
-    expect(deadlines).toHaveBeenCalledWith(15_000);
   });
 
   it.each([

@@ -6,11 +6,11 @@ import type { OwnMember, Unsubscribe } from "@vorlane/contract/bridge-api";
 import type { CallReply } from "@vorlane/contract/channel-calls";
 import type { EventChannelId, EventPayload } from "@vorlane/contract/channel-events";
 import {
-  BRIDGE_GLOBALS,
   CHANNELS,
   type ChannelId,
   DESKTOP_ANALYTICS_PLATFORM,
   IPC_CHANNELS,
+  KALETH_NAMESPACE,
   MAIN_ANALYTICS_EVENTS,
   type PageToMainChannelId,
 } from "@vorlane/contract/channels";
@@ -20,7 +20,7 @@ import { DEFAULT_OVERLAY_HOTKEY_LABEL } from "@vorlane/contract/overlay-hotkey";
 import type { ReadAheadMessaging } from "./bridge-messaging";
 import { buildBridge } from "./contract-members";
 
-export const NS = BRIDGE_GLOBALS.vorlane;
+export const NS = KALETH_NAMESPACE;
 
 export { MAIN_ANALYTICS_EVENTS };
 

@@ -37,7 +37,10 @@ describe("fitting the restored state to its display", () => {
   >[1];
 
   it.each([
-    [{ width: 4000, height: 3000, isMaximized: true }, { width: 1843, height: 998, isMaximized: true }],
+    [
+      { width: 4000, height: 3000, isMaximized: true },
+      { width: 1843, height: 998, isMaximized: true },
+    ],
     [
       { width: -5, height: 800, x: 10, y: 20, isMaximized: false },
       { width: 1180, height: 800, x: 10, y: 20, isMaximized: false },

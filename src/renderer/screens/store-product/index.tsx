@@ -4,7 +4,6 @@ import { BreadcrumbStore, Button, EmptyState, GuideContent, LocaleProvider } fro
 import {
   callStoreBridge,
   loadStoreProduct,
-  MEMBER_REWARD_RATE,
   memberPriceOf,
   parseStoreListings,
   requireStoreReply,
@@ -209,7 +208,7 @@ function ProductOfferPanel({
               isMember: label.isMember,
               label: label.label,
               memberPrice: commerce
-                ? memberPriceOf(commerce.edition.price, MEMBER_REWARD_RATE, commerce.currency)
+                ? memberPriceOf(commerce.edition.price)
                 : undefined,
               onClick: label.onClick,
             }

@@ -207,9 +207,7 @@ function ProductOfferPanel({
               href: MEMBERSHIP_PATH,
               isMember: label.isMember,
               label: label.label,
-              memberPrice: commerce
-                ? memberPriceOf(commerce.edition.price)
-                : undefined,
+              memberPrice: commerce ? memberPriceOf(commerce.edition.price) : undefined,
               onClick: label.onClick,
             }
       }

@@ -426,9 +426,6 @@ export function StoreListingFiltersPanel({
     sale;
   return (
     <div data-slot="store-listing-filters" data-tour={tourTargets.filters} className="flex flex-col gap-5">
-      <Heading as="h2" size="base">
-        {texts.filters}
-      </Heading>
       <FilterPanel.Search
         value={search}
         placeholder={texts.searchPlaceholder}

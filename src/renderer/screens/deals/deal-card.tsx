@@ -3,7 +3,6 @@ import {
   BLUR_DATA_URL,
   cn,
   Image,
-  PictureFallback,
   pictureSurfaceVariants,
   Skeleton,
   Text,
@@ -118,11 +117,7 @@ export function DealCard({
           className="object-cover"
         />
       ) : (
-        <PictureFallback
-          data-slot="deal-card-no-image"
-          name={title}
-          className="absolute inset-0 pb-16 text-4xl"
-        />
+        <span data-slot="deal-card-no-image" aria-hidden="true" className="absolute inset-0 bg-muted" />
       )}
       <div
         aria-hidden="true"

@@ -1,12 +1,4 @@
-import {
-  Badge,
-  BLUR_DATA_URL,
-  cn,
-  Image,
-  pictureSurfaceVariants,
-  Skeleton,
-  Text,
-} from "@vorlane/ds";
+import { Badge, BLUR_DATA_URL, cn, Image, pictureSurfaceVariants, Skeleton, Text } from "@vorlane/ds";
 import { type MouseEvent, type Ref, useState } from "react";
 import type { DealCardModel, DealVariant } from "./deals-feed";
 

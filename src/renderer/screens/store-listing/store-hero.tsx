@@ -72,7 +72,7 @@ export function StoreHeroSection({
           },
           favorites: {
             add: t("desktop.banner.myGames.add", { ns: "home", defaultValue: "Add to My Games" }),
-            added: t("desktop.banner.myGames.added", { ns: "home", defaultValue: "Saved" }),
+            added: t("desktop.banner.myGames.added", { ns: "home", defaultValue: "Added" }),
             remove: t("desktop.banner.myGames.remove", { ns: "home", defaultValue: "Remove" }),
           },
         }}

@@ -1,13 +1,9 @@
 // The sample payment page's side of a membership checkout and the insights service's deals feed.
 // A checkout the account API made is remembered by its basket; paying it on the sample web site
 // gives a signed-in buyer the membership row the account API then reports.
-import type { EngineReply } from "./content/content-api";
-import { drawScene } from "./content/sample-art";
 import type { SampleData } from "./sample-data";
 
 export const DEALS_PATH = "/api/deals";
-/** Where the insights service serves the deals' pictures, under its own base. */
-export const DEAL_ART_PREFIX = "/media/deals/";
 export const CHECKOUT_COMPLETE_ROUTE = "POST /checkout/{basket}/complete";
 
 const DAY_MS = 86_400_000;
@@ -68,7 +64,7 @@ interface SampleDeal {
   review: { reviewCount: number; reviewText: string; steamScore: number } | null;
 }
 
-// Catalogue games, drawn in their own look, between titles of the feed's own.
+// Catalogue games between titles of the feed's own.
 const TITLES = [
   "Elden Ring",
   "Hollow Reach",
@@ -86,25 +82,6 @@ const TITLES = [
 
 const slugOf = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, "-");
 
-const dealArtPath = (title: string) => `${DEAL_ART_PREFIX}${slugOf(title)}.svg`;
-
-const DEAL_ART = new Map(TITLES.map((title) => [dealArtPath(title), slugOf(title)]));
-
-/**
- * A deal's picture, by its path under the insights base: the cover of its title, in the game's own
- * look for a catalogue game and a scheme seeded from the title otherwise; null off the prefix.
- */
-export function sampleDealArt(path: string): EngineReply | null {
-  if (!path.startsWith(DEAL_ART_PREFIX)) return null;
-  const subject = DEAL_ART.get(path);
-  if (subject === undefined) return { status: 404, body: { error: "not_found" } };
-  return {
-    status: 200,
-    body: drawScene({ subject, width: 300, height: 400 }),
-    contentType: "image/svg+xml",
-  };
-}
-
 function deal(index: number, store: string, overrides: Partial<SampleDeal> = {}): SampleDeal {
   const normal = 19.99 + index * 5;
   const pct = 25 + ((index * 7) % 60);
@@ -114,8 +91,8 @@ function deal(index: number, store: string, overrides: Partial<SampleDeal> = {})
     title,
     store,
     url: `https://deals.example.com/${slugOf(store)}/${index}`,
-    // A path of the service itself: the page reads it against the address it fetched the feed from.
-    image: dealArtPath(title),
+    // The sample service has no public https address for pictures, so its deals come without one.
+    image: null,
     currency: "USD",
     normalPrice: normal,
     salePrice: sale,

@@ -12,7 +12,7 @@ import { createSampleAchievements } from "./achievements-sample-data";
 import type { ContentServices } from "./content/content-services";
 import { createSampleServer, parseTarget, readBodyText } from "./http-guard";
 import { createSampleData, type SampleData, type SamplePickFeedback, type SampleUser } from "./sample-data";
-import { createSampleCheckoutSite, DEALS_PATH, sampleDealArt, sampleDealsFeed } from "./sample-membership";
+import { createSampleCheckoutSite, DEALS_PATH, sampleDealsFeed } from "./sample-membership";
 import {
   attachSampleStore,
   storeListingsReply,
@@ -308,8 +308,6 @@ function contentMounts(engines: ContentServices): Mount[] {
       cors: true,
       handle: (req, path) => {
         if (req.method === "GET" && path === DEALS_PATH) return json(sampleDealsFeed());
-        const art = req.method === "GET" ? sampleDealArt(path) : null;
-        if (art) return engineReply(art);
         return engineReply(
           engines.handleInsightsRequest({
             method: req.method,

@@ -4,7 +4,6 @@ import { join } from "node:path";
 import { PassThrough } from "node:stream";
 import { PAGE_CONFIG_FILE, PAGE_CONFIG_GLOBAL, pageConfigScript } from "@vorlane/contract/page-config";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { GAME_ART } from "./content/sample-art";
 import {
   type PageServer,
   pageBuildEnvironment,
@@ -62,33 +61,6 @@ describe("the composed sample services", () => {
       "vendor",
       "insights",
     ]);
-  });
-
-  it("serves a small picture for every deal of the feed under the insights base, a catalogue game's in its look", async () => {
-    const base = services.pageBuildEnv.VITE_KALETH_INSIGHTS_URL;
-    const feed = (await (await fetch(`${base}/api/deals`)).json()) as {
-      data: { sections: { deals: { title: string; image: string }[] }[] };
-    };
-    const deals = feed.data.sections.flatMap((section) => section.deals);
-    expect(deals.length).toBeGreaterThan(10);
-    const pictures = new Map<string, string>();
-    for (const { title, image } of deals) {
-      expect(image, title).toMatch(/^\/[a-z]/);
-      const reply = await fetch(`${base}${image}`);
-      expect(reply.status, title).toBe(200);
-      expect(reply.headers.get("content-type"), title).toContain("image/svg+xml");
-      const svg = await reply.text();
-      expect(svg, title).toMatch(/^<svg [^>]*width="300" height="400"/);
-      expect(svg.length, title).toBeLessThan(8_000);
-      // The same deal always draws the same picture.
-      if (pictures.has(title)) expect(svg, title).toBe(pictures.get(title));
-      pictures.set(title, svg);
-    }
-    expect(new Set(pictures.values()).size).toBe(pictures.size);
-    const [sky] = GAME_ART["elden-ring"].colors;
-    expect(pictures.get("Elden Ring")).toContain(sky);
-    expect(pictures.get("Hollow Reach")).not.toContain(sky);
-    expect((await fetch(`${base}/media/deals/no-such-deal.svg`)).status).toBe(404);
   });
 
   it("lets a test make a mounted service fail, and keeps the account API at the root", async () => {

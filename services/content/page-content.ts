@@ -62,12 +62,14 @@ export const COMPONENTS: Collection[] = [
   component("game.system-requirements", {
     components: { minimum: repeated("shared.label-value"), recommended: repeated("shared.label-value") },
   }),
-  component("store.section-options", { fields: ["title", "hide"] }),
+  component("store.section-options", {
+    fields: ["anchorId", "backgroundVariant", "spacing", "containerWidth"],
+  }),
   component("store.hero", {
     components: { sectionOptions: single("store.section-options"), slides: repeated("shared.slide") },
   }),
   component("store.listing-rail", {
-    fields: ["enabled", "title", "kind", "limit"],
+    fields: ["enabled", "title", "kind", "limit", "maxPrice"],
     relations: { games: many("games"), genre: one("genres") },
   }),
   component("achievements.category", {

@@ -80,19 +80,12 @@ describe.skipIf(!findChromium())("store listing in Chromium", () => {
     });
   });
 
-  it("drops address values the main process would refuse instead of failing the listing", async () => {
+  it("sends an address's search as it stands, and shows the error state when the store refuses it", async () => {
     const store = await open();
-    const tidewater = store.store.products.find((product) => product.name === "Tidewater")!.document_id;
-    await goTo(store.page, `/store?document_ids=bad-id,${tidewater}&genre=action rpg&q=${"x".repeat(201)}`);
+    await goTo(store.page, `/store?q=${"x".repeat(201)}`);
     await expect.poll(() => listingCalls(store.calls).length).toBeGreaterThan(0);
-    expect(listingCalls(store.calls)[0]).toEqual({
-      documentIds: [tidewater],
-      page: 1,
-      perPage: 24,
-      sort: "popularity_desc",
-    });
-    await expect.poll(() => listing(store.page).getAttribute("data-variant")).not.toBe("loading");
-    expect(await listing(store.page).getAttribute("data-variant")).not.toBe("error");
+    expect(listingCalls(store.calls)[0]).toMatchObject({ q: "x".repeat(201) });
+    await shows(store, "error");
   });
 
   it("commits the typed search after a pause, and at once on Enter", async () => {

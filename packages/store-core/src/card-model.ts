@@ -1,5 +1,5 @@
 import { localePath } from "./listing-state";
-import { MEMBER_REWARD_RATE, memberPriceOf } from "./money";
+import { memberPriceOf } from "./money";
 import type { StoreListing } from "./records";
 
 export type StockAvailability = "in_stock" | "out_of_stock" | "unavailable";
@@ -88,7 +88,7 @@ export function toStoreCardModel(
     currency: listing.currencyCode,
     availability: stockAvailability(listing.stock),
     priceReference: "list",
-    vorlanePlus: { amount: memberPriceOf(listing.price, MEMBER_REWARD_RATE, listing.currencyCode) },
+    vorlanePlus: { amount: memberPriceOf(listing.price) },
     vorlanePlusHref: localePath("/vorlane-plus", locale),
   };
   if (listing.srp !== null && listing.srp > listing.price) card.originalPrice = listing.srp;

@@ -65,12 +65,16 @@ describe("reading the listing address", () => {
     expect(state.documentIds).toEqual(ids.slice(0, 24));
   });
 
-  it("drops what the main process would refuse, keeping the rest of the address", () => {
+  it("keeps ids, genres and a search as the address writes them, for the store to judge", () => {
     const state = fromQuery(
       `document_ids=good1,bad-id,ok2&genre=action rpg,rpg,-lead&q=${"x".repeat(201)}&sort=price_asc`,
     );
-    expect(state).toMatchObject({ documentIds: ["good1", "ok2"], genres: ["rpg"], q: "", sort: "price_asc" });
-    expect(fromQuery(`q=${"y".repeat(200)}`).q).toHaveLength(200);
+    expect(state).toMatchObject({
+      documentIds: ["good1", "bad-id", "ok2"],
+      genres: ["action rpg", "rpg", "-lead"],
+      q: "x".repeat(201),
+      sort: "price_asc",
+    });
   });
 });
 

@@ -20,11 +20,6 @@ export const STORE_LISTING_PAGE_SIZE = 24;
 export const STORE_LISTING_DOCUMENT_IDS_LIMIT = 24;
 export const STORE_PRICE_LIMIT = 100_000_000;
 export const STORE_LISTING_MAX_PAGE = 10_000;
-// What the main process lets through; anything else makes it refuse the whole read.
-export const STORE_QUERY_MAX_LENGTH = 200;
-const DOCUMENT_ID_PATTERN = /^[A-Za-z0-9]{1,64}$/;
-const GENRE_SLUG_PATTERN = /^[A-Za-z0-9][A-Za-z0-9_-]*$/;
-const GENRE_LIST_MAX_LENGTH = 1000;
 
 export interface StoreListingState {
   q: string;
@@ -95,11 +90,7 @@ function readDiscount(raw: RawParam): StoreDiscount | undefined {
   return (STORE_DISCOUNT_STEPS as readonly number[]).includes(value) ? (value as StoreDiscount) : undefined;
 }
 
-/**
- * The listing state of raw address values. Values the main process would refuse (an id with
- * punctuation, a genre with a space, an over-long search) are dropped here, so that one odd link
- * cannot fail the whole listing.
- */
+/** The listing state of raw address values; a value that does not read falls back to its default. */
 export function parseStoreListingParams(raw: RawListingParams): StoreListingState {
   const page = readPage(raw.page);
   if (page === null) throw new RangeError("Invalid store listing page");
@@ -109,18 +100,13 @@ export function parseStoreListingParams(raw: RawListingParams): StoreListingStat
     minPrice = 0;
     maxPrice = null;
   }
-  const q = readValue(raw.q);
-  const genres = readList(raw.genre).filter((slug) => GENRE_SLUG_PATTERN.test(slug));
-  while (genres.length > 0 && genres.join(",").length > GENRE_LIST_MAX_LENGTH) genres.pop();
   const state: StoreListingState = {
-    q: q.length > STORE_QUERY_MAX_LENGTH ? "" : q,
+    q: readValue(raw.q),
     sort: normalizeListingSort(raw.sort),
     minPrice,
     maxPrice,
-    documentIds: readList(raw.document_ids)
-      .filter((id) => DOCUMENT_ID_PATTERN.test(id))
-      .slice(0, STORE_LISTING_DOCUMENT_IDS_LIMIT),
-    genres,
+    documentIds: readList(raw.document_ids).slice(0, STORE_LISTING_DOCUMENT_IDS_LIMIT),
+    genres: readList(raw.genre),
     sale: /^(1|true)$/i.test(readValue(raw.sale)),
     page,
   };

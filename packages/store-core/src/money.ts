@@ -105,44 +105,27 @@ export function formatNumber(
   ).format(value);
 }
 
-/**
- * A rate such as 0.1 as a percent text ("10%") with at most one fraction digit, in the language's own
- * form ("%10" in Turkish) but with no blank between number and sign, as the catalogues' texts and the
- * discount badges beside it write it (Intl's German "10 %" stood next to "50% oder mehr Rabatt").
- */
+/** A rate such as 0.1 as the language's percent text ("10%"), with at most one fraction digit. */
 export function formatPercent(rate: number, locale?: string | null): string {
   const lang = safeLocale(locale);
   return cached(
     percentFormatters,
     lang,
     () => new Intl.NumberFormat(lang, { style: "percent", maximumFractionDigits: 1 }),
-  )
-    .format(rate)
-    .replace(/[\s\u00a0\u202f]+(?=%)|(?<=%)[\s\u00a0\u202f]+/gu, "");
+  ).format(rate);
 }
 
 /**
- * Rounds half up to a number of fraction digits. The product is nudged by its own magnitude
- * times epsilon, so that 1.005 (stored as 1.00499…) rounds to 1.01 as a reader expects.
+ * Rounds half up to cents. The product is nudged by its own magnitude times epsilon, so that
+ * 1.005 (stored as 1.00499…) rounds to 1.01 as a reader expects.
  */
-export function roundToFraction(value: number, digits: number): number {
-  const scale = 10 ** digits;
-  const scaled = value * scale;
-  return Math.round(scaled + Math.abs(scaled) * Number.EPSILON) / scale;
-}
-
 export function roundToCents(value: number): number {
-  return roundToFraction(value, 2);
+  const scaled = value * 100;
+  return Math.round(scaled + Math.abs(scaled) * Number.EPSILON) / 100;
 }
 
-/** Rounds to the digits the currency shows: cents for EUR, whole yen for JPY. */
-export function roundToCurrency(value: number, currency: string | null | undefined): number {
-  return roundToFraction(value, currencyFractionDigits(currency));
-}
-
-/** The member price, rounded to the digits the currency shows (cents when none is given). */
-export function memberPriceOf(price: number, rate = MEMBER_REWARD_RATE, currency?: string | null): number {
-  return roundToCurrency(price * (1 - rate), currency ?? FALLBACK_CURRENCY);
+export function memberPriceOf(price: number, rate = MEMBER_REWARD_RATE): number {
+  return roundToCents(price * (1 - rate));
 }
 
 export interface MemberPriceView {
@@ -157,37 +140,29 @@ function reductionOf(a: number, b: number | undefined): number | undefined {
   return Math.round((1 - a / b) * 100);
 }
 
-/**
- * The price a viewer is shown. Every amount is first rounded to the currency's digits, so the
- * reduction on the badge is the one between the two prices on screen.
- */
+/** The price a viewer is shown: the member price when it applies, else the price as given. */
 export function computeMemberPrice({
   isMember,
   memberPrice,
   originalPrice,
   price,
-  currency,
 }: {
   isMember: boolean;
   memberPrice?: number | null;
   originalPrice?: number | null;
   price: number;
-  currency?: string | null;
 }): MemberPriceView {
-  const round = (value: number) => roundToCurrency(value, currency ?? FALLBACK_CURRENCY);
-  const shownPrice = round(price);
-  const reference = typeof originalPrice === "number" ? round(originalPrice) : undefined;
-  const member = typeof memberPrice === "number" ? round(memberPrice) : undefined;
-  if (!isMember || member === undefined || !(member < shownPrice)) {
-    const view: MemberPriceView = { memberApplied: false, price: shownPrice };
+  const reference = typeof originalPrice === "number" ? originalPrice : undefined;
+  if (!isMember || typeof memberPrice !== "number" || !(memberPrice < price)) {
+    const view: MemberPriceView = { memberApplied: false, price };
     if (reference !== undefined) view.originalPrice = reference;
-    const reduction = reductionOf(shownPrice, reference);
+    const reduction = reductionOf(price, reference);
     if (reduction !== undefined) view.reductionPct = reduction;
     return view;
   }
-  const base = reference ?? shownPrice;
-  const view: MemberPriceView = { memberApplied: true, originalPrice: base, price: member };
-  const reduction = reductionOf(member, base);
+  const base = reference ?? price;
+  const view: MemberPriceView = { memberApplied: true, originalPrice: base, price: memberPrice };
+  const reduction = reductionOf(memberPrice, base);
   if (reduction !== undefined) view.reductionPct = reduction;
   return view;
 }

@@ -409,7 +409,7 @@ export async function loadStoreProductFromBridge(
     releaseDate: game.releaseDate,
     shortDescription: game.shortDescription,
   };
-  if (game.cover) record.cover = { url: game.cover, placeholder: game.coverPlaceholder ?? undefined };
+  if (game.cover) record.cover = { url: game.cover };
   return buildStoreProductDetail({ game: record, page, productGuid: ref.productGuid, slug });
 }
 

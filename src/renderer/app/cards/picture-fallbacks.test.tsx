@@ -30,14 +30,6 @@ const PLACES: {
   initials: string;
 }[] = [
   {
-    name: "a deal card",
-    draw: (src) => <DealCard title="Ashen Tide" store="GOG" image={src ? { src, alt: "" } : undefined} />,
-    box: '[data-slot="deal-card"] > div',
-    boxClasses: ["aspect-[3/4]", "w-full", "overflow-hidden"],
-    fallback: '[data-slot="deal-card-no-image"]',
-    initials: "AT",
-  },
-  {
     name: "a store card's cover",
     draw: (src) => {
       const [card] = withVorlanePlusPricing(
@@ -135,9 +127,24 @@ describe("a store gallery", () => {
   });
 });
 
-describe("places without a picture", () => {
-  it("give a deal card its initials instead of a bare surface", () => {
+describe("a deal card", () => {
+  const box = '[data-slot="deal-card"] > div';
+  const muted = () => document.querySelector('[data-slot="deal-card-no-image"]');
+
+  it("keeps its box, and a muted block takes the place of a picture that fails", () => {
+    render(<DealCard title="Ashen Tide" store="GOG" image={{ src: PICTURE, alt: "" }} />);
+    expect(document.querySelector(box)).toHaveClass("aspect-[3/4]", "w-full", "overflow-hidden");
+    expect(muted()).toBeNull();
+    fireEvent.error(document.querySelector(`${box} img`)!);
+    expect(document.querySelector(`${box} img`)).toBeNull();
+    expect(document.querySelector(box)).toHaveClass("aspect-[3/4]", "w-full", "overflow-hidden");
+    expect(muted()).toHaveClass("absolute", "inset-0", "bg-muted");
+    expect(muted()).toBeEmptyDOMElement();
+  });
+
+  it("without a picture shows the muted block", () => {
     render(<DealCard title="Quiet Orbit" store="GOG" />);
-    expect(document.querySelector('[data-slot="deal-card-no-image"]')).toHaveTextContent("QO");
+    expect(muted()).toHaveClass("bg-muted");
+    expect(muted()).toBeEmptyDOMElement();
   });
 });

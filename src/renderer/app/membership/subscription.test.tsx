@@ -76,17 +76,13 @@ describe("useSubscription", () => {
     });
   });
 
-  it("a failed read shows a non-member after its retry and reads again when the window gets focus", async () => {
+  it("a failed read shows a non-member after its retry", async () => {
     const getUserSubscriptions = vi.fn(async () => null as unknown);
     createFakeBridge({ getUserSubscriptions } as never).install();
     const { result } = renderHook(() => useSubscription(), { wrapper: wrap(client()) });
     await waitFor(() => expect(result.current.isLoading).toBe(false));
     expect(getUserSubscriptions).toHaveBeenCalledTimes(2);
     expect(result.current).toMatchObject({ isAuthenticated: false, entitled: false, provider: null });
-
-    getUserSubscriptions.mockImplementation(async () => member);
-    act(() => window.dispatchEvent(new Event("focus")));
-    await waitFor(() => expect(result.current.entitled).toBe(true));
   });
 
   it("keeps an earlier answer when a re-read fails, and refetch rejects with the failure", async () => {

@@ -46,34 +46,13 @@ interface SharedRecord {
 // One account-change subscription per query cache, however many screens read the status.
 const records = new WeakMap<QueryClient, SharedRecord>();
 
-function retryFailedRead(client: QueryClient): void {
-  const state = client.getQueryState(SUBSCRIPTION_QUERY_KEY);
-  if (state?.status === "error" && state.fetchStatus === "idle") {
-    client.refetchQueries({ queryKey: SUBSCRIPTION_QUERY_KEY, type: "active" }).catch(() => {});
-  }
-}
-
 function attach(client: QueryClient): () => void {
   let record = records.get(client);
   if (!record) {
     const offUser = listenBridge("onUserChanged", () => {
       client.resetQueries({ queryKey: SUBSCRIPTION_QUERY_KEY }).catch(() => {});
     });
-    // The page-wide defaults skip focus refetches; a failed read is worth one when the player is back.
-    const onFocus = () => retryFailedRead(client);
-    const onVisibility = () => {
-      if (document.visibilityState === "visible") retryFailedRead(client);
-    };
-    window.addEventListener("focus", onFocus);
-    document.addEventListener("visibilitychange", onVisibility);
-    record = {
-      consumers: 0,
-      release: () => {
-        offUser();
-        window.removeEventListener("focus", onFocus);
-        document.removeEventListener("visibilitychange", onVisibility);
-      },
-    };
+    record = { consumers: 0, release: offUser };
     records.set(client, record);
   }
   record.consumers += 1;

@@ -63,7 +63,6 @@ export function StoreCard({
     memberPrice: vorlanePlus?.amount,
     originalPrice,
     price,
-    currency,
   });
   const licensed =
     discountPct !== undefined &&

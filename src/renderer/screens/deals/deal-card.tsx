@@ -1,13 +1,4 @@
-import {
-  Badge,
-  BLUR_DATA_URL,
-  cn,
-  Image,
-  PictureFallback,
-  pictureSurfaceVariants,
-  Skeleton,
-  Text,
-} from "@vorlane/ds";
+import { Badge, BLUR_DATA_URL, cn, Image, pictureSurfaceVariants, Skeleton, Text } from "@vorlane/ds";
 import { type MouseEvent, type Ref, useState } from "react";
 import type { DealCardModel, DealVariant } from "./deals-feed";
 
@@ -118,11 +109,7 @@ export function DealCard({
           className="object-cover"
         />
       ) : (
-        <PictureFallback
-          data-slot="deal-card-no-image"
-          name={title}
-          className="absolute inset-0 pb-16 text-4xl"
-        />
+        <span data-slot="deal-card-no-image" aria-hidden="true" className="absolute inset-0 bg-muted" />
       )}
       <div
         aria-hidden="true"

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   type Deal,
   type DealsFeed,
-  dealImageUrl,
   fetchDeals,
   gateDealsFeed,
   isSafeDealUrl,
@@ -60,43 +59,6 @@ describe("isSafeDealUrl", () => {
   });
 });
 
-const SERVICE = "http://127.0.0.1:4100/insights";
-
-describe("dealImageUrl", () => {
-  it.each([
-    [
-      "a public https picture, as it stands",
-      "https://cdn.example.com/a.jpg",
-      "https://cdn.example.com/a.jpg",
-    ],
-    ["a path of the service, under its base", "/media/deals/a.svg", `${SERVICE}/media/deals/a.svg`],
-    ["a path with a query", "/media/a.svg?size=2", `${SERVICE}/media/a.svg?size=2`],
-    ["a protocol-relative address", "//evil.example/a.svg", null],
-    ["a slash and a tab before another slash", "/\t/evil.example/a.svg", null],
-    ["a script address", "javascript:alert(1)", null],
-    ["an inline picture", "data:image/svg+xml,%3Csvg%2F%3E", null],
-    ["a loopback https address", "https://127.0.0.1/a.svg", null],
-    ["a private https address", "https://192.168.1.9/a.svg", null],
-    ["a plain http address", "http://cdn.example.com/a.jpg", null],
-    ["a path climbing out", "/media/../../admin", null],
-    ["a path climbing out, encoded", "/media/%2E%2e/admin", null],
-    ["a path with a backslash", "/media\\a.svg", null],
-    ["a path with a space", "/media/a b.svg", null],
-    ["a path without its leading slash", "media/a.svg", null],
-    ["an empty text", "", null],
-    ["no picture", null, null],
-  ])("%s", (_name, value, expected) => {
-    expect(dealImageUrl(value, SERVICE)).toBe(expected);
-  });
-
-  it("joins a path to a base with trailing slashes, or to a bare host, once", () => {
-    expect(dealImageUrl("/a.svg", `${SERVICE}//`)).toBe(`${SERVICE}/a.svg`);
-    expect(dealImageUrl("/a.svg", "https://insights.example.test")).toBe(
-      "https://insights.example.test/a.svg",
-    );
-  });
-});
-
 describe("parseDealsFeed", () => {
   it("drops unknown collections unread and nulls unsafe addresses", () => {
     const feed = parseDealsFeed(
@@ -108,13 +70,12 @@ describe("parseDealsFeed", () => {
         ]),
         section("gamePass", [deal({ title: "Pass", url: "/deals/pass", image: "/media/pass.svg" })]),
       ]),
-      SERVICE,
     );
     expect(feed.sections.map((s) => s.id)).toEqual(["bestDeals", "gamePass"]);
     expect(feed.sections[0].deals.map((d) => d.title)).toEqual(["Kept", "Hollow Reach"]);
     expect(feed.sections[0].deals[1]).toMatchObject({ url: null, image: null });
-    // A service path is a picture of the service, never a link to open.
-    expect(feed.sections[1].deals[0]).toMatchObject({ url: null, image: `${SERVICE}/media/pass.svg` });
+    // A path is no public https address, for a link or for a picture.
+    expect(feed.sections[1].deals[0]).toMatchObject({ url: null, image: null });
     expect(feed.totalDeals).toBe(99);
   });
 
@@ -138,7 +99,7 @@ describe("parseDealsFeed", () => {
       }),
     ],
   ])("one mismatch, %s, fails the whole read", (_name, body) => {
-    expect(() => parseDealsFeed(body(), SERVICE)).toThrow();
+    expect(() => parseDealsFeed(body())).toThrow();
   });
 
   it.each([
@@ -146,21 +107,21 @@ describe("parseDealsFeed", () => {
     ["sections not a list", { savingsByCurrency: [], sections: {}, totalDeals: 1 }],
     ["no total", { savingsByCurrency: [], sections: [] }],
   ])("a body with %s fails the read", (_name, data) => {
-    expect(() => parseDealsFeed(data, SERVICE)).toThrow();
+    expect(() => parseDealsFeed(data)).toThrow();
   });
 });
 
 describe("fetchDeals", () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it("asks the insights service without credentials, names the app and reads its paths against it", async () => {
-    const body = { data: feedOf([section("gog", [deal({ image: "/media/deals/hollow-reach.svg" })])]) };
+  it("asks the insights service without credentials, names the app and keeps only public https pictures", async () => {
+    const body = {
+      data: feedOf([section("gog", [deal(), deal({ image: "/media/deals/hollow-reach.svg" })])]),
+    };
     const fetchMock = vi.fn(async (_url: string, _init: RequestInit) => new Response(JSON.stringify(body)));
     vi.stubGlobal("fetch", fetchMock);
     const feed = await fetchDeals({}, "https://insights.example.test/");
-    expect(feed.sections[0].deals[0].image).toBe(
-      "https://insights.example.test/media/deals/hollow-reach.svg",
-    );
+    expect(feed.sections[0].deals.map((d) => d.image)).toEqual(["https://cdn.example.com/hollow.jpg", null]);
     const [url, init] = fetchMock.mock.calls[0];
     expect(url).toBe("https://insights.example.test/api/deals");
     expect(init.credentials).toBe("omit");

@@ -127,59 +127,25 @@ export function isSafeDealUrl(value: unknown): boolean {
   return !isPrivateOrLoopbackHost(url.hostname);
 }
 
-// One leading slash, not followed by another, then only the printable characters of an address
-// (so no backslash, white space or control character).
-const SERVICE_PATH = /^\/(?!\/)[\w\-.~!$&'()*+,;=:@/%?#]*$/;
-// Two dots, or a dot percent-encoded, which an address parser may read as a step up.
-const DOT_DOT = /\.\.|%2e/i;
-
-/**
- * The address a deal's picture loads from: a public https address as it stands, or a path of the
- * service that sent the feed made absolute against its base; null for anything else.
- */
-export function dealImageUrl(value: unknown, baseUrl: string): string | null {
-  if (isSafeDealUrl(value)) return value as string;
-  if (typeof value !== "string" || !SERVICE_PATH.test(value) || DOT_DOT.test(value)) return null;
-  let base: URL;
-  try {
-    base = new URL(trimTrailingSlashes(baseUrl));
-  } catch {
-    return null;
-  }
-  if (base.protocol !== "https:" && base.protocol !== "http:") return null;
-  const address = `${trimTrailingSlashes(base.href)}${value}`;
-  let resolved: URL;
-  try {
-    resolved = new URL(address);
-  } catch {
-    return null;
-  }
-  // The joined address must stay under the service's own path.
-  const basePath = trimTrailingSlashes(base.pathname);
-  if (resolved.origin !== base.origin || !resolved.pathname.startsWith(`${basePath}/`)) return null;
-  return address;
-}
-
-function safeDeal(deal: Deal, baseUrl: string): Deal {
+function safeDeal(deal: Deal): Deal {
   return {
     ...deal,
     url: isSafeDealUrl(deal.url) ? deal.url : null,
-    image: dealImageUrl(deal.image, baseUrl),
+    image: isSafeDealUrl(deal.image) ? deal.image : null,
   };
 }
 
 /**
  * Checks the feed's data member. A section of an unknown collection is dropped unread; any other
- * record that does not match throws, so the read fails whole. `baseUrl` is the service the feed
- * came from; its own picture paths are read against it.
+ * record that does not match throws, so the read fails whole.
  */
-export function parseDealsFeed(data: unknown, baseUrl: string): DealsFeed {
+export function parseDealsFeed(data: unknown): DealsFeed {
   const feed = feedSchema.parse(data);
   const sections: DealsSection[] = [];
   for (const entry of feed.sections) {
     if (!(DEALS_SECTION_IDS as readonly string[]).includes(entry.id)) continue;
     const section = sectionSchema.parse(entry);
-    sections.push({ ...section, deals: section.deals.map((deal) => safeDeal(deal, baseUrl)) });
+    sections.push({ ...section, deals: section.deals.map(safeDeal) });
   }
   return { savingsByCurrency: feed.savingsByCurrency, sections, totalDeals: feed.totalDeals };
 }
@@ -213,7 +179,7 @@ export async function fetchDeals(
     if (!response.ok) throw new Error(`deals_fetch_failed: ${response.status}`);
     const body: unknown = await response.json();
     const data = typeof body === "object" && body !== null ? (body as { data?: unknown }).data : undefined;
-    return parseDealsFeed(data, baseUrl);
+    return parseDealsFeed(data);
   } finally {
     linked.done();
   }

@@ -166,15 +166,7 @@ export function DealsSectionRail({ section }: { section: GatedDealsSection }) {
         }}
         slider={{
           cardSize: "sm",
-          cardsPerView: [
-            2,
-            3,
-            DEALS_PER_VIEW,
-            DEALS_PER_VIEW,
-            DEALS_PER_VIEW,
-            DEALS_PER_VIEW,
-            DEALS_PER_VIEW,
-          ],
+          cardsPerView: Array.from({ length: 7 }, () => DEALS_PER_VIEW),
           gap: 12,
           navigationSize: "sm",
           showNavigation: movable,

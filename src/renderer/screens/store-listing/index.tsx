@@ -37,7 +37,8 @@ import { useAdRailBlocker } from "../../app/ad-rail-blocker";
 import { TourTargets } from "../../app/onboarding/tour-stores";
 import { useStoreListingCopy, useVorlanePlusPriceLabel } from "../../app/store";
 import { AnalyticsEvents, useTrackEvent } from "../../shared/analytics";
-import { heroSlidesOf, StoreHeroSection } from "./store-hero";
+import { PageSection, sectionOptionsOf } from "./page-section";
+import { heroOptionsOf, heroSlidesOf, StoreHeroSection } from "./store-hero";
 import { type ListingTexts, StoreListingView, useContainerViewport } from "./store-listing-view";
 import { useDebouncedCommit } from "./use-debounced-commit";
 import {
@@ -264,15 +265,16 @@ export default function StoreListingRoute() {
           homeLabel: t("home", { ns: "common", defaultValue: "Home" }),
           label: t("breadcrumb.store", { ns: "store", defaultValue: "Store" }),
         }}
-        hero={heroSlides.length > 0 ? <StoreHeroSection slides={heroSlides} /> : undefined}
+        hero={
+          heroSlides.length > 0 ? (
+            <StoreHeroSection slides={heroSlides} options={heroOptionsOf(cmsPage.data)} />
+          ) : undefined
+        }
         afterResults={
           urlState.page === 1 && faqItems.length > 0 ? (
-            <section
-              data-slot="store-faq-section"
-              className="mx-auto flex w-full max-w-3xl flex-col gap-4 py-8"
-            >
+            <PageSection options={sectionOptionsOf(null)} data-slot="store-faq-section">
               {faqSection?.title || faqSection?.subtitle ? (
-                <header className="flex flex-col items-center gap-1 text-center">
+                <header className="mb-4 flex flex-col items-center gap-1 text-center">
                   {faqSection.title ? (
                     <Heading as="h2" size="2xl">
                       {faqSection.title}
@@ -293,7 +295,7 @@ export default function StoreListingRoute() {
                   },
                 ]}
               />
-            </section>
+            </PageSection>
           ) : undefined
         }
         pagination={

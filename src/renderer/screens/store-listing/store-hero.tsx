@@ -1,30 +1,45 @@
 import { classifyBannerLink } from "@vorlane/store-core";
-import { useEffect, useRef } from "react";
+import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
 import { type HeroSlide, useGetBannerSlides } from "../../app/banner/banner-slides";
 import { HeroBanner } from "../../app/banner/hero-banner";
 import { sendBridge } from "../../shared/bridge/desktop-client";
+import { PageSection, sectionOptionsOf } from "./page-section";
+
+type HeroRecord = { slides?: unknown; sectionOptions?: unknown } | null | undefined;
 
 /** The editors' hero slides of the store page, or none. */
 export function heroSlidesOf(page: unknown): HeroSlide[] {
-  const slides = (page as { hero?: { slides?: unknown } } | null)?.hero?.slides;
+  const slides = (page as { hero?: HeroRecord } | null)?.hero?.slides;
   return Array.isArray(slides)
     ? slides.filter((slide): slide is HeroSlide => typeof slide === "object" && slide !== null)
     : [];
+}
+
+/** The hero's section options: full width and no spacing unless the editors chose otherwise. */
+export function heroOptionsOf(page: unknown) {
+  const hero = (page as { hero?: HeroRecord } | null)?.hero;
+  return sectionOptionsOf(hero?.sectionOptions, { spacing: "none", containerWidth: "full" });
 }
 
 /**
  * The store's banner. Its links to the web site's own pages open here; any other link goes to
  * the system browser.
  */
-export function StoreHeroSection({ slides }: { slides: HeroSlide[] }) {
+export function StoreHeroSection({
+  slides,
+  options,
+}: {
+  slides: HeroSlide[];
+  options: ReturnType<typeof heroOptionsOf>;
+}) {
   const navigate = useNavigate();
   const { t } = useTranslation(["common", "home"]);
   const banner = useGetBannerSlides(slides);
-  const section = useRef<HTMLElement>(null);
+  // Held as state, so the clicks are caught from whenever the section first appears.
+  const [element, setElement] = useState<HTMLElement | null>(null);
   useEffect(() => {
-    const element = section.current;
     if (!element) return;
     // Caught before the links' own handlers, so a web-site link never becomes an in-page navigation.
     const intercept = (event: Event) => {
@@ -38,14 +53,16 @@ export function StoreHeroSection({ slides }: { slides: HeroSlide[] }) {
     };
     element.addEventListener("click", intercept, true);
     return () => element.removeEventListener("click", intercept, true);
-  }, [navigate]);
+  }, [navigate, element]);
   if (banner.length === 0) return null;
   return (
-    <section ref={section} data-slot="store-listing-hero" className="relative overflow-hidden rounded-card">
+    <PageSection ref={setElement} options={options} data-slot="store-listing-hero">
       <HeroBanner
         slides={banner}
         size="slim"
         options={{ loop: banner.length > 1 }}
+        containerSize={options.containerWidth === "full" ? "page" : "none"}
+        className="overflow-hidden rounded-card"
         translations={{
           countdown: {
             days: t("countdown.days", { ns: "common", defaultValue: "Days" }),
@@ -60,6 +77,6 @@ export function StoreHeroSection({ slides }: { slides: HeroSlide[] }) {
           },
         }}
       />
-    </section>
+    </PageSection>
   );
 }

@@ -105,3 +105,18 @@ describe("the store listing view's search field", () => {
     expect(view.onSearchSubmit).toHaveBeenCalledExactlyOnceWith("hades");
   });
 });
+
+describe("the store listing view's clear actions", () => {
+  it("reset every filter value, the typed search and the dragged range too, before the caller's action", () => {
+    const view = draw({ search: "hal", sale: true, priceRange: [5, 40], selection: { discount: ["50"] } });
+    fireEvent.click(screen.getByRole("button", { name: "Clear all filters" }));
+    expect(view.onSelectionChange).toHaveBeenCalledExactlyOnceWith({});
+    expect(view.onPriceRangeChange).toHaveBeenCalledExactlyOnceWith([0, 60]);
+    expect(view.onSearchChange).toHaveBeenCalledExactlyOnceWith("");
+    expect(view.onSaleChange).toHaveBeenCalledExactlyOnceWith(false);
+    const last = vi.mocked(view.onClearFilters).mock.invocationCallOrder[0]!;
+    for (const setter of [view.onSelectionChange, view.onPriceRangeChange, view.onSearchChange]) {
+      expect(vi.mocked(setter).mock.invocationCallOrder[0]).toBeLessThan(last);
+    }
+  });
+});

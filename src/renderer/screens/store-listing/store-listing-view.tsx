@@ -172,6 +172,22 @@ export function StoreListingView(props: StoreListingViewProps) {
       [groupId]: toggle(props.selection[groupId] ?? [], optionId),
     });
 
+  // Every filter value the action resets is set first, so a field's uncommitted text or range goes
+  // too; the caller's action comes last.
+  const clearFilters = () => {
+    props.onSelectionChange({});
+    props.onPriceRangeChange([0, max]);
+    props.onSearchChange("");
+    props.onSaleChange(false);
+    props.onClearFilters();
+  };
+  const clearBlockingFilters = () => {
+    props.onSelectionChange({});
+    props.onPriceRangeChange([0, max]);
+    props.onSaleChange(false);
+    props.onClearBlockingFilters();
+  };
+
   const pressPreset = (preset: StorePreset, pressed: boolean) => {
     props.onPresetChange(preset.id, pressed);
     if (preset.filter) {
@@ -183,6 +199,7 @@ export function StoreListingView(props: StoreListingViewProps) {
   const filters = (inPopover: boolean) => (
     <StoreListingFiltersPanel
       {...props}
+      onClearFilters={clearFilters}
       mobile={mobile && !inPopover}
       locale={locale}
       activeFilterCount={activeFilterCount}
@@ -303,6 +320,8 @@ export function StoreListingView(props: StoreListingViewProps) {
             />
             <StoreListingGrid
               {...props}
+              onClearFilters={clearFilters}
+              onClearBlockingFilters={clearBlockingFilters}
               page={page}
               locale={locale}
               gridKey={gridKey}
@@ -426,9 +445,6 @@ export function StoreListingFiltersPanel({
     sale;
   return (
     <div data-slot="store-listing-filters" data-tour={tourTargets.filters} className="flex flex-col gap-5">
-      <Heading as="h2" size="base">
-        {texts.filters}
-      </Heading>
       <FilterPanel.Search
         value={search}
         placeholder={texts.searchPlaceholder}

@@ -213,6 +213,7 @@ describe("store page content", () => {
       ],
     },
     hero: {
+      sectionOptions: { anchorId: "boss-week", backgroundVariant: null, spacing: null, containerWidth: null },
       slides: [
         {
           heading: "Boss week",
@@ -232,7 +233,7 @@ describe("store page content", () => {
     ],
   };
 
-  it("takes its heading, rails, hero and membership-free FAQ from the content service", async () => {
+  it("takes its heading, rails, hero with its section options and membership-free FAQ from the content service", async () => {
     vi.mocked(cmsClient.GET).mockImplementation(async (path: string) =>
       path === "/store-page"
         ? { data: { data: storePage }, error: undefined, response: undefined }
@@ -248,6 +249,8 @@ describe("store page content", () => {
     expect(screen.queryByText("Is VORLANE+ included?")).toBeNull();
     const hero = document.querySelector('[data-slot="store-listing-hero"]') as HTMLElement;
     expect(hero).not.toBeNull();
+    expect(hero.tagName).toBe("SECTION");
+    expect(hero.id).toBe("boss-week");
     const links = [...hero.querySelectorAll("a[href]")] as HTMLAnchorElement[];
     const web = links.find((link) => link.getAttribute("href")?.includes("elsewhere.example"));
     fireEvent.click(web!);

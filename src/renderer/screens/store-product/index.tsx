@@ -4,7 +4,6 @@ import { BreadcrumbStore, Button, EmptyState, GuideContent, LocaleProvider } fro
 import {
   callStoreBridge,
   loadStoreProduct,
-  MEMBER_REWARD_RATE,
   memberPriceOf,
   parseStoreListings,
   requireStoreReply,
@@ -208,9 +207,7 @@ function ProductOfferPanel({
               href: MEMBERSHIP_PATH,
               isMember: label.isMember,
               label: label.label,
-              memberPrice: commerce
-                ? memberPriceOf(commerce.edition.price, MEMBER_REWARD_RATE, commerce.currency)
-                : undefined,
+              memberPrice: commerce ? memberPriceOf(commerce.edition.price) : undefined,
               onClick: label.onClick,
             }
       }

@@ -532,7 +532,6 @@ export function OfferPanel({
     memberPrice: members?.memberPrice,
     originalPrice: listRef,
     price: price ?? 0,
-    currency,
   });
   const struck = shown.memberApplied ? shown.originalPrice : listRef;
   const badge = Math.round(shown.memberApplied ? (shown.reductionPct ?? 0) : (discountPct ?? 0));

@@ -114,13 +114,12 @@ describe("membership landing sections", () => {
     expect(queryByText("Get VORLANE+ Now")).toBeNull();
   });
 
-  it("reads no free months without a monthly price", () => {
-    const { container } = render(
-      <MembershipLanding monthlyPrice={0} formatPrice={(value) => `$${value.toFixed(2)}`} />,
-    );
+  it("without a formatter writes dollars, and reads no free months without a monthly price", () => {
+    const { container } = render(<MembershipLanding monthlyPrice={0} />);
     expect(container.querySelector('[data-slot="membership-price"]')).toHaveTextContent("$0.00");
     expect(container.querySelector('[data-slot="membership-billed-yearly"]')).toHaveTextContent(
-      "Billed $48.00/year | 0 months free",
+      "Billed $48/year | 0 months free",
     );
+    expect(container.textContent).toContain("Plus Subscription from $4.00/mo");
   });
 });

@@ -108,7 +108,9 @@ function CheckCircle() {
   );
 }
 
-const plainPrice = (value: number) => value.toFixed(2);
+// Without the screen's formatter the figures are dollars: two decimals, the yearly total as given.
+const dollarFigure = (value: number) => `$${value.toFixed(2)}`;
+const dollarTotal = (value: number) => `$${value}`;
 
 function SectionHeading({ heading, description }: { heading: string; description: string }) {
   return (
@@ -134,7 +136,7 @@ function PricingCard({
 }: {
   monthlyPrice: number;
   yearlyPrice: number;
-  formatPrice: (value: number) => string;
+  formatPrice?: (value: number) => string;
   isYearly: boolean;
   onToggle: (next: boolean) => void;
   onJoin: () => void;
@@ -144,10 +146,11 @@ function PricingCard({
 }) {
   const switchId = useId();
   const freeMonths = freeMonthsOf(monthlyPrice, yearlyPrice);
-  const figure = formatPrice(isYearly ? yearlyPrice / 12 : monthlyPrice);
+  const figure = (formatPrice ?? dollarFigure)(isYearly ? yearlyPrice / 12 : monthlyPrice);
   const badge = copy.hero?.monthsFree ?? (freeMonths > 0 ? `${freeMonths} Months Free` : undefined);
   const billed =
-    copy.pricing?.billedYearly ?? `Billed ${formatPrice(yearlyPrice)}/year | ${freeMonths} months free`;
+    copy.pricing?.billedYearly ??
+    `Billed ${(formatPrice ?? dollarTotal)(yearlyPrice)}/year | ${freeMonths} months free`;
   const benefits = copy.pricing?.benefits ?? DEFAULT_BENEFITS;
   // A loading button hides its label, so it keeps its name this way.
   const joinLabel = copy.hero?.cta ?? "Join VORLANE+";
@@ -262,7 +265,7 @@ function ComparisonCell({ value, plus }: { value: string | boolean; plus?: boole
 export function MembershipLanding({
   monthlyPrice = 4.99,
   yearlyPrice = 48,
-  formatPrice = plainPrice,
+  formatPrice,
   isYearly: controlledYearly,
   onBillingChange,
   onPlanToggle,
@@ -511,7 +514,8 @@ export function MembershipLanding({
             {bannerLabel}
           </Button>
           <Text size="sm" weight="semibold">
-            {copy.ctaBanner?.priceFrom ?? `Plus Subscription from ${formatPrice(yearlyPrice / 12)}/mo`}
+            {copy.ctaBanner?.priceFrom ??
+              `Plus Subscription from ${(formatPrice ?? dollarFigure)(yearlyPrice / 12)}/mo`}
           </Text>
           <Text size="xs" colorScheme="type-2">
             {copy.ctaBanner?.finePrint ?? "Cancel anytime | Get 2 months for FREE"}

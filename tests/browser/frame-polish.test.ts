@@ -91,7 +91,7 @@ describe.skipIf(!findChromium())("frame polish in Chromium", () => {
     expect(await own.allTextContents()).toEqual(["Home", "Store"]);
   });
 
-  it("sets a settings card's title above its rows and draws the hotkey in the key caps' face", async () => {
+  it("sets a settings card's title above its rows and draws the hotkey's key cap in a fixed-width face", async () => {
     const { page } = desktop;
     await visit(page, "/settings");
     await page.locator('[data-slot="settings-route"] h2').first().waitFor();
@@ -117,8 +117,10 @@ describe.skipIf(!findChromium())("frame polish in Chromium", () => {
         .locator(selector)
         .first()
         .evaluate((node) => (globalThis as unknown as FaceView).getComputedStyle(node).fontFamily);
+    // The hotkey's key cap is set in a fixed-width face, apart from the text around it.
     const hotkey = await face('[data-slot="hotkey-capture"], [data-slot="hotkey-static"]');
-    expect(hotkey).toBe(await face('[data-slot="kbd"]'));
+    expect(hotkey).toMatch(/monospace$/);
+    expect(hotkey).not.toBe(await face('[data-slot="settings-route"] h2'));
   });
 
   it("marks the Game Pass deals with a sphere that has an X cut out, not with a cross", async () => {

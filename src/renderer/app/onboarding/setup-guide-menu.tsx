@@ -17,6 +17,7 @@ import {
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { tryFetchInsightsGameSlugs } from "@vorlane/cms-client";
 import {
+  Badge,
   BREAKPOINTS,
   Button,
   cn,
@@ -286,7 +287,7 @@ export function SetupGuideMenu({ userId }: { userId: string }) {
         <div className={NO_DRAG_CLASS} data-slot="setup-guide-menu">
           <SetupGuideWidget
             view={view}
-            nudge={nudge.show && !tourPending}
+            nudge={nudge.show && run === null}
             onNudgeEnd={nudge.end}
             onOpenChange={onOpenChange}
             onStepClick={onStepClick}
@@ -556,9 +557,9 @@ export function SetupGuideStepRow({
     FALLBACK_STEP_ICON;
   const badge: ReactNode =
     !step.completed && step.rewardPoints > 0 ? (
-      <span className="shrink-0 rounded-full bg-primary/15 px-2 py-0.5 text-[0.6875rem] font-semibold text-type-primary tabular-nums">
+      <Badge colorScheme="primary" size="xs" uppercase={false} className="tabular-nums">
         {format("reward", { points: step.rewardPoints })}
-      </span>
+      </Badge>
     ) : (
       <span />
     );

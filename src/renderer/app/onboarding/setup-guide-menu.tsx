@@ -21,6 +21,7 @@ import {
   BREAKPOINTS,
   Button,
   cn,
+  DrawerPanel,
   Link,
   MIRRORED_IN_RTL,
   NO_DRAG_CLASS,
@@ -29,9 +30,6 @@ import {
   PopoverRoot,
   PopoverTitle,
   PopoverTrigger,
-  Sheet,
-  SheetPopup,
-  SheetTitle,
   Tooltip,
   useMediaQuery,
 } from "@vorlane/ds";
@@ -452,12 +450,13 @@ export function SetupGuideWidget({
           >
             {content}
           </button>
-          <Sheet open={surface === "sheet"} onOpenChange={(next) => open(next ? "sheet" : null)}>
-            <SheetPopup side="bottom">
-              <SheetTitle>{texts.title}</SheetTitle>
-              <div className="max-h-[70vh] overflow-y-auto">{checklist("sheet")}</div>
-            </SheetPopup>
-          </Sheet>
+          <DrawerPanel
+            open={surface === "sheet"}
+            onOpenChange={(next) => open(next ? "sheet" : null)}
+            title={texts.title}
+          >
+            <div className="min-h-0 overflow-y-auto">{checklist("sheet")}</div>
+          </DrawerPanel>
         </>
       )}
       <PopoverRoot

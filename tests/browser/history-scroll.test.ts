@@ -17,7 +17,7 @@ interface PageView {
   document: { querySelector(selector: string): Scroller | null };
 }
 
-const ROUTE_VIEWPORT = '[data-slot="scrollable-route-viewport"]';
+const ROUTE_VIEWPORT = '[data-slot="scrollable-route"] [data-slot="scroll-area-viewport"]';
 const LISTING_VIEWPORT = '[data-slot="scroll-area-viewport"]:has(> [data-slot="listing-body"])';
 const GAMES_VIEWPORT = '[data-slot="games-browse"] [data-slot="scroll-area-viewport"]';
 // A position is brought back once the screen has drawn far enough; the restore waits up to 3 s for

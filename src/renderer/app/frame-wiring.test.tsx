@@ -239,7 +239,7 @@ describe("nav rail", () => {
 describe("top bar trail", () => {
   it.each([
     ["/", ["Home"]],
-    ["/vorlane-plus", ["VORLANE+"]],
+    ["/vorlane-plus", ["Vorlane Plus"]],
     ["/settings", ["Settings"]],
     ["/store/some_product-name", ["Store", "Some Product Name"]],
     ["/made-up-place", ["Made Up Place"]],

@@ -44,7 +44,7 @@ export const NAV_SECTIONS: readonly ShellNavSection[] = [
 export const MEMBERSHIP_PATH = "/vorlane-plus";
 export const MEMBERSHIP_NAV_ENTRY = entry(MEMBERSHIP_PATH, "shell.vorlanePlus.title", CrownSimpleIcon);
 
-/** Top-level paths of the trail to their desktop text keys. */
+/** Top-level paths of the trail to their desktop text keys; the membership page has none. */
 export const BREADCRUMB_LABEL_KEYS: Readonly<Record<string, string>> = Object.freeze({
   ...Object.fromEntries(
     NAV_SECTIONS.flatMap((section) => section.items).map((item) => [item.href, item.label]),
@@ -52,7 +52,6 @@ export const BREADCRUMB_LABEL_KEYS: Readonly<Record<string, string>> = Object.fr
   "/settings": "shell.nav.settings",
   "/profile": "shell.nav.profile",
   "/store": "shell.nav.store",
-  [MEMBERSHIP_PATH]: "shell.vorlanePlus.page.title",
 });
 
 /** English text of every key the rail and the trail show. */
@@ -68,7 +67,6 @@ export const SHELL_NAV_DEFAULT_LABELS: Readonly<Record<string, string>> = Object
   "shell.nav.settings": "Settings",
   "shell.nav.profile": "Profile",
   "shell.vorlanePlus.title": "VORLANE+",
-  "shell.vorlanePlus.page.title": "VORLANE+",
 });
 
 /** The desktop text of a rail or trail key, its English text as the default. */

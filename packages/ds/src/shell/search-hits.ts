@@ -17,7 +17,7 @@ export function resolveTrendingSearches(value: unknown): readonly string[] {
 
 const SEARCH_TABS = new Set(["article", "game", "guide", "review"]);
 
-export function toSearchTab(tab: string): string {
+export function searchTabFor(tab: string): string {
   return SEARCH_TABS.has(tab) ? tab : "all";
 }
 
@@ -81,7 +81,7 @@ export function formatHitDate(value: unknown, locale: string): string | undefine
 
 type Translate = (key: string, options?: Record<string, unknown>) => string;
 
-export function searchHitSubtitle(hit: GlobalSearchHit, locale: string, t: Translate): string | undefined {
+export function searchResultSubtitle(hit: GlobalSearchHit, locale: string, t: Translate): string | undefined {
   switch (hit.type) {
     case "game": {
       const genres = (hit.genres ?? []).filter(
@@ -120,7 +120,7 @@ export function toSearchResult(hit: GlobalSearchHit, locale: string, t: Translat
   if (hit.blurDataURL) result.blurDataURL = hit.blurDataURL;
   const href = searchHitHref(hit);
   if (href) result.href = href;
-  const subtitle = searchHitSubtitle(hit, locale, t);
+  const subtitle = searchResultSubtitle(hit, locale, t);
   if (subtitle) result.subtitle = subtitle;
   return result;
 }

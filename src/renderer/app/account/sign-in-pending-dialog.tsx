@@ -1,6 +1,5 @@
-import { Dialog } from "@base-ui/react/dialog";
 import { BrowserIcon } from "@phosphor-icons/react";
-import { Button, DialogBackdrop, DialogDescription, DialogTitle } from "@vorlane/ds";
+import { Button, Modal } from "@vorlane/ds";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useStore } from "zustand";
@@ -34,7 +33,6 @@ export function SignInPendingDialog({ now = Date.now }: { now?: () => number }) 
   const open = pending.status === "pending";
   const expiresAt = pending.status === "pending" ? pending.expiresAt : null;
   const remaining = useRemaining(expiresAt, now);
-  const [shaking, setShaking] = useState(false);
   useAdRailBlocker(open, AD_RAIL_RELEASE_DELAY_MS);
 
   const cancel = () => {
@@ -43,40 +41,31 @@ export function SignInPendingDialog({ now = Date.now }: { now?: () => number }) 
   };
 
   return (
-    <Dialog.Root
+    <Modal
       open={open}
-      onOpenChange={(next) => {
-        // Not closable from outside: an attempt only shakes the dialog.
-        if (!next) setShaking(true);
-      }}
+      width="sm"
+      isClosable={false}
+      hasCloseButton={false}
+      title={t("auth.pending.title", "Continue in your browser")}
     >
-      <Dialog.Portal>
-        <DialogBackdrop />
-        <Dialog.Popup
-          data-slot="sign-in-pending"
-          data-shaking={shaking ? "true" : undefined}
-          onAnimationEnd={() => setShaking(false)}
-          className="fixed top-1/2 left-1/2 z-50 w-[calc(100%-2rem)] max-w-sm -translate-x-1/2 -translate-y-1/2 rounded-card border border-border bg-surface p-6 text-center text-foreground shadow-dialog outline-none data-[shaking=true]:animate-shake motion-reduce:data-[shaking=true]:animate-none"
-        >
-          <div className="mx-auto mb-4 flex size-14 items-center justify-center rounded-card bg-muted text-type-primary">
-            <BrowserIcon size={28} weight="bold" aria-hidden />
-          </div>
-          <DialogTitle>{t("auth.pending.title", "Continue in your browser")}</DialogTitle>
-          <DialogDescription className="mt-2">
-            {t(
-              "auth.pending.description",
-              "We opened VORLANE in your default browser. Finish signing in there and we'll bring you back automatically.",
-            )}
-          </DialogDescription>
-          <p className="mt-4 font-mono text-2xl tabular-nums" data-slot="countdown">
-            {formatCountdown(remaining)}
-          </p>
-          <p className="text-xs text-muted-foreground">{t("auth.pending.remainingLabel", "remaining")}</p>
-          <Button variant="surface" color="neutral" size="sm" fullWidth onClick={cancel} className="mt-4">
-            {t("auth.pending.cancelButton", "Cancel")}
-          </Button>
-        </Dialog.Popup>
-      </Dialog.Portal>
-    </Dialog.Root>
+      <div data-slot="sign-in-pending" className="flex flex-col items-center text-center">
+        <div className="mb-4 flex size-14 items-center justify-center rounded-card bg-muted text-type-primary">
+          <BrowserIcon size={28} weight="bold" aria-hidden />
+        </div>
+        <p className="text-sm text-muted-foreground">
+          {t(
+            "auth.pending.description",
+            "We opened VORLANE in your default browser. Finish signing in there and we'll bring you back automatically.",
+          )}
+        </p>
+        <p className="mt-4 font-mono text-2xl tabular-nums" data-slot="countdown">
+          {formatCountdown(remaining)}
+        </p>
+        <p className="text-xs text-muted-foreground">{t("auth.pending.remainingLabel", "remaining")}</p>
+        <Button variant="subtle" color="neutral" size="sm" fullWidth onClick={cancel} className="mt-4">
+          {t("auth.pending.cancelButton", "Cancel")}
+        </Button>
+      </div>
+    </Modal>
   );
 }

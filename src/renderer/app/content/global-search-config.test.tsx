@@ -16,7 +16,7 @@ vi.mock("@vorlane/search", async (importOriginal) => ({
 
 import {
   GlobalSearchFacetStore,
-  searchHitSubtitle,
+  searchResultSubtitle,
   toggleFacet,
   useGlobalSearchConfig,
 } from "./global-search-config";
@@ -76,13 +76,13 @@ describe("result subtitles", () => {
     ["a guide with a date that does not parse", hit({ type: "guide", publishedAt: "soon" }), undefined],
     ["another kind", hit({ type: "video", genres: ["RPG"] }), undefined],
   ])("%s", (_case, searchHit, expected) => {
-    expect(searchHitSubtitle(searchHit, "en", t)).toBe(expected);
+    expect(searchResultSubtitle(searchHit, "en", t)).toBe(expected);
   });
 
   it("dates news and guides in the language's short form", () => {
     const publishedAt = "2025-03-04T10:00:00Z";
     const expected = new Date(publishedAt).toLocaleDateString("de");
-    expect(searchHitSubtitle(hit({ type: "article", publishedAt }), "de", t)).toBe(expected);
+    expect(searchResultSubtitle(hit({ type: "article", publishedAt }), "de", t)).toBe(expected);
   });
 });
 

@@ -1,12 +1,18 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, renderHook, waitFor } from "@testing-library/react";
+import "@testing-library/jest-dom/vitest";
+import { act, fireEvent, render, renderHook, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { MemoryRouter, useNavigate } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
 import { SETUP_GUIDE_QUERY_KEY } from "../account/setup-guide-key";
 import { FavoritesStore } from "../account/stores";
-import { useGuidesStepHref, useSetupGuideAutoReport } from "./setup-guide-menu";
+import {
+  SETUP_GUIDE_DEFAULT_TEXTS,
+  SetupGuideWidget,
+  useGuidesStepHref,
+  useSetupGuideAutoReport,
+} from "./setup-guide-menu";
 import { SetupGuideSchema } from "./setup-guide-schema";
 
 const insights = vi.hoisted(() => ({ trending: vi.fn(async (): Promise<string[]> => []) }));
@@ -93,5 +99,43 @@ describe("link of the guides step", () => {
       ).toBe("success"),
     );
     expect(result.current).toBe(href);
+  });
+});
+
+describe("the checklist in a narrow window", () => {
+  it("opens as a bottom sheet from the nudge's Show me, reporting the sheet before the nudge ends", async () => {
+    const calls: string[] = [];
+    const view = {
+      allSet: false,
+      completedCount: 0,
+      total: 1,
+      steps: [
+        {
+          key: "store",
+          label: "Visit the store",
+          href: "/store",
+          completed: false,
+          locked: false,
+          rewardPoints: 0,
+        },
+      ],
+    };
+    render(
+      <MemoryRouter>
+        <SetupGuideWidget
+          view={view}
+          nudge
+          onNudgeEnd={(reason) => calls.push(`nudge:${reason}`)}
+          onOpenChange={(isOpen, surface) => calls.push(`${isOpen ? "open" : "close"}:${surface}`)}
+          onStepClick={() => {}}
+          texts={SETUP_GUIDE_DEFAULT_TEXTS}
+          format={(member, values) => `${member} ${values.completed ?? values.points}`}
+        />
+      </MemoryRouter>,
+    );
+    fireEvent.click(await screen.findByRole("button", { name: "Show me" }));
+    const sheet = await screen.findByRole("dialog", { name: "First steps" });
+    expect(within(sheet).getByRole("link", { name: /Visit the store/ })).toHaveAttribute("href", "/store");
+    expect(calls).toEqual(["open:sheet", "nudge:shown"]);
   });
 });

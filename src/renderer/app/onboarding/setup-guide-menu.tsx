@@ -17,9 +17,11 @@ import {
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { tryFetchInsightsGameSlugs } from "@vorlane/cms-client";
 import {
+  Badge,
   BREAKPOINTS,
   Button,
   cn,
+  DrawerPanel,
   Link,
   MIRRORED_IN_RTL,
   NO_DRAG_CLASS,
@@ -28,9 +30,6 @@ import {
   PopoverRoot,
   PopoverTitle,
   PopoverTrigger,
-  Sheet,
-  SheetPopup,
-  SheetTitle,
   Tooltip,
   useMediaQuery,
 } from "@vorlane/ds";
@@ -286,7 +285,7 @@ export function SetupGuideMenu({ userId }: { userId: string }) {
         <div className={NO_DRAG_CLASS} data-slot="setup-guide-menu">
           <SetupGuideWidget
             view={view}
-            nudge={nudge.show && !tourPending}
+            nudge={nudge.show && run === null}
             onNudgeEnd={nudge.end}
             onOpenChange={onOpenChange}
             onStepClick={onStepClick}
@@ -451,12 +450,13 @@ export function SetupGuideWidget({
           >
             {content}
           </button>
-          <Sheet open={surface === "sheet"} onOpenChange={(next) => open(next ? "sheet" : null)}>
-            <SheetPopup side="bottom">
-              <SheetTitle>{texts.title}</SheetTitle>
-              <div className="max-h-[70vh] overflow-y-auto">{checklist("sheet")}</div>
-            </SheetPopup>
-          </Sheet>
+          <DrawerPanel
+            open={surface === "sheet"}
+            onOpenChange={(next) => open(next ? "sheet" : null)}
+            title={texts.title}
+          >
+            <div className="min-h-0 overflow-y-auto">{checklist("sheet")}</div>
+          </DrawerPanel>
         </>
       )}
       <PopoverRoot
@@ -556,9 +556,9 @@ export function SetupGuideStepRow({
     FALLBACK_STEP_ICON;
   const badge: ReactNode =
     !step.completed && step.rewardPoints > 0 ? (
-      <span className="shrink-0 rounded-full bg-primary/15 px-2 py-0.5 text-[0.6875rem] font-semibold text-type-primary tabular-nums">
+      <Badge colorScheme="primary" size="xs" uppercase={false} className="tabular-nums">
         {format("reward", { points: step.rewardPoints })}
-      </span>
+      </Badge>
     ) : (
       <span />
     );

@@ -143,7 +143,10 @@ describe("route table", () => {
 
 describe("scroll position per history entry", () => {
   // jsdom lays nothing out: the viewport takes any offset and reports the scroll when told to.
-  const viewport = () => document.querySelector('[data-slot="scrollable-route-viewport"]') as HTMLElement;
+  const viewport = () =>
+    document.querySelector(
+      '[data-slot="scrollable-route"] [data-slot="scroll-area-viewport"]',
+    ) as HTMLElement;
   const scrollTo = (offset: number) => {
     const element = viewport();
     element.scrollTop = offset;

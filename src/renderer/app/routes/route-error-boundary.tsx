@@ -1,4 +1,5 @@
 import { ArrowsClockwiseIcon, WarningCircleIcon } from "@phosphor-icons/react";
+import { Button } from "@vorlane/ds";
 import { Component, type ErrorInfo, type ReactNode, useEffect, useRef, useState } from "react";
 import { useLocation } from "react-router";
 import { useTrackEvent } from "../../shared/analytics/analytics-client";
@@ -114,13 +115,9 @@ export function RouteErrorFallback({
             : "This section failed to render. Retry the route or switch pages."}
         </p>
         {!recovering && (
-          <button
-            type="button"
-            onClick={reset}
-            className="rounded-md bg-destructive/15 px-3 py-1.5 text-sm font-medium text-type-destructive hover:bg-destructive/25"
-          >
+          <Button size="sm" variant="subtle" color="destructive" onClick={reset}>
             Retry
-          </button>
+          </Button>
         )}
       </div>
     </div>

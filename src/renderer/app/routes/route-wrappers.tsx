@@ -1,4 +1,4 @@
-import { ScrollArea } from "@base-ui/react/scroll-area";
+import { ScrollArea, Spinner } from "@vorlane/ds";
 import { type ReactNode, Suspense, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Outlet, useMatch } from "react-router";
@@ -11,11 +11,7 @@ export function RouteLoading() {
   const { t } = useTranslation("common");
   return (
     <div data-slot="route-loading" className="flex min-h-[320px] flex-col items-center justify-center gap-3">
-      <span
-        role="status"
-        aria-label="Loading..."
-        className="size-10 animate-spin rounded-full border-4 border-violet-500/30 border-t-violet-500 motion-reduce:animate-none"
-      />
+      <Spinner size="lg" colorScheme="primary" className="size-10" label={t("loading", "Loading...")} />
       <p className="text-sm text-muted-foreground">{t("loading", "Loading...")}</p>
     </div>
   );
@@ -35,14 +31,9 @@ export function ScrollableRoute({ children }: { children?: ReactNode }) {
   useHistoryScroll(viewport);
   return (
     <div data-slot="scrollable-route" className="relative h-full">
-      <ScrollArea.Root className="size-full">
-        <ScrollArea.Viewport ref={setViewport} data-slot="scrollable-route-viewport" className="size-full">
-          <ScrollArea.Content>{children}</ScrollArea.Content>
-        </ScrollArea.Viewport>
-        <ScrollArea.Scrollbar orientation="vertical" className="flex w-2 justify-center">
-          <ScrollArea.Thumb className="w-full rounded-full bg-border-strong" />
-        </ScrollArea.Scrollbar>
-      </ScrollArea.Root>
+      <ScrollArea className="size-full" viewportRef={setViewport}>
+        {children}
+      </ScrollArea>
     </div>
   );
 }

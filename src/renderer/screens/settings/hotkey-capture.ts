@@ -8,9 +8,9 @@ import {
 import { useCallback, useState } from "react";
 import { create } from "zustand";
 import {
-  bridgeInstance,
   bridgeValue,
   callBridge,
+  getShellBridge,
   hasBridgeMember,
   listenBridge,
 } from "../../shared/bridge/desktop-client";
@@ -60,7 +60,7 @@ let unfollow = () => {};
 
 /** Follows the pushed labels once per bridge. */
 function followHotkeyLabel(): void {
-  const bridge = bridgeInstance();
+  const bridge = getShellBridge();
   if (bridge === followed) return;
   unfollow();
   followed = bridge;

@@ -45,20 +45,20 @@ const VALUE_MEMBERS: Readonly<Record<ValueMember, true>> = {
   overlayHotkey: true,
 };
 
-/** The running bridge object itself, only to key values cached per bridge; members go through the functions below. */
-export function bridgeInstance(): object | undefined {
-  return desktop.instance();
+/** The running bridge object, or nothing outside the app; members go through the functions below. */
+export function getShellBridge(): Partial<DesktopBridgeApi> | undefined {
+  return desktop.instance() as Partial<DesktopBridgeApi> | undefined;
 }
 
 /** Whether the page runs inside the desktop app. */
 export function inDesktopApp(): boolean {
-  return bridgeInstance() !== undefined;
+  return getShellBridge() !== undefined;
 }
 
 /** Whether the running bridge offers `name` (a function where the member is one); asks without logging. */
 export function hasBridgeMember(name: keyof Api): boolean {
   if (Object.hasOwn(VALUE_MEMBERS, name)) return desktop.has(name);
-  return typeof (bridgeInstance() as Record<string, unknown> | undefined)?.[name] === "function";
+  return typeof (getShellBridge() as Record<string, unknown> | undefined)?.[name] === "function";
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { DesktopBridgeApi } from "@vorlane/contract/desktop-bridge";
 import { useCallback, useSyncExternalStore } from "react";
-import { bridgeInstance, listenBridge, type SubscriptionMember } from "../bridge/desktop-client";
+import { getShellBridge, listenBridge, type SubscriptionMember } from "../bridge/desktop-client";
 
 type Read<T> = () => T;
 /** What a subscription member hands its callback. */
@@ -38,7 +38,7 @@ function sharedValue<T, K extends SubscriptionMember>(
   member: K,
   toValue: (payload: PayloadOf<K>, previous: T) => T,
 ): SharedValue<T> {
-  const values = valuesOf(bridgeInstance());
+  const values = valuesOf(getShellBridge());
   const known = values.get(read as Read<unknown>);
   if (known) return known as SharedValue<T>;
   const shared: SharedValue<T> = { value: undefined as T, listeners: new Set(), home: values, off: () => {} };

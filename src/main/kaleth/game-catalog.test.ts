@@ -228,6 +228,23 @@ describe("refreshGameCatalogFromCms", () => {
     expect(catalog().getAllTrackedGameIds()).toEqual([42]);
   });
 
+  it("caches over a file that could not be read, without a word about the unreadable file", async () => {
+    const file = join(dir, "game-catalog.json");
+    writeFileSync(file, "stale");
+    const warnings: string[] = [];
+    vi.spyOn(console, "warn").mockImplementation((...args: unknown[]) => {
+      warnings.push(args.map(String).join(" "));
+    });
+    fsFaults.readsOnce.set(file, "EIO");
+    expect(catalog().getAllTrackedGameIds()).toHaveLength(403);
+    fsFaults.readsOnce.set(file, "EIO");
+    pages = () => ok([row(9, "nine")]);
+    expect(await catalog().refreshGameCatalogFromCms()).toBe(true);
+    fsFaults.readsOnce.delete(file);
+    expect(JSON.parse(readFileSync(file, "utf8"))).toEqual([{ klClassId: 9, name: "Game 9", slug: "nine" }]);
+    expect(warnings).toEqual([]);
+  });
+
   it("uses the new catalogue when the cache cannot be written", async () => {
     pages = () => ok([row(7, "seven")]);
     const games = catalog(join(dir, "missing", "game-catalog.json"));

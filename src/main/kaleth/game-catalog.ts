@@ -3,7 +3,7 @@
 // taken whole or not at all.
 
 import { isJsonArray, isJsonObject, isNumber, isString, parseJson } from "@vorlane/contract/json";
-import { StoredFileRefusedError, storedTextOrNull, writeStoredFile } from "../runtime/stored-file";
+import { replaceStoredFile, storedTextOrNull } from "../runtime/stored-file";
 import { getCmsServiceHeaders, resolveCmsUrl } from "../utils/endpoints";
 import { GAME_MAP, type GameConfig } from "./game-map";
 
@@ -97,7 +97,8 @@ export function createGameCatalog(options: GameCatalogOptions): GameCatalog {
 
   const readCache = (): GameCatalogEntry[] | null => {
     if (options.cacheFile === null) return null;
-    const text = storedTextOrNull(options.cacheFile);
+    // An unreadable cache is passed over without a word: the built-in table stands in.
+    const text = storedTextOrNull(options.cacheFile, { log: () => {} });
     if (text === null) return null;
     try {
       return parseCatalogEntries(parseJson(text));
@@ -158,10 +159,9 @@ export function createGameCatalog(options: GameCatalogOptions): GameCatalog {
           slug: e.slug,
         }));
         try {
-          writeStoredFile(options.cacheFile, JSON.stringify(fileRows));
+          replaceStoredFile(options.cacheFile, JSON.stringify(fileRows));
         } catch (error) {
-          if (!(error instanceof StoredFileRefusedError))
-            console.error("[kaleth] Failed to cache the game catalog:", error);
+          console.error("[kaleth] Failed to cache the game catalog:", error);
         }
       }
       console.log(`[kaleth] Loaded ${entries.length} games from the CMS game catalog.`);

@@ -340,7 +340,6 @@ export class GevService extends EventEmitter<GevServiceEvents> {
         await gev.setRequiredFeatures(classId, [...adapter.features]);
         break;
       } catch {
-        if (!this.isCurrent(gev, classId, session)) return;
         if (attempt >= FEATURE_ATTEMPTS) {
           console.error(`${TAG} Could not set features for game ${classId}.`);
           return;

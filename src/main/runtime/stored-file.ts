@@ -102,6 +102,15 @@ export function writeStoredFile(
   replaceFile(path, data, options);
 }
 
+/** The temporary-file-and-rename write without reading the file first: for caches, where the old file holds nothing to keep. */
+export function replaceStoredFile(
+  path: string,
+  data: string | Uint8Array,
+  options: StoredFileOptions = {},
+): void {
+  replaceFile(path, data, options);
+}
+
 /** The temporary-file-and-rename write itself, once the caller has read the file it replaces. */
 function replaceFile(path: string, data: string | Uint8Array, options: StoredFileOptions): void {
   const fs = options.fs ?? nodeFs;

@@ -33,6 +33,8 @@ describe("value coercions", () => {
     ["-2", null],
     [-2, null],
     ["12a", null],
+    ["0x10", null],
+    ["0b11", null],
     [Number.POSITIVE_INFINITY, null],
     [true, null],
   ])("count(%j) is %j", (value, result) => {

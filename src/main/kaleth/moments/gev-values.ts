@@ -25,6 +25,8 @@ export function count(value: unknown): number | null {
   if (typeof value === "number") result = value;
   else if (typeof value === "string") {
     const stripped = value.replaceAll(",", "").trim();
+    // Number() would also read hex, binary and octal literals; only decimal text counts.
+    if (/^[+-]?0[box]/i.test(stripped)) return null;
     result = stripped === "" ? 0 : Number(stripped);
   } else return null;
   return Number.isFinite(result) && result >= 0 ? result : null;

@@ -340,7 +340,7 @@ describe("layer rules", () => {
     [
       NO_REEXPORT,
       "src/main/kaleth/x.ts",
-      'import type { OverlayHotkeyChord } from "@vorlane/contract/overlay-hotkey";\nexport type Binding = OverlayHotkeyChord;',
+      'import type { OverlayHotkeyBinding } from "@vorlane/contract/overlay-hotkey";\nexport type Binding = OverlayHotkeyBinding;',
     ],
     [
       NO_REEXPORT,

@@ -4,7 +4,7 @@ import { SecondScreenDisplayIdSchema } from "@vorlane/contract/channel-schemas";
 import { isBoolean, isJsonObject, parseJson } from "@vorlane/contract/json";
 import {
   DEFAULT_OVERLAY_HOTKEY,
-  type OverlayHotkeyChord,
+  type OverlayHotkeyBinding,
   overlayHotkeyLabel,
   sanitizeOverlayHotkey,
 } from "@vorlane/contract/overlay-hotkey";
@@ -27,7 +27,7 @@ export interface AppSettings extends SettingsSnapshot {
   resumeHiddenAfterUpdate: boolean;
   cmpChoiceCompleted: boolean;
   momentHintShown: boolean;
-  overlayHotkey: OverlayHotkeyChord;
+  overlayHotkey: OverlayHotkeyBinding;
 }
 
 const SHOWN = DEFAULT_SETTINGS_SNAPSHOT;

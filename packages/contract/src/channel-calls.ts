@@ -50,7 +50,7 @@ import {
 } from "./channel-schemas";
 import type { PageToMainChannelId } from "./channels";
 import { isBoolean, isJsonObject, isNumber, isString } from "./json";
-import { type OverlayHotkeyChord, sanitizeOverlayHotkey } from "./overlay-hotkey";
+import { type OverlayHotkeyBinding, sanitizeOverlayHotkey } from "./overlay-hotkey";
 import type {
   AccountActionReply,
   AccountDataReply,
@@ -148,7 +148,7 @@ function readReleaseHistory(payload: ChannelPayload): Parsed<string | undefined>
 }
 
 /** A chord, or null to restore the default. */
-function readHotkeyChord(payload: ChannelPayload): Parsed<OverlayHotkeyChord | null> {
+function readHotkeyChord(payload: ChannelPayload): Parsed<OverlayHotkeyBinding | null> {
   if (payload.arg === null) return { ok: true, value: null };
   const chord = sanitizeOverlayHotkey(payload.arg);
   return chord === null ? { ok: false } : { ok: true, value: chord };
@@ -235,7 +235,7 @@ export const CHANNEL_CALLS = {
   GET_OVERLAY_SUPPORTED_SLUGS: call<undefined, string[]>(none, emptyList<string>()),
   INSTALL_ELEVATION_HELPER: call<undefined, boolean>(none, falseReply),
   RESUME_GAME_INJECTION: call<number, boolean>(guard(isNumber), falseReply),
-  SET_OVERLAY_HOTKEY: call<OverlayHotkeyChord | null, string | null>(readHotkeyChord, nullReply),
+  SET_OVERLAY_HOTKEY: call<OverlayHotkeyBinding | null, string | null>(readHotkeyChord, nullReply),
   GET_LAST_PLAYED_GAMES: call<unknown, string[]>(raw, emptyList<string>()),
   // Consent and ads
   CMP_GET_READY: call<undefined, boolean>(none, falseReply),

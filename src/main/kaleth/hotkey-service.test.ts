@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { OverlayHotkeyChord } from "@vorlane/contract/overlay-hotkey";
+import type { OverlayHotkeyBinding } from "@vorlane/contract/overlay-hotkey";
 import { describe, expect, it } from "vitest";
 import type { OverlayPackage } from "../../../platform/contracts/overlay";
 import { SimOverlayPackage } from "../../../platform/sim/overlay";
@@ -43,7 +43,7 @@ class FakeInput {
   }
 }
 
-function serviceRig(options: { refused?: string[]; binding?: OverlayHotkeyChord } = {}) {
+function serviceRig(options: { refused?: string[]; binding?: OverlayHotkeyBinding } = {}) {
   const sim = new SimOverlayPackage({ refusedChords: options.refused ?? [] });
   const overlay = { api: sim as OverlayPackage | null, isEnabled: true, on: () => undefined };
   const surfaces = new FakeSurfaces();

@@ -3,7 +3,7 @@
 
 import {
   DEFAULT_OVERLAY_HOTKEY,
-  type OverlayHotkeyChord,
+  type OverlayHotkeyBinding,
   overlayHotkeyLabel,
   sanitizeOverlayHotkey,
 } from "@vorlane/contract/overlay-hotkey";
@@ -35,7 +35,7 @@ export type HotkeyInput = Pick<ExclusiveInput, "isActive" | "enterIfNeeded" | "e
 
 export interface HotkeyServiceOptions {
   /** The toggle binding, read afresh at every registration; the default chord when absent. */
-  getBinding?: () => OverlayHotkeyChord;
+  getBinding?: () => OverlayHotkeyBinding;
   /** A toggle press that found nothing to open. */
   onUnavailable?: () => void;
   /** Shared with the surfaces; a new one on the same overlay service when absent. */
@@ -44,7 +44,7 @@ export interface HotkeyServiceOptions {
 }
 
 export class HotkeyService {
-  readonly #getBinding: () => OverlayHotkeyChord;
+  readonly #getBinding: () => OverlayHotkeyBinding;
   readonly #onUnavailable: (() => void) | undefined;
   readonly #input: HotkeyInput;
   readonly #log: MainLog;
@@ -64,7 +64,7 @@ export class HotkeyService {
    * Registers the three hotkeys from nothing, the toggle with the override when given. Rejects
    * with the package's refusal; the hotkeys after a refused one stay unregistered.
    */
-  async init(bindingOverride?: OverlayHotkeyChord): Promise<void> {
+  async init(bindingOverride?: OverlayHotkeyBinding): Promise<void> {
     const api = this.overlay.api;
     if (api === null) return;
     // The package announces "ready" again after each relaunch: start clean, so nothing toggles twice.

@@ -1,9 +1,14 @@
 import { existsSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { fsFaults } from "../runtime/testing/fs-test-faults";
 import { parsePlayedSlugs } from "../shared/last-played-games";
 import { LastPlayedGames } from "./last-played-games";
+
+vi.mock("node:fs", async (actual) =>
+  (await import("../runtime/testing/fs-test-faults")).withFaults(await actual()),
+);
 
 function store(content?: string) {
   const file = join(mkdtempSync(join(tmpdir(), "played-")), "last-played-games.json");
@@ -97,5 +102,24 @@ describe("LastPlayedGames", () => {
     expect(t.warnings).toEqual([
       "[kaleth] Could not persist last played games; history remains available for this session.",
     ]);
+  });
+
+  it("says so when the file cannot be read, and again when it cannot be written over", () => {
+    const t = store(JSON.stringify({ slugs: ["kept"], legacyImported: true }));
+    const warnings: string[] = [];
+    fsFaults.reads.set(t.file, "EIO");
+    try {
+      const games = new LastPlayedGames(t.file, (line) => warnings.push(line));
+      expect(games.snapshot()).toEqual([]);
+      games.record("a");
+      expect(games.snapshot()).toEqual(["a"]);
+    } finally {
+      fsFaults.clear();
+    }
+    expect(warnings).toContain("[kaleth] Could not read last played history; starting empty.");
+    expect(warnings).toContain(
+      "[kaleth] Could not persist last played games; history remains available for this session.",
+    );
+    expect(t.saved()).toEqual({ slugs: ["kept"], legacyImported: true });
   });
 });

@@ -1,7 +1,7 @@
 // Owner of last-played-games.json: the games played most recently, newest first.
 
 import { isBoolean, isJsonObject, parseJson } from "@vorlane/contract/json";
-import { readStoredText, StoredFileRefusedError, updateStoredFile } from "../runtime/stored-file";
+import { readStoredText, updateStoredFile } from "../runtime/stored-file";
 import { type LastPlayedHistory, parsePlayedSlugs } from "../shared/last-played-games";
 
 type Warn = (line: string) => void;
@@ -41,6 +41,7 @@ export class LastPlayedGames {
   private load(): void {
     const read = readStoredText(this.file, { log: this.warn });
     this.unread = read.state === "unreadable";
+    if (this.unread) this.warn("[kaleth] Could not read last played history; starting empty.");
     if (read.state === "read") this.take(read.data);
   }
 
@@ -76,8 +77,7 @@ export class LastPlayedGames {
         },
         { log: this.warn },
       );
-    } catch (error) {
-      if (error instanceof StoredFileRefusedError) return;
+    } catch {
       this.warn("[kaleth] Could not persist last played games; history remains available for this session.");
     }
   }

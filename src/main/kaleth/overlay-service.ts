@@ -7,7 +7,6 @@ import {
   type GameInputInfo,
   type GameLaunchEvent,
   type GameWindowInfo,
-  type KalethPackageCollection,
   type KalethPackageEvents,
   OVERLAY_PACKAGE_NAME,
   type OverlayPackage,
@@ -114,7 +113,6 @@ export class OverlayService extends EventEmitter<OverlayServiceEvents> {
   private readonly guard: OverlayServiceOptions["guard"];
   private readonly catalog: CatalogReads;
   private readonly out: OverlayServiceLog;
-  private packages: KalethPackageCollection | null = null;
   private packageListeners: PackageListeners | null = null;
 
   constructor(options: OverlayServiceOptions) {
@@ -213,7 +211,6 @@ export class OverlayService extends EventEmitter<OverlayServiceEvents> {
       this.out.log("[kaleth] Packages are unavailable in this runtime. Overlay features are disabled.");
       return;
     }
-    this.packages = packages;
     const listeners: PackageListeners = {
       ready: (_event, packageName, version) => {
         const rearm = this.recoverOnNextReady;
@@ -248,19 +245,6 @@ export class OverlayService extends EventEmitter<OverlayServiceEvents> {
     packages.on("ready", listeners.ready);
     packages.on("crashed", listeners.crashed);
     packages.on("failed-to-initialize", listeners["failed-to-initialize"]);
-  }
-
-  /** Drops the package-collection listeners; for tests and a second start in one process. */
-  dispose(): void {
-    const listeners = this.packageListeners;
-    if (this.packages && listeners) {
-      this.packages.removeListener("ready", listeners.ready);
-      this.packages.removeListener("crashed", listeners.crashed);
-      this.packages.removeListener("failed-to-initialize", listeners["failed-to-initialize"]);
-    }
-    this.unbindEvents();
-    this.packages = null;
-    this.packageListeners = null;
   }
 
   async installElevationHelper(): Promise<boolean> {
@@ -329,13 +313,10 @@ export class OverlayService extends EventEmitter<OverlayServiceEvents> {
     const api = this.overlayApi;
     if (!api) return;
     const gamesIds = this.catalog.getAllTrackedGameIds();
-    try {
-      Promise.resolve(api.registerGames({ gamesIds })).catch((error: unknown) => {
-        this.out.error("[kaleth] Game registration failed:", error);
-      });
-    } catch (error) {
+    // Not awaited; a rejection must still not go unhandled.
+    Promise.resolve(api.registerGames({ gamesIds })).catch((error: unknown) => {
       this.out.error("[kaleth] Game registration failed:", error);
-    }
+    });
     this.out.log(`[kaleth] Registered ${gamesIds.length} games for overlay tracking.`);
     const active = api.getActiveGameInfo()?.gameInfo;
     if (active) this.recordObservedGame(active);

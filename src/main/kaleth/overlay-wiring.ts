@@ -6,7 +6,7 @@ import type { EventArgs, EventChannelName } from "@vorlane/contract/channel-even
 import { IPC_CHANNELS } from "@vorlane/contract/channels";
 import {
   DEFAULT_OVERLAY_HOTKEY,
-  type OverlayHotkeyChord,
+  type OverlayHotkeyBinding,
   overlayHotkeyLabel,
 } from "@vorlane/contract/overlay-hotkey";
 import type { MainAnalyticsEvent, OverlayStatus } from "@vorlane/contract/records/desktop";
@@ -218,7 +218,7 @@ export function createOverlayWiring(ctx: MainContext, deps: OverlayWiringDeps): 
 
   // A chord the package refuses must not stop the ready sequence: keep the default chord instead.
   const initHotkeys = async (hotkeys: HotkeyService) => {
-    const saved: OverlayHotkeyChord = loadSettings(settingsFile).overlayHotkey;
+    const saved: OverlayHotkeyBinding = loadSettings(settingsFile).overlayHotkey;
     try {
       await hotkeys.init();
       return;

@@ -3,7 +3,7 @@
 import {
   DEFAULT_OVERLAY_HOTKEY_LABEL,
   OVERLAY_HOTKEY_ALLOWED_CODE_REGEX,
-  type OverlayHotkeyChord,
+  type OverlayHotkeyBinding,
 } from "@vorlane/contract/overlay-hotkey";
 import { useCallback, useState } from "react";
 import { create } from "zustand";
@@ -30,7 +30,7 @@ export type HotkeyVerdict =
   | { kind: "cancel" }
   | { kind: "wait" }
   | { kind: "hint"; hint: HotkeyHint }
-  | { kind: "bind"; binding: OverlayHotkeyChord };
+  | { kind: "bind"; binding: OverlayHotkeyBinding };
 
 const MODIFIER_KEYS = new Set(["Control", "Shift", "Alt", "Meta"]);
 

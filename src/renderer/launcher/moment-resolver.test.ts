@@ -148,35 +148,29 @@ describe("the stored bracket tables", () => {
     guide: { documentId: `doc-${slug}`, slug, title: slug },
   });
 
-  it("expire, keep the newest when over the limit, and shrink rather than touch other keys when storage is full", () => {
-    let now = 1_000;
+  it("keep every table, rewrite their own entry, and lose a write the storage refuses", () => {
     const storage = new MemoryStorage();
     storage.setItem("vorlane.locale", "de");
-    const store = createMomentBracketStore(storage, { now: () => now, ttlMs: 500, limit: 3 });
-    for (const key of ["k1", "k2", "k3", "k4"]) {
-      store.set(key, entry(key));
-      now += 10;
-    }
-    expect(store.get("k1")).toBeNull();
-    expect(store.get("k4")?.guide?.slug).toBe("k4");
-    expect(Object.keys(JSON.parse(storage.getItem(MOMENT_BRACKETS_KEY) ?? "{}"))).toHaveLength(3);
+    const store = createMomentBracketStore(storage);
+    for (let n = 0; n < 60; n += 1) store.set(`k${n}`, entry(`k${n}`));
+    store.set("k0", entry("again"));
+    expect(store.get("k0")?.guide?.slug).toBe("again");
+    expect(store.get("k59")?.guide?.slug).toBe("k59");
+    expect(Object.keys(JSON.parse(storage.getItem(MOMENT_BRACKETS_KEY) ?? "{}"))).toHaveLength(60);
 
-    now += 1_000;
-    expect(store.get("k4")).toBeNull();
-
-    storage.quota = (storage.getItem(MOMENT_BRACKETS_KEY)?.length ?? 0) + 20;
-    store.set("k5", entry("k5"));
-    store.set("k6", entry("k6"));
-    expect(store.get("k6")?.guide?.slug).toBe("k6");
+    storage.quota = storage.getItem(MOMENT_BRACKETS_KEY)?.length ?? 0;
+    store.set("k60", entry("k60"));
+    expect(store.get("k60")).toBeNull();
+    expect(store.get("k1")?.guide?.slug).toBe("k1");
     expect(storage.getItem("vorlane.locale")).toBe("de");
   });
 
-  it.each(["{broken", '{"k":{"brackets":"x","guide":null,"savedAt":1}}', "[]"])(
+  it.each(["{broken", '{"k":{"brackets":"x","guide":null}}', "[]"])(
     "reads %s as an empty table and a new entry replaces it",
     (stored) => {
       const storage = new MemoryStorage();
       storage.setItem(MOMENT_BRACKETS_KEY, stored);
-      const store = createMomentBracketStore(storage, { now: () => 5 });
+      const store = createMomentBracketStore(storage);
       expect(store.get("k")).toBeNull();
       store.set("n", entry("n"));
       expect(Object.keys(JSON.parse(storage.getItem(MOMENT_BRACKETS_KEY) ?? ""))).toEqual(["n"]);

@@ -177,21 +177,12 @@ export interface KeyValueStorage {
 }
 
 export const MOMENT_BRACKETS_KEY = "vorlane.momentBrackets.v1";
-/** Stored tables older than this are loaded again before they answer. */
-export const BRACKET_ENTRY_TTL_MS = 14 * 24 * 60 * 60 * 1000;
-/** The most tables kept; the oldest go first. */
-export const BRACKET_ENTRY_LIMIT = 40;
-
-interface StoredEntry extends BracketEntry {
-  savedAt: number;
-}
 
 const isText = (value: unknown): value is string => typeof value === "string";
 
-function isStoredEntry(value: unknown): value is StoredEntry {
+function isBracketEntry(value: unknown): value is BracketEntry {
   if (typeof value !== "object" || value === null) return false;
   const entry = value as Record<string, unknown>;
-  if (typeof entry.savedAt !== "number" || !Number.isFinite(entry.savedAt)) return false;
   if (!Array.isArray(entry.brackets)) return false;
   for (const bracket of entry.brackets) {
     if (typeof bracket !== "object" || bracket === null) return false;
@@ -209,53 +200,31 @@ function isStoredEntry(value: unknown): value is StoredEntry {
   );
 }
 
-function readAll(storage: KeyValueStorage | undefined): Record<string, StoredEntry> {
+function readAll(storage: KeyValueStorage | undefined): Record<string, BracketEntry> {
   try {
     const raw = storage?.getItem(MOMENT_BRACKETS_KEY);
     if (!raw) return {};
     const parsed: unknown = JSON.parse(raw);
     if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) return {};
     const entries = parsed as Record<string, unknown>;
-    return Object.values(entries).every(isStoredEntry) ? (entries as Record<string, StoredEntry>) : {};
+    return Object.values(entries).every(isBracketEntry) ? (entries as Record<string, BracketEntry>) : {};
   } catch {
     return {};
   }
 }
 
-/**
- * The level bracket tables kept across runs: entries expire, at most `limit` are kept with the
- * oldest dropped first, and a storage too full for the table drops more of its own entries
- * rather than anything else stored.
- */
-export function createMomentBracketStore(
-  storage: KeyValueStorage | undefined,
-  options: { now?: () => number; ttlMs?: number; limit?: number } = {},
-) {
-  const now = options.now ?? Date.now;
-  const ttl = options.ttlMs ?? BRACKET_ENTRY_TTL_MS;
-  const limit = options.limit ?? BRACKET_ENTRY_LIMIT;
+/** The level bracket tables kept across runs; a failed read is an empty table, a failed write is lost. */
+export function createMomentBracketStore(storage: KeyValueStorage | undefined) {
   return {
     get(key: string): BracketEntry | null {
-      const entry = readAll(storage)[key];
-      if (!entry || now() - entry.savedAt > ttl || entry.savedAt > now()) return null;
-      return { brackets: entry.brackets, guide: entry.guide };
+      return readAll(storage)[key] ?? null;
     },
     set(key: string, value: BracketEntry): void {
       if (!storage) return;
-      const at = now();
-      const live = Object.entries(readAll(storage)).filter(
-        ([name, entry]) => name !== key && at - entry.savedAt <= ttl && entry.savedAt <= at,
-      );
-      live.sort((a, b) => b[1].savedAt - a[1].savedAt);
-      const kept: [string, StoredEntry][] = [[key, { ...value, savedAt: at }], ...live.slice(0, limit - 1)];
-      while (kept.length > 0) {
-        try {
-          storage.setItem(MOMENT_BRACKETS_KEY, JSON.stringify(Object.fromEntries(kept)));
-          return;
-        } catch {
-          // Full: drop the oldest table and try again; a table that cannot fit alone is not kept.
-          kept.pop();
-        }
+      try {
+        storage.setItem(MOMENT_BRACKETS_KEY, JSON.stringify({ ...readAll(storage), [key]: value }));
+      } catch {
+        // Full or unavailable storage: this table is not kept.
       }
     },
   };
@@ -272,10 +241,10 @@ export type { MomentGuideResolver };
 
 export function createMomentGuideResolver(
   client: MeiliSearchClient,
-  options: { storage?: KeyValueStorage; now?: () => number } = {},
+  options: { storage?: KeyValueStorage } = {},
 ): MomentGuideResolver {
   const sections = createGuideSectionsClient(client);
-  const store = createMomentBracketStore(options.storage, { now: options.now });
+  const store = createMomentBracketStore(options.storage);
   const guides = memoizeAsync<GuideCandidate | null>();
   const anchors = memoizeAsync<string | null>();
   const localized = memoizeAsync<GuideTarget>();

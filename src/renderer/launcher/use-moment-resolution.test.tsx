@@ -2,7 +2,7 @@ import { act, renderHook } from "@testing-library/react";
 import type { MomentOffer } from "@vorlane/contract/records/moments";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MOMENT_SKIP, type MomentGuideResolver } from "./moment-resolver";
-import { retryDelay, useMomentResolution } from "./use-moment-resolution";
+import { useMomentResolution } from "./use-moment-resolution";
 
 const offer = (id: string, subject = "Haze"): MomentOffer => ({
   game: "deadlock",
@@ -33,33 +33,32 @@ function resolverWith(
 }
 
 describe("useMomentResolution", () => {
-  it("retries a failed search with a growing pause while the offer is pending, then answers", async () => {
-    const fail = () => Promise.reject(new Error("503"));
+  it("sends nothing after a failed search and resolves the next offer normally", async () => {
     const resolver = resolverWith([
-      fail,
-      fail,
+      () => Promise.reject(new Error("503")),
       () => Promise.resolve({ slug: "haze-guide", section: "early-game-items" }),
     ]);
-    renderHook(() => useMomentResolution(offer("m1"), "en", resolver));
-    await act(async () => {});
-    expect(resolver.resolve).toHaveBeenCalledTimes(1);
+    const { rerender } = renderHook(({ current }) => useMomentResolution(current, "en", resolver), {
+      initialProps: { current: offer("m1") },
+    });
+    await act(async () => vi.advanceTimersByTime(60_000));
     expect(console.error).toHaveBeenCalledWith("[moments] Guide search failed:", "503");
-    await act(async () => vi.advanceTimersByTime(retryDelay(1)));
-    expect(resolver.resolve).toHaveBeenCalledTimes(2);
-    await act(async () => vi.advanceTimersByTime(retryDelay(2) - 1));
-    expect(resolver.resolve).toHaveBeenCalledTimes(2);
-    await act(async () => vi.advanceTimersByTime(1));
+    expect(resolver.resolve).toHaveBeenCalledTimes(1);
+    expect(bridge.momentResolved).not.toHaveBeenCalled();
+    expect(bridge.momentNoMatch).not.toHaveBeenCalled();
+
+    rerender({ current: offer("m2") });
+    await act(async () => {});
     expect(bridge.momentResolved).toHaveBeenCalledWith({
       slug: "haze-guide",
       section: "early-game-items",
-      momentId: "m1",
+      momentId: "m2",
     });
   });
 
-  it("stops retrying and drops a late answer once the offer is replaced", async () => {
+  it("drops a late answer once the offer is replaced", async () => {
     let settle: (value: unknown) => void = () => {};
     const resolver = resolverWith([
-      () => Promise.reject(new Error("down")),
       () =>
         new Promise((resolve) => {
           settle = resolve;
@@ -69,15 +68,10 @@ describe("useMomentResolution", () => {
     const { rerender } = renderHook(({ current }) => useMomentResolution(current, "en", resolver), {
       initialProps: { current: offer("m1") },
     });
-    await act(async () => {});
-    await act(async () => vi.advanceTimersByTime(retryDelay(1)));
-    expect(resolver.resolve).toHaveBeenCalledTimes(2);
     rerender({ current: offer("m2", "Nobody") });
     await act(async () => settle({ slug: "late" }));
-    await act(async () => vi.advanceTimersByTime(60_000));
     expect(bridge.momentResolved).not.toHaveBeenCalled();
     expect(bridge.momentNoMatch).toHaveBeenCalledWith({ momentId: "m2" });
-    expect(resolver.resolve).toHaveBeenCalledTimes(3);
   });
 
   it("answers skip without counting a no-match, and the same offer in a new state starts nothing", async () => {
@@ -89,9 +83,5 @@ describe("useMomentResolution", () => {
     await act(async () => {});
     expect(resolver.resolve).toHaveBeenCalledTimes(1);
     expect(bridge.momentNoMatch).toHaveBeenCalledWith({ momentId: "m1", skip: true });
-  });
-
-  it("caps the pause", () => {
-    expect([1, 2, 3, 10].map(retryDelay)).toEqual([1_000, 2_000, 4_000, 30_000]);
   });
 });

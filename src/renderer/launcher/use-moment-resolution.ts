@@ -40,14 +40,6 @@ export const momentGuideResolver: MomentGuideResolver = {
   resolve: (recipe, locale) => pageResolver().then((resolver) => resolver.resolve(recipe, locale)),
 };
 
-/** Waits before the next try of a failed search: 1 s, doubling, at most 30 s. */
-export const RETRY_FIRST_MS = 1_000;
-export const RETRY_MAX_MS = 30_000;
-
-export function retryDelay(failures: number): number {
-  return Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** Math.max(0, failures - 1));
-}
-
 const isSectionName = (name: string): name is GuideSectionName =>
   (GUIDE_SECTION_NAMES as readonly string[]).includes(name);
 
@@ -69,8 +61,8 @@ function recipeKey(offer: MomentOffer, locale: string): string {
 }
 
 /**
- * Finds the guide of the pending offer and answers the main process. A failed search is tried
- * again with a growing pause for as long as the offer is the pending one.
+ * Finds the guide of the pending offer and answers the main process. A failed search sends
+ * nothing: the offer stays pending until the main process replaces or drops it.
  */
 export function useMomentResolution(
   offer: MomentOffer | null,
@@ -82,41 +74,35 @@ export function useMomentResolution(
   useEffect(() => {
     if (!offer) return;
     let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const momentId = offer.moment.id;
     const recipe: ScopedGuideRecipe = offer.guide;
     const sections = (recipe.prefetchSections ?? []).filter(isSectionName);
     if (sections.length > 0) resolver.prefetch({ ...recipe, prefetchSections: sections }, locale);
 
-    const attempt = (failures: number) => {
-      console.info("[moments] Finding the guide.");
-      resolver.resolve(recipe, locale).then(
-        (answer) => {
-          if (!live) return;
-          if (answer === MOMENT_SKIP) {
-            reportMomentSkipped(momentId);
-          } else if (answer) {
-            console.info(`[moments] Guide found${answer.section ? " at a section" : ""}.`);
-            reportMomentResolved(momentId, answer);
-          } else {
-            console.info("[moments] Guide not found.");
-            reportMomentNoMatch(momentId);
-          }
-        },
-        (error: unknown) => {
-          if (!live) return;
-          console.error(
-            "[moments] Guide search failed:",
-            error instanceof Error ? error.message : "unknown error",
-          );
-          timer = setTimeout(() => attempt(failures + 1), retryDelay(failures + 1));
-        },
-      );
-    };
-    attempt(0);
+    console.info("[moments] Finding the guide.");
+    resolver.resolve(recipe, locale).then(
+      (answer) => {
+        if (!live) return;
+        if (answer === MOMENT_SKIP) {
+          reportMomentSkipped(momentId);
+        } else if (answer) {
+          console.info(`[moments] Guide found${answer.section ? " at a section" : ""}.`);
+          reportMomentResolved(momentId, answer);
+        } else {
+          console.info("[moments] Guide not found.");
+          reportMomentNoMatch(momentId);
+        }
+      },
+      (error: unknown) => {
+        if (!live) return;
+        console.error(
+          "[moments] Guide search failed:",
+          error instanceof Error ? error.message : "unknown error",
+        );
+      },
+    );
     return () => {
       live = false;
-      clearTimeout(timer);
     };
   }, [key, resolver]);
 }

@@ -117,6 +117,7 @@ export class BrowserPage extends EventEmitter<{ close: []; crash: []; address: [
   readonly openerId: string | undefined;
   #url: string;
   #closed = false;
+  #lost = false;
   #waiting: boolean;
   readonly #initScripts: string[] = [];
 
@@ -147,6 +148,11 @@ export class BrowserPage extends EventEmitter<{ close: []; crash: []; address: [
 
   get closed(): boolean {
     return this.#closed;
+  }
+
+  /** Whether the page went with its browser, which nobody asked to close: it crashed or was killed. */
+  get lost(): boolean {
+    return this.#lost;
   }
 
   /**
@@ -219,9 +225,10 @@ export class BrowserPage extends EventEmitter<{ close: []; crash: []; address: [
   }
 
   /** @internal */
-  ended(): void {
+  ended(lost: boolean): void {
     if (this.#closed) return;
     this.#closed = true;
+    this.#lost = lost;
     this.emit("close");
   }
 
@@ -266,6 +273,9 @@ export class BrowserPage extends EventEmitter<{ close: []; crash: []; address: [
 export class CdpBrowser extends EventEmitter<{ page: [BrowserPage]; close: [] }> {
   readonly #pages = new Map<string, BrowserPage>();
   #closing: Promise<void> | null = null;
+  #lost = false;
+  /** How the process ended, once it has: "signal SIGKILL", "exit code 0". */
+  readonly exited: Promise<string>;
 
   private constructor(
     readonly connection: CdpConnection,
@@ -273,6 +283,9 @@ export class CdpBrowser extends EventEmitter<{ page: [BrowserPage]; close: [] }>
   ) {
     super();
     this.setMaxListeners(0);
+    this.exited = new Promise((resolve) =>
+      child.once("exit", (code, signal) => resolve(signal ? `signal ${signal}` : `exit code ${code}`)),
+    );
     const browser = connection.browser;
     browser.on("Target.attachedToTarget", (event) => this.#attached(event));
     browser.on("Target.detachedFromTarget", ({ targetId }) => {
@@ -284,9 +297,22 @@ export class CdpBrowser extends EventEmitter<{ page: [BrowserPage]; close: [] }>
     );
     browser.on("Target.targetCrashed", ({ targetId }) => this.#pages.get(targetId)?.crashed());
     connection.onClose(() => {
-      for (const id of [...this.#pages.keys()]) this.#gone(id);
+      for (const id of [...this.#pages.keys()]) this.#gone(id, this.#unasked());
       this.emit("close");
     });
+  }
+
+  /** Whether pages of it were still open when it went without being asked to: it crashed or was killed. */
+  get lost(): boolean {
+    return this.#lost;
+  }
+
+  /**
+   * Whether the browser goes unasked. One that exits well went with its last window, which the
+   * user closed: its exit can come before the window's end is read off the pipe.
+   */
+  #unasked(): boolean {
+    return this.#closing === null && this.child.exitCode !== 0;
   }
 
   static async launch(options: BrowserLaunchOptions): Promise<CdpBrowser> {
@@ -406,7 +432,8 @@ export class CdpBrowser extends EventEmitter<{ page: [BrowserPage]; close: [] }>
     }
     const page = new BrowserPage(this, session, event.targetInfo, event.waitingForDebugger);
     this.#pages.set(page.targetId, page);
-    session.whenDetached(() => this.#gone(page.targetId));
+    // A page whose session ends with the connection, unasked, went with the browser.
+    session.whenDetached(() => this.#gone(page.targetId, this.connection.closed && this.#unasked()));
     void BrowserPage.prepare(session, []).then(
       () => {
         if (!page.closed) this.emit("page", page);
@@ -415,10 +442,11 @@ export class CdpBrowser extends EventEmitter<{ page: [BrowserPage]; close: [] }>
     );
   }
 
-  #gone(targetId: string): void {
+  #gone(targetId: string, lost = false): void {
     const page = this.#pages.get(targetId);
     if (!page) return;
     this.#pages.delete(targetId);
-    page.ended();
+    if (lost) this.#lost = true;
+    page.ended(lost);
   }
 }

@@ -1,7 +1,12 @@
 import { once } from "node:events";
 import { PassThrough } from "node:stream";
 import { describe, expect, it } from "vitest";
-import { ADDRESS_EVENT_BYTES, CdpConnection, PAGE_TEXT_EVENT_BYTES } from "./cdp-connection";
+import {
+  ADDRESS_EVENT_BYTES,
+  BINDING_EVENT_BYTES,
+  CdpConnection,
+  PAGE_TEXT_EVENT_BYTES,
+} from "./cdp-connection";
 
 describe("the protocol connection's longest message", () => {
   it("fails the call whose reply is too long to read, skips an event that long, and reads on", async () => {
@@ -59,12 +64,14 @@ describe("page script's long texts on the connection", () => {
   });
 
   /** What a fresh connection hears of the messages, sent in pieces as a pipe brings them. */
-  async function read(messages: string[]) {
+  async function read(messages: string[], piece = 4096) {
     const fromBrowser = new PassThrough();
     const connection = new CdpConnection(new PassThrough(), fromBrowser);
     const heard: string[] = [];
+    connection.browser.on("Fetch.requestPaused", (event) => heard.push(`paused ${JSON.stringify(event)}`));
     connection.browser.on("Target.attachedToTarget", ({ sessionId }) => {
       const session = connection.session(sessionId);
+      session?.on("Page.frameAttached", (event) => heard.push(`attached ${JSON.stringify(event)}`));
       session?.on("Page.javascriptDialogOpening", ({ message, type }) =>
         heard.push(`dialog ${type} ${message.length}`),
       );
@@ -73,14 +80,16 @@ describe("page script's long texts on the connection", () => {
         heard.push(`frame ${text.length < 200 ? text : "whole"}`);
       });
       session?.on("Page.navigatedWithinDocument", ({ url }) => heard.push(`within ${url.length}`));
-      session?.on("Network.requestWillBeSent", ({ request }) => heard.push(`request ${request.url.length}`));
+      session?.on("Network.requestWillBeSent", ({ request, frameId, type }) =>
+        heard.push(`request ${request.url.length}${frameId === undefined ? "" : ` ${frameId} ${type}`}`),
+      );
     });
     connection.browser.on("Runtime.consoleAPICalled", ({ args }) =>
       heard.push(`log ${String(args[0]?.value).length}`),
     );
     connection.browser.on("Runtime.bindingCalled", ({ payload }) => heard.push(`binding ${payload.length}`));
     const stream = messages.map((message) => `${message}\0`).join("");
-    for (let at = 0; at < stream.length; at += 4096) fromBrowser.write(stream.slice(at, at + 4096));
+    for (let at = 0; at < stream.length; at += piece) fromBrowser.write(stream.slice(at, at + piece));
     fromBrowser.end();
     await once(fromBrowser, "end");
     return { heard, longestHeld: connection.longestHeld };
@@ -118,6 +127,61 @@ describe("page script's long texts on the connection", () => {
       "within 17",
     ]);
     expect(longestHeld).toBeLessThanOrEqual(ADDRESS_EVENT_BYTES);
+  });
+
+  it("reads a frame's attach, a request and a paused request without the stacks, headers and bodies page script made long", async () => {
+    // A chain of functions with long names, each in the stack a frame or request was made from.
+    const stack = {
+      callFrames: [1, 2, 3].map((n) => ({ functionName: `f${n}${huge}`, url: "", lineNumber: n })),
+    };
+    const request = { url: "https://cms.test/x", method: "POST", headers: { "X-A": "1" } };
+    const body = { postData: huge, hasPostData: true, postDataEntries: [{ bytes: huge }] };
+    const { heard, longestHeld } = await read([
+      attach,
+      onTarget("Page.frameAttached", { frameId: "F1", parentFrameId: "F0", stack }),
+      onTarget("Network.requestWillBeSent", {
+        requestId: "R1",
+        loaderId: "L1",
+        request: { ...request, headers: { "X-Big": huge }, ...body },
+        initiator: { type: "script", stack },
+        type: "Fetch",
+        frameId: "F1",
+      }),
+      JSON.stringify({
+        method: "Fetch.requestPaused",
+        params: { requestId: "P1", request: { ...request, ...body }, frameId: "F1", resourceType: "Fetch" },
+      }),
+    ]);
+    expect(heard).toEqual([
+      'attached {"frameId":"F1","parentFrameId":"F0"}',
+      "request 18 F1 Fetch",
+      `paused ${JSON.stringify({ requestId: "P1", request: { ...request, hasPostData: true }, frameId: "F1", resourceType: "Fetch" })}`,
+    ]);
+    expect(longestHeld).toBeLessThanOrEqual(PAGE_TEXT_EVENT_BYTES + 4096);
+    // Headers longer than an address with them: the request is known by its id alone.
+    const headers = await read([
+      JSON.stringify({
+        method: "Fetch.requestPaused",
+        params: { requestId: "P2", request: { ...request, headers: { "X-Big": huge } }, frameId: "F1" },
+      }),
+    ]);
+    expect(headers).toEqual({
+      heard: ['paused {"requestId":"P2","unread":true}'],
+      longestHeld: expect.any(Number),
+    });
+    expect(headers.longestHeld).toBeLessThanOrEqual(ADDRESS_EVENT_BYTES);
+  });
+
+  it("skips a binding call longer than any message the page side lets through", async () => {
+    const payload = "x".repeat(BINDING_EVENT_BYTES);
+    const call = (text: string) =>
+      JSON.stringify({
+        method: "Runtime.bindingCalled",
+        params: { name: "b", payload: text, executionContextId: 1 },
+      });
+    const { heard, longestHeld } = await read([call(payload), call("short")], 1 << 20);
+    expect(heard).toEqual(["binding 5"]);
+    expect(longestHeld).toBeLessThanOrEqual(BINDING_EVENT_BYTES);
   });
 
   it("reads whole a navigation or request as long as an address can be, and one whose start does not name the frame", async () => {

@@ -7,6 +7,8 @@ import type { Readable, Writable } from "node:stream";
 // The commands' types come from the protocol's own generated types (only types: nothing of them
 // runs); the events the host hears are written out below with what it reads of them.
 import type { ProtocolMapping } from "devtools-protocol/types/protocol-mapping";
+import { MAX_PAGE_MESSAGE_BYTES } from "./init-script";
+import { type FieldPath, SkippingReader, withoutSkipped } from "./skipping-reader";
 
 type Commands = ProtocolMapping.Commands;
 export type CdpCommand = keyof Commands;
@@ -32,7 +34,11 @@ interface FrameInfo {
 
 /** The protocol's events the host listens to, as far as it reads them. */
 export interface CdpEvents {
-  "Fetch.requestPaused": { readonly requestId: string };
+  "Fetch.requestPaused": {
+    readonly requestId: string;
+    /** Too long to read: nothing but its id is known of it. */
+    readonly unread?: true;
+  };
   "Network.requestWillBeSent": {
     readonly requestId: string;
     readonly loaderId: string;
@@ -104,14 +110,22 @@ const MESSAGE_HEAD_BYTES = 64;
 export const PAGE_TEXT_EVENT_BYTES = 64 << 10;
 /** Longer than any address the browser loads (2 MiB) with the rest of its event. */
 export const ADDRESS_EVENT_BYTES = 4 << 20;
+/**
+ * Longer than any binding call of a message the page side lets through: the event writes each of
+ * its characters in six bytes at most.
+ */
+export const BINDING_EVENT_BYTES = 6 * MAX_PAGE_MESSAGE_BYTES + PAGE_TEXT_EVENT_BYTES;
 
 /**
  * What a session hears of an event too long to read, from the event's first bytes (`params`: null,
  * nothing; undefined, the event is read whole after all), and from how many bytes on it is skipped.
+ * `skip`: values the host never reads, which page script can make as long as it likes; they are
+ * left out as the event comes, so `from` bounds the rest.
  */
 interface StandIn {
   readonly params: (head: string) => Record<string, unknown> | null | undefined;
   readonly from: number;
+  readonly skip?: readonly FieldPath[];
 }
 const UNHEARD: StandIn = { params: () => null, from: PAGE_TEXT_EVENT_BYTES };
 
@@ -124,12 +138,28 @@ function navigatedNowhere(head: string): Record<string, unknown> | undefined {
   return { frame: { id, ...(parentId === undefined ? {} : { parentId }), loaderId, url: "" } };
 }
 
+/** A paused request by its id alone, so that it is still answered. */
+const PAUSED_HEAD = /^\{"method":"Fetch\.requestPaused","params":\{"requestId":"([^"\\]+)"/;
+function pausedUnread(head: string): Record<string, unknown> | null {
+  const requestId = PAUSED_HEAD.exec(head)?.[1];
+  return requestId === undefined ? null : { requestId, unread: true };
+}
+
+/** A request's body, as a text and as its parts. */
+const REQUEST_BODY: readonly FieldPath[] = [
+  ["params", "request", "postData"],
+  ["params", "request", "postDataEntries"],
+];
+
 /**
  * Events that carry what page script wrote, whole: a console message's arguments, a dialog's
- * message, a frame's name, an address it made up (a `data:` address, a history entry's). The
- * protocol has no limit for them and the host needs none of those texts whole, so such an event
- * that long is skipped as it comes, neither kept nor parsed; so is any event longer than
- * `PAGE_TEXT_EVENT_BYTES` that no session listens to (an uncaught error's text, a window's name).
+ * message, a frame's name, an address it made up (a `data:` address, a history entry's), the
+ * stack a frame or a request was made from (each function's name in it), a request's headers
+ * and body. The protocol has no limit for them and the host needs none of those texts whole, so
+ * such an event that long is skipped as it comes, or read without them, neither kept nor parsed;
+ * so is any event longer than `PAGE_TEXT_EVENT_BYTES` that no session listens to (an uncaught
+ * error's text, a window's name). What else the host listens to carries texts of the browser's
+ * own or of bounded length (a target's title, an address).
  */
 const PAGE_TEXT_EVENTS: ReadonlyMap<string, StandIn> = new Map<string, StandIn>([
   ["Runtime.consoleAPICalled", UNHEARD],
@@ -146,9 +176,15 @@ const PAGE_TEXT_EVENTS: ReadonlyMap<string, StandIn> = new Map<string, StandIn>(
     {
       params: () => ({ requestId: "", loaderId: "", request: { url: "", method: "" } }),
       from: ADDRESS_EVENT_BYTES,
+      skip: [["params", "initiator"], ["params", "request", "headers"], ...REQUEST_BODY],
     },
   ],
   ["Page.frameNavigated", { params: navigatedNowhere, from: ADDRESS_EVENT_BYTES }],
+  ["Page.frameAttached", { params: () => null, from: PAGE_TEXT_EVENT_BYTES, skip: [["params", "stack"]] }],
+  // Its headers are the hooks' to read; one longer than an address with them is refused.
+  ["Fetch.requestPaused", { params: pausedUnread, from: ADDRESS_EVENT_BYTES, skip: REQUEST_BODY }],
+  // Over the size the host takes from a page anyway.
+  ["Runtime.bindingCalled", { params: () => null, from: BINDING_EVENT_BYTES }],
 ]);
 const EVENT_HEAD = /^\{"method":"([\w.]+)"/;
 /** Enough of an event's start for its stand-in. */
@@ -162,6 +198,7 @@ interface LongEvent {
   readonly method: string;
   readonly params: Record<string, unknown> | null;
   readonly from: number;
+  readonly skip: readonly FieldPath[];
 }
 
 interface Pending {
@@ -272,6 +309,8 @@ export class CdpConnection {
   /** The message being read, when it is an event to skip past a length; whether it is skipped now. */
   #long: LongEvent | null = null;
   #skipping = false;
+  /** Reads the message being read without the values its event leaves out, once it is long. */
+  #reader: SkippingReader | null = null;
   /** The last bytes read of a skipped event. */
   #tail: Buffer = Buffer.alloc(0);
   #longestHeld = 0;
@@ -346,15 +385,18 @@ export class CdpConnection {
       start = end + 1;
       const chunks = this.#chunks;
       const oversized = this.#oversized;
-      const skipped = this.#skipping ? this.#long : null;
+      const long = this.#long;
+      const skipped = this.#skipping ? long : null;
+      const leftOut = this.#reader ? (long?.skip ?? []) : [];
       this.#chunks = [];
       this.#size = 0;
       this.#oversized = false;
       this.#long = null;
       this.#skipping = false;
+      this.#reader = null;
       if (skipped) this.#skipped(skipped, this.#tail.toString("latin1"));
       else if (oversized) this.#unread(Buffer.concat(chunks).toString("latin1"), "is too long to read");
-      else this.#parse(Buffer.concat(chunks));
+      else this.#parse(Buffer.concat(chunks), leftOut);
       if (this.#closed) return;
     }
     if (start < chunk.length) this.#take(chunk.subarray(start));
@@ -372,12 +414,23 @@ export class CdpConnection {
     }
     if (this.#oversized) return;
     const before = this.#size;
-    this.#size += piece.length;
-    if (before <= PAGE_TEXT_EVENT_BYTES && this.#size > PAGE_TEXT_EVENT_BYTES)
+    let kept = [piece];
+    if (this.#reader) kept = this.#reader.read(piece);
+    else if (before <= PAGE_TEXT_EVENT_BYTES && before + piece.length > PAGE_TEXT_EVENT_BYTES) {
       this.#long = this.#longEventOf(piece);
+      if (this.#long && this.#long.skip.length > 0) {
+        // What was held so far is read again without the values left out.
+        const reader = new SkippingReader(this.#long.skip);
+        kept = [...this.#chunks, piece].flatMap((part) => reader.read(part));
+        this.#reader = reader;
+        this.#chunks = [];
+        this.#size = 0;
+      }
+    }
+    for (const part of kept) this.#size += part.length;
     const skip = this.#long !== null && this.#size > this.#long.from;
     if (this.#size <= this.maxMessageBytes && !skip) {
-      this.#chunks.push(piece);
+      this.#chunks.push(...kept);
       this.#longestHeld = Math.max(this.#longestHeld, this.#size);
       return;
     }
@@ -395,7 +448,7 @@ export class CdpConnection {
     const standIn = PAGE_TEXT_EVENTS.get(method);
     if (standIn) {
       const params = standIn.params(head);
-      return params === undefined ? null : { method, params, from: standIn.from };
+      return params === undefined ? null : { method, params, from: standIn.from, skip: standIn.skip ?? [] };
     }
     const event = method as CdpEventName;
     // The connection's own: a session is made or ended on them.
@@ -403,7 +456,7 @@ export class CdpConnection {
     const heard =
       this.browser.listenerCount(event) > 0 ||
       [...this.#sessions.values()].some((session) => session.listenerCount(event) > 0);
-    return heard ? null : { method, params: null, from: UNHEARD.from };
+    return heard ? null : { method, params: null, from: UNHEARD.from, skip: [] };
   }
 
   /** An event skipped as too long: its session hears what stands in for it, if anything. */
@@ -413,7 +466,7 @@ export class CdpConnection {
     this.#handle(sessionId === undefined ? { method, params } : { method, params, sessionId });
   }
 
-  #parse(bytes: Buffer): void {
+  #parse(bytes: Buffer, leftOut: readonly FieldPath[]): void {
     let message: Message;
     try {
       message = JSON.parse(bytes.toString("utf8")) as Message;
@@ -421,6 +474,7 @@ export class CdpConnection {
       this.#unread(bytes.subarray(0, MESSAGE_HEAD_BYTES).toString("latin1"), "could not be read");
       return;
     }
+    withoutSkipped(message, leftOut);
     this.#handle(message);
   }
 

@@ -182,40 +182,47 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
     this.#deliver = `__vd${world.randomName()}`;
     this.#deliverKey = world.randomName();
     this.syncSecret = world.randomName();
-    this.#linked = target
+    this.#linked = this.#linkTo(target);
+  }
+
+  #linkTo(target: Promise<PageTarget | null>): Promise<Linked | null> {
+    return target
       .then((t) => {
         // A window that went before its page was set up lets go of the page, which never ran.
         if (t && this.isDestroyed()) void t.close();
         return t && !this.isDestroyed() ? this.#setUp(t) : null;
       })
       .catch((error: unknown) => {
-        world.log(`[chromium] page set-up failed: ${error instanceof Error ? error.message : String(error)}`);
+        this.world.log(
+          `[chromium] page set-up failed: ${error instanceof Error ? error.message : String(error)}`,
+        );
         return null;
       });
   }
 
   /**
-   * Moves the page into a new browser window, as after its first one was closed under it, and loads
-   * the address it last showed there.
+   * Moves the page into a new browser window, as after its first one went under it, and loads the
+   * address it last showed there, unless a load was asked for meanwhile: loads wait for the window.
+   * `pageGone`: the page went with its browser, which the page's listeners hear as its process gone.
    */
-  async relink(target: PageTarget): Promise<void> {
+  async relink(target: Promise<PageTarget | null>, pageGone: boolean): Promise<Linked | null> {
     const url = this.currentUrl;
     for (const child of [...this.mainFrame.children]) this.#detachFrame(child.cdpId);
     this.#frames.delete(this.mainFrame.cdpId);
     this.#contexts.clear();
     this.#documents.clear();
+    for (const reject of this.#evaluations) reject(new Error("frame is gone"));
+    this.#evaluations.clear();
     this.#link = null;
     this.#home = null;
     this.#failAttempt("ERR_ABORTED", -3);
-    this.#linked = this.#setUp(target).catch((error: unknown) => {
-      this.world.log(
-        `[chromium] page set-up failed: ${error instanceof Error ? error.message : String(error)}`,
-      );
-      return null;
-    });
-    if ((await this.#linked) && url !== "" && !url.startsWith("about:")) {
+    this.#linked = this.#linkTo(target);
+    if (pageGone) this.emit("process-gone", { reason: "crashed", exitCode: 1 });
+    const link = await this.#linked;
+    if (link && this.#attempt === null && url !== "" && !url.startsWith("about:")) {
       this.loadURL(url).catch(() => {});
     }
+    return link;
   }
 
   /** Resolves once the browser window is set up; null when it never came. */

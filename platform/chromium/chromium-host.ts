@@ -490,6 +490,7 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
       log,
     });
     profile.onPaused = (event) => void policy.handle(event);
+    profile.log = log;
     // A popup opened without an address makes no request; it is decided once it had time to.
     profile.onForeignPage = (target) =>
       void clock.setTimeout(() => void policy.decidePopup(target.targetId, target.url), POPUP_GRACE_MS);

@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { readlinkSync } from "node:fs";
-import { join } from "node:path";
+import { basename, join } from "node:path";
 import { type BrowserPage, CdpBrowser } from "./cdp-browser";
 import type { CdpSession, CookieParam } from "./cdp-connection";
 import { denyEveryPermission, REFUSED_FEATURES_SCRIPT } from "./permissions";
@@ -184,6 +184,7 @@ export class ChromiumProfile {
   /** A page the host did not open, such as a window the page itself opened. */
   onForeignPage: ((target: PageTarget, openerId: string | undefined) => void) | null = null;
   onPaused: ((event: PausedRequest) => void) | null = null;
+  log: (line: string) => void = () => {};
   /** Told of each context a later start of the browser brings, once its patterns are in force. */
   readonly restarted: ((context: CdpBrowser) => void)[] = [];
 
@@ -391,7 +392,13 @@ export class ChromiumProfile {
         pid: lockHolder(options.userDataDir) ?? context.pid,
       };
       run.browser.on("Fetch.requestPaused", (event) => {
-        if (this.onPaused) this.onPaused(event as PausedRequest);
+        if (event.unread) {
+          // Nothing of it can be checked, so it does not leave.
+          this.log("[chromium] a request too long to read was refused");
+          void run.browser
+            .send("Fetch.failRequest", { requestId: event.requestId, errorReason: "Failed" })
+            .catch(() => {});
+        } else if (this.onPaused) this.onPaused(event as PausedRequest);
         else void this.continue(event.requestId);
       });
       context.on("page", (page) => void this.#adopt(page, run));
@@ -444,6 +451,12 @@ export class ChromiumProfile {
     }
     for (const [id, target] of this.#appTargets) {
       if (target.closed) this.#appTargets.delete(id);
+    }
+    if (run.context.lost) {
+      const folder = basename(this.options.userDataDir);
+      void run.context.exited.then((how) =>
+        this.log(`[chromium] the browser of ${folder} went away unasked (${how}); its windows open again`),
+      );
     }
   }
 

@@ -210,7 +210,8 @@ export class ChromiumWindow extends WindowModel {
       return;
     }
     link.target.once("close", () => {
-      const gone = this.#browserWindowGone(link.target).finally(() => {
+      const { target } = link;
+      const gone = (target.lost ? this.#browserLost(target) : this.#browserWindowGone(target)).finally(() => {
         if (this.#reopening === gone) this.#reopening = null;
       });
       this.#reopening = gone;
@@ -233,15 +234,29 @@ export class ChromiumWindow extends WindowModel {
       this.destroy();
       return;
     }
-    // The new browser window opens off the screen: its page loads again.
+    await this.#reopen(false);
+  }
+
+  /**
+   * The browser went away under the window, crashed or killed: nobody closed the window. It opens
+   * again as it was, shown or hidden, in its place, and its page, gone with the browser, loads again.
+   */
+  async #browserLost(gone: PageTarget): Promise<void> {
+    if (this.#closing || this.isDestroyed() || this.contents.linkedPage?.target !== gone) return;
+    this.world.contentsWorld.log(
+      `[chromium] window ${this.id} went with its browser; it opens again as it was`,
+    );
+    await this.#reopen(true);
+  }
+
+  /** A new browser window for the window, which stays; opened off the screen, as its page loads again. */
+  async #reopen(pageGone: boolean): Promise<void> {
     this.#drawn = false;
-    const target = await this.world.reopen(this);
-    if (!target || this.isDestroyed()) {
-      await target?.close().catch(() => {});
-      if (!target) this.destroy();
+    const linked = await this.contents.relink(this.world.reopen(this), pageGone);
+    if (!linked) {
+      if (!this.isDestroyed()) this.destroy();
       return;
     }
-    await this.contents.relink(target);
     await this.#link();
   }
 

@@ -303,17 +303,24 @@ describe("failed loads, crashes and hangs", () => {
     expect(window.contents.getURL()).toMatch(/offline\.html$/);
   });
 
-  it("loads the shell page again when the page's process is gone", async () => {
-    const f = desktopFixture();
-    const window = f.openMain();
-    await settle();
-    f.page().send(IPC_CHANNELS.SHELL_READY);
-    f.host.test.crash(window.contents);
-    expect(f.state.shellRendererReady).toBe(false);
-    expect(window.contents.isLoading()).toBe(true);
-    await settle();
-    expect(window.contents.getURL()).toMatch(/shell\.html$/);
-  });
+  it.each(["openMain", "openShell"] as const)(
+    "loads the shell page again when the page's process is gone, not ready until it says so (%s)",
+    async (open) => {
+      const f = desktopFixture();
+      const window = f[open]();
+      await settle();
+      f.page().send(IPC_CHANNELS.SHELL_READY);
+      expect(f.state.shellRendererReady).toBe(true);
+      f.host.test.crash(window.contents);
+      expect(f.state.shellRendererReady).toBe(false);
+      expect(window.contents.isLoading()).toBe(true);
+      await settle();
+      expect(window.contents.getURL()).toMatch(/shell\.html$/);
+      expect(f.state.shellRendererReady).toBe(false);
+      f.page().send(IPC_CHANNELS.SHELL_READY);
+      expect(f.state.shellRendererReady).toBe(true);
+    },
+  );
 
   it("reloads 10 s after each unresponsive report, answered or not", async () => {
     const f = desktopFixture();

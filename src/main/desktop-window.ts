@@ -228,12 +228,6 @@ function bindFullModeHandlers(state: AppState, window: DesktopWindow): void {
     state.showingOffline = false;
     applySavedZoom(state, window);
   });
-  contents.on("process-gone", () => {
-    state.shellRendererReady = false;
-    loadRendererAsset(window, state, "shell").catch((error) =>
-      console.error("[kaleth] Failed to recover renderer:", error),
-    );
-  });
   window.on("unresponsive", () => {
     state.host.clock.setTimeout(() => {
       if (!window.isDestroyed()) window.contents.reload();
@@ -274,9 +268,23 @@ function bindFullModeHandlers(state: AppState, window: DesktopWindow): void {
   });
 }
 
+/**
+ * The page's process went (a crash, or the browser gone with it): the shell page loads again, and
+ * it is not ready until it reports so; left alone, the window would show a dead page for good.
+ */
+function bindRendererRecovery(state: AppState, window: DesktopWindow): void {
+  window.contents.on("process-gone", () => {
+    state.shellRendererReady = false;
+    loadRendererAsset(window, state, "shell").catch((error) =>
+      console.error("[kaleth] Failed to recover renderer:", error),
+    );
+  });
+}
+
 function bindSharedWiring(state: AppState, deps: DesktopWindowDeps, window: DesktopWindow): void {
   deps.onWindowCreated?.(window);
   bindShellWindowNavigation(state, window, deps.getAdsEntitlement);
+  bindRendererRecovery(state, window);
 }
 
 function loadShell(state: AppState, window: DesktopWindow): void {
@@ -306,7 +314,7 @@ export function createMainWindow(state: AppState, deps: DesktopWindowDeps): Desk
   return window;
 }
 
-/** Creates the shell-mode desktop window: always hides on close, no offline page or recovery. */
+/** Creates the shell-mode desktop window: always hides on close, no offline page or hang recovery. */
 export function createShellWindow(state: AppState, deps: DesktopWindowDeps): DesktopWindow {
   depsByState.set(state, deps);
   const restored = restoredState(state);

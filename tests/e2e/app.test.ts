@@ -12,7 +12,7 @@ import {
   until,
 } from "../../scripts/browser-harness/app-harness";
 import { REPO_ROOT } from "../../scripts/start";
-import { WINDOW_STATE_FILE_NAME } from "../../src/main/app-state";
+import { SETTINGS_FILE_NAME, WINDOW_STATE_FILE_NAME } from "../../src/main/app-state";
 import { REFRESH_TOKEN_FILE_NAME } from "../../src/main/auth/refresh-token-store";
 import type { LauncherWindow } from "../../src/main/kaleth/launcher-window";
 import { REPLAY_DIR } from "../../src/main/kaleth/moments/fixtures/replay";
@@ -143,6 +143,57 @@ describe.skipIf(!haveChromium)("the whole app on the Chromium host", () => {
     await app.close();
   });
 
+  it.each([true, false])(
+    "brings the desktop window back where it was, page and bridge working, when its browser is killed (minimize to tray %s)",
+    async (tray) => {
+      const userData = bench.userData();
+      writeFileSync(join(userData, WINDOW_STATE_FILE_NAME), JSON.stringify(SAVED));
+      writeFileSync(join(userData, SETTINGS_FILE_NAME), JSON.stringify({ minimizeToTray: tray }));
+      const app = await launch(userData);
+      await shellReady(app);
+      const window = desktopWindow(app);
+      await window.settled();
+      const placed = await window.browserBounds();
+      let quit = false;
+      void app.exited.then(() => {
+        quit = true;
+      });
+      await evaluate(window, "window.__before = 1");
+      const { context } = await window.session.profile();
+      process.kill(context.pid!, "SIGKILL");
+      await until(() => context.closed, 10_000, "the browser gone");
+      await until(
+        async () =>
+          app.main.state.shellRendererReady && (await evaluate(window, "window.__before === undefined")),
+        20_000,
+        "the desktop page loaded again",
+      );
+      await window.settled();
+      expect({ quit, destroyed: window.isDestroyed(), visible: window.isVisible() }).toEqual({
+        quit: false,
+        destroyed: false,
+        visible: true,
+      });
+      expect(app.main.state.mainWindow).toBe(window);
+      expect(window.getBounds()).toEqual({
+        x: SAVED.x,
+        y: SAVED.y,
+        width: SAVED.width,
+        height: SAVED.height,
+      });
+      expect(await window.browserBounds()).toEqual(placed);
+      // Both ways of the bridge: a synchronous get and an invoke.
+      expect(await evaluate(window, "window.vorlaneKaleth.getSettings().minimizeToTray")).toBe(tray);
+      expect(await evaluate(window, "window.vorlaneKaleth.getCurrentUser()")).toBeNull();
+      expect(app.log.lines).toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(/went away unasked \(signal SIGKILL\); its windows open again/),
+        ]),
+      );
+      await app.close();
+    },
+  );
+
   it("shows the offline page when the desktop page cannot load, and Retry brings it back", async () => {
     const app = await launch(bench.userData());
     await shellReady(app);
@@ -169,6 +220,24 @@ describe.skipIf(!haveChromium)("the whole app on the Chromium host", () => {
     expect(desktopWindow(app).contents.getURL()).toBe(`${app.pages.origin}/shell.html`);
     expect(app.main.state.tray).not.toBeNull();
     expect(app.main.state.overlayService).toBeNull();
+  });
+
+  it("loads the desktop page again in shell mode when its renderer crashes, not ready until the page is back", async () => {
+    const app = await launch(bench.userData(), ["--shell"]);
+    await shellReady(app);
+    const window = desktopWindow(app);
+    await evaluate(window, "window.__before = 1");
+    const gone = new Promise((resolve) => window.contents.once("process-gone", resolve));
+    void window.contents.linkedPage!.cdp.send("Page.crash").catch(() => {});
+    await gone;
+    expect(app.main.state.shellRendererReady).toBe(false);
+    await until(
+      async () =>
+        app.main.state.shellRendererReady && (await evaluate(window, "window.__before === undefined")),
+      20_000,
+      "the desktop page loaded again",
+    );
+    expect(await evaluate(window, "window.vorlaneKaleth.getCurrentUser()")).toBeNull();
   });
 
   it("signs in through the sample web site, shows the user, and keeps the session over a restart", async () => {

@@ -3,6 +3,7 @@
 // come and go by the hundred, and a browser that dies under a waiting call.
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ADDRESS_EVENT_BYTES } from "../../platform/chromium/cdp-connection";
 import type { ChromiumWindow } from "../../platform/chromium/chromium-window";
@@ -165,6 +166,138 @@ describe.skipIf(!haveChromium)("chromium host under hostile pages", () => {
       expect(within).toEqual(Object.fromEntries(Object.keys(ways).map((way) => [way, true])));
       // The host's record keeps the address before the made-up one.
       expect(window.contents.getURL()).toBe(`${fixture.base}/plain`);
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "reads the frames and requests page script makes from functions with giant names without their stacks",
+    async () => {
+      // A browser of its own, so that its connection has held nothing longer before.
+      const window = fixture.open({ partition: "stacks" });
+      await window.contents.loadURL(`${fixture.base}/plain`);
+      const { connection } = (await window.session.profile()).context;
+      // Each function of the chain is in the stack the browser reports the request and the frame with.
+      const fromChain = (inner: string) => `(() => {
+        const chain = [];
+        for (let i = 0; i < 20; i++) {
+          const name = "f" + i + "x".repeat(2 << 20);
+          const named = { [name]: () => (i === 0 ? (${inner}) : chain[i - 1]()) };
+          chain.push(named[name]);
+        }
+        return chain[19]();
+      })()`;
+      const held: Record<string, boolean> = {};
+      await run(window, fromChain(`fetch("/plain?from-chain").then((r) => r.status)`));
+      held.request = connection.longestHeld < 1 << 20;
+      await run(window, fromChain(`document.body.appendChild(document.createElement("iframe")), 1`));
+      await until(() => window.contents.mainFrame.children.length === 1);
+      held.frame = connection.longestHeld < 1 << 20;
+      expect(held).toEqual({ request: true, frame: true });
+      expect(await run(window, `testBridge.invoke("t:echo", 1)`)).toBe(1);
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "pauses a page's posts to a hooked origin without reading their bodies, and refuses one whose headers are too long",
+    async () => {
+      const heard: string[] = [];
+      const server: Server = createServer((req, res) => {
+        let bytes = 0;
+        req.on("data", (chunk: Buffer) => {
+          bytes += chunk.length;
+        });
+        req.on("end", () => {
+          if (req.method === "POST") heard.push(`${req.url} ${bytes} ${req.headers["x-hooked"] ?? "-"}`);
+          res.writeHead(200, { "Content-Type": "text/html", "Access-Control-Allow-Origin": "*" });
+          res.end("<!doctype html><title>hooked</title>");
+        });
+      });
+      await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+      const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      const window = fixture.open({ partition: "hooked" });
+      window.session.setBeforeSendHook({ urls: [`${base}/*`] }, ({ requestHeaders }) => ({
+        requestHeaders: { ...requestHeaders, "X-Hooked": "yes" },
+      }));
+      try {
+        await window.contents.loadURL(`${base}/page`);
+        const { connection } = (await window.session.profile()).context;
+        expect(
+          await run(
+            window,
+            `Promise.all([0, 1, 2, 3].map((i) => fetch("/post?" + i, { method: "POST", body: new Uint8Array(8 << 20).fill(i) }).then((r) => r.status)))`,
+          ),
+        ).toEqual([200, 200, 200, 200]);
+        expect(heard.sort()).toEqual([0, 1, 2, 3].map((i) => `/post?${i} ${8 << 20} yes`));
+        expect(connection.longestHeld).toBeLessThan(1 << 20);
+        // The hook cannot be asked about a request the host could not read: it does not leave.
+        expect(
+          await run(
+            window,
+            `fetch("/post?long", { method: "POST", headers: { "X-Long": "x".repeat(${ADDRESS_EVENT_BYTES}) } }).then(() => "sent", () => "refused")`,
+          ),
+        ).toBe("refused");
+        expect(heard).toHaveLength(4);
+        expect(fixture.logs).toContain("[chromium] a request too long to read was refused");
+        expect(await run(window, `testBridge.invoke("t:echo", 1)`)).toBe(1);
+      } finally {
+        server.close();
+      }
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "keeps its windows when their browser is killed: each opens again as it was, with its page and bridge",
+    async () => {
+      const bridgeScript = join(fixture.dir, "test-bridge.js");
+      // A browser of their own, which the other tests' windows do not share.
+      const create = (bounds: { x: number; y: number; width: number; height: number }, show: boolean) =>
+        fixture.host.windows.create({
+          ...bounds,
+          show,
+          page: { isolated: true, sandbox: true, systemAccess: false, bridgeScript, partition: "killed" },
+        });
+      const shown = create({ x: 100, y: 80, width: 640, height: 480 }, true);
+      const hidden = create({ x: 300, y: 200, width: 500, height: 400 }, false);
+      const heard: string[] = [];
+      for (const window of [shown, hidden]) {
+        window.on("close", () => heard.push(`close ${window.id}`));
+        window.contents.on("process-gone", ({ reason }) => heard.push(`gone ${window.id} ${reason}`));
+        await window.contents.loadURL(`${fixture.base}/plain`);
+        await run(window, "window.before = 1");
+        await window.settled();
+      }
+      const placed = await shown.browserBounds();
+      const { context } = await shown.session.profile();
+      process.kill(context.pid!, "SIGKILL");
+      for (const window of [shown, hidden]) {
+        await until(
+          async () => (await run(window, "document.title + (window.before ?? '')")) === "plain",
+          20_000,
+        );
+        await window.settled();
+        expect(await run(window, `testBridge.invoke("t:echo", ${window.id})`)).toBe(window.id);
+      }
+      // No close: the windows' own listeners hear that their pages' process went.
+      expect(heard.sort()).toEqual([`gone ${shown.id} crashed`, `gone ${hidden.id} crashed`].sort());
+      expect([shown.isVisible(), hidden.isVisible(), shown.isDestroyed(), hidden.isDestroyed()]).toEqual([
+        true,
+        false,
+        false,
+        false,
+      ]);
+      expect(await shown.browserBounds()).toEqual(placed);
+      expect((await hidden.browserBounds())!.x).toBeLessThan(-10_000);
+      expect(hidden.getBounds()).toEqual({ x: 300, y: 200, width: 500, height: 400 });
+      expect(fixture.logs).toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(/the browser of .* went away unasked \(signal SIGKILL\)/),
+          `[chromium] window ${shown.id} went with its browser; it opens again as it was`,
+          `[chromium] window ${hidden.id} went with its browser; it opens again as it was`,
+        ]),
+      );
     },
     TIMEOUT,
   );

@@ -96,6 +96,22 @@ function pageOf(contents: unknown): Promise<Page> {
   return appPage(contents as ChromiumContents);
 }
 
+/** The text of what the selector finds in a window's page, once it shows it. */
+function textIn(contentsOf: () => unknown, selector: string, ms: number, what: string) {
+  return until(
+    async () => {
+      const contents = contentsOf();
+      if (!contents) return null;
+      return (await pageOf(contents))
+        .locator(selector)
+        .textContent({ timeout: 200 })
+        .catch(() => null);
+    },
+    ms,
+    what,
+  );
+}
+
 describe.skipIf(!haveChromium)("the in-game road on the Chromium host", () => {
   const bench = useFileBench({ closeEach: true });
 
@@ -117,8 +133,12 @@ describe.skipIf(!haveChromium)("the in-game road on the Chromium host", () => {
       const viewport = document.querySelector('[data-overlay-widget] [data-slot="scroll-area-viewport"]');
       const heading = document.getElementById(${JSON.stringify(section)});
       if (!title || !viewport || !heading || viewport.scrollTop === 0) return null;
-      return { title, offset: heading.getBoundingClientRect().top - viewport.getBoundingClientRect().top };
-    })()`) as Promise<{ title: string; offset: number } | null>;
+      return {
+        title,
+        offset: heading.getBoundingClientRect().top - viewport.getBoundingClientRect().top,
+        room: Number.parseFloat(getComputedStyle(heading).scrollMarginTop) || 0,
+      };
+    })()`) as Promise<{ title: string; offset: number; room: number } | null>;
   }
 
   it.each(ROADS)(
@@ -145,7 +165,9 @@ describe.skipIf(!haveChromium)("the in-game road on the Chromium host", () => {
       await launcher.getByRole("button", { name: road.action }).click();
       const shown = await until(() => readerAt(app, road.section), 20_000, "the reader at the section");
       expect(shown.title).toBe(road.guideTitle);
-      expect(Math.abs(shown.offset)).toBeLessThan(64);
+      // The heading sits below the floating toolbar, with the line before it in sight.
+      expect(shown.room).toBeGreaterThan(44);
+      expect(Math.abs(shown.offset - shown.room)).toBeLessThan(16);
       expect(readerOf(app)?.isVisible).toBe(true);
     },
     90_000,
@@ -179,15 +201,9 @@ describe.skipIf(!haveChromium)("the in-game road on the Chromium host", () => {
     await expect.poll(() => first.textContent(), { timeout: 10_000 }).toContain("Haze Guide");
     await page.keyboard.press("Enter");
 
-    const title = await until(
-      async () => {
-        const contents = readerOf(app)?.currentContents();
-        if (!contents) return null;
-        return (await pageOf(contents))
-          .locator(".reader-hero-title")
-          .textContent({ timeout: 200 })
-          .catch(() => null);
-      },
+    const title = await textIn(
+      () => readerOf(app)?.currentContents(),
+      ".reader-hero-title",
       20_000,
       "the guide in the reader",
     );
@@ -207,6 +223,44 @@ describe.skipIf(!haveChromium)("the in-game road on the Chromium host", () => {
       )
       .toBe("Haze Guide: Builds and ItemsContinue readingEnter");
   }, 90_000);
+
+  it("brings the launcher back over the game, its page and card working, when its browser is killed", async () => {
+    const app = await play("deadlock-hero");
+    const headline = () =>
+      textIn(
+        () => launcherOf(app)?.currentContents(),
+        '[data-slot="moment-card-headline"]',
+        45_000,
+        "the hero's card",
+      );
+    expect(await headline()).toBe("You're playing Grey Talon");
+    const contents = launcherOf(app)?.currentContents() as ChromiumContents;
+    const window = contents.getOwnerWindow()!;
+    await window.settled();
+    expect(window.isVisible()).toBe(true);
+    const placed = { bounds: window.getBounds(), browser: await window.browserBounds() };
+    await (await pageOf(contents)).evaluate("window.__before = 1");
+    const { context } = await window.session.profile();
+    process.kill(context.pid!, "SIGKILL");
+    await until(() => context.closed, 10_000, "the browser gone");
+    await until(
+      async () => (await (await pageOf(contents)).evaluate("window.__before === undefined")) === true,
+      30_000,
+      "the launcher page loaded again",
+    );
+    expect(await headline()).toBe("You're playing Grey Talon");
+    await window.settled();
+    expect({
+      destroyed: window.isDestroyed(),
+      visible: window.isVisible(),
+      launcher: launcherOf(app)?.currentContents(),
+    }).toEqual({
+      destroyed: false,
+      visible: true,
+      launcher: contents,
+    });
+    expect({ bounds: window.getBounds(), browser: await window.browserBounds() }).toEqual(placed);
+  }, 120_000);
 
   it("shows the in-game pages in the language the desktop page stored, and follows its change", async () => {
     const userData = bench.userData();

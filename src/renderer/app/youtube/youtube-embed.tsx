@@ -52,7 +52,7 @@ export function YoutubeEmbed({
       <iframe
         ref={ref}
         src={src}
-        title={title || "Embedded YouTube video"}
+        title={title || "Embedded youtube video"}
         allow="accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture"
         allowFullScreen
         loading={loading}

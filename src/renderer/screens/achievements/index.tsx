@@ -110,7 +110,7 @@ export function AchievementMetricsRow({
           isLoading={isLoading}
         />
         <MetricCard
-          title={t("pages.achievements.metrics.xp", { defaultValue: "XP points" })}
+          title={t("pages.achievements.metrics.xp", { defaultValue: "Points XP" })}
           Icon={LightningIcon}
           value={n(metrics?.points?.earned)}
           total={n(metrics?.points?.total)}

@@ -7,8 +7,9 @@ import type { CdpParams, CdpResult, CdpSession } from "./cdp-connection";
 import type { PageTarget } from "./chromium-profile";
 import type { ChromiumSession } from "./chromium-session";
 import type { ChromiumWindow } from "./chromium-window";
-import { buildInitScript, type InitScriptConfig, MAX_PAGE_MESSAGE_BYTES } from "./init-script";
+import { buildInitScript, MAX_PAGE_MESSAGE_BYTES } from "./init-script";
 import { netError } from "./net-errors";
+import type { InitScriptConfig } from "./page/page-config";
 import { REFUSED_FEATURES_SCRIPT } from "./permissions";
 
 /** The launch switch that lets windows whose page settings ask for dev tools have them. */
@@ -21,6 +22,8 @@ export interface ContentsWorld {
   readonly opaqueBackdrop: string;
   /** The launch allows the browser's dev tools in windows that ask for them. */
   readonly devTools: boolean;
+  /** The built page script every window's documents run first (see `init-script.ts`). */
+  readonly pageScript: string;
   readonly syncUrl: () => string;
   nextFrameId(contentsId: number): string;
   randomName(): string;
@@ -380,9 +383,9 @@ export class ChromiumContents extends ContentsModel<ChromiumFrame> implements Pa
       // reach; the page's init scripts reach every frame.
       target.addInitScript(REFUSED_FEATURES_SCRIPT),
       cdp.send("Runtime.addBinding", { name: this.#binding }),
-      this.#bridgeSource().then((bridgeSource) =>
+      Promise.all([readFile(this.world.pageScript, "utf8"), this.#bridgeSource()]).then(([page, bridge]) =>
         cdp.send("Page.addScriptToEvaluateOnNewDocument", {
-          source: buildInitScript(config, bridgeSource),
+          source: buildInitScript(config, page, bridge),
           runImmediately: true,
         }),
       ),

@@ -41,6 +41,11 @@ import { SystemClock } from "./system-clock";
 export interface ChromiumHostOptions {
   /** The per-user data folder; each storage partition keeps its browser profile below it. */
   readonly userData: string;
+  /**
+   * The built page script every app window's documents run first: `dist/host/page-script.js`,
+   * which `scripts/build.mjs` makes from `page/page-script.ts` with the bridge scripts.
+   */
+  readonly pageScript: string;
   /** The command line, program path first. */
   readonly argv?: readonly string[];
   readonly env?: Readonly<Record<string, string | undefined>>;
@@ -367,6 +372,7 @@ export async function createChromiumHost(options: ChromiumHostOptions): Promise<
     messaging,
     opaqueBackdrop: options.opaqueBackdrop ?? "#ffffff",
     devTools,
+    pageScript: options.pageScript,
     syncUrl: () => endpoint.url,
     nextFrameId: (contentsId) => `${contentsId}:${++frameSeq}`,
     randomName: () => randomBytes(16).toString("hex"),

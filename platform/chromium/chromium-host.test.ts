@@ -3,7 +3,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { backdropColor } from "./chromium-contents";
-import { acceleratorsOf, createChromiumHost, fitOnScreen } from "./chromium-host";
+import { createChromiumHost } from "./chromium-host";
+import { fitOnScreen } from "./chromium-windows";
+import { acceleratorsOf } from "./keys";
 
 // What the host does without starting a browser; the tests against a real Chromium are in
 // tests/e2e/chromium-host.test.ts.

@@ -129,22 +129,27 @@ export async function buildStartIfStale(log = (line) => console.log(line)) {
   return reason;
 }
 
+/** The host's page script, which every app window's documents run before the bridge script. */
+const PAGE_SCRIPT_ENTRY = "platform/chromium/page/page-script.ts";
+
+/** The bridge scripts and the host's page script, by their output path below `dist/`. */
 export function bridgeEntries() {
   const dir = join(REPO_ROOT, "src/preload");
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir)
-    .filter((f) => f.endsWith(".ts") && !f.endsWith(".test.ts") && !f.endsWith(".d.ts"))
-    .map((f) => join(dir, f));
+  const bridges = existsSync(dir)
+    ? readdirSync(dir).filter((f) => f.endsWith(".ts") && !f.endsWith(".test.ts") && !f.endsWith(".d.ts"))
+    : [];
+  return {
+    ...Object.fromEntries(bridges.map((f) => [`preload/${f.slice(0, -3)}`, join(dir, f)])),
+    "host/page-script": join(REPO_ROOT, PAGE_SCRIPT_ENTRY),
+  };
 }
 
 export async function buildBridges() {
-  const entries = bridgeEntries();
-  if (entries.length === 0) return;
   const { build } = await import("esbuild");
-  // Bridges run sandboxed and can load nothing: each becomes one script with no imports.
+  // Both run in the page and can load nothing: each becomes one script with no imports.
   await build({
-    entryPoints: entries,
-    outdir: join(OUT, "preload"),
+    entryPoints: bridgeEntries(),
+    outdir: OUT,
     bundle: true,
     platform: "browser",
     format: "iife",

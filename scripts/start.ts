@@ -37,6 +37,8 @@ const SERVE_ENTRY: ServeEntry = runsFromSource(import.meta.url)
   ? SOURCE_SERVE_ENTRY
   : { path: join(REPO_ROOT, MAIN_BUNDLE_DIR, "serve.js"), execArgv: [] };
 export const PRELOAD_DIR = join(REPO_ROOT, "dist", "preload");
+/** The host's page script, built with the bridges (`pageScript` of the Chromium host). */
+export const PAGE_SCRIPT = join(REPO_ROOT, "dist", "host", "page-script.js");
 export const START_PAGES_DIR = join(REPO_ROOT, "dist", "start-pages");
 export const DEFAULT_USER_DATA = join(REPO_ROOT, ".vorlane-data");
 /** 64 hex digits: the key of the stand-in for the OS string encryption. */
@@ -155,7 +157,13 @@ export const PAGE_INPUTS = [
   ".env.production",
   ".env.production.local",
 ];
-const BRIDGE_INPUTS = ["src/preload", "src/main/shared", "packages/contract", "scripts/build.mjs"];
+const BRIDGE_INPUTS = [
+  "src/preload",
+  "src/main/shared",
+  "packages/contract",
+  "platform/chromium/page",
+  "scripts/build.mjs",
+];
 const BRIDGES = ["shell", "launcher", "overlay", "child-window"];
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv, label: string): Promise<void> {
@@ -175,9 +183,11 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv, label: str
   });
 }
 
-/** Bundles the main process and the bridges when a bridge is missing or older than its sources. */
+/**
+ * Bundles the bridges and the host's page script when one is missing or older than its sources.
+ */
 export async function buildBridgesIfStale(log: (line: string) => void): Promise<boolean> {
-  const outputs = BRIDGES.map((name) => join(PRELOAD_DIR, `${name}.js`));
+  const outputs = [...BRIDGES.map((name) => join(PRELOAD_DIR, `${name}.js`)), PAGE_SCRIPT];
   const inputs = BRIDGE_INPUTS.map((p) => join(REPO_ROOT, p));
   if (oldestMtime(outputs) > newestMtime(inputs)) return false;
   log("[start] Building the bridges");
@@ -495,6 +505,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     const env = { ...baseEnv, ...appEnv };
     const backdrop = inGameSurface(theme);
     const host = await createChromiumHost({
+      pageScript: PAGE_SCRIPT,
       instanceLock,
       ...(earlyBrowser ? { earlyBrowser } : {}),
       version: packageVersion(),

@@ -4,17 +4,22 @@
 import { constants } from "node:buffer";
 import { EventEmitter } from "node:events";
 import type { Readable, Writable } from "node:stream";
-// The commands' types are read off the test driver's typed session (its package ships the
-// protocol's generated types, and only types are taken: nothing of it runs); the events the host
-// hears are written out below with what it reads of them.
-import type { CDPSession } from "playwright-core";
+// The commands' types come from the protocol's own generated types (only types: nothing of them
+// runs); the events the host hears are written out below with what it reads of them.
+import type { ProtocolMapping } from "devtools-protocol/types/protocol-mapping";
 import { MAX_PAGE_MESSAGE_BYTES } from "./init-script";
 import { type FieldPath, SkippingReader, withoutSkipped } from "./skipping-reader";
 
-declare const typed: CDPSession;
-export type CdpCommand = Parameters<CDPSession["send"]>[0];
-export type CdpParams<M extends CdpCommand> = NonNullable<Parameters<typeof typed.send<M>>[1]>;
-export type CdpResult<M extends CdpCommand> = Awaited<ReturnType<typeof typed.send<M>>>;
+type Commands = ProtocolMapping.Commands;
+export type CdpCommand = keyof Commands;
+/** A command's parameters; an empty object for a command that takes none. */
+export type CdpParams<M extends CdpCommand> = Commands[M]["paramsType"] extends []
+  ? Record<string, never>
+  : NonNullable<Commands[M]["paramsType"][0]>;
+/** A command's reply; an empty object for a command that returns nothing. */
+export type CdpResult<M extends CdpCommand> = Commands[M]["returnType"] extends void
+  ? Record<string, never>
+  : Commands[M]["returnType"];
 export type TargetInfo = CdpResult<"Target.getTargetInfo">["targetInfo"];
 export type Cookie = CdpResult<"Storage.getCookies">["cookies"][number];
 export type CookieParam = NonNullable<CdpParams<"Storage.setCookies">["cookies"]>[number];

@@ -3,7 +3,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { backdropColor } from "./chromium-contents";
-import { acceleratorsOf, createChromiumHost, fitOnScreen } from "./chromium-host";
+import { createChromiumHost } from "./chromium-host";
+import { fitOnScreen } from "./chromium-windows";
+import { acceleratorsOf } from "./keys";
 
 // What the host does without starting a browser; the tests against a real Chromium are in
 // tests/e2e/chromium-host.test.ts.
@@ -12,11 +14,20 @@ describe("chromium host without a browser", () => {
   it("names the setting to use when Chromium cannot be found", async () => {
     const userData = mkdtempSync(join(tmpdir(), "vorlane-chromium-missing-"));
     try {
-      await expect(createChromiumHost({ userData, env: { PATH: userData } })).rejects.toThrow(
-        /CHROMIUM_PATH/,
-      );
       await expect(
-        createChromiumHost({ userData, chromiumPath: join(userData, "nope"), env: {} }),
+        createChromiumHost({
+          userData,
+          pageScript: join(userData, "page-script.js"),
+          env: { PATH: userData },
+        }),
+      ).rejects.toThrow(/CHROMIUM_PATH/);
+      await expect(
+        createChromiumHost({
+          userData,
+          pageScript: join(userData, "page-script.js"),
+          chromiumPath: join(userData, "nope"),
+          env: {},
+        }),
       ).rejects.toThrow(/CHROMIUM_PATH/);
     } finally {
       rmSync(userData, { recursive: true, force: true });
@@ -25,9 +36,16 @@ describe("chromium host without a browser", () => {
 });
 
 describe("chromium host start-up files", () => {
-  // No window is opened, so any executable stands in for the browser.
+  // No window is opened, so any executable stands in for the browser and no page script is read.
   const quietHost = (userData: string, extra: Partial<Parameters<typeof createChromiumHost>[0]> = {}) =>
-    createChromiumHost({ userData, chromiumPath: process.execPath, env: {}, log: () => {}, ...extra });
+    createChromiumHost({
+      userData,
+      pageScript: join(userData, "page-script.js"),
+      chromiumPath: process.execPath,
+      env: {},
+      log: () => {},
+      ...extra,
+    });
 
   it("hands a second start's command line to the running host before the second one finishes closing", async () => {
     const userData = mkdtempSync(join(tmpdir(), "vorlane-chromium-second-"));

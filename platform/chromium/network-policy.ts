@@ -1,9 +1,10 @@
 import type { RequestHeaders, ResourceType, ResponseHeaders } from "../contracts/session";
 import type { WindowOpenDecision } from "../contracts/windows";
-import type { ChromiumContents, ChromiumFrame } from "./chromium-contents";
+import type { ChromiumContents } from "./chromium-contents";
 import type { ChromiumProfile, PausedRequest } from "./chromium-profile";
 import { type ChromiumSession, matchesHook } from "./chromium-session";
 import { allowConnectSource } from "./csp";
+import type { ChromiumFrame } from "./frame-tree";
 import { DECIDED_PERMISSIONS } from "./permissions";
 
 export interface NetworkPolicyDeps {

@@ -16,6 +16,7 @@ import type { MessageEnvelope } from "../../platform/contracts/messaging";
 import { FakeClock } from "../../platform/memory/fake-clock";
 import { SimKaleth } from "../../platform/sim/overlay";
 import { appPage, debugAppBrowsers } from "../../scripts/browser-harness/app-pages";
+import { PAGE_SCRIPT } from "../../scripts/start";
 import { decodePng } from "../png";
 
 const CHROMIUM = "/usr/bin/chromium";
@@ -149,6 +150,7 @@ describe.skipIf(!haveChromium)("chromium host", () => {
     writeFileSync(bridgePath, TEST_BRIDGE);
     fixture = await startServer();
     host = await createChromiumHost({
+      pageScript: PAGE_SCRIPT,
       userData: join(dir, "user-data"),
       chromiumPath: CHROMIUM,
       headless: true,
@@ -467,6 +469,7 @@ addEventListener("contextmenu", (e) => defaults.push("menu:" + e.defaultPrevente
         "menu:true",
       ]);
       const withDevTools = await createChromiumHost({
+        pageScript: PAGE_SCRIPT,
         userData: join(dir, "dev-tools"),
         chromiumPath: CHROMIUM,
         headless: true,
@@ -1226,6 +1229,7 @@ describe.skipIf(!haveChromium || !haveXvfb)("chromium host on a display", () => 
     fixture = await startServer();
     dir = mkdtempSync(join(tmpdir(), "vorlane-chromium-display-"));
     host = await createChromiumHost({
+      pageScript: PAGE_SCRIPT,
       userData: join(dir, "user-data"),
       chromiumPath: CHROMIUM,
       headless: false,
@@ -1405,7 +1409,13 @@ describe.skipIf(!haveChromium)("chromium host watchdog", () => {
     async () => {
       const dir = mkdtempSync(join(tmpdir(), "vorlane-chromium-watchdog-"));
       const clock = new FakeClock();
-      const host = await createChromiumHost({ userData: dir, chromiumPath: CHROMIUM, headless: true, clock });
+      const host = await createChromiumHost({
+        pageScript: PAGE_SCRIPT,
+        userData: dir,
+        chromiumPath: CHROMIUM,
+        headless: true,
+        clock,
+      });
       const holding = await startHoldingServer();
       try {
         const window = host.windows.create({

@@ -9,6 +9,7 @@ import {
   createChromiumHost,
   launchEarlyBrowser,
 } from "../../platform/chromium/chromium-host";
+import { PAGE_SCRIPT } from "../../scripts/start";
 
 const CHROMIUM = "/usr/bin/chromium";
 const PARTITION = "persist:vorlane-kaleth";
@@ -43,6 +44,7 @@ describe.skipIf(!existsSync(CHROMIUM))("a browser launched before the host", () 
       headless: true,
     });
     host = await createChromiumHost({
+      pageScript: PAGE_SCRIPT,
       userData,
       chromiumPath: CHROMIUM,
       headless: true,

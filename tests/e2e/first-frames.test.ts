@@ -20,6 +20,7 @@ import {
   until,
 } from "../../scripts/browser-harness/app-harness";
 import { appPage } from "../../scripts/browser-harness/app-pages";
+import { PAGE_SCRIPT } from "../../scripts/start";
 import type { LauncherWindow } from "../../src/main/kaleth/launcher-window";
 import {
   drawnAtLast,
@@ -72,6 +73,7 @@ describe.skipIf(!haveChromium || !haveX)("the app's windows as they open", () =>
     const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     const dir = mkdtempSync(join(tmpdir(), "vorlane-first-frames-"));
     const host = await createChromiumHost({
+      pageScript: PAGE_SCRIPT,
       userData: dir,
       headless: false,
       env: { ...process.env, DISPLAY: display.name },

@@ -12,6 +12,7 @@ import {
 } from "../../platform/chromium/chromium-host";
 import type { ChromiumWindow } from "../../platform/chromium/chromium-window";
 import { debugAppBrowsers } from "../../scripts/browser-harness/app-pages";
+import { PAGE_SCRIPT } from "../../scripts/start";
 
 export { until } from "../../scripts/browser-harness/app-harness";
 
@@ -64,6 +65,7 @@ export async function openHostFixture(
   const { port } = server.address() as AddressInfo;
   const logs: string[] = [];
   const host = await createChromiumHost({
+    pageScript: PAGE_SCRIPT,
     userData: join(dir, "user-data"),
     chromiumPath: CHROMIUM,
     headless: true,

@@ -28,8 +28,6 @@ export type InlineAlertProps = {
   description?: ReactNode;
   colorScheme?: "default" | "info" | "warning" | "destructive";
   actionButton?: { label: string; onClick: () => void; isLoading?: boolean };
-  /** Replaces the scheme's icon. */
-  icon?: ReactNode;
   className?: string;
 };
 
@@ -39,7 +37,6 @@ export function InlineAlert({
   description,
   colorScheme = "default",
   actionButton,
-  icon,
   className,
 }: InlineAlertProps) {
   const styles = inlineAlertVariants({ colorScheme });
@@ -47,13 +44,7 @@ export function InlineAlert({
     colorScheme === "destructive" ? WarningCircleIcon : colorScheme === "warning" ? WarningIcon : InfoIcon;
   return (
     <div data-slot="inline-alert" data-color-scheme={colorScheme} className={styles.root({ className })}>
-      {icon ? (
-        <span aria-hidden="true" className={styles.icon({ className: "flex [&_svg]:size-5" })}>
-          {icon}
-        </span>
-      ) : (
-        <Icon aria-hidden="true" className={styles.icon()} />
-      )}
+      <Icon aria-hidden="true" className={styles.icon()} />
       <div className="flex min-w-0 flex-1 flex-col gap-1">
         {title ? <p className={styles.title()}>{title}</p> : null}
         {description ? <div className={styles.description()}>{description}</div> : null}

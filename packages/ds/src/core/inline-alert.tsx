@@ -28,6 +28,8 @@ export type InlineAlertProps = {
   description?: ReactNode;
   colorScheme?: "default" | "info" | "warning" | "destructive";
   actionButton?: { label: string; onClick: () => void; isLoading?: boolean };
+  /** Replaces the scheme's icon. */
+  icon?: ReactNode;
   className?: string;
 };
 
@@ -37,6 +39,7 @@ export function InlineAlert({
   description,
   colorScheme = "default",
   actionButton,
+  icon,
   className,
 }: InlineAlertProps) {
   const styles = inlineAlertVariants({ colorScheme });
@@ -44,7 +47,13 @@ export function InlineAlert({
     colorScheme === "destructive" ? WarningCircleIcon : colorScheme === "warning" ? WarningIcon : InfoIcon;
   return (
     <div data-slot="inline-alert" data-color-scheme={colorScheme} className={styles.root({ className })}>
-      <Icon aria-hidden="true" className={styles.icon()} />
+      {icon ? (
+        <span aria-hidden="true" className={styles.icon({ className: "flex [&_svg]:size-5" })}>
+          {icon}
+        </span>
+      ) : (
+        <Icon aria-hidden="true" className={styles.icon()} />
+      )}
       <div className="flex min-w-0 flex-1 flex-col gap-1">
         {title ? <p className={styles.title()}>{title}</p> : null}
         {description ? <div className={styles.description()}>{description}</div> : null}

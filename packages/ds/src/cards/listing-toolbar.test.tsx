@@ -57,10 +57,13 @@ describe("ListingToolbarRoot", () => {
     expect(clearAll).toHaveBeenCalledTimes(1);
   });
 
-  it("has no badges row and no clear-all button without active badges", () => {
-    render(<ListingToolbarRoot badges={[{ label: "Zero", selected: 0 }]} />);
+  it("has a badges row with its clear-all button exactly when the badges list is not empty", () => {
+    const { rerender } = render(<ListingToolbarRoot badges={[]} />);
     expect(document.querySelector('[data-slot="listing-toolbar-badges"]')).toBeNull();
     expect(screen.queryByRole("button", { name: "Clear Filters" })).toBeNull();
+    rerender(<ListingToolbarRoot badges={[{ label: "Zero", selected: 0 }]} />);
+    expect(screen.queryByText("Zero")).toBeNull();
+    expect(screen.getByRole("button", { name: "Clear Filters" })).toBeInTheDocument();
   });
 });
 

@@ -134,7 +134,7 @@ export function ListingToolbarRoot({
   className,
 }: ListingToolbarRootProps) {
   const shownBadges = badges.filter((badge) => isActiveBadgeValue(badge.selected));
-  const hasBadges = shownBadges.length > 0;
+  const hasBadges = badges.length > 0;
   const hasScope = scope !== undefined && scope !== null;
   const controls = (
     <div data-slot="listing-toolbar-controls" className="flex flex-wrap items-center gap-2">

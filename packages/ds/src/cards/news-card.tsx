@@ -46,7 +46,7 @@ const SIZES: Record<Layout, string> = {
   featuredHorizontal: "(max-width: 767px) 100vw, 300px",
 };
 
-export const newsCardVariants = tv({
+const newsCardVariants = tv({
   slots: {
     frame: "group/action relative min-w-0 transition-opacity duration-150",
     link: "group/news flex min-w-0 outline-none focus-visible:ring-2 focus-visible:ring-ring",
@@ -89,7 +89,7 @@ export const newsCardVariants = tv({
 });
 
 /** Tag badges: two on large screens, one below, the rest behind a "+N" with a tooltip. */
-export function NewsCardTags({
+function NewsCardTags({
   items,
   limit,
 }: {
@@ -137,7 +137,7 @@ export function NewsCardTags({
 }
 
 /** The dense row's meta line: the caller's element, else date and first tag. */
-export function NewsCardMeta({
+function NewsCardMeta({
   customMeta,
   date,
   primaryTag,
@@ -158,7 +158,7 @@ export function NewsCardMeta({
 }
 
 /** The one-row form of compact lists: a thumbnail, the title and one meta line. */
-export function NewsCardRow({
+function NewsCardRow({
   image,
   title,
   href = "",
@@ -207,7 +207,7 @@ export function NewsCardRow({
 }
 
 /** The loading stand-in of a news card, in the same frame and rhythm as the card. */
-export function NewsCardSkeleton({
+function NewsCardSkeleton({
   orientation = "vertical",
   featured = false,
   className,
@@ -314,7 +314,7 @@ export function NewsCard(props: NewsCardItem) {
             ) : null}
             {hasReadingTime ? (
               <>
-                {date ? <span aria-hidden="true">•</span> : null}
+                <span aria-hidden="true">•</span>
                 <span>
                   <BidiText>{readingTime}</BidiText>
                 </span>

@@ -103,7 +103,7 @@ export const buttonVariants = tv({
       variant: "subtle",
       color: "neutral",
       class:
-        "bg-foreground/10 text-foreground hover:bg-foreground/16 reduce-transparency:bg-[color-mix(in_oklab,var(--color-foreground)_10%,var(--color-background))]",
+        "bg-neutral/25 text-foreground hover:bg-neutral/35 reduce-transparency:bg-[color-mix(in_oklab,var(--color-neutral)_25%,var(--color-background))]",
     },
     {
       variant: "subtle",

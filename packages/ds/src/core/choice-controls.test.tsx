@@ -3,7 +3,7 @@ import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Button } from "./button";
+import { Button, buttonVariants } from "./button";
 import { Checkbox } from "./checkbox";
 import { Fieldset, FieldsetLegend } from "./fieldset";
 import {
@@ -94,7 +94,9 @@ describe("Select", () => {
     render(<Harness />);
     const trigger = screen.getByRole("combobox", { name: "Rows" });
     expect(trigger).toHaveAttribute("data-slot", "select-trigger");
-    expect(trigger.className).toContain("bg-foreground/10");
+    expect(trigger).toHaveClass(
+      ...buttonVariants({ variant: "subtle", color: "neutral", size: "sm" }).split(" "),
+    );
     expect(trigger.querySelector('[data-slot="select-trigger-icon"]')).not.toBeNull();
     await userEvent.click(trigger);
     await userEvent.click(await screen.findByRole("option", { name: "50" }));

@@ -183,16 +183,3 @@ export function SelectGroup({ className, ...props }: ComponentProps<typeof BaseS
     <BaseSelect.Group data-slot="select-group" className={mergeStateClass("py-1", className)} {...props} />
   );
 }
-
-export function SelectGroupLabel({ className, ...props }: ComponentProps<typeof BaseSelect.GroupLabel>) {
-  return (
-    <BaseSelect.GroupLabel
-      data-slot="select-group-label"
-      className={mergeStateClass(
-        "px-2.5 py-1.5 text-xs font-semibold text-muted-foreground uppercase",
-        className,
-      )}
-      {...props}
-    />
-  );
-}

@@ -108,14 +108,10 @@ describe("FaqGroup", () => {
 });
 
 describe("Faq", () => {
-  it("shows one group without tabs, also when given a bare list of questions", () => {
-    const { rerender } = render(
-      <Faq faqs={[{ title: "Billing", faqItems: [{ question: "Q1", answer: "A1" }] }]} />,
-    );
+  it("shows one group without tabs", () => {
+    render(<Faq faqs={[{ title: "Billing", faqItems: [{ question: "Q1", answer: "A1" }] }]} />);
     expect(screen.queryByRole("tablist")).toBeNull();
-    rerender(<Faq faqs={[{ question: "Q2", answer: "A2" }]} />);
-    expect(screen.queryByRole("tablist")).toBeNull();
-    expect(question("Q2")).toBeInTheDocument();
+    expect(question("Q1")).toBeInTheDocument();
   });
 
   it("gives groups with the same title one tab value, and an empty list an empty strip", () => {

@@ -78,20 +78,13 @@ export function FaqGroup({ faqItems = [], defaultValue, questionHeadingLevel = "
   );
 }
 
-function isItemList(faqs: readonly FaqGroupData[] | readonly FaqItem[]): faqs is readonly FaqItem[] {
-  return faqs.length > 0 && faqs.every((entry) => "question" in entry);
-}
-
 export interface FaqProps {
-  /** Groups of questions; a plain list of questions counts as one group. */
-  faqs?: readonly FaqGroupData[] | readonly FaqItem[];
+  /** Groups of questions; several groups show as tabs. */
+  faqs?: readonly FaqGroupData[];
   className?: string;
 }
 
-export function Faq({ faqs = [], className }: FaqProps) {
-  const groups: readonly FaqGroupData[] = isItemList(faqs)
-    ? [{ faqItems: faqs }]
-    : (faqs as readonly FaqGroupData[]);
+export function Faq({ faqs: groups = [], className }: FaqProps) {
   if (groups.length === 1 && groups[0]) {
     return (
       <div data-slot="faq" className={cn("w-full", className)}>

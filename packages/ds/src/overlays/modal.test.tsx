@@ -87,13 +87,14 @@ describe("Modal", () => {
   it.each([
     [{ isClosable: false, hasCloseButton: true }, null],
     [{ hasCloseButton: false }, null],
-    [{ translations: { close: "" } }, "Close dialog"],
+    [{ translations: {} }, "Close dialog"],
+    [{ translations: { close: "" } }, ""],
     [{ translations: { close: "Schließen" } }, "Schließen"],
   ] as Array<[Partial<ModalProps>, string | null]>)("%j shows close button %j", async (props, label) => {
     await openModal(props);
     const close = document.querySelector('[data-slot="modal-close"]');
     if (label === null) expect(close).toBeNull();
-    else expect(close).toHaveAccessibleName(label);
+    else expect(close).toHaveAttribute("aria-label", label);
   });
 
   it("opens through its trigger and shows the title band only with a title or subtitle", async () => {

@@ -154,7 +154,8 @@ export function Modal({
   };
 
   const dismissable = isClosable && closeOnOverlayClick;
-  const closeLabel = translations?.close || MODAL_DEFAULT_TEXTS.close;
+  // A caller's empty text stays empty; only a missing one takes the default.
+  const closeLabel = translations?.close ?? MODAL_DEFAULT_TEXTS.close;
   const focusOnOpen = disableInitialFocus ? popupRef : (initialFocus ?? true);
 
   return (

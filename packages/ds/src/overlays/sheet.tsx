@@ -9,8 +9,6 @@ import { useScrollLock } from "./scroll-lock";
 import { slotted, slottedText } from "./slotted";
 
 export const Sheet = DialogPrimitive.Root;
-export const SheetTrigger = DialogPrimitive.Trigger;
-export const SheetClose = DialogPrimitive.Close;
 
 export type SheetSide = "right" | "left" | "top" | "bottom";
 
@@ -32,7 +30,8 @@ const sheetVariants = tv({
     },
     surface: {
       default: "bg-surface text-type-1",
-      sidebar: "bg-background text-type-1",
+      // the sidebar's own colours
+      sidebar: "bg-surface text-foreground",
     },
   },
 });

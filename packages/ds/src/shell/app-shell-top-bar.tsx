@@ -22,7 +22,7 @@ function ReleaseNotesEntry(props: ReleaseNotesDialogProps) {
   const [pressed, setPressed] = useState(false);
   const button = (
     <Button
-      variant="ghost"
+      variant="subtle"
       color="neutral"
       size="sm"
       className={props.triggerClassName}
@@ -105,7 +105,7 @@ export function AppShellTopBar({
   const texts = withDefaults(translations);
   const navButton = (label: string, onClick: () => void, disabled: boolean, icon: ReactNode) => (
     <Button
-      variant="ghost"
+      variant="subtle"
       color="neutral"
       size="sm"
       iconOnly

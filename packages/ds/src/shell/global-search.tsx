@@ -825,7 +825,8 @@ function SearchResultCard({
   onClick: (event: MouseEvent<HTMLElement>) => void;
 }) {
   const defaults = kindDefaults(row.kind);
-  const color = kind?.badgeColor ?? defaults?.badgeColor ?? "var(--muted-foreground)";
+  // The theme's muted text colour, by the name its style sheet gives it.
+  const color = kind?.badgeColor ?? defaults?.badgeColor ?? "var(--color-muted-foreground)";
   const layout = kind?.layout ?? defaults?.layout ?? "cover";
   const kindLabel = kind?.label ?? row.kind;
   const body = (

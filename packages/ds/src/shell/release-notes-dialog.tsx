@@ -43,7 +43,7 @@ export function ReleaseNotesDialog({
   return (
     <Dialog defaultOpen={defaultOpen}>
       <DialogTrigger
-        render={<Button variant="ghost" color="neutral" size="sm" className={triggerClassName} />}
+        render={<Button variant="subtle" color="neutral" size="sm" className={triggerClassName} />}
         data-slot="release-notes-trigger"
       >
         <MegaphoneSimpleIcon size={16} weight="bold" aria-hidden />

@@ -21,9 +21,10 @@ export function SidebarSheet({
     <Sheet open={open} onOpenChange={onOpenChange}>
       <SheetPopup
         side="left"
+        surface="sidebar"
         data-slot="sidebar"
         data-mobile="true"
-        className="w-[min(88vw,20rem)] max-w-none bg-surface p-0 text-foreground"
+        className="w-[min(88vw,20rem)] max-w-none p-0"
         onClick={onClick}
       >
         <SheetTitle className="sr-only">{title}</SheetTitle>

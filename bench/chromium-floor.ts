@@ -13,9 +13,13 @@ export interface WindowSize {
 }
 
 /**
- * Opens Chromium with `windows` one-line pages, each loaded, and returns the context. On a display
- * the last window opened has the focus. `sizes` gives the windows, in order, the sizes of the
- * windows compared with them (the browser draws and keeps a window's buffers at its size).
+ * Opens Chromium with `windows` one-line pages, each loaded, and returns the context. Each page is a
+ * window of its own, as the app's are: the first an app window, the others popups of it without an
+ * opener (so each has a process of its own), every one drawn and keeping its buffers at its size.
+ * Pages opened as tabs share one window, which takes the size set last and draws one of them, and a
+ * tabbed window brings its address bar's popup, a renderer of its own that app windows lack. On a
+ * display the last window opened has the focus. `sizes` gives the windows, in order, the sizes of
+ * the windows compared with them: their pages' areas, as the app's bounds are.
  */
 export async function openFloor(
   executablePath: string,
@@ -28,30 +32,49 @@ export async function openFloor(
     import("playwright-core"),
     import("../platform/chromium/chromium-profile"),
   ]);
+  const area = (at: number) => {
+    const size = sizes[at];
+    return size ? { width: Math.max(1, size.width), height: Math.max(1, size.height) } : null;
+  };
+  const first = area(0);
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath,
     headless: display === undefined,
     ...(display ? { env: { ...process.env, DISPLAY: display } } : {}),
     chromiumSandbox: process.getuid?.() !== 0,
     viewport: null,
-    args: [...CHROMIUM_FLAGS],
+    args: [
+      ...CHROMIUM_FLAGS,
+      `--app=${ONE_LINE_PAGE}`,
+      ...(first ? [`--window-size=${first.width},${first.height}`] : []),
+    ],
   });
   try {
-    const pages = [...context.pages()];
-    while (pages.length < windows) pages.push(await context.newPage());
+    const opener = context.pages()[0] ?? (await context.waitForEvent("page"));
+    const pages = [opener];
+    while (pages.length < windows) {
+      const { width, height } = area(pages.length) ?? { width: 800, height: 600 };
+      const opened = context.waitForEvent("page");
+      await opener.evaluate(
+        (features) =>
+          void (
+            globalThis as unknown as { open(url: string, target: string, features: string): unknown }
+          ).open("about:blank", "_blank", features),
+        `popup,noopener,width=${width},height=${height}`,
+      );
+      pages.push(await opened);
+    }
     await Promise.all(
       pages.map(async (page, at) => {
-        const size = sizes[at];
+        const size = area(at);
         if (size) {
           const cdp = await context.newCDPSession(page);
           const { windowId } = await cdp.send("Browser.getWindowForTarget", {});
-          await cdp.send("Browser.setWindowBounds", {
-            windowId,
-            bounds: { width: Math.max(1, size.width), height: Math.max(1, size.height) },
-          });
+          await cdp.send("Browser.setWindowBounds", { windowId, bounds: size });
           await cdp.detach();
         }
-        await page.goto(ONE_LINE_PAGE, { waitUntil: "load" });
+        if (page.url() !== ONE_LINE_PAGE) await page.goto(ONE_LINE_PAGE, { waitUntil: "load" });
+        else await page.waitForLoadState("load");
       }),
     );
     return context;

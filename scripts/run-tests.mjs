@@ -8,7 +8,6 @@ import { fileURLToPath } from "node:url";
 
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const npm = process.platform === "win32" ? "npm.cmd" : "npm";
-const PAGES_ENV = "VORLANE_TEST_PAGES";
 const WORKERS_ENV = "VORLANE_TEST_WORKERS";
 
 const cores = availableParallelism();
@@ -19,17 +18,21 @@ const workers = (share) => process.env[WORKERS_ENV] ?? String(Math.max(1, Math.r
 
 /**
  * name: the command; `after`, the stages it needs to have passed; `later`, the stages it only starts
- * after, pass or fail. The pages stage builds what the Chromium stages share. The Chromium stages
- * start once the unit run and the type check are over, since beside those the machine is too busy
- * for the unit run's DOM tests and the apps' windows; the display files run after them, alone, and
- * the compatibility suite last.
+ * after, pass or fail; `hands`, the settings it prints as NAME=value lines for the stages after it.
+ * The pages stage builds what the Chromium stages share. The Chromium stages start once the unit
+ * run and the type check are over, since beside those the machine is too busy for the unit run's
+ * DOM tests and the apps' windows; the display files run after them, alone, and the compatibility
+ * suite last. Its reference projects are installed and seeded from the start, at a low priority.
  */
 const STAGES = {
   typecheck: { command: [npm, "run", "-s", "typecheck"] },
   lint: { command: [npm, "run", "-s", "lint"] },
   texts: { command: [npm, "run", "-s", "check:texts"] },
   unit: { command: [npm, "run", "-s", "test:unit"] },
-  pages: { command: [process.execPath, "--import", "tsx", "tests/browser/build-pages.ts"] },
+  pages: {
+    command: [process.execPath, "--import", "tsx", "tests/browser/build-pages.ts"],
+    hands: ["VORLANE_TEST_PAGES"],
+  },
   browser: {
     command: [npm, "run", "-s", "test:browser"],
     after: ["pages"],
@@ -48,8 +51,14 @@ const STAGES = {
     after: ["pages"],
     later: ["browser", "e2e"],
   },
-  // Its first run installs a whole Strapi, which beside the other stages slows them past their waits.
-  compat: { command: [npm, "run", "-s", "test:compat"], later: ["display"] },
+  // A first run installs a whole Strapi and seeds its database: a few minutes, mostly waiting on the
+  // network and the disk, which beside the other stages takes only the cores they leave.
+  references: {
+    command: [process.execPath, "tests/reference/run-compat.mjs", "--prepare"],
+    hands: ["REFERENCE_STRAPI_UNAVAILABLE"],
+  },
+  // Its Strapi beside the Chromium stages would slow them past their waits.
+  compat: { command: [npm, "run", "-s", "test:compat"], after: ["references"], later: ["display"] },
 };
 
 const asked = process.argv.slice(2);
@@ -125,9 +134,9 @@ function start(name) {
           return skipped;
         }
         const result = await runStage(name);
-        if (name === "pages" && result.ok) {
-          const named = result.output.match(new RegExp(`^${PAGES_ENV}=(.+)$`, "m"));
-          if (named) shared[PAGES_ENV] = named[1].trim();
+        for (const setting of result.ok ? (STAGES[name].hands ?? []) : []) {
+          const named = result.output.match(new RegExp(`^${setting}=(.+)$`, "m"));
+          if (named) shared[setting] = named[1].trim();
         }
         results.set(name, result);
         return result;

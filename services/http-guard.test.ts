@@ -1,3 +1,4 @@
+import { createHook } from "node:async_hooks";
 import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
 import { type AddressInfo, connect } from "node:net";
@@ -287,5 +288,42 @@ describe("a sample server's slow and idle clients", () => {
   it("answers a client that asks in time", async () => {
     const { answer } = await connection("GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n");
     expect(answer).toMatch(/^HTTP\/1\.1 204/);
+  });
+
+  it("wakes for no timer while no client is connected, before its first client or after its last", async () => {
+    // The timers the server sets and how often they fired; the test's own waits are set unseen.
+    const set = new Set<number>();
+    let fired = 0;
+    const hook = createHook({
+      init: (id, type) => void (type === "Timeout" && set.add(id)),
+      before: (id) => void (set.has(id) && fired++),
+    });
+    const quiet = (ms: number) => {
+      hook.disable();
+      const waited = new Promise((resolve) => setTimeout(resolve, ms));
+      hook.enable();
+      return waited;
+    };
+    hook.enable();
+    const server = createSampleServer((_req, res) => void res.writeHead(204).end(), LIMITS);
+    try {
+      await new Promise<void>((ready) => server.listen(0, "127.0.0.1", ready));
+      await quiet(400);
+      expect(fired).toBe(0);
+      const socket = connect((server.address() as AddressInfo).port, "127.0.0.1");
+      let answer = "";
+      socket.on("data", (chunk) => {
+        answer += chunk.toString("latin1");
+      });
+      socket.write("GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n");
+      await new Promise((closed) => socket.once("close", closed));
+      expect(answer).toMatch(/^HTTP\/1\.1 204/);
+      fired = 0;
+      await quiet(LIMITS.requestMs + 200);
+      expect(fired).toBe(0);
+    } finally {
+      hook.disable();
+      await new Promise<void>((done) => server.close(() => done()));
+    }
   });
 });

@@ -7,6 +7,7 @@ import {
   type Server,
   type ServerResponse,
 } from "node:http";
+import type { Socket } from "node:net";
 import { readBody } from "../platform/shared/loopback-http";
 
 /** Longest request target (path and query) a server reads; longer ones get 414. */
@@ -87,9 +88,14 @@ export interface ClientLimits {
 
 export const CLIENT_LIMITS: ClientLimits = { headersMs: 5_000, requestMs: 10_000, idleMs: 10_000 };
 
+/** The longest interval a timer takes; node's check of its own limits then waits about 25 days. */
+const NEVER_MS = 2 ** 31 - 1;
+
 /**
  * A sample server that drops slow and idle clients, so a burst of them cannot hold its connections
- * while a loaded test waits; its handler runs `guarded`.
+ * while a loaded test waits; its handler runs `guarded`. The limits on headers and whole requests
+ * are timers of each connection: node's own check of them runs on an interval for as long as the
+ * server listens, and woke the app's page server every second with no client connected.
  */
 export function createSampleServer(
   handle: (req: IncomingMessage, res: ServerResponse) => Promise<void> | void,
@@ -97,14 +103,52 @@ export function createSampleServer(
 ): Server {
   const server = createServer(
     {
-      headersTimeout: limits.headersMs,
-      requestTimeout: limits.requestMs,
+      headersTimeout: 0,
+      requestTimeout: 0,
+      connectionsCheckingInterval: NEVER_MS,
       keepAliveTimeout: Math.min(5_000, limits.idleMs),
-      // The limits are looked at this often; node's default of 30 s would let a slow client stay that long.
-      connectionsCheckingInterval: Math.max(10, Math.min(1_000, Math.floor(limits.headersMs / 4))),
     },
     guarded(handle),
   );
   server.setTimeout(limits.idleMs);
+  dropSlowClients(server, limits);
   return server;
+}
+
+/**
+ * Ends a connection whose next request's headers take longer than `headersMs`, or whose request
+ * is not in whole `requestMs` after the connection began to wait for it (its opening, or the end
+ * of the answer before).
+ */
+function dropSlowClients(server: Server, { headersMs, requestMs }: ClientLimits): void {
+  const waits = new WeakMap<Socket, { since: number; timer: NodeJS.Timeout; request?: IncomingMessage }>();
+  const deadline = (socket: Socket, ms: number, lapsed: () => boolean) => {
+    const timer = setTimeout(() => {
+      if (lapsed()) socket.destroy();
+    }, ms);
+    timer.unref();
+    return timer;
+  };
+  const awaitHeaders = (socket: Socket) => {
+    clearTimeout(waits.get(socket)?.timer);
+    if (socket.destroyed) return;
+    waits.set(socket, { since: Date.now(), timer: deadline(socket, headersMs, () => true) });
+  };
+  server.on("connection", (socket: Socket) => {
+    awaitHeaders(socket);
+    socket.once("close", () => clearTimeout(waits.get(socket)?.timer));
+  });
+  server.on("request", (req: IncomingMessage, res: ServerResponse) => {
+    const { socket } = req;
+    const wait = waits.get(socket);
+    if (!wait) return;
+    clearTimeout(wait.timer);
+    const left = Math.max(0, requestMs - (Date.now() - wait.since));
+    wait.timer = deadline(socket, left, () => !req.complete);
+    wait.request = req;
+    // A request sent behind this one has its own deadline already.
+    res.once("finish", () => {
+      if (waits.get(socket)?.request === req) awaitHeaders(socket);
+    });
+  });
 }

@@ -71,24 +71,60 @@ describe.skipIf(!findChromium())("home's banner frames in Chromium", () => {
     await bench?.close();
   });
 
+  /** The current segment's box, once the autoplay runs. */
+  async function runningSegment(page: Page): Promise<Box> {
+    const banner = page.locator('[data-slot="hero-banner"]');
+    await banner.waitFor();
+    await expect.poll(() => banner.getAttribute("data-autoplay-paused")).toBeNull();
+    return (await page
+      .locator('[data-slot="hero-banner-progress-segment"][data-state="current"]')
+      .boundingBox()) as Box;
+  }
+
+  const framesTouching = (frames: TracedPass[][], box: Box) =>
+    frames.filter((passes) => passes.some((pass) => touches(rootDamage(pass), box)));
+
   it("draws the growing progress fill in the root render pass, with no pass of its own", async () => {
     const { page, context } = await openDesktop(bench, { signedIn: false, locale: "en" });
     try {
       await visit(page, "/");
-      const banner = page.locator('[data-slot="hero-banner"]');
-      await banner.waitFor();
-      await expect.poll(() => banner.getAttribute("data-autoplay-paused")).toBeNull();
-      const segment = (await page
-        .locator('[data-slot="hero-banner-progress-segment"][data-state="current"]')
-        .boundingBox()) as Box;
+      const segment = await runningSegment(page);
       const frames = await tracedFrames(page, 800);
-      const fillFrames = frames.filter((passes) => passes.some((pass) => touches(rootDamage(pass), segment)));
+      const fillFrames = framesTouching(frames, segment);
       // The fill grows on every display frame, some of which the trace must hold.
       expect(fillFrames.length).toBeGreaterThan(5);
       const ownPasses = fillFrames.flatMap((passes) =>
         passes.slice(0, -1).filter((pass) => touches(rootDamage(pass), segment)),
       );
       expect(ownPasses.map((pass) => pass.damage_rect)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("under the search's blur, draws the fill only as it steps on, while the autoplay runs", async () => {
+    const { page, context } = await openDesktop(bench, { signedIn: false, locale: "en" });
+    try {
+      await visit(page, "/");
+      const segment = await runningSegment(page);
+      await page.keyboard.press("Control+k");
+      await page.waitForSelector(":root[data-vlr-page-covered]");
+      // The dialog and its blur at rest: their entrance draws over the whole window.
+      await page.waitForFunction(
+        `['[data-slot="global-search-popup"]', '[data-slot="global-search-backdrop"]'].every(
+          (slot) => document.querySelector(slot)?.getAnimations({ subtree: true }).length === 0)`,
+      );
+      // A stretch inside one slide's time, well after its glide in, so no slide change draws over the segment.
+      const clock = `document.querySelector('[data-slot="hero-banner-clock"]')?.getAnimations()[0]?.currentTime ?? 0`;
+      await expect
+        .poll(() => page.evaluate(clock), { timeout: 20_000 })
+        .toSatisfy((ms) => (ms as number) > 500 && (ms as number) < 4_500);
+      const began = (await page.evaluate(clock)) as number;
+      const frames = await tracedFrames(page, 1_200);
+      // Half-second steps, a few frames in the stretch (the field's caret blinks too), where the
+      // smooth fill draws on every display frame, about 70.
+      expect(framesTouching(frames, segment).length).toBeLessThan(12);
+      expect(await page.evaluate(clock)).toBeGreaterThan(began);
     } finally {
       await context.close();
     }

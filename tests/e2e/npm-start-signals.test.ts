@@ -5,11 +5,15 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { haveChromium, until } from "../../scripts/browser-harness/app-harness";
-import { REPO_ROOT } from "../../scripts/start";
+import { copySharedPages } from "../../scripts/browser-harness/shared-pages";
+import { pagesDirFor, REPO_ROOT } from "../../scripts/start";
 
 const dir = mkdtempSync(join(tmpdir(), "vorlane-npm-start-"));
 const userData = join(dir, "data");
 const marker = `VORLANE_USER_DATA=${userData}`;
+// The run's pages, built once for every file, stand in for the start's own build of the same sources.
+const pagesDir = pagesDirFor(userData);
+copySharedPages(pagesDir);
 
 /** Every process started with this data folder in its environment: npm, Node, the services, Chromium. */
 function processesOfTheRun(): number[] {
@@ -31,6 +35,7 @@ afterAll(() => {
     } catch {}
   }
   rmSync(dir, { recursive: true, force: true });
+  rmSync(pagesDir, { recursive: true, force: true });
 });
 
 describe.skipIf(!haveChromium)("npm start and a signal to the npm process alone", () => {

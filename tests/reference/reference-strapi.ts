@@ -69,7 +69,15 @@ async function waitUntilUp(url: string, child: ChildProcess, log: () => string):
   throw new Error(`Strapi did not answer within ${STARTUP_MS} ms:\n${log()}`);
 }
 
-export async function startReferenceStrapi(): Promise<ReferenceStrapi> {
+/**
+ * Starts the reference Strapi, seeding its database first when it does not hold the current seed.
+ * `seedOnly`: returns null without starting it when the database holds the seed already.
+ */
+export async function startReferenceStrapi(): Promise<ReferenceStrapi>;
+export async function startReferenceStrapi(options: { seedOnly: true }): Promise<ReferenceStrapi | null>;
+export async function startReferenceStrapi(
+  options: { seedOnly?: boolean } = {},
+): Promise<ReferenceStrapi | null> {
   const dir = join(STRAPI_DIR, ".tmp");
   mkdirSync(dir, { recursive: true });
   const seed = exportSeed(dir);
@@ -79,7 +87,9 @@ export async function startReferenceStrapi(): Promise<ReferenceStrapi> {
     if (/^reference-.*\.db/.test(name) && !name.startsWith(`reference-${seed.hash}.db`))
       rmSync(join(dir, name));
   }
-  if (!existsSync(`${database}.seeded`)) rmSync(database, { force: true });
+  if (existsSync(`${database}.seeded`)) {
+    if (options.seedOnly) return null;
+  } else rmSync(database, { force: true });
   const port = await freePort();
   let output = "";
   const child = spawn(

@@ -22,6 +22,9 @@ const animations = (page: Page) =>
     clock: ${animationOf("hero-banner-clock")}?.playState ?? null,
     fill: ${animationOf("hero-banner-progress-fill")}?.playState ?? null,
   })`) as Promise<{ clock: string | null; fill: string | null }>;
+/** Waits until the clock's pending play or pause has taken effect (its time moves until then). */
+const clockSettled = (page: Page) =>
+  page.evaluate(`${animationOf("hero-banner-clock")}?.ready.then(() => true)`);
 /** How far the current slide's clock has run, in ms. */
 const clockTime = (page: Page) =>
   page.evaluate(`${animationOf("hero-banner-clock")}?.currentTime ?? null`) as Promise<number | null>;
@@ -77,6 +80,7 @@ describe.skipIf(!findChromium())("home screen in Chromium", () => {
     });
     await expect.poll(() => banner(page).getAttribute("data-autoplay-paused")).toBe("");
     expect(await animations(page)).toEqual({ clock: "paused", fill: "paused" });
+    await clockSettled(page);
     const held = await clockTime(page);
     await page.waitForTimeout(600);
     expect(await clockTime(page)).toBe(held);

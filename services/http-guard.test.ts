@@ -290,7 +290,7 @@ describe("a sample server's slow and idle clients", () => {
     expect(answer).toMatch(/^HTTP\/1\.1 204/);
   });
 
-  it("wakes for no timer while no client is connected, before its first client or after its last", async () => {
+  it("wakes for no timer while no client is connected, before its first client and once its last has gone", async () => {
     // The timers the server sets and how often they fired; the test's own waits are set unseen.
     const set = new Set<number>();
     let fired = 0;
@@ -318,6 +318,12 @@ describe("a sample server's slow and idle clients", () => {
       socket.write("GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n");
       await new Promise((closed) => socket.once("close", closed));
       expect(answer).toMatch(/^HTTP\/1\.1 204/);
+      // The server's side of the connection may close a moment after the client's.
+      const connections = () =>
+        new Promise<number>((count) => server.getConnections((_error, n) => count(n)));
+      while ((await connections()) > 0) await quiet(10);
+      // Node keeps the answers' Date header for a second, on a timer of its own that fires once.
+      await quiet(1_100);
       fired = 0;
       await quiet(LIMITS.requestMs + 200);
       expect(fired).toBe(0);

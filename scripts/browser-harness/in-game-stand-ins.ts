@@ -120,7 +120,7 @@ export const IN_GAME_SHAPES: readonly InGameShape[] = [
     bridge: launcherBridgeScript({ ...LAUNCHER_STATE, mode: "search", openId: 2 }),
     ready: "#launcher-search",
     act: async (page) => {
-      await page.locator("#launcher-search").fill("haze");
+      await page.locator("#launcher-search").fill("deadlock");
       await page.locator('[data-slot="launcher-result-row"]').first().waitFor();
     },
   },

@@ -71,10 +71,11 @@ function pushMember() {
 
 describe("the ad entitlement", () => {
   it.each([
-    ["no bridge", undefined, true],
-    ["no member", {}, true],
-    ["no answer", { getAdsEntitlement: () => undefined }, true],
-    ["no field", { getAdsEntitlement: () => ({}) }, true],
+    ["no bridge", undefined, false],
+    ["no member", {}, false],
+    ["no answer", { getAdsEntitlement: () => undefined }, false],
+    ["no field", { getAdsEntitlement: () => ({}) }, false],
+    ["a text", { getAdsEntitlement: () => ({ showAds: "true" }) }, false],
     [
       "a failing call",
       {
@@ -82,7 +83,7 @@ describe("the ad entitlement", () => {
           throw new Error("gone");
         },
       },
-      true,
+      false,
     ],
     ["a no", { getAdsEntitlement: () => ({ showAds: false }) }, false],
     ["a yes", { getAdsEntitlement: () => ({ showAds: true }) }, true],
@@ -91,16 +92,15 @@ describe("the ad entitlement", () => {
     expect(readShowAds()).toBe(shows);
   });
 
-  it("follows pushes, one without an answer counting as a yes", () => {
+  it("follows pushes, a malformed one hiding the ads", () => {
     const { member, push } = pushMember();
     win.overlayBridge = { getAdsEntitlement: () => ({ showAds: true }), onAdsEntitlementChanged: member };
     const seen: boolean[] = [];
     subscribeShowAds((value) => seen.push(value));
     push({ showAds: false });
     push({ showAds: true });
-    push({ showAds: false });
     push("broken");
-    expect(seen).toEqual([true, false, true, false, true]);
+    expect(seen).toEqual([true, false, true, false]);
   });
 });
 
@@ -211,13 +211,10 @@ describe("the reader's ad slot", () => {
     );
   });
 
-  it.each([
-    ["an entitlement without a field", {}, true],
-    ["an explicit no", { showAds: false }, false],
-  ])("with %s draws the slot: %s", (_, entitlement, drawn) => {
-    win.overlayBridge = { getAdsEntitlement: () => entitlement };
+  it("draws nothing without an explicit entitlement", () => {
+    win.overlayBridge = { getAdsEntitlement: () => ({}) };
     const { container } = render(<OverlayAdSlot visible />);
-    expect(container.querySelector("kladview") !== null).toBe(drawn);
+    expect(container.querySelector("kladview")).toBeNull();
   });
 });
 

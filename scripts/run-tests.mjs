@@ -5,6 +5,7 @@ import { spawn } from "node:child_process";
 import { availableParallelism } from "node:os";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { stripVTControlCharacters } from "node:util";
 
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const npm = process.platform === "win32" ? "npm.cmd" : "npm";
@@ -172,4 +173,18 @@ for (const name of Object.keys(STAGES)) {
   console.log(line(name, result.skipped ? "not run" : result.ok ? "ok" : "FAILED", result.ms));
 }
 console.log(line("all", failed ? "FAILED" : "ok", Date.now() - runStarted));
+
+// A failed stage's failures again at the end, where a log cut to its tail still shows them.
+const FAILURE_LINE = /\bFAIL\b|[×✗]|Error:|Test timed out/;
+for (const [name, result] of results) {
+  if (result.ok || result.skipped) continue;
+  const failures = result.output
+    .split("\n")
+    .map((text) => stripVTControlCharacters(text))
+    .filter((text) => FAILURE_LINE.test(text));
+  console.log(`\n[test] ${name} failed on:`);
+  for (const text of failures.slice(0, 40)) console.log(`[test]   ${text.trim()}`);
+  if (failures.length > 40) console.log(`[test]   … and ${failures.length - 40} lines more`);
+  if (failures.length === 0) console.log(`[test]   (no failing test named; the stage's output is above)`);
+}
 process.exit(failed ? 1 : 0);

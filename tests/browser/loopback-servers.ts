@@ -17,6 +17,8 @@ export interface RecordedRequest {
   path: string;
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
+  /** The body as text, once it has arrived (the fixture server only). */
+  body?: string;
 }
 
 export interface LoopbackServer {
@@ -86,39 +88,38 @@ export async function serveFolder(
 
 export type FixtureReply = (request: RecordedRequest) => unknown;
 
-/** Answers JSON to any page origin and records every request but the preflights. */
-export async function serveFixture(reply: FixtureReply): Promise<LoopbackServer & { preflights: number }> {
+/** Answers JSON to any page origin; records every request with its body, and the preflights apart. */
+export async function serveFixture(
+  reply: FixtureReply,
+): Promise<LoopbackServer & { preflights: RecordedRequest[] }> {
   const requests: RecordedRequest[] = [];
-  const state = { preflights: 0 };
+  const preflights: RecordedRequest[] = [];
   const server = await listen((req, res) => {
     const cors = {
       "Access-Control-Allow-Origin": "*",
       "Access-Control-Allow-Headers": "*",
       "Access-Control-Allow-Methods": "GET, POST, OPTIONS",
     };
-    if (req.method === "OPTIONS") {
-      state.preflights += 1;
-      res.writeHead(204, cors).end();
-      return;
-    }
     const url = new URL(req.url ?? "/", "http://127.0.0.1");
-    const request = {
+    const request: RecordedRequest = {
       method: req.method ?? "GET",
       path: url.pathname,
       query: url.searchParams,
       headers: req.headers,
     };
+    if (req.method === "OPTIONS") {
+      preflights.push(request);
+      res.writeHead(204, cors).end();
+      return;
+    }
     requests.push(request);
-    req.resume();
+    const chunks: Buffer[] = [];
+    req.on("data", (chunk: Buffer) => chunks.push(chunk));
     req.on("end", () => {
+      request.body = Buffer.concat(chunks).toString("utf8");
       res.writeHead(200, { ...cors, "Content-Type": "application/json" });
       res.end(JSON.stringify(reply(request) ?? {}));
     });
   });
-  const described = describeServer(server, requests);
-  return Object.assign(described, {
-    get preflights() {
-      return state.preflights;
-    },
-  });
+  return Object.assign(describeServer(server, requests), { preflights });
 }

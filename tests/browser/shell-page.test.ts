@@ -133,8 +133,11 @@ describe.skipIf(!CHROMIUM)("shell page in Chromium", () => {
 
   it("resolves a guest's bookmark with exactly one content read and no search", async () => {
     fixture.requests.length = 0;
-    const preflights = fixture.preflights;
-    // Settings reads no guides, so every request about guides is the bookmark's.
+    fixture.preflights.length = 0;
+    // The home screen may start its own reads before the kept navigation arrives; the bookmark's
+    // requests are those that name its slug, in the address or the body.
+    const aboutBookmark = (r: RecordedRequest) =>
+      `${r.path}?${r.query}\n${r.body ?? ""}`.includes("boss-guide");
     const { context, page } = await openShell({
       pendingPath: "/settings",
       storage: { "vorlane.savedGuides.guest": JSON.stringify([{ slug: "boss-guide" }]) },
@@ -144,7 +147,7 @@ describe.skipIf(!CHROMIUM)("shell page in Chromium", () => {
         .getItem("vorlane.savedGuides.guest")
         ?.includes("doc-boss"),
     );
-    const guideRequests = fixture.requests.filter((r) => r.path.includes("guide"));
+    const guideRequests = fixture.requests.filter(aboutBookmark);
     expect(guideRequests.map((r) => `${r.method} ${r.path}`)).toEqual(["GET /api/guides"]);
     const [read] = guideRequests;
     expect(read!.query.get("locale")).toBe("en");
@@ -152,7 +155,7 @@ describe.skipIf(!CHROMIUM)("shell page in Chromium", () => {
     expect(read!.query.get("pagination[pageSize]")).toBe("1");
     // The desktop runtime adds the service headers; the page sends a plain read that needs no preflight.
     expect(Object.keys(read!.headers).filter((name) => name.startsWith("x-service-"))).toEqual([]);
-    expect(fixture.preflights).toBe(preflights);
+    expect(fixture.preflights.filter(aboutBookmark)).toEqual([]);
     await context.close();
   });
 

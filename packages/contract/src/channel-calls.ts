@@ -34,8 +34,6 @@ import {
   SetupGuideStepSchema,
   type SingleGameAchievementsRequest,
   SingleGameAchievementsRequestSchema,
-  type StartupMode,
-  StartupModeSchema,
   type StoreListingsRequest,
   StoreListingsRequestSchema,
   StoreProductGuidSchema,
@@ -75,7 +73,7 @@ import type {
   UserSubscriptionsPayload,
   VorlanePlusCatalog,
 } from "./records/membership";
-import type { SettingsSnapshot } from "./records/settings";
+import { type SettingsSnapshot, type StartupMode, StartupModeSchema } from "./records/settings";
 import type { ReleaseNote, UpdateStatus } from "./records/updates";
 
 export type GuideOpenDestination = "second_screen" | "overlay" | null;

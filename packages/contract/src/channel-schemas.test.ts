@@ -21,7 +21,6 @@ import {
   SecondScreenDisplayIdSchema,
   SetGuideSavedRequestSchema,
   SingleGameAchievementsRequestSchema,
-  StartupModeSchema,
   StoreListingsRequestSchema,
   StoreProductGuidSchema,
   StoreSkuSchema,
@@ -31,6 +30,7 @@ import {
   WeeklyPickFeedbackRequestSchema,
 } from "./channel-schemas";
 import type { ChannelId } from "./channels";
+import { StartupModeSchema } from "./records/settings";
 
 const checkout = { currency: "usd", recurring: "monthly", subscriptionId: "plan-1" };
 const uuid = (version: string, variant: string) => `123e4567-e89b-${version}2d3-${variant}456-426614174000`;

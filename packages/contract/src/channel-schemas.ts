@@ -2,7 +2,6 @@
 // the main process accepts, and the events it pushes. Object schemas drop unknown keys; no schema
 // converts between types.
 import { z } from "zod";
-import { type StartupMode, StartupModeSchema } from "./records/settings";
 import { STORE_SORTS } from "./store-sorts";
 
 // Every process has the WHATWG URL parser at run time; this code's lib declares only the language.
@@ -67,8 +66,6 @@ const sentiment = z.enum(["up", "down"]);
 const storePrice = z.number().min(0).max(100_000_000);
 
 // Settings, start-up and navigation
-
-export { StartupModeSchema };
 
 export const SecondScreenDisplayIdSchema = z.int().nullable();
 
@@ -235,7 +232,6 @@ export const UndoWeeklyPickFeedbackRequestSchema = z.object({
   weekBucket,
 });
 
-export type { StartupMode };
 export type NavigateRequest = z.infer<typeof NavigateRequestSchema>;
 export type SteamLinkReturnStatus = z.infer<typeof SteamLinkReturnStatusSchema>;
 export type AnalyticsTarget = z.infer<typeof AnalyticsTargetSchema>;

@@ -1,6 +1,6 @@
 import { CHANNEL_CALLS } from "@vorlane/contract/channel-calls";
-import type { StartupMode } from "@vorlane/contract/channel-schemas";
 import { CHANNELS, type ChannelId, IPC_CHANNELS } from "@vorlane/contract/channels";
+import type { StartupMode } from "@vorlane/contract/records/settings";
 import { DEFAULT_SETTINGS_SNAPSHOT } from "@vorlane/contract/records/settings";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type {

@@ -1,4 +1,4 @@
-import type { StartupMode } from "@vorlane/contract/channel-schemas";
+import type { StartupMode } from "@vorlane/contract/records/settings";
 import { describe, expect, it } from "vitest";
 import type { HostPlatform } from "../../../platform/contracts/app";
 import { StartupDaySchema } from "../shared/startup-day";

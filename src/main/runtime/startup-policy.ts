@@ -1,7 +1,7 @@
 // Whether a launch starts hidden, and whether it opens on Home once per local day after an autostart.
 
-import { type StartupMode, StartupModeSchema } from "@vorlane/contract/channel-schemas";
 import { isJsonObject } from "@vorlane/contract/json";
+import { type StartupMode, StartupModeSchema } from "@vorlane/contract/records/settings";
 import type { HostPlatform, LoginItemSettings } from "../../../platform/contracts/app";
 
 export const AUTOSTART_SWITCH = "--autostart";

@@ -1,6 +1,7 @@
 import { ArrowRightIcon } from "@phosphor-icons/react/dist/csr/ArrowRight";
 import { ArrowSquareOutIcon } from "@phosphor-icons/react/dist/csr/ArrowSquareOut";
 import { SITE_BASE_URL } from "@vorlane/cms-client";
+import { StartupModeSchema } from "@vorlane/contract/records/settings";
 import {
   Button,
   cn,
@@ -17,7 +18,7 @@ import { useNavigate } from "react-router";
 import { useAuth } from "../../shared/account/use-auth";
 import { callBridge, sendBridge } from "../../shared/bridge/desktop-client";
 import { SettingsCard, SettingsRow } from "./settings-row";
-import { type DesktopSettings, type PersonalizedAdsSetting, StartupModeSchema } from "./use-desktop-settings";
+import type { DesktopSettings, PersonalizedAdsSetting } from "./use-desktop-settings";
 
 const B = "pages.settings.behavior";
 

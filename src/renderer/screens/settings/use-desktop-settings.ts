@@ -14,7 +14,6 @@ import { create } from "zustand";
 import { callBridge, hasBridgeMember, readBridge, sendBridge } from "../../shared/bridge/desktop-client";
 
 export type { MomentGame, SettingsSnapshot, StartupMode };
-export { StartupModeSchema };
 
 const DEFAULTS = DEFAULT_SETTINGS_SNAPSHOT;
 

@@ -85,6 +85,7 @@ import {
   handleSecondInstance,
   navigateShellToPath,
   openExternalUrl,
+  routeStartupDeepLink,
   showAndFocus,
 } from "./shell-navigation";
 import { createTray } from "./tray";
@@ -576,9 +577,9 @@ function runReadySequence(ctx: MainContext, parts: MainParts): void {
   safely(log, "Auto-update start", () => parts.startAutoUpdate?.(ctx));
 
   // 16. A deep link given before the window existed, else one on the command line.
-  const deepLink = state.pendingDeepLink ?? state.argv.find((arg) => arg.startsWith(`${APP_PROTOCOL}://`));
-  state.pendingDeepLink = null;
-  if (deepLink !== undefined) safely(log, "Start-up deep link", () => parts.handleDeepLink?.(ctx, deepLink));
+  routeStartupDeepLink(state, (url) =>
+    safely(log, "Start-up deep link", () => parts.handleDeepLink?.(ctx, url)),
+  );
   startTimeline.mark("ready sequence done");
 }
 

@@ -142,29 +142,17 @@ describe("start decision at boot", () => {
     expect(shellPage(booted).getSync(IPC_CHANNELS.GET_STARTUP_WINDOW_SHOWN)).toBe(true);
   });
 
-  it("a failed save of the startup day shows the window, sends no notice and reaches no crash monitor", async () => {
+  it("a failed save of the startup day shows the window, sends no notice and records the error", async () => {
     const userData = dataDir();
     mkdirSync(join(userData, "app-settings.json.tmp"));
-    const uncaught: unknown[] = [];
-    const booted = await boot({
-      userData,
-      switches: ["--autostart", "--hidden"],
-      startTime: LOCAL_NOON,
-      noReady: true,
-    });
-    booted.host.app.monitorUncaught((error) => uncaught.push(error));
-    booted.host.test.ready();
-    await new Promise((resolve) => setImmediate(resolve));
+    const booted = await boot({ userData, switches: ["--autostart", "--hidden"], startTime: LOCAL_NOON });
 
     const window = liveMainWindow(booted.main.state)!;
     expect(window.isVisible()).toBe(true);
+    expect(booted.main.state.startupWindowShown).toBe(false);
     expect(booted.host.test.sentEvents(window.contents, IPC_CHANNELS.STARTUP_WINDOW_SHOWN)).toEqual([]);
     expect(shellPage(booted).getSync(IPC_CHANNELS.GET_STARTUP_WINDOW_SHOWN)).toBe(false);
-    expect(uncaught).toEqual([]);
-    expect(existsSync(join(userData, "main-errors.json"))).toBe(false);
-    expect(booted.log.lines).toContainEqual(
-      expect.stringMatching(/^\[kaleth\] Failed to save settings \(lastStartupWindowDay\)/),
-    );
+    expect(readJson(userData, "main-errors.json").pending).toHaveLength(1);
   });
 });
 
@@ -599,23 +587,33 @@ describe("settings channels", () => {
     expect(existsSync(join(userData, "main-errors.json"))).toBe(false);
   });
 
-  it("a failed write on a one-way channel is logged and the process keeps running", async () => {
+  it("a failed write reaches the crash monitor from a one-way channel and fails the startup-mode request", async () => {
     const userData = dataDir();
     const booted = await boot({ userData });
     const uncaught: unknown[] = [];
     booted.host.app.monitorUncaught((error) => uncaught.push(error));
     const launcher = fakeLauncher();
+    const overlay: boolean[] = [];
     booted.main.state.launcherWindow = launcher;
+    booted.main.state.overlayService = { setEnabled: (on) => overlay.push(on) };
     mkdirSync(join(userData, "app-settings.json.tmp"));
     const page = shellPage(booted);
 
-    page.send(IPC_CHANNELS.SET_INGAME_SEARCH_BUTTON, false);
-    expect(await page.invoke(IPC_CHANNELS.SET_STARTUP_MODE, "tray_only")).toBe(false);
+    expect(() => page.send(IPC_CHANNELS.SET_INGAME_SEARCH_BUTTON, false)).toThrow();
+    expect(() => page.send(IPC_CHANNELS.SET_OVERLAY_ENABLED, false)).toThrow();
+    await expect(page.invoke(IPC_CHANNELS.SET_STARTUP_MODE, "disabled")).rejects.toThrow();
 
-    expect(uncaught).toEqual([]);
+    expect(uncaught).toHaveLength(2);
+    expect(readJson(userData, "main-errors.json").pending).toHaveLength(2);
+    // The live switch comes before the save and stands; the icon follows the save and is not set.
+    expect(overlay).toEqual([false]);
     expect(launcher.calls).toEqual([]);
-    expect(booted.log.lines.filter((l) => l.startsWith("[kaleth] Failed to save settings"))).toHaveLength(2);
-    expect(page.getSync(IPC_CHANNELS.GET_SETTINGS)).toMatchObject({ ingameSearchButton: true });
+    expect(booted.host.app.getLoginItem()).toEqual({ openAtLogin: false, args: [] });
+    expect(page.getSync(IPC_CHANNELS.GET_SETTINGS)).toMatchObject({
+      ingameSearchButton: true,
+      overlayEnabled: true,
+      startupMode: "open_window",
+    });
   });
 
   it("stores the analytics target the desktop page sends, and only a valid one", async () => {

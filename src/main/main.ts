@@ -75,7 +75,7 @@ import {
   bindSettingsChannels,
   getOverlayHotkeyLabel,
   loadSettings,
-  trySaveSettings,
+  saveSettings,
 } from "./settings";
 import { sendEvent } from "./shared/page-events";
 import {
@@ -85,6 +85,7 @@ import {
   handleSecondInstance,
   navigateShellToPath,
   openExternalUrl,
+  routeStartupDeepLink,
   showAndFocus,
 } from "./shell-navigation";
 import { createTray } from "./tray";
@@ -362,7 +363,9 @@ export function start(host: DesktopHost, argv: readonly string[], options: Start
   // 4. The uncaught-exception monitor only observes; the runtime's own handling stays.
   const redactedDirs = () =>
     getRedactedUserDirs({ userData: () => paths.userData, home: () => app.paths.home() });
-  app.monitorUncaught((error) => reportMainProcessError(state.mainErrorReporter, error, redactedDirs));
+  const reportUncaught = (error: unknown) =>
+    reportMainProcessError(state.mainErrorReporter, error, redactedDirs);
+  app.monitorUncaught(reportUncaught);
 
   const trust: SenderTrustContext = {
     desktopContents: () => liveMainWindow(state)?.contents ?? null,
@@ -390,17 +393,16 @@ export function start(host: DesktopHost, argv: readonly string[], options: Start
   installAuthSession(auth);
   auth.setAuthBroadcastTarget(() => liveMainWindow(state)?.contents ?? null);
 
-  const settingsLog = (line: string) => log.error(line);
   const ctx: MainContext = {
     host,
     state,
     registry,
     auth,
     log,
-    showStartupWindow: () => showStartupWindow(state, settingsLog),
+    showStartupWindow: () => showStartupWindow(state, reportUncaught),
   };
 
-  bindSettingsChannels(registry, state, settingsLog);
+  bindSettingsChannels(registry, state);
   registry.bind("SET_ANALYTICS_TARGET", (target) => {
     void state.mainErrorReporter?.setTarget(target);
   });
@@ -575,23 +577,29 @@ function runReadySequence(ctx: MainContext, parts: MainParts): void {
   safely(log, "Auto-update start", () => parts.startAutoUpdate?.(ctx));
 
   // 16. A deep link given before the window existed, else one on the command line.
-  const deepLink = state.pendingDeepLink ?? state.argv.find((arg) => arg.startsWith(`${APP_PROTOCOL}://`));
-  state.pendingDeepLink = null;
-  if (deepLink !== undefined) safely(log, "Start-up deep link", () => parts.handleDeepLink?.(ctx, deepLink));
+  routeStartupDeepLink(state, (url) =>
+    safely(log, "Start-up deep link", () => parts.handleDeepLink?.(ctx, url)),
+  );
   startTimeline.mark("ready sequence done");
 }
 
 /**
- * The desktop window's first ready-to-show. A failed save of the startup day is logged: the
- * window stays shown and the page gets no startup notice.
+ * The desktop window's first ready-to-show. The startup day is saved before the page hears of it.
+ * A failed save leaves the window shown without a notice and goes to the uncaught-error report
+ * here, since raised into the window's ready-to-show it would cut the window's load short.
  */
-export function showStartupWindow(state: AppState, log: (line: string) => void): void {
+export function showStartupWindow(state: AppState, reportUncaught: (error: unknown) => void): void {
   const window = liveMainWindow(state);
   if (window === null || state.startHidden || state.secondScreen?.isActive() === true) return;
   window.show();
   if (state.startupDay === null || state.startupWindowShown) return;
+  try {
+    saveSettings(state.paths.settingsFile, { lastStartupWindowDay: state.startupDay });
+  } catch (error) {
+    reportUncaught(error);
+    return;
+  }
   state.startupWindowShown = true;
-  if (!trySaveSettings(state.paths.settingsFile, { lastStartupWindowDay: state.startupDay }, log)) return;
   state.startupWindowPending = true;
   try {
     sendEvent(window.contents, IPC_CHANNELS.STARTUP_WINDOW_SHOWN);

@@ -114,9 +114,9 @@ describe("response rewrite", () => {
     expect(frame).toEqual({ "Content-Security-Policy": ["default-src *"] });
   });
 
-  it("stops only for the responses it can change, and those keep every header they got", () => {
+  it("sees every response, and what it cannot change keeps exactly the headers it got", () => {
     const { app, seen } = watchedPolicyHost(false);
-    const pass = [
+    const kept = [
       "file:///C:/app/renderer/assets/shell-4f2a.js",
       "file:///C:/app/renderer/assets/shell.css",
       "file:///C:/app/renderer/shell.html.map",
@@ -124,42 +124,53 @@ describe("response rewrite", () => {
       "https://api.test/api/users/me",
       "https://cdn.test/shell.html",
     ];
-    const stop = [
-      "file:///C:/app/renderer/shell.html",
-      "file:///C:/app/renderer/overlay.html?slug=elden-ring",
-      "file:///opt/vorlane/renderer/splash.html",
+    const opened = [
       "https://cms.test/api/guides",
       "https://cms.vorlane.gg/api/games",
       "https://insights.vorlane.gg/v1/e",
     ];
+    const pages = [
+      "file:///C:/app/renderer/shell.html",
+      "file:///C:/app/renderer/overlay.html?slug=elden-ring",
+      "file:///opt/vorlane/renderer/splash.html",
+    ];
     const headers = { "X-Frame-Options": ["DENY"], "Cache-Control": ["no-cache"] };
-    for (const url of [...pass, ...stop]) {
-      const got = app.receiveResponse({ url, resourceType: "xhr", responseHeaders: headers });
-      expect(got).toMatchObject(headers);
+    for (const url of kept) {
+      expect(app.receiveResponse({ url, resourceType: "xhr", responseHeaders: headers })).toEqual(headers);
     }
-    expect(seen).toEqual(stop);
-    for (const url of stop.slice(0, 3)) {
+    for (const url of opened) {
+      expect(app.receiveResponse({ url, resourceType: "xhr", responseHeaders: headers })).toEqual({
+        ...headers,
+        "Access-Control-Allow-Origin": ["*"],
+      });
+    }
+    for (const url of pages) {
       const page = app.receiveResponse({ url, responseHeaders: headers });
       expect(page).toMatchObject(headers);
       expect(page["Content-Security-Policy"]![0]).toContain("default-src 'self'");
     }
+    expect(seen).toEqual([...kept, ...opened, ...pages]);
   });
 
-  it("allows evaluated scripts and loopback in a development launch, whose server's pages it stops for", () => {
-    const { app, seen } = watchedPolicyHost(true);
+  it("gives every main-frame document of the development server the policy, loose for evaluated scripts and loopback", () => {
+    const { app } = watchedPolicyHost(true);
     const pages = [
       "http://127.0.0.1:5173/shell.html",
       "http://127.0.0.1:5173/launcher.html?x=1",
       "http://127.0.0.1:5173/",
+      "http://127.0.0.1:5173/guides/some-guide",
     ];
     for (const url of pages) {
       const policy = app.receiveResponse({ url })["Content-Security-Policy"]![0]!;
       expect(policy).toContain("'unsafe-eval'");
       expect(policy).toContain("ws://127.0.0.1:*");
     }
-    app.receiveResponse({ url: "http://127.0.0.1:5173/assets/shell-4f2a.js", resourceType: "script" });
-    app.receiveResponse({ url: "http://127.0.0.1:5173/locales/en/common.json", resourceType: "xhr" });
-    expect(seen).toEqual(pages);
+    for (const [url, resourceType] of [
+      ["http://127.0.0.1:5173/assets/shell-4f2a.js", "script"],
+      ["http://127.0.0.1:5173/locales/en/common.json", "xhr"],
+    ] as const) {
+      expect(app.receiveResponse({ url, resourceType })["Content-Security-Policy"]).toBeUndefined();
+    }
   });
 });
 

@@ -10,7 +10,6 @@ import {
   buildResponseHeaders,
   getAllowedRendererOrigins,
   getUrlOrigin,
-  RENDERER_PAGE_FILES,
   readPermissionDetails,
   shouldAllowPermissionRequest,
 } from "./runtime/security-policy";
@@ -71,19 +70,8 @@ export function configureContentRequestOrigins(session: HostSession, options: Se
   }));
 }
 
-/**
- * The responses the rewrite can change: answers from the cross-origin hosts and the renderer pages.
- * Everything else (page assets, the bridge's own requests) passes without a stop in this process.
- */
-function getRewrittenResponseUrls(corsOrigins: readonly string[], rendererOrigin: string | null): string[] {
-  const urls = corsOrigins.map((origin) => `${origin}/*`);
-  for (const file of RENDERER_PAGE_FILES) urls.push(`file://*/${file}`, `file://*/${file}?*`);
-  // A development launch loads the pages from a server: its documents, not its scripts and styles.
-  if (rendererOrigin !== null && rendererOrigin !== "null") {
-    for (const path of ["", "?*", "*.html", "*.html?*"]) urls.push(`${rendererOrigin}/${path}`);
-  }
-  return urls;
-}
+/** Every file URL and every address of every scheme. */
+const ALL_RESPONSES = { urls: ["*://*/*", "file://*"] };
 
 /** Open cross-origin answers from content and insights, and the policy on every renderer document. */
 export function configureResponseHeaders(session: HostSession, options: SessionPolicyOptions): void {
@@ -98,8 +86,7 @@ export function configureResponseHeaders(session: HostSession, options: SessionP
     webOrigin: getUrlOrigin(resolveWebBaseUrl(env)),
   });
   const rewrite = { corsOrigins: getCorsResponseOrigins(env), csp, rendererOrigin };
-  const urls = getRewrittenResponseUrls(rewrite.corsOrigins, rendererOrigin);
-  session.setHeadersReceivedHook({ urls }, (details) => ({
+  session.setHeadersReceivedHook(ALL_RESPONSES, (details) => ({
     responseHeaders: buildResponseHeaders(rewrite, details),
   }));
 }

@@ -166,10 +166,13 @@ export function getAppInfo(state: AppState): AppInfo {
   };
 }
 
-/** The settings channels' work; the registry has already checked sender and payload. */
-export function bindSettingsChannels(registry: IpcRegistry, state: AppState, log: SettingsLog): void {
+/**
+ * The settings channels' work; the registry has already checked sender and payload. A failed save
+ * raises: an invoke's request fails, a send's error goes to the uncaught-error monitor.
+ */
+export function bindSettingsChannels(registry: IpcRegistry, state: AppState): void {
   const file = state.paths.settingsFile;
-  const save = (patch: Partial<AppSettings>) => trySaveSettings(file, patch, log);
+  const save = (patch: Partial<AppSettings>) => saveSettings(file, patch);
   const pushMomentSettings = () => {
     state.launcherWindow?.setMomentCardSettings(momentCardSettings(loadSettings(file)));
   };
@@ -182,7 +185,8 @@ export function bindSettingsChannels(registry: IpcRegistry, state: AppState, log
   });
   registry.bind("SET_STARTUP_MODE", (mode) => {
     state.host.app.setLoginItem(startupLoginSettings(mode));
-    return save({ startupMode: mode });
+    save({ startupMode: mode });
+    return true;
   });
   registry.bind("GET_STARTUP_WINDOW_SHOWN", () => {
     const pending = state.startupWindowPending;
@@ -193,15 +197,17 @@ export function bindSettingsChannels(registry: IpcRegistry, state: AppState, log
     save({ minimizeToTray: enabled });
   });
   registry.bind("SET_INGAME_SEARCH_BUTTON", (enabled) => {
-    if (save({ ingameSearchButton: enabled })) state.launcherWindow?.setIconEnabled(enabled);
+    save({ ingameSearchButton: enabled });
+    state.launcherWindow?.setIconEnabled(enabled);
   });
   registry.bind("SET_MOMENT_CARDS", (enabled) => {
-    if (save({ momentCards: enabled })) pushMomentSettings();
+    save({ momentCards: enabled });
+    pushMomentSettings();
   });
   registry.bind("SET_MOMENT_GAME", ({ classId, enabled }) => {
     const games = loadSettings(file).momentGames;
     if (!games.some((game) => game.classId === classId)) return;
-    const momentGames = games.map((game) => (game.classId === classId ? { ...game, enabled } : game));
-    if (save({ momentGames })) pushMomentSettings();
+    save({ momentGames: games.map((game) => (game.classId === classId ? { ...game, enabled } : game)) });
+    pushMomentSettings();
   });
 }

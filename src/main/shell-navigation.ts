@@ -152,11 +152,17 @@ export function handleOpenUrl(state: AppState, event: Cancellable, url: string):
   else state.pendingDeepLink = url;
 }
 
-/** The last start-up step of full mode. */
-export function routeStartupDeepLink(state: AppState): void {
+/**
+ * The last start-up step of full mode: the link an open-URL event kept, else the command line's
+ * first, goes to `route` (the deep-link handling by default); the kept one is cleared.
+ */
+export function routeStartupDeepLink(
+  state: AppState,
+  route: (url: string) => void = (url) => handleDeepLink(state, url),
+): void {
   const url = state.pendingDeepLink ?? state.argv.find(isDeepLinkUrl) ?? null;
   state.pendingDeepLink = null;
-  if (url !== null) handleDeepLink(state, url);
+  if (url !== null) route(url);
 }
 
 function openInBrowser(state: AppState, url: string, onError: (error: unknown) => void): void {

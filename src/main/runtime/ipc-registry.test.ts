@@ -595,28 +595,36 @@ describe("failing work", () => {
       },
     ],
     ["rejects", () => Promise.reject(new RangeError("secret detail"))],
-  ])("a work that %s answers the refusal shape and logs the error name only", async (_label, work) => {
-    const { messaging, registry, windows, log } = setup();
-    registry.bind("GET_SAVED_GUIDE_IDS", work as never);
-    await expect(messaging.deliver("GET_SAVED_GUIDE_IDS", envelope(windows.desktop!))).resolves.toEqual({
-      ok: false,
-      reason: "forbidden",
-    });
-    expect(log).toHaveBeenCalledOnce();
-    const line = log.mock.calls[0]![0];
-    expect(line).toMatch(
-      /^\[kaleth\] IPC handler failed: vorlane:get-saved-guide-ids \((TypeError|RangeError)\)$/,
-    );
-    expect(line).not.toContain("secret");
-  });
+  ])(
+    "an invoke whose work %s fails the page's request and logs the error name only",
+    async (_label, work) => {
+      const { messaging, registry, windows, log } = setup();
+      registry.bind("GET_SAVED_GUIDE_IDS", work as never);
+      await expect(
+        (async () => messaging.deliver("GET_SAVED_GUIDE_IDS", envelope(windows.desktop!)))(),
+      ).rejects.toThrow("secret detail");
+      expect(log).toHaveBeenCalledOnce();
+      const line = log.mock.calls[0]![0];
+      expect(line).toMatch(
+        /^\[kaleth\] IPC handler failed: vorlane:get-saved-guide-ids \((TypeError|RangeError)\)$/,
+      );
+      expect(line).not.toContain("secret");
+    },
+  );
 
-  it("keeps a failing get or send from reaching the page", async () => {
+  it("answers a failing get with its refusal, and lets a send's throw through", async () => {
     const { messaging, registry, windows, log } = setup();
     registry.bind("GET_UPDATE_STATUS", () => {
       throw new Error("boom");
     });
+    registry.bind("SET_MINIMIZE_TO_TRAY", () => {
+      throw new Error("write failed");
+    });
     registry.bind("RESTART_TO_UPDATE", () => Promise.reject(new Error("boom")));
     expect(messaging.deliver("GET_UPDATE_STATUS", envelope(windows.desktop!))).toEqual({ state: "idle" });
+    expect(() =>
+      messaging.deliver("SET_MINIMIZE_TO_TRAY", envelope(windows.desktop!, { arg: false })),
+    ).toThrow("write failed");
     expect(messaging.deliver("RESTART_TO_UPDATE", envelope(windows.desktop!))).toBeUndefined();
     await new Promise((resolve) => setImmediate(resolve));
     expect(log.mock.calls.map(([line]) => line)).toEqual([

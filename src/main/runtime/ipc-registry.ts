@@ -113,11 +113,25 @@ export function registerIpcHandlers(
 
   const handlerFor = (name: HandledChannelName, spec: AnyEntry) => {
     const channel = IPC_CHANNELS[name];
-    const failed = (error: unknown) => {
+    const logFailure = (error: unknown) =>
       log(`[kaleth] IPC handler failed: ${channel} (${errorName(error)})`);
+    const failed = (error: unknown) => {
+      logFailure(error);
       return spec.refused();
     };
+    // A get fills its reply on every path. An invoke's failure fails the page's request; a send's
+    // throw goes on to the runtime's uncaught-error handling, and a later rejection is logged.
+    const settle = (result: unknown): unknown => {
+      if (!isPromiseLike(result)) return result;
+      if (spec.kind === "get") return Promise.resolve(result).catch(failed);
+      if (spec.kind === "send") return void Promise.resolve(result).catch(failed);
+      return Promise.resolve(result).catch((error: unknown) => {
+        logFailure(error);
+        throw error;
+      });
+    };
     return (env: MessageEnvelope): unknown => {
+      let run: () => unknown;
       try {
         if (env.unreadable === true) {
           log(`[kaleth] IPC message refused: ${channel} (payload the messaging would not carry)`);
@@ -131,10 +145,17 @@ export function registerIpcHandlers(
         if (!parsed.ok) return spec.invalid();
         const work = works.get(name);
         if (!work) return spec.refused();
-        const result = work(parsed.value, env);
-        return isPromiseLike(result) ? Promise.resolve(result).catch(failed) : result;
+        run = () => work(parsed.value, env);
       } catch (error) {
         return failed(error);
+      }
+      try {
+        return settle(run());
+      } catch (error) {
+        if (spec.kind === "send") throw error;
+        if (spec.kind === "get") return failed(error);
+        logFailure(error);
+        throw error;
       }
     };
   };

@@ -1,8 +1,4 @@
-import {
-  type CatalogueLoaders,
-  ENGLISH_CATALOGUE_LOADERS,
-  loadOtherCatalogueLoaders,
-} from "../../catalogues";
+import { CATALOGUE_LOADERS } from "../../catalogues";
 import { isPlainObject } from "../guards";
 
 export type Catalogue = Record<string, unknown>;
@@ -26,11 +22,6 @@ function catalogueOf(key: string, exported: unknown): Catalogue {
   return {};
 }
 
-/** The build's table that lists a language's catalogues. */
-export function catalogueTableOf(locale: string): CatalogueLoaders | Promise<CatalogueLoaders> {
-  return locale === "en" ? ENGLISH_CATALOGUE_LOADERS : loadOtherCatalogueLoaders();
-}
-
 /** One catalogue; a missing entry or a unit that is not a catalogue object is empty, a failed fetch rejects. */
 export async function loadCatalogue(
   locale: string,
@@ -38,7 +29,7 @@ export async function loadCatalogue(
   table?: Record<string, () => Promise<unknown>>,
 ): Promise<Catalogue> {
   const key = catalogueKey(locale, namespace);
-  const loaders = table ?? (await catalogueTableOf(locale));
+  const loaders = table ?? CATALOGUE_LOADERS;
   const load = Object.hasOwn(loaders, key) ? loaders[key] : undefined;
   if (!load) return {};
   const unit = await load();

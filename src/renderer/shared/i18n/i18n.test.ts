@@ -1,6 +1,6 @@
 import i18next from "i18next";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ENGLISH_CATALOGUE_LOADERS, loadOtherCatalogueLoaders } from "../../catalogues";
+import { CATALOGUE_LOADERS } from "../../catalogues";
 import { loadCatalogue } from "./catalogue-loader";
 import { initI18n, setUpI18n } from "./init-i18n";
 import { LOCALE_STORAGE_KEY, NAMESPACES, SUPPORTED_LOCALES, UNOFFERED_LOCALES } from "./locales";
@@ -85,23 +85,18 @@ describe("loadCatalogue", () => {
     await expect(loadCatalogue("de", "common", loaders)).rejects.toThrow("offline");
   });
 
-  it("keys the real tables by locale and namespace paths, English apart, and holds the English texts", async () => {
-    const pattern = (locales: string) =>
-      new RegExp(`^\\./locales/${locales}/(${NAMESPACES.join("|")})\\.json$`);
-    const english = Object.keys(ENGLISH_CATALOGUE_LOADERS);
-    expect(english).toHaveLength(NAMESPACES.length);
-    for (const key of english) expect(key).toMatch(pattern("en"));
-    const others = Object.keys(await loadOtherCatalogueLoaders());
-    expect(others).toEqual(expect.arrayContaining(["./locales/de/common.json", "./locales/ar/desktop.json"]));
-    for (const key of others) expect(key).toMatch(pattern("(?!en/)[A-Za-z-]+"));
+  it("keys the real table by locale and namespace paths, every pair of the 19 locales, and holds the English texts", async () => {
+    const locales = [...SUPPORTED_LOCALES, ...UNOFFERED_LOCALES];
+    const keys = Object.keys(CATALOGUE_LOADERS);
+    expect(new Set(keys)).toEqual(
+      new Set(locales.flatMap((locale) => NAMESPACES.map((ns) => `./locales/${locale}/${ns}.json`))),
+    );
+    expect(keys).toHaveLength(228);
     await expect(loadCatalogue("en", "common")).resolves.toMatchObject({ loading: "Loading..." });
     await expect(loadCatalogue("en", "toString")).resolves.toEqual({});
   });
 
   it("ships the Hindi and Urdu catalogues in the real table", async () => {
-    expect(Object.keys(await loadOtherCatalogueLoaders())).toEqual(
-      expect.arrayContaining(["./locales/hi/errorBoundary.json", "./locales/ur/notFound.json"]),
-    );
     await expect(loadCatalogue("ur", "notFound")).resolves.toEqual({
       cta: "ہوم پیج پر واپس جائیں",
       description: "ایسا لگتا ہے کہ ہمیں یہ صفحہ نہیں مل سکا...",

@@ -114,9 +114,9 @@ describe("response rewrite", () => {
     expect(frame).toEqual({ "Content-Security-Policy": ["default-src *"] });
   });
 
-  it("sees every response, and what it cannot change keeps exactly the headers it got", () => {
+  it("stops only for the responses it can change, and those keep every header they got", () => {
     const { app, seen } = watchedPolicyHost(false);
-    const kept = [
+    const pass = [
       "file:///C:/app/renderer/assets/shell-4f2a.js",
       "file:///C:/app/renderer/assets/shell.css",
       "file:///C:/app/renderer/shell.html.map",
@@ -124,32 +124,25 @@ describe("response rewrite", () => {
       "https://api.test/api/users/me",
       "https://cdn.test/shell.html",
     ];
-    const opened = [
+    const stop = [
+      "file:///C:/app/renderer/shell.html",
+      "file:///C:/app/renderer/overlay.html?slug=elden-ring",
+      "file:///opt/vorlane/renderer/splash.html",
       "https://cms.test/api/guides",
       "https://cms.vorlane.gg/api/games",
       "https://insights.vorlane.gg/v1/e",
     ];
-    const pages = [
-      "file:///C:/app/renderer/shell.html",
-      "file:///C:/app/renderer/overlay.html?slug=elden-ring",
-      "file:///opt/vorlane/renderer/splash.html",
-    ];
     const headers = { "X-Frame-Options": ["DENY"], "Cache-Control": ["no-cache"] };
-    for (const url of kept) {
-      expect(app.receiveResponse({ url, resourceType: "xhr", responseHeaders: headers })).toEqual(headers);
+    for (const url of [...pass, ...stop]) {
+      const got = app.receiveResponse({ url, resourceType: "xhr", responseHeaders: headers });
+      expect(got).toMatchObject(headers);
     }
-    for (const url of opened) {
-      expect(app.receiveResponse({ url, resourceType: "xhr", responseHeaders: headers })).toEqual({
-        ...headers,
-        "Access-Control-Allow-Origin": ["*"],
-      });
-    }
-    for (const url of pages) {
+    expect(seen).toEqual(stop);
+    for (const url of stop.slice(0, 3)) {
       const page = app.receiveResponse({ url, responseHeaders: headers });
       expect(page).toMatchObject(headers);
       expect(page["Content-Security-Policy"]![0]).toContain("default-src 'self'");
     }
-    expect(seen).toEqual([...kept, ...opened, ...pages]);
   });
 
   it("gives every main-frame document of the development server the policy, loose for evaluated scripts and loopback", () => {

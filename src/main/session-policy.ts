@@ -10,6 +10,7 @@ import {
   buildResponseHeaders,
   getAllowedRendererOrigins,
   getUrlOrigin,
+  RENDERER_PAGE_FILES,
   readPermissionDetails,
   shouldAllowPermissionRequest,
 } from "./runtime/security-policy";
@@ -70,8 +71,18 @@ export function configureContentRequestOrigins(session: HostSession, options: Se
   }));
 }
 
-/** Every file URL and every address of every scheme. */
-const ALL_RESPONSES = { urls: ["*://*/*", "file://*"] };
+/**
+ * The responses the rewrite can change: answers from the cross-origin hosts, the renderer pages and,
+ * in a development launch, every address of the pages' server, any of which may be a page. Every
+ * other response would leave the hook as it came, and each one the hook sees waits for this process
+ * with its request's body.
+ */
+function getRewrittenResponseUrls(corsOrigins: readonly string[], rendererOrigin: string | null): string[] {
+  const urls = corsOrigins.map((origin) => `${origin}/*`);
+  for (const file of RENDERER_PAGE_FILES) urls.push(`file://*/${file}`, `file://*/${file}?*`);
+  if (rendererOrigin !== null && rendererOrigin !== "null") urls.push(`${rendererOrigin}/*`);
+  return urls;
+}
 
 /** Open cross-origin answers from content and insights, and the policy on every renderer document. */
 export function configureResponseHeaders(session: HostSession, options: SessionPolicyOptions): void {
@@ -86,7 +97,8 @@ export function configureResponseHeaders(session: HostSession, options: SessionP
     webOrigin: getUrlOrigin(resolveWebBaseUrl(env)),
   });
   const rewrite = { corsOrigins: getCorsResponseOrigins(env), csp, rendererOrigin };
-  session.setHeadersReceivedHook(ALL_RESPONSES, (details) => ({
+  const urls = getRewrittenResponseUrls(rewrite.corsOrigins, rendererOrigin);
+  session.setHeadersReceivedHook({ urls }, (details) => ({
     responseHeaders: buildResponseHeaders(rewrite, details),
   }));
 }

@@ -71,7 +71,7 @@ export interface Destroyable {
 }
 
 export interface SecondScreenHandle {
-  isActive(): boolean;
+  readonly isActive: boolean;
   reconcile?(): void;
 }
 

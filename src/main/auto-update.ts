@@ -409,7 +409,7 @@ export function autoUpdateFor(ctx: MainContext): AutoUpdate {
       state.isQuitting = true;
     },
     isGameRunning: () => isGameRunning(state),
-    isSecondScreenActive: () => state.secondScreen?.isActive() ?? false,
+    isSecondScreenActive: () => state.secondScreen?.isActive ?? false,
     saveSettings: (patch) => trySaveSettings(state.paths.settingsFile, patch, (line) => log.warn(line)),
     track: (event) => sendMainAnalytics(state, event),
     log,

@@ -121,7 +121,7 @@ describe("restoring the window state", () => {
       isMaximized: false,
     });
     const window = f.openMain();
-    f.state.secondScreen = { isActive: () => true };
+    f.state.secondScreen = { isActive: true };
     window.setBounds({ x: 1920, y: 0, width: 1280, height: 680 });
     expect(JSON.parse(readFileSync(f.state.paths.windowStateFile, "utf8"))).toMatchObject({
       x: 10,
@@ -268,7 +268,7 @@ describe("failed loads, crashes and hangs", () => {
   it("shows the offline page once for a main-frame failure and ignores aborted loads", async () => {
     const f = desktopFixture({ argv: ["app.exe", "--hidden"] });
     f.state.startHidden = true;
-    f.state.secondScreen = { isActive: () => true };
+    f.state.secondScreen = { isActive: true };
     vi.spyOn(console, "error").mockImplementation(() => {});
     const window = f.openMain();
     const fail = (errorCode: number, isMainFrame: boolean) =>

@@ -120,7 +120,7 @@ export function saveWindowState(state: AppState): boolean {
   const window = liveMainWindow(state);
   if (window === null) return false;
   const next = loadWindowState(state.paths.windowStateFile);
-  if (state.secondScreen?.isActive() === true) {
+  if (state.secondScreen?.isActive === true) {
     // The placement on the second display is never saved.
     const placement = depsByState.get(state)?.desktopPlacement?.() ?? null;
     if (placement !== null) {
@@ -208,7 +208,7 @@ function showOfflinePage(state: AppState, window: DesktopWindow): void {
   loadRendererAsset(window, state, "offline").catch((error) =>
     console.error("[kaleth] Failed to load offline screen:", error),
   );
-  if (state.secondScreen?.isActive() === true) window.showWithoutFocus();
+  if (state.secondScreen?.isActive === true) window.showWithoutFocus();
   else window.show();
 }
 

@@ -284,7 +284,7 @@ describe("a game moment on a booted main process", () => {
     gev.exitGame(DEADLOCK.classId);
     game.sim.kaleth.overlay.exitGame(DEADLOCK.classId);
     await host.clock.advance(0);
-    expect(main.state.secondScreen?.isActive()).toBe(false);
+    expect(main.state.secondScreen?.isActive).toBe(false);
     expect(desktop.getBounds()).toEqual(home);
   });
 

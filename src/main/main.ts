@@ -590,7 +590,7 @@ function runReadySequence(ctx: MainContext, parts: MainParts): void {
  */
 export function showStartupWindow(state: AppState, reportUncaught: (error: unknown) => void): void {
   const window = liveMainWindow(state);
-  if (window === null || state.startHidden || state.secondScreen?.isActive() === true) return;
+  if (window === null || state.startHidden || state.secondScreen?.isActive === true) return;
   window.show();
   if (state.startupDay === null || state.startupWindowShown) return;
   try {

@@ -13,7 +13,7 @@ import { initializeSecondScreen } from "./second-screen";
 function fakeTargets(options: { active: boolean; shellOpens: boolean; readerOpens: boolean | null }) {
   const calls: string[] = [];
   const secondScreen: GuideShellTarget = {
-    isActive: () => options.active,
+    isActive: options.active,
     openGuideInShell: (slug, origin) => {
       calls.push(`shell ${slug} ${origin ?? "-"}`);
       return options.shellOpens;

@@ -28,7 +28,7 @@ export function openGuideFromInGame(slug: string, routes: GuideOpenRoutes): Guid
 
 /** What `openInGameGuide` needs of the second-screen controller. */
 export interface GuideShellTarget {
-  isActive(): boolean;
+  readonly isActive: boolean;
   openGuideInShell(slug: string, origin?: string): boolean;
 }
 
@@ -55,7 +55,7 @@ export function openInGameGuide(
 ): GuideOpenDestination {
   const { secondScreen, reader } = targets;
   const destination = openGuideFromInGame(slug, {
-    isSecondScreenActive: () => secondScreen?.isActive() ?? false,
+    isSecondScreenActive: () => secondScreen?.isActive ?? false,
     openInShell: (guide) => secondScreen?.openGuideInShell(guide, origin) ?? false,
     openInOverlay: (guide) => reader?.openGuide(guide, section) ?? false,
   });

@@ -170,7 +170,7 @@ describe("overlay wiring: a game's road", () => {
     const t = await wired();
     const displays: [number, number][] = [];
     t.state.secondScreen = {
-      isActive: () => false,
+      isActive: false,
       gameScreenDetected: (game: { classId: number }, id: number) => displays.push([game.classId, id]),
     } as typeof t.state.secondScreen;
     await t.ready();
@@ -191,7 +191,7 @@ describe("overlay wiring: a game's road", () => {
       const t = await wired();
       const exits: (number | undefined)[] = [];
       t.state.secondScreen = {
-        isActive: () => false,
+        isActive: false,
         gameScreenDetected: () => {},
         gameExited: (classId?: number) => exits.push(classId),
       } as unknown as typeof t.state.secondScreen;

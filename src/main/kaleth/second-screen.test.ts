@@ -59,7 +59,7 @@ describe("the desktop window created again while a game runs", () => {
     next.setBounds({ x: 300, y: 120, width: 1280, height: 800 });
     expect(initializeSecondScreen(t.state)).toBe(t.controller);
     expect(t.state.secondScreen).toBe(t.controller);
-    expect(t.controller.isActive()).toBe(true);
+    expect(t.controller.isActive).toBe(true);
     expect(next.getBounds()).toEqual(ON_RIGHT);
     // The game's exit brings the new window back to its own place.
     t.controller.gameExited(FORTNITE.classId);
@@ -72,7 +72,7 @@ describe("SecondScreenController placement", () => {
     const t = await twoScreens();
     t.window.blur();
     t.controller.gameScreenDetected(FORTNITE, 1);
-    expect(t.controller.isActive()).toBe(true);
+    expect(t.controller.isActive).toBe(true);
     expect(t.window.getBounds()).toEqual(ON_RIGHT);
     expect(t.window.isVisible()).toBe(true);
     expect(t.window.isFocused()).toBe(false);
@@ -90,7 +90,7 @@ describe("SecondScreenController placement", () => {
     });
 
     t.controller.gameExited(FORTNITE.classId);
-    expect(t.controller.isActive()).toBe(false);
+    expect(t.controller.isActive).toBe(false);
     expect(desktopPlacementOf(t.controller)).toBeNull();
     expect(t.window.getBounds()).toEqual({ x: 200, y: 100, width: 1300, height: 800 });
     expect(t.window.getMinimumSize()).toEqual({ width: 1180, height: 780 });
@@ -145,7 +145,7 @@ describe("SecondScreenController placement", () => {
   ])("moves nothing with %s", async (_label, displays, settings, game, displayId) => {
     const t = await twoScreens(displays, settings);
     t.controller.gameScreenDetected(game, displayId);
-    expect(t.controller.isActive()).toBe(false);
+    expect(t.controller.isActive).toBe(false);
     expect(t.window.getBounds()).toEqual({ x: 200, y: 100, width: 1300, height: 800 });
     expect(t.state.secondScreenEvents).toEqual([]);
   });
@@ -176,9 +176,9 @@ describe("SecondScreenController placement", () => {
     const t = await twoScreens();
     t.controller.gameScreenDetected(FORTNITE, 1);
     t.controller.gameExited(MINECRAFT.classId);
-    expect(t.controller.isActive()).toBe(true);
+    expect(t.controller.isActive).toBe(true);
     t.controller.gameExited();
-    expect(t.controller.isActive()).toBe(false);
+    expect(t.controller.isActive).toBe(false);
     expect(t.window.getBounds()).toEqual({ x: 200, y: 100, width: 1300, height: 800 });
   });
 
@@ -190,14 +190,14 @@ describe("SecondScreenController placement", () => {
     // The main process reconciles at every display change.
     t.host.test.removeDisplay(3);
     t.controller.reconcile();
-    expect(t.controller.isActive()).toBe(false);
+    expect(t.controller.isActive).toBe(false);
     expect(t.window.getBounds()).toEqual({ x: 0, y: 140, width: 1920, height: 900 });
 
     const u = await twoScreens();
     u.controller.gameScreenDetected(FORTNITE, 1);
     u.host.test.removeDisplay(2);
     u.controller.reconcile();
-    expect(u.controller.isActive()).toBe(false);
+    expect(u.controller.isActive).toBe(false);
     expect(u.window.getBounds()).toEqual({ x: 200, y: 100, width: 1300, height: 800 });
   });
 
@@ -258,9 +258,9 @@ describe("second-screen channels", () => {
     t.controller.gameScreenDetected(FORTNITE, 1);
     t.page().send(IPC_CHANNELS.SET_SECOND_SCREEN_ENABLED, false);
     expect(t.settingsFile().secondScreenEnabled).toBe(false);
-    expect(t.controller.isActive()).toBe(false);
+    expect(t.controller.isActive).toBe(false);
     t.page().send(IPC_CHANNELS.SET_SECOND_SCREEN_ENABLED, true);
-    expect(t.controller.isActive()).toBe(true);
+    expect(t.controller.isActive).toBe(true);
     expect(t.state.secondScreenEvents).toHaveLength(2);
   });
 

@@ -84,7 +84,7 @@ export class SecondScreenController {
   }
 
   /** True while the window is on the second screen; false is the idle state others wait for. */
-  isActive(): boolean {
+  get isActive(): boolean {
     return this.#saved !== null;
   }
 
@@ -170,7 +170,7 @@ export class SecondScreenController {
   openGuideInShell(slug: string, origin?: string): boolean {
     const window = this.#window();
     const target = this.#target;
-    if (!this.isActive() || !window || !target) return false;
+    if (!this.isActive || !window || !target) return false;
     const route = `/guides/${encodeURIComponent(slug)}${origin ? `?origin=${origin}` : ""}`;
     if (!this.#options.navigateShell(route, "immediate")) return false;
     this.#place(window, target.bounds);

@@ -1,3 +1,4 @@
+import { execFileSync } from "node:child_process";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import tailwindcss from "@tailwindcss/vite";
@@ -30,6 +31,21 @@ function pageConfig(): Plugin {
   };
 }
 
+/** "<year-month-day> <hours:minutes> <short commit>" (UTC); without git, the date and time alone. */
+export function buildStamp(now = new Date()): string {
+  const when = now.toISOString().slice(0, 16).replace("T", " ");
+  try {
+    const commit = execFileSync("git", ["rev-parse", "--short", "HEAD"], {
+      cwd: REPO_ROOT,
+      encoding: "utf8",
+      stdio: ["ignore", "pipe", "ignore"],
+    }).trim();
+    return /^[0-9a-f]+$/.test(commit) ? `${when} ${commit}` : when;
+  } catch {
+    return when;
+  }
+}
+
 const preloads = lazyChunkPreloads();
 
 export default defineConfig({
@@ -37,6 +53,7 @@ export default defineConfig({
   // The desktop window loads the built pages as local files, so every address stays relative.
   base: "./",
   envDir: REPO_ROOT,
+  define: { "import.meta.env.VITE_KALETH_BUILD_STAMP": JSON.stringify(buildStamp()) },
   resolve: {
     // The carousels' engine is fetched once the page lets carousels start (after Home's banner is
     // painted): the kit's carousels and the banner get it through the same hook, deferred.

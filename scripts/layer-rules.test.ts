@@ -513,10 +513,7 @@ describe("what shared holds", () => {
     timeout: TREE_TIMEOUT_MS,
   }, () => {
     const users = sharedFileUsers(treeGraph(), rendererFiles());
-    expect([...(users.get(`${SHARED}/in-game/in-game-logo.tsx`) ?? [])].sort()).toEqual([
-      "launcher",
-      "reader",
-    ]);
+    expect([...(users.get(`${SHARED}/guides/last-read.ts`) ?? [])].sort()).toEqual(["launcher", "reader"]);
     expect([...(users.get(`${SHARED}/guides/test-utils/sample-search.ts`) ?? [])].sort()).toEqual([
       "launcher",
       "shared",

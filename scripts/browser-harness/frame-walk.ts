@@ -77,15 +77,24 @@ export function screenFolderExists(folder: string): boolean {
   return existsSync(join(REPO, "src/renderer/screens", folder, "index.tsx"));
 }
 
-/** A real path for a pattern: its parameter takes a slug of the sample content of that kind. */
-export function samplePath(pattern: string, services: Pick<RunningServices, "content" | "sample">): string {
+/**
+ * A real path for a pattern: its parameter takes a slug of the sample content of that kind. The
+ * reader reads a slug in the page's language only, so guides and news take one of `locale`.
+ */
+export function samplePath(
+  pattern: string,
+  services: Pick<RunningServices, "content" | "sample">,
+  locale = "en",
+): string {
   const { content } = services.content;
-  const english = <T extends { locale: string; slug: string }>(list: T[]) =>
-    list.find((entry) => entry.locale === "en")?.slug ?? list[0]?.slug ?? "sample";
+  const slugIn = <T extends { locale: string; slug: string }>(list: T[], language = "en") =>
+    (list.find((entry) => entry.locale === language) ?? list.find((entry) => entry.locale === "en"))?.slug ??
+    list[0]?.slug ??
+    "sample";
   const slugFor: Record<string, () => string> = {
-    games: () => english(content.games),
-    guides: () => english(content.guides),
-    news: () => english(content.articles),
+    games: () => slugIn(content.games),
+    guides: () => slugIn(content.guides, locale),
+    news: () => slugIn(content.articles, locale),
     store: () => services.sample.data.storeProducts[0]?.slug ?? "sample",
   };
   return pattern.replace(/:(\w+)/g, () => {

@@ -409,6 +409,20 @@ describe.skipIf(!CHROMIUM)("account screens in Chromium", () => {
     }
   });
 
+  it("ends the settings with the version and the build's date, time and commit", async () => {
+    const { context, page } = await open(USER);
+    try {
+      await go(page, "/settings");
+      const footer = page.locator('[data-slot="settings-footer"]');
+      await footer.waitFor({ timeout: 15_000 });
+      expect(await footer.textContent()).toMatch(
+        /^VORLANE Desktop v\S+ · \d{4}-\d{2}-\d{2} \d{2}:\d{2} [0-9a-f]{7,}$/,
+      );
+    } finally {
+      await context.close();
+    }
+  });
+
   for (const locale of ["en", "ar"]) {
     it(`draws the signed-in screens (${locale})`, async () => {
       const { context, page } = await open(USER, locale);

@@ -84,7 +84,7 @@ export function describeRouteWalk(account: "signed out" | "signed in", locale: "
       if (contentDir !== (locale === "ar" ? "rtl" : "ltr")) faults.push(`content area is ${contentDir}`);
       for (const url of await takeBrokenPictures(page)) faults.push(`start: picture failed to load: ${url}`);
       for (const route of ROUTES) {
-        const path = samplePath(route.pattern, desktop.bench.services);
+        const path = samplePath(route.pattern, desktop.bench.services, locale);
         await desktop.go(path);
         const raw = await visibleRawKeys(page);
         if (raw.length > 0) faults.push(`${path}: raw text keys ${JSON.stringify(raw)}`);

@@ -183,10 +183,10 @@ describe("by-slug reads", () => {
 
   // The fake answers by the locale asked for; null means an empty collection read.
   it.each([
-    ["an English-only entry read in French", "fr", { en: "boss-en" }, "boss-en", ["fr", "en"]],
-    ["an entry neither language has", "ar", {}, null, ["ar", "en"]],
-    ["an entry English lacks", "en", {}, null, ["en"]],
-  ])("fetchCmsEntryBySlug falls back to English for %s", async (_, locale, byLocale, expected, asked) => {
+    ["an English-only entry read in French", "fr", { en: "boss-en" }, null],
+    ["an entry French has", "fr", { en: "boss-en", fr: "boss-fr" }, "boss-fr"],
+    ["an entry English lacks", "en", { de: "boss-de" }, null],
+  ])("fetchCmsEntryBySlug reads %s in that locale alone", async (_, locale, byLocale, expected) => {
     const locales: string[] = [];
     const client = createCmsClient({
       baseUrl: "https://cms.test/api/",
@@ -199,7 +199,7 @@ describe("by-slug reads", () => {
     });
     const entry = await fetchCmsEntryBySlug("articles", "boss", locale, { client });
     expect(entry?.title ?? null).toBe(expected);
-    expect(locales).toEqual(asked);
+    expect(locales).toEqual([locale]);
   });
 
   it("fetchCmsEntryBySlug never answers a failed read from English", async () => {
@@ -212,11 +212,12 @@ describe("by-slug reads", () => {
 });
 
 describe("an entry in the page's language", () => {
-  // One guide in English and German under two slugs, answered as fetchCmsEntryBySlug answers: the
-  // slug's version in the language asked for, else the English entry of that slug.
+  // One guide in English, German and French under three slugs, answered as fetchCmsEntryBySlug
+  // answers: the version with that slug in the language asked for, else nothing.
   const versions = [
     { slug: "haze-guide", locale: "en", title: "Haze Guide" },
     { slug: "haze-leitfaden", locale: "de", title: "Haze-Leitfaden" },
+    { slug: "guide-haze", locale: "fr", title: "Guide de Haze" },
   ];
   const entryOf = (version: (typeof versions)[number]) => ({
     ...version,
@@ -228,25 +229,24 @@ describe("an entry in the page's language", () => {
     const reads: string[] = [];
     const read = async (_collection: "guides" | "articles", slug: string, locale: string) => {
       reads.push(`${slug}@${locale}`);
-      const found =
-        versions.find((v) => v.slug === slug && v.locale === locale) ??
-        versions.find((v) => v.slug === slug && v.locale === "en");
+      const found = versions.find((v) => v.slug === slug && v.locale === locale);
       return found ? entryOf(found) : null;
     };
     return { read, reads };
   };
 
   it.each([
-    ["the English slug on a German page", "haze-guide", "de", undefined, "Haze-Leitfaden", 2],
+    ["the English slug on a German page", "haze-guide", "de", undefined, "Haze-Leitfaden", 3],
     ["the German slug read in German, on an Arabic page", "haze-leitfaden", "ar", "de", "Haze Guide", 2],
     ["the German slug read in German, on an English page", "haze-leitfaden", "en", "de", "Haze Guide", 2],
+    ["the French slug read in French, on a German page", "guide-haze", "de", "fr", "Haze-Leitfaden", 2],
     [
       "the English slug on an Arabic page, which has no version",
       "haze-guide",
       "ar",
       undefined,
       "Haze Guide",
-      1,
+      2,
     ],
     ["the German slug on a German page", "haze-leitfaden", "de", undefined, "Haze-Leitfaden", 1],
   ])("shows %s", async (_, slug, locale, slugLocale, title, reads) => {

@@ -228,15 +228,15 @@ const ENTRY_POPULATE: Record<"guides" | "articles", CmsQuery> = {
 // Content is written in English first; other languages hold what was translated.
 export const CONTENT_FALLBACK_LOCALE = "en";
 
-function readEntryIn(
-  client: CmsClient,
+/** One whole guide or article by slug in the locale; null when that locale has none. */
+export async function fetchCmsEntryBySlug(
   collection: "guides" | "articles",
   slug: string,
   locale: string,
-  signal: AbortSignal | undefined,
-): Promise<CmsListResponse> {
-  return getList(
-    client,
+  options: { client?: CmsClient; signal?: AbortSignal } = {},
+): Promise<Record<string, unknown> | null> {
+  const reply = await getList(
+    options.client ?? cmsClient,
     `/${collection}`,
     {
       locale,
@@ -244,27 +244,9 @@ function readEntryIn(
       filters: { slug: { $eq: slug } },
       populate: ENTRY_POPULATE[collection],
     },
-    signal,
+    options.signal,
   );
-}
-
-/**
- * One whole guide or article by slug in the locale, else the English entry of that slug (its own
- * `locale` says which one came); null when neither exists. A failed read rejects and is never
- * answered from English.
- */
-export async function fetchCmsEntryBySlug(
-  collection: "guides" | "articles",
-  slug: string,
-  locale: string,
-  options: { client?: CmsClient; signal?: AbortSignal } = {},
-): Promise<Record<string, unknown> | null> {
-  const client = options.client ?? cmsClient;
-  const asked = await readEntryIn(client, collection, slug, locale, options.signal);
-  if (asked.data[0]) return asked.data[0];
-  if (locale === CONTENT_FALLBACK_LOCALE) return null;
-  const english = await readEntryIn(client, collection, slug, CONTENT_FALLBACK_LOCALE, options.signal);
-  return english.data[0] ?? null;
+  return reply.data[0] ?? null;
 }
 
 /** The fields of an entry that name its language versions: its own slug and locale, and the others'. */
@@ -274,7 +256,8 @@ export interface CmsEntryVersions {
   localizations?: unknown;
 }
 
-function versionSlug(entry: CmsEntryVersions, locale: string): string | null {
+/** The slug of the entry's version in `locale`: its own when it is that version; null when it has none. */
+export function cmsVersionSlug(entry: CmsEntryVersions, locale: string): string | null {
   if (entry.locale === locale) return nonEmptyText(entry.slug);
   if (!isJsonArray(entry.localizations)) return null;
   for (const other of entry.localizations) {
@@ -282,14 +265,6 @@ function versionSlug(entry: CmsEntryVersions, locale: string): string | null {
     if (slug) return slug;
   }
   return null;
-}
-
-/**
- * The slug a page in `locale` reads an entry under: that of the entry's version in the language,
- * else that of its English version; null when it has neither.
- */
-export function cmsSlugShownIn(entry: CmsEntryVersions, locale: string): string | null {
-  return versionSlug(entry, locale) ?? versionSlug(entry, CONTENT_FALLBACK_LOCALE);
 }
 
 export type CmsEntryRead = (
@@ -301,8 +276,8 @@ export type CmsEntryRead = (
 /**
  * A guide or article as a page in `locale` shows it, from the slug of any of its language
  * versions: its version in that language, else its English one. `slugLocale` is the language the
- * slug was read in (the page's when not given). Null when the slug names no entry; a failed read
- * rejects.
+ * slug was read in; when it is not given, the slug is looked for in the page's language, then in
+ * English. Null when the slug names no entry; a failed read rejects.
  */
 export async function fetchCmsEntryInLanguage(
   collection: "guides" | "articles",
@@ -311,9 +286,18 @@ export async function fetchCmsEntryInLanguage(
   options: { slugLocale?: string; read?: CmsEntryRead } = {},
 ): Promise<Record<string, unknown> | null> {
   const read = options.read ?? fetchCmsEntryBySlug;
-  const found = await read(collection, slug, options.slugLocale ?? locale);
+  const from = options.slugLocale ?? locale;
+  const found =
+    (await read(collection, slug, from)) ??
+    (options.slugLocale === undefined && from !== CONTENT_FALLBACK_LOCALE
+      ? await read(collection, slug, CONTENT_FALLBACK_LOCALE)
+      : null);
   if (!found || found.locale === locale) return found;
-  const shown = cmsSlugShownIn(found, locale);
-  if (!shown || (shown === found.slug && found.locale === CONTENT_FALLBACK_LOCALE)) return found;
-  return (await read(collection, shown, locale)) ?? found;
+  for (const language of [locale, CONTENT_FALLBACK_LOCALE]) {
+    const shown = cmsVersionSlug(found, language);
+    if (!shown) continue;
+    if (found.locale === language) return found;
+    return (await read(collection, shown, language)) ?? found;
+  }
+  return found;
 }

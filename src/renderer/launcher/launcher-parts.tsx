@@ -1,7 +1,7 @@
 import type { TFunction } from "i18next";
 import { type PointerEvent, useRef } from "react";
-import { InGameLogo } from "../shared/in-game/in-game-logo";
 import { requestLauncherDrag } from "./launcher-bridge";
+import { LauncherLogo } from "./launcher-logo";
 
 /** Pointer travel (screen px) beyond which a press on the icon becomes a window drag. */
 export const DRAG_THRESHOLD_PX = 4;
@@ -68,7 +68,7 @@ export function LauncherIconButton({ label, onActivate }: { label: string; onAct
       }}
       onClick={onClick}
     >
-      <InGameLogo className="w-5" />
+      <LauncherLogo className="w-5" />
     </button>
   );
 }

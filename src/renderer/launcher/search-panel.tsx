@@ -3,8 +3,8 @@ import type { LauncherAlign, OverlayGameInfo } from "@vorlane/contract/records/l
 import { Kbd, Spinner } from "@vorlane/ds";
 import { type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { InGameLogo } from "../shared/in-game/in-game-logo";
 import { requestCloseSearch, requestOpenGuide } from "./launcher-bridge";
+import { LauncherLogo } from "./launcher-logo";
 import {
   type LauncherGuideRow,
   type LauncherSearchStatus as Status,
@@ -249,7 +249,7 @@ export function LauncherSearchPanel({
   const inputRow = (
     <div className="launcher-input-row">
       <span className="launcher-input-logo" aria-hidden="true">
-        <InGameLogo className="w-5" />
+        <LauncherLogo className="w-5" />
       </span>
       <input
         ref={inputRef}

@@ -5,7 +5,6 @@ import { Badge, Button, Kbd, Tooltip } from "@vorlane/ds";
 import { type CSSProperties, lazy, Suspense, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { chordInLanguage, useKeyNames } from "../shared/i18n/key-names";
-import { InGameLogo } from "../shared/in-game/in-game-logo";
 import { OverlayAdSlot } from "./overlay-ad-slot";
 import {
   readOverlayGameInfo,
@@ -23,35 +22,19 @@ const OverlayWidgetBody = lazy(() =>
   import("./overlay-widget-body").then((m) => ({ default: m.OverlayWidgetBody })),
 );
 
-/** The site's icon; the logo mark stands in when it cannot load. */
-function OverlayLogo() {
-  const [failed, setFailed] = useState(false);
-  if (failed) {
-    return (
-      <span role="img" aria-label="VORLANE" className="overlay-logo overlay-logo-mark">
-        <InGameLogo className="w-6" />
-      </span>
-    );
-  }
-  return (
-    <img
-      src={`${SITE_BASE_URL}/favicon.ico`}
-      alt="VORLANE"
-      width={32}
-      height={32}
-      className="overlay-logo"
-      onError={() => setFailed(true)}
-    />
-  );
-}
-
 function OverlayHeader({ hotkey: chord }: { hotkey: string }) {
   const { t } = useTranslation("desktop");
   const hotkey = chordInLanguage(chord, useKeyNames());
   const onPointerDown = useOverlayDrag();
   return (
     <header className="overlay-header" onPointerDown={onPointerDown}>
-      <OverlayLogo />
+      <img
+        src={`${SITE_BASE_URL}/favicon.ico`}
+        alt="VORLANE"
+        width={32}
+        height={32}
+        className="overlay-logo"
+      />
       <Badge size="sm" uppercase>
         {t("overlay.header.beta", "Beta")}
       </Badge>

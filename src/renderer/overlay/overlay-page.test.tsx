@@ -488,9 +488,7 @@ describe("opening guides and the last-read record", () => {
       { slug: "haze-leitfaden", locale: "de", title: "Haze-Leitfaden" },
     ];
     const read = vi.fn(async (_c: string, slug: string, locale: string) => {
-      const found =
-        versions.find((v) => v.slug === slug && v.locale === locale) ??
-        versions.find((v) => v.slug === slug && v.locale === "en");
+      const found = versions.find((v) => v.slug === slug && v.locale === locale);
       return found
         ? { ...entry(found.slug), ...found, localizations: versions.filter((v) => v !== found) }
         : null;

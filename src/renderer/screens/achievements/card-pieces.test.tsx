@@ -157,6 +157,40 @@ describe("tabs", () => {
     expect(screen.queryByText("Panel A")).toBeNull();
   });
 
+  it("selects the tab under the pointer when the click lands on the row that held the pointer", () => {
+    render(
+      <Tabs.Root defaultValue="a">
+        <Tabs.Triggers>
+          <Tabs.Trigger value="a">First</Tabs.Trigger>
+          <Tabs.Trigger value="b">
+            <span>Second</span>
+          </Tabs.Trigger>
+        </Tabs.Triggers>
+        <Tabs.Panel value="a">Panel A</Tabs.Panel>
+        <Tabs.Panel value="b">Panel B</Tabs.Panel>
+      </Tabs.Root>,
+    );
+    const second = screen.getByText("Second");
+    const row = document.querySelector('[data-slot="tab-indicator-row"]') as HTMLElement;
+    const under = vi.fn((): Element | null => second);
+    Object.defineProperty(document, "elementFromPoint", { value: under, configurable: true });
+    const clicks = vi.fn();
+    second.addEventListener("click", clicks);
+    try {
+      fireEvent.click(row, { clientX: 120, clientY: 10 });
+      expect(screen.getByRole("tab", { name: "Second" })).toHaveAttribute("aria-selected", "true");
+      expect(screen.getByText("Panel B")).toBeInTheDocument();
+      expect(clicks).toHaveBeenCalledTimes(1);
+      // A click on the element under the pointer is that element's own: nothing is sent again.
+      under.mockImplementation(() => row);
+      fireEvent.click(row, { clientX: 300, clientY: 10 });
+      fireEvent.click(second, { clientX: 120, clientY: 10 });
+      expect(clicks).toHaveBeenCalledTimes(2);
+    } finally {
+      Reflect.deleteProperty(document, "elementFromPoint");
+    }
+  });
+
   it("marks the active link tab as the current page and draws a disabled one without a link", () => {
     render(
       <Tabs.Links>

@@ -55,12 +55,29 @@ export function useScrollEdges<T extends HTMLElement = HTMLDivElement>(
   return { scrollNodeRef, ...edges };
 }
 
-/** A click on a button focuses it (the widget then selects); any other click is passed on. */
+/**
+ * A click on a button focuses it (the widget then selects). A click that landed on the row rather
+ * than on the element under the pointer (the row held the pointer for a drag) is sent on to that
+ * element once, so it still selects.
+ */
 export function useTabFocusOnClick() {
+  const relaying = useRef(false);
   return useCallback((event: MouseEvent<HTMLElement>) => {
+    if (relaying.current) return;
     const target = event.target as HTMLElement;
     const button = target.closest("button");
-    if (button) button.focus();
+    if (button) {
+      button.focus();
+      return;
+    }
+    const under = document.elementFromPoint?.(event.clientX, event.clientY);
+    if (!(under instanceof HTMLElement) || under === target || !target.contains(under)) return;
+    relaying.current = true;
+    try {
+      under.click();
+    } finally {
+      relaying.current = false;
+    }
   }, []);
 }
 

@@ -26,6 +26,7 @@ import { useAuth } from "../../shared/account/use-auth";
 import {
   DEFAULT_FILTERS,
   goToPage,
+  isRegionKey,
   LEADERBOARD_REGIONS,
   type LeaderboardEntry,
   type LeaderboardFilters,
@@ -35,6 +36,7 @@ import {
   ROWS_PER_PAGE,
   seasonsForPicker,
   selectRegion,
+  selectScope,
   toLeaderboardRequest,
   totalPages,
   useLeaderboard,
@@ -90,6 +92,7 @@ export function LeaderboardFilterBar({
   onFriendsOnlyChange,
   showFriends,
   scope,
+  onScopeChange,
   selectedRegion,
   onSelectRegion,
   window,
@@ -98,21 +101,22 @@ export function LeaderboardFilterBar({
   selectedSeason,
   onSelectSeason,
   search,
-  t,
+  translations: t,
 }: {
   friendsOnly: boolean;
   onFriendsOnlyChange: (pressed: boolean) => void;
   showFriends: boolean;
   scope: "global" | "region";
+  onScopeChange: (scope: "global" | "region") => void;
   selectedRegion?: RegionKey;
-  onSelectRegion: (value: string) => void;
+  onSelectRegion: (region: RegionKey) => void;
   window: LeaderboardWindow;
   onWindowChange: (window: LeaderboardWindow) => void;
   seasons?: { id: number; title: string }[];
   selectedSeason?: number;
   onSelectSeason: (id: number) => void;
   search?: ReactNode;
-  t: TFunction<"desktop">;
+  translations: TFunction<"desktop">;
 }) {
   const regionName = (key: RegionKey) => {
     const [, textKey, english] = LEADERBOARD_REGIONS.find(([k]) => k === key) ?? LEADERBOARD_REGIONS[0];
@@ -151,7 +155,11 @@ export function LeaderboardFilterBar({
       <span aria-hidden className="h-6 w-px bg-border" />
       <Select
         value={scope === "region" && selectedRegion ? selectedRegion : "all"}
-        onValueChange={(value) => onSelectRegion(String(value))}
+        onValueChange={(value) => {
+          const chosen = String(value);
+          if (chosen === "all") onScopeChange("global");
+          else if (isRegionKey(chosen)) onSelectRegion(chosen);
+        }}
       >
         <SelectTrigger size="sm" aria-label={allRegions} className="w-auto min-w-44">
           <GlobeIcon aria-hidden className="size-4" />
@@ -285,7 +293,7 @@ export function LeaderboardPagination({
   previous,
   goToPage: goTo,
   setPerPage,
-  t,
+  translations: t,
 }: {
   page: number;
   perPage: number;
@@ -295,7 +303,7 @@ export function LeaderboardPagination({
   previous: () => void;
   goToPage: (page: number) => void;
   setPerPage: (perPage: number) => void;
-  t: TFunction<"desktop">;
+  translations: TFunction<"desktop">;
 }) {
   const { isMobile, isTablet } = useDeviceBreakpoints();
   return (
@@ -326,7 +334,7 @@ export function LeaderboardPagination({
           onClick={previous}
         />
         {!isMobile ? (
-          <Pagination aria-label={t(`${PG}.pages`, { defaultValue: "Pages" })} className="mx-0 w-auto">
+          <Pagination className="mx-0 w-auto">
             <PaginationContent>
               <PaginationPages
                 currentPage={page}
@@ -369,13 +377,14 @@ export function LeaderboardRoute() {
         </p>
       </header>
       <LeaderboardFilterBar
-        t={t}
+        translations={t}
         friendsOnly={filters.friendsOnly}
         onFriendsOnlyChange={(pressed) => setFilters((f) => mergeFilters(f, { friendsOnly: pressed }))}
         showFriends={isAuthenticated}
         scope={filters.scope}
+        onScopeChange={(scope) => setFilters((f) => selectScope(f, scope))}
         selectedRegion={filters.region}
-        onSelectRegion={(value) => setFilters((f) => selectRegion(f, value))}
+        onSelectRegion={(region) => setFilters((f) => selectRegion(f, region))}
         window={filters.window}
         onWindowChange={(window) => setFilters((f) => mergeFilters(f, { window }))}
         seasons={seasons}
@@ -436,7 +445,7 @@ export function LeaderboardRoute() {
         ) : null}
         {rows.length > 0 ? (
           <LeaderboardPagination
-            t={t}
+            translations={t}
             page={filters.page}
             perPage={filters.perPage}
             totalItems={board?.metadata?.total_entries ?? 0}

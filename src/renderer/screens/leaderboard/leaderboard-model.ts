@@ -67,15 +67,21 @@ export function mergeFilters(
   return { ...filters, ...change, page: 1 };
 }
 
-export function selectRegion(filters: LeaderboardFilters, value: string): LeaderboardFilters {
-  if (value === "all") {
-    const { region: _gone, ...rest } = filters;
-    return mergeFilters(rest, { scope: "global" });
-  }
-  if (LEADERBOARD_REGIONS.some(([key]) => key === value)) {
-    return mergeFilters(filters, { scope: "region", region: value as RegionKey });
-  }
-  return filters;
+export const isRegionKey = (value: string): value is RegionKey =>
+  LEADERBOARD_REGIONS.some(([key]) => key === value);
+
+/** The global board drops the chosen region. */
+export function selectScope(
+  filters: LeaderboardFilters,
+  scope: LeaderboardFilters["scope"],
+): LeaderboardFilters {
+  if (scope === "region") return mergeFilters(filters, { scope });
+  const { region: _gone, ...rest } = filters;
+  return mergeFilters(rest, { scope: "global" });
+}
+
+export function selectRegion(filters: LeaderboardFilters, region: RegionKey): LeaderboardFilters {
+  return mergeFilters(filters, { scope: "region", region });
 }
 
 export function goToPage(filters: LeaderboardFilters, page: number): LeaderboardFilters {

@@ -11,11 +11,13 @@ import { LeaderboardRoute } from "./index";
 import {
   DEFAULT_FILTERS,
   goToPage,
+  isRegionKey,
   mergeFilters,
   readLeaderboard,
   seasonNumber,
   seasonsForPicker,
   selectRegion,
+  selectScope,
   toLeaderboardRequest,
 } from "./leaderboard-model";
 
@@ -65,13 +67,13 @@ describe("filters", () => {
     expect(mergeFilters(goToPage(filters, 4), { perPage: 50 })).toMatchObject({ page: 1, perPage: 50 });
   });
 
-  it("narrows by region, widens with all, and ignores unknown values", () => {
+  it("narrows by region, widens with the global scope, and takes only region keys", () => {
     const narrowed = selectRegion(goToPage(DEFAULT_FILTERS, 2), "europe");
     expect(toLeaderboardRequest(narrowed, false)).toMatchObject({ region: "europe", page: 1 });
-    const widened = selectRegion(narrowed, "all");
-    expect(widened.scope).toBe("global");
+    const widened = selectScope(goToPage(narrowed, 3), "global");
+    expect(widened).toMatchObject({ scope: "global", page: 1 });
     expect(toLeaderboardRequest(widened, false)).not.toHaveProperty("region");
-    expect(selectRegion(narrowed, "mars")).toBe(narrowed);
+    expect(["north_america", "all", "mars", "northAmerica"].filter(isRegionKey)).toEqual(["north_america"]);
   });
 
   it("asks for the friends board only while signed in, keeping the wish", () => {
@@ -151,7 +153,6 @@ describe("reading a board", () => {
               leaderboard: {
                 pagination: {
                   next: "Page suivante",
-                  pages: "Pagination",
                   previous: "Page précédente",
                   rowsPerPage: "Lignes par page",
                 },
@@ -184,6 +185,5 @@ describe("reading a board", () => {
     expect(rowsLabel?.textContent).toBe("Lignes par page\u00a0:");
     expect(screen.getByRole("button", { name: "Page précédente" })).toBeDisabled();
     expect(screen.getByRole("button", { name: "Page suivante" })).toBeEnabled();
-    expect(screen.getByRole("navigation", { name: "Pagination" })).toBeInTheDocument();
   });
 });

@@ -1,5 +1,5 @@
 import {
-  cmsSlugShownIn,
+  cmsVersionSlug,
   fetchCmsEntryBySlug,
   isJsonArray,
   isJsonObject,
@@ -138,9 +138,8 @@ export function readerPath(endpoint: ReaderEndpoint | string, slug: string): str
 }
 
 /**
- * The slug the shown entry has in the language, when the route's slug is one of the entry's own
- * slugs; for a language without the entry, the English entry's slug, which the read falls back
- * to. None when the entry is not the one asked for or has neither.
+ * The slug of the shown entry's version in the language, when the route's slug is one of the
+ * entry's own slugs; none when the entry is not the one asked for or has no such version.
  */
 export function localizedSlugFor(
   entry: ReaderDocument | null,
@@ -149,5 +148,5 @@ export function localizedSlugFor(
 ): string | null {
   if (!entry) return null;
   const own = entry.slug === routeSlug || entry.localizations.some((other) => other.slug === routeSlug);
-  return own ? cmsSlugShownIn(entry, language) : null;
+  return own ? cmsVersionSlug(entry, language) : null;
 }

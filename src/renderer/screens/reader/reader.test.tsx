@@ -549,14 +549,8 @@ describe("reading an entry", () => {
     ["the entry in the language", english, "en", "wraith", "wraith"],
     ["its localization", english, "de", "wraith", "wraith-leitfaden"],
     ["reached by its German slug", english, "en", "wraith-leitfaden", "wraith"],
-    ["a language it lacks, shown in English", english, "fr", "wraith", "wraith"],
-    [
-      "a language it lacks, from the German entry: the English slug",
-      german,
-      "fr",
-      "wraith-leitfaden",
-      "wraith",
-    ],
+    ["reached by its English slug, from the German entry", german, "de", "wraith", "wraith-leitfaden"],
+    ["a language it lacks: none, not the English slug", german, "fr", "wraith-leitfaden", null],
     ["a language neither it nor English has", germanOnly, "fr", "wraith-leitfaden", null],
     ["another entry", english, "de", "other", null],
   ])("finds the slug for %s", (_, raw, language, routeSlug, expected) => {
@@ -639,19 +633,17 @@ describe("the reader screen", () => {
     expect(message).toHaveAttribute("dir", "auto");
   });
 
-  it("shows the English entry of a slug the page language lacks, reading left to right in Arabic", async () => {
+  it("reads a slug in the page's language only: an Arabic page does not show an English guide", async () => {
     const service = guideService([
       { slug: "boss", locale: "en", title: "Boss order.", content: "<p>First the bear.</p>" },
+      { slug: "boss-ar", locale: "ar", title: "ترتيب الزعماء", content: "<p>الدب أولا.</p>" },
     ]);
     await act(() => i18n.changeLanguage("ar"));
     try {
       renderRoute("/guides/boss", service.read);
-      const title = await screen.findByRole("heading", { level: 1, name: "Boss order." });
-      expect(service.asked).toEqual(["guides:ar", "guides:en"]);
-      const column = title.closest("[lang]");
-      expect(column).toHaveAttribute("lang", "en");
-      expect(column).toHaveAttribute("dir", "ltr");
-      expect(column).toContainElement(screen.getByText("First the bear."));
+      expect(await screen.findByText("Content not found.")).toBeInTheDocument();
+      expect(service.asked).toEqual(["guides:ar", "articles:ar"]);
+      expect(screen.queryByText("First the bear.")).toBeNull();
     } finally {
       await act(() => i18n.changeLanguage("en"));
     }
@@ -758,7 +750,7 @@ describe("the reader screen", () => {
     }
   });
 
-  it("moves from a German entry to the English one for a language that has neither", async () => {
+  it("asks for the same slug in a newly chosen language the entry lacks, without moving to the English slug", async () => {
     const service = guideService([
       { slug: "wraith", locale: "en", title: "Wraith", localizations: [{ locale: "de", slug: "wraith-de" }] },
       {
@@ -773,9 +765,10 @@ describe("the reader screen", () => {
       renderRoute("/guides/wraith-de", service.read);
       await screen.findByRole("heading", { level: 1, name: "Wraith (de)" });
       await act(() => i18n.changeLanguage("fr"));
-      expect(await screen.findByRole("heading", { level: 1, name: "Wraith" })).toBeInTheDocument();
-      expect(screen.getByTestId("path")).toHaveTextContent("/guides/wraith");
-      expect(screen.queryByText("Content not found.")).toBeNull();
+      expect(await screen.findByText("Content not found.")).toBeInTheDocument();
+      expect(screen.getByTestId("path")).toHaveTextContent("/guides/wraith-de");
+      expect(service.asked).toContain("guides:fr");
+      expect(service.asked).not.toContain("guides:en");
     } finally {
       await act(() => i18n.changeLanguage("en"));
     }

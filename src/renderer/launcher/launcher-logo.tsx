@@ -1,5 +1,5 @@
-/** The app's mark in the in-game pages' headers and the launcher's icon. */
-export function InGameLogo({ className }: { className?: string }) {
+/** The app's mark on the launcher's icon and in its search panel. */
+export function LauncherLogo({ className }: { className?: string }) {
   return (
     <svg
       data-slot="launcher-logo"

@@ -71,11 +71,10 @@ function pushMember() {
 
 describe("the ad entitlement", () => {
   it.each([
-    ["no bridge", undefined, false],
-    ["no member", {}, false],
-    ["no answer", { getAdsEntitlement: () => undefined }, false],
-    ["no field", { getAdsEntitlement: () => ({}) }, false],
-    ["a text", { getAdsEntitlement: () => ({ showAds: "true" }) }, false],
+    ["no bridge", undefined, true],
+    ["no member", {}, true],
+    ["no answer", { getAdsEntitlement: () => undefined }, true],
+    ["no field", { getAdsEntitlement: () => ({}) }, true],
     [
       "a failing call",
       {
@@ -83,7 +82,7 @@ describe("the ad entitlement", () => {
           throw new Error("gone");
         },
       },
-      false,
+      true,
     ],
     ["a no", { getAdsEntitlement: () => ({ showAds: false }) }, false],
     ["a yes", { getAdsEntitlement: () => ({ showAds: true }) }, true],
@@ -92,15 +91,16 @@ describe("the ad entitlement", () => {
     expect(readShowAds()).toBe(shows);
   });
 
-  it("follows pushes, a malformed one hiding the ads", () => {
+  it("follows pushes, one without an answer counting as a yes", () => {
     const { member, push } = pushMember();
     win.overlayBridge = { getAdsEntitlement: () => ({ showAds: true }), onAdsEntitlementChanged: member };
     const seen: boolean[] = [];
     subscribeShowAds((value) => seen.push(value));
     push({ showAds: false });
     push({ showAds: true });
+    push({ showAds: false });
     push("broken");
-    expect(seen).toEqual([true, false, true, false]);
+    expect(seen).toEqual([true, false, true, false, true]);
   });
 });
 
@@ -211,10 +211,13 @@ describe("the reader's ad slot", () => {
     );
   });
 
-  it("draws nothing without an explicit entitlement", () => {
-    win.overlayBridge = { getAdsEntitlement: () => ({}) };
+  it.each([
+    ["an entitlement without a field", {}, true],
+    ["an explicit no", { showAds: false }, false],
+  ])("with %s draws the slot: %s", (_, entitlement, drawn) => {
+    win.overlayBridge = { getAdsEntitlement: () => entitlement };
     const { container } = render(<OverlayAdSlot visible />);
-    expect(container.querySelector("kladview")).toBeNull();
+    expect(container.querySelector("kladview") !== null).toBe(drawn);
   });
 });
 

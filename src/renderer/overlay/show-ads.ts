@@ -1,8 +1,8 @@
-/** Ads show only on an explicit yes: a missing, malformed or failed answer hides them. */
+/** Ads show unless the entitlement says no: a missing bridge, member, answer or field counts as a yes. */
 export function showAdsOf(entitlement: unknown): boolean {
-  return (
+  return !(
     typeof entitlement === "object" &&
     entitlement !== null &&
-    (entitlement as { showAds?: unknown }).showAds === true
+    (entitlement as { showAds?: unknown }).showAds === false
   );
 }

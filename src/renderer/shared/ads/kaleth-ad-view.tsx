@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 
 export const HOUSE_AD_ACTIONS = ["vorlane_plus_explore", "vorlane_plus_monthly_game"] as const;
 export type HouseAdAction = (typeof HOUSE_AD_ACTIONS)[number];
@@ -31,9 +31,34 @@ export function KalethAdView({
   onHighImpactChange,
   onHouseAdAction,
 }: KalethAdViewProps) {
+  const host = useRef<HTMLDivElement | null>(null);
   const ref = useRef<HTMLElement | null>(null);
   const showingHighImpact = useRef(false);
   const [, rerender] = useState(0);
+  const slotSize = `${width}x${height}`;
+  const highImpactStyle = onHighImpactChange ? "high-impact-ad;" : null;
+
+  // The SDK's element is not one React knows, so it is made here, with its settings before it joins
+  // the page, where the SDK reads them.
+  useLayoutEffect(() => {
+    const element = document.createElement("kladview");
+    element.style.cssText = "display: block; width: 100%; height: 100%";
+    ref.current = element;
+    return () => {
+      element.remove();
+      if (ref.current === element) ref.current = null;
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    element.setAttribute("cid", cid);
+    element.setAttribute("slotsize", slotSize);
+    if (highImpactStyle) element.setAttribute("adstyle", highImpactStyle);
+    else element.removeAttribute("adstyle");
+    if (!element.isConnected) host.current?.append(element);
+  }, [cid, slotSize, highImpactStyle]);
 
   useEffect(() => {
     const element = ref.current;
@@ -72,17 +97,10 @@ export function KalethAdView({
 
   return (
     <div
+      ref={host}
       data-slot="kaleth-ad-view"
       className="shrink-0 bg-transparent"
       style={highImpact ? { width: "100%", height: "100%" } : { width, height }}
-    >
-      {createElement("kladview", {
-        ref,
-        cid,
-        slotsize: `${width}x${height}`,
-        ...(onHighImpactChange ? { adstyle: "high-impact-ad;" } : {}),
-        style: { display: "block", width: "100%", height: "100%" },
-      })}
-    </div>
+    />
   );
 }

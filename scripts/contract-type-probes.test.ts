@@ -70,8 +70,8 @@ const STARTUP_MODE_REPLY: Edit[] = [
   },
   {
     file: "src/main/settings.ts",
-    from: "return save({ startupMode: mode });",
-    to: "return { saved: save({ startupMode: mode }) };",
+    from: "save({ startupMode: mode });\n    return true;",
+    to: "save({ startupMode: mode });\n    return { saved: true };",
   },
 ];
 

@@ -175,7 +175,7 @@ for (const name of Object.keys(STAGES)) {
 console.log(line("all", failed ? "FAILED" : "ok", Date.now() - runStarted));
 
 // A failed stage's failures again at the end, where a log cut to its tail still shows them.
-const FAILURE_LINE = /\bFAIL\b|[×✗]|Error:|Test timed out/;
+const FAILURE_LINE = /\bFAIL\b|[×✗]|AssertionError|Test timed out/;
 for (const [name, result] of results) {
   if (result.ok || result.skipped) continue;
   const failures = result.output

@@ -930,10 +930,11 @@ addEventListener("contextmenu", (e) => defaults.push("menu:" + e.defaultPrevente
       window.setBounds({ x: 40, y: 60, width: 700, height: 500 });
       expect(window.getBounds()).toEqual({ x: 40, y: 60, width: 700, height: 500 });
       await window.settled();
-      expect(await run(window, "[innerWidth, innerHeight, screenX, screenY]")).toEqual(
-        await window.browserBounds().then((b) => [700, 500, b!.x, b!.y]),
-      );
       const shown = (await window.browserBounds())!;
+      // The page hears of its window's move a moment after the browser made it.
+      await expect
+        .poll(() => run(window, "[innerWidth, innerHeight, screenX, screenY]"))
+        .toEqual([700, 500, shown.x, shown.y]);
       expect(shown.width).toBe(700);
       expect(shown.y).toBeLessThanOrEqual(60);
       expect(shown.y + shown.height - 500).toBe(60);

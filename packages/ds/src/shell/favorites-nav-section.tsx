@@ -127,12 +127,8 @@ export function FavoritesNavSection(props: FavoritesNavSectionProps) {
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: Escape anywhere inside ends editing
-    <div onKeyDown={onKeyDown}>
-      <SidebarGroup
-        data-slot="favorites-nav-section"
-        data-peek-hold={editing ? "" : undefined}
-        className="p-0"
-      >
+    <div data-slot="favorites-nav-section" onKeyDown={onKeyDown}>
+      <SidebarGroup data-peek-hold={editing ? "" : undefined} className="p-0">
         <div
           data-slot="nav-section-header"
           className="relative flex h-7 items-center justify-between gap-2 ps-3 pe-1"
@@ -208,7 +204,6 @@ export function FavoritesNavSection(props: FavoritesNavSectionProps) {
               onReorder={props.onReorder}
               onRemove={props.onRemove}
               removeLabel={props.removeLabel}
-              onEscape={endEditing}
             />
           </Suspense>
         ) : (

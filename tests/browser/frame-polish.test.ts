@@ -1,5 +1,5 @@
 // Small things a player sees in the frame and on a few screens, in Chromium against the sample
-// services: the rail's group label while the rail peeks, a store page's own trail,
+// services: the rail's group label while the rail peeks and closes, a store page's own trail,
 // the settings cards' type sizes and the hotkey's face, and the Game Pass mark.
 import { describe, expect, it } from "vitest";
 import { findChromium } from "../../scripts/browser-harness/chromium";
@@ -10,6 +10,7 @@ interface LabelFrame {
   shown: boolean;
   cut: boolean;
   width: number;
+  rail: number;
 }
 
 interface FaceView {
@@ -26,7 +27,7 @@ interface PageView {
 describe.skipIf(!findChromium())("frame polish in Chromium", () => {
   const desktop = useFileDesktop({ signedIn: false, locale: "en" });
 
-  it("never shows the rail's group label cut while the rail peeks open and closes", async () => {
+  it("shows the rail's group label uncut as the rail peeks open, and keeps it while the rail closes", async () => {
     const { page } = desktop;
     await visit(page, "/");
     const label = '[data-slot="favorites-nav-section"] [data-slot="nav-section-label"]';
@@ -56,6 +57,7 @@ describe.skipIf(!findChromium())("frame polish in Chromium", () => {
                 shown,
                 cut: node.scrollWidth > node.clientWidth + 1 || box.right > rail.right + 0.5,
                 width: box.width,
+                rail: rail.right - rail.left,
               });
               if (view.performance.now() < end) view.requestAnimationFrame(step);
               else done(frames);
@@ -73,9 +75,17 @@ describe.skipIf(!findChromium())("frame polish in Chromium", () => {
     await page.mouse.move(900, 400);
     const closed = await closing;
 
-    const frames = [...opened, ...closed];
-    expect(frames.some((frame) => frame.shown && !frame.cut)).toBe(true);
-    expect(frames.filter((frame) => frame.shown && frame.cut)).toEqual([]);
+    expect(opened.some((frame) => frame.shown && !frame.cut)).toBe(true);
+    expect(opened.filter((frame) => frame.shown && frame.cut)).toEqual([]);
+    // Closing, the label stays like the rail's other labels while the rail narrows, and goes with the
+    // icon state for good.
+    const open = Math.max(...opened.map((frame) => frame.rail));
+    const narrowing = closed.filter((frame) => frame.rail < open - 8 && frame.rail > open / 2);
+    expect(narrowing.length).toBeGreaterThan(0);
+    expect(narrowing.filter((frame) => !frame.shown)).toEqual([]);
+    const gone = closed.findIndex((frame) => !frame.shown);
+    expect(gone).toBeGreaterThan(0);
+    expect(closed.slice(gone).filter((frame) => frame.shown)).toEqual([]);
   });
 
   it("shows a store page's own trail under the top bar's: Home, Store and the product", async () => {

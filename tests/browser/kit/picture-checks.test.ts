@@ -132,7 +132,7 @@ describe.skipIf(!KIT_CHROMIUM)("picture checks and the kit's picture surfaces in
       });
       looks.push(
         await page.evaluate(`[...document.querySelectorAll(
-          ':is([data-slot="badge"], [data-surface="chip"], [data-surface="panel"], [data-surface="scrim"]), :is([data-surface="panel"], [data-surface="scrim"]) *'
+          ':is([data-surface="chip"], [data-surface="panel"], [data-surface="scrim"]), :is([data-surface="panel"], [data-surface="scrim"]) *'
         )].map((element) => {
           const style = getComputedStyle(element);
           return [element.textContent, style.color, style.backgroundColor, style.backgroundImage].join(" | ");
@@ -141,8 +141,8 @@ describe.skipIf(!KIT_CHROMIUM)("picture checks and the kit's picture surfaces in
       await context.close();
     }
     const [dark, light] = looks as [string[], string[]];
-    // Six badges, the chip, and the panel and the scrim with their two lines each.
-    expect(dark).toHaveLength(13);
+    // The chip, and the panel and the scrim with their two lines each.
+    expect(dark).toHaveLength(7);
     expect(light).toEqual(dark);
   });
 

@@ -373,84 +373,81 @@ export function CardCarousel({
   const centred = centerItems && !!api && !canPrev && !canNext;
   const labels = { previousLabel: navigationLabels?.previous, nextLabel: navigationLabels?.next };
   return (
-    <div data-slot="card-carousel-band" className={cn("overflow-hidden py-2.5", className)}>
+    <>
       {introSection ? (
-        <div className={cn(containerSizeClass(containerSize), "mb-4 lg:hidden")}>
+        <div className={cn(containerSizeClass(containerSize), "lg:hidden")}>
           <CardCollectionIntro {...introSection} />
         </div>
       ) : null}
-      <div className={containerSizeClass(containerSize)} dir={isRTL ? "rtl" : undefined}>
-        <div
-          ref={rootRef}
-          data-slot="card-carousel"
-          data-deferred={activated ? undefined : "true"}
-          data-can-scroll-prev={canPrev ? "true" : "false"}
-          data-can-scroll-next={canNext ? "true" : "false"}
-          className={cn("group/carousel relative", SLIDE_SIZE_CLASSES)}
-          style={style}
-        >
-          <div ref={viewportCallback} data-slot="card-carousel-viewport" className="overflow-visible">
-            <div
-              data-slot="card-carousel-container"
-              data-centered={centred ? "true" : undefined}
-              className="ms-[calc(var(--slide-spacing)*-1)] flex touch-pan-y data-[centered=true]:justify-center"
-            >
-              {introSection ? (
-                <div
-                  key="intro"
-                  data-slot="card-carousel-slide"
-                  data-intro="true"
-                  className="hidden min-w-0 shrink-0 grow-0 basis-(--intro-width) ps-(--slide-spacing) lg:block"
-                >
-                  <CardCollectionIntro {...introSection} className="h-full justify-center pe-4" />
-                </div>
-              ) : null}
-              {slides.map((child, index) => (
-                <div
-                  key={(child as { key?: string | null }).key ?? index}
-                  data-slot="card-carousel-slide"
-                  className={cn(
-                    SLIDE_CLASSES,
-                    "[[data-intro-active=true]>&]:basis-[calc(var(--cc-intro-slide)*var(--remaining-percentage,100)/100)]",
-                  )}
-                >
-                  <div className="h-full">{child}</div>
-                </div>
-              ))}
-              {tailSlide ? (
-                <div
-                  key="tail"
-                  data-slot="card-carousel-slide"
-                  data-tail="true"
-                  className={cn(SLIDE_CLASSES, "basis-[calc(var(--cc-slide)*var(--cc-tail))]")}
-                >
-                  {tailSlide}
-                </div>
-              ) : null}
+      <div data-slot="card-carousel-band" className={cn("overflow-hidden py-2.5", className)}>
+        <div className={containerSizeClass(containerSize)} dir={isRTL ? "rtl" : undefined}>
+          <div
+            ref={rootRef}
+            data-slot="card-carousel"
+            data-deferred={activated ? undefined : "true"}
+            data-can-scroll-prev={canPrev ? "true" : "false"}
+            data-can-scroll-next={canNext ? "true" : "false"}
+            className={cn("group/carousel relative", SLIDE_SIZE_CLASSES)}
+            style={style}
+          >
+            <div ref={viewportCallback} data-slot="card-carousel-viewport" className="overflow-visible">
+              <div
+                data-slot="card-carousel-container"
+                data-centered={centred ? "true" : undefined}
+                className="ms-[calc(var(--slide-spacing)*-1)] flex touch-pan-y data-[centered=true]:justify-center"
+              >
+                {introSection ? (
+                  <div
+                    key="intro"
+                    data-slot="card-carousel-slide"
+                    data-intro="true"
+                    className="hidden min-w-0 shrink-0 grow-0 basis-(--intro-width) ps-(--slide-spacing) lg:block"
+                  >
+                    <CardCollectionIntro {...introSection} className="h-full justify-center pe-4" />
+                  </div>
+                ) : null}
+                {slides.map((child, index) => (
+                  <div
+                    key={(child as { key?: string | null }).key ?? index}
+                    data-slot="card-carousel-slide"
+                    className={cn(
+                      SLIDE_CLASSES,
+                      "[[data-intro-active=true]>&]:basis-[calc(var(--cc-intro-slide)*var(--remaining-percentage,100)/100)]",
+                    )}
+                  >
+                    <div className="h-full">{child}</div>
+                  </div>
+                ))}
+                {tailSlide ? (
+                  <div
+                    key="tail"
+                    data-slot="card-carousel-slide"
+                    data-tail="true"
+                    className={cn(SLIDE_CLASSES, "basis-[calc(var(--cc-slide)*var(--cc-tail))]")}
+                  >
+                    {tailSlide}
+                  </div>
+                ) : null}
+              </div>
             </div>
+            {showNavigation ? (
+              <div data-slot="card-carousel-controls">
+                {(["prev", "next"] as const).map((step) => (
+                  <Navigation
+                    key={step}
+                    direction={step}
+                    size={navigationSize}
+                    isRTL={direction === "rtl"}
+                    disabled={step === "prev" ? !canPrev : !canNext}
+                    onClick={() => (step === "prev" ? api?.scrollPrev() : api?.scrollNext())}
+                    translations={labels}
+                  />
+                ))}
+              </div>
+            ) : null}
           </div>
-          {showNavigation ? (
-            <div data-slot="card-carousel-controls">
-              <Navigation
-                direction="prev"
-                size={navigationSize}
-                isRTL={direction === "rtl"}
-                disabled={!canPrev}
-                onClick={() => api?.scrollPrev()}
-                translations={labels}
-              />
-              <Navigation
-                direction="next"
-                size={navigationSize}
-                isRTL={direction === "rtl"}
-                disabled={!canNext}
-                onClick={() => api?.scrollNext()}
-                translations={labels}
-              />
-            </div>
-          ) : null}
         </div>
       </div>
-    </div>
+    </>
   );
 }

@@ -1,7 +1,6 @@
 import type { ComponentProps } from "react";
 import { tv, type VariantProps } from "../lib/cn";
 import { useBidiText } from "./bidi";
-import { PICTURE_CHIP_SURFACE } from "./picture-surface";
 
 export const badgeVariants = tv({
   base: "inline-flex w-fit max-w-full shrink-0 items-center gap-1 truncate rounded-full font-semibold leading-none whitespace-nowrap [&_svg]:size-3 [&_svg]:shrink-0",
@@ -17,7 +16,6 @@ export const badgeVariants = tv({
     variant: {
       subtle: "",
       solid: "",
-      overlay: "",
     },
     size: { xs: "h-5 px-1.5 text-[0.6875rem]", sm: "h-6 px-2 text-xs" },
     uppercase: { true: "uppercase tracking-wide", false: "" },
@@ -35,14 +33,6 @@ export const badgeVariants = tv({
     { variant: "solid", colorScheme: "warning", class: "bg-warning text-warning-foreground" },
     { variant: "solid", colorScheme: "destructive", class: "bg-destructive text-destructive-foreground" },
     { variant: "solid", colorScheme: "highlight", class: "bg-highlight text-highlight-foreground" },
-    // Over a picture: the kit's picture chip surface, the scheme's colour as text.
-    { variant: "overlay", class: PICTURE_CHIP_SURFACE },
-    { variant: "overlay", colorScheme: "primary", class: "text-primary" },
-    { variant: "overlay", colorScheme: "neutral", class: "text-ink-foreground" },
-    { variant: "overlay", colorScheme: "positive", class: "text-positive" },
-    { variant: "overlay", colorScheme: "warning", class: "text-warning" },
-    { variant: "overlay", colorScheme: "destructive", class: "text-destructive" },
-    { variant: "overlay", colorScheme: "highlight", class: "text-highlight" },
   ],
   defaultVariants: { colorScheme: "neutral", variant: "subtle", size: "sm", uppercase: true },
 });

@@ -25,16 +25,12 @@ export function CardFrame({ colorVariant = "gameCard", className, ...props }: Ca
   return (
     <div
       data-slot="card-frame"
-      data-color-variant={colorVariant}
       data-proximity-glow={colorVariant === "gameCardFeatured" ? "" : undefined}
       className={cardFrameVariants({ colorVariant, className })}
       {...props}
     />
   );
 }
-
-/** The store's name for the same surface. */
-export const CardSurface = CardFrame;
 
 export function CardFrameBody({ className, ...props }: ComponentProps<"div">) {
   return (

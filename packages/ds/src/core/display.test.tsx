@@ -45,6 +45,28 @@ describe("RatingBadge", () => {
     ).toBeInTheDocument();
   });
 
+  it.each([
+    [7.25, "7.25"],
+    [8.96, "8.96"],
+  ])("shows the score %s as given, in its text, label and tooltip", async (rating, text) => {
+    render(<RatingBadge rating={rating} />);
+    const badge = screen.getByRole("img", { name: `Rating: ${text} out of 10` });
+    expect(badge).toHaveTextContent(text);
+    await userEvent.hover(badge);
+    expect(
+      await screen.findByText(`This game has a rating of ${text}/10`, {}, { timeout: 2000 }),
+    ).toBeInTheDocument();
+  });
+
+  it.each([undefined, null, Number.NaN])(
+    "without a rating (%s) shows no text and is not available",
+    (rating) => {
+      render(<RatingBadge rating={rating} />);
+      const badge = screen.getByRole("img", { name: "Rating not available" });
+      expect(badge).toHaveTextContent("");
+    },
+  );
+
   it("while loading shows no text, no label and no tooltip", async () => {
     render(<RatingBadge rating={9} isLoading />);
     const badge = screen.getByRole("img");

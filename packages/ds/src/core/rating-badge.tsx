@@ -118,10 +118,6 @@ const LEVEL_TEXT: Record<RatingLevel, string> = {
   low: "text-type-destructive",
 };
 
-function formatRating(rating: number): string {
-  return String(Math.round(rating * 10) / 10);
-}
-
 /** A hexagon showing a 0-10 score, coloured by thresholds. */
 export function RatingBadge({
   rating,
@@ -139,7 +135,8 @@ export function RatingBadge({
   const level = getRatingLevel(score);
   const color = bgColor || getRatingColor(rating);
   const solid = variant === "solid" || isEmpty;
-  const shown = isLoading ? "" : isEmpty ? "-" : !given ? "-" : score === 0 ? "TBA" : formatRating(score);
+  // Without a rating there is nothing to show but the shape.
+  const shown = isLoading ? "" : isEmpty ? "-" : !given ? "" : score === 0 ? "TBA" : String(score);
 
   // Later rules override earlier ones.
   let textClass = "text-black";
@@ -153,7 +150,7 @@ export function RatingBadge({
     ? undefined
     : isEmpty || !given || score === 0
       ? notAvailable
-      : (translations?.ratingLabel || "Rating: {rating} out of 10").replace("{rating}", formatRating(score));
+      : (translations?.ratingLabel || "Rating: {rating} out of 10").replace("{rating}", String(score));
 
   const badge = (
     <span
@@ -195,7 +192,7 @@ export function RatingBadge({
       ? translations?.noRatingTooltip || "This game hasn't received a rating yet."
       : (translations?.ratingTooltip || "This game has a rating of {rating}/10").replace(
           "{rating}",
-          formatRating(score),
+          String(score),
         ));
   return <Tooltip content={tooltip} trigger={badge} size="xs" />;
 }

@@ -120,8 +120,8 @@ export const searchInputVariants = tv({
 export type InPageSearchBoxProps = Omit<ComponentProps<"input">, "size" | "type" | "onClick"> & {
   withIcon?: boolean;
   onClick?: (event: MouseEvent<HTMLButtonElement>) => void;
-  /** Names of the search button and of the two match steps; English when left out. */
-  translations?: { search?: string; previousMatch?: string; nextMatch?: string };
+  /** The search button's name; "Search" when left out. */
+  translations?: { search?: string };
   size?: "md" | "sm";
   isHighlightSearch?: boolean;
   currentMatchIndex?: number;
@@ -131,8 +131,8 @@ export type InPageSearchBoxProps = Omit<ComponentProps<"input">, "size" | "type"
 };
 
 const MATCH_STEPS = [
-  { key: "previousMatch", english: "Previous match", Icon: ArrowUpIcon, forward: false },
-  { key: "nextMatch", english: "Next match", Icon: ArrowDownIcon, forward: true },
+  { name: "Previous match", Icon: ArrowUpIcon, forward: false },
+  { name: "Next match", Icon: ArrowDownIcon, forward: true },
 ] as const;
 
 /** The in-page search box with its match counter; keys stay the caller's. */
@@ -182,11 +182,11 @@ export function InPageSearchBox({
             <span className={styles.totalMatch()}>&nbsp;/ {totalCount}</span>
           </span>
           <span className={styles.navigationContainer()}>
-            {MATCH_STEPS.map(({ key, english, Icon, forward }) => (
+            {MATCH_STEPS.map(({ name, Icon, forward }) => (
               <button
-                key={key}
+                key={name}
                 type="button"
-                aria-label={translations?.[key] || english}
+                aria-label={name}
                 onClick={forward ? onNextMatch : onPreviousMatch}
                 className={styles.navigationButton()}
               >

@@ -130,48 +130,38 @@ describe("SearchInput", () => {
 });
 
 describe("InPageSearchBox", () => {
-  it.each([
-    { given: "none", translations: undefined, previous: "Previous match", next: "Next match" },
-    {
-      given: "German",
-      translations: { previousMatch: "Vorheriger Treffer", nextMatch: "Nächster Treffer" },
-      previous: "Vorheriger Treffer",
-      next: "Nächster Treffer",
-    },
-  ])(
-    "shows the counter and steps matches only while highlighting a real match ($given texts)",
-    async ({ translations, previous, next }) => {
-      const onNext = vi.fn();
-      const onPrevious = vi.fn();
-      const { rerender } = render(
-        <InPageSearchBox
-          isHighlightSearch
-          currentMatchIndex={3}
-          totalCount={12}
-          onNextMatch={onNext}
-          onPreviousMatch={onPrevious}
-          aria-label="Find in guide"
-          translations={translations}
-        />,
-      );
-      expect(screen.getByText("3").parentElement?.textContent?.replace(/\s/g, " ")).toBe("3 / 12");
-      await userEvent.click(screen.getByRole("button", { name: next }));
-      await userEvent.click(screen.getByRole("button", { name: previous }));
-      expect(onNext).toHaveBeenCalledOnce();
-      expect(onPrevious).toHaveBeenCalledOnce();
-      if (translations) expect(screen.queryByRole("button", { name: /match/ })).toBeNull();
+  it("shows the counter and steps matches only while highlighting a real match, under fixed names", async () => {
+    const onNext = vi.fn();
+    const onPrevious = vi.fn();
+    // Only the search button's name is the caller's.
+    const translations = { search: "Suchen" };
+    const { rerender } = render(
+      <InPageSearchBox
+        isHighlightSearch
+        currentMatchIndex={3}
+        totalCount={12}
+        onNextMatch={onNext}
+        onPreviousMatch={onPrevious}
+        aria-label="Find in guide"
+        translations={translations}
+      />,
+    );
+    expect(screen.getByText("3").parentElement?.textContent?.replace(/\s/g, " ")).toBe("3 / 12");
+    await userEvent.click(screen.getByRole("button", { name: "Next match" }));
+    await userEvent.click(screen.getByRole("button", { name: "Previous match" }));
+    expect(onNext).toHaveBeenCalledOnce();
+    expect(onPrevious).toHaveBeenCalledOnce();
 
-      rerender(
-        <InPageSearchBox
-          isHighlightSearch
-          currentMatchIndex={0}
-          aria-label="Find in guide"
-          translations={translations}
-        />,
-      );
-      expect(screen.queryByRole("button", { name: next })).toBeNull();
-    },
-  );
+    rerender(
+      <InPageSearchBox
+        isHighlightSearch
+        currentMatchIndex={0}
+        aria-label="Find in guide"
+        translations={translations}
+      />,
+    );
+    expect(screen.queryByRole("button", { name: "Next match" })).toBeNull();
+  });
 
   it("names its input search by default and its button from the translations", () => {
     render(<InPageSearchBox aria-label="Find" translations={{ search: "Suchen" }} />);

@@ -199,6 +199,19 @@ describe("the drawings", () => {
     }
   });
 
+  it("keeps every shape of the small modules' marks off the caller's root fill", () => {
+    const shapes = ["path", "circle", "rect", "ellipse"];
+    for (const { Drawing, name, module } of ROWS.filter((row) => row.module !== "xp")) {
+      const svg = svgOf(Drawing, { fill: "red" });
+      for (const shape of shapes.flatMap((tag) => drawn(svg, tag))) {
+        let owner: Element | null = shape;
+        while (owner && owner !== svg && !owner.hasAttribute("fill") && !owner.hasAttribute("class"))
+          owner = owner.parentElement;
+        expect(owner, `${module} ${name}`).not.toBe(svg);
+      }
+    }
+  });
+
   it("paints the coloured logo's second part with the theme's logo green and its first in white", () => {
     const paths = drawn(svgOf(xp.PsColoredVlrLogo), "path");
     expect(paths.map((path) => path.getAttribute("fill"))).toEqual(["#fff", "var(--color-brand-logo-green)"]);

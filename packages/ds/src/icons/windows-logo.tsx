@@ -3,26 +3,33 @@ import { drawing } from "./icon-drawing";
 
 export const PsSiNetflix = /* @__PURE__ */ drawing(
   "PsSiNetflix",
-  { viewBox: "0 0 24 24", fill: "currentColor" },
-  <path d="M5 2h4l6 13.2V2h4v20c-1.3-.2-2.6-.3-4-.4L9 8.6V21.8c-1.4.1-2.7.3-4 .5Z" />,
+  { viewBox: "0 0 24 24", fill: "none" },
+  <path fill="currentColor" d="M5 2h4l6 13.2V2h4v20c-1.3-.2-2.6-.3-4-.4L9 8.6V21.8c-1.4.1-2.7.3-4 .5Z" />,
 );
 
 export const PsSiRiotgames = /* @__PURE__ */ drawing(
   "PsSiRiotgames",
-  { viewBox: "0 0 24 24", fill: "currentColor" },
-  <path d="M2.5 5 17 2 21 15.5 9.5 17.5 7.5 15 4.6 15.6ZM9.7 12.6 10.6 12.4 8.9 5 8 5.2ZM13 11.9 13.9 11.7 12.2 4.3 11.3 4.5ZM16.3 11.2 17.2 11 15.5 3.6 14.6 3.8ZM9 19.3 21.3 17.7 21.8 21.6 9.5 22.6Z" />,
+  { viewBox: "0 0 24 24", fill: "none" },
+  <path
+    fill="currentColor"
+    d="M2.5 5 17 2 21 15.5 9.5 17.5 7.5 15 4.6 15.6ZM9.7 12.6 10.6 12.4 8.9 5 8 5.2ZM13 11.9 13.9 11.7 12.2 4.3 11.3 4.5ZM16.3 11.2 17.2 11 15.5 3.6 14.6 3.8ZM9 19.3 21.3 17.7 21.8 21.6 9.5 22.6Z"
+  />,
 );
 
 export const PsSiRoblox = /* @__PURE__ */ drawing(
   "PsSiRoblox",
-  { viewBox: "0 0 24 24", fill: "currentColor" },
-  <path d="M5.92 1.47 22.53 5.92 18.08 22.53 1.47 18.08ZM9.55 13.41 13.41 14.45 14.45 10.59 10.59 9.55Z" />,
+  { viewBox: "0 0 24 24", fill: "none" },
+  <path
+    fill="currentColor"
+    d="M5.92 1.47 22.53 5.92 18.08 22.53 1.47 18.08ZM9.55 13.41 13.41 14.45 14.45 10.59 10.59 9.55Z"
+  />,
 );
 
 export const PsSiUnrealengine = /* @__PURE__ */ drawing(
   "PsSiUnrealengine",
-  { viewBox: "0 0 24 24", fill: "currentColor" },
+  { viewBox: "0 0 24 24", fill: "none" },
   <path
+    fill="currentColor"
     fillRule="evenodd"
     d="M0.8 12a11.2 11.2 0 1 1 22.4 0a11.2 11.2 0 1 1 -22.4 0ZM2.2 12a9.8 9.8 0 1 0 19.6 0a9.8 9.8 0 1 0 -19.6 0ZM8 6.5h3v7.2c0 1 .4 1.6 1.3 1.6.6 0 1-.2 1.3-.6V7.6l-1-1.1h3.9v10.8l1.4 1.2h-4.3v-.9c-.7.7-1.6 1.1-2.7 1.1C9.2 18.7 8 17.3 8 15V7.6Z"
   />,
@@ -145,6 +152,7 @@ export const PsWeb = /* @__PURE__ */ drawing(
   <>
     <g clipPath="url(#web_svg__clip0_2030_2990)">
       <path
+        fill="none"
         stroke="currentColor"
         strokeWidth="1.2"
         d="M8 1.3a6.7 6.7 0 1 0 0 13.4A6.7 6.7 0 1 0 8 1.3Zm0 0c-1.9 1.8-2.9 4.1-2.9 6.7s1 4.9 2.9 6.7m0-13.4c1.9 1.8 2.9 4.1 2.9 6.7s-1 4.9-2.9 6.7M1.3 8h13.4M2.2 4.8h11.6M2.2 11.2h11.6"

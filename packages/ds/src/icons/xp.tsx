@@ -2597,10 +2597,10 @@ export const PsXp = /* @__PURE__ */ drawing(
       </linearGradient>
       <linearGradient
         id="xp_svg__paint9_linear_2403_125752"
-        x1="52"
-        y1="23"
-        x2="56"
-        y2="23"
+        x1="54"
+        y1="23.5"
+        x2="54"
+        y2="22.5"
         gradientUnits="userSpaceOnUse"
       >
         <stop stopColor="#FFDE00" />

@@ -8,15 +8,11 @@ export const Empty = slotted(
   "empty",
   "flex w-full min-w-0 flex-1 flex-col items-center justify-center gap-6 p-6 text-center text-balance",
 );
-export const EmptyHeader = slotted(
-  "div",
-  "empty-header",
-  "flex max-w-sm flex-col items-center gap-2 text-center",
-);
+export const EmptyHeader = slotted("div", "empty-header", "flex max-w-sm flex-col items-center text-center");
 export const EmptyMedia = slotted(
   "div",
   "empty-media",
-  "flex shrink-0 items-center justify-center text-type-2 [&_svg:not([class*='size-'])]:size-12",
+  "mb-2 flex shrink-0 items-center justify-center text-type-2 [&_svg:not([class*='size-'])]:size-12",
 );
 export const EmptyTitle = slottedText("div", "empty-title", "font-semibold text-type-1 text-xl");
 export const EmptyDescription = slottedText(

@@ -13,12 +13,9 @@ const SortableFavoritesList = lazy(() =>
   import("./favorites-sortable-list").then((module) => ({ default: module.SortableFavoritesList })),
 );
 
-/**
- * A section label keeps the open rail's width while the rail narrows around it, so it would show cut
- * to its first letters: it goes at once when the rail starts to close, and fades in only on opening.
- */
+/** A section label fades out in the icon state. */
 export const NAV_SECTION_LABEL_CLASSES =
-  "truncate text-xs font-medium text-muted-foreground transition-opacity group-data-[closing=true]/sidebar:invisible group-data-[collapsible=icon]/sidebar:invisible group-data-[collapsible=icon]/sidebar:opacity-0";
+  "truncate text-xs font-medium text-muted-foreground transition-opacity group-data-[collapsible=icon]/sidebar:invisible group-data-[collapsible=icon]/sidebar:opacity-0";
 
 /** The nav keeps its full-width layout in the icon state, so entries stay at the start edge. */
 export const NAV_MENU_CLASSES = "group-data-[collapsible=icon]/sidebar:items-start";
@@ -130,12 +127,8 @@ export function FavoritesNavSection(props: FavoritesNavSectionProps) {
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: Escape anywhere inside ends editing
-    <div onKeyDown={onKeyDown}>
-      <SidebarGroup
-        data-slot="favorites-nav-section"
-        data-peek-hold={editing ? "" : undefined}
-        className="p-0"
-      >
+    <div data-slot="favorites-nav-section" onKeyDown={onKeyDown}>
+      <SidebarGroup data-peek-hold={editing ? "" : undefined} className="p-0">
         <div
           data-slot="nav-section-header"
           className="relative flex h-7 items-center justify-between gap-2 ps-3 pe-1"
@@ -211,7 +204,6 @@ export function FavoritesNavSection(props: FavoritesNavSectionProps) {
               onReorder={props.onReorder}
               onRemove={props.onRemove}
               removeLabel={props.removeLabel}
-              onEscape={endEditing}
             />
           </Suspense>
         ) : (

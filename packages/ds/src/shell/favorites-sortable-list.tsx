@@ -62,13 +62,11 @@ export function SortableFavoritesList({
   onReorder,
   onRemove,
   removeLabel,
-  onEscape,
 }: {
   items: readonly FavoriteNavItem[];
   onReorder?: (id: string, index: number) => void;
   onRemove?: (item: FavoriteNavItem) => void;
   removeLabel: string;
-  onEscape?: () => void;
 }) {
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
@@ -88,13 +86,7 @@ export function SortableFavoritesList({
       <SortableContext items={items.map((item) => item.id)} strategy={verticalListSortingStrategy}>
         <SidebarMenu className={NAV_MENU_CLASSES}>
           {items.map((item) => (
-            <SortableFavoriteRow
-              key={item.id}
-              item={item}
-              onRemove={onRemove}
-              removeLabel={removeLabel}
-              onEscape={onEscape}
-            />
+            <SortableFavoriteRow key={item.id} item={item} onRemove={onRemove} removeLabel={removeLabel} />
           ))}
         </SidebarMenu>
       </SortableContext>
@@ -106,12 +98,10 @@ function SortableFavoriteRow({
   item,
   onRemove,
   removeLabel,
-  onEscape,
 }: {
   item: FavoriteNavItem;
   onRemove?: (item: FavoriteNavItem) => void;
   removeLabel: string;
-  onEscape?: () => void;
 }) {
   const { attributes, listeners, setNodeRef, transform, transition, isDragging, isOver } = useSortable({
     id: item.id,
@@ -141,11 +131,8 @@ function SortableFavoriteRow({
           aria-label={`${removeLabel}: ${item.label}`}
           onPointerDown={(event) => event.stopPropagation()}
           onKeyDown={(event) => {
-            if (event.key === "Escape") {
-              onEscape?.();
-              return;
-            }
-            event.stopPropagation();
+            // Escape goes on to the section, which ends editing; no other key reaches the row.
+            if (event.key !== "Escape") event.stopPropagation();
           }}
           onClick={() => onRemove(item)}
           className="absolute end-1.5 top-1/2 flex size-6 -translate-y-1/2 items-center justify-center rounded-md text-muted-foreground hover:bg-muted hover:text-foreground"

@@ -108,8 +108,11 @@ describe("favourites", () => {
     expect(screen.queryByRole("link", { name: "ELDEN" })).toBeNull();
     fireEvent.click(await screen.findByRole("button", { name: "Remove from favorites: HADES" }));
     expect(onRemove).toHaveBeenCalledWith(ITEMS[1]);
+    // Escape on a remove button goes on and ends editing.
     act(() =>
-      fireEvent.keyDown(screen.getByRole("button", { name: "Done editing favorites" }), { key: "Escape" }),
+      fireEvent.keyDown(screen.getByRole("button", { name: "Remove from favorites: HADES" }), {
+        key: "Escape",
+      }),
     );
     expect(screen.getByText("Done.")).toBeInTheDocument();
     expect(screen.getAllByRole("link", { name: /ELDEN|HADES/ })).toHaveLength(2);
@@ -142,9 +145,9 @@ describe("favourites", () => {
     act(() => fireEvent.click(screen.getByRole("button", { name: "collapse" })));
     expect(screen.getByText("Done.")).toBeInTheDocument();
     expect(container.querySelector('[data-slot="favorite-sortable-row"]')).toBeNull();
-    expect(container.querySelector('[data-slot="favorites-nav-section"]')).not.toHaveAttribute(
-      "data-peek-hold",
-    );
+    expect(
+      container.querySelector('[data-slot="favorites-nav-section"] > [data-slot="sidebar-group"]'),
+    ).not.toHaveAttribute("data-peek-hold");
   });
 
   it("offers only the dashed add entry without favourites", () => {

@@ -1,5 +1,5 @@
 import { act, renderHook } from "@testing-library/react";
-import { type ChangeEvent, type KeyboardEvent, useEffect } from "react";
+import type { ChangeEvent, KeyboardEvent } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   formatCompactNumber,
@@ -11,12 +11,7 @@ import {
   toShortcutTokens,
 } from "./global-search-model";
 import { addRecentSearch, readRecentSearches, writeRecentSearches } from "./recent-searches";
-import {
-  type SearchStateProps,
-  useDebouncedValue,
-  useSearchState,
-  type ValueChange,
-} from "./use-search-state";
+import { type SearchStateProps, useSearchState } from "./use-search-state";
 
 const KINDS = [{ id: "game" }, { id: "guide" }, { id: "secret", showInTabs: false }];
 
@@ -98,128 +93,16 @@ describe("search requests", () => {
     );
   });
 
-  it("starts the request as the typing settles, before the page renders the settled query", async () => {
-    const { calls, search } = searchDouble();
-    const rendered = { query: "" };
-    const renderedAtCall: string[] = [];
-    const watchedSearch = (request: SearchRequest) => {
-      renderedAtCall.push(rendered.query);
-      return search(request);
-    };
-    const hook = renderHook(() => {
-      const state = useSearchState({
-        open: true,
-        search: watchedSearch,
-        kinds: KINDS,
-        onSelectResult: vi.fn(),
-        recentStorageKey: "test-recent",
-      });
-      rendered.query = state.trimmedQuery;
-      return state;
-    });
-    act(() =>
-      hook.result.current.handleInputChange({ target: { value: "eld" } } as ChangeEvent<HTMLInputElement>),
-    );
-    act(() => vi.advanceTimersByTime(250));
-    // Called from the timer, while the last render still had no query; the request effect took it over.
-    expect(renderedAtCall).toEqual([""]);
-    expect(hook.result.current.searchState.isFetching).toBe(true);
-    await act(async () => calls[0]!.resolve(reply(["Elden Ring"])));
-    expect(hook.result.current.results.map((row) => row.title)).toEqual(["Elden Ring"]);
-    expect(calls).toHaveLength(1);
-  });
-
-  it("commits the settled query with its loading state once, in the timer's own render", () => {
-    const { search } = searchDouble();
-    const seen: { query: string; isLoading: boolean; isFetching: boolean }[] = [];
-    const hook = renderHook(() => {
-      const state = useSearchState({
-        open: true,
-        search,
-        kinds: KINDS,
-        onSelectResult: vi.fn(),
-        recentStorageKey: "test-recent",
-      });
-      const shown = {
-        query: state.trimmedQuery,
-        isLoading: state.searchState.isLoading,
-        isFetching: state.searchState.isFetching,
-      };
-      // Counted as committed, not as rendered: a render may be redone before it commits.
-      useEffect(() => {
-        seen.push(shown);
-      });
-      return state;
-    });
-    act(() =>
-      hook.result.current.handleInputChange({ target: { value: "eld" } } as ChangeEvent<HTMLInputElement>),
-    );
-    const before = seen.length;
-    act(() => vi.advanceTimersByTime(250));
-    expect(seen.slice(before)).toEqual([{ query: "eld", isLoading: true, isFetching: true }]);
-    expect(search).toHaveBeenCalledTimes(1);
-  });
-
-  it("counts the debounce from the noted change of the value, not from the render after it", () => {
-    const cases: { note: (now: number) => ValueChange<string> | null; settlesAfter: number }[] = [
-      { note: () => null, settlesAfter: 250 },
-      { note: (now) => ({ value: "eld", at: now - 100 }), settlesAfter: 150 },
-      { note: (now) => ({ value: "el", at: now - 100 }), settlesAfter: 250 },
-      { note: (now) => ({ value: "eld", at: now - 900 }), settlesAfter: 0 },
-    ];
-    for (const { note, settlesAfter } of cases) {
-      const changed = { current: null as ValueChange<string> | null };
-      const settled: string[] = [];
-      const hook = renderHook(
-        ({ value }: { value: string }) => useDebouncedValue(value, 250, (v) => settled.push(v), changed),
-        { initialProps: { value: "" } },
-      );
-      changed.current = note(performance.now());
-      hook.rerender({ value: "eld" });
-      if (settlesAfter > 0) {
-        act(() => vi.advanceTimersByTime(settlesAfter - 1));
-        expect(hook.result.current).toBe("");
-      }
-      act(() => vi.advanceTimersByTime(1));
-      expect(hook.result.current).toBe("eld");
-      expect(settled).toEqual(["eld"]);
-      hook.unmount();
-    }
-  });
-
-  it("counts the debounce of a typed change from its key press, and only in that key's own task", () => {
-    for (const { keyTaskEnded, settlesAfter } of [
-      { keyTaskEnded: false, settlesAfter: 150 },
-      { keyTaskEnded: true, settlesAfter: 250 },
-    ]) {
-      const { calls, hook, type, wait } = renderSearch();
-      act(() =>
-        hook.result.current.handlePopupKeyDown({
-          key: "d",
-          timeStamp: performance.now() - 100,
-          preventDefault: () => {},
-        } as KeyboardEvent<HTMLElement>),
-      );
-      if (keyTaskEnded) wait(0);
-      type("eld");
-      wait(settlesAfter - 1);
-      expect(calls).toHaveLength(0);
-      wait(1);
-      expect(calls.map((call) => call.request.query)).toEqual(["eld"]);
-      hook.unmount();
-    }
-  });
-
-  it("aborts an early request that a tab switch or closing supersedes before it is taken over", () => {
+  it("aborts the running request when a tab switch or closing supersedes it", () => {
     for (const supersede of ["tab", "close"] as const) {
-      const { calls, type, hook } = renderSearch();
+      const { calls, type, wait, hook } = renderSearch();
       type("eld");
+      wait(250);
+      expect(calls.map((call) => call.request.tab)).toEqual(["all"]);
       act(() => {
-        vi.advanceTimersByTime(250);
         if (supersede === "tab") hook.result.current.handleTabChange("guide");
         else hook.rerender({ open: false });
       });
-      expect(calls[0]!.request.tab).toBe("all");
       expect(calls[0]!.request.signal.aborted).toBe(true);
       expect(calls.slice(1).map((call) => call.request.tab)).toEqual(supersede === "tab" ? ["guide"] : []);
       hook.unmount();

@@ -123,6 +123,10 @@ describe("SidebarProvider", () => {
       </SidebarProvider>,
     );
     expect(localStorage.getItem("nav")).toBe("true");
+    // A change it hands over is written at once, before (or without) the owner passing it back.
+    fireEvent.click(screen.getByText("collapse"));
+    expect(screen.getByLabelText("open")).toHaveTextContent("true");
+    expect(localStorage.getItem("nav")).toBe("false");
   });
 
   it("refuses parts outside a provider", () => {

@@ -91,10 +91,9 @@ export function SidebarProvider({
       holdLayoutFreezeFor(SIDEBAR_TRANSITION_FREEZE_MS);
       if (onOpenChange) onOpenChange(next, options);
       else setOwnOpen(next);
-      // A controlled value is written by the effect below when it comes back.
-      if (!controlled && options?.persist !== false) writeStoredOpen(storageKey, next);
+      if (options?.persist !== false) writeStoredOpen(storageKey, next);
     },
-    [controlled, onOpenChange, storageKey],
+    [onOpenChange, storageKey],
   );
 
   useEffect(() => {
@@ -379,7 +378,6 @@ export function Sidebar({
         data-collapsible={collapsed ? collapsible : ""}
         data-overlay={peekEnabled || peek.isClosing ? "true" : undefined}
         data-peek={peek.isPeeking ? "true" : undefined}
-        data-closing={peek.isClosing ? "true" : undefined}
         className={cn(
           "group/sidebar peer relative hidden h-full shrink-0 text-foreground md:block",
           "w-(--sidebar-width) transition-[width] duration-200 ease-out motion-reduce:transition-none",

@@ -1,14 +1,12 @@
 import {
   type ChangeEvent,
   type KeyboardEvent,
-  type RefObject,
   useCallback,
   useEffect,
   useMemo,
   useRef,
   useState,
 } from "react";
-import { flushSync } from "react-dom";
 import {
   filterKeyOf,
   GLOBAL_SEARCH_DEBOUNCE_MS,
@@ -56,80 +54,20 @@ export interface SearchStateProps {
   renderResultAction?: (result: SearchResult) => ResultAction | null | undefined | false;
 }
 
-/** A value as its setter took it, and when (`performance.now()`). */
-export interface ValueChange<T> {
-  value: T;
-  at: number;
-}
-
-/**
- * `onSettle` runs in the timer, with the value, just before the debounced value takes it, and what it
- * sets is rendered with it. The value is rendered, committed and its effects run in the timer's own
- * task: left to the scheduler, they would take two more tasks, each waiting its turn on a busy page.
- *
- * `changed` holds the last change its setter noted: the wait for that value counts from the change
- * itself, not from the render and effect that follow it.
- */
-export function useDebouncedValue<T>(
-  value: T,
-  delayMs: number,
-  onSettle?: (value: T) => void,
-  changed?: RefObject<ValueChange<T> | null>,
-): T {
+/** The value once it has stopped changing for `delayMs`: every change restarts the wait. */
+export function useDebouncedValue<T>(value: T, delayMs: number): T {
   const [debounced, setDebounced] = useState(value);
-  const settleRef = useRef(onSettle);
-  settleRef.current = onSettle;
   useEffect(() => {
-    const noted = changed?.current;
-    const since = noted && Object.is(noted.value, value) ? performance.now() - noted.at : 0;
-    const timer = setTimeout(
-      () =>
-        flushSync(() => {
-          settleRef.current?.(value);
-          setDebounced(value);
-        }),
-      delayMs - Math.min(Math.max(since, 0), delayMs),
-    );
+    const timer = setTimeout(() => setDebounced(value), delayMs);
     return () => clearTimeout(timer);
-  }, [value, delayMs, changed]);
+  }, [value, delayMs]);
   return debounced;
 }
 
 const NO_FACETS: never[] = [];
 
-/** The state while the request for `key` runs; the same state, unchanged, when it already is. */
-const fetchingFor =
-  (key: string) =>
-  (current: SearchState): SearchState =>
-    current.requestKey === key && current.isFetching && current.error === null
-      ? current
-      : { ...current, error: null, isFetching: true, isLoading: current.requestKey !== key, requestKey: key };
-
 function asError(reason: unknown): Error {
   return reason instanceof Error ? reason : new Error("Search failed");
-}
-
-/** One call of the search function, with the controller that supersedes it. */
-interface StartedSearch {
-  key: string;
-  search: SearchStateProps["search"];
-  controller: AbortController;
-  reply: Promise<SearchReply>;
-}
-
-function startSearch(
-  key: string,
-  search: SearchStateProps["search"],
-  request: Omit<SearchRequest, "signal">,
-): StartedSearch {
-  const controller = new AbortController();
-  let reply: Promise<SearchReply>;
-  try {
-    reply = Promise.resolve(search({ ...request, signal: controller.signal }));
-  } catch (error) {
-    reply = Promise.reject(error);
-  }
-  return { key, search, controller, reply };
 }
 
 export function useSearchState(props: SearchStateProps) {
@@ -161,22 +99,7 @@ export function useSearchState(props: SearchStateProps) {
   openRef.current = open;
   useGlobalShortcut(shortcut, () => setOpen(!openRef.current));
 
-  const [inputValue, setFieldText] = useState("");
-  // Every change of the field's text is noted with its time, so the debounce counts from the change:
-  // from the key press that made it, while that key's task runs, however long the page took to get
-  // to the key (the previous key's frame, say).
-  const fieldChange = useRef<ValueChange<string> | null>(null);
-  const keyPress = useRef<number | null>(null);
-  const setInputValue = useCallback((text: string) => {
-    fieldChange.current = { value: text, at: keyPress.current ?? performance.now() };
-    setFieldText(text);
-  }, []);
-  const noteKeyPress = (pressedAt: number) => {
-    keyPress.current = pressedAt;
-    setTimeout(() => {
-      if (keyPress.current === pressedAt) keyPress.current = null;
-    }, 0);
-  };
+  const [inputValue, setInputValue] = useState("");
   const [activeTab, setActiveTab] = useState("all");
   const [activeResultIndex, setActiveResultIndex] = useState(-1);
   const [autocompleteIndex, setAutocompleteIndex] = useState(-1);
@@ -195,7 +118,7 @@ export function useSearchState(props: SearchStateProps) {
     setActiveResultIndex(-1);
     setAutocompleteIndex(-1);
     if (!open) {
-      setFieldText("");
+      setInputValue("");
       setActiveTab("all");
     }
   }
@@ -208,31 +131,7 @@ export function useSearchState(props: SearchStateProps) {
     return () => clearTimeout(timer);
   }, [open]);
 
-  // The request for a settled query starts in the debounce timer itself, so the search server is
-  // already answering while the page renders the change; the request effect takes it over.
-  const early = useRef<StartedSearch | null>(null);
-  const latest = useRef({
-    open,
-    activeTab,
-    facets: NO_FACETS as SearchFacets["active"],
-    search,
-    requestKey: "",
-  });
-  const startEarly = (value: string) => {
-    const { open, activeTab, facets, search, requestKey } = latest.current;
-    const settledQuery = value.trim();
-    const key = requestKeyOf(settledQuery, activeTab, facets);
-    // The same key again changes nothing the effect follows, so nothing would take the request over.
-    if (!open || settledQuery === "" || key === requestKey) return;
-    early.current?.controller.abort();
-    const started = startSearch(key, search, { query: settledQuery, tab: activeTab, facets });
-    // Handled once taken over; until then a failure must not count as unhandled.
-    started.reply.catch(() => {});
-    early.current = started;
-    // Rendered with the settled query, so the request effect finds it set and renders nothing more.
-    setState(fetchingFor(key));
-  };
-  const debounced = useDebouncedValue(inputValue, debounceMs, startEarly, fieldChange);
+  const debounced = useDebouncedValue(inputValue, debounceMs);
   const query = debounced.trim();
   const liveTrimmed = inputValue.trim();
   const shouldSearch = open && query !== "" && liveTrimmed !== "";
@@ -241,33 +140,34 @@ export function useSearchState(props: SearchStateProps) {
   const activeFacets = facets?.active ?? NO_FACETS;
   const filterKey = filterKeyOf(activeTab, activeFacets);
   const requestKey = requestKeyOf(query, activeTab, activeFacets);
-  latest.current = { open, activeTab, facets: activeFacets, search, requestKey };
 
   const [state, setState] = useState<SearchState>(INITIAL_SEARCH_STATE);
   const counts = useRef<{ query: string | null; hits: Record<string, number> }>({ query: null, hits: {} });
 
   useEffect(() => {
-    const started = early.current;
-    early.current = null;
     if (!shouldSearch) {
-      started?.controller.abort();
       setState((current) =>
         current.data || current.error || current.isFetching ? INITIAL_SEARCH_STATE : current,
       );
       counts.current = { query: null, hits: {} };
       return;
     }
-    const adopted =
-      started &&
-      started.key === requestKey &&
-      started.search === search &&
-      !started.controller.signal.aborted;
-    if (started && !adopted) started.controller.abort();
-    const { controller, reply: request } = adopted
-      ? started
-      : startSearch(requestKey, search, { query, tab: activeTab, facets: activeFacets });
-    setState(fetchingFor(requestKey));
-    // The reply is rendered in the task that read it, not in one more task after it.
+    const controller = new AbortController();
+    setState((current) => ({
+      ...current,
+      error: null,
+      isFetching: true,
+      isLoading: current.requestKey !== requestKey,
+      requestKey,
+    }));
+    let request: Promise<SearchReply>;
+    try {
+      request = Promise.resolve(
+        search({ query, tab: activeTab, facets: activeFacets, signal: controller.signal }),
+      );
+    } catch (error) {
+      request = Promise.reject(error);
+    }
     request.then(
       (reply) => {
         if (controller.signal.aborted) return;
@@ -277,27 +177,24 @@ export function useSearchState(props: SearchStateProps) {
               ? { query, hits: { ...counts.current.hits, ...reply.hitsPerKind } }
               : { query, hits: { ...reply.hitsPerKind } };
         }
-        flushSync(() =>
-          setState({
-            data: reply,
-            dataFilterKey: filterKey,
-            dataQuery: query,
-            dataTab: activeTab,
-            error: null,
-            isFetching: false,
-            isLoading: false,
-            requestKey,
-          }),
-        );
+        setState({
+          data: reply,
+          dataFilterKey: filterKey,
+          dataQuery: query,
+          dataTab: activeTab,
+          error: null,
+          isFetching: false,
+          isLoading: false,
+          requestKey,
+        });
       },
       (reason: unknown) => {
         if (controller.signal.aborted) return;
-        flushSync(() => setState({ ...INITIAL_SEARCH_STATE, error: asError(reason), requestKey }));
+        setState({ ...INITIAL_SEARCH_STATE, error: asError(reason), requestKey });
       },
     );
     return () => controller.abort();
   }, [shouldSearch, requestKey, filterKey, query, activeTab, activeFacets, search]);
-  useEffect(() => () => early.current?.controller.abort(), []);
 
   const stale = shouldSearch && state.requestKey !== requestKey;
   const visibleData = state.dataFilterKey === filterKey ? state.data : null;
@@ -383,7 +280,6 @@ export function useSearchState(props: SearchStateProps) {
 
   const suggestions = [...recent.items, ...(trending ?? [])];
   const handlePopupKeyDown = (event: KeyboardEvent<HTMLElement>) => {
-    noteKeyPress(event.timeStamp);
     if (event.key === "Escape") return;
     if (showAutocomplete) {
       const count = suggestions.length;

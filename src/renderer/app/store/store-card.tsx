@@ -2,7 +2,7 @@ import {
   Badge,
   BidiText,
   BLUR_DATA_URL,
-  CardSurface,
+  CardFrame,
   cn,
   FallbackImage,
   Heading,
@@ -88,7 +88,7 @@ export function StoreCard({
     />
   );
   return (
-    <CardSurface
+    <CardFrame
       colorVariant="gameCard"
       data-tour={tourTarget}
       data-slot="store-card"
@@ -121,7 +121,7 @@ export function StoreCard({
           <Badge
             colorScheme="warning"
             size="sm"
-            variant="overlay"
+            variant="solid"
             uppercase={false}
             className="absolute start-2 top-2"
           >
@@ -176,6 +176,6 @@ export function StoreCard({
           ) : null}
         </div>
       </div>
-    </CardSurface>
+    </CardFrame>
   );
 }

@@ -118,7 +118,7 @@ export function DealCard({
       {badge || showDiscount ? (
         <div className="absolute inset-x-2 top-2 flex items-start justify-between gap-2">
           {badge ? (
-            <Badge colorScheme={badge.scheme} variant="overlay" size="xs" uppercase={false}>
+            <Badge colorScheme={badge.scheme} variant="subtle" size="xs" uppercase={false}>
               {badgeLabel}
             </Badge>
           ) : (

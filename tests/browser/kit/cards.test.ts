@@ -29,15 +29,21 @@ function trackOffset(page: Page): Promise<number> {
 describe.skipIf(!KIT_CHROMIUM)("kit cards in Chromium", () => {
   const harness = useKitHarness();
 
-  it("cards: skeletons take the size of the cards they stand for; covers keep 2:3 and failed ones show initials", async () => {
+  it("cards: skeletons take the size of a card with its platform row; covers keep 2:3 and failed ones show initials", async () => {
     const { page, context } = await harness().open("card-grid", { viewport: { width: 1280, height: 1400 } });
     const grid = page.getByTestId("game-grid");
     const skeleton = await box(grid.locator('[data-slot="game-card-skeleton"]'));
     const cards = grid.locator('[data-slot="game-card"]');
+    const first = await box(cards.nth(0));
     for (const index of [0, 3, 4, 5, 6]) {
-      // Normal, no cover, long German, Arabic and 300-character titles all keep the skeleton's size.
-      expect(await box(cards.nth(index))).toMatchObject({ width: skeleton.width, height: skeleton.height });
+      // Normal, no cover, long German, Arabic and 300-character titles all keep one size.
+      expect(await box(cards.nth(index))).toMatchObject({ width: skeleton.width, height: first.height });
     }
+    // The skeleton always draws the platform row's dots: it stands for a card that has one.
+    expect(await box(page.getByTestId("full-card").locator('[data-slot="game-card"]'))).toMatchObject({
+      width: skeleton.width,
+      height: skeleton.height,
+    });
     // An unknown platform draws the makers' fallback mark beside the known one.
     const platforms = page.getByTestId("platform-card").locator('[data-slot="game-card-platform"] svg');
     await expect.poll(() => platforms.count()).toBe(2);

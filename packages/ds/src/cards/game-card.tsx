@@ -213,12 +213,9 @@ function GameCardBadges({
 /** The loading stand-in of a game card, laid out like the card so the grid does not move. */
 export function GameCardSkeleton({
   orientation = "vertical",
-  simple = false,
   className,
 }: {
   orientation?: GameCardOrientation;
-  /** A simple card has no platform row, so its stand-in has no dots. */
-  simple?: boolean;
   className?: string;
 }) {
   const styles = cardVariants({ orientation });
@@ -244,13 +241,11 @@ export function GameCardSkeleton({
         <div className="flex h-5 w-full items-center">
           <Skeleton className={cn("h-3 w-24", orientation === "vertical" && "mx-auto")} />
         </div>
-        {simple ? null : (
-          <div className="flex h-6 items-center gap-1.5">
-            <Skeleton className="size-4 rounded-full" />
-            <Skeleton className="size-4 rounded-full" />
-            <Skeleton className="size-4 rounded-full" />
-          </div>
-        )}
+        <div className="flex h-6 items-center gap-1.5">
+          <Skeleton className="size-4 rounded-full" />
+          <Skeleton className="size-4 rounded-full" />
+          <Skeleton className="size-4 rounded-full" />
+        </div>
       </CardFrameBody>
     </CardFrame>
   );
@@ -289,7 +284,7 @@ export function GameCard({
   className,
 }: GameCardItem) {
   useProximityGlow(featured && !loading);
-  if (loading) return <GameCardSkeleton orientation={orientation} simple={simple} className={className} />;
+  if (loading) return <GameCardSkeleton orientation={orientation} className={className} />;
   const name = typeof title === "string" ? title : "";
   const styles = cardVariants({ orientation });
   const playable = isGamePlayable({ playableOnDesktop, playableByRegion, platforms });

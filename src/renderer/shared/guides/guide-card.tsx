@@ -7,6 +7,7 @@ import {
   pictureSurfaceVariants,
   Skeleton,
   tv,
+  useBidiText,
 } from "@vorlane/ds";
 import type { MouseEvent, ReactNode } from "react";
 
@@ -123,6 +124,8 @@ export function GuideRowCard({
   className,
 }: GuideCardProps) {
   const name = typeof title === "string" ? title : "";
+  // An entry in the other direction (an English guide on a right-to-left page) keeps its own order.
+  const ownTitle = useBidiText(name);
   return (
     <div
       data-slot="guide-row-card"
@@ -151,10 +154,10 @@ export function GuideRowCard({
         <span className="flex min-w-0 flex-1 flex-col gap-1">
           <span
             data-slot="guide-row-card-title"
-            dir="auto"
+            dir={ownTitle.dir}
             className="line-clamp-2 text-sm font-semibold break-words"
           >
-            {name}
+            {ownTitle.text}
           </span>
           {badges || meta ? (
             <span className="flex min-w-0 flex-wrap items-center gap-1.5 text-xs text-type-2">

@@ -250,6 +250,14 @@ export default function StoreListingRoute() {
         defaultValue_other: "Showing all {count, number} results",
         defaultValue: "Showing all {count, number} results",
       }),
+    showResults: (count) =>
+      t("listing.showResults", {
+        ns: "store",
+        count,
+        defaultValue_one: "Show {count, number} game",
+        defaultValue_other: "Show {count, number} games",
+        defaultValue: "Show {count, number} games",
+      }),
   };
 
   return (

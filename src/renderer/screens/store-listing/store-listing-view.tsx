@@ -90,6 +90,8 @@ export function useContainerViewport(element: HTMLElement | null): ListingViewpo
 export interface ListingTexts extends StoreListingCopy {
   showAllGamesCount: (count: number) => string;
   showingAll: (count: number) => string;
+  /** The count on the filter sheet's apply button; this program's listing has no sheet. */
+  showResults: (count: number) => string;
 }
 
 export interface StoreListingViewProps {

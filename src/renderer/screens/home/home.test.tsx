@@ -90,10 +90,7 @@ describe("home's rails below the fold", () => {
 
   it("reports a popular game's click from the home surface", () => {
     render(
-      <HomeLowerRails
-        popular={mocks.popular() as never}
-        news={{ items: [], loading: false } as never}
-      />,
+      <HomeLowerRails popular={mocks.popular() as never} news={{ items: [], loading: false } as never} />,
     );
     fireEvent.click(screen.getAllByRole("link", { name: /Hades/ })[0]!);
     expect(tracked.named(AnalyticsEvents.gameCardClick).map((event) => event.properties)).toEqual([

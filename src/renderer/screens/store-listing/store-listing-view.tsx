@@ -13,11 +13,11 @@ import { TagIcon } from "@phosphor-icons/react/dist/csr/Tag";
 import { WalletIcon } from "@phosphor-icons/react/dist/csr/Wallet";
 import {
   Button,
+  Callout,
   CardCollection,
   cn,
   FilterPanel,
   Heading,
-  InlineAlert,
   isLayoutFrozen,
   Link,
   ListingToolbar,
@@ -906,11 +906,11 @@ export function StoreListingGrid({
   if (variant === "error") {
     return (
       <div data-slot="store-listing-error" className="mx-auto w-full max-w-lg py-10">
-        <InlineAlert
+        <Callout
           colorScheme="warning"
           title={texts.errorTitle}
           description={texts.errorBody}
-          actionButton={onRetry ? { label: texts.retry, onClick: onRetry } : undefined}
+          action={onRetry ? { label: texts.retry, onClick: onRetry } : undefined}
         />
       </div>
     );

@@ -263,6 +263,9 @@ export interface StoreListingViewProps extends StoreListingFilterProps {
   viewport?: ListingViewport;
   heading?: string;
   breadcrumb?: { homeHref: string; homeLabel: string; label: string };
+  /** Shown under the heading on the first page; this program's store page has neither. */
+  banner?: ReactNode;
+  intro?: ReactNode;
   afterResults?: ReactNode;
   hero?: ReactNode;
   pagination?: { page: number; totalPages: number; hrefForPage: (page: number) => string };
@@ -395,23 +398,13 @@ export function StoreListingView(props: StoreListingViewProps) {
       className={slots.root()}
     >
       <div className={cn(storePageFrame({ width: "page" }).frame(), slots.frame())}>
-        {props.breadcrumb || props.heading ? (
-          <header data-slot="store-listing-header" className="flex flex-col gap-2">
-            {props.breadcrumb ? (
-              <StoreBreadcrumbs
-                items={[
-                  { label: props.breadcrumb.homeLabel, href: props.breadcrumb.homeHref },
-                  { label: props.breadcrumb.label },
-                ]}
-              />
-            ) : null}
-            {props.heading ? (
-              <Heading as="h1" size="3xl" weight="bold">
-                {props.heading}
-              </Heading>
-            ) : null}
-          </header>
-        ) : null}
+        <StoreListingHeader
+          breadcrumb={props.breadcrumb}
+          heading={props.heading}
+          banner={props.banner}
+          intro={props.intro}
+          laterPage={laterPage}
+        />
 
         {heroShown ? props.hero : null}
 
@@ -528,6 +521,35 @@ export function StoreListingView(props: StoreListingViewProps) {
         />
       ) : null}
     </div>
+  );
+}
+
+/** The listing's head: the trail, the heading, and a banner and an intro on the first page only. */
+export function StoreListingHeader({
+  breadcrumb,
+  heading,
+  banner,
+  intro,
+  laterPage,
+}: Pick<StoreListingViewProps, "breadcrumb" | "heading" | "banner" | "intro"> & { laterPage: boolean }) {
+  const shownBanner = laterPage ? undefined : banner;
+  const shownIntro = laterPage ? undefined : intro;
+  if (!breadcrumb && !heading && !shownBanner && !shownIntro) return null;
+  return (
+    <header data-slot="store-listing-header" className="flex flex-col gap-2">
+      {breadcrumb ? (
+        <StoreBreadcrumbs
+          items={[{ label: breadcrumb.homeLabel, href: breadcrumb.homeHref }, { label: breadcrumb.label }]}
+        />
+      ) : null}
+      {heading ? (
+        <Heading as="h1" size="3xl" weight="bold">
+          {heading}
+        </Heading>
+      ) : null}
+      {shownBanner}
+      {shownIntro ? <Text colorScheme="type-2">{shownIntro}</Text> : null}
+    </header>
   );
 }
 

@@ -378,14 +378,22 @@ export function StoreListingView(props: StoreListingViewProps) {
 
   const filtersPanel = (inMobileMode: boolean) => (
     <StoreListingFiltersPanel
-      texts={texts}
+      copy={texts}
       data={data}
-      state={state}
+      hasActivePreset={state.activePresetIds.length > 0}
       mobile={inMobileMode}
-      locale={locale}
       tourTarget={props.tourTargets?.filters}
+      search={state.search}
+      onSearchChange={state.setSearch}
       onSearchSubmit={props.onSearchSubmit}
+      switches={state.switches}
+      onSwitchChange={state.setSwitch}
+      priceRange={state.priceRange}
+      onPriceRangeChange={state.setPriceRange}
       onPriceRangeCommit={props.onPriceRangeCommit}
+      selection={state.selection}
+      onToggleSelection={state.toggleSelection}
+      onClear={state.clearFilters}
     />
   );
 
@@ -742,76 +750,95 @@ export function StoreListingCompactBar({
   );
 }
 
+export interface StoreListingFiltersPanelProps {
+  copy: ListingTexts;
+  data: StoreListingViewModel;
+  hasActivePreset: boolean;
+  mobile: boolean;
+  tourTarget?: string;
+  search: string;
+  onSearchChange: (text: string) => void;
+  onSearchSubmit?: (text: string) => void;
+  switches: StoreListingSwitches;
+  onSwitchChange: (id: StoreListingSwitchId, on: boolean) => void;
+  priceRange: [number, number];
+  onPriceRangeChange: (range: [number, number]) => void;
+  onPriceRangeCommit?: (range: [number, number]) => void;
+  selection: FilterSelection;
+  onToggleSelection: (groupId: string, optionId: string) => void;
+  onClear: () => void;
+}
+
 /** The listing's filters: search, the switches, the price range and the option groups. */
 export function StoreListingFiltersPanel({
-  texts,
+  copy,
   data,
-  state,
+  hasActivePreset,
   mobile,
-  locale,
   tourTarget,
+  search,
+  onSearchChange,
   onSearchSubmit,
+  switches,
+  onSwitchChange,
+  priceRange,
+  onPriceRangeChange,
   onPriceRangeCommit,
-}: {
-  texts: ListingTexts;
-  data: StoreListingViewModel;
-  state: StoreListingStateApi;
-  mobile: boolean;
-  locale: string;
-  tourTarget?: string;
-  onSearchSubmit?: (text: string) => void;
-  onPriceRangeCommit?: (range: [number, number]) => void;
-}) {
+  selection,
+  onToggleSelection,
+  onClear,
+}: StoreListingFiltersPanelProps) {
+  const locale = useLocale();
   const idPrefix = `store-listing-${mobile ? "mobile-" : ""}`;
   const { currency, max, step } = data.priceFilter ?? DEFAULT_PRICE_FILTER;
   const money = (amount: number) => formatCurrency(amount, locale, currency, { maximumFractionDigits: 0 });
-  const switches = STORE_LISTING_SWITCHES.filter(({ id }) => (data.switchIds as string[]).includes(id));
+  const shownSwitches = STORE_LISTING_SWITCHES.filter(({ id }) => (data.switchIds as string[]).includes(id));
   const canClear =
-    state.activePresetIds.length > 0 ||
-    Object.values(state.selection).some((options) => options.length > 0) ||
-    state.priceRange[0] !== 0 ||
-    state.priceRange[1] !== max ||
-    STORE_LISTING_SWITCHES.some(({ id }) => id !== "instantDelivery" && state.switches[id]);
+    hasActivePreset ||
+    Object.values(selection).some((options) => options.length > 0) ||
+    priceRange[0] !== 0 ||
+    priceRange[1] !== max ||
+    STORE_LISTING_SWITCHES.some(({ id }) => id !== "instantDelivery" && switches[id]);
   return (
     <div data-slot="store-listing-filters" data-tour={tourTarget} className="flex flex-col gap-5">
       <FilterPanel.Search
-        value={state.search}
-        placeholder={texts.searchPlaceholder}
-        aria-label={texts.searchPlaceholder}
-        translations={{ search: texts.search }}
-        onClick={() => state.setSearch("")}
-        onChange={(event) => state.setSearch(event.target.value)}
+        value={search}
+        placeholder={copy.searchPlaceholder}
+        aria-label={copy.searchPlaceholder}
+        translations={{ search: copy.search }}
+        onClick={() => onSearchChange("")}
+        onChange={(event) => onSearchChange(event.target.value)}
         onKeyDown={(event) => {
           if (event.key !== "Enter") return;
           event.preventDefault();
           onSearchSubmit?.(event.currentTarget.value);
         }}
       />
-      {switches.map(({ id, text, Icon }) => (
+      {shownSwitches.map(({ id, text, Icon }) => (
         <FilterPanel.Switch
           key={id}
           id={`${idPrefix}${id}`}
-          label={texts[text]}
+          label={copy[text]}
           icon={<Icon aria-hidden="true" className="size-[15px]" />}
-          checked={state.switches[id]}
-          onCheckedChange={(on) => state.setSwitch(id, on)}
+          checked={switches[id]}
+          onCheckedChange={(on) => onSwitchChange(id, on)}
         />
       ))}
       {data.showPriceFilter ? (
         <div data-slot="store-price-filter" className="flex flex-col gap-2">
           <FilterPanel.Header
-            title={texts.price}
-            translations={{ showMore: texts.showMore, showLess: texts.showLess }}
+            title={copy.price}
+            translations={{ showMore: copy.showMore, showLess: copy.showLess }}
           />
           <FilterPanel.RangeSlider
             min={0}
             max={max}
             step={step}
-            value={state.priceRange}
+            value={priceRange}
             formatValue={money}
-            maxSuffix={fillTemplate(texts.priceOpenEnded, { price: money(max) })}
-            thumbLabels={[texts.priceMinimum, texts.priceMaximum]}
-            onValueChange={state.setPriceRange}
+            maxSuffix={fillTemplate(copy.priceOpenEnded, { price: money(max) })}
+            thumbLabels={[copy.priceMinimum, copy.priceMaximum]}
+            onValueChange={onPriceRangeChange}
             onValueCommit={(range) => onPriceRangeCommit?.(range)}
           />
         </div>
@@ -821,15 +848,15 @@ export function StoreListingFiltersPanel({
           key={group.id}
           group={group}
           idPrefix={idPrefix}
-          texts={texts}
+          texts={copy}
           locale={locale}
-          selected={state.selection[group.id] ?? []}
-          onToggle={state.toggleSelection}
+          selected={selection[group.id] ?? []}
+          onToggle={onToggleSelection}
         />
       ))}
       {!mobile && canClear ? (
-        <Button variant="subtle" color="neutral" fullWidth onClick={state.clearFilters}>
-          {texts.clearAll}
+        <Button variant="subtle" color="neutral" fullWidth onClick={onClear}>
+          {copy.clearAll}
         </Button>
       ) : null}
     </div>

@@ -129,7 +129,7 @@ export const IN_GAME_SHAPES: readonly InGameShape[] = [
     page: "overlay",
     size: READER_SIZE,
     bridge: overlayBridgeScript(null),
-    ready: '[data-slot="overlay-row"]',
+    ready: '[data-slot="guide-row-card"]',
   },
   {
     name: "overlay-reader",

@@ -285,7 +285,7 @@ describe.skipIf(!CHROMIUM)("in-game pages in Chromium", () => {
     await page.addInitScript(overlayBridgeScript(null));
     await page.addInitScript(storeLocale, locale);
     await page.goto(`${pages.origin}/overlay.html`);
-    await page.locator('[data-slot="overlay-row"]').first().click();
+    await page.locator('[data-slot="guide-row-card"] a').first().click();
     const chevrons = page.locator(
       '[data-slot="overlay-reader"] :is(.reader-toolbar > :first-child, .reader-footer-bar > [data-slot="button"]) svg',
     );
@@ -395,7 +395,7 @@ describe.skipIf(!CHROMIUM)("in-game pages in Chromium", () => {
         }),
     );
     await page.goto(`${pages.origin}/overlay.html`);
-    await page.locator('[data-slot="overlay-row"]').first().waitFor();
+    await page.locator('[data-slot="guide-row-card"] a').first().waitFor();
     await page.evaluate(
       `window.dispatchEvent(new CustomEvent("vorlane-overlay-link", { detail: "overlay://guide/evil-guide" }))`,
     );
@@ -438,7 +438,7 @@ describe.skipIf(!CHROMIUM)("in-game pages in Chromium", () => {
       },
     );
     await page.goto(`${pages.origin}/overlay.html`);
-    await page.locator('[data-slot="overlay-row"]').first().waitFor();
+    await page.locator('[data-slot="guide-row-card"] a').first().waitFor();
     const body = page.locator('[data-slot="overlay-reader"] [data-slot="article-content"]');
     await page.evaluate(
       `window.dispatchEvent(new CustomEvent("vorlane-overlay-link", { detail: "overlay://guide/giant-guide" }))`,
@@ -462,7 +462,7 @@ describe.skipIf(!CHROMIUM)("in-game pages in Chromium", () => {
     await page.clock.install({ time: CLOCK_START });
     await page.addInitScript(overlayBridgeScript(null));
     await page.goto(`${pages.origin}/overlay.html`);
-    await page.locator('[data-slot="overlay-row"]').first().waitFor();
+    await page.locator('[data-slot="guide-row-card"] a').first().waitFor();
     await pauseClock(page);
     // The reader opens, and starts sampling, while page time stands still.
     await page.evaluate(

@@ -72,18 +72,24 @@ describe.skipIf(!findChromium())("store product offer in Chromium", () => {
     expect(read(await panel(store.page).textContent())).toContain("\u221240%");
   });
 
-  it("counts unknown stock as available, like the cards, and names a sold-out key", async () => {
+  it("says out of stock for a sold-out key and for stock it could not confirm, keeping price and action", async () => {
     const unknown = await open();
     await goTo(unknown.page, "/store/neon-drift-midnight-tracks");
     await ready(unknown);
     expect(await panel(unknown.page).getAttribute("data-state")).toBe("ready");
-    expect(read(await panel(unknown.page).textContent())).not.toContain("Out of stock");
+    expect(read(await panel(unknown.page).textContent())).toContain("Out of stock");
+    expect(await panel(unknown.page).getByRole("button", { name: "View on VORLANE" }).isEnabled()).toBe(true);
+
+    const inStock = await open();
+    await goTo(inStock.page, "/store/hollow-crown");
+    await ready(inStock);
+    expect(read(await panel(inStock.page).textContent())).not.toContain("Out of stock");
 
     const failed = await open();
     failed.failNext("stock", 2);
-    await goTo(failed.page, "/store/tidewater");
+    await goTo(failed.page, "/store/hollow-crown");
     await ready(failed);
-    expect(read(await panel(failed.page).textContent())).not.toContain("Out of stock");
+    expect(read(await panel(failed.page).textContent())).toContain("Out of stock");
 
     const soldOut = await open();
     await goTo(soldOut.page, "/store/tidewater");

@@ -1,12 +1,6 @@
 import { GearSixIcon, UserIcon } from "@phosphor-icons/react";
 import {
   AppShellTopBar,
-  Breadcrumb,
-  BreadcrumbItem,
-  BreadcrumbLink,
-  BreadcrumbList,
-  BreadcrumbPage,
-  BreadcrumbSeparator,
   BreadcrumbStore,
   Button,
   buildCrumbs,
@@ -27,7 +21,6 @@ import {
   useReleaseNotes,
 } from "@vorlane/ds";
 import {
-  Fragment,
   lazy,
   type MouseEvent,
   type ReactNode,
@@ -48,6 +41,7 @@ import { listenBridge, releaseNoteSource } from "../shared/bridge/desktop-client
 import { useFavoritesSync } from "./account/favorites";
 import { AuthPendingStore, FavoritesStore, followAuthPending } from "./account/stores";
 import { useAdRailBlocker, useAdRailHiddenRef, useAdTowerMounted } from "./ad-rail-blocker";
+import { CrumbTrail } from "./crumb-trail";
 import { useFrameGames } from "./frame-games";
 import { FramePart, FramePartBoundary } from "./frame-part";
 import { useFramePartsReleased } from "./frame-release";
@@ -432,26 +426,16 @@ export function Breadcrumbs() {
     untitled: t("shell.breadcrumb.untitled", "Untitled"),
   });
   return (
-    <Breadcrumb className={`ms-2 max-w-[44rem] ${NO_DRAG_CLASS}`}>
-      <BreadcrumbList className="flex-nowrap">
-        {crumbs.map((crumb, index) =>
-          index === crumbs.length - 1 ? (
-            <BreadcrumbItem key={crumb.href} className="min-w-0">
-              <BreadcrumbPage>{crumb.label}</BreadcrumbPage>
-            </BreadcrumbItem>
-          ) : (
-            <Fragment key={crumb.href}>
-              <BreadcrumbItem className="shrink-0">
-                <BreadcrumbLink render={<button type="button" onClick={() => navigate(crumb.href)} />}>
-                  {crumb.label}
-                </BreadcrumbLink>
-              </BreadcrumbItem>
-              <BreadcrumbSeparator />
-            </Fragment>
-          ),
-        )}
-      </BreadcrumbList>
-    </Breadcrumb>
+    <CrumbTrail
+      className={`ms-2 max-w-[44rem] ${NO_DRAG_CLASS}`}
+      listClassName="flex-nowrap"
+      itemClassName={(last) => (last ? "min-w-0" : "shrink-0")}
+      crumbs={crumbs.map((crumb) => ({
+        key: crumb.href,
+        label: crumb.label,
+        link: <button type="button" onClick={() => navigate(crumb.href)} />,
+      }))}
+    />
   );
 }
 

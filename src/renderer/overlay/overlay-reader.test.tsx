@@ -28,13 +28,13 @@ const HEADINGS: ReaderTocNode[] = [
   { id: "c", label: "Charlie", href: "#c", children: [] },
 ];
 
-function drawReader(content: string) {
+function drawReader(content: string, more: { complexity?: string | null; readingTime?: string } = {}) {
   const prefs = renderHook(() => useReaderPrefs()).result.current;
   return render(
     <I18nextProvider i18n={texts}>
       <OverlayReader
         bookmarkable={false}
-        guide={{ slug: "haze", documentId: "doc-haze", title: "Haze", content }}
+        guide={{ slug: "haze", documentId: "doc-haze", title: "Haze", content, ...more }}
         headings={HEADINGS}
         jumpTo={null}
         onBack={() => {}}
@@ -230,5 +230,23 @@ describe("the reader's find", () => {
         ]),
       );
     }
+  });
+});
+
+describe("the reader's hero", () => {
+  it.each([
+    ["expert", "Expert", "text-type-destructive"],
+    ["speedrun", "Speedrun", "text-foreground"],
+  ])("shows complexity %s as the kit's complexity badge", (complexity, label, colour) => {
+    const { container } = drawReader("<p>Body</p>", { complexity, readingTime: "4 min" });
+    const badge = container.querySelector('.reader-hero [data-slot="complexity-badge"]');
+    expect(badge?.textContent).toBe(label);
+    expect(badge?.className).toContain(colour);
+    expect(screen.getByText("4 min")).toBeTruthy();
+  });
+
+  it("shows no badge without a complexity", () => {
+    const { container } = drawReader("<p>Body</p>", { complexity: null });
+    expect(container.querySelector('[data-slot="complexity-badge"]')).toBeNull();
   });
 });

@@ -14,6 +14,7 @@ import { Button, MIRRORED_IN_RTL, ScrollArea, SearchInput, Tooltip } from "@vorl
 import { ReaderContent, type ReaderTocNode, useScrollAreaViewport } from "@vorlane/guide-content";
 import { type CSSProperties, lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { ComplexityBadge, useComplexityLevel } from "../shared/guides/complexity";
 import { readLastReadGuide, updateLastReadScroll } from "../shared/guides/last-read";
 import { useReaderLightbox } from "../shared/guides/use-reader-lightbox";
 import { contentLanguage } from "../shared/i18n/locales";
@@ -79,12 +80,6 @@ export interface OverlayReaderProps {
   toggleSaved: (guide: { documentId: string; slug: string }) => Promise<unknown>;
   widget: HTMLElement | null;
 }
-
-const COMPLEXITY_LABELS: Record<string, [string, string]> = {
-  beginner: ["pages.guides.complexity.beginner", "Beginner"],
-  intermediate: ["pages.guides.complexity.intermediate", "Intermediate"],
-  expert: ["pages.guides.complexity.expert", "Expert"],
-};
 
 export function OverlayReader({
   bookmarkable,
@@ -259,7 +254,7 @@ export function OverlayReader({
   const term = find.trim().toLowerCase();
   const filtered = term ? sections.filter((section) => section.label.toLowerCase().includes(term)) : sections;
   const heroImage = mediaFormatUrl(guide.image) ?? mediaFormatUrl(guide.game?.cover);
-  const level = guide.complexity ? COMPLEXITY_LABELS[guide.complexity] : undefined;
+  const level = useComplexityLevel(guide.complexity);
 
   const chooseSection = (id: string) => {
     scrollToSection(viewport, id, "smooth");
@@ -364,11 +359,7 @@ export function OverlayReader({
             <div className="reader-hero-text">
               <h1 className="reader-hero-title">{guide.title}</h1>
               <div className="reader-hero-meta">
-                {level ? (
-                  <span className="overlay-complexity" data-level={guide.complexity}>
-                    {t(level[0], level[1])}
-                  </span>
-                ) : null}
+                {level ? <ComplexityBadge level={level} /> : null}
                 {guide.readingTime ? (
                   <span className="overlay-reading-time">
                     <ClockIcon size={12} aria-hidden />

@@ -109,7 +109,7 @@ describe("guide rows in a right-to-left page", () => {
     ...more,
   });
 
-  // Each case: the guide's texts, then the direction its title, description and reading time take.
+  // Each case: the guide's texts, then the direction its title and reading time take.
   it.each([
     [
       "an entry in the page's language",
@@ -133,10 +133,48 @@ describe("guide rows in a right-to-left page", () => {
         </DirectionProvider>
       </I18nextProvider>,
     );
-    for (const text of [entry.title, entry.shortDescription, entry.readingTime ?? ""]) {
+    for (const text of [entry.title, entry.readingTime ?? ""]) {
       const holder = screen.getByText(text);
       expect(holder.getAttribute("dir"), text).toBe(dir);
     }
+  });
+});
+
+describe("a guide row's meta line", () => {
+  // Each case: the guide's complexity and reading time, then the texts of its meta line and the
+  // colour class of the complexity label (none without a label).
+  it.each([
+    ["expert", "5 min", ["Expert", "5 min"], "text-type-destructive"],
+    ["beginner", null, ["Beginner"], "text-type-positive"],
+    ["speedrun", null, ["Speedrun"], "text-type-2"],
+    [null, "5 min", ["5 min"], null],
+  ])("complexity %s, reading time %s", (complexity, readingTime, texts, colour) => {
+    render(
+      <OverlayGuideRow
+        guide={{ ...guideRow("x"), complexity, readingTime } as GuideCardRecord}
+        fallbackLogo="/logo.png"
+        onOpen={vi.fn()}
+      />,
+    );
+    const line = document.querySelector(".overlay-row-meta");
+    expect(line?.textContent).toBe(texts.join(""));
+    const label = colour ? screen.getByText(texts[0]) : null;
+    expect(label?.className ?? null).toBe(colour);
+  });
+
+  it("has no meta line without complexity or reading time, and opens the guide in the reader", () => {
+    const onOpen = vi.fn();
+    render(
+      <OverlayGuideRow
+        guide={{ ...guideRow("x"), complexity: null, readingTime: null }}
+        fallbackLogo="/logo.png"
+        onOpen={onOpen}
+      />,
+    );
+    expect(document.querySelector(".overlay-row-meta")).toBeNull();
+    const link = screen.getByRole("link");
+    expect(fireEvent.click(link)).toBe(false);
+    expect(onOpen).toHaveBeenCalledWith("x");
   });
 });
 

@@ -8,6 +8,7 @@ import {
 } from "@phosphor-icons/react";
 import { SITE_BASE_URL } from "@vorlane/cms-client";
 import {
+  BidiText,
   Button,
   Empty,
   EmptyDescription,
@@ -21,11 +22,12 @@ import {
   SelectPopup,
   SelectTrigger,
   Spinner,
-  useBidiText,
 } from "@vorlane/ds";
 import type { GuideCardRecord, NewsCardRecord } from "@vorlane/search";
-import type { KeyboardEvent, MouseEvent, ReactNode } from "react";
+import type { KeyboardEvent, ReactNode } from "react";
 import { useTranslation } from "react-i18next";
+import { useComplexityLevel } from "../shared/guides/complexity";
+import { GuideCard } from "../shared/guides/guide-card";
 import { useInfiniteScrollSentinel } from "../shared/hooks";
 import {
   FAVICON_URL,
@@ -228,53 +230,6 @@ export function guideSiteUrl(guide: { slug: string; game?: { slug?: string } | n
     : `${SITE_BASE_URL}/news/${guide.slug}/`;
 }
 
-const COMPLEXITY_LABELS: Record<string, [string, string]> = {
-  beginner: ["pages.guides.complexity.beginner", "Beginner"],
-  intermediate: ["pages.guides.complexity.intermediate", "Intermediate"],
-  expert: ["pages.guides.complexity.expert", "Expert"],
-};
-
-/** A text of an entry, turned to its own direction when it reads the other way (an English text). */
-function ContentText({ className, children }: { className?: string; children: string }) {
-  const own = useBidiText(children);
-  return (
-    <span className={className} dir={own.dir}>
-      {own.text}
-    </span>
-  );
-}
-
-function OverlayRow({
-  href,
-  image,
-  title,
-  description,
-  meta,
-  onOpen,
-}: {
-  href: string;
-  image: string;
-  title: string;
-  description: string;
-  meta: ReactNode;
-  onOpen: () => void;
-}) {
-  const click = (event: MouseEvent) => {
-    event.preventDefault();
-    onOpen();
-  };
-  return (
-    <a href={href} data-slot="overlay-row" className="overlay-row" onClick={click}>
-      <img src={image} alt="" className="overlay-row-image" loading="lazy" />
-      <span className="overlay-row-text">
-        <ContentText className="overlay-row-title">{title}</ContentText>
-        {description ? <ContentText className="overlay-row-description">{description}</ContentText> : null}
-        {meta ? <span className="overlay-row-meta">{meta}</span> : null}
-      </span>
-    </a>
-  );
-}
-
 export function OverlayGuideRow({
   guide,
   fallbackLogo,
@@ -284,39 +239,38 @@ export function OverlayGuideRow({
   fallbackLogo: string;
   onOpen: (slug: string) => void;
 }) {
-  const { t } = useTranslation("desktop");
+  const level = useComplexityLevel(guide.complexity);
   const image =
     mediaFormatUrl(guide.image) ??
     mediaFormatUrl(guide.game?.cover) ??
     mediaFormatUrl(guide.game?.logo) ??
     fallbackLogo;
-  const level = guide.complexity ? COMPLEXITY_LABELS[guide.complexity] : undefined;
   const meta =
     level || guide.readingTime ? (
-      <>
-        {level ? (
-          <span className="overlay-complexity" data-level={guide.complexity}>
-            {t(level[0], level[1])}
-          </span>
-        ) : (
-          <span />
-        )}
+      <span className="overlay-row-meta">
+        {level ? <span className={level.textClassName}>{level.label}</span> : <span />}
         {guide.readingTime ? (
           <span className="overlay-reading-time">
             <ClockIcon size={12} aria-hidden />
-            <ContentText>{guide.readingTime}</ContentText>
+            <BidiText>{guide.readingTime}</BidiText>
           </span>
         ) : null}
-      </>
-    ) : null;
+      </span>
+    ) : undefined;
   return (
-    <OverlayRow
-      href={guideSiteUrl(guide)}
-      image={image}
+    <GuideCard
+      dense
+      orientation="horizontal"
+      unoptimized
       title={guide.title}
       description={guide.shortDescription}
+      image={{ src: image }}
+      href={guideSiteUrl(guide)}
       meta={meta}
-      onOpen={() => onOpen(guide.slug)}
+      onClick={(event) => {
+        event.preventDefault();
+        onOpen(guide.slug);
+      }}
     />
   );
 }

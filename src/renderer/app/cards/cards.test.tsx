@@ -8,8 +8,8 @@ import i18next from "i18next";
 import type { ReactNode } from "react";
 import { I18nextProvider, initReactI18next } from "react-i18next";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { ComplexityBadge, useComplexityLevel } from "./complexity";
-import { GuideCard } from "./guide-card";
+import { ComplexityBadge, useComplexityLevel } from "../../shared/guides/complexity";
+import { GuideCard } from "../../shared/guides/guide-card";
 import {
   ListingBody,
   ListingEmptyState,

@@ -1,8 +1,8 @@
 import { type CmsMedia, resolveMediaUrl, SITE_BASE_URL } from "@vorlane/cms-client";
 import type { GuideCardRecord } from "@vorlane/search";
 import type { MouseEvent } from "react";
-import { ComplexityBadge, useComplexityLevel } from "./complexity";
-import { GuideCard } from "./guide-card";
+import { ComplexityBadge, useComplexityLevel } from "../../shared/guides/complexity";
+import { GuideCard } from "../../shared/guides/guide-card";
 import { useOpenLink } from "./open-link";
 
 type FormatName = keyof CmsMedia["formats"];

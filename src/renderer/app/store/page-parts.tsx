@@ -1,14 +1,5 @@
-import {
-  Breadcrumb,
-  BreadcrumbItem,
-  BreadcrumbLink,
-  BreadcrumbList,
-  BreadcrumbPage,
-  BreadcrumbSeparator,
-  Link,
-  tv,
-} from "@vorlane/ds";
-import { Fragment } from "react";
+import { Link, tv } from "@vorlane/ds";
+import { CrumbTrail } from "../crumb-trail";
 
 export interface StoreBreadcrumbItem {
   label: string;
@@ -19,26 +10,15 @@ export interface StoreBreadcrumbItem {
 export function StoreBreadcrumbs({ items, className }: { items: StoreBreadcrumbItem[]; className?: string }) {
   if (items.length === 0) return null;
   return (
-    <Breadcrumb data-slot="store-breadcrumbs" className={className}>
-      <BreadcrumbList>
-        {items.map((item, index) => {
-          const last = index === items.length - 1;
-          const label = <bdi>{item.label}</bdi>;
-          return (
-            <Fragment key={`${item.href ?? ""}|${item.label}`}>
-              <BreadcrumbItem>
-                {!last && item.href ? (
-                  <BreadcrumbLink render={<Link href={item.href} />}>{label}</BreadcrumbLink>
-                ) : (
-                  <BreadcrumbPage>{label}</BreadcrumbPage>
-                )}
-              </BreadcrumbItem>
-              {last ? null : <BreadcrumbSeparator />}
-            </Fragment>
-          );
-        })}
-      </BreadcrumbList>
-    </Breadcrumb>
+    <CrumbTrail
+      data-slot="store-breadcrumbs"
+      className={className}
+      crumbs={items.map((item) => ({
+        key: `${item.href ?? ""}|${item.label}`,
+        label: <bdi>{item.label}</bdi>,
+        link: item.href ? <Link href={item.href} /> : undefined,
+      }))}
+    />
   );
 }
 

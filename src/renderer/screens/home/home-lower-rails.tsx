@@ -6,8 +6,8 @@ import { useStore } from "zustand";
 import { useFavorites } from "../../app/account/favorites";
 import { FavoritesStore } from "../../app/account/stores";
 import { useOpenGame } from "../../app/cards/open-link";
-import { usePopularGames } from "../../app/content/games-catalog";
-import { NewsListItem, useNewsListing } from "../../app/reader/news-listing-data";
+import type { usePopularGames } from "../../app/content/games-catalog";
+import { NewsListItem, type useNewsListing } from "../../app/reader/news-listing-data";
 import { useTrackEvent } from "../../shared/analytics/analytics-client";
 import { AnalyticsEvents } from "../../shared/analytics/events";
 import { HomeRail, RAIL_SIZE, useRailHeads } from "./home-rail";
@@ -72,14 +72,15 @@ export function HomeGameCard({
   );
 }
 
-/** The home's popular games and news rails, below the fold and fetched after the first paint. */
-export default function HomeLowerRails() {
+export interface HomeLowerRailsProps {
+  popular: ReturnType<typeof usePopularGames>;
+  news: ReturnType<typeof useNewsListing>;
+}
+
+/** The home's popular games and news rails, below the fold; the screen reads their lists. */
+export default function HomeLowerRails({ popular, news }: HomeLowerRailsProps) {
   const bookmarked = useStore(FavoritesStore, (state) => state.slugs);
   const { favoriteControlsDisabled, handleFavoriteToggleError, isFavorite, toggleFavorite } = useFavorites();
-  const popular = usePopularGames(RAIL_SIZE);
-  const news = useNewsListing(
-    bookmarked.length > 0 ? { pageSize: RAIL_SIZE, gameSlugs: [...bookmarked] } : { pageSize: RAIL_SIZE },
-  );
   const heads = useRailHeads(bookmarked.length > 0);
   return (
     <>

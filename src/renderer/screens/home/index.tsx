@@ -9,7 +9,9 @@ import { BannerSkeleton } from "../../app/banner/banner-skeleton";
 import { useGetBannerSlides } from "../../app/banner/banner-slides";
 import { HeroBanner } from "../../app/banner/hero-banner";
 import { useOpenGame } from "../../app/cards/open-link";
+import { usePopularGames } from "../../app/content/games-catalog";
 import { type GuidesListResult, useGuidesList } from "../../app/reader/guide-list-queries";
+import { useNewsListing } from "../../app/reader/news-listing-data";
 import { retryableLazy } from "../../app/routes/retryable-lazy";
 import { useTrackEvent } from "../../shared/analytics/analytics-client";
 import { AnalyticsEvents } from "../../shared/analytics/events";
@@ -17,7 +19,7 @@ import { bannerLinkRoute, useHomeBanner } from "./home-banner";
 import { HomeRail, LowerRailsPlaceholder, RAIL_SIZE, useRailHeads } from "./home-rail";
 
 // The rails' cards' code comes once the banner is drawn (or known to be absent), their heads and
-// skeletons at once; the guides are read from the start, the rails below the fold after the banner.
+// skeletons at once; every list is read from the start.
 const loadGuidesRail = () => import("./home-guides-rail");
 const HomeGuidesRail = retryableLazy(loadGuidesRail, "HomeGuidesRail");
 const HomeLowerRails = retryableLazy(() => import("./home-lower-rails"), "HomeLowerRails");
@@ -29,11 +31,15 @@ export default function HomeRoute() {
   const navigate = useNavigate();
   const track = useTrackEvent();
   const bookmarked = useStore(FavoritesStore, (state) => state.slugs);
+  const popular = usePopularGames(RAIL_SIZE);
   const banner = useHomeBanner();
   const guides = useGuidesList({ pageSize: RAIL_SIZE, sort: "trending" });
+  const news = useNewsListing(
+    bookmarked.length > 0 ? { pageSize: RAIL_SIZE, gameSlugs: [...bookmarked] } : { pageSize: RAIL_SIZE },
+  );
   const slides = useGetBannerSlides(banner.slides);
-  // Set once the frame that draws the banner has been painted, so the rails' code (and the reads
-  // below the fold) wait for the banner and do not hold up its paint.
+  // Set once the frame that draws the banner has been painted, so the rails' code waits for the
+  // banner and does not hold up its paint.
   const [bannerPainted, setBannerPainted] = useState(false);
   useEffect(() => {
     if (banner.loading || bannerPainted) return;
@@ -115,7 +121,7 @@ export default function HomeRoute() {
         {GuidesRail ? <GuidesRail guides={guides} /> : guidesPlaceholder}
       </Suspense>
       <Suspense fallback={lowerRailsPlaceholder}>
-        {bannerPainted ? <HomeLowerRails /> : lowerRailsPlaceholder}
+        {bannerPainted ? <HomeLowerRails popular={popular} news={news} /> : lowerRailsPlaceholder}
       </Suspense>
     </div>
   );

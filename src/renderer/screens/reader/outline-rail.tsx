@@ -11,11 +11,13 @@ import {
   SidebarMenuItem,
   sidebarMenuButtonVariants,
   Tooltip,
+  useSidebar,
 } from "@vorlane/ds";
 import { type ReaderTocNode, scrollToHeading } from "@vorlane/guide-content";
 import {
   type ComponentProps,
   type ReactElement,
+  type ReactNode,
   type KeyboardEvent as ReactKeyboardEvent,
   type PointerEvent as ReactPointerEvent,
   useEffect,
@@ -39,6 +41,8 @@ import {
 export type SidebarMenuButtonProps = ComponentProps<"button"> & {
   isActive?: boolean;
   size?: "default" | "sm" | "lg";
+  /** Shown beside the button while the enclosing sidebar is not expanded. */
+  tooltip?: ReactNode;
   render?: ReactElement;
 };
 
@@ -46,12 +50,13 @@ export type SidebarMenuButtonProps = ComponentProps<"button"> & {
 export function SidebarMenuButton({
   isActive = false,
   size = "default",
+  tooltip,
   className,
   render,
   ref,
   ...rest
 }: SidebarMenuButtonProps) {
-  return useRender({
+  const button = useRender({
     render,
     ref,
     defaultTagName: "button",
@@ -64,6 +69,18 @@ export function SidebarMenuButton({
       className: sidebarMenuButtonVariants({ size, className }),
     },
   });
+  if (tooltip === undefined || tooltip === null || tooltip === false) return button;
+  return <CollapsedSidebarTooltip tooltip={tooltip}>{button}</CollapsedSidebarTooltip>;
+}
+
+function CollapsedSidebarTooltip({ tooltip, children }: { tooltip: ReactNode; children: ReactElement }) {
+  const { state } = useSidebar();
+  if (state === "expanded") return children;
+  return (
+    <Tooltip content={tooltip} positioning={{ placement: "right" }}>
+      {children}
+    </Tooltip>
+  );
 }
 
 export interface OutlineResizeHandleProps {

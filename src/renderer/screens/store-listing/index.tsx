@@ -232,7 +232,7 @@ export default function StoreListingRoute() {
   const heroSlides = heroSlidesOf(cmsPage.data);
   const faqItems = storeFaqWithoutMembership(cmsPage.data?.faq as StoreFaqSection | undefined);
   const faqSection = cmsPage.data?.faq as StoreFaqSection | undefined;
-  const texts: ListingTexts = {
+  const texts: Partial<ListingTexts> = {
     ...copy,
     showAllGamesCount: (count) =>
       t("listing.showAllGamesCount", {
@@ -249,6 +249,14 @@ export default function StoreListingRoute() {
         defaultValue_one: "Showing {count, number} result",
         defaultValue_other: "Showing all {count, number} results",
         defaultValue: "Showing all {count, number} results",
+      }),
+    showResults: (count) =>
+      t("listing.showResults", {
+        ns: "store",
+        count,
+        defaultValue_one: "Show {count, number} game",
+        defaultValue_other: "Show {count, number} games",
+        defaultValue: "Show {count, number} games",
       }),
   };
 
@@ -307,12 +315,19 @@ export default function StoreListingRoute() {
               }
             : undefined
         }
-        texts={texts}
+        translations={texts}
+        compactFilters="popover"
+        topInset="none"
         tourTargets={{ filters: TourTargets.filters, firstResult: TourTargets.storeResultCard }}
         activePresetIds={activeStorePresets(requestState, displayScale)}
         selection={filterSelectionFromState(urlState)}
         sort={urlState.sort}
-        sale={urlState.sale}
+        switches={{
+          sale: urlState.sale,
+          instantDelivery: false,
+          partnerOffers: false,
+          savedForLater: false,
+        }}
         priceRange={price.value}
         search={search.value}
         onPresetChange={(id, pressed) => {
@@ -325,8 +340,8 @@ export default function StoreListingRoute() {
         }}
         onSelectionChange={(selection) => goTo(applyFilterSelection(urlState, selection))}
         onSortChange={(value) => goTo({ ...urlState, sort: normalizeListingSort(value), page: 1 })}
-        onSaleChange={(on) => {
-          if (on !== urlState.sale) goTo({ ...urlState, sale: on, page: 1 });
+        onSwitchesChange={({ sale }) => {
+          if (sale !== urlState.sale) goTo({ ...urlState, sale, page: 1 });
         }}
         onPriceRangeChange={price.change}
         onPriceRangeCommit={price.commit}

@@ -45,18 +45,19 @@ function draw(props: Partial<StoreListingViewProps>) {
     viewport: "desktop",
     heading: "Store",
     breadcrumb: { homeHref: "/", homeLabel: "Home", label: "Store" },
-    texts: TEXTS,
+    translations: TEXTS,
     tourTargets: { filters: "filters", firstResult: "first" },
     activePresetIds: [],
     selection: {},
     sort: "popularity_desc",
-    sale: false,
+    switches: { sale: false, instantDelivery: false, savedForLater: false, partnerOffers: false },
     priceRange: [0, 60],
     search: "",
     onPresetChange: vi.fn(),
     onSelectionChange: vi.fn(),
     onSortChange: vi.fn(),
-    onSaleChange: vi.fn(),
+    onSwitchesChange: vi.fn(),
+    onActivePresetIdsChange: vi.fn(),
     onPriceRangeChange: vi.fn(),
     onPriceRangeCommit: vi.fn(),
     onSearchChange: vi.fn(),
@@ -108,15 +109,103 @@ describe("the store listing view's search field", () => {
 
 describe("the store listing view's clear actions", () => {
   it("reset every filter value, the typed search and the dragged range too, before the caller's action", () => {
-    const view = draw({ search: "hal", sale: true, priceRange: [5, 40], selection: { discount: ["50"] } });
+    const view = draw({
+      search: "hal",
+      switches: { sale: true, instantDelivery: false, savedForLater: false, partnerOffers: false },
+      priceRange: [5, 40],
+      selection: { discount: ["50"] },
+      activePresetIds: ["discount-50"],
+    });
     fireEvent.click(screen.getByRole("button", { name: "Clear all filters" }));
     expect(view.onSelectionChange).toHaveBeenCalledExactlyOnceWith({});
     expect(view.onPriceRangeChange).toHaveBeenCalledExactlyOnceWith([0, 60]);
     expect(view.onSearchChange).toHaveBeenCalledExactlyOnceWith("");
-    expect(view.onSaleChange).toHaveBeenCalledExactlyOnceWith(false);
-    const last = vi.mocked(view.onClearFilters).mock.invocationCallOrder[0]!;
-    for (const setter of [view.onSelectionChange, view.onPriceRangeChange, view.onSearchChange]) {
-      expect(vi.mocked(setter).mock.invocationCallOrder[0]).toBeLessThan(last);
+    expect(view.onActivePresetIdsChange).toHaveBeenCalledExactlyOnceWith([]);
+    // The switches go back to their defaults, instant delivery on.
+    expect(view.onSwitchesChange).toHaveBeenCalledExactlyOnceWith({
+      sale: false,
+      instantDelivery: true,
+      savedForLater: false,
+      partnerOffers: false,
+    });
+    const last = vi.mocked(view.onClearFilters!).mock.invocationCallOrder[0]!;
+    for (const setter of [
+      view.onSelectionChange,
+      view.onPriceRangeChange,
+      view.onSearchChange,
+      view.onActivePresetIdsChange,
+      view.onSwitchesChange,
+    ]) {
+      expect(vi.mocked(setter!).mock.invocationCallOrder[0]).toBeLessThan(last);
     }
+  });
+
+  it("clear only the blocking filters for a recovery offer, keeping the typed search", () => {
+    const view = draw({
+      variant: "empty",
+      data: { ...MODEL, recoveryOffer: { id: 7, title: "Hades", href: "/store/hades" } } as never,
+      search: "hal",
+      switches: { sale: true, instantDelivery: false, savedForLater: false, partnerOffers: false },
+      activePresetIds: ["discount-50"],
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Clear the filters that hide it" }));
+    expect(view.onSelectionChange).toHaveBeenCalledExactlyOnceWith({});
+    expect(view.onActivePresetIdsChange).toHaveBeenCalledExactlyOnceWith([]);
+    expect(view.onSwitchesChange).toHaveBeenCalledExactlyOnceWith({
+      sale: false,
+      instantDelivery: false,
+      savedForLater: false,
+      partnerOffers: false,
+    });
+    expect(view.onSearchChange).not.toHaveBeenCalled();
+    expect(view.onClearBlockingFilters).toHaveBeenCalledOnce();
+  });
+});
+
+describe("the store listing view's held values", () => {
+  it("hold a preset it is not given and report it", () => {
+    const view = draw({ activePresetIds: undefined });
+    fireEvent.click(pill());
+    expect(view.onActivePresetIdsChange).toHaveBeenCalledExactlyOnceWith(["discount-50"]);
+    expect(pill().getAttribute("aria-pressed")).toBe("true");
+    fireEvent.click(pill());
+    expect(view.onActivePresetIdsChange).toHaveBeenLastCalledWith([]);
+    expect(pill().getAttribute("aria-pressed")).toBe("false");
+  });
+
+  it("keep a given preset as the caller says", () => {
+    draw({ activePresetIds: [] });
+    fireEvent.click(pill());
+    expect(pill().getAttribute("aria-pressed")).toBe("false");
+  });
+});
+
+describe("the store listing view's compact bar", () => {
+  it("counts a selected group, a switch that is on and a narrowed price range", () => {
+    draw({
+      viewport: "mobile",
+      compactFilters: "popover",
+      data: { ...MODEL, switchIds: ["sale"] } as never,
+      switches: { sale: true, instantDelivery: true, savedForLater: false, partnerOffers: false },
+      selection: { genre: ["rpg"] },
+      priceRange: [0, 40],
+    });
+    const bar = document.querySelector('[data-slot="store-listing-compact-bar"]');
+    expect(bar?.textContent).toContain("Filters · 3");
+  });
+
+  it("is drawn only with popover filters on a narrow container", () => {
+    draw({ viewport: "mobile" });
+    expect(document.querySelector('[data-slot="store-listing-compact-bar"]')).toBeNull();
+  });
+});
+
+describe("the store listing view's error", () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])("offers a retry only when told how (retry given: %s)", (given, buttons) => {
+    draw({ variant: "error", onRetry: given ? vi.fn() : undefined });
+    expect(screen.queryAllByRole("button", { name: "Try again" })).toHaveLength(buttons);
   });
 });

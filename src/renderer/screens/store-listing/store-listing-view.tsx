@@ -1,7 +1,10 @@
 import { ArrowDownIcon } from "@phosphor-icons/react/dist/csr/ArrowDown";
 import { ArrowUpIcon } from "@phosphor-icons/react/dist/csr/ArrowUp";
+import { BookmarkSimpleIcon } from "@phosphor-icons/react/dist/csr/BookmarkSimple";
 import { CheckIcon } from "@phosphor-icons/react/dist/csr/Check";
 import { FunnelIcon } from "@phosphor-icons/react/dist/csr/Funnel";
+import { HandshakeIcon } from "@phosphor-icons/react/dist/csr/Handshake";
+import { LightningIcon } from "@phosphor-icons/react/dist/csr/Lightning";
 import { MagnifyingGlassIcon } from "@phosphor-icons/react/dist/csr/MagnifyingGlass";
 import { SortAscendingIcon } from "@phosphor-icons/react/dist/csr/SortAscending";
 import { SparkleIcon } from "@phosphor-icons/react/dist/csr/Sparkle";
@@ -10,11 +13,11 @@ import { TagIcon } from "@phosphor-icons/react/dist/csr/Tag";
 import { WalletIcon } from "@phosphor-icons/react/dist/csr/Wallet";
 import {
   Button,
+  Callout,
   CardCollection,
   cn,
   FilterPanel,
   Heading,
-  InlineAlert,
   isLayoutFrozen,
   Link,
   ListingToolbar,
@@ -30,6 +33,8 @@ import {
   PopoverTrigger,
   Skeleton,
   Text,
+  Tooltip,
+  tv,
   useLayoutFreezeStore,
   useLocale,
 } from "@vorlane/ds";
@@ -41,13 +46,14 @@ import {
   formatCurrency,
   formatNumber,
   paginationItems,
+  STORE_LISTING_COPY_KEYS,
   type StoreCardModel,
   type StoreListingCopy,
   type StoreListingGridState,
   type StoreListingViewModel,
   type StorePreset,
 } from "@vorlane/store-core";
-import { type ReactNode, useLayoutEffect, useState } from "react";
+import { type ComponentType, type ReactNode, useId, useLayoutEffect, useState } from "react";
 import { TourTargets } from "../../app/onboarding/tour-stores";
 import { StoreBreadcrumbs, StoreCard, storePageFrame } from "../../app/store";
 
@@ -87,41 +93,192 @@ export function useContainerViewport(element: HTMLElement | null): ListingViewpo
   return viewport;
 }
 
-export interface ListingTexts extends StoreListingCopy {
+/** The view's texts: the listing copy, the switches' names and three counting texts. */
+export type ListingTexts = Omit<StoreListingCopy, "card" | "seoItems" | "seoTitle"> & {
+  instantDelivery: string;
+  savedForLater: string;
+  partnerOffers: string;
   showAllGamesCount: (count: number) => string;
   showingAll: (count: number) => string;
+  /** The count on the filter sheet's apply button; this program's listing has no sheet. */
+  showResults: (count: number) => string;
+};
+
+/** The view's own English texts; a caller's translations replace them key by key. */
+export const STORE_LISTING_VIEW_TEXTS: ListingTexts = {
+  ...(Object.fromEntries(
+    Object.entries(STORE_LISTING_COPY_KEYS).map(([field, [, , english]]) => [field, english]),
+  ) as Record<keyof typeof STORE_LISTING_COPY_KEYS, string>),
+  instantDelivery: "Instant delivery",
+  savedForLater: "Saved for later",
+  partnerOffers: "Partner offers",
+  showAllGamesCount: (count) => `Show all ${count} games`,
+  showingAll: (count) => `Showing all ${count} results`,
+  showResults: (count) => `Show ${count} games`,
+};
+
+export const STORE_LISTING_SWITCHES = [
+  { id: "sale", text: "onSale", Icon: TagIcon },
+  { id: "instantDelivery", text: "instantDelivery", Icon: LightningIcon },
+  { id: "savedForLater", text: "savedForLater", Icon: BookmarkSimpleIcon },
+  { id: "partnerOffers", text: "partnerOffers", Icon: HandshakeIcon },
+] as const satisfies ReadonlyArray<{ id: string; text: keyof ListingTexts; Icon: unknown }>;
+
+export type StoreListingSwitchId = (typeof STORE_LISTING_SWITCHES)[number]["id"];
+export type StoreListingSwitches = Record<StoreListingSwitchId, boolean>;
+
+export const DEFAULT_STORE_LISTING_SWITCHES: Readonly<StoreListingSwitches> = {
+  sale: false,
+  instantDelivery: true,
+  savedForLater: false,
+  partnerOffers: false,
+};
+
+/** Without a price filter in the view model the price filter is EUR, up to 60 in steps of 5. */
+export const DEFAULT_PRICE_FILTER = { currency: "EUR", max: 60, step: 5 } as const;
+
+export type ListingSheet = "filters" | "sort";
+
+/** The six filter values; each is the caller's when given, else the view holds it. */
+export interface StoreListingFilterProps {
+  activePresetIds?: string[];
+  priceRange?: [number, number];
+  search?: string;
+  selection?: FilterSelection;
+  sort?: string;
+  switches?: StoreListingSwitches;
+  defaultActivePresetIds?: string[];
+  defaultPriceRange?: [number, number];
+  defaultSearch?: string;
+  defaultSelection?: FilterSelection;
+  defaultSort?: string;
+  defaultSwitches?: StoreListingSwitches;
+  onActivePresetIdsChange?: (ids: string[]) => void;
+  onPriceRangeChange?: (range: [number, number]) => void;
+  onSearchChange?: (text: string) => void;
+  onSelectionChange?: (selection: FilterSelection) => void;
+  onSortChange?: (sort: string) => void;
+  onSwitchesChange?: (switches: StoreListingSwitches) => void;
+  onClearFilters?: () => void;
+  onClearBlockingFilters?: () => void;
+  onSheetChange?: (sheet: ListingSheet | null) => void;
+  data?: Pick<StoreListingViewModel, "priceFilter" | "sortOptions">;
 }
 
-export interface StoreListingViewProps {
+/** A value the caller controls when it gives one, else one held here; the setter always tells. */
+function useFilterValue<T>(given: T | undefined, initial: T, onChange: ((value: T) => void) | undefined) {
+  const [held, setHeld] = useState<T>(initial);
+  const value = given === undefined ? held : given;
+  const set = (next: T) => {
+    if (given === undefined) setHeld(next);
+    onChange?.(next);
+  };
+  return [value, set] as const;
+}
+
+/**
+ * The listing's filter values, each controlled or held, with the two clear actions. Held values
+ * start from the default props; this program gives every value, so there are no sample values.
+ */
+export function useStoreListingState(props: StoreListingFilterProps, _variant?: StoreListingGridState) {
+  const max = props.data?.priceFilter?.max ?? DEFAULT_PRICE_FILTER.max;
+  const [activePresetIds, setActivePresetIds] = useFilterValue(
+    props.activePresetIds,
+    props.defaultActivePresetIds ?? [],
+    props.onActivePresetIdsChange,
+  );
+  const [priceRange, setPriceRange] = useFilterValue<[number, number]>(
+    props.priceRange,
+    props.defaultPriceRange ?? [0, max],
+    props.onPriceRangeChange,
+  );
+  const [search, setSearch] = useFilterValue(props.search, props.defaultSearch ?? "", props.onSearchChange);
+  const [selection, setSelection] = useFilterValue<FilterSelection>(
+    props.selection,
+    props.defaultSelection ?? {},
+    props.onSelectionChange,
+  );
+  const [sort, setSort] = useFilterValue(
+    props.sort,
+    props.defaultSort ?? props.data?.sortOptions?.[0]?.value ?? "",
+    props.onSortChange,
+  );
+  const [switches, setSwitches] = useFilterValue<StoreListingSwitches>(
+    props.switches,
+    props.defaultSwitches ?? { ...DEFAULT_STORE_LISTING_SWITCHES },
+    props.onSwitchesChange,
+  );
+  const [openSheet, setOpenSheetHeld] = useState<ListingSheet | null>(null);
+  const setOpenSheet = (sheet: ListingSheet | null) => {
+    setOpenSheetHeld(sheet);
+    props.onSheetChange?.(sheet);
+  };
+  const toggleSelection = (groupId: string, optionId: string) =>
+    setSelection({ ...selection, [groupId]: toggle(selection[groupId] ?? [], optionId) });
+  const setSwitch = (id: StoreListingSwitchId, on: boolean) => setSwitches({ ...switches, [id]: on });
+  // Every value the action resets is set first, so a field's uncommitted text or range goes too;
+  // the caller's action comes last.
+  const clearFilters = () => {
+    setSelection({});
+    setPriceRange([0, max]);
+    setSearch("");
+    setActivePresetIds([]);
+    setSwitches({ ...DEFAULT_STORE_LISTING_SWITCHES });
+    props.onClearFilters?.();
+  };
+  const clearBlockingFilters = () => {
+    setSelection({});
+    setPriceRange([0, max]);
+    setActivePresetIds([]);
+    setSwitches({ ...switches, sale: false });
+    props.onClearBlockingFilters?.();
+  };
+  return {
+    activePresetIds,
+    setActivePresetIds,
+    priceRange,
+    setPriceRange,
+    search,
+    setSearch,
+    selection,
+    setSelection,
+    sort,
+    setSort,
+    switches,
+    setSwitches,
+    openSheet,
+    setOpenSheet,
+    toggleSelection,
+    setSwitch,
+    clearFilters,
+    clearBlockingFilters,
+  };
+}
+
+export type StoreListingStateApi = ReturnType<typeof useStoreListingState>;
+
+export interface StoreListingViewProps extends StoreListingFilterProps {
   data: StoreListingViewModel;
-  variant: StoreListingGridState;
-  viewport: ListingViewport;
-  heading: string;
-  breadcrumb: { homeHref: string; homeLabel: string; label: string };
+  variant?: StoreListingGridState;
+  viewport?: ListingViewport;
+  heading?: string;
+  breadcrumb?: { homeHref: string; homeLabel: string; label: string };
+  /** Shown under the heading on the first page; this program's store page has neither. */
+  banner?: ReactNode;
+  intro?: ReactNode;
   afterResults?: ReactNode;
   hero?: ReactNode;
   pagination?: { page: number; totalPages: number; hrefForPage: (page: number) => string };
-  texts: ListingTexts;
-  tourTargets: { filters: string; firstResult: string };
-  activePresetIds: string[];
-  selection: FilterSelection;
-  sort: string;
-  sale: boolean;
-  priceRange: [number, number];
-  search: string;
-  onPresetChange: (id: StorePreset["id"], pressed: boolean) => void;
-  onSelectionChange: (selection: FilterSelection) => void;
-  onSortChange: (sort: string) => void;
-  onSaleChange: (on: boolean) => void;
-  onPriceRangeChange: (range: [number, number]) => void;
-  onPriceRangeCommit: (range: [number, number]) => void;
-  onSearchChange: (text: string) => void;
-  onSearchSubmit: (text: string) => void;
-  onClearFilters: () => void;
-  onClearBlockingFilters: () => void;
-  onRetry: () => void;
-  onBackToTop: () => void;
-  onCardClick: (cardId: number) => void;
+  translations?: Partial<ListingTexts>;
+  compactFilters?: "popover";
+  topInset?: "none" | "siteNavbar";
+  tourTargets?: { filters?: string; firstResult?: string };
+  onPresetChange?: (id: StorePreset["id"], pressed: boolean) => void;
+  onPriceRangeCommit?: (range: [number, number]) => void;
+  onSearchSubmit?: (text: string) => void;
+  onRetry?: () => void;
+  onBackToTop?: () => void;
+  onCardClick?: (cardId: number) => void;
   rootRef?: (element: HTMLDivElement | null) => void;
 }
 
@@ -137,12 +294,53 @@ function toggle(list: readonly string[], id: string): string[] {
   return list.includes(id) ? list.filter((entry) => entry !== id) : [...list, id];
 }
 
+/** Selected groups, the switches that are on (instant delivery aside) and a narrowed price range. */
+function activeFilterCountOf(
+  state: Pick<StoreListingStateApi, "selection" | "switches" | "priceRange">,
+  max: number,
+): number {
+  return (
+    Object.values(state.selection).filter((options) => options.length > 0).length +
+    STORE_LISTING_SWITCHES.filter(({ id }) => id !== "instantDelivery" && state.switches[id]).length +
+    (state.priceRange[0] !== 0 || state.priceRange[1] !== max ? 1 : 0)
+  );
+}
+
+/** The listing's named style slots. */
+export const storeListingSlots = tv({
+  slots: {
+    root: "relative",
+    frame: "",
+    presets: "flex flex-wrap gap-2",
+    compactBar:
+      "sticky bottom-4 z-20 mx-4 grid grid-cols-2 gap-2 rounded-2xl border border-border bg-surface/95 p-2 shadow-popover",
+    compactButton:
+      "inline-flex h-10 items-center justify-center gap-2 rounded-xl bg-muted font-medium text-sm",
+    sheetPopup: "max-h-[min(34rem,70vh)] overflow-y-auto",
+    sortOption: "flex h-9 items-center justify-between rounded-lg px-3 text-start text-sm hover:bg-muted",
+  },
+  variants: {
+    viewport: {
+      desktop: { frame: "gap-8 pb-16" },
+      mobile: { root: "pb-20", frame: "gap-5 pb-8" },
+      responsive: { root: "max-lg:pb-20", frame: "gap-5 pb-8 lg:gap-8 lg:pb-16" },
+    },
+    topInset: { none: {}, siteNavbar: { root: "pt-[4.25rem]" } },
+    sheetKind: { filters: { sheetPopup: "w-80 p-4" }, sort: { sheetPopup: "w-64 p-2" } },
+    sortSelected: { true: { sortOption: "bg-primary/15 text-type-primary hover:bg-primary/15" }, false: {} },
+  },
+  defaultVariants: { viewport: "desktop", topInset: "none", sortSelected: false },
+});
+
 /** The whole store listing, drawn from its view model; it reads nothing itself. */
 export function StoreListingView(props: StoreListingViewProps) {
-  const { data, variant, viewport, texts, pagination } = props;
+  const { data, variant = "default", viewport = "desktop", pagination } = props;
+  const texts: ListingTexts = { ...STORE_LISTING_VIEW_TEXTS, ...props.translations };
+  const state = useStoreListingState(props, variant);
   const locale = useLocale();
   const page = pagination?.page ?? 1;
   const mobile = viewport === "mobile";
+  const compact = mobile && props.compactFilters === "popover";
   const laterPage = page > 1;
   const resultState = isResultState(variant);
   const presetsShown = resultState && variant !== "search" && page === 1;
@@ -151,59 +349,51 @@ export function StoreListingView(props: StoreListingViewProps) {
   // Covers above the fold load first, unless a hero or rails stand above the grid.
   const eagerCovers = !heroShown && !(railsShown && data.rails.length > 0);
   const gridKey = variant in RESULT_KEY ? RESULT_KEY[variant as keyof typeof RESULT_KEY] : "default";
-  const summary = data.resultSummaries[gridKey];
+  const selectedSort = data.sortOptions.find((option) => option.value === state.sort) ?? data.sortOptions[0];
+  const summary = data.resultSummaries[gridKey] ?? {
+    sort: selectedSort?.label ?? texts.sortBy,
+    total: data.grid[gridKey].length,
+  };
   const toolbarCount =
     variant === "empty" || variant === "emptyNoRecovery" ? 0 : resultState ? summary.total : undefined;
   const toolbarTitle =
     variant === "search"
-      ? fillTemplate(texts.resultsFor, { query: props.search })
+      ? fillTemplate(texts.resultsFor, { query: state.search })
       : variant === "filtered" || variant === "exhausted"
         ? texts.filteredResults
         : texts.allGames;
-  const max = data.priceFilter.max;
-  const activeFilterCount =
-    Object.values(props.selection).filter((options) => options.length > 0).length +
-    (props.sale ? 1 : 0) +
-    (props.priceRange[0] !== 0 || props.priceRange[1] !== max ? 1 : 0);
-
-  const toggleSelection = (groupId: string, optionId: string) =>
-    props.onSelectionChange({
-      ...props.selection,
-      [groupId]: toggle(props.selection[groupId] ?? [], optionId),
-    });
-
-  // Every filter value the action resets is set first, so a field's uncommitted text or range goes
-  // too; the caller's action comes last.
-  const clearFilters = () => {
-    props.onSelectionChange({});
-    props.onPriceRangeChange([0, max]);
-    props.onSearchChange("");
-    props.onSaleChange(false);
-    props.onClearFilters();
-  };
-  const clearBlockingFilters = () => {
-    props.onSelectionChange({});
-    props.onPriceRangeChange([0, max]);
-    props.onSaleChange(false);
-    props.onClearBlockingFilters();
-  };
+  const priceFilter = data.priceFilter ?? DEFAULT_PRICE_FILTER;
+  const activeFilterCount = activeFilterCountOf(state, priceFilter.max);
+  const slots = storeListingSlots({ viewport, topInset: props.topInset ?? "none" });
 
   const pressPreset = (preset: StorePreset, pressed: boolean) => {
-    props.onPresetChange(preset.id, pressed);
+    const others = state.activePresetIds.filter((id) => id !== preset.id);
+    state.setActivePresetIds(pressed ? [...others, preset.id] : others);
+    props.onPresetChange?.(preset.id, pressed);
     if (preset.filter) {
-      const holds = (props.selection[preset.filter.groupId] ?? []).includes(preset.filter.optionId);
-      if (holds !== pressed) toggleSelection(preset.filter.groupId, preset.filter.optionId);
+      const holds = (state.selection[preset.filter.groupId] ?? []).includes(preset.filter.optionId);
+      if (holds !== pressed) state.toggleSelection(preset.filter.groupId, preset.filter.optionId);
     }
   };
 
-  const filters = (inPopover: boolean) => (
+  const filtersPanel = (inMobileMode: boolean) => (
     <StoreListingFiltersPanel
-      {...props}
-      onClearFilters={clearFilters}
-      mobile={mobile && !inPopover}
-      locale={locale}
-      activeFilterCount={activeFilterCount}
-      onToggle={toggleSelection}
+      copy={texts}
+      data={data}
+      hasActivePreset={state.activePresetIds.length > 0}
+      mobile={inMobileMode}
+      tourTarget={props.tourTargets?.filters}
+      search={state.search}
+      onSearchChange={state.setSearch}
+      onSearchSubmit={props.onSearchSubmit}
+      switches={state.switches}
+      onSwitchChange={state.setSwitch}
+      priceRange={state.priceRange}
+      onPriceRangeChange={state.setPriceRange}
+      onPriceRangeCommit={props.onPriceRangeCommit}
+      selection={state.selection}
+      onToggleSelection={state.toggleSelection}
+      onClear={state.clearFilters}
     />
   );
 
@@ -213,20 +403,16 @@ export function StoreListingView(props: StoreListingViewProps) {
       data-slot="store-listing"
       data-variant={variant}
       data-viewport={viewport}
-      className={cn("relative", mobile && "pb-20")}
+      className={slots.root()}
     >
-      <div className={storePageFrame({ width: "page" }).frame()}>
-        <header data-slot="store-listing-header" className="flex flex-col gap-2">
-          <StoreBreadcrumbs
-            items={[
-              { label: props.breadcrumb.homeLabel, href: props.breadcrumb.homeHref },
-              { label: props.breadcrumb.label },
-            ]}
-          />
-          <Heading as="h1" size="3xl" weight="bold">
-            {props.heading}
-          </Heading>
-        </header>
+      <div className={cn(storePageFrame({ width: "page" }).frame(), slots.frame())}>
+        <StoreListingHeader
+          breadcrumb={props.breadcrumb}
+          heading={props.heading}
+          banner={props.banner}
+          intro={props.intro}
+          laterPage={laterPage}
+        />
 
         {heroShown ? props.hero : null}
 
@@ -253,7 +439,7 @@ export function StoreListingView(props: StoreListingViewProps) {
                     {...card}
                     size="sm"
                     tourTarget={index === 0 && rail.tourTarget ? TourTargets[rail.tourTarget] : undefined}
-                    onClick={() => props.onCardClick(card.id)}
+                    onClick={() => props.onCardClick?.(card.id)}
                   />
                 ))}
               </CardCollection>
@@ -261,41 +447,27 @@ export function StoreListingView(props: StoreListingViewProps) {
           : null}
 
         {presetsShown ? (
-          <div data-slot="store-listing-presets" className="flex flex-wrap gap-2">
+          <div data-slot="store-listing-presets" className={slots.presets()}>
             {data.presets.map((preset) => {
-              const pressed = props.activePresetIds.includes(preset.id);
-              const Icon = PRESET_ICONS[preset.icon];
+              const pressed = state.activePresetIds.includes(preset.id);
               return (
-                <button
+                <PresetFilterPill
                   key={preset.id}
-                  type="button"
-                  aria-pressed={pressed}
-                  data-slot="preset-filter-pill"
                   data-preset={preset.id}
-                  data-state={pressed ? "on" : "off"}
-                  onClick={() => pressPreset(preset, !pressed)}
-                  className={cn(
-                    "inline-flex h-9 items-center gap-2 rounded-full border px-4 font-medium text-sm transition-colors",
-                    pressed
-                      ? "border-primary bg-primary/15 text-type-primary"
-                      : "border-border bg-surface text-type-1 hover:border-border-strong",
-                  )}
-                >
-                  <Icon aria-hidden="true" className="size-4" />
-                  <span dir="auto">{preset.label}</span>
-                </button>
+                  pressed={pressed}
+                  icon={PRESET_ICONS[preset.icon]}
+                  label={preset.label}
+                  onPressedChange={(next) => pressPreset(preset, next)}
+                />
               );
             })}
           </div>
         ) : null}
 
-        <section data-slot="content-list-shell" className="flex gap-6">
-          {mobile ? null : (
-            <aside className="hidden w-72 shrink-0 lg:block" data-slot="content-list-side">
-              {filters(false)}
-            </aside>
-          )}
-          <div className="flex min-w-0 flex-1 flex-col gap-4">
+        <ContentListShell
+          sideWidth="lg"
+          side={mobile ? undefined : filtersPanel(false)}
+          toolbar={
             <ListingToolbar.Root
               title={toolbarTitle}
               Icon={StorefrontIcon}
@@ -310,169 +482,353 @@ export function StoreListingView(props: StoreListingViewProps) {
                 mobile ? undefined : (
                   <ListingToolbar.Select
                     items={data.sortOptions.map((option) => ({ value: option.value, label: option.label }))}
-                    value={props.sort}
-                    onValueChange={(value) => props.onSortChange(value)}
+                    value={state.sort}
+                    onValueChange={(value) => state.setSort(value)}
                     collectionName={texts.sortBy}
                     placeholder={texts.sortBy}
                   />
                 )
               }
             />
-            <StoreListingGrid
-              {...props}
-              onClearFilters={clearFilters}
-              onClearBlockingFilters={clearBlockingFilters}
-              page={page}
-              locale={locale}
-              gridKey={gridKey}
-              laterPage={laterPage}
-              eagerCovers={eagerCovers}
-            />
-          </div>
-        </section>
+          }
+        >
+          <StoreListingGrid
+            data={data}
+            variant={variant}
+            texts={texts}
+            search={state.search}
+            pagination={pagination}
+            page={page}
+            locale={locale}
+            gridKey={gridKey}
+            total={summary.total}
+            eagerCovers={eagerCovers}
+            firstResultTarget={props.tourTargets?.firstResult}
+            onRetry={props.onRetry}
+            onClearFilters={state.clearFilters}
+            onClearBlockingFilters={state.clearBlockingFilters}
+            onBackToTop={props.onBackToTop}
+            onCardClick={props.onCardClick}
+          />
+        </ContentListShell>
 
-        {page === 1 && props.afterResults ? (
+        {!laterPage && props.afterResults ? (
           <div data-slot="store-listing-after">{props.afterResults}</div>
         ) : null}
       </div>
 
-      {mobile ? (
-        <nav
-          aria-label={texts.filters}
-          data-slot="store-listing-compact-bar"
-          className="sticky bottom-4 z-20 mx-4 grid grid-cols-2 gap-2 rounded-2xl border border-border bg-surface/95 p-2 shadow-popover"
-        >
-          <PopoverRoot>
-            <PopoverTrigger
-              data-tour={props.tourTargets.filters}
-              className="inline-flex h-10 items-center justify-center gap-2 rounded-xl bg-muted font-medium text-sm"
-            >
-              <FunnelIcon aria-hidden="true" className="size-4" />
-              {activeFilterCount > 0
-                ? fillTemplate(texts.filtersWithCount, { count: activeFilterCount })
-                : texts.filters}
-            </PopoverTrigger>
-            <PopoverContent
-              side="top"
-              align="start"
-              className="max-h-[min(34rem,70vh)] w-80 overflow-y-auto p-4"
-            >
-              {filters(true)}
-            </PopoverContent>
-          </PopoverRoot>
-          <SortPopover {...props} />
-        </nav>
+      {compact ? (
+        <StoreListingCompactBar
+          texts={texts}
+          sortOptions={data.sortOptions}
+          sort={state.sort}
+          activeFilterCount={activeFilterCount}
+          tourTarget={props.tourTargets?.filters}
+          onSortChange={state.setSort}
+          filters={filtersPanel(false)}
+        />
       ) : null}
     </div>
   );
 }
 
-function SortPopover({ data, sort, texts, onSortChange }: StoreListingViewProps) {
-  const [open, setOpen] = useState(false);
-  const selected = data.sortOptions.find((option) => option.value === sort) ?? data.sortOptions[0];
+/** The listing's head: the trail, the heading, and a banner and an intro on the first page only. */
+export function StoreListingHeader({
+  breadcrumb,
+  heading,
+  banner,
+  intro,
+  laterPage,
+}: Pick<StoreListingViewProps, "breadcrumb" | "heading" | "banner" | "intro"> & { laterPage: boolean }) {
+  const shownBanner = laterPage ? undefined : banner;
+  const shownIntro = laterPage ? undefined : intro;
+  if (!breadcrumb && !heading && !shownBanner && !shownIntro) return null;
   return (
-    <PopoverRoot open={open} onOpenChange={setOpen}>
-      <PopoverTrigger className="inline-flex h-10 items-center justify-center gap-2 rounded-xl bg-muted font-medium text-sm">
-        <SortAscendingIcon aria-hidden="true" className="size-4" />
-        <span className="truncate">
-          {fillTemplate(texts.sortPrefix, { label: selected?.mobileLabel ?? texts.sortBy })}
-        </span>
-      </PopoverTrigger>
-      <PopoverContent side="top" align="end" className="max-h-[min(34rem,70vh)] w-64 overflow-y-auto p-2">
-        <fieldset aria-label={texts.sortBy} className="flex flex-col">
-          {data.sortOptions.map((option) => {
-            const active = option.value === selected?.value;
-            return (
-              <button
-                key={option.value}
-                type="button"
-                aria-pressed={active}
-                onClick={() => {
-                  onSortChange(option.value);
-                  setOpen(false);
-                }}
-                className={cn(
-                  "flex h-9 items-center justify-between rounded-lg px-3 text-start text-sm",
-                  active ? "bg-primary/15 text-type-primary" : "hover:bg-muted",
-                )}
-              >
-                {option.label}
-                {active ? <CheckIcon aria-hidden="true" className="size-4" /> : null}
-              </button>
-            );
-          })}
-        </fieldset>
-      </PopoverContent>
-    </PopoverRoot>
+    <header data-slot="store-listing-header" className="flex flex-col gap-2">
+      {breadcrumb ? (
+        <StoreBreadcrumbs
+          items={[{ label: breadcrumb.homeLabel, href: breadcrumb.homeHref }, { label: breadcrumb.label }]}
+        />
+      ) : null}
+      {heading ? (
+        <Heading as="h1" size="3xl" weight="bold">
+          {heading}
+        </Heading>
+      ) : null}
+      {shownBanner}
+      {shownIntro ? <Text colorScheme="type-2">{shownIntro}</Text> : null}
+    </header>
   );
 }
 
-type FiltersPanelProps = StoreListingViewProps & {
-  mobile: boolean;
-  locale: string;
-  activeFilterCount: number;
-  onToggle: (groupId: string, optionId: string) => void;
-};
+/** A toggle for one preset filter: pressed state announced; a locked pill ignores presses. */
+export function PresetFilterPill({
+  pressed,
+  label,
+  icon: Icon,
+  media,
+  count,
+  unread = false,
+  locked = false,
+  size = "md",
+  onPressedChange,
+  translations,
+  ...rest
+}: {
+  pressed: boolean;
+  label: string;
+  icon?: ComponentType<{ "aria-hidden"?: "true"; className?: string }>;
+  media?: { src: string; alt?: string };
+  count?: number;
+  unread?: boolean;
+  locked?: boolean;
+  size?: "md" | "sm";
+  onPressedChange: (pressed: boolean) => void;
+  translations?: { lockedHint?: string; unread?: string };
+  "data-preset"?: string;
+}) {
+  const locale = useLocale();
+  const hint = translations?.lockedHint ?? "Keep at least one option on";
+  const hintId = useId();
+  const pill = (
+    <button
+      {...rest}
+      type="button"
+      aria-pressed={pressed}
+      aria-disabled={locked || undefined}
+      aria-describedby={locked ? hintId : undefined}
+      data-slot="preset-filter-pill"
+      data-state={pressed ? "on" : "off"}
+      data-size={size}
+      onClick={() => {
+        if (!locked) onPressedChange(!pressed);
+      }}
+      className={cn(
+        "inline-flex items-center gap-2 rounded-full border font-medium transition-colors",
+        size === "md" ? "h-9 px-4 text-sm" : "h-7 px-3 text-xs",
+        pressed
+          ? "border-primary bg-primary/15 text-type-primary"
+          : "border-border bg-surface text-type-1 hover:border-border-strong",
+        locked && "cursor-not-allowed opacity-70",
+      )}
+    >
+      {media ? (
+        <img src={media.src} alt={media.alt ?? ""} className="size-5 rounded-full object-cover" />
+      ) : Icon ? (
+        <Icon aria-hidden="true" className="size-4" />
+      ) : null}
+      <span dir="auto">{label}</span>
+      {count === undefined ? null : <span className="tabular-nums">{formatNumber(count, locale)}</span>}
+      {unread ? (
+        <span className="size-1.5 rounded-full bg-primary">
+          <span className="sr-only">{translations?.unread ?? "New"}</span>
+        </span>
+      ) : null}
+      {locked ? (
+        <span id={hintId} className="sr-only">
+          {hint}
+        </span>
+      ) : null}
+    </button>
+  );
+  return locked ? <Tooltip content={hint} trigger={pill} /> : pill;
+}
 
-/** The listing's filters: search, the sale switch, the price range and the option groups. */
-export function StoreListingFiltersPanel({
-  data,
+/** A section with a toolbar and a body of a side column (windows 1024 px and up) and a main column. */
+export function ContentListShell({
+  header,
+  toolbar,
+  side,
+  sideWidth = "md",
+  density = "comfortable",
+  children,
+}: {
+  header?: ReactNode;
+  toolbar?: ReactNode;
+  side?: ReactNode;
+  sideWidth?: "sm" | "md" | "lg" | "xl";
+  density?: "comfortable" | "compact";
+  children?: ReactNode;
+}) {
+  const gap = density === "compact" ? "gap-4" : "gap-6";
+  return (
+    <section data-slot="content-list-shell" className={cn("flex flex-col", gap)}>
+      {header}
+      <div className={cn("flex", gap)}>
+        {side ? (
+          <aside
+            data-slot="content-list-side"
+            className={cn("hidden shrink-0 lg:block", SIDE_WIDTHS[sideWidth])}
+          >
+            {side}
+          </aside>
+        ) : null}
+        <div className={cn("flex min-w-0 flex-1 flex-col", density === "compact" ? "gap-3" : "gap-4")}>
+          {toolbar}
+          {children}
+        </div>
+      </div>
+    </section>
+  );
+}
+
+const SIDE_WIDTHS = { sm: "w-60", md: "w-64", lg: "w-72", xl: "w-80" } as const;
+
+/** The narrow listing's bar: a filters popover and a sort popover, each over its button. */
+export function StoreListingCompactBar({
   texts,
+  sortOptions,
+  sort,
+  activeFilterCount,
+  tourTarget,
+  onSortChange,
+  filters,
+}: {
+  texts: ListingTexts;
+  sortOptions: StoreListingViewModel["sortOptions"];
+  sort: string;
+  activeFilterCount: number;
+  tourTarget?: string;
+  onSortChange: (sort: string) => void;
+  filters: ReactNode;
+}) {
+  const slots = storeListingSlots();
+  const [sortOpen, setSortOpen] = useState(false);
+  const selected = sortOptions.find((option) => option.value === sort) ?? sortOptions[0];
+  return (
+    <nav aria-label={texts.filters} data-slot="store-listing-compact-bar" className={slots.compactBar()}>
+      <PopoverRoot>
+        <PopoverTrigger data-tour={tourTarget} className={slots.compactButton()}>
+          <FunnelIcon aria-hidden="true" className="size-4" />
+          {activeFilterCount > 0
+            ? fillTemplate(texts.filtersWithCount, { count: activeFilterCount })
+            : texts.filters}
+        </PopoverTrigger>
+        <PopoverContent
+          side="top"
+          align="start"
+          className={storeListingSlots({ sheetKind: "filters" }).sheetPopup()}
+        >
+          {filters}
+        </PopoverContent>
+      </PopoverRoot>
+      <PopoverRoot open={sortOpen} onOpenChange={setSortOpen}>
+        <PopoverTrigger className={slots.compactButton()}>
+          <SortAscendingIcon aria-hidden="true" className="size-4" />
+          <span className="truncate">
+            {fillTemplate(texts.sortPrefix, { label: selected?.mobileLabel ?? texts.sortBy })}
+          </span>
+        </PopoverTrigger>
+        <PopoverContent
+          side="top"
+          align="end"
+          className={storeListingSlots({ sheetKind: "sort" }).sheetPopup()}
+        >
+          <fieldset aria-label={texts.sortBy} className="flex flex-col">
+            {sortOptions.map((option) => {
+              const active = option.value === selected?.value;
+              return (
+                <button
+                  key={option.value}
+                  type="button"
+                  aria-pressed={active}
+                  onClick={() => {
+                    onSortChange(option.value);
+                    setSortOpen(false);
+                  }}
+                  className={storeListingSlots({ sortSelected: active }).sortOption()}
+                >
+                  {option.label}
+                  {active ? <CheckIcon aria-hidden="true" className="size-4" /> : null}
+                </button>
+              );
+            })}
+          </fieldset>
+        </PopoverContent>
+      </PopoverRoot>
+    </nav>
+  );
+}
+
+export interface StoreListingFiltersPanelProps {
+  copy: ListingTexts;
+  data: StoreListingViewModel;
+  hasActivePreset: boolean;
+  mobile: boolean;
+  tourTarget?: string;
+  search: string;
+  onSearchChange: (text: string) => void;
+  onSearchSubmit?: (text: string) => void;
+  switches: StoreListingSwitches;
+  onSwitchChange: (id: StoreListingSwitchId, on: boolean) => void;
+  priceRange: [number, number];
+  onPriceRangeChange: (range: [number, number]) => void;
+  onPriceRangeCommit?: (range: [number, number]) => void;
+  selection: FilterSelection;
+  onToggleSelection: (groupId: string, optionId: string) => void;
+  onClear: () => void;
+}
+
+/** The listing's filters: search, the switches, the price range and the option groups. */
+export function StoreListingFiltersPanel({
+  copy,
+  data,
+  hasActivePreset,
   mobile,
-  locale,
+  tourTarget,
   search,
-  sale,
-  priceRange,
-  selection,
-  activePresetIds,
-  tourTargets,
   onSearchChange,
   onSearchSubmit,
-  onSaleChange,
+  switches,
+  onSwitchChange,
+  priceRange,
   onPriceRangeChange,
   onPriceRangeCommit,
-  onClearFilters,
-  onToggle,
-}: FiltersPanelProps) {
+  selection,
+  onToggleSelection,
+  onClear,
+}: StoreListingFiltersPanelProps) {
+  const locale = useLocale();
   const idPrefix = `store-listing-${mobile ? "mobile-" : ""}`;
-  const { currency, max, step } = data.priceFilter;
+  const { currency, max, step } = data.priceFilter ?? DEFAULT_PRICE_FILTER;
   const money = (amount: number) => formatCurrency(amount, locale, currency, { maximumFractionDigits: 0 });
+  const shownSwitches = STORE_LISTING_SWITCHES.filter(({ id }) => (data.switchIds as string[]).includes(id));
   const canClear =
-    activePresetIds.length > 0 ||
+    hasActivePreset ||
     Object.values(selection).some((options) => options.length > 0) ||
     priceRange[0] !== 0 ||
     priceRange[1] !== max ||
-    sale;
+    STORE_LISTING_SWITCHES.some(({ id }) => id !== "instantDelivery" && switches[id]);
   return (
-    <div data-slot="store-listing-filters" data-tour={tourTargets.filters} className="flex flex-col gap-5">
+    <div data-slot="store-listing-filters" data-tour={tourTarget} className="flex flex-col gap-5">
       <FilterPanel.Search
         value={search}
-        placeholder={texts.searchPlaceholder}
-        aria-label={texts.searchPlaceholder}
-        translations={{ search: texts.search }}
+        placeholder={copy.searchPlaceholder}
+        aria-label={copy.searchPlaceholder}
+        translations={{ search: copy.search }}
         onClick={() => onSearchChange("")}
         onChange={(event) => onSearchChange(event.target.value)}
         onKeyDown={(event) => {
           if (event.key !== "Enter") return;
           event.preventDefault();
-          onSearchSubmit(event.currentTarget.value);
+          onSearchSubmit?.(event.currentTarget.value);
         }}
       />
-      {data.switchIds.map((id) => (
+      {shownSwitches.map(({ id, text, Icon }) => (
         <FilterPanel.Switch
           key={id}
           id={`${idPrefix}${id}`}
-          label={texts.onSale}
-          icon={<TagIcon aria-hidden="true" className="size-[15px]" />}
-          checked={sale}
-          onCheckedChange={(on) => onSaleChange(on)}
+          label={copy[text]}
+          icon={<Icon aria-hidden="true" className="size-[15px]" />}
+          checked={switches[id]}
+          onCheckedChange={(on) => onSwitchChange(id, on)}
         />
       ))}
       {data.showPriceFilter ? (
         <div data-slot="store-price-filter" className="flex flex-col gap-2">
           <FilterPanel.Header
-            title={texts.price}
-            translations={{ showMore: texts.showMore, showLess: texts.showLess }}
+            title={copy.price}
+            translations={{ showMore: copy.showMore, showLess: copy.showLess }}
           />
           <FilterPanel.RangeSlider
             min={0}
@@ -480,10 +836,10 @@ export function StoreListingFiltersPanel({
             step={step}
             value={priceRange}
             formatValue={money}
-            maxSuffix={fillTemplate(texts.priceOpenEnded, { price: money(max) })}
-            thumbLabels={[texts.priceMinimum, texts.priceMaximum]}
+            maxSuffix={fillTemplate(copy.priceOpenEnded, { price: money(max) })}
+            thumbLabels={[copy.priceMinimum, copy.priceMaximum]}
             onValueChange={onPriceRangeChange}
-            onValueCommit={onPriceRangeCommit}
+            onValueCommit={(range) => onPriceRangeCommit?.(range)}
           />
         </div>
       ) : null}
@@ -492,15 +848,15 @@ export function StoreListingFiltersPanel({
           key={group.id}
           group={group}
           idPrefix={idPrefix}
-          texts={texts}
+          texts={copy}
           locale={locale}
           selected={selection[group.id] ?? []}
-          onToggle={onToggle}
+          onToggle={onToggleSelection}
         />
       ))}
       {!mobile && canClear ? (
-        <Button variant="subtle" color="neutral" fullWidth onClick={onClearFilters}>
-          {texts.clearAll}
+        <Button variant="subtle" color="neutral" fullWidth onClick={onClear}>
+          {copy.clearAll}
         </Button>
       ) : null}
     </div>
@@ -539,7 +895,20 @@ function StoreFilterGroup({
   );
 }
 
-function StoreListingGrid({
+/** A placeholder card while the listing loads: a 3:4 cover, a title line and a price line. */
+export function StoreSkeletonCard({ label }: { label: string }) {
+  return (
+    <div role="status" aria-busy="true" data-slot="store-skeleton-card" className="flex flex-col gap-2">
+      <span className="sr-only">{label}</span>
+      <Skeleton className="aspect-[3/4] w-full rounded-card" />
+      <Skeleton className="h-4 w-3/4" />
+      <Skeleton className="h-4 w-1/3" />
+    </div>
+  );
+}
+
+/** The result area in one of its eight states. */
+export function StoreListingGrid({
   data,
   variant,
   texts,
@@ -548,36 +917,37 @@ function StoreListingGrid({
   page,
   locale,
   gridKey,
-  tourTargets,
+  total,
+  eagerCovers,
+  firstResultTarget,
   onRetry,
   onClearFilters,
   onClearBlockingFilters,
   onBackToTop,
   onCardClick,
-  eagerCovers,
-}: StoreListingViewProps & {
+}: {
+  data: StoreListingViewModel;
+  variant: StoreListingGridState;
+  texts: ListingTexts;
+  search: string;
+  pagination?: StoreListingViewProps["pagination"];
   page: number;
   locale: string;
   gridKey: keyof StoreListingViewModel["grid"];
-  laterPage: boolean;
+  total: number;
   eagerCovers: boolean;
+  firstResultTarget?: string;
+  onRetry?: () => void;
+  onClearFilters: () => void;
+  onClearBlockingFilters: () => void;
+  onBackToTop?: () => void;
+  onCardClick?: (cardId: number) => void;
 }) {
   if (variant === "loading") {
     return (
       <CardGrid>
         {SKELETON_KEYS.map((key) => (
-          <div
-            key={key}
-            role="status"
-            aria-busy="true"
-            data-slot="store-skeleton-card"
-            className="flex flex-col gap-2"
-          >
-            <span className="sr-only">{texts.loadingCard}</span>
-            <Skeleton className="aspect-[3/4] w-full rounded-card" />
-            <Skeleton className="h-4 w-3/4" />
-            <Skeleton className="h-4 w-1/3" />
-          </div>
+          <StoreSkeletonCard key={key} label={texts.loadingCard} />
         ))}
       </CardGrid>
     );
@@ -585,11 +955,11 @@ function StoreListingGrid({
   if (variant === "error") {
     return (
       <div data-slot="store-listing-error" className="mx-auto w-full max-w-lg py-10">
-        <InlineAlert
+        <Callout
           colorScheme="warning"
           title={texts.errorTitle}
           description={texts.errorBody}
-          actionButton={{ label: texts.retry, onClick: onRetry }}
+          action={onRetry ? { label: texts.retry, onClick: onRetry } : undefined}
         />
       </div>
     );
@@ -606,7 +976,7 @@ function StoreListingGrid({
         </Heading>
         <Text colorScheme="type-2">{texts.recoveryBody}</Text>
         <div className="w-44">
-          <StoreCard {...offer} size="sm" onClick={() => onCardClick(offer.id)} />
+          <StoreCard {...offer} size="sm" onClick={() => onCardClick?.(offer.id)} />
         </div>
         <Button onClick={onClearBlockingFilters}>{texts.clearBlocking}</Button>
       </div>
@@ -637,7 +1007,6 @@ function StoreListingGrid({
     );
   }
   const cards = data.grid[gridKey];
-  const total = data.resultSummaries[gridKey].total;
   const meta =
     cards.length >= total
       ? texts.showingAll(total)
@@ -655,8 +1024,8 @@ function StoreListingGrid({
             size="sm"
             mutedPrice={false}
             preload={eagerCovers && index < 2}
-            tourTarget={index === 0 ? tourTargets.firstResult : undefined}
-            onClick={() => onCardClick(card.id)}
+            tourTarget={index === 0 ? firstResultTarget : undefined}
+            onClick={() => onCardClick?.(card.id)}
           />
         ))}
       </CardGrid>
@@ -677,7 +1046,7 @@ function StoreListingGrid({
               color="neutral"
               onClick={() => {
                 window.scrollTo({ top: 0, behavior: "smooth" });
-                onBackToTop();
+                onBackToTop?.();
               }}
             >
               <ArrowUpIcon aria-hidden="true" />
@@ -697,11 +1066,34 @@ function StoreListingGrid({
   );
 }
 
-function CardGrid({ children }: { children: ReactNode }) {
+const CARD_MIN_WIDTHS = {
+  sm: "sm:grid-cols-[repeat(auto-fill,minmax(180px,1fr))]",
+  md: "sm:grid-cols-[repeat(auto-fill,minmax(240px,1fr))]",
+  lg: "sm:grid-cols-[repeat(auto-fill,minmax(300px,1fr))]",
+} as const;
+const GRID_GAPS = { sm: "gap-3", md: "gap-4", lg: "gap-6" } as const;
+
+/** Cards in as many columns as fit their minimum width, at least two (one on request). */
+export function CardGrid({
+  size = "sm",
+  gap = "md",
+  singleColumn = false,
+  children,
+}: {
+  size?: "sm" | "md" | "lg";
+  gap?: "sm" | "md" | "lg";
+  singleColumn?: boolean;
+  children: ReactNode;
+}) {
   return (
     <div
       data-slot="card-grid"
-      className="grid grid-cols-2 gap-4 sm:grid-cols-[repeat(auto-fill,minmax(180px,1fr))]"
+      className={cn(
+        "grid",
+        singleColumn ? "grid-cols-1" : "grid-cols-2",
+        GRID_GAPS[gap],
+        CARD_MIN_WIDTHS[size],
+      )}
     >
       {children}
     </div>
@@ -717,7 +1109,7 @@ export function StoreListingPagination({
   page: number;
   totalPages: number;
   hrefForPage: (page: number) => string;
-  texts: ListingTexts;
+  texts: Pick<ListingTexts, "paginationLabel" | "previousPage" | "nextPage">;
 }) {
   if (totalPages <= 1) return null;
   return (

@@ -587,8 +587,8 @@ export function OfferPanel({
           {texts.unavailableInRegion}
         </Text>
       ) : null}
-      {/* Unknown stock counts as available, as on the cards; only a count of zero is sold out. */}
-      {priced && availability === "out_of_stock" ? (
+      {/* Only confirmed stock reads as available here: unknown stock, or a failed read, gets the line too. */}
+      {priced && availability !== "in_stock" ? (
         <Text size="sm" className="text-type-warning" data-slot="offer-out-of-stock">
           {texts.outOfStock}
         </Text>

@@ -246,7 +246,7 @@ describe("offer panel", () => {
   });
 
   it.each([
-    ["unavailable", false],
+    ["unavailable", true],
     ["out_of_stock", true],
     ["in_stock", false],
   ] as const)("with stock %s says out of stock: %s", (availability, shown) => {

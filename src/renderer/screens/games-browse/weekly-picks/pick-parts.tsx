@@ -1,3 +1,4 @@
+import { Progress } from "@base-ui/react/progress";
 import { CrownSimpleIcon, DiamondIcon, ThumbsDownIcon, ThumbsUpIcon } from "@phosphor-icons/react";
 import { cn } from "@vorlane/ds";
 import { type MouseEvent, type Ref, useState } from "react";
@@ -226,7 +227,10 @@ export function PickCard({
       data-rated={sentiment ?? undefined}
       className="group/pick relative flex flex-col gap-2 [perspective:1200px]"
     >
-      <div data-slot="pick-card-inner" className="relative aspect-[2/3] w-full">
+      <div
+        data-slot="pick-card-inner"
+        className="relative aspect-[2/3] w-full motion-safe:pointer-fine:group-hover/pick:-translate-y-1.5"
+      >
         <button
           type="button"
           data-face="back"
@@ -235,7 +239,7 @@ export function PickCard({
           inert={revealed}
           disabled={pending}
           onClick={(event: MouseEvent) => onReveal(isKeyboardClick(event))}
-          className="absolute inset-0 rounded-xl transition-transform focus-visible:outline-2 focus-visible:outline-ring pointer-fine:group-hover/pick:-translate-y-1.5 pointer-fine:group-hover/pick:rotate-[-2deg] disabled:cursor-wait"
+          className="absolute inset-0 rounded-xl transition-transform focus-visible:outline-2 focus-visible:outline-ring motion-safe:pointer-fine:group-hover/pick:rotate-y-12 disabled:cursor-wait"
         >
           <PickCardBack
             art={art ?? undefined}
@@ -332,7 +336,7 @@ export function PickCard({
 
 export type ProgressSegmentState = "on" | "off" | "muted" | "current";
 
-export interface ProgressMeterProps {
+export interface SegmentedProgressMeterProps {
   variant: "segmented";
   label: string;
   segments: readonly ProgressSegmentState[];
@@ -341,6 +345,21 @@ export interface ProgressMeterProps {
   size?: "xs" | "sm" | "md";
   className?: string;
 }
+
+export interface LinearProgressMeterProps {
+  variant?: "linear";
+  label?: string;
+  value: number;
+  min?: number;
+  max?: number;
+  /** Shows the percentage, with two decimals, once it is above 10. */
+  details?: boolean;
+  colorScheme?: "contrast" | "primary" | "warning";
+  size?: "xs" | "sm" | "md";
+  className?: string;
+}
+
+export type ProgressMeterProps = SegmentedProgressMeterProps | LinearProgressMeterProps;
 
 const SEGMENT_COLOURS: Record<
   NonNullable<ProgressMeterProps["colorScheme"]>,
@@ -358,14 +377,14 @@ const SEGMENT_COLOURS: Record<
 
 const SEGMENT_HEIGHTS = { xs: "h-1", sm: "h-1.5", md: "h-2" } as const;
 
-export function ProgressMeter({
-  label,
-  segments,
-  value,
-  colorScheme = "contrast",
-  size = "sm",
-  className,
-}: ProgressMeterProps) {
+/** The share of value between min and max, in percent; an empty range counts as full. */
+export function progressPercent(value: number, min = 0, max = 100): number {
+  return max > min ? ((value - min) / (max - min)) * 100 : 100;
+}
+
+export function ProgressMeter(props: ProgressMeterProps) {
+  if (props.variant !== "segmented") return <LinearProgressMeter {...props} />;
+  const { label, segments, value, colorScheme = "contrast", size = "sm", className } = props;
   return (
     <div
       role="progressbar"
@@ -387,5 +406,45 @@ export function ProgressMeter({
         />
       ))}
     </div>
+  );
+}
+
+function LinearProgressMeter({
+  label,
+  value,
+  min = 0,
+  max = 100,
+  details = false,
+  colorScheme = "contrast",
+  size = "sm",
+  className,
+}: LinearProgressMeterProps) {
+  const percent = progressPercent(value, min, max);
+  const fill = Math.min(100, Math.max(0, Math.trunc(percent)));
+  return (
+    <Progress.Root
+      value={value}
+      min={min}
+      max={max}
+      aria-label={label}
+      data-slot="progress-meter"
+      className={cn("w-full", className)}
+    >
+      <Progress.Track
+        data-slot="progress-track"
+        className={cn("relative w-full overflow-hidden rounded-full bg-neutral", SEGMENT_HEIGHTS[size])}
+      >
+        <div
+          data-slot="progress-fill"
+          style={{ width: `${fill}%` }}
+          className={cn("h-full rounded-full transition-[width]", SEGMENT_COLOURS[colorScheme].on)}
+        />
+      </Progress.Track>
+      {details && percent > 10 ? (
+        <span data-slot="progress-details" className="text-xs tabular-nums">
+          {`${percent.toFixed(2)}%`}
+        </span>
+      ) : null}
+    </Progress.Root>
   );
 }

@@ -10,11 +10,33 @@ import { WEEKLY_PICKS_DEFAULT_COPY } from "./copy";
 import type { HandPick, ReadyHand } from "./hand-model";
 import { formatNextDropCountdown, progressSegments, WeeklyPicksHeader } from "./header";
 import { CTA_ATTRIBUTE, LockedWeeklyPicksHand, WeeklyPicksHandView } from "./locked-hand";
-import { PickCard } from "./pick-parts";
+import { PickCard, ProgressMeter } from "./pick-parts";
 import { revealUnavailable } from "./queries";
 import { SignedInWeeklyPicks } from "./sections";
 
 const COPY = { days: "d", hours: "h", minutes: "m" };
+
+describe("the linear progress meter", () => {
+  // Each case: value, min, max, then the fill's width and the details label (none at 10% or less).
+  it.each([
+    [33.333, 0, 100, "33%", "33.33%"],
+    [10, 0, 100, "10%", null],
+    [3, 0, 4, "75%", "75.00%"],
+    [7, 5, 5, "100%", "100.00%"],
+  ])("value %d between %d and %d fills %s", (value, min, max, width, label) => {
+    const { container } = render(<ProgressMeter value={value} min={min} max={max} details label="XP" />);
+    expect(screen.getByRole("progressbar", { name: "XP" })).toBeTruthy();
+    const fill = container.querySelector<HTMLElement>('[data-slot="progress-fill"]');
+    expect(fill?.style.width).toBe(width);
+    expect(container.querySelector('[data-slot="progress-details"]')?.textContent ?? null).toBe(label);
+    cleanup();
+  });
+
+  it("shows no percentage without details", () => {
+    const { container } = render(<ProgressMeter value={50} />);
+    expect(container.querySelector('[data-slot="progress-details"]')).toBeNull();
+  });
+});
 
 describe("header pieces", () => {
   it.each([

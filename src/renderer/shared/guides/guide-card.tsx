@@ -7,6 +7,7 @@ import {
   pictureSurfaceVariants,
   Skeleton,
   tv,
+  useBidiText,
 } from "@vorlane/ds";
 import type { MouseEvent, ReactNode } from "react";
 
@@ -51,7 +52,8 @@ function layoutOf(
 // The vertical picture fades out toward the text: transparent at the bottom, 8 % at 40 %, opaque at the
 // top. Written out per breakpoint so the stylesheet build sees each class.
 const VERTICAL = {
-  body: "flex-col md:aspect-[0.92/1] transition-[translate] duration-200 hover:-translate-y-2 motion-reduce:hover:translate-y-0",
+  body: "flex-col md:aspect-[0.92/1]",
+  lift: "transition-[translate] duration-200 motion-safe:hover:-translate-y-2",
   media:
     "h-40 w-full md:absolute md:inset-0 md:h-full md:[mask-image:linear-gradient(to_top,transparent,rgb(0_0_0/0.08)_40%,black)]",
   text: "md:mt-auto md:flex-none",
@@ -74,6 +76,8 @@ export const guideCardVariants = tv({
   slots: {
     body: "group/guide relative isolate flex min-w-0 overflow-hidden rounded-card border border-border bg-surface text-type-1",
     media: "relative",
+    // The card lifts on hover wherever it is laid out as the tall vertical card.
+    lift: "",
     image:
       "transition-[scale,opacity] duration-500 ease-out group-hover/action:scale-105 group-hover/action:opacity-65",
     // Where the picture reaches under the text, the kit's picture surface keeps it readable.
@@ -90,6 +94,7 @@ export const guideCardVariants = tv({
       compact: COMPACT,
       responsive: {
         body: "flex-row-reverse items-center md:h-40 md:flex-row lg:h-auto lg:flex-col lg:aspect-[0.92/1]",
+        lift: "transition-[translate] duration-200 motion-safe:lg:hover:-translate-y-2",
         media:
           "h-[130px] w-[90px] shrink-0 rounded-control md:h-full md:w-64 md:rounded-none lg:absolute lg:inset-0 lg:w-full lg:[mask-image:linear-gradient(to_top,transparent,rgb(0_0_0/0.08)_40%,black)]",
         text: "lg:mt-auto lg:flex-none",
@@ -98,6 +103,7 @@ export const guideCardVariants = tv({
       },
       compactResponsive: {
         body: "aspect-[4/5] flex-col justify-end md:aspect-[0.92/1] md:justify-start",
+        lift: "transition-[translate] duration-200 motion-safe:md:hover:-translate-y-2",
         media:
           "absolute inset-0 size-full md:[mask-image:linear-gradient(to_top,transparent,rgb(0_0_0/0.08)_40%,black)]",
         text: "flex-none md:mt-auto",
@@ -123,6 +129,8 @@ export function GuideRowCard({
   className,
 }: GuideCardProps) {
   const name = typeof title === "string" ? title : "";
+  // An entry in the other direction (an English guide on a right-to-left page) keeps its own order.
+  const ownTitle = useBidiText(name);
   return (
     <div
       data-slot="guide-row-card"
@@ -151,10 +159,10 @@ export function GuideRowCard({
         <span className="flex min-w-0 flex-1 flex-col gap-1">
           <span
             data-slot="guide-row-card-title"
-            dir="auto"
+            dir={ownTitle.dir}
             className="line-clamp-2 text-sm font-semibold break-words"
           >
-            {name}
+            {ownTitle.text}
           </span>
           {badges || meta ? (
             <span className="flex min-w-0 flex-wrap items-center gap-1.5 text-xs text-type-2">
@@ -202,7 +210,7 @@ export function GuideCardSkeleton({
       data-slot="guide-card-skeleton"
       data-layout={layout}
       aria-busy="true"
-      className={cn(styles.body(), "hover:translate-y-0", className)}
+      className={cn(styles.body(), className)}
     >
       <Skeleton className={cn(styles.media(), "rounded-none [mask-image:none]")} />
       <div className={styles.text()}>
@@ -268,7 +276,12 @@ export function GuideCard(props: GuideCardProps) {
         !action && className,
       )}
     >
-      <div data-slot="guide-card" data-layout={layout} data-tour={tourTarget} className={styles.body()}>
+      <div
+        data-slot="guide-card"
+        data-layout={layout}
+        data-tour={tourTarget}
+        className={cn(styles.body(), styles.lift())}
+      >
         <CardPicture
           image={{ src: image?.src ?? "", alt: name, blurDataURL: image?.blurDataURL }}
           title={name}
@@ -277,7 +290,12 @@ export function GuideCard(props: GuideCardProps) {
           className={styles.media()}
           imageClassName={styles.image()}
         >
-          {isCompact ? <div aria-hidden="true" className={COMPACT_SHADE} /> : null}
+          {isCompact ? (
+            <div
+              aria-hidden="true"
+              className={cn(COMPACT_SHADE, layout === "compactResponsive" && "md:hidden")}
+            />
+          ) : null}
         </CardPicture>
         {badges ? (
           <div data-slot="guide-card-badges" className={cn(styles.badges(), !isCompact && "max-md:hidden")}>

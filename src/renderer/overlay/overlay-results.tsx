@@ -415,7 +415,7 @@ function OverlayGuideResults({
         <OverlayEmptyState
           icon={<BookmarkSimpleIcon size={32} weight="duotone" aria-hidden />}
           title={t("overlay.empty.savedGuidesTitle", "No saved guides")}
-          description={t("overlay.empty.savedGuidesDescription", "Save a guide and it shows up here.")}
+          description={t("overlay.empty.savedGuidesDescription", "Bookmark a guide and it shows up here.")}
         />
       );
     }

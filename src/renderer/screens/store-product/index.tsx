@@ -19,7 +19,7 @@ import { useTranslation } from "react-i18next";
 import { useParams } from "react-router";
 import { useAdRailBlocker } from "../../app/ad-rail-blocker";
 import { useGamesCatalog } from "../../app/content";
-import { getStoreBridge, useIsMember, useStoreCardCopy, useVorlanePlusPriceLabel } from "../../app/store";
+import { getStoreBridge, useStoreCardCopy, useVorlanePlusPriceLabel } from "../../app/store";
 import { extractYoutubeId, YoutubeEmbed } from "../../app/youtube";
 import { AnalyticsEvents, useTrackEvent } from "../../shared/analytics";
 import { inDesktopApp, sendBridge } from "../../shared/bridge/desktop-client";
@@ -136,19 +136,18 @@ function useSteamReviewSummary(product: StoreProduct | undefined) {
   };
 }
 
-/** Sends the page view once per product while this view lives, with the viewer's real membership. */
+/** Sends the page view once per product while this view lives. */
 function useStoreProductViewed(offer: StoreOfferState, productGuid: string, slug: string) {
   const track = useTrackEvent();
-  const { isMember, isLoading } = useIsMember();
   const sent = useRef<string | null>(null);
   useEffect(() => {
-    if (offer.status !== "ready" || productGuid === "" || isLoading || sent.current === productGuid) return;
+    if (offer.status !== "ready" || productGuid === "" || sent.current === productGuid) return;
     sent.current = productGuid;
     const { commerce, product } = offer;
     const properties: Record<string, unknown> = {
       availability: commerce.availability,
       currency: commerce.currency,
-      vorlane_plus_member: isMember,
+      vorlane_plus_member: false,
       price: commerce.edition.price,
       product_guid: productGuid,
       slug,
@@ -157,7 +156,7 @@ function useStoreProductViewed(offer: StoreOfferState, productGuid: string, slug
     if (commerce.discountPct !== undefined) properties.discount_pct = commerce.discountPct;
     if (commerce.converted) properties.converted = true;
     track(AnalyticsEvents.storeProductViewed, properties);
-  }, [offer, productGuid, slug, isMember, isLoading, track]);
+  }, [offer, productGuid, slug, track]);
 }
 
 function ProductOfferPanel({

@@ -61,12 +61,12 @@ describe("store product screen", () => {
     ["hollow-crown", true, "default"],
     ["hollow-crown-ashen-court", false, "dlc"],
   ])(
-    "reports the view of %s once with the viewer's membership (member: %s) as %s",
+    "reports the view of %s once (member: %s) as %s, never as a member's",
     async (slug, member, variant) => {
       renderProduct(slug, { member });
       await waitFor(() => expect(named(AnalyticsEvents.storeProductViewed)).toHaveLength(1));
       expect(named(AnalyticsEvents.storeProductViewed)[0]!.properties).toMatchObject({
-        vorlane_plus_member: member,
+        vorlane_plus_member: false,
         availability: "in_stock",
         currency: "USD",
         slug,

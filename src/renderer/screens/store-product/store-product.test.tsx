@@ -60,21 +60,18 @@ describe("store product screen", () => {
     ["hollow-crown", false, "default"],
     ["hollow-crown", true, "default"],
     ["hollow-crown-ashen-court", false, "dlc"],
-  ])(
-    "reports the view of %s once (member: %s) as %s, never as a member's",
-    async (slug, member, variant) => {
-      renderProduct(slug, { member });
-      await waitFor(() => expect(named(AnalyticsEvents.storeProductViewed)).toHaveLength(1));
-      expect(named(AnalyticsEvents.storeProductViewed)[0]!.properties).toMatchObject({
-        vorlane_plus_member: false,
-        availability: "in_stock",
-        currency: "USD",
-        slug,
-        variant,
-        converted: true,
-      });
-    },
-  );
+  ])("reports the view of %s once (member: %s) as %s, never as a member's", async (slug, member, variant) => {
+    renderProduct(slug, { member });
+    await waitFor(() => expect(named(AnalyticsEvents.storeProductViewed)).toHaveLength(1));
+    expect(named(AnalyticsEvents.storeProductViewed)[0]!.properties).toMatchObject({
+      vorlane_plus_member: false,
+      availability: "in_stock",
+      currency: "USD",
+      slug,
+      variant,
+      converted: true,
+    });
+  });
 
   it("says the game was not found for an unknown slug, and offers a retry when nothing answered", async () => {
     renderProduct("no-such-game");

@@ -17,8 +17,8 @@ import { type ReaderTocNode, scrollToHeading } from "@vorlane/guide-content";
 import {
   type ComponentProps,
   type ReactElement,
-  type ReactNode,
   type KeyboardEvent as ReactKeyboardEvent,
+  type ReactNode,
   type PointerEvent as ReactPointerEvent,
   useEffect,
   useMemo,

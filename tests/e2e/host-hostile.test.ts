@@ -323,6 +323,22 @@ describe.skipIf(!haveChromium)("chromium host under hostile pages", () => {
         expect(paused.filter((url) => url.startsWith(content.base))).toEqual([]);
         expect(profile.context.connection.longestHeld).toBeLessThan(1 << 20);
         expect(await run(window, `testBridge.invoke("t:echo", 1)`)).toBe(1);
+
+        // The session's own requests, and a browser started again after a kill, keep the rules.
+        expect(await (await window.session.fetch(`${content.base}/fetched`)).text()).toBe("ok");
+        const killed = profile.context.pid!;
+        process.kill(killed, "SIGKILL");
+        await until(async () => profile.running && profile.context.pid !== killed, 20_000);
+        await until(async () => (await run(window, "document.title").catch(() => "")) === "plain", 20_000);
+        expect(
+          await run(window, `fetch(${JSON.stringify(content.base)} + "/again").then((r) => r.text())`),
+        ).toBe("ok");
+        expect(heard.filter((line) => /fetched|again/.test(line))).toEqual([
+          expect.stringMatching(
+            /^content GET \/fetched 0 https:\/\/web\.test https:\/\/web\.test\/ vorlane-guides -$/,
+          ),
+          `content GET /again 0 ${dressed}`,
+        ]);
       } finally {
         content.server.close();
         other.server.close();

@@ -76,26 +76,35 @@ describe("declarativeRules", () => {
 });
 
 describe("HeaderRulesExtension", () => {
-  it("writes the folder the browser loads, and again only when the rules change", async () => {
+  it("writes the folder the browser loads, loads it again only for changed rules, and after a failed load", async () => {
     const dir = mkdtempSync(join(tmpdir(), "header-rules-"));
+    const folder = join(dir, "rules");
+    const read = (file: string) => JSON.parse(readFileSync(join(folder, file), "utf8"));
     try {
-      const extension = new HeaderRulesExtension(join(dir, "rules"));
+      const extension = new HeaderRulesExtension(folder);
       const rules = declarativeRules([
         { request: [{ origin: "https://cms.test", remove: [], set }], response: [] },
       ]);
-      expect(await extension.write(rules)).toBe(true);
-      expect(await extension.write(rules)).toBe(false);
-      const manifest = JSON.parse(readFileSync(join(dir, "rules", "manifest.json"), "utf8"));
-      expect(manifest.declarative_net_request.rule_resources[0].path).toBe("rules.json");
-      expect(JSON.parse(readFileSync(join(dir, "rules", "rules.json"), "utf8"))).toEqual(rules);
+      await extension.write(rules);
+      expect(read("manifest.json").declarative_net_request.rule_resources[0].path).toBe("rules.json");
+      expect(read("rules.json")).toEqual(rules);
       const loads: string[] = [];
+      let fail = false;
       const browser = {
-        send: async (_method: string, params: { path: string }) => void loads.push(params.path),
-      };
-      await extension.apply(browser as never, rules);
-      await extension.apply(browser as never, []);
-      expect(loads).toEqual([join(dir, "rules")]);
-      expect(JSON.parse(readFileSync(join(dir, "rules", "rules.json"), "utf8"))).toEqual([]);
+        send: async (_method: string, params: { path: string }) => {
+          if (fail) throw new Error("no browser");
+          loads.push(params.path);
+        },
+      } as never;
+      await extension.apply(browser, rules);
+      expect(loads).toEqual([]);
+      fail = true;
+      await expect(extension.apply(browser, [])).rejects.toThrow("no browser");
+      fail = false;
+      await extension.apply(browser, []);
+      await extension.apply(browser, []);
+      expect(loads).toEqual([folder]);
+      expect(read("rules.json")).toEqual([]);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -118,13 +118,38 @@ const MANIFEST = JSON.stringify({
  * are written there and the extension loaded again over the pipe.
  */
 export class HeaderRulesExtension {
-  #queue: Promise<void> = Promise.resolve();
+  #queue: Promise<unknown> = Promise.resolve();
   #written: string | null = null;
 
   constructor(readonly dir: string) {}
 
-  /** Writes `rules` to the folder; false when it holds them already. */
-  async write(rules: readonly DeclarativeRule[]): Promise<boolean> {
+  /** Writes `rules` to the folder the browser loads when it starts. */
+  write(rules: readonly DeclarativeRule[]): Promise<void> {
+    return this.#next(() => this.#write(rules).then(() => {}));
+  }
+
+  /** Puts `rules` in force in the running browser of `browser`. */
+  apply(browser: CdpSession, rules: readonly DeclarativeRule[]): Promise<void> {
+    return this.#next(async () => {
+      if (!(await this.#write(rules))) return;
+      try {
+        await browser.send("Extensions.loadUnpacked", { path: this.dir });
+      } catch (error) {
+        // Not in force: the next call loads them again.
+        this.#written = null;
+        throw error;
+      }
+    });
+  }
+
+  #next(task: () => Promise<void>): Promise<void> {
+    const next = this.#queue.then(task);
+    this.#queue = next.catch(() => {});
+    return next;
+  }
+
+  /** False when the folder holds these rules already. */
+  async #write(rules: readonly DeclarativeRule[]): Promise<boolean> {
     const text = JSON.stringify(rules);
     if (text === this.#written) return false;
     this.#written = null;
@@ -133,14 +158,5 @@ export class HeaderRulesExtension {
     await writeFile(join(this.dir, "manifest.json"), MANIFEST);
     this.#written = text;
     return true;
-  }
-
-  /** Puts `rules` in force in the running browser of `browser`. */
-  apply(browser: CdpSession, rules: readonly DeclarativeRule[]): Promise<void> {
-    const next = this.#queue.then(async () => {
-      if (await this.write(rules)) await browser.send("Extensions.loadUnpacked", { path: this.dir });
-    });
-    this.#queue = next.catch(() => {});
-    return next;
   }
 }

@@ -26,19 +26,19 @@ describe("declarativeRules", () => {
     expect(rule!.condition.resourceTypes).toContain("main_frame");
   });
 
-  it("removes before it sets, drops what it sets from the removals, and keeps each direction apart", () => {
-    const rules = declarativeRules([
-      {
-        request: [
-          {
-            origin: "https://cms.test",
-            remove: ["Origin", "X-Token", "x-token"],
-            set: { origin: "https://web.test" },
-          },
-        ],
-        response: [{ origin: "https://cms.test", remove: [], set: { "Access-Control-Allow-Origin": "*" } }],
-      },
-    ]);
+  it("removes before it sets, drops what it sets from the removals, keeps directions apart, and a rule once", () => {
+    const session = {
+      request: [
+        {
+          origin: "https://cms.test",
+          remove: ["Origin", "X-Token", "x-token"],
+          set: { origin: "https://web.test" },
+        },
+      ],
+      response: [{ origin: "https://cms.test", remove: [], set: { "Access-Control-Allow-Origin": "*" } }],
+    };
+    // Two sessions of one browser with the same rules.
+    const rules = declarativeRules([session, session]);
     expect(rules.map((rule) => [rule.id, rule.action])).toEqual([
       [
         1,

@@ -80,17 +80,21 @@ function operationsOf(rule: OriginHeaderRule): HeaderOperation[] | null {
  */
 export function declarativeRules(sets: Iterable<HeaderRuleSet>): DeclarativeRule[] {
   const rules: DeclarativeRule[] = [];
+  // Sessions sharing a browser often give the same rules: each goes in once.
+  const seen = new Set<string>();
   const add = (rule: OriginHeaderRule, key: "requestHeaders" | "responseHeaders") => {
     const operations = operationsOf(rule);
     if (!isOrigin(rule.origin) || !operations || operations.length === 0) return;
+    const action = { type: "modifyHeaders" as const, [key]: operations };
+    const regexFilter = `^${rule.origin.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}/`;
+    const text = JSON.stringify([action, regexFilter]);
+    if (seen.has(text)) return;
+    seen.add(text);
     rules.push({
       id: rules.length + 1,
       priority: 1,
-      action: { type: "modifyHeaders", [key]: operations },
-      condition: {
-        regexFilter: `^${rule.origin.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}/`,
-        resourceTypes: RESOURCE_TYPES,
-      },
+      action,
+      condition: { regexFilter, resourceTypes: RESOURCE_TYPES },
     });
   };
   for (const set of sets) {

@@ -30,7 +30,6 @@ const TARGET_CLOSE_TIMEOUT_MS = 5_000;
 const ENGINE_FLAGS: readonly string[] = [
   "--no-default-browser-check",
   "--disable-default-apps",
-  "--disable-extensions",
   "--disable-component-extensions-with-background-pages",
   "--disable-field-trial-config",
   "--disable-breakpad",
@@ -70,6 +69,17 @@ export interface BrowserLaunchOptions {
   readonly env: Readonly<Record<string, string>>;
   /** End the browser and then the process on SIGINT, SIGTERM and SIGHUP. */
   readonly closeOnSignals: boolean;
+  /** The folder of the one extension the browser runs, which the pipe may load again; none otherwise. */
+  readonly extension?: string;
+}
+
+function extensionFlags(folder: string | undefined): string[] {
+  if (folder === undefined) return ["--disable-extensions"];
+  return [
+    `--disable-extensions-except=${folder}`,
+    `--load-extension=${folder}`,
+    "--enable-unsafe-extension-debugging",
+  ];
 }
 
 /** Every browser of this process, ended with it. */
@@ -318,6 +328,7 @@ export class CdpBrowser extends EventEmitter<{ page: [BrowserPage]; close: [] }>
   static async launch(options: BrowserLaunchOptions): Promise<CdpBrowser> {
     const args = [
       ...ENGINE_FLAGS,
+      ...extensionFlags(options.extension),
       ...(options.headless ? HEADLESS_FLAGS : []),
       ...(options.sandbox ? [] : ["--no-sandbox"]),
       ...options.args,

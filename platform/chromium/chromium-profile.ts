@@ -3,6 +3,12 @@ import { readlinkSync } from "node:fs";
 import { basename, join } from "node:path";
 import { type BrowserPage, CdpBrowser } from "./cdp-browser";
 import type { CdpSession, CookieParam } from "./cdp-connection";
+import {
+  type DeclarativeRule,
+  declarativeRules,
+  type HeaderRuleSet,
+  HeaderRulesExtension,
+} from "./header-rules";
 import { denyEveryPermission, REFUSED_FEATURES_SCRIPT } from "./permissions";
 import { cookieHeaderOf } from "./set-cookie";
 import { windowThemeEnv } from "./window-theme";
@@ -171,6 +177,10 @@ export class ChromiumProfile {
   #patterns: FetchPattern[] = [];
   /** Each session's patterns, when sessions share the profile; the browser pauses for their union. */
   readonly #patternsBy = new Map<object, readonly FetchPattern[]>();
+  /** Each session's header rules; the browser applies their union. */
+  readonly #rulesBy = new Map<object, HeaderRuleSet>();
+  #rules: DeclarativeRule[] = [];
+  readonly #rulesExtension: HeaderRulesExtension;
   /** Windows asked for and not yet adopted, by the mark in their first address or by target. */
   readonly #appWaiters = new Map<string, Waiter>();
   readonly #waiters = new Map<string, Waiter>();
@@ -188,7 +198,9 @@ export class ChromiumProfile {
   /** Told of each context a later start of the browser brings, once its patterns are in force. */
   readonly restarted: ((context: CdpBrowser) => void)[] = [];
 
-  private constructor(private readonly options: ProfileLaunchOptions) {}
+  private constructor(private readonly options: ProfileLaunchOptions) {
+    this.#rulesExtension = new HeaderRulesExtension(join(options.userDataDir, "Header Rules"));
+  }
 
   static async launch(options: ProfileLaunchOptions): Promise<ChromiumProfile> {
     const profile = new ChromiumProfile(options);
@@ -247,6 +259,27 @@ export class ChromiumProfile {
     this.#patterns = [...union.values()];
     if (this.#closed || !this.running) return;
     await this.browser.send("Fetch.enable", { patterns: this.#patterns });
+  }
+
+  /** The header rules of `owner` (a session of this profile), beside those of the others. */
+  async setHeaderRules(rules: HeaderRuleSet, owner: object = this): Promise<void> {
+    this.#rulesBy.set(owner, rules);
+    this.#rules = declarativeRules(this.#rulesBy.values());
+    if (this.#closed || !this.running) return;
+    await this.#applyRules(this.browser);
+  }
+
+  #applyRules(browser: CdpSession): Promise<void> {
+    return this.#rulesExtension
+      .apply(browser, this.#rules)
+      .catch((error: unknown) => this.#ruleFailure(error));
+  }
+
+  // Without its rules the browser still serves the windows; the requests leave as the pages made them.
+  #ruleFailure(error: unknown): void {
+    this.log(
+      `[chromium] the request header rules were not installed: ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
 
   continue(requestId: string): Promise<void> {
@@ -368,7 +401,15 @@ export class ChromiumProfile {
     const options = this.options;
     const env = options.env ?? process.env;
     const themed = windowThemeEnv(join(options.userDataDir, "window-theme"), options.windowBackground, env);
+    const extension = await this.#rulesExtension.write(this.#rules).then(
+      () => this.#rulesExtension.dir,
+      (error: unknown) => {
+        this.#ruleFailure(error);
+        return undefined;
+      },
+    );
     const context = await CdpBrowser.launch({
+      extension,
       executablePath: options.executablePath,
       userDataDir: options.userDataDir,
       headless: options.headless,

@@ -62,6 +62,7 @@ function setUp({ pagesAtStart = 1 } = {}) {
     closed: false,
     restarted: [],
     setPatterns: async () => {},
+    setHeaderRules: async () => {},
   } as unknown as ChromiumProfile;
   const launch = vi.fn(async () => {
     for (let i = 0; i < pagesAtStart; i++) context.openPage();

@@ -1,15 +1,18 @@
 import type { Clock, TimerHandle } from "../contracts/clock";
 import { EventHub } from "../contracts/events";
-import type {
-  BeforeSendHook,
-  CookieEvents,
-  HeadersReceivedHook,
-  HostSession,
-  PermissionCheckHandler,
-  PermissionRequestHandler,
-  UrlFilter,
+import {
+  applyHeaderRules,
+  type BeforeSendHook,
+  type CookieEvents,
+  type HeadersReceivedHook,
+  type HostSession,
+  type OriginHeaderRule,
+  type PermissionCheckHandler,
+  type PermissionRequestHandler,
+  type UrlFilter,
 } from "../contracts/session";
 import type { ChromiumProfile, FetchPattern, PageTarget } from "./chromium-profile";
+import type { HeaderRuleSet } from "./header-rules";
 import { cookiesOf } from "./set-cookie";
 
 /** How often the jar is read while a page of the session is busy. */
@@ -98,6 +101,8 @@ export class ChromiumSession implements HostSession {
   readonly cookies: CookieWatch;
   #beforeSend: InstalledHook<BeforeSendHook> | null = null;
   #headersReceived: InstalledHook<HeadersReceivedHook> | null = null;
+  #requestRules: readonly OriginHeaderRule[] = [];
+  #responseRules: readonly OriginHeaderRule[] = [];
   #check: PermissionCheckHandler | null = null;
   #request: PermissionRequestHandler | null = null;
   #profile: Promise<ChromiumProfile> | null = null;
@@ -120,6 +125,7 @@ export class ChromiumSession implements HostSession {
       this.#followPages(profile);
       profile.restarted.push(() => this.#followPages(profile));
       await profile.setPatterns(this.fetchPatterns(), this);
+      await profile.setHeaderRules(this.headerRules(), this);
       return profile;
     });
     return this.#profile;
@@ -189,6 +195,20 @@ export class ChromiumSession implements HostSession {
     this.#repattern();
   }
 
+  setRequestHeaderRules(rules: readonly OriginHeaderRule[]): void {
+    this.#requestRules = [...rules];
+    this.#rerule();
+  }
+
+  setResponseHeaderRules(rules: readonly OriginHeaderRule[]): void {
+    this.#responseRules = [...rules];
+    this.#rerule();
+  }
+
+  headerRules(): HeaderRuleSet {
+    return { request: this.#requestRules, response: this.#responseRules };
+  }
+
   setPermissionCheckHandler(handler: PermissionCheckHandler | null): void {
     this.#check = handler;
   }
@@ -210,7 +230,12 @@ export class ChromiumSession implements HostSession {
   async fetch(url: string, init: RequestInit = {}): Promise<Response> {
     const profile = await this.profile();
     const method = (init.method ?? "GET").toUpperCase();
-    let headers = Object.fromEntries(new Headers(init.headers).entries());
+    let headers = applyHeaderRules(
+      this.#requestRules,
+      url,
+      Object.fromEntries(new Headers(init.headers).entries()),
+      (value) => value,
+    );
     if (matchesHook(this.#beforeSend, url)) {
       const reply = this.#beforeSend!.hook({
         url,
@@ -260,6 +285,10 @@ export class ChromiumSession implements HostSession {
       patterns.push({ urlPattern: fetchPattern(url), requestStage: "Response" });
     }
     return patterns;
+  }
+
+  #rerule(): void {
+    void this.#profile?.then((profile) => profile.setHeaderRules(this.headerRules(), this)).catch(() => {});
   }
 
   #repattern(): void {

@@ -50,6 +50,45 @@ export type HeadersReceivedHook = (
 ) => { responseHeaders?: ResponseHeaders } | undefined;
 
 /**
+ * Headers the network stack itself sets on every request to one origin, or on every response from
+ * it, whatever the request's method, kind or body: no request waits on this process for them.
+ * Headers named in `remove` go, in any case; each header of `set` replaces any of its name.
+ */
+export interface OriginHeaderRule {
+  readonly origin: string;
+  readonly remove: readonly string[];
+  readonly set: Readonly<Record<string, string>>;
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** The headers of a request to, or a response from, `url` once `rules` applied; a new object. */
+export function applyHeaderRules<V>(
+  rules: readonly OriginHeaderRule[],
+  url: string,
+  headers: Readonly<Record<string, V>>,
+  toValue: (value: string) => V,
+): Record<string, V> {
+  let out: Record<string, V> = { ...headers };
+  const origin = originOf(url);
+  for (const rule of rules) {
+    if (origin === null || rule.origin !== origin) continue;
+    const dropped = new Set([...rule.remove, ...Object.keys(rule.set)].map((name) => name.toLowerCase()));
+    const kept: Record<string, V> = {};
+    for (const [name, value] of Object.entries(out)) if (!dropped.has(name.toLowerCase())) kept[name] = value;
+    for (const [name, value] of Object.entries(rule.set)) kept[name] = toValue(value);
+    out = kept;
+  }
+  return out;
+}
+
+/**
  * Permission details come from the page engine and are not trusted:
  * read `requestingUrl`, `embeddingOrigin` and `isMainFrame` defensively.
  */
@@ -83,6 +122,12 @@ export interface HostSession {
   /** One hook per session; a later call replaces it, null removes it. */
   setBeforeSendHook(filter: UrlFilter, hook: BeforeSendHook | null): void;
   setHeadersReceivedHook(filter: UrlFilter, hook: HeadersReceivedHook | null): void;
+  /**
+   * Rules for requests and for responses, each list replacing the last; they apply before the
+   * hooks, and sessions that share their storage share their rules.
+   */
+  setRequestHeaderRules(rules: readonly OriginHeaderRule[]): void;
+  setResponseHeaderRules(rules: readonly OriginHeaderRule[]): void;
   setPermissionCheckHandler(handler: PermissionCheckHandler | null): void;
   setPermissionRequestHandler(handler: PermissionRequestHandler | null): void;
   readonly cookies: EventSource<CookieEvents>;

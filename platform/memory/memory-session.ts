@@ -1,18 +1,20 @@
 import { EventHub } from "../contracts/events";
-import type {
-  BeforeSendHook,
-  CookieChangeCause,
-  CookieEvents,
-  CookieInfo,
-  HeadersReceivedHook,
-  HostSession,
-  PermissionCheckHandler,
-  PermissionRequestHandler,
-  RequestHeaders,
-  ResourceType,
-  ResponseHeaders,
-  SessionsHost,
-  UrlFilter,
+import {
+  applyHeaderRules,
+  type BeforeSendHook,
+  type CookieChangeCause,
+  type CookieEvents,
+  type CookieInfo,
+  type HeadersReceivedHook,
+  type HostSession,
+  type OriginHeaderRule,
+  type PermissionCheckHandler,
+  type PermissionRequestHandler,
+  type RequestHeaders,
+  type ResourceType,
+  type ResponseHeaders,
+  type SessionsHost,
+  type UrlFilter,
 } from "../contracts/session";
 import type { PageContents } from "../contracts/windows";
 
@@ -56,6 +58,8 @@ export class MemorySession implements HostSession {
   failNextClear: Error | null = null;
   #beforeSend: Hook<BeforeSendHook> | null = null;
   #headersReceived: Hook<HeadersReceivedHook> | null = null;
+  #requestRules: readonly OriginHeaderRule[] = [];
+  #responseRules: readonly OriginHeaderRule[] = [];
   #check: PermissionCheckHandler | null = null;
   #request: PermissionRequestHandler | null = null;
 
@@ -72,6 +76,14 @@ export class MemorySession implements HostSession {
 
   setHeadersReceivedHook(filter: UrlFilter, hook: HeadersReceivedHook | null): void {
     this.#headersReceived = hook ? { patterns: compileFilter(filter), hook } : null;
+  }
+
+  setRequestHeaderRules(rules: readonly OriginHeaderRule[]): void {
+    this.#requestRules = [...rules];
+  }
+
+  setResponseHeaderRules(rules: readonly OriginHeaderRule[]): void {
+    this.#responseRules = [...rules];
   }
 
   setPermissionCheckHandler(handler: PermissionCheckHandler | null): void {
@@ -103,9 +115,14 @@ export class MemorySession implements HostSession {
     return this.fetchImpl(url, { ...init, headers: sent.requestHeaders });
   }
 
-  /** Runs a request through the installed before-send hook, as the page engine would. */
+  /** Runs a request through the rules and the installed before-send hook, as the page engine would. */
   sendRequest(request: MemoryRequest): { requestHeaders: RequestHeaders; cancelled: boolean } {
-    const requestHeaders = { ...(request.requestHeaders ?? {}) };
+    const requestHeaders = applyHeaderRules(
+      this.#requestRules,
+      request.url,
+      request.requestHeaders ?? {},
+      (value) => value,
+    );
     const installed = this.#beforeSend;
     if (!installed || !matches(installed.patterns, request.url)) return { requestHeaders, cancelled: false };
     const reply = installed.hook({
@@ -120,9 +137,11 @@ export class MemorySession implements HostSession {
     };
   }
 
-  /** Runs a response through the installed headers-received hook; returns the headers the page gets. */
+  /** Runs a response through the rules and the headers-received hook; returns the headers the page gets. */
   receiveResponse(response: MemoryResponse): ResponseHeaders {
-    const responseHeaders = copyResponseHeaders(response.responseHeaders ?? {});
+    const responseHeaders = copyResponseHeaders(
+      applyHeaderRules(this.#responseRules, response.url, response.responseHeaders ?? {}, (value) => [value]),
+    );
     const installed = this.#headersReceived;
     if (!installed || !matches(installed.patterns, response.url)) return responseHeaders;
     const resourceType = response.resourceType ?? "mainFrame";

@@ -114,7 +114,7 @@ describe("response rewrite", () => {
     expect(frame).toEqual({ "Content-Security-Policy": ["default-src *"] });
   });
 
-  it("stops only for the responses it can change, and those keep every header they got", () => {
+  it("stops only for the renderer documents; the cross-origin answers are opened without a stop", () => {
     const { app, seen } = watchedPolicyHost(false);
     const pass = [
       "file:///C:/app/renderer/assets/shell-4f2a.js",
@@ -124,21 +124,25 @@ describe("response rewrite", () => {
       "https://api.test/api/users/me",
       "https://cdn.test/shell.html",
     ];
-    const stop = [
-      "file:///C:/app/renderer/shell.html",
-      "file:///C:/app/renderer/overlay.html?slug=elden-ring",
-      "file:///opt/vorlane/renderer/splash.html",
+    const opened = [
       "https://cms.test/api/guides",
       "https://cms.vorlane.gg/api/games",
       "https://insights.vorlane.gg/v1/e",
     ];
+    const stop = [
+      "file:///C:/app/renderer/shell.html",
+      "file:///C:/app/renderer/overlay.html?slug=elden-ring",
+      "file:///opt/vorlane/renderer/splash.html",
+    ];
     const headers = { "X-Frame-Options": ["DENY"], "Cache-Control": ["no-cache"] };
-    for (const url of [...pass, ...stop]) {
+    for (const url of [...pass, ...opened, ...stop]) {
       const got = app.receiveResponse({ url, resourceType: "xhr", responseHeaders: headers });
-      expect(got).toMatchObject(headers);
+      expect(got).toEqual(
+        opened.includes(url) ? { ...headers, "Access-Control-Allow-Origin": ["*"] } : headers,
+      );
     }
     expect(seen).toEqual(stop);
-    for (const url of stop.slice(0, 3)) {
+    for (const url of stop) {
       const page = app.receiveResponse({ url, responseHeaders: headers });
       expect(page).toMatchObject(headers);
       expect(page["Content-Security-Policy"]![0]).toContain("default-src 'self'");

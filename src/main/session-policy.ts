@@ -5,9 +5,10 @@ import type { HostSession } from "../../platform/contracts/session";
 import { APP_SESSION_PARTITION, type AppState } from "./app-state";
 import type { IpcRegistry } from "./runtime/ipc-registry";
 import {
-  buildContentRequestHeaders,
   buildRendererCsp,
   buildResponseHeaders,
+  contentRequestRule,
+  corsResponseRule,
   getAllowedRendererOrigins,
   getUrlOrigin,
   RENDERER_PAGE_FILES,
@@ -49,7 +50,11 @@ export function getCorsResponseOrigins(env: SessionPolicyOptions["env"]): string
   return uniqueOrigins([...getCmsResponseOrigins(env), getUrlOrigin(INSIGHTS_BASE_URL)]);
 }
 
-/** Requests to the content read API and insights carry the web site's origin and the service headers. */
+/**
+ * Requests to the content read API and insights carry the web site's origin and the service headers.
+ * The network stack sets them on every such request, whatever its method or body, so none of them
+ * waits on this process.
+ */
 export function configureContentRequestOrigins(session: HostSession, options: SessionPolicyOptions): void {
   const cmsOrigins = getCmsResponseOrigins(options.env);
   const insightsOrigin = getUrlOrigin(INSIGHTS_BASE_URL);
@@ -58,27 +63,22 @@ export function configureContentRequestOrigins(session: HostSession, options: Se
     console.error("[kaleth] Web site address is not a URL; content requests are not rewritten.");
     return;
   }
-  const urls = uniqueOrigins([...cmsOrigins, insightsOrigin]).map((origin) => `${origin}/*`);
-  session.setBeforeSendHook({ urls }, (details) => ({
-    requestHeaders: buildContentRequestHeaders({
-      cmsOrigins,
-      cmsServiceHeaders: getCmsServiceHeaders(),
-      insightsOrigin,
-      requestHeaders: details.requestHeaders,
-      url: details.url,
-      webOrigin,
-    }),
-  }));
+  const origins = { cmsOrigins, cmsServiceHeaders: getCmsServiceHeaders(), insightsOrigin, webOrigin };
+  session.setRequestHeaderRules(
+    uniqueOrigins([...cmsOrigins, insightsOrigin]).flatMap(
+      (origin) => contentRequestRule(origins, origin) ?? [],
+    ),
+  );
 }
 
 /**
- * The responses the rewrite can change: answers from the cross-origin hosts, the renderer pages and,
- * in a development launch, every address of the pages' server, any of which may be a page. Every
- * other response would leave the hook as it came, and each one the hook sees waits for this process
- * with its request's body.
+ * The responses the hook can change: the renderer pages and, in a development launch, every address
+ * of the pages' server, any of which may be a page. Everything else (page assets, the bridge's own
+ * requests, the cross-origin hosts' answers, which the network stack opens) passes without a stop in
+ * this process: each response the hook sees waits here with its request's body.
  */
-function getRewrittenResponseUrls(corsOrigins: readonly string[], rendererOrigin: string | null): string[] {
-  const urls = corsOrigins.map((origin) => `${origin}/*`);
+function getRewrittenResponseUrls(rendererOrigin: string | null): string[] {
+  const urls: string[] = [];
   for (const file of RENDERER_PAGE_FILES) urls.push(`file://*/${file}`, `file://*/${file}?*`);
   if (rendererOrigin !== null && rendererOrigin !== "null") urls.push(`${rendererOrigin}/*`);
   return urls;
@@ -97,7 +97,8 @@ export function configureResponseHeaders(session: HostSession, options: SessionP
     webOrigin: getUrlOrigin(resolveWebBaseUrl(env)),
   });
   const rewrite = { corsOrigins: getCorsResponseOrigins(env), csp, rendererOrigin };
-  const urls = getRewrittenResponseUrls(rewrite.corsOrigins, rendererOrigin);
+  session.setResponseHeaderRules(rewrite.corsOrigins.map(corsResponseRule));
+  const urls = getRewrittenResponseUrls(rendererOrigin);
   session.setHeadersReceivedHook({ urls }, (details) => ({
     responseHeaders: buildResponseHeaders(rewrite, details),
   }));

@@ -6,7 +6,9 @@ import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ADDRESS_EVENT_BYTES } from "../../platform/chromium/cdp-connection";
+import type { PausedRequest } from "../../platform/chromium/chromium-profile";
 import type { ChromiumWindow } from "../../platform/chromium/chromium-window";
+import { configureContentRequestOrigins, configureResponseHeaders } from "../../src/main/session-policy";
 import { type HostFixture, haveChromium, openHostFixture, until } from "./host-fixture";
 
 const TIMEOUT = 60_000;
@@ -243,6 +245,103 @@ describe.skipIf(!haveChromium)("chromium host under hostile pages", () => {
         expect(await run(window, `testBridge.invoke("t:echo", 1)`)).toBe(1);
       } finally {
         server.close();
+      }
+    },
+    TIMEOUT,
+  );
+
+  it(
+    "dresses every request to the content origin, posts of 8 MiB too, without pausing one, and no other origin's",
+    async () => {
+      const heard: string[] = [];
+      let landing = "";
+      const listen = async (name: string, open: boolean) => {
+        const server: Server = createServer((req, res) => {
+          let bytes = 0;
+          req.on("data", (chunk: Buffer) => {
+            bytes += chunk.length;
+          });
+          req.on("end", () => {
+            const { origin, referer } = req.headers;
+            const service = req.headers["x-service-name"] ?? "-";
+            const token = req.headers["x-service-token"] ?? "-";
+            heard.push(`${name} ${req.method} ${req.url} ${bytes} ${origin} ${referer} ${service} ${token}`);
+            // The content server opens nothing itself: the host's response rule does.
+            const away = req.url === "/away" && req.method === "GET";
+            res.writeHead(away ? 302 : 200, {
+              "Content-Type": "text/plain",
+              "Access-Control-Allow-Headers": "*",
+              ...(open ? { "Access-Control-Allow-Origin": "*" } : {}),
+              ...(away ? { Location: landing } : {}),
+            });
+            res.end("ok");
+          });
+        });
+        await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+        return { server, base: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
+      };
+      const content = await listen("content", false);
+      const other = await listen("other", true);
+      landing = `${other.base}/landed`;
+      const window = fixture.open({ partition: "content-rules" });
+      const options = {
+        env: { KALETH_CMS_URL: content.base, KALETH_WEB_URL: "https://web.test" },
+        isDev: false,
+      };
+      configureContentRequestOrigins(window.session, options);
+      configureResponseHeaders(window.session, options);
+      try {
+        const profile = await window.session.profile();
+        const paused: string[] = [];
+        profile.browser.on("Fetch.requestPaused", (event) => {
+          if (!event.unread) paused.push((event as PausedRequest).request.url);
+        });
+        await window.contents.loadURL(`${fixture.alias}/plain`);
+        const token = `{ "X-Service-Token": "page", "X-Service-Name": "page" }`;
+        expect(
+          await run(
+            window,
+            `Promise.all([
+              fetch(${JSON.stringify(content.base)} + "/get", { headers: ${token} }).then((r) => r.text()),
+              ...[0, 1, 2, 3].map((i) => fetch(${JSON.stringify(content.base)} + "/post?" + i, { method: "POST", body: new Uint8Array(8 << 20).fill(i) }).then((r) => r.text())),
+              fetch(${JSON.stringify(other.base)} + "/get", { headers: ${token} }).then((r) => r.text()),
+              fetch(${JSON.stringify(content.base)} + "/away").then((r) => r.text()),
+            ])`,
+          ),
+        ).toEqual(Array(7).fill("ok"));
+        const dressed = "https://web.test https://web.test/ vorlane-guides -";
+        expect(heard.filter((line) => !/ OPTIONS |landed/.test(line)).sort()).toEqual([
+          `content GET /away 0 ${dressed}`,
+          `content GET /get 0 ${dressed}`,
+          ...[0, 1, 2, 3].map((i) => `content POST /post?${i} ${8 << 20} ${dressed}`),
+          `other GET /get 0 ${fixture.alias} ${fixture.alias}/ page page`,
+        ]);
+        // What the content origin got stays there when it sends the request on to another.
+        const landed = heard.filter((line) => line.includes("landed"));
+        expect(landed).toHaveLength(1);
+        expect(landed[0]).not.toMatch(/web\.test|vorlane-guides/);
+        expect(paused.filter((url) => url.startsWith(content.base))).toEqual([]);
+        expect(profile.context.connection.longestHeld).toBeLessThan(1 << 20);
+        expect(await run(window, `testBridge.invoke("t:echo", 1)`)).toBe(1);
+
+        // The session's own requests, and a browser started again after a kill, keep the rules.
+        expect(await (await window.session.fetch(`${content.base}/fetched`)).text()).toBe("ok");
+        const killed = profile.context.pid!;
+        process.kill(killed, "SIGKILL");
+        await until(async () => profile.running && profile.context.pid !== killed, 20_000);
+        await until(async () => (await run(window, "document.title").catch(() => "")) === "plain", 20_000);
+        expect(
+          await run(window, `fetch(${JSON.stringify(content.base)} + "/again").then((r) => r.text())`),
+        ).toBe("ok");
+        expect(heard.filter((line) => /fetched|again/.test(line))).toEqual([
+          expect.stringMatching(
+            /^content GET \/fetched 0 https:\/\/web\.test https:\/\/web\.test\/ vorlane-guides -$/,
+          ),
+          `content GET /again 0 ${dressed}`,
+        ]);
+      } finally {
+        content.server.close();
+        other.server.close();
       }
     },
     TIMEOUT,

@@ -2,7 +2,12 @@
 // the content-security policy and which addresses may go to the user's browser.
 
 import { isJsonObject, isString } from "@vorlane/contract/json";
-import type { RequestHeaders, ResponseHeaders } from "../../../platform/contracts/session";
+import {
+  applyHeaderRules,
+  type OriginHeaderRule,
+  type RequestHeaders,
+  type ResponseHeaders,
+} from "../../../platform/contracts/session";
 import { CMS_SERVICE_TOKEN_HEADER } from "../utils/frontend-url";
 
 export { normalizeLeaderboardPageSize } from "../auth/leaderboard";
@@ -128,33 +133,43 @@ export function readPermissionDetails(details: unknown): {
   };
 }
 
-export interface ContentRequest {
+export interface ContentRequestOrigins {
   cmsOrigins: readonly string[];
   cmsServiceHeaders: Readonly<Record<string, string>>;
   insightsOrigin: string | null;
+  webOrigin: string;
+}
+
+export interface ContentRequest extends ContentRequestOrigins {
   requestHeaders: Readonly<RequestHeaders>;
   url: string;
-  webOrigin: string;
+}
+
+/**
+ * What requests to `origin` leave with: the web site's origin and referrer instead of the page's,
+ * no service token of the page's, and for a content origin the service headers (names in lower
+ * case). Null for an origin that is neither content nor insights, whose requests pass as they are.
+ */
+export function contentRequestRule(origins: ContentRequestOrigins, origin: string): OriginHeaderRule | null {
+  const isCms = origins.cmsOrigins.includes(origin);
+  if (!isCms && origin !== origins.insightsOrigin) return null;
+  const service = isCms ? Object.entries(origins.cmsServiceHeaders) : [];
+  return {
+    origin,
+    remove: ["Origin", "Referer", CMS_SERVICE_TOKEN_HEADER, ...service.map(([name]) => name)],
+    set: {
+      Origin: origins.webOrigin,
+      Referer: `${origins.webOrigin}/`,
+      ...Object.fromEntries(service.map(([name, value]) => [name.toLowerCase(), value])),
+    },
+  };
 }
 
 export function buildContentRequestHeaders(request: ContentRequest): RequestHeaders {
   const origin = getUrlOrigin(request.url);
-  const isCms = origin !== null && request.cmsOrigins.includes(origin);
-  const isInsights = origin !== null && origin === request.insightsOrigin;
-  if (!isCms && !isInsights) return { ...request.requestHeaders };
-  const dropped = new Set(["origin", "referer", CMS_SERVICE_TOKEN_HEADER.toLowerCase()]);
-  if (isCms) for (const name of Object.keys(request.cmsServiceHeaders)) dropped.add(name.toLowerCase());
-  const headers: RequestHeaders = {};
-  for (const [name, value] of Object.entries(request.requestHeaders)) {
-    if (!dropped.has(name.toLowerCase())) headers[name] = value;
-  }
-  headers.Origin = request.webOrigin;
-  headers.Referer = `${request.webOrigin}/`;
-  if (isCms) {
-    for (const [name, value] of Object.entries(request.cmsServiceHeaders))
-      headers[name.toLowerCase()] = value;
-  }
-  return headers;
+  const rule = origin === null ? null : contentRequestRule(request, origin);
+  if (!rule) return { ...request.requestHeaders };
+  return applyHeaderRules([rule], request.url, request.requestHeaders, (value) => value);
 }
 
 /** Removes every header of that name, in any case. */
@@ -186,17 +201,23 @@ export interface ResponseRewrite {
   rendererOrigin: string | null;
 }
 
+/** Answers from a content or insights origin are open to every page. */
+export function corsResponseRule(origin: string): OriginHeaderRule {
+  return { origin, remove: [], set: { "Access-Control-Allow-Origin": "*" } };
+}
+
 export function buildResponseHeaders(
   rewrite: ResponseRewrite,
   response: { url: string; isMainFrame: boolean; responseHeaders: Readonly<ResponseHeaders> },
 ): ResponseHeaders {
   const headers: ResponseHeaders = {};
-  for (const [name, values] of Object.entries(response.responseHeaders)) headers[name] = [...values];
-  const origin = getUrlOrigin(response.url);
-  if (origin !== null && rewrite.corsOrigins.includes(origin)) {
-    deleteResponseHeader(headers, "access-control-allow-origin");
-    headers["Access-Control-Allow-Origin"] = ["*"];
-  }
+  const opened = applyHeaderRules(
+    rewrite.corsOrigins.map(corsResponseRule),
+    response.url,
+    response.responseHeaders,
+    (value) => [value],
+  );
+  for (const [name, values] of Object.entries(opened)) headers[name] = [...values];
   if (isRendererDocumentResponse({ ...response, rendererOrigin: rewrite.rendererOrigin })) {
     deleteResponseHeader(headers, "content-security-policy");
     headers["Content-Security-Policy"] = [rewrite.csp];

@@ -1,7 +1,7 @@
 import { createHook } from "node:async_hooks";
 import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
-import { type AddressInfo, connect } from "node:net";
+import { type AddressInfo, connect, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
@@ -143,6 +143,36 @@ describe("the sample services under hostile requests", () => {
     expect(streamed.status).toBe(413);
     expect(pulled).toBeLessThan(total / 4);
     await stillServing();
+  });
+
+  it("answers every search while 500 clients hold connections to the search port", async () => {
+    const { hostname, port } = new URL(services.appEnv.KALETH_MEILI_HOST);
+    const stalled = [
+      "GET /search/indexes/game/search HTTP/1.1\r\nHost: 127.0.0.1\r\n",
+      "POST /search/indexes/game/search HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 100\r\n\r\n{",
+      "",
+    ];
+    const held = await Promise.all(
+      Array.from(
+        { length: 500 },
+        (_, index) =>
+          new Promise<Socket>((ready) => {
+            const socket = connect(Number(port), hostname, () => {
+              socket.write(stalled[index % stalled.length]!);
+              ready(socket);
+            });
+            socket.on("error", () => {});
+          }),
+      ),
+    );
+    try {
+      const replies = await Promise.all(
+        Array.from({ length: 100 }, () => searchWith(services, "slug = deadlock").then((r) => r.status)),
+      );
+      expect(replies).toEqual(Array.from({ length: 100 }, () => 200));
+    } finally {
+      for (const socket of held) socket.destroy();
+    }
   });
 
   it("answers 500 when a handler throws, and goes on serving", async () => {

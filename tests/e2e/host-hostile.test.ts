@@ -37,7 +37,7 @@ const PAGES: Record<string, string> = {
   // Asks a dialog when told to, then tells its top frame it went on.
   "/dialog-on-message": `<title>dialog-on-message</title><script>
   addEventListener("message", (e) => { var answer = confirm(e.data); top.postMessage({ kind: e.data, seen: answer }, "*"); });
-  top.postMessage({ kind: "ready", seen: location.hash.slice(1) }, "*");
+  top.postMessage({ kind: "ready-" + location.hash.slice(1), seen: true }, "*");
 </script>`,
   // The same with a worker of its own beside the frame.
   "/busy": `<title>busy</title><body><script>
@@ -542,7 +542,8 @@ describe.skipIf(!haveChromium)("chromium host under hostile pages", () => {
         })()`,
       );
       await until(
-        async () => (await run(window, "reports.ready !== undefined && frames.length === 2")) === true,
+        async () =>
+          (await run(window, `reports["ready-one"] === true && reports["ready-two"] === true`)) === true,
       );
       await until(async () => (await run(window, "document.readyState")) === "complete");
       // The frames' dialogs open just before, with or just after the main frame's own.
@@ -559,7 +560,8 @@ describe.skipIf(!haveChromium)("chromium host under hostile pages", () => {
             return 1;
           })()`,
         );
-        await until(async () => (await run(window, "Object.keys(reports).length")) === 4);
+        // Both frames' ready reports stay; the three answers come anew each round.
+        await until(async () => (await run(window, "Object.keys(reports).length")) === 5);
         expect(await run(window, "[reports.main, reports.first, reports.second]")).toEqual([
           false,
           false,

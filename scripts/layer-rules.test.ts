@@ -115,8 +115,47 @@ const HOSTS = ["platform/chromium", "platform/memory"];
 /** The workspace package a file belongs to, as `packages/<name>`. */
 const packageOf = (path: string) => (under(path, "packages") ? path.split("/").slice(0, 2).join("/") : null);
 
+/** The packages a workspace package's package.json names, of every kind. */
+const declared = new Map<string, Set<string>>();
+function declaredBy(pkg: string): Set<string> {
+  let names = declared.get(pkg);
+  if (!names) {
+    const manifest = JSON.parse(readFileSync(join(REPO, pkg, "package.json"), "utf8")) as Record<
+      string,
+      Record<string, string> | undefined
+    >;
+    names = new Set(
+      ["dependencies", "devDependencies", "peerDependencies"].flatMap((kind) =>
+        Object.keys(manifest[kind] ?? {}),
+      ),
+    );
+    declared.set(pkg, names);
+  }
+  return names;
+}
+
+/** "@scope/name" of a specifier naming a scoped package, else null. */
+const scopedPackageName = (specifier: string) => /^@[^/]+\/[^/]+/.exec(specifier)?.[0] ?? null;
+
 const LAYER_RULES: readonly LayerRule[] = [
   ...LAYERS.map(layerRule),
+  {
+    name: "a package names every workspace package it imports",
+    // The contract imports no other package at all, by its own layer's rule.
+    covers: (from) => packageOf(from) !== null && !under(from, CONTRACT),
+    breaks: ({ from, specifier, target }) => {
+      const own = packageOf(from);
+      const named = scopedPackageName(specifier);
+      return (
+        own !== null &&
+        named !== null &&
+        target !== null &&
+        packageOf(target) !== null &&
+        packageOf(target) !== own &&
+        !declaredBy(own).has(named)
+      );
+    },
+  },
   {
     name: "no main-process module re-exports the contract",
     covers: (from) => under(from, "src/main") && !isTestFile(from),
@@ -348,6 +387,11 @@ describe("layer rules", () => {
       'import { selectEntitlement } from "@vorlane/contract/records/membership";\nexport { selectEntitlement };',
     ],
     [BY_NAME, "packages/store-core/src/x.ts", 'import { isJsonObject } from "../../contract/src/json";'],
+    [
+      "a package names every workspace package it imports",
+      "packages/search/src/x.ts",
+      'import { isJsonObject } from "@vorlane/contract/json";',
+    ],
     [BY_NAME, "packages/ds/src/x.test.ts", 'import "../../search/src/index";'],
     [BY_NAME, "packages/search/src/x.test.ts", 'import "../../../src/renderer/test-utils/fake-bridge";'],
     [rule("services"), "services/x.ts", 'const settings = require("../src/main/settings");'],
@@ -384,10 +428,8 @@ describe("layer rules", () => {
       'import "@vorlane/contract/channels";\nimport type { PageMessaging } from "../../../platform/contracts/messaging";',
     ],
     ["platform/contracts/x.ts", 'import type { A } from "./host";'],
-    [
-      "packages/ds/src/x.ts",
-      'import "@vorlane/cms-client";\nimport "@vorlane/contract/json";\nimport "react";',
-    ],
+    ["packages/ds/src/x.ts", 'import "@vorlane/cms-client";\nimport "react";'],
+    ["packages/store-core/src/x.ts", 'import "@vorlane/cms-client";\nimport "@vorlane/contract/json";'],
     ["platform/memory/x.ts", 'import "../shared/window-model";\nimport { readFileSync } from "node:fs";'],
     ["scripts/x.ts", "const load = (name: string) => import(name);"],
     ["tests/browser/x.ts", 'import "../../scripts/repo-root";\nimport "../../src/main/main";'],

@@ -30,7 +30,7 @@ describe.skipIf(!findChromium())("frame polish in Chromium", () => {
   it("shows the rail's group label uncut as the rail peeks open, and keeps it while the rail closes", async () => {
     const { page } = desktop;
     await visit(page, "/");
-    const label = '[data-slot="favorites-nav-section"] [data-slot="nav-section-label"]';
+    const label = 'nav[aria-label="Bookmarks"] [data-slot="nav-section-label"]';
     await page.waitForSelector(label, { state: "attached" });
     // Samples the label on every frame for a while: shown at all, and shown cut.
     const sample = (ms: number) =>

@@ -365,7 +365,7 @@ export function GameCard({
         <GameCardLink href={href} onClick={onClick} label={name} className="w-full min-w-0">
           <h3
             data-slot="game-card-title"
-            dir="auto"
+            dir="ltr"
             title={name || undefined}
             className="h-6 truncate text-sm leading-6 font-semibold text-type-1"
           >

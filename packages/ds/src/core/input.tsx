@@ -154,7 +154,7 @@ const groupVariants = tv({
   base: [
     "relative flex w-full min-w-0 items-center rounded-control border border-border bg-field text-foreground",
     "transition-[color,background-color,border-color,box-shadow] duration-200 hover:border-border-strong",
-    "has-[[data-slot=input-group-control]_input:focus-visible]:border-primary has-[[data-slot=input-group-control]_input:focus-visible]:ring-3 has-[[data-slot=input-group-control]_input:focus-visible]:ring-primary/25",
+    "has-[:focus-visible]:border-primary has-[:focus-visible]:ring-3 has-[:focus-visible]:ring-primary/25",
     "has-[[aria-invalid=true]]:border-destructive has-[[aria-invalid=true]]:ring-destructive/25",
     "has-[:disabled]:opacity-64 has-[:disabled]:cursor-not-allowed",
     "has-[[data-align=block-start]]:flex-col has-[[data-align=block-start]]:items-stretch has-[[data-align=block-end]]:flex-col has-[[data-align=block-end]]:items-stretch",

@@ -112,9 +112,8 @@ export const searchInputVariants = tv({
   variants: {
     withIcon: { true: { input: "ps-10" }, false: {} },
     size: { sm: { input: "h-9 py-0" }, md: {} },
-    highlight: { true: { input: "pe-32" }, false: {} },
   },
-  defaultVariants: { withIcon: true, size: "md", highlight: false },
+  defaultVariants: { withIcon: true, size: "md" },
 });
 
 export type InPageSearchBoxProps = Omit<ComponentProps<"input">, "size" | "type" | "onClick"> & {
@@ -152,7 +151,7 @@ export function InPageSearchBox({
   ...props
 }: InPageSearchBoxProps) {
   const showMatches = Boolean(isHighlightSearch) && currentMatchIndex !== 0;
-  const styles = searchInputVariants({ withIcon, size, highlight: showMatches });
+  const styles = searchInputVariants({ withIcon, size });
   return (
     <div data-slot="in-page-search" className={styles.container()}>
       {withIcon ? (
@@ -171,7 +170,8 @@ export function InPageSearchBox({
         id={id}
         name={name || id || "search"}
         data-slot="in-page-search-input"
-        className={cn(styles.input(), className)}
+        // The typed text stops short of the match counter laid over the box's end.
+        className={cn(styles.input(), showMatches && "pe-32", className)}
         {...props}
       />
       {showMatches ? (

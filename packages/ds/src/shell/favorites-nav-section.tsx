@@ -126,115 +126,113 @@ export function FavoritesNavSection(props: FavoritesNavSectionProps) {
   };
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: Escape anywhere inside ends editing
-    <div data-slot="favorites-nav-section" onKeyDown={onKeyDown}>
-      <SidebarGroup data-peek-hold={editing ? "" : undefined} className="p-0">
-        <div
-          data-slot="nav-section-header"
-          className="relative flex h-7 items-center justify-between gap-2 ps-3 pe-1"
-        >
-          <span data-slot="nav-section-label" className={NAV_SECTION_LABEL_CLASSES}>
-            {label}
-          </span>
-          <span
-            aria-hidden="true"
-            data-slot="nav-section-rule"
-            className="absolute start-3 hidden h-px w-6 bg-border group-data-[collapsible=icon]/sidebar:block"
-          />
-          {items.length > 0 ? (
-            <span className="flex items-center gap-0.5 group-data-[collapsible=icon]/sidebar:hidden">
-              {editing ? null : (
-                <Link
-                  href={addHref}
-                  aria-label={addLabel}
-                  className="flex size-6 items-center justify-center rounded-md text-muted-foreground hover:bg-muted hover:text-foreground"
-                >
-                  <PlusIcon size={12} weight="bold" aria-hidden />
-                </Link>
+    // Escape anywhere inside ends editing.
+    <SidebarGroup data-peek-hold={editing ? "" : undefined} className="p-0" onKeyDown={onKeyDown}>
+      <div
+        data-slot="nav-section-header"
+        className="relative flex h-7 items-center justify-between gap-2 ps-3 pe-1"
+      >
+        <span data-slot="nav-section-label" className={NAV_SECTION_LABEL_CLASSES}>
+          {label}
+        </span>
+        <span
+          aria-hidden="true"
+          data-slot="nav-section-rule"
+          className="absolute start-3 hidden h-px w-6 bg-border group-data-[collapsible=icon]/sidebar:block"
+        />
+        {items.length > 0 ? (
+          <span className="flex items-center gap-0.5 group-data-[collapsible=icon]/sidebar:hidden">
+            {editing ? null : (
+              <Link
+                href={addHref}
+                aria-label={addLabel}
+                className="flex size-6 items-center justify-center rounded-md text-muted-foreground hover:bg-muted hover:text-foreground"
+              >
+                <PlusIcon size={12} weight="bold" aria-hidden />
+              </Link>
+            )}
+            <button
+              type="button"
+              aria-pressed={editing}
+              aria-label={editing ? doneLabel : editLabel}
+              onClick={toggle}
+              className={cn(
+                "flex size-6 items-center justify-center rounded-md text-muted-foreground hover:bg-muted hover:text-foreground",
+                editing && "bg-primary/15 text-type-primary",
               )}
-              <button
-                type="button"
-                aria-pressed={editing}
-                aria-label={editing ? doneLabel : editLabel}
-                onClick={toggle}
+            >
+              {editing ? (
+                <CheckIcon size={12} weight="bold" aria-hidden />
+              ) : (
+                <PencilSimpleIcon size={12} weight="bold" aria-hidden />
+              )}
+            </button>
+          </span>
+        ) : null}
+      </div>
+      <div aria-live="polite" className="sr-only">
+        {announcement}
+      </div>
+      {items.length === 0 ? (
+        <SidebarMenu className={NAV_MENU_CLASSES}>
+          <SidebarMenuItem>
+            {withTooltip(
+              tooltips,
+              addLabel,
+              <Link
+                href={addHref}
+                {...focusProps}
+                data-slot="favorites-empty"
                 className={cn(
-                  "flex size-6 items-center justify-center rounded-md text-muted-foreground hover:bg-muted hover:text-foreground",
-                  editing && "bg-primary/15 text-type-primary",
+                  rowClasses,
+                  "border border-dashed border-border text-muted-foreground hover:border-solid hover:text-foreground",
                 )}
               >
-                {editing ? (
-                  <CheckIcon size={12} weight="bold" aria-hidden />
-                ) : (
-                  <PencilSimpleIcon size={12} weight="bold" aria-hidden />
-                )}
-              </button>
-            </span>
-          ) : null}
-        </div>
-        <div aria-live="polite" className="sr-only">
-          {announcement}
-        </div>
-        {items.length === 0 ? (
-          <SidebarMenu className={NAV_MENU_CLASSES}>
-            <SidebarMenuItem>
+                <span className="flex size-7 shrink-0 items-center justify-center">
+                  <PlusIcon size={14} weight="bold" aria-hidden />
+                </span>
+                <span className="truncate group-data-[collapsible=icon]/sidebar:sr-only">{addLabel}</span>
+              </Link>,
+            )}
+          </SidebarMenuItem>
+        </SidebarMenu>
+      ) : editing ? (
+        <Suspense fallback={<FavoriteRowsPlaceholder items={items} />}>
+          <SortableFavoritesList
+            items={items}
+            onReorder={props.onReorder}
+            onRemove={props.onRemove}
+            removeLabel={props.removeLabel}
+          />
+        </Suspense>
+      ) : (
+        <SidebarMenu className={NAV_MENU_CLASSES}>
+          {items.map((item) => (
+            <SidebarMenuItem key={item.id}>
               {withTooltip(
                 tooltips,
-                addLabel,
+                item.label,
                 <Link
-                  href={addHref}
+                  href={item.href}
+                  prefetch={false}
                   {...focusProps}
-                  data-slot="favorites-empty"
-                  className={cn(
-                    rowClasses,
-                    "border border-dashed border-border text-muted-foreground hover:border-solid hover:text-foreground",
-                  )}
+                  data-slot="favorite-link"
+                  className={rowClasses}
+                  onClick={() => {
+                    if (editingFlag) {
+                      setEditingFlag(false);
+                      setAnnouncement(doneAnnouncement);
+                    }
+                    props.onNavigate?.(item);
+                  }}
                 >
-                  <span className="flex size-7 shrink-0 items-center justify-center">
-                    <PlusIcon size={14} weight="bold" aria-hidden />
-                  </span>
-                  <span className="truncate group-data-[collapsible=icon]/sidebar:sr-only">{addLabel}</span>
+                  <FavoriteItemContent item={item} />
                 </Link>,
               )}
             </SidebarMenuItem>
-          </SidebarMenu>
-        ) : editing ? (
-          <Suspense fallback={<FavoriteRowsPlaceholder items={items} />}>
-            <SortableFavoritesList
-              items={items}
-              onReorder={props.onReorder}
-              onRemove={props.onRemove}
-              removeLabel={props.removeLabel}
-            />
-          </Suspense>
-        ) : (
-          <SidebarMenu className={NAV_MENU_CLASSES}>
-            {items.map((item) => (
-              <SidebarMenuItem key={item.id}>
-                {withTooltip(
-                  tooltips,
-                  item.label,
-                  <Link
-                    href={item.href}
-                    prefetch={false}
-                    {...focusProps}
-                    data-slot="favorite-link"
-                    className={rowClasses}
-                    onClick={() => {
-                      if (editingFlag) {
-                        setEditingFlag(false);
-                        setAnnouncement(doneAnnouncement);
-                      }
-                      props.onNavigate?.(item);
-                    }}
-                  >
-                    <FavoriteItemContent item={item} />
-                  </Link>,
-                )}
-              </SidebarMenuItem>
-            ))}
-          </SidebarMenu>
-        )}
-      </SidebarGroup>
-    </div>
+          ))}
+        </SidebarMenu>
+      )}
+    </SidebarGroup>
   );
 }

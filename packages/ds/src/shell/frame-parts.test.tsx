@@ -146,7 +146,7 @@ describe("favourites", () => {
     expect(screen.getByText("Done.")).toBeInTheDocument();
     expect(container.querySelector('[data-slot="favorite-sortable-row"]')).toBeNull();
     expect(
-      container.querySelector('[data-slot="favorites-nav-section"] > [data-slot="sidebar-group"]'),
+      container.querySelector('[data-slot="sidebar-group"]:has([data-slot="nav-section-header"])'),
     ).not.toHaveAttribute("data-peek-hold");
   });
 

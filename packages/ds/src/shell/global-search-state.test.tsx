@@ -8,6 +8,7 @@ import {
   requestKeyOf,
   type SearchReply,
   type SearchRequest,
+  sumKindHits,
   toShortcutTokens,
 } from "./global-search-model";
 import { addRecentSearch, readRecentSearches, writeRecentSearches } from "./recent-searches";
@@ -167,7 +168,7 @@ describe("keyboard, selection and analytics", () => {
       act(() => hook.result.current.handlePopupKeyDown(event as never));
       return event;
     };
-    expect(hook.result.current.totalKindHits).toBe(6);
+    expect(sumKindHits(KINDS, hook.result.current.hitsPerKind)).toBe(6);
     key("ArrowUp");
     expect(hook.result.current.activeResultIndex).toBe(1);
     key("ArrowDown");

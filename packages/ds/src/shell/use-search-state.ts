@@ -27,7 +27,6 @@ import {
   type SearchState,
   type ShortcutKeyNames,
   type ShortcutToken,
-  sumKindHits,
   tabOrder,
   toShortcutTokens,
 } from "./global-search-model";
@@ -347,7 +346,6 @@ export function useSearchState(props: SearchStateProps) {
     results,
     searchState,
     hitsPerKind,
-    totalKindHits: sumKindHits(kinds, hitsPerKind),
     activeResultIndex,
     autocompleteIndex,
     handleSelect,

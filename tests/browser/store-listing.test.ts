@@ -210,6 +210,25 @@ describe.skipIf(!findChromium())("store listing in Chromium", () => {
     expect(hidden).toEqual([]);
   });
 
+  it("scrolls the page under a wheel turned over the results", async () => {
+    const store = await open();
+    await goTo(store.page, "/store");
+    const card = store.page.locator('[data-slot="card-grid"] [data-slot="store-card"]').first();
+    await card.waitFor();
+    await card.scrollIntoViewIfNeeded();
+    const scrollTop = () =>
+      store.page
+        .locator('[data-slot="scrollable-route"] [data-slot="scroll-area-viewport"]')
+        .first()
+        .evaluate((viewport) => (viewport as { scrollTop: number }).scrollTop);
+    const before = await scrollTop();
+    const box = await card.boundingBox();
+    if (!box) throw new Error("the first result card has no box");
+    await store.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await store.page.mouse.wheel(0, 300);
+    await expect.poll(scrollTop).toBeGreaterThan(before);
+  });
+
   it("pages through links that add history entries, with the page in the heading", async () => {
     const store = await open();
     await goTo(store.page, "/store");

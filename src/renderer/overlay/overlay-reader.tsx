@@ -253,8 +253,6 @@ export function OverlayReader({
   const current = Math.min(total, Math.max(1, scroll.activeIndex + 1));
   const term = find.trim().toLowerCase();
   const filtered = term ? sections.filter((section) => section.label.toLowerCase().includes(term)) : sections;
-  const heroImage = mediaFormatUrl(guide.image) ?? mediaFormatUrl(guide.game?.cover);
-  const level = useComplexityLevel(guide.complexity);
 
   const chooseSection = (id: string) => {
     scrollToSection(viewport, id, "smooth");
@@ -352,31 +350,7 @@ export function OverlayReader({
       </div>
       <ScrollArea className="reader-scroll">
         <div data-slot="reader-entry" className="contents" {...contentLanguage(guide.locale, i18n.language)}>
-          <header className="reader-hero" data-image={heroImage ? "true" : "false"}>
-            {heroImage ? (
-              <img src={heroImage} alt="" width={400} height={240} className="reader-hero-image" />
-            ) : null}
-            <div className="reader-hero-text">
-              <h1 className="reader-hero-title">{guide.title}</h1>
-              <div className="reader-hero-meta">
-                {level ? <ComplexityBadge level={level} /> : null}
-                {guide.readingTime ? (
-                  <span className="overlay-reading-time">
-                    <ClockIcon size={12} aria-hidden />
-                    {guide.readingTime}
-                  </span>
-                ) : null}
-                {progressPct > 0 ? (
-                  <span className="tabular-nums">
-                    {t("overlay.reader.progressValue", {
-                      defaultValue: "{progress}%",
-                      progress: progressPct,
-                    })}
-                  </span>
-                ) : null}
-              </div>
-            </div>
-          </header>
+          <ReaderHero guide={guide} progressPct={progressPct} />
           <ReaderContent
             className="reader-body"
             html={
@@ -539,6 +513,52 @@ export function OverlayReader({
         </Suspense>
       ) : null}
     </div>
+  );
+}
+
+/** The entry's head: its picture behind the title, the guide's meta and the reading progress. */
+function ReaderHero({ guide, progressPct }: { guide: OverlayEntry; progressPct: number }) {
+  const { t } = useTranslation("desktop");
+  const heroImage = mediaFormatUrl(guide.image) ?? mediaFormatUrl(guide.game?.cover);
+  return (
+    <header className="reader-hero" data-image={heroImage ? "true" : "false"}>
+      {heroImage ? (
+        <img src={heroImage} alt="" width={400} height={240} className="reader-hero-image" />
+      ) : null}
+      <div className="reader-hero-text">
+        <h1 className="reader-hero-title">{guide.title}</h1>
+        <div className="reader-hero-meta">
+          <ReaderGuideMeta complexity={guide.complexity} readingTime={guide.readingTime} />
+          {progressPct > 0 ? (
+            <span className="tabular-nums">
+              {t("overlay.reader.progressValue", { defaultValue: "{progress}%", progress: progressPct })}
+            </span>
+          ) : null}
+        </div>
+      </div>
+    </header>
+  );
+}
+
+/** A guide's complexity badge and reading time, each when it has one. */
+function ReaderGuideMeta({
+  complexity,
+  readingTime,
+}: {
+  complexity: string | null | undefined;
+  readingTime: string | null | undefined;
+}) {
+  const level = useComplexityLevel(complexity);
+  return (
+    <>
+      {level ? <ComplexityBadge level={level} /> : null}
+      {readingTime ? (
+        <span className="overlay-reading-time">
+          <ClockIcon size={12} aria-hidden />
+          {readingTime}
+        </span>
+      ) : null}
+    </>
   );
 }
 

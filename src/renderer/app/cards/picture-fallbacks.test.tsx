@@ -1,7 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, fireEvent, render } from "@testing-library/react";
 import { withVorlanePlusPricing } from "@vorlane/store-core";
-import type { ReactElement } from "react";
+import { type ComponentProps, type ReactElement, useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { DealCard } from "../../screens/deals/deal-card";
 import { Avatar } from "../../screens/reader/article-header";
@@ -11,6 +11,12 @@ import { StoreCard } from "../store/store-card";
 afterEach(cleanup);
 
 const PICTURE = "https://media.test/picture.svg";
+
+/** The gallery with the shown screenshot held here, as the product layout holds it. */
+function Gallery(props: Omit<ComponentProps<typeof ProductGallery>, "index" | "onIndexChange">) {
+  const [index, setIndex] = useState(0);
+  return <ProductGallery {...props} index={index} onIndexChange={setIndex} />;
+}
 
 const GALLERY_TEXTS = {
   gallery: "Gallery",
@@ -65,7 +71,7 @@ const PLACES: {
   {
     name: "a store gallery's main picture",
     draw: (src) => (
-      <ProductGallery title="Hollow Crown" screenshots={[{ src, alt: "Shot 1" }]} texts={GALLERY_TEXTS} />
+      <Gallery title="Hollow Crown" screenshots={[{ src, alt: "Shot 1" }]} texts={GALLERY_TEXTS} />
     ),
     box: '[data-slot="gallery-stage"]',
     boxClasses: ["aspect-video", "w-full", "overflow-hidden"],
@@ -106,7 +112,7 @@ describe.each(PLACES)("$name", ({ draw, box, boxClasses, fallback, initials }) =
 describe("a store gallery", () => {
   it("keeps a failed shot's initials when the player comes back to it, and shows the shots that work", () => {
     render(
-      <ProductGallery
+      <Gallery
         title="Hollow Crown"
         screenshots={[
           { src: "https://media.test/one.svg", alt: "Shot 1" },

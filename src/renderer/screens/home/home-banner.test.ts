@@ -61,6 +61,8 @@ describe("home page banner", () => {
     ["https://vorlane.gg/events", null],
     ["https://elsewhere.example/games/halo", null],
     ["/games/halo?ref=banner", { kind: "game", slug: "halo" }],
+    ["/games/halo%20infinite/", { kind: "game", slug: "halo infinite" }],
+    ["/games/halo%E0/", { kind: "game", slug: "halo%E0" }],
     ["/store", null],
     [null, null],
   ])("routes a banner link to %s as %j", (href, route) => {

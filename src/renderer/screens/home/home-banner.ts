@@ -73,6 +73,15 @@ export function useHomeBanner(): { loading: boolean; slides: HeroSlide[] } {
  * A banner click on a game or news link opens it in the app. Returns the route to take, or null
  * to leave the click alone.
  */
+/** A path segment decoded, or as written when its escapes are broken. */
+function decodedSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
 export function bannerLinkRoute(
   href: string | null,
 ): { kind: "game"; slug: string } | { kind: "news"; path: string } | null {
@@ -81,7 +90,7 @@ export function bannerLinkRoute(
     const path = href.split(/[?#]/)[0];
     const segments = path.slice("/games/".length).split("/").filter(Boolean);
     const slug = segments[segments.length - 1];
-    return slug ? { kind: "game", slug: decodeURIComponent(slug) } : null;
+    return slug ? { kind: "game", slug: decodedSegment(slug) } : null;
   }
   // A news link is followed as it is written, query and fragment included.
   if (href.startsWith("/news/")) return { kind: "news", path: href };

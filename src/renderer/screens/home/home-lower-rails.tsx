@@ -23,16 +23,10 @@ export interface HomeGameCardProps {
   favoriteDisabled: boolean;
   isFavorited: boolean;
   onToggleFavorite: (game: { gameDocId: string; slug: string }) => Promise<void>;
-  onFavoriteError: (error: unknown) => void;
 }
 
-export function HomeGameCard({
-  game,
-  favoriteDisabled,
-  isFavorited,
-  onToggleFavorite,
-  onFavoriteError,
-}: HomeGameCardProps) {
+export function HomeGameCard({ game, favoriteDisabled, isFavorited, onToggleFavorite }: HomeGameCardProps) {
+  const { handleFavoriteToggleError } = useFavorites();
   const track = useTrackEvent();
   const openGame = useOpenGame();
   const slug = game.slug ?? "";
@@ -61,7 +55,7 @@ export function HomeGameCard({
       favorite={isFavorited}
       favoriteDisabled={favoriteDisabled}
       toggleFavorite={() => {
-        onToggleFavorite({ gameDocId: game.documentId ?? "", slug }).catch(onFavoriteError);
+        onToggleFavorite({ gameDocId: game.documentId ?? "", slug }).catch(handleFavoriteToggleError);
       }}
       onClick={(event: MouseEvent<HTMLAnchorElement>) => {
         event.preventDefault();
@@ -80,7 +74,7 @@ export interface HomeLowerRailsProps {
 /** The home's popular games and news rails, below the fold; the screen reads their lists. */
 export default function HomeLowerRails({ popular, news }: HomeLowerRailsProps) {
   const bookmarked = useStore(FavoritesStore, (state) => state.slugs);
-  const { favoriteControlsDisabled, handleFavoriteToggleError, isFavorite, toggleFavorite } = useFavorites();
+  const { favoriteControlsDisabled, isFavorite, toggleFavorite } = useFavorites();
   const heads = useRailHeads(bookmarked.length > 0);
   return (
     <>
@@ -92,7 +86,6 @@ export default function HomeLowerRails({ popular, news }: HomeLowerRailsProps) {
             favoriteDisabled={favoriteControlsDisabled}
             isFavorited={isFavorite(game.slug ?? "")}
             onToggleFavorite={toggleFavorite}
-            onFavoriteError={handleFavoriteToggleError}
           />
         ))}
       </HomeRail>

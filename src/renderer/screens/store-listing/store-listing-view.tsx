@@ -572,7 +572,6 @@ export function PresetFilterPill({
   locked = false,
   size = "md",
   onPressedChange,
-  translations,
   ...rest
 }: {
   pressed: boolean;
@@ -584,11 +583,10 @@ export function PresetFilterPill({
   locked?: boolean;
   size?: "md" | "sm";
   onPressedChange: (pressed: boolean) => void;
-  translations?: { lockedHint?: string; unread?: string };
   "data-preset"?: string;
 }) {
   const locale = useLocale();
-  const hint = translations?.lockedHint ?? "Keep at least one option on";
+  const hint = "Keep at least one option on";
   const hintId = useId();
   const pill = (
     <button
@@ -621,7 +619,7 @@ export function PresetFilterPill({
       {count === undefined ? null : <span className="tabular-nums">{formatNumber(count, locale)}</span>}
       {unread ? (
         <span className="size-1.5 rounded-full bg-primary">
-          <span className="sr-only">{translations?.unread ?? "New"}</span>
+          <span className="sr-only">New</span>
         </span>
       ) : null}
       {locked ? (

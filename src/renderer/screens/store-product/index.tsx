@@ -2,6 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import { cmsClient } from "@vorlane/cms-client";
 import { BreadcrumbStore, Button, EmptyState, GuideContent, LocaleProvider } from "@vorlane/ds";
 import {
+  type CommerceModel,
   callStoreBridge,
   loadStoreProduct,
   memberPriceOf,
@@ -136,6 +137,31 @@ function useSteamReviewSummary(product: StoreProduct | undefined) {
   };
 }
 
+/** A commerce model's discount and conversion, each only when it has one. */
+function commerceExtras(commerce: CommerceModel): Record<string, unknown> {
+  const extras: Record<string, unknown> = {};
+  if (commerce.discountPct !== undefined) extras.discount_pct = commerce.discountPct;
+  if (commerce.converted) extras.converted = true;
+  return extras;
+}
+
+/** The hand-off event's properties: the offer's price and place when it is known. */
+function storeViewOnWebProperties(
+  commerce: CommerceModel | undefined,
+  productGuid: string,
+  slug: string,
+): Record<string, unknown> {
+  if (!commerce) return { product_guid: productGuid, slug };
+  return {
+    country: commerce.country,
+    currency: commerce.currency,
+    price: commerce.edition.price,
+    product_guid: productGuid,
+    slug,
+    ...commerceExtras(commerce),
+  };
+}
+
 /** Sends the page view once per product while this view lives. */
 function useStoreProductViewed(offer: StoreOfferState, productGuid: string, slug: string) {
   const track = useTrackEvent();
@@ -144,7 +170,7 @@ function useStoreProductViewed(offer: StoreOfferState, productGuid: string, slug
     if (offer.status !== "ready" || productGuid === "" || sent.current === productGuid) return;
     sent.current = productGuid;
     const { commerce, product } = offer;
-    const properties: Record<string, unknown> = {
+    track(AnalyticsEvents.storeProductViewed, {
       availability: commerce.availability,
       currency: commerce.currency,
       vorlane_plus_member: false,
@@ -152,10 +178,8 @@ function useStoreProductViewed(offer: StoreOfferState, productGuid: string, slug
       product_guid: productGuid,
       slug,
       variant: product.isDlc ? "dlc" : "default",
-    };
-    if (commerce.discountPct !== undefined) properties.discount_pct = commerce.discountPct;
-    if (commerce.converted) properties.converted = true;
-    track(AnalyticsEvents.storeProductViewed, properties);
+      ...commerceExtras(commerce),
+    });
   }, [offer, productGuid, slug, track]);
 }
 
@@ -175,18 +199,7 @@ function ProductOfferPanel({
   const context = usePurchaseContext(commerce);
   const open = () => {
     const url = storeProductWebUrl({ countryCode: commerce?.country, locale: i18n.language, slug });
-    const properties: Record<string, unknown> = commerce
-      ? {
-          country: commerce.country,
-          currency: commerce.currency,
-          price: commerce.edition.price,
-          product_guid: productGuid,
-          slug,
-        }
-      : { product_guid: productGuid, slug };
-    if (commerce?.discountPct !== undefined) properties.discount_pct = commerce.discountPct;
-    if (commerce?.converted) properties.converted = true;
-    track(AnalyticsEvents.storeViewOnWebClicked, properties);
+    track(AnalyticsEvents.storeViewOnWebClicked, storeViewOnWebProperties(commerce, productGuid, slug));
     if (inDesktopApp()) sendBridge("openExternal", url);
     else window.open(url, "_blank", "noopener,noreferrer");
   };
@@ -228,6 +241,30 @@ function ProductOfferPanel({
   );
 }
 
+/** The product's spec rows, each only when the record has it: studio, release, genres, platforms. */
+function useProductSpecs(content: StoreProductDetail): Array<{ label: string; value: string }> {
+  const { t, i18n } = useTranslation("games");
+  const specs: Array<{ label: string; value: string }> = [];
+  if (content.studio)
+    specs.push({ label: t("developer", { defaultValue: "Developer" }), value: content.studio });
+  if (content.releaseDate)
+    specs.push({
+      label: t("releaseDate", { defaultValue: "Release Date" }),
+      value: formatReleaseMonth(content.releaseDate, i18n.language || "en"),
+    });
+  if (content.genres.length > 0)
+    specs.push({
+      label: t("sidebar.genres", { defaultValue: "Genres" }),
+      value: content.genres.join(" · "),
+    });
+  if (content.platforms.length > 0)
+    specs.push({
+      label: t("sidebar.platform", { defaultValue: "Platform" }),
+      value: content.platforms.join(" · "),
+    });
+  return specs;
+}
+
 function ProductTrailer({ title, url }: { title: string; url: string }) {
   const id = extractYoutubeId(url);
   if (id) return <YoutubeEmbed embedId={id} title={title} loading="lazy" className="rounded-card" />;
@@ -258,24 +295,7 @@ function StoreProductContent({ content, slug }: { content: StoreProductDetail; s
     : undefined;
   const related = useRelatedOffers(content.genreSlug, content.productGuid);
   const steam = useSteamReviewSummary(product);
-  const specs: Array<{ label: string; value: string }> = [];
-  if (content.studio)
-    specs.push({ label: t("developer", { ns: "games", defaultValue: "Developer" }), value: content.studio });
-  if (content.releaseDate)
-    specs.push({
-      label: t("releaseDate", { ns: "games", defaultValue: "Release Date" }),
-      value: formatReleaseMonth(content.releaseDate, language),
-    });
-  if (content.genres.length > 0)
-    specs.push({
-      label: t("sidebar.genres", { ns: "games", defaultValue: "Genres" }),
-      value: content.genres.join(" · "),
-    });
-  if (content.platforms.length > 0)
-    specs.push({
-      label: t("sidebar.platform", { ns: "games", defaultValue: "Platform" }),
-      value: content.platforms.join(" · "),
-    });
+  const specs = useProductSpecs(content);
   const onSale = t("onSale", { ns: "store", defaultValue: "On sale" });
   return (
     <StoreProductLayout
@@ -371,6 +391,15 @@ function StoreProductContent({ content, slug }: { content: StoreProductDetail; s
   );
 }
 
+/** While the title is known, the top bar's trail names it for this slug. */
+function useProductBreadcrumb(slug: string, title: string | undefined) {
+  useEffect(() => {
+    if (!title) return;
+    BreadcrumbStore.getState().set({ game: null, slug, title });
+    return () => BreadcrumbStore.getState().set(null);
+  }, [slug, title]);
+}
+
 export default function StoreProductRoute() {
   const { slug = "" } = useParams();
   const { t, i18n, ready } = useTranslation(["store", "games", "common", "desktop"]);
@@ -387,11 +416,7 @@ export default function StoreProductRoute() {
     root.current?.scrollIntoView?.({ block: "start" });
   }, [slug]);
 
-  useEffect(() => {
-    if (!title) return;
-    BreadcrumbStore.getState().set({ game: null, slug, title });
-    return () => BreadcrumbStore.getState().set(null);
-  }, [slug, title]);
+  useProductBreadcrumb(slug, title);
 
   let body: ReactNode;
   if (!ready || detail.isPending) {

@@ -122,18 +122,20 @@ function SteamSentiment({
   total,
   texts,
   language,
+  className,
 }: {
   sentiment: string;
   pct: number;
   total: number;
   texts: ProductLayoutTexts;
   language: string;
+  className?: string;
 }) {
   const clamped = Math.min(100, Math.max(0, pct));
   return (
     <div
       data-slot="steam-sentiment"
-      className="flex w-full flex-col gap-2 rounded-card border border-border bg-surface p-4 @4xl:w-96"
+      className={cn("flex w-full flex-col gap-2 rounded-card border border-border bg-surface p-4", className)}
     >
       <div className="flex items-center justify-between gap-2">
         <span className="inline-flex items-center gap-2 font-semibold">
@@ -164,19 +166,23 @@ export function ProductGallery({
   screenshots,
   cover,
   texts,
+  index,
+  onIndexChange,
 }: {
   /** The product's name, whose initials stand in for a picture that fails. */
   title: string;
   screenshots: StoreProductImage[];
   cover?: StoreProductImage;
   texts: Pick<ProductLayoutTexts, "gallery" | "previousScreenshot" | "nextScreenshot" | "thumbnail">;
+  /** The shown screenshot, held by the layout. */
+  index: number;
+  onIndexChange: (index: number) => void;
 }) {
-  const [index, setIndex] = useState(0);
   const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
   const list = screenshots.length > 0 ? screenshots : cover ? [cover] : [];
   const shown = list[index] ?? list[0];
   const many = list.length >= 2;
-  const move = (step: number) => setIndex((current) => (current + step + list.length) % list.length);
+  const move = (step: number) => onIndexChange((index + step + list.length) % list.length);
   return (
     <section data-slot="product-gallery" aria-label={texts.gallery} className="flex flex-col gap-3">
       <div
@@ -237,7 +243,7 @@ export function ProductGallery({
               type="button"
               aria-label={fillTemplate(texts.thumbnail, { number: position + 1 })}
               aria-current={position === index}
-              onClick={() => setIndex(position)}
+              onClick={() => onIndexChange(position)}
               className={cn(
                 "overflow-hidden rounded-md border-2",
                 position === index ? "border-primary" : "border-transparent opacity-70",
@@ -267,219 +273,339 @@ function specColumns(count: number): string {
   return "grid-cols-2 sm:grid-cols-4";
 }
 
+type ColumnBreakpoint = "container" | "viewport";
+
+// Where the page's blocks sit once two columns start: at the page's 4xl container size, or at the
+// window's lg breakpoint. The redeem steps go to three columns at the content column's xl container
+// size, or at the window's sm breakpoint.
+const COLUMN_PLACES: Record<
+  ColumnBreakpoint,
+  {
+    header: string;
+    steam: string;
+    gallery: string;
+    purchase: string;
+    content: string;
+    steps: { section: string; list: string };
+  }
+> = {
+  container: {
+    header: "@4xl:flex-row @4xl:items-end @4xl:justify-between",
+    steam: "@4xl:w-96 @4xl:shrink-0",
+    gallery: "@4xl:col-start-1 @4xl:row-start-1",
+    purchase: "@4xl:sticky @4xl:top-6 @4xl:col-start-2 @4xl:row-span-2 @4xl:row-start-1",
+    content: "@4xl:col-start-1 @4xl:row-start-2",
+    steps: { section: "@container", list: "@xl:grid-cols-3" },
+  },
+  viewport: {
+    header: "lg:flex-row lg:items-end lg:justify-between",
+    steam: "lg:w-96 lg:shrink-0",
+    gallery: "lg:col-start-1 lg:row-start-1",
+    purchase: "lg:sticky lg:top-6 lg:col-start-2 lg:row-span-2 lg:row-start-1",
+    content: "lg:col-start-1 lg:row-start-2",
+    steps: { section: "", list: "sm:grid-cols-3" },
+  },
+};
+
+/** The layout's own state: the shown screenshot and the open question, for this instance's life. */
+export function useStoreProductModel(faqs: readonly StoreFaqItem[]) {
+  const [activeIndex, setActiveIndex] = useState(0);
+  const [openFaq, setOpenFaq] = useState<string | undefined>(faqs[0]?.id);
+  return { activeIndex, setActiveIndex, openFaq, setOpenFaq, currency: "EUR" };
+}
+
+function StoreProductHeader({
+  title,
+  subtitle,
+  breadcrumbs,
+  isDlc,
+  steam,
+  texts,
+  language,
+  places,
+}: Pick<StoreProductLayoutProps, "title" | "subtitle" | "breadcrumbs" | "isDlc" | "texts" | "language"> & {
+  steam?: { sentiment: string; pct: number; total: number };
+  places: (typeof COLUMN_PLACES)[ColumnBreakpoint];
+}) {
+  const meta = [isDlc ? texts.contentTypeDlc : texts.contentTypeBase, texts.platform, texts.genre].filter(
+    (item) => item !== "",
+  );
+  return (
+    <header className={cn(storePageFrame().header(), places.header)}>
+      <div className="flex min-w-0 flex-col gap-2">
+        <StoreBreadcrumbs items={[...breadcrumbs, { label: title }]} />
+        <Heading as="h1" size="3xl" weight="bold" dir="auto">
+          {title}
+        </Heading>
+        {subtitle ? <Text colorScheme="type-2">{subtitle}</Text> : null}
+        <p data-slot="product-meta" className="flex items-center gap-2 text-sm text-type-2">
+          <PsSteam width={13} height={13} aria-hidden="true" />
+          {meta.join(" / ")}
+        </p>
+      </div>
+      {steam ? (
+        <SteamSentiment {...steam} texts={texts} language={language} className={places.steam} />
+      ) : null}
+    </header>
+  );
+}
+
+function PurchaseSlot({ className, children }: { className: string; children: ReactNode }) {
+  return (
+    <aside data-slot="purchase-slot" className={cn("self-start", className)}>
+      {children}
+    </aside>
+  );
+}
+
+function BaseGameNotice({ baseGame }: { baseGame: NonNullable<StoreProductLayoutProps["baseGame"]> }) {
+  return (
+    <section
+      aria-label={baseGame.requiredLabel}
+      data-slot="base-game-notice"
+      className="flex items-center gap-4 rounded-card border border-border bg-surface p-4"
+    >
+      {baseGame.cover ? (
+        <Image
+          src={baseGame.cover.src}
+          alt=""
+          width={56}
+          height={80}
+          className="h-20 w-14 rounded-md object-cover"
+        />
+      ) : null}
+      <div className="flex min-w-0 flex-col gap-1">
+        <Text size="xs" colorScheme="type-2">
+          {baseGame.requiredLabel}
+        </Text>
+        <Link href={baseGame.href} className="font-semibold hover:underline">
+          {baseGame.name}
+        </Link>
+        <Link href={baseGame.storeHref} className="text-sm text-type-primary hover:underline">
+          {baseGame.storeLabel}
+        </Link>
+      </div>
+    </section>
+  );
+}
+
+function RedeemSteps({
+  steps,
+  activationGuideHref,
+  texts,
+  columns,
+}: Pick<StoreProductLayoutProps, "steps" | "activationGuideHref" | "texts"> & {
+  columns: { section: string; list: string };
+}) {
+  return (
+    <section id="redeem" data-slot="redeem-steps" className={cn("flex flex-col gap-4", columns.section)}>
+      <ProductSectionHeader
+        title={texts.redeemHeading}
+        href={activationGuideHref}
+        linkLabel={texts.activationGuide}
+      />
+      <ol className={cn("grid grid-cols-1 gap-3", columns.list)}>
+        {steps.map((step, index) => (
+          <li
+            key={step.title}
+            className="flex flex-col gap-2 rounded-card border border-border bg-surface p-4"
+          >
+            <span className="flex size-7 items-center justify-center rounded-full bg-primary/15 font-semibold text-sm text-type-primary">
+              {index + 1}
+            </span>
+            <span className="font-semibold">{step.title}</span>
+            <Text size="sm" colorScheme="type-2">
+              {step.body}
+            </Text>
+          </li>
+        ))}
+      </ol>
+    </section>
+  );
+}
+
+function ProductAbout({
+  title,
+  about,
+  specs,
+  fullGameHref,
+  texts,
+}: Pick<StoreProductLayoutProps, "title" | "about" | "specs" | "fullGameHref" | "texts">) {
+  return (
+    <section data-slot="product-about" className="flex flex-col gap-4">
+      <ProductSectionHeader
+        title={fillTemplate(texts.aboutHeading, { title: `\u2068${title}\u2069` })}
+        href={fullGameHref}
+        linkLabel={texts.fullGame}
+      />
+      {specs.length > 0 ? (
+        <dl className={cn("grid gap-3", specColumns(specs.length))}>
+          {specs.map((spec) => (
+            <div
+              key={spec.label}
+              className="flex flex-col gap-1 rounded-card border border-border bg-surface p-3"
+            >
+              <dt className="text-type-2 text-xs">{spec.label}</dt>
+              <dd className="font-medium text-sm">{spec.value}</dd>
+            </div>
+          ))}
+        </dl>
+      ) : null}
+      {about}
+    </section>
+  );
+}
+
+function SystemRequirements({
+  requirements,
+  texts,
+}: Pick<StoreProductLayoutProps, "requirements" | "texts">) {
+  if (requirements.length === 0) return null;
+  return (
+    <section data-slot="system-requirements" className="flex flex-col gap-4">
+      <ProductSectionHeader title={texts.requirementsHeading} />
+      <div className="grid grid-cols-1 gap-3 sm:grid-cols-2">
+        {requirements.map((group) => (
+          <div
+            key={group.kind}
+            className="flex flex-col gap-2 rounded-card border border-border bg-surface p-4"
+          >
+            <Heading as="h3" size="base">
+              {group.kind === "minimum"
+                ? texts.minimum
+                : group.kind === "recommended"
+                  ? texts.recommended
+                  : group.label}
+            </Heading>
+            <dl className="flex flex-col gap-1.5 text-sm">
+              {group.rows.map((row) => (
+                <div key={row.label} className="flex gap-2">
+                  <dt className="w-28 shrink-0 text-type-2">{row.label}</dt>
+                  <dd>
+                    <BidiText>{row.value}</BidiText>
+                  </dd>
+                </div>
+              ))}
+            </dl>
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function ProductFaq({
+  faqs,
+  texts,
+  language,
+  open,
+  onOpenChange,
+}: Pick<StoreProductLayoutProps, "faqs" | "texts" | "language"> & {
+  open: string | undefined;
+  onOpenChange: (id: string | undefined) => void;
+}) {
+  const rtl = language === "ar" || language === "ur";
+  return (
+    <section data-slot="product-faq" className="flex flex-col gap-4">
+      <ProductSectionHeader title={texts.faqHeading} />
+      <Accordion
+        variant="card"
+        multiple={false}
+        dir={rtl ? "rtl" : "ltr"}
+        value={open ? [open] : []}
+        onValueChange={(next) => onOpenChange((next as string[]).at(-1))}
+      >
+        {faqs.map((item) => (
+          <Accordion.Item key={item.id} value={item.id}>
+            <Accordion.ItemTrigger
+              headingAs="h3"
+              trigger={
+                <span className="block px-4 py-3 text-start font-semibold">
+                  <BidiText>{item.question}</BidiText>
+                </span>
+              }
+            >
+              <Accordion.ItemContent>
+                <p className="px-4 pb-4 text-sm text-type-2">
+                  <BidiText>{item.answer}</BidiText>
+                </p>
+              </Accordion.ItemContent>
+            </Accordion.ItemTrigger>
+          </Accordion.Item>
+        ))}
+      </Accordion>
+    </section>
+  );
+}
+
+function RelatedOffers({
+  related,
+  relatedHref,
+  texts,
+  language,
+  currency,
+}: Pick<StoreProductLayoutProps, "related" | "relatedHref" | "texts" | "language"> & { currency: string }) {
+  return (
+    <section data-slot="related-offers" className="flex flex-col gap-4">
+      <ProductSectionHeader title={texts.relatedHeading} href={relatedHref} linkLabel={texts.relatedLink} />
+      <CardCollection
+        containerSize="none"
+        isRTL={language === "ar" || language === "ur"}
+        slider={{ cardSize: "sm", gap: 16, cardsPerView: [2, 3, 6, 6, 6, 6, 6] }}
+      >
+        {related.map((card) => (
+          <StoreCard
+            key={card.id ?? card.href}
+            {...card}
+            currency={card.currency || currency}
+            isMember={card.isMember ?? false}
+            size="sm"
+          />
+        ))}
+      </CardCollection>
+    </section>
+  );
+}
+
 export function StoreProductLayout(props: StoreProductLayoutProps) {
   const { texts } = props;
-  const frame = storePageFrame({ columnBreakpoint: props.columnBreakpoint ?? "viewport" });
-  const meta = [
-    props.isDlc ? texts.contentTypeDlc : texts.contentTypeBase,
-    texts.platform,
-    texts.genre,
-  ].filter((item) => item !== "");
-  const [openFaq, setOpenFaq] = useState<string | undefined>(props.faqs[0]?.id);
-  const rtl = props.language === "ar" || props.language === "ur";
+  const mode = props.columnBreakpoint ?? "viewport";
+  const frame = storePageFrame({ columnBreakpoint: mode });
+  const places = COLUMN_PLACES[mode];
+  const model = useStoreProductModel(props.faqs);
   const steam =
     props.steamSentiment !== undefined &&
     props.steamPositivePct !== undefined &&
-    props.steamReviews !== undefined;
+    props.steamReviews !== undefined
+      ? { sentiment: props.steamSentiment, pct: props.steamPositivePct, total: props.steamReviews }
+      : undefined;
   return (
     <div data-slot="store-product-layout" className={frame.frame()}>
-      <header className={cn(frame.header(), "@4xl:flex-row @4xl:items-end @4xl:justify-between")}>
-        <div className="flex min-w-0 flex-col gap-2">
-          <StoreBreadcrumbs items={[...props.breadcrumbs, { label: props.title }]} />
-          <Heading as="h1" size="3xl" weight="bold" dir="auto">
-            {props.title}
-          </Heading>
-          {props.subtitle ? <Text colorScheme="type-2">{props.subtitle}</Text> : null}
-          <p data-slot="product-meta" className="flex items-center gap-2 text-sm text-type-2">
-            <PsSteam width={13} height={13} aria-hidden="true" />
-            {meta.join(" / ")}
-          </p>
-        </div>
-        {steam ? (
-          <SteamSentiment
-            sentiment={props.steamSentiment!}
-            pct={props.steamPositivePct!}
-            total={props.steamReviews!}
-            texts={texts}
-            language={props.language}
-          />
-        ) : null}
-      </header>
+      <StoreProductHeader {...props} steam={steam} places={places} />
       <div className={cn(frame.columns(), "items-start")}>
-        <div className="min-w-0 @4xl:col-start-1 @4xl:row-start-1">
+        <div className={cn("min-w-0", places.gallery)}>
           <ProductGallery
             title={props.title}
             screenshots={props.screenshots}
             cover={props.cover}
             texts={texts}
+            index={model.activeIndex}
+            onIndexChange={model.setActiveIndex}
           />
         </div>
-        <aside
-          data-slot="purchase-slot"
-          className="self-start @4xl:sticky @4xl:top-6 @4xl:col-start-2 @4xl:row-span-2 @4xl:row-start-1"
-        >
-          {props.purchase}
-        </aside>
-        <div className="flex min-w-0 flex-col gap-8 @4xl:col-start-1 @4xl:row-start-2">
-          {props.baseGame ? (
-            <section
-              aria-label={props.baseGame.requiredLabel}
-              data-slot="base-game-notice"
-              className="flex items-center gap-4 rounded-card border border-border bg-surface p-4"
-            >
-              {props.baseGame.cover ? (
-                <Image
-                  src={props.baseGame.cover.src}
-                  alt=""
-                  width={56}
-                  height={80}
-                  className="h-20 w-14 rounded-md object-cover"
-                />
-              ) : null}
-              <div className="flex min-w-0 flex-col gap-1">
-                <Text size="xs" colorScheme="type-2">
-                  {props.baseGame.requiredLabel}
-                </Text>
-                <Link href={props.baseGame.href} className="font-semibold hover:underline">
-                  {props.baseGame.name}
-                </Link>
-                <Link href={props.baseGame.storeHref} className="text-sm text-type-primary hover:underline">
-                  {props.baseGame.storeLabel}
-                </Link>
-              </div>
-            </section>
-          ) : null}
+        <PurchaseSlot className={places.purchase}>{props.purchase}</PurchaseSlot>
+        <div className={cn("flex min-w-0 flex-col gap-8", places.content)}>
+          {props.baseGame ? <BaseGameNotice baseGame={props.baseGame} /> : null}
           {props.trailer}
-          {props.steps.length > 0 ? (
-            <section id="redeem" data-slot="redeem-steps" className="@container flex flex-col gap-4">
-              <ProductSectionHeader
-                title={texts.redeemHeading}
-                href={props.activationGuideHref}
-                linkLabel={texts.activationGuide}
-              />
-              <ol className="grid grid-cols-1 gap-3 @xl:grid-cols-3">
-                {props.steps.map((step, index) => (
-                  <li
-                    key={step.title}
-                    className="flex flex-col gap-2 rounded-card border border-border bg-surface p-4"
-                  >
-                    <span className="flex size-7 items-center justify-center rounded-full bg-primary/15 font-semibold text-sm text-type-primary">
-                      {index + 1}
-                    </span>
-                    <span className="font-semibold">{step.title}</span>
-                    <Text size="sm" colorScheme="type-2">
-                      {step.body}
-                    </Text>
-                  </li>
-                ))}
-              </ol>
-            </section>
-          ) : null}
-          {props.about || props.specs.length > 0 ? (
-            <section data-slot="product-about" className="flex flex-col gap-4">
-              <ProductSectionHeader
-                title={fillTemplate(texts.aboutHeading, { title: `\u2068${props.title}\u2069` })}
-                href={props.fullGameHref}
-                linkLabel={texts.fullGame}
-              />
-              {props.specs.length > 0 ? (
-                <dl className={cn("grid gap-3", specColumns(props.specs.length))}>
-                  {props.specs.map((spec) => (
-                    <div
-                      key={spec.label}
-                      className="flex flex-col gap-1 rounded-card border border-border bg-surface p-3"
-                    >
-                      <dt className="text-type-2 text-xs">{spec.label}</dt>
-                      <dd className="font-medium text-sm">{spec.value}</dd>
-                    </div>
-                  ))}
-                </dl>
-              ) : null}
-              {props.about}
-            </section>
-          ) : null}
-          {props.requirements.length > 0 ? (
-            <section data-slot="system-requirements" className="flex flex-col gap-4">
-              <ProductSectionHeader title={texts.requirementsHeading} />
-              <div className="grid grid-cols-1 gap-3 sm:grid-cols-2">
-                {props.requirements.map((group) => (
-                  <div
-                    key={group.kind}
-                    className="flex flex-col gap-2 rounded-card border border-border bg-surface p-4"
-                  >
-                    <Heading as="h3" size="base">
-                      {group.kind === "minimum"
-                        ? texts.minimum
-                        : group.kind === "recommended"
-                          ? texts.recommended
-                          : group.label}
-                    </Heading>
-                    <dl className="flex flex-col gap-1.5 text-sm">
-                      {group.rows.map((row) => (
-                        <div key={row.label} className="flex gap-2">
-                          <dt className="w-28 shrink-0 text-type-2">{row.label}</dt>
-                          <dd>
-                            <BidiText>{row.value}</BidiText>
-                          </dd>
-                        </div>
-                      ))}
-                    </dl>
-                  </div>
-                ))}
-              </div>
-            </section>
-          ) : null}
+          {props.steps.length > 0 ? <RedeemSteps {...props} columns={places.steps} /> : null}
+          {props.about || props.specs.length > 0 ? <ProductAbout {...props} /> : null}
+          <SystemRequirements {...props} />
           {props.faqs.length > 0 ? (
-            <section data-slot="product-faq" className="flex flex-col gap-4">
-              <ProductSectionHeader title={texts.faqHeading} />
-              <Accordion
-                variant="card"
-                multiple={false}
-                dir={rtl ? "rtl" : "ltr"}
-                value={openFaq ? [openFaq] : []}
-                onValueChange={(next) => setOpenFaq((next as string[]).at(-1))}
-              >
-                {props.faqs.map((item) => (
-                  <Accordion.Item key={item.id} value={item.id}>
-                    <Accordion.ItemTrigger
-                      headingAs="h3"
-                      trigger={
-                        <span className="block px-4 py-3 text-start font-semibold">
-                          <BidiText>{item.question}</BidiText>
-                        </span>
-                      }
-                    >
-                      <Accordion.ItemContent>
-                        <p className="px-4 pb-4 text-sm text-type-2">
-                          <BidiText>{item.answer}</BidiText>
-                        </p>
-                      </Accordion.ItemContent>
-                    </Accordion.ItemTrigger>
-                  </Accordion.Item>
-                ))}
-              </Accordion>
-            </section>
+            <ProductFaq {...props} open={model.openFaq} onOpenChange={model.setOpenFaq} />
           ) : null}
         </div>
       </div>
-      {props.related.length > 0 ? (
-        <section data-slot="related-offers" className="flex flex-col gap-4">
-          <ProductSectionHeader
-            title={texts.relatedHeading}
-            href={props.relatedHref}
-            linkLabel={texts.relatedLink}
-          />
-          <CardCollection
-            containerSize="none"
-            isRTL={props.language === "ar" || props.language === "ur"}
-            slider={{ cardSize: "sm", gap: 16, cardsPerView: [2, 3, 6, 6, 6, 6, 6] }}
-          >
-            {props.related.map((card) => (
-              <StoreCard key={card.id ?? card.href} {...card} currency={card.currency || "EUR"} size="sm" />
-            ))}
-          </CardCollection>
-        </section>
-      ) : null}
+      {props.related.length > 0 ? <RelatedOffers {...props} currency={model.currency} /> : null}
     </div>
   );
 }
@@ -643,51 +769,84 @@ export function StoreProductSkeleton({
   columnBreakpoint = "viewport",
   loadingLabel,
 }: {
-  columnBreakpoint?: "container" | "viewport";
+  columnBreakpoint?: ColumnBreakpoint;
   loadingLabel: string;
 }) {
   const frame = storePageFrame({ columnBreakpoint });
+  const places = COLUMN_PLACES[columnBreakpoint];
   return (
     <div role="status" aria-busy="true" data-slot="store-product-skeleton" className={frame.frame()}>
       <span className="sr-only">{loadingLabel}</span>
-      <div className={frame.header()}>
-        <Skeleton className="h-4 w-48" />
-        <div className="flex items-center gap-3">
-          <Skeleton className="h-9 w-80" />
-          <Skeleton className="size-9" />
+      <div className={cn(frame.header(), places.header)}>
+        <div className="flex min-w-0 flex-col gap-3">
+          <Skeleton className="h-4 w-48" />
+          <div className="flex items-center gap-3">
+            <Skeleton className="h-9 w-80 max-w-full" />
+            <Skeleton className="size-9" />
+          </div>
+          <div className="flex gap-2">
+            <Skeleton className="h-4 w-16" />
+            <Skeleton className="h-4 w-20" />
+            <Skeleton className="h-4 w-16" />
+          </div>
         </div>
-        <div className="flex gap-2">
-          <Skeleton className="h-4 w-16" />
-          <Skeleton className="h-4 w-20" />
-          <Skeleton className="h-4 w-16" />
+        <div className={cn("flex w-full flex-col gap-2 rounded-card border border-border p-4", places.steam)}>
+          <div className="flex justify-between gap-2">
+            <Skeleton className="h-4 w-32" />
+            <Skeleton className="h-4 w-10" />
+          </div>
+          <Skeleton className="h-1.5 w-full" />
+          <Skeleton className="h-3 w-24" />
         </div>
       </div>
-      <div className={frame.columns()}>
-        <div className="flex flex-col gap-3">
+      <div className={cn(frame.columns(), "items-start")}>
+        <div className={cn("flex min-w-0 flex-col gap-3", places.gallery)}>
           <Skeleton className="aspect-video w-full rounded-card" />
           <div className="grid grid-cols-5 gap-2">
             {["a", "b", "c", "d", "e"].map((key) => (
               <Skeleton key={key} className="aspect-video w-full" />
             ))}
           </div>
-          <Skeleton className="mt-4 h-6 w-40" />
-          <div className="grid grid-cols-4 gap-3">
-            {["a", "b", "c", "d"].map((key) => (
-              <Skeleton key={key} className="h-14" />
-            ))}
+        </div>
+        <div className={cn("self-start", places.purchase)}>
+          <BuyBoxSkeleton />
+        </div>
+        <div className={cn("flex min-w-0 flex-col gap-8", places.content)}>
+          <div className="flex flex-col gap-4">
+            <Skeleton className="h-6 w-40" />
+            <div className="grid grid-cols-2 gap-3 sm:grid-cols-4">
+              {["a", "b", "c", "d"].map((key) => (
+                <Skeleton key={key} className="h-14" />
+              ))}
+            </div>
+            <Skeleton className="h-4 w-full" />
+            <Skeleton className="h-4 w-11/12" />
+            <Skeleton className="h-4 w-2/3" />
+          </div>
+          <div className="flex flex-col gap-4">
+            <Skeleton className="h-6 w-48" />
+            <Skeleton className="h-32 w-full rounded-card" />
           </div>
         </div>
-        <div
-          data-slot="buy-box-skeleton"
-          className="flex flex-col gap-3 rounded-card border border-border p-5"
-        >
-          <Skeleton className="h-4 w-16" />
-          <Skeleton className="h-8 w-32" />
-          <Skeleton className="h-4 w-24" />
-          <Skeleton className="h-11 w-full" />
-          <Skeleton className="h-3 w-3/4" />
-        </div>
       </div>
+    </div>
+  );
+}
+
+/** The purchase column's stand-in: the price with its badge, the two buttons and the trust lines. */
+function BuyBoxSkeleton() {
+  return (
+    <div data-slot="buy-box-skeleton" className="flex flex-col gap-3 rounded-card border border-border p-5">
+      <Skeleton className="h-4 w-16" />
+      <div className="flex items-center gap-3">
+        <Skeleton className="h-8 w-32" />
+        <Skeleton className="h-4 w-14" />
+        <Skeleton className="h-5 w-12 rounded-full" />
+      </div>
+      <Skeleton className="h-11 w-full" />
+      <Skeleton className="h-11 w-full" />
+      <Skeleton className="h-3 w-3/4" />
+      <Skeleton className="h-3 w-2/3" />
     </div>
   );
 }

@@ -92,6 +92,7 @@ export function VorlanePlusRoute() {
     signIn().catch(() => {});
   };
 
+  const statusPanel = subscription.entitled && subscription.row !== null;
   let subscriberContent: ReactNode = null;
   if (checkout.isAwaiting) {
     subscriberContent = (
@@ -137,7 +138,8 @@ export function VorlanePlusRoute() {
     continueButton: tProfile("settingsPage.subscription.success.continueButton", "Continue"),
   };
 
-  if (catalogFailed && !subscriberContent) {
+  // Only a member's status panel keeps the landing up without a catalogue.
+  if (catalogFailed && !statusPanel) {
     return (
       <div data-slot="vorlane-plus-error" className="flex min-h-[60vh] items-center justify-center px-6">
         <Text align="center" colorScheme="type-2">

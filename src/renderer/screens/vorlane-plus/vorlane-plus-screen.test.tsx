@@ -259,11 +259,22 @@ describe("the membership screen", () => {
     },
   );
 
-  it("a failed catalogue read leaves one line and nothing else", async () => {
-    renderScreen({ getVorlanePlusCatalog: vi.fn(async () => null) });
-    expect(
-      await screen.findByText("We couldn't load VORLANE+ right now. Check your connection and try again."),
-    ).toBeInTheDocument();
+  it.each([
+    ["signed in", {}],
+    [
+      "signed out with a paid guest membership waiting",
+      {
+        getCurrentUser: vi.fn(async () => null),
+        getGuestVorlanePlusStatus: vi.fn(async () => ({ state: "waiting", maskedCheckoutEmail: null })),
+      },
+    ],
+  ])("a failed catalogue read leaves one line and nothing else (%s)", async (_case, members) => {
+    renderScreen({ getVorlanePlusCatalog: vi.fn(async () => null), ...members });
+    const line = "We couldn't load VORLANE+ right now. Check your connection and try again.";
+    await screen.findByText(line);
+    // Let the sign-in and guest reads settle too.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByText(line)).toBeInTheDocument();
     expect(screen.queryByRole("button")).toBeNull();
   });
 

@@ -50,14 +50,16 @@ function serviceRig(options: { refused?: string[]; binding?: OverlayHotkeyBindin
   const input = new FakeInput();
   const log = captureLog();
   let unavailable = 0;
-  const service = new HotkeyService(overlay, surfaces, {
-    getBinding: () => options.binding ?? { code: "KeyG", ctrl: true, shift: true },
-    onUnavailable: () => {
+  const service = new HotkeyService(
+    overlay,
+    surfaces,
+    () => options.binding ?? { code: "KeyG", ctrl: true, shift: true },
+    () => {
       unavailable += 1;
     },
-    exclusiveInput: input,
+    input,
     log,
-  });
+  );
   return { sim, overlay, surfaces, input, log, service, unavailable: () => unavailable };
 }
 
@@ -182,10 +184,14 @@ describe("rebindOverlayHotkey", () => {
     const dir = mkdtempSync(join(tmpdir(), "vorlane-hotkey-"));
     const settingsFile = join(dir, "app-settings.json");
     const rig = serviceRig({ refused: options.refused });
-    const service = new HotkeyService(rig.overlay, rig.surfaces, {
-      getBinding: () => loadSettings(settingsFile).overlayHotkey,
-      log: rig.log,
-    });
+    const service = new HotkeyService(
+      rig.overlay,
+      rig.surfaces,
+      () => loadSettings(settingsFile).overlayHotkey,
+      undefined,
+      undefined,
+      rig.log,
+    );
     const announced: string[] = [];
     const windowLabels: string[] = [];
     const notified = { notifyHotkeyChanged: (label: string) => windowLabels.push(label) };

@@ -33,32 +33,26 @@ export interface HotkeySurfaces {
 
 export type HotkeyInput = Pick<ExclusiveInput, "isActive" | "enterIfNeeded" | "exit">;
 
-export interface HotkeyServiceOptions {
-  /** The toggle binding, read afresh at every registration; the default chord when absent. */
-  getBinding?: () => OverlayHotkeyBinding;
-  /** A toggle press that found nothing to open. */
-  onUnavailable?: () => void;
-  /** Shared with the surfaces; a new one on the same overlay service when absent. */
-  exclusiveInput?: HotkeyInput;
-  log: MainLog;
-}
+const CONSOLE_LOG: MainLog = {
+  info: (line) => console.log(line),
+  warn: (line, error) => (error === undefined ? console.warn(line) : console.warn(line, error)),
+  error: (line, error) => (error === undefined ? console.error(line) : console.error(line, error)),
+};
 
 export class HotkeyService {
-  readonly #getBinding: () => OverlayHotkeyBinding;
-  readonly #onUnavailable: (() => void) | undefined;
-  readonly #input: HotkeyInput;
-  readonly #log: MainLog;
-
+  /**
+   * @param getBinding the toggle binding, read afresh at every registration.
+   * @param onUnavailable a toggle press that found nothing to open.
+   * @param input shared with the surfaces; a new one on the same overlay service when absent.
+   */
   constructor(
     private readonly overlay: HotkeyOverlay,
     private readonly surfaces: HotkeySurfaces,
-    options: HotkeyServiceOptions,
-  ) {
-    this.#getBinding = options.getBinding ?? (() => DEFAULT_OVERLAY_HOTKEY);
-    this.#onUnavailable = options.onUnavailable;
-    this.#input = options.exclusiveInput ?? new ExclusiveInput(overlay);
-    this.#log = options.log;
-  }
+    private readonly getBinding: () => OverlayHotkeyBinding = () => DEFAULT_OVERLAY_HOTKEY,
+    private readonly onUnavailable?: () => void,
+    private readonly input: HotkeyInput = new ExclusiveInput(overlay),
+    private readonly log: MainLog = CONSOLE_LOG,
+  ) {}
 
   /**
    * Registers the three hotkeys from nothing, the toggle with the override when given. Rejects
@@ -69,7 +63,7 @@ export class HotkeyService {
     if (api === null) return;
     // The package announces "ready" again after each relaunch: start clean, so nothing toggles twice.
     api.hotkeys.unregisterAll();
-    const binding = bindingOverride ?? this.#getBinding();
+    const binding = bindingOverride ?? this.getBinding();
     const hotkeys: [OverlayHotkeySpec, () => void][] = [
       [
         {
@@ -104,7 +98,7 @@ export class HotkeyService {
         if (state === "pressed") onPress();
       });
     }
-    this.#log.info(
+    this.log.info(
       `[kaleth] Overlay hotkeys registered (toggle: ${overlayHotkeyLabel(binding)}, hide: Esc, exclusive: Ctrl+Shift+Tab).`,
     );
   }
@@ -119,8 +113,8 @@ export class HotkeyService {
 
   #onToggle(): void {
     const enabled = this.overlay.isEnabled;
-    this.#log.info(`[kaleth] Overlay toggle hotkey pressed (overlay ${enabled ? "enabled" : "disabled"}).`);
-    if (enabled && !this.surfaces.toggle()) this.#onUnavailable?.();
+    this.log.info(`[kaleth] Overlay toggle hotkey pressed (overlay ${enabled ? "enabled" : "disabled"}).`);
+    if (enabled && !this.surfaces.toggle()) this.onUnavailable?.();
   }
 
   // Escape also reaches the game, so with nothing open it does nothing here.
@@ -130,11 +124,11 @@ export class HotkeyService {
 
   #onExclusive(): void {
     if (!this.overlay.isEnabled) return;
-    if (this.#input.isActive) {
-      this.#input.exit();
+    if (this.input.isActive) {
+      this.input.exit();
       return;
     }
-    if (this.#input.enterIfNeeded()) this.surfaces.show();
+    if (this.input.enterIfNeeded()) this.surfaces.show();
   }
 }
 

@@ -258,6 +258,27 @@ describe("exclusive input around the surfaces", () => {
     },
   );
 
+  it.each([
+    ["rejects", () => Promise.reject(new Error("refused"))],
+    [
+      "throws on",
+      () => {
+        throw new Error("refused");
+      },
+    ],
+  ])("asks again after the package %s an entry", async (_name, refuse) => {
+    const rig = await surfacesRig({ input: { canInterceptInput: false } });
+    const sim = rig.sim;
+    const enter = sim.enterExclusiveMode.bind(sim);
+    sim.enterExclusiveMode = refuse;
+    rig.input.enterIfNeeded();
+    await settle();
+    sim.enterExclusiveMode = enter;
+    expect(rig.input.enterIfNeeded()).toBe(true);
+    await settle();
+    expect(rig.input.isActive).toBe(true);
+  });
+
   it("does nothing without the package's API", () => {
     const input = new ExclusiveInput(new FakeOverlayService(null));
     expect(input.enterIfNeeded()).toBe(false);

@@ -250,15 +250,20 @@ describe("LauncherWindow shapes", () => {
     ["peek", true, 1],
     ["search", false, 0],
     ["tooltip", false, 0],
+    ["moment", false, 0],
   ] as const)("startDragging from %s gives %s", async (mode, result, drags) => {
     const rig = launcherRig();
     const window = await rig.open();
     if (mode === "peek") rig.launcher.peek(true);
     if (mode === "search") rig.launcher.openSearch("click");
     if (mode === "tooltip") rig.launcher.showTooltip();
+    if (mode === "moment") {
+      rig.launcher.offerMoment(momentOffer("m1"));
+      rig.launcher.showMoment("m1", { slug: "guide" });
+    }
     expect(rig.launcher.startDragging()).toBe(result);
     expect(window.dragsStarted).toBe(drags);
-    if (mode === "peek") expect(rig.launcher.state.mode).toBe("icon");
+    expect(rig.launcher.state.mode).toBe(mode === "peek" ? "icon" : mode);
   });
 });
 

@@ -428,16 +428,18 @@ export function createOverlayWiring(ctx: MainContext, deps: OverlayWiringDeps): 
     quests.init();
     state.desktopQuests = quests;
 
-    const hotkeys = new HotkeyService(overlay, surfaces, {
-      getBinding: () => loadSettings(settingsFile).overlayHotkey,
-      onUnavailable: () => {
+    const hotkeys = new HotkeyService(
+      overlay,
+      surfaces,
+      () => loadSettings(settingsFile).overlayHotkey,
+      () => {
         const current = lastOverlayStatus.state;
         if (current === "elevation-required" || current === "injection-paused")
           focusSettingsForOverlaySetup();
       },
       exclusiveInput,
       log,
-    });
+    );
     state.hotkeyService = hotkeys;
 
     overlay.setEnabled(loadSettings(settingsFile).overlayEnabled);

@@ -45,12 +45,9 @@ describe("openLink", () => {
     removeBridge();
   });
 
-  it.each([
-    [site("/elden-ring/guides/boss-order/"), "/guides/boss-order"],
-    ["/store/elden-ring?tab=editions", "/store/elden-ring?tab=editions"],
-  ])("opens %s in the app as %s and nothing outside", (url, route) => {
-    openLink(url);
-    expect(navigated).toHaveBeenCalledExactlyOnceWith(route);
+  it("opens a site guide in the app and nothing outside", () => {
+    openLink(site("/elden-ring/guides/boss-order/"));
+    expect(navigated).toHaveBeenCalledExactlyOnceWith("/guides/boss-order");
     expect(fake.bridge.openExternal).not.toHaveBeenCalled();
   });
 
@@ -62,6 +59,7 @@ describe("openLink", () => {
     ["a local file", "file:///etc/passwd", false],
     ["credentials in the address", "https://user:pw@store.test/", false],
     ["no address at all", "store dot test", false],
+    ["a path without a site", "/store/elden-ring?tab=editions", false],
     ["a protocol-relative address", "//store.test/item", false],
   ])("%s goes to the browser only when it is https", (_case, url, opened) => {
     openLink(url);

@@ -1,5 +1,5 @@
 import { isSiteUrl } from "@vorlane/cms-client";
-import { isInAppHref, SHELL_LINK_EVENT } from "@vorlane/ds";
+import { SHELL_LINK_EVENT } from "@vorlane/ds";
 import { useCallback } from "react";
 import { sendBridge } from "../../shared/bridge/desktop-client";
 
@@ -61,12 +61,8 @@ export function openExternalUrl(url: string): boolean {
   return sendBridge("openExternal", url);
 }
 
-/** Opens an app path or a web-site link to a guide or article in the app, anything else outside. */
+/** Opens a web-site link to a guide or article in the app, anything else outside. */
 export function openLink(url: string): void {
-  if (isInAppHref(url)) {
-    navigateInApp(url);
-    return;
-  }
   const route = appRouteForSiteUrl(url);
   if (route) navigateInApp(route);
   else openExternalUrl(url);

@@ -243,7 +243,7 @@ export function DealtWeeklyPicksHand({
           {state.error.message}{" "}
           <Button
             color="neutral"
-            size="xs"
+            size="sm"
             onClick={(event) => {
               const command = state.error?.command;
               if (command) reveal(command, isKeyboardClick(event));

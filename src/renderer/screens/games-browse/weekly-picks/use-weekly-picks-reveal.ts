@@ -134,8 +134,6 @@ export function useWeeklyPicksReveal(model: ReadyHand, { onReveal, copy }: Revea
   // biome-ignore lint/correctness/useExhaustiveDependencies: keyed by the preference and the pick ids
   useEffect(() => {
     if (!reduced || stateRef.current.pending) return;
-    if (!running.current && stateRef.current.phase !== "revealing" && stateRef.current.phase !== "settling")
-      return;
     stopAll();
     running.current = false;
     setState(stateFor(latest.current.model, confirmed.current));

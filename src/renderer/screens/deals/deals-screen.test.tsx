@@ -41,7 +41,8 @@ function renderDeals(entitled: boolean) {
       entitled ? { authenticated: true, data: { data: [{ status: "active" }] } } : { authenticated: false },
     ),
   } as never).install();
-  const Wrapper = providers(instance, makeQueryClient());
+  const client = makeQueryClient();
+  const Wrapper = providers(instance, client);
   render(
     <Wrapper>
       <MemoryRouter>
@@ -49,7 +50,7 @@ function renderDeals(entitled: boolean) {
       </MemoryRouter>
     </Wrapper>,
   );
-  return { openExternal };
+  return { openExternal, client };
 }
 
 const rail = (name: string) => screen.getByRole("region", { name });
@@ -152,5 +153,16 @@ describe("the deals screen", () => {
     const calls = fetchMock.mock.calls.length;
     fireEvent.click(screen.getByRole("button", { name: "Try again" }));
     await waitFor(() => expect(fetchMock.mock.calls.length).toBeGreaterThan(calls));
+  });
+
+  it("a read that fails after the feed was shown trades the rails for the error panel", async () => {
+    serveFeed(sampleFeed([{ id: "bestDeals", deals: dealsOf(2) }]));
+    const { client } = renderDeals(true);
+    await screen.findByRole("region", { name: "Best Deals" });
+    serveFeed({}, 503);
+    await client.refetchQueries({ queryKey: ["deals"] }).catch(() => undefined);
+    expect(await screen.findByRole("heading", { name: "Deals could not be loaded" })).toBeInTheDocument();
+    expect(screen.queryByRole("region", { name: "Best Deals" })).toBeNull();
+    expect(screen.getByText("Find your next game for less.")).toBeInTheDocument();
   });
 });

@@ -19,8 +19,8 @@ export function DealsRoute() {
     staleTime: DEALS_STALE_MS,
   });
   const feed = query.data;
-  const loading = feed === undefined && !query.isError ? true : subscription.isLoading;
-  const failed = query.isError && feed === undefined;
+  const loading = (feed === undefined && !query.isError) || subscription.isLoading;
+  const failed = !loading && query.isError;
   const sections = feed ? shownSections(gateDealsFeed(feed, subscription.entitled).sections) : [];
   const empty = !loading && !failed && sections.length === 0;
   const content = !loading && !failed && !empty;

@@ -20,7 +20,7 @@ export function Field({
       data-slot="field"
       data-orientation={orientation}
       className={cn(
-        "group/field flex gap-2 data-[invalid]:animate-[shake_0.3s_ease-in-out]",
+        "group/field flex gap-2 data-[invalid]:animate-shake-subtle",
         orientation === "horizontal" ? "flex-row items-center justify-between gap-4" : "flex-col",
         className,
       )}
@@ -32,19 +32,18 @@ export function Field({
 export function FieldLabel({
   className,
   required,
-  plain,
   children,
   ...props
 }: Omit<ComponentProps<typeof BaseField.Label>, "className"> & {
   className?: string;
   required?: boolean;
-  plain?: boolean;
 }) {
   return (
     <BaseField.Label
       data-slot="field-label"
       className={cn(
-        plain ? "text-sm text-foreground" : "text-sm font-medium text-foreground",
+        // A label around a checkbox, radio or switch reads as body text.
+        "text-sm font-medium text-foreground has-[[role=checkbox],[role=radio],[role=switch]]:font-normal",
         "group-data-[disabled]/field:opacity-50 group-data-[invalid]/field:text-destructive",
         className,
       )}

@@ -240,6 +240,20 @@ function PricingCard({
   );
 }
 
+/** Lines of text, each after a check mark in the primary colour. */
+export function CheckedLines({ lines }: { lines: readonly string[] }) {
+  return (
+    <ul className="flex flex-col gap-2">
+      {lines.map((line) => (
+        <li key={line} className="flex items-start gap-2 text-sm text-type-1">
+          <CheckIcon aria-hidden="true" className="mt-0.5 size-4 shrink-0 text-type-primary" />
+          <BidiText>{line}</BidiText>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
 function prefersReducedMotion(): boolean {
   return (
     typeof window.matchMedia === "function" && window.matchMedia("(prefers-reduced-motion: reduce)").matches
@@ -414,14 +428,7 @@ export function MembershipLanding({
                     {own?.subtitle ?? pillar.subtitle}
                   </Text>
                 </div>
-                <ul className="flex flex-col gap-2">
-                  {(own?.bullets ?? pillar.bullets).map((bullet) => (
-                    <li key={bullet} className="flex items-start gap-2 text-sm text-type-1">
-                      <CheckIcon aria-hidden="true" className="mt-0.5 size-4 shrink-0 text-type-primary" />
-                      <BidiText>{bullet}</BidiText>
-                    </li>
-                  ))}
-                </ul>
+                <CheckedLines lines={own?.bullets ?? pillar.bullets} />
               </div>
             );
           })}

@@ -1,8 +1,10 @@
 import { ArrowSquareOutIcon } from "@phosphor-icons/react/dist/csr/ArrowSquareOut";
 import type { UserSubscription } from "@vorlane/contract/records/membership";
-import { Badge, Button, Callout, cn, Text } from "@vorlane/ds";
+import { Badge, Button, Callout, cn, Skeleton, Text } from "@vorlane/ds";
+import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { openInBrowser } from "../../app/membership";
+import { CheckedLines } from "./membership-landing";
 
 const CHECKOUT_HOST: string =
   (import.meta.env?.VITE_KALETH_TEBEX_CHECKOUT_URL as string | undefined)?.trim() ||
@@ -41,6 +43,7 @@ export function formatStatusDate(value: string | null | undefined): string | nul
 }
 
 export interface StatusCardTexts {
+  benefits?: string;
   status?: string;
   statusLabel?: string;
   renewsOn?: string;
@@ -64,6 +67,15 @@ export interface SubscriptionStatusCardProps {
   provider?: string;
   onManage?: () => void;
   translations?: StatusCardTexts;
+  /** The membership's benefits, each its own text, under the benefits heading. */
+  benefits?: readonly string[];
+  isLoading?: boolean;
+  /** Managed on another channel: the manage button shows, disabled. */
+  managedElsewhere?: boolean;
+  /** The manage action is running. */
+  isManaging?: boolean;
+  /** Placed under the manage button. */
+  manageExtra?: ReactNode;
   className?: string;
 }
 
@@ -110,8 +122,29 @@ export function SubscriptionStatusCard({
   provider,
   onManage,
   translations: texts = {},
+  benefits,
+  isLoading = false,
+  managedElsewhere = false,
+  isManaging = false,
+  manageExtra,
   className,
 }: SubscriptionStatusCardProps) {
+  if (isLoading) {
+    return (
+      <div
+        data-slot="subscription-status-card"
+        data-loading=""
+        className={cn(
+          "flex w-full flex-col gap-4 rounded-card border border-border bg-surface p-5",
+          className,
+        )}
+      >
+        <Skeleton className="h-6 w-1/2" />
+        <Skeleton className="h-10 w-2/3" />
+        <Skeleton className="h-10 w-full" />
+      </div>
+    );
+  }
   const reward = provider === "reward";
   const [dateLabel, dateValue] = reward
     ? [texts.freeAccessUntil || FALLBACK.freeAccessUntil, renewsAt]
@@ -136,7 +169,7 @@ export function SubscriptionStatusCard({
 
   const canManage =
     !reward &&
-    onManage !== undefined &&
+    (onManage !== undefined || managedElsewhere) &&
     (status === "active" || status === "past_due" || status === "trialing");
 
   return (
@@ -173,15 +206,31 @@ export function SubscriptionStatusCard({
         </Text>
       </div>
       {notice ? <Callout colorScheme={notice.scheme} description={notice.text} /> : null}
+      {benefits && benefits.length > 0 ? (
+        <div data-slot="subscription-status-benefits" className="flex flex-col gap-2">
+          <Text as="span" size="sm" weight="semibold">
+            {texts.benefits || "Your Benefits:"}
+          </Text>
+          <CheckedLines lines={benefits} />
+        </div>
+      ) : null}
       {canManage ? (
         <div className="flex flex-col gap-2">
-          <Button variant="subtle" color="neutral" fullWidth onClick={onManage}>
+          <Button
+            variant="subtle"
+            color="neutral"
+            fullWidth
+            disabled={managedElsewhere}
+            isLoading={isManaging}
+            onClick={onManage}
+          >
             {texts.manageButton || FALLBACK.manageButton}
             <ArrowSquareOutIcon aria-hidden="true" />
           </Button>
           <Text size="xs" colorScheme="type-2" align="center">
             {texts.manageButtonDescription || FALLBACK.manageButtonDescription}
           </Text>
+          {manageExtra}
         </div>
       ) : null}
     </div>

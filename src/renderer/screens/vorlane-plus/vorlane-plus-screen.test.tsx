@@ -188,6 +188,31 @@ describe("the membership screen", () => {
     expect(tones).toEqual([tone]);
   });
 
+  it("the status card's own inputs: benefits under their heading, a disabled button for a membership managed elsewhere, a skeleton while loading", () => {
+    const { rerender } = render(
+      <SubscriptionStatusCard
+        status="active"
+        managedElsewhere
+        benefits={["Ad-free browsing", "Members-only deals"]}
+        manageExtra={<span>Billing help</span>}
+        translations={{ benefits: "Your Benefits:", statusLabel: "Active" }}
+      />,
+    );
+    const list = document.querySelector('[data-slot="subscription-status-benefits"]') as HTMLElement;
+    expect(within(list).getByText("Your Benefits:")).toBeInTheDocument();
+    expect(
+      within(list)
+        .getAllByRole("listitem")
+        .map((item) => item.textContent),
+    ).toEqual(["Ad-free browsing", "Members-only deals"]);
+    expect(screen.getByRole("button", { name: /Manage Subscription/ })).toBeDisabled();
+    expect(screen.getByText("Billing help")).toBeInTheDocument();
+
+    rerender(<SubscriptionStatusCard status="active" isLoading translations={{ statusLabel: "Active" }} />);
+    expect(document.querySelector('[data-slot="subscription-status-card"]')).toHaveAttribute("data-loading");
+    expect(screen.queryByText("Active")).toBeNull();
+  });
+
   it("names the plan bought in the success modal, even when the toggle moved while the checkout was made", async () => {
     const reply = deferred<unknown>();
     let member = false;

@@ -27,7 +27,7 @@ export const GAMES_SORT_LABELS: Readonly<Record<GamesSort, [key: string, english
 
 const RETIRED_SORTS: Readonly<Record<string, GamesSort>> = { popular: "trending", recent: "newest" };
 
-export interface GamesBrowseParams {
+export interface GamesFilters {
   query: string;
   sort: GamesSort;
   genres: string[];
@@ -40,7 +40,7 @@ export interface GamesBrowseParams {
 }
 
 /** Every filter off, in arrays of their own; the query and the sort are not filters. */
-export function clearedGamesFilters(): Omit<GamesBrowseParams, "query" | "sort"> {
+export function clearedGamesFilters(): Omit<GamesFilters, "query" | "sort"> {
   return {
     genres: [],
     platforms: [],
@@ -52,7 +52,7 @@ export function clearedGamesFilters(): Omit<GamesBrowseParams, "query" | "sort">
   };
 }
 
-export const DEFAULT_GAMES_BROWSE_PARAMS: Readonly<GamesBrowseParams> = Object.freeze({
+export const DEFAULT_GAMES_FILTERS: Readonly<GamesFilters> = Object.freeze({
   query: "",
   sort: "trending",
   ...clearedGamesFilters(),
@@ -92,9 +92,7 @@ export function clampRating(value: unknown): number {
   return Math.min(10, Math.round(number * 10) / 10);
 }
 
-export function normalizeGamesBrowseParams(
-  state: Partial<Record<keyof GamesBrowseParams, unknown>>,
-): GamesBrowseParams {
+export function normalizeGamesFilters(state: Partial<Record<keyof GamesFilters, unknown>>): GamesFilters {
   return {
     query: normalizeGamesQuery(typeof state.query === "string" ? state.query : ""),
     sort: normalizeGamesSort(typeof state.sort === "string" ? state.sort : undefined),
@@ -108,9 +106,9 @@ export function normalizeGamesBrowseParams(
   };
 }
 
-export function parseGamesBrowseParams(search: URLSearchParams | string): GamesBrowseParams {
+export function parseGamesSearchParams(search: URLSearchParams | string): GamesFilters {
   const params = typeof search === "string" ? new URLSearchParams(search) : search;
-  return normalizeGamesBrowseParams({
+  return normalizeGamesFilters({
     query: params.get("q") ?? "",
     genres: params.getAll("genre"),
     platforms: params.getAll("platform"),
@@ -124,8 +122,8 @@ export function parseGamesBrowseParams(search: URLSearchParams | string): GamesB
 }
 
 /** The canonical query of a browse state; the defaults write nothing. */
-export function serializeGamesFilters(state: Partial<GamesBrowseParams>): URLSearchParams {
-  const filters = normalizeGamesBrowseParams(state);
+export function serializeGamesFilters(state: Partial<GamesFilters>): URLSearchParams {
+  const filters = normalizeGamesFilters(state);
   const params = new URLSearchParams();
   if (filters.query !== "") params.set("q", filters.query);
   for (const genre of filters.genres) params.append("genre", genre);
@@ -157,7 +155,7 @@ export function isInsightsGamesSort(sort: GamesSort): sort is "trending" | "popu
 }
 
 /** Games in the ranked order of their slugs; unranked games last, ties in their own order. */
-export function orderByInsightsSlugs<T extends { slug?: unknown }>(
+export function orderByInsightsRank<T extends { slug?: unknown }>(
   games: readonly T[],
   ranked: readonly string[],
 ): T[] {
@@ -173,7 +171,7 @@ export function orderByInsightsSlugs<T extends { slug?: unknown }>(
     .map(({ game }) => game);
 }
 
-export function dedupeBySlug<T extends { slug?: unknown }>(games: readonly T[]): T[] {
+export function dedupeGamesBySlug<T extends { slug?: unknown }>(games: readonly T[]): T[] {
   const seen = new Set<unknown>();
   return games.filter((game) => {
     if (seen.has(game.slug)) return false;
@@ -192,7 +190,7 @@ export function gamesQueryError(error: unknown, message: string): string | undef
   return message;
 }
 
-export function activeFilterCount(filters: GamesBrowseParams): number {
+export function activeFilterCount(filters: GamesFilters): number {
   return (
     filters.genres.length +
     filters.platforms.length +
@@ -205,7 +203,7 @@ export function activeFilterCount(filters: GamesBrowseParams): number {
 }
 
 /** What the filter analytics compare: a change back to the mount-time state sends nothing. */
-export function filterSignature(filters: GamesBrowseParams): string {
+export function filterSignature(filters: GamesFilters): string {
   return [
     filters.sort,
     filters.favoritesOnly ? 1 : 0,

@@ -112,22 +112,21 @@ export function toReaderDocument(raw: unknown): ReaderDocument | null {
   return doc;
 }
 
-export type EntryReader = (
-  endpoint: ReaderEndpoint,
-  slug: string,
-  locale: string,
-) => Promise<Record<string, unknown> | null>;
-
 /**
  * Tries each collection in turn and answers the first entry found; null only when every
  * collection answered that it has no such slug. A failed read rejects and stops the walk.
  */
-export async function fetchReaderContent(
-  { endpoints, locale, slug }: { endpoints: readonly ReaderEndpoint[]; locale: string; slug: string },
-  readEntry: EntryReader = fetchCmsEntryBySlug,
-): Promise<ReaderContentResult | null> {
+export async function fetchReaderContent({
+  endpoints,
+  locale,
+  slug,
+}: {
+  endpoints: readonly ReaderEndpoint[];
+  locale: string;
+  slug: string;
+}): Promise<ReaderContentResult | null> {
   for (const endpoint of endpoints) {
-    const data = toReaderDocument(await readEntry(endpoint, slug, locale));
+    const data = toReaderDocument(await fetchCmsEntryBySlug(endpoint, slug, locale));
     if (data) return { data, endpoint };
   }
   return null;

@@ -6,7 +6,6 @@ import { useNavigate, useParams, useSearchParams } from "react-router";
 import { AnalyticsEvents, useTrackEvent } from "../../shared/analytics";
 import { CONTENT_QUERY_OPTIONS } from "../../shared/hooks";
 import {
-  type EntryReader,
   fetchReaderContent,
   localizedSlugFor,
   type ReaderDocument,
@@ -19,12 +18,10 @@ export const GAME_MOMENT_ORIGIN = "game_moment";
 
 export interface ReaderRouteProps {
   endpoints: readonly ReaderEndpoint[];
-  /** Reads one entry; the content read API unless a test hands in another. */
-  readEntry?: EntryReader;
 }
 
 /** Loads the entry of the route's slug in the page language and hands its state to the view. */
-export function ReaderRoute({ endpoints, readEntry }: ReaderRouteProps) {
+export function ReaderRoute({ endpoints }: ReaderRouteProps) {
   const { t, i18n } = useTranslation("desktop");
   const language = i18n.language;
   const { slug = "" } = useParams();
@@ -40,7 +37,7 @@ export function ReaderRoute({ endpoints, readEntry }: ReaderRouteProps) {
 
   const query = useQuery({
     queryKey: ["reader", "content", language, slug, endpoints],
-    queryFn: () => fetchReaderContent({ endpoints, locale: language, slug }, readEntry),
+    queryFn: () => fetchReaderContent({ endpoints, locale: language, slug }),
     enabled: slug !== "" && redirectTo === null,
     ...CONTENT_QUERY_OPTIONS,
   });

@@ -1,4 +1,4 @@
-import { BookmarkSimpleIcon, WarningCircleIcon } from "@phosphor-icons/react";
+import { BookmarkSimpleIcon } from "@phosphor-icons/react";
 import { ScrollArea, Skeleton, toast } from "@vorlane/ds";
 import { prefersReducedMotion, ReaderContent, useScrollAreaViewport } from "@vorlane/guide-content";
 import { type ReactNode, useCallback, useRef, useState } from "react";
@@ -117,7 +117,6 @@ function ReaderError({ message }: { message: string }) {
   return (
     <div data-slot="reader-error" className="flex h-full items-center justify-center p-6">
       <div role="alert" className="flex max-w-md flex-col items-center gap-3 text-center">
-        <WarningCircleIcon aria-hidden="true" className="size-10 text-muted-foreground" />
         {/* Untranslated texts are English inside a right-to-left page: each keeps its own direction. */}
         <h1 dir="auto" className="text-xl font-semibold text-foreground">
           {t("pages.reader.errorTitle", "Couldn't load article")}

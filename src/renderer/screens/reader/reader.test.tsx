@@ -1,7 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
-import { createCmsClient, fetchCmsEntryBySlug } from "@vorlane/cms-client";
+import { type CmsEntryRead, createCmsClient } from "@vorlane/cms-client";
 import { BreadcrumbStore } from "@vorlane/ds";
 import type { ReaderTocNode } from "@vorlane/guide-content";
 import i18next from "i18next";
@@ -23,7 +23,7 @@ import {
 import { readOutlineWidth } from "./outline";
 import { ReaderOutlineRail, type ReaderOutlineRailProps } from "./outline-rail";
 import { ReaderDisplayMenu } from "./reader-display-menu";
-import { type EntryReader, fetchReaderContent, localizedSlugFor, toReaderDocument } from "./reader-document";
+import { fetchReaderContent, localizedSlugFor, toReaderDocument } from "./reader-document";
 import { readerKeyAction, useReaderKeyboard } from "./reader-keyboard";
 import { ReaderRoute } from "./reader-route";
 import { scrollProgress } from "./reading-progress";
@@ -34,6 +34,19 @@ import {
   saveScrollPosition,
   useReaderScrollMemory,
 } from "./scroll-memory";
+
+type EntryReader = CmsEntryRead;
+
+// Every entry the screen reads goes through this stand-in; each test says what it answers.
+const readEntry = vi.hoisted(() => vi.fn());
+const cms = vi.hoisted(() => ({
+  read: null as null | typeof import("@vorlane/cms-client").fetchCmsEntryBySlug,
+}));
+vi.mock("@vorlane/cms-client", async (original) => {
+  const actual = await original<typeof import("@vorlane/cms-client")>();
+  cms.read = actual.fetchCmsEntryBySlug;
+  return { ...actual, fetchCmsEntryBySlug: readEntry };
+});
 
 vi.mock("../../shared/guides/fetch-guides-list", async (original) => ({
   ...(await original<typeof import("../../shared/guides/fetch-guides-list")>()),
@@ -513,23 +526,25 @@ describe("reading an entry", () => {
 
   it("walks the collections in order and says which one answered", async () => {
     const read = vi.fn<EntryReader>(async (endpoint) => (endpoint === "articles" ? entry("patch") : null));
-    const found = await fetchReaderContent(
-      { endpoints: ["guides", "articles"], locale: "en", slug: "patch" },
-      read,
-    );
+    readEntry.mockImplementation(read);
+    const found = await fetchReaderContent({
+      endpoints: ["guides", "articles"],
+      locale: "en",
+      slug: "patch",
+    });
     expect(found?.endpoint).toBe("articles");
     expect(read.mock.calls.map((call) => call[0])).toEqual(["guides", "articles"]);
-    expect(
-      await fetchReaderContent({ endpoints: ["articles"], locale: "en", slug: "x" }, async () => null),
-    ).toBeNull();
+    readEntry.mockImplementation(async () => null);
+    expect(await fetchReaderContent({ endpoints: ["articles"], locale: "en", slug: "x" })).toBeNull();
   });
 
   it("stops at a failed read instead of answering not found", async () => {
     const read = vi.fn<EntryReader>(async () => {
       throw new Error("CMS request failed (status 503)");
     });
+    readEntry.mockImplementation(read);
     await expect(
-      fetchReaderContent({ endpoints: ["guides", "articles"], locale: "en", slug: "x" }, read),
+      fetchReaderContent({ endpoints: ["guides", "articles"], locale: "en", slug: "x" }),
     ).rejects.toThrow();
     expect(read).toHaveBeenCalledTimes(1);
   });
@@ -583,30 +598,25 @@ function guideService(rows: Record<string, unknown>[]) {
     }) as typeof fetch,
   });
   const read: EntryReader = (endpoint, slug, locale) =>
-    fetchCmsEntryBySlug(endpoint, slug, locale, { client });
+    cms.read?.(endpoint, slug, locale, { client }) ?? Promise.resolve(null);
   return { asked, read };
 }
 
 describe("the reader screen", () => {
   function renderRoute(
     path: string,
-    readEntry: EntryReader,
+    read: EntryReader,
     endpoints: ("guides" | "articles")[] = ["guides", "articles"],
   ) {
+    readEntry.mockImplementation(read);
     const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
     return render(
       <QueryClientProvider client={client}>
         <I18nextProvider i18n={i18n}>
           <MemoryRouter initialEntries={[path]}>
             <Routes>
-              <Route
-                path="/guides/:slug"
-                element={<ReaderRoute endpoints={endpoints} readEntry={readEntry} />}
-              />
-              <Route
-                path="/news/:slug"
-                element={<ReaderRoute endpoints={["articles"]} readEntry={readEntry} />}
-              />
+              <Route path="/guides/:slug" element={<ReaderRoute endpoints={endpoints} />} />
+              <Route path="/news/:slug" element={<ReaderRoute endpoints={["articles"]} />} />
             </Routes>
             <LocationProbe />
           </MemoryRouter>

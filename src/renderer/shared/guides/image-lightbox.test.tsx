@@ -1,4 +1,5 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import "@testing-library/jest-dom/vitest";
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import i18next from "i18next";
 import type { ReactNode } from "react";
 import { I18nextProvider } from "react-i18next";
@@ -40,7 +41,7 @@ describe("ImageLightbox", () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it("shows one image with its caption and no counter or stepping", () => {
+  it("shows one image with its caption and no counter or stepping", async () => {
     render(
       <ImageLightbox
         items={[{ src: "https://cdn.test/a.png", alt: "", caption: "The map" }]}
@@ -54,6 +55,8 @@ describe("ImageLightbox", () => {
     expect(screen.getByText("The map")).toBeTruthy();
     expect(screen.queryByText(/\/ 1/)).toBeNull();
     expect(screen.queryByRole("button", { name: "Next image" })).toBeNull();
-    expect(screen.getByRole("button", { name: "Zoom in" })).toBeTruthy();
+    // The zoom buttons follow the extension's availability flag once the image is shown.
+    await waitFor(() => expect(screen.getByRole("button", { name: "Zoom in" })).toBeEnabled());
+    expect(screen.getByRole("button", { name: "Zoom out" })).toBeEnabled();
   });
 });

@@ -1,7 +1,7 @@
 import { MagnifyingGlassMinusIcon, MagnifyingGlassPlusIcon, XIcon } from "@phosphor-icons/react";
 import { BidiText, Button, type ButtonProps, Navigation } from "@vorlane/ds";
 import type { ReaderImageItem } from "@vorlane/guide-content";
-import { useRef } from "react";
+import { useCallback, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import Lightbox, { type ControllerRef, type ZoomRef } from "yet-another-react-lightbox";
 import Zoom from "yet-another-react-lightbox/plugins/zoom";
@@ -35,7 +35,13 @@ export function ImageLightbox({
   container,
 }: ImageLightboxProps) {
   const { t } = useTranslation("desktop");
-  const zoomRef = useRef<ZoomRef>(null);
+  const zoomRef = useRef<ZoomRef | null>(null);
+  // The extension hands over a new handle whenever its state changes; the buttons follow its flag.
+  const [zoomDisabled, setZoomDisabled] = useState(true);
+  const onZoomHandle = useCallback((handle: ZoomRef | null) => {
+    zoomRef.current = handle;
+    setZoomDisabled(handle?.disabled ?? true);
+  }, []);
   const controllerRef = useRef<ControllerRef>(null);
   const slides = items.map((item) => ({
     src: item.src,
@@ -75,14 +81,14 @@ export function ImageLightbox({
       <div className="image-lightbox-actions">
         <LightboxAction
           label={t("pages.reader.lightbox.zoomOut", "Zoom out")}
-          disabled={zoomRef.current?.disabled ?? false}
+          disabled={zoomDisabled}
           onClick={() => zoomRef.current?.zoomOut()}
         >
           <MagnifyingGlassMinusIcon size={18} aria-hidden />
         </LightboxAction>
         <LightboxAction
           label={t("pages.reader.lightbox.zoomIn", "Zoom in")}
-          disabled={zoomRef.current?.disabled ?? false}
+          disabled={zoomDisabled}
           onClick={() => zoomRef.current?.zoomIn()}
         >
           <MagnifyingGlassPlusIcon size={18} aria-hidden />
@@ -120,7 +126,7 @@ export function ImageLightbox({
         closeOnPullDown: true,
         closeOnPullUp: true,
       }}
-      zoom={{ ref: zoomRef, maxZoomPixelRatio: 3, scrollToZoom: true }}
+      zoom={{ ref: onZoomHandle, maxZoomPixelRatio: 3, scrollToZoom: true }}
       on={{ view: ({ index: shown }) => onIndexChange(shown) }}
       portal={{ root: container ?? null }}
       toolbar={{ buttons: [] }}

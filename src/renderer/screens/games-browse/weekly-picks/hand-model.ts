@@ -1,11 +1,5 @@
 // From the hand query to the one view model the Weekly Picks views draw.
-import {
-  type HandCalendar,
-  lockedCardLabels,
-  type PickSeed,
-  twoDigits,
-  weeklyPicksCalendar,
-} from "./hand-helpers";
+import { type HandCalendar, lockedCardLabels, type PickSeed, twoDigits, weekCalendar } from "./hand-helpers";
 import {
   type WeeklyPick,
   type WeeklyPickReason,
@@ -148,16 +142,8 @@ export function reasonLabel(
     case "in_your_library":
       return { title: labels.inYourLibrary, text: "" };
     default:
-      return defaultPickReason(reason, labels);
+      return { title: labels.yourTaste, text: "" };
   }
-}
-
-/** The reason line of a code the hand does not know: the player's taste, without a text. */
-export function defaultPickReason(
-  _reason: WeeklyPickReason | null | undefined,
-  labels: Pick<HandLabels, "yourTaste">,
-): { title: string; text: string } {
-  return { title: labels.yourTaste, text: "" };
 }
 
 function slotLabelOf(slotType: string | undefined, labels: HandLabels): string {
@@ -280,13 +266,13 @@ export function buildWeeklyPicksHand(
     kind: "ready",
     weekId: weekBucket,
     nextDropAt,
-    calendar: weeklyPicksCalendar(iso.slice(0, 10), weekBucket, now.getUTCDay(), now.getUTCHours()),
+    calendar: weekCalendar(iso.slice(0, 10), weekBucket, now.getUTCDay(), now.getUTCHours()),
     picks,
     turnedPickIds: picks.filter((pick) => turnedIds.has(pick.pickId)).map((pick) => pick.pickId),
   };
 }
 
-export const LOCKED_STATES: Readonly<
+export const LOCKED_STATE_KEYS: Readonly<
   Record<
     string,
     { entry: LockedEntry; description: [string, string]; back: [string, string]; linked?: [string, string] }
@@ -326,7 +312,7 @@ const PLAYSTATION_PLAYTIME_DESCRIPTION: [string, string] = [
 ];
 
 export function isLockedState(state: string): boolean {
-  return state === "library_syncing" || Object.hasOwn(LOCKED_STATES, state);
+  return state === "library_syncing" || Object.hasOwn(LOCKED_STATE_KEYS, state);
 }
 
 /** The games text key and English text of a locked hand's badge, by entry. */
@@ -406,7 +392,7 @@ export function weeklyPicksModelFromState(input: ModelInput): WeeklyPicksHand {
       lockedLabels: lockedLabelsFor(games, backLabel),
     };
   }
-  const locked = Object.hasOwn(LOCKED_STATES, state) ? LOCKED_STATES[state] : undefined;
+  const locked = Object.hasOwn(LOCKED_STATE_KEYS, state) ? LOCKED_STATE_KEYS[state] : undefined;
   if (!locked) return { kind: "unavailable" };
   const [descriptionKey, descriptionDefault] =
     locked.entry === "no-playtime" && input.playStationOnly

@@ -282,6 +282,35 @@ describe.skipIf(!KIT_CHROMIUM)("kit cards in Chromium", () => {
     await context.close();
   });
 
+  it("buttons: a subtle button keeps an opaque fill, hovered too, when the user asks for less transparency", async () => {
+    const { page, context } = await harness().open("filter-drawer", {
+      viewport: { width: 800, height: 900 },
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setEmulatedMedia", {
+      features: [{ name: "prefers-reduced-transparency", value: "reduce" }],
+    });
+    const button = page.getByRole("button", { name: "After the panel" });
+    const fill = () =>
+      button.evaluate((element: unknown) => {
+        const view = globalThis as unknown as {
+          getComputedStyle(node: unknown): { backgroundColor: string };
+        };
+        return view.getComputedStyle(element).backgroundColor;
+      });
+    // A colour with an alpha part ("... / 0.35", rgba) lets the page show through.
+    const seeThrough = /\/ |rgba\(|transparent/;
+    // The fill eases into its new colour over 150 ms.
+    await page.waitForTimeout(200);
+    const resting = await fill();
+    expect(resting).not.toMatch(seeThrough);
+    await button.hover();
+    await expect.poll(fill).not.toBe(resting);
+    await page.waitForTimeout(200);
+    expect(await fill()).not.toMatch(seeThrough);
+    await context.close();
+  });
+
   it("filter drawer: the count stays with the value through show more, search and show less; the backdrop closes once", async () => {
     const { page, context } = await harness().open("filter-drawer", {
       viewport: { width: 800, height: 900 },

@@ -59,7 +59,7 @@ const newsCardVariants = tv({
   variants: {
     layout: {
       vertical: {
-        link: "h-full flex-col overflow-hidden rounded-card border border-border bg-surface transition-[translate,background-color] duration-200 hover:-translate-y-2 hover:bg-raised motion-reduce:hover:translate-y-0",
+        link: "h-full flex-col overflow-hidden rounded-card border border-border bg-surface transition-[translate,background-color] duration-200 hover:-translate-y-2 hover:bg-background motion-reduce:hover:translate-y-0",
         picture: "h-40 w-full",
         text: "p-3",
         title: "line-clamp-2 min-h-[2lh] text-base",

@@ -96,6 +96,16 @@ describe("GameCardPlatformSlot and token", () => {
     expect(screen.getByAltText("Token Icon")).toBeInTheDocument();
   });
 
+  it.each([
+    ["a token alone", false, undefined],
+    ["a token and an empty list", true, []],
+  ])("with %s holds the 24 px line: %s", (_case, line, platforms) => {
+    render(<GameCardPlatformSlot token={{ ticker: "vlr" }} platforms={platforms} />);
+    expect(screen.getByText("VLR")).toBeInTheDocument();
+    expect(document.querySelector('[data-slot="game-card-platform-row"][data-empty]') !== null).toBe(line);
+    expect(document.querySelector('[data-slot="game-card-platform-slot"]')).not.toHaveClass("min-h-6");
+  });
+
   it("draws sprite references for a sprite", () => {
     render(<GameCardPlatformSlot platforms={[p("steam")]} platformIconSprite="icons" />);
     expect(document.querySelector("use")).toHaveAttribute("href", "#icons-PsSteam");

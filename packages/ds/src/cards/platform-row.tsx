@@ -188,6 +188,29 @@ export function GameCardTokenChip({ token }: { token?: GameCardToken | null }) {
 
 const GamePlatformTokenRow = lazy(() => import("./game-platform-token-row"));
 
+/** The row drawn from an inline SVG sprite the page provides: each icon a reference into it. */
+function GameCardSpritePlatformRow({
+  platforms,
+  first,
+  sprite,
+}: {
+  platforms: readonly GameCardPlatform[];
+  first: number;
+  sprite: string;
+}) {
+  return (
+    <GameCardPlatformRow
+      platforms={platforms}
+      first={first}
+      renderIcon={(platform) => (
+        <svg aria-hidden="true" className={ROW_ICON}>
+          <use href={`#${sprite}-${toIconName(platform.icon ?? "")}`} />
+        </svg>
+      )}
+    />
+  );
+}
+
 export type GameCardPlatformSlotProps = {
   maxPlatforms?: number;
   simple?: boolean;
@@ -195,6 +218,8 @@ export type GameCardPlatformSlotProps = {
   platforms?: readonly GameCardPlatform[] | null;
   platformIconSprite?: string;
 };
+
+const SLOT_CLASSES = "flex min-w-0 items-center justify-center gap-2";
 
 /** Where a game card puts its platforms and token, unless it is a simple card. */
 export function GameCardPlatformSlot({
@@ -206,37 +231,25 @@ export function GameCardPlatformSlot({
 }: GameCardPlatformSlotProps) {
   const list = Array.isArray(platforms) ? platforms : null;
   if (simple || (!token && !list)) return null;
+  let row: ReactNode = null;
   if (list && list.length > 0 && platformIconSprite) {
+    row = <GameCardSpritePlatformRow platforms={list} first={maxPlatforms} sprite={platformIconSprite} />;
+  } else if (list && list.length > 0) {
     return (
-      <div data-slot="game-card-platform-slot" className="flex min-w-0 items-center justify-center gap-2">
-        <GameCardTokenChip token={token} />
-        <GameCardPlatformRow
-          platforms={list}
-          first={maxPlatforms}
-          renderIcon={(platform) => (
-            <svg aria-hidden="true" className={ROW_ICON}>
-              <use href={`#${platformIconSprite}-${toIconName(platform.icon ?? "")}`} />
-            </svg>
-          )}
-        />
-      </div>
-    );
-  }
-  if (list && list.length > 0) {
-    return (
-      <div data-slot="game-card-platform-slot" className="flex min-w-0 items-center justify-center gap-2">
+      <div data-slot="game-card-platform-slot" className={SLOT_CLASSES}>
         <Suspense fallback={<EmptyRow />}>
           <GamePlatformTokenRow maxPlatforms={maxPlatforms} token={token} platforms={list} />
         </Suspense>
       </div>
     );
+  } else if (list) {
+    // A given but empty list keeps the row's height, so the cards of a rail stay level.
+    row = <EmptyRow />;
   }
   return (
-    <div
-      data-slot="game-card-platform-slot"
-      className="flex min-h-6 min-w-0 items-center justify-center gap-2"
-    >
+    <div data-slot="game-card-platform-slot" className={SLOT_CLASSES}>
       <GameCardTokenChip token={token} />
+      {row}
     </div>
   );
 }

@@ -97,25 +97,25 @@ export const buttonVariants = tv({
       variant: "subtle",
       color: "primary",
       class:
-        "bg-primary/25 text-type-primary hover:bg-primary/35 reduce-transparency:bg-[color-mix(in_oklab,var(--color-primary)_25%,var(--color-background))]",
+        "bg-primary/25 text-type-primary hover:bg-primary/35 reduce-transparency:bg-[color-mix(in_oklab,var(--color-primary)_25%,var(--color-background))] reduce-transparency:hover:bg-[color-mix(in_oklab,var(--color-primary)_35%,var(--color-background))]",
     },
     {
       variant: "subtle",
       color: "neutral",
       class:
-        "bg-neutral/25 text-foreground hover:bg-neutral/35 reduce-transparency:bg-[color-mix(in_oklab,var(--color-neutral)_25%,var(--color-background))]",
+        "bg-neutral/25 text-foreground hover:bg-neutral/35 reduce-transparency:bg-[color-mix(in_oklab,var(--color-neutral)_25%,var(--color-background))] reduce-transparency:hover:bg-[color-mix(in_oklab,var(--color-neutral)_35%,var(--color-background))]",
     },
     {
       variant: "subtle",
       color: "destructive",
       class:
-        "bg-destructive/25 text-type-destructive hover:bg-destructive/35 reduce-transparency:bg-[color-mix(in_oklab,var(--color-destructive)_25%,var(--color-background))]",
+        "bg-destructive/25 text-type-destructive hover:bg-destructive/35 reduce-transparency:bg-[color-mix(in_oklab,var(--color-destructive)_25%,var(--color-background))] reduce-transparency:hover:bg-[color-mix(in_oklab,var(--color-destructive)_35%,var(--color-background))]",
     },
     {
       variant: "subtle",
       color: "warning",
       class:
-        "bg-warning/25 text-type-warning hover:bg-warning/35 reduce-transparency:bg-[color-mix(in_oklab,var(--color-warning)_25%,var(--color-background))]",
+        "bg-warning/25 text-type-warning hover:bg-warning/35 reduce-transparency:bg-[color-mix(in_oklab,var(--color-warning)_25%,var(--color-background))] reduce-transparency:hover:bg-[color-mix(in_oklab,var(--color-warning)_35%,var(--color-background))]",
     },
 
     // ghost and link: the colour as text

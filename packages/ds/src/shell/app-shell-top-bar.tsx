@@ -221,7 +221,7 @@ export function UpdateNotice({
       className={cn("flex h-9 items-center gap-2 px-1 tabular-nums", statusClassName)}
     >
       <Spinner size="sm" colorScheme="secondary" label={text} />
-      <Text as="span" size="sm" colorScheme="type-2">
+      <Text as="span" size="sm" colorScheme="secondary">
         {text}
       </Text>
     </span>

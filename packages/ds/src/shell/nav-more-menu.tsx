@@ -82,7 +82,12 @@ export function NavMoreMenu({
       >
         <NavMoreLabel label={label} filled={contains} />
       </MenuTrigger>
-      <MenuPopup side="right" align="end" sideOffset={-4} className="w-60 shadow-dialog">
+      <MenuPopup
+        side="right"
+        align="end"
+        sideOffset={-4}
+        className="w-60 shadow-dialog transition-[opacity,scale,translate] data-[starting-style]:-translate-x-2"
+      >
         {/* biome-ignore lint/a11y/noStaticElementInteractions: only notes whether the keyboard or the pointer is in use */}
         <div onKeyDown={markKeyboard} onPointerDown={markPointer} onMouseMove={markPointer}>
           {items.length > 0 ? <MenuGroup>{items.map(entry)}</MenuGroup> : null}

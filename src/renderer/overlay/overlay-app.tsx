@@ -26,15 +26,20 @@ function OverlayHeader({ hotkey: chord }: { hotkey: string }) {
   const { t } = useTranslation("desktop");
   const hotkey = chordInLanguage(chord, useKeyNames());
   const onPointerDown = useOverlayDrag();
+  // The site's icon, or nothing when it cannot be loaded: a broken picture helps no one.
+  const [logoFailed, setLogoFailed] = useState(false);
   return (
     <header className="overlay-header" onPointerDown={onPointerDown}>
-      <img
-        src={`${SITE_BASE_URL}/favicon.ico`}
-        alt="VORLANE"
-        width={32}
-        height={32}
-        className="overlay-logo"
-      />
+      {logoFailed ? null : (
+        <img
+          src={`${SITE_BASE_URL}/favicon.ico`}
+          alt="VORLANE"
+          width={32}
+          height={32}
+          className="overlay-logo"
+          onError={() => setLogoFailed(true)}
+        />
+      )}
       <Badge size="sm" uppercase>
         {t("overlay.header.beta", "Beta")}
       </Badge>

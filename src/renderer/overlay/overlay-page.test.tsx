@@ -143,6 +143,16 @@ describe("the hotkey label", () => {
   });
 });
 
+describe("the header's logo", () => {
+  it("shows the site's icon, and nothing in its place once it fails to load", () => {
+    const { container } = render(<OverlayApp />);
+    const logo = container.querySelector("header img") as HTMLImageElement;
+    expect(logo.getAttribute("src")).toMatch(/\/favicon\.ico$/);
+    fireEvent.error(logo);
+    expect(container.querySelector("header img")).toBeNull();
+  });
+});
+
 describe("the reader's ad slot", () => {
   function mount(visible: boolean, width = 800) {
     const openExternal = vi.fn();

@@ -12,6 +12,7 @@ import {
   visit,
   type WalkBench,
 } from "../../scripts/browser-harness/frame-walk";
+import { navigate } from "../../scripts/browser-harness/page-harness";
 
 const banner = (page: Page) => page.locator('[data-slot="hero-banner"]');
 const animationOf = (slot: string) =>
@@ -154,6 +155,34 @@ describe.skipIf(!findChromium())("home screen in Chromium", () => {
     await page.mouse.click(box.x + box.width * 0.8, box.y + box.height / 2);
     await expect.poll(async () => (await drawn()).filter(Boolean).length).toBe(1);
     expect(await drawn()).toEqual(await selected());
+  });
+
+  it("sets the banner and its placeholder 24 px in from each side of the screen", async () => {
+    // The home page is held back until the placeholder has been measured.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { page } = await open(({ context }) =>
+      context.route("**/home-page?**", async (route) => {
+        await held;
+        await route.continue();
+      }),
+    );
+    await navigate(page, "/");
+    const inset = async (slot: string) => {
+      const [home, box] = await Promise.all([
+        page.locator('[data-slot="home"]').boundingBox(),
+        page.locator(`[data-slot="${slot}"]`).boundingBox(),
+      ]);
+      if (!home || !box) throw new Error(`no box for the home screen or ${slot}`);
+      return { start: box.x - home.x, end: home.x + home.width - (box.x + box.width) };
+    };
+    await page.locator('[data-slot="banner-skeleton"]').waitFor();
+    expect(await inset("banner-skeleton")).toEqual({ start: 24, end: 24 });
+    release();
+    await banner(page).waitFor();
+    expect(await inset("hero-banner")).toEqual({ start: 24, end: 24 });
   });
 
   it("opens a game slide's link in the app", async () => {

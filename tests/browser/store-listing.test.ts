@@ -185,6 +185,38 @@ describe.skipIf(!findChromium())("store listing in Chromium", () => {
     expect(await cardTitles(store.page)).toHaveLength(24);
   });
 
+  it("sets a full-width hero's banner in the page container: inset from the section and no wider than the page width", async () => {
+    const store = await open({ width: 2400 });
+    await store.context.route("**/store-page?**", async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: Record<string, unknown> };
+      body.data.hero = {
+        sectionOptions: null,
+        slides: [
+          {
+            heading: "Spring sale",
+            text: "Keys for less",
+            image: { url: "/uploads/spring-sale.jpg" },
+            action: { label: "Shop the sale", url: "/store" },
+          },
+        ],
+      };
+      await route.fulfill({ response: reply, json: body });
+    });
+    await goTo(store.page, "/store");
+    const banner = store.page.locator('[data-slot="store-listing-hero"] [data-slot="hero-banner"]');
+    await banner.waitFor();
+    const [section, box] = await Promise.all([
+      store.page.locator('[data-slot="store-listing-hero"]').boundingBox(),
+      banner.boundingBox(),
+    ]);
+    if (!section || !box) throw new Error("the hero has no box");
+    // The page container is at most 1280 px wide, its side padding 24 px included.
+    expect(section.width).toBeGreaterThan(1280);
+    expect(box.width).toBe(1280 - 48);
+    expect(box.x - section.x).toBeCloseTo(section.x + section.width - (box.x + box.width), 0);
+  });
+
   it("keeps the members' rate of every card in sight when its line is too long, in Russian", async () => {
     const store = await open({ locale: "ru" });
     await goTo(store.page, "/store?sort=name_asc");

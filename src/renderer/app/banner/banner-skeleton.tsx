@@ -1,4 +1,4 @@
-import { cn, Skeleton } from "@vorlane/ds";
+import { cn, containerSizeClass, Skeleton } from "@vorlane/ds";
 import { heroBannerStyles } from "./hero-banner";
 
 export interface BannerSkeletonProps {
@@ -7,25 +7,30 @@ export interface BannerSkeletonProps {
   className?: string;
 }
 
-export function SlimBannerSkeleton({ className }: { className?: string }) {
+export function SlimBannerSkeleton({ containerSize = "base", className }: Omit<BannerSkeletonProps, "size">) {
   const styles = heroBannerStyles({ size: "slim" });
   return (
-    <div data-slot="banner-skeleton" data-size="slim" className={cn(styles.root(), className)}>
-      <div className={styles.content()}>
-        <Skeleton className="h-7 w-[60%]" />
-        <Skeleton className="h-4 w-[80%]" />
-        <Skeleton className="h-9 w-32" />
+    <div className={containerSizeClass(containerSize)}>
+      <div data-slot="banner-skeleton" data-size="slim" className={cn(styles.root(), className)}>
+        <div className={styles.content()}>
+          <Skeleton className="h-7 w-[60%]" />
+          <Skeleton className="h-4 w-[80%]" />
+          <Skeleton className="h-9 w-32" />
+        </div>
       </div>
     </div>
   );
 }
 
 /** The banner's placeholder, as high as the banner and laid out like its content. */
-export function BannerSkeleton({ size = "default", className }: BannerSkeletonProps) {
-  if (size === "slim") return <SlimBannerSkeleton className={className} />;
+export function BannerSkeleton({ containerSize = "base", size = "default", className }: BannerSkeletonProps) {
+  if (size === "slim") return <SlimBannerSkeleton containerSize={containerSize} className={className} />;
   const styles = heroBannerStyles({ size });
   return (
-    <div data-slot="banner-skeleton-group" className="flex flex-col gap-3">
+    <div
+      data-slot="banner-skeleton-group"
+      className={cn(containerSizeClass(containerSize), "flex flex-col gap-3")}
+    >
       <div data-slot="banner-skeleton" data-size={size} className={cn(styles.root(), className)}>
         <div className={styles.content()}>
           {size === "default" ? (

@@ -6,6 +6,7 @@ import {
   Countdown,
   type CountdownProps,
   cn,
+  containerSizeClass,
   Heading,
   LazyImage,
   Link,
@@ -66,6 +67,7 @@ export interface HeroBannerProps {
   size?: HeroBannerSize;
   options?: EmblaOptionsType;
   translations?: HeroBannerTranslations;
+  /** The width of the banner's column, as the card collection names its own. */
   containerSize?: string;
   className?: string;
 }
@@ -350,6 +352,7 @@ export function HeroBanner({
   size = "compact",
   options,
   translations,
+  containerSize = "base",
   className,
 }: HeroBannerProps) {
   const slides = size === "slim" ? given.filter((slide) => !slide.youtubeUrl) : given;
@@ -419,54 +422,56 @@ export function HeroBanner({
   };
   const styles = heroBannerStyles({ size });
   return (
-    <div
-      ref={setRoot}
-      data-slot="hero-banner"
-      data-size={size}
-      data-site-popup-obstacle=""
-      data-autoplay-paused={paused ? "" : undefined}
-      className={cn(styles.root(), className)}
-    >
-      <div ref={viewportRef} className="size-full overflow-hidden">
-        <div className="flex h-full will-change-transform">
-          {slides.map((slide, index) => (
-            <div
-              key={slide.title}
-              data-slot="hero-banner-slide"
-              aria-hidden={index !== selected || undefined}
-              inert={index !== selected}
-              className={styles.slide()}
-            >
-              {slide.youtubeUrl ? (
-                <HeroVideoSlide
-                  slide={slide}
-                  first={index === 0}
-                  live={index === selected && seen}
-                  translations={translations}
-                  register={register}
-                />
-              ) : (
-                <HeroBannerSlide
-                  slide={slide}
-                  first={index === 0}
-                  live={index === selected && seen}
-                  size={size}
-                  translations={translations}
-                />
-              )}
-            </div>
-          ))}
+    <div className={containerSizeClass(containerSize)}>
+      <div
+        ref={setRoot}
+        data-slot="hero-banner"
+        data-size={size}
+        data-site-popup-obstacle=""
+        data-autoplay-paused={paused ? "" : undefined}
+        className={cn(styles.root(), className)}
+      >
+        <div ref={viewportRef} className="size-full overflow-hidden">
+          <div className="flex h-full will-change-transform">
+            {slides.map((slide, index) => (
+              <div
+                key={slide.title}
+                data-slot="hero-banner-slide"
+                aria-hidden={index !== selected || undefined}
+                inert={index !== selected}
+                className={styles.slide()}
+              >
+                {slide.youtubeUrl ? (
+                  <HeroVideoSlide
+                    slide={slide}
+                    first={index === 0}
+                    live={index === selected && seen}
+                    translations={translations}
+                    register={register}
+                  />
+                ) : (
+                  <HeroBannerSlide
+                    slide={slide}
+                    first={index === 0}
+                    live={index === selected && seen}
+                    size={size}
+                    translations={translations}
+                  />
+                )}
+              </div>
+            ))}
+          </div>
         </div>
+        {!(size === "slim" && slides.length < 2) && (
+          <HeroBannerAutoplay
+            key={selected}
+            count={slides.length}
+            selected={selected}
+            clock={slides.length > 1 && pause !== "reduced-motion"}
+            onElapsed={advance}
+          />
+        )}
       </div>
-      {!(size === "slim" && slides.length < 2) && (
-        <HeroBannerAutoplay
-          key={selected}
-          count={slides.length}
-          selected={selected}
-          clock={slides.length > 1 && pause !== "reduced-motion"}
-          onElapsed={advance}
-        />
-      )}
     </div>
   );
 }

@@ -92,11 +92,9 @@ export default function HomeRoute() {
   return (
     <div data-slot="home" className="flex w-full flex-col gap-8 py-5 [contain:inline-size]">
       {banner.loading ? (
-        <div className="px-4 md:px-6">
-          <BannerSkeleton size="compact" />
-        </div>
+        <BannerSkeleton size="compact" />
       ) : slides.length > 0 ? (
-        <div className="px-4 md:px-6" onClickCapture={onBannerClickCapture}>
+        <div onClickCapture={onBannerClickCapture}>
           <HeroBanner
             slides={slides}
             size="compact"

@@ -354,15 +354,28 @@ export interface LinearProgressMeterProps {
   max?: number;
   /** Shows the percentage, with two decimals, once it is above 10. */
   details?: boolean;
-  colorScheme?: "contrast" | "primary" | "warning";
+  colorScheme?: LinearProgressScheme;
   size?: "xs" | "sm" | "md";
   className?: string;
 }
 
 export type ProgressMeterProps = SegmentedProgressMeterProps | LinearProgressMeterProps;
 
+export type LinearProgressScheme = "primary" | "wood" | "iron" | "bronze" | "silver" | "gold" | "diamond";
+
+// The kit has no rank tokens yet; the palette's own tones stand in for the ranks' materials.
+const LINEAR_FILLS: Record<LinearProgressScheme, string> = {
+  primary: "bg-primary",
+  wood: "bg-amber-800",
+  iron: "bg-zinc-400",
+  bronze: "bg-amber-600",
+  silver: "bg-slate-300",
+  gold: "bg-yellow-400",
+  diamond: "bg-cyan-300",
+};
+
 const SEGMENT_COLOURS: Record<
-  NonNullable<ProgressMeterProps["colorScheme"]>,
+  NonNullable<SegmentedProgressMeterProps["colorScheme"]>,
   Record<ProgressSegmentState, string>
 > = {
   contrast: {
@@ -415,7 +428,7 @@ function LinearProgressMeter({
   min = 0,
   max = 100,
   details = false,
-  colorScheme = "contrast",
+  colorScheme = "primary",
   size = "sm",
   className,
 }: LinearProgressMeterProps) {
@@ -437,7 +450,7 @@ function LinearProgressMeter({
         <div
           data-slot="progress-fill"
           style={{ width: `${fill}%` }}
-          className={cn("h-full rounded-full transition-[width]", SEGMENT_COLOURS[colorScheme].on)}
+          className={cn("h-full rounded-full transition-[width]", LINEAR_FILLS[colorScheme])}
         />
       </Progress.Track>
       {details && percent > 10 ? (

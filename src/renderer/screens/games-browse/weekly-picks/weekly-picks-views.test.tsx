@@ -36,6 +36,19 @@ describe("the linear progress meter", () => {
     const { container } = render(<ProgressMeter value={50} />);
     expect(container.querySelector('[data-slot="progress-details"]')).toBeNull();
   });
+
+  it("fills in a colour of its own per scheme, primary by default", () => {
+    const fillOf = (element: ReactNode) => {
+      const { container } = render(element);
+      const fill = container.querySelector('[data-slot="progress-fill"]')?.className ?? "";
+      cleanup();
+      return fill;
+    };
+    const schemes = ["primary", "wood", "iron", "bronze", "silver", "gold", "diamond"] as const;
+    const fills = schemes.map((scheme) => fillOf(<ProgressMeter value={50} colorScheme={scheme} />));
+    expect(new Set(fills).size).toBe(schemes.length);
+    expect(fillOf(<ProgressMeter value={50} />)).toBe(fills[0]);
+  });
 });
 
 describe("header pieces", () => {

@@ -7,6 +7,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -194,8 +195,9 @@ export function useSidebarPeek(
 
   if (!enabled && peeking) setPeeking(false);
 
+  // Before paint, so no frame shows the rail neither peeking nor closing between the two.
   const previous = useRef(peeking);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (previous.current === peeking) return;
     previous.current = peeking;
     setClosing(!peeking);

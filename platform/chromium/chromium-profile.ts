@@ -595,11 +595,15 @@ export class ChromiumProfile {
       try {
         // The first address (an app window's mark is in it) and the opener, as the browser has them.
         // While an app window is being opened, a popup of ours attached before the browser gave it
-        // its address waits for that; a page's own popup gets one only once it runs.
+        // its address waits for that; a page's own popup gets one only once it runs, so one that can
+        // reach its opener (ours are opened without) is never held for it.
         const { targetInfo } = await run.browser.send("Target.getTargetInfo", { targetId: page.targetId });
         const { openerId } = targetInfo;
         const url =
-          targetInfo.url === "" && this.#openedByUs(openerId, run) && this.#appWaiters.size > 0
+          targetInfo.url === "" &&
+          !targetInfo.canAccessOpener &&
+          this.#openedByUs(openerId, run) &&
+          this.#appWaiters.size > 0
             ? await page.addressed(OPEN_TIMEOUT_MS)
             : targetInfo.url;
         return { target: page, openerId, mark: url.split("#")[1] ?? "" };

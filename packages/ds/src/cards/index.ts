@@ -2,6 +2,7 @@ export * from "./card-action";
 export * from "./card-carousel";
 export * from "./card-collection";
 export * from "./card-picture";
+export * from "./card-row";
 export * from "./favorite-toggle";
 export * from "./filter-panel";
 export * from "./game-card";

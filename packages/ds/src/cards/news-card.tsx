@@ -9,6 +9,7 @@ import { Tooltip } from "../core/tooltip";
 import { cn, tv } from "../lib/cn";
 import { cardActionRevealClasses } from "./card-action";
 import { CardPicture } from "./card-picture";
+import { CardRow } from "./card-row";
 
 export type NewsCardItem = {
   image?: Partial<CardImage> | null;
@@ -161,7 +162,7 @@ function NewsCardMeta({
 function NewsCardRow({
   image,
   title,
-  href = "",
+  href,
   date,
   tags,
   meta,
@@ -170,39 +171,22 @@ function NewsCardRow({
   unoptimized,
   className,
 }: NewsCardItem) {
-  const name = typeof title === "string" ? title : "";
   const firstTag = Array.isArray(tags)
     ? tags.find((tag) => typeof tag === "string" && tag !== "")
     : undefined;
   return (
-    <div data-slot="news-card-row" className={cn("flex min-w-0 items-center gap-2", className)}>
-      <Link
-        href={href || undefined}
-        onClick={onClick}
-        prefetch={false}
-        className="group/action flex min-h-14 min-w-0 flex-1 items-center gap-3 rounded-control border border-transparent p-1 outline-none transition-colors hover:border-border hover:bg-foreground/5 focus-visible:ring-2 focus-visible:ring-ring"
-      >
-        <CardPicture
-          image={image}
-          title={name}
-          sizes="56px"
-          unoptimized={unoptimized}
-          className="size-14 rounded-control"
-          imageClassName="transition-transform duration-500 group-hover/action:scale-105"
-        />
-        <span className="flex min-w-0 flex-1 flex-col gap-1">
-          <span
-            data-slot="news-card-title"
-            dir="auto"
-            className="line-clamp-2 text-sm font-semibold break-words text-type-1"
-          >
-            {name}
-          </span>
-          <NewsCardMeta customMeta={meta} date={date} primaryTag={firstTag} />
-        </span>
-      </Link>
-      {trailing ? <div className="shrink-0">{trailing}</div> : null}
-    </div>
+    <CardRow
+      slot="news-card-row"
+      titleSlot="news-card-title"
+      title={title}
+      image={image}
+      href={href}
+      onClick={onClick}
+      meta={<NewsCardMeta customMeta={meta} date={date} primaryTag={firstTag} />}
+      trailing={trailing}
+      unoptimized={unoptimized}
+      className={className}
+    />
   );
 }
 

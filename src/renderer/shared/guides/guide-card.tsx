@@ -1,5 +1,6 @@
 import {
   CardPicture,
+  CardRow,
   cardActionRevealClasses,
   cn,
   Image,
@@ -7,7 +8,6 @@ import {
   pictureSurfaceVariants,
   Skeleton,
   tv,
-  useBidiText,
 } from "@vorlane/ds";
 import type { MouseEvent, ReactNode } from "react";
 
@@ -119,7 +119,7 @@ const COMPACT_SHADE = "pointer-events-none absolute inset-0 bg-linear-to-b from-
 export function GuideRowCard({
   title,
   image,
-  href = "",
+  href,
   onClick,
   badges,
   meta,
@@ -129,51 +129,29 @@ export function GuideRowCard({
   className,
 }: GuideCardProps) {
   const name = typeof title === "string" ? title : "";
-  // An entry in the other direction (an English guide on a right-to-left page) keeps its own order.
-  const ownTitle = useBidiText(name);
   return (
-    <div
-      data-slot="guide-row-card"
-      data-active={active ? "true" : "false"}
-      className={cn(
-        "relative flex min-h-14 min-w-0 items-center gap-2 rounded-control border border-transparent transition-colors hover:border-border hover:bg-foreground/5",
-        active &&
-          "border-primary/40 bg-primary/10 before:absolute before:inset-y-1 before:start-0 before:w-0.5 before:rounded-full before:bg-primary",
-        className,
-      )}
-    >
-      <Link
-        href={href || undefined}
-        onClick={onClick}
-        prefetch={false}
-        className="group/action flex min-w-0 flex-1 items-center gap-3 rounded-control p-1 outline-none focus-visible:ring-2 focus-visible:ring-ring"
-      >
-        <CardPicture
-          image={{ src: image?.src ?? "", alt: name, blurDataURL: image?.blurDataURL }}
-          title={name}
-          sizes="56px"
-          unoptimized={unoptimized}
-          className="size-14 rounded-control"
-          imageClassName="transition-transform duration-500 group-hover/action:scale-105"
-        />
-        <span className="flex min-w-0 flex-1 flex-col gap-1">
-          <span
-            data-slot="guide-row-card-title"
-            dir={ownTitle.dir}
-            className="line-clamp-2 text-sm font-semibold break-words"
-          >
-            {ownTitle.text}
+    <CardRow
+      slot="guide-row-card"
+      titleSlot="guide-row-card-title"
+      title={name}
+      image={{ src: image?.src ?? "", alt: name, blurDataURL: image?.blurDataURL }}
+      href={href}
+      onClick={onClick}
+      // An entry in the other direction (an English guide on a right-to-left page) keeps its own order.
+      titleDirection="own"
+      meta={
+        badges || meta ? (
+          <span className="flex min-w-0 flex-wrap items-center gap-1.5 text-xs text-type-2">
+            {badges}
+            {meta}
           </span>
-          {badges || meta ? (
-            <span className="flex min-w-0 flex-wrap items-center gap-1.5 text-xs text-type-2">
-              {badges}
-              {meta}
-            </span>
-          ) : null}
-        </span>
-      </Link>
-      {trailing ? <div className="shrink-0">{trailing}</div> : null}
-    </div>
+        ) : null
+      }
+      trailing={trailing}
+      active={active}
+      unoptimized={unoptimized}
+      className={className}
+    />
   );
 }
 

@@ -1,5 +1,13 @@
 import { createCmsClient, fetchCmsEntryBySlug } from "@vorlane/cms-client";
-import { fetchStoreDlc, fetchStoreGame, fetchStoreGenres, fetchStoreListingPage } from "@vorlane/store-core";
+import {
+  fetchStoreDlc,
+  fetchStoreGame,
+  fetchStoreGenres,
+  fetchStoreListingPage,
+  fetchStoreProductPage,
+  type StoreFaqSection,
+  storeFaqWithoutMembership,
+} from "@vorlane/store-core";
 import { describe, expect, it } from "vitest";
 import { fetchHomeBanner } from "../../src/renderer/screens/home/home-banner";
 import { readSubscribePage } from "../../src/renderer/screens/vorlane-plus/subscribe-page";
@@ -7,6 +15,8 @@ import { parseBracketQuery } from "./bracket-query";
 import type { Collection } from "./cms-collections";
 import { CmsEngine } from "./content-api";
 import { createContentServices } from "./content-services";
+import { CONTENT_LOCALES } from "./sample-content";
+import { miswritten } from "./test-utils/scripts";
 
 const stamps = { createdAt: "2026-01-01", updatedAt: "2026-01-01", publishedAt: "2026-01-01" };
 
@@ -363,22 +373,78 @@ describe("single types, components and dynamic zones", () => {
     }
   });
 
-  it.each([
-    ["de", "Fragen zum Store", "Angebote des Tages", "Mehr spielen mit VORLANE+.", "Fragen zu VORLANE+"],
-    ["en", "Store questions", "Deals of the day", "Play more with VORLANE+.", "Questions about VORLANE+"],
-    // No Japanese guides or news either: the editors' English stands in.
-    ["ja", "Store questions", "Deals of the day", "Play more with VORLANE+.", "Questions about VORLANE+"],
-  ])("answers the store and membership pages' own texts in %s", (locale, storeFaq, rail, hero, faq) => {
-    const store = read(`/store-page?locale=${locale}&populate[faq]=true&populate[listingRails]=true`)
-      .body as {
-      data: { faq: { title: string }; listingRails: { title: string }[] };
-    };
-    const subscribe = read(`/subscribe-page?locale=${locale}&populate[faq]=true`).body as {
-      data: { heroHeading: string; faq: { title: string } };
-    };
-    expect([store.data.faq.title, store.data.listingRails[0]?.title]).toEqual([storeFaq, rail]);
-    expect([subscribe.data.heroHeading, subscribe.data.faq.title]).toEqual([hero, faq]);
-  });
+  type FaqRead = { title?: string | null; subtitle?: string | null; items?: unknown[] | null } | undefined;
+  const faqTexts = (name: string, faq: FaqRead): [string, unknown][] => [
+    [`${name} title`, faq?.title],
+    ...(faq?.subtitle !== undefined ? [[`${name} subtitle`, faq.subtitle] as [string, unknown]] : []),
+    ...(faq?.items ?? []).flatMap((item, index): [string, unknown][] => {
+      const { question, answer } = item as { question?: unknown; answer?: unknown };
+      return [
+        [`${name} question ${index + 1}`, question],
+        [`${name} answer ${index + 1}`, answer],
+      ];
+    }),
+  ];
+
+  /** The texts editors wrote on the home, store and membership pages, read as the app reads them. */
+  async function editorTexts(language: string) {
+    const listing = await fetchStoreListingPage(client, language);
+    const product = await fetchStoreProductPage(client, language);
+    const membership = readSubscribePage(
+      read(`/subscribe-page?locale=${language}&populate[faq][populate][items]=true`).body,
+    );
+    const slides = await fetchHomeBanner(language, client);
+    const featured = slides.find((slide) => slide.game);
+    const event = slides.find((slide) => slide.countdownDate);
+    const rails = (listing?.listingRails ?? []) as { title?: unknown }[];
+    const texts = new Map<string, unknown>([
+      ["home slide", featured?.text],
+      ["home event heading", event?.heading],
+      ["home event text", event?.text],
+      ["home event action", event?.action?.label],
+      ["store heading", listing?.heading],
+      ["product subheading", product?.productSubheading],
+      ...faqTexts("store FAQ", listing?.faq as FaqRead),
+      ...faqTexts("product FAQ", product?.productFaq as FaqRead),
+      ...rails.map((rail, index): [string, unknown] => [`rail ${index + 1}`, rail.title]),
+      ["membership hero", membership.hero.heading],
+      ["membership FAQ title", membership.faq?.heading],
+      ...(membership.faq?.items ?? []).flatMap((item, index): [string, unknown][] => [
+        [`membership FAQ question ${index + 1}`, item.question],
+        [`membership FAQ answer ${index + 1}`, item.answer],
+      ]),
+    ]);
+    return { texts, storeFaq: listing?.faq as StoreFaqSection | undefined };
+  }
+
+  // Languages whose own catalogue also calls the store by its brand name.
+  const BRAND_NAMED = new Map([
+    ["de", "VORLANE Store"],
+    ["nl", "VORLANE Store"],
+  ]);
+  const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort().join(" ");
+
+  it.each(CONTENT_LOCALES.filter((locale) => locale !== "en"))(
+    "answers the home, store and membership pages' editor texts in %s, each in the language",
+    async (locale) => {
+      const english = await editorTexts("en");
+      const own = await editorTexts(locale);
+      expect([...own.texts.keys()]).toEqual([...english.texts.keys()]);
+      const faults = [...english.texts].flatMap(([name, englishText]) => {
+        const text = own.texts.get(name);
+        if (typeof text !== "string" || text.trim() === "") return [`${name}: none`];
+        if (text === englishText && BRAND_NAMED.get(locale) !== text) return [`${name}: the English`];
+        if (placeholders(text) !== placeholders(String(englishText))) return [`${name}: placeholders`];
+        return [];
+      });
+      expect(faults).toEqual([]);
+      expect(miswritten(locale, [...own.texts.values()].map(String))).toEqual([]);
+      // The store page leaves out the question about the membership in every language alike.
+      expect(storeFaqWithoutMembership(own.storeFaq)).toHaveLength(
+        storeFaqWithoutMembership(english.storeFaq).length,
+      );
+    },
+  );
 
   it("leaves components and zones out until asked, and populates one level for true and *", () => {
     const bare = read("/store-page").body as { data: Record<string, unknown> };
@@ -431,8 +497,7 @@ describe("single types, components and dynamic zones", () => {
     for (const [language, text] of [
       ["en", "Guides for every boss and build."],
       ["de", "Guides für jeden Boss und jeden Build."],
-      // Editors have not translated the page into Japanese: it reads as written in English.
-      ["ja", "Guides for every boss and build."],
+      ["ja", "どのボスにも、どのビルドにも、ガイドがあります。"],
     ]) {
       const slides = await fetchHomeBanner(language, client);
       expect(slides.length).toBeGreaterThanOrEqual(3);
@@ -474,7 +539,6 @@ describe("single types, components and dynamic zones", () => {
       faq: "Store questions",
       rails: expect.arrayContaining(["Deals of the day"]),
     });
-    expect(await storePage("fr")).toEqual(english);
     const german = await storePage("de");
     expect(german.faq).toBe("Fragen zum Store");
     expect(german.rails).toEqual(expect.arrayContaining(["Angebote des Tages", "Rollenspiele im Angebot"]));
@@ -484,7 +548,6 @@ describe("single types, components and dynamic zones", () => {
       readSubscribePage(read(`/subscribe-page?locale=${language}&populate[faq][populate][items]=true`).body);
     expect((await membership("de")).hero.heading).toBe("Mehr spielen mit VORLANE+.");
     expect((await membership("de")).faq?.heading).toBe("Fragen zu VORLANE+");
-    expect((await membership("ko")).faq?.heading).toBe("Questions about VORLANE+");
 
     // The store's genre filter and a German game's genres read the German labels.
     expect(await fetchStoreGenres(client, "de")).toContainEqual({ label: "Rollenspiel", slug: "rpg" });

@@ -7,7 +7,9 @@ import { createSampleStore, type SampleStoreRecord } from "../store-sample-data"
 import type { Collection, ComponentField, Relation, Row } from "./cms-collections";
 import { artDataUrl, drawLogoMark, drawScene } from "./sample-art";
 import { CONTENT_LOCALES, type SampleContent } from "./sample-content";
-import { type ContentLocale, isContentLocale } from "./section-texts";
+import type { ContentLocale } from "./section-texts";
+import { WRITTEN } from "./written";
+import type { Faq, PageTexts } from "./written/types";
 
 const STAMP = "2026-01-01T00:00:00.000Z";
 const stamps = { createdAt: STAMP, updatedAt: STAMP, publishedAt: STAMP };
@@ -93,8 +95,10 @@ function singleType(name: string, shape: Shape, rows: Row[]): Collection {
   };
 }
 
+type PageLocale = (typeof CONTENT_LOCALES)[number];
+
 /** One row per locale of a single type, each with its own ids and the shared document id. */
-function perLocale(documentId: string, build: (locale: string, ids: () => number) => Row): Row[] {
+function perLocale(documentId: string, build: (locale: PageLocale, ids: () => number) => Row): Row[] {
   let next = 0;
   const ids = () => ++next;
   return CONTENT_LOCALES.map((locale, index) => ({
@@ -106,24 +110,7 @@ function perLocale(documentId: string, build: (locale: string, ids: () => number
   }));
 }
 
-type Faq = [question: string, answer: string][];
-
-/** What editors wrote on the single types; a locale they have not translated shows the English. */
-interface PageTexts {
-  home: { slideText: string; eventHeading: string; eventText: string; eventAction: string };
-  store: {
-    heading: string;
-    productSubheading: string;
-    faqTitle: string;
-    faqSubtitle: string;
-    faq: Faq;
-    productFaqTitle: string;
-    productFaq: Faq;
-    rails: { onSale: string; genre: string; recent: string; staff: string };
-  };
-  subscribe: { heroHeading: string; faqTitle: string; faq: Faq };
-}
-
+/** The English and German page texts; every other language's are written with its guides. */
 const PAGE_TEXTS: Record<ContentLocale, PageTexts> = {
   en: {
     home: {
@@ -206,7 +193,8 @@ const PAGE_TEXTS: Record<ContentLocale, PageTexts> = {
   },
 };
 
-const textsOf = (locale: string): PageTexts => PAGE_TEXTS[isContentLocale(locale) ? locale : "en"];
+const textsOf = (locale: PageLocale): PageTexts =>
+  locale === "en" || locale === "de" ? PAGE_TEXTS[locale] : WRITTEN[locale].pages;
 
 const faqItems = (faq: Faq, ids: () => number) =>
   faq.map(([question, answer]) => ({ id: ids(), question, answer }));

@@ -17,6 +17,7 @@ export type SectionKind =
   | "nether_biomes"
   | "end_biomes";
 
+/** The locales these templates are written in. */
 export type ContentLocale = "en" | "de";
 
 /** An entry's reading time as its writers store it: a text in the entry's own language. */
@@ -24,10 +25,6 @@ export function readingTimeText(minutes: number, locale: string): string {
   if (locale === "de") return `${minutes} Min. Lesezeit`;
   return writtenLanguage(locale)?.readingTime(minutes) ?? `${minutes} min read`;
 }
-
-/** The locales these templates and the page texts are written in; every other one reads their English. */
-export const isContentLocale = (locale: string): locale is ContentLocale =>
-  locale === "en" || locale === "de";
 
 export interface SectionText {
   heading: string;

@@ -11,6 +11,7 @@ import {
   type ContentGuide,
   createSampleContent,
 } from "./sample-content";
+import { miswritten } from "./test-utils/scripts";
 
 let services: RunningServices;
 let cms: ReturnType<typeof createCmsClient>;
@@ -122,26 +123,9 @@ describe("versions of one document", () => {
     const shared = [...localesOf].filter(([, locales]) => locales.size > 1).map(([text]) => text);
     expect(shared).toEqual([]);
 
-    // The script each language writes in, and letters of a neighbouring one it never uses.
-    const SCRIPTS: Record<string, { script: RegExp; foreign?: RegExp }> = {
-      ar: { script: /\p{Script=Arabic}/u, foreign: /[کیہ]/u },
-      ur: { script: /\p{Script=Arabic}/u, foreign: /[كيه]/u },
-      hi: { script: /\p{Script=Devanagari}/u },
-      ja: { script: /[\p{Script=Hiragana}\p{Script=Katakana}]/u },
-      ko: { script: /\p{Script=Hangul}/u },
-      ru: { script: /\p{Script=Cyrillic}/u },
-      th: { script: /\p{Script=Thai}/u },
-      "zh-CN": { script: /\p{Script=Han}/u },
-      "zh-Hant": { script: /\p{Script=Han}/u },
-    };
-    const miswritten = entries
-      .filter(([, entry]) => Object.hasOwn(SCRIPTS, entry.locale))
-      .flatMap(([, entry]) => {
-        const { script, foreign } = SCRIPTS[entry.locale];
-        return textsOf(entry)
-          .filter((text) => !script.test(text) || foreign?.test(text))
-          .map((text) => `${entry.locale} ${entry.slug}: ${text}`);
-      });
-    expect(miswritten).toEqual([]);
+    const misscripted = entries.flatMap(([, entry]) =>
+      miswritten(entry.locale, textsOf(entry)).map((text) => `${entry.locale} ${entry.slug}: ${text}`),
+    );
+    expect(misscripted).toEqual([]);
   });
 });

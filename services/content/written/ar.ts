@@ -1,4 +1,4 @@
-// Arabic guides and news of the sample content, written for this project.
+// Arabic guides, news and page texts of the sample content, written for this project.
 import { pluralText, type WrittenLanguage } from "./types";
 
 export const ar: WrittenLanguage = {
@@ -145,4 +145,42 @@ export const ar: WrittenLanguage = {
       ],
     },
   ],
+  pages: {
+    home: {
+      slideText: "أدلة لكل زعيم وكل بناء.",
+      eventHeading: "ختام الموسم في عطلة نهاية هذا الأسبوع",
+      eventText: "انضم إلى فعالية المجتمع قبل أن ينتهي الوقت.",
+      eventAction: "تفاصيل الفعالية",
+    },
+    store: {
+      heading: "متجر VORLANE",
+      productSubheading: "مفتاح Steam لـ {game}، يصلك عبر البريد الإلكتروني",
+      faqTitle: "أسئلة حول المتجر",
+      faqSubtitle: "المفاتيح والتسليم والاسترداد",
+      faq: [
+        ["متى يصل المفتاح؟", "خلال ثوانٍ من الدفع، عبر البريد الإلكتروني."],
+        ["أين أفعّل المفتاح؟", "في Steam: من قائمة Games اختر Activate a Product on Steam."],
+        ["هل يخفّض VORLANE+ هذه الأسعار؟", "يدفع الأعضاء أقل بنسبة 10% على كل مفتاح."],
+      ],
+      productFaqTitle: "عن هذا المفتاح",
+      productFaq: [
+        ["ما المنصة التي تعمل عليها {game}؟", "يتم تفعيل {game} على Steam."],
+        ["هل يمكنني إهداء {game}؟", "نعم: أعد توجيه رسالة المفتاح إلى أحد أصدقائك."],
+      ],
+      rails: {
+        onSale: "عروض اليوم",
+        genre: "ألعاب تقمص الأدوار في التخفيضات",
+        recent: "أضيفت مؤخراً",
+        staff: "اختيارات المحررين",
+      },
+    },
+    subscribe: {
+      heroHeading: "العب أكثر مع VORLANE+.",
+      faqTitle: "أسئلة حول VORLANE+",
+      faq: [
+        ["هل يمكنني تغيير خطتي لاحقاً؟", "نعم. ألغِ اشتراكك واختر الخطة الأخرى عند انتهاء فترتك الحالية."],
+        ["هل تعمل العضوية داخل التراكب؟", "نعم، في كل نوافذ التطبيق."],
+      ],
+    },
+  },
 };

@@ -1,4 +1,4 @@
-// Spanish guides and news of the sample content, written for this project.
+// Spanish guides, news and page texts of the sample content, written for this project.
 import type { WrittenLanguage } from "./types";
 
 export const es: WrittenLanguage = {
@@ -143,4 +143,45 @@ export const es: WrittenLanguage = {
       ],
     },
   ],
+  pages: {
+    home: {
+      slideText: "Guías para cada jefe y cada build.",
+      eventHeading: "Final de temporada este fin de semana",
+      eventText: "Únete al evento de la comunidad antes de que se acabe el tiempo.",
+      eventAction: "Detalles del evento",
+    },
+    store: {
+      heading: "Tienda VORLANE",
+      productSubheading: "Clave de Steam para {game}, entregada por correo electrónico",
+      faqTitle: "Preguntas sobre la tienda",
+      faqSubtitle: "Claves, entrega y reembolsos",
+      faq: [
+        ["¿Cuánto tardan en llegar las claves?", "Segundos después del pago, por correo electrónico."],
+        ["¿Dónde activo una clave?", "En Steam: Juegos y luego Activar un producto en Steam."],
+        ["¿VORLANE+ rebaja estos precios?", "Los miembros pagan un 10% menos en cada clave."],
+      ],
+      productFaqTitle: "Sobre esta clave",
+      productFaq: [
+        ["¿Para qué plataforma es {game}?", "{game} se activa en Steam."],
+        ["¿Puedo regalar {game}?", "Sí: reenvía a un amigo el correo con la clave."],
+      ],
+      rails: {
+        onSale: "Ofertas del día",
+        genre: "Juegos de rol en oferta",
+        recent: "Recién llegados a la tienda",
+        staff: "Elegidos por la redacción",
+      },
+    },
+    subscribe: {
+      heroHeading: "Juega más con VORLANE+.",
+      faqTitle: "Preguntas sobre VORLANE+",
+      faq: [
+        [
+          "¿Puedo cambiar de plan más adelante?",
+          "Sí. Cancela y elige el otro plan cuando termine tu periodo actual.",
+        ],
+        ["¿La suscripción funciona en el overlay?", "Sí, en todas las ventanas de la app."],
+      ],
+    },
+  },
 };

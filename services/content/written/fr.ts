@@ -1,4 +1,4 @@
-// French guides and news of the sample content, written for this project.
+// French guides, news and page texts of the sample content, written for this project.
 import type { WrittenLanguage } from "./types";
 
 export const fr: WrittenLanguage = {
@@ -143,4 +143,45 @@ export const fr: WrittenLanguage = {
       ],
     },
   ],
+  pages: {
+    home: {
+      slideText: "Des guides pour chaque boss et chaque build.",
+      eventHeading: "Finale de saison ce week-end",
+      eventText: "Participez à l'événement communautaire avant la fin du compte à rebours.",
+      eventAction: "Voir l'événement",
+    },
+    store: {
+      heading: "Boutique VORLANE",
+      productSubheading: "Clé Steam pour {game}, livrée par e-mail",
+      faqTitle: "Questions sur la boutique",
+      faqSubtitle: "Clés, livraison et remboursements",
+      faq: [
+        ["En combien de temps les clés arrivent-elles ?", "Quelques secondes après le paiement, par e-mail."],
+        ["Où activer une clé ?", "Dans Steam : Jeux, puis Activer un produit sur Steam."],
+        ["VORLANE+ fait-il baisser ces prix ?", "Les membres paient 10% de moins sur chaque clé."],
+      ],
+      productFaqTitle: "À propos de cette clé",
+      productFaq: [
+        ["Sur quelle plateforme jouer à {game} ?", "{game} s'active sur Steam."],
+        ["Puis-je offrir {game} ?", "Oui : transférez l'e-mail de la clé à un ami."],
+      ],
+      rails: {
+        onSale: "Offres du jour",
+        genre: "Jeux de rôle en promotion",
+        recent: "Nouveautés de la boutique",
+        staff: "Choix de la rédaction",
+      },
+    },
+    subscribe: {
+      heroHeading: "Jouez plus avec VORLANE+.",
+      faqTitle: "Questions sur VORLANE+",
+      faq: [
+        [
+          "Puis-je changer de formule plus tard ?",
+          "Oui. Résiliez, puis choisissez l'autre formule à la fin de votre période en cours.",
+        ],
+        ["L'abonnement fonctionne-t-il dans l'overlay ?", "Oui, dans toutes les fenêtres de l'application."],
+      ],
+    },
+  },
 };

@@ -1,4 +1,4 @@
-// Hindi guides and news of the sample content, written for this project.
+// Hindi guides, news and page texts of the sample content, written for this project.
 import type { WrittenLanguage } from "./types";
 
 export const hi: WrittenLanguage = {
@@ -141,4 +141,42 @@ export const hi: WrittenLanguage = {
       ],
     },
   ],
+  pages: {
+    home: {
+      slideText: "हर बॉस और हर बिल्ड के लिए गाइड।",
+      eventHeading: "इस वीकेंड सीज़न का फ़िनाले",
+      eventText: "टाइमर खत्म होने से पहले कम्युनिटी इवेंट में शामिल हों।",
+      eventAction: "इवेंट की जानकारी",
+    },
+    store: {
+      heading: "VORLANE स्टोर",
+      productSubheading: "{game} के लिए Steam की (key), ईमेल पर डिलीवरी",
+      faqTitle: "स्टोर से जुड़े सवाल",
+      faqSubtitle: "कीज़, डिलीवरी और रिफ़ंड",
+      faq: [
+        ["कीज़ कितनी जल्दी मिलती हैं?", "भुगतान के कुछ ही सेकंड बाद, ईमेल पर।"],
+        ["की (key) कहाँ एक्टिवेट करें?", "Steam में Games खोलें, फिर Activate a Product on Steam चुनें।"],
+        ["क्या VORLANE+ से ये कीमतें कम होती हैं?", "सदस्य हर की (key) पर 10% कम चुकाते हैं।"],
+      ],
+      productFaqTitle: "इस की (key) के बारे में",
+      productFaq: [
+        ["{game} किस प्लेटफ़ॉर्म के लिए है?", "{game} Steam पर एक्टिवेट होता है।"],
+        ["क्या {game} गिफ़्ट किया जा सकता है?", "हाँ: की (key) वाला ईमेल किसी दोस्त को फ़ॉरवर्ड कर दें।"],
+      ],
+      rails: {
+        onSale: "आज की डील्स",
+        genre: "सेल पर रोल-प्लेइंग गेम्स",
+        recent: "हाल ही में जोड़े गए",
+        staff: "संपादकों की पसंद",
+      },
+    },
+    subscribe: {
+      heroHeading: "VORLANE+ के साथ और ज़्यादा खेलें।",
+      faqTitle: "VORLANE+ से जुड़े सवाल",
+      faq: [
+        ["क्या प्लान बाद में बदला जा सकता है?", "हाँ। कैंसिल करें और मौजूदा अवधि खत्म होने पर दूसरा प्लान चुनें।"],
+        ["क्या मेंबरशिप ओवरले में भी काम करती है?", "हाँ, ऐप की हर विंडो में।"],
+      ],
+    },
+  },
 };

@@ -1,4 +1,4 @@
-// Indonesian guides and news of the sample content, written for this project.
+// Indonesian guides, news and page texts of the sample content, written for this project.
 import type { WrittenLanguage } from "./types";
 
 export const id: WrittenLanguage = {
@@ -143,4 +143,45 @@ export const id: WrittenLanguage = {
       ],
     },
   ],
+  pages: {
+    home: {
+      slideText: "Panduan untuk setiap bos dan setiap build.",
+      eventHeading: "Final musim akhir pekan ini",
+      eventText: "Ikuti acara komunitas sebelum waktunya habis.",
+      eventAction: "Detail acara",
+    },
+    store: {
+      heading: "Toko VORLANE",
+      productSubheading: "Steam key untuk {game}, dikirim lewat email",
+      faqTitle: "Pertanyaan seputar toko",
+      faqSubtitle: "Key, pengiriman, dan pengembalian dana",
+      faq: [
+        ["Seberapa cepat key sampai?", "Hanya beberapa detik setelah pembayaran, lewat email."],
+        ["Di mana saya mengaktifkan key?", "Di Steam: Games, lalu Activate a Product on Steam."],
+        ["Apakah VORLANE+ membuat harga ini lebih murah?", "Member hemat 10% untuk setiap key."],
+      ],
+      productFaqTitle: "Tentang key ini",
+      productFaq: [
+        ["{game} untuk platform apa?", "{game} diaktifkan di Steam."],
+        ["Bisakah saya menghadiahkan {game}?", "Bisa: teruskan email berisi key ke teman Anda."],
+      ],
+      rails: {
+        onSale: "Penawaran hari ini",
+        genre: "RPG sedang diskon",
+        recent: "Baru di toko",
+        staff: "Pilihan editor",
+      },
+    },
+    subscribe: {
+      heroHeading: "Main lebih banyak dengan VORLANE+.",
+      faqTitle: "Pertanyaan seputar VORLANE+",
+      faq: [
+        [
+          "Bisakah saya mengganti paket nanti?",
+          "Bisa. Batalkan, lalu pilih paket lainnya saat periode Anda berakhir.",
+        ],
+        ["Apakah keanggotaan juga berlaku di overlay?", "Ya, di setiap jendela aplikasi."],
+      ],
+    },
+  },
 };

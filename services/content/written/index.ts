@@ -1,5 +1,5 @@
-// The guides and news the editors wrote in each language besides English and German, whose
-// entries come from the catalogue.
+// The guides, news and page texts the editors wrote in each language besides English and German,
+// whose entries come from the catalogue and whose page texts sit with the pages.
 import type { CONTENT_LOCALES } from "../sample-content";
 import { ar } from "./ar";
 import { es } from "./es";

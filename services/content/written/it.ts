@@ -1,4 +1,4 @@
-// Italian guides and news of the sample content, written for this project.
+// Italian guides, news and page texts of the sample content, written for this project.
 import type { WrittenLanguage } from "./types";
 
 export const it: WrittenLanguage = {
@@ -143,4 +143,45 @@ export const it: WrittenLanguage = {
       ],
     },
   ],
+  pages: {
+    home: {
+      slideText: "Guide per ogni boss e ogni build.",
+      eventHeading: "Gran finale di stagione nel weekend",
+      eventText: "Partecipa all'evento della community prima che scada il tempo.",
+      eventAction: "Scopri l'evento",
+    },
+    store: {
+      heading: "Negozio VORLANE",
+      productSubheading: "Chiave Steam di {game}, consegnata via email",
+      faqTitle: "Domande sul negozio",
+      faqSubtitle: "Chiavi, consegna e rimborsi",
+      faq: [
+        ["Quanto ci mettono ad arrivare le chiavi?", "Pochi secondi dopo il pagamento, via email."],
+        ["Dove attivo una chiave?", "Su Steam: Giochi, poi Attiva un prodotto su Steam."],
+        ["VORLANE+ abbassa questi prezzi?", "I membri pagano il 10% in meno su ogni chiave."],
+      ],
+      productFaqTitle: "Informazioni sulla chiave",
+      productFaq: [
+        ["Su quale piattaforma si gioca a {game}?", "{game} si attiva su Steam."],
+        ["Posso regalare {game}?", "Sì: inoltra a un amico l'email con la chiave."],
+      ],
+      rails: {
+        onSale: "Offerte del giorno",
+        genre: "Giochi di ruolo in offerta",
+        recent: "Novità nel negozio",
+        staff: "Scelti dalla redazione",
+      },
+    },
+    subscribe: {
+      heroHeading: "Gioca di più con VORLANE+.",
+      faqTitle: "Domande su VORLANE+",
+      faq: [
+        [
+          "Posso cambiare piano in seguito?",
+          "Sì. Disdici e scegli l'altro piano alla fine del periodo in corso.",
+        ],
+        ["L'abbonamento funziona anche nell'overlay?", "Sì, in ogni finestra dell'app."],
+      ],
+    },
+  },
 };

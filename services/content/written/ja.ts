@@ -1,4 +1,4 @@
-// Japanese guides and news of the sample content, written for this project.
+// Japanese guides, news and page texts of the sample content, written for this project.
 import type { WrittenLanguage } from "./types";
 
 export const ja: WrittenLanguage = {
@@ -143,4 +143,51 @@ export const ja: WrittenLanguage = {
       ],
     },
   ],
+  pages: {
+    home: {
+      slideText: "どのボスにも、どのビルドにも、ガイドがあります。",
+      eventHeading: "今週末はシーズンフィナーレ",
+      eventText: "タイマーが切れる前に、コミュニティイベントに参加しましょう。",
+      eventAction: "イベント詳細",
+    },
+    store: {
+      heading: "VORLANEストア",
+      productSubheading: "{game}のSteamキーをメールでお届け",
+      faqTitle: "ストアに関する質問",
+      faqSubtitle: "キー、お届け、返金について",
+      faq: [
+        ["キーはどのくらいで届きますか？", "お支払いから数秒以内に、メールでお届けします。"],
+        [
+          "キーはどこで有効化しますか？",
+          "Steamの「ゲーム」→「Steamでプロダクトを有効化」から有効化できます。",
+        ],
+        ["VORLANE+で価格は安くなりますか？", "メンバーはどのキーも10%オフで購入できます。"],
+      ],
+      productFaqTitle: "このキーについて",
+      productFaq: [
+        ["{game}の対応プラットフォームは？", "{game}はSteamで有効化します。"],
+        ["{game}をプレゼントできますか？", "はい。キーが届いたメールを友達に転送してください。"],
+      ],
+      rails: {
+        onSale: "本日のセール",
+        genre: "セール中のRPG",
+        recent: "ストアの新着",
+        staff: "編集部のおすすめ",
+      },
+    },
+    subscribe: {
+      heroHeading: "VORLANE+で、もっと遊ぼう。",
+      faqTitle: "VORLANE+に関する質問",
+      faq: [
+        [
+          "あとからプランを変更できますか？",
+          "はい。解約して、現在の期間が終わったらもう一方のプランをお選びください。",
+        ],
+        [
+          "メンバーシップはオーバーレイでも使えますか？",
+          "はい、アプリのすべてのウィンドウでご利用いただけます。",
+        ],
+      ],
+    },
+  },
 };

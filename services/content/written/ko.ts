@@ -1,4 +1,4 @@
-// Korean guides and news of the sample content, written for this project.
+// Korean guides, news and page texts of the sample content, written for this project.
 import type { WrittenLanguage } from "./types";
 
 export const ko: WrittenLanguage = {
@@ -143,4 +143,42 @@ export const ko: WrittenLanguage = {
       ],
     },
   ],
+  pages: {
+    home: {
+      slideText: "모든 보스와 빌드에 맞는 가이드를 준비했습니다.",
+      eventHeading: "이번 주말 시즌 피날레",
+      eventText: "시간이 끝나기 전에 커뮤니티 이벤트에 참여하세요.",
+      eventAction: "이벤트 자세히 보기",
+    },
+    store: {
+      heading: "VORLANE 스토어",
+      productSubheading: "이메일로 받는 {game} Steam 키",
+      faqTitle: "스토어 관련 질문",
+      faqSubtitle: "키, 전달, 환불",
+      faq: [
+        ["키는 얼마나 빨리 받을 수 있나요?", "결제 후 몇 초 안에 이메일로 전달됩니다."],
+        ["키는 어디에서 활성화하나요?", "Steam에서 '게임' → 'Steam에서 제품 활성화'를 선택하세요."],
+        ["VORLANE+로 가격이 낮아지나요?", "회원은 모든 키를 10% 할인된 가격에 구매합니다."],
+      ],
+      productFaqTitle: "이 키에 대해",
+      productFaq: [
+        ["{game}은(는) 어떤 플랫폼용인가요?", "{game}은(는) Steam에서 활성화됩니다."],
+        ["{game}을(를) 선물할 수 있나요?", "네. 키가 담긴 이메일을 친구에게 전달하면 됩니다."],
+      ],
+      rails: {
+        onSale: "오늘의 특가",
+        genre: "할인 중인 RPG",
+        recent: "새로 들어온 게임",
+        staff: "에디터 추천",
+      },
+    },
+    subscribe: {
+      heroHeading: "VORLANE+로 더 많이 플레이하세요.",
+      faqTitle: "VORLANE+ 관련 질문",
+      faq: [
+        ["나중에 플랜을 바꿀 수 있나요?", "네. 해지한 뒤 현재 이용 기간이 끝나면 다른 플랜을 선택하세요."],
+        ["멤버십은 오버레이에서도 적용되나요?", "네, 앱의 모든 창에서 적용됩니다."],
+      ],
+    },
+  },
 };

@@ -1,4 +1,4 @@
-// Dutch guides and news of the sample content, written for this project.
+// Dutch guides, news and page texts of the sample content, written for this project.
 import type { WrittenLanguage } from "./types";
 
 export const nl: WrittenLanguage = {
@@ -143,4 +143,45 @@ export const nl: WrittenLanguage = {
       ],
     },
   ],
+  pages: {
+    home: {
+      slideText: "Gidsen voor elke boss en elke build.",
+      eventHeading: "Seizoensfinale dit weekend",
+      eventText: "Doe mee aan het communityevenement voordat de tijd om is.",
+      eventAction: "Bekijk het evenement",
+    },
+    store: {
+      heading: "VORLANE Store",
+      productSubheading: "Steam-key voor {game}, geleverd per e-mail",
+      faqTitle: "Vragen over de winkel",
+      faqSubtitle: "Keys, levering en terugbetalingen",
+      faq: [
+        ["Hoe snel komen de keys binnen?", "Binnen enkele seconden na betaling, per e-mail."],
+        ["Waar activeer ik een key?", "In Steam: Games en dan Activate a Product on Steam."],
+        ["Maakt VORLANE+ deze prijzen lager?", "Leden betalen 10% minder voor elke key."],
+      ],
+      productFaqTitle: "Over deze key",
+      productFaq: [
+        ["Voor welk platform is {game}?", "{game} activeer je op Steam."],
+        ["Kan ik {game} cadeau geven?", "Ja: stuur de e-mail met de key door naar een vriend."],
+      ],
+      rails: {
+        onSale: "Dagaanbiedingen",
+        genre: "Rollenspellen in de aanbieding",
+        recent: "Nieuw in de winkel",
+        staff: "Keuze van de redactie",
+      },
+    },
+    subscribe: {
+      heroHeading: "Speel meer met VORLANE+.",
+      faqTitle: "Vragen over VORLANE+",
+      faq: [
+        [
+          "Kan ik later van abonnement wisselen?",
+          "Ja. Zeg op en kies het andere abonnement zodra je huidige periode afloopt.",
+        ],
+        ["Werkt het lidmaatschap ook in de overlay?", "Ja, in elk venster van de app."],
+      ],
+    },
+  },
 };

@@ -1,4 +1,4 @@
-// Brazilian Portuguese guides and news of the sample content, written for this project.
+// Brazilian Portuguese guides, news and page texts of the sample content, written for this project.
 import type { WrittenLanguage } from "./types";
 
 export const ptBR: WrittenLanguage = {
@@ -143,4 +143,45 @@ export const ptBR: WrittenLanguage = {
       ],
     },
   ],
+  pages: {
+    home: {
+      slideText: "Guias para cada chefe e cada build.",
+      eventHeading: "Final de temporada neste fim de semana",
+      eventText: "Participe do evento da comunidade antes que o tempo acabe.",
+      eventAction: "Detalhes do evento",
+    },
+    store: {
+      heading: "Loja VORLANE",
+      productSubheading: "Chave Steam de {game}, entregue por e-mail",
+      faqTitle: "Dúvidas sobre a loja",
+      faqSubtitle: "Chaves, entrega e reembolsos",
+      faq: [
+        ["Em quanto tempo as chaves chegam?", "Segundos depois do pagamento, por e-mail."],
+        ["Onde eu ativo uma chave?", "No Steam: Jogos e depois Ativar um produto no Steam."],
+        ["O VORLANE+ deixa esses preços mais baixos?", "Membros pagam 10% a menos em cada chave."],
+      ],
+      productFaqTitle: "Sobre esta chave",
+      productFaq: [
+        ["{game} é para qual plataforma?", "{game} é ativado no Steam."],
+        ["Posso dar {game} de presente?", "Sim: encaminhe o e-mail da chave para um amigo."],
+      ],
+      rails: {
+        onSale: "Ofertas do dia",
+        genre: "RPGs em promoção",
+        recent: "Novidades na loja",
+        staff: "Escolhas da redação",
+      },
+    },
+    subscribe: {
+      heroHeading: "Jogue mais com o VORLANE+.",
+      faqTitle: "Dúvidas sobre o VORLANE+",
+      faq: [
+        [
+          "Posso trocar de plano depois?",
+          "Sim. Cancele e escolha o outro plano quando o período atual terminar.",
+        ],
+        ["A assinatura funciona no overlay?", "Sim, em todas as janelas do aplicativo."],
+      ],
+    },
+  },
 };

@@ -1,4 +1,4 @@
-// Russian guides and news of the sample content, written for this project.
+// Russian guides, news and page texts of the sample content, written for this project.
 import { pluralText, type WrittenLanguage } from "./types";
 
 export const ru: WrittenLanguage = {
@@ -146,4 +146,45 @@ export const ru: WrittenLanguage = {
       ],
     },
   ],
+  pages: {
+    home: {
+      slideText: "Гайды для любого босса и любого билда.",
+      eventHeading: "Финал сезона — в эти выходные",
+      eventText: "Примите участие в событии сообщества, пока не истекло время.",
+      eventAction: "Подробнее о событии",
+    },
+    store: {
+      heading: "Магазин VORLANE",
+      productSubheading: "Steam-ключ для {game} с доставкой на электронную почту",
+      faqTitle: "Вопросы о магазине",
+      faqSubtitle: "Ключи, доставка и возвраты",
+      faq: [
+        ["Как быстро приходят ключи?", "Через несколько секунд после оплаты, на электронную почту."],
+        ["Где активировать ключ?", "В Steam: «Игры», затем «Активировать в Steam»."],
+        ["VORLANE+ снижает эти цены?", "Участники платят на 10% меньше за каждый ключ."],
+      ],
+      productFaqTitle: "Об этом ключе",
+      productFaq: [
+        ["Для какой платформы игра {game}?", "Игра {game} активируется в Steam."],
+        ["Можно ли подарить игру {game}?", "Да: перешлите другу письмо с ключом."],
+      ],
+      rails: {
+        onSale: "Скидки дня",
+        genre: "Ролевые игры со скидкой",
+        recent: "Новинки магазина",
+        staff: "Выбор редакции",
+      },
+    },
+    subscribe: {
+      heroHeading: "Играйте больше с VORLANE+.",
+      faqTitle: "Вопросы о VORLANE+",
+      faq: [
+        [
+          "Можно ли потом сменить план?",
+          "Да. Отмените подписку и выберите другой план, когда закончится текущий период.",
+        ],
+        ["Работает ли подписка в оверлее?", "Да, в любом окне приложения."],
+      ],
+    },
+  },
 };

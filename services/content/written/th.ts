@@ -1,4 +1,4 @@
-// Thai guides and news of the sample content, written for this project.
+// Thai guides, news and page texts of the sample content, written for this project.
 import type { WrittenLanguage } from "./types";
 
 export const th: WrittenLanguage = {
@@ -141,4 +141,42 @@ export const th: WrittenLanguage = {
       ],
     },
   ],
+  pages: {
+    home: {
+      slideText: "คู่มือสำหรับทุกบอสและทุกบิลด์",
+      eventHeading: "ศึกปิดซีซันสุดสัปดาห์นี้",
+      eventText: "ร่วมกิจกรรมของคอมมูนิตี้ก่อนหมดเวลา",
+      eventAction: "รายละเอียดกิจกรรม",
+    },
+    store: {
+      heading: "ร้านค้า VORLANE",
+      productSubheading: "คีย์ Steam สำหรับ {game} ส่งทางอีเมล",
+      faqTitle: "คำถามเกี่ยวกับร้านค้า",
+      faqSubtitle: "คีย์ การจัดส่ง และการคืนเงิน",
+      faq: [
+        ["คีย์จะมาถึงเร็วแค่ไหน?", "ภายในไม่กี่วินาทีหลังชำระเงิน ทางอีเมล"],
+        ["เปิดใช้งานคีย์ได้ที่ไหน?", "ใน Steam ไปที่ Games แล้วเลือก Activate a Product on Steam"],
+        ["VORLANE+ ช่วยให้ราคาเหล่านี้ถูกลงไหม?", "สมาชิกจ่ายน้อยลง 10% สำหรับทุกคีย์"],
+      ],
+      productFaqTitle: "เกี่ยวกับคีย์นี้",
+      productFaq: [
+        ["{game} ใช้กับแพลตฟอร์มไหน?", "{game} เปิดใช้งานบน Steam"],
+        ["ส่ง {game} เป็นของขวัญได้ไหม?", "ได้ ส่งต่ออีเมลที่มีคีย์ให้เพื่อนได้เลย"],
+      ],
+      rails: {
+        onSale: "ดีลประจำวัน",
+        genre: "เกม RPG ลดราคา",
+        recent: "เพิ่มล่าสุด",
+        staff: "บรรณาธิการเลือก",
+      },
+    },
+    subscribe: {
+      heroHeading: "เล่นมากขึ้นกับ VORLANE+",
+      faqTitle: "คำถามเกี่ยวกับ VORLANE+",
+      faq: [
+        ["เปลี่ยนแพ็กเกจทีหลังได้ไหม?", "ได้ ยกเลิกแล้วเลือกแพ็กเกจอื่นเมื่อรอบปัจจุบันสิ้นสุด"],
+        ["สิทธิ์สมาชิกใช้ในโอเวอร์เลย์ได้ไหม?", "ได้ ใช้ได้ในทุกหน้าต่างของแอป"],
+      ],
+    },
+  },
 };

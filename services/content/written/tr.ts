@@ -1,4 +1,4 @@
-// Turkish guides and news of the sample content, written for this project.
+// Turkish guides, news and page texts of the sample content, written for this project.
 import type { WrittenLanguage } from "./types";
 
 export const tr: WrittenLanguage = {
@@ -143,4 +143,48 @@ export const tr: WrittenLanguage = {
       ],
     },
   ],
+  pages: {
+    home: {
+      slideText: "Her boss ve her build için rehberler.",
+      eventHeading: "Sezon finali bu hafta sonu",
+      eventText: "Süre dolmadan topluluk etkinliğine katılın.",
+      eventAction: "Etkinlik ayrıntıları",
+    },
+    store: {
+      heading: "VORLANE Mağazası",
+      productSubheading: "{game} için Steam anahtarı, e-postayla teslim",
+      faqTitle: "Mağaza hakkında sorular",
+      faqSubtitle: "Anahtarlar, teslimat ve iadeler",
+      faq: [
+        ["Anahtarlar ne kadar sürede gelir?", "Ödemeden saniyeler sonra, e-postayla."],
+        ["Anahtarı nerede etkinleştiririm?", "Steam'de: Oyunlar, ardından Steam'de Bir Ürün Etkinleştir."],
+        ["VORLANE+ bu fiyatları düşürür mü?", "Üyeler her anahtarda 10% daha az öder."],
+      ],
+      productFaqTitle: "Bu anahtar hakkında",
+      productFaq: [
+        ["{game} hangi platformda oynanır?", "{game}, Steam'de etkinleştirilir."],
+        [
+          "{game} oyununu hediye edebilir miyim?",
+          "Evet: anahtarın geldiği e-postayı bir arkadaşınıza iletin.",
+        ],
+      ],
+      rails: {
+        onSale: "Günün fırsatları",
+        genre: "İndirimdeki rol yapma oyunları",
+        recent: "Mağazaya yeni eklenenler",
+        staff: "Editörlerin seçimleri",
+      },
+    },
+    subscribe: {
+      heroHeading: "VORLANE+ ile daha fazla oynayın.",
+      faqTitle: "VORLANE+ hakkında sorular",
+      faq: [
+        [
+          "Planımı daha sonra değiştirebilir miyim?",
+          "Evet. İptal edin ve döneminiz sona erdiğinde diğer planı seçin.",
+        ],
+        ["Üyelik oyun içi katmanda da geçerli mi?", "Evet, uygulamanın her penceresinde."],
+      ],
+    },
+  },
 };

@@ -1,5 +1,6 @@
 // The shape of what the editors of one language wrote: versions of English guides and news
-// articles, each its own entry in that language, and the language's names for the news tags.
+// articles, each its own entry in that language, the language's names for the news tags, and the
+// texts of the home, store and membership pages.
 import type { TagSlug } from "../sample-catalogue";
 
 export interface WrittenSection {
@@ -26,12 +27,31 @@ export interface WrittenArticle {
   body: string[];
 }
 
+export type Faq = [question: string, answer: string][];
+
+/** What editors wrote on the single types; "{game}" stands for the product's name. */
+export interface PageTexts {
+  home: { slideText: string; eventHeading: string; eventText: string; eventAction: string };
+  store: {
+    heading: string;
+    productSubheading: string;
+    faqTitle: string;
+    faqSubtitle: string;
+    faq: Faq;
+    productFaqTitle: string;
+    productFaq: Faq;
+    rails: { onSale: string; genre: string; recent: string; staff: string };
+  };
+  subscribe: { heroHeading: string; faqTitle: string; faq: Faq };
+}
+
 export interface WrittenLanguage {
   /** The reading time as the writers store it on each entry. */
   readingTime: (minutes: number) => string;
   tags: Record<TagSlug, string>;
   guides: WrittenGuide[];
   news: WrittenArticle[];
+  pages: PageTexts;
 }
 
 type PluralForms = Partial<Record<Intl.LDMLPluralRule, string>> & { other: string };

@@ -1,4 +1,4 @@
-// Urdu guides and news of the sample content, written for this project.
+// Urdu guides, news and page texts of the sample content, written for this project.
 import type { WrittenLanguage } from "./types";
 
 export const ur: WrittenLanguage = {
@@ -142,4 +142,48 @@ export const ur: WrittenLanguage = {
       ],
     },
   ],
+  pages: {
+    home: {
+      slideText: "ہر باس اور ہر بلڈ کے لیے گائیڈز۔",
+      eventHeading: "اس ویک اینڈ سیزن کا فائنل",
+      eventText: "ٹائمر ختم ہونے سے پہلے کمیونٹی ایونٹ میں شامل ہو جائیں۔",
+      eventAction: "ایونٹ کی تفصیلات",
+    },
+    store: {
+      heading: "VORLANE اسٹور",
+      productSubheading: "{game} کے لیے Steam کی (key)، ای میل کے ذریعے ترسیل",
+      faqTitle: "اسٹور سے متعلق سوالات",
+      faqSubtitle: "کیز، ترسیل اور ریفنڈ",
+      faq: [
+        ["کیز کتنی جلدی ملتی ہیں؟", "ادائیگی کے چند سیکنڈ بعد، ای میل پر۔"],
+        [
+          "کی (key) کہاں ایکٹیویٹ کی جاتی ہے؟",
+          "Steam میں Games کھولیں، پھر Activate a Product on Steam منتخب کریں۔",
+        ],
+        ["کیا VORLANE+ سے یہ قیمتیں کم ہوتی ہیں؟", "ممبرز ہر کی (key) پر 10% کم ادا کرتے ہیں۔"],
+      ],
+      productFaqTitle: "اس کی (key) کے بارے میں",
+      productFaq: [
+        ["{game} کس پلیٹ فارم کے لیے ہے؟", "{game} Steam پر ایکٹیویٹ ہوتی ہے۔"],
+        ["کیا {game} تحفے میں دی جا سکتی ہے؟", "جی ہاں: کی (key) والی ای میل کسی دوست کو فارورڈ کر دیں۔"],
+      ],
+      rails: {
+        onSale: "آج کی ڈیلز",
+        genre: "سیل پر رول پلیئنگ گیمز",
+        recent: "حال ہی میں شامل کردہ",
+        staff: "ایڈیٹرز کا انتخاب",
+      },
+    },
+    subscribe: {
+      heroHeading: "VORLANE+ کے ساتھ زیادہ کھیلیں۔",
+      faqTitle: "VORLANE+ سے متعلق سوالات",
+      faq: [
+        [
+          "کیا بعد میں پلان بدلا جا سکتا ہے؟",
+          "جی ہاں۔ منسوخ کریں اور موجودہ مدت ختم ہونے پر دوسرا پلان منتخب کریں۔",
+        ],
+        ["کیا ممبرشپ اوورلے میں بھی کام کرتی ہے؟", "جی ہاں، ایپ کی ہر ونڈو میں۔"],
+      ],
+    },
+  },
 };

@@ -1,4 +1,4 @@
-// Vietnamese guides and news of the sample content, written for this project.
+// Vietnamese guides, news and page texts of the sample content, written for this project.
 import type { WrittenLanguage } from "./types";
 
 export const vi: WrittenLanguage = {
@@ -143,4 +143,42 @@ export const vi: WrittenLanguage = {
       ],
     },
   ],
+  pages: {
+    home: {
+      slideText: "Hướng dẫn cho mọi trận boss và mọi cách lên đồ.",
+      eventHeading: "Chung kết mùa giải vào cuối tuần này",
+      eventText: "Hãy tham gia sự kiện cộng đồng trước khi hết giờ.",
+      eventAction: "Chi tiết sự kiện",
+    },
+    store: {
+      heading: "Cửa hàng VORLANE",
+      productSubheading: "Steam key cho {game}, giao qua email",
+      faqTitle: "Câu hỏi về cửa hàng",
+      faqSubtitle: "Key, giao hàng và hoàn tiền",
+      faq: [
+        ["Key được giao nhanh đến mức nào?", "Chỉ vài giây sau khi thanh toán, qua email."],
+        ["Tôi kích hoạt key ở đâu?", "Trong Steam: vào Games, rồi chọn Activate a Product on Steam."],
+        ["VORLANE+ có giúp giảm các mức giá này không?", "Thành viên được giảm 10% cho mọi key."],
+      ],
+      productFaqTitle: "Về key này",
+      productFaq: [
+        ["{game} dành cho nền tảng nào?", "{game} được kích hoạt trên Steam."],
+        ["Tôi có thể tặng {game} không?", "Có: hãy chuyển tiếp email chứa key cho một người bạn."],
+      ],
+      rails: {
+        onSale: "Ưu đãi hôm nay",
+        genre: "Trò chơi nhập vai đang giảm giá",
+        recent: "Mới thêm gần đây",
+        staff: "Biên tập viên chọn",
+      },
+    },
+    subscribe: {
+      heroHeading: "Chơi nhiều hơn với VORLANE+.",
+      faqTitle: "Câu hỏi về VORLANE+",
+      faq: [
+        ["Sau này tôi có thể đổi gói không?", "Có. Hãy hủy rồi chọn gói còn lại khi kỳ hiện tại kết thúc."],
+        ["Gói thành viên có dùng được trong lớp phủ không?", "Có, trong mọi cửa sổ của ứng dụng."],
+      ],
+    },
+  },
 };

@@ -1,4 +1,4 @@
-// Simplified Chinese guides and news of the sample content, written for this project.
+// Simplified Chinese guides, news and page texts of the sample content, written for this project.
 import type { WrittenLanguage } from "./types";
 
 export const zhCN: WrittenLanguage = {
@@ -140,4 +140,42 @@ export const zhCN: WrittenLanguage = {
       ],
     },
   ],
+  pages: {
+    home: {
+      slideText: "从 BOSS 到配装，攻略应有尽有。",
+      eventHeading: "赛季终章本周末上演",
+      eventText: "倒计时结束前，快来参加社区活动。",
+      eventAction: "活动详情",
+    },
+    store: {
+      heading: "VORLANE 商店",
+      productSubheading: "{game} 的 Steam 密钥，通过邮件发送",
+      faqTitle: "商店常见问题",
+      faqSubtitle: "密钥、发货和退款",
+      faq: [
+        ["密钥多久能到？", "付款后数秒内通过邮件送达。"],
+        ["在哪里激活密钥？", "在 Steam 中依次选择“游戏”和“在 Steam 上激活产品”。"],
+        ["VORLANE+ 能让这些价格更低吗？", "会员购买任何密钥均可立减 10%。"],
+      ],
+      productFaqTitle: "关于此密钥",
+      productFaq: [
+        ["《{game}》适用于哪个平台？", "《{game}》在 Steam 上激活。"],
+        ["可以把《{game}》送给朋友吗？", "可以：把包含密钥的邮件转发给好友即可。"],
+      ],
+      rails: {
+        onSale: "今日优惠",
+        genre: "角色扮演游戏促销",
+        recent: "新品上架",
+        staff: "编辑精选",
+      },
+    },
+    subscribe: {
+      heroHeading: "畅玩更多，尽在 VORLANE+。",
+      faqTitle: "关于 VORLANE+ 的问题",
+      faq: [
+        ["之后可以更换计划吗？", "可以。取消后，在当前周期结束时选择另一个计划即可。"],
+        ["会员资格在浮窗中也有效吗？", "有效，应用的所有窗口均适用。"],
+      ],
+    },
+  },
 };

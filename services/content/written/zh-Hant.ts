@@ -1,4 +1,4 @@
-// Traditional Chinese guides and news of the sample content, written for this project.
+// Traditional Chinese guides, news and page texts of the sample content, written for this project.
 import type { WrittenLanguage } from "./types";
 
 export const zhHant: WrittenLanguage = {
@@ -140,4 +140,42 @@ export const zhHant: WrittenLanguage = {
       ],
     },
   ],
+  pages: {
+    home: {
+      slideText: "從 Boss 到配裝，指南一應俱全。",
+      eventHeading: "賽季終章本週末登場",
+      eventText: "倒數結束前，快來參加社群活動。",
+      eventAction: "活動詳情",
+    },
+    store: {
+      heading: "VORLANE 商店",
+      productSubheading: "{game} 的 Steam 金鑰，以電子郵件寄送",
+      faqTitle: "商店常見問題",
+      faqSubtitle: "金鑰、寄送與退款",
+      faq: [
+        ["金鑰多快會送達？", "付款後數秒內以電子郵件寄達。"],
+        ["要在哪裡啟用金鑰？", "在 Steam 中點選「遊戲」→「在 Steam 上啟用產品」。"],
+        ["VORLANE+ 會讓這些價格更便宜嗎？", "會員購買每組金鑰皆可省下 10%。"],
+      ],
+      productFaqTitle: "關於此金鑰",
+      productFaq: [
+        ["《{game}》適用於哪個平台？", "《{game}》在 Steam 上啟用。"],
+        ["可以把《{game}》送給朋友嗎？", "可以：將含有金鑰的電子郵件轉寄給朋友即可。"],
+      ],
+      rails: {
+        onSale: "今日優惠",
+        genre: "角色扮演遊戲特價中",
+        recent: "最新上架",
+        staff: "編輯精選",
+      },
+    },
+    subscribe: {
+      heroHeading: "用 VORLANE+ 玩得更盡興。",
+      faqTitle: "關於 VORLANE+ 的問題",
+      faq: [
+        ["之後可以更換方案嗎？", "可以。取消後，在目前的週期結束時改選另一個方案即可。"],
+        ["會員資格在疊加層中也有效嗎？", "有效，應用程式的每個視窗都適用。"],
+      ],
+    },
+  },
 };

@@ -21,7 +21,16 @@ import { DEFAULT_WINDOW_HEIGHT, DEFAULT_WINDOW_WIDTH } from "../src/main/window-
 import { bundleChild } from "./bundled-child";
 import type { BenchResult } from "./harness";
 import type { ChildConfig, ChildReady } from "./idle-child";
-import { descendants, type Sample, sample, threadRunTimes, totalPrivate, totalPss } from "./proc-stats";
+import {
+  descendants,
+  memoryByRole,
+  type RoleMemory,
+  type Sample,
+  sample,
+  threadRunTimes,
+  totalPrivate,
+  totalPss,
+} from "./proc-stats";
 
 export const name = "idle-memory";
 
@@ -53,6 +62,8 @@ interface Memory {
   privateBytes: number;
   /** Each Chromium browser (one per storage partition's browser) with its helpers, by profile folder. */
   browsers: { folder: string; pssBytes: number }[];
+  /** Each Chromium process, by its role. */
+  roles: RoleMemory[];
 }
 
 interface Measured extends Memory {
@@ -178,7 +189,18 @@ function readMemory(pid: number, dataDir: string, countMain: boolean): Memory {
       folder: profileFolder(b, dataDir),
       pssBytes: totalPss([b, ...descendants(b)]),
     })),
+    roles: memoryByRole(browser),
   };
+}
+
+/** The processes' memory by role, "renderer 78/57 47/30, gpu-process 52/33, …": PSS/private MB, the largest first. */
+function rolesNote(roles: readonly RoleMemory[]): string {
+  const byRole = new Map<string, RoleMemory[]>();
+  for (const one of roles) byRole.set(one.role, [...(byRole.get(one.role) ?? []), one]);
+  const mb = (bytes: number) => (bytes / MB).toFixed(0);
+  return [...byRole]
+    .map(([role, list]) => `${role} ${list.map((p) => `${mb(p.pssBytes)}/${mb(p.privateBytes)}`).join(" ")}`)
+    .join(", ");
 }
 
 /** Starts a side; one whose start had to build is started again. */
@@ -326,7 +348,7 @@ function memoryFigures(label: string, app: Measured, floor: Measured): BenchResu
       value: ratio(app.pssBytes, floor.pssBytes),
       unit: "x",
       budget: PSS_BUDGET,
-      note: `(${(app.pssBytes / MB).toFixed(0)} MB, the main process ${(app.mainPssBytes / MB).toFixed(0)} MB, ${app.ready.windows} app windows in ${app.browsers.length} browsers (${app.browsers.map((b) => `${b.folder} ${(b.pssBytes / MB).toFixed(0)} MB`).join(", ")}); against ${(floor.pssBytes / MB).toFixed(0)} MB; private pages ${(app.privateBytes / MB).toFixed(0)} MB against ${(floor.privateBytes / MB).toFixed(0)} MB, ${ratio(app.privateBytes, floor.privateBytes).toFixed(2)}x; at the idle stretch's start ${(app.settledPssBytes / MB).toFixed(0)} MB against ${(floor.settledPssBytes / MB).toFixed(0)} MB)`,
+      note: `(${(app.pssBytes / MB).toFixed(0)} MB, the main process ${(app.mainPssBytes / MB).toFixed(0)} MB, ${app.ready.windows} app windows in ${app.browsers.length} browsers (${app.browsers.map((b) => `${b.folder} ${(b.pssBytes / MB).toFixed(0)} MB`).join(", ")}); against ${(floor.pssBytes / MB).toFixed(0)} MB; private pages ${(app.privateBytes / MB).toFixed(0)} MB against ${(floor.privateBytes / MB).toFixed(0)} MB, ${ratio(app.privateBytes, floor.privateBytes).toFixed(2)}x; at the idle stretch's start ${(app.settledPssBytes / MB).toFixed(0)} MB against ${(floor.settledPssBytes / MB).toFixed(0)} MB; by process, PSS/private MB: the app's ${rolesNote(app.roles)}; the floor's ${rolesNote(floor.roles)})`,
     },
   ];
 }

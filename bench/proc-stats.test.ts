@@ -3,7 +3,15 @@ import { mkdtempSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { contextSwitches, cpuSeconds, descendants, privateBytes, pssBytes, sample } from "./proc-stats";
+import {
+  chromiumRoleOf,
+  contextSwitches,
+  cpuSeconds,
+  descendants,
+  privateBytes,
+  pssBytes,
+  sample,
+} from "./proc-stats";
 
 describe.skipIf(process.platform !== "linux")("process figures from /proc", () => {
   it("finds a grandchild below this process and none of its own ancestors", async () => {
@@ -40,5 +48,22 @@ describe.skipIf(process.platform !== "linux")("process figures from /proc", () =
     expect(sample([2 ** 22 + 7])).toEqual({ cpu: 0, switches: 0, mainThreadSwitches: 0 });
     expect(pssBytes(2 ** 22 + 7)).toBe(0);
     expect(privateBytes(2 ** 22 + 7)).toBe(0);
+  });
+});
+
+describe("a Chromium process's role", () => {
+  it.each([
+    ["/usr/lib/chromium/chromium\0--headless\0--user-data-dir=/tmp/p\0", "browser"],
+    ["/usr/lib/chromium/chromium --type=renderer --renderer-client-id=7 --lang=en-US", "renderer"],
+    ["/usr/lib/chromium/chromium\0--type=gpu-process\0--no-sandbox\0", "gpu-process"],
+    [
+      "chromium --type=utility --utility-sub-type=network.mojom.NetworkService --lang=en-US",
+      "NetworkService",
+    ],
+    ["chromium --type=utility --utility-sub-type=storage.mojom.StorageService", "StorageService"],
+    ["chromium --type=utility --lang=en-US", "utility"],
+    ["chromium --type=zygote --no-zygote-sandbox", "zygote"],
+  ])("%s is %s", (cmdline, role) => {
+    expect(chromiumRoleOf(cmdline)).toBe(role);
   });
 });

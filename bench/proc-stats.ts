@@ -142,3 +142,31 @@ export function totalPss(pids: readonly number[]): number {
 export function totalPrivate(pids: readonly number[]): number {
   return pids.reduce((sum, pid) => sum + privateBytes(pid), 0);
 }
+
+/**
+ * What a Chromium process is, from its command line: its `--type` (a utility's service name for a
+ * utility), "browser" without one. Chromium may rewrite its command line into one string with spaces.
+ */
+export function chromiumRoleOf(cmdline: string): string {
+  const type = cmdline.match(/--type=([\w-]+)/)?.[1];
+  if (type === undefined) return "browser";
+  if (type !== "utility") return type;
+  return cmdline.match(/--utility-sub-type=(?:[\w]+\.)*(\w+)/)?.[1] ?? type;
+}
+
+export interface RoleMemory {
+  role: string;
+  pssBytes: number;
+  privateBytes: number;
+}
+
+/** The memory of each process, by its Chromium role, the largest first. */
+export function memoryByRole(pids: readonly number[]): RoleMemory[] {
+  return pids
+    .map((pid) => ({
+      role: chromiumRoleOf(read(`/proc/${pid}/cmdline`) ?? ""),
+      pssBytes: pssBytes(pid),
+      privateBytes: privateBytes(pid),
+    }))
+    .sort((a, b) => b.pssBytes - a.pssBytes);
+}

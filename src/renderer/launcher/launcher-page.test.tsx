@@ -310,8 +310,14 @@ describe("launcher parts", () => {
     );
     render(<MomentCard card={first} state={{ ...STATE, iconEnabled: false, mode: "moment", card: first }} />);
     expect(screen.queryByRole("button", { name: /Search guides/ })).toBeNull();
+    expect(document.querySelector('[data-slot="launcher-keycaps"]')).not.toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Open build" }));
-    expect(await screen.findByText("Couldn't open that guide")).toBeTruthy();
+    // The note takes the key caps' place, as one line of text.
+    const note = await screen.findByRole("status");
+    expect([note.innerHTML, document.querySelector('[data-slot="launcher-keycaps"]')]).toEqual([
+      "Couldn't open that guide",
+      null,
+    ]);
     fireEvent.click(screen.getByRole("button", { name: "Turn off in Settings" }));
     expect(openSettings).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,3 @@
-import { WarningCircleIcon } from "@phosphor-icons/react";
 import type { LauncherState, MomentCardState } from "@vorlane/contract/records/launcher";
 import { Button, CloseButton, eyebrowVariants, KeptRunText } from "@vorlane/ds";
 import { type ComponentProps, type ElementType, useState } from "react";
@@ -88,7 +87,6 @@ export function MomentCard({ card, state }: { card: MomentCardState; state: Laun
             </Button>
             {openFailed ? (
               <output aria-live="polite" className="moment-card-failed">
-                <WarningCircleIcon size={14} aria-hidden />
                 {t("launcher.openFailed", "Couldn't open that guide")}
               </output>
             ) : hotkey ? (

@@ -94,6 +94,12 @@ describe("the reader's progress and section", () => {
     metrics.top = 400;
     ticks();
     expect([progress(), sectionShown()]).toEqual([50, "Bravo2/3"]);
+    // The bar says the same in its tooltip as to a screen reader.
+    const bar = screen.getByRole("progressbar");
+    expect([bar.getAttribute("title"), bar.getAttribute("aria-valuetext")]).toEqual([
+      "Section 2 of 3, 50% read",
+      "Section 2 of 3, 50% read",
+    ]);
 
     // Pictures loading below make the article longer; nothing scrolled.
     metrics.height = 1800;

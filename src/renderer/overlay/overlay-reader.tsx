@@ -253,6 +253,12 @@ export function OverlayReader({
   const current = Math.min(total, Math.max(1, scroll.activeIndex + 1));
   const term = find.trim().toLowerCase();
   const filtered = term ? sections.filter((section) => section.label.toLowerCase().includes(term)) : sections;
+  const progressText = t("overlay.reader.sectionProgress", {
+    defaultValue: "Section {current} of {total}, {progress}% read",
+    current,
+    total,
+    progress: progressPct,
+  });
 
   const chooseSection = (id: string) => {
     scrollToSection(viewport, id, "smooth");
@@ -469,12 +475,8 @@ export function OverlayReader({
                 aria-valuemin={0}
                 aria-valuemax={100}
                 aria-valuenow={progressPct}
-                aria-valuetext={t("overlay.reader.sectionProgress", {
-                  defaultValue: "Section {current} of {total}, {progress}% read",
-                  current,
-                  total,
-                  progress: progressPct,
-                })}
+                aria-valuetext={progressText}
+                title={progressText}
                 className="reader-progress"
               >
                 {sections.map((section, index) => (

@@ -4,6 +4,7 @@ import { SHELL_LINK_EVENT } from "@vorlane/ds";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FavoritesStore, PlatformLinkStore } from "../../app/account";
 import { renderScreen } from "../../app/account-screens/test-utils/screen-harness";
+import desktopTexts from "../../locales/en/desktop.json";
 import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
 import { recordTrackedEvents } from "../../test-utils/tracked-events";
 import {
@@ -14,7 +15,7 @@ import {
   socialMarkColors,
   statusActionLooks,
 } from "./connect-service-card";
-import { GamingPlatformsSection, playstationTexts } from "./gaming-platforms";
+import { GamingPlatformsSection, PLAYSTATION_LINK_DEFAULT_TEXTS, playstationTexts } from "./gaming-platforms";
 import { MyGamesGrid, ProfileRoute } from "./index";
 import { profileHeader } from "./profile-model";
 
@@ -251,6 +252,10 @@ describe("gaming platforms", () => {
     fireEvent.click(screen.getByRole("button", { name: "Keep it" }));
     await waitFor(() => expect(screen.queryByText("Keep it")).toBeNull());
     expect(unlinkIdentity).not.toHaveBeenCalled();
+  });
+
+  it("falls back to the English catalogue's dialog texts", () => {
+    expect(PLAYSTATION_LINK_DEFAULT_TEXTS).toEqual(desktopTexts.pages.profile.gamingPlatforms.playstation);
   });
 
   it("uses the dialog catalogue only when it maps texts to texts", () => {

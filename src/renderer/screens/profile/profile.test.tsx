@@ -16,7 +16,7 @@ import {
   statusActionLooks,
 } from "./connect-service-card";
 import { GamingPlatformsSection, PLAYSTATION_LINK_DEFAULT_TEXTS, playstationTexts } from "./gaming-platforms";
-import { MyGamesGrid, ProfileRoute } from "./index";
+import { GameListItem, MyGamesGrid, ProfileRoute } from "./index";
 import { profileHeader } from "./profile-model";
 
 if (typeof window.PointerEvent !== "function") {
@@ -127,6 +127,14 @@ describe("My Games", () => {
     await waitFor(() =>
       expect(setFavoriteGame).toHaveBeenCalledWith({ gameDocId: "g-apex", favorite: false }),
     );
+  });
+
+  it("leaves the number of genres to the caller of a game row", () => {
+    const [apex] = catalog;
+    renderScreen(
+      <GameListItem href={apex!.href} title={apex!.title} image={{ src: "" }} genres={apex!.genres} />,
+    );
+    expect(screen.getByRole("link")).toHaveTextContent("Apex LegendsShooter, Battle royale");
   });
 
   it("opens the game in the app on a row click, reporting it, without following the link", async () => {

@@ -1,5 +1,6 @@
 // Filters, requests and season order of the leaderboard.
 import { useQuery } from "@tanstack/react-query";
+import type { LeaderboardRequest } from "@vorlane/contract/channel-schemas";
 import { isJsonObject as isRecord } from "@vorlane/contract/json";
 import type {
   LeaderboardEntry,
@@ -8,17 +9,17 @@ import type {
 } from "@vorlane/contract/records/account";
 import { callBridge } from "../../shared/bridge/desktop-client";
 
-export const LEADERBOARD_REGIONS = [
+export type RegionKey = NonNullable<LeaderboardRequest["region"]>;
+export type LeaderboardWindow = NonNullable<LeaderboardRequest["window"]>;
+
+export const LEADERBOARD_REGIONS: readonly (readonly [RegionKey, string, string])[] = [
   ["north_america", "northAmerica", "North America"],
   ["south_america", "southAmerica", "South America"],
   ["europe", "europe", "Europe"],
   ["africa", "africa", "Africa"],
   ["asia", "asia", "Asia"],
   ["oceania", "oceania", "Oceania"],
-] as const;
-
-export type RegionKey = (typeof LEADERBOARD_REGIONS)[number][0];
-export type LeaderboardWindow = "week" | "month" | "season" | "all";
+];
 export const ROWS_PER_PAGE = [5, 10, 15, 20, 50] as const;
 
 export interface LeaderboardFilters {
@@ -39,14 +40,7 @@ export const DEFAULT_FILTERS: LeaderboardFilters = {
   window: "month",
 };
 
-export interface LeaderboardRequest {
-  friendsOnly: boolean;
-  page: number;
-  perPage: number;
-  region?: RegionKey;
-  seasonId?: number;
-  window: LeaderboardWindow;
-}
+export type { LeaderboardRequest };
 
 export function toLeaderboardRequest(filters: LeaderboardFilters, signedIn: boolean): LeaderboardRequest {
   return {

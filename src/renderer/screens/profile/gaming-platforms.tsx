@@ -41,8 +41,8 @@ export const PLAYSTATION_LINK_DEFAULT_TEXTS = {
   copyCode: "Copy code",
   codeValidity: "The code is valid for 24 hours.",
   stepPaste:
-    "Sign in on the PlayStation website, open Account Settings, then Profile, paste the code into About and save.",
-  playstationLink: "Open the PlayStation website",
+    "Sign in at playstation.com, open Account Settings, then Profile. Paste the code into About and save.",
+  playstationLink: "Open playstation.com",
   stepVerify: "Verify to link your PSN account.",
   privacyTitle: "Important",
   privacyDescription:

@@ -65,7 +65,7 @@ export function GameListItem({
         <h3 dir="ltr" className="truncate text-sm font-semibold text-foreground">
           {title}
         </h3>
-        <GameGenres genres={genres ?? []} first={1} disableLinks />
+        <GameGenres genres={genres ?? []} disableLinks />
       </span>
       {showArrow ? (
         <ArrowRightIcon

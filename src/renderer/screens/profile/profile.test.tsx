@@ -4,6 +4,7 @@ import { SHELL_LINK_EVENT } from "@vorlane/ds";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FavoritesStore, PlatformLinkStore } from "../../app/account";
 import { renderScreen } from "../../app/account-screens/test-utils/screen-harness";
+import desktopTexts from "../../locales/en/desktop.json";
 import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
 import { recordTrackedEvents } from "../../test-utils/tracked-events";
 import {
@@ -14,8 +15,8 @@ import {
   socialMarkColors,
   statusActionLooks,
 } from "./connect-service-card";
-import { GamingPlatformsSection, playstationTexts } from "./gaming-platforms";
-import { MyGamesGrid, ProfileRoute } from "./index";
+import { GamingPlatformsSection, PLAYSTATION_LINK_DEFAULT_TEXTS, playstationTexts } from "./gaming-platforms";
+import { GameListItem, MyGamesGrid, ProfileRoute } from "./index";
 import { profileHeader } from "./profile-model";
 
 if (typeof window.PointerEvent !== "function") {
@@ -126,6 +127,14 @@ describe("My Games", () => {
     await waitFor(() =>
       expect(setFavoriteGame).toHaveBeenCalledWith({ gameDocId: "g-apex", favorite: false }),
     );
+  });
+
+  it("leaves the number of genres to the caller of a game row", () => {
+    const [apex] = catalog;
+    renderScreen(
+      <GameListItem href={apex!.href} title={apex!.title} image={{ src: "" }} genres={apex!.genres} />,
+    );
+    expect(screen.getByRole("link")).toHaveTextContent("Apex LegendsShooter, Battle royale");
   });
 
   it("opens the game in the app on a row click, reporting it, without following the link", async () => {
@@ -251,6 +260,10 @@ describe("gaming platforms", () => {
     fireEvent.click(screen.getByRole("button", { name: "Keep it" }));
     await waitFor(() => expect(screen.queryByText("Keep it")).toBeNull());
     expect(unlinkIdentity).not.toHaveBeenCalled();
+  });
+
+  it("falls back to the English catalogue's dialog texts", () => {
+    expect(PLAYSTATION_LINK_DEFAULT_TEXTS).toEqual(desktopTexts.pages.profile.gamingPlatforms.playstation);
   });
 
   it("uses the dialog catalogue only when it maps texts to texts", () => {

@@ -1,19 +1,12 @@
 // Key handling of the overlay hotkey capture: which chord a key press asks for, or why it cannot.
 
 import {
-  DEFAULT_OVERLAY_HOTKEY_LABEL,
   OVERLAY_HOTKEY_ALLOWED_CODE_REGEX,
   type OverlayHotkeyBinding,
 } from "@vorlane/contract/overlay-hotkey";
 import { useCallback, useState } from "react";
-import { create } from "zustand";
-import {
-  bridgeValue,
-  callBridge,
-  getShellBridge,
-  hasBridgeMember,
-  listenBridge,
-} from "../../shared/bridge/desktop-client";
+import { callBridge, hasBridgeMember } from "../../shared/bridge/desktop-client";
+import { useOverlayHotkey } from "../../shared/hooks/use-overlay-hotkey";
 
 export type HotkeyHint = "key" | "modifier";
 
@@ -44,35 +37,8 @@ export function judgeHotkeyPress(press: HotkeyPress): HotkeyVerdict {
   return { kind: "bind", binding: { code: press.code, ctrl: press.ctrlKey, shift: press.shiftKey } };
 }
 
-// The bridge's own label is the one in force when the page started; every rebind is pushed. The
-// page keeps the last push, so the row shows the binding in force when it mounts again.
-function bridgeLabel(): string {
-  const label = bridgeValue("overlayHotkey");
-  return typeof label === "string" && label !== "" ? label : DEFAULT_OVERLAY_HOTKEY_LABEL;
-}
-
-export const OverlayHotkeyLabelStore = create<{ label: string }>(() => ({
-  label: bridgeLabel(),
-}));
-
-let followed: object | undefined;
-let unfollow = () => {};
-
-/** Follows the pushed labels once per bridge. */
-function followHotkeyLabel(): void {
-  const bridge = getShellBridge();
-  if (bridge === followed) return;
-  unfollow();
-  followed = bridge;
-  OverlayHotkeyLabelStore.setState({ label: bridgeLabel() });
-  unfollow = listenBridge("onOverlayHotkeyChanged", (label) => {
-    if (typeof label === "string" && label !== "") OverlayHotkeyLabelStore.setState({ label });
-  });
-}
-
 export function useOverlayHotkeyCapture() {
-  followHotkeyLabel();
-  const overlayHotkey = OverlayHotkeyLabelStore((state) => state.label);
+  const overlayHotkey = useOverlayHotkey();
   const [capturingHotkey, setCapturingHotkey] = useState(false);
   const [hotkeyHint, setHotkeyHint] = useState<HotkeyHint | null>(null);
   const canRebindHotkey = hasBridgeMember("setOverlayHotkey");

@@ -196,6 +196,15 @@ describe("bridge-backed values", () => {
     expect(result.current.hotkey).toBe("Alt+G");
   });
 
+  it("shows a pushed hotkey to a part that follows it after every earlier one left", () => {
+    const fake = createFakeBridge({ overlayHotkey: "Ctrl+Shift+G" }).install();
+    const first = renderHook(() => useOverlayHotkey());
+    act(() => fake.emit("onOverlayHotkeyChanged", "Shift+K"));
+    first.unmount();
+    expect(fake.listenerCount("onOverlayHotkeyChanged")).toBe(0);
+    expect(renderHook(() => useOverlayHotkey()).result.current).toBe("Shift+K");
+  });
+
   it("reads the visibility once for every part of the page that follows it, per bridge", () => {
     const visible = vi.fn(() => true);
     const fake = createFakeBridge({ getShellVisible: visible }).install();

@@ -720,7 +720,10 @@ describe("the reader screen", () => {
       content: "<p>x</p>",
       games: [{ slug: "apex", name: "Apex" }],
     }));
-    expect(await screen.findByRole("heading", { level: 2, name: "More Apex guides" })).toBeInTheDocument();
+    const heading = await screen.findByRole("heading", { level: 2, name: "More Apex guides" });
+    // Offered below the article, not as a part of it.
+    expect(heading.closest("article")).toBeNull();
+    expect(heading.closest('[data-slot="scroll-area-viewport"]')).not.toBeNull();
     expect(await screen.findByText("Apex tips")).toBeInTheDocument();
     expect(fetchGuidesList).toHaveBeenCalledWith(
       expect.objectContaining({

@@ -1,5 +1,6 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, fireEvent, screen } from "@testing-library/react";
+import { listingToolbarButtonVariants } from "@vorlane/ds";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GUIDES_BROWSE_STORAGE_KEY } from "../../app/reader/guides-browse-state";
 import { LastPlayedGamesStore } from "../../shared/analytics";
@@ -51,6 +52,8 @@ describe("guides listing", () => {
     const chips = screen.getByRole("list", { name: "Last played" });
     const buttons = [...chips.querySelectorAll("button")];
     expect(buttons.map((button) => button.textContent)).toEqual(["Game A"]);
+    // The toolbar's small button.
+    expect(buttons[0]?.className).toBe(listingToolbarButtonVariants({ size: "sm", active: false }));
     fireEvent.click(buttons[0]!);
     expect(buttons[0]).toHaveAttribute("aria-pressed", "true");
     fireEvent.click(buttons[0]!);

@@ -47,7 +47,12 @@ export function LastPlayedChips({
           const pressed = selected.includes(game.id);
           return (
             <li key={game.id} className="shrink-0">
-              <ListingToolbarButton active={pressed} aria-pressed={pressed} onClick={() => onToggle(game.id)}>
+              <ListingToolbarButton
+                size="sm"
+                active={pressed}
+                aria-pressed={pressed}
+                onClick={() => onToggle(game.id)}
+              >
                 {game.image ? (
                   <img
                     src={game.image}

@@ -49,7 +49,7 @@ export function ReaderHeroImage({ alt, image }: { alt: string; image: ReaderMedi
   }
   const width = chosen?.width ?? 0;
   const height = chosen?.height ?? 0;
-  const ratio = height > 0 && width > 0 ? width / height : 16 / 9;
+  const ratio = height > 0 ? width / height : 16 / 9;
   const minWidth = Math.ceil(HERO_IMAGE_HEIGHT_PX * ratio);
   const style: CSSProperties = {
     height: HERO_IMAGE_HEIGHT_PX,
@@ -363,7 +363,7 @@ export function ReaderArticleHeader({ data }: { data: ReaderDocument }) {
           ))}
         </div>
       ) : null}
-      <Heading as="h1" size="5xl" weight="bold" className="text-4xl md:text-5xl">
+      <Heading as="h1" size="5xl" weight="bold">
         {data.title}
       </Heading>
       {data.shortDescription ? (

@@ -241,13 +241,13 @@ export function ReaderView({ state, bookmarkable = false }: { state: ReaderState
                 tooLargeText={t("pages.reader.tooLarge", "This guide is too large to show.")}
               />
             </div>
-            <ReaderRelatedGuides
-              gameName={entry.game?.name || null}
-              gameSlug={entry.game?.slug ?? null}
-              guides={related.guides}
-              isLoading={related.isLoading}
-            />
           </article>
+          <ReaderRelatedGuides
+            gameName={entry.game?.name || null}
+            gameSlug={entry.game?.slug ?? null}
+            guides={related.guides}
+            isLoading={related.isLoading}
+          />
         </ScrollArea>
         <ImageLightbox
           items={lightbox.items}

@@ -2,7 +2,7 @@ import "@testing-library/jest-dom/vitest";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
 import { type CmsEntryRead, createCmsClient } from "@vorlane/cms-client";
-import { BreadcrumbStore } from "@vorlane/ds";
+import { BreadcrumbStore, headingVariants } from "@vorlane/ds";
 import type { ReaderTocNode } from "@vorlane/guide-content";
 import i18next from "i18next";
 import type { ReactNode } from "react";
@@ -430,6 +430,7 @@ describe("the hero picture", () => {
   it.each([
     ["its own proportions", { width: 1000, height: 500 }, "max(100%, 720px) auto"],
     ["16:9 without a height", { width: 1000, height: 0 }, "max(100%, 640px) auto"],
+    ["the block's width alone without a width", { height: 500 }, "max(100%, 0px) auto"],
   ])("sizes the picture at least 360 px high by %s", (_, size, backgroundSize) => {
     render(<ReaderHeroImage alt="Boss" image={{ url: "https://cdn.test/hero.png", ...size }} />);
     const hero = screen.getByRole("img", { name: "Boss" });
@@ -487,7 +488,10 @@ describe("article header", () => {
     expect(screen.getByRole("img", { name: "Default avatar" }).getAttribute("src")).toMatch(
       /thumbnail-avatar.*\.webp$/,
     );
-    expect(screen.getByRole("heading", { level: 1, name: "Boss order" })).toBeInTheDocument();
+    // The kit's largest heading size on every window width.
+    expect(screen.getByRole("heading", { level: 1, name: "Boss order" }).className).toBe(
+      headingVariants({ size: "5xl", weight: "bold" }),
+    );
   });
 
   it("writes the updated date in the page language's short form inside its time element", () => {
@@ -716,7 +720,10 @@ describe("the reader screen", () => {
       content: "<p>x</p>",
       games: [{ slug: "apex", name: "Apex" }],
     }));
-    expect(await screen.findByRole("heading", { level: 2, name: "More Apex guides" })).toBeInTheDocument();
+    const heading = await screen.findByRole("heading", { level: 2, name: "More Apex guides" });
+    // Offered below the article, not as a part of it.
+    expect(heading.closest("article")).toBeNull();
+    expect(heading.closest('[data-slot="scroll-area-viewport"]')).not.toBeNull();
     expect(await screen.findByText("Apex tips")).toBeInTheDocument();
     expect(fetchGuidesList).toHaveBeenCalledWith(
       expect.objectContaining({

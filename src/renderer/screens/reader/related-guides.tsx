@@ -57,7 +57,8 @@ export function ReaderRelatedGuides({
     : t("pages.reader.continuation.title", "More guides");
   return (
     <section data-slot="reader-related-guides" className="flex flex-col gap-4 py-10">
-      <div className="mx-auto flex w-full max-w-(--reader-column-width) items-center justify-between gap-3 px-6">
+      {/* Lined up with the fluid carousel under it. */}
+      <div className="flex w-full items-center justify-between gap-3 px-4 md:px-6">
         <div className="flex items-center gap-2">
           <BookOpenTextIcon aria-hidden="true" className="size-5 text-type-primary" />
           <Heading as="h2" size="xl">

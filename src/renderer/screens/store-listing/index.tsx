@@ -1,5 +1,5 @@
 import { useQueryClient } from "@tanstack/react-query";
-import { Faq, Heading, LocaleProvider, Text } from "@vorlane/ds";
+import { LocaleProvider } from "@vorlane/ds";
 import {
   activeStorePresets,
   applyFilterSelection,
@@ -16,7 +16,7 @@ import {
   priceScaleFor,
   recoveryRequest,
   SEARCH_COMMIT_DELAY_MS,
-  type StoreFaqSection,
+  type StoreFaqSection as StoreFaqRecord,
   type StoreListing,
   type StoreListingState,
   storeFaqWithoutMembership,
@@ -37,8 +37,8 @@ import { useAdRailBlocker } from "../../app/ad-rail-blocker";
 import { TourTargets } from "../../app/onboarding/tour-stores";
 import { useStoreListingCopy, useVorlanePlusPriceLabel } from "../../app/store";
 import { AnalyticsEvents, useTrackEvent } from "../../shared/analytics";
-import { PageSection, sectionOptionsOf } from "./page-section";
-import { heroOptionsOf, heroSlidesOf, StoreHeroSection } from "./store-hero";
+import { StoreFaqSection } from "./store-faq-section";
+import { heroSlidesOf, StoreHeroSection, storeHeroOf } from "./store-hero";
 import { type ListingTexts, StoreListingView, useContainerViewport } from "./store-listing-view";
 import { useDebouncedCommit } from "./use-debounced-commit";
 import {
@@ -229,9 +229,9 @@ export default function StoreListingRoute() {
           page: urlState.page,
         })
       : title;
-  const heroSlides = heroSlidesOf(cmsPage.data);
-  const faqItems = storeFaqWithoutMembership(cmsPage.data?.faq as StoreFaqSection | undefined);
-  const faqSection = cmsPage.data?.faq as StoreFaqSection | undefined;
+  const hero = storeHeroOf(cmsPage.data);
+  const faqItems = storeFaqWithoutMembership(cmsPage.data?.faq as StoreFaqRecord | undefined);
+  const faqSection = cmsPage.data?.faq as StoreFaqRecord | undefined;
   const texts: Partial<ListingTexts> = {
     ...copy,
     showAllGamesCount: (count) =>
@@ -273,37 +273,10 @@ export default function StoreListingRoute() {
           homeLabel: t("home", { ns: "common", defaultValue: "Home" }),
           label: t("breadcrumb.store", { ns: "store", defaultValue: "Store" }),
         }}
-        hero={
-          heroSlides.length > 0 ? (
-            <StoreHeroSection slides={heroSlides} options={heroOptionsOf(cmsPage.data)} />
-          ) : undefined
-        }
+        hero={heroSlidesOf(hero).length > 0 ? <StoreHeroSection hero={hero} /> : undefined}
         afterResults={
           urlState.page === 1 && faqItems.length > 0 ? (
-            <PageSection options={sectionOptionsOf(null)} data-slot="store-faq-section">
-              {faqSection?.title || faqSection?.subtitle ? (
-                <header className="mb-4 flex flex-col items-center gap-1 text-center">
-                  {faqSection.title ? (
-                    <Heading as="h2" size="2xl">
-                      {faqSection.title}
-                    </Heading>
-                  ) : null}
-                  {faqSection.subtitle ? <Text colorScheme="type-2">{faqSection.subtitle}</Text> : null}
-                </header>
-              ) : null}
-              <Faq
-                faqs={[
-                  {
-                    faqItems: faqItems.map((item) => ({
-                      question: item.question,
-                      answer: item.answer,
-                      value: item.id || item.question,
-                    })),
-                    questionHeadingLevel: faqSection?.title ? "h3" : "h2",
-                  },
-                ]}
-              />
-            </PageSection>
+            <StoreFaqSection items={faqItems} title={faqSection?.title} subtitle={faqSection?.subtitle} />
           ) : undefined
         }
         pagination={

@@ -1,4 +1,3 @@
-import { useQueryClient } from "@tanstack/react-query";
 import { LocaleProvider } from "@vorlane/ds";
 import {
   activeStorePresets,
@@ -41,13 +40,7 @@ import { StoreFaqSection } from "./store-faq-section";
 import { heroSlidesOf, StoreHeroSection, storeHeroOf } from "./store-hero";
 import { type ListingTexts, StoreListingView, useContainerViewport } from "./store-listing-view";
 import { useDebouncedCommit } from "./use-debounced-commit";
-import {
-  cachedStoreListings,
-  useListingRails,
-  useStoreGenres,
-  useStoreListingPage,
-  useStoreListings,
-} from "./use-store-reads";
+import { useListingRails, useStoreGenres, useStoreListingPage, useStoreListings } from "./use-store-reads";
 
 const sameRange = (a: [number, number], b: [number, number]) => a[0] === b[0] && a[1] === b[1];
 const sameText = (a: string, b: string) => a === b;
@@ -57,7 +50,6 @@ export default function StoreListingRoute() {
   const language = i18n.language || "en";
   const location = useLocation();
   const navigate = useNavigate();
-  const queryClient = useQueryClient();
   const track = useTrackEvent();
   const copy = useStoreListingCopy();
   const priceLabel = useVorlanePlusPriceLabel("store_card");
@@ -99,10 +91,11 @@ export default function StoreListingRoute() {
   const recoveryNeeded = needsRecovery(requestState, reply ? reply.metadata.totalEntries : -1);
   const recovery = useStoreListings(recoveryRequest(request), recoveryNeeded);
   const recoveryListing: StoreListing | undefined = recoveryNeeded ? recovery.data?.data[0] : undefined;
-  const catalogTotal = cachedStoreListings(
-    queryClient,
+  // Never read from here: the total shows only when the unfiltered page is already cached.
+  const catalogTotal = useStoreListings(
     toStoreListingsRequest(clampStoreListingPrice(DEFAULT_STORE_LISTING_STATE, requestScale)),
-  )?.metadata.totalEntries;
+    false,
+  ).data?.metadata.totalEntries;
   const pageLoading = cmsPage.isPending || (isDefault && railsRead.pending);
 
   const price = useDebouncedCommit(

@@ -3,6 +3,7 @@ import {
   activeStorePresets,
   applyFilterSelection,
   buildStoreListingViewModel,
+  CENTERED_GRID_STATES,
   clampStoreListingPrice,
   DEFAULT_STORE_LISTING_STATE,
   DEFAULT_STORE_SORT,
@@ -145,12 +146,7 @@ export default function StoreListingRoute() {
         recoveryPending: recovery.isPending,
       });
   const viewport = useContainerViewport(root);
-  useAdRailBlocker(
-    gridState === "loading" ||
-      gridState === "error" ||
-      gridState === "empty" ||
-      gridState === "emptyNoRecovery",
-  );
+  useAdRailBlocker(CENTERED_GRID_STATES.has(gridState));
 
   // Page views: once per distinct request, when its reply is shown.
   const viewed = useRef<string | null>(null);

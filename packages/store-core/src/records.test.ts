@@ -68,6 +68,16 @@ describe("store listings", () => {
     });
   });
 
+  it.each([
+    ["per__page", "perPage"],
+    ["snapshot_-id", "snapshotId"],
+    ["legacy_", "legacy"],
+    ["_links", "Links"],
+    ["stock", "stock"],
+  ])("removes every separator of %s, upper-casing what follows: %s", (key, camel) => {
+    expect(Object.keys(camelizeStoreKeys({ [key]: 1 }) as object)).toEqual([camel]);
+  });
+
   it("gives defaults for discount, stock and SKU, and reads a null on-sale as false", () => {
     const row = { ...without(without(without(listingRow, "discount_pct"), "stock"), "sku"), on_sale: null };
     expect(parseStoreListings(page([row])).data[0]).toMatchObject({

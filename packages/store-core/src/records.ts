@@ -12,7 +12,7 @@ export function camelizeStoreKeys(value: unknown): unknown {
   if (typeof value !== "object" || value === null) return value;
   const out: Record<string, unknown> = {};
   for (const [key, inner] of Object.entries(value)) {
-    out[key.replace(/[_-]+(.)/g, (_, next: string) => next.toUpperCase())] = camelizeStoreKeys(inner);
+    out[key.replace(/[_-]+(.?)/g, (_, next: string) => next.toUpperCase())] = camelizeStoreKeys(inner);
   }
   return out;
 }

@@ -1,9 +1,9 @@
-import { useQueryClient } from "@tanstack/react-query";
-import { Faq, Heading, LocaleProvider, Text } from "@vorlane/ds";
+import { LocaleProvider } from "@vorlane/ds";
 import {
   activeStorePresets,
   applyFilterSelection,
   buildStoreListingViewModel,
+  CENTERED_GRID_STATES,
   clampStoreListingPrice,
   DEFAULT_STORE_LISTING_STATE,
   DEFAULT_STORE_SORT,
@@ -16,7 +16,7 @@ import {
   priceScaleFor,
   recoveryRequest,
   SEARCH_COMMIT_DELAY_MS,
-  type StoreFaqSection,
+  type StoreFaqSection as StoreFaqRecord,
   type StoreListing,
   type StoreListingState,
   storeFaqWithoutMembership,
@@ -37,17 +37,11 @@ import { useAdRailBlocker } from "../../app/ad-rail-blocker";
 import { TourTargets } from "../../app/onboarding/tour-stores";
 import { useStoreListingCopy, useVorlanePlusPriceLabel } from "../../app/store";
 import { AnalyticsEvents, useTrackEvent } from "../../shared/analytics";
-import { PageSection, sectionOptionsOf } from "./page-section";
-import { heroOptionsOf, heroSlidesOf, StoreHeroSection } from "./store-hero";
+import { StoreFaqSection } from "./store-faq-section";
+import { heroSlidesOf, StoreHeroSection, storeHeroOf } from "./store-hero";
 import { type ListingTexts, StoreListingView, useContainerViewport } from "./store-listing-view";
 import { useDebouncedCommit } from "./use-debounced-commit";
-import {
-  cachedStoreListings,
-  useListingRails,
-  useStoreGenres,
-  useStoreListingPage,
-  useStoreListings,
-} from "./use-store-reads";
+import { useListingRails, useStoreGenres, useStoreListingPage, useStoreListings } from "./use-store-reads";
 
 const sameRange = (a: [number, number], b: [number, number]) => a[0] === b[0] && a[1] === b[1];
 const sameText = (a: string, b: string) => a === b;
@@ -57,7 +51,6 @@ export default function StoreListingRoute() {
   const language = i18n.language || "en";
   const location = useLocation();
   const navigate = useNavigate();
-  const queryClient = useQueryClient();
   const track = useTrackEvent();
   const copy = useStoreListingCopy();
   const priceLabel = useVorlanePlusPriceLabel("store_card");
@@ -99,10 +92,11 @@ export default function StoreListingRoute() {
   const recoveryNeeded = needsRecovery(requestState, reply ? reply.metadata.totalEntries : -1);
   const recovery = useStoreListings(recoveryRequest(request), recoveryNeeded);
   const recoveryListing: StoreListing | undefined = recoveryNeeded ? recovery.data?.data[0] : undefined;
-  const catalogTotal = cachedStoreListings(
-    queryClient,
+  // Never read from here: the total shows only when the unfiltered page is already cached.
+  const catalogTotal = useStoreListings(
     toStoreListingsRequest(clampStoreListingPrice(DEFAULT_STORE_LISTING_STATE, requestScale)),
-  )?.metadata.totalEntries;
+    false,
+  ).data?.metadata.totalEntries;
   const pageLoading = cmsPage.isPending || (isDefault && railsRead.pending);
 
   const price = useDebouncedCommit(
@@ -152,12 +146,7 @@ export default function StoreListingRoute() {
         recoveryPending: recovery.isPending,
       });
   const viewport = useContainerViewport(root);
-  useAdRailBlocker(
-    gridState === "loading" ||
-      gridState === "error" ||
-      gridState === "empty" ||
-      gridState === "emptyNoRecovery",
-  );
+  useAdRailBlocker(CENTERED_GRID_STATES.has(gridState));
 
   // Page views: once per distinct request, when its reply is shown.
   const viewed = useRef<string | null>(null);
@@ -229,9 +218,9 @@ export default function StoreListingRoute() {
           page: urlState.page,
         })
       : title;
-  const heroSlides = heroSlidesOf(cmsPage.data);
-  const faqItems = storeFaqWithoutMembership(cmsPage.data?.faq as StoreFaqSection | undefined);
-  const faqSection = cmsPage.data?.faq as StoreFaqSection | undefined;
+  const hero = storeHeroOf(cmsPage.data);
+  const faqItems = storeFaqWithoutMembership(cmsPage.data?.faq as StoreFaqRecord | undefined);
+  const faqSection = cmsPage.data?.faq as StoreFaqRecord | undefined;
   const texts: Partial<ListingTexts> = {
     ...copy,
     showAllGamesCount: (count) =>
@@ -273,37 +262,10 @@ export default function StoreListingRoute() {
           homeLabel: t("home", { ns: "common", defaultValue: "Home" }),
           label: t("breadcrumb.store", { ns: "store", defaultValue: "Store" }),
         }}
-        hero={
-          heroSlides.length > 0 ? (
-            <StoreHeroSection slides={heroSlides} options={heroOptionsOf(cmsPage.data)} />
-          ) : undefined
-        }
+        hero={heroSlidesOf(hero).length > 0 ? <StoreHeroSection hero={hero} /> : undefined}
         afterResults={
           urlState.page === 1 && faqItems.length > 0 ? (
-            <PageSection options={sectionOptionsOf(null)} data-slot="store-faq-section">
-              {faqSection?.title || faqSection?.subtitle ? (
-                <header className="mb-4 flex flex-col items-center gap-1 text-center">
-                  {faqSection.title ? (
-                    <Heading as="h2" size="2xl">
-                      {faqSection.title}
-                    </Heading>
-                  ) : null}
-                  {faqSection.subtitle ? <Text colorScheme="type-2">{faqSection.subtitle}</Text> : null}
-                </header>
-              ) : null}
-              <Faq
-                faqs={[
-                  {
-                    faqItems: faqItems.map((item) => ({
-                      question: item.question,
-                      answer: item.answer,
-                      value: item.id || item.question,
-                    })),
-                    questionHeadingLevel: faqSection?.title ? "h3" : "h2",
-                  },
-                ]}
-              />
-            </PageSection>
+            <StoreFaqSection items={faqItems} title={faqSection?.title} subtitle={faqSection?.subtitle} />
           ) : undefined
         }
         pagination={

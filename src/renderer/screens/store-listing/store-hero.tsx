@@ -1,42 +1,35 @@
 import { classifyBannerLink } from "@vorlane/store-core";
-import { useEffect, useState } from "react";
+import { type Ref, useEffect, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
-import { type HeroSlide, useGetBannerSlides } from "../../app/banner/banner-slides";
+import { type BannerSlide, type HeroSlide, useGetBannerSlides } from "../../app/banner/banner-slides";
 import { HeroBanner } from "../../app/banner/hero-banner";
 import { sendBridge } from "../../shared/bridge/desktop-client";
 import { PageSection, sectionOptionsOf } from "./page-section";
 
-type HeroRecord = { slides?: unknown; sectionOptions?: unknown } | null | undefined;
+/** The hero record of a store page: its slides and section options. */
+export type StoreHero = { slides?: unknown; sectionOptions?: unknown } | null | undefined;
 
-/** The editors' hero slides of the store page, or none. */
-export function heroSlidesOf(page: unknown): HeroSlide[] {
-  const slides = (page as { hero?: HeroRecord } | null)?.hero?.slides;
+export function storeHeroOf(page: unknown): StoreHero {
+  const hero = (page as { hero?: unknown } | null)?.hero;
+  return typeof hero === "object" && hero !== null ? (hero as StoreHero) : null;
+}
+
+/** The editors' hero slides, or none. */
+export function heroSlidesOf(hero: StoreHero): HeroSlide[] {
+  const slides = hero?.slides;
   return Array.isArray(slides)
     ? slides.filter((slide): slide is HeroSlide => typeof slide === "object" && slide !== null)
     : [];
-}
-
-/** The hero's section options: full width and no spacing unless the editors chose otherwise. */
-export function heroOptionsOf(page: unknown) {
-  const hero = (page as { hero?: HeroRecord } | null)?.hero;
-  return sectionOptionsOf(hero?.sectionOptions, { spacing: "none", containerWidth: "full" });
 }
 
 /**
  * The store's banner. Its links to the web site's own pages open here; any other link goes to
  * the system browser.
  */
-export function StoreHeroSection({
-  slides,
-  options,
-}: {
-  slides: HeroSlide[];
-  options: ReturnType<typeof heroOptionsOf>;
-}) {
+export function StoreHeroSection({ hero }: { hero: StoreHero }) {
   const navigate = useNavigate();
-  const { t } = useTranslation(["common", "home"]);
-  const banner = useGetBannerSlides(slides);
+  const banner = useGetBannerSlides(useMemo(() => heroSlidesOf(hero), [hero]));
   // Held as state, so the clicks are caught from whenever the section first appears.
   const [element, setElement] = useState<HTMLElement | null>(null);
   useEffect(() => {
@@ -55,12 +48,27 @@ export function StoreHeroSection({
     return () => element.removeEventListener("click", intercept, true);
   }, [navigate, element]);
   if (banner.length === 0) return null;
+  return <StoreHeroBanner ref={setElement} slides={banner} sectionOptions={hero?.sectionOptions} />;
+}
+
+/** The banner in its page section: full width and no spacing unless the editors chose otherwise. */
+export function StoreHeroBanner({
+  slides,
+  sectionOptions,
+  ref,
+}: {
+  slides: BannerSlide[];
+  sectionOptions?: unknown;
+  ref?: Ref<HTMLElement>;
+}) {
+  const { t } = useTranslation(["common", "home"]);
+  const options = sectionOptionsOf(sectionOptions, { spacing: "none", containerWidth: "full" });
   return (
-    <PageSection ref={setElement} options={options} data-slot="store-listing-hero">
+    <PageSection ref={ref} options={options} data-slot="store-listing-hero">
       <HeroBanner
-        slides={banner}
+        slides={slides}
         size="slim"
-        options={{ loop: banner.length > 1 }}
+        options={{ loop: slides.length > 1 }}
         containerSize={options.containerWidth === "full" ? "page" : "none"}
         className="overflow-hidden rounded-card"
         translations={{

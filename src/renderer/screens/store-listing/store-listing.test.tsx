@@ -1,12 +1,14 @@
 import "@testing-library/jest-dom/vitest";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { cmsClient } from "@vorlane/cms-client";
+import { DEFAULT_STORE_LISTING_STATE, parseStoreListings, toStoreListingsRequest } from "@vorlane/store-core";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { createSampleStore, storeListingsReply } from "../../../../services/store-sample-data";
 import { renderStoreRoute, setUpStoreScreenTest } from "../../app/store/test-utils/store-screen";
 import { AnalyticsEvents } from "../../shared/analytics";
 import { stubBrowserObservers } from "../deals/test-utils/sample-feed";
 import StoreListingRoute from ".";
+import { storeListingsKey } from "./use-store-reads";
 
 const screenTest = setUpStoreScreenTest();
 beforeAll(stubBrowserObservers);
@@ -199,6 +201,22 @@ describe("store listing results", () => {
       return found as HTMLElement;
     });
     expect(empty.textContent).toContain("· “”. Widen a filter");
+  });
+
+  it("offers the catalogue's total once the unfiltered first page is in the cache, without reading it", async () => {
+    const { client, getStoreListings } = renderListing("/store?q=no-such-title-anywhere");
+    const showAll = await screen.findByRole("button", { name: "Show all games" });
+    const unfiltered = parseStoreListings(
+      storeListingsReply(createSampleStore(), new URLSearchParams()).body,
+    );
+    act(() => {
+      client.setQueryData(storeListingsKey(toStoreListingsRequest(DEFAULT_STORE_LISTING_STATE)), {
+        ...unfiltered,
+        metadata: { ...unfiltered.metadata, totalEntries: 25 },
+      });
+    });
+    await waitFor(() => expect(showAll).toHaveTextContent("Show all 25 games"));
+    expect(getStoreListings.mock.calls.map(([request]) => request.q)).toEqual(["no-such-title-anywhere"]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { type QueryClient, useQueries, useQuery } from "@tanstack/react-query";
+import { useQueries, useQuery } from "@tanstack/react-query";
 import { cmsClient } from "@vorlane/cms-client";
 import {
   buildListingRails,
@@ -7,7 +7,6 @@ import {
   fetchStoreListings,
   listingRailsOf,
   STORE_LISTINGS_STALE_MS,
-  type StoreListingsPage,
   type StoreListingsRequest,
   type StoreRail,
   storeListingQueryKey,
@@ -25,14 +24,6 @@ export function useStoreListings(request: StoreListingsRequest, enabled = true) 
     staleTime: STORE_LISTINGS_STALE_MS,
     enabled,
   });
-}
-
-/** A listing page already in the cache, without reading it. */
-export function cachedStoreListings(
-  client: QueryClient,
-  request: StoreListingsRequest,
-): StoreListingsPage | undefined {
-  return client.getQueryData<StoreListingsPage>(storeListingsKey(request));
 }
 
 export function useStoreListingPage(language: string) {

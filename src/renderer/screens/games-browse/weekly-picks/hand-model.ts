@@ -1,5 +1,5 @@
 // From the hand query to the one view model the Weekly Picks views draw.
-import { type HandCalendar, lockedCardLabels, type PickSeed, twoDigits, weekCalendar } from "./hand-helpers";
+import { type HandCalendar, lockedCardLabels, type PickSeed, twoDigits, weeklyPicksCalendar } from "./hand-helpers";
 import {
   type WeeklyPick,
   type WeeklyPickReason,
@@ -116,7 +116,15 @@ function seedTitleOf(pick: WeeklyPick): string {
   return typeof fromReason === "string" ? fromReason : "";
 }
 
-/** Title and text of a pick's reason line; an unknown code reads as the player's taste. */
+/** The reason line of a code the hand builder does not know: the player's taste. */
+export function defaultPickReason(
+  _reason: WeeklyPickReason | null | undefined,
+  labels: Pick<HandLabels, "yourTaste">,
+): { title: string; text: string } {
+  return { title: labels.yourTaste, text: "" };
+}
+
+/** Title and text of a pick's reason line. */
 export function reasonLabel(
   reason: WeeklyPickReason | null | undefined,
   labels: HandLabels,
@@ -142,7 +150,7 @@ export function reasonLabel(
     case "in_your_library":
       return { title: labels.inYourLibrary, text: "" };
     default:
-      return { title: labels.yourTaste, text: "" };
+      return defaultPickReason(reason, labels);
   }
 }
 
@@ -266,13 +274,13 @@ export function buildWeeklyPicksHand(
     kind: "ready",
     weekId: weekBucket,
     nextDropAt,
-    calendar: weekCalendar(iso.slice(0, 10), weekBucket, now.getUTCDay(), now.getUTCHours()),
+    calendar: weeklyPicksCalendar(iso.slice(0, 10), weekBucket, now.getUTCDay(), now.getUTCHours()),
     picks,
     turnedPickIds: picks.filter((pick) => turnedIds.has(pick.pickId)).map((pick) => pick.pickId),
   };
 }
 
-export const LOCKED_STATE_KEYS: Readonly<
+export const LOCKED_STATES: Readonly<
   Record<
     string,
     { entry: LockedEntry; description: [string, string]; back: [string, string]; linked?: [string, string] }
@@ -312,7 +320,7 @@ const PLAYSTATION_PLAYTIME_DESCRIPTION: [string, string] = [
 ];
 
 export function isLockedState(state: string): boolean {
-  return state === "library_syncing" || Object.hasOwn(LOCKED_STATE_KEYS, state);
+  return state === "library_syncing" || Object.hasOwn(LOCKED_STATES, state);
 }
 
 /** The games text key and English text of a locked hand's badge, by entry. */
@@ -392,7 +400,7 @@ export function weeklyPicksModelFromState(input: ModelInput): WeeklyPicksHand {
       lockedLabels: lockedLabelsFor(games, backLabel),
     };
   }
-  const locked = Object.hasOwn(LOCKED_STATE_KEYS, state) ? LOCKED_STATE_KEYS[state] : undefined;
+  const locked = Object.hasOwn(LOCKED_STATES, state) ? LOCKED_STATES[state] : undefined;
   if (!locked) return { kind: "unavailable" };
   const [descriptionKey, descriptionDefault] =
     locked.entry === "no-playtime" && input.playStationOnly

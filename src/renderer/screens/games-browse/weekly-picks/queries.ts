@@ -9,7 +9,7 @@ import { AnalyticsEvents } from "../../../shared/analytics/events";
 import { useQueryResetOnUserChange } from "../../../shared/hooks/use-query-reset-on-user-change";
 import {
   type PickSentiment,
-  patchFeedbacks,
+  patchFeedbackList,
   readWeeklyPickFeedbacks,
   readWeeklyPicks,
   requestReveal,
@@ -146,7 +146,7 @@ export function usePickFeedback(
         if (job.undo || job.sentiment === null) {
           await requestUndoFeedback({ gameId: job.gameId, sentiment: job.sentiment, weekBucket: week });
           queryClient.setQueryData<WeeklyPickFeedbacksBody>(WEEKLY_PICKS_FEEDBACKS_KEY, (body) =>
-            patchFeedbacks(body, job.gameId, job.sentiment),
+            patchFeedbackList(body, job.gameId, job.sentiment),
           );
         } else {
           const sentiment = job.sentiment;
@@ -154,14 +154,14 @@ export function usePickFeedback(
             .getQueryData<WeeklyPickFeedbacksBody>(WEEKLY_PICKS_FEEDBACKS_KEY)
             ?.data.find((row) => row.gameId === job.gameId);
           queryClient.setQueryData<WeeklyPickFeedbacksBody>(WEEKLY_PICKS_FEEDBACKS_KEY, (body) =>
-            patchFeedbacks(body, job.gameId, sentiment),
+            patchFeedbackList(body, job.gameId, sentiment),
           );
           try {
             await requestSetFeedback({ gameId: job.gameId, sentiment });
           } catch (error) {
             // Only this game's row goes back: other games may have been rated in the meantime.
             queryClient.setQueryData<WeeklyPickFeedbacksBody>(WEEKLY_PICKS_FEEDBACKS_KEY, (body) =>
-              patchFeedbacks(body, job.gameId, before?.sentiment ?? null),
+              patchFeedbackList(body, job.gameId, before?.sentiment ?? null),
             );
             throw error;
           }

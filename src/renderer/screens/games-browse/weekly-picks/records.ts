@@ -170,7 +170,7 @@ export function requestUndoFeedback(request: UndoFeedbackRequest): Promise<unkno
 }
 
 /** The ratings body without the game's row, ending with its new row when there is a sentiment. */
-export function patchFeedbacks(
+export function patchFeedbackList(
   body: WeeklyPickFeedbacksBody | undefined,
   gameId: number,
   sentiment: PickSentiment | null,

@@ -5,7 +5,7 @@ import {
   formatWeeklyPicksDate,
   handGeometry,
   teaserSlotArt,
-  weekCalendar,
+  weeklyPicksCalendar,
 } from "./hand-helpers";
 import {
   buildWeeklyPicksHand,
@@ -17,7 +17,7 @@ import {
   weeklyPicksModelFromState,
 } from "./hand-model";
 import {
-  patchFeedbacks,
+  patchFeedbackList,
   readWeeklyPicks,
   unwrapWeeklyPicksReply,
   type WeeklyPick,
@@ -258,12 +258,12 @@ describe("small helpers", () => {
         { gameId: 2, sentiment: "down" as const },
       ],
     };
-    expect(patchFeedbacks(body, 1, "down")?.data).toEqual([
+    expect(patchFeedbackList(body, 1, "down")?.data).toEqual([
       { gameId: 2, sentiment: "down" },
       { gameId: 1, sentiment: "down" },
     ]);
-    expect(patchFeedbacks(body, 2, null)?.data).toEqual([{ gameId: 1, sentiment: "up" }]);
-    expect(patchFeedbacks(undefined, 2, "up")).toBeUndefined();
+    expect(patchFeedbackList(body, 2, null)?.data).toEqual([{ gameId: 1, sentiment: "up" }]);
+    expect(patchFeedbackList(undefined, 2, "up")).toBeUndefined();
   });
 
   it.each([
@@ -274,7 +274,7 @@ describe("small helpers", () => {
   ])(
     "calendar of %s for the bucket %s at weekday %i, hour %i is %s",
     (today, bucket, weekday, hour, expected) => {
-      expect(weekCalendar(today, bucket, weekday, hour)).toBe(expected);
+      expect(weeklyPicksCalendar(today, bucket, weekday, hour)).toBe(expected);
     },
   );
 

@@ -1,3 +1,4 @@
+import { pickHitImage } from "@vorlane/cms-client";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createAppSearches } from "./app-searches";
 import {
@@ -363,6 +364,20 @@ describe("application searches", () => {
       return { json: guideReply };
     });
   }
+
+  it.each(["cover", "mainImage", "featuredImage", "background", "image", "logo"])(
+    "lists every game with the picture it keeps in %s",
+    async (field) => {
+      const game = { slug: "g", name: "G", [field]: { url: `/${field}.png` } };
+      const { client } = clientWith((request) => {
+        const wanted = request.body?.attributesToRetrieve as string[];
+        const shown = Object.fromEntries(Object.entries(game).filter(([key]) => wanted.includes(key)));
+        return { json: { hits: [shown], totalHits: 1 } };
+      });
+      const [hit] = await createAppSearches(client).fetchAllGames("en");
+      expect(pickHitImage(hit)?.url).toBe(`/${field}.png`);
+    },
+  );
 
   it("counts guides per asked game, 0 for games the server does not count", async () => {
     const { client, requests } = appServer({ hits: [], facetDistribution: { gameSlug: { x: 3 } } });

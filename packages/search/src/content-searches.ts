@@ -109,12 +109,16 @@ export const NEWS_CARD_ATTRIBUTES = [
   "tags",
 ];
 
+// Every picture field `pickHitImage` reads, so a listed game shows the picture it has.
 export const GAME_CARD_ATTRIBUTES = [
   "id",
   "documentId",
   "slug",
   "name",
   "cover",
+  "mainImage",
+  "featuredImage",
+  "background",
   "logo",
   "image",
   "genreDetails",

@@ -48,9 +48,14 @@ describe("tour texts", () => {
     expect(formatDriverProgressText(text)).toBe(engine);
   });
 
-  it("escapes markup before the engine draws it as HTML", () => {
-    expect(escapeHtml(`<img src=x onerror="a()">&'`)).toBe(
-      "&lt;img src=x onerror=&quot;a()&quot;&gt;&amp;&#39;",
-    );
-  });
+  it.each([`<img src=x onerror="a()">&'`, "Tap the \u00a0bookmark & go", "plain text", "&amp; stays text"])(
+    "escapes %j as the page escapes a text node",
+    (text) => {
+      const holder = document.createElement("div");
+      holder.textContent = text;
+      expect(escapeHtml(text)).toBe(holder.innerHTML);
+      holder.innerHTML = escapeHtml(text);
+      expect(holder.textContent).toBe(text);
+    },
+  );
 });

@@ -23,13 +23,16 @@ export const boxOf = (rect: { left: number; top: number; right: number; bottom: 
   bottom: rect.bottom,
 });
 
+const TEXT_ESCAPES: Readonly<Record<string, string>> = {
+  "&": "&amp;",
+  "<": "&lt;",
+  ">": "&gt;",
+  "\u00a0": "&nbsp;",
+};
+
+/** The text as the web engine serialises a text node, so drawn as HTML it reads as the text. */
 export function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, "&amp;")
-    .replace(/</g, "&lt;")
-    .replace(/>/g, "&gt;")
-    .replace(/"/g, "&quot;")
-    .replace(/'/g, "&#39;");
+  return text.replace(/[&<>\u00a0]/g, (character) => TEXT_ESCAPES[character] ?? character);
 }
 
 export function formatDriverProgressText(text: string): string {

@@ -174,7 +174,7 @@ describe("orders and formatters", () => {
   });
 
   it("picks decimals by size and groups thousands in en-US", () => {
-    expect([0, 3, 1, 0.5, 0.1, 0.05].map(decimalScaleFor)).toEqual([0, 0, 0, 2, 2, 4]);
+    expect([0, 3, 1, 0.5, 0.1, 0.05, -3].map(decimalScaleFor)).toEqual([0, 0, 0, 2, 2, 4, 4]);
     expect(formatMetricNumber(12345)).toBe("12,345");
     expect(formatMetricNumber(0.5)).toBe("0.50");
   });

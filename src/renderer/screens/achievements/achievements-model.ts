@@ -188,8 +188,8 @@ export function getNumberFormat(options: Intl.NumberFormatOptions = {}, locale =
 }
 
 export function decimalScaleFor(value: number): number {
-  if (value === 0 || Math.abs(value) >= 1) return 0;
-  return Math.abs(value) >= 0.1 ? 2 : 4;
+  if (value === 0 || value >= 1) return 0;
+  return value >= 0.1 ? 2 : 4;
 }
 
 // Western digits in every language; the grouping and the decimal mark are the language's, since

@@ -10,6 +10,7 @@ import { Tabs } from "./tabs";
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 function Revealable() {
@@ -135,6 +136,38 @@ describe("scroll list shades", () => {
     sized(node, { top: 200, height: 300, client: 100 });
     expect(document.querySelector('[data-slot="scroll-fade-top"]')).not.toBeNull();
     expect(document.querySelector('[data-slot="scroll-fade-bottom"]')).toBeNull();
+  });
+
+  it("shades the bottom once rows that arrive later overflow the list, without a scroll", () => {
+    const observers: { callback: () => void; targets: Element[] }[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        targets: Element[] = [];
+        constructor(readonly callback: () => void) {
+          observers.push(this);
+        }
+        observe(target: Element) {
+          this.targets.push(target);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    render(
+      <ScrollFadeList height={100}>
+        <div>rows</div>
+      </ScrollFadeList>,
+    );
+    const rows = screen.getByText("rows");
+    const node = rows.parentElement as HTMLElement;
+    expect(document.querySelector('[data-slot="scroll-fade-bottom"]')).toBeNull();
+    Object.defineProperty(node, "scrollHeight", { value: 300, configurable: true });
+    Object.defineProperty(node, "clientHeight", { value: 100, configurable: true });
+    act(() => {
+      for (const observer of observers) if (observer.targets.includes(rows)) observer.callback();
+    });
+    expect(document.querySelector('[data-slot="scroll-fade-bottom"]')).not.toBeNull();
   });
 });
 

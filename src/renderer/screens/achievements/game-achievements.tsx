@@ -1,3 +1,4 @@
+import { CaretDownIcon } from "@phosphor-icons/react/dist/csr/CaretDown";
 import { ClockIcon } from "@phosphor-icons/react/dist/csr/Clock";
 import { EyeIcon } from "@phosphor-icons/react/dist/csr/Eye";
 import { HourglassIcon } from "@phosphor-icons/react/dist/csr/Hourglass";
@@ -197,8 +198,12 @@ export function GameAchievementsCardSkeleton() {
           </div>
         </div>
       </div>
-      <div className="border-t border-border py-2.5 text-center text-sm text-muted-foreground">
+      <div
+        lang="en"
+        className="flex items-center justify-center gap-1.5 border-t border-border py-2.5 text-sm text-muted-foreground"
+      >
         All Achievements
+        <CaretDownIcon aria-hidden className="size-4" />
       </div>
     </div>
   );

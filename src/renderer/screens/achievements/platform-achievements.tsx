@@ -512,12 +512,7 @@ export function PlatformAchievementItem({
   );
 }
 
-export function CategoryHeader({
-  category,
-  achievementsMetrics,
-  achievementsProgress,
-  toggleExpand,
-}: {
+interface CategoryCardData {
   category: { title: string; description: string; icon?: string };
   achievementsMetrics: {
     completedAchievements: number;
@@ -529,8 +524,14 @@ export function CategoryHeader({
     progress: { current: number; total: number };
     completedAchievements: { image: string }[];
   };
-  toggleExpand: () => void;
-}) {
+}
+
+export function CategoryHeader({
+  category,
+  achievementsMetrics,
+  achievementsProgress,
+  toggleExpand,
+}: CategoryCardData & { toggleExpand: () => void }) {
   const Icon = category.icon ? getIconComponent(category.icon) : null;
   return (
     <div data-slot="category-header" className="flex flex-col">
@@ -555,6 +556,22 @@ export function CategoryHeader({
   );
 }
 
+/** A category's card: no bottom toggle, open at first; the strip's icons hide or show its body. */
+export function CategoryGroupCard({ achievements, ...data }: CategoryCardData & { achievements: ReactNode }) {
+  const [expanded, setExpanded] = useState(true);
+  return (
+    <AchievementGroupCard
+      hasToggle={false}
+      isExpanded={expanded}
+      onToggle={() => setExpanded((value) => !value)}
+      totalAchievements={data.achievementsMetrics.totalAchievements}
+      header={({ toggleExpand }) => <CategoryHeader {...data} toggleExpand={toggleExpand} />}
+    >
+      {achievements}
+    </AchievementGroupCard>
+  );
+}
+
 export function PlatformCategorySection({
   category,
   claimedAchievementId,
@@ -568,7 +585,6 @@ export function PlatformCategorySection({
   username: string;
   isClaiming: (id: number) => boolean;
 }) {
-  const [expanded, setExpanded] = useState(true);
   const rows = useMemo(() => sortPlatformAchievements(category.achievements), [category.achievements]);
   const claimed = rows.filter((row) => row.userAchievement?.status === "claimed");
   const totals = {
@@ -586,35 +602,27 @@ export function PlatformCategorySection({
   };
   return (
     <section data-slot="platform-category" data-category={category.id}>
-      <AchievementGroupCard
-        hasToggle={false}
-        isExpanded={expanded}
-        onToggle={() => setExpanded((value) => !value)}
-        totalAchievements={rows.length}
-        header={({ toggleExpand }) => (
-          <CategoryHeader
-            category={{ title: category.name, description: category.description, icon: category.icon }}
-            achievementsMetrics={totals}
-            achievementsProgress={progress}
-            toggleExpand={toggleExpand}
-          />
-        )}
-      >
-        <div className="p-4">
-          <CardCollection containerSize="none" slider={{ cardsPerView: CARDS_PER_VIEW, gap: 16 }}>
-            {rows.map((row) => (
-              <PlatformAchievementItem
-                key={row.id}
-                achievement={row}
-                claimedId={claimedAchievementId}
-                onClaim={onClaim}
-                username={username}
-                isClaiming={isClaiming(row.id)}
-              />
-            ))}
-          </CardCollection>
-        </div>
-      </AchievementGroupCard>
+      <CategoryGroupCard
+        category={{ title: category.name, description: category.description, icon: category.icon }}
+        achievementsMetrics={totals}
+        achievementsProgress={progress}
+        achievements={
+          <div className="p-4">
+            <CardCollection containerSize="none" slider={{ cardsPerView: CARDS_PER_VIEW, gap: 16 }}>
+              {rows.map((row) => (
+                <PlatformAchievementItem
+                  key={row.id}
+                  achievement={row}
+                  claimedId={claimedAchievementId}
+                  onClaim={onClaim}
+                  username={username}
+                  isClaiming={isClaiming(row.id)}
+                />
+              ))}
+            </CardCollection>
+          </div>
+        }
+      />
     </section>
   );
 }

@@ -1,4 +1,4 @@
-import { act, cleanup, renderHook } from "@testing-library/react";
+import { act, cleanup, render, renderHook, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
 import { colorVividness, pickAccentColor, quantizePixels, shiftTone } from "./palette";
@@ -11,6 +11,7 @@ import {
   toImageSource,
   useRewardClaims,
 } from "./platform-card-model";
+import { ShareButtons } from "./share-dialog";
 
 afterEach(() => {
   cleanup();
@@ -57,6 +58,17 @@ describe("share link", () => {
     const url = new URL(buildShareUrl("renota"));
     expect(url.origin).not.toBe(window.location.origin);
     expect(url.pathname).toBe("/users/renota/");
+  });
+
+  it.each([
+    ["without a subject, the message is the subject and the body is the link", undefined, "Hi", "u"],
+    ["with a subject, the message goes into the body", "Subj", "Subj", "Hi u"],
+  ])("mails %s", (_case, subject, mailSubject, body) => {
+    render(<ShareButtons url="u" title="Hi" subject={subject} />);
+    const href = new URL(screen.getByRole("link", { name: "Email" }).getAttribute("href") ?? "");
+    expect(href.protocol).toBe("mailto:");
+    expect(href.searchParams.get("subject")).toBe(mailSubject);
+    expect(href.searchParams.get("body")).toBe(body);
   });
 });
 

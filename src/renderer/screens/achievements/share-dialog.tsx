@@ -65,7 +65,7 @@ export function ShareButtons({ url, title, subject }: { url: string; title: stri
       {SHARE_TARGETS.map((target) => (
         <a
           key={target.name}
-          href={target.href(url, title, target.name === "Email" ? (subject ?? title) : subject)}
+          href={target.href(url, title, subject)}
           target="_blank"
           rel="noopener noreferrer"
           className="group flex flex-col items-center gap-1.5"

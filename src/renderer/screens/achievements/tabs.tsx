@@ -47,9 +47,13 @@ export function useScrollEdges<T extends HTMLElement = HTMLDivElement>(
     measure();
     node.addEventListener("scroll", measure, { passive: true });
     window.addEventListener("resize", measure);
+    // Content that arrives or grows after mount moves the end without a scroll or a resize.
+    const content = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : null;
+    for (const child of node.children) content?.observe(child);
     return () => {
       node.removeEventListener("scroll", measure);
       window.removeEventListener("resize", measure);
+      content?.disconnect();
     };
   }, [direction]);
   return { scrollNodeRef, ...edges };

@@ -5,7 +5,12 @@ import sampleArt from "./sample-art.svg";
 export type HandCalendar = "drop-day" | "eve" | "regular";
 
 /** Drops land on the bucket's date at 09:00 UTC; the day before a drop is the hand's last day. */
-export function weeklyPicksCalendar(today: string, weekBucket: string, weekday: number, hour: number): HandCalendar {
+export function weeklyPicksCalendar(
+  today: string,
+  weekBucket: string,
+  weekday: number,
+  hour: number,
+): HandCalendar {
   if (today === weekBucket && hour >= 9) return "drop-day";
   if (weekday === 4) return "eve";
   return "regular";

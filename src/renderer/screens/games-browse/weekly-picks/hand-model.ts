@@ -1,5 +1,11 @@
 // From the hand query to the one view model the Weekly Picks views draw.
-import { type HandCalendar, lockedCardLabels, type PickSeed, twoDigits, weeklyPicksCalendar } from "./hand-helpers";
+import {
+  type HandCalendar,
+  lockedCardLabels,
+  type PickSeed,
+  twoDigits,
+  weeklyPicksCalendar,
+} from "./hand-helpers";
 import {
   type WeeklyPick,
   type WeeklyPickReason,

@@ -112,6 +112,44 @@ describe.skipIf(!KIT_CHROMIUM)("kit controls by keyboard in Chromium", () => {
     await context.close();
   });
 
+  it("sidebar rail: a locked entry of a collapsed rail tells its label and reason on two lines, and keeps its colour under the pointer", async () => {
+    const { page, context } = await harness().open("sidebar-rail", {
+      params: { hover: "false", locked: "true" },
+      viewport: { width: 1200, height: 700 },
+    });
+    const locked = page.locator('[data-locked="true"]');
+    const colour = () =>
+      locked.evaluate(
+        (element: unknown) =>
+          (globalThis as unknown as { getComputedStyle(node: unknown): { color: string } }).getComputedStyle(
+            element,
+          ).color,
+      );
+    const idle = await colour();
+    await locked.hover();
+    const tooltip = page.locator('[data-slot="tooltip"]');
+    await tooltip.waitFor();
+    expect(await tooltip.textContent()).toBe("Achievements\nSign in first");
+    // The distinct line boxes the tooltip's text takes.
+    const lines = await tooltip.evaluate((element: unknown) => {
+      type Rects = { getClientRects(): ArrayLike<{ top: number; width: number }> };
+      const page = globalThis as unknown as {
+        document: { createRange(): Rects & { selectNodeContents(node: unknown): void } };
+      };
+      const range = page.document.createRange();
+      range.selectNodeContents(element);
+      const tops = Array.from(range.getClientRects())
+        .filter((rect) => rect.width > 0)
+        .map((rect) => Math.round(rect.top));
+      return new Set(tops).size;
+    });
+    expect(lines).toBe(2);
+    // Longer than the links' colour transition.
+    await page.waitForTimeout(300);
+    expect(await colour()).toBe(idle);
+    await context.close();
+  });
+
   it("menu: a line separates consecutive groups and a group from a loose item, also in the rail's More menu", async () => {
     const borderTop = (locator: ReturnType<Page["locator"]>) =>
       locator.evaluate(

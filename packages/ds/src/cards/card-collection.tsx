@@ -164,8 +164,8 @@ export function CardCollectionHeader({
       {cta ? (
         <CardCollectionCta
           colorScheme="primary"
-          size={size}
           {...ctaProps}
+          size={size}
           className={cn(position === "right" && "ms-auto", ctaProps.className)}
         />
       ) : null}

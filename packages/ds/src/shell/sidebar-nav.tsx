@@ -292,7 +292,11 @@ export function LockedNavItem({
     <span
       data-slot="nav-locked"
       data-locked="true"
-      className={cn(navLinkClasses, "cursor-not-allowed hover:bg-transparent", className)}
+      className={cn(
+        navLinkClasses,
+        "cursor-not-allowed hover:bg-transparent hover:text-foreground/70",
+        className,
+      )}
     >
       <Icon size={iconSize} weight="regular" aria-hidden className="shrink-0" />
       <span className={cn(navLabelClasses, "text-foreground/40")}>
@@ -307,7 +311,8 @@ export function LockedNavItem({
     </span>
   );
   return tooltipContent ? (
-    <Tooltip content={tooltipContent} positioning={{ placement: "right" }}>
+    // The collapsed rail's tooltip holds the label and the reason on two lines.
+    <Tooltip content={tooltipContent} positioning={{ placement: "right" }} className="whitespace-pre-line">
       {body}
     </Tooltip>
   ) : (

@@ -1,7 +1,7 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useState } from "react";
+import { type ReactNode, use, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   FilterGroup,
@@ -233,6 +233,44 @@ describe("FilterPanelRoot side panel and rating", () => {
     expect(screen.getByRole("button", { name: "Apply Filters" })).toBeInTheDocument();
     rerender(<FilterPanelRoot mode="drawer" isOpen onClearFilters={() => {}} />);
     expect(screen.queryByRole("button", { name: "Clear all" })).toBeNull();
+  });
+
+  it.each([
+    ["responsive", true],
+    ["panel", false],
+  ] as const)("content that suspends in %s mode leaves the markers: %s", async (mode, markers) => {
+    vi.stubGlobal("matchMedia", (query: string) => ({
+      matches: query.includes("min-width"),
+      media: query,
+      addEventListener() {},
+      removeEventListener() {},
+      addListener() {},
+      removeListener() {},
+    }));
+    const pending = new Promise<never>(() => {});
+    function Waiting(): ReactNode {
+      return use(pending);
+    }
+    try {
+      await act(async () => {
+        render(
+          <div data-testid="screen">
+            <FilterPanelRoot mode={mode}>
+              <Waiting />
+            </FilterPanelRoot>
+          </div>,
+        );
+      });
+      const marker = document.querySelector("[data-ds-filter-panel-pending]");
+      expect(marker !== null).toBe(markers);
+      if (markers) {
+        expect(marker).toHaveAttribute("aria-hidden", "true");
+        expect(document.querySelector("noscript")).not.toBeNull();
+        expect(screen.getByTestId("screen")).toBeInTheDocument();
+      }
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it.each([

@@ -7,6 +7,7 @@ import {
   type ComponentProps,
   createContext,
   type ReactNode,
+  Suspense,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -810,7 +811,23 @@ export function FilterPanelRoot(props: FilterPanelRootProps) {
   if (mode === "panel") return <FilterSidePanel {...props} />;
   if (mode !== "responsive" || (mounted && !isLarge)) return <FilterDrawer {...props} />;
   // Before the first measurement the side panel holds the place; its own classes hide it when narrow.
-  return <FilterSidePanel {...props} />;
+  // Content that suspends leaves two markers in the panel's place, not the whole screen waiting.
+  return (
+    <Suspense fallback={<FilterPanelPending />}>
+      <FilterSidePanel {...props} />
+    </Suspense>
+  );
+}
+
+function FilterPanelPending() {
+  return (
+    <>
+      <span data-ds-filter-panel-pending="" aria-hidden="true" hidden />
+      <noscript>
+        <span data-ds-filter-panel-nojs="" />
+      </noscript>
+    </>
+  );
 }
 
 export const FilterPanel = {

@@ -65,6 +65,19 @@ describe("ListingToolbarRoot", () => {
     expect(screen.queryByText("Zero")).toBeNull();
     expect(screen.getByRole("button", { name: "Clear Filters" })).toBeInTheDocument();
   });
+  it("closes a narrow toolbar with the scope's own row, after the badges", () => {
+    render(
+      <ListingToolbarRoot
+        title="Store"
+        scope={<button type="button">Region</button>}
+        badges={[{ label: "Genre", selected: ["rpg"] }]}
+      />,
+    );
+    const toolbar = document.querySelector('[data-slot="listing-toolbar"]');
+    const rows = [...(toolbar?.children ?? [])].map((row) => row.getAttribute("data-slot"));
+    expect(rows.slice(1)).toEqual(["listing-toolbar-badges", "listing-toolbar-scope-row"]);
+    expect(toolbar).toHaveClass("@container/filter-top-bar");
+  });
 });
 
 describe("ListingSortSelect", () => {

@@ -189,14 +189,6 @@ export function ListingToolbarRoot({
         )}
         {tabsToggle ? <div className="w-full md:hidden">{tabsToggle}</div> : null}
       </div>
-      {hasScope ? (
-        <div
-          data-slot="listing-toolbar-scope-row"
-          className="flex w-full justify-end @min-[42rem]/filter-top-bar:hidden"
-        >
-          {scope}
-        </div>
-      ) : null}
       {hasBadges ? (
         <div data-slot="listing-toolbar-badges" className="flex flex-wrap items-center gap-2">
           {shownBadges.map((badge) => (
@@ -208,6 +200,15 @@ export function ListingToolbarRoot({
               onClick={clearAllFilters}
             />
           </div>
+        </div>
+      ) : null}
+      {/* On a narrow toolbar the scope closes it, below the badges. */}
+      {hasScope ? (
+        <div
+          data-slot="listing-toolbar-scope-row"
+          className="flex w-full justify-end @min-[42rem]/filter-top-bar:hidden"
+        >
+          {scope}
         </div>
       ) : null}
     </div>

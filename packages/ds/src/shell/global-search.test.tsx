@@ -1,7 +1,9 @@
 import "@testing-library/jest-dom/vitest";
 import { DirectionProvider } from "@base-ui/react/direction-provider";
+import { GameControllerIcon, MagnifyingGlassIcon } from "@phosphor-icons/react";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ComponentProps } from "react";
+import { renderToStaticMarkup } from "react-dom/server";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GlobalSearch, SearchErrorBoundary, type SearchImageComponent } from "./global-search";
 import type { SearchReply } from "./global-search-model";
@@ -26,7 +28,10 @@ const REPLY: SearchReply = {
   hitsPerKind: { game: 1 },
 };
 
-function renderSearch(search = vi.fn(async () => REPLY)) {
+function renderSearch(
+  search = vi.fn(async () => REPLY),
+  props: Partial<ComponentProps<typeof GlobalSearch>> = {},
+) {
   const onSelectResult = vi.fn();
   render(
     <GlobalSearch
@@ -35,6 +40,7 @@ function renderSearch(search = vi.fn(async () => REPLY)) {
       onSelectResult={onSelectResult}
       debounceMs={0}
       recentStorageKey="test-recent"
+      {...props}
     />,
   );
   return { onSelectResult, search };
@@ -174,6 +180,46 @@ describe("GlobalSearch", () => {
     expect(screen.getAllByRole("tab").map((tab) => tab.textContent)).toEqual(["All47", "Games2", "Guides5"]);
     fireEvent.click(screen.getByRole("tab", { name: /Guides/ }));
     await waitFor(() => expect(footer()).toHaveTextContent("Results: 5"));
+  });
+
+  it("draws each tab's icon from its kind, else the built-in kind's, else the search icon", async () => {
+    const Own = () => <svg data-own-icon="" />;
+    renderSearch(undefined, { kinds: [{ id: "game" }, { id: "mystery" }, { id: "guide", icon: Own }] });
+    await openAndType("elden");
+    await screen.findAllByRole("option");
+    const drawing = (tab: HTMLElement) => tab.querySelector("svg")?.innerHTML;
+    const [all, game, mystery, guide] = screen.getAllByRole("tab") as [
+      HTMLElement,
+      HTMLElement,
+      HTMLElement,
+      HTMLElement,
+    ];
+    const plain = (markup: string) => {
+      const box = document.createElement("div");
+      box.innerHTML = markup;
+      return box.querySelector("svg")?.innerHTML;
+    };
+    const search = plain(renderToStaticMarkup(<MagnifyingGlassIcon size={14} weight="regular" />));
+    expect(drawing(game)).toBe(
+      plain(renderToStaticMarkup(<GameControllerIcon size={14} weight="regular" />)),
+    );
+    expect(drawing(game)).not.toBe(search);
+    expect(drawing(mystery)).toBe(search);
+    expect(guide.querySelector("[data-own-icon]")).not.toBeNull();
+    expect(all.querySelector("svg")).not.toBeNull();
+  });
+
+  it("names a recent search's row by its text and labels the year chip Last year", async () => {
+    localStorage.setItem("test-recent", JSON.stringify(["elden ring"]));
+    renderSearch(undefined, {
+      kinds: [{ id: "game" }],
+      facets: { active: [], dateTabs: ["game"], onToggle: vi.fn(), onClear: vi.fn() },
+    });
+    await openAndType("");
+    expect(screen.getByRole("option", { name: "elden ring" })).toBeInTheDocument();
+    fireEvent.change(screen.getByRole("textbox", { name: "Search" }), { target: { value: "elden" } });
+    fireEvent.click(await screen.findByRole("tab", { name: /Games/ }));
+    expect(await screen.findByRole("button", { name: "Last year" })).toBeInTheDocument();
   });
 
   it("disappears, trigger included, when it fails to render", () => {

@@ -1,9 +1,15 @@
 import { Dialog as DialogPrimitive } from "@base-ui/react/dialog";
 import {
+  BookOpenTextIcon,
   CaretRightIcon,
   ClockCounterClockwiseIcon,
+  FileTextIcon,
+  GameControllerIcon,
   MagnifyingGlassIcon,
+  NewspaperIcon,
+  StarIcon,
   TrendUpIcon,
+  UserIcon,
   XIcon,
 } from "@phosphor-icons/react";
 import {
@@ -71,12 +77,30 @@ export const GLOBAL_SEARCH_DEFAULT_TEXTS = {
   facetDateLabels: {
     "7d": "Last 7 days",
     "30d": "Last 30 days",
-    "1y": "Last 12 months",
+    "1y": "Last year",
     all: "All time",
   } as Record<string, string>,
 };
 
 export type SearchTexts = typeof GLOBAL_SEARCH_DEFAULT_TEXTS;
+
+type KindIcon = NonNullable<SearchKind["icon"]>;
+
+// The built-in kinds' own icons, for a kind its caller gave none (user and users share one).
+const KIND_DEFAULT_ICONS: Readonly<Record<string, KindIcon>> = {
+  game: GameControllerIcon,
+  article: NewspaperIcon,
+  review: StarIcon,
+  guide: BookOpenTextIcon,
+  user: UserIcon,
+  users: UserIcon,
+  page: FileTextIcon,
+};
+
+const kindIcon = (kind: SearchKind): KindIcon =>
+  kind.icon ??
+  (Object.hasOwn(KIND_DEFAULT_ICONS, kind.id) ? KIND_DEFAULT_ICONS[kind.id] : undefined) ??
+  MagnifyingGlassIcon;
 
 export type SearchLinkComponent = ComponentType<{
   href: string;
@@ -395,6 +419,7 @@ function SearchSuggestionsPanel({
                   key={text}
                   role="option"
                   tabIndex={-1}
+                  aria-label={text}
                   aria-selected={state.autocompleteIndex === index}
                   onClick={() => state.handleSelectAutocomplete(text)}
                   className={rowBase}
@@ -647,7 +672,7 @@ function SearchTabBar({
       .map((kind) => ({
         id: kind.id,
         label: kind.label ?? kindDefaults(kind.id)?.label ?? kind.id,
-        icon: kind.icon ?? (MagnifyingGlassIcon as SearchKind["icon"]),
+        icon: kindIcon(kind),
         count: state.hitsPerKind[kind.id] ?? 0,
       })),
   ];

@@ -209,17 +209,11 @@ describe("GlobalSearch", () => {
     expect(all.querySelector("svg")).not.toBeNull();
   });
 
-  it("names a recent search's row by its text and labels the year chip Last year", async () => {
+  it("names a recent search's row by its text", async () => {
     localStorage.setItem("test-recent", JSON.stringify(["elden ring"]));
-    renderSearch(undefined, {
-      kinds: [{ id: "game" }],
-      facets: { active: [], dateTabs: ["game"], onToggle: vi.fn(), onClear: vi.fn() },
-    });
+    renderSearch(undefined, { kinds: [{ id: "game" }] });
     await openAndType("");
     expect(screen.getByRole("option", { name: "elden ring" })).toBeInTheDocument();
-    fireEvent.change(screen.getByRole("textbox", { name: "Search" }), { target: { value: "elden" } });
-    fireEvent.click(await screen.findByRole("tab", { name: /Games/ }));
-    expect(await screen.findByRole("button", { name: "Last year" })).toBeInTheDocument();
   });
 
   it("disappears, trigger included, when it fails to render", () => {

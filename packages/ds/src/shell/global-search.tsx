@@ -77,7 +77,7 @@ export const GLOBAL_SEARCH_DEFAULT_TEXTS = {
   facetDateLabels: {
     "7d": "Last 7 days",
     "30d": "Last 30 days",
-    "1y": "Last year",
+    "1y": "Last 12 months",
     all: "All time",
   } as Record<string, string>,
 };

@@ -94,7 +94,7 @@ const TEXT_KEYS = {
 const DATE_LABEL_KEYS = {
   "7d": ["search.facets.dateFilters.7d", "Last 7 days"],
   "30d": ["search.facets.dateFilters.30d", "Last 30 days"],
-  "1y": ["search.facets.dateFilters.1y", "Last year"],
+  "1y": ["search.facets.dateFilters.1y", "Last 12 months"],
   all: ["search.facets.dateFilters.all", "All time"],
 } as const;
 

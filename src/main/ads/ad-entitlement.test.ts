@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "no
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { AdsEntitlement } from "@vorlane/contract/records/ads";
-import { isEntitledBy } from "@vorlane/contract/records/membership";
+import { deriveIsSubscriber } from "@vorlane/contract/records/membership";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SampleServices } from "../../../services/sample-services";
 import { fsFaults } from "../runtime/testing/fs-test-faults";
@@ -15,7 +15,7 @@ vi.mock("node:fs", async (actual) =>
 
 const NOW = Date.parse("2026-06-01T00:00:00Z");
 
-describe("isEntitledBy", () => {
+describe("deriveIsSubscriber", () => {
   const ahead = new Date(NOW + 1000).toISOString();
   it.each([
     ["an active row", { data: [{ status: "active" }] }, true],
@@ -52,7 +52,7 @@ describe("isEntitledBy", () => {
     ["a list", [{ status: "active" }], false],
     ["no rows and no verdict", { rows: [] }, false],
   ])("%s", (_name, payload, expected) => {
-    expect(isEntitledBy(payload, NOW)).toBe(expected);
+    expect(deriveIsSubscriber(payload, NOW)).toBe(expected);
   });
 });
 

@@ -1,7 +1,7 @@
 import * as nodeFs from "node:fs";
 import { isBoolean, isJsonObject, isNumber, isString, parseJson } from "@vorlane/contract/json";
 import type { AdsEntitlement } from "@vorlane/contract/records/ads";
-import { isEntitledBy } from "@vorlane/contract/records/membership";
+import { deriveIsSubscriber } from "@vorlane/contract/records/membership";
 import type { CmpAdsReadiness } from "../kaleth/ads-privacy";
 import { type StoredFileSystem, storedTextOrNull, tryWriteStoredFile } from "../runtime/stored-file";
 import { resolveApiUrl } from "../utils/endpoints";
@@ -127,7 +127,7 @@ export function createAdEntitlement(env: AdEntitlementEnv) {
 
   function adopt(userId: string, payload: unknown): void {
     lastRefreshAt = now();
-    const answer = isEntitledBy(payload, now());
+    const answer = deriveIsSubscriber(payload, now());
     writeRecord({ isSubscriber: answer, userId });
     setState(userId, answer);
   }

@@ -1,7 +1,7 @@
 // The ad decision trusts a server verdict only when it is a boolean; the membership screens take the
 // verdicts as they come whenever metadata is there.
 
-import { isEntitledBy, selectEntitlement } from "@vorlane/contract/records/membership";
+import { deriveIsSubscriber, selectEntitlement } from "@vorlane/contract/records/membership";
 import { describe, expect, it } from "vitest";
 
 const NOW = Date.parse("2025-06-10T12:00:00Z");
@@ -28,7 +28,7 @@ describe("server verdicts that are not booleans", () => {
       true,
     ],
   ])("%s: the ads read the rows, the screens the verdicts", (_case, payload, adsEntitled) => {
-    expect(isEntitledBy(payload, NOW)).toBe(adsEntitled);
+    expect(deriveIsSubscriber(payload, NOW)).toBe(adsEntitled);
     const membership = selectEntitlement(payload, NOW);
     expect(membership.entitled).toBe(payload.metadata.entitled);
     expect(membership.subscribed).toBe((payload.metadata as { subscribed?: unknown }).subscribed);
@@ -36,7 +36,7 @@ describe("server verdicts that are not booleans", () => {
 
   it("keeps the ads' rows when metadata is null, as the screens do", () => {
     const payload = { data: [active], metadata: null };
-    expect(isEntitledBy(payload, NOW)).toBe(true);
+    expect(deriveIsSubscriber(payload, NOW)).toBe(true);
     expect(selectEntitlement(payload, NOW)).toMatchObject({ entitled: true, subscribed: true });
   });
 });

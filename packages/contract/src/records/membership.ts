@@ -76,7 +76,7 @@ function verdict(payload: Record<string, unknown>, key: "entitled" | "subscribed
  * Whether a subscriptions body makes the account a member now: the server's verdict when it gave
  * one, else any row that is live or cancelled inside its paid period.
  */
-export function isEntitledBy(payload: unknown, now: number = Date.now()): boolean {
+export function deriveIsSubscriber(payload: unknown, now: number = Date.now()): boolean {
   if (!isJsonObject(payload)) return false;
   const given = verdict(payload, "entitled");
   if (given !== undefined) return given;

@@ -257,6 +257,10 @@ describe("GevService on the simulated package", () => {
         moment: { id: "m-4", kind: "session_end", at: h.clock.now(), classId: APEX },
       },
     ]);
+    expect(h.offers.map((offer) => Object.keys(offer))).toEqual([
+      ["game", "guide", "lifetimeMs", "moment", "cooldownMs"],
+      ["game", "guide", "lifetimeMs", "moment"],
+    ]);
     expect(logs).toContain(`[kaleth] [gev] Moment session_start for game ${APEX}.`);
 
     pkg.exitGame(APEX);

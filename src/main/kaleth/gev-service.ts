@@ -411,12 +411,11 @@ export class GevService extends EventEmitter<GevServiceEvents> {
       ? adapter.cardLifetime(moment)
       : adapter.cardLifetimeMs?.[moment.kind];
     const cooldown = adapter.cardCooldownMs?.[moment.kind];
-    const offer: MomentOffer = {
-      game: adapter.contentScope.gameSlug,
-      guide: Object.assign({}, adapter.contentScope, recipe),
-      moment,
-    };
-    if (lifetime !== undefined) offer.lifetimeMs = lifetime;
+    const game = adapter.contentScope.gameSlug;
+    const guide = Object.assign({}, adapter.contentScope, recipe);
+    // Fields in the record's own order: game, guide, lifetimeMs, moment, cooldownMs.
+    const offer: MomentOffer =
+      lifetime === undefined ? { game, guide, moment } : { game, guide, lifetimeMs: lifetime, moment };
     if (cooldown !== undefined && cooldown !== 0) offer.cooldownMs = cooldown;
     this.fire("moment", offer);
   }

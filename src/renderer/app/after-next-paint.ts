@@ -15,7 +15,8 @@ export function afterNextPaint(run: () => void, fallbackMs?: number): () => void
       : undefined;
   function cancel() {
     done = true;
-    if (frame !== undefined) cancelAnimationFrame(frame);
+    // Checked again here: the fallback may fire after the page's frame functions are gone.
+    if (frame !== undefined && typeof cancelAnimationFrame === "function") cancelAnimationFrame(frame);
     clearTimeout(task);
     clearTimeout(fallback);
   }

@@ -175,13 +175,23 @@ for (const name of Object.keys(STAGES)) {
 console.log(line("all", failed ? "FAILED" : "ok", Date.now() - runStarted));
 
 // A failed stage's failures again at the end, where a log cut to its tail still shows them.
-const FAILURE_LINE = /\bFAIL\b|[×✗]|AssertionError|Test timed out/;
+const FAILURE_LINE = /\bFAIL\b|[×✗]|AssertionError|Test timed out|This error originated in/;
+// An error no test caught is named on the first line with text after its heading.
+const UNCAUGHT = /Uncaught Exception|Unhandled Rejection/;
 for (const [name, result] of results) {
   if (result.ok || result.skipped) continue;
-  const failures = result.output
-    .split("\n")
-    .map((text) => stripVTControlCharacters(text))
-    .filter((text) => FAILURE_LINE.test(text));
+  const lines = result.output.split("\n").map((text) => stripVTControlCharacters(text));
+  const failures = [];
+  let afterUncaught = false;
+  for (const text of lines) {
+    if (UNCAUGHT.test(text)) {
+      failures.push(text);
+      afterUncaught = true;
+    } else if (afterUncaught && text.trim() !== "") {
+      failures.push(text);
+      afterUncaught = false;
+    } else if (FAILURE_LINE.test(text)) failures.push(text);
+  }
   console.log(`\n[test] ${name} failed on:`);
   for (const text of failures.slice(0, 40)) console.log(`[test]   ${text.trim()}`);
   if (failures.length > 40) console.log(`[test]   … and ${failures.length - 40} lines more`);

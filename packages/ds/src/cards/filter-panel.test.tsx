@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { type ReactNode, use, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { stubWideScreen } from "../test-utils/match-media";
 import {
   FilterGroup,
   type FilterOption,
@@ -239,14 +240,7 @@ describe("FilterPanelRoot side panel and rating", () => {
     ["responsive", true],
     ["panel", false],
   ] as const)("content that suspends in %s mode leaves the markers: %s", async (mode, markers) => {
-    vi.stubGlobal("matchMedia", (query: string) => ({
-      matches: query.includes("min-width"),
-      media: query,
-      addEventListener() {},
-      removeEventListener() {},
-      addListener() {},
-      removeListener() {},
-    }));
+    stubWideScreen();
     const pending = new Promise<never>(() => {});
     function Waiting(): ReactNode {
       return use(pending);

@@ -1,6 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { stubWideScreen } from "../test-utils/match-media";
 import { NewsCard, type NewsCardItem } from "./news-card";
 
 afterEach(cleanup);
@@ -33,14 +34,7 @@ describe("NewsCard", () => {
   });
 
   it("lists two tags and counts the rest on a large screen", () => {
-    vi.stubGlobal("matchMedia", (query: string) => ({
-      matches: query.includes("min-width"),
-      media: query,
-      addEventListener() {},
-      removeEventListener() {},
-      addListener() {},
-      removeListener() {},
-    }));
+    stubWideScreen();
     try {
       render(<NewsCard {...ARTICLE} />);
       expect(screen.getByText("Patch notes")).toBeInTheDocument();

@@ -77,9 +77,10 @@ export function postWithXhr(url: string, init: RequestInit): Promise<ReplyReader
       return;
     }
     const xhr = new XMLHttpRequest();
+    // Rejected before the request is dropped: its own abort event would fail it otherwise.
     const onAbort = () => {
-      xhr.abort();
       reject(signal?.reason);
+      xhr.abort();
     };
     const settle = () => signal?.removeEventListener("abort", onAbort);
     signal?.addEventListener("abort", onAbort, { once: true });
@@ -94,7 +95,8 @@ export function postWithXhr(url: string, init: RequestInit): Promise<ReplyReader
         json: async () => parseJson(text),
       });
     };
-    xhr.onerror = () => {
+    // An abort the caller did not ask for (the page going away) fails as the network failing does.
+    xhr.onerror = xhr.onabort = () => {
       settle();
       reject(new TypeError("Network request failed"));
     };

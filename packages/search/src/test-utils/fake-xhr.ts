@@ -11,6 +11,7 @@ export class FakeXhr {
   responseText = "";
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
+  onabort: (() => void) | null = null;
   constructor() {
     FakeXhr.made.push(this);
   }
@@ -24,8 +25,10 @@ export class FakeXhr {
   send(body: unknown) {
     this.body = body;
   }
+  /** As the page's does, fires its abort event at once. */
   abort() {
     this.aborted = true;
+    this.onabort?.();
   }
   answer(status: number, statusText: string, text: string) {
     Object.assign(this, { status, statusText, responseText: text });

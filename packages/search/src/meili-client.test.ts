@@ -8,6 +8,7 @@ import {
   resolveExistingIndexes,
 } from "./meili-client";
 import { createFakeFetch, indexOf } from "./test-utils/fake-fetch";
+import { FakeXhr } from "./test-utils/fake-xhr";
 
 const KEY = "a".repeat(64);
 
@@ -121,6 +122,94 @@ describe("error replies", () => {
       fetch: fake.fetch,
     });
     await expect(client.searchIndex("guide", {})).rejects.toBeInstanceOf(SyntaxError);
+  });
+});
+
+describe("the page's transport", () => {
+  function xhrClient() {
+    FakeXhr.made = [];
+    vi.stubGlobal("XMLHttpRequest", FakeXhr);
+    const fetchSpy = vi.fn();
+    vi.stubGlobal("fetch", fetchSpy);
+    const client = createMeiliSearchClient({ host: "https://s", apiKey: KEY, missingConfigWarning: null });
+    return { client, fetchSpy, sent: () => FakeXhr.made.at(-1)! };
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("posts through XMLHttpRequest and has the reply read by the end of the load's own task", async () => {
+    const { client, fetchSpy, sent } = xhrClient();
+    let read: unknown;
+    void client.multiSearch({ queries: [{ indexUid: "game", q: "elden" }] }).then((reply) => {
+      read = reply;
+    });
+    await Promise.resolve();
+    expect(sent()).toMatchObject({
+      method: "POST",
+      url: "https://s/multi-search",
+      headers: { "Content-Type": "application/json", Authorization: `Bearer ${KEY}` },
+      body: JSON.stringify({ queries: [{ indexUid: "game", q: "elden" }] }),
+    });
+    sent().answer(200, "OK", JSON.stringify({ results: [] }));
+    // Only promise callbacks run before the check: no task of the page's comes between.
+    for (let tick = 0; tick < 10; tick++) await null;
+    expect(read).toEqual({ results: [] });
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      name: "an error reply",
+      end: (xhr: FakeXhr) => xhr.answer(400, "Bad Request", JSON.stringify({ message: "M", code: "C" })),
+      check: (error: unknown) =>
+        expect(error).toMatchObject({
+          name: "MeiliSearchError",
+          status: 400,
+          meiliMessage: "M",
+          meiliCode: "C",
+        }),
+    },
+    {
+      name: "a success reply that is not JSON",
+      end: (xhr: FakeXhr) => xhr.answer(200, "OK", "not json"),
+      check: (error: unknown) => expect(error).toBeInstanceOf(SyntaxError),
+    },
+    {
+      name: "a failed network",
+      end: (xhr: FakeXhr) => xhr.onerror?.(),
+      check: (error: unknown) => expect(error).toBeInstanceOf(TypeError),
+    },
+  ])("fails as fetch would on $name", async ({ end, check }) => {
+    const { client, sent } = xhrClient();
+    const pending = client.searchIndex("guide", {}).catch((error: unknown) => error);
+    await Promise.resolve();
+    end(sent());
+    check(await pending);
+  });
+
+  it("drops the request with the caller's reason on an abort, also when aborted before", async () => {
+    const { client, sent } = xhrClient();
+    const caller = new AbortController();
+    const pending = client.searchIndex("guide", {}, caller.signal).catch((error: unknown) => error);
+    await Promise.resolve();
+    caller.abort("left");
+    expect(await pending).toBe("left");
+    expect(sent().aborted).toBe(true);
+
+    const already = new AbortController();
+    already.abort("gone");
+    const made = FakeXhr.made.length;
+    await expect(client.searchIndex("guide", {}, already.signal)).rejects.toBe("gone");
+    expect(FakeXhr.made).toHaveLength(made);
+  });
+
+  it("uses fetch where there is no XMLHttpRequest", async () => {
+    vi.stubGlobal("XMLHttpRequest", undefined);
+    const fetchSpy = vi.fn(async () => new Response(JSON.stringify({ hits: [] })));
+    vi.stubGlobal("fetch", fetchSpy);
+    const client = createMeiliSearchClient({ host: "https://s", apiKey: KEY, missingConfigWarning: null });
+    expect(await client.searchIndex("guide", {})).toEqual({ hits: [] });
+    expect(fetchSpy).toHaveBeenCalledWith("https://s/indexes/guide/search", expect.anything());
+    vi.unstubAllGlobals();
   });
 });
 

@@ -59,11 +59,65 @@ function parseErrorBody(text: string): unknown {
   }
 }
 
+/** What the client reads of a reply. */
+type ReplyReader = Pick<Response, "ok" | "status" | "statusText" | "json" | "text">;
+type Transport = (url: string, init: RequestInit) => Promise<ReplyReader>;
+
+/**
+ * A POST through `XMLHttpRequest`, read as `fetch` is read. Its load event hands over the whole
+ * reply in one task, while `fetch` reads the body in tasks of its own, which a page busy drawing a
+ * frame runs only once that frame is done. Fails as `fetch` does: with the signal's reason on an
+ * abort, with a `TypeError` when the network fails.
+ */
+export function postWithXhr(url: string, init: RequestInit): Promise<ReplyReader> {
+  return new Promise((resolve, reject) => {
+    const { signal } = init;
+    if (signal?.aborted) {
+      reject(signal.reason);
+      return;
+    }
+    const xhr = new XMLHttpRequest();
+    // Rejected before the request is dropped: its own abort event would fail it otherwise.
+    const onAbort = () => {
+      reject(signal?.reason);
+      xhr.abort();
+    };
+    const settle = () => signal?.removeEventListener("abort", onAbort);
+    signal?.addEventListener("abort", onAbort, { once: true });
+    xhr.onload = () => {
+      settle();
+      const text = xhr.responseText;
+      resolve({
+        ok: xhr.status >= 200 && xhr.status < 300,
+        status: xhr.status,
+        statusText: xhr.statusText,
+        text: async () => text,
+        json: async () => parseJson(text),
+      });
+    };
+    // An abort the caller did not ask for (the page going away) fails as the network failing does.
+    xhr.onerror = xhr.onabort = () => {
+      settle();
+      reject(new TypeError("Network request failed"));
+    };
+    xhr.open(init.method ?? "GET", url);
+    for (const [name, value] of Object.entries((init.headers ?? {}) as Record<string, string>)) {
+      xhr.setRequestHeader(name, value);
+    }
+    xhr.send((init.body as string | undefined) ?? null);
+  });
+}
+
+/** The page's `XMLHttpRequest` where it has one, else `fetch`. */
+function defaultTransport(): Transport {
+  return typeof XMLHttpRequest === "function" ? postWithXhr : (url, init) => globalThis.fetch(url, init);
+}
+
 export function createMeiliSearchClient(config: MeiliSearchClientConfig): MeiliSearchClient {
   const host = config.host ? config.host.replace(/\/+$/, "") || null : null;
   const apiKey = config.apiKey || null;
   const configured = host !== null && apiKey !== null;
-  const doFetch = config.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  const doFetch: Transport = config.fetch ?? defaultTransport();
   let warned = false;
 
   function reportMissingConfig(): void {

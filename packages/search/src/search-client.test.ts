@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { FakeXhr } from "./test-utils/fake-xhr";
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -36,14 +37,19 @@ describe("the pages' shared search client", () => {
     const key = "0123456789abcdef".repeat(4);
     vi.stubEnv("VITE_KALETH_MEILI_HOST", "https://search.test/");
     vi.stubEnv("VITE_KALETH_MEILI_SEARCH_KEY", key);
-    const fetchSpy = vi.fn(async () => new Response(JSON.stringify({ hits: [], totalHits: 0 })));
-    vi.stubGlobal("fetch", fetchSpy);
+    FakeXhr.made = [];
+    vi.stubGlobal("XMLHttpRequest", FakeXhr);
     const search = await import("./index");
     expect(search.isSearchConfigured()).toBe(true);
-    await search.searchActiveGames({ query: "x" });
-    expect(fetchSpy).toHaveBeenCalledWith(
-      "https://search.test/indexes/game/search",
-      expect.objectContaining({ headers: expect.objectContaining({ Authorization: `Bearer ${key}` }) }),
-    );
+    const pending = search.searchActiveGames({ query: "x" });
+    await vi.waitFor(() => expect(FakeXhr.made).toHaveLength(1));
+    const [sent] = FakeXhr.made;
+    expect(sent).toMatchObject({
+      method: "POST",
+      url: "https://search.test/indexes/game/search",
+      headers: { Authorization: `Bearer ${key}` },
+    });
+    sent!.answer(200, "OK", JSON.stringify({ hits: [], totalHits: 0 }));
+    expect((await pending).hits).toEqual([]);
   });
 });

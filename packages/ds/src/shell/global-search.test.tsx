@@ -158,6 +158,31 @@ describe("GlobalSearch", () => {
     expect(search).toHaveBeenCalledTimes(2);
   });
 
+  it("draws the settled query in the debounce timer's task and the reply in the task that read it", async () => {
+    let answer: (reply: SearchReply) => void = () => {};
+    const search = vi.fn(() => new Promise<SearchReply>((resolve) => (answer = resolve)));
+    renderSearch(search);
+    await openAndType("elden");
+    const loadingRows = () => document.querySelector('[data-slot="global-search-loading"]');
+    const acts = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const inAct = acts.IS_REACT_ACT_ENVIRONMENT;
+    // Outside act nothing flushes React's scheduled work: a render left to the scheduler would come
+    // in a task of its own, after the timer queued here behind the debounce timer.
+    acts.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      const drawnByNextTimer = await new Promise<boolean>((resolve) =>
+        setTimeout(() => resolve(loadingRows() !== null), 0),
+      );
+      expect(search).toHaveBeenCalledTimes(1);
+      expect(drawnByNextTimer).toBe(true);
+      answer(REPLY);
+      for (let tick = 0; tick < 10; tick++) await null;
+      expect(screen.getAllByRole("option")).toHaveLength(2);
+    } finally {
+      acts.IS_REACT_ACT_ENVIRONMENT = inAct;
+    }
+  });
+
   it("counts every kind's hits on the All tab, a kind kept out of the tabs included", async () => {
     const reply: SearchReply = { ...REPLY, totalHits: 47, hitsPerKind: { game: 2, guide: 5, review: 40 } };
     render(

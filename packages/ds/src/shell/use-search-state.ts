@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { flushSync } from "react-dom";
 import {
   filterKeyOf,
   GLOBAL_SEARCH_DEBOUNCE_MS,
@@ -53,11 +54,15 @@ export interface SearchStateProps {
   renderResultAction?: (result: SearchResult) => ResultAction | null | undefined | false;
 }
 
-/** The value once it has stopped changing for `delayMs`: every change restarts the wait. */
+/**
+ * The value once it has stopped changing for `delayMs`: every change restarts the wait. The settled
+ * value is rendered, committed and its effects run in the timer's own task; left to React's
+ * scheduler they would wait a task of their own, on a busy page behind the next frame.
+ */
 export function useDebouncedValue<T>(value: T, delayMs: number): T {
   const [debounced, setDebounced] = useState(value);
   useEffect(() => {
-    const timer = setTimeout(() => setDebounced(value), delayMs);
+    const timer = setTimeout(() => flushSync(() => setDebounced(value)), delayMs);
     return () => clearTimeout(timer);
   }, [value, delayMs]);
   return debounced;
@@ -176,16 +181,19 @@ export function useSearchState(props: SearchStateProps) {
               ? { query, hits: { ...counts.current.hits, ...reply.hitsPerKind } }
               : { query, hits: { ...reply.hitsPerKind } };
         }
-        setState({
-          data: reply,
-          dataFilterKey: filterKey,
-          dataQuery: query,
-          dataTab: activeTab,
-          error: null,
-          isFetching: false,
-          isLoading: false,
-          requestKey,
-        });
+        // Drawn in the task that read the reply, before the page's next frame rather than after it.
+        flushSync(() =>
+          setState({
+            data: reply,
+            dataFilterKey: filterKey,
+            dataQuery: query,
+            dataTab: activeTab,
+            error: null,
+            isFetching: false,
+            isLoading: false,
+            requestKey,
+          }),
+        );
       },
       (reason: unknown) => {
         if (controller.signal.aborted) return;

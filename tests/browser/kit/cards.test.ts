@@ -132,37 +132,6 @@ describe.skipIf(!KIT_CHROMIUM)("kit cards in Chromium", () => {
     await context.close();
   });
 
-  it("carousel: pictures of cards outside the band wait until the rail is pointed at or focused", async () => {
-    for (const approach of ["pointer", "focus"] as const) {
-      const { page, context } = await harness().open("carousel", { viewport: { width: 1440, height: 700 } });
-      await expect.poll(() => readKitLog(page)).toContain("slide:0/12");
-      // Per card of the first rail: [overlaps the band, picture loaded].
-      const cards = () =>
-        page.evaluate(`(() => {
-          const band = document.querySelector('[data-slot="card-carousel-band"]').getBoundingClientRect();
-          return [...document.querySelectorAll('[data-slot="card-carousel"]')[0].querySelectorAll('[data-slot="card-carousel-slide"] img')].map((img) => {
-            const box = img.getBoundingClientRect();
-            return [box.right > band.left && box.left < band.right, img.complete && img.naturalWidth > 0];
-          });
-        })()`) as Promise<[boolean, boolean][]>;
-      await expect
-        .poll(async () => (await cards()).filter(([shown]) => shown).every(([, loaded]) => loaded))
-        .toBe(true);
-      const hidden = (await cards()).filter(([shown]) => !shown);
-      expect(hidden.length).toBeGreaterThan(3);
-      expect(hidden.some(([, loaded]) => loaded)).toBe(false);
-      if (approach === "pointer") {
-        const rail = await page.locator('[data-slot="card-carousel"]').first().boundingBox();
-        if (!rail) throw new Error("no rail");
-        await page.mouse.move(rail.x + 40, rail.y + rail.height / 2);
-      } else {
-        await page.getByRole("button", { name: "Next games" }).focus();
-      }
-      await expect.poll(async () => (await cards()).every(([, loaded]) => loaded)).toBe(true);
-      await context.close();
-    }
-  });
-
   it("carousel: the track rests on a 2D transform and moves on a 3D one, in both directions", async () => {
     for (const dir of ["ltr", "rtl"] as const) {
       const { page, context } = await harness().open("carousel", {

@@ -7,7 +7,6 @@ import { Button } from "../core/button";
 import { Heading } from "../core/heading";
 import { Link } from "../core/link";
 import { cn, tv } from "../lib/cn";
-import { CardPictureLoading } from "./card-picture";
 import { type CardSize, type PerBreakpoint, slideSizingStyle } from "./slider-sizing";
 
 export { useEmblaCarousel };
@@ -254,10 +253,6 @@ export function CardCarousel({
   const [activated, setActivated] = useState(!deferUntilVisible);
   const [canPrev, setCanPrev] = useState(false);
   const [canNext, setCanNext] = useState(false);
-  // The cards' pictures load lazily until the rail is first pointed at, focused, moved or widened:
-  // the band clips (it is no scroll container, so the page's lazy-load margin does not reach past
-  // it), and the pictures of cards outside it wait until one of those could bring them in.
-  const [approached, setApproached] = useState(false);
   const engineOptions = useMemo<EmblaOptionsType>(
     () => ({
       align: "start",
@@ -324,32 +319,6 @@ export function CardCarousel({
   }, [activated]);
 
   useEffect(() => {
-    if (approached) return;
-    const root = rootRef.current;
-    if (!root) return;
-    const approach = () => setApproached(true);
-    const events = ["pointerenter", "pointerdown", "focusin"] as const;
-    for (const event of events) root.addEventListener(event, approach, { capture: true });
-    api?.on("scroll", approach);
-    // A wider rail can show more cards; its height changes as cards replace placeholders.
-    let width: number | null = null;
-    const resize =
-      typeof ResizeObserver === "undefined"
-        ? null
-        : new ResizeObserver(([entry]) => {
-            const now = entry?.contentRect.width ?? 0;
-            if (width !== null && now !== width) approach();
-            width = now;
-          });
-    resize?.observe(root);
-    return () => {
-      for (const event of events) root.removeEventListener(event, approach, { capture: true });
-      api?.off("scroll", approach);
-      resize?.disconnect();
-    };
-  }, [approached, api]);
-
-  useEffect(() => {
     if (!api) return;
     const readScroll = (engine: EmblaCarouselType) => {
       setCanPrev(engine.canScrollPrev());
@@ -410,7 +379,7 @@ export function CardCarousel({
           <CardCollectionIntro {...introSection} />
         </div>
       ) : null}
-      <div data-slot="card-carousel-band" className={cn("overflow-clip py-2.5", className)}>
+      <div data-slot="card-carousel-band" className={cn("overflow-hidden py-2.5", className)}>
         <div className={containerSizeClass(containerSize)} dir={isRTL ? "rtl" : undefined}>
           <div
             ref={rootRef}
@@ -446,9 +415,7 @@ export function CardCarousel({
                       "[[data-intro-active=true]>&]:basis-[calc(var(--cc-intro-slide)*var(--remaining-percentage,100)/100)]",
                     )}
                   >
-                    <div className="h-full">
-                      <CardPictureLoading value={approached ? "eager" : "lazy"}>{child}</CardPictureLoading>
-                    </div>
+                    <div className="h-full">{child}</div>
                   </div>
                 ))}
                 {tailSlide ? (

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { BLUR_DATA_URL, type CardImage, Image } from "../core/image";
 import { PictureFallback } from "../core/picture-fallback";
 import { cn } from "../lib/cn";
@@ -18,12 +18,6 @@ export type CardPictureProps = {
   className?: string;
   children?: ReactNode;
 };
-
-/**
- * How the cards' pictures below load: a rail hands its cards "lazy" while it rests untouched, so
- * pictures of cards outside its band wait; unset, they load at once.
- */
-export const CardPictureLoading = createContext<"lazy" | "eager" | undefined>(undefined);
 
 /**
  * A card's picture filling a box of fixed proportions: the blur placeholder while it loads and,
@@ -46,7 +40,6 @@ export function CardPicture({
   const failed = src === "" || failedSrc === src;
   const name = typeof title === "string" ? title : "";
   const alt = (typeof image?.alt === "string" && image.alt) || name;
-  const loading = useContext(CardPictureLoading);
   return (
     <div
       data-slot="card-picture"
@@ -63,7 +56,6 @@ export function CardPicture({
         fill
         unoptimized={unoptimized}
         preload={preload}
-        loading={loading}
         onError={() => setFailedSrc(src)}
         className={cn("object-cover", imageClassName)}
       />

@@ -8,6 +8,9 @@ export declare function buildStart(): Promise<void>;
 export declare function buildStartIfStale(log?: (line: string) => void): Promise<string | null>;
 export declare function bridgeEntries(): string[];
 export declare function buildBridges(): Promise<void>;
+export declare const BUNDLED_PACKAGES: readonly string[];
+export declare function externalPackages(): string[];
+export declare const withoutZodLocales: import("esbuild").Plugin;
 export declare const REQUIRED_PACKAGES: readonly string[];
 export declare function requiredPackages(
   names?: readonly string[],

@@ -16,14 +16,36 @@ export const START_BUNDLE = join(MAIN_DIR, "start.js");
 /** What the start bundle was built from, and when the build began. */
 const STAMP_FILE = join(MAIN_DIR, ".inputs.json");
 
-/** The npm packages stay imports; the repository's own code, workspace packages too, is bundled. */
-function externalPackages() {
+/**
+ * npm packages bundled into the start: zod as one module instead of about a hundred files Node
+ * would load, its locales left out (below).
+ */
+export const BUNDLED_PACKAGES = ["zod"];
+
+/** The other npm packages stay imports; the repository's own code, workspace packages too, is bundled. */
+export function externalPackages() {
   const manifest = JSON.parse(readFileSync(join(REPO_ROOT, "package.json"), "utf8"));
   const names = Object.keys({ ...manifest.dependencies, ...manifest.devDependencies }).filter(
-    (name) => !name.startsWith("@vorlane/"),
+    (name) => !name.startsWith("@vorlane/") && !BUNDLED_PACKAGES.includes(name),
   );
   return names.flatMap((name) => [name, `${name}/*`]);
 }
+
+/**
+ * zod's index hands on every locale's messages as `z.locales`, which the app never reads; its
+ * English messages are set up from their own file. The locales' index becomes an empty module.
+ */
+export const withoutZodLocales = {
+  name: "without-zod-locales",
+  setup(build) {
+    build.onResolve({ filter: /^\.\.\/locales\/index\.js$/ }, (args) =>
+      /[\\/]node_modules[\\/]zod[\\/]/.test(args.importer)
+        ? { path: "zod-locales", namespace: "empty" }
+        : undefined,
+    );
+    build.onLoad({ filter: /.*/, namespace: "empty" }, () => ({ contents: "export {};", loader: "js" }));
+  },
+};
 
 /** The CommonJS browser driver, which the benches' floor loads: see `requiredPackages`. */
 export const REQUIRED_PACKAGES = ["playwright-core"];
@@ -80,7 +102,8 @@ export function startBundleStaleness() {
   if (typeof stamp?.builtAt !== "number" || !Array.isArray(stamp.inputs)) return "its stamp is unreadable";
   for (const name of Object.keys(START_ENTRIES))
     if (!existsSync(join(MAIN_DIR, `${name}.js`))) return `${name}.js is missing`;
-  for (const input of [...stamp.inputs, "scripts/build.mjs", "package.json"]) {
+  // The lock file stands for the bundled packages, whose files are not listed.
+  for (const input of [...stamp.inputs, "scripts/build.mjs", "package.json", "package-lock.json"]) {
     const mtime = mtimeOf(join(REPO_ROOT, input));
     if (mtime === null || mtime > stamp.builtAt) return `${input} changed`;
   }
@@ -103,6 +126,7 @@ export async function buildStart() {
     target: "node20",
     sourcemap: true,
     external: externalPackages(),
+    plugins: [withoutZodLocales],
     metafile: true,
     logLevel: "warning",
   });

@@ -63,6 +63,22 @@ function parseErrorBody(text: string): unknown {
 type ReplyReader = Pick<Response, "ok" | "status" | "statusText" | "json" | "text">;
 type Transport = (url: string, init: RequestInit) => Promise<ReplyReader>;
 
+/** What the client uses of a page's `XMLHttpRequest`; the package is also built without the DOM's types. */
+interface PageXhr {
+  readonly status: number;
+  readonly statusText: string;
+  readonly responseText: string;
+  onload: (() => void) | null;
+  onerror: (() => void) | null;
+  onabort: (() => void) | null;
+  open(method: string, url: string): void;
+  setRequestHeader(name: string, value: string): void;
+  send(body: string | null): void;
+  abort(): void;
+}
+
+const pageXhr = () => (globalThis as { XMLHttpRequest?: new () => PageXhr }).XMLHttpRequest;
+
 /**
  * A POST through `XMLHttpRequest`, read as `fetch` is read. Its load event hands over the whole
  * reply in one task, while `fetch` reads the body in tasks of its own, which a page busy drawing a
@@ -76,7 +92,12 @@ export function postWithXhr(url: string, init: RequestInit): Promise<ReplyReader
       reject(signal.reason);
       return;
     }
-    const xhr = new XMLHttpRequest();
+    const Xhr = pageXhr();
+    if (!Xhr) {
+      reject(new TypeError("XMLHttpRequest is not available"));
+      return;
+    }
+    const xhr = new Xhr();
     // Rejected before the request is dropped: its own abort event would fail it otherwise.
     const onAbort = () => {
       reject(signal?.reason);
@@ -110,7 +131,7 @@ export function postWithXhr(url: string, init: RequestInit): Promise<ReplyReader
 
 /** The page's `XMLHttpRequest` where it has one, else `fetch`. */
 function defaultTransport(): Transport {
-  return typeof XMLHttpRequest === "function" ? postWithXhr : (url, init) => globalThis.fetch(url, init);
+  return typeof pageXhr() === "function" ? postWithXhr : (url, init) => globalThis.fetch(url, init);
 }
 
 export function createMeiliSearchClient(config: MeiliSearchClientConfig): MeiliSearchClient {

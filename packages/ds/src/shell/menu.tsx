@@ -9,7 +9,8 @@ export function MenuTrigger({ className, ...props }: ComponentProps<typeof MenuP
   return <MenuPrimitive.Trigger data-slot="menu-trigger" className={className} {...props} />;
 }
 
-export interface MenuPopupProps {
+export interface MenuPopupProps
+  extends Omit<ComponentProps<typeof MenuPrimitive.Popup>, "className" | "children"> {
   side?: "top" | "bottom" | "left" | "right" | "inline-start" | "inline-end";
   align?: "start" | "center" | "end";
   sideOffset?: number;
@@ -25,6 +26,7 @@ export function MenuPopup({
   anchor,
   className,
   children,
+  ...props
 }: MenuPopupProps) {
   return (
     <MenuPrimitive.Portal>
@@ -37,6 +39,7 @@ export function MenuPopup({
         className="z-50"
       >
         <MenuPrimitive.Popup
+          {...props}
           data-slot="menu-popup"
           className={(state) =>
             cn(

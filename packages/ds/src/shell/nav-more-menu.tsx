@@ -1,5 +1,5 @@
 import { LockSimpleIcon } from "@phosphor-icons/react";
-import { Fragment, type MouseEvent, useRef, useState } from "react";
+import { type MouseEvent, useRef, useState } from "react";
 import { Link } from "../core/link";
 import { useNavItemFocusProps } from "../core/nav-item-focus";
 import { Menu, MenuGroup, MenuGroupLabel, MenuItem, MenuLinkItem, MenuPopup, MenuTrigger } from "./menu";
@@ -87,19 +87,18 @@ export function NavMoreMenu({
         align="end"
         sideOffset={-4}
         className="w-60 shadow-dialog transition-[opacity,scale,translate] data-[starting-style]:-translate-x-2"
+        // On the popup itself: opened by the pointer, the popup holds the focus that the first key moves.
+        onKeyDown={markKeyboard}
+        onPointerDown={markPointer}
+        onMouseMove={markPointer}
       >
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: only notes whether the keyboard or the pointer is in use */}
-        <div onKeyDown={markKeyboard} onPointerDown={markPointer} onMouseMove={markPointer}>
-          {items.length > 0 ? <MenuGroup>{items.map(entry)}</MenuGroup> : null}
-          {groups.map((group) => (
-            <Fragment key={group.id}>
-              <MenuGroup>
-                <MenuGroupLabel>{group.label}</MenuGroupLabel>
-                {group.items.map(entry)}
-              </MenuGroup>
-            </Fragment>
-          ))}
-        </div>
+        {items.length > 0 ? <MenuGroup>{items.map(entry)}</MenuGroup> : null}
+        {groups.map((group) => (
+          <MenuGroup key={group.id}>
+            <MenuGroupLabel>{group.label}</MenuGroupLabel>
+            {group.items.map(entry)}
+          </MenuGroup>
+        ))}
       </MenuPopup>
     </Menu>
   );

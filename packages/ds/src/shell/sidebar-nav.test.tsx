@@ -3,6 +3,7 @@ import { HouseIcon, TrophyIcon } from "@phosphor-icons/react";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
+import { NavItemFocusProvider } from "../core/nav-item-focus";
 import { SidebarProvider } from "./sidebar";
 import { SidebarNav } from "./sidebar-nav";
 
@@ -89,6 +90,44 @@ describe("the More menu of a peeking rail", () => {
     expect(aside).toHaveAttribute("data-peek", "true");
     fireEvent.keyDown(document.body, { key: "Escape" });
     expect(aside).not.toHaveAttribute("data-peek");
+  });
+});
+
+describe("the More menu's keyboard focus", () => {
+  const more = [
+    { id: "/deals", href: "/deals", label: "Deals", icon: TrophyIcon },
+    { id: "/news", href: "/news", label: "News", icon: HouseIcon },
+  ];
+
+  it("hands the navigation an entry the keyboard reaches, also in a menu the pointer opened, and none the mouse reaches", async () => {
+    const focused: string[] = [];
+    const user = userEvent.setup();
+    render(
+      <NavItemFocusProvider onItemFocus={(element) => focused.push(element.textContent ?? "")}>
+        <SidebarProvider defaultOpen>
+          <SidebarNav sections={sections} moreItems={more} />
+        </SidebarProvider>
+      </NavItemFocusProvider>,
+    );
+    await user.click(await screen.findByRole("button", { name: "More" }));
+    const news = await screen.findByRole("menuitem", { name: "News" });
+    await user.hover(news);
+    await waitFor(() => expect(news).toHaveFocus());
+    expect(focused).toEqual([]);
+    await user.keyboard("{ArrowUp}");
+    await waitFor(() => expect(screen.getByRole("menuitem", { name: "Deals" })).toHaveFocus());
+    expect(focused).toEqual(["Deals"]);
+    await user.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("menuitem", { name: "Deals" })).toBeNull());
+
+    // Opened by the pointer, the popup holds the focus; the first key moves it to an entry.
+    focused.length = 0;
+    await user.click(screen.getByRole("button", { name: "More" }));
+    await screen.findByRole("menuitem", { name: "Deals" });
+    await user.keyboard("{ArrowDown}");
+    await user.keyboard("{ArrowDown}");
+    await waitFor(() => expect(screen.getByRole("menuitem", { name: "News" })).toHaveFocus());
+    expect(focused).toEqual(["Deals", "News"]);
   });
 });
 

@@ -349,7 +349,10 @@ describe("reader keys", () => {
 });
 
 describe("outline search", () => {
-  const renderRail = (props: Pick<ReaderOutlineRailProps, "nodes" | "searchInput">) =>
+  const renderRail = (
+    props: Pick<ReaderOutlineRailProps, "nodes" | "searchInput"> &
+      Partial<Pick<ReaderOutlineRailProps, "isSearching" | "currentMatch" | "totalMatches">>,
+  ) =>
     render(
       <I18nextProvider i18n={i18n}>
         <ReaderOutlineRail
@@ -388,6 +391,26 @@ describe("outline search", () => {
       [...document.querySelectorAll('[data-slot="sidebar-menu-button"]')].map((entry) => entry.textContent),
     ).toEqual(["Boss fights", "Second BOSS phase", "the boss route"]);
   });
+
+  it.each([
+    ["no section and no article text", "dragon", true, 0, { empty: true, bar: null }],
+    ["article text but no section", "dragon", true, 4, { empty: false, bar: "1 of 4 in article" }],
+    ["before the debounce has passed", "dragon", false, 0, { empty: false, bar: null }],
+    ["a section", "boss", true, 0, { empty: false, bar: null }],
+  ])(
+    "a search matching %s shows the empty line and the match bar as it should",
+    (_, text, isSearching, totalMatches, shown) => {
+      renderRail({
+        nodes: [{ id: "fights", label: "Boss fights", href: "#fights", children: [] }],
+        searchInput: text,
+        isSearching,
+        currentMatch: totalMatches > 0 ? 1 : 0,
+        totalMatches,
+      });
+      expect(screen.queryByText("Nothing matches that.") !== null).toBe(shown.empty);
+      expect(document.querySelector('[data-slot="outline-match-bar"]')?.textContent ?? null).toBe(shown.bar);
+    },
+  );
 
   it.each([
     [1, "1 section"],

@@ -128,9 +128,14 @@ function formatDay(date: string, language: string): string | undefined {
 
 const orEnglish = (value: string, english: string) => (value.trim() === "" ? english : value);
 
-/** The facts row of an entry: who wrote it, when it changed, how long it reads, how hard it is. */
-export function useReaderHeroMetadata(entry: ReaderDocument): ReaderHeroMetadataModel {
+/**
+ * The facts row of an entry: who wrote it, when it changed, how long it reads, how hard it is.
+ * A hook under a builder's name: call it only at the top level of a component.
+ */
+export function buildReaderHeroMetadata(entry: ReaderDocument): ReaderHeroMetadataModel {
+  // biome-ignore lint/correctness/useHookAtTopLevel: this builder is itself a hook
   const { t, i18n } = useTranslation(["desktop", "article"]);
+  // biome-ignore lint/correctness/useHookAtTopLevel: this builder is itself a hook
   const level = useComplexityLevel(entry.complexity);
   const model: ReaderHeroMetadataModel = {
     translations: {
@@ -315,7 +320,7 @@ export function ReaderHeroMetadata(model: ReaderHeroMetadataModel) {
 
 export function ReaderArticleHeader({ data }: { data: ReaderDocument }) {
   const navigate = useNavigate();
-  const metadata = useReaderHeroMetadata(data);
+  const metadata = buildReaderHeroMetadata(data);
   const game = data.game;
   const logoMedia = game?.logo ?? game?.cover ?? null;
   const logo = game

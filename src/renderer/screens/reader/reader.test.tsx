@@ -11,7 +11,13 @@ import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { fetchGuidesList } from "../../shared/guides/fetch-guides-list";
 import { recordTrackedEvents } from "../../test-utils/tracked-events";
-import { cssUrl, pickDisplayDate, ReaderArticleHeader, ReaderHeroImage } from "./article-header";
+import {
+  buildReaderHeroMetadata,
+  cssUrl,
+  pickDisplayDate,
+  ReaderArticleHeader,
+  ReaderHeroImage,
+} from "./article-header";
 import {
   loadReaderDisplayPrefs,
   READER_DISPLAY_PREFS_KEY,
@@ -343,7 +349,10 @@ describe("reader keys", () => {
 });
 
 describe("outline search", () => {
-  const renderRail = (props: Pick<ReaderOutlineRailProps, "nodes" | "searchInput">) =>
+  const renderRail = (
+    props: Pick<ReaderOutlineRailProps, "nodes" | "searchInput"> &
+      Partial<Pick<ReaderOutlineRailProps, "isSearching" | "currentMatch" | "totalMatches">>,
+  ) =>
     render(
       <I18nextProvider i18n={i18n}>
         <ReaderOutlineRail
@@ -382,6 +391,26 @@ describe("outline search", () => {
       [...document.querySelectorAll('[data-slot="sidebar-menu-button"]')].map((entry) => entry.textContent),
     ).toEqual(["Boss fights", "Second BOSS phase", "the boss route"]);
   });
+
+  it.each([
+    ["no section and no article text", "dragon", true, 0, { empty: true, bar: null }],
+    ["article text but no section", "dragon", true, 4, { empty: false, bar: "1 of 4 in article" }],
+    ["before the debounce has passed", "dragon", false, 0, { empty: false, bar: null }],
+    ["a section", "boss", true, 0, { empty: false, bar: null }],
+  ])(
+    "a search matching %s shows the empty line and the match bar as it should",
+    (_, text, isSearching, totalMatches, shown) => {
+      renderRail({
+        nodes: [{ id: "fights", label: "Boss fights", href: "#fights", children: [] }],
+        searchInput: text,
+        isSearching,
+        currentMatch: totalMatches > 0 ? 1 : 0,
+        totalMatches,
+      });
+      expect(screen.queryByText("Nothing matches that.") !== null).toBe(shown.empty);
+      expect(document.querySelector('[data-slot="outline-match-bar"]')?.textContent ?? null).toBe(shown.bar);
+    },
+  );
 
   it.each([
     [1, "1 section"],
@@ -468,6 +497,60 @@ describe("article header", () => {
     ["no dates", {}, undefined],
   ])("shows the date of %s", (_, entry, expected) => {
     expect(pickDisplayDate(entry)).toBe(expected);
+  });
+
+  it.each([
+    [
+      "a known level with its number",
+      { complexity: "expert" },
+      { classification: { kind: "difficulty", label: "Expert", level: 3 } },
+    ],
+    [
+      "another level by its label only",
+      { complexity: "hard" },
+      { classification: { kind: "difficulty", label: "Hard" } },
+    ],
+    [
+      "the author's thumbnail before the avatar itself",
+      {
+        author: {
+          name: "Mira",
+          avatar: {
+            url: "https://cdn.test/full.png",
+            formats: { thumbnail: { url: "https://cdn.test/t.png" } },
+          },
+        },
+      },
+      { author: { name: "Mira", avatar: { src: "https://cdn.test/t.png" } } },
+    ],
+    ["an author without a picture", { author: { name: "Mira", avatar: null } }, { author: { name: "Mira" } }],
+    [
+      "the minutes of a reading time",
+      { readingTime: "about 12 minutes" },
+      { readingTime: { label: "12 min", minutes: 12 } },
+    ],
+    ["no reading time for 0 minutes", { readingTime: "0 min" }, {}],
+    [
+      "the raw date of one that does not parse",
+      { publishDate: "not a date" },
+      { updatedAtIso: "not a date" },
+    ],
+  ])("builds the facts of %s", (_, fields, facts) => {
+    const entry = toReaderDocument({ slug: "facts", title: "Facts", ...fields });
+    const { result } = renderHook(() => buildReaderHeroMetadata(entry!), {
+      wrapper: ({ children }) => <I18nextProvider i18n={i18n}>{children}</I18nextProvider>,
+    });
+    expect(result.current).toEqual({
+      translations: {
+        heroMetadata: {
+          difficultyLabel: "Difficulty",
+          readingTimeLabel: "Reading time",
+          updatedLabel: "Updated",
+          writtenByLabel: "Written by",
+        },
+      },
+      ...facts,
+    });
   });
 
   it("shows the first three tags, the facts it has and the default avatar", () => {

@@ -242,6 +242,33 @@ describe.skipIf(!findChromium())("store listing in Chromium", () => {
     expect(hidden).toEqual([]);
   });
 
+  it("marks a discount as small as the out-of-stock mark and keeps every card's price row one height", async () => {
+    const store = await open();
+    await goTo(store.page, "/store?q=tidewater");
+    await shows(store, "exhausted");
+    const card = store.page.locator('[data-slot="card-grid"] [data-slot="store-card"]').first();
+    const [discount, soldOut] = await Promise.all([
+      card.locator('[data-slot="discount-badge"]').boundingBox(),
+      card.locator('[data-slot="badge"]').filter({ hasText: "Out of stock" }).boundingBox(),
+    ]);
+    if (!discount || !soldOut) throw new Error("the card lacks one of its badges");
+    expect(discount.height).toBe(soldOut.height);
+
+    await goTo(store.page, "/store?sort=name_asc");
+    await shows(store, "filtered");
+    const rows = store.page.locator('[data-slot="card-grid"] [data-slot="store-card-price"]');
+    await rows.first().waitFor();
+    const measured = await rows.evaluateAll((elements) =>
+      elements.map((element) => ({
+        badge: element.querySelector('[data-slot="discount-badge"]') !== null,
+        height: Math.round(element.getBoundingClientRect().height),
+      })),
+    );
+    // Both kinds of card are on the page, and a row with a badge is no taller than one without.
+    expect(new Set(measured.map((row) => row.badge))).toEqual(new Set([true, false]));
+    expect(new Set(measured.map((row) => row.height)).size).toBe(1);
+  });
+
   it("scrolls the page under a wheel turned over the results", async () => {
     const store = await open();
     await goTo(store.page, "/store");

@@ -151,9 +151,10 @@ export function StoreCard({
           </p>
         ) : null}
         <div className="mt-auto flex flex-col gap-0.5 pt-1">
-          <div data-slot="store-card-price" className="flex items-center gap-2">
+          {/* One height with or without the badge, so the prices of a row line up. */}
+          <div data-slot="store-card-price" className="flex min-h-6 items-center gap-2">
             <Price amount={shown.price} currency={currency} size="sm" variant={muted ? "muted" : "default"} />
-            <DiscountBadge shown={shown} licensedPct={licensed ? discountPct : undefined} size="xs" />
+            <DiscountBadge shown={shown} licensedPct={licensed ? discountPct : undefined} />
           </div>
           <div data-slot="store-card-reference" className="h-4">
             {shown.originalPrice !== undefined && shown.originalPrice > shown.price ? (

@@ -1,7 +1,12 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { STORE_LISTING_COPY_KEYS, type StoreListingViewModel } from "@vorlane/store-core";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type ListingTexts, StoreListingView, type StoreListingViewProps } from "./store-listing-view";
+import {
+  type ListingTexts,
+  StoreListingFiltersPanel,
+  StoreListingView,
+  type StoreListingViewProps,
+} from "./store-listing-view";
 
 afterEach(cleanup);
 
@@ -207,5 +212,41 @@ describe("the store listing view's error", () => {
   ])("offers a retry only when told how (retry given: %s)", (given, buttons) => {
     draw({ variant: "error", onRetry: given ? vi.fn() : undefined });
     expect(screen.queryAllByRole("button", { name: "Try again" })).toHaveLength(buttons);
+  });
+});
+
+describe("the store listing's filter panel", () => {
+  it.each([
+    [false, ["store-listing-sale"], ["discount", "genre"]],
+    [true, ["store-listing-mobile-sale"], ["mobile-discount", "mobile-genre"]],
+  ])("names its switches and groups for the mode (mobile: %s)", (mobile, switchIds, groupIds) => {
+    const data = {
+      ...MODEL,
+      switchIds: ["sale"],
+      filterGroups: [
+        { id: "discount", title: "Price drops", options: [{ id: "50", label: "50% or more off" }] },
+        { id: "genre", title: "Genre", options: [{ id: "rpg", label: "RPG" }] },
+      ],
+    } as unknown as StoreListingViewModel;
+    render(
+      <StoreListingFiltersPanel
+        copy={TEXTS}
+        data={data}
+        hasActivePreset={false}
+        mobile={mobile}
+        search=""
+        onSearchChange={vi.fn()}
+        switches={{ sale: false, instantDelivery: false, savedForLater: false, partnerOffers: false }}
+        onSwitchChange={vi.fn()}
+        priceRange={[0, 60]}
+        onPriceRangeChange={vi.fn()}
+        selection={{}}
+        onToggleSelection={vi.fn()}
+        onClear={vi.fn()}
+      />,
+    );
+    expect(switchIds.map((id) => document.getElementById(id))).not.toContain(null);
+    const groups = [...document.querySelectorAll('[data-slot="filter-group"]')].map((group) => group.id);
+    expect(groups).toEqual(groupIds);
   });
 });

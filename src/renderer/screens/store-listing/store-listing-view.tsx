@@ -845,7 +845,7 @@ export function StoreListingFiltersPanel({
         <StoreFilterGroup
           key={group.id}
           group={group}
-          idPrefix={idPrefix}
+          mobile={mobile}
           texts={copy}
           locale={locale}
           selected={selection[group.id] ?? []}
@@ -863,14 +863,14 @@ export function StoreListingFiltersPanel({
 
 function StoreFilterGroup({
   group,
-  idPrefix,
+  mobile,
   texts,
   locale,
   selected,
   onToggle,
 }: {
   group: FilterGroup;
-  idPrefix: string;
+  mobile: boolean;
   texts: ListingTexts;
   locale: string;
   selected: string[];
@@ -879,7 +879,7 @@ function StoreFilterGroup({
   const [expanded, setExpanded] = useState(false);
   return (
     <FilterPanel.Group
-      id={`${idPrefix}${group.id}`}
+      id={mobile ? `mobile-${group.id}` : group.id}
       title={group.title}
       filters={group.options}
       value={selected}

@@ -48,6 +48,7 @@ describe("profile header", () => {
     ["an empty span", 1500, level(2000, 2000), 0],
     ["an empty span at its start", 2000, level(2000, 2000), 0],
     ["a half that rounds up", 1005, level(1000, 1010), 50],
+    ["a half that a quotient first would put below", 57, level(0, 200), 29],
   ])("fills the bar %s", (_name, points, lvl, percent) => {
     expect(profileHeader({ points, level: lvl }).percent).toBe(percent);
   });
@@ -58,6 +59,9 @@ describe("profile header", () => {
       displayName: "renota",
       initials: "RE",
     });
+    // Characters, not UTF-16 halves: an emoji or a supplementary-plane letter stays whole.
+    expect(profileHeader({ name: "🐉dragon" }).initials).toBe("🐉D");
+    expect(profileHeader({ name: "𝒜lba" }).initials).toBe("𝒜L");
     expect(profileHeader({})).toMatchObject({
       displayName: "",
       initials: "?",

@@ -290,7 +290,11 @@ describe("gaming platforms", () => {
     expect(screen.getByRole("link", { name: "Owl on Steam" })).toHaveAttribute("target", "_blank");
     expect(container.querySelectorAll('[data-slot="social-icons"] svg')).toHaveLength(1);
     cleanup();
-    const empty = renderScreen(<SocialIcons socials={[{ platform: "myspace" }]} />);
+    const empty = renderScreen(
+      <SocialIcons
+        socials={["myspace", "constructor", "toString", "__proto__"].map((platform) => ({ platform }))}
+      />,
+    );
     expect(empty.container.querySelector('[data-slot="social-icons"]')?.childElementCount).toBe(0);
   });
 

@@ -15,7 +15,12 @@ import {
   socialMarkColors,
   statusActionLooks,
 } from "./connect-service-card";
-import { GamingPlatformsSection, PLAYSTATION_LINK_DEFAULT_TEXTS, playstationTexts } from "./gaming-platforms";
+import {
+  GamingPlatformsSection,
+  PLAYSTATION_LINK_DEFAULT_TEXTS,
+  PlaystationLinkDialog,
+  playstationTexts,
+} from "./gaming-platforms";
 import { GameListItem, MyGamesGrid, ProfileRoute } from "./index";
 import { profileHeader } from "./profile-model";
 
@@ -211,6 +216,29 @@ describe("gaming platforms", () => {
     expect(linkPlaystation).toHaveBeenCalledWith("ren_psn");
     fireEvent.click(screen.getAllByRole("button", { name: "Close" }).at(-1)!);
     await waitFor(() => expect(screen.queryByText("VRL-ABC123")).toBeNull());
+  });
+
+  it("closes from its Close button on the modal's delay, as from its close control", async () => {
+    const onOpenChange = vi.fn();
+    renderScreen(
+      <PlaystationLinkDialog
+        open
+        code={null}
+        error={null}
+        onOpenChange={onOpenChange}
+        onRequestCode={() => {}}
+        onVerify={() => {}}
+        trigger={<button type="button">Open</button>}
+      />,
+    );
+    const closes = await screen.findAllByRole("button", { name: "Close" });
+    for (const close of closes) {
+      onOpenChange.mockClear();
+      fireEvent.click(close);
+      expect(onOpenChange).not.toHaveBeenCalled();
+      await waitFor(() => expect(onOpenChange).toHaveBeenCalledWith(false));
+    }
+    expect(closes).toHaveLength(2);
   });
 
   it("fails a Steam start without a reply and shows the browser message", async () => {

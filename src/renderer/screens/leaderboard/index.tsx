@@ -258,7 +258,7 @@ export function LeaderboardRow({
           aria-hidden
           className="flex size-8 items-center justify-center rounded-full bg-muted text-xs font-semibold"
         >
-          {(name.slice(0, 2) || "?").toUpperCase()}
+          {(Array.from(name).slice(0, 2).join("") || "?").toUpperCase()}
         </span>
       )}
       <span className="min-w-0 flex-1 truncate text-sm text-foreground">

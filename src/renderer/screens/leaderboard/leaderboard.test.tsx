@@ -7,7 +7,7 @@ import { MemoryRouter } from "react-router";
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { renderScreen } from "../../app/account-screens/test-utils/screen-harness";
 import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
-import { LeaderboardRoute } from "./index";
+import { LeaderboardRoute, LeaderboardRow } from "./index";
 import {
   DEFAULT_FILTERS,
   goToPage,
@@ -127,6 +127,22 @@ describe("reading a board", () => {
       perPage: 10,
       window: "month",
     });
+  });
+
+  it.each([
+    ["renota", "RE"],
+    ["🐉drake", "🐉D"],
+    ["", "?"],
+  ])("draws the avatar tile of %j from its first two characters", (username, tile) => {
+    const t = ((key: string) => key) as never;
+    const { container } = render(
+      <ol>
+        <LeaderboardRow entry={{ id: 9, position: 5, username, points: 1 }} isMe={false} locale="en" t={t} />
+      </ol>,
+    );
+    expect(container.querySelector('[data-slot="leaderboard-row"] > span[aria-hidden]')).toHaveTextContent(
+      tile,
+    );
   });
 
   it("shows the error state with a retry for a refused read", async () => {

@@ -184,7 +184,8 @@ export function SocialIcons({
   return (
     <div data-slot="social-icons" className="flex flex-wrap items-center" style={{ gap }}>
       {socials.map(({ platform, url, label }) => {
-        const Icon = SOCIAL_PLATFORM_ICONS[platform];
+        // Own keys only: "constructor" or "toString" names no service.
+        const Icon = Object.hasOwn(SOCIAL_PLATFORM_ICONS, platform) ? SOCIAL_PLATFORM_ICONS[platform] : null;
         if (!Icon) return null;
         const colors = socialMarkColors(platform, colored, border);
         const mark = (

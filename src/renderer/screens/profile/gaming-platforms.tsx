@@ -1,3 +1,4 @@
+import { Dialog } from "@base-ui/react/dialog";
 import { CopyIcon } from "@phosphor-icons/react/dist/csr/Copy";
 import { InfoIcon } from "@phosphor-icons/react/dist/csr/Info";
 import type { DesktopUser } from "@vorlane/contract/records/account";
@@ -214,7 +215,8 @@ export function PlaystationLinkDialog({
           >
             {texts.verify}
           </Button>
-          <Button fullWidth variant="subtle" color="neutral" onClick={() => onOpenChange(false)}>
+          {/* A close request of the modal itself, so it closes on the modal's own delay. */}
+          <Button fullWidth variant="subtle" color="neutral" render={<Dialog.Close />}>
             {texts.close}
           </Button>
         </div>

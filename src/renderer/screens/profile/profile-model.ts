@@ -22,10 +22,14 @@ export function profileHeader(user: DesktopUser): ProfileHeader {
   const points = num(user.points);
   const start = num(level.level_start_points);
   const span = num(level.level_end_points) - start;
-  const raw = span > 0 ? Math.round(((points - start) / span) * 100) : 0;
+  // Scaled before dividing, so a half such as 57 of 200 is exact and rounds up.
+  const raw = span > 0 ? Math.round(((points - start) * 100) / span) : 0;
   return {
     displayName,
-    initials: (displayName || "?").slice(0, 2).toUpperCase(),
+    initials: Array.from(displayName || "?")
+      .slice(0, 2)
+      .join("")
+      .toUpperCase(),
     level: num(level.level),
     points,
     percent: Math.min(100, Math.max(0, raw)),

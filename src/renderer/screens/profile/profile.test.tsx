@@ -15,7 +15,12 @@ import {
   socialMarkColors,
   statusActionLooks,
 } from "./connect-service-card";
-import { GamingPlatformsSection, PLAYSTATION_LINK_DEFAULT_TEXTS, playstationTexts } from "./gaming-platforms";
+import {
+  GamingPlatformsSection,
+  PLAYSTATION_LINK_DEFAULT_TEXTS,
+  PlaystationLinkDialog,
+  playstationTexts,
+} from "./gaming-platforms";
 import { GameListItem, MyGamesGrid, ProfileRoute } from "./index";
 import { profileHeader } from "./profile-model";
 
@@ -48,6 +53,7 @@ describe("profile header", () => {
     ["an empty span", 1500, level(2000, 2000), 0],
     ["an empty span at its start", 2000, level(2000, 2000), 0],
     ["a half that rounds up", 1005, level(1000, 1010), 50],
+    ["a half that a quotient first would put below", 57, level(0, 200), 29],
   ])("fills the bar %s", (_name, points, lvl, percent) => {
     expect(profileHeader({ points, level: lvl }).percent).toBe(percent);
   });
@@ -58,6 +64,9 @@ describe("profile header", () => {
       displayName: "renota",
       initials: "RE",
     });
+    // Characters, not UTF-16 halves: an emoji or a supplementary-plane letter stays whole.
+    expect(profileHeader({ name: "🐉dragon" }).initials).toBe("🐉D");
+    expect(profileHeader({ name: "𝒜lba" }).initials).toBe("𝒜L");
     expect(profileHeader({})).toMatchObject({
       displayName: "",
       initials: "?",
@@ -209,6 +218,29 @@ describe("gaming platforms", () => {
     await waitFor(() => expect(screen.queryByText("VRL-ABC123")).toBeNull());
   });
 
+  it("closes from its Close button on the modal's delay, as from its close control", async () => {
+    const onOpenChange = vi.fn();
+    renderScreen(
+      <PlaystationLinkDialog
+        open
+        code={null}
+        error={null}
+        onOpenChange={onOpenChange}
+        onRequestCode={() => {}}
+        onVerify={() => {}}
+        trigger={<button type="button">Open</button>}
+      />,
+    );
+    const closes = await screen.findAllByRole("button", { name: "Close" });
+    for (const close of closes) {
+      onOpenChange.mockClear();
+      fireEvent.click(close);
+      expect(onOpenChange).not.toHaveBeenCalled();
+      await waitFor(() => expect(onOpenChange).toHaveBeenCalledWith(false));
+    }
+    expect(closes).toHaveLength(2);
+  });
+
   it("fails a Steam start without a reply and shows the browser message", async () => {
     createFakeBridge({ startSteamLink: async () => null } as never).install();
     renderScreen(<GamingPlatformsSection user={user} />);
@@ -286,7 +318,11 @@ describe("gaming platforms", () => {
     expect(screen.getByRole("link", { name: "Owl on Steam" })).toHaveAttribute("target", "_blank");
     expect(container.querySelectorAll('[data-slot="social-icons"] svg')).toHaveLength(1);
     cleanup();
-    const empty = renderScreen(<SocialIcons socials={[{ platform: "myspace" }]} />);
+    const empty = renderScreen(
+      <SocialIcons
+        socials={["myspace", "constructor", "toString", "__proto__"].map((platform) => ({ platform }))}
+      />,
+    );
     expect(empty.container.querySelector('[data-slot="social-icons"]')?.childElementCount).toBe(0);
   });
 

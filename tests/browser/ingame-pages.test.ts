@@ -181,6 +181,17 @@ describe.skipIf(!CHROMIUM)("in-game pages in Chromium", () => {
     await context.close();
   });
 
+  it.each([
+    ["the bare icon", { mode: "icon" }, [44, 44]],
+    ["the peeking bar", { mode: "peek" }, [468, 44]],
+    ["the moment card", { mode: "moment", card: MOMENT_CARD }, [360, 120]],
+  ] as const)("the icon button on %s is 44 by 44 px", async (_, state, size) => {
+    const { context, page } = await openLauncher(state, { size: [...size] });
+    const box = await page.locator('[data-slot="launcher-icon-button"]').boundingBox();
+    expect([box?.width, box?.height].map((n) => Math.round(n ?? 0))).toEqual([44, 44]);
+    await context.close();
+  });
+
   it("under reduced transparency the glass surfaces are opaque", async () => {
     const { context, page } = await openLauncher({ mode: "moment", card: MOMENT_CARD }, { size: [360, 120] });
     const card = page.locator('[data-slot="moment-card"]');

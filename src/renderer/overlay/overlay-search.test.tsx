@@ -195,6 +195,19 @@ describe("the search field's focus", () => {
   });
 });
 
+/** The widget for Deadlock, whose news search finds one article, "Patch notes". */
+async function renderWidgetWithOneArticle() {
+  sources.news.mockResolvedValue({
+    hits: [{ slug: "patch-notes", title: "Patch notes", shortDescription: "" }],
+    page: 1,
+    pageCount: 1,
+    totalHits: 1,
+  });
+  const prefs = renderHook(() => useReaderPrefs()).result.current;
+  render(<OverlayWidgetBody gameInfo={DEADLOCK} prefs={prefs} widget={null} onReadingChange={() => {}} />);
+  await pass(0);
+}
+
 describe("a news article the reader cannot show", () => {
   it.each([
     ["does not exist", async () => null],
@@ -202,16 +215,8 @@ describe("a news article the reader cannot show", () => {
   ])("that %s opens on the web site", async (_, reader) => {
     const openExternal = vi.fn();
     (window as { overlayBridge?: unknown }).overlayBridge = { openExternal };
-    sources.news.mockResolvedValue({
-      hits: [{ slug: "patch-notes", title: "Patch notes", shortDescription: "" }],
-      page: 1,
-      pageCount: 1,
-      totalHits: 1,
-    });
     sources.entry.mockImplementation(reader);
-    const prefs = renderHook(() => useReaderPrefs()).result.current;
-    render(<OverlayWidgetBody gameInfo={DEADLOCK} prefs={prefs} widget={null} onReadingChange={() => {}} />);
-    await pass(0);
+    await renderWidgetWithOneArticle();
     fireEvent.click(screen.getByRole("tab", { name: /News/ }));
     fireEvent.click(screen.getByText("Patch notes"));
     // The reader body's module loads beside the article's read.
@@ -219,6 +224,41 @@ describe("a news article the reader cannot show", () => {
     await pass(0);
     expect(sources.entry).toHaveBeenCalledWith("articles", "patch-notes", "en");
     expect(openExternal).toHaveBeenCalledExactlyOnceWith(`${SITE_BASE_URL}/news/patch-notes`);
+  });
+});
+
+describe("the reader's share address", () => {
+  it.each([
+    [
+      "a news article, even one about the game",
+      "News",
+      "Patch notes",
+      { slug: "patch-notes", title: "Patch notes", content: "<p>Notes</p>", games: [{ slug: "deadlock" }] },
+      `${SITE_BASE_URL}/news/patch-notes/`,
+    ],
+    [
+      "a guide of the game",
+      "Guides",
+      "Guide all-1-0",
+      { slug: "all-1-0", title: "Guide all-1-0", content: "<p>Tips</p>", game: { slug: "deadlock" } },
+      `${SITE_BASE_URL}/deadlock/guides/all-1-0/`,
+    ],
+  ])("of %s is its page on the site", async (_, tab, title, entry, address) => {
+    const writeText = vi.fn(async () => {});
+    Object.defineProperty(navigator, "clipboard", { configurable: true, value: { writeText } });
+    sources.entry.mockResolvedValue(entry);
+    await renderWidgetWithOneArticle();
+    fireEvent.click(screen.getByRole("tab", { name: new RegExp(tab) }));
+    fireEvent.click(screen.getByText(title));
+    // The entry's read, the reader body's module and the reader's own chunk settle in turn.
+    for (let turn = 0; turn < 3; turn++) {
+      await act(() => vi.dynamicImportSettled());
+      await pass(0);
+    }
+    fireEvent.click(screen.getByRole("button", { name: "Share guide" }));
+    await pass(0);
+    expect(writeText).toHaveBeenCalledExactlyOnceWith(address);
+    Reflect.deleteProperty(navigator, "clipboard");
   });
 });
 

@@ -198,7 +198,8 @@ export async function searchOverlayContent(
 
 function toEntry(raw: Record<string, unknown> | null): OverlayEntry | null {
   if (!raw || typeof raw.slug !== "string") return null;
-  const game = Array.isArray(raw.games) ? raw.games[0] : raw.game;
+  // Only a guide belongs to a game; an article's `games` are what it is about.
+  const game = raw.game;
   return {
     documentId: typeof raw.documentId === "string" ? raw.documentId : undefined,
     slug: raw.slug,

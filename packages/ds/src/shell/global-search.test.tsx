@@ -5,6 +5,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import type { ComponentProps } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { TEXT_COLOR_CLASSES } from "../core/text";
 import { GlobalSearch, SearchErrorBoundary, type SearchImageComponent } from "./global-search";
 import type { SearchReply } from "./global-search-model";
 
@@ -232,6 +233,38 @@ describe("GlobalSearch", () => {
     expect(drawing(mystery)).toBe(search);
     expect(guide.querySelector("[data-own-icon]")).not.toBeNull();
     expect(all.querySelector("svg")).not.toBeNull();
+  });
+
+  it("labels the date chips of a dated tab with the built-in texts", async () => {
+    renderSearch(undefined, {
+      kinds: [{ id: "game" }],
+      facets: { active: [], dateTabs: ["game"], onToggle: vi.fn(), onClear: vi.fn() },
+    });
+    await openAndType("elden");
+    fireEvent.click(await screen.findByRole("tab", { name: /Games/ }));
+    const chips = () => [...document.querySelectorAll('[data-slot="global-search-facets"] button')];
+    await waitFor(() =>
+      expect(chips().map((chip) => chip.textContent)).toEqual([
+        "Last 7 days",
+        "Last 30 days",
+        "Last 12 months",
+        "All time",
+      ]),
+    );
+  });
+
+  it("draws matches, trending icons and the selected tab's count in the accent colour", async () => {
+    const accent = TEXT_COLOR_CLASSES.accent;
+    renderSearch(undefined, { trending: ["Cozy farming games"] });
+    await openAndType("");
+    const trendingIcon = screen.getByRole("option", { name: "Cozy farming games" }).querySelector("svg");
+    expect(trendingIcon).toHaveClass(accent);
+    fireEvent.change(screen.getByRole("textbox", { name: "Search" }), { target: { value: "elden" } });
+    await screen.findAllByRole("option");
+    expect(document.querySelector("mark")).toHaveClass(accent);
+    const count = (name: RegExp) => screen.getByRole("tab", { name }).querySelector("span");
+    expect(count(/All/)).toHaveClass(accent);
+    expect(count(/Games/)).not.toHaveClass(accent);
   });
 
   it("names a recent search's row by its text", async () => {

@@ -468,7 +468,7 @@ function SearchSuggestionsPanel({
                       onClick={() => state.handleSelectAutocomplete(text)}
                       className={rowBase}
                     >
-                      <TrendUpIcon size={16} aria-hidden className="shrink-0 text-type-primary" />
+                      <TrendUpIcon size={16} aria-hidden className="shrink-0 text-type-accent" />
                       <span className="min-w-0 flex-1 truncate">{text}</span>
                     </div>
                   ))}
@@ -707,7 +707,7 @@ function SearchTabBar({
               <span
                 className={cn(
                   "rounded-full px-1.5 text-xs tabular-nums",
-                  selected ? "bg-primary/15 text-type-primary" : "bg-foreground/10",
+                  selected ? "bg-highlight/15 text-type-accent" : "bg-foreground/10",
                 )}
               >
                 {formatCompactNumber({ value: tab.count, isCompact: true })}
@@ -817,7 +817,7 @@ export function SearchHighlightedTitle({ text }: { text: string }) {
     <>
       {parseSearchHighlights(text).map((piece, index) =>
         piece.kind === "mark" ? (
-          <mark key={piece.key} className="bg-transparent font-semibold text-type-primary">
+          <mark key={piece.key} className="bg-transparent font-semibold text-type-accent">
             {piece.text}
           </mark>
         ) : (

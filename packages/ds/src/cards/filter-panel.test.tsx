@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { type ReactNode, use, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { buttonVariants } from "../core/button";
 import { stubWideScreen } from "../test-utils/match-media";
 import {
   FilterGroup,
@@ -234,6 +235,13 @@ describe("FilterPanelRoot side panel and rating", () => {
     expect(screen.getByRole("button", { name: "Apply Filters" })).toBeInTheDocument();
     rerender(<FilterPanelRoot mode="drawer" isOpen onClearFilters={() => {}} />);
     expect(screen.queryByRole("button", { name: "Clear all" })).toBeNull();
+  });
+
+  it("draws the drawer's close button as the kit's small subtle button in its own colour", async () => {
+    render(<FilterPanelRoot mode="drawer" isOpen />);
+    const close = await screen.findByRole("button", { name: "Close" });
+    const look = buttonVariants({ size: "sm", variant: "subtle", iconOnly: true }).split(" ");
+    expect([...close.classList]).toEqual(expect.arrayContaining(look));
   });
 
   it.each([

@@ -736,7 +736,6 @@ function FilterDrawer({
                 data-slot="filter-drawer-close"
                 size="sm"
                 variant="subtle"
-                color="neutral"
                 iconOnly
                 onClick={() => toggleSidebar?.()}
               >

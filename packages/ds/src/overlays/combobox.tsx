@@ -94,6 +94,7 @@ export function ComboboxInput({
     </ComboboxPrimitive.InputGroup>
   );
 }
+ComboboxInput.displayName = "ComboboxInput";
 
 export const ComboboxChipsInput = slotted(
   ComboboxPrimitive.Input,

@@ -1,6 +1,23 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  ComboboxChip,
+  ComboboxChipRemove,
+  ComboboxChips,
+  ComboboxChipsInput,
+  ComboboxClear,
+  ComboboxEmpty,
+  ComboboxGroup,
+  ComboboxGroupLabel,
+  ComboboxIcon,
+  ComboboxInput,
+  ComboboxItem,
+  ComboboxList,
+  ComboboxPopup,
+  ComboboxSeparator,
+  ComboboxTrigger,
+} from "./combobox";
 import { LanguagePicker, type LanguagePickerProps } from "./language-picker";
 import { LANGUAGE_OPTIONS, matchSupportedLocale, toLanguageOptions } from "./languages";
 
@@ -119,5 +136,30 @@ describe("LanguagePicker", () => {
     expect(trigger).toHaveTextContent("Sprache");
     expect(trigger).toHaveAttribute("data-slot", "combobox-trigger");
     expect(renderTrigger.mock.calls[0]?.[0]).not.toHaveProperty("children");
+  });
+});
+
+describe("Combobox parts", () => {
+  it("carry their display names", () => {
+    const parts: [string, unknown][] = [
+      ["ComboboxInput", ComboboxInput],
+      ["ComboboxChipsInput", ComboboxChipsInput],
+      ["ComboboxClear", ComboboxClear],
+      ["ComboboxIcon", ComboboxIcon],
+      ["ComboboxTrigger", ComboboxTrigger],
+      ["ComboboxPopup", ComboboxPopup],
+      ["ComboboxList", ComboboxList],
+      ["ComboboxItem", ComboboxItem],
+      ["ComboboxEmpty", ComboboxEmpty],
+      ["ComboboxGroup", ComboboxGroup],
+      ["ComboboxGroupLabel", ComboboxGroupLabel],
+      ["ComboboxSeparator", ComboboxSeparator],
+      ["ComboboxChips", ComboboxChips],
+      ["ComboboxChip", ComboboxChip],
+      ["ComboboxChipRemove", ComboboxChipRemove],
+    ];
+    expect(parts.map(([, part]) => (part as { displayName?: string }).displayName)).toEqual(
+      parts.map(([name]) => name),
+    );
   });
 });

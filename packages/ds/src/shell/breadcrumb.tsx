@@ -10,7 +10,7 @@ const breadcrumbVariants = tv({
     tone: {
       default: "",
       overlay:
-        "text-white/80 [text-shadow:0_1px_2px_rgb(0_0_0/0.6)] [&_[data-slot=breadcrumb-page]]:text-white [&_[data-slot=breadcrumb-link]:hover]:text-white [&_[data-slot=breadcrumb-separator]]:text-white/90",
+        "text-white/80 [text-shadow:0_1px_2px_rgb(0_0_0/0.6)] [&_[data-slot=breadcrumb-list]]:text-white/80 [&_[data-slot=breadcrumb-page]]:text-white [&_[data-slot=breadcrumb-link]:hover]:text-white [&_[data-slot=breadcrumb-separator]]:text-white/90",
     },
   },
   defaultVariants: { size: "md", tone: "default" },

@@ -271,7 +271,7 @@ const SearchDialog = memo(function SearchDialog({
               SEARCH_BOX_CLASSES,
               presentation === "dialog"
                 ? "rounded-card transition-[opacity,scale] duration-200 ease-out data-[starting-style]:opacity-0 data-[ending-style]:opacity-0 motion-safe:data-[starting-style]:scale-95 motion-safe:data-[ending-style]:scale-95"
-                : "rounded-t-card transition-[translate,opacity] duration-250 data-[starting-style]:translate-y-full data-[ending-style]:translate-y-full motion-reduce:data-[starting-style]:translate-y-0 motion-reduce:data-[starting-style]:opacity-0",
+                : "rounded-t-card transition-[translate,opacity] duration-250 data-[starting-style]:translate-y-full data-[ending-style]:translate-y-full motion-reduce:data-[starting-style]:translate-y-0 motion-reduce:data-[starting-style]:opacity-0 motion-reduce:data-[ending-style]:translate-y-0 motion-reduce:data-[ending-style]:opacity-0",
             )}
           >
             <DialogPrimitive.Title className="sr-only">{label}</DialogPrimitive.Title>

@@ -27,23 +27,26 @@ describe.skipIf(!KIT_CHROMIUM)("global search sheet motion in Chromium", () => {
   it.each([
     ["no-preference", true],
     ["reduce", false],
-  ] as const)("reduced motion %s: the sheet slides in and out (%s), else fades in place", async (reducedMotion, slides) => {
-    const { page, context } = await harness().open("global-search", {
-      reducedMotion,
-      viewport: { width: 1024, height: 720 },
-      params: { presentation: "sheet" },
-    });
-    try {
-      await page.keyboard.press("Control+k");
-      await page.locator('[data-slot="global-search-popup"] input').waitFor();
-      const looks = await edgeLooks(page);
-      for (const edge of [looks.entering, looks.leaving]) {
-        const moved = edge.translate !== "none" && !/^0px( 0px)?$/.test(edge.translate);
-        expect(moved).toBe(slides);
-        if (!slides) expect(edge.opacity).toBe("0");
+  ] as const)(
+    "reduced motion %s: the sheet slides in and out (%s), else fades in place",
+    async (reducedMotion, slides) => {
+      const { page, context } = await harness().open("global-search", {
+        reducedMotion,
+        viewport: { width: 1024, height: 720 },
+        params: { presentation: "sheet" },
+      });
+      try {
+        await page.keyboard.press("Control+k");
+        await page.locator('[data-slot="global-search-popup"] input').waitFor();
+        const looks = await edgeLooks(page);
+        for (const edge of [looks.entering, looks.leaving]) {
+          const moved = edge.translate !== "none" && !/^0px( 0px)?$/.test(edge.translate);
+          expect(moved).toBe(slides);
+          if (!slides) expect(edge.opacity).toBe("0");
+        }
+      } finally {
+        await context.close();
       }
-    } finally {
-      await context.close();
-    }
-  });
+    },
+  );
 });

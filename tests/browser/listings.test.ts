@@ -135,6 +135,36 @@ describe.skipIf(!CHROMIUM)("the guides and news listings in Chromium", () => {
     }
   });
 
+  it("lays the news list's rows 40 px apart and keeps the guides list's 12 px", async () => {
+    const desktop = await openDesktop(bench, { signedIn: false, locale: "en" });
+    const { page } = desktop;
+    const gaps = (slot: string) =>
+      cards(page, slot).evaluateAll((rows) =>
+        rows
+          .slice(1, 4)
+          .map((row, index) =>
+            Math.round(row.getBoundingClientRect().top - rows[index].getBoundingClientRect().bottom),
+          ),
+      );
+    try {
+      for (const [route, slot, gap] of [
+        ["/news", "news-card", 40],
+        ["/guides", "guide-card", 12],
+      ] as const) {
+        await visit(page, route);
+        await expect.poll(() => cards(page, slot).count()).toBe(24);
+        await page.getByLabel("List view").click();
+        await expect
+          .poll(() => page.locator('[data-slot="listing-results"]').getAttribute("data-view"))
+          .toBe("list");
+        await expect.poll(() => gaps(slot)).toEqual([gap, gap, gap]);
+      }
+      expect(desktop.errors).toEqual([]);
+    } finally {
+      await desktop.context.close();
+    }
+  });
+
   it("loads further pages as the list is scrolled to its end", async () => {
     const desktop = await openDesktop(bench, { signedIn: false, locale: "en" });
     const { page } = desktop;

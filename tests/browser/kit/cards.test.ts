@@ -62,6 +62,25 @@ describe.skipIf(!KIT_CHROMIUM)("kit cards in Chromium", () => {
     await context.close();
   });
 
+  it("cards: horizontal news cards in a list stand 40 px apart; vertical ones add no space", async () => {
+    const { page, context } = await harness().open("news-rows", { viewport: { width: 1280, height: 1600 } });
+    const gaps = (testId: string) =>
+      page
+        .getByTestId(testId)
+        .locator('[data-slot="news-card"]')
+        .evaluateAll((cards) =>
+          cards
+            .slice(1)
+            .map((card, index) =>
+              Math.round(card.getBoundingClientRect().top - cards[index].getBoundingClientRect().bottom),
+            ),
+        );
+    expect(await gaps("rows")).toEqual([40, 40]);
+    expect(await gaps("spaced-rows")).toEqual([40, 40]);
+    expect(await gaps("columns")).toEqual([0, 0]);
+    await context.close();
+  });
+
   it("cards: the featured card glows toward a nearby pointer, on animation frames", async () => {
     const { page, context } = await harness().open("card-grid", { viewport: { width: 1280, height: 1400 } });
     const featured = page.locator('[data-slot="game-card"][data-featured="true"]');

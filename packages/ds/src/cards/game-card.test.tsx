@@ -170,6 +170,16 @@ describe("GameCard badges", () => {
     const coverLink = screen.getByText("Custom cover").closest("a");
     expect(coverLink).toHaveAccessibleName("Elden Ring");
   });
+
+  it.each([
+    ["its own alt", { src: "https://media.test/elden.jpg", alt: "Elden Ring cover" }, "Elden Ring cover"],
+    ["no alt: the title", { src: "https://media.test/elden.jpg", alt: "" }, "Elden Ring"],
+  ])("names the picture's link by the picture, with %s", (_case, image, name) => {
+    render(<GameCard {...GAME} image={image} cover={<span>Custom cover</span>} />);
+    expect(screen.queryByText("Custom cover")).toBeNull();
+    const pictureLink = document.querySelector('[data-slot="card-picture"]')?.closest("a");
+    expect(pictureLink).toHaveAccessibleName(name);
+  });
 });
 
 describe("GameCard bad input", () => {

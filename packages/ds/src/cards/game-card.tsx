@@ -343,7 +343,8 @@ export function GameCard({
             {awardWinnerBadge}
           </div>
         ) : null}
-        <GameCardLink href={href} onClick={onClick} label={name} tabIndex={-1}>
+        {/* The picture's alt names its link; a cover element has none, so the title does. */}
+        <GameCardLink href={href} onClick={onClick} label={showCover ? name : undefined} tabIndex={-1}>
           {showCover ? (
             <div data-slot="game-card-cover" className={cn("relative overflow-hidden", styles.picture())}>
               {cover}

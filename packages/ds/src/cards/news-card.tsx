@@ -67,6 +67,8 @@ const newsCardVariants = tv({
         description: "line-clamp-3 min-h-[3lh]",
       },
       horizontal: {
+        // Rows in a list stand 40 px apart; in block flow this margin and a smaller one collapse.
+        frame: "[[data-slot=news-card][data-layout=horizontal]+&]:mt-10",
         link: "flex-row gap-4",
         picture: "size-32 rounded-control md:h-44 md:w-[300px]",
         title: "line-clamp-3 min-h-[3lh] text-base md:line-clamp-1 md:min-h-0",

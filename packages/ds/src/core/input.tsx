@@ -209,6 +209,13 @@ export function InputGroupAddon({ align = "inline-start", className, ...props }:
   );
 }
 
+// The group's height inside its one-pixel frame, so a control never makes the frame taller.
+const CONTROL_HEIGHT: Record<FieldSize, string> = {
+  sm: "min-h-8.5",
+  md: "min-h-10.5",
+  lg: "min-h-12.5",
+};
+
 export type InputGroupControlProps = Omit<InputProps, "size" | "unstyled"> & { size?: FieldSize };
 
 /** The control of an `InputGroup`: an unstyled input taking the rest of the row. */
@@ -219,7 +226,8 @@ export function InputGroupControl({ size, className, ...props }: InputGroupContr
     <div
       data-slot="input-group-control"
       className={cn(
-        "flex min-h-9 min-w-0 flex-1 self-stretch px-3",
+        "flex min-w-0 flex-1 self-stretch px-3",
+        CONTROL_HEIGHT[resolved],
         resolved === "lg" && "text-base",
         className,
       )}

@@ -176,10 +176,9 @@ export function ListingGrid({ viewMode, children }: { viewMode: ViewMode; childr
     <div
       data-slot="listing-results"
       data-view={viewMode}
+      // The list is in block flow, so a card that spaces itself (a news row) outweighs the 12 px.
       className={cn(
-        viewMode === "grid"
-          ? "grid grid-cols-[repeat(auto-fill,minmax(15rem,1fr))] gap-4"
-          : "flex flex-col gap-3",
+        viewMode === "grid" ? "grid grid-cols-[repeat(auto-fill,minmax(15rem,1fr))] gap-4" : "space-y-3",
       )}
     >
       {children}

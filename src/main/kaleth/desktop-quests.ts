@@ -37,6 +37,12 @@ export interface QuestSurfaceSource {
 
 type QuestUser = Pick<DesktopUser, "id"> | null;
 
+/** Body of the overlay-opened activity, members in the order sent. */
+export interface OverlayOpenedActivity {
+  data: { game_slug: string };
+  type: "desktop_app/overlay_opened";
+}
+
 export interface QuestTimers {
   setInterval(callback: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
@@ -211,10 +217,14 @@ export class DesktopQuests {
     try {
       const token = await this.getAccessToken();
       if (!token || injectedSession !== this.injectedSession || this.getCurrentUser() === null) return;
+      const activity: OverlayOpenedActivity = {
+        data: { game_slug: slug },
+        type: "desktop_app/overlay_opened",
+      };
       const response = await this.doFetch(this.apiUrl("/api/activities"), {
         method: "POST",
         headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
-        body: JSON.stringify({ data: { game_slug: slug }, type: "desktop_app/overlay_opened" }),
+        body: JSON.stringify(activity),
         signal: AbortSignal.timeout(QUEST_REQUEST_TIMEOUT_MS),
       });
       if (!response.ok) throw new Error(`activity_request_failed_${response.status}`);

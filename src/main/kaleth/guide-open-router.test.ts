@@ -1,6 +1,6 @@
 import { IPC_CHANNELS } from "@vorlane/contract/channels";
+import { GAME_MOMENT_ORIGIN } from "@vorlane/contract/records/moments";
 import { describe, expect, it } from "vitest";
-import { GAME_MOMENT_ORIGIN } from "../shared/moments";
 import { desktopFixture, settle } from "../testing/desktop-test-fixture";
 import {
   type GuideReaderTarget,

@@ -4,8 +4,9 @@ import { EventEmitter } from "node:events";
 import type { GuideOpenDestination } from "@vorlane/contract/channel-calls";
 import type { MainAnalyticsEvent } from "@vorlane/contract/records/desktop";
 import type { MomentCardState } from "@vorlane/contract/records/launcher";
+import { GAME_MOMENT_ORIGIN } from "@vorlane/contract/records/moments";
 import type { MainLog } from "../main-context";
-import { GAME_MOMENT_ORIGIN, momentAnalyticsProperties } from "../shared/moments";
+import { momentAnalyticsProperties } from "../shared/moments";
 import type { ExclusiveInput } from "./exclusive-input";
 import type { LauncherOpenVia } from "./launcher-window";
 

@@ -9,8 +9,6 @@ import type {
   MomentOffer,
 } from "@vorlane/contract/records/moments";
 
-export const GAME_MOMENT_ORIGIN = "game_moment";
-
 /** Where the player is in a running game. */
 export type GamePhase = "menu" | "live" | "post";
 

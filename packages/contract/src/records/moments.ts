@@ -11,6 +11,9 @@ export const MOMENT_KINDS = [
 
 export type MomentKind = (typeof MOMENT_KINDS)[number];
 
+/** Origin of a guide opened from a moment card, in analytics and in the desktop guide route. */
+export const GAME_MOMENT_ORIGIN = "game_moment";
+
 export type MomentSubjectKind =
   "character" | "mode" | "experience" | "station" | "dimension" | "depth" | "biome";
 

@@ -49,18 +49,18 @@ export function subjectRecipe(subject: string, section?: GuideSectionName): Guid
 /** The one card a game run may show, retracted when the next round begins. */
 export class OncePerRunCard {
   private announced = false;
-  private lastId: string | null = null;
+  private lastEndId: string | null = null;
 
   constructor(private readonly context: MomentSessionContext) {}
 
   emit(body: MomentBody): void {
     if (this.announced) return;
     this.announced = true;
-    this.lastId = body.id;
+    this.lastEndId = body.id;
     this.context.emit(body);
   }
 
   retract(): void {
-    this.lastId = retractHeld(this.context, this.lastId);
+    this.lastEndId = retractHeld(this.context, this.lastEndId);
   }
 }

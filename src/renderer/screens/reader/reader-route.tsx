@@ -1,4 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
+import { GAME_MOMENT_ORIGIN } from "@vorlane/contract/records/moments";
 import { BreadcrumbStore } from "@vorlane/ds";
 import { useEffect, useMemo, useRef } from "react";
 import { useTranslation } from "react-i18next";
@@ -13,8 +14,6 @@ import {
   readerPath,
 } from "./reader-document";
 import { type ReaderState, ReaderView } from "./reader-view";
-
-export const GAME_MOMENT_ORIGIN = "game_moment";
 
 export interface ReaderRouteProps {
   endpoints: readonly ReaderEndpoint[];

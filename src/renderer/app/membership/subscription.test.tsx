@@ -105,6 +105,22 @@ describe("useSubscription", () => {
     await expect(stale.refetch()).resolves.toMatchObject({ entitled: true, subscribed: true });
   });
 
+  it("a cancelled membership lapses at the end of its paid period, without another read", async () => {
+    const start = Date.parse("2026-03-01T12:00:00Z");
+    const now = vi.spyOn(Date, "now").mockReturnValue(start);
+    const cancelled = { ...active, status: "cancelled", billingCycleAt: "2026-03-01T12:01:00Z" };
+    const getUserSubscriptions = vi.fn(async () => ({ authenticated: true, data: { data: [cancelled] } }));
+    createFakeBridge({ getUserSubscriptions } as never).install();
+    const { result, rerender } = renderHook(() => useSubscription(), { wrapper: wrap(client()) });
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current).toMatchObject({ entitled: true, subscribed: false, row: cancelled });
+    now.mockReturnValue(start + 2 * 60_000);
+    rerender();
+    expect(result.current).toMatchObject({ entitled: false, subscribed: false, row: cancelled });
+    expect(getUserSubscriptions).toHaveBeenCalledTimes(1);
+    now.mockRestore();
+  });
+
   it("without a bridge the player is a non-member", async () => {
     const { result } = renderHook(() => useSubscription(), { wrapper: wrap(client()) });
     await waitFor(() => expect(result.current.isLoading).toBe(false));

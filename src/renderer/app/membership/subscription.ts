@@ -80,14 +80,18 @@ export function useSubscription(): SubscriptionStatus {
     const result = await refetchQuery({ throwOnError: true });
     return entitlementOfReply(result.data);
   }, [refetchQuery]);
-  return useMemo(() => {
-    const entitlement = entitlementOfReply(data);
-    return {
-      ...entitlement,
+  // Derived at every call: a cancelled row's paid period may end while nothing is read again.
+  const { entitled, row, subscribed } = entitlementOfReply(data);
+  return useMemo(
+    () => ({
+      entitled,
+      row,
+      subscribed,
       isAuthenticated: data?.authenticated === true,
       isLoading: isPending,
-      provider: selectProvider(entitlement),
+      provider: selectProvider({ entitled, row, subscribed }),
       refetch,
-    };
-  }, [data, isPending, refetch]);
+    }),
+    [entitled, row, subscribed, data, isPending, refetch],
+  );
 }

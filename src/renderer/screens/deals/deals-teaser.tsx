@@ -3,11 +3,10 @@ import { Button, Heading, Link, Text } from "@vorlane/ds";
 import type { MouseEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router";
+import { MEMBERSHIP_PATH } from "../../app/shell-navigation";
 import { AnalyticsEvents, useTrackEvent } from "../../shared/analytics";
 import type { GatedDealsSection } from "./deals-feed";
 import { useViewEvent } from "./use-view-event";
-
-export const MEMBERSHIP_PATH = "/vorlane-plus";
 
 export function DealsTeaser({ section }: { section: GatedDealsSection }) {
   const { t } = useTranslation("desktop");

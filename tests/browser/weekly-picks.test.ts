@@ -287,6 +287,15 @@ describe.skipIf(!findChromium())("Weekly Picks in Chromium", () => {
     expect(await opacity(1)).toBe("0");
   });
 
+  it("opens a revealed card's game in the app, in the same document", async () => {
+    const page = await open({ hands: [hand(8)] });
+    await expect.poll(() => section(page).getAttribute("data-phase")).toBe("settled");
+    await page.evaluate("window.__sameDocument = true");
+    await page.getByRole("link", { name: /^Game 2\./ }).click();
+    await expect.poll(() => page.evaluate("document.documentElement.dataset.location")).toBe("/games/game-2");
+    expect(await page.evaluate("window.__sameDocument === true")).toBe(true);
+  });
+
   it("with reduced motion turns every card at once and goes straight to the rated row", async () => {
     const page = await open({ hands: [hand(5)] }, { reducedMotion: true });
     await revealButton(page).click();

@@ -70,3 +70,51 @@ describe.skipIf(!KIT_CHROMIUM)("guide card placeholders in Chromium", () => {
     }
   });
 });
+
+describe.skipIf(!KIT_CHROMIUM)("guide card badges in Chromium", () => {
+  const harness = useKitHarness();
+
+  // Each row: the window width, the page direction, then the corner of the picture each layout's
+  // badges sit in ("top-end", "bottom-end").
+  it.each([
+    [
+      900,
+      "ltr",
+      {
+        vertical: "top-end",
+        horizontal: "bottom-end",
+        compact: "top-end",
+        responsive: "bottom-end",
+        "compact-responsive": "top-end",
+      },
+    ],
+    [900, "rtl", { horizontal: "bottom-end", responsive: "bottom-end" }],
+    [1280, "ltr", { horizontal: "bottom-end", responsive: "top-end", "compact-responsive": "top-end" }],
+    [600, "ltr", { compact: "top-end", "compact-responsive": "top-end" }],
+  ] as const)("at %i px (%s) sit in a corner of the picture", async (width, dir, expected) => {
+    const { page, context } = await harness().open("guide-badges", {
+      viewport: { width, height: 2400 },
+      dir,
+    });
+    try {
+      for (const [id, corner] of Object.entries(expected)) {
+        const card = page.getByTestId(id);
+        const picture = await card.locator('[data-slot="card-picture"]').boundingBox();
+        const badges = await card.locator('[data-slot="guide-card-badges"]').boundingBox();
+        if (!picture || !badges) throw new Error(`${id}: picture or badges not drawn`);
+        const gaps = {
+          top: badges.y - picture.y,
+          bottom: picture.y + picture.height - (badges.y + badges.height),
+          left: badges.x - picture.x,
+          right: picture.x + picture.width - (badges.x + badges.width),
+        };
+        expect(Math.min(...Object.values(gaps)), `${id} inside its picture`).toBeGreaterThanOrEqual(0);
+        const vertical = gaps.top <= gaps.bottom ? "top" : "bottom";
+        const end = dir === "rtl" ? gaps.left <= gaps.right : gaps.right <= gaps.left;
+        expect(`${vertical}-${end ? "end" : "start"}`, id).toBe(corner);
+      }
+    } finally {
+      await context.close();
+    }
+  });
+});

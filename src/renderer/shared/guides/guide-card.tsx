@@ -51,6 +51,8 @@ function layoutOf(
 
 // The vertical picture fades out toward the text: transparent at the bottom, 8 % at 40 %, opaque at the
 // top. Written out per breakpoint so the stylesheet build sees each class.
+// The end edge of the horizontal row's picture (16rem wide, at the row's start), 0.5rem inside it.
+const PICTURE_END = "md:end-[calc(100%_-_16rem_+_0.5rem)]";
 const VERTICAL = {
   body: "flex-col md:aspect-[0.92/1]",
   lift: "transition-[translate] duration-200 motion-safe:hover:-translate-y-2",
@@ -63,7 +65,8 @@ const HORIZONTAL = {
   body: "flex-row-reverse items-center md:h-40 md:flex-row",
   media: "h-[130px] w-[90px] shrink-0 rounded-control md:h-full md:w-64 md:rounded-none",
   text: "",
-  badges: "end-2 bottom-2",
+  // From medium screens up the picture is the row's first 256 px: the badges keep to its end corner.
+  badges: `end-2 bottom-2 ${PICTURE_END}`,
 };
 const COMPACT = {
   body: "aspect-[4/5] flex-col justify-end md:aspect-[1.35/1]",
@@ -99,7 +102,7 @@ export const guideCardVariants = tv({
           "h-[130px] w-[90px] shrink-0 rounded-control md:h-full md:w-64 md:rounded-none lg:absolute lg:inset-0 lg:w-full lg:[mask-image:linear-gradient(to_top,transparent,rgb(0_0_0/0.08)_40%,black)]",
         text: "lg:mt-auto lg:flex-none",
         title: "line-clamp-3 md:line-clamp-1 lg:line-clamp-2",
-        badges: "end-2 bottom-2 lg:top-2 lg:bottom-auto",
+        badges: `end-2 bottom-2 ${PICTURE_END} lg:end-2 lg:top-2 lg:bottom-auto`,
       },
       compactResponsive: {
         body: "aspect-[4/5] flex-col justify-end md:aspect-[0.92/1] md:justify-start",

@@ -12,10 +12,7 @@ export interface WeeklyPicksCopy {
   seedMore: string;
   seedMoreCompact: string;
   revealed: string;
-  allRevealed: string;
-  faceDown: string;
   rate: string;
-  rateEve: string;
   revealAll: string;
   revealRest: string;
   nextIn: string;
@@ -23,7 +20,6 @@ export interface WeeklyPicksCopy {
   days: string;
   hours: string;
   minutes: string;
-  seconds: string;
   hint: string;
   touchHint: string;
   from: string;
@@ -52,10 +48,7 @@ export const WEEKLY_PICKS_DEFAULT_COPY: WeeklyPicksCopy = {
   seedMore: "and more",
   seedMoreCompact: "and more",
   revealed: "Revealed",
-  allRevealed: "All picks revealed",
-  faceDown: "Cards, face down",
   rate: "Rated",
-  rateEve: "Rated",
   revealAll: "Reveal all",
   revealRest: "Reveal the rest",
   nextIn: "New hand in",
@@ -63,7 +56,6 @@ export const WEEKLY_PICKS_DEFAULT_COPY: WeeklyPicksCopy = {
   days: "d",
   hours: "h",
   minutes: "m",
-  seconds: "s",
   hint: "Pick a card.",
   touchHint: "Tap a card to turn it.",
   from: "from",

@@ -1,6 +1,6 @@
 import { Progress } from "@base-ui/react/progress";
 import { CrownSimpleIcon, DiamondIcon, ThumbsDownIcon, ThumbsUpIcon } from "@phosphor-icons/react";
-import { cn } from "@vorlane/ds";
+import { cn, Link } from "@vorlane/ds";
 import { type MouseEvent, type Ref, useState } from "react";
 import { type NumberCorner, twoDigits } from "./hand-helpers";
 import type { HandPick } from "./hand-model";
@@ -294,12 +294,12 @@ export function PickCard({
             data-slot="pick-card-sheen"
             className="pointer-events-none absolute inset-0 -translate-x-full bg-gradient-to-r from-transparent via-white/30 to-transparent"
           />
-          {/* biome-ignore lint/a11y/useAnchorContent: the link covers the face and is named by aria-label */}
-          <a
+          {/* An in-app link: a plain click moves the page's router, not the document. */}
+          <Link
             ref={linkRef}
             href={href}
             aria-label={pick.openLabel}
-            onClick={onOpen}
+            onClick={() => onOpen()}
             onAuxClick={(event) => {
               if (event.button === 1) onOpen();
             }}

@@ -337,14 +337,14 @@ describe("small helpers", () => {
 });
 
 describe("weekly picks copy", () => {
-  it("lays given texts over English fallbacks field by field, countdown seconds and card states included", () => {
-    const copy = mergeCopy({ seconds: "Sek.", faceDown: undefined });
+  it("lays given texts over English fallbacks field by field, countdown units and hand states included", () => {
+    const copy = mergeCopy({ minutes: "Min.", unavailable: undefined });
     expect(copy).toMatchObject({
-      seconds: "Sek.",
-      faceDown: "Cards, face down",
-      allRevealed: "All picks revealed",
-      rateEve: "Rated",
-      minutes: "m",
+      minutes: "Min.",
+      unavailable: "Your picks could not be loaded.",
+      lockedHint: "Your hand is ready.",
+      rate: "Rated",
+      hours: "h",
     });
   });
 });

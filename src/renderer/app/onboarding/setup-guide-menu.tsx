@@ -424,7 +424,12 @@ export function SetupGuideWidget({
     <>
       {medium ? (
         <PopoverRoot open={surface === "popover"} onOpenChange={(next) => open(next ? "popover" : null)}>
-          <Tooltip content={wide ? undefined : triggerLabel} positioning={{ placement: "bottom" }}>
+          <Tooltip
+            content={wide ? undefined : triggerLabel}
+            positioning={{ placement: "bottom" }}
+            size="xs"
+            width="sm"
+          >
             <PopoverTrigger
               ref={anchor}
               aria-label={triggerLabel}
@@ -477,10 +482,10 @@ export function SetupGuideWidget({
             <PopoverTitle>{texts.nudgeTitle}</PopoverTitle>
             <PopoverDescription className="text-xs">{texts.nudgeDescription}</PopoverDescription>
             <div className="mt-1 flex justify-end gap-2">
-              <Button size="xs" variant="ghost" color="neutral" onClick={() => onNudgeEnd("skipped")}>
+              <Button size="sm" variant="ghost" color="neutral" onClick={() => onNudgeEnd("skipped")}>
                 {texts.nudgeSkip}
               </Button>
-              <Button size="xs" onClick={() => open(medium ? "popover" : "sheet")}>
+              <Button size="sm" onClick={() => open(medium ? "popover" : "sheet")}>
                 {texts.nudgeShow}
               </Button>
             </div>
@@ -571,7 +576,7 @@ export function SetupGuideStepRow({
         data-locked="true"
         className={cn(rowClasses, "text-muted-foreground")}
       >
-        <LockSimpleIcon size={18} aria-hidden />
+        <LockSimpleIcon size={18} weight="fill" aria-hidden />
         <span className="flex min-w-0 flex-col">
           <span>{step.label}</span>
           {step.lockedHint ? <span className="text-xs">{step.lockedHint}</span> : null}
@@ -592,7 +597,7 @@ export function SetupGuideStepRow({
       {step.completed ? (
         <CheckCircleIcon size={18} weight="fill" aria-hidden className="text-type-primary" />
       ) : (
-        <StepIcon size={18} aria-hidden />
+        <StepIcon size={18} weight="fill" aria-hidden />
       )}
       <span className={cn("min-w-0", step.completed && "line-through decoration-foreground/30")}>
         {step.label}
@@ -602,7 +607,12 @@ export function SetupGuideStepRow({
       {step.completed ? (
         <span />
       ) : (
-        <ArrowRightIcon size={14} aria-hidden className={cn("text-muted-foreground", MIRRORED_IN_RTL)} />
+        <ArrowRightIcon
+          size={14}
+          weight="bold"
+          aria-hidden
+          className={cn("text-muted-foreground", MIRRORED_IN_RTL)}
+        />
       )}
     </Link>
   );

@@ -109,11 +109,14 @@ type Texts = typeof SETUP_GUIDE_DEFAULT_TEXTS;
 const fill = (text: string, values: Record<string, string | number>) =>
   text.replace(/\{(\w+)\}/g, (match, name: string) => (name in values ? String(values[name]) : match));
 
-export function useSetupGuide(userId: string | undefined) {
+/** The user's id as the bridge reports it, so a refresh of the same user only reads the record again. */
+type UserId = string | number;
+
+export function useSetupGuide(userId: UserId | undefined) {
   useQueryResetOnUserChange(SETUP_GUIDE_QUERY_KEY, userId ?? null);
   return useQuery({
     queryKey: SETUP_GUIDE_QUERY_KEY,
-    enabled: Boolean(userId),
+    enabled: userId !== undefined && userId !== "",
     queryFn: async () => {
       return unwrapSetupGuideReply(await callBridge("getSetupGuide"));
     },
@@ -215,11 +218,13 @@ export function useSetupGuideNudge(userId: string, view: SetupGuideView | null, 
 
 const SetupGuideTour = lazy(() => import("./setup-guide-tour"));
 
-export function SetupGuideMenu({ userId }: { userId: string }) {
+export function SetupGuideMenu({ userId: accountId }: { userId: UserId }) {
   const { t, ready } = useTranslation("navbar", { useSuspense: false });
   const { pathname } = useLocation();
   const track = useTrackEvent();
-  const query = useSetupGuide(userId);
+  const query = useSetupGuide(accountId);
+  // Marks, reports and tours name the user in text.
+  const userId = String(accountId);
   const guide = query.data;
   useSetupGuideCompletionTracking(guide);
   useSetupGuideAutoReport(userId, guide?.steps);

@@ -10,8 +10,10 @@ import {
 import { act, fireEvent, render, renderHook, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { BREAKPOINTS, buttonVariants } from "@vorlane/ds";
+import i18next from "i18next";
 import type { ReactElement, ReactNode } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
+import { I18nextProvider, initReactI18next } from "react-i18next";
 import { MemoryRouter, useNavigate } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createFakeBridge, removeBridge } from "../../test-utils/fake-bridge";
@@ -23,6 +25,7 @@ import {
   SetupGuideWidget,
   useGuidesStepHref,
   useSetupGuideAutoReport,
+  useSetupGuideTexts,
 } from "./setup-guide-menu";
 import { SetupGuideSchema } from "./setup-guide-schema";
 
@@ -246,5 +249,67 @@ describe("the trigger between the md and xl widths", () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe("the guide's texts", () => {
+  it("reads each text from its navbar key, placing values the language's way, and keeps English for a missing one", async () => {
+    const texts = i18next.createInstance();
+    await texts.use(initReactI18next).init({
+      showSupportNotice: false,
+      lng: "de",
+      fallbackLng: false,
+      resources: {
+        de: {
+          navbar: {
+            setupGuide: {
+              allSet: "Alles erledigt",
+              completed: "Erledigt",
+              count: "{completed}/{total}",
+              nudge: { title: "Konto einrichten", show: "Zeig mir", skip: "Überspringen" },
+              progress: "{completed} von {total}",
+              reward: "+{points} EP",
+              title: "Erste Schritte",
+              trigger: "Erste Schritte {completed}/{total}",
+              triggerLabel: "Erste Schritte: {total} gesamt, {completed} erledigt",
+            },
+          },
+        },
+      },
+      interpolation: { prefix: "{", suffix: "}", escapeValue: false },
+    });
+    const { result } = renderHook(() => useSetupGuideTexts(), {
+      wrapper: ({ children }: { children?: ReactNode }) => (
+        <I18nextProvider i18n={texts}>{children}</I18nextProvider>
+      ),
+    });
+    const { texts: read, format: place } = result.current;
+    expect({
+      allSet: read.allSet,
+      allSetDescription: read.allSetDescription,
+      completed: read.completed,
+      nudgeTitle: read.nudgeTitle,
+      nudgeDescription: read.nudgeDescription,
+      nudgeShow: read.nudgeShow,
+      nudgeSkip: read.nudgeSkip,
+      title: read.title,
+    }).toEqual({
+      allSet: "Alles erledigt",
+      allSetDescription: SETUP_GUIDE_DEFAULT_TEXTS.allSetDescription,
+      completed: "Erledigt",
+      nudgeTitle: "Konto einrichten",
+      nudgeDescription: SETUP_GUIDE_DEFAULT_TEXTS.nudgeDescription,
+      nudgeShow: "Zeig mir",
+      nudgeSkip: "Überspringen",
+      title: "Erste Schritte",
+    });
+    const values = { completed: 2, total: 5 };
+    expect([
+      place("count", values),
+      place("progress", values),
+      place("trigger", values),
+      place("triggerLabel", values),
+      place("reward", { points: 25 }),
+    ]).toEqual(["2/5", "2 von 5", "Erste Schritte 2/5", "Erste Schritte: 5 gesamt, 2 erledigt", "+25 EP"]);
   });
 });

@@ -216,6 +216,36 @@ export function useSetupGuideNudge(userId: string, view: SetupGuideView | null, 
   return { show, end };
 }
 
+/**
+ * The guide's texts from the "navbar" catalogue, each keeping its built-in English where the
+ * catalogue lacks it. Texts with values are looked up with them, so each language places them itself.
+ */
+export function useSetupGuideTexts(): { texts: Texts; format: Format } {
+  const { t } = useTranslation("navbar", { useSuspense: false });
+  return useMemo(() => {
+    const read = (member: keyof Texts, key: string) =>
+      t(key, { defaultValue: SETUP_GUIDE_DEFAULT_TEXTS[member], interpolation: { skipOnVariables: true } });
+    const texts: Texts = {
+      allSet: read("allSet", "setupGuide.allSet"),
+      allSetDescription: read("allSetDescription", "setupGuide.allSetDescription"),
+      completed: read("completed", "setupGuide.completed"),
+      count: read("count", "setupGuide.count"),
+      nudgeTitle: read("nudgeTitle", "setupGuide.nudge.title"),
+      nudgeDescription: read("nudgeDescription", "setupGuide.nudge.description"),
+      nudgeShow: read("nudgeShow", "setupGuide.nudge.show"),
+      nudgeSkip: read("nudgeSkip", "setupGuide.nudge.skip"),
+      progress: read("progress", "setupGuide.progress"),
+      reward: read("reward", "setupGuide.reward"),
+      title: read("title", "setupGuide.title"),
+      trigger: read("trigger", "setupGuide.trigger"),
+      triggerLabel: read("triggerLabel", "setupGuide.triggerLabel"),
+    };
+    const format: Format = (member, values) =>
+      t(`setupGuide.${member}`, { ...values, defaultValue: fill(SETUP_GUIDE_DEFAULT_TEXTS[member], values) });
+    return { texts, format };
+  }, [t]);
+}
+
 const SetupGuideTour = lazy(() => import("./setup-guide-tour"));
 
 export function SetupGuideMenu({ userId: accountId }: { userId: UserId }) {
@@ -248,31 +278,7 @@ export function SetupGuideMenu({ userId: accountId }: { userId: UserId }) {
   const nudge = useSetupGuideNudge(userId, view, productTourPending);
   useEffect(() => () => clearSetupGuideTour(), []);
 
-  const texts = useMemo<Texts>(() => {
-    const read = (member: keyof Texts, key: string) =>
-      t(key, { defaultValue: SETUP_GUIDE_DEFAULT_TEXTS[member], interpolation: { skipOnVariables: true } });
-    return {
-      allSet: read("allSet", "setupGuide.allSet"),
-      allSetDescription: read("allSetDescription", "setupGuide.allSetDescription"),
-      completed: read("completed", "setupGuide.completed"),
-      count: SETUP_GUIDE_DEFAULT_TEXTS.count,
-      nudgeTitle: read("nudgeTitle", "setupGuide.nudge.title"),
-      nudgeDescription: read("nudgeDescription", "setupGuide.nudge.description"),
-      nudgeShow: read("nudgeShow", "setupGuide.nudge.show"),
-      nudgeSkip: read("nudgeSkip", "setupGuide.nudge.skip"),
-      progress: SETUP_GUIDE_DEFAULT_TEXTS.progress,
-      reward: SETUP_GUIDE_DEFAULT_TEXTS.reward,
-      title: read("title", "setupGuide.title"),
-      trigger: SETUP_GUIDE_DEFAULT_TEXTS.trigger,
-      triggerLabel: SETUP_GUIDE_DEFAULT_TEXTS.triggerLabel,
-    };
-  }, [t]);
-  // Texts with values are looked up with them, so each language places them itself.
-  const withValues = (
-    member: "count" | "progress" | "trigger" | "triggerLabel" | "reward",
-    values: Record<string, number>,
-  ) =>
-    t(`setupGuide.${member}`, { ...values, defaultValue: fill(SETUP_GUIDE_DEFAULT_TEXTS[member], values) });
+  const { texts, format } = useSetupGuideTexts();
 
   const onOpenChange = (open: boolean, surface: SetupGuideSurface) => {
     if (open)
@@ -295,7 +301,7 @@ export function SetupGuideMenu({ userId: accountId }: { userId: UserId }) {
             onOpenChange={onOpenChange}
             onStepClick={onStepClick}
             texts={texts}
-            format={withValues}
+            format={format}
           />
         </div>
       ) : null}

@@ -100,6 +100,23 @@ describe("link of the guides step", () => {
     expect(insights.trending).not.toHaveBeenCalled();
   });
 
+  it("leads to the games listing once the step is done, whatever trending games are at hand", async () => {
+    const texts = i18next.createInstance();
+    await texts.use(initReactI18next).init({ showSupportNotice: false, lng: "en", resources: {} });
+    const client = new QueryClient();
+    client.setQueryData(["games", "insights-slugs", "en", "trending"], ["elden ring"]);
+    insights.trending.mockClear();
+    const { result } = renderHook(() => useGuidesStepHref(false), {
+      wrapper: ({ children }: { children?: ReactNode }) => (
+        <I18nextProvider i18n={texts}>
+          <QueryClientProvider client={client}>{children}</QueryClientProvider>
+        </I18nextProvider>
+      ),
+    });
+    expect(result.current).toBe("/games");
+    expect(insights.trending).not.toHaveBeenCalled();
+  });
+
   it.each([
     ["the first trending game", ["elden ring", "apex"], "/games/elden%20ring"],
     ["the games listing without trending games", [], "/games"],

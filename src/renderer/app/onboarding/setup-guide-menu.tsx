@@ -181,7 +181,8 @@ export function useGuidesStepHref(enabled: boolean): string {
     enabled: enabled && !last,
     queryFn: ({ signal }) => tryFetchInsightsGameSlugs({ locale: language, signal, sort: "trending" }),
   });
-  const slug = last ?? (Array.isArray(trending.data) ? trending.data[0] : undefined);
+  // A trending list another screen left in the cache counts only while the step is open.
+  const slug = last ?? (enabled && Array.isArray(trending.data) ? trending.data[0] : undefined);
   return slug ? `/games/${encodeURIComponent(slug)}` : "/games";
 }
 

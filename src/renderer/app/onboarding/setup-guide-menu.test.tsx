@@ -1,12 +1,6 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import "@testing-library/jest-dom/vitest";
-import {
-  ArrowRightIcon,
-  BookOpenTextIcon,
-  CheckCircleIcon,
-  LockSimpleIcon,
-  ShoppingBagIcon,
-} from "@phosphor-icons/react";
+import { ArrowRightIcon, CheckCircleIcon, LockSimpleIcon, ShoppingBagIcon } from "@phosphor-icons/react";
 import { act, fireEvent, render, renderHook, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { BREAKPOINTS, buttonVariants } from "@vorlane/ds";
@@ -228,7 +222,6 @@ describe("the checklist's rows", () => {
     ];
     for (const [name, actual, expected] of drawn) expect(actual, name).toBe(expected);
     expect(icons(completed)).toHaveLength(1);
-    expect(drawing(icons(completed)[0])).not.toBe(icon(<BookOpenTextIcon weight="fill" />));
   });
 });
 

@@ -315,7 +315,8 @@ export function TopBar() {
     return () => window.removeEventListener("mouseup", onMouseUp);
   }, [canGoBack, canGoForward, navigate]);
 
-  const userId = auth.user?.id === undefined || auth.user?.id === null ? undefined : String(auth.user.id);
+  // As the bridge reports it: the setup guide tells a refresh of this user from another user by it.
+  const userId = auth.user?.id ?? undefined;
   const avatar = resolveAvatarUrl(auth.user);
   return (
     <AppShellTopBar
@@ -366,9 +367,9 @@ export function TopBar() {
           >
             <GearSixIcon size={18} aria-hidden />
           </Button>
-          {userId ? (
+          {userId !== undefined ? (
             <Suspense fallback={null}>
-              <SetupGuideMenu key={userId} userId={userId} />
+              <SetupGuideMenu key={String(userId)} userId={userId} />
             </Suspense>
           ) : null}
           {auth.isAuthenticated ? (

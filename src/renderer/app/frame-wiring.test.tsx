@@ -1,11 +1,14 @@
 import "@testing-library/jest-dom/vitest";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, cleanup, fireEvent, render, renderHook, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
 import { SidebarProvider } from "@vorlane/ds";
+import i18next from "i18next";
 import type { ReactNode } from "react";
+import { I18nextProvider, initReactI18next } from "react-i18next";
 import { MemoryRouter, useLocation } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeBridge, removeBridge } from "../test-utils/fake-bridge";
+import { deferred } from "../test-utils/query-hooks";
 import { recordTrackedEvents } from "../test-utils/tracked-events";
 import { FavoritesStore } from "./account/stores";
 import { AdRailBlocker, useAdRailBlocked, useAdRailBlocker, useAdTowerVisible } from "./ad-rail-blocker";
@@ -290,5 +293,45 @@ describe("the top bar's search and the ad tower", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("the top bar's setup guide", () => {
+  it("keeps the checklist on screen while the same user, named by a numeric id, is refreshed", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const texts = i18next.createInstance();
+    await texts.use(initReactI18next).init({
+      showSupportNotice: false,
+      lng: "en",
+      resources: {},
+      interpolation: { prefix: "{", suffix: "}", escapeValue: false },
+    });
+    const record = {
+      ok: true as const,
+      data: { steps: [{ key: "store", completed: false, locked: false, reward_points: 0 }] },
+    };
+    const reread = deferred<typeof record>();
+    const getSetupGuide = vi.fn().mockResolvedValueOnce(record).mockReturnValueOnce(reread.promise);
+    const fake = createFakeBridge({
+      getCurrentUser: async () => ({ id: 7 }),
+      getSetupGuide,
+    } as never).install();
+    render(
+      <I18nextProvider i18n={texts}>
+        <QueryClientProvider client={new QueryClient()}>
+          <MemoryRouter>
+            <AdRailBlocker>
+              <TopBar />
+            </AdRailBlocker>
+          </MemoryRouter>
+        </QueryClientProvider>
+      </I18nextProvider>,
+    );
+    const trigger = await screen.findByRole("button", { name: "First steps, 0 of 1 done" });
+    act(() => fake.emit("onUserChanged", { id: 7 }));
+    await waitFor(() => expect(getSetupGuide).toHaveBeenCalledTimes(2));
+    expect(trigger).toBeInTheDocument();
+    await act(async () => reread.resolve(record));
+    expect(screen.getByRole("button", { name: "First steps, 0 of 1 done" })).toBe(trigger);
   });
 });

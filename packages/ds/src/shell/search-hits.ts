@@ -17,7 +17,7 @@ export function resolveTrendingSearches(value: unknown): readonly string[] {
 
 const SEARCH_TABS = new Set(["article", "game", "guide", "review"]);
 
-export function toSearchTab(tab: string): string {
+export function searchTabFor(tab: string): string {
   return SEARCH_TABS.has(tab) ? tab : "all";
 }
 

@@ -17,6 +17,7 @@ vi.mock("@vorlane/search", async (importOriginal) => ({
 import {
   GlobalSearchFacetStore,
   searchResultSubtitle,
+  searchTabFor,
   toggleFacet,
   useGlobalSearchConfig,
 } from "./global-search-config";
@@ -51,6 +52,20 @@ function LocationProbe() {
   location = useLocation().pathname;
   return null;
 }
+
+describe("search tabs", () => {
+  it.each([
+    ["game", "game"],
+    ["guide", "guide"],
+    ["article", "article"],
+    ["review", "review"],
+    ["all", "all"],
+    ["users", "all"],
+    ["", "all"],
+  ])("sends the kit's tab %j as %j", (tab, sent) => {
+    expect(searchTabFor(tab)).toBe(sent);
+  });
+});
 
 describe("result subtitles", () => {
   const t = (key: string, options?: Record<string, unknown>) =>

@@ -4,9 +4,9 @@ import {
   type SearchReply,
   type SearchRequest,
   type SearchResult,
+  searchTabFor,
   TRENDING_SEARCH_FALLBACK,
   toSearchResult,
-  toSearchTab,
 } from "@vorlane/ds";
 import { type FacetFilter, runGlobalSearch } from "@vorlane/search";
 import { type MouseEvent, type ReactNode, useCallback, useMemo } from "react";
@@ -34,9 +34,9 @@ export {
   resolveTrendingSearches,
   searchHitHref,
   searchResultSubtitle,
+  searchTabFor,
   TRENDING_SEARCH_FALLBACK,
   toSearchResult,
-  toSearchTab,
 } from "@vorlane/ds";
 
 /** One date chip at a time; other fields add or remove values, keeping their place. */
@@ -128,7 +128,7 @@ export function useGlobalSearchConfig() {
   const search = useCallback(
     async (request: SearchRequest): Promise<SearchReply> => {
       const result = await runGlobalSearch({
-        activeTab: toSearchTab(request.tab),
+        activeTab: searchTabFor(request.tab),
         facetFilters: request.facets,
         hitsPerPage: SEARCH_HITS_PER_PAGE,
         locale: language,

@@ -109,11 +109,14 @@ type Texts = typeof SETUP_GUIDE_DEFAULT_TEXTS;
 const fill = (text: string, values: Record<string, string | number>) =>
   text.replace(/\{(\w+)\}/g, (match, name: string) => (name in values ? String(values[name]) : match));
 
-export function useSetupGuide(userId: string | undefined) {
+/** The user's id as the bridge reports it, so a refresh of the same user only reads the record again. */
+type UserId = string | number;
+
+export function useSetupGuide(userId: UserId | undefined) {
   useQueryResetOnUserChange(SETUP_GUIDE_QUERY_KEY, userId ?? null);
   return useQuery({
     queryKey: SETUP_GUIDE_QUERY_KEY,
-    enabled: Boolean(userId),
+    enabled: userId !== undefined && userId !== "",
     queryFn: async () => {
       return unwrapSetupGuideReply(await callBridge("getSetupGuide"));
     },
@@ -178,7 +181,8 @@ export function useGuidesStepHref(enabled: boolean): string {
     enabled: enabled && !last,
     queryFn: ({ signal }) => tryFetchInsightsGameSlugs({ locale: language, signal, sort: "trending" }),
   });
-  const slug = last ?? (Array.isArray(trending.data) ? trending.data[0] : undefined);
+  // A trending list another screen left in the cache counts only while the step is open.
+  const slug = last ?? (enabled && Array.isArray(trending.data) ? trending.data[0] : undefined);
   return slug ? `/games/${encodeURIComponent(slug)}` : "/games";
 }
 
@@ -213,13 +217,45 @@ export function useSetupGuideNudge(userId: string, view: SetupGuideView | null, 
   return { show, end };
 }
 
+/**
+ * The guide's texts from the "navbar" catalogue, each keeping its built-in English where the
+ * catalogue lacks it. Texts with values are looked up with them, so each language places them itself.
+ */
+export function useSetupGuideTexts(): { texts: Texts; format: Format } {
+  const { t } = useTranslation("navbar", { useSuspense: false });
+  return useMemo(() => {
+    const read = (member: keyof Texts, key: string) =>
+      t(key, { defaultValue: SETUP_GUIDE_DEFAULT_TEXTS[member], interpolation: { skipOnVariables: true } });
+    const texts: Texts = {
+      allSet: read("allSet", "setupGuide.allSet"),
+      allSetDescription: read("allSetDescription", "setupGuide.allSetDescription"),
+      completed: read("completed", "setupGuide.completed"),
+      count: read("count", "setupGuide.count"),
+      nudgeTitle: read("nudgeTitle", "setupGuide.nudge.title"),
+      nudgeDescription: read("nudgeDescription", "setupGuide.nudge.description"),
+      nudgeShow: read("nudgeShow", "setupGuide.nudge.show"),
+      nudgeSkip: read("nudgeSkip", "setupGuide.nudge.skip"),
+      progress: read("progress", "setupGuide.progress"),
+      reward: read("reward", "setupGuide.reward"),
+      title: read("title", "setupGuide.title"),
+      trigger: read("trigger", "setupGuide.trigger"),
+      triggerLabel: read("triggerLabel", "setupGuide.triggerLabel"),
+    };
+    const format: Format = (member, values) =>
+      t(`setupGuide.${member}`, { ...values, defaultValue: fill(SETUP_GUIDE_DEFAULT_TEXTS[member], values) });
+    return { texts, format };
+  }, [t]);
+}
+
 const SetupGuideTour = lazy(() => import("./setup-guide-tour"));
 
-export function SetupGuideMenu({ userId }: { userId: string }) {
+export function SetupGuideMenu({ userId: accountId }: { userId: UserId }) {
   const { t, ready } = useTranslation("navbar", { useSuspense: false });
   const { pathname } = useLocation();
   const track = useTrackEvent();
-  const query = useSetupGuide(userId);
+  const query = useSetupGuide(accountId);
+  // Marks, reports and tours name the user in text.
+  const userId = String(accountId);
   const guide = query.data;
   useSetupGuideCompletionTracking(guide);
   useSetupGuideAutoReport(userId, guide?.steps);
@@ -243,31 +279,7 @@ export function SetupGuideMenu({ userId }: { userId: string }) {
   const nudge = useSetupGuideNudge(userId, view, productTourPending);
   useEffect(() => () => clearSetupGuideTour(), []);
 
-  const texts = useMemo<Texts>(() => {
-    const read = (member: keyof Texts, key: string) =>
-      t(key, { defaultValue: SETUP_GUIDE_DEFAULT_TEXTS[member], interpolation: { skipOnVariables: true } });
-    return {
-      allSet: read("allSet", "setupGuide.allSet"),
-      allSetDescription: read("allSetDescription", "setupGuide.allSetDescription"),
-      completed: read("completed", "setupGuide.completed"),
-      count: SETUP_GUIDE_DEFAULT_TEXTS.count,
-      nudgeTitle: read("nudgeTitle", "setupGuide.nudge.title"),
-      nudgeDescription: read("nudgeDescription", "setupGuide.nudge.description"),
-      nudgeShow: read("nudgeShow", "setupGuide.nudge.show"),
-      nudgeSkip: read("nudgeSkip", "setupGuide.nudge.skip"),
-      progress: SETUP_GUIDE_DEFAULT_TEXTS.progress,
-      reward: SETUP_GUIDE_DEFAULT_TEXTS.reward,
-      title: read("title", "setupGuide.title"),
-      trigger: SETUP_GUIDE_DEFAULT_TEXTS.trigger,
-      triggerLabel: SETUP_GUIDE_DEFAULT_TEXTS.triggerLabel,
-    };
-  }, [t]);
-  // Texts with values are looked up with them, so each language places them itself.
-  const withValues = (
-    member: "count" | "progress" | "trigger" | "triggerLabel" | "reward",
-    values: Record<string, number>,
-  ) =>
-    t(`setupGuide.${member}`, { ...values, defaultValue: fill(SETUP_GUIDE_DEFAULT_TEXTS[member], values) });
+  const { texts, format } = useSetupGuideTexts();
 
   const onOpenChange = (open: boolean, surface: SetupGuideSurface) => {
     if (open)
@@ -290,7 +302,7 @@ export function SetupGuideMenu({ userId }: { userId: string }) {
             onOpenChange={onOpenChange}
             onStepClick={onStepClick}
             texts={texts}
-            format={withValues}
+            format={format}
           />
         </div>
       ) : null}
@@ -424,7 +436,12 @@ export function SetupGuideWidget({
     <>
       {medium ? (
         <PopoverRoot open={surface === "popover"} onOpenChange={(next) => open(next ? "popover" : null)}>
-          <Tooltip content={wide ? undefined : triggerLabel} positioning={{ placement: "bottom" }}>
+          <Tooltip
+            content={wide ? undefined : triggerLabel}
+            positioning={{ placement: "bottom" }}
+            size="xs"
+            width="sm"
+          >
             <PopoverTrigger
               ref={anchor}
               aria-label={triggerLabel}
@@ -477,10 +494,10 @@ export function SetupGuideWidget({
             <PopoverTitle>{texts.nudgeTitle}</PopoverTitle>
             <PopoverDescription className="text-xs">{texts.nudgeDescription}</PopoverDescription>
             <div className="mt-1 flex justify-end gap-2">
-              <Button size="xs" variant="ghost" color="neutral" onClick={() => onNudgeEnd("skipped")}>
+              <Button size="sm" variant="ghost" color="neutral" onClick={() => onNudgeEnd("skipped")}>
                 {texts.nudgeSkip}
               </Button>
-              <Button size="xs" onClick={() => open(medium ? "popover" : "sheet")}>
+              <Button size="sm" onClick={() => open(medium ? "popover" : "sheet")}>
                 {texts.nudgeShow}
               </Button>
             </div>
@@ -571,7 +588,7 @@ export function SetupGuideStepRow({
         data-locked="true"
         className={cn(rowClasses, "text-muted-foreground")}
       >
-        <LockSimpleIcon size={18} aria-hidden />
+        <LockSimpleIcon size={18} weight="fill" aria-hidden />
         <span className="flex min-w-0 flex-col">
           <span>{step.label}</span>
           {step.lockedHint ? <span className="text-xs">{step.lockedHint}</span> : null}
@@ -592,7 +609,7 @@ export function SetupGuideStepRow({
       {step.completed ? (
         <CheckCircleIcon size={18} weight="fill" aria-hidden className="text-type-primary" />
       ) : (
-        <StepIcon size={18} aria-hidden />
+        <StepIcon size={18} weight="fill" aria-hidden />
       )}
       <span className={cn("min-w-0", step.completed && "line-through decoration-foreground/30")}>
         {step.label}
@@ -602,7 +619,12 @@ export function SetupGuideStepRow({
       {step.completed ? (
         <span />
       ) : (
-        <ArrowRightIcon size={14} aria-hidden className={cn("text-muted-foreground", MIRRORED_IN_RTL)} />
+        <ArrowRightIcon
+          size={14}
+          weight="bold"
+          aria-hidden
+          className={cn("text-muted-foreground", MIRRORED_IN_RTL)}
+        />
       )}
     </Link>
   );

@@ -49,6 +49,46 @@ describe.skipIf(!CHROMIUM)("onboarding in the desktop page", () => {
     }
   });
 
+  it("leaves ad zones, what they hold and the ads SDK's views answering the pointer under a tour card", async () => {
+    const desktop = await openDesktop(bench, {
+      signedIn: false,
+      locale: "en",
+      tourSeen: false,
+      consentReady: true,
+    });
+    const { page } = desktop;
+    try {
+      await page.locator('.driver-popover.product-tour[data-positioned="true"]').waitFor();
+      // What the pointer meets at the middle of a house ad's button inside a zone, and of an SDK ad view.
+      const hits = await page.evaluate(`(() => {
+        const place = (element, left) => {
+          element.style.cssText = "position:fixed;display:block;bottom:0;width:160px;height:90px;left:" + left + "px";
+          document.body.append(element);
+          const box = element.getBoundingClientRect();
+          return [box.left + box.width / 2, box.top + box.height / 2];
+        };
+        const zone = document.createElement("div");
+        zone.setAttribute("data-ad-zone", "");
+        const button = document.createElement("button");
+        button.id = "house-ad-action";
+        button.style.cssText = "display:block;width:100%;height:100%";
+        zone.append(button);
+        const [zoneX, zoneY] = place(zone, 0);
+        const view = document.createElement("kladview");
+        view.id = "sdk-ad-view";
+        const [viewX, viewY] = place(view, 200);
+        const met = (x, y) => {
+          const element = document.elementFromPoint(x, y);
+          return element ? element.id || element.tagName.toLowerCase() : null;
+        };
+        return [met(zoneX, zoneY), met(viewX, viewY)];
+      })()`);
+      expect(hits).toEqual(["house-ad-action", "sdk-ad-view"]);
+    } finally {
+      await desktop.context.close();
+    }
+  });
+
   it("nudges a signed-in player about the first steps once; Escape ends it and remembers every step", async () => {
     const desktop = await openDesktop(bench, { signedIn: true, locale: "en" });
     const { page } = desktop;

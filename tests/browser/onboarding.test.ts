@@ -1,3 +1,4 @@
+import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "../../scripts/browser-harness/chromium";
 import {
@@ -22,17 +23,25 @@ describe.skipIf(!CHROMIUM)("onboarding in the desktop page", () => {
     await bench?.close();
   });
 
-  it("runs the product tour once consent is settled; Escape skips it, restores the route and it stays away", async () => {
+  /** Runs with a signed-out desktop whose product tour has come up, its first card placed. */
+  const withTourCard = async (run: (page: Page, card: Locator) => Promise<void>) => {
     const desktop = await openDesktop(bench, {
       signedIn: false,
       locale: "en",
       tourSeen: false,
       consentReady: true,
     });
-    const { page } = desktop;
     try {
-      const card = page.locator('.driver-popover.product-tour[data-positioned="true"]');
+      const card = desktop.page.locator('.driver-popover.product-tour[data-positioned="true"]');
       await card.waitFor();
+      await run(desktop.page, card);
+    } finally {
+      await desktop.context.close();
+    }
+  };
+
+  it("runs the product tour once consent is settled; Escape skips it, restores the route and it stays away", () =>
+    withTourCard(async (page, card) => {
       await expect.poll(() => page.locator(TRAIL_PAGE).textContent()).toBe("Guides");
       for (let step = 0; step < 2; step++) await page.locator(".driver-popover-next-btn").click();
       await expect.poll(() => card.textContent()).toContain("Find your next guide");
@@ -44,21 +53,10 @@ describe.skipIf(!CHROMIUM)("onboarding in the desktop page", () => {
       await visit(page, "/news");
       await page.waitForTimeout(500);
       expect(await page.locator(".driver-popover").count()).toBe(0);
-    } finally {
-      await desktop.context.close();
-    }
-  });
+    }));
 
-  it("leaves ad zones, what they hold and the ads SDK's views answering the pointer under a tour card", async () => {
-    const desktop = await openDesktop(bench, {
-      signedIn: false,
-      locale: "en",
-      tourSeen: false,
-      consentReady: true,
-    });
-    const { page } = desktop;
-    try {
-      await page.locator('.driver-popover.product-tour[data-positioned="true"]').waitFor();
+  it("leaves ad zones, what they hold and the ads SDK's views answering the pointer under a tour card", () =>
+    withTourCard(async (page) => {
       // What the pointer meets at the middle of a house ad's button inside a zone, and of an SDK ad view.
       const hits = await page.evaluate(`(() => {
         const place = (element, left) => {
@@ -84,10 +82,7 @@ describe.skipIf(!CHROMIUM)("onboarding in the desktop page", () => {
         return [met(zoneX, zoneY), met(viewX, viewY)];
       })()`);
       expect(hits).toEqual(["house-ad-action", "sdk-ad-view"]);
-    } finally {
-      await desktop.context.close();
-    }
-  });
+    }));
 
   it("nudges a signed-in player about the first steps once; Escape ends it and remembers every step", async () => {
     const desktop = await openDesktop(bench, { signedIn: true, locale: "en" });

@@ -43,7 +43,32 @@ describe.skipIf(!CHROMIUM)("onboarding in the desktop page", () => {
   it("runs the product tour once consent is settled; Escape skips it, restores the route and it stays away", () =>
     withTourCard(async (page, card) => {
       await expect.poll(() => page.locator(TRAIL_PAGE).textContent()).toBe("Guides");
-      for (let step = 0; step < 2; step++) await page.locator(".driver-popover-next-btn").click();
+      await page.locator(".driver-popover-next-btn").click();
+      // The second-screen card draws two monitors side by side, each screen on a stand centred below it.
+      const monitors =
+        await page.evaluate(`[...document.querySelectorAll(".tour-illustration-secondScreen .tour-illustration-monitor")].map((monitor) => {
+        const screen = monitor.firstElementChild.getBoundingClientRect();
+        const stand = monitor.querySelector(".tour-illustration-stand")?.getBoundingClientRect();
+        return {
+          left: Math.round(screen.left),
+          right: Math.round(screen.right),
+          standBelow: !!stand && stand.height > 0 && Math.abs(stand.top - screen.bottom) < 1,
+          standCentred: !!stand && Math.abs(stand.left + stand.width / 2 - (screen.left + screen.width / 2)) < 1,
+        };
+      })`);
+      expect(monitors).toHaveLength(2);
+      const [left, right] = monitors as {
+        left: number;
+        right: number;
+        standBelow: boolean;
+        standCentred: boolean;
+      }[];
+      expect(left.right).toBeLessThanOrEqual(right.left);
+      expect([left, right].map(({ standBelow, standCentred }) => [standBelow, standCentred])).toEqual([
+        [true, true],
+        [true, true],
+      ]);
+      await page.locator(".driver-popover-next-btn").click();
       await expect.poll(() => card.textContent()).toContain("Find your next guide");
       expect(await page.locator("[data-tour=search]").boundingBox()).not.toBeNull();
       await page.keyboard.press("Escape");

@@ -217,7 +217,6 @@ const SetupGuideTour = lazy(() => import("./setup-guide-tour"));
 
 export function SetupGuideMenu({ userId }: { userId: string }) {
   const { t, ready } = useTranslation("navbar", { useSuspense: false });
-  const { pathname } = useLocation();
   const track = useTrackEvent();
   const query = useSetupGuide(userId);
   const guide = query.data;
@@ -302,7 +301,6 @@ export function SetupGuideMenu({ userId }: { userId: string }) {
             path={run.path}
             step={run.step}
             userId={userId}
-            currentPath={pathname}
             onEnd={clearSetupGuideTour}
           />
         </Suspense>

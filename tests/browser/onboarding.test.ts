@@ -1,3 +1,4 @@
+import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "../../scripts/browser-harness/chromium";
 import {
@@ -22,19 +23,52 @@ describe.skipIf(!CHROMIUM)("onboarding in the desktop page", () => {
     await bench?.close();
   });
 
-  it("runs the product tour once consent is settled; Escape skips it, restores the route and it stays away", async () => {
+  /** Runs with a signed-out desktop whose product tour has come up, its first card placed. */
+  const withTourCard = async (run: (page: Page, card: Locator) => Promise<void>) => {
     const desktop = await openDesktop(bench, {
       signedIn: false,
       locale: "en",
       tourSeen: false,
       consentReady: true,
     });
-    const { page } = desktop;
     try {
-      const card = page.locator('.driver-popover.product-tour[data-positioned="true"]');
+      const card = desktop.page.locator('.driver-popover.product-tour[data-positioned="true"]');
       await card.waitFor();
+      await run(desktop.page, card);
+    } finally {
+      await desktop.context.close();
+    }
+  };
+
+  it("runs the product tour once consent is settled; Escape skips it, restores the route and it stays away", () =>
+    withTourCard(async (page, card) => {
       await expect.poll(() => page.locator(TRAIL_PAGE).textContent()).toBe("Guides");
-      for (let step = 0; step < 2; step++) await page.locator(".driver-popover-next-btn").click();
+      await page.locator(".driver-popover-next-btn").click();
+      // The second-screen card draws two monitors side by side, each screen on a stand centred below it.
+      const monitors =
+        await page.evaluate(`[...document.querySelectorAll(".tour-illustration-secondScreen .tour-illustration-monitor")].map((monitor) => {
+        const screen = monitor.firstElementChild.getBoundingClientRect();
+        const stand = monitor.querySelector(".tour-illustration-stand")?.getBoundingClientRect();
+        return {
+          left: Math.round(screen.left),
+          right: Math.round(screen.right),
+          standBelow: !!stand && stand.height > 0 && Math.abs(stand.top - screen.bottom) < 1,
+          standCentred: !!stand && Math.abs(stand.left + stand.width / 2 - (screen.left + screen.width / 2)) < 1,
+        };
+      })`);
+      expect(monitors).toHaveLength(2);
+      const [left, right] = monitors as {
+        left: number;
+        right: number;
+        standBelow: boolean;
+        standCentred: boolean;
+      }[];
+      expect(left.right).toBeLessThanOrEqual(right.left);
+      expect([left, right].map(({ standBelow, standCentred }) => [standBelow, standCentred])).toEqual([
+        [true, true],
+        [true, true],
+      ]);
+      await page.locator(".driver-popover-next-btn").click();
       await expect.poll(() => card.textContent()).toContain("Find your next guide");
       expect(await page.locator("[data-tour=search]").boundingBox()).not.toBeNull();
       await page.keyboard.press("Escape");
@@ -44,10 +78,36 @@ describe.skipIf(!CHROMIUM)("onboarding in the desktop page", () => {
       await visit(page, "/news");
       await page.waitForTimeout(500);
       expect(await page.locator(".driver-popover").count()).toBe(0);
-    } finally {
-      await desktop.context.close();
-    }
-  });
+    }));
+
+  it("leaves ad zones, what they hold and the ads SDK's views answering the pointer under a tour card", () =>
+    withTourCard(async (page) => {
+      // What the pointer meets at the middle of a house ad's button inside a zone, and of an SDK ad view.
+      const hits = await page.evaluate(`(() => {
+        const place = (element, left) => {
+          element.style.cssText = "position:fixed;display:block;bottom:0;width:160px;height:90px;left:" + left + "px";
+          document.body.append(element);
+          const box = element.getBoundingClientRect();
+          return [box.left + box.width / 2, box.top + box.height / 2];
+        };
+        const zone = document.createElement("div");
+        zone.setAttribute("data-ad-zone", "");
+        const button = document.createElement("button");
+        button.id = "house-ad-action";
+        button.style.cssText = "display:block;width:100%;height:100%";
+        zone.append(button);
+        const [zoneX, zoneY] = place(zone, 0);
+        const view = document.createElement("kladview");
+        view.id = "sdk-ad-view";
+        const [viewX, viewY] = place(view, 200);
+        const met = (x, y) => {
+          const element = document.elementFromPoint(x, y);
+          return element ? element.id || element.tagName.toLowerCase() : null;
+        };
+        return [met(zoneX, zoneY), met(viewX, viewY)];
+      })()`);
+      expect(hits).toEqual(["house-ad-action", "sdk-ad-view"]);
+    }));
 
   it("nudges a signed-in player about the first steps once; Escape ends it and remembers every step", async () => {
     const desktop = await openDesktop(bench, { signedIn: true, locale: "en" });

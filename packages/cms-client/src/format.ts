@@ -27,12 +27,22 @@ function dateFormatter(locale: string): Intl.DateTimeFormat {
   return formatter;
 }
 
+// A calendar date without a time of day, which the engine would read as midnight in UTC.
+const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
 /** The display date of content ("Mar 5, 2025" in English); "" for an empty or unreadable date. */
 export function formatContentDate(value: string | null | undefined, locale = "en"): string {
   if (!value) return "";
   const time = Date.parse(value);
   if (Number.isNaN(time)) return "";
-  return dateFormatter(locale).format(new Date(time));
+  const date = new Date(time);
+  // The day a calendar date names, wherever the player is: taken as that day's local midnight.
+  const day = CALENDAR_DATE.exec(value);
+  if (day) {
+    date.setFullYear(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
+    date.setHours(0, 0, 0, 0);
+  }
+  return dateFormatter(locale).format(date);
 }
 
 export function slugToTitle(slug: string): string {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { z } from "zod";
 import { MEDIA_BASE_URL, SITE_BASE_URL } from "./config";
 import { formatContentDate, slugToTitle } from "./format";
@@ -189,6 +189,27 @@ describe("display helpers", () => {
     [null, undefined, ""],
   ])("formatContentDate(%j, %j)", (value, locale, text) => {
     expect(formatContentDate(value, locale)).toBe(text);
+  });
+
+  // A calendar date names its day in every time zone; a moment shows the player's own day.
+  it.each([
+    ["America/Los_Angeles", "2025-03-05", "Mar 5, 2025"],
+    ["Pacific/Kiritimati", "2025-03-05", "Mar 5, 2025"],
+    ["America/Los_Angeles", "2025-03-05T10:00:00Z", "Mar 5, 2025"],
+    ["Asia/Tokyo", "2025-03-05T20:00:00Z", "Mar 6, 2025"],
+  ])("in %s, formatContentDate(%j) is %j", async (zone, value, text) => {
+    const before = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      // A fresh module, so its formatters are made in this zone.
+      vi.resetModules();
+      const fresh = await import("./format");
+      expect(fresh.formatContentDate(value, "en")).toBe(text);
+    } finally {
+      if (before === undefined) Reflect.deleteProperty(process.env, "TZ");
+      else process.env.TZ = before;
+      vi.resetModules();
+    }
   });
 
   it.each([

@@ -251,7 +251,6 @@ const SetupGuideTour = lazy(() => import("./setup-guide-tour"));
 
 export function SetupGuideMenu({ userId: accountId }: { userId: UserId }) {
   const { t, ready } = useTranslation("navbar", { useSuspense: false });
-  const { pathname } = useLocation();
   const track = useTrackEvent();
   const query = useSetupGuide(accountId);
   // Marks, reports and tours name the user in text.
@@ -314,7 +313,6 @@ export function SetupGuideMenu({ userId: accountId }: { userId: UserId }) {
             path={run.path}
             step={run.step}
             userId={userId}
-            currentPath={pathname}
             onEnd={clearSetupGuideTour}
           />
         </Suspense>

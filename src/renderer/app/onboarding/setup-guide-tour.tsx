@@ -4,6 +4,7 @@ import "driver.js/dist/driver.css";
 import "./product-tour.css";
 import { useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
+import { useLocation } from "react-router";
 import { useStore } from "zustand";
 import { AnalyticsEvents, useTrackEvent } from "../../shared/analytics";
 import { markSetupGuideTourSkipped } from "./setup-guide-model";
@@ -65,14 +66,13 @@ export interface RunSetupGuideTourOptions {
   onEnd: (result: SetupGuideTourResult, cardId: string | null) => void;
   onStart: () => void;
   text: { done: string; next: string; skip: string };
-  now?: () => number;
 }
 
 const present = (card: SetupGuideTourCard | undefined) =>
   card ? document.querySelector(card.element) : null;
 
 export function runSetupGuideTour(options: RunSetupGuideTourOptions): () => void {
-  const now = options.now ?? (() => performance.now());
+  const now = () => performance.now();
   const created = now();
   let cards: SetupGuideTourCard[] = [];
   let current = -1;
@@ -240,15 +240,14 @@ export default function SetupGuideTour({
   path,
   step,
   userId,
-  currentPath,
 }: {
   completed: boolean;
   onEnd: () => void;
   path: string;
   step: string;
   userId: string;
-  currentPath: string;
 }) {
+  const currentPath = useLocation().pathname;
   const { t, ready } = useTranslation("navbar", { useSuspense: false });
   const track = useTrackEvent();
   const productTourRunning = useStore(ProductTourStore, (state) => state.running);

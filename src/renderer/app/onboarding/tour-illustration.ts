@@ -1,20 +1,29 @@
 import { createSvgElement } from "./tour-machinery";
 
+type PartStyle = Partial<CSSStyleDeclaration>;
+
+/** One piece of a drawing: an element with its style and, for the animations, a class. */
+function part(tag: "div" | "span", style: PartStyle, className?: string): HTMLElement {
+  const element = document.createElement(tag);
+  if (className) element.className = className;
+  Object.assign(element.style, style);
+  return element;
+}
+
+const column: PartStyle = { display: "flex", flexDirection: "column", alignItems: "center" };
+const muted = "var(--color-muted)";
+
 /** A small drawing of the in-game button or of the second screen, made of plain elements. */
 export function createTourIllustration(kind: "widget" | "secondScreen", label: string): HTMLElement {
-  const figure = document.createElement("div");
+  const figure = part(
+    "div",
+    { display: "flex", justifyContent: "center", marginBottom: "12px", gap: "8px" },
+    `tour-illustration tour-illustration-${kind}`,
+  );
   figure.setAttribute("role", "img");
   figure.setAttribute("aria-label", label);
-  figure.className = `tour-illustration tour-illustration-${kind}`;
-  Object.assign(figure.style, {
-    display: "flex",
-    justifyContent: "center",
-    marginBottom: "12px",
-    gap: "8px",
-  });
-  const screen = (accent: boolean) => {
-    const box = document.createElement("div");
-    Object.assign(box.style, {
+  const screen = (accent: boolean) =>
+    part("div", {
       position: "relative",
       width: kind === "widget" ? "220px" : "120px",
       height: kind === "widget" ? "110px" : "72px",
@@ -23,48 +32,55 @@ export function createTourIllustration(kind: "widget" | "secondScreen", label: s
       background: "var(--color-surface)",
       overflow: "hidden",
     });
-    return box;
-  };
-  const bar = (width: string, top: string, left: string) => {
-    const element = document.createElement("span");
-    Object.assign(element.style, {
+  const bar = (width: string, top: string, left: string) =>
+    part("span", {
       position: "absolute",
       width,
       height: "6px",
       top,
       left,
       borderRadius: "3px",
-      background: "var(--color-muted)",
+      background: muted,
     });
-    return element;
+  // A monitor: its screen on a neck and a foot.
+  const onStand = (display: HTMLElement) => {
+    const stand = part("span", column, "tour-illustration-stand");
+    stand.append(
+      part("span", { width: "10px", height: "10px", background: muted }),
+      part("span", { width: "48px", height: "4px", borderRadius: "2px", background: muted }),
+    );
+    const monitor = part("div", column, "tour-illustration-monitor");
+    monitor.append(display, stand);
+    return monitor;
   };
   if (kind === "widget") {
     const game = screen(false);
     game.append(bar("40%", "10px", "10px"), bar("25%", "22px", "10px"));
-    const map = document.createElement("span");
-    Object.assign(map.style, {
+    const map = part("span", {
       position: "absolute",
       right: "10px",
       top: "10px",
       width: "28px",
       height: "28px",
       borderRadius: "50%",
-      background: "var(--color-muted)",
+      background: muted,
     });
-    const button = document.createElement("span");
-    button.className = "tour-illustration-button";
-    Object.assign(button.style, {
-      position: "absolute",
-      left: "10px",
-      bottom: "10px",
-      width: "22px",
-      height: "22px",
-      borderRadius: "50%",
-      background: "var(--color-primary)",
-      display: "flex",
-      alignItems: "center",
-      justifyContent: "center",
-    });
+    const button = part(
+      "span",
+      {
+        position: "absolute",
+        left: "10px",
+        bottom: "10px",
+        width: "22px",
+        height: "22px",
+        borderRadius: "50%",
+        background: "var(--color-primary)",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      },
+      "tour-illustration-button",
+    );
     const glass = createSvgElement("svg", {
       width: 16,
       height: 16,
@@ -90,18 +106,20 @@ export function createTourIllustration(kind: "widget" | "secondScreen", label: s
       }),
     );
     button.append(glass);
-    const panel = document.createElement("span");
-    panel.className = "tour-illustration-panel";
-    Object.assign(panel.style, {
-      position: "absolute",
-      left: "40px",
-      bottom: "10px",
-      width: "96px",
-      height: "56px",
-      borderRadius: "6px",
-      background: "var(--color-raised)",
-      border: "1px solid var(--color-border)",
-    });
+    const panel = part(
+      "span",
+      {
+        position: "absolute",
+        left: "40px",
+        bottom: "10px",
+        width: "96px",
+        height: "56px",
+        borderRadius: "6px",
+        background: "var(--color-raised)",
+        border: "1px solid var(--color-border)",
+      },
+      "tour-illustration-panel",
+    );
     panel.append(
       bar("80%", "6px", "8px"),
       bar("60%", "20px", "8px"),
@@ -115,19 +133,23 @@ export function createTourIllustration(kind: "widget" | "secondScreen", label: s
     game.append(bar("50%", "10px", "10px"), bar("30%", "22px", "10px"));
     const guide = screen(true);
     guide.classList.add("tour-illustration-guide");
-    guide.append(bar("70%", "8px", "8px"));
-    const picture = document.createElement("span");
-    Object.assign(picture.style, {
+    const picture = part("span", {
       position: "absolute",
       left: "8px",
       top: "20px",
       width: "40px",
       height: "24px",
       borderRadius: "4px",
-      background: "var(--color-muted)",
+      background: muted,
     });
-    guide.append(picture, bar("40%", "22px", "54px"), bar("45%", "34px", "54px"), bar("80%", "52px", "8px"));
-    figure.append(game, guide);
+    guide.append(
+      bar("70%", "8px", "8px"),
+      picture,
+      bar("40%", "22px", "54px"),
+      bar("45%", "34px", "54px"),
+      bar("80%", "52px", "8px"),
+    );
+    figure.append(onStand(game), onStand(guide));
   }
   return figure;
 }

@@ -96,7 +96,7 @@ export interface GuidesListingContentInput {
   overlayOnly: boolean;
   sort: string;
   tourTarget?: string;
-  viewMode: ViewMode;
+  viewMode?: ViewMode;
   onClearSearch?: () => void;
 }
 
@@ -110,7 +110,7 @@ export function useGuidesListingContent({
   overlayOnly,
   sort,
   tourTarget,
-  viewMode,
+  viewMode = "grid",
   onClearSearch,
 }: GuidesListingContentInput): {
   content: ReactNode;

@@ -51,21 +51,19 @@ describe("openLink", () => {
     expect(fake.bridge.openExternal).not.toHaveBeenCalled();
   });
 
+  // The page hands every other address over as it is; the main process decides what may open.
   it.each([
-    ["another https site", "https://store.test/item", true],
-    ["a site page the app has no screen for", site("/games/elden-ring"), SITE_BASE_URL.startsWith("https:")],
-    ["plain http", "http://store.test/item", false],
-    ["a script address", "javascript:alert(1)", false],
-    ["a local file", "file:///etc/passwd", false],
-    ["credentials in the address", "https://user:pw@store.test/", false],
-    ["no address at all", "store dot test", false],
-    ["a path without a site", "/store/elden-ring?tab=editions", false],
-    ["a protocol-relative address", "//store.test/item", false],
-  ])("%s goes to the browser only when it is https", (_case, url, opened) => {
+    ["another https site", "https://store.test/item"],
+    ["a site page the app has no screen for", site("/games/elden-ring")],
+    ["plain http", "http://store.test/item"],
+    ["an app deep link", "vorlane://profile?steam_link=linked"],
+    ["a script address", "javascript:alert(1)"],
+    ["no address at all", "store dot test"],
+    ["a path without a site", "/store/elden-ring?tab=editions"],
+  ])("%s goes to the bridge's openExternal unchanged", (_case, url) => {
     openLink(url);
     expect(navigated).not.toHaveBeenCalled();
-    if (opened) expect(fake.bridge.openExternal).toHaveBeenCalledExactlyOnceWith(url);
-    else expect(fake.bridge.openExternal).not.toHaveBeenCalled();
+    expect(fake.bridge.openExternal).toHaveBeenCalledExactlyOnceWith(url);
   });
 
   it("does nothing without a bridge member", () => {

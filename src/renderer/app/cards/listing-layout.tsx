@@ -4,7 +4,6 @@ import {
   Badge,
   BidiText,
   Button,
-  cn,
   Empty,
   EmptyDescription,
   EmptyHeader,
@@ -99,12 +98,12 @@ export function ListingFilterPopover({ activeCount, tourTarget, children }: List
   );
 }
 
-export type ListingBodyProps = { meta?: string | null; children?: ReactNode; className?: string };
+export type ListingBodyProps = { meta?: string | null; children?: ReactNode };
 
 /** A listing's body: the meta line (a placeholder while the count loads), then the results. */
-export function ListingBody({ meta, children, className }: ListingBodyProps) {
+export function ListingBody({ meta, children }: ListingBodyProps) {
   return (
-    <div data-slot="listing-body" className={cn("flex flex-col gap-3", className)}>
+    <div data-slot="listing-body" className="flex flex-col gap-3">
       {meta === null ? (
         <Skeleton data-slot="listing-meta-placeholder" className="h-4 w-32" />
       ) : meta ? (

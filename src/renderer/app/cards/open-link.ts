@@ -37,35 +37,19 @@ function decodeSegment(value: string): string {
   }
 }
 
-/** True for an address the browser may be handed: https with a host and no credentials. */
-export function isHttpsAddress(url: string): boolean {
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === "https:" && parsed.hostname !== "" && !parsed.username && !parsed.password;
-  } catch {
-    return false;
-  }
-}
-
 /** Opens an app path through the page's router, as an in-app `Link` does. */
 export function navigateInApp(path: string): void {
   window.dispatchEvent(new CustomEvent(SHELL_LINK_EVENT, { detail: path }));
 }
 
 /**
- * Hands an address to the system browser through the bridge. Only https leaves the app; anything
- * else (http, javascript:, file:, a bare word) opens nothing.
+ * Opens a web-site link to a guide or article in the app; anything else goes to the bridge as it
+ * is, and the main process decides whether it may leave the app.
  */
-export function openExternalUrl(url: string): boolean {
-  if (!isHttpsAddress(url)) return false;
-  return sendBridge("openExternal", url);
-}
-
-/** Opens a web-site link to a guide or article in the app, anything else outside. */
 export function openLink(url: string): void {
   const route = appRouteForSiteUrl(url);
   if (route) navigateInApp(route);
-  else openExternalUrl(url);
+  else sendBridge("openExternal", url);
 }
 
 export function useOpenLink(): (url: string) => void {

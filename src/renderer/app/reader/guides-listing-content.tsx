@@ -7,7 +7,16 @@ import {
   SquaresFourIcon,
 } from "@phosphor-icons/react";
 import { GUIDE_COMPLEXITY_LEVELS, slugToTitle } from "@vorlane/cms-client";
-import { Button, cn, FilterPanel, ListingToolbar, SearchInput, Skeleton, Spinner } from "@vorlane/ds";
+import {
+  Button,
+  cn,
+  type FilterGroupProps,
+  FilterPanel,
+  ListingToolbar,
+  SearchInput,
+  Skeleton,
+  Spinner,
+} from "@vorlane/ds";
 import type { GuideCardRecord, GuideFacetCounts } from "@vorlane/search";
 import { type ReactNode, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -87,7 +96,7 @@ export interface GuidesListingContentInput {
   overlayOnly: boolean;
   sort: string;
   tourTarget?: string;
-  viewMode: ViewMode;
+  viewMode?: ViewMode;
   onClearSearch?: () => void;
 }
 
@@ -101,7 +110,7 @@ export function useGuidesListingContent({
   overlayOnly,
   sort,
   tourTarget,
-  viewMode,
+  viewMode = "grid",
   onClearSearch,
 }: GuidesListingContentInput): {
   content: ReactNode;
@@ -396,63 +405,117 @@ export function GuidesFilterPanel({
     complexity: t("desktop:pages.guides.filters.groups.complexity", "Difficulty"),
   };
   return (
-    <FilterPanel.Root
-      mode="panel"
-      desktopLayout="contained"
-      className="flex"
+    <GroupedFilterPanel
       hasActiveFilters={activeFilterCount > 0}
-      onClearFilters={onClearAll}
+      onClearAll={onClearAll}
       translations={{
         filters: t("desktop:pages.guides.filters.title", "Filters"),
         clear: t("desktop:pages.guides.filters.clearAll", "Clear all"),
       }}
+      search={
+        onSearchChange ? (
+          <SearchInput
+            value={filters.query}
+            placeholder={t("desktop:pages.guides.searchPlaceholder", "Search guides, games...")}
+            clearLabel={t("common:search.clearSearch", "Clear search")}
+            onChange={(event) => onSearchChange(event.target.value)}
+            onClear={() => onSearchChange("")}
+          />
+        ) : undefined
+      }
+      switches={[
+        ...(onToggleSavedOnly
+          ? [
+              {
+                id: "guides-saved-only",
+                icon: <BookmarkSimpleIcon weight="fill" />,
+                label: t("desktop:pages.guides.filters.toggles.favorites", "Bookmarked only"),
+                checked: savedOnly,
+                onToggle: onToggleSavedOnly,
+              },
+            ]
+          : []),
+        ...(onToggleOverlayOnly
+          ? [
+              {
+                id: "guides-overlay-only",
+                icon: <OverlayIcon weight="fill" />,
+                label: t("desktop:pages.guides.filters.toggles.withOverlay", "Games with overlay"),
+                checked: overlayOnly,
+                onToggle: onToggleOverlayOnly,
+              },
+            ]
+          : []),
+      ]}
+      groups={GROUPS.filter((group) => !hideKeys.includes(group) && items[group].length > 0).map((group) => ({
+        id: group,
+        title: titles[group],
+        filters: items[group],
+        value: filters[group],
+        activeItems: filters[group].length,
+        expanded: open[group],
+        onExpandedChange: (expanded: boolean) => setOpen((current) => ({ ...current, [group]: expanded })),
+        locale: i18n.language,
+        onClear: () => onClearFilter(group),
+        onValueChange: (value: string) => onToggleFilterValue(group, value),
+        translations: copy,
+      }))}
+    />
+  );
+}
+
+export interface GroupedFilterSwitch {
+  id: string;
+  icon: ReactNode;
+  label: string;
+  checked: boolean;
+  onToggle: () => void;
+}
+
+export interface GroupedFilterPanelProps {
+  hasActiveFilters: boolean;
+  onClearAll: () => void;
+  translations: { filters: string; clear: string };
+  search?: ReactNode;
+  switches: readonly GroupedFilterSwitch[];
+  groups: readonly (FilterGroupProps & { id: string })[];
+}
+
+/** The listings' contained filter panel: a search field, then a column of switches, then the groups. */
+export function GroupedFilterPanel({
+  hasActiveFilters,
+  onClearAll,
+  translations,
+  search,
+  switches,
+  groups,
+}: GroupedFilterPanelProps) {
+  return (
+    <FilterPanel.Root
+      mode="panel"
+      desktopLayout="contained"
+      className="flex"
+      hasActiveFilters={hasActiveFilters}
+      onClearFilters={onClearAll}
+      translations={translations}
     >
-      {onSearchChange ? (
-        <SearchInput
-          value={filters.query}
-          placeholder={t("desktop:pages.guides.searchPlaceholder", "Search guides, games...")}
-          clearLabel={t("common:search.clearSearch", "Clear search")}
-          onChange={(event) => onSearchChange(event.target.value)}
-          onClear={() => onSearchChange("")}
-        />
-      ) : null}
-      {onToggleSavedOnly || onToggleOverlayOnly ? (
+      {search}
+      {switches.length > 0 ? (
         <div className="flex flex-col gap-1">
-          {onToggleSavedOnly ? (
+          {switches.map((item) => (
             <FilterPanel.Switch
-              id="guides-saved-only"
-              icon={<BookmarkSimpleIcon weight="fill" />}
-              label={t("desktop:pages.guides.filters.toggles.favorites", "Bookmarked only")}
-              checked={savedOnly}
-              onCheckedChange={() => onToggleSavedOnly()}
+              key={item.id}
+              id={item.id}
+              icon={item.icon}
+              label={item.label}
+              checked={item.checked}
+              onCheckedChange={() => item.onToggle()}
             />
-          ) : null}
-          {onToggleOverlayOnly ? (
-            <FilterPanel.Switch
-              id="guides-overlay-only"
-              icon={<OverlayIcon weight="fill" />}
-              label={t("desktop:pages.guides.filters.toggles.withOverlay", "Games with overlay")}
-              checked={overlayOnly}
-              onCheckedChange={() => onToggleOverlayOnly()}
-            />
-          ) : null}
+          ))}
         </div>
       ) : null}
-      {GROUPS.filter((group) => !hideKeys.includes(group) && items[group].length > 0).map((group) => (
-        <FilterPanel.Group
-          key={group}
-          id={group}
-          title={titles[group]}
-          filters={items[group]}
-          value={filters[group]}
-          activeItems={filters[group].length}
-          expanded={open[group]}
-          onExpandedChange={(expanded) => setOpen((current) => ({ ...current, [group]: expanded }))}
-          locale={i18n.language}
-          onClear={() => onClearFilter(group)}
-          onValueChange={(value) => onToggleFilterValue(group, value)}
-          translations={copy}
-        />
+      {groups.map((group) => (
+        <FilterPanel.Group key={group.id} {...group} />
       ))}
     </FilterPanel.Root>
   );

@@ -151,6 +151,23 @@ describe("the stored guides browse state", () => {
 });
 
 describe("the guides listing's content", () => {
+  const input = (choice: { savedOnly?: boolean; overlayOnly?: boolean; games?: string[] } = {}) => ({
+    debouncedQuery: "",
+    emptyLabel: "No guides yet.",
+    emptySearchLabel: (query: string) => `Nothing for ${query}`,
+    savedOnly: choice.savedOnly ?? false,
+    overlayOnly: choice.overlayOnly ?? false,
+    filters: {
+      complexity: [],
+      games: choice.games ?? [],
+      genres: [],
+      platforms: [],
+      query: "",
+      sort: "trending" as const,
+    },
+    sort: "trending",
+  });
+
   it.each<[string, { savedOnly?: boolean; overlayOnly?: boolean; games?: string[] }, object]>([
     ["bookmarked only without saved guides", { savedOnly: true }, { documentIds: ["__no-match__"] }],
     [
@@ -159,31 +176,24 @@ describe("the guides listing's content", () => {
       { gameSlugs: ["__no-match__"] },
     ],
   ])("%s asks for nothing that matches and shows the empty state", async (_, choice, asked) => {
-    const { result } = renderHook(
-      () =>
-        useGuidesListingContent({
-          debouncedQuery: "",
-          emptyLabel: "No guides yet.",
-          emptySearchLabel: (query) => `Nothing for ${query}`,
-          savedOnly: choice.savedOnly ?? false,
-          overlayOnly: choice.overlayOnly ?? false,
-          filters: {
-            complexity: [],
-            games: choice.games ?? [],
-            genres: [],
-            platforms: [],
-            query: "",
-            sort: "trending",
-          },
-          sort: "trending",
-          viewMode: "grid",
-        }),
-      { wrapper: wrapper() },
-    );
+    const { result } = renderHook(() => useGuidesListingContent({ ...input(choice), viewMode: "grid" }), {
+      wrapper: wrapper(),
+    });
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(fetchGuidesList).toHaveBeenCalledWith(expect.objectContaining(asked));
     const drawn = render(result.current.content as React.ReactElement);
     expect(drawn.container.querySelector('[data-slot="listing-empty"]')?.textContent).toBe("No guides yet.");
+    drawn.unmount();
+  });
+
+  it("lays its results out as a grid when no view is given", () => {
+    fetchGuidesList.mockReturnValue(new Promise(() => {}));
+    const { result } = renderHook(() => useGuidesListingContent(input()), { wrapper: wrapper() });
+    const drawn = render(result.current.content as React.ReactElement);
+    const results = drawn.container.querySelector('[data-slot="listing-results"]');
+    expect(results?.getAttribute("data-view")).toBe("grid");
+    // Six card-shaped placeholders while the first page loads.
+    expect(results?.querySelectorAll(".aspect-4\\/5")).toHaveLength(6);
     drawn.unmount();
   });
 });

@@ -3,9 +3,9 @@ import {
   activeFilterCount,
   clampRating,
   clearedGamesFilters,
-  dedupeGamesBySlug,
-  orderByInsightsRank,
-  parseGamesSearchParams,
+  dedupeBySlug,
+  orderByInsightsSlugs,
+  parseGamesBrowseParams,
   serializeGamesFilters,
 } from "./browse-params";
 
@@ -24,7 +24,7 @@ describe("games browse address", () => {
   });
 
   it("clearing every filter keeps only the search and the sort in the address", () => {
-    const busy = parseGamesSearchParams(
+    const busy = parseGamesBrowseParams(
       "q=elden&sort=newest&genre=rpg&platform=pc&editorRating=7&userRating=8&overlay=1&favorites=1&freeToPlay=1",
     );
     expect(activeFilterCount(busy)).toBe(7);
@@ -63,18 +63,18 @@ describe("games browse address", () => {
     ],
     ["overlay=0&favorites=TRUE", { overlayOnly: false, favoritesOnly: false }],
   ])("reads %s", (query, expected) => {
-    expect(parseGamesSearchParams(query)).toMatchObject(expected);
+    expect(parseGamesBrowseParams(query)).toMatchObject(expected);
   });
 
   it("round-trips every field through the address", () => {
-    const state = parseGamesSearchParams(
+    const state = parseGamesBrowseParams(
       "q=halo&genre=shooter&genre=action&platform=xbox&sort=top-favorited&editorRating=6.5&userRating=3&overlay=1&favorites=true&freeToPlay=1",
     );
-    expect(parseGamesSearchParams(serializeGamesFilters(state))).toEqual(state);
+    expect(parseGamesBrowseParams(serializeGamesFilters(state))).toEqual(state);
     expect(serializeGamesFilters(state).toString()).toBe(
       "q=halo&genre=action&genre=shooter&platform=xbox&sort=top-favorited&editorRating=6.5&userRating=3&overlay=1&favorites=1&freeToPlay=1",
     );
-    expect(serializeGamesFilters(parseGamesSearchParams("")).toString()).toBe("");
+    expect(serializeGamesFilters(parseGamesBrowseParams("")).toString()).toBe("");
   });
 
   it("clamps ratings", () => {
@@ -87,9 +87,9 @@ describe("games browse address", () => {
 describe("insights head", () => {
   it("orders ranked games first by rank, keeps unranked in order, and keeps each slug once", () => {
     const games = ["d", "b", "x", "a", "y"].map((slug) => ({ slug }));
-    const ordered = orderByInsightsRank(games, ["a", "b", "c", "a"]);
+    const ordered = orderByInsightsSlugs(games, ["a", "b", "c", "a"]);
     expect(ordered.map((g) => g.slug)).toEqual(["a", "b", "d", "x", "y"]);
-    expect(dedupeGamesBySlug([{ slug: "a", n: 1 }, { slug: "b" }, { slug: "a", n: 2 }])).toEqual([
+    expect(dedupeBySlug([{ slug: "a", n: 1 }, { slug: "b" }, { slug: "a", n: 2 }])).toEqual([
       { slug: "a", n: 1 },
       { slug: "b" },
     ]);

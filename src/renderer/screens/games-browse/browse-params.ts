@@ -27,7 +27,7 @@ export const GAMES_SORT_LABELS: Readonly<Record<GamesSort, [key: string, english
 
 const RETIRED_SORTS: Readonly<Record<string, GamesSort>> = { popular: "trending", recent: "newest" };
 
-export interface GamesFilters {
+export interface GamesBrowseParams {
   query: string;
   sort: GamesSort;
   genres: string[];
@@ -40,7 +40,7 @@ export interface GamesFilters {
 }
 
 /** Every filter off, in arrays of their own; the query and the sort are not filters. */
-export function clearedGamesFilters(): Omit<GamesFilters, "query" | "sort"> {
+export function clearedGamesFilters(): Omit<GamesBrowseParams, "query" | "sort"> {
   return {
     genres: [],
     platforms: [],
@@ -52,7 +52,7 @@ export function clearedGamesFilters(): Omit<GamesFilters, "query" | "sort"> {
   };
 }
 
-export const DEFAULT_GAMES_FILTERS: Readonly<GamesFilters> = Object.freeze({
+export const DEFAULT_GAMES_FILTERS: Readonly<GamesBrowseParams> = Object.freeze({
   query: "",
   sort: "trending",
   ...clearedGamesFilters(),
@@ -92,7 +92,9 @@ export function clampRating(value: unknown): number {
   return Math.min(10, Math.round(number * 10) / 10);
 }
 
-export function normalizeGamesFilters(state: Partial<Record<keyof GamesFilters, unknown>>): GamesFilters {
+export function normalizeGamesBrowseParams(
+  state: Partial<Record<keyof GamesBrowseParams, unknown>>,
+): GamesBrowseParams {
   return {
     query: normalizeGamesQuery(typeof state.query === "string" ? state.query : ""),
     sort: normalizeGamesSort(typeof state.sort === "string" ? state.sort : undefined),
@@ -106,9 +108,9 @@ export function normalizeGamesFilters(state: Partial<Record<keyof GamesFilters, 
   };
 }
 
-export function parseGamesSearchParams(search: URLSearchParams | string): GamesFilters {
+export function parseGamesBrowseParams(search: URLSearchParams | string): GamesBrowseParams {
   const params = typeof search === "string" ? new URLSearchParams(search) : search;
-  return normalizeGamesFilters({
+  return normalizeGamesBrowseParams({
     query: params.get("q") ?? "",
     genres: params.getAll("genre"),
     platforms: params.getAll("platform"),
@@ -122,8 +124,8 @@ export function parseGamesSearchParams(search: URLSearchParams | string): GamesF
 }
 
 /** The canonical query of a browse state; the defaults write nothing. */
-export function serializeGamesFilters(state: Partial<GamesFilters>): URLSearchParams {
-  const filters = normalizeGamesFilters(state);
+export function serializeGamesFilters(state: Partial<GamesBrowseParams>): URLSearchParams {
+  const filters = normalizeGamesBrowseParams(state);
   const params = new URLSearchParams();
   if (filters.query !== "") params.set("q", filters.query);
   for (const genre of filters.genres) params.append("genre", genre);
@@ -155,7 +157,7 @@ export function isInsightsGamesSort(sort: GamesSort): sort is "trending" | "popu
 }
 
 /** Games in the ranked order of their slugs; unranked games last, ties in their own order. */
-export function orderByInsightsRank<T extends { slug?: unknown }>(
+export function orderByInsightsSlugs<T extends { slug?: unknown }>(
   games: readonly T[],
   ranked: readonly string[],
 ): T[] {
@@ -171,7 +173,7 @@ export function orderByInsightsRank<T extends { slug?: unknown }>(
     .map(({ game }) => game);
 }
 
-export function dedupeGamesBySlug<T extends { slug?: unknown }>(games: readonly T[]): T[] {
+export function dedupeBySlug<T extends { slug?: unknown }>(games: readonly T[]): T[] {
   const seen = new Set<unknown>();
   return games.filter((game) => {
     if (seen.has(game.slug)) return false;
@@ -190,7 +192,7 @@ export function gamesQueryError(error: unknown, message: string): string | undef
   return message;
 }
 
-export function activeFilterCount(filters: GamesFilters): number {
+export function activeFilterCount(filters: GamesBrowseParams): number {
   return (
     filters.genres.length +
     filters.platforms.length +
@@ -203,7 +205,7 @@ export function activeFilterCount(filters: GamesFilters): number {
 }
 
 /** What the filter analytics compare: a change back to the mount-time state sends nothing. */
-export function filterSignature(filters: GamesFilters): string {
+export function filterSignature(filters: GamesBrowseParams): string {
   return [
     filters.sort,
     filters.favoritesOnly ? 1 : 0,

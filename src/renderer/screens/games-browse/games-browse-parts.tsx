@@ -11,7 +11,7 @@ import { AnalyticsEvents } from "../../shared/analytics/events";
 import {
   GAMES_SORT_LABELS,
   GAMES_SORT_OPTIONS,
-  type GamesFilters,
+  type GamesBrowseParams,
   type GamesSort,
   isGamesSort,
   titleCaseSlug,
@@ -39,7 +39,7 @@ export function GamesSortSelect({
 }
 
 export interface GamesFilterPanelProps {
-  filters: GamesFilters;
+  filters: GamesBrowseParams;
   activeFilterCount: number;
   genreOptions: readonly FacetItem[];
   platformOptions: readonly FacetItem[];

@@ -6,7 +6,7 @@ import { AnalyticsEvents } from "../../shared/analytics/events";
 import { setUpScreenTest } from "../../test-utils/render-screen";
 import { recordTrackedEvents } from "../../test-utils/tracked-events";
 import GamesBrowseRoute from ".";
-import { parseGamesSearchParams } from "./browse-params";
+import { parseGamesBrowseParams } from "./browse-params";
 import { GamesFilterPanel } from "./games-browse-parts";
 
 const browse = vi.hoisted(() => ({ initialLoading: false, loadMore: vi.fn() }));
@@ -138,7 +138,7 @@ describe("games filter panel", () => {
     const option = (id: string, count: number) => ({ id, label: id.toUpperCase(), count });
     const { container } = render(
       <GamesFilterPanel
-        filters={parseGamesSearchParams("editorRating=7&platform=pc&overlay=1")}
+        filters={parseGamesBrowseParams("editorRating=7&platform=pc&overlay=1")}
         activeFilterCount={3}
         genreOptions={[option("rpg", 4)]}
         platformOptions={[option("pc", 9), option("xbox", 2)]}

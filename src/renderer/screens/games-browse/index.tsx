@@ -22,9 +22,9 @@ import {
   clearedGamesFilters,
   FILTER_EVENT_MS,
   filterSignature,
-  type GamesFilters,
+  type GamesBrowseParams,
   normalizeGamesQuery,
-  parseGamesSearchParams,
+  parseGamesBrowseParams,
   SEARCH_COMMIT_MS,
   serializeGamesFilters,
 } from "./browse-params";
@@ -58,14 +58,14 @@ export default function GamesBrowseRoute() {
   const { t, i18n } = useTranslation("desktop");
   const [searchParams, setSearchParams] = useSearchParams();
   const queryText = searchParams.toString();
-  const filters = useMemo(() => parseGamesSearchParams(queryText), [queryText]);
+  const filters = useMemo(() => parseGamesBrowseParams(queryText), [queryText]);
   // Under a game page the listing stays as it was; its position counts only while it is the page.
   const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
   useHistoryScroll(viewport, useMatch("/games") !== null);
   const browse = useGamesBrowse(filters);
   const track = useTrackEvent();
 
-  const write = (next: Partial<GamesFilters>) =>
+  const write = (next: Partial<GamesBrowseParams>) =>
     setSearchParams(serializeGamesFilters({ ...filters, ...next }), { replace: true });
 
   // The search box types freely; the address follows 250 ms after the last keystroke.

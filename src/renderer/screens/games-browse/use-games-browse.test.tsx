@@ -4,7 +4,7 @@ import type { GameSearchOptions } from "@vorlane/search";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FavoritesStore } from "../../app/account/stores";
-import { parseGamesSearchParams } from "./browse-params";
+import { parseGamesBrowseParams } from "./browse-params";
 import { useGamesBrowse } from "./use-games-browse";
 
 const search = vi.hoisted(() => ({
@@ -61,7 +61,7 @@ function setup(query: string) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );
-  const filters = parseGamesSearchParams(query);
+  const filters = parseGamesBrowseParams(query);
   return { ...renderHook(() => useGamesBrowse(filters), { wrapper }), client };
 }
 

@@ -11,15 +11,15 @@ import { insightsGameSlugsQuery } from "../../app/content/games-catalog";
 import { CONTENT_QUERY_OPTIONS } from "../../shared/hooks/query-options";
 import {
   countLoadedHits,
-  dedupeGamesBySlug,
+  dedupeBySlug,
   GAMES_PAGE_SIZE,
-  type GamesFilters,
+  type GamesBrowseParams,
   gamesQueryError,
   gamesSortFields,
   isInsightsGamesSort,
   NO_MATCH_SLUG,
-  normalizeGamesFilters,
-  orderByInsightsRank,
+  normalizeGamesBrowseParams,
+  orderByInsightsSlugs,
 } from "./browse-params";
 
 export type BrowseGameHit = GameHit & {
@@ -31,10 +31,10 @@ export type BrowseGameHit = GameHit & {
 
 const EMPTY: BrowseGameHit[] = [];
 
-export function useGamesBrowse(input: GamesFilters) {
+export function useGamesBrowse(input: GamesBrowseParams) {
   const { i18n, t } = useTranslation("desktop");
   const language = i18n.language || "en";
-  const filters = useMemo(() => normalizeGamesFilters(input), [input]);
+  const filters = useMemo(() => normalizeGamesBrowseParams(input), [input]);
   const favoriteSlugs = useStore(FavoritesStore, (state) => state.slugs);
   const genreLabels = useGameGenreLabels();
 
@@ -142,7 +142,7 @@ export function useGamesBrowse(input: GamesFilters) {
   const mainHits = useMemo(() => main.data?.pages.flatMap((page) => page.hits) ?? EMPTY, [main.data]);
   const games = useMemo(() => {
     if (!insightsSort || !head.data) return mainHits;
-    return dedupeGamesBySlug([...orderByInsightsRank(head.data.hits, ranked), ...mainHits]);
+    return dedupeBySlug([...orderByInsightsSlugs(head.data.hits, ranked), ...mainHits]);
   }, [insightsSort, head.data, mainHits, ranked]);
 
   const firstError = main.error ?? facets.error ?? overlayCount.error ?? insights.error ?? head.error;

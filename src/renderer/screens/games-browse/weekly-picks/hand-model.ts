@@ -46,6 +46,8 @@ export interface HandPick {
 export type LockedHand = {
   kind: "locked";
   entry: LockedEntry;
+  /** Looked up with the hand's size; no view draws it. */
+  title: string;
   description: string;
   backLabel: string;
   lockedLabels: string[];
@@ -289,11 +291,18 @@ export function buildWeeklyPicksHand(
 export const LOCKED_STATES: Readonly<
   Record<
     string,
-    { entry: LockedEntry; description: [string, string]; back: [string, string]; linked?: [string, string] }
+    {
+      entry: LockedEntry;
+      title: [string, string];
+      description: [string, string];
+      back: [string, string];
+      linked?: [string, string];
+    }
   >
 > = {
   no_external_account: {
     entry: "no-library",
+    title: ["weeklyPicks.noLibraryTitle", "Connect a library to unlock your {count} picks"],
     description: [
       "weeklyPicks.noLibraryDescription",
       "Link Steam or PlayStation and we deal you 8 games from what you play.",
@@ -302,6 +311,7 @@ export const LOCKED_STATES: Readonly<
   },
   no_owned_games: {
     entry: "no-games",
+    title: ["weeklyPicks.noGamesTitle", "Your {count} picks are waiting for your library"],
     description: [
       "weeklyPicks.noGamesDescription",
       "Your account is linked, but no games are visible yet. Check your library settings or add another account.",
@@ -311,6 +321,7 @@ export const LOCKED_STATES: Readonly<
   },
   no_playtime: {
     entry: "no-playtime",
+    title: ["weeklyPicks.noPlaytimeTitle", "Your {count} picks are waiting for your playtime"],
     description: [
       "weeklyPicks.noPlaytimeDescription",
       "No playtime is visible from your Steam library yet. Check your game details or add PlayStation.",
@@ -356,6 +367,9 @@ export const LOCKED_TOAST_DEFAULTS: Readonly<Record<string, string>> = {
 /** Desktop key prefix of the texts shown while the library still imports. */
 export const LIBRARY_SYNC_KEY_PREFIX = "pages.games.weeklyPicks";
 
+/** The number of picks a locked hand's title names: a whole hand. */
+export const LOCKED_TITLE_COUNT = 8;
+
 /** A pick's open link: its game's page. */
 export function weeklyPickHref(pick: Pick<HandPick, "slug">): string {
   return `/games/${pick.slug}`;
@@ -398,6 +412,9 @@ export function weeklyPicksModelFromState(input: ModelInput): WeeklyPicksHand {
     return {
       kind: "locked",
       entry: "no-games",
+      title: desktop(`${LIBRARY_SYNC_KEY_PREFIX}.syncingTitle`, "Your {count} picks are on the way", {
+        count: LOCKED_TITLE_COUNT,
+      }),
       description: desktop(
         `${LIBRARY_SYNC_KEY_PREFIX}.syncingDescription`,
         "Your library is still importing. Your hand arrives in a moment.",
@@ -416,6 +433,7 @@ export function weeklyPicksModelFromState(input: ModelInput): WeeklyPicksHand {
   const model: LockedHand = {
     kind: "locked",
     entry: locked.entry,
+    title: games(locked.title[0], locked.title[1], { count: LOCKED_TITLE_COUNT }),
     description: games(descriptionKey, descriptionDefault, { date: input.nextDate }),
     backLabel,
     lockedLabels: lockedLabelsFor(games, backLabel),

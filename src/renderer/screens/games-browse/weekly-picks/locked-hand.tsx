@@ -291,6 +291,7 @@ export function WeeklyPicksHandView(props: WeeklyPicksHandViewProps) {
   const substitute: LockedHand = {
     kind: "locked",
     entry: "no-library",
+    title: copy.title,
     description: loading ? "" : copy.unavailable,
     backLabel,
     lockedLabels: Array.from({ length: 8 }, (_, index) => `${index + 1}. ${backLabel}`),

@@ -22,6 +22,7 @@ import {
 import {
   LIBRARY_SYNC_KEY_PREFIX,
   LOCKED_EYEBROW_KEYS,
+  LOCKED_TITLE_COUNT,
   LOCKED_TOAST_DEFAULTS,
   type LockedEntry,
   type LockedHand,
@@ -335,6 +336,9 @@ export function SignedOutWeeklyPicks({ games, signIn }: SignedOutWeeklyPicksProp
   const model: LockedHand = {
     kind: "locked",
     entry: "signed-out",
+    title: t("weeklyPicks.signedOutTitle", "Sign in to unlock your {count} picks", {
+      count: LOCKED_TITLE_COUNT,
+    }),
     description: t(
       "weeklyPicks.signedOutDescription",
       "Every Friday at 09:00 UTC, eight games picked only from what you play on Steam and PlayStation. Not trending lists.",

@@ -66,6 +66,7 @@ function resizeTo(width: number) {
 const lockedModel = (tease = false): LockedHand => ({
   kind: "locked",
   entry: "signed-out",
+  title: "Sign in to unlock your 8 picks",
   description: "Every Friday.",
   backLabel: "Sign in to reveal",
   lockedLabels: Array.from({ length: 8 }, (_, i) => `Card 0${i + 1}, locked.`),

@@ -176,18 +176,52 @@ describe("weeklyPicksModelFromState", () => {
   });
 
   it.each([
-    ["no_external_account", false, "no-library", "Connect to reveal", undefined],
-    ["no_owned_games", false, "no-games", "Needs games", "steamy linked · No games visible"],
-    ["no_playtime", false, "no-playtime", "Needs playtime", "steamy linked · 0 h visible"],
-    ["library_syncing", false, "no-games", "Importing your library", undefined],
-  ])("locks the hand in state %s", (state, psOnly, entry, back, linked) => {
-    const model = weeklyPicksModelFromState({
+    [
+      "no_external_account",
+      false,
+      "no-library",
+      "Connect to reveal",
+      undefined,
+      ["Connect a library to unlock your 8 picks", "games:weeklyPicks.noLibraryTitle"],
+    ],
+    [
+      "no_owned_games",
+      false,
+      "no-games",
+      "Needs games",
+      "steamy linked · No games visible",
+      ["Your 8 picks are waiting for your library", "games:weeklyPicks.noGamesTitle"],
+    ],
+    [
+      "no_playtime",
+      false,
+      "no-playtime",
+      "Needs playtime",
+      "steamy linked · 0 h visible",
+      ["Your 8 picks are waiting for your playtime", "games:weeklyPicks.noPlaytimeTitle"],
+    ],
+    [
+      "library_syncing",
+      false,
+      "no-games",
+      "Importing your library",
+      undefined,
+      ["Your 8 picks are on the way", "desktop:pages.games.weeklyPicks.syncingTitle"],
+    ],
+  ])("locks the hand in state %s", (state, psOnly, entry, back, linked, [title, titleKey]) => {
+    const input = {
       ...base,
       linkedHandle: "steamy",
       playStationOnly: psOnly,
       hand: query(response([], { state })),
-    });
-    expect(model).toMatchObject({ kind: "locked", entry, backLabel: back });
+    };
+    const model = weeklyPicksModelFromState(input);
+    expect(model).toMatchObject({ kind: "locked", entry, backLabel: back, title });
+    // The title is looked up by its own key for a whole hand of eight.
+    const lookup = (namespace: string) => (key: string, _english: string, vars?: Record<string, unknown>) =>
+      `${namespace}:${key}${vars && "count" in vars ? `|${vars.count}` : ""}`;
+    const keyed = weeklyPicksModelFromState({ ...input, games: lookup("games"), desktop: lookup("desktop") });
+    expect(keyed.kind === "locked" && keyed.title).toBe(`${titleKey}|8`);
     expect(model.kind === "locked" && model.linkedLabel).toBe(linked ?? undefined);
     if (model.kind === "locked") {
       expect(model.lockedLabels).toHaveLength(8);

@@ -205,6 +205,7 @@ describe("locked hands", () => {
             model={{
               kind: "locked",
               entry: "no-library",
+              title: "Connect a library to unlock your 8 picks",
               description: "Link a library.",
               backLabel: "Connect to reveal",
               lockedLabels: Array.from({ length: 8 }, (_, i) => `Card 0${i + 1}, locked.`),

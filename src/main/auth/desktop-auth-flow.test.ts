@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Server } from "node:http";
-import { connect } from "node:net";
+import { connect, type Socket } from "node:net";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { exchange } from "./desktop-auth-api";
 import {
@@ -128,6 +128,33 @@ describe("browser sign-in round trip", () => {
       );
     },
   );
+
+  it("signs in when the browser leaves the callback page while the code is exchanged", async () => {
+    let callback: Socket | null = null;
+    const result = await runDesktopAuthFlow({
+      openExternal: async (raw) => {
+        const url = new URL(raw);
+        const redirect = new URL(url.searchParams.get("redirect_uri") ?? "");
+        const target = `${redirect.pathname}?code=c&state=${url.searchParams.get("state")}`;
+        callback = connect(Number(redirect.port), redirect.hostname, () => {
+          callback?.write(`GET ${target} HTTP/1.1\r\nHost: ${redirect.host}\r\n\r\n`);
+        });
+      },
+      exchangeCode: async () => {
+        callback?.destroy();
+        // Time for the server to see the connection gone.
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        return {
+          access_jwt: "a.b.c",
+          refresh_token: "r",
+          refresh_expires_at: "2027-01-01T00:00:00Z",
+          user: { id: 7 },
+        };
+      },
+      timers: h.timers,
+    });
+    expect(result).toMatchObject({ status: "succeeded", user: { id: 7 }, refreshToken: "r" });
+  });
 
   it("signs in through a browser whose hand-off ends only when the callback page has loaded", async () => {
     let loaded: Promise<string> = Promise.resolve("");

@@ -185,6 +185,8 @@ function attachCallbackHandler(server: Server, expectedState: string, settler: S
       const sent = waiting.splice(0).map(
         (res) =>
           new Promise<void>((done) => {
+            // A browser that left meanwhile is told nothing; its close has already passed.
+            if (res.destroyed) return done();
             res.once("close", done);
             sendPage(res, ok ? "success" : "mismatch");
             res.once("finish", done);

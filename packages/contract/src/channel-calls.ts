@@ -128,9 +128,9 @@ function schema<S extends z.ZodType>(s: S): (payload: ChannelPayload) => Parsed<
   return (payload) => fromResult(s.safeParse(payload.arg));
 }
 
-/** An absent or null request counts as an empty object. */
+/** An absent request counts as an empty object; null is a request like any other. */
 function schemaOrEmpty<S extends z.ZodType>(s: S): (payload: ChannelPayload) => Parsed<z.output<S>> {
-  return (payload) => fromResult(s.safeParse(isAbsent(payload) || payload.arg === null ? {} : payload.arg));
+  return (payload) => fromResult(s.safeParse(isAbsent(payload) ? {} : payload.arg));
 }
 
 /** A bare number is the page size. */

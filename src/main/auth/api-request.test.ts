@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
+  appendQueryParam,
   buildApiUrl,
   camelizeApiJson,
   camelizeKey,
@@ -43,6 +44,20 @@ describe("requestApi", () => {
       "?username=ren+ota&page=1&only_achieved_games=true&document_ids=a&document_ids=b&empty=null",
     );
   });
+
+  it.each([
+    ["a text", "b", "a=0&a=b"],
+    ["true", true, "a=0&a=true"],
+    ["a list", ["x", 2], "a=0&a=x&a=2"],
+    ["nothing", undefined, "a=0"],
+  ] as const)(
+    "adds %s as entries of its own, beside an entry the key already has",
+    (_label, value, query) => {
+      const params = new URLSearchParams("a=0");
+      appendQueryParam(params, "a", value);
+      expect(params.toString()).toBe(query);
+    },
+  );
 
   it("sends the token and a JSON body, and parses the reply", async () => {
     const { accessJwt } = h.services.issueSession(7);

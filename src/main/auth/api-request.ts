@@ -49,7 +49,7 @@ export function appendQueryParam(params: URLSearchParams, key: string, value: Qu
     for (const item of value) params.append(key, String(item));
     return;
   }
-  params.set(key, String(value));
+  params.append(key, String(value));
 }
 
 export function buildApiUrl(pathname: string, query?: Record<string, QueryValue>): string {

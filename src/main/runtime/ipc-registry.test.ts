@@ -532,7 +532,7 @@ describe("absent, null and shorthand payloads", () => {
   it.each([
     ["a bare number", { arg: 25 }, { perPage: 25 }],
     ["absent", {}, {}],
-    ["null", { arg: null }, {}],
+    ["null", { arg: null }, null],
     ["a request", { arg: { window: "week", extra: 1 } }, { window: "week" }],
     ["perPage 101", { arg: 101 }, null],
     ["a numeric string", { arg: "25" }, null],
@@ -565,6 +565,19 @@ describe("absent, null and shorthand payloads", () => {
     expect(work.mock.calls.map(([chord]) => chord)).toEqual(expected === undefined ? [] : [expected]);
     expect(answer).toBe(expected === undefined ? null : "Ctrl+Q");
   });
+
+  it.each(["GET_GAME_ACHIEVEMENTS_SUMMARIES", "GET_STORE_LISTINGS"] as const)(
+    "%s reads an absent request as empty and refuses null",
+    async (name) => {
+      const { messaging, registry, windows } = setup();
+      const work = vi.fn((_request: object) => ({ data: [], status: 200 }));
+      registry.bind(name, work);
+      const desktop = windows.desktop!;
+      expect(await messaging.deliver(name, envelope(desktop))).toEqual({ data: [], status: 200 });
+      expect(await messaging.deliver(name, envelope(desktop, { arg: null }))).toBeNull();
+      expect(work.mock.calls.map(([request]) => request)).toEqual([{}]);
+    },
+  );
 
   it("reads absent paging requests as empty and an unusable catalogue locale as en", async () => {
     const { messaging, registry, windows } = setup();

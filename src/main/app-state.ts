@@ -185,18 +185,27 @@ export function resolveAppFilePaths(host: DesktopHost, folders: BuildFolders = {
 
 export type RendererLocation = { kind: "url"; url: string } | { kind: "file"; path: string };
 
+/** The built page's file in the pages folder. */
+export function getRendererPath(state: AppState, page: RendererPage | "splash"): string {
+  return join(state.paths.pagesDir, `${page}.html`);
+}
+
 /** Where a page is loaded from: the development server in a development launch, else the built file. */
 export function getRendererLocation(state: AppState, page: RendererPage | "splash"): RendererLocation {
-  const fileName = `${page}.html`;
   const base = resolveRendererBaseUrl(state.isDev, state.host.env);
-  if (base !== null) return { kind: "url", url: new URL(`/${fileName}`, `${base}/`).href };
-  return { kind: "file", path: join(state.paths.pagesDir, fileName) };
+  if (base !== null) return { kind: "url", url: new URL(`/${page}.html`, `${base}/`).href };
+  return { kind: "file", path: getRendererPath(state, page) };
 }
 
 /** The page's expected document address, which the sender checks compare against. */
 export function rendererDocumentUrl(state: AppState, page: RendererPage | "splash"): string {
   const location = getRendererLocation(state, page);
   return location.kind === "url" ? location.url : pathToFileURL(location.path).href;
+}
+
+/** The shell page's expected address: the development URL, or the file URL of its path. */
+export function getShellDocumentUrl(state: AppState): string {
+  return rendererDocumentUrl(state, "shell");
 }
 
 /** Path of a built bridge script ("shell", "launcher", "overlay" ...). */

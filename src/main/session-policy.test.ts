@@ -2,7 +2,7 @@ import { IPC_CHANNELS } from "@vorlane/contract/channels";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createMemoryHost } from "../../platform/memory";
 import { APP_SESSION_PARTITION } from "./app-state";
-import { applySessionPolicy } from "./session-policy";
+import { applySessionPolicy, getAllowedPermissionOrigins } from "./session-policy";
 import { desktopFixture, settle } from "./testing/desktop-test-fixture";
 
 afterEach(() => {
@@ -172,6 +172,23 @@ describe("response rewrite", () => {
 });
 
 describe("permissions", () => {
+  it.each([
+    ["a release", { env: ENV, isDev: false }, ["file://", "https://web.test"]],
+    [
+      "a development launch",
+      { env: { ...ENV, KALETH_RENDERER_URL: "http://127.0.0.1:5199/" }, isDev: true },
+      ["file://", "https://web.test", "http://127.0.0.1:5199"],
+    ],
+    [
+      "a development launch on the default server",
+      { env: {}, isDev: true },
+      ["file://", "https://vorlane.gg", "http://127.0.0.1:5173"],
+    ],
+    ["a web site address that does not parse", { env: { KALETH_WEB_URL: "web" }, isDev: false }, ["file://"]],
+  ])("trusts the pages, the web site and the development server in %s", (_label, options, origins) => {
+    expect(getAllowedPermissionOrigins(options)).toEqual(origins);
+  });
+
   it("grants the four permissions to trusted pages and nothing to foreign frames", async () => {
     const { host, app } = policyHost();
     const window = host.windows.create({

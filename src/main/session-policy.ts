@@ -104,6 +104,14 @@ export function configureResponseHeaders(session: HostSession, options: SessionP
   }));
 }
 
+/** The origins a permission may go to: the pages' own, the web site's, the development server's. */
+export function getAllowedPermissionOrigins(options: SessionPolicyOptions): string[] {
+  return getAllowedRendererOrigins({
+    rendererBaseUrl: resolveRendererBaseUrl(options.isDev, options.env),
+    webBaseUrl: resolveWebBaseUrl(options.env),
+  });
+}
+
 /** Permission checks and requests; the trusted origins are computed for every decision. */
 export function configurePermissionPolicy(session: HostSession, options: SessionPolicyOptions): void {
   const decide = (contents: { getURL(): string } | null, permission: string, details: unknown): boolean => {
@@ -114,10 +122,7 @@ export function configurePermissionPolicy(session: HostSession, options: Session
         webContentsUrl = contents?.getURL() || null;
       } catch {}
       return shouldAllowPermissionRequest({
-        allowedOrigins: getAllowedRendererOrigins({
-          rendererBaseUrl: resolveRendererBaseUrl(options.isDev, options.env),
-          webBaseUrl: resolveWebBaseUrl(options.env),
-        }),
+        allowedOrigins: getAllowedPermissionOrigins(options),
         embeddingOrigin,
         permission,
         requestingUrl,

@@ -1,3 +1,4 @@
+import { pathToFileURL } from "node:url";
 import { IPC_CHANNELS } from "@vorlane/contract/channels";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { MessageEnvelope } from "../../platform/contracts/messaging";
@@ -5,6 +6,7 @@ import { createOverlayExternalNavigationHandler } from "./runtime/overlay-naviga
 import {
   handleOpenUrl,
   handleSecondInstance,
+  isShellRendererUrl,
   navigateShellByDelta,
   navigateShellToPath,
   openExternalUrl,
@@ -174,6 +176,24 @@ describe("incoming addresses", () => {
     routeStartupDeepLink(f.state);
     f.page().send(SHELL_READY);
     expect(navigations(f)).toEqual(["/games/x"]);
+  });
+});
+
+describe("which address is the shell document", () => {
+  const DEV = { argv: ["app", "--dev"], env: { KALETH_RENDERER_URL: "http://127.0.0.1:5199/" } };
+
+  it.each([
+    ["the built file with a query and a fragment", {}, (dir: string) => `${dir}shell.html?tab=2#top`, true],
+    ["the built offline page", {}, (dir: string) => `${dir}offline.html`, false],
+    ["a shell page of another folder", {}, () => "file:///elsewhere/shell.html", false],
+    ["an address that does not parse", {}, () => "not a url", false],
+    ["the development page with a query", DEV, () => "http://127.0.0.1:5199/shell.html?x=1", true],
+    ["the development page on another port", DEV, () => "http://127.0.0.1:5173/shell.html", false],
+    ["the built file in a development launch", DEV, (dir: string) => `${dir}shell.html`, false],
+  ])("%s", (_label, options, address, expected) => {
+    const f = desktopFixture(options);
+    const dir = pathToFileURL(`${f.state.paths.pagesDir}/`).href;
+    expect(isShellRendererUrl(f.state, address(dir))).toBe(expected);
   });
 });
 

@@ -8,7 +8,7 @@ import type { Cancellable } from "../../platform/contracts/events";
 import type { DesktopWindow } from "../../platform/contracts/windows";
 import { startTimeline } from "../../platform/shared/start-timeline";
 import { bindWebviewPolicy } from "./ads/ad-webview-policy";
-import { type AppState, getRendererLocation, liveMainWindow, rendererDocumentUrl } from "./app-state";
+import { type AppState, getRendererLocation, getShellDocumentUrl, liveMainWindow } from "./app-state";
 import { deliverReverseDomainCallback } from "./auth/desktop-auth-flow";
 import type { IpcRegistry } from "./runtime/ipc-registry";
 import { flushPendingMainAnalytics } from "./runtime/main-analytics";
@@ -44,10 +44,15 @@ export function loadRendererAsset(window: DesktopWindow, state: AppState, page: 
     : window.contents.loadFile(location.path);
 }
 
+/** The shell document, whatever its query and fragment. */
+export function isShellRendererUrl(state: AppState, url: string): boolean {
+  return isRendererDocumentUrl(url, getShellDocumentUrl(state));
+}
+
 export function shellRouteFromNavigationUrl(state: AppState, url: string): string | null {
   return getShellRouteFromRendererNavigation({
     rendererBaseUrl: resolveRendererBaseUrl(state.isDev, state.host.env),
-    shellDocumentUrl: rendererDocumentUrl(state, "shell"),
+    shellDocumentUrl: getShellDocumentUrl(state),
     url,
   });
 }
@@ -215,7 +220,7 @@ export function bindShellWindowNavigation(
 ): void {
   const contents = window.contents;
   contents.on("will-navigate", (event, url) => {
-    if (isRendererDocumentUrl(url, rendererDocumentUrl(state, "shell"))) return;
+    if (isShellRendererUrl(state, url)) return;
     event.preventDefault();
     handleShellExternalNavigation(state, url);
   });

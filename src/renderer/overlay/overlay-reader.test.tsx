@@ -256,3 +256,22 @@ describe("the reader's hero", () => {
     expect(container.querySelector('[data-slot="complexity-badge"]')).toBeNull();
   });
 });
+
+describe("the reader without a guide body", () => {
+  afterEach(() => {
+    texts.removeResourceBundle("en", "desktop");
+  });
+
+  it.each([
+    ["the built-in text", null, "This guide is unavailable in the overlay."],
+    ["a catalogue text, as written", "Read <b>this</b> guide on the R&amp;D page", null],
+  ])("shows %s as one paragraph", (_case, catalogue, shown) => {
+    if (catalogue)
+      texts.addResourceBundle("en", "desktop", { overlay: { reader: { fullGuideFallback: catalogue } } });
+    const { container } = drawReader("");
+    const paragraphs = container.querySelectorAll(".reader-body p");
+    expect(paragraphs).toHaveLength(1);
+    expect(paragraphs[0]?.textContent).toBe(shown ?? catalogue);
+    expect(container.querySelector(".reader-body b")).toBeNull();
+  });
+});

@@ -46,6 +46,13 @@ export interface ReaderJumpRequest {
 
 export const SHARE_COPIED_MS = 1_600;
 
+/** One paragraph whose text is `text` as written, none of it read as markup. */
+function paragraphHtml(text: string): string {
+  const paragraph = document.createElement("p");
+  paragraph.textContent = text;
+  return paragraph.outerHTML;
+}
+
 // Input kinds that take no typed text: arrows pressed on them step the sections.
 const NON_TEXT_INPUTS = new Set([
   "button",
@@ -361,7 +368,9 @@ export function OverlayReader({
             className="reader-body"
             html={
               guide.content ||
-              `<p>${t("overlay.reader.fullGuideFallback", "This guide is unavailable in the overlay.")}</p>`
+              paragraphHtml(
+                t("overlay.reader.fullGuideFallback", "This guide is unavailable in the overlay."),
+              )
             }
             searchTerm={find}
             sponsored={guide.sponsored}

@@ -303,7 +303,10 @@ describe("overlay wiring: elevated games", () => {
     expect(t.host.test.notifications().map((n) => n.title)).toEqual(["Enable the in-game overlay"]);
   });
 
-  it("an announcement whose reader never came up ends with the game's exit", async () => {
+  it.each([
+    ["alone", false],
+    ["while another game's windows are up", true],
+  ])("an announcement whose reader never came up ends with the game's exit, %s", async (_label, other) => {
     const t = await wired();
     await t.ready();
     await t.launch(elevated(FORTNITE));
@@ -312,9 +315,15 @@ describe("overlay wiring: elevated games", () => {
     await t.host.clock.advance(0);
     await settle();
     expect(t.statuses().at(-1)).toEqual({ state: "window-create-failed", game: "Fortnite" });
+    if (other) await t.launch(MINECRAFT);
     t.sim.overlay.exitGame(FORTNITE.classId);
     await settle();
+    if (other) {
+      t.sim.overlay.exitGame(MINECRAFT.classId);
+      await settle();
+    }
     expect(await t.launch(elevated(FORTNITE))).toBe("injecting");
+    expect(t.windows()).toHaveLength(2);
     expect(t.host.test.notifications().map((n) => n.title)).toEqual(["Enable the in-game overlay"]);
   });
 

@@ -277,9 +277,9 @@ export function createOverlayWiring(ctx: MainContext, deps: OverlayWiringDeps): 
     });
     overlay.on("game-exit", (game) => {
       secondScreen()?.gameExited?.(game.classId);
+      if (announceOverlayReadyForClassId === game.classId) announceOverlayReadyForClassId = null;
       if (windowsGameId !== null && windowsGameId !== game.classId) return;
       destroyWindows();
-      if (announceOverlayReadyForClassId === game.classId) announceOverlayReadyForClassId = null;
       broadcastOverlayStatus(overlayIdleStatus());
     });
     overlay.on("all-games-exited", () => {

@@ -124,6 +124,14 @@ describe("the drawings", () => {
         expect(g.firstElementChild?.localName).toBe("path");
       }
     }
+    for (const [mode, { fills, opacities }] of Object.entries(row.shading ?? {})) {
+      const groups = drawn(svg, "g").filter(BLEND(mode));
+      const used = (values: Array<string | number>) => [...new Set(values)].sort();
+      expect(used(groups.map((g) => g.firstElementChild?.getAttribute("fill") ?? "")), mode).toEqual(
+        used(fills),
+      );
+      expect(used(groups.map((g) => Number(g.getAttribute("opacity") ?? 1))), mode).toEqual(used(opacities));
+    }
 
     const { defined, referenced } = identifiers(svg);
     const prefix = filePrefix(name);

@@ -483,7 +483,7 @@ export const PsCrown = /* @__PURE__ */ drawing(
         d="M26.7 56H45.3A0.7 0.7 0 0 1 46 56.7V56.7A0.7 0.7 0 0 1 45.3 57.4H26.7A0.7 0.7 0 0 1 26 56.7V56.7A0.7 0.7 0 0 1 26.7 56Z"
       />
     </g>
-    <g style={{ mixBlendMode: "multiply" }} opacity=".3">
+    <g style={{ mixBlendMode: "multiply" }} opacity=".2">
       <path fill="#D12774" d="M20 30 22 32 18 48 14 48Z" />
     </g>
     <defs>

@@ -207,16 +207,21 @@ describe("the drawings", () => {
     }
   });
 
-  it("keeps every shape of the small modules' marks off the caller's root fill", () => {
+  it("lets a caller's root fill paint only the shapes that have no fill of their own", () => {
+    // One shape each: the Celo symbol, the Hedera disc, the Apple Pay mark, the swords.
+    const takesRootFill = new Set(["PsCelo", "PsHedera", "PsPaymentApplePay", "PsSword"]);
     const shapes = ["path", "circle", "rect", "ellipse"];
-    for (const { Drawing, name, module } of ROWS.filter((row) => row.module !== "xp")) {
+    for (const { Drawing, name, module } of ROWS) {
       const svg = svgOf(Drawing, { fill: "red" });
-      for (const shape of shapes.flatMap((tag) => drawn(svg, tag))) {
-        let owner: Element | null = shape;
-        while (owner && owner !== svg && !owner.hasAttribute("fill") && !owner.hasAttribute("class"))
-          owner = owner.parentElement;
-        expect(owner, `${module} ${name}`).not.toBe(svg);
-      }
+      const rootFilled = shapes
+        .flatMap((tag) => drawn(svg, tag))
+        .filter((shape) => {
+          let owner: Element | null = shape;
+          while (owner && owner !== svg && !owner.hasAttribute("fill") && !owner.hasAttribute("class"))
+            owner = owner.parentElement;
+          return owner === svg;
+        });
+      expect(rootFilled, `${module} ${name}`).toHaveLength(takesRootFill.has(name) ? 1 : 0);
     }
   });
 

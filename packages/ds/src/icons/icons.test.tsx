@@ -78,6 +78,33 @@ function identifiers(svg: Element): { defined: string[]; referenced: string[] } 
   return { defined, referenced };
 }
 
+/** The corners of a path drawn with straight lines only; null when it has curves or arcs. */
+function corners(d: string): Array<[number, number]> | null {
+  if (/[^MLHVZ\d\s.,e-]/i.test(d)) return null;
+  const tokens = d.match(/[MLHVZ]|-?(?:\d*\.\d+|\d+)(?:e-?\d+)?/gi) ?? [];
+  const points: Array<[number, number]> = [];
+  let [x, y, startX, startY, command] = [0, 0, 0, 0, ""];
+  for (let i = 0; i < tokens.length; ) {
+    if (/[a-z]/i.test(tokens[i])) command = tokens[i++];
+    const relative = command === command.toLowerCase();
+    const next = () => Number(tokens[i++]);
+    const kind = command.toUpperCase();
+    if (kind === "Z") {
+      [x, y, command] = [startX, startY, ""];
+      continue;
+    }
+    if (kind === "H") x = (relative ? x : 0) + next();
+    else if (kind === "V") y = (relative ? y : 0) + next();
+    else {
+      const [dx, dy] = [next(), next()];
+      [x, y] = relative ? [x + dx, y + dy] : [dx, dy];
+      if (kind === "M") [startX, startY, command] = [x, y, relative ? "l" : "L"];
+    }
+    points.push([x, y]);
+  }
+  return points;
+}
+
 const BLEND = (mode: string) => (g: Element) =>
   (g.getAttribute("style") ?? "").includes(`mix-blend-mode:${mode}`);
 
@@ -222,6 +249,19 @@ describe("the drawings", () => {
           return owner === svg;
         });
       expect(rootFilled, `${module} ${name}`).toHaveLength(takesRootFill.has(name) ? 1 : 0);
+    }
+  });
+
+  it("keeps its straight-edged artwork inside the view box", () => {
+    for (const { Drawing, name } of ROWS) {
+      const svg = svgOf(Drawing);
+      const [left, top, width, height] = (svg.getAttribute("viewBox") ?? "").split(" ").map(Number);
+      for (const path of drawn(svg, "path").filter((path) => !path.closest("[transform]"))) {
+        for (const [x, y] of corners(path.getAttribute("d") ?? "") ?? []) {
+          const inside = x >= left && x <= left + width && y >= top && y <= top + height;
+          expect(inside, `${name} ${x},${y}`).toBe(true);
+        }
+      }
     }
   });
 

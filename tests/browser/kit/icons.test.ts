@@ -54,6 +54,49 @@ describe.skipIf(!KIT_CHROMIUM)("the icon set in Chromium", () => {
     expect(changedShare(actual, expected)).toBeLessThan(CHANGED_SHARE);
   });
 
+  it("keeps every drawing's artwork inside its view box", async () => {
+    const { page, context } = await harness().open("icons", { viewport: { width: 1040, height: 800 } });
+    await page.getByTestId("icons").waitFor();
+    // Per drawing, how far its painted shapes reach past the view box, as a share of its larger side.
+    const overhangs = await page.locator("[data-icon] svg:last-child").evaluateAll((svgs: unknown[]) =>
+      svgs.map((node) => {
+        type Box = {
+          left: number;
+          top: number;
+          right: number;
+          bottom: number;
+          width: number;
+          height: number;
+        };
+        const svg = node as Element & { getBoundingClientRect(): Box };
+        const [, , width, height] = (svg.getAttribute("viewBox") ?? "").split(" ").map(Number);
+        const box = svg.getBoundingClientRect();
+        const scale = Math.min(box.width / width, box.height / height);
+        const left = box.left + (box.width - width * scale) / 2;
+        const top = box.top + (box.height - height * scale) / 2;
+        let reach = 0;
+        for (const shape of svg.querySelectorAll("path, circle, rect, ellipse, image")) {
+          if (shape.closest("clipPath, mask, defs, pattern")) continue;
+          const drawn = (shape as Element & { getBoundingClientRect(): Box }).getBoundingClientRect();
+          reach = Math.max(
+            reach,
+            left - drawn.left,
+            top - drawn.top,
+            drawn.right - (left + width * scale),
+            drawn.bottom - (top + height * scale),
+          );
+        }
+        return [
+          svg.closest("[data-icon]")?.getAttribute("data-icon"),
+          reach / (Math.max(width, height) * scale),
+        ];
+      }),
+    );
+    await context.close();
+    expect(overhangs).toHaveLength(101);
+    expect(overhangs.filter(([, share]) => (share as number) > 0.002)).toEqual([]);
+  });
+
   it("tells a changed drawing from the stored picture", () => {
     const expected = decodePng(readFileSync(REFERENCE));
     const altered = { ...expected, rgba: expected.rgba.slice() };

@@ -11,6 +11,8 @@ export interface DrawingRow {
   evenodd?: number;
   gradients?: { linear?: number; radial?: number };
   blends?: { multiply: number; softLight: number };
+  // The fills and group opacities the shading groups use, by blend mode (1 where a group sets none).
+  shading?: Record<"multiply" | "soft-light", { fills: string[]; opacities: number[] }>;
   ids?: string[];
 }
 
@@ -257,6 +259,13 @@ export const MODULE_ROWS: Record<string, DrawingRow[]> = {
       counts: { path: 35, g: 18 },
       gradients: { linear: 13 },
       blends: { multiply: 11, softLight: 7 },
+      shading: {
+        multiply: {
+          fills: ["#DE376D", "#B82774", "#E02774", "#D12774", "#FF6F74"],
+          opacities: [0.2, 0.3, 0.5, 0.7, 0.8],
+        },
+        "soft-light": { fills: ["#fff"], opacities: [1, 0.5] },
+      },
     },
     {
       name: "PsDev",
@@ -354,6 +363,10 @@ export const MODULE_ROWS: Record<string, DrawingRow[]> = {
       counts: { path: 39, g: 19 },
       gradients: { linear: 16 },
       blends: { multiply: 14, softLight: 5 },
+      shading: {
+        multiply: { fills: ["#DE2E69", "#DE376D", "#F42774"], opacities: [0.3, 0.7, 0.5, 0.2] },
+        "soft-light": { fills: ["#FFD377"], opacities: [1] },
+      },
     },
     { name: "PsMetamask", viewBox: "0 0 32 32", fill: NONE, colour: "fixed", counts: { rect: 1, path: 12 } },
     { name: "PsMetis", viewBox: "0 0 2500 2500", fill: null, colour: "fixed", counts: { path: 1 } },
@@ -467,6 +480,10 @@ export const MODULE_ROWS: Record<string, DrawingRow[]> = {
       counts: { path: 20, g: 13 },
       gradients: { linear: 3 },
       blends: { multiply: 11, softLight: 2 },
+      shading: {
+        multiply: { fills: ["#BD3EA9", "#E386A2", "#E07090", "#FFD4BD"], opacities: [0.5] },
+        "soft-light": { fills: ["#fff"], opacities: [0.3, 0.4] },
+      },
     },
     { name: "PsSui", viewBox: "0 0 250 250", fill: null, colour: "fixed", counts: { g: 1, path: 3 } },
     {
@@ -495,6 +512,10 @@ export const MODULE_ROWS: Record<string, DrawingRow[]> = {
       counts: { path: 43, g: 23 },
       gradients: { linear: 14, radial: 1 },
       blends: { multiply: 18, softLight: 5 },
+      shading: {
+        multiply: { fills: ["#BE2F55", "#D42F55", "#E02774", "#FF6D55"], opacities: [0.5, 0.3, 0.2] },
+        "soft-light": { fills: ["#FF9CA1", "#fff"], opacities: [1] },
+      },
     },
     { name: "PsTwitch", viewBox: "0 0 16 16", fill: NONE, colour: "fixed", counts: { path: 2 } },
     { name: "PsVector", viewBox: "0 0 20 24", fill: NONE, colour: "fixed", counts: { path: 1 } },
@@ -521,6 +542,10 @@ export const MODULE_ROWS: Record<string, DrawingRow[]> = {
       counts: { path: 49, g: 19 },
       gradients: { linear: 27 },
       blends: { multiply: 16, softLight: 3 },
+      shading: {
+        multiply: { fills: ["#B82774", "#FF6355"], opacities: [0.5, 0.8, 0.2] },
+        "soft-light": { fills: ["#FFFFDB", "#FFFFB1"], opacities: [1, 0.3] },
+      },
     },
   ],
 };

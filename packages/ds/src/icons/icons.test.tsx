@@ -78,6 +78,33 @@ function identifiers(svg: Element): { defined: string[]; referenced: string[] } 
   return { defined, referenced };
 }
 
+/** The corners of a path drawn with straight lines only; null when it has curves or arcs. */
+function corners(d: string): Array<[number, number]> | null {
+  if (/[^MLHVZ\d\s.,e-]/i.test(d)) return null;
+  const tokens = d.match(/[MLHVZ]|-?(?:\d*\.\d+|\d+)(?:e-?\d+)?/gi) ?? [];
+  const points: Array<[number, number]> = [];
+  let [x, y, startX, startY, command] = [0, 0, 0, 0, ""];
+  for (let i = 0; i < tokens.length; ) {
+    if (/[a-z]/i.test(tokens[i])) command = tokens[i++];
+    const relative = command === command.toLowerCase();
+    const next = () => Number(tokens[i++]);
+    const kind = command.toUpperCase();
+    if (kind === "Z") {
+      [x, y, command] = [startX, startY, ""];
+      continue;
+    }
+    if (kind === "H") x = (relative ? x : 0) + next();
+    else if (kind === "V") y = (relative ? y : 0) + next();
+    else {
+      const [dx, dy] = [next(), next()];
+      [x, y] = relative ? [x + dx, y + dy] : [dx, dy];
+      if (kind === "M") [startX, startY, command] = [x, y, relative ? "l" : "L"];
+    }
+    points.push([x, y]);
+  }
+  return points;
+}
+
 const BLEND = (mode: string) => (g: Element) =>
   (g.getAttribute("style") ?? "").includes(`mix-blend-mode:${mode}`);
 
@@ -123,6 +150,14 @@ describe("the drawings", () => {
         expect(g.children).toHaveLength(1);
         expect(g.firstElementChild?.localName).toBe("path");
       }
+    }
+    for (const [mode, { fills, opacities }] of Object.entries(row.shading ?? {})) {
+      const groups = drawn(svg, "g").filter(BLEND(mode));
+      const used = (values: Array<string | number>) => [...new Set(values)].sort();
+      expect(used(groups.map((g) => g.firstElementChild?.getAttribute("fill") ?? "")), mode).toEqual(
+        used(fills),
+      );
+      expect(used(groups.map((g) => Number(g.getAttribute("opacity") ?? 1))), mode).toEqual(used(opacities));
     }
 
     const { defined, referenced } = identifiers(svg);
@@ -199,15 +234,33 @@ describe("the drawings", () => {
     }
   });
 
-  it("keeps every shape of the small modules' marks off the caller's root fill", () => {
+  it("lets a caller's root fill paint only the shapes that have no fill of their own", () => {
+    // One shape each: the Celo symbol, the Hedera disc, the Apple Pay mark, the swords.
+    const takesRootFill = new Set(["PsCelo", "PsHedera", "PsPaymentApplePay", "PsSword"]);
     const shapes = ["path", "circle", "rect", "ellipse"];
-    for (const { Drawing, name, module } of ROWS.filter((row) => row.module !== "xp")) {
+    for (const { Drawing, name, module } of ROWS) {
       const svg = svgOf(Drawing, { fill: "red" });
-      for (const shape of shapes.flatMap((tag) => drawn(svg, tag))) {
-        let owner: Element | null = shape;
-        while (owner && owner !== svg && !owner.hasAttribute("fill") && !owner.hasAttribute("class"))
-          owner = owner.parentElement;
-        expect(owner, `${module} ${name}`).not.toBe(svg);
+      const rootFilled = shapes
+        .flatMap((tag) => drawn(svg, tag))
+        .filter((shape) => {
+          let owner: Element | null = shape;
+          while (owner && owner !== svg && !owner.hasAttribute("fill") && !owner.hasAttribute("class"))
+            owner = owner.parentElement;
+          return owner === svg;
+        });
+      expect(rootFilled, `${module} ${name}`).toHaveLength(takesRootFill.has(name) ? 1 : 0);
+    }
+  });
+
+  it("keeps its straight-edged artwork inside the view box", () => {
+    for (const { Drawing, name } of ROWS) {
+      const svg = svgOf(Drawing);
+      const [left, top, width, height] = (svg.getAttribute("viewBox") ?? "").split(" ").map(Number);
+      for (const path of drawn(svg, "path").filter((path) => !path.closest("[transform]"))) {
+        for (const [x, y] of corners(path.getAttribute("d") ?? "") ?? []) {
+          const inside = x >= left && x <= left + width && y >= top && y <= top + height;
+          expect(inside, `${name} ${x},${y}`).toBe(true);
+        }
       }
     }
   });

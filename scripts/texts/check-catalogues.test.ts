@@ -313,6 +313,19 @@ describe("checkNamespace", () => {
     ]);
   });
 
+  it("where the namespace says so, lets a translation name a brand only where its English twin does", () => {
+    const rules = { ...RULES, brandsOnlyAsEnglish: true };
+    const branded = { ...GERMAN, title: "VORLANE+-Guide finden" };
+    expect(check(GERMAN, { rules })).toEqual([]);
+    expect(brief(check(branded, { rules }))).toEqual(["de/desktop.json title brand"]);
+    expect(check(branded)).toEqual([]);
+    // The membership brand beside a product-brand twin is both a lost brand and one English does not name.
+    expect(brief(check({ ...GERMAN, eyebrow: "VORLANE+-Guide" }, { rules }))).toEqual([
+      "de/desktop.json eyebrow brand",
+      "de/desktop.json eyebrow brand",
+    ]);
+  });
+
   it("requires the absent keys to be absent and no others", () => {
     const { levelReached: _dropped, ...lacking } = GERMAN;
     const table = (absent: string[]) => ({ locales: { de: { absent } } });

@@ -460,6 +460,12 @@ function checkAgainstEnglish(
       if (!mineBrands.has(brand) && !otherForms.some((form) => text.includes(form)))
         fail("brand", `lacks "${brand}", which English holds`);
     }
+    if (rules.brandsOnlyAsEnglish) {
+      const englishBrands = brandCounts(twin, brands);
+      for (const brand of mineBrands.keys()) {
+        if (!englishBrands.has(brand)) fail("brand", `names "${brand}", which English (${twinKey}) does not`);
+      }
+    }
     const listed = identical.has(key) || identical.has(twinKey);
     if (listed) continue;
     if (text === twin && holdsWords(text, brands)) {

@@ -20,6 +20,7 @@
  *   - `placeholderBlanks`: true where "{ name }" with inner blanks is allowed.
  *   - `placeholderFormats`: format suffixes a placeholder may carry ("number" for "{count, number}").
  *   - `brands`: words that a translation keeps wherever its English twin has them ("VORLANE+", "VORLANE").
+ *   - `brandsOnlyAsEnglish`: true where a translation names a brand only in keys whose English twin names it.
  *   - `outsideNames`: names in Latin letters every language may keep as they are (Steam, PlayStation, XP).
  *   - `forbidden`: [{ "name", "pattern" (a regular expression), "except": [keys] }]: texts that must not match.
  *   - `addedKeys`: leaf paths (plural forms spelled out) that the app's screens look up beyond `tree.json`,
@@ -72,6 +73,7 @@ export const NamespaceRulesSchema = z.strictObject({
   placeholderBlanks: z.boolean().optional(),
   placeholderFormats: keyList.optional(),
   brands: keyList.optional(),
+  brandsOnlyAsEnglish: z.boolean().optional(),
   outsideNames: keyList.optional(),
   addedKeys: keyList.optional(),
   forbidden: z

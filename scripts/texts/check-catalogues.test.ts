@@ -685,6 +685,15 @@ describe("key order against English", () => {
     expect(run("ru", russian(entries), { order: "tree" })).toEqual(expected);
   });
 
+  it("holds the listed locales to alphabetical keys, their extra plural forms among them", () => {
+    const rules = { order: "tree" as const, alphabeticalLocales: ["ru"] };
+    const sorted = russian([["a", "A"], forms[1], forms[2], forms[0], forms[3], ["c", english.c]]);
+    const byCategory = russian([["a", "A"], ...forms, ["c", english.c]]);
+    expect(run("ru", sorted, rules)).toEqual([]);
+    expect(run("ru", byCategory, rules)).toEqual(["ru/desktop.json b_few order"]);
+    expect(run("ru", byCategory, { ...rules, alphabeticalLocales: [] })).toEqual([]);
+  });
+
   it("in a namespace that fixes only its groups, holds the groups and, for listed locales, every key", () => {
     const inner = { a: "A", b_one: "{count} Be", b_other: "{count} Bes", c: { y: "Y", x: "X" } };
     expect(run("de", inner, { order: "groups" })).toEqual([]);

@@ -14,6 +14,8 @@
  *     stands among its base's forms (where alphabetically, in "alphabetical").
  *     Leave it out where no order is fixed.
  *   - `englishOrder`: locales whose leaves follow the English order throughout, beyond `order`.
+ *   - `alphabeticalLocales`: locales whose keys in every object stand in case-insensitive order, beyond
+ *     `order` (their extra plural forms too: "_few", "_many", "_one", "_other", "_two", "_zero").
  *   - `edgeBlanks`: keys whose leading or trailing blank is deliberate.
  *   - `markup`: keys that may carry tags ("<span>", "<br />"); a translation carries the same tags as English.
  *   - `placeholders`: "multiset" (default: every placeholder as often as English) or "set".
@@ -67,6 +69,7 @@ export const NamespaceRulesSchema = z.strictObject({
   maxDepth: z.number().int().positive().optional(),
   order: z.enum(["alphabetical", "tree", "groups"]).optional(),
   englishOrder: keyList.optional(),
+  alphabeticalLocales: keyList.optional(),
   edgeBlanks: keyList.optional(),
   markup: keyList.optional(),
   placeholders: z.enum(["multiset", "set"]).optional(),

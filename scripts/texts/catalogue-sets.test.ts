@@ -34,6 +34,11 @@ function expectationsOf(namespace: string): NamespaceExpectations {
   return read ?? { rules: {}, locales: {} };
 }
 
+/** Whether the locale's catalogue keeps its keys alphabetical at every level. */
+const alphabeticalIn = (expectations: NamespaceExpectations, locale: string) =>
+  expectations.rules.order === "alphabetical" ||
+  (expectations.rules.alphabeticalLocales ?? []).includes(locale);
+
 const under = (key: string, groups: readonly string[]) =>
   groups.some((group) => key === group || key.startsWith(`${group}.`));
 
@@ -123,12 +128,12 @@ describe("a catalogue set left in English", () => {
     (namespace) => {
       const expectations = expectationsOf(namespace);
       const english = JSON.parse(readFileSync(join(LOCALES_DIR, "en", `${namespace}.json`), "utf8")) as Json;
-      const alphabetical = expectations.rules.order === "alphabetical";
       const missing = TRANSLATED.filter((tag) => !existsSync(join(LOCALES_DIR, tag, `${namespace}.json`)));
       const passing: string[] = [];
       for (const locale of missing) {
         const table = expectations.locales[locale] ?? {};
         // The copy has the locale's shape, so what fails it is its English, not a missing key.
+        const alphabetical = alphabeticalIn(expectations, locale);
         const { catalogue } = buildCatalogue(english, locale, table, alphabetical, (_key, text) => text);
         const findings = judge(namespace, locale, catalogue, expectations);
         expect(findings.filter((f) => SHAPE_RULES.has(f.rule))).toEqual([]);
@@ -150,7 +155,7 @@ describe("a catalogue written from the quoted rows", () => {
         const identical = new Set(table.identical ?? []);
         const fromRows: TextFor = (key, text, twinKey) =>
           table.rows?.[key] ?? (identical.has(key) || identical.has(twinKey) ? text : undefined);
-        const alphabetical = expectations.rules.order === "alphabetical";
+        const alphabetical = alphabeticalIn(expectations, locale);
         const { catalogue, lacking } = buildCatalogue(english, locale, table, alphabetical, fromRows);
         if (lacking.length) continue;
         complete.push(`${namespace}/${locale}`);

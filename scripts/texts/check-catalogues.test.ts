@@ -313,6 +313,19 @@ describe("checkNamespace", () => {
     ]);
   });
 
+  it("where the namespace says so, lets a translation name a brand only where its English twin does", () => {
+    const rules = { ...RULES, brandsOnlyAsEnglish: true };
+    const branded = { ...GERMAN, title: "VORLANE+-Guide finden" };
+    expect(check(GERMAN, { rules })).toEqual([]);
+    expect(brief(check(branded, { rules }))).toEqual(["de/desktop.json title brand"]);
+    expect(check(branded)).toEqual([]);
+    // The membership brand beside a product-brand twin is both a lost brand and one English does not name.
+    expect(brief(check({ ...GERMAN, eyebrow: "VORLANE+-Guide" }, { rules }))).toEqual([
+      "de/desktop.json eyebrow brand",
+      "de/desktop.json eyebrow brand",
+    ]);
+  });
+
   it("requires the absent keys to be absent and no others", () => {
     const { levelReached: _dropped, ...lacking } = GERMAN;
     const table = (absent: string[]) => ({ locales: { de: { absent } } });
@@ -670,6 +683,15 @@ describe("key order against English", () => {
     ["nested keys swapped", [["a", "A"], ...forms, ["c", { y: "Y", x: "X" }]], ["ru/desktop.json c.x order"]],
   ])("in a tree-ordered namespace: %s", (_case, entries, expected) => {
     expect(run("ru", russian(entries), { order: "tree" })).toEqual(expected);
+  });
+
+  it("holds the listed locales to alphabetical keys, their extra plural forms among them", () => {
+    const rules = { order: "tree" as const, alphabeticalLocales: ["ru"] };
+    const sorted = russian([["a", "A"], forms[1], forms[2], forms[0], forms[3], ["c", english.c]]);
+    const byCategory = russian([["a", "A"], ...forms, ["c", english.c]]);
+    expect(run("ru", sorted, rules)).toEqual([]);
+    expect(run("ru", byCategory, rules)).toEqual(["ru/desktop.json b_few order"]);
+    expect(run("ru", byCategory, { ...rules, alphabeticalLocales: [] })).toEqual([]);
   });
 
   it("in a namespace that fixes only its groups, holds the groups and, for listed locales, every key", () => {

@@ -116,7 +116,13 @@ function matchesPattern(path: string, pattern: string): boolean {
 }
 
 /** Flattens a catalogue into leaf paths, reporting every node the shape rules refuse. */
-function flatten(root: unknown, rules: NamespaceRules, file: string, findings: Finding[]): Flat {
+function flatten(
+  root: unknown,
+  rules: NamespaceRules,
+  alphabetical: boolean,
+  file: string,
+  findings: Finding[],
+): Flat {
   const leaves: Flat = new Map();
   const arrays = rules.arrays ?? [];
   const fail = (key: string | undefined, detail: string) =>
@@ -153,14 +159,13 @@ function flatten(root: unknown, rules: NamespaceRules, file: string, findings: F
           fail([...path, name].join("."), "a key that is empty or holds a dot");
         else visit(child, [...path, name], false);
       }
-      if (!inArray && rules.order === "alphabetical")
-        checkAlphabetical(Object.keys(value), key, file, findings);
+      if (!inArray && alphabetical) checkAlphabetical(Object.keys(value), key, file, findings);
       return;
     }
     fail(key, `a ${value === null ? "null" : typeof value} where a text must stand`);
   };
   for (const [name, child] of Object.entries(root)) visit(child, [name], false);
-  if (rules.order === "alphabetical") checkAlphabetical(Object.keys(root), "", file, findings);
+  if (alphabetical) checkAlphabetical(Object.keys(root), "", file, findings);
   return leaves;
 }
 
@@ -186,7 +191,9 @@ function parse(source: CatalogueSource, rules: NamespaceRules, findings: Finding
     });
     return undefined;
   }
-  const leaves = flatten(root, rules, source.file, findings);
+  const alphabetical =
+    rules.order === "alphabetical" || (rules.alphabeticalLocales ?? []).includes(source.locale);
+  const leaves = flatten(root, rules, alphabetical, source.file, findings);
   return { source, leaves, order: [...leaves.keys()] };
 }
 
@@ -459,6 +466,12 @@ function checkAgainstEnglish(
       const otherForms = table.brandForms?.[brand] ?? [];
       if (!mineBrands.has(brand) && !otherForms.some((form) => text.includes(form)))
         fail("brand", `lacks "${brand}", which English holds`);
+    }
+    if (rules.brandsOnlyAsEnglish) {
+      const englishBrands = brandCounts(twin, brands);
+      for (const brand of mineBrands.keys()) {
+        if (!englishBrands.has(brand)) fail("brand", `names "${brand}", which English (${twinKey}) does not`);
+      }
     }
     const listed = identical.has(key) || identical.has(twinKey);
     if (listed) continue;

@@ -14,12 +14,15 @@
  *     stands among its base's forms (where alphabetically, in "alphabetical").
  *     Leave it out where no order is fixed.
  *   - `englishOrder`: locales whose leaves follow the English order throughout, beyond `order`.
+ *   - `alphabeticalLocales`: locales whose keys in every object stand in case-insensitive order, beyond
+ *     `order` (their extra plural forms too: "_few", "_many", "_one", "_other", "_two", "_zero").
  *   - `edgeBlanks`: keys whose leading or trailing blank is deliberate.
  *   - `markup`: keys that may carry tags ("<span>", "<br />"); a translation carries the same tags as English.
  *   - `placeholders`: "multiset" (default: every placeholder as often as English) or "set".
  *   - `placeholderBlanks`: true where "{ name }" with inner blanks is allowed.
  *   - `placeholderFormats`: format suffixes a placeholder may carry ("number" for "{count, number}").
  *   - `brands`: words that a translation keeps wherever its English twin has them ("VORLANE+", "VORLANE").
+ *   - `brandsOnlyAsEnglish`: true where a translation names a brand only in keys whose English twin names it.
  *   - `outsideNames`: names in Latin letters every language may keep as they are (Steam, PlayStation, XP).
  *   - `forbidden`: [{ "name", "pattern" (a regular expression), "except": [keys] }]: texts that must not match.
  *   - `addedKeys`: leaf paths (plural forms spelled out) that the app's screens look up beyond `tree.json`,
@@ -66,12 +69,14 @@ export const NamespaceRulesSchema = z.strictObject({
   maxDepth: z.number().int().positive().optional(),
   order: z.enum(["alphabetical", "tree", "groups"]).optional(),
   englishOrder: keyList.optional(),
+  alphabeticalLocales: keyList.optional(),
   edgeBlanks: keyList.optional(),
   markup: keyList.optional(),
   placeholders: z.enum(["multiset", "set"]).optional(),
   placeholderBlanks: z.boolean().optional(),
   placeholderFormats: keyList.optional(),
   brands: keyList.optional(),
+  brandsOnlyAsEnglish: z.boolean().optional(),
   outsideNames: keyList.optional(),
   addedKeys: keyList.optional(),
   forbidden: z

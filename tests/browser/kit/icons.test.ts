@@ -68,7 +68,14 @@ describe.skipIf(!KIT_CHROMIUM)("the icon set in Chromium", () => {
           width: number;
           height: number;
         };
-        const svg = node as Element & { getBoundingClientRect(): Box };
+        // This file is type-checked without the DOM: the few members used, typed here.
+        type Drawn = {
+          getAttribute(name: string): string | null;
+          getBoundingClientRect(): Box;
+          closest(selector: string): Drawn | null;
+          querySelectorAll(selector: string): Iterable<Drawn>;
+        };
+        const svg = node as Drawn;
         const [, , width, height] = (svg.getAttribute("viewBox") ?? "").split(" ").map(Number);
         const box = svg.getBoundingClientRect();
         const scale = Math.min(box.width / width, box.height / height);
@@ -77,7 +84,7 @@ describe.skipIf(!KIT_CHROMIUM)("the icon set in Chromium", () => {
         let reach = 0;
         for (const shape of svg.querySelectorAll("path, circle, rect, ellipse, image")) {
           if (shape.closest("clipPath, mask, defs, pattern")) continue;
-          const drawn = (shape as Element & { getBoundingClientRect(): Box }).getBoundingClientRect();
+          const drawn = shape.getBoundingClientRect();
           reach = Math.max(
             reach,
             left - drawn.left,

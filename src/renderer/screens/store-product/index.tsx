@@ -20,6 +20,7 @@ import { useTranslation } from "react-i18next";
 import { useParams } from "react-router";
 import { useAdRailBlocker } from "../../app/ad-rail-blocker";
 import { useGamesCatalog } from "../../app/content";
+import { MEMBERSHIP_PATH } from "../../app/shell-navigation";
 import { getStoreBridge, useStoreCardCopy, useVorlanePlusPriceLabel } from "../../app/store";
 import { extractYoutubeId, YoutubeEmbed } from "../../app/youtube";
 import { AnalyticsEvents, useTrackEvent } from "../../shared/analytics";
@@ -47,7 +48,6 @@ const REDEEM_STEP_DEFAULTS: Record<RedeemStep, { title: string; body: string }> 
     body: "Steam → Games → Activate a Product on Steam, paste the code, and it is yours for good.",
   },
 };
-const MEMBERSHIP_PATH = "/vorlane-plus";
 
 /** Steam's review summary, trimmed and in lower case, to its key under games:steamSentiment. */
 export const STEAM_SENTIMENT_KEYS: Readonly<Record<string, string>> = Object.freeze({

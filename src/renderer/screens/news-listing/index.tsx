@@ -1,5 +1,5 @@
 import { MagnifyingGlassIcon, NewspaperIcon, StarIcon } from "@phosphor-icons/react";
-import { FilterPanel, ListingToolbar } from "@vorlane/ds";
+import { ListingToolbar } from "@vorlane/ds";
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { FavoritesStore } from "../../app/account";
@@ -15,6 +15,7 @@ import {
 } from "../../app/cards";
 import { useGamesCatalog, useTrendingGames } from "../../app/content";
 import {
+  GroupedFilterPanel,
   ListingResults,
   ListingSearchField,
   useListingStatus,
@@ -44,56 +45,53 @@ export function NewsListingFilterPanel({ news }: { news: NewsFilters }) {
   const { filters } = news;
   const gameOptions = buildGameFacetItems(games, facets.games, filters.games, trending, EXCLUDED_GAME_TYPES);
   const tagOptions = buildFacetItems(facets.tags, filters.tags);
+  const groups = [
+    {
+      id: "news-games",
+      title: t("pages.news.filters.groups.games", "Games"),
+      filters: gameOptions,
+      value: filters.games,
+      activeItems: filters.games.length,
+      onValueChange: news.toggleGame,
+      onClear: news.clearGames,
+      expanded: gamesOpen,
+      onExpandedChange: setGamesOpen,
+      locale: i18n.language,
+      translations: copy,
+    },
+    {
+      id: "news-tags",
+      title: t("pages.news.filters.groups.tags", "Tags"),
+      filters: tagOptions,
+      value: filters.tags,
+      activeItems: filters.tags.length,
+      onValueChange: news.toggleTag,
+      onClear: news.clearTags,
+      expanded: tagsOpen,
+      onExpandedChange: setTagsOpen,
+      locale: i18n.language,
+      translations: copy,
+    },
+  ];
   return (
-    <FilterPanel.Root
-      mode="panel"
-      desktopLayout="contained"
-      className="flex"
+    <GroupedFilterPanel
       hasActiveFilters={news.activeFilterCount > 0}
-      onClearFilters={news.clearAll}
+      onClearAll={news.clearAll}
       translations={{
         clear: t("pages.news.filters.clearAll", "Clear all"),
         filters: t("pages.news.filters.title", "Filters"),
       }}
-    >
-      <FilterPanel.Switch
-        id="news-favorites-only"
-        icon={<StarIcon weight="fill" />}
-        label={t("pages.news.filters.favoritesOnly", "Bookmarked games only")}
-        checked={filters.favoritesOnly}
-        onCheckedChange={() => news.toggleFavoritesOnly()}
-      />
-      {gameOptions.length > 0 ? (
-        <FilterPanel.Group
-          id="news-games"
-          title={t("pages.news.filters.groups.games", "Games")}
-          filters={gameOptions}
-          value={filters.games}
-          activeItems={filters.games.length}
-          onValueChange={news.toggleGame}
-          onClear={news.clearGames}
-          expanded={gamesOpen}
-          onExpandedChange={setGamesOpen}
-          locale={i18n.language}
-          translations={copy}
-        />
-      ) : null}
-      {tagOptions.length > 0 ? (
-        <FilterPanel.Group
-          id="news-tags"
-          title={t("pages.news.filters.groups.tags", "Tags")}
-          filters={tagOptions}
-          value={filters.tags}
-          activeItems={filters.tags.length}
-          onValueChange={news.toggleTag}
-          onClear={news.clearTags}
-          expanded={tagsOpen}
-          onExpandedChange={setTagsOpen}
-          locale={i18n.language}
-          translations={copy}
-        />
-      ) : null}
-    </FilterPanel.Root>
+      switches={[
+        {
+          id: "news-favorites-only",
+          icon: <StarIcon weight="fill" />,
+          label: t("pages.news.filters.favoritesOnly", "Bookmarked games only"),
+          checked: filters.favoritesOnly,
+          onToggle: () => news.toggleFavoritesOnly(),
+        },
+      ]}
+      groups={groups.filter((group) => group.filters.length > 0)}
+    />
   );
 }
 
